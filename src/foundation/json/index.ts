@@ -1,0 +1,31 @@
+export { formatDouble, formatNum } from './formatDouble';
+export { isJsonNumber, JsonNumber } from './JsonNumber';
+export { JsonTypeError } from './JsonTypeError';
+export {
+  type JsonNode,
+  type JsonObject,
+  type PlainJson,
+  parseJson,
+  stringifyJson,
+  toPlainJson,
+  tryParseJson,
+} from './parseJson';
+export {
+  asBool,
+  asDouble,
+  asInt,
+  asJsonMap,
+  asString,
+  isJsonMap,
+  type JsonMap,
+  readBean,
+  readBeanList,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readMap,
+  readNum,
+  readString,
+  readStringList,
+} from './readers';

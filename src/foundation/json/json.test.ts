@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asJsonMap,
+  asString,
+  formatDouble,
+  type JsonMap,
+  JsonNumber,
+  JsonTypeError,
+  parseJson,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readNum,
+  readString,
+  stringifyJson,
+  toPlainJson,
+  tryParseJson,
+} from './index';
+
+const body = asJsonMap(parseJson('{"i":8,"d":8.0,"e":1e3,"neg":-2.50,"s":"x","b":true,"n":null,"l":[1,2.0]}'));
+
+describe('parseJson keeps int and double apart', () => {
+  it.each([
+    ['i', '8', false],
+    ['d', '8.0', true],
+    ['e', '1000.0', true],
+    ['neg', '-2.5', true],
+  ])('%s shows %s', (key, text, isDouble) => {
+    const n = readNum(body, key)!;
+    expect([n.toString(), n.isDouble]).toEqual([text, isDouble]);
+  });
+
+  it('writes the text back in the kind it was read', () => {
+    expect(stringifyJson(body)).toBe('{"i":8,"d":8.0,"e":1000.0,"neg":-2.5,"s":"x","b":true,"n":null,"l":[1,2.0]}');
+    expect(stringifyJson({ a: undefined, b: JsonNumber.double(3), c: [JsonNumber.int(4)] })).toBe('{"b":3.0,"c":[4]}');
+  });
+
+  it('gives plain values for code that does not care', () => {
+    expect(toPlainJson(body)).toEqual({ i: 8, d: 8, e: 1000, neg: -2.5, s: 'x', b: true, n: null, l: [1, 2] });
+  });
+
+  it('rejects text that is not JSON', () => {
+    expect(() => parseJson('{"a":')).toThrow(SyntaxError);
+    expect(tryParseJson('<html>')).toBeUndefined();
+    expect(tryParseJson(null)).toBeUndefined();
+  });
+});
+
+describe('strict readers', () => {
+  it('read what is there and give undefined for absent or null', () => {
+    expect([readInt(body, 'i'), readDouble(body, 'd'), readDouble(body, 'i'), readString(body, 's')]).toEqual([
+      8,
+      8,
+      8,
+      'x',
+    ]);
+    expect([readInt(body, 'n'), readString(body, 'missing'), readBool(body, 'n')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each<[string, (j: JsonMap) => unknown]>([
+    ['int from a double', (j) => readInt(j, 'd')],
+    ['int from a text', (j) => readInt(j, 's')],
+    ['string from a number', (j) => readString(j, 'i')],
+    ['bool from a text', (j) => readBool(j, 's')],
+    ['double from a bool', (j) => readDouble(j, 'b')],
+    ['list from a map', (j) => readList(j, 's', (v) => v)],
+  ])('fail on %s', (_name, read) => {
+    expect(() => read(body)).toThrow(JsonTypeError);
+  });
+
+  it('fail when the body is not a map', () => {
+    expect(() => asJsonMap(parseJson('[1]'))).toThrow(JsonTypeError);
+  });
+});
+
+describe('lenient converters', () => {
+  it.each([
+    [asString, JsonNumber.double(8), '8.0'],
+    [asString, 12, '12'],
+    [asString, [1], undefined],
+    [asInt, '42', 42],
+    [asInt, '4.2', undefined],
+    [asInt, JsonNumber.double(9.9), 9],
+    [asDouble, '3.5', 3.5],
+    [asDouble, 'x', undefined],
+    [asBool, '1', true],
+    [asBool, 'false', false],
+    [asBool, 'yes', undefined],
+  ] as const)('%o(%o) = %o', (fn, input, expected) => {
+    expect((fn as (v: unknown) => unknown)(input)).toBe(expected);
+  });
+});
+
+describe('formatDouble', () => {
+  it.each([
+    [8, '8.0'],
+    [0.1, '0.1'],
+    [-0, '-0.0'],
+    [1e21, '1e+21'],
+    [1e20, '100000000000000000000.0'],
+    [1.5e-7, '1.5e-7'],
+    [Number.NaN, 'NaN'],
+  ])('%s -> %s', (n, text) => {
+    expect(formatDouble(n)).toBe(text);
+  });
+});
