@@ -1,8 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // Feature folders get their own chunk so the start path only loads the shell and the shared layers.
-const featureFolders = [
+export const featureFolders = [
   'home',
   'map/ride',
   'ride',
@@ -17,11 +18,14 @@ const featureFolders = [
   'duzere_tabs',
 ];
 
-export function chunkFor(id: string): string | undefined {
+const srcRoot = fileURLToPath(new URL('./src/', import.meta.url)).replace(/\\/g, '/');
+
+/** Chunk name of a module inside a feature folder of this project's src/; undefined for everything else. */
+export function chunkFor(id: string, root: string = srcRoot): string | undefined {
   const path = id.replace(/\\/g, '/');
-  const m = /\/src\/(.+)$/.exec(path);
-  if (!m) return undefined;
-  const inner = m[1];
+  const base = root.endsWith('/') ? root : `${root}/`;
+  if (!path.startsWith(base)) return undefined;
+  const inner = path.slice(base.length);
   for (const f of featureFolders) {
     if (inner.startsWith(`${f}/`)) return `feature-${f.replace('/', '-')}`;
   }
@@ -30,11 +34,10 @@ export function chunkFor(id: string): string | undefined {
 
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
-    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
-    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+    __DEV__: JSON.stringify(mode !== 'production'),
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -43,12 +46,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          return chunkFor(id);
+        // A feature chunk holds that folder's own modules only: pulling its dependencies in as well would
+        // move the shared layers into the first feature chunk and make the start path load it.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: featureFolders.map((f) => ({
+            name: `feature-${f.replace('/', '-')}`,
+            test: (id: string) => chunkFor(id) === `feature-${f.replace('/', '-')}`,
+            includeDependenciesRecursively: false,
+          })),
         },
       },
     },
   },
-});
+}));

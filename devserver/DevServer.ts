@@ -1,0 +1,351 @@
+import { promises as fs } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { BlockList, isIP, type Socket } from 'node:net';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { contentTypeOf } from './contentTypes';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface RecordedRequest {
+  method: string;
+  /** Decoded path without the query. */
+  path: string;
+  /** The request target as sent, query included. */
+  url: string;
+  /** Query values; the last one wins when a name repeats (see rawQuery for the exact text). */
+  query: Record<string, string>;
+  /** The query text after "?" exactly as sent, without decoding. */
+  rawQuery: string;
+  headers: IncomingHttpHeaders;
+  /** Body as UTF-8 text. */
+  body: string;
+  /** Body bytes as received (uploads, compressed bodies). */
+  rawBody: Buffer;
+  /** True for a connection upgrade (WebSocket). */
+  upgrade: boolean;
+  time: number;
+}
+
+export interface DevResponse {
+  status?: number;
+  headers?: Record<string, string>;
+  /** Text or bytes are sent as they are; any other value is sent as JSON. */
+  body?: string | Uint8Array | object | null;
+}
+
+/**
+ * A stateful endpoint. Return a response, or undefined to fall through to the fixture file.
+ * A handler that writes `res` itself (streaming, stalling) is left alone once it has started the answer.
+ */
+export type DevHandler = (
+  req: RecordedRequest,
+  res: ServerResponse,
+) => DevResponse | undefined | Promise<DevResponse | undefined>;
+
+/** Runs before every API handler and fixture: undefined lets the request through, a response refuses it. */
+export type DevCheck = (req: RecordedRequest) => DevResponse | undefined | Promise<DevResponse | undefined>;
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  fixturesDir?: string;
+  /** Extra values for the web app's "settings.json" (served when the build holds none). */
+  webSettings?: Record<string, string>;
+}
+
+export interface DevServer {
+  /** Base address without a trailing slash, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  port: number;
+  requests: RecordedRequest[];
+  /** Failures thrown by handlers and checks (each also answered with 500). */
+  errors: unknown[];
+  addHandler(method: string, path: string, handler: DevHandler): () => void;
+  removeHandler(method: string, path: string): void;
+  addCheck(check: DevCheck): () => void;
+  onUpgrade(path: string, handler: UpgradeHandler): () => void;
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+const loopback = new BlockList();
+loopback.addSubnet('127.0.0.0', 8, 'ipv4');
+loopback.addAddress('::1', 'ipv6');
+
+/** The address to bind for a host, or undefined when the host is not loopback. */
+export function loopbackBindAddress(host: string): string | undefined {
+  const h = host.trim().toLowerCase();
+  if (h === 'localhost') return '127.0.0.1';
+  const family = isIP(h);
+  if (family === 4 && loopback.check(h, 'ipv4')) return h;
+  if (family === 6 && loopback.check(h, 'ipv6')) return '::1';
+  return undefined;
+}
+
+export function notFoundBody(p: string): string {
+  return JSON.stringify({ success: false, code: '404', msg: `not found: ${p}` });
+}
+
+/** Maps a request path into a folder; undefined when it would leave the folder. */
+function fileInside(root: string, requestPath: string, suffix = ''): string | undefined {
+  if (requestPath.includes('\0')) return undefined;
+  const segments = requestPath.split('/').filter((s) => s.length > 0);
+  if (segments.some((s) => s === '..' || s === '.' || s.includes('\\'))) return undefined;
+  const base = path.resolve(root);
+  const file = path.resolve(base, ...segments) + suffix;
+  return file.startsWith(base + path.sep) ? file : undefined;
+}
+
+async function readFileIfExists(file: string | undefined): Promise<Buffer | undefined> {
+  if (!file) return undefined;
+  try {
+    const stat = await fs.stat(file);
+    if (!stat.isFile()) return undefined;
+    return await fs.readFile(file);
+  } catch {
+    return undefined;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function record(req: IncomingMessage, rawBody: Buffer, upgrade: boolean): RecordedRequest | undefined {
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  const rawPath = q < 0 ? url : url.slice(0, q);
+  const rawQuery = q < 0 ? '' : url.slice(q + 1);
+  let decodedPath: string;
+  try {
+    decodedPath = decodeURIComponent(rawPath);
+  } catch {
+    return undefined;
+  }
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: decodedPath,
+    url,
+    query: Object.fromEntries(new URLSearchParams(rawQuery)),
+    rawQuery,
+    headers: req.headers,
+    body: rawBody.toString('utf8'),
+    rawBody,
+    upgrade,
+    time: Date.now(),
+  };
+}
+
+function send(res: ServerResponse, r: DevResponse, headOnly = false): void {
+  if (res.headersSent || res.writableEnded) return;
+  const headers: Record<string, string> = { ...(r.headers ?? {}) };
+  const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
+  let payload: Buffer;
+  if (r.body === undefined || r.body === null) {
+    payload = Buffer.alloc(0);
+  } else if (typeof r.body === 'string') {
+    payload = Buffer.from(r.body, 'utf8');
+    if (!hasType) headers['content-type'] = 'text/plain; charset=utf-8';
+  } else if (r.body instanceof Uint8Array) {
+    payload = Buffer.from(r.body.buffer, r.body.byteOffset, r.body.byteLength);
+    if (!hasType) headers['content-type'] = 'application/octet-stream';
+  } else {
+    payload = Buffer.from(JSON.stringify(r.body), 'utf8');
+    if (!hasType) headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  headers['content-length'] = String(payload.length);
+  res.writeHead(r.status ?? 200, headers);
+  res.end(headOnly ? undefined : payload);
+}
+
+function jsonText(status: number, text: string): DevResponse {
+  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: text };
+}
+
+function acceptsHtml(headers: IncomingHttpHeaders): boolean {
+  return (headers.accept ?? '').includes('text/html');
+}
+
+/**
+ * The local platform: the built web app, fixture answers for platform paths, stateful handlers,
+ * request recording and upgrade hooks. Binds loopback only.
+ */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const bindAddress = loopbackBindAddress(host);
+  if (!bindAddress) {
+    throw new Error(`devserver binds loopback only (127.0.0.0/8, ::1, localhost); refused host "${host}"`);
+  }
+  const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'));
+  const fixturesDir = path.resolve(options.fixturesDir ?? path.join(here, 'fixtures'));
+
+  const handlers = new Map<string, DevHandler>();
+  const checks: DevCheck[] = [];
+  const upgrades = new Map<string, UpgradeHandler>();
+  const requests: RecordedRequest[] = [];
+  const errors: unknown[] = [];
+  const sockets = new Set<Socket>();
+  const handlerKey = (method: string, p: string) => `${method === '*' ? '*' : method.toUpperCase()} ${p}`;
+  let baseUrl = '';
+
+  const findHandler = (r: RecordedRequest): DevHandler | undefined =>
+    handlers.get(handlerKey(r.method, r.path)) ?? handlers.get(handlerKey('*', r.path));
+
+  async function answerApi(r: RecordedRequest, res: ServerResponse, handler: DevHandler | undefined) {
+    for (const check of checks) {
+      const refusal = await check(r);
+      if (refusal) return send(res, refusal);
+    }
+    if (handler) {
+      const answer = await handler(r, res);
+      if (res.headersSent || res.writableEnded) return;
+      if (answer) return send(res, answer);
+    }
+    const fixture = await readFileIfExists(fileInside(fixturesDir, r.path, '.json'));
+    if (fixture) {
+      // The file's text goes out unchanged: number forms such as 8 and 8.0 must survive.
+      return send(res, { headers: { 'content-type': 'application/json; charset=utf-8' }, body: fixture });
+    }
+    send(res, jsonText(404, notFoundBody(r.path)));
+  }
+
+  async function answerStatic(r: RecordedRequest, res: ServerResponse): Promise<boolean> {
+    if (r.method !== 'GET' && r.method !== 'HEAD') return false;
+    const headOnly = r.method === 'HEAD';
+    const rel = r.path.endsWith('/') ? `${r.path}index.html` : r.path;
+    const file = fileInside(distDir, rel);
+    const bytes = await readFileIfExists(file);
+    if (bytes && file) {
+      const type = contentTypeOf(file);
+      const headers: Record<string, string> = { 'content-type': type };
+      if (type.startsWith('text/html')) headers['cache-control'] = 'no-cache';
+      send(res, { headers, body: bytes }, headOnly);
+      return true;
+    }
+    if (r.path === '/settings.json') {
+      send(res, { body: { 'app.host': `${baseUrl}/`, ...(options.webSettings ?? {}) } }, headOnly);
+      return true;
+    }
+    if (!acceptsHtml(r.headers)) return false;
+    const index = await readFileIfExists(path.join(distDir, 'index.html'));
+    if (index) {
+      send(
+        res,
+        { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }, body: index },
+        headOnly,
+      );
+    } else {
+      send(res, { status: 404, body: 'The web app is not built: run "npm run build".' }, headOnly);
+    }
+    return true;
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse) {
+    try {
+      const rawBody = await readBody(req);
+      const r = record(req, rawBody, false);
+      if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
+      requests.push(r);
+      const handler = findHandler(r);
+      const fixture = handler ? undefined : fileInside(fixturesDir, r.path, '.json');
+      if (handler || (fixture && (await readFileIfExists(fixture)))) return await answerApi(r, res, handler);
+      if (await answerStatic(r, res)) return;
+      send(res, jsonText(404, notFoundBody(r.path)));
+    } catch (e) {
+      errors.push(e);
+      const msg = e instanceof Error ? e.message : String(e);
+      send(res, { status: 500, body: { success: false, code: '500', msg } });
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void onRequest(req, res);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const r = record(req, Buffer.alloc(0), true);
+    if (r) requests.push(r);
+    const handler = r ? upgrades.get(r.path) : undefined;
+    if (!handler) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    try {
+      handler(req, socket, head);
+    } catch (e) {
+      errors.push(e);
+      socket.destroy();
+    }
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    const onError = (e: Error) => reject(e);
+    server.once('error', onError);
+    server.listen(options.port ?? 0, bindAddress, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  baseUrl = bindAddress.includes(':') ? `http://[${bindAddress}]:${port}` : `http://${bindAddress}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: baseUrl,
+    port,
+    requests,
+    errors,
+    addHandler(method, p, handler) {
+      const key = handlerKey(method, p);
+      handlers.set(key, handler);
+      return () => {
+        if (handlers.get(key) === handler) handlers.delete(key);
+      };
+    },
+    removeHandler(method, p) {
+      handlers.delete(handlerKey(method, p));
+    },
+    addCheck(check) {
+      checks.push(check);
+      return () => {
+        const i = checks.indexOf(check);
+        if (i >= 0) checks.splice(i, 1);
+      };
+    },
+    onUpgrade(p, handler) {
+      upgrades.set(p, handler);
+      return () => {
+        if (upgrades.get(p) === handler) upgrades.delete(p);
+      };
+    },
+    clearRequests() {
+      requests.length = 0;
+    },
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const s of sockets) s.destroy();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,12 @@
+export {
+  type DevCheck,
+  type DevHandler,
+  type DevResponse,
+  type DevServer,
+  type DevServerOptions,
+  loopbackBindAddress,
+  notFoundBody,
+  type RecordedRequest,
+  startDevServer,
+  type UpgradeHandler,
+} from './DevServer';

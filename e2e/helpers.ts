@@ -1,0 +1,92 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type DevServer, type DevServerOptions, startDevServer } from '../devserver/DevServer';
+import { chromiumArgs, findChromium } from './chromium';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(repoRoot, 'dist');
+/** The design frame of the app. */
+export const phoneViewport = { width: 375, height: 812 };
+
+let browserPromise: Promise<Browser> | undefined;
+
+/** The browser of this run: the one e2e/run.ts launched, or one of our own when a file runs alone. */
+export function getBrowser(): Promise<Browser> {
+  browserPromise ??= (async () => {
+    const endpoint = process.env.E2E_BROWSER_WS;
+    if (endpoint) return chromium.connect(endpoint);
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No chromium found: set CHROMIUM_PATH or put chromium on PATH.');
+    return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  })();
+  return browserPromise;
+}
+
+/** A local platform of the test's own, serving the built app; add handlers to it before opening pages. */
+export function startServer(options: DevServerOptions = {}): Promise<DevServer> {
+  return startDevServer({ port: 0, distDir, ...options });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Base address of the platform the page talks to. */
+  url: string;
+  /** The platform serving this page when it is the test's own (its requests are recorded there). */
+  server?: DevServer;
+  /** Console errors and uncaught page errors, in order. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  /** Path to open, "/" by default. */
+  path?: string;
+  /** A platform the test set up; otherwise the run's shared one, or a fresh one when there is none. */
+  server?: DevServer;
+}
+
+/** Opens the app in a 375 x 812 phone page and collects its console errors. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
+  const shared = process.env.E2E_APP_URL;
+  const own = options.server || shared ? undefined : await startServer();
+  const server = options.server ?? own;
+  const url = server?.url ?? (shared as string);
+
+  const browser = await getBrowser();
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(`${e.name}: ${e.message}`));
+  await page.goto(`${url}${options.path ?? '/'}`, { waitUntil: 'networkidle' });
+
+  return {
+    page,
+    context,
+    url,
+    server,
+    consoleErrors,
+    async close() {
+      await context.close();
+      await own?.close();
+    },
+  };
+}
+
+/** Ends this file's browser connection; call from the file's `after` hook. */
+export async function closeBrowser(): Promise<void> {
+  const p = browserPromise;
+  browserPromise = undefined;
+  if (p) await (await p).close();
+}

@@ -1,0 +1,70 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { startDevServer } from '../devserver/DevServer';
+import { chromiumArgs, findChromium } from './chromium';
+import { distDir, repoRoot } from './helpers';
+
+// Sets up one platform and one browser for the whole run, then hands the files to node's test runner.
+async function main(): Promise<number> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.error('No web build in dist/: run "vite build" first (npm run e2e does).');
+    return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath && process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+    return 1;
+  }
+  if (!executablePath) {
+    console.error(
+      'No chromium found: set CHROMIUM_PATH or install chromium (chromium, chromium-browser, google-chrome).',
+    );
+    return 1;
+  }
+  const e2eDir = path.join(repoRoot, 'e2e');
+  const files = readdirSync(e2eDir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .map((f) => path.join('e2e', f));
+  if (files.length === 0) {
+    console.error('No browser tests (e2e/*.e2e.ts) found.');
+    return 1;
+  }
+
+  const server = await startDevServer({ port: 0, distDir });
+  const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
+  try {
+    const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+    const child = spawn(process.execPath, [tsxCli, '--test', '--test-timeout=120000', ...files], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: executablePath,
+        E2E_APP_URL: server.url,
+        E2E_BROWSER_WS: browser.wsEndpoint(),
+      },
+    });
+    return await new Promise<number>((resolve) => {
+      child.on('error', (e) => {
+        console.error(e.message);
+        resolve(1);
+      });
+      child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+    process.exit(1);
+  },
+);
