@@ -18,6 +18,7 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/*.web.test.ts'],
+          setupFiles: ['src/test/setupGlobals.ts'],
         },
       },
       {
@@ -29,7 +30,7 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.tsx', 'src/**/*.web.test.ts'],
-          setupFiles: ['src/test/setupDom.ts'],
+          setupFiles: ['src/test/setupGlobals.ts', 'src/test/setupDom.ts'],
         },
       },
     ],

@@ -29,22 +29,32 @@ export type PreferenceValue =
   | { type: 'double'; value: number }
   | { type: 'stringList'; value: string[] };
 
-/** A JSON value as a box holds it. */
+/** A JSON value. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-/** One named box of JSON values. Reads come from memory; a corrupt stored entry reads as absent. */
+/** What a box holds: JSON values and date-times, nested in lists and maps. */
+export type BoxValue = null | boolean | number | string | Date | BoxValue[] | { [key: string]: BoxValue };
+
+/**
+ * One named box of values. Reads come from memory; a corrupt stored entry reads as absent.
+ * `put` copies the value and rejects with a TypeError for one the box cannot hold (NaN, undefined,
+ * class instances other than Date); changes to a closed box reject.
+ */
 export interface Box {
   readonly name: string;
-  get(key: string): JsonValue | undefined;
+  readonly isOpen: boolean;
+  get(key: string): BoxValue | undefined;
   containsKey(key: string): boolean;
   keys(): string[];
-  put(key: string, value: JsonValue): Promise<void>;
+  put(key: string, value: BoxValue): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Waits for pending writes, then drops the box; reopening reads it back. */
   close(): Promise<void>;
 }
 
 export interface BoxStore {
+  /** The open box of that name, read in on first open; rejects for an empty name or no usable store. */
   openBox(name: string): Promise<Box>;
   isBoxOpen(name: string): boolean;
 }
@@ -59,7 +69,8 @@ export interface FileStat {
 
 /**
  * Files in the app's own directories. Paths are absolute texts as `directory()` returns them.
- * Missing files read as null; writes create the parent folders.
+ * Missing files read as null; writes create the parent folders, replace a file whole (never leaving
+ * it half written) and reject when the file cannot be written. Relative paths are never inside.
  */
 export interface AppFiles {
   /** The folder of one kind; null when the device has none (external storage on some devices). */

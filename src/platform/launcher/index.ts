@@ -1,0 +1,15 @@
+import { SimulatedUrlLauncher } from './SimulatedUrlLauncher';
+import type { UrlLauncher } from './types';
+
+export { type LaunchRecord, SimulatedUrlLauncher } from './SimulatedUrlLauncher';
+export { type LaunchMode, schemeOf, type UrlLauncher } from './types';
+
+let launcher: UrlLauncher = new SimulatedUrlLauncher();
+
+export function urlLauncher(): UrlLauncher {
+  return launcher;
+}
+
+export function setUrlLauncher(l: UrlLauncher): void {
+  launcher = l;
+}

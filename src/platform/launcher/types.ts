@@ -1,0 +1,13 @@
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppWebView';
+
+/** The platform's URL launcher: whether some app opens a URI, and opening it. */
+export interface UrlLauncher {
+  canLaunch(uri: string): Promise<boolean>;
+  /** Resolves false when nothing opened it; rejects when the platform failed. */
+  launch(uri: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+export function schemeOf(uri: string): string {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(uri);
+  return m ? m[1].toLowerCase() : '';
+}

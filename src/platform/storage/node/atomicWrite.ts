@@ -1,0 +1,27 @@
+import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
+let sequence = 0;
+
+/**
+ * Writes a whole file through a temporary sibling and a rename, so a crash leaves either the old
+ * or the new content, never a torn file.
+ */
+export async function atomicWrite(path: string, data: Uint8Array | string): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  sequence += 1;
+  const temp = `${path}.${process.pid}.${sequence}.tmp`;
+  try {
+    const handle = await open(temp, 'w');
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temp, path);
+  } catch (e) {
+    await rm(temp, { force: true }).catch(() => undefined);
+    throw e;
+  }
+}
