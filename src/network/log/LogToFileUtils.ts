@@ -1,0 +1,210 @@
+import { Mutex } from 'async-mutex';
+import { platformStorage } from '../../platform/storage';
+import { DeviceInfoUtils } from '../long_connection/DeviceInfoUtils';
+import type { DeviceInfoModel } from '../long_connection/model/DeviceInfoModel';
+import type { PackageInfoModel } from '../long_connection/model/PackageInfoModel';
+import { DateTimeUtils } from './DateTimeUtils';
+import { FileWriteUtils } from './FileWriteUtils';
+import { LogUtil } from './LogUtil';
+import { textOf } from './textOf';
+
+const HEAD_RULE = '************* Log Head ****************';
+const HEARTBEAT = 'heartbeat';
+const HEARTBEAT_BATCH = 1000;
+const KEEP_DAYS = 7;
+
+/**
+ * The daily log files: naming, the head block of each file, cleaning of files a week old, the
+ * heartbeat batch and the files to upload. Every operation settles; none rejects.
+ */
+export class LogToFileUtils {
+  static writeSwitch = false;
+  static currentWriteFileLevel = 2;
+  static prefixName = 'Log_';
+  static logDirectory: string | undefined;
+  private static _currentLogFilePath: string | undefined;
+  private static readonly _map = new Map<string, string>();
+  // Lock order: _logLock or _logCaCheLock, then _writeDeviceLock, then FileWriteUtils' own.
+  private static readonly _logLock = new Mutex();
+  private static readonly _writeDeviceLock = new Mutex();
+  private static readonly _logCaCheLock = new Mutex();
+
+  static async init(): Promise<void> {
+    LogToFileUtils.writeSwitch = true;
+    LogToFileUtils.currentWriteFileLevel = 2;
+    LogToFileUtils.prefixName = 'Log_';
+    LogToFileUtils.logDirectory = undefined;
+    await LogToFileUtils.checkPath();
+    await LogToFileUtils.writeDeviceInfo();
+    void LogToFileUtils.cleanOverdueFile();
+  }
+
+  static async logToFile(line: string, level: number): Promise<void> {
+    if (level < LogToFileUtils.currentWriteFileLevel || !line) return;
+    try {
+      await LogToFileUtils._logLock.runExclusive(async () => {
+        if (!LogToFileUtils.writeSwitch) return;
+        await LogToFileUtils.checkPath();
+        await LogToFileUtils.writeDeviceInfo();
+        const stamp = DateTimeUtils.dateTimeAccurateMicrosecond(new Date());
+        await FileWriteUtils.writeFile(`${stamp} ${line}\n`, LogToFileUtils._currentLogFilePath);
+      });
+    } catch (e) {
+      LogUtil.n(`LogToFileUtils logToFile e ${textOf(e)}`);
+    }
+  }
+
+  /** Heartbeat lines wait in memory until about 1,000 characters, then go out as one entry. */
+  static async logToFileOnCache(text: string): Promise<void> {
+    try {
+      await LogToFileUtils._logCaCheLock.runExclusive(async () => {
+        if (!LogToFileUtils.writeSwitch || !text) return;
+        const part = `${DateTimeUtils.dateTimeAccurateMicrosecond(new Date())} ${text}\n`;
+        const cached = LogToFileUtils._map.get(HEARTBEAT);
+        if (!cached) {
+          LogToFileUtils._map.set(HEARTBEAT, part);
+          return;
+        }
+        const joined = cached + part;
+        if (joined.length < HEARTBEAT_BATCH) {
+          LogToFileUtils._map.set(HEARTBEAT, joined);
+          return;
+        }
+        LogToFileUtils._map.set(HEARTBEAT, '');
+        await LogToFileUtils.checkPath();
+        await LogToFileUtils.writeDeviceInfo();
+        await FileWriteUtils.writeFile(joined, LogToFileUtils._currentLogFilePath);
+      });
+    } catch (e) {
+      LogUtil.n(`LogToFileUtils logToFileOnCache e ${textOf(e)}`);
+    }
+  }
+
+  /** Resolves once no line, heartbeat batch or head is queued or being written. */
+  static async whenIdle(): Promise<void> {
+    const locks = [LogToFileUtils._logLock, LogToFileUtils._logCaCheLock, LogToFileUtils._writeDeviceLock];
+    while (locks.some((l) => l.isLocked())) await Promise.all(locks.map((l) => l.waitForUnlock()));
+    await FileWriteUtils.whenIdle();
+  }
+
+  static async checkPath(): Promise<void> {
+    await LogToFileUtils.checkSavePath();
+    LogToFileUtils.checkFileName();
+  }
+
+  static async checkSavePath(): Promise<void> {
+    if (LogToFileUtils.logDirectory) return;
+    const dir = await FileWriteUtils.getApplicationDirectory();
+    if (dir) LogToFileUtils.logDirectory = `${dir}/Log`;
+  }
+
+  /** Runs before every line, so the first line after midnight opens the new day's file. */
+  static checkFileName(): void {
+    const dir = LogToFileUtils.logDirectory;
+    if (!dir) return;
+    const date = DateTimeUtils.replace(DateTimeUtils.dateTimeAccurateDate(new Date()), '-', '_');
+    LogToFileUtils._currentLogFilePath = `${dir}/${LogToFileUtils.prefixName}${date}.txt`;
+  }
+
+  /** A new daily file starts with the head block; the first write of a day also cleans old files. */
+  static async writeDeviceInfo(): Promise<void> {
+    const path = LogToFileUtils._currentLogFilePath;
+    if (!path) return;
+    try {
+      await LogToFileUtils._writeDeviceLock.runExclusive(async () => {
+        if (await platformStorage().files().exists(path)) return;
+        await LogToFileUtils.cleanOverdueFile();
+        await FileWriteUtils.writeFile(await LogToFileUtils.buildHead(), path);
+      });
+    } catch (e) {
+      LogUtil.n(`LogToFileUtils writeDeviceInfo e ${textOf(e)}`);
+    }
+  }
+
+  static async cleanOverdueFile(): Promise<void> {
+    try {
+      const prefix = LogToFileUtils.prefixName;
+      const list = await FileWriteUtils.getFileList(LogToFileUtils.logDirectory);
+      if (!list || list.length === 0) return;
+      LogUtil.i(`cleanOverdueFile prefixName ${prefix} getFileList ${textOf(list)} `);
+      const today = DateTimeUtils.dateTimeAccurateDate(new Date());
+      for (const path of list) {
+        const name = LogToFileUtils.getFileNameNoSuffix(path);
+        if (!name.startsWith(prefix)) continue;
+        if (DateTimeUtils.differenceDays(today, name.substring(prefix.length)) >= KEEP_DAYS) {
+          await FileWriteUtils.deleteFile(path);
+        }
+      }
+    } catch (e) {
+      LogUtil.w(`cleanOverdueFile e ${textOf(e)}`);
+    }
+  }
+
+  static getFileNameNoSuffix(path: string): string {
+    const slash = path.lastIndexOf('/');
+    if (slash < 0) return '';
+    const name = path.substring(slash + 1);
+    const dot = name.indexOf('.');
+    return dot < 0 ? name : name.substring(0, dot);
+  }
+
+  /** Stops file writing until it is switched on again (the log upload does so when it ends). */
+  static async closeWriteLog(): Promise<void> {
+    LogToFileUtils.writeSwitch = false;
+    await FileWriteUtils.closeIoSink();
+  }
+
+  /** The daily files dated from `start` to `end`, both included, in date order. */
+  static async getNeedUploadFile(start: string, end: string): Promise<string[]> {
+    try {
+      const list = await FileWriteUtils.getFileList(LogToFileUtils.logDirectory);
+      if (!list || list.length === 0 || !start || !end) {
+        LogUtil.i('getNeedUploadFile 目录文件为空');
+        return [];
+      }
+      const dates = DateTimeUtils.getBetweenDates(start, end);
+      if (!dates || dates.length === 0) {
+        LogUtil.i('getNeedUploadFile 指定时间区间获取错误');
+        return [];
+      }
+      const files: string[] = [];
+      for (const date of dates) {
+        for (const path of list) {
+          if (DateTimeUtils.replace(path, '_', '-').includes(date)) files.push(path);
+        }
+      }
+      LogUtil.i(`getNeedUploadFile 上传文件列表 files： ${textOf(files)} `);
+      return files;
+    } catch (e) {
+      LogUtil.n(`LogToFileUtils getNeedUploadFile e ${textOf(e)}`);
+      return [];
+    }
+  }
+
+  private static async buildHead(): Promise<string> {
+    const code = await LogToFileUtils.settle(DeviceInfoUtils.getDeviceCode());
+    const device: DeviceInfoModel | undefined = await LogToFileUtils.settle(DeviceInfoUtils.getDeviceInfo());
+    const pkg: PackageInfoModel | undefined = await LogToFileUtils.settle(DeviceInfoUtils.getPackageInfo());
+    return [
+      HEAD_RULE,
+      `deviceManufacturer：${textOf(device?.deviceManufacturer)}`,
+      `deviceModel：${textOf(device?.deviceModel)}`,
+      `deviceCode：${textOf(code)}`,
+      `sdkInt：${textOf(device?.sdkInt)}`,
+      `appName：${textOf(pkg?.appName)}`,
+      `appVersionName：${textOf(pkg?.version)}`,
+      `appVersionCode：${textOf(pkg?.buildNumber)}`,
+      HEAD_RULE,
+    ].join('\n');
+  }
+
+  // A fact that cannot be read leaves its head line at null rather than the file without a head.
+  private static async settle<T>(p: Promise<T>): Promise<T | undefined> {
+    try {
+      return await p;
+    } catch (e) {
+      LogUtil.n(`LogToFileUtils head e ${textOf(e)}`);
+      return undefined;
+    }
+  }
+}
