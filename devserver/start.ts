@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type DevServer, startDevServer } from './DevServer';
+import { installSignatureCheck } from './signature/installSignatureCheck';
 
 const distDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     console.log(`Port ${port} is busy; using a free port.`);
     server = await startDevServer({ port: 0, distDir });
   }
+  installSignatureCheck(server);
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.log('The web app is not built yet: run "npm run build" (npm start does).');
   }

@@ -1,8 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+
+// Developer demos, opened with "?demo=<name>"; loaded only when asked for.
+const NavigationDemo = lazy(() => import('./demo/NavigationDemo'));
 
 /** The app's root view; the start-up routine mounts its pages inside it. */
 export function App() {
-  return <View testID="app-root" style={styles.root} />;
+  const [demo, setDemo] = useState<string | null>(null);
+  useEffect(() => {
+    Linking.getInitialURL()
+      .then((url) => setDemo(url ? new URL(url).searchParams.get('demo') : null))
+      .catch(() => setDemo(null));
+  }, []);
+  return (
+    <View testID="app-root" style={styles.root}>
+      {demo === 'navigation' ? (
+        <Suspense fallback={null}>
+          <NavigationDemo />
+        </Suspense>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,152 @@
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import type { DevServer } from '../DevServer';
+
+/** Where the app socket listens; the configuration dictionary's address points here. */
+export const appSocketPath = '/ws/driver';
+
+export interface AppSocketClient {
+  readonly id: number;
+  readonly deviceId: string;
+  readonly driverKey: string;
+  readonly socket: WebSocket;
+}
+
+export interface AppSocketFrame {
+  readonly clientId: number;
+  readonly text: string;
+  readonly time: number;
+}
+
+export interface AppSocketClose {
+  readonly clientId: number;
+  readonly code: number;
+  readonly reason: string;
+}
+
+function frameText(event: string, body: unknown): string {
+  return JSON.stringify({ event, body });
+}
+
+/**
+ * The platform's app socket: JSON frames {"event","body"}, "pong" for every "ping", a "system" greeting,
+ * and the two pushes ("listenOrderNotification", "combineMsgNotification") whose body is a JSON text.
+ * Emits "connection" (client), "frame" (frame) and "close" (close) for tests.
+ */
+export class AppSocketServer extends EventEmitter {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private nextId = 1;
+  readonly clients = new Set<AppSocketClient>();
+  /** Every text the app sent, in arrival order. */
+  readonly frames: AppSocketFrame[] = [];
+  /** Every close the app or a drop caused, with the code and reason the server saw. */
+  readonly closes: AppSocketClose[] = [];
+  /** Every connection ever made. */
+  readonly connections: AppSocketClient[] = [];
+  answerPings = true;
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+  }
+
+  private accept(ws: WebSocket, req: IncomingMessage): void {
+    const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
+    const client: AppSocketClient = {
+      id: this.nextId++,
+      deviceId: query.get('deviceId') ?? '',
+      driverKey: query.get('driverKey') ?? '',
+      socket: ws,
+    };
+    this.clients.add(client);
+    this.connections.push(client);
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (isBinary) return;
+      const text = data.toString();
+      const frame = { clientId: client.id, text, time: Date.now() };
+      this.frames.push(frame);
+      if (this.answerPings && eventOf(text) === 'ping') ws.send(frameText('pong', {}));
+      this.emit('frame', frame);
+    });
+    ws.on('close', (code: number, reason: Buffer) => {
+      this.clients.delete(client);
+      const close = { clientId: client.id, code, reason: reason.toString() };
+      this.closes.push(close);
+      this.emit('close', close);
+    });
+    ws.on('error', () => {});
+    ws.send(frameText('system', JSON.stringify({ msg: 'connected' })));
+    this.emit('connection', client);
+  }
+
+  /** Sends a raw frame text to every client (or to the driver with this key). */
+  sendRaw(text: string, driverKey?: string): number {
+    let sent = 0;
+    for (const c of this.clients) {
+      if (driverKey !== undefined && c.driverKey !== driverKey) continue;
+      c.socket.send(text);
+      sent++;
+    }
+    return sent;
+  }
+
+  pushOrderNotification(order: Record<string, unknown>, driverKey?: string): number {
+    return this.sendRaw(frameText('listenOrderNotification', JSON.stringify(order)), driverKey);
+  }
+
+  pushMessageSummary(summary: Record<string, unknown>, driverKey?: string): number {
+    return this.sendRaw(frameText('combineMsgNotification', JSON.stringify(summary)), driverKey);
+  }
+
+  /** Ends every connection as a network drop would (no close frame). */
+  dropConnections(): void {
+    for (const c of this.clients) c.socket.terminate();
+  }
+
+  /** Closes every connection from the server side with a close frame. */
+  closeConnections(code = 1001, reason = 'server closing'): void {
+    for (const c of this.clients) c.socket.close(code, reason);
+  }
+
+  next<T>(event: 'connection' | 'frame' | 'close', match: (value: T) => boolean = () => true): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const on = (value: T) => {
+        if (!match(value)) return;
+        this.off(event, on);
+        resolve(value);
+      };
+      this.on(event, on);
+    });
+  }
+
+  clear(): void {
+    this.frames.length = 0;
+    this.closes.length = 0;
+    this.connections.length = 0;
+  }
+
+  close(): void {
+    for (const c of this.clients) c.socket.terminate();
+    this.wss.close();
+  }
+}
+
+function eventOf(text: string): string | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (v !== null && typeof v === 'object' && typeof (v as { event?: unknown }).event === 'string') {
+      return (v as { event: string }).event;
+    }
+  } catch {
+    // not JSON: no event
+  }
+  return undefined;
+}
+
+/** Puts the app socket on the devserver at `appSocketPath`. */
+export function installAppSocket(server: DevServer, path = appSocketPath): AppSocketServer {
+  const appSocket = new AppSocketServer();
+  server.onUpgrade(path, (req, socket, head) => appSocket.handleUpgrade(req, socket, head));
+  return appSocket;
+}

@@ -1,0 +1,8 @@
+export {
+  type AppSocketClient,
+  type AppSocketClose,
+  type AppSocketFrame,
+  AppSocketServer,
+  appSocketPath,
+  installAppSocket,
+} from './AppSocketServer';

@@ -1,0 +1,56 @@
+import type { DevCheck, DevServer, RecordedRequest } from '../DevServer';
+import { signatureSettings, verifySignature } from './SignatureVerifier';
+
+/** The path prefixes that the app's shared client signs; everything else passes unchecked. */
+export const signedPathPrefixes: readonly string[] = ['/rnvapi/'];
+
+function header(r: RecordedRequest, name: string): string | undefined {
+  const v = r.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export interface SignatureCheckOptions {
+  prefixes?: readonly string[];
+  /** Refuse requests on those paths that carry no signature at all (off: they pass unchecked). */
+  requireSignature?: boolean;
+}
+
+/**
+ * Refuses a signed API request whose signature does not match what it carried, with 403 and a failed
+ * envelope. Multipart uploads are not signed by the app and pass.
+ */
+export function createSignatureCheck(options: SignatureCheckOptions = {}): DevCheck {
+  const prefixes = options.prefixes ?? signedPathPrefixes;
+  return (r) => {
+    const rawPath = r.url.split('?')[0];
+    if (!prefixes.some((p) => rawPath.startsWith(p))) return undefined;
+    if ((header(r, 'content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) return undefined;
+    const signature = header(r, 'x-rinu-security');
+    if (signature === undefined && !options.requireSignature) return undefined;
+    const reason =
+      signature === undefined
+        ? 'missing signature headers'
+        : verifySignature(
+            {
+              method: r.method,
+              rawPath,
+              body: r.body,
+              deviceId: header(r, 'x-rinu-device') ?? '',
+              ts: header(r, 'x-rinu-ts') ?? '',
+              pv: header(r, 'x-rinu-pv') ?? '',
+              signature,
+            },
+            signatureSettings(),
+          );
+    if (reason === undefined) return undefined;
+    return {
+      status: 403,
+      body: { success: false, errorCode: '403', errorMessage: '签名校验失败', message: `签名校验失败: ${reason}` },
+    };
+  };
+}
+
+/** Adds a check to a running devserver (for example a strict one); returns its removal. */
+export function installSignatureCheck(server: DevServer, options: SignatureCheckOptions = {}): () => void {
+  return server.addCheck(createSignatureCheck(options));
+}

@@ -1,0 +1,8 @@
+export {
+  installTraceEndpoints,
+  type MarketCenterUpload,
+  marketCenterPath,
+  type TamrakUpload,
+  TraceEndpoints,
+  tamrakPath,
+} from './TraceEndpoints';

@@ -1,0 +1,51 @@
+import { Interceptor, type RequestInterceptorHandler } from '../../network/http/Interceptor';
+import { isMultipart, type RequestOptions } from '../../network/http/RequestOptions';
+import { SecurityGuard } from '../../network/http/SecurityGuard';
+import type { ShellNetworkContext } from './ShellNetworkContext';
+
+/** The path part of a full address, as it goes on the wire. */
+function pathOf(address: string): string {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    const m = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]*)?([^?#]*)/i.exec(address);
+    return m?.[1] ?? '';
+  }
+}
+
+/** Signs every request but multipart forms with the four signature headers. */
+export class SignInterceptor extends Interceptor {
+  constructor(private readonly context: ShellNetworkContext) {
+    super();
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (isMultipart(options.data)) {
+      handler.next(options);
+      return;
+    }
+    const ts = SecurityGuard.ts();
+    const pv = SecurityGuard.pv();
+    const deviceId = this.context.deviceInfo()?.deviceId ?? '';
+    // The text signed is the text sent: the client sends this encoding of the body unchanged.
+    const body = options.encodeBody() ?? SignInterceptor.plainText(options.data);
+    options.headers['x-rinu-security'] = SecurityGuard.signature(
+      options.method,
+      pathOf(options.uri),
+      body,
+      deviceId,
+      ts,
+      pv,
+    );
+    options.headers['x-rinu-pv'] = pv;
+    options.headers['x-rinu-ts'] = ts;
+    options.headers['x-rinu-device'] = deviceId;
+    handler.next(options);
+  }
+
+  private static plainText(data: unknown): string {
+    if (data === undefined || data === null) return 'null';
+    if (data instanceof Uint8Array) return new TextDecoder().decode(data);
+    return String(data);
+  }
+}

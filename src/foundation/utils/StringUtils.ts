@@ -1,0 +1,44 @@
+import { ValueText } from '../core/ValueText';
+import { formatDouble } from '../json';
+
+let segmenter: Intl.Segmenter | undefined;
+
+/** Small text helpers of the pages. */
+export class StringUtils {
+  /** "138****5678": the first 3 characters, "****", then everything from the 8th on; short texts unchanged. */
+  static markPhone<T extends string | null | undefined>(text: T): T | string {
+    if (text === null || text === undefined || text.length <= 7) return text;
+    return `${text.substring(0, 3)}****${text.substring(7)}`;
+  }
+
+  /** "a[1]^b[空]": each entry as key[value], empty and null values as "空". */
+  static map2Text(map: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): string {
+    const entries = map instanceof Map ? [...map.entries()] : Object.entries(map);
+    return entries
+      .map(([k, v]) => {
+        const text = ValueText.of(v);
+        return `${k}[${text === '' || text === 'null' ? '空' : text}]`;
+      })
+      .join('^');
+  }
+
+  /** The first present, non-empty item; else the last item; undefined for an empty list. */
+  static getStrToList(list: ReadonlyArray<string | null | undefined>): string | null | undefined {
+    for (const item of list) if (item) return item;
+    return list.length === 0 ? undefined : list[list.length - 1];
+  }
+
+  /** A zero-width space between every two user-perceived characters, so the text may wrap anywhere. */
+  static fixAutoLines<T extends string | null | undefined>(text: T): T | string {
+    if (!text) return text;
+    segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
+  }
+
+  /** Above 0 the shortest round-trip text ("30.0"); 0 or below the integer part. */
+  static lngLatDoubleToString(value: number | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    if (value > 0 || Number.isNaN(value)) return formatDouble(value);
+    return String(Math.trunc(value) || 0);
+  }
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { isAllowedSocketUri, parseSocketUri, withoutQuery } from './SocketAddress';
+
+describe('socket addresses', () => {
+  it.each([
+    ['wss://push.example.com/ws?driverKey=k', true],
+    ['ws://127.0.0.1:8080/ws/driver?deviceId=d', true],
+    ['ws://localhost/ws', true],
+    ['ws://[::1]:9000/ws', true],
+    ['WS://127.10.0.1/ws', true],
+    ['ws://push.example.com/ws', false],
+    ['ws://127.0.0.1.example.com/ws', false],
+    ['ws://user@evil.com/ws', false],
+  ])('%s allowed: %s', (url, allowed) => {
+    const uri = parseSocketUri(url);
+    expect(uri).toBeDefined();
+    expect(uri && isAllowedSocketUri(uri)).toBe(allowed);
+  });
+
+  it.each(['http://example.com/ws', 'wss:///path', 'not an address', ''])('%j does not parse', (url) => {
+    expect(parseSocketUri(url)).toBeUndefined();
+  });
+
+  it('drops query and fragment from log text', () => {
+    expect(withoutQuery('wss://h/ws?deviceId=d&driverKey=k#x')).toBe('wss://h/ws');
+    expect(withoutQuery('wss://h/ws#frag')).toBe('wss://h/ws');
+    expect(withoutQuery('wss://h/ws')).toBe('wss://h/ws');
+  });
+});

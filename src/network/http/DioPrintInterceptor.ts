@@ -1,0 +1,57 @@
+import type { HttpError } from './HttpError';
+import type { HttpResponse } from './HttpResponse';
+import {
+  type ErrorInterceptorHandler,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type ResponseInterceptorHandler,
+} from './Interceptor';
+import { RequestLogBlock } from './RequestLogBlock';
+import type { RequestOptions } from './RequestOptions';
+
+const requestTimeKey = 'requestTime';
+
+/** The request log of the app's clients: the request part first, then request plus answer or failure. */
+export class DioPrintInterceptor extends Interceptor {
+  readonly sink: (block: string, url: string) => void;
+
+  constructor(sink: (block: string, url: string) => void) {
+    super();
+    this.sink = sink;
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    options.extra[requestTimeKey] = Date.now();
+    handler.next(options);
+  }
+
+  override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    const options = response.requestOptions;
+    const block = this.requestPart(options);
+    block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${options.uri}`);
+    this.sink(block.response(response, '').toString(), options.uri);
+    handler.next(response);
+  }
+
+  override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+    const options = error.requestOptions;
+    const block = this.requestPart(options);
+    this.sink(block.failure(error).toString(), options.uri);
+    if (error.response) {
+      block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${options.uri}`);
+      this.sink(block.response(error.response, '').toString(), options.uri);
+    }
+    handler.next(error);
+  }
+
+  private requestPart(options: RequestOptions): RequestLogBlock {
+    const block = new RequestLogBlock().request(options, true, false);
+    this.sink(block.toString(), options.uri);
+    return block;
+  }
+
+  private elapsed(options: RequestOptions): string {
+    const start = options.extra[requestTimeKey];
+    return typeof start === 'number' ? String(Date.now() - start) : 'null';
+  }
+}

@@ -1,0 +1,111 @@
+import { isJsonNumber, stringifyJson, tryParseJson } from '../../foundation/json';
+import { StringUtils } from '../../foundation/utils/StringUtils';
+import { isMultipart, isPlainMap } from './RequestOptions';
+
+// Credentials never reach a log line: the user's sign header, the signature and its protocol value,
+// and the usual authorisation headers.
+const secretHeaders = new Set([
+  'x-rinu-sign',
+  'x-rinu-security',
+  'x-rinu-pv',
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+]);
+
+// Body fields that hold credentials, SMS codes or passwords (compared without case).
+const secretFields = new Set([
+  'password',
+  'pwd',
+  'passwd',
+  'smscode',
+  'verifycode',
+  'token',
+  'accesstoken',
+  'refreshtoken',
+  'signature',
+  'sign',
+  'memberidsecret',
+  'secret',
+]);
+
+// In requests "code" is the SMS or authorisation code of the login calls; in answers it is a status.
+const secretRequestFields = new Set(['code']);
+
+const phoneFields = new Set(['mobilephone', 'mobile', 'phone', 'phonenumber']);
+
+export const masked = '***';
+
+function maskValue(key: string, value: unknown, isRequest: boolean): unknown {
+  const k = key.toLowerCase();
+  if (value === null || value === undefined) return value;
+  if (secretFields.has(k) || (isRequest && secretRequestFields.has(k))) return masked;
+  if (phoneFields.has(k) && typeof value === 'string') return StringUtils.markPhone(value);
+  return redact(value, isRequest);
+}
+
+function toJsonOf(value: unknown): unknown {
+  const t = (value as { toJson?: unknown } | null)?.toJson;
+  return typeof t === 'function' && !isPlainMap(value) ? (value as { toJson: () => unknown }).toJson() : value;
+}
+
+function redact(input: unknown, isRequest: boolean): unknown {
+  const value = toJsonOf(input);
+  if (Array.isArray(value)) return value.map((v) => redact(v, isRequest));
+  if (isPlainMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = maskValue(k, v, isRequest);
+    return out;
+  }
+  return value;
+}
+
+/** Dart-style text of a value: maps as {key: value, ...}, lists as [a, b], doubles as 8.0. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof Uint8Array) return `[${value.length} bytes]`;
+  if (isMultipart(value)) {
+    const names = [...value.keys()];
+    return `FormData{${[...new Set(names)].join(', ')}}`;
+  }
+  const json = toJsonOf(value);
+  if (json !== value) return textOf(json);
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+export const LogRedactor = {
+  header(name: string, value: string): string {
+    return secretHeaders.has(name.toLowerCase()) ? masked : value;
+  },
+
+  /** A request body with its secret fields masked (maps and lists; other bodies unchanged). */
+  requestBody(body: unknown): unknown {
+    if (typeof body === 'string') return LogRedactor.text(body, true);
+    return redact(body, true);
+  },
+
+  /** An answer body as log text: maps and lists as JSON with secrets masked, other bodies as text. */
+  responseText(body: unknown): string {
+    if (typeof body === 'string') return LogRedactor.text(body, false);
+    if (Array.isArray(body) || isPlainMap(body)) return stringifyJson(redact(body, false));
+    return textOf(body);
+  },
+
+  /** A text that holds JSON is masked like the value it holds. */
+  text(text: string, isRequest: boolean): string {
+    const first = text.trimStart()[0];
+    if (first !== '{' && first !== '[') return text;
+    const parsed = tryParseJson(text);
+    return parsed === undefined ? text : stringifyJson(redact(parsed, isRequest));
+  },
+};

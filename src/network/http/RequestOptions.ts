@@ -1,0 +1,205 @@
+import { isJsonNumber, stringifyJson } from '../../foundation/json';
+import type { CancelToken } from './CancelToken';
+
+/** How an answer body is handed over: decoded JSON (text when not declared JSON), text, or bytes. */
+export type ResponseType = 'json' | 'plain' | 'bytes';
+
+export type HttpHeaders = Record<string, string>;
+
+export type ValidateStatus = (status: number) => boolean;
+
+export type ProgressCallback = (count: number, total: number) => void;
+
+export const defaultValidateStatus: ValidateStatus = (status) => status >= 200 && status < 300;
+
+/** Options shared by every request of one client. Times are milliseconds; undefined means none. */
+export interface BaseOptions {
+  baseUrl: string;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  headers: HttpHeaders;
+  contentType?: string;
+  responseType: ResponseType;
+  validateStatus: ValidateStatus;
+  extra: Record<string, unknown>;
+  maxRedirects: number;
+}
+
+/** Options of a single request; each given value replaces the client's for that request only. */
+export interface Options {
+  method?: string;
+  headers?: HttpHeaders;
+  extra?: Record<string, unknown>;
+  contentType?: string;
+  responseType?: ResponseType;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  validateStatus?: ValidateStatus;
+}
+
+export interface RequestArgs {
+  method?: string;
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  options?: Options;
+  cancelToken?: CancelToken;
+  onSendProgress?: ProgressCallback;
+  onReceiveProgress?: ProgressCallback;
+}
+
+export function baseOptions(partial: Partial<BaseOptions> = {}): BaseOptions {
+  return {
+    baseUrl: '',
+    headers: {},
+    responseType: 'json',
+    validateStatus: defaultValidateStatus,
+    extra: {},
+    maxRedirects: 5,
+    ...partial,
+  };
+}
+
+/** A plain object body (not a form, bytes, list or a number wrapper). */
+export function isPlainMap(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v) || isJsonNumber(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+export function isMultipart(v: unknown): v is FormData {
+  return typeof FormData !== 'undefined' && v instanceof FormData;
+}
+
+function isBinary(v: unknown): boolean {
+  return v instanceof Uint8Array || v instanceof ArrayBuffer || (typeof Blob !== 'undefined' && v instanceof Blob);
+}
+
+function isFormUrlEncoded(contentType: string | undefined): boolean {
+  return (contentType ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+}
+
+function formEncode(map: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(map)) {
+    if (v === undefined) continue;
+    const text =
+      v === null ? '' : isJsonNumber(v) ? v.toString() : typeof v === 'object' ? stringifyJson(v) : String(v);
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
+}
+
+function splitContentType(headers: HttpHeaders): { headers: HttpHeaders; contentType?: string } {
+  let contentType: string | undefined;
+  const out: HttpHeaders = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (k.toLowerCase() === 'content-type') contentType = v;
+    else out[k] = v;
+  }
+  return { headers: out, contentType };
+}
+
+/**
+ * Everything about one request as it travels through a client's interceptors. `path` is the address
+ * the caller gave (a full address for platform requests). Headers and extras belong to this request.
+ */
+export class RequestOptions {
+  method: string;
+  path: string;
+  baseUrl: string;
+  queryParameters: Record<string, unknown>;
+  headers: HttpHeaders;
+  extra: Record<string, unknown>;
+  contentType: string | undefined;
+  responseType: ResponseType;
+  connectTimeout: number | undefined;
+  receiveTimeout: number | undefined;
+  sendTimeout: number | undefined;
+  validateStatus: ValidateStatus;
+  maxRedirects: number;
+  cancelToken: CancelToken | undefined;
+  onSendProgress: ProgressCallback | undefined;
+  onReceiveProgress: ProgressCallback | undefined;
+  private _data: unknown;
+  private _encoded: { source: unknown; text: string } | undefined;
+
+  constructor(base: BaseOptions, path: string, args: RequestArgs = {}) {
+    const o = args.options ?? {};
+    const baseHeaders = splitContentType(base.headers);
+    const ownHeaders = splitContentType(o.headers ?? {});
+    this.method = (o.method ?? args.method ?? 'GET').toUpperCase();
+    this.path = path;
+    this.baseUrl = base.baseUrl;
+    this.queryParameters = { ...(args.queryParameters ?? {}) };
+    this.headers = { ...baseHeaders.headers, ...ownHeaders.headers };
+    this.extra = { ...base.extra, ...(o.extra ?? {}) };
+    this.contentType = o.contentType ?? ownHeaders.contentType ?? baseHeaders.contentType ?? base.contentType;
+    this.responseType = o.responseType ?? base.responseType;
+    this.connectTimeout = o.connectTimeout ?? base.connectTimeout;
+    this.receiveTimeout = o.receiveTimeout ?? base.receiveTimeout;
+    this.sendTimeout = o.sendTimeout ?? base.sendTimeout;
+    this.validateStatus = o.validateStatus ?? base.validateStatus;
+    this.maxRedirects = base.maxRedirects;
+    this.cancelToken = args.cancelToken;
+    this.onSendProgress = args.onSendProgress;
+    this.onReceiveProgress = args.onReceiveProgress;
+    this._data = args.data;
+  }
+
+  get data(): unknown {
+    return this._data;
+  }
+
+  set data(value: unknown) {
+    this._data = value;
+    this._encoded = undefined;
+  }
+
+  /** The full address: base, path and query. */
+  get uri(): string {
+    const isAbsolute = /^[a-z][a-z0-9+.-]*:/i.test(this.path);
+    let url = isAbsolute ? this.path : this.baseUrl + this.path;
+    const query = Object.entries(this.queryParameters).filter(([, v]) => v !== undefined);
+    if (query.length > 0) {
+      const text = query
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+        .join('&');
+      url += (url.includes('?') ? '&' : '?') + text;
+    }
+    return url;
+  }
+
+  /**
+   * The body as the text that goes on the wire (JSON for maps and lists unless the content type is a
+   * url-encoded form), or undefined for no body, forms and bytes. Encodes afresh; the text is then what
+   * the client sends for as long as `data` is not replaced, so a signature made over it stays true.
+   */
+  encodeBody(): string | undefined {
+    const d = this._data;
+    if (d === undefined || d === null) return undefined;
+    if (typeof d === 'string') return d;
+    if (isMultipart(d) || isBinary(d)) return undefined;
+    const text = isFormUrlEncoded(this.contentType) && isPlainMap(d) ? formEncode(d) : stringifyJson(d);
+    this._encoded = { source: d, text };
+    return text;
+  }
+
+  /** What the transport sends: the text last encoded for this body, else a fresh encoding, else the body. */
+  bodyForTransport(): unknown {
+    const d = this._data;
+    if (this._encoded && this._encoded.source === d) return this._encoded.text;
+    if (d === undefined || d === null || isMultipart(d) || isBinary(d)) return d ?? undefined;
+    return this.encodeBody();
+  }
+
+  /** A copy for a new send of the same request (same body object, extras and cancel handle). */
+  copy(): RequestOptions {
+    const c = Object.create(RequestOptions.prototype) as RequestOptions;
+    Object.assign(c, this);
+    c.headers = { ...this.headers };
+    c.queryParameters = { ...this.queryParameters };
+    return c;
+  }
+}

@@ -1,0 +1,206 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { md5, sha1 } from '@noble/hashes/legacy.js';
+import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex, type CHash, hexToBytes } from '@noble/hashes/utils.js';
+import { deflate } from 'pako';
+import { AppSettings } from '../../platform/settings';
+import { rc4 } from './Rc4';
+import { SeededRandom } from './SeededRandom';
+import { encodeSignature, SDKPlatform } from './SignatureMessage';
+
+type Digest = CHash;
+
+const digests: Record<string, Digest> = { md5, sha1, sha224, sha256, sha384, sha512 };
+
+interface GuardSettings {
+  cipherKey: Uint8Array;
+  salt: Uint8Array;
+  pv: Uint8Array;
+  rMin: number;
+  rMax: number;
+  minorMask: number;
+  digests1: Digest[];
+  digests2: Digest[];
+  counterStart: number;
+}
+
+function intSetting(key: string): number {
+  const text = AppSettings.get(key);
+  const n = Number.parseInt(text, 10);
+  if (!/^-?\d+$/.test(text.trim()) || !Number.isSafeInteger(n)) throw new Error(`setting ${key} is not a whole number`);
+  return n;
+}
+
+function digestTable(key: string, size: number): Digest[] {
+  const names = AppSettings.get(key)
+    .split(',')
+    .map((s) => s.trim().toLowerCase());
+  if (names.length !== size) throw new Error(`setting ${key} must name ${size} digests`);
+  return names.map((n) => {
+    const d = digests[n];
+    if (!d) throw new Error(`setting ${key}: unknown digest ${n}`);
+    return d;
+  });
+}
+
+function readSettings(): GuardSettings {
+  const rMin = intSetting('signature.rMin');
+  const rMax = intSetting('signature.rMax');
+  if (rMin < 0 || rMax > 255 || rMin > rMax) throw new Error('signature.rMin..rMax must lie within one byte');
+  return {
+    cipherKey: hexToBytes(AppSettings.get('signature.cipherKey')),
+    salt: hexToBytes(AppSettings.get('signature.salt')),
+    pv: hexToBytes(AppSettings.get('signature.pv')),
+    rMin,
+    rMax,
+    minorMask: intSetting('signature.minorMask'),
+    digests1: digestTable('signature.digests1', 4),
+    digests2: digestTable('signature.digests2', 5),
+    counterStart: intSetting('signature.counterStart'),
+  };
+}
+
+const encoder = new TextEncoder();
+const utf8 = new TextDecoder('utf-8');
+
+// Lone surrogates would make the percent-encoding throw; they are sent as U+FFFD anyway.
+const wellFormed = (s: string) =>
+  s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+
+/** s[0] ^= r, then each byte is combined with the next byte's unchanged value. In place. */
+export function scrambleA(s: Uint8Array, r: number): Uint8Array {
+  if (s.length === 0) return s;
+  s[0] ^= r;
+  for (let i = 0; i < s.length - 1; i++) s[i] ^= s[i + 1];
+  return s;
+}
+
+/** s[n-1] ^= r, then a running XOR backwards. In place. */
+export function scrambleB(s: Uint8Array, r: number): Uint8Array {
+  const n = s.length;
+  if (n === 0) return s;
+  s[n - 1] ^= r;
+  for (let i = n - 2; i >= 0; i--) s[i] ^= s[i + 1];
+  return s;
+}
+
+/**
+ * The request signature: six request texts joined, put through two keyed digests chosen per call,
+ * encrypted with a key derived per call, packed with the call's facts, scrambled and compressed.
+ */
+export class SecurityGuard {
+  private static settings: GuardSettings | undefined;
+  private static _salt = '';
+  private static _pv = '';
+  private static counter: number | undefined;
+  /** The clock of the signatures and of `ts()`. */
+  static now: () => number = () => Date.now();
+
+  private static config(): GuardSettings {
+    SecurityGuard.settings ??= readSettings();
+    return SecurityGuard.settings;
+  }
+
+  /** Test hook: settings and caches are read again on next use. */
+  static resetForTest(): void {
+    SecurityGuard.settings = undefined;
+    SecurityGuard._salt = '';
+    SecurityGuard._pv = '';
+    SecurityGuard.counter = undefined;
+    SecurityGuard.now = () => Date.now();
+  }
+
+  static ts(): string {
+    return String(SecurityGuard.now());
+  }
+
+  static pv(): string {
+    if (SecurityGuard._pv === '') SecurityGuard._pv = SecurityGuard._decodeStr(SecurityGuard.config().pv);
+    return SecurityGuard._pv;
+  }
+
+  static _getSalt(): string {
+    if (SecurityGuard._salt === '') SecurityGuard._salt = SecurityGuard._decodeStr(SecurityGuard.config().salt);
+    return SecurityGuard._salt;
+  }
+
+  static _decodeStr(bytes: Uint8Array): string {
+    return utf8.decode(rc4(SecurityGuard.config().cipherKey, bytes));
+  }
+
+  private static saltBytes(salt: string): Uint8Array {
+    if (!/^[0-9a-fA-F]{32}$/.test(salt)) throw new Error('the signature salt is not 32 hexadecimal digits');
+    return hexToBytes(salt);
+  }
+
+  /** Running XOR forwards over the salt's bytes, the first one first combined with r. */
+  static _genAesIv(salt: string, r: number): Uint8Array {
+    const b = SecurityGuard.saltBytes(salt);
+    b[0] ^= r;
+    for (let i = 1; i < 16; i++) b[i] ^= b[i - 1];
+    return b;
+  }
+
+  /** Running XOR backwards over the salt's bytes, the last one first combined with r. */
+  static _genAesKey(salt: string, r: number): Uint8Array {
+    const b = SecurityGuard.saltBytes(salt);
+    b[15] ^= r;
+    for (let i = 14; i >= 0; i--) b[i] ^= b[i + 1];
+    return b;
+  }
+
+  static _bytesToHexString(bytes: Uint8Array): string {
+    return bytesToHex(bytes);
+  }
+
+  /** The signature as lowercase hexadecimal text. Throws when the salt setting is unusable. */
+  static signature(method: string, path: string, body: string, deviceId: string, ts: string, pv: string): string {
+    const cfg = SecurityGuard.config();
+    const encodedPath = encodeURIComponent(wellFormed(path));
+    const encodedBody = body === '' ? '' : encodeURIComponent(wellFormed(body));
+    const plain = encoder.encode(`${method}&${encodedPath}&${encodedBody}&${deviceId}&${ts}&${pv}`);
+
+    const now = SecurityGuard.now();
+    const random = new SeededRandom(now);
+    const r = cfg.rMin + random.nextInt(cfg.rMax - cfg.rMin + 1);
+    const hash1 = random.nextInt(0x10000) & 3;
+    const hash2 = random.nextInt(0x10000) % 5;
+
+    const salt = SecurityGuard._getSalt();
+    const saltText = encoder.encode(salt);
+    const firstHex = bytesToHex(hmac(cfg.digests1[hash1], saltText, plain));
+    const second = hmac(cfg.digests2[hash2], saltText, encoder.encode(firstHex));
+    const hashBuffer = cbc(SecurityGuard._genAesKey(salt, r), SecurityGuard._genAesIv(salt, r)).encrypt(second);
+
+    SecurityGuard.counter ??= cfg.counterStart;
+    // r fits in one byte, so XOR with it only touches the time's lowest byte.
+    const tsLong = now - (now % 256) + ((now % 256) ^ r);
+    const message = {
+      sdkPlatform: SDKPlatform.ANDROID,
+      sdkVersion: { PROJECTVERSIONMAJOR: r, PROJECTVERSIONMINOR: r ^ cfg.minorMask, PROJECTVERSIONPATCH: r },
+      hashBuffer,
+      callCount: r ^ SecurityGuard.counter,
+      tsLong,
+      hash1Type: r ^ hash1,
+      hash2Type: r ^ hash2,
+      stackTrace: SecurityGuard.callerFrames(r),
+    };
+    const packed = deflate(scrambleA(encodeSignature(message), r), { level: 6 });
+    scrambleB(packed, r);
+    const out = new Uint8Array(packed.length + 1);
+    out[0] = r;
+    out.set(packed, 1);
+    SecurityGuard.counter += 1;
+    return bytesToHex(out);
+  }
+
+  // The frames of the caller of `signature` and of its caller, scrambled; absent for a short stack.
+  private static callerFrames(r: number): Uint8Array | undefined {
+    // Drop the message line and this helper's frame: the stack as `signature` sees it, its own frame first.
+    const lines = (new Error().stack ?? '').split('\n').slice(2);
+    if (lines.length <= 3) return undefined;
+    const text = `${lines[1].trim()} \n${lines[2].trim()}`;
+    return scrambleA(encoder.encode(text), r);
+  }
+}

@@ -1,0 +1,143 @@
+import { generateGuid } from '../../foundation/core/generateGuid';
+import { formatDouble, JsonNumber } from '../../foundation/json';
+import type { NavigatorKey } from '../../platform/ui/navigator';
+import { DeviceUtils } from './DeviceUtils';
+import type { TraceConfig } from './TraceConfig';
+import { TraceScreenUtils } from './TraceScreenUtils';
+import { TraceUtil } from './TraceUtil';
+
+export type TraceParams = Record<string, string | number | JsonNumber | null>;
+
+const real = (v: number | undefined): JsonNumber | undefined => (v === undefined ? undefined : JsonNumber.double(v));
+
+/** The base values every tracking record carries: device, screen, channel, user and run identifiers. */
+export class OrvinaBaseModel {
+  // Class-wide base values, one set per process.
+  static uid: string | undefined;
+  static rnv: string | undefined;
+  static appchn: string | undefined;
+  static did: string | undefined;
+  static refid: string | undefined;
+  static sid: string | undefined;
+  /** The mini-program app id sent as `appid` of market-centre bodies. */
+  static appId: string | undefined;
+  static navigatorKey: NavigatorKey | undefined;
+  static br: string | undefined;
+  static mo: string | undefined;
+  static pr: string | undefined;
+  static srw: number | undefined;
+  static srh: number | undefined;
+  static ww: number | undefined;
+  static wh: number | undefined;
+  static ver: string | undefined;
+  static os: string | undefined;
+  static pf: string | undefined;
+  static dn: string | undefined;
+  static baseInfoReady = false;
+
+  pid?: string;
+  oid?: string;
+  uid?: string;
+  rnv?: string;
+  sid?: string;
+  numberSessionId?: number;
+  chn?: string;
+  appchn?: string;
+  pu?: string;
+  br?: string;
+  mo?: string;
+  pr?: string;
+  srw?: number;
+  srh?: number;
+  ww?: number;
+  wh?: number;
+  ver?: string;
+  os?: string;
+  pf?: string;
+  did?: string;
+  dn?: string;
+  ts?: string;
+  tid?: string;
+
+  static empty(): OrvinaBaseModel {
+    return new OrvinaBaseModel();
+  }
+
+  /** Records the device and screen facts once; tracking uploads only after this. */
+  static async initDeiceInfo(): Promise<boolean> {
+    const info = DeviceUtils.instance.deviceInfo;
+    OrvinaBaseModel.br = info?.brand;
+    OrvinaBaseModel.mo = info?.model;
+    OrvinaBaseModel.os = info?.version;
+    OrvinaBaseModel.pf = info?.os;
+    OrvinaBaseModel.pr = formatDouble(TraceScreenUtils.getDevicePixelRatio());
+    const media = TraceScreenUtils.getMediaQueryData();
+    OrvinaBaseModel.srw = media.width;
+    OrvinaBaseModel.ww = media.width;
+    OrvinaBaseModel.srh = media.height;
+    OrvinaBaseModel.wh = media.height - media.paddingTop - media.paddingBottom;
+    OrvinaBaseModel.ver = info?.appVersionName;
+    OrvinaBaseModel.dn = info?.model;
+    OrvinaBaseModel.baseInfoReady = true;
+    return true;
+  }
+
+  /** Fills what is absent; before the base values are ready only `tid` and `ts`. */
+  fillBaseInfo(config: TraceConfig): void {
+    this.tid ??= generateGuid();
+    this.ts ??= String(Date.now());
+    if (!OrvinaBaseModel.baseInfoReady) return;
+    this.chn ??= config.chn;
+    this.pid ??= config.pid;
+    this.appchn ??= OrvinaBaseModel.appchn;
+    this.uid ??= OrvinaBaseModel.uid;
+    this.rnv ??= OrvinaBaseModel.rnv;
+    this.sid ??= OrvinaBaseModel.sid ?? generateGuid();
+    this.numberSessionId ??= TraceUtil.numberSessionId;
+    const context = OrvinaBaseModel.navigatorKey?.currentContext;
+    if (context) this.pu ??= context.route?.settings.name;
+    this.br ??= OrvinaBaseModel.br;
+    this.mo ??= OrvinaBaseModel.mo;
+    this.pr ??= OrvinaBaseModel.pr;
+    this.srw ??= OrvinaBaseModel.srw;
+    this.srh ??= OrvinaBaseModel.srh;
+    this.ww ??= OrvinaBaseModel.ww;
+    this.wh ??= OrvinaBaseModel.wh;
+    this.ver ??= OrvinaBaseModel.ver;
+    this.os ??= OrvinaBaseModel.os;
+    this.pf ??= OrvinaBaseModel.pf;
+    this.did ??= OrvinaBaseModel.did;
+    this.dn ??= OrvinaBaseModel.dn;
+  }
+
+  /** Keys in upload order; absent values left out except `dk_r` and `tid`. */
+  toParams(): TraceParams {
+    const out: TraceParams = {};
+    const put = (key: string, value: string | number | JsonNumber | undefined) => {
+      if (value !== undefined) out[key] = value;
+    };
+    put('pid', this.pid);
+    put('uid', this.uid);
+    put('rnv', this.rnv);
+    put('sid', this.sid);
+    out.dk_r = '';
+    put('chn', this.chn);
+    put('appchn', this.appchn);
+    put('pu', this.pu);
+    put('br', this.br);
+    put('mo', this.mo);
+    put('pr', this.pr);
+    put('srw', real(this.srw));
+    put('srh', real(this.srh));
+    put('ww', real(this.ww));
+    put('wh', real(this.wh));
+    put('ver', this.ver);
+    put('os', this.os);
+    put('pf', this.pf);
+    put('ts', this.ts);
+    put('dn', this.dn);
+    put('did', this.did);
+    out.tid = this.tid ?? null;
+    return out;
+  }
+}

@@ -1,0 +1,21 @@
+/** One setting on a simulated system screen: a label and a choice among texts. */
+export interface SystemSettingRow {
+  readonly label: string;
+  readonly choices: readonly string[];
+  readonly value: string;
+  onChange(value: string): void;
+}
+
+/**
+ * The phone's own screens that the stand-ins need. Under Node there is no user: a system dialog is
+ * refused, and a settings screen "opens" with nothing changed on it.
+ */
+export const systemScreens = {
+  async askUser(_question: string): Promise<boolean> {
+    return false;
+  },
+
+  openSettingsScreen(_title: string, _rows: readonly SystemSettingRow[]): boolean {
+    return true;
+  },
+};

@@ -1,0 +1,18 @@
+/** One receiver of the system back action (the device's back key, the browser's back button). */
+export interface BackHandlerSpec {
+  /** Answers true when it used the action. */
+  onBack(): boolean;
+  /** Whether it would use an action now. */
+  wantsBack(): boolean;
+}
+
+export interface BackRegistration {
+  remove(): void;
+  /** Call when the answer of `wantsBack` may have changed. */
+  refresh(): void;
+}
+
+/** The newest handler is asked first; the first that answers true ends the action. */
+export interface SystemBackDispatcher {
+  addHandler(handler: BackHandlerSpec): BackRegistration;
+}

@@ -1,0 +1,141 @@
+import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { systemBack } from '../back';
+import { type BuildContext, BuildContextScope, useBuildContext } from './BuildContext';
+import type { NavigatorKey } from './NavigatorKey';
+import type { NavigatorObserver } from './NavigatorObserver';
+import { NavigatorState } from './NavigatorState';
+import { PageRouteBuilder } from './PageRoute';
+import type { Route } from './Route';
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  observers?: readonly NavigatorObserver[];
+  /** The first page, as a route named `initialRouteName` ("/" when not given). */
+  home?: ReactNode;
+  initialRouteName?: string;
+  /** The first routes, in place of `home`. */
+  onGenerateInitialRoutes?: () => Route[];
+  /** Whether the system back action pops this navigator; on by default for a root navigator. */
+  handlesSystemBack?: boolean;
+  testID?: string;
+}
+
+/** A stack of routes drawn on top of each other, with an overlay above them for toasts. */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const outer = useBuildContext();
+  const [state] = useState(
+    () =>
+      new NavigatorState({
+        observers: props.observers,
+        parent: outer.navigator,
+        initialRoutes: props.onGenerateInitialRoutes
+          ? props.onGenerateInitialRoutes()
+          : [
+              new PageRouteBuilder({
+                settings: { name: props.initialRouteName ?? '/' },
+                pageBuilder: () => props.home ?? null,
+                transitionDuration: 0,
+              }),
+            ],
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const key = props.navigatorKey;
+  const handlesBack = props.handlesSystemBack ?? outer.navigator === null;
+
+  useLayoutEffect(() => {
+    key?.attach(state);
+    return () => {
+      key?.detach(state);
+      state.dispose();
+    };
+  }, [key, state]);
+
+  useEffect(() => {
+    if (!handlesBack) return;
+    const handle = systemBack.addHandler({
+      onBack: () => state.maybePop(),
+      wantsBack: () => state.mounted && state.canPop(),
+    });
+    const off = state.subscribe(() => handle.refresh());
+    return () => {
+      off();
+      handle.remove();
+    };
+  }, [handlesBack, state]);
+
+  return (
+    <View style={styles.fill} testID={props.testID}>
+      {state.layers().map((layer) => (
+        <RouteLayer
+          key={layer.route.id}
+          route={layer.route}
+          offstage={layer.offstage}
+          interactive={layer.interactive}
+        />
+      ))}
+      <OverlayLayer state={state} />
+    </View>
+  );
+}
+
+Navigator.of = (context: BuildContext, options?: { rootNavigator?: boolean }): NavigatorState => {
+  const nav = Navigator.maybeOf(context, options);
+  if (!nav) throw new Error(`No navigator encloses ${context}`);
+  return nav;
+};
+
+Navigator.maybeOf = (context: BuildContext, options?: { rootNavigator?: boolean }): NavigatorState | null => {
+  const nav = context.navigator;
+  if (!nav) return null;
+  return options?.rootNavigator ? nav.root : nav;
+};
+
+Navigator.push = <T,>(context: BuildContext, route: Route<T>): Promise<T | undefined> =>
+  Navigator.of(context).push(route);
+
+Navigator.pop = (context: BuildContext, result?: unknown): void => {
+  Navigator.of(context).pop(result);
+};
+
+Navigator.canPop = (context: BuildContext): boolean => Navigator.maybeOf(context)?.canPop() ?? false;
+
+interface RouteLayerProps {
+  route: Route;
+  offstage: boolean;
+  interactive: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, offstage, interactive }: RouteLayerProps): ReactNode {
+  return (
+    <BuildContextScope.Provider value={route.context}>
+      <View
+        style={[styles.fill, offstage ? styles.offstage : null]}
+        pointerEvents={interactive ? 'auto' : 'none'}
+        aria-hidden={offstage || undefined}
+      >
+        {route.buildContent()}
+      </View>
+    </BuildContextScope.Provider>
+  );
+});
+
+function OverlayLayer({ state }: { state: NavigatorState }): ReactNode {
+  const entries = useSyncExternalStore(state.overlay.subscribe, state.overlay.getSnapshot);
+  if (entries.length === 0) return null;
+  return (
+    <BuildContextScope.Provider value={state.context}>
+      <View style={styles.fill} pointerEvents="box-none">
+        {entries.map((e) => (
+          <Fragment key={e.id}>{e.builder()}</Fragment>
+        ))}
+      </View>
+    </BuildContextScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  offstage: { display: 'none' },
+});

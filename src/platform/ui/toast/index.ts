@@ -1,0 +1,2 @@
+export { NativeToast } from './NativeToast';
+export { OverlayToast, type ToastOptions, type ToastPosition } from './OverlayToast';

@@ -1,0 +1,66 @@
+import { SocketChannel } from './SocketChannel';
+import type { PlatformWebSocket, WebSocketConnector } from './types';
+
+export { SocketChannel } from './SocketChannel';
+export type { PlatformWebSocket, WebSocketConnector, WebSocketData, WebSocketStreamHandlers } from './types';
+
+/** In the browser: the page's WebSocket. */
+class BrowserWebSocket extends SocketChannel {
+  private readonly ws: WebSocket | null;
+
+  constructor(url: string) {
+    super();
+    let ws: WebSocket | null = null;
+    try {
+      ws = new WebSocket(url);
+    } catch (e) {
+      queueMicrotask(() => {
+        this.emitError(e);
+        this.emitDone(e);
+      });
+    }
+    this.ws = ws;
+    if (!ws) return;
+    ws.binaryType = 'arraybuffer';
+    let lastError: unknown;
+    ws.onopen = () => this.opened();
+    ws.onmessage = (ev: MessageEvent) => {
+      const d: unknown = ev.data;
+      if (typeof d === 'string') this.emitData(d);
+      else if (d instanceof ArrayBuffer) this.emitData(new Uint8Array(d));
+    };
+    ws.onerror = (ev: Event) => {
+      lastError = ev;
+      this.emitError(ev);
+    };
+    ws.onclose = () => this.emitDone(lastError);
+  }
+
+  send(text: string): void {
+    if (this.ws?.readyState === WebSocket.OPEN) this.ws.send(text);
+  }
+
+  close(code?: number, reason?: string): void {
+    const ws = this.ws;
+    if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return;
+    try {
+      ws.close(code, reason);
+    } catch {
+      ws.close();
+    }
+  }
+}
+
+/** The platform's own connector (tests wrap it). */
+export const platformConnector: WebSocketConnector = (url) => new BrowserWebSocket(url);
+let connector: WebSocketConnector = platformConnector;
+
+/** Opens a WebSocket to the address; failures arrive as an error and the end event, never as a throw. */
+export function connectWebSocket(url: string): PlatformWebSocket {
+  return connector(url);
+}
+
+/** Replaces how sockets are made (tests); null puts the platform's back. */
+export function setWebSocketConnector(c: WebSocketConnector | null): void {
+  connector = c ?? platformConnector;
+}

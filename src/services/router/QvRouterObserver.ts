@@ -1,0 +1,24 @@
+import { isPageRoute, NavigatorObserver, type Route } from '../../platform/ui/navigator';
+import type { QvRouterManager } from './QvRouterManager';
+
+/** Keeps the recorded stack in step with pushes, pops and replacements of page routes. */
+export class QvRouterObserver extends NavigatorObserver {
+  constructor(private readonly manager: QvRouterManager) {
+    super();
+  }
+
+  override didPush(route: Route): void {
+    if (isPageRoute(route)) this.manager.addRoute(route);
+  }
+
+  override didPop(route: Route): void {
+    if (isPageRoute(route)) this.manager.removeRoute(route);
+  }
+
+  override didReplace(newRoute: Route | null, oldRoute: Route | null): void {
+    if (isPageRoute(newRoute) && isPageRoute(oldRoute)) {
+      this.manager.removeRoute(oldRoute);
+      this.manager.addRoute(newRoute);
+    }
+  }
+}
