@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installAppSocket } from './appSocket';
 import { type DevServer, startDevServer } from './DevServer';
 import { installSignatureCheck } from './signature/installSignatureCheck';
+import { installTraceEndpoints } from './trace';
 
 const distDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
     server = await startDevServer({ port: 0, distDir });
   }
   installSignatureCheck(server);
+  installAppSocket(server);
+  installTraceEndpoints(server);
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.log('The web app is not built yet: run "npm run build" (npm start does).');
   }

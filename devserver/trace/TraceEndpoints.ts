@@ -31,12 +31,14 @@ export class TraceEndpoints {
   readonly tamrak: TamrakUpload[] = [];
   /** Answer this many coming posts (either endpoint) with 500, for the client's repeats. */
   failNext = 0;
+  /** A long-running local platform keeps only the newest uploads. */
+  limit = 1_000;
   private readonly waiters: Array<{ marketCenter: number; tamrak: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {
     server.addHandler('POST', marketCenterPath, (req) => {
       if (this.failed()) return { status: 500, body: { success: false } };
-      this.marketCenter.push({ request: req, body: parse(req.body) });
+      this.keep(this.marketCenter, { request: req, body: parse(req.body) });
       this.settle();
       return { body: { success: true } };
     });
@@ -44,7 +46,7 @@ export class TraceEndpoints {
       if (this.failed()) return { status: 500, body: { success: false } };
       const parsed = parse(req.body);
       const events = Array.isArray(parsed) ? (parsed as Array<Record<string, unknown>>) : undefined;
-      this.tamrak.push({ request: req, rawQuery: req.rawQuery, events });
+      this.keep(this.tamrak, { request: req, rawQuery: req.rawQuery, events });
       this.settle();
       return { body: { success: true } };
     });
@@ -63,6 +65,11 @@ export class TraceEndpoints {
     this.marketCenter.length = 0;
     this.tamrak.length = 0;
     this.failNext = 0;
+  }
+
+  private keep<T>(list: T[], item: T): void {
+    list.push(item);
+    if (list.length > this.limit) list.splice(0, list.length - this.limit);
   }
 
   private failed(): boolean {

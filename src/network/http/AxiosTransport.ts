@@ -119,7 +119,7 @@ export const axiosTransport: HttpTransport = (options) =>
       armReceive();
     };
 
-    const probeOptions = connectionProbe.probe(onConnected);
+    const probeOptions = connectionProbe.probe({ onConnected, onData: armReceive });
     if (probeOptions === undefined) onConnected();
     else if (options.connectTimeout) {
       connectTimer = setTimeout(() => abort(HttpErrorType.connectionTimeout), options.connectTimeout);
@@ -143,12 +143,15 @@ export const axiosTransport: HttpTransport = (options) =>
       maxRedirects: options.maxRedirects,
       proxy: false,
       signal: controller.signal,
-      onDownloadProgress: (e: AxiosProgressEvent) => {
-        onConnected();
-        armReceive();
-        options.onReceiveProgress?.(e.loaded, e.total ?? -1);
-      },
     };
+    // Without a probe, download progress is what tells that the answer is still arriving.
+    if (probeOptions === undefined || options.onReceiveProgress) {
+      const onReceive = options.onReceiveProgress;
+      config.onDownloadProgress = (e: AxiosProgressEvent) => {
+        if (probeOptions === undefined) armReceive();
+        onReceive?.(e.loaded, e.total ?? -1);
+      };
+    }
     if (options.onSendProgress) {
       const onSend = options.onSendProgress;
       config.onUploadProgress = (e: AxiosProgressEvent) => onSend(e.loaded, e.total ?? -1);

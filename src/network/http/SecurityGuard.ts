@@ -1,9 +1,9 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { hmac } from '@noble/hashes/hmac.js';
+import { type _HMAC, hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, type CHash, hexToBytes } from '@noble/hashes/utils.js';
-import { deflate } from 'pako';
+import { zlibSync } from 'fflate';
 import { AppSettings } from '../../platform/settings';
 import { rc4 } from './Rc4';
 import { SeededRandom } from './SeededRandom';
@@ -94,6 +94,8 @@ export class SecurityGuard {
   private static _salt = '';
   private static _pv = '';
   private static counter: number | undefined;
+  // Keyed digests of the salt, ready to be copied for each message.
+  private static macs = new Map<Digest, _HMAC<never>>();
   /** The clock of the signatures and of `ts()`. */
   static now: () => number = () => Date.now();
 
@@ -108,6 +110,7 @@ export class SecurityGuard {
     SecurityGuard._salt = '';
     SecurityGuard._pv = '';
     SecurityGuard.counter = undefined;
+    SecurityGuard.macs.clear();
     SecurityGuard.now = () => Date.now();
   }
 
@@ -168,9 +171,8 @@ export class SecurityGuard {
     const hash2 = random.nextInt(0x10000) % 5;
 
     const salt = SecurityGuard._getSalt();
-    const saltText = encoder.encode(salt);
-    const firstHex = bytesToHex(hmac(cfg.digests1[hash1], saltText, plain));
-    const second = hmac(cfg.digests2[hash2], saltText, encoder.encode(firstHex));
+    const firstHex = bytesToHex(SecurityGuard.mac(cfg.digests1[hash1], salt, plain));
+    const second = SecurityGuard.mac(cfg.digests2[hash2], salt, encoder.encode(firstHex));
     const hashBuffer = cbc(SecurityGuard._genAesKey(salt, r), SecurityGuard._genAesIv(salt, r)).encrypt(second);
 
     SecurityGuard.counter ??= cfg.counterStart;
@@ -186,7 +188,7 @@ export class SecurityGuard {
       hash2Type: r ^ hash2,
       stackTrace: SecurityGuard.callerFrames(r),
     };
-    const packed = deflate(scrambleA(encodeSignature(message), r), { level: 6 });
+    const packed = zlibSync(scrambleA(encodeSignature(message), r), { level: 6 });
     scrambleB(packed, r);
     const out = new Uint8Array(packed.length + 1);
     out[0] = r;
@@ -195,12 +197,44 @@ export class SecurityGuard {
     return bytesToHex(out);
   }
 
+  // HMAC keyed with the salt text's bytes (the 32 digit characters themselves).
+  private static mac(digest: Digest, salt: string, message: Uint8Array): Uint8Array {
+    let keyed = SecurityGuard.macs.get(digest);
+    if (!keyed) {
+      keyed = hmac.create(digest, encoder.encode(salt)) as _HMAC<never>;
+      SecurityGuard.macs.set(digest, keyed);
+    }
+    return keyed.clone().update(message).digest();
+  }
+
   // The frames of the caller of `signature` and of its caller, scrambled; absent for a short stack.
   private static callerFrames(r: number): Uint8Array | undefined {
-    // Drop the message line and this helper's frame: the stack as `signature` sees it, its own frame first.
-    const lines = (new Error().stack ?? '').split('\n').slice(2);
+    const lines = SecurityGuard.stackLines();
     if (lines.length <= 3) return undefined;
-    const text = `${lines[1].trim()} \n${lines[2].trim()}`;
+    const text = `${String(lines[1]).trim()} \n${String(lines[2]).trim()}`;
     return scrambleA(encoder.encode(text), r);
+  }
+
+  // The call stack as `signature` sees it, one frame per item, its own frame first. Where the engine
+  // offers structured frames only the two that are read get formatted, which also skips source mapping.
+  private static stackLines(): { toString(): string }[] {
+    const limit = Error.stackTraceLimit;
+    const prepare = Error.prepareStackTrace;
+    let sites: NodeJS.CallSite[] | undefined;
+    Error.stackTraceLimit = 6;
+    Error.prepareStackTrace = (_e, callSites) => {
+      sites = callSites;
+      return '';
+    };
+    let text: string | undefined;
+    try {
+      text = new Error().stack;
+    } finally {
+      Error.stackTraceLimit = limit;
+      Error.prepareStackTrace = prepare;
+    }
+    // Drop the frames of this helper and of callerFrames.
+    if (sites) return sites.slice(2).map((site) => ({ toString: () => `at ${String(site)}` }));
+    return (text ?? '').split('\n').slice(3);
   }
 }

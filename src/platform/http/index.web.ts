@@ -1,6 +1,6 @@
 import type { ConnectionProbe } from './types';
 
-export type { ConnectionProbe } from './types';
+export type { ConnectionHooks, ConnectionProbe } from './types';
 
 // The browser does not report the connection apart from the answer.
 export const connectionProbe: ConnectionProbe = {

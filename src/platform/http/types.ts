@@ -1,12 +1,17 @@
+/** What a probe reports about one request's connection. */
+export interface ConnectionHooks {
+  /** The request has an open connection (a reused one counts at once). */
+  onConnected(): void;
+  /** Bytes arrived on that connection. */
+  onData(): void;
+}
+
 /**
- * What the HTTP stack needs from the platform beyond axios: knowing when a request's connection is
- * open, so that a connect time-out can be told from an answer that is slow to arrive.
+ * What the HTTP stack needs from the platform beyond axios: when a request's connection is open and
+ * when bytes arrive on it, so that a connect time-out is told from a slow answer, and a pause from a
+ * long download.
  */
 export interface ConnectionProbe {
-  /**
-   * Extra axios options for one request. `onConnected` runs once the request has an open connection
-   * (a reused one counts at once). Undefined when the platform cannot tell; the caller then treats the
-   * connection as open from the start.
-   */
-  probe(onConnected: () => void): Record<string, unknown> | undefined;
+  /** Extra axios options for one request; undefined when the platform cannot tell. */
+  probe(hooks: ConnectionHooks): Record<string, unknown> | undefined;
 }

@@ -18,4 +18,6 @@ export const settingDefaults: Record<string, string> = {
   'trace.marketCenter.host': 'http://127.0.0.1:8080',
   'trace.tamrak.host': 'http://127.0.0.1:8080',
   'trace.miniProgram.appId': 'wx4f2a9c7e1b3d5860',
+  'map.baidu.companyId': 'zx',
+  'map.apple.host': 'maps.apple.com',
 };
