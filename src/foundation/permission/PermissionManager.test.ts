@@ -110,6 +110,7 @@ async function leaveAndReturn(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   systemDialogTimes.length = 0;
   setPlatformStorage(createMemoryStorage());
   lifecycle = new FakeAppLifecycle();

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
 import { DialogRoute, PopScope, useBuildContext } from '../../platform/ui/navigator';
-import { r, ScreenUtil, sp } from '../../platform/ui/ScreenUtil';
+import { r, sp } from '../../platform/ui/ScreenUtil';
+import { AppScreenValues } from '../views/AppScreenValues';
 import { AppUtils } from '../views/AppUtils';
 import { closeOwnRoute } from './closeOwnRoute';
 import type { PurposeCard, PurposeCardRequest } from './PermissionDialogs';
@@ -18,7 +19,7 @@ export interface PermissionTipsDialogProps {
 /** The purpose card at the top of the screen while a system permission dialog is up. */
 export function PermissionTipsDialog({ isCancel, imagePath, title, content }: PermissionTipsDialogProps): ReactNode {
   const context = useBuildContext();
-  const width = ScreenUtil.screen().width;
+  const width = AppScreenValues.screenWidth;
   return (
     <PopScope canPop={isCancel}>
       <Pressable

@@ -100,6 +100,7 @@ export const axiosTransport: HttpTransport = (options) =>
     let connectTimer: ReturnType<typeof setTimeout> | undefined;
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
     let connected = false;
+    let done = false;
 
     const abort = (why: HttpErrorType) => {
       if (reason) return;
@@ -107,6 +108,7 @@ export const axiosTransport: HttpTransport = (options) =>
       controller.abort();
     };
     const armReceive = () => {
+      if (done) return;
       if (receiveTimer !== undefined) clearTimeout(receiveTimer);
       if (options.receiveTimeout) {
         receiveTimer = setTimeout(() => abort(HttpErrorType.receiveTimeout), options.receiveTimeout);
@@ -158,6 +160,7 @@ export const axiosTransport: HttpTransport = (options) =>
     }
 
     const finish = () => {
+      done = true;
       if (connectTimer !== undefined) clearTimeout(connectTimer);
       if (receiveTimer !== undefined) clearTimeout(receiveTimer);
       stopCancel?.();

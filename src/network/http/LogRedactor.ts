@@ -61,7 +61,7 @@ function redact(input: unknown, isRequest: boolean): unknown {
   return value;
 }
 
-/** Dart-style text of a value: maps as {key: value, ...}, lists as [a, b], doubles as 8.0. */
+/** The text form of a logged value: maps as {key: value, ...}, lists as [a, b], doubles as 8.0. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;

@@ -94,8 +94,8 @@ export class SecurityGuard {
   private static _salt = '';
   private static _pv = '';
   private static counter: number | undefined;
-  // Keyed digests of the salt, ready to be copied for each message.
-  private static macs = new Map<Digest, _HMAC<never>>();
+  // Per digest: the HMAC keyed with the salt, and a working copy with its output, reused for each message.
+  private static macs = new Map<Digest, { keyed: _HMAC<never>; work: _HMAC<never>; out: Uint8Array }>();
   /** The clock of the signatures and of `ts()`. */
   static now: () => number = () => Date.now();
 
@@ -197,14 +197,17 @@ export class SecurityGuard {
     return bytesToHex(out);
   }
 
-  // HMAC keyed with the salt text's bytes (the 32 digit characters themselves).
+  // HMAC keyed with the salt text's bytes (the 32 digit characters themselves). The result is only
+  // valid until the next call with the same digest; callers consume it at once.
   private static mac(digest: Digest, salt: string, message: Uint8Array): Uint8Array {
-    let keyed = SecurityGuard.macs.get(digest);
-    if (!keyed) {
-      keyed = hmac.create(digest, encoder.encode(salt)) as _HMAC<never>;
-      SecurityGuard.macs.set(digest, keyed);
+    let m = SecurityGuard.macs.get(digest);
+    if (!m) {
+      const keyed = hmac.create(digest, encoder.encode(salt)) as _HMAC<never>;
+      m = { keyed, work: keyed.clone(), out: new Uint8Array(keyed.outputLen) };
+      SecurityGuard.macs.set(digest, m);
     }
-    return keyed.clone().update(message).digest();
+    m.keyed._cloneInto(m.work).update(message).digestInto(m.out);
+    return m.out;
   }
 
   // The frames of the caller of `signature` and of its caller, scrambled; absent for a short stack.

@@ -5,11 +5,16 @@ import { type AssetBundle, normaliseAssetPath } from './types';
 export { type AssetBundle, normaliseAssetPath } from './types';
 
 // Assets live in the repository's public/ folder, which the web build serves from its root.
-const root = fileURLToPath(new URL('../../../public/', import.meta.url));
+// Worked out on first use: some test environments give this module a non-file address.
+let root: string | null = null;
+const assetRoot = (): string => {
+  root ??= fileURLToPath(new URL('../../../public/', import.meta.url));
+  return root;
+};
 
 class NodeAssetBundle implements AssetBundle {
   async load(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(root + normaliseAssetPath(path)));
+    return new Uint8Array(await readFile(assetRoot() + normaliseAssetPath(path)));
   }
 
   url(path: string): string {

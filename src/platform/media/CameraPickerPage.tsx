@@ -63,7 +63,7 @@ export class CameraPageState {
       this.cameras = await cameraSource().availableCameras();
       if (this.cameras.length === 0) throw new Error('NoCamera');
       const preferred = this.cameras.findIndex((c) => c.lensDirection === this.config.preferredLensDirection);
-      this.lensIndex = preferred >= 0 ? preferred : 0;
+      this.lensIndex = Math.max(preferred, 0);
       await this.open();
     } catch (e) {
       this.fail(e);

@@ -7,7 +7,6 @@ import {
   type CameraSource,
   type DeviceOrientation,
   type FlashMode,
-  type ImageFormatGroup,
   type ResolutionPreset,
 } from '../media/types';
 

@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { AnimationController } from '../../platform/ui/navigator';
+
+export interface CameraProgressButtonProps {
+  animating: boolean;
+  buttonSize: number;
+  ringWidth: number;
+  ringColor: string;
+  /** ms; the ring runs its own 15 s whatever is given. */
+  ringDuration: number;
+  /** For tests: the ring's controller. */
+  controller?: AnimationController;
+}
+
+const ringMs = 15_000;
+const segments = 60;
+
+/** A progress ring over the capture button while a recording runs. */
+export function CameraProgressButton(props: CameraProgressButtonProps): ReactNode {
+  const [controller] = useState(() => props.controller ?? new AnimationController());
+  const [value, setValue] = useState(controller.value);
+  const first = useRef(true);
+
+  useEffect(() => {
+    const id = controller.animation.addListener(({ value: v }) => setValue(v));
+    return () => {
+      controller.animation.removeListener(id);
+    };
+  }, [controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      if (!props.animating) return;
+      // After the first frame, as the ring would start.
+      const frame = setTimeout(() => controller.forward(ringMs), 0);
+      return () => clearTimeout(frame);
+    }
+    if (props.animating) controller.forward(ringMs);
+    else controller.stop();
+  }, [props.animating, controller]);
+
+  if (!props.animating) return <View style={{ width: 0, height: 0 }} />;
+  const size = props.buttonSize;
+  const radius = (size - props.ringWidth) / 2;
+  const shown = Math.round(value * segments);
+  return (
+    <View testID="camera-progress" style={{ width: size, height: size }} pointerEvents="none">
+      {Array.from({ length: shown }, (_, i) => {
+        const angle = (i / segments) * 2 * Math.PI - Math.PI / 2;
+        return (
+          <View
+            // biome-ignore lint/suspicious/noArrayIndexKey: the segments are positions of the ring
+            key={i}
+            style={{
+              position: 'absolute',
+              width: props.ringWidth,
+              height: props.ringWidth,
+              borderRadius: props.ringWidth / 2,
+              backgroundColor: props.ringColor,
+              left: size / 2 + radius * Math.cos(angle) - props.ringWidth / 2,
+              top: size / 2 + radius * Math.sin(angle) - props.ringWidth / 2,
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,29 @@
+/** Raw DEFLATE (RFC 1951, no zlib header) settings. */
+export interface RawDeflateOptions {
+  level: number;
+  memLevel: number;
+  windowBits: number;
+  strategy: number;
+}
+
+/** A raw DEFLATE compressor that keeps its history across calls until reset. */
+export interface RawDeflater {
+  /** Compresses the bytes and ends with a sync flush. The answer comes at once or as a promise, in call order. */
+  compress(data: Uint8Array): Uint8Array | Promise<Uint8Array>;
+  /** Forgets the history. */
+  reset(): void;
+  /** Frees the compressor. */
+  close(): void;
+}
+
+/** A raw DEFLATE decompressor that keeps its history across calls until reset. */
+export interface RawInflater {
+  /** Inflates the inputs in turn with a sync flush; throws on malformed data. */
+  decompress(inputs: readonly Uint8Array[]): Uint8Array;
+  reset(): void;
+}
+
+export interface RawZlib {
+  createRawDeflater(options: RawDeflateOptions): RawDeflater;
+  createRawInflater(windowBits: number): RawInflater;
+}
