@@ -233,7 +233,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return true;
     }
     if (r.path === '/settings.json') {
-      send(res, { body: { 'app.host': `${baseUrl}/`, ...(options.webSettings ?? {}) } }, headOnly);
+      // The web app talks to this server whatever port it ended up on.
+      const own = { 'app.host': `${baseUrl}/`, 'trace.marketCenter.host': baseUrl, 'trace.tamrak.host': baseUrl };
+      send(res, { body: { ...own, ...(options.webSettings ?? {}) } }, headOnly);
       return true;
     }
     if (!acceptsHtml(r.headers)) return false;

@@ -106,7 +106,11 @@ describe('fixtures and unknown paths', () => {
     // The same path asked for as data is not a page.
     expect((await fetch(`${s.url}/pages/webview`, { headers: { accept: 'application/json' } })).status).toBe(404);
 
-    expect(await (await fetch(`${s.url}/settings.json`)).json()).toEqual({ 'app.host': `${s.url}/` });
+    expect(await (await fetch(`${s.url}/settings.json`)).json()).toEqual({
+      'app.host': `${s.url}/`,
+      'trace.marketCenter.host': s.url,
+      'trace.tamrak.host': s.url,
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAppSocket } from './appSocket';
 import { type DevServer, startDevServer } from './DevServer';
+import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installTraceEndpoints } from './trace';
 
@@ -15,14 +16,23 @@ function isAddressInUse(e: unknown): boolean {
 async function main(): Promise<void> {
   const wanted = Number.parseInt(process.env.PORT ?? '', 10);
   const port = Number.isInteger(wanted) && wanted >= 0 && wanted < 65536 ? wanted : 8080;
+  let longConnection: LongConnectionServer;
+  try {
+    longConnection = await LongConnectionServer.start({ port: 8081 });
+  } catch (e) {
+    if (!isAddressInUse(e)) throw e;
+    longConnection = await LongConnectionServer.start({ port: 0 });
+  }
+  const webSettings = longConnection.appSettings();
   let server: DevServer;
   try {
-    server = await startDevServer({ port, distDir });
+    server = await startDevServer({ port, distDir, webSettings });
   } catch (e) {
     if (!isAddressInUse(e)) throw e;
     console.log(`Port ${port} is busy; using a free port.`);
-    server = await startDevServer({ port: 0, distDir });
+    server = await startDevServer({ port: 0, distDir, webSettings });
   }
+  attachLongConnectionTunnel(server, () => longConnection.port);
   installSignatureCheck(server);
   installAppSocket(server);
   installTraceEndpoints(server);
@@ -32,7 +42,7 @@ async function main(): Promise<void> {
   console.log(`App: ${server.url}/`);
 
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void Promise.all([server.close(), longConnection.stop()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

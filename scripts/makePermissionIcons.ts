@@ -4,68 +4,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { encodePng } from '../src/platform/native/tinyPng';
+import { pngToWebp } from './lib/pngToWebp';
+import { circle, draw, minus, type Rgba, rect, type Shape, stroke, union } from './lib/raster';
 
 const assets = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
-
-type Rgba = readonly [number, number, number, number];
-type Shape = (x: number, y: number) => boolean;
-
-/** Paints shapes in order with n x n supersampling; straight-alpha "over" compositing. */
-function draw(width: number, height: number, layers: ReadonlyArray<readonly [Shape, Rgba]>, n = 4): Uint8Array {
-  const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, [cr, cg, cb, ca]] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < n; sy++) {
-          for (let sx = 0; sx < n; sx++) if (shape(x + (sx + 0.5) / n, y + (sy + 0.5) / n)) hits++;
-        }
-        const cov = (hits / (n * n)) * (ca / 255);
-        if (cov === 0) continue;
-        const na = cov + a * (1 - cov);
-        r = (cr * cov + r * a * (1 - cov)) / na;
-        g = (cg * cov + g * a * (1 - cov)) / na;
-        b = (cb * cov + b * a * (1 - cov)) / na;
-        a = na;
-      }
-      out.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (y * width + x) * 4);
-    }
-  }
-  return out;
-}
-
-const circle =
-  (cx: number, cy: number, radius: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-const rect =
-  (x0: number, y0: number, x1: number, y1: number, radius = 0): Shape =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + radius), x1 - radius);
-    const cy = Math.min(Math.max(y, y0 + radius), y1 - radius);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-  };
-const stroke =
-  (x0: number, y0: number, x1: number, y1: number, width: number): Shape =>
-  (x, y) => {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (width / 2) ** 2;
-  };
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    a(x, y) && !b(x, y);
 
 const accent: Rgba = [0xf7, 0x43, 0x50, 255];
 const white: Rgba = [255, 255, 255, 255];
@@ -122,32 +65,6 @@ function cardFrame(extra: Shape[]): Uint8Array {
   );
 }
 
-async function toWebp(pngBytes: Uint8Array): Promise<Buffer> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium found for the WebP encoder: set CHROMIUM_PATH.');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-  try {
-    const page = await browser.newPage();
-    const dataUrl = await page.evaluate(
-      async (src) => {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        canvas.getContext('2d')?.drawImage(img, 0, 0);
-        return canvas.toDataURL('image/webp', 1);
-      },
-      `data:image/png;base64,${Buffer.from(pngBytes).toString('base64')}`,
-    );
-    if (!dataUrl.startsWith('data:image/webp')) throw new Error('The browser gave no WebP');
-    return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  } finally {
-    await browser.close();
-  }
-}
-
 async function main(): Promise<void> {
   mkdirSync(path.join(assets, 'icons'), { recursive: true });
   mkdirSync(path.join(assets, 'images'), { recursive: true });
@@ -168,7 +85,7 @@ async function main(): Promise<void> {
     encodePng(1038, 648, cardFrame([minus(rect(700, 170, 930, 460, 8), rect(704, 174, 926, 456, 6))])),
   );
   const close = encodePng(66, 66, draw(66, 66, [[union(stroke(20, 20, 46, 46, 5), stroke(46, 20, 20, 46, 5)), grey]]));
-  writeFileSync(path.join(assets, 'images', 'icon_close.webp'), await toWebp(close));
+  writeFileSync(path.join(assets, 'images', 'icon_close.webp'), await pngToWebp(close));
 }
 
 main().catch((e: unknown) => {

@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 // Developer demos, opened with "?demo=<name>"; loaded only when asked for.
 const NavigationDemo = lazy(() => import('./demo/NavigationDemo'));
+const ViewKitDemo = lazy(() => import('./demo/ViewKitDemo'));
 
 /** The app's root view; the start-up routine mounts its pages inside it. */
 export function App() {
@@ -17,6 +18,11 @@ export function App() {
       {demo === 'navigation' ? (
         <Suspense fallback={null}>
           <NavigationDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'viewkit' ? (
+        <Suspense fallback={null}>
+          <ViewKitDemo />
         </Suspense>
       ) : null}
     </View>

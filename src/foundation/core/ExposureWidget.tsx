@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
 import { VisibilityDetector, type VisibilityInfo } from '../../platform/visibility';
 import { formatDouble } from '../json';
@@ -7,6 +8,8 @@ import { PageSurviveStatistics } from './PageSurviveStatistics';
 export interface ExposureWidgetProps {
   name: string;
   children?: ReactNode;
+  /** Layout of the measured box (a page passes flex 1). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Times one stay on screen: from the last visible report to leaving the screen or going. */
@@ -43,7 +46,7 @@ export class ExposureWidgetState {
 }
 
 /** Wraps a page or a module and reports how long it stays on screen under `name`. */
-export function ExposureWidget({ name, children }: ExposureWidgetProps): ReactNode {
+export function ExposureWidget({ name, children, style }: ExposureWidgetProps): ReactNode {
   const nameRef = useRef(name);
   nameRef.current = name;
   const state = useRef<ExposureWidgetState | null>(null);
@@ -55,7 +58,11 @@ export function ExposureWidget({ name, children }: ExposureWidgetProps): ReactNo
   }, []);
 
   return (
-    <VisibilityDetector detectorKey={name} onVisibilityChanged={(info) => state.current?.onVisibilityChanged(info)}>
+    <VisibilityDetector
+      style={style}
+      detectorKey={name}
+      onVisibilityChanged={(info) => state.current?.onVisibilityChanged(info)}
+    >
       {children}
     </VisibilityDetector>
   );

@@ -5,7 +5,6 @@ import { CameraPicker, type CameraTheme } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
-import { closeOwnRoute } from '../permission/closeOwnRoute';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';
@@ -13,6 +12,7 @@ import { PermissionType } from '../permission/PermissionType';
 import { AppScreenValues } from '../views/AppScreenValues';
 import { cardFrameAsset } from './cardFrame';
 import { ImagePicker } from './ImagePicker';
+import { keepShot } from './keepShot';
 import { cameraBaseConfig, delay, errorText, type MediaErrorCallback } from './mediaOptions';
 
 export interface CardCameraOptions {
@@ -129,11 +129,9 @@ export class CardCameraUtil {
         theme: lightCameraTheme,
         foregroundBuilder: () => <CardCameraV1Overlay {...opts} />,
         captureBarMinExtent: 150,
-        onCapture: async (page, file) => {
-          kept = await file.readAsBytes();
-          closeOwnRoute(page.route);
-          return true;
-        },
+        onCapture: keepShot((bytes) => {
+          kept = bytes;
+        }),
       }),
     );
     if (kept) opts.onSuccess(kept);

@@ -3,11 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { AssetPicker, CameraPicker, type MediaFile } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
-import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
+import { type BuildContext, closeOwnRoute, useBuildContext } from '../../platform/ui/navigator';
 import { r, sp } from '../../platform/ui/ScreenUtil';
 import { DebugConsole } from '../core/DebugConsole';
-import { DeviceUtils } from '../core/DeviceUtils';
-import { closeOwnRoute } from '../permission/closeOwnRoute';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';
@@ -15,7 +13,15 @@ import { PermissionType } from '../permission/PermissionType';
 import { AppScreenValues } from '../views/AppScreenValues';
 import { CustomCardCameraState } from './CustomCardCameraState';
 import { cardFrameAsset } from './cardFrame';
-import { cameraBaseConfig, delay, errorText, galleryPickerConfig, type MediaErrorCallback } from './mediaOptions';
+import { keepShot } from './keepShot';
+import {
+  cameraBaseConfig,
+  delay,
+  errorText,
+  galleryPickerConfig,
+  type MediaErrorCallback,
+  restoreSystemBarsLater,
+} from './mediaOptions';
 import { QuarterTurned } from './QuarterTurned';
 
 export interface CardCameraV2Options {
@@ -45,15 +51,6 @@ export function requestCardCamera(des: string | undefined): Promise<boolean> {
     permissionRequestConfig: new PermissionRequestConfig({ permissionDes: new PermissionDes({ des }) }),
     quarterTurns: 1,
   });
-}
-
-/** The capture hook of versions 2 and 3: keep the shot's bytes and close the camera page. */
-export function keepShot(keep: (bytes: Uint8Array) => void) {
-  return async (page: BuildContext, file: MediaFile): Promise<boolean> => {
-    keep(await file.readAsBytes());
-    closeOwnRoute(page.route);
-    return true;
-  };
 }
 
 function SelectImage({ onPick }: { onPick: (page: BuildContext) => void }): ReactNode {
@@ -171,7 +168,7 @@ export class CardCameraV2Util {
         return null;
       }
       const entities = await AssetPicker.pickAssets(context, galleryPickerConfig(1));
-      setTimeout(() => DeviceUtils.instance.setSystemUIOverlayStyle(), 300);
+      restoreSystemBarsLater();
       if (!entities || entities.length === 0) {
         DebugConsole.print(`_openGallery , 打开相册失败 entitys:${entities}`);
         return null;

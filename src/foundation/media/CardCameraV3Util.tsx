@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { CameraPicker } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
-import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
+import { type BuildContext, closeOwnRoute, useBuildContext } from '../../platform/ui/navigator';
 import { r, sp } from '../../platform/ui/ScreenUtil';
-import { closeOwnRoute } from '../permission/closeOwnRoute';
-import { CardFrameForeground, keepShot, requestCardCamera } from './CardCameraV2Util';
+import { CardFrameForeground, requestCardCamera } from './CardCameraV2Util';
 import { CustomCardCameraState } from './CustomCardCameraState';
+import { keepShot } from './keepShot';
 import { cameraBaseConfig, delay, type MediaErrorCallback } from './mediaOptions';
 
 export interface CardCameraV3Options {

@@ -1,6 +1,5 @@
 import { CameraPicker, MediaFile } from '../../platform/media';
-import type { BuildContext } from '../../platform/ui/navigator';
-import { closeOwnRoute } from '../permission/closeOwnRoute';
+import { type BuildContext, closeOwnRoute } from '../../platform/ui/navigator';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';

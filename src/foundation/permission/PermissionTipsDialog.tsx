@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
-import { DialogRoute, PopScope, useBuildContext } from '../../platform/ui/navigator';
+import { closeOwnRoute, DialogRoute, PopScope, useBuildContext } from '../../platform/ui/navigator';
 import { r, sp } from '../../platform/ui/ScreenUtil';
 import { AppScreenValues } from '../views/AppScreenValues';
 import { AppUtils } from '../views/AppUtils';
-import { closeOwnRoute } from './closeOwnRoute';
 import type { PurposeCard, PurposeCardRequest } from './PermissionDialogs';
 
 export interface PermissionTipsDialogProps {

@@ -2,32 +2,23 @@ import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
-import { type BuildContext, DialogRoute, showDialog, showModalBottomSheet } from '../../platform/ui/navigator';
+import {
+  type BuildContext,
+  closeOwnRoute,
+  DialogRoute,
+  showDialog,
+  showModalBottomSheet,
+} from '../../platform/ui/navigator';
 import { appNavigatorKey } from '../core/appNavigatorKey';
 import { AppUtils } from './AppUtils';
 import { LoadingWidget } from './LoadingWidget';
 import { RedButtonTipsDialog } from './RedButtonTipsDialog';
-import { type DialogTapCallback, TitleTipsDialog } from './TitleTipsDialog';
+import { TitleTipsDialog, type TitleTipsDialogProps } from './TitleTipsDialog';
 
 const tipsBarrier = argb(0xb4000000);
 
-export interface ShowTipsDialogOptions {
-  title?: string;
-  titleWidget?: ReactNode;
-  content?: string;
-  contentWidget?: ReactNode;
-  btnLeftText?: string;
-  btnRightText?: string;
-  leftBtnWidget?: ReactNode;
-  rightBtnWidget?: ReactNode;
-  closeBtnWidget?: ReactNode;
-  onLeftTap?: DialogTapCallback;
-  onRightTap?: DialogTapCallback;
-  onCancel?: () => void;
-  isCancel?: boolean;
-  isSingleButton?: boolean;
-  quarterTurns?: number;
-}
+/** The tip dialog's options; each may be left out. */
+export type ShowTipsDialogOptions = Partial<TitleTipsDialogProps>;
 
 export interface RedButtonTipsOptions {
   btnLeftText?: string;
@@ -152,15 +143,7 @@ export class DialogUtils {
     LogUtil.d(
       `disMissLoading loadingDialog ${DialogUtils.describeLoading()} appNavigatorKey ${appNavigatorKey.currentContext}`,
     );
-    const route = DialogUtils.loadingRoute;
-    if (!DialogUtils.loadingDialog || !route) return;
-    const nav = route.navigator;
-    if (!nav || !route.isActive) return;
-    if (route.isCurrent) {
-      if (nav.canPop()) nav.pop();
-    } else {
-      nav.removeRoute(route);
-    }
+    if (DialogUtils.loadingDialog) closeOwnRoute(DialogUtils.loadingRoute);
   }
 
   private static describeLoading(): string {

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { r } from '../../platform/ui/ScreenUtil';
 import { scaledStyles } from './scaledStyles';
+import { useRepeatingAnimation } from './useRepeatingAnimation';
 
 export const loadingImage = 'assets/images/img_loading.png';
 
@@ -15,24 +16,12 @@ export interface LoadingWidgetProps {
 /** A full-screen tap target with a dark box and a turning loading image in the middle. */
 export function LoadingWidget({ textTips, onTap }: LoadingWidgetProps): ReactNode {
   const styles = getStyles();
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useRepeatingAnimation(2000);
 
   useEffect(() => {
     LogUtil.n('_LoadingWidgetState initState');
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 2000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      LogUtil.n('_LoadingWidgetState dispose');
-    };
-  }, [turn]);
+    return () => LogUtil.n('_LoadingWidgetState dispose');
+  }, []);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
@@ -46,15 +35,7 @@ export function LoadingWidget({ textTips, onTap }: LoadingWidgetProps): ReactNod
 }
 
 const getStyles = scaledStyles(() => ({
-  page: {
-    position: 'absolute' as const,
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
+  page: { ...StyleSheet.absoluteFill, alignItems: 'center' as const, justifyContent: 'center' as const },
   box: {
     width: r(120),
     height: r(120),

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../platform/ui/color';
-import { type BuildContext, Navigator, PopScope, useBuildContext } from '../../platform/ui/navigator';
+import { PopScope, useBuildContext } from '../../platform/ui/navigator';
 import { h, r, w } from '../../platform/ui/ScreenUtil';
+import { popDialog } from './popDialog';
 import { scaledStyles } from './scaledStyles';
 
 export interface RedButtonTipsDialogProps {
@@ -16,18 +17,13 @@ export interface RedButtonTipsDialogProps {
   backKeyCloses: boolean;
 }
 
-function close(context: BuildContext): void {
-  const nav = Navigator.maybeOf(context);
-  if (nav?.canPop()) nav.pop();
-}
-
 /** A confirm dialog with a red confirm button; the caller closes it after a button tap. */
 export function RedButtonTipsDialog(props: RedButtonTipsDialogProps): ReactNode {
   const context = useBuildContext();
   const styles = getStyles();
   return (
     <PopScope canPop={props.backKeyCloses}>
-      <Pressable testID="red-page" accessible={false} style={styles.page} onPress={() => close(context)}>
+      <Pressable testID="red-page" accessible={false} style={styles.page} onPress={() => popDialog(context)}>
         <View style={styles.card}>
           <View style={{ height: h(19) }} />
           <Text style={styles.title}>{props.title}</Text>
@@ -37,7 +33,7 @@ export function RedButtonTipsDialog(props: RedButtonTipsDialogProps): ReactNode 
             <Pressable
               testID="red-left"
               style={[styles.button, styles.left]}
-              onPress={props.onLeftTap ? props.onLeftTap : () => close(context)}
+              onPress={props.onLeftTap ? props.onLeftTap : () => popDialog(context)}
             >
               <Text style={[styles.buttonText, { color: argb(0xff666666) }]}>{props.btnLeftText ?? '取消'}</Text>
             </Pressable>
@@ -54,14 +50,7 @@ export function RedButtonTipsDialog(props: RedButtonTipsDialogProps): ReactNode 
 }
 
 const getStyles = scaledStyles(() => ({
-  page: {
-    position: 'absolute' as const,
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center' as const,
-  },
+  page: { ...StyleSheet.absoluteFill, justifyContent: 'center' as const },
   card: {
     marginLeft: w(37),
     marginRight: w(37),

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../platform/ui/color';
-import { Navigator, PopScope, useBuildContext } from '../../platform/ui/navigator';
+import { PopScope, useBuildContext } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
+import { popDialog } from './popDialog';
 import { scaledStyles } from './scaledStyles';
 
 export const shortcutTipsImage = 'assets/images/zhuomian_qx_tips.png';
@@ -11,10 +12,6 @@ export const shortcutTipsImage = 'assets/images/zhuomian_qx_tips.png';
 export function ShortcutTipDialog(): ReactNode {
   const context = useBuildContext();
   const styles = getStyles();
-  const close = (): void => {
-    const nav = Navigator.maybeOf(context);
-    if (nav?.canPop()) nav.pop();
-  };
   return (
     <PopScope canPop={false}>
       <View style={styles.page}>
@@ -25,7 +22,7 @@ export function ShortcutTipDialog(): ReactNode {
             部分机型可能添加失败，若添加失败，请在系统设置中手动添加权限，并在右上角上重新点击“添加桌面”
           </Text>
           <Image source={{ uri: shortcutTipsImage }} resizeMode="contain" style={styles.image} />
-          <Pressable testID="shortcut-ok" style={styles.button} onPress={close}>
+          <Pressable testID="shortcut-ok" style={styles.button} onPress={() => popDialog(context)}>
             <Text style={styles.buttonText}>我知道了</Text>
           </Pressable>
         </View>
@@ -35,14 +32,7 @@ export function ShortcutTipDialog(): ReactNode {
 }
 
 const getStyles = scaledStyles(() => ({
-  page: {
-    position: 'absolute' as const,
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center' as const,
-  },
+  page: { ...StyleSheet.absoluteFill, justifyContent: 'center' as const },
   card: {
     marginLeft: r(38),
     marginRight: r(38),

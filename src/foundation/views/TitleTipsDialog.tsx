@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
-import { type BuildContext, Navigator, PopScope, useBuildContext } from '../../platform/ui/navigator';
+import { PopScope, useBuildContext } from '../../platform/ui/navigator';
 import { r, w } from '../../platform/ui/ScreenUtil';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { popDialog } from './popDialog';
 import { scaledStyles } from './scaledStyles';
 
 /** A button callback; answering exactly true keeps the dialog open. */
@@ -28,11 +29,6 @@ export interface TitleTipsDialogProps {
   quarterTurns?: number;
 }
 
-function close(context: BuildContext): void {
-  const nav = Navigator.maybeOf(context);
-  if (nav?.canPop()) nav.pop();
-}
-
 /** The tip dialog: a white card with a title, a content and one or two buttons over a full-screen layer. */
 export function TitleTipsDialog(props: TitleTipsDialogProps): ReactNode {
   const context = useBuildContext();
@@ -42,12 +38,12 @@ export function TitleTipsDialog(props: TitleTipsDialogProps): ReactNode {
   const tapButton = (callback: DialogTapCallback | undefined): void => {
     const isDone = callback?.();
     LogUtil.n(`_buttonWidget isDone ${isDone ?? 'null'}`);
-    if (isDone !== true) close(context);
+    if (isDone !== true) popDialog(context);
   };
 
   const cancel = (): void => {
     props.onCancel?.();
-    close(context);
+    popDialog(context);
   };
 
   const right = (
@@ -146,15 +142,7 @@ function DialogButton({ testID, style, widget, text, primary, onPress }: DialogB
 }
 
 const getStyles = scaledStyles(() => ({
-  page: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: { width: w(300), borderRadius: r(12), backgroundColor: argb(0xffffffff), overflow: 'hidden' },
   header: { width: w(300), marginTop: r(20), alignItems: 'center' },
   title: { color: argb(0xff333333), fontSize: r(16) },

@@ -19,6 +19,10 @@ async function load(options: { key?: string } = {}) {
   const { LogUtil } = await import('./LogUtil');
   const { LogToFileUtils } = await import('./LogToFileUtils');
   const { OnlineLogUtils } = await import('./OnlineLogUtils');
+  // The file side is under test here; critical lines would otherwise go out to the online log.
+  for (const level of ['logInfo', 'logInterface', 'logWarn', 'logError', 'logCritical'] as const) {
+    vi.spyOn(OnlineLogUtils, level).mockImplementation(() => {});
+  }
   const { QVWebSocketSdk } = await import('../long_connection/QVWebSocketSdk');
   const { DeviceInfoUtils } = await import('../long_connection/DeviceInfoUtils');
   DeviceInfoUtils.platform = {

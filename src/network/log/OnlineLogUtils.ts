@@ -1,11 +1,122 @@
+import { Mutex } from 'async-mutex';
+import { isJsonMap, isJsonNumber } from '../../foundation/json';
+import { NetWorkController, statusOf } from '../long_connection/NetWorkController';
+import { QVWebSocketSdk } from '../long_connection/QVWebSocketSdk';
+import { LogUtil } from './LogUtil';
+import { textOf } from './textOf';
+
+const MAX_FAILURES = 5;
+
+/** The body's "content" as a switch value: text as it is, a number by its text. */
+function contentOf(body: unknown): string | undefined {
+  if (!isJsonMap(body)) return undefined;
+  const c = body.content;
+  if (typeof c === 'string') return c;
+  if (isJsonNumber(c)) return c.toString();
+  if (typeof c === 'number') return String(c);
+  return undefined;
+}
+
 /**
- * The online log. Until it is switched on by the long connection, lines handed to it are dropped.
- * Each call returns at once; the send runs in the background.
+ * The online log: single lines sent to the platform while the server keeps it switched on (critical
+ * lines always), over the long connection when it is up and over HTTP otherwise. Its own diagnostics use
+ * the plain levels, never the important calls, so it never feeds itself.
  */
 export class OnlineLogUtils {
-  static logInfo(_text: string): void {}
-  static logInterface(_text: string): void {}
-  static logWarn(_text: string): void {}
-  static logError(_text: string): void {}
-  static logCritical(_text: string): void {}
+  /** "-1" until known, "1" on, anything else off. */
+  private static _switch = '-1';
+  private static _upFailCount = 0;
+  private static _writLock: Mutex | undefined;
+
+  static get switchValue(): string {
+    return OnlineLogUtils._switch;
+  }
+
+  static logInfo(text: string): void {
+    OnlineLogUtils.send(0, text);
+  }
+
+  static logInterface(text: string): void {
+    OnlineLogUtils.send(1, text);
+  }
+
+  static logWarn(text: string): void {
+    OnlineLogUtils.send(2, text);
+  }
+
+  static logError(text: string): void {
+    OnlineLogUtils.send(3, text);
+  }
+
+  static logCritical(text: string): void {
+    OnlineLogUtils.send(4, text);
+  }
+
+  /** Asks the server for the switch; only once the key and the device code are known. */
+  static async getSwitchOnlineLog(): Promise<void> {
+    if (!QVWebSocketSdk.appKey || !QVWebSocketSdk.deviceCode) return;
+    try {
+      const answer = await NetWorkController.getSwitchOnlineLog();
+      if (!answer) {
+        OnlineLogUtils.onlineLogSwitchChange('2');
+        LogUtil.i('日志上报状态获取 response == null');
+        return;
+      }
+      OnlineLogUtils.onlineLogSwitchChange(statusOf(answer.data) === 200 ? contentOf(answer.data) : '2');
+    } catch (e) {
+      OnlineLogUtils.onlineLogSwitchChange('2');
+      LogUtil.w(`日志上报状态获取异常 getSwitchOnlineLog ${textOf(e)}`);
+    }
+  }
+
+  static onlineLogSwitchChange(value: string | undefined): void {
+    const next = value ?? '2';
+    if (next === OnlineLogUtils._switch) return;
+    LogUtil.i(`日志上报状态变动: onlineLogSwitchChange ${textOf(value)}`);
+    OnlineLogUtils._switch = next;
+  }
+
+  /** Test hook: the state of a fresh process. */
+  static reset(): void {
+    OnlineLogUtils._switch = '-1';
+    OnlineLogUtils._upFailCount = 0;
+    OnlineLogUtils._writLock = undefined;
+  }
+
+  private static send(level: number, text: string): void {
+    if (!text) return;
+    OnlineLogUtils._saveOnlineLog(level, text).catch(() => {});
+  }
+
+  /** One line, in call order with the others. */
+  static async _saveOnlineLog(level: number, text: string): Promise<void> {
+    if (!text) return;
+    OnlineLogUtils._writLock ??= new Mutex();
+    await OnlineLogUtils._writLock.runExclusive(async () => {
+      if (OnlineLogUtils._switch === '-1') await OnlineLogUtils.getSwitchOnlineLog();
+      if (level !== 4 && OnlineLogUtils._switch !== '1') return;
+      if (QVWebSocketSdk.isConnected()) {
+        QVWebSocketSdk.saveOnlineLog(level, text);
+        return;
+      }
+      try {
+        const answer = await NetWorkController.saveOnlineLog(level, text);
+        if (!answer) {
+          OnlineLogUtils.countFailure();
+          return;
+        }
+        OnlineLogUtils._upFailCount = 0;
+        if (statusOf(answer.data) === 5001) OnlineLogUtils.onlineLogSwitchChange(contentOf(answer.data));
+      } catch (e) {
+        LogUtil.w(`接口上报日志异常 e ${textOf(e)} `);
+        OnlineLogUtils.countFailure();
+      }
+    });
+  }
+
+  private static countFailure(): void {
+    OnlineLogUtils._upFailCount++;
+    LogUtil.i(`接口上报日志失败 upFailCount ${OnlineLogUtils._upFailCount} `);
+    if (OnlineLogUtils._upFailCount >= MAX_FAILURES) OnlineLogUtils.onlineLogSwitchChange('2');
+  }
 }

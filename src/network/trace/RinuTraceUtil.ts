@@ -84,19 +84,15 @@ export class RinuTraceUtil {
   }
 
   static tracePage(eventId: string, args: TracePageArgs = {}): void {
-    RinuTraceUtil.instance.trace(
-      eventId,
-      args.actionName ?? '',
-      args.pageCode ?? '',
-      args.pageName ?? '',
-      args.subPageCode ?? '',
-      args.subPageName ?? '',
-      'page',
-      args.value ?? '',
-    );
+    RinuTraceUtil.traceNamed(eventId, args, 'page');
   }
 
   static traceEv(eventId: string, args: TraceEvArgs = {}): void {
+    RinuTraceUtil.traceNamed(eventId, args, 'event', { refid: args.refid ?? '' });
+  }
+
+  /** The named forms: every absent text becomes the empty text. */
+  private static traceNamed(eventId: string, args: TracePageArgs, kind: string, named?: { refid?: string }): void {
     RinuTraceUtil.instance.trace(
       eventId,
       args.actionName ?? '',
@@ -104,9 +100,9 @@ export class RinuTraceUtil {
       args.pageName ?? '',
       args.subPageCode ?? '',
       args.subPageName ?? '',
-      'event',
+      kind,
       args.value ?? '',
-      { refid: args.refid ?? '' },
+      named,
     );
   }
 

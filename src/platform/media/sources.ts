@@ -1,15 +1,13 @@
-import { SimulatedCameraSource } from '../native/cameraNative';
-import { SimulatedMediaPicker } from '../native/mediaPickerNative';
-import { SimulatedPhotoLibrary } from '../native/photoLibraryNative';
+import { defaultCameraSource, defaultMediaPicker, defaultPhotoLibrary } from './defaultSources';
 import type { CameraSource, MediaPickerSource, PhotoLibrary } from './types';
 
-// Node has no camera and no user: the simulated ones, until a test or the start-up sets others.
+// Each source is the target's own until a test or the start-up sets another.
 let picker: MediaPickerSource | null = null;
 let camera: CameraSource | null = null;
 let library: PhotoLibrary | null = null;
 
 export function mediaPicker(): MediaPickerSource {
-  picker ??= new SimulatedMediaPicker();
+  picker ??= defaultMediaPicker();
   return picker;
 }
 
@@ -18,7 +16,7 @@ export function setMediaPicker(p: MediaPickerSource): void {
 }
 
 export function cameraSource(): CameraSource {
-  camera ??= new SimulatedCameraSource();
+  camera ??= defaultCameraSource();
   return camera;
 }
 
@@ -27,7 +25,7 @@ export function setCameraSource(c: CameraSource): void {
 }
 
 export function photoLibrary(): PhotoLibrary {
-  library ??= new SimulatedPhotoLibrary();
+  library ??= defaultPhotoLibrary();
   return library;
 }
 

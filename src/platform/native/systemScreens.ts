@@ -1,10 +1,4 @@
-/** One setting on a simulated system screen: a label and a choice among texts. */
-export interface SystemSettingRow {
-  readonly label: string;
-  readonly choices: readonly string[];
-  readonly value: string;
-  onChange(value: string): void;
-}
+import type { SystemSettingRow } from './SystemSettingRow';
 
 /**
  * The phone's own screens that the stand-ins need. Under Node there is no user: a system dialog is

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Dimensions, View } from 'react-native';
+import { ScreenUtil } from '../ui/ScreenUtil';
 import { type VisibilityDetectorProps, VisibilityReporter, visibleFraction } from './types';
 import { VisibilityDetectorController } from './VisibilityDetectorController';
 
@@ -31,7 +32,7 @@ export function VisibilityDetector({
     if (!view?.measureInWindow) return;
     view.measureInWindow((left, top, width, height) => {
       if (!alive.current) return;
-      const win = Dimensions.get('window');
+      const win = ScreenUtil.screen();
       reporter.current?.offer(
         visibleFraction({ left, top, width, height }, { left: 0, top: 0, width: win.width, height: win.height }),
       );

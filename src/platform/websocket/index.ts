@@ -1,5 +1,5 @@
 import WebSocket, { type RawData } from 'ws';
-import { SocketChannel } from './SocketChannel';
+import { RawSocketChannel } from './RawSocketChannel';
 import type { PlatformWebSocket, WebSocketConnector } from './types';
 
 export { SocketChannel } from './SocketChannel';
@@ -12,21 +12,10 @@ function bytesOf(data: RawData): Uint8Array {
 }
 
 /** Under Node: the ws package. */
-class NodeWebSocket extends SocketChannel {
-  private readonly ws: WebSocket | null;
-
+class NodeWebSocket extends RawSocketChannel<WebSocket> {
   constructor(url: string) {
-    super();
-    let ws: WebSocket | null = null;
-    try {
-      ws = new WebSocket(url, { followRedirects: false });
-    } catch (e) {
-      queueMicrotask(() => {
-        this.emitError(e);
-        this.emitDone(e);
-      });
-    }
-    this.ws = ws;
+    super(() => new WebSocket(url, { followRedirects: false }));
+    const ws = this.socket;
     if (!ws) return;
     let lastError: unknown;
     ws.on('open', () => this.opened());
@@ -40,19 +29,8 @@ class NodeWebSocket extends SocketChannel {
     ws.on('close', () => this.emitDone(lastError));
   }
 
-  send(text: string): void {
-    if (this.ws?.readyState === WebSocket.OPEN) this.ws.send(text);
-  }
-
-  close(code?: number, reason?: string): void {
-    const ws = this.ws;
-    if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return;
-    try {
-      ws.close(code, reason);
-    } catch {
-      // a code or reason the protocol refuses: drop the connection instead
-      ws.terminate();
-    }
+  protected abort(ws: WebSocket): void {
+    ws.terminate();
   }
 }
 

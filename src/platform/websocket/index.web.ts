@@ -1,25 +1,14 @@
-import { SocketChannel } from './SocketChannel';
+import { RawSocketChannel } from './RawSocketChannel';
 import type { PlatformWebSocket, WebSocketConnector } from './types';
 
 export { SocketChannel } from './SocketChannel';
 export type { PlatformWebSocket, WebSocketConnector, WebSocketData, WebSocketStreamHandlers } from './types';
 
 /** In the browser: the page's WebSocket. */
-class BrowserWebSocket extends SocketChannel {
-  private readonly ws: WebSocket | null;
-
+class BrowserWebSocket extends RawSocketChannel<WebSocket> {
   constructor(url: string) {
-    super();
-    let ws: WebSocket | null = null;
-    try {
-      ws = new WebSocket(url);
-    } catch (e) {
-      queueMicrotask(() => {
-        this.emitError(e);
-        this.emitDone(e);
-      });
-    }
-    this.ws = ws;
+    super(() => new WebSocket(url));
+    const ws = this.socket;
     if (!ws) return;
     ws.binaryType = 'arraybuffer';
     let lastError: unknown;
@@ -36,18 +25,8 @@ class BrowserWebSocket extends SocketChannel {
     ws.onclose = () => this.emitDone(lastError);
   }
 
-  send(text: string): void {
-    if (this.ws?.readyState === WebSocket.OPEN) this.ws.send(text);
-  }
-
-  close(code?: number, reason?: string): void {
-    const ws = this.ws;
-    if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) return;
-    try {
-      ws.close(code, reason);
-    } catch {
-      ws.close();
-    }
+  protected abort(ws: WebSocket): void {
+    ws.close();
   }
 }
 

@@ -73,36 +73,32 @@ export class QvRouter {
     });
   }
 
-  async push<T = unknown>(
+  push<T = unknown>(
     context: BuildContext,
     name: string,
     opaque?: boolean | null,
     args?: QvRouteArguments | null,
     transition: QvTransitionType = QvTransitionType.none,
   ): Promise<T | undefined> {
-    if (!this.hasPage(name)) {
-      DebugConsole.print('路由跳转错误：路由未注册');
-      return undefined;
-    }
-    if (this.interceptor && (await this.interceptor.willPush(name)) !== true) return undefined;
-    return Navigator.of(context).push(this.configRoute(name, opaque, args, transition)) as Promise<T | undefined>;
+    return this.open<T>(
+      name,
+      (i) => i.willPush(name),
+      () => Navigator.of(context).push(this.configRoute(name, opaque, args, transition)),
+    );
   }
 
-  async pushReplacement<T = unknown>(
+  pushReplacement<T = unknown>(
     context: BuildContext,
     name: string,
     opaque?: boolean | null,
     args?: QvRouteArguments | null,
     transition: QvTransitionType = QvTransitionType.none,
   ): Promise<T | undefined> {
-    if (!this.hasPage(name)) {
-      DebugConsole.print('路由跳转错误：路由未注册');
-      return undefined;
-    }
-    if (this.interceptor && (await this.interceptor.willPushReplacement(name)) !== true) return undefined;
-    return Navigator.of(context).pushReplacement(this.configRoute(name, opaque, args, transition)) as Promise<
-      T | undefined
-    >;
+    return this.open<T>(
+      name,
+      (i) => i.willPushReplacement(name),
+      () => Navigator.of(context).pushReplacement(this.configRoute(name, opaque, args, transition)),
+    );
   }
 
   /** Always pushes "MainPage", without arguments or transition. */
@@ -149,6 +145,23 @@ export class QvRouter {
     const top: Route | undefined = routes[routes.length - 1];
     const nav: NavigatorState | null | undefined = top?.navigator;
     return nav?.mounted ? nav.context : null;
+  }
+
+  /**
+   * Navigates to a registered page once the interceptor, when there is one, answers true; an unknown name
+   * is reported. Without an interceptor the navigation happens within the call.
+   */
+  private async open<T>(
+    name: string,
+    ask: (interceptor: QvRouterInterceptor) => Promise<boolean>,
+    navigate: () => Promise<unknown>,
+  ): Promise<T | undefined> {
+    if (!this.hasPage(name)) {
+      DebugConsole.print('路由跳转错误：路由未注册');
+      return undefined;
+    }
+    if (this.interceptor && (await ask(this.interceptor)) !== true) return undefined;
+    return navigate() as Promise<T | undefined>;
   }
 
   private lastRecorded(name: string): Route | undefined {

@@ -1,48 +1,24 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { argb } from '../color';
-import type { AnimationController } from './AnimationController';
 import type { BuildContext } from './BuildContext';
-import { ModalRoute } from './ModalRoute';
 import { Navigator } from './Navigator';
-import type { RouteSettings } from './Route';
+import { PopupRoute, type PopupRouteOptions } from './PopupRoute';
 
-/** The toolkit's default barrier: black at 54 %. */
-export const defaultBarrierColor = argb(0x8a000000);
+export { defaultBarrierColor } from './PopupRoute';
 
-export interface DialogRouteOptions {
-  builder: (context: BuildContext) => ReactNode;
-  barrierColor?: string | null;
+export interface DialogRouteOptions extends PopupRouteOptions {
   barrierDismissible?: boolean;
-  settings?: RouteSettings;
   transitionDuration?: number;
-  controller?: AnimationController;
 }
 
 /** A transparent popup route over the page, faded in over a barrier; the builder fills the screen. */
-export class DialogRoute<T = unknown> extends ModalRoute<T> {
-  constructor(private readonly options: DialogRouteOptions) {
-    super(options.settings, options.controller);
-  }
-
-  override get opaque(): boolean {
-    return false;
-  }
-
+export class DialogRoute<T = unknown> extends PopupRoute<T, DialogRouteOptions> {
   get transitionDuration(): number {
     return this.options.transitionDuration ?? 150;
   }
 
-  override get barrierColor(): string | null {
-    return this.options.barrierColor === undefined ? defaultBarrierColor : this.options.barrierColor;
-  }
-
   override get barrierDismissible(): boolean {
     return this.options.barrierDismissible ?? true;
-  }
-
-  buildPage(context: BuildContext): ReactNode {
-    return this.options.builder(context);
   }
 
   override buildTransitions(animation: Animated.Value, child: ReactNode): ReactNode {

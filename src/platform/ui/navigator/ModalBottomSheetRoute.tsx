@@ -1,34 +1,19 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { AnimationController } from './AnimationController';
 import type { BuildContext } from './BuildContext';
-import { defaultBarrierColor } from './DialogRoute';
-import { ModalRoute } from './ModalRoute';
 import { Navigator } from './Navigator';
-import type { RouteSettings } from './Route';
+import { PopupRoute, type PopupRouteOptions } from './PopupRoute';
 
-export interface BottomSheetOptions {
-  builder: (context: BuildContext) => ReactNode;
+export interface BottomSheetOptions extends PopupRouteOptions {
   /** Colour text of the sheet's box; transparent leaves the content to draw its own. */
   backgroundColor?: string;
   /** Whether the sheet may be as high as the screen; otherwise at most 9/16 of it. */
   isScrollControlled?: boolean;
-  barrierColor?: string | null;
   isDismissible?: boolean;
-  settings?: RouteSettings;
-  controller?: AnimationController;
 }
 
 /** A sheet that slides up from the bottom edge over a barrier. */
-export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
-  constructor(private readonly options: BottomSheetOptions) {
-    super(options.settings, options.controller);
-  }
-
-  override get opaque(): boolean {
-    return false;
-  }
-
+export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T, BottomSheetOptions> {
   get transitionDuration(): number {
     return 250;
   }
@@ -37,16 +22,8 @@ export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
     return 200;
   }
 
-  override get barrierColor(): string | null {
-    return this.options.barrierColor === undefined ? defaultBarrierColor : this.options.barrierColor;
-  }
-
   override get barrierDismissible(): boolean {
     return this.options.isDismissible ?? true;
-  }
-
-  buildPage(context: BuildContext): ReactNode {
-    return this.options.builder(context);
   }
 
   override buildTransitions(animation: Animated.Value, child: ReactNode): ReactNode {

@@ -1,5 +1,6 @@
 export { AnimationController, type AnimationStatus, type FrameScheduler } from './AnimationController';
 export { type BuildContext, BuildContextScope, detachedContext, useBuildContext } from './BuildContext';
+export { closeOwnRoute } from './closeOwnRoute';
 export {
   DialogRoute,
   type DialogRouteOptions,
@@ -27,5 +28,6 @@ export {
   type TransitionsBuilder,
 } from './PageRoute';
 export { PopScope, type PopScopeProps } from './PopScope';
+export { PopupRoute, type PopupRouteOptions } from './PopupRoute';
 export { Route, type RoutePhase, type RouteSettings } from './Route';
 export { type RouteAware, RouteObserver } from './RouteObserver';

@@ -1,0 +1,449 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { AppSettings } from '../../src/platform/settings';
+import { parseMultipart } from './Multipart';
+import { acceptFor, ClientFrameReader, closePayload, deflateMessage, encodeServerFrame, Op } from './ServerFrames';
+
+export const WS_PATH = '/originWs/webSocketServer';
+const API = '/qvtrafficappversionadmin/restrictedApi/';
+const UPLOAD = '/qvtrafficappversionadmin/file/uploadLogFile/';
+
+export interface PushedMessage {
+  seq: string;
+  type: string;
+  content: string;
+  needAck: boolean;
+}
+
+/** What the client told the server, for tests to read. */
+export interface LongConnectionRecords {
+  /** Decrypted C001 fields, one list per handshake. */
+  handshakes: string[][];
+  /** Sequences acknowledged with C002 frames. */
+  socketAcks: string[];
+  /** Sequences acknowledged over HTTP (msgAck). */
+  httpAcks: string[];
+  /** C005 lines: [owner, level, timestamp, content]. */
+  socketLogs: string[][];
+  /** HTTP online-log lines ("data" of saveOnlineLog). */
+  httpLogs: Record<string, unknown>[];
+  registrations: Record<string, unknown>[];
+  uploads: { fileName: string; data: Buffer }[];
+  savedUploads: Record<string, unknown>[];
+  /** Every API call by its last path segment, with its "data". */
+  calls: { name: string; data: unknown }[];
+  /** Client pings seen, answered or not. */
+  pings: number;
+  /** Close codes the client sent (undefined for an empty close frame). */
+  closes: (number | undefined)[];
+}
+
+export interface LongConnectionServerOptions {
+  port?: number;
+  /** The long-connection key; the app's setting by default. */
+  key?: string;
+  uploadToken?: string;
+  /** Accept permessage-deflate (without context takeover) when the client offers it. */
+  deflate?: boolean;
+  /** The first sequence number handed out. */
+  firstSeq?: number;
+}
+
+interface Conn {
+  socket: Duplex;
+  deflate: boolean;
+  confirmed: boolean;
+  /** Sequences sent on this connection that still wait for their acknowledgement. */
+  inFlight: Set<string>;
+}
+
+/**
+ * The local push server: speaks the server side of the long connection (C001 handshake answered with a
+ * pong of 1, S001 to S004 pushes encrypted and numbered, RSV3 on the ones that need an acknowledgement,
+ * C002 and C005 read) and the SDK's HTTP service on the same port. One device at a time. Test controls:
+ * push, drop the connection, stop answering pings, stop and start again on the same port.
+ */
+export class LongConnectionServer {
+  readonly records: LongConnectionRecords = {
+    handshakes: [],
+    socketAcks: [],
+    httpAcks: [],
+    socketLogs: [],
+    httpLogs: [],
+    registrations: [],
+    uploads: [],
+    savedUploads: [],
+    calls: [],
+    pings: 0,
+    closes: [],
+  };
+  /** Messages by sequence, in push order. */
+  readonly messages: PushedMessage[] = [];
+  readonly acked = new Set<string>();
+  /** Sent messages that need no acknowledgement. */
+  private readonly delivered = new Set<string>();
+  /** Records the next listMissingMessage answers with. */
+  missing: PushedMessage[] = [];
+  /** Records the next listIncrementMessage answers with, in place of its own choice. */
+  nextIncrement: PushedMessage[] | undefined;
+  answerPings = true;
+  /** What getSwitchOnlineLog answers. */
+  onlineLogSwitch = '2';
+  /** The "status" registerDevice answers with. */
+  registerStatus = 200;
+  /** What saveOnlineLog answers with (a 5001 status carries a new switch value in "content"). */
+  saveOnlineLogAnswer: { status: number; content: unknown } = { status: 200, content: null };
+  private nextSeq: number;
+  private readonly key: string;
+  private readonly uploadToken: string;
+  private readonly deflate: boolean;
+  private server: Server | undefined;
+  private readonly sockets = new Set<Socket>();
+  private readonly conns = new Set<Conn>();
+  private holding = false;
+  private waiters: (() => void)[] = [];
+  port = 0;
+
+  private constructor(options: LongConnectionServerOptions) {
+    this.key = options.key ?? AppSettings.get('long.connection.key');
+    this.uploadToken = options.uploadToken ?? AppSettings.get('long.connection.uploadToken');
+    this.deflate = options.deflate ?? true;
+    this.nextSeq = options.firstSeq ?? 1;
+    this.port = options.port ?? 0;
+  }
+
+  static async start(options: LongConnectionServerOptions = {}): Promise<LongConnectionServer> {
+    const s = new LongConnectionServer(options);
+    await s.listen();
+    return s;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  get wsHost(): string {
+    return `ws://127.0.0.1:${this.port}`;
+  }
+
+  /** The app's settings that point the SDK at this server (for the web app's "settings.json"). */
+  appSettings(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const env of ['qa', 'test', 'release']) {
+      out[`long.connection.pushHost.${env}`] = this.wsHost;
+      out[`long.connection.serviceHost.${env}`] = this.url;
+    }
+    return out;
+  }
+
+  /** A socket has sent its C001 and been confirmed. */
+  get connected(): boolean {
+    return [...this.conns].some((c) => c.confirmed);
+  }
+
+  /** Queues a message; it goes out at once over a confirmed socket, else after the next handshake. */
+  push(type: string, content: string, needAck = true): PushedMessage {
+    const m: PushedMessage = { seq: String(this.nextSeq++), type, content, needAck };
+    this.messages.push(m);
+    const conn = this.live();
+    if (conn && !this.holding) this.sendMessage(conn, m);
+    return m;
+  }
+
+  /** True once every message needing it was acknowledged and every other one sent. */
+  get allDelivered(): boolean {
+    return this.messages.every((m) => (m.needAck ? this.acked.has(m.seq) : this.delivered.has(m.seq)));
+  }
+
+  /**
+   * Drops every socket. Gracefully, sending stops first and the drop waits until what was sent is
+   * acknowledged; otherwise at once, whatever is in flight.
+   */
+  async drop(graceful = true): Promise<void> {
+    if (graceful) {
+      this.holding = true;
+      await this.whenSettled();
+    }
+    for (const c of this.conns) c.socket.destroy();
+    this.conns.clear();
+    this.holding = false;
+  }
+
+  /** Drops the sockets and stops listening: the port refuses connections until `restart`. */
+  async stop(graceful = true): Promise<void> {
+    await this.drop(graceful);
+    const server = this.server;
+    this.server = undefined;
+    if (!server) return;
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const s of this.sockets) s.destroy();
+    });
+  }
+
+  /** Listens again on the same port. */
+  async restart(): Promise<void> {
+    if (!this.server) await this.listen();
+  }
+
+  async close(): Promise<void> {
+    await this.stop(false);
+  }
+
+  /** Writes a frame to every socket as it is (tests of odd frames). */
+  sendRaw(frame: Parameters<typeof encodeServerFrame>[0]): void {
+    for (const c of this.conns) c.socket.write(encodeServerFrame(frame));
+  }
+
+  /** The ciphertext of a server message text, as the push server encrypts it. */
+  encrypt(text: string): Buffer {
+    const c = createCipheriv('aes-256-ecb', Buffer.from(this.key, 'utf8'), null);
+    return Buffer.concat([c.update(text, 'utf8'), c.final()]);
+  }
+
+  private decrypt(data: Buffer): string {
+    const d = createDecipheriv('aes-256-ecb', Buffer.from(this.key, 'utf8'), null);
+    return Buffer.concat([d.update(data), d.final()]).toString('utf8');
+  }
+
+  private listen(): Promise<void> {
+    const server = createServer((req, res) => void this.onRequest(req, res));
+    server.on('connection', (s) => {
+      this.sockets.add(s);
+      s.on('close', () => this.sockets.delete(s));
+    });
+    server.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
+    this.server = server;
+    return new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.port, '127.0.0.1', () => {
+        server.off('error', reject);
+        this.port = (server.address() as AddressInfo).port;
+        resolve();
+      });
+    });
+  }
+
+  private live(): Conn | undefined {
+    let last: Conn | undefined;
+    for (const c of this.conns) if (c.confirmed) last = c;
+    return last;
+  }
+
+  private whenSettled(): Promise<void> {
+    const inFlight = () => [...this.conns].some((c) => c.inFlight.size > 0);
+    if (!inFlight()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      this.waiters.push(resolve);
+    });
+  }
+
+  private settle(): void {
+    if ([...this.conns].some((c) => c.inFlight.size > 0)) return;
+    const w = this.waiters;
+    this.waiters = [];
+    for (const f of w) f();
+  }
+
+  private sendFrame(conn: Conn, opcode: number, payload: Uint8Array, rsv3 = false): void {
+    const compress = conn.deflate && (opcode === Op.TEXT || opcode === Op.BINARY);
+    const data = compress ? deflateMessage(payload) : payload;
+    conn.socket.write(encodeServerFrame({ opcode, payload: data, rsv1: compress, rsv3 }));
+  }
+
+  private sendMessage(conn: Conn, m: PushedMessage): void {
+    this.sendFrame(conn, Op.BINARY, this.encrypt(`${m.type},${m.seq},${m.content}`), m.needAck);
+    if (m.needAck) conn.inFlight.add(m.seq);
+    else this.delivered.add(m.seq);
+  }
+
+  private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const path = (req.url ?? '').split('?')[0];
+    const key = req.headers['sec-websocket-key'];
+    if (path !== WS_PATH || typeof key !== 'string' || req.headers['sec-websocket-version'] !== '13') {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const offered = /permessage-deflate/.test(String(req.headers['sec-websocket-extensions'] ?? ''));
+    const deflate = this.deflate && offered;
+    const lines = [
+      'HTTP/1.1 101 Switching Protocols',
+      'Upgrade: websocket',
+      'Connection: Upgrade',
+      `Sec-WebSocket-Accept: ${acceptFor(key)}`,
+    ];
+    if (deflate)
+      lines.push(
+        'Sec-WebSocket-Extensions: permessage-deflate; server_no_context_takeover; client_no_context_takeover',
+      );
+    socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    const conn: Conn = { socket, deflate, confirmed: false, inFlight: new Set() };
+    this.conns.add(conn);
+    const reader = new ClientFrameReader(
+      (f) => {
+        if (f.opcode === Op.PING) {
+          this.records.pings++;
+          if (this.answerPings) this.sendFrame(conn, Op.PONG, f.payload);
+        } else if (f.opcode === Op.CLOSE) {
+          this.records.closes.push(f.payload.length >= 2 ? f.payload.readUInt16BE(0) : undefined);
+          socket.end(encodeServerFrame({ opcode: Op.CLOSE, payload: closePayload(1000) }));
+        }
+      },
+      (m) => {
+        if (m.opcode === Op.BINARY) this.onClientMessage(conn, m.data);
+      },
+      deflate ? {} : undefined,
+    );
+    socket.on('data', (chunk: Buffer) => {
+      try {
+        reader.add(chunk);
+      } catch {
+        socket.destroy();
+      }
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      this.conns.delete(conn);
+      conn.inFlight.clear();
+      this.settle();
+    });
+    if (head.length > 0) socket.emit('data', head);
+  }
+
+  private onClientMessage(conn: Conn, data: Buffer): void {
+    const prefix = Buffer.from('48,');
+    if (data.subarray(0, 3).equals(prefix)) {
+      const fields = this.decrypt(data.subarray(3)).split(',');
+      if (fields[0] !== 'C001') return;
+      this.records.handshakes.push(fields);
+      conn.confirmed = true;
+      this.sendFrame(conn, Op.PONG, Uint8Array.of(1));
+      // What was never acknowledged, or never sent, goes out again in order.
+      for (const m of this.messages) {
+        const done = m.needAck ? this.acked.has(m.seq) : this.delivered.has(m.seq);
+        if (!done) this.sendMessage(conn, m);
+      }
+      return;
+    }
+    let text: string;
+    try {
+      text = this.decrypt(data);
+    } catch {
+      return;
+    }
+    if (text.startsWith('C002,')) {
+      const seq = text.substring(5);
+      this.records.socketAcks.push(seq);
+      this.acked.add(seq);
+      conn.inFlight.delete(seq);
+      this.settle();
+    } else if (text.startsWith('C005,')) {
+      const [, owner, level, ts] = text.split(',');
+      const content = text.split(',').slice(4).join(',');
+      this.records.socketLogs.push([owner, level, ts, content]);
+    }
+  }
+
+  private tokenOk(body: Record<string, unknown>): boolean {
+    const { token, appId, timestamp } = body;
+    if (typeof token !== 'string' || typeof appId !== 'string' || typeof timestamp !== 'string') return false;
+    const c = createCipheriv('aes-256-ecb', Buffer.from(this.key, 'utf8'), null);
+    const cipher = Buffer.concat([c.update(`${this.key}&${appId}&${timestamp}`, 'utf8'), c.final()]).toString('base64');
+    return createHash('md5').update(cipher).digest('hex') === token;
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // The web app calls from another origin.
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', 'content-type');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const body = Buffer.concat(chunks);
+    const path = (req.url ?? '').split('?')[0];
+    const json = (status: number, value: unknown) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+    };
+    if (req.method !== 'POST') return json(404, { status: 404 });
+    if (path.startsWith(UPLOAD)) {
+      const [timestamp, signature] = path.substring(UPLOAD.length).split('/');
+      const expected = createHash('md5')
+        .update((timestamp ?? '') + this.uploadToken)
+        .digest('hex');
+      if (signature !== expected) return json(200, { msg: 'bad signature', content: null, status: 401 });
+      const file = parseMultipart(body, req.headers['content-type']).find((p) => p.name === 'file');
+      if (!file) return json(200, { msg: 'no file', content: null, status: 400 });
+      const fileName = file.fileName ?? 'upload.zip';
+      this.records.uploads.push({ fileName, data: file.data });
+      return json(200, { msg: 'ok', content: { path: `/logs/${fileName}`, fileName }, status: 200 });
+    }
+    if (!path.startsWith(API)) return json(404, { status: 404 });
+    let envelope: Record<string, unknown>;
+    try {
+      envelope = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
+    } catch {
+      return json(200, { status: 400, content: null });
+    }
+    if (!this.tokenOk(envelope)) return json(200, { status: 401, content: 'bad token' });
+    const name = path.substring(API.length);
+    const data = (envelope.data ?? {}) as Record<string, unknown>;
+    this.records.calls.push({ name, data });
+    switch (name) {
+      case 'registerDevice':
+        this.records.registrations.push(data);
+        return json(200, { status: this.registerStatus, content: null });
+      case 'listIncrementMessage': {
+        if (this.nextIncrement) {
+          const given = this.nextIncrement;
+          this.nextIncrement = undefined;
+          return json(200, { status: 200, content: given.map((m) => this.record(m)) });
+        }
+        // A confirmed socket carries the messages itself; the poll serves a device that has none.
+        if (this.live()) return json(200, { status: 200, content: [] });
+        const after = BigInt(/^\d+$/.test(String(data.messageSeq)) ? String(data.messageSeq) : '0');
+        const list = this.messages.filter(
+          (m) => BigInt(m.seq) > after && !(m.needAck ? this.acked.has(m.seq) : this.delivered.has(m.seq)),
+        );
+        for (const m of list) if (!m.needAck) this.delivered.add(m.seq);
+        return json(200, { status: 200, content: list.map((m) => this.record(m)) });
+      }
+      case 'listMissingMessage': {
+        const list = this.missing;
+        this.missing = [];
+        return json(200, { status: 200, content: list.map((m) => this.record(m)) });
+      }
+      case 'msgAck':
+        this.records.httpAcks.push(String(data.messageSeq));
+        this.acked.add(String(data.messageSeq));
+        return json(200, { status: 200, content: null });
+      case 'getSwitchOnlineLog':
+        return json(200, { status: 200, content: this.onlineLogSwitch });
+      case 'saveOnlineLog':
+        this.records.httpLogs.push(data);
+        return json(200, this.saveOnlineLogAnswer);
+      case 'saveUploadLog':
+        this.records.savedUploads.push(data);
+        return json(200, { status: 200, content: null });
+      default:
+        return json(404, { status: 404, content: null });
+    }
+  }
+
+  private record(m: PushedMessage): Record<string, unknown> {
+    return {
+      messageSeq: m.seq,
+      messageType: m.type,
+      appId: '48',
+      needAck: m.needAck ? 1 : 0,
+      deviceCode: null,
+      pushTime: null,
+      pushType: 1,
+      messageContent: m.content,
+    };
+  }
+}

@@ -1,0 +1,181 @@
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+
+export const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
+
+export const Op = { CONT: 0, TEXT: 1, BINARY: 2, CLOSE: 8, PING: 9, PONG: 10 } as const;
+
+export function acceptFor(key: string): string {
+  return createHash('sha1')
+    .update(key + WS_GUID)
+    .digest('base64');
+}
+
+export interface ServerFrame {
+  opcode: number;
+  payload?: Uint8Array;
+  fin?: boolean;
+  rsv1?: boolean;
+  rsv2?: boolean;
+  rsv3?: boolean;
+  /** A masking key makes a masked frame (which a client must refuse). */
+  mask?: Uint8Array;
+  /** Forces the 8-byte length form even for a short payload. */
+  longLength?: boolean;
+}
+
+/** One frame as a server writes it (unmasked unless asked), any bits the test wants. */
+export function encodeServerFrame(f: ServerFrame): Buffer {
+  const payload = Buffer.from(f.payload ?? new Uint8Array(0));
+  const n = payload.length;
+  const b0 = ((f.fin ?? true) ? 0x80 : 0) | (f.rsv1 ? 0x40 : 0) | (f.rsv2 ? 0x20 : 0) | (f.rsv3 ? 0x10 : 0) | f.opcode;
+  let head: Buffer;
+  if (f.longLength || n > 65535) {
+    head = Buffer.alloc(10);
+    head[1] = 127;
+    head.writeBigUInt64BE(BigInt(n), 2);
+  } else if (n > 125) {
+    head = Buffer.alloc(4);
+    head[1] = 126;
+    head.writeUInt16BE(n, 2);
+  } else {
+    head = Buffer.alloc(2);
+    head[1] = n;
+  }
+  head[0] = b0;
+  if (!f.mask) return Buffer.concat([head, payload]);
+  head[1] |= 0x80;
+  const masked = Buffer.from(payload);
+  for (let i = 0; i < n; i++) masked[i] ^= f.mask[i & 3];
+  return Buffer.concat([head, Buffer.from(f.mask), masked]);
+}
+
+export function closePayload(code?: number, reason = ''): Uint8Array {
+  if (code === undefined) return new Uint8Array(0);
+  const r = Buffer.from(reason, 'utf8');
+  const out = Buffer.alloc(2 + r.length);
+  out.writeUInt16BE(code, 0);
+  r.copy(out, 2);
+  return out;
+}
+
+/** A frame as a client sent it, unmasked. */
+export interface ClientFrame {
+  fin: boolean;
+  rsv1: boolean;
+  opcode: number;
+  masked: boolean;
+  /** The header's length field form: 0 (7-bit), 2 (16-bit) or 8 (64-bit). */
+  lengthBytes: number;
+  payload: Buffer;
+}
+
+/** Whole messages as a client sent them, with permessage-deflate undone when it was agreed. */
+export interface ClientMessage {
+  opcode: number;
+  data: Buffer;
+  compressed: boolean;
+}
+
+/**
+ * Reads a client's frames from the bytes a server receives. With `deflate`, compressed messages are
+ * inflated with node:zlib one by one, so the client must have agreed to client_no_context_takeover.
+ */
+export class ClientFrameReader {
+  private buf = Buffer.alloc(0);
+  private fragments: Buffer[] = [];
+  private fragmentOpcode = -1;
+  private fragmentCompressed = false;
+
+  constructor(
+    private readonly onFrame: (f: ClientFrame) => void,
+    private readonly onMessage?: (m: ClientMessage) => void,
+    private readonly deflate?: { serverWindowBits?: number; clientWindowBits?: number },
+  ) {}
+
+  add(chunk: Uint8Array): void {
+    this.buf = this.buf.length === 0 ? Buffer.from(chunk) : Buffer.concat([this.buf, chunk]);
+    for (;;) {
+      const f = this.next();
+      if (!f) return;
+      this.onFrame(f);
+      this.assemble(f);
+    }
+  }
+
+  private next(): ClientFrame | undefined {
+    const b = this.buf;
+    if (b.length < 2) return undefined;
+    const masked = (b[1] & 0x80) !== 0;
+    let len = b[1] & 0x7f;
+    let at = 2;
+    let lengthBytes = 0;
+    if (len === 126) {
+      if (b.length < 4) return undefined;
+      len = b.readUInt16BE(2);
+      at = 4;
+      lengthBytes = 2;
+    } else if (len === 127) {
+      if (b.length < 10) return undefined;
+      len = Number(b.readBigUInt64BE(2));
+      at = 10;
+      lengthBytes = 8;
+    }
+    const keyAt = at;
+    if (masked) at += 4;
+    if (b.length < at + len) return undefined;
+    const payload = Buffer.from(b.subarray(at, at + len));
+    if (masked) for (let i = 0; i < len; i++) payload[i] ^= b[keyAt + (i & 3)];
+    this.buf = b.subarray(at + len);
+    return {
+      fin: (b[0] & 0x80) !== 0,
+      rsv1: (b[0] & 0x40) !== 0,
+      opcode: b[0] & 0x0f,
+      masked,
+      lengthBytes,
+      payload,
+    };
+  }
+
+  private assemble(f: ClientFrame): void {
+    if (!this.onMessage || f.opcode >= 8) return;
+    if (f.opcode !== Op.CONT) {
+      this.fragmentOpcode = f.opcode;
+      this.fragmentCompressed = f.rsv1;
+      this.fragments = [];
+    }
+    this.fragments.push(f.payload);
+    if (!f.fin) return;
+    let data = Buffer.concat(this.fragments);
+    this.fragments = [];
+    if (this.fragmentCompressed && this.deflate) {
+      data = zlib.inflateRawSync(Buffer.concat([data, Buffer.from([0, 0, 0xff, 0xff])]), {
+        windowBits: this.deflate.clientWindowBits ?? 15,
+        finishFlush: zlib.constants.Z_SYNC_FLUSH,
+      });
+    }
+    this.onMessage({ opcode: this.fragmentOpcode, data, compressed: this.fragmentCompressed });
+  }
+}
+
+/** Raw DEFLATE of one message as a server without context takeover sends it (tail removed). */
+export function deflateMessage(data: Uint8Array, windowBits = 15): Buffer {
+  const out = zlib.deflateRawSync(data, { windowBits, finishFlush: zlib.constants.Z_SYNC_FLUSH });
+  return out.length >= 4 ? out.subarray(0, out.length - 4) : out;
+}
+
+/** Splits a raw HTTP request head off the front of the bytes; undefined until it is complete. */
+export function splitRequestHead(buf: Buffer): { head: string; rest: Buffer } | undefined {
+  const end = buf.indexOf('\r\n\r\n');
+  if (end < 0) return undefined;
+  return { head: buf.subarray(0, end).toString('latin1'), rest: buf.subarray(end + 4) };
+}
+
+export function headerOf(head: string, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  for (const line of head.split('\r\n').slice(1)) {
+    const colon = line.indexOf(':');
+    if (colon > 0 && line.slice(0, colon).trim().toLowerCase() === lower) return line.slice(colon + 1).trim();
+  }
+  return undefined;
+}

@@ -1,0 +1,18 @@
+import { BrowserCameraSource } from '../native/cameraNative.web';
+import { FileInputMediaPicker } from '../native/mediaPickerNative.web';
+import { SimulatedPhotoLibrary } from '../native/photoLibraryNative';
+import type { CameraSource, MediaPickerSource, PhotoLibrary } from './types';
+
+// The browser's file chooser and camera; shots are kept in the app's own files.
+
+export function defaultMediaPicker(): MediaPickerSource {
+  return new FileInputMediaPicker();
+}
+
+export function defaultCameraSource(): CameraSource {
+  return new BrowserCameraSource();
+}
+
+export function defaultPhotoLibrary(): PhotoLibrary {
+  return new SimulatedPhotoLibrary();
+}

@@ -1,0 +1,99 @@
+import net from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { connectSocket } from '.';
+import type { ByteSocket } from './types';
+
+const servers: net.Server[] = [];
+afterEach(async () => {
+  for (const s of servers.splice(0)) await new Promise<void>((r) => s.close(() => r()));
+});
+
+async function server(onSocket: (s: net.Socket) => void): Promise<number> {
+  const s = net.createServer(onSocket);
+  servers.push(s);
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  return (s.address() as net.AddressInfo).port;
+}
+
+const tick = () => new Promise<void>((r) => setImmediate(r));
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !cond(); i++) await tick();
+  if (!cond()) throw new Error('timed out');
+}
+
+function collect(socket: ByteSocket) {
+  const got = { data: [] as Buffer[], closed: false, error: undefined as unknown };
+  socket.setHandlers({
+    onData: (c) => {
+      expect(Buffer.isBuffer(c)).toBe(false);
+      got.data.push(Buffer.from(c));
+    },
+    onClose: (e) => {
+      got.closed = true;
+      got.error = e;
+    },
+  });
+  return got;
+}
+
+describe('node SocketConnector', () => {
+  it('carries bytes both ways and hands over the peer end after the last data', async () => {
+    const received: Buffer[] = [];
+    const port = await server((s) => {
+      s.on('data', (d) => {
+        received.push(d);
+        s.end(Buffer.concat([d, Buffer.from('!')]));
+      });
+    });
+    const socket = connectSocket({ host: '127.0.0.1', port, secure: false });
+    await socket.connected;
+    const got = collect(socket);
+    const buf = new Uint8Array(8).fill(7);
+    socket.write([buf.subarray(0, 3), buf.subarray(3)]);
+    await until(() => got.closed);
+    expect(Buffer.concat(received)).toEqual(Buffer.from(buf));
+    expect(Buffer.concat(got.data)).toEqual(Buffer.concat([Buffer.from(buf), Buffer.from('!')]));
+    expect(got.error).toBeUndefined();
+  });
+
+  it('holds data that comes before the handlers or while paused, close included', async () => {
+    const port = await server((s) => s.end('early'));
+    const socket = connectSocket({ host: '127.0.0.1', port, secure: false });
+    socket.pause();
+    await socket.connected;
+    for (let i = 0; i < 50; i++) await tick();
+    const got = collect(socket);
+    for (let i = 0; i < 20; i++) await tick();
+    expect(got.data).toEqual([]);
+    socket.resume();
+    await until(() => got.closed);
+    expect(Buffer.concat(got.data).toString()).toBe('early');
+  });
+
+  it('ends the writing side once written, and reports a refused connection as the close', async () => {
+    let ended = false;
+    const port = await server((s) => {
+      s.resume();
+      s.on('end', () => {
+        ended = true;
+        s.end();
+      });
+    });
+    const socket = connectSocket({ host: '127.0.0.1', port, secure: false });
+    const got = collect(socket);
+    let flushed = false;
+    socket.write([Uint8Array.of(1)]);
+    socket.end(() => {
+      flushed = true;
+    });
+    await until(() => ended && flushed && got.closed);
+
+    const closedPort = port;
+    await new Promise<void>((r) => (servers.pop() as net.Server).close(() => r()));
+    const refused = connectSocket({ host: '127.0.0.1', port: closedPort, secure: false });
+    const failed = collect(refused);
+    await expect(refused.connected).rejects.toThrow(/ECONNREFUSED/);
+    await until(() => failed.closed);
+    expect(String(failed.error)).toMatch(/ECONNREFUSED/);
+  });
+});

@@ -1,0 +1,103 @@
+import net from 'node:net';
+import tls from 'node:tls';
+import { BufferedSocketEvents } from './BufferedSocketEvents';
+import type { ByteSocket, SocketConnectOptions, SocketConnector, SocketHandlers } from './types';
+
+export type { ByteSocket, SocketConnectOptions, SocketConnector, SocketHandlers } from './types';
+
+// Two views of one allocation, back to back, go out as one write.
+function joined(chunks: readonly Uint8Array[]): Uint8Array | undefined {
+  if (chunks.length !== 2) return undefined;
+  const [a, b] = chunks;
+  if (a.buffer !== b.buffer || a.byteOffset + a.byteLength !== b.byteOffset) return undefined;
+  return new Uint8Array(a.buffer, a.byteOffset, a.byteLength + b.byteLength);
+}
+
+/** Under Node: node:net, or node:tls with the default certificate checks. */
+class NodeByteSocket implements ByteSocket {
+  readonly connected: Promise<void>;
+  private readonly socket: net.Socket;
+  private readonly events: BufferedSocketEvents;
+  private error: unknown;
+
+  constructor(options: SocketConnectOptions) {
+    this.events = new BufferedSocketEvents((flowing) => {
+      if (flowing) this.socket.resume();
+      else this.socket.pause();
+    });
+    const socket = options.secure
+      ? tls.connect({
+          host: options.host,
+          port: options.port,
+          servername: net.isIP(options.host) === 0 ? options.host : undefined,
+        })
+      : net.connect({ host: options.host, port: options.port });
+    this.socket = socket;
+    socket.setNoDelay(true);
+    this.connected = new Promise<void>((resolve, reject) => {
+      socket.once(options.secure ? 'secureConnect' : 'connect', () => resolve());
+      socket.once('close', () => reject(this.error ?? new Error('Connection closed before it was open')));
+    });
+    this.connected.catch(() => {});
+    socket.on('data', (chunk: Buffer) =>
+      this.events.data(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
+    );
+    socket.on('drain', () => this.events.drain());
+    socket.on('error', (e: Error) => {
+      this.error ??= e;
+    });
+    socket.on('close', () => this.events.close(this.error));
+  }
+
+  setHandlers(handlers: SocketHandlers): void {
+    this.events.setHandlers(handlers);
+  }
+
+  write(chunks: readonly Uint8Array[]): boolean {
+    const s = this.socket;
+    if (s.destroyed || s.writableEnded) return true;
+    const one = joined(chunks);
+    if (one) return s.write(one);
+    if (chunks.length === 1) return s.write(chunks[0]);
+    s.cork();
+    let ok = true;
+    for (const c of chunks) ok = s.write(c) && ok;
+    s.uncork();
+    return ok;
+  }
+
+  end(onFlushed?: () => void): void {
+    const s = this.socket;
+    if (s.destroyed || s.writableEnded) {
+      onFlushed?.();
+      return;
+    }
+    s.end(() => onFlushed?.());
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
+
+  pause(): void {
+    this.events.pause();
+  }
+
+  resume(): void {
+    this.events.resume();
+  }
+}
+
+/** The platform's own connector. */
+export const platformSocketConnector: SocketConnector = (options) => new NodeByteSocket(options);
+let connector: SocketConnector = platformSocketConnector;
+
+/** Opens a byte socket; failures arrive as the close, never as a throw. */
+export function connectSocket(options: SocketConnectOptions): ByteSocket {
+  return connector(options);
+}
+
+/** Replaces how sockets are made (tests); null puts the platform's back. */
+export function setSocketConnector(c: SocketConnector | null): void {
+  connector = c ?? platformSocketConnector;
+}

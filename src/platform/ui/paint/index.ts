@@ -1,0 +1,2 @@
+export { GradientArc, type GradientArcProps } from './GradientArc';
+export { type GradientDirection, linearGradient } from './linearGradient';

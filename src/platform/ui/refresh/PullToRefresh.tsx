@@ -1,0 +1,146 @@
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  ScrollView,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { VisibilityDetectorController } from '../../visibility/VisibilityDetectorController';
+import type { RefreshController } from './RefreshController';
+import { RefreshDefaults } from './RefreshDefaults';
+import { RefreshEngine, type RefreshTask } from './RefreshEngine';
+import { type Indicator, IndicatorMode, IndicatorResult } from './types';
+
+export interface PullToRefreshProps {
+  controller?: RefreshController | null;
+  /** The list's own header; the app-wide default when absent. */
+  header?: Indicator | null;
+  /** The list's own footer; the app-wide default when absent. */
+  footer?: Indicator | null;
+  /** Without it, pulling down does not refresh. */
+  onRefresh?: RefreshTask;
+  /** Without it, there is no load-more. */
+  onLoad?: RefreshTask;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A scrolling list with a header indicator for refresh and a footer indicator for loading more. */
+export function PullToRefresh({
+  controller,
+  header,
+  footer,
+  onRefresh,
+  onLoad,
+  style,
+  children,
+  testID,
+}: PullToRefreshProps): ReactNode {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const tasks = useRef({ onRefresh, onLoad });
+  tasks.current = { onRefresh, onLoad };
+  // The indicators are taken once, when the list first shows.
+  const [engine] = useState(
+    () =>
+      new RefreshEngine(
+        header ?? RefreshDefaults.header(),
+        footer ?? RefreshDefaults.footer(),
+        () => tasks.current,
+        rerender,
+      ),
+  );
+  useEffect(() => () => engine.dispose(), [engine]);
+
+  useEffect(() => {
+    if (!controller) return;
+    controller.attach({
+      callRefresh: () => engine.startRefresh(),
+      callLoad: () => engine.startLoad(),
+      finishRefresh: (r) => engine.finishRefresh(r),
+      finishLoad: (r) => engine.finishLoad(r),
+      resetFooter: () => engine.resetFooter(),
+    });
+    return () => controller.attach(null);
+  }, [controller, engine]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx) && engine.wantsDrag(g.dy),
+        onPanResponderMove: (_e, g) => engine.drag(g.dy),
+        onPanResponderRelease: () => engine.release(),
+        onPanResponderTerminate: () => engine.release(),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [engine],
+  );
+
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const n = e.nativeEvent;
+    engine.setMetrics({
+      scrollY: n.contentOffset.y,
+      contentHeight: n.contentSize.height,
+      viewportHeight: n.layoutMeasurement.height,
+    });
+    VisibilityDetectorController.notifyNow();
+  };
+  const onLayout = (e: LayoutChangeEvent): void => {
+    viewport.current = e.nativeEvent.layout.height;
+    engine.metrics = { ...engine.metrics, viewportHeight: viewport.current };
+  };
+  const onContentSizeChange = (_w: number, h: number): void => {
+    content.current = h;
+    engine.metrics = { ...engine.metrics, contentHeight: h };
+  };
+
+  const headerState = engine.stateOf('header');
+  const footerState = engine.stateOf('footer');
+  const h = engine.headerIndicator;
+  const f = engine.footerIndicator;
+  const pulledDown = h.settings.clamping ? 0 : engine.header.offset;
+  const pulledUp = f && !f.settings.clamping ? engine.footer.offset : 0;
+  const pulling = engine.header.mode !== IndicatorMode.inactive || engine.footer.mode !== IndicatorMode.inactive;
+  const noMore = f && engine.footer.result === IndicatorResult.noMore && engine.footer.mode === IndicatorMode.inactive;
+
+  return (
+    <View testID={testID} style={[frame, style]} {...pan.panHandlers}>
+      <ScrollView
+        testID={testID ? `${testID}-scroll` : undefined}
+        style={{ flex: 1, transform: [{ translateY: pulledDown - pulledUp }] }}
+        scrollEnabled={!pulling}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
+        {children}
+        {noMore && footerState ? f.build({ ...footerState, offset: footerState.triggerOffset }) : null}
+      </ScrollView>
+      {headerState && engine.header.offset > 0 ? (
+        <View testID="refresh-header" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+          {h.build(headerState)}
+        </View>
+      ) : null}
+      {f && footerState && engine.footer.offset > 0 ? (
+        <View
+          testID="refresh-footer"
+          pointerEvents="none"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        >
+          {f.build(footerState)}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// A mouse pull must not select the list's text.
+const frame = { flex: 1, overflow: 'hidden', userSelect: 'none' } as ViewStyle;
