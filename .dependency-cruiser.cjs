@@ -1,19 +1,7 @@
 // Layer rules: the shell (app/) may import anything; feature folders import the shared layers only,
 // never app/ or another feature, except the direct links the system allows.
-const features = [
-  'home',
-  'map/ride',
-  'ride',
-  'voice_call',
-  'fuel',
-  'charging',
-  'mine',
-  'orders_wallet',
-  'air_train_hotel',
-  'car_rental',
-  'transfer',
-  'duzere_tabs',
-];
+// The feature folders are listed once, in featureFolders.json, for these rules and the build's chunks.
+const features = require('./featureFolders.json');
 const allowedLinks = {
   ride: ['voice_call', 'map/ride'],
   home: ['fuel', 'charging'],

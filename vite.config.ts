@@ -1,22 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import features from './featureFolders.json' with { type: 'json' };
 
 // Feature folders get their own chunk so the start path only loads the shell and the shared layers.
-export const featureFolders = [
-  'home',
-  'map/ride',
-  'ride',
-  'voice_call',
-  'fuel',
-  'charging',
-  'mine',
-  'orders_wallet',
-  'air_train_hotel',
-  'car_rental',
-  'transfer',
-  'duzere_tabs',
-];
+// The same list sets the layer rules of .dependency-cruiser.cjs.
+export const featureFolders: readonly string[] = features;
 
 const srcRoot = fileURLToPath(new URL('./src/', import.meta.url)).replace(/\\/g, '/');
 

@@ -5,6 +5,7 @@ import { CameraPicker, type CameraTheme } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
+import { errorText } from '../core/errorText';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';
@@ -13,7 +14,7 @@ import { AppScreenValues } from '../views/AppScreenValues';
 import { cardFrameAsset } from './cardFrame';
 import { ImagePicker } from './ImagePicker';
 import { keepShot } from './keepShot';
-import { cameraBaseConfig, delay, errorText, type MediaErrorCallback } from './mediaOptions';
+import { cameraBaseConfig, delay, type MediaErrorCallback } from './mediaOptions';
 
 export interface CardCameraOptions {
   /** Purpose text of the camera permission. */

@@ -3,9 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { AssetPicker, CameraPicker, type MediaFile } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
-import { type BuildContext, closeOwnRoute, useBuildContext } from '../../platform/ui/navigator';
+import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
 import { r, sp } from '../../platform/ui/ScreenUtil';
+import { closeOwnRoute } from '../core/closeOwnRoute';
 import { DebugConsole } from '../core/DebugConsole';
+import { errorText } from '../core/errorText';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';
@@ -17,7 +19,6 @@ import { keepShot } from './keepShot';
 import {
   cameraBaseConfig,
   delay,
-  errorText,
   galleryPickerConfig,
   type MediaErrorCallback,
   restoreSystemBarsLater,

@@ -2,10 +2,11 @@ import { AssetPicker, type MediaFile } from '../../platform/media';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { DebugConsole } from '../core/DebugConsole';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { errorText } from '../core/errorText';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';
 import { PermissionType } from '../permission/PermissionType';
-import { errorText, galleryPickerConfig, type MediaErrorCallback, restoreSystemBarsLater } from './mediaOptions';
+import { galleryPickerConfig, type MediaErrorCallback, restoreSystemBarsLater } from './mediaOptions';
 
 export interface SelectPhotoOptions {
   /** Extra sentence of the settings prompt. */

@@ -1,5 +1,6 @@
 import { CameraPicker, MediaFile } from '../../platform/media';
-import { type BuildContext, closeOwnRoute } from '../../platform/ui/navigator';
+import type { BuildContext } from '../../platform/ui/navigator';
+import { closeOwnRoute } from '../core/closeOwnRoute';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../permission/PermissionRequestConfig';

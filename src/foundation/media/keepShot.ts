@@ -1,5 +1,6 @@
 import type { MediaFile } from '../../platform/media';
-import { type BuildContext, closeOwnRoute } from '../../platform/ui/navigator';
+import type { BuildContext } from '../../platform/ui/navigator';
+import { closeOwnRoute } from '../core/closeOwnRoute';
 
 /** The card cameras' capture hook: keep the shot's bytes and close the camera page. */
 export function keepShot(keep: (bytes: Uint8Array) => void) {

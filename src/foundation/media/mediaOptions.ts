@@ -35,10 +35,6 @@ export function restoreSystemBarsLater(): void {
   setTimeout(() => DeviceUtils.instance.setSystemUIOverlayStyle(), 300);
 }
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,41 +1,35 @@
 import { LogUtil } from '../../network/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
 import { type PermissionStatus, permissionService } from '../../platform/permissions';
+import { errorText } from '../core/errorText';
 
 const xPi = (Math.PI * 3000) / 180;
 const tag = 'location';
 const channel = new MethodChannel('com.zx.rinu/gps');
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+/** A yes-or-no call of the gps channel, logged; `fallback` when the phone gives no such answer. */
+async function askPhone(method: string, name: string, fallback: boolean): Promise<boolean> {
+  try {
+    const answer = await channel.invokeMethod<unknown>(method);
+    if (typeof answer !== 'boolean') throw new TypeError(`${method} answered ${String(answer)}`);
+    LogUtil.logInfo(`GpsUtil ${name}: ${answer}`, tag);
+    return answer;
+  } catch (e) {
+    LogUtil.logCritical(`GpsUtil ${name} error: ${errorText(e)}`, tag);
+    return fallback;
+  }
 }
 
 /** The location permission and the phone's location service (GPS); each call asks the phone again. */
 export class GpsUtil {
   /** Whether the location service is on; when that cannot be learned it counts as on. */
-  static async checkLocationServiceEnabled(): Promise<boolean> {
-    try {
-      const answer = await channel.invokeMethod<unknown>('isGpsEnabled');
-      if (typeof answer !== 'boolean') throw new TypeError(`isGpsEnabled answered ${String(answer)}`);
-      LogUtil.logInfo(`GpsUtil checkLocationServiceEnabled: ${answer}`, tag);
-      return answer;
-    } catch (e) {
-      LogUtil.logCritical(`GpsUtil checkLocationServiceEnabled error: ${errorText(e)}`, tag);
-      return true;
-    }
+  static checkLocationServiceEnabled(): Promise<boolean> {
+    return askPhone('isGpsEnabled', 'checkLocationServiceEnabled', true);
   }
 
   /** Whether the location-source settings page was opened. */
-  static async openLocationSettings(): Promise<boolean> {
-    try {
-      const answer = await channel.invokeMethod<unknown>('openLocationSettings');
-      if (typeof answer !== 'boolean') throw new TypeError(`openLocationSettings answered ${String(answer)}`);
-      LogUtil.logInfo(`GpsUtil openLocationSettings: ${answer}`, tag);
-      return answer;
-    } catch (e) {
-      LogUtil.logCritical(`GpsUtil openLocationSettings error: ${errorText(e)}`, tag);
-      return false;
-    }
+  static openLocationSettings(): Promise<boolean> {
+    return askPhone('openLocationSettings', 'openLocationSettings', false);
   }
 
   /** The location permission, reported denied while the location service is off. Service errors reach the caller. */

@@ -6,6 +6,7 @@ import { appNavigatorKey } from '../core/appNavigatorKey';
 import { DebugConsole } from '../core/DebugConsole';
 import { DeviceUtils } from '../core/DeviceUtils';
 import { EventBusController } from '../core/EventBusController';
+import { errorText } from '../core/errorText';
 import { Completer } from './Completer';
 import { GpsUtil } from './GpsUtil';
 import { LocationPermissionChangeEvent } from './LocationPermissionChangeEvent';
@@ -40,10 +41,6 @@ export function permissionStatusText(status: PermissionStatus): string {
 export function statusMapText(map: PermissionStatusMap): string {
   const parts = [...map].map(([t, s]) => `${permissionTypeText(t)}: ${permissionStatusText(s)}`);
   return `{${parts.join(', ')}}`;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 function delay(ms: number): Promise<void> {

@@ -4,6 +4,7 @@ import { AppSettings } from '../../platform/settings';
 import { CommonUtils } from '../core/CommonUtils';
 import { DeviceInfoPlugin } from '../core/DeviceInfoPlugin';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { errorText } from '../core/errorText';
 import { parserDouble } from '../core/ObjectUtils';
 import { ValueText } from '../core/ValueText';
 import { formatDouble } from '../json';
@@ -13,10 +14,6 @@ import { StringUtils } from './StringUtils';
 import { uriFromText } from './uriFromText';
 
 const zhuoyiStore = 'com.zhuoyi.appstore.lite';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** A value of an address, encoded so that "&", "#" or "%" in it cannot change the address. */
 function component(value: unknown): string {

@@ -2,14 +2,9 @@ import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
-import {
-  type BuildContext,
-  closeOwnRoute,
-  DialogRoute,
-  showDialog,
-  showModalBottomSheet,
-} from '../../platform/ui/navigator';
+import { type BuildContext, DialogRoute, showDialog, showModalBottomSheet } from '../../platform/ui/navigator';
 import { appNavigatorKey } from '../core/appNavigatorKey';
+import { closeOwnRoute } from '../core/closeOwnRoute';
 import { AppUtils } from './AppUtils';
 import { LoadingWidget } from './LoadingWidget';
 import { RedButtonTipsDialog } from './RedButtonTipsDialog';

@@ -1,3 +1,4 @@
+import { errorText } from '../../foundation/core/errorText';
 import { asJsonMap, parseJson } from '../../foundation/json';
 import { LogUtil } from '../log/LogUtil';
 import { withoutQuery } from './SocketAddress';
@@ -8,10 +9,6 @@ import { WebsocketHelper } from './WebsocketHelper';
 
 function log(text: string): void {
   LogUtil.logCritical(text);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** A frame's "body": a text that itself holds a JSON object. */

@@ -1,4 +1,5 @@
 import { DebugConsole } from '../../foundation/core/DebugConsole';
+import { errorText } from '../../foundation/core/errorText';
 import { asJsonMap, parseJson, readString, stringifyJson } from '../../foundation/json';
 import { connectWebSocket, type PlatformWebSocket, type WebSocketData } from '../../platform/websocket';
 import { LogUtil } from '../log/LogUtil';
@@ -11,10 +12,6 @@ const ignoredEvents = new Set(['pong', 'ping', 'system']);
 
 function log(text: string): void {
   LogUtil.logCritical(text);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** Owns the app socket's connection: connect, 10 s pings, reconnection 10 s after an end the user did not cause. */

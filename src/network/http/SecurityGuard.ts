@@ -1,9 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import { cbc } from '@noble/ciphers/aes.js';
 import { type _HMAC, hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, type CHash, hexToBytes } from '@noble/hashes/utils.js';
+import { zlibSync } from 'fflate';
 import { AppSettings } from '../../platform/settings';
 import { rc4 } from './Rc4';
 import { SeededRandom } from './SeededRandom';
@@ -188,8 +188,7 @@ export class SecurityGuard {
       hash2Type: r ^ hash2,
       stackTrace: SecurityGuard.callerFrames(r),
     };
-    const z = deflateSync(scrambleA(encodeSignature(message), r), { level: 6 });
-    const packed = new Uint8Array(z.buffer, z.byteOffset, z.length);
+    const packed = zlibSync(scrambleA(encodeSignature(message), r), { level: 6 });
     scrambleB(packed, r);
     const out = new Uint8Array(packed.length + 1);
     out[0] = r;

@@ -1,5 +1,5 @@
-import { BrowserCameraSource } from '../native/cameraNative.web';
-import { FileInputMediaPicker } from '../native/mediaPickerNative.web';
+import { BrowserCameraSource } from '../native/browserCameraNative';
+import { FileInputMediaPicker } from '../native/browserMediaPickerNative';
 import { SimulatedPhotoLibrary } from '../native/photoLibraryNative';
 import type { CameraSource, MediaPickerSource, PhotoLibrary } from './types';
 

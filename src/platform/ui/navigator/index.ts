@@ -1,6 +1,5 @@
 export { AnimationController, type AnimationStatus, type FrameScheduler } from './AnimationController';
 export { type BuildContext, BuildContextScope, detachedContext, useBuildContext } from './BuildContext';
-export { closeOwnRoute } from './closeOwnRoute';
 export {
   DialogRoute,
   type DialogRouteOptions,

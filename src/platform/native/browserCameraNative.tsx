@@ -10,8 +10,6 @@ import {
   type ResolutionPreset,
 } from '../media/types';
 
-export { SimulatedCameraController, SimulatedCameraSource } from './cameraNative';
-
 const sizes: Record<ResolutionPreset, number> = {
   low: 320,
   medium: 720,

@@ -1,4 +1,4 @@
-import type { Route } from './Route';
+import type { Route } from '../../platform/ui/navigator';
 
 /** Closes this route only, and only while it is on its navigator; other routes stay as they are. */
 export function closeOwnRoute(route: Route | null | undefined, result?: unknown): void {

@@ -2,8 +2,6 @@ import type { AssetEntity } from '../media/AssetEntity';
 import type { AssetPickerConfig, MediaPickerSource } from '../media/types';
 import { type PickedImage, toEntities } from './mediaPickerNative';
 
-export { type PickedImage, type PickerAnswer, SimulatedMediaPicker, toEntities } from './mediaPickerNative';
-
 /** The gallery in the browser: the file chooser, images only, at most `maxAssets` in choice order. */
 export class FileInputMediaPicker implements MediaPickerSource {
   pickAssets(config: AssetPickerConfig): Promise<AssetEntity[] | null> {
