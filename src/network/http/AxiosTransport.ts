@@ -1,6 +1,12 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { tryParseJson } from '../../foundation/json';
-import { connectionProbe } from '../../platform/http';
+import { type ConnectionHooks, connectionProbe } from '../../platform/http';
 import { HttpOverrides } from './HttpCert';
 import { HttpError, HttpErrorType } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
@@ -89,68 +95,82 @@ function failureOf(e: unknown, options: RequestOptions, reason: HttpErrorType | 
   return new HttpError({ type: HttpErrorType.unknown, requestOptions: options, error: e });
 }
 
+const passBody = [(d: unknown) => d];
+const anyStatus = () => true;
+
+function abortCall(call: AxiosCall, why: HttpErrorType): void {
+  call.abort(why);
+}
+
 /**
- * The platform HTTP client (axios) under our chain. Time-outs are ours: the connect time-out runs until
- * the connection is open, the receive time-out is the longest pause while the answer arrives.
+ * One request on axios. Time-outs are ours: the connect time-out runs until the connection is open, the
+ * receive time-out is the longest pause while the answer arrives.
  */
-export const axiosTransport: HttpTransport = (options) =>
-  new Promise<HttpResponse>((resolve, reject) => {
-    const controller = new AbortController();
-    let reason: HttpErrorType | undefined;
-    let connectTimer: ReturnType<typeof setTimeout> | undefined;
-    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
-    let connected = false;
-    let done = false;
+class AxiosCall implements ConnectionHooks {
+  // axios's own cancel handle: it stops the request in every phase, at a fraction of the cost of an
+  // AbortController.
+  private readonly abortSource = axios.CancelToken.source();
+  private reason: HttpErrorType | undefined;
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private receiveTimer: ReturnType<typeof setTimeout> | undefined;
+  private connected = false;
+  private done = false;
 
-    const abort = (why: HttpErrorType) => {
-      if (reason) return;
-      reason = why;
-      controller.abort();
-    };
-    const armReceive = () => {
-      if (done) return;
-      if (receiveTimer !== undefined) clearTimeout(receiveTimer);
-      if (options.receiveTimeout) {
-        receiveTimer = setTimeout(() => abort(HttpErrorType.receiveTimeout), options.receiveTimeout);
-      }
-    };
-    const onConnected = () => {
-      if (connected) return;
-      connected = true;
-      if (connectTimer !== undefined) clearTimeout(connectTimer);
-      armReceive();
-    };
+  constructor(private readonly options: RequestOptions) {}
 
-    const probeOptions = connectionProbe.probe({ onConnected, onData: armReceive });
-    if (probeOptions === undefined) onConnected();
+  abort(why: HttpErrorType): void {
+    if (this.reason) return;
+    this.reason = why;
+    this.abortSource.cancel();
+  }
+
+  onConnected(): void {
+    if (this.connected) return;
+    this.connected = true;
+    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
+    this.onData();
+  }
+
+  /** Bytes arrived: the receive time-out starts again. */
+  onData(): void {
+    if (this.done) return;
+    if (this.receiveTimer !== undefined) clearTimeout(this.receiveTimer);
+    const ms = this.options.receiveTimeout;
+    if (ms) this.receiveTimer = setTimeout(abortCall, ms, this, HttpErrorType.receiveTimeout);
+  }
+
+  async run(): Promise<HttpResponse> {
+    const options = this.options;
+    const probeOptions = connectionProbe.probe(this);
+    if (probeOptions === undefined) this.onConnected();
     else if (options.connectTimeout) {
-      connectTimer = setTimeout(() => abort(HttpErrorType.connectionTimeout), options.connectTimeout);
+      this.connectTimer = setTimeout(abortCall, options.connectTimeout, this, HttpErrorType.connectionTimeout);
     }
-    const stopCancel = options.cancelToken?.onCancel(() => abort(HttpErrorType.cancel));
+    const stopCancel = options.cancelToken?.onCancel(() => this.abort(HttpErrorType.cancel));
 
     const body = options.bodyForTransport();
     const headers: Record<string, string> = { ...options.headers };
     if (options.contentType && !isMultipart(body)) headers['content-type'] = options.contentType;
 
     const config: AxiosRequestConfig = {
-      ...(HttpOverrides.global?.clientOptions() ?? {}),
-      ...(probeOptions ?? {}),
+      ...HttpOverrides.global?.clientOptions(),
+      ...probeOptions,
       url: options.uri,
       method: options.method,
       headers,
       data: body,
       responseType: 'arraybuffer',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
+      transformResponse: passBody,
+      validateStatus: anyStatus,
       maxRedirects: options.maxRedirects,
       proxy: false,
-      signal: controller.signal,
+      cancelToken: this.abortSource.token,
     };
     // Without a probe, download progress is what tells that the answer is still arriving.
     if (probeOptions === undefined || options.onReceiveProgress) {
       const onReceive = options.onReceiveProgress;
       config.onDownloadProgress = (e: AxiosProgressEvent) => {
-        if (probeOptions === undefined) armReceive();
+        if (probeOptions === undefined) this.onData();
         onReceive?.(e.loaded, e.total ?? -1);
       };
     }
@@ -159,28 +179,27 @@ export const axiosTransport: HttpTransport = (options) =>
       config.onUploadProgress = (e: AxiosProgressEvent) => onSend(e.loaded, e.total ?? -1);
     }
 
-    const finish = () => {
-      done = true;
-      if (connectTimer !== undefined) clearTimeout(connectTimer);
-      if (receiveTimer !== undefined) clearTimeout(receiveTimer);
+    let res: AxiosResponse;
+    try {
+      res = await instance().request(config);
+    } catch (e) {
+      throw failureOf(e, options, this.reason);
+    } finally {
+      this.done = true;
+      if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
+      if (this.receiveTimer !== undefined) clearTimeout(this.receiveTimer);
       stopCancel?.();
+    }
+    const responseHeaders = plainHeaders(res.headers);
+    return {
+      data: decodeBody(toBytes(res.data), options, responseHeaders['content-type']),
+      statusCode: res.status,
+      statusMessage: res.statusText,
+      headers: responseHeaders,
+      requestOptions: options,
     };
+  }
+}
 
-    instance()
-      .request(config)
-      .then((res) => {
-        finish();
-        const responseHeaders = plainHeaders(res.headers);
-        resolve({
-          data: decodeBody(toBytes(res.data), options, responseHeaders['content-type']),
-          statusCode: res.status,
-          statusMessage: res.statusText,
-          headers: responseHeaders,
-          requestOptions: options,
-        });
-      })
-      .catch((e: unknown) => {
-        finish();
-        reject(failureOf(e, options, reason));
-      });
-  });
+/** The platform HTTP client (axios) under our chain. */
+export const axiosTransport: HttpTransport = (options) => new AxiosCall(options).run();

@@ -10,24 +10,29 @@ import {
 } from './Interceptor';
 import { type BaseOptions, baseOptions, type RequestArgs, RequestOptions } from './RequestOptions';
 
-/** Runs one hook and waits for it to pass its item on; a hook that throws first fails the request. */
-function runHook<T, H extends RequestInterceptorHandler | ResponseInterceptorHandler | ErrorInterceptorHandler>(
-  make: (settle: (o: HookOutcome<T>) => void) => H,
-  call: (handler: H) => unknown,
+/** What the client reads of a hook's handler. */
+interface HookHandler<T> {
+  readonly isCompleted: boolean;
+  readonly outcome: HookOutcome<T> | undefined;
+  whenCompleted(): Promise<HookOutcome<T>>;
+  reject(error: HttpError): void;
+}
+
+/**
+ * Where a hook sent its item: at once when it did so before returning (most hooks), else once it does.
+ * A hook whose promise fails before it sent its item fails the request.
+ */
+function outcomeOf<T>(
+  handler: HookHandler<T>,
+  result: unknown,
   options: RequestOptions,
-): Promise<HookOutcome<T>> {
-  return new Promise<HookOutcome<T>>((resolve) => {
-    const handler = make(resolve);
-    const fail = (e: unknown) => {
+): HookOutcome<T> | Promise<HookOutcome<T>> {
+  if (result instanceof Promise) {
+    result.then(undefined, (e: unknown) => {
       if (!handler.isCompleted) handler.reject(HttpError.from(e, options));
-    };
-    try {
-      const r = call(handler);
-      if (r instanceof Promise) r.catch(fail);
-    } catch (e) {
-      fail(e);
-    }
-  });
+    });
+  }
+  return handler.outcome ?? handler.whenCompleted();
 }
 
 const baseRequest = Interceptor.prototype.onRequest;
@@ -69,11 +74,15 @@ export class HttpClient {
 
     for (const link of chain) {
       if (link.onRequest === baseRequest) continue;
-      const out = await runHook<RequestOptions, RequestInterceptorHandler>(
-        (s) => new RequestInterceptorHandler(s),
-        (h) => link.onRequest(current, h),
-        current,
-      );
+      const handler = new RequestInterceptorHandler();
+      let result: unknown;
+      try {
+        result = link.onRequest(current, handler);
+      } catch (e) {
+        handler.reject(HttpError.from(e, current));
+      }
+      const pending = outcomeOf<RequestOptions>(handler, result, current);
+      const out = pending instanceof Promise ? await pending : pending;
       if (out.kind === 'resolve') return out.value;
       if (out.kind === 'reject') {
         failure = out.value;
@@ -104,11 +113,15 @@ export class HttpClient {
       let answer: HttpResponse = response;
       for (const link of chain) {
         if (link.onResponse === baseResponse) continue;
-        const out = await runHook<HttpResponse, ResponseInterceptorHandler>(
-          (s) => new ResponseInterceptorHandler(s),
-          (h) => link.onResponse(answer, h),
-          current,
-        );
+        const handler = new ResponseInterceptorHandler();
+        let result: unknown;
+        try {
+          result = link.onResponse(answer, handler);
+        } catch (e) {
+          handler.reject(HttpError.from(e, current));
+        }
+        const pending = outcomeOf<HttpResponse>(handler, result, current);
+        const out = pending instanceof Promise ? await pending : pending;
         if (out.kind === 'resolve') return out.value;
         if (out.kind === 'reject') {
           failure = out.value;
@@ -122,11 +135,15 @@ export class HttpClient {
     let error = failure as HttpError;
     for (const link of chain) {
       if (link.onError === baseError) continue;
-      const out = await runHook<HttpError, ErrorInterceptorHandler>(
-        (s) => new ErrorInterceptorHandler(s),
-        (h) => link.onError(error, h),
-        current,
-      );
+      const handler = new ErrorInterceptorHandler();
+      let result: unknown;
+      try {
+        result = link.onError(error, handler);
+      } catch (e) {
+        handler.reject(HttpError.from(e, current));
+      }
+      const pending = outcomeOf<HttpError>(handler, result, current);
+      const out = pending instanceof Promise ? await pending : pending;
       if (out.kind === 'resolve') return out.value;
       if (out.kind === 'reject') throw out.value;
       error = out.value;

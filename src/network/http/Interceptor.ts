@@ -8,17 +8,35 @@ export type HookOutcome<T> =
 
 abstract class BaseHandler<T> {
   private done = false;
+  private _outcome: HookOutcome<T> | undefined;
+  private waiter: ((o: HookOutcome<T>) => void) | undefined;
 
-  constructor(private readonly settle: (o: HookOutcome<T>) => void) {}
+  constructor(private readonly settle?: (o: HookOutcome<T>) => void) {}
 
   get isCompleted(): boolean {
     return this.done;
   }
 
+  /** Where the hook sent its item; undefined until it has. */
+  get outcome(): HookOutcome<T> | undefined {
+    return this._outcome;
+  }
+
+  /** The outcome, once the hook has sent its item. */
+  whenCompleted(): Promise<HookOutcome<T>> {
+    const o = this._outcome;
+    if (o) return Promise.resolve(o);
+    return new Promise<HookOutcome<T>>((resolve) => {
+      this.waiter = resolve;
+    });
+  }
+
   protected finish(o: HookOutcome<T>): void {
     if (this.done) return;
     this.done = true;
-    this.settle(o);
+    this._outcome = o;
+    this.settle?.(o);
+    this.waiter?.(o);
   }
 
   /** Ends the chain with this answer. */

@@ -83,9 +83,68 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
+// The rule for one body field, by its name as written: kept as is, masked, or a masked phone number.
+enum FieldRule {
+  keep,
+  mask,
+  phone,
+}
+
+// Field names repeat from request to request; their rules are kept so the names are lowered once.
+const ruleCache: [Map<string, FieldRule>, Map<string, FieldRule>] = [new Map(), new Map()];
+const ruleCacheLimit = 512;
+
+function ruleOf(key: string, isRequest: boolean): FieldRule {
+  const cache = ruleCache[isRequest ? 1 : 0];
+  let rule = cache.get(key);
+  if (rule === undefined) {
+    const k = key.toLowerCase();
+    rule =
+      secretFields.has(k) || (isRequest && secretRequestFields.has(k))
+        ? FieldRule.mask
+        : phoneFields.has(k)
+          ? FieldRule.phone
+          : FieldRule.keep;
+    if (cache.size >= ruleCacheLimit) cache.clear();
+    cache.set(key, rule);
+  }
+  return rule;
+}
+
+/** `textOf(redact(value))` in one pass, without the masked copy. */
+function maskedText(input: unknown, isRequest: boolean): string {
+  const value = toJsonOf(input);
+  if (Array.isArray(value)) return `[${value.map((v) => maskedText(v, isRequest)).join(', ')}]`;
+  if (!isPlainMap(value)) return textOf(value);
+  let out = '';
+  for (const key of Object.keys(value)) {
+    const v = value[key];
+    if (v === undefined) continue;
+    let text: string;
+    if (v === null) text = 'null';
+    else {
+      const rule = ruleOf(key, isRequest);
+      text =
+        rule === FieldRule.mask
+          ? masked
+          : rule === FieldRule.phone && typeof v === 'string'
+            ? StringUtils.markPhone(v)
+            : maskedText(v, isRequest);
+    }
+    out += out === '' ? `${key}: ${text}` : `, ${key}: ${text}`;
+  }
+  return `{${out}}`;
+}
+
 export const LogRedactor = {
   header(name: string, value: string): string {
     return secretHeaders.has(name.toLowerCase()) ? masked : value;
+  },
+
+  /** The log text of a request body, its secret fields masked: `textOf(requestBody(body))`. */
+  requestBodyText(body: unknown): string {
+    if (typeof body === 'string') return LogRedactor.text(body, true);
+    return maskedText(body, true);
   },
 
   /** A request body with its secret fields masked (maps and lists; other bodies unchanged). */

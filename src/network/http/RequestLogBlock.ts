@@ -1,6 +1,6 @@
 import type { HttpError } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
-import { LogRedactor, textOf } from './LogRedactor';
+import { LogRedactor } from './LogRedactor';
 import type { RequestOptions } from './RequestOptions';
 
 /** Builds the multi-line text of one exchange, one piece per line. */
@@ -20,25 +20,29 @@ export class RequestLogBlock {
   request(options: RequestOptions, withHeaders: boolean, headersFirst: boolean): this {
     this.add('------ Request ------').add(`uri:${options.uri}`);
     try {
-      const body = () => this.add('*** requestBody ***').add(`data: ${textOf(LogRedactor.requestBody(options.data))}`);
-      const headers = () => {
-        if (!withHeaders) return;
-        this.add('*** requestHeaders ***');
-        const all: Record<string, string> = { ...options.headers };
-        if (options.contentType) all['content-type'] = options.contentType;
-        for (const [name, value] of Object.entries(all)) this.add(`${name} :${LogRedactor.header(name, value)}`);
-      };
       if (headersFirst) {
-        headers();
-        body();
+        this.headers(options, withHeaders);
+        this.body(options);
       } else {
-        body();
-        headers();
+        this.body(options);
+        this.headers(options, withHeaders);
       }
     } catch (e) {
       this.add(`请求体打印异常: ${String(e)}`);
     }
     return this;
+  }
+
+  private body(options: RequestOptions): void {
+    this.add('*** requestBody ***').add(`data: ${LogRedactor.requestBodyText(options.data)}`);
+  }
+
+  private headers(options: RequestOptions, withHeaders: boolean): void {
+    if (!withHeaders) return;
+    this.add('*** requestHeaders ***');
+    const all: Record<string, string> = { ...options.headers };
+    if (options.contentType) all['content-type'] = options.contentType;
+    for (const name of Object.keys(all)) this.add(`${name} :${LogRedactor.header(name, all[name])}`);
   }
 
   response(response: HttpResponse, heading: string): this {

@@ -2,9 +2,9 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { type _HMAC, hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, type CHash, hexToBytes } from '@noble/hashes/utils.js';
-import { zlibSync } from 'fflate';
+import { type CHash, hexToBytes } from '@noble/hashes/utils.js';
 import { AppSettings } from '../../platform/settings';
+import { zlibCompress } from '../../platform/zlib';
 import { rc4 } from './Rc4';
 import { SeededRandom } from './SeededRandom';
 import { encodeSignature, SDKPlatform } from './SignatureMessage';
@@ -64,9 +64,27 @@ function readSettings(): GuardSettings {
 const encoder = new TextEncoder();
 const utf8 = new TextDecoder('utf-8');
 
-// Lone surrogates would make the percent-encoding throw; they are sent as U+FFFD anyway.
+// Lone surrogates would make the percent-encoding throw; they are sent as U+FFFD anyway. Most texts
+// hold no surrogate at all, and the plain scan for one is far cheaper than the pairing check.
+const anySurrogate = /[\uD800-\uDFFF]/;
 const wellFormed = (s: string) =>
-  s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  anySurrogate.test(s)
+    ? s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+    : s;
+
+const hexDigits = encoder.encode('0123456789abcdef');
+
+/** The bytes as lowercase hexadecimal digits, in ASCII. */
+function hexBytes(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(bytes.length * 2);
+  for (let i = 0, j = 0; i < bytes.length; i++, j += 2) {
+    out[j] = hexDigits[bytes[i] >> 4];
+    out[j + 1] = hexDigits[bytes[i] & 15];
+  }
+  return out;
+}
+
+const hexText = (bytes: Uint8Array) => utf8.decode(hexBytes(bytes));
 
 /** s[0] ^= r, then each byte is combined with the next byte's unchanged value. In place. */
 export function scrambleA(s: Uint8Array, r: number): Uint8Array {
@@ -96,6 +114,8 @@ export class SecurityGuard {
   private static counter: number | undefined;
   // Per digest: the HMAC keyed with the salt, and a working copy with its output, reused for each message.
   private static macs = new Map<Digest, { keyed: _HMAC<never>; work: _HMAC<never>; out: Uint8Array }>();
+  // The AES key and IV of each r, derived from the salt at first use (r has at most 256 values).
+  private static aesParams: ({ key: Uint8Array; iv: Uint8Array } | undefined)[] = [];
   /** The clock of the signatures and of `ts()`. */
   static now: () => number = () => Date.now();
 
@@ -111,6 +131,7 @@ export class SecurityGuard {
     SecurityGuard._pv = '';
     SecurityGuard.counter = undefined;
     SecurityGuard.macs.clear();
+    SecurityGuard.aesParams = [];
     SecurityGuard.now = () => Date.now();
   }
 
@@ -154,7 +175,7 @@ export class SecurityGuard {
   }
 
   static _bytesToHexString(bytes: Uint8Array): string {
-    return bytesToHex(bytes);
+    return hexText(bytes);
   }
 
   /** The signature as lowercase hexadecimal text. Throws when the salt setting is unusable. */
@@ -171,9 +192,11 @@ export class SecurityGuard {
     const hash2 = random.nextInt(0x10000) % 5;
 
     const salt = SecurityGuard._getSalt();
-    const firstHex = bytesToHex(SecurityGuard.mac(cfg.digests1[hash1], salt, plain));
-    const second = SecurityGuard.mac(cfg.digests2[hash2], salt, encoder.encode(firstHex));
-    const hashBuffer = cbc(SecurityGuard._genAesKey(salt, r), SecurityGuard._genAesIv(salt, r)).encrypt(second);
+    const aes = SecurityGuard.aesOf(salt, r);
+    // The second digest runs over the first one's hexadecimal text.
+    const firstHex = hexBytes(SecurityGuard.mac(cfg.digests1[hash1], salt, plain));
+    const second = SecurityGuard.mac(cfg.digests2[hash2], salt, firstHex);
+    const hashBuffer = cbc(aes.key, aes.iv).encrypt(second);
 
     SecurityGuard.counter ??= cfg.counterStart;
     // r fits in one byte, so XOR with it only touches the time's lowest byte.
@@ -188,13 +211,22 @@ export class SecurityGuard {
       hash2Type: r ^ hash2,
       stackTrace: SecurityGuard.callerFrames(r),
     };
-    const packed = zlibSync(scrambleA(encodeSignature(message), r), { level: 6 });
+    const packed = zlibCompress(scrambleA(encodeSignature(message), r), 6);
     scrambleB(packed, r);
     const out = new Uint8Array(packed.length + 1);
     out[0] = r;
     out.set(packed, 1);
     SecurityGuard.counter += 1;
-    return bytesToHex(out);
+    return hexText(out);
+  }
+
+  private static aesOf(salt: string, r: number): { key: Uint8Array; iv: Uint8Array } {
+    let p = SecurityGuard.aesParams[r];
+    if (!p) {
+      p = { key: SecurityGuard._genAesKey(salt, r), iv: SecurityGuard._genAesIv(salt, r) };
+      SecurityGuard.aesParams[r] = p;
+    }
+    return p;
   }
 
   // HMAC keyed with the salt text's bytes (the 32 digit characters themselves). The result is only
@@ -210,34 +242,41 @@ export class SecurityGuard {
     return m.out;
   }
 
-  // The frames of the caller of `signature` and of its caller, scrambled; absent for a short stack.
+  /**
+   * The frames of the caller of `signature` and of its caller, scrambled; absent when the stack,
+   * counted from `signature`, has 3 frames or fewer. Where the engine offers structured frames only the
+   * two that are read get formatted, which also skips source mapping.
+   */
   private static callerFrames(r: number): Uint8Array | undefined {
-    const lines = SecurityGuard.stackLines();
-    if (lines.length <= 3) return undefined;
-    const text = `${String(lines[1]).trim()} \n${String(lines[2]).trim()}`;
-    return scrambleA(encoder.encode(text), r);
-  }
-
-  // The call stack as `signature` sees it, one frame per item, its own frame first. Where the engine
-  // offers structured frames only the two that are read get formatted, which also skips source mapping.
-  private static stackLines(): { toString(): string }[] {
     const limit = Error.stackTraceLimit;
     const prepare = Error.prepareStackTrace;
     let sites: NodeJS.CallSite[] | undefined;
-    Error.stackTraceLimit = 6;
+    // This frame, `signature`, its caller, the caller's caller, and one more to tell a long stack.
+    Error.stackTraceLimit = 5;
     Error.prepareStackTrace = (_e, callSites) => {
       sites = callSites;
       return '';
     };
-    let text: string | undefined;
+    let stack: string | undefined;
     try {
-      text = new Error().stack;
+      stack = new Error().stack;
     } finally {
       Error.stackTraceLimit = limit;
       Error.prepareStackTrace = prepare;
     }
-    // Drop the frames of this helper and of callerFrames.
-    if (sites) return sites.slice(2).map((site) => ({ toString: () => `at ${String(site)}` }));
-    return (text ?? '').split('\n').slice(3);
+    let first: string;
+    let second: string;
+    if (sites) {
+      if (sites.length <= 4) return undefined;
+      first = `at ${String(sites[2])}`;
+      second = `at ${String(sites[3])}`;
+    } else {
+      // The engine's own text: a heading line, then one line per frame, this one first.
+      const lines = (stack ?? '').split('\n').slice(2);
+      if (lines.length <= 3) return undefined;
+      first = lines[1];
+      second = lines[2];
+    }
+    return scrambleA(encoder.encode(`${first.trim()} \n${second.trim()}`), r);
   }
 }

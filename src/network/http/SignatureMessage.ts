@@ -47,6 +47,6 @@ function type(): protobuf.Type {
 
 /** The message in the Protocol Buffers binary format. */
 export function encodeSignature(fields: SignatureFields): Uint8Array {
-  const t = type();
-  return t.encode(t.create(fields)).finish();
+  // The fields already have the types of the message, so they are encoded as they are, without a copy.
+  return type().encode(fields).finish();
 }

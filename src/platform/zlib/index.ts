@@ -1,8 +1,8 @@
 import zlib from 'node:zlib';
 import { pakoRawZlib } from './PakoRawZlib';
-import type { RawDeflateOptions, RawDeflater, RawZlib } from './types';
+import type { RawDeflateOptions, RawDeflater, RawZlib, ZlibCompress } from './types';
 
-export type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib } from './types';
+export type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib, ZlibCompress } from './types';
 
 /**
  * Node's native deflate runs off the event loop, several times faster than the JavaScript one; its
@@ -66,4 +66,10 @@ class NodeDeflater implements RawDeflater {
 export const rawZlib: RawZlib = {
   createRawDeflater: (o) => new NodeDeflater(o),
   createRawInflater: (windowBits) => pakoRawZlib.createRawInflater(windowBits),
+};
+
+/** Under Node: the native zlib, with its standard settings beside the level. */
+export const zlibCompress: ZlibCompress = (data, level) => {
+  const out = zlib.deflateSync(data, { level });
+  return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };

@@ -23,6 +23,9 @@ export interface RawInflater {
   reset(): void;
 }
 
+/** One-shot zlib stream (RFC 1950) compression at the given level, answered in the same turn. */
+export type ZlibCompress = (data: Uint8Array, level: number) => Uint8Array;
+
 export interface RawZlib {
   createRawDeflater(options: RawDeflateOptions): RawDeflater;
   createRawInflater(windowBits: number): RawInflater;
