@@ -13,6 +13,18 @@ function pathOf(address: string): string {
   }
 }
 
+// Requests often go to the address of the one before; its path is kept rather than parsed again.
+let lastAddress: string | undefined;
+let lastPath = '';
+
+function cachedPathOf(address: string): string {
+  if (address !== lastAddress) {
+    lastPath = pathOf(address);
+    lastAddress = address;
+  }
+  return lastPath;
+}
+
 /** Signs every request but multipart forms with the four signature headers. */
 export class SignInterceptor extends Interceptor {
   constructor(private readonly context: ShellNetworkContext) {
@@ -31,7 +43,7 @@ export class SignInterceptor extends Interceptor {
     const body = options.encodeBody() ?? SignInterceptor.plainText(options.data);
     options.headers['x-rinu-security'] = SecurityGuard.signature(
       options.method,
-      pathOf(options.uri),
+      cachedPathOf(options.uri),
       body,
       deviceId,
       ts,

@@ -91,6 +91,29 @@ function formEncode(map: Record<string, unknown>): string {
   return parts.join('&');
 }
 
+// Whether JSON.stringify writes `v` exactly as the shared JSON writer does: plain maps and lists of
+// texts, numbers, truth values and null only (no number wrappers, beans, dates, maps or big integers).
+function isPlainJsonTree(v: unknown, depth: number): boolean {
+  if (v === null || v === undefined) return true;
+  const t = typeof v;
+  if (t === 'string' || t === 'number' || t === 'boolean') return true;
+  if (t !== 'object' || depth > 32) return false;
+  if (Array.isArray(v)) {
+    for (const item of v) if (item === undefined || !isPlainJsonTree(item, depth + 1)) return false;
+    return true;
+  }
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return false;
+  const map = v as Record<string, unknown>;
+  for (const key in map) if (!isPlainJsonTree(map[key], depth + 1)) return false;
+  return true;
+}
+
+/** The JSON text of a body: the engine's own writer where it gives the same text, else the shared one. */
+function jsonText(v: unknown): string {
+  return isPlainJsonTree(v, 0) ? JSON.stringify(v) : stringifyJson(v);
+}
+
 function splitContentType(headers: HttpHeaders): { headers: HttpHeaders; contentType?: string } {
   let contentType: string | undefined;
   const out: HttpHeaders = {};
@@ -181,7 +204,7 @@ export class RequestOptions {
     if (d === undefined || d === null) return undefined;
     if (typeof d === 'string') return d;
     if (isMultipart(d) || isBinary(d)) return undefined;
-    const text = isFormUrlEncoded(this.contentType) && isPlainMap(d) ? formEncode(d) : stringifyJson(d);
+    const text = isFormUrlEncoded(this.contentType) && isPlainMap(d) ? formEncode(d) : jsonText(d);
     this._encoded = { source: d, text };
     return text;
   }

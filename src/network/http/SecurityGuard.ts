@@ -103,6 +103,9 @@ export function scrambleB(s: Uint8Array, r: number): Uint8Array {
   return s;
 }
 
+// Hands the engine's structured frames over as they are, so that only the two read get formatted.
+const keepCallSites = (_e: Error, callSites: NodeJS.CallSite[]): unknown => callSites;
+
 /**
  * The request signature: six request texts joined, put through two keyed digests chosen per call,
  * encrypted with a key derived per call, packed with the call's facts, scrambled and compressed.
@@ -248,35 +251,43 @@ export class SecurityGuard {
    * two that are read get formatted, which also skips source mapping.
    */
   private static callerFrames(r: number): Uint8Array | undefined {
+    // Capturing onto a plain object, from the caller of `signature` on, costs about half of an Error
+    // with every frame; without that facility the first two frames are this one and `signature`.
+    const capture = typeof Error.captureStackTrace === 'function';
+    const skip = capture ? 0 : 2;
     const limit = Error.stackTraceLimit;
     const prepare = Error.prepareStackTrace;
-    let sites: NodeJS.CallSite[] | undefined;
-    // This frame, `signature`, its caller, the caller's caller, and one more to tell a long stack.
-    Error.stackTraceLimit = 5;
-    Error.prepareStackTrace = (_e, callSites) => {
-      sites = callSites;
-      return '';
-    };
-    let stack: string | undefined;
+    // The caller, the caller's caller, and one more to tell a long stack.
+    Error.stackTraceLimit = skip + 3;
+    Error.prepareStackTrace = keepCallSites;
+    let captured: unknown;
     try {
-      stack = new Error().stack;
+      // The frames are read before the engine's formatter is put back.
+      const holder: { stack?: unknown } = {};
+      if (capture) Error.captureStackTrace(holder, signatureFunction);
+      else holder.stack = new Error().stack;
+      captured = holder.stack;
     } finally {
       Error.stackTraceLimit = limit;
       Error.prepareStackTrace = prepare;
     }
     let first: string;
     let second: string;
-    if (sites) {
-      if (sites.length <= 4) return undefined;
-      first = `at ${String(sites[2])}`;
-      second = `at ${String(sites[3])}`;
+    if (Array.isArray(captured)) {
+      const sites = captured as NodeJS.CallSite[];
+      if (sites.length - skip <= 2) return undefined;
+      first = `at ${String(sites[skip])}`;
+      second = `at ${String(sites[skip + 1])}`;
     } else {
-      // The engine's own text: a heading line, then one line per frame, this one first.
-      const lines = (stack ?? '').split('\n').slice(2);
-      if (lines.length <= 3) return undefined;
-      first = lines[1];
-      second = lines[2];
+      // The engine's own text: a heading line, then one line per frame.
+      const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);
+      if (lines.length <= 2) return undefined;
+      first = lines[0];
+      second = lines[1];
     }
     return scrambleA(encoder.encode(`${first.trim()} \n${second.trim()}`), r);
   }
 }
+
+// The frames above the caller of `signature` are left out of the captured stack.
+const signatureFunction = SecurityGuard.signature;

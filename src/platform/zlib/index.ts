@@ -68,8 +68,13 @@ export const rawZlib: RawZlib = {
   createRawInflater: (windowBits) => pakoRawZlib.createRawInflater(windowBits),
 };
 
-/** Under Node: the native zlib, with its standard settings beside the level. */
+/**
+ * Under Node: the native zlib. Its default memory level sets up and clears a 64 KB hash table on every
+ * call; level 4 keeps it at 4 KB and gives the same bytes for inputs up to about 1 KB (beyond that the
+ * blocks may be cut at other places, still a valid stream of the same level). The output buffer is
+ * sized to the input, so a short message takes one small allocation.
+ */
 export const zlibCompress: ZlibCompress = (data, level) => {
-  const out = zlib.deflateSync(data, { level });
+  const out = zlib.deflateSync(data, { level, memLevel: 4, chunkSize: Math.max(data.byteLength + 64, 1024) });
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
