@@ -82,6 +82,42 @@ describe('HttpUtil', () => {
     ]);
   });
 
+  it('waits for a hook that passes its item on later; a hook failing before that fails the request', async () => {
+    class Later extends Interceptor {
+      override async onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+        await new Promise((resolve) => setImmediate(resolve));
+        o.headers['x-later'] = '1';
+        h.next(o);
+      }
+    }
+    class Throws extends Interceptor {
+      constructor(private readonly async: boolean) {
+        super();
+      }
+      override onRequest(): void | Promise<void> {
+        if (this.async) return Promise.reject(new Error('async boom'));
+        throw new Error('boom');
+      }
+    }
+    // A promise that fails after the item was passed on changes nothing.
+    class FailsAfterNext extends Interceptor {
+      override async onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+        h.next(o);
+        throw new Error('late');
+      }
+    }
+    server.received.length = 0;
+    const answer = await new HttpUtil([new Later(), new FailsAfterNext()]).get(`${server.url}/ok`);
+    expect(answer.statusCode).toBe(200);
+    expect(server.received[0].headers['x-later']).toBe('1');
+    for (const async of [false, true]) {
+      const failure = await new HttpUtil([new Throws(async)]).get(`${server.url}/ok`).catch((e: unknown) => e);
+      expect(HttpError.is(failure) && failure.type).toBe('unknown');
+      expect(String((failure as HttpError).error)).toContain('boom');
+    }
+    expect(server.received).toHaveLength(1);
+  });
+
   it('keeps headers given to one request out of every later request', async () => {
     server.received.length = 0;
     await HttpUtil.instance.get(`${server.url}/ok`, { 'x-once': '1' });

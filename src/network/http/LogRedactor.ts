@@ -37,52 +37,6 @@ const phoneFields = new Set(['mobilephone', 'mobile', 'phone', 'phonenumber']);
 
 export const masked = '***';
 
-function maskValue(key: string, value: unknown, isRequest: boolean): unknown {
-  const k = key.toLowerCase();
-  if (value === null || value === undefined) return value;
-  if (secretFields.has(k) || (isRequest && secretRequestFields.has(k))) return masked;
-  if (phoneFields.has(k) && typeof value === 'string') return StringUtils.markPhone(value);
-  return redact(value, isRequest);
-}
-
-function toJsonOf(value: unknown): unknown {
-  const t = (value as { toJson?: unknown } | null)?.toJson;
-  return typeof t === 'function' && !isPlainMap(value) ? (value as { toJson: () => unknown }).toJson() : value;
-}
-
-function redact(input: unknown, isRequest: boolean): unknown {
-  const value = toJsonOf(input);
-  if (Array.isArray(value)) return value.map((v) => redact(v, isRequest));
-  if (isPlainMap(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = maskValue(k, v, isRequest);
-    return out;
-  }
-  return value;
-}
-
-/** The text form of a logged value: maps as {key: value, ...}, lists as [a, b], doubles as 8.0. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return value.toString();
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Uint8Array) return `[${value.length} bytes]`;
-  if (isMultipart(value)) {
-    const names = [...value.keys()];
-    return `FormData{${[...new Set(names)].join(', ')}}`;
-  }
-  const json = toJsonOf(value);
-  if (json !== value) return textOf(json);
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
-
 // The rule for one body field, by its name as written: kept as is, masked, or a masked phone number.
 enum FieldRule {
   keep,
@@ -109,6 +63,75 @@ function ruleOf(key: string, isRequest: boolean): FieldRule {
     cache.set(key, rule);
   }
   return rule;
+}
+
+function maskValue(key: string, value: unknown, isRequest: boolean): unknown {
+  if (value === null || value === undefined) return value;
+  const rule = ruleOf(key, isRequest);
+  if (rule === FieldRule.mask) return masked;
+  if (rule === FieldRule.phone && typeof value === 'string') return StringUtils.markPhone(value);
+  return redact(value, isRequest);
+}
+
+function toJsonOf(value: unknown): unknown {
+  const t = (value as { toJson?: unknown } | null)?.toJson;
+  return typeof t === 'function' && !isPlainMap(value) ? (value as { toJson: () => unknown }).toJson() : value;
+}
+
+// The value with its secrets masked. Maps and lists are copied only when something in them changes, so
+// an answer without secrets is written out as it came; the result is read, never changed.
+function redact(input: unknown, isRequest: boolean): unknown {
+  const value = toJsonOf(input);
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      if (!(i in value)) continue;
+      const v = redact(value[i], isRequest);
+      if (out === undefined) {
+        if (v === value[i]) continue;
+        out = value.slice();
+      }
+      out[i] = v;
+    }
+    return out ?? value;
+  }
+  if (isPlainMap(value)) {
+    let out: Record<string, unknown> | undefined;
+    const keys = Object.keys(value);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const v = maskValue(k, value[k], isRequest);
+      if (out === undefined && v !== value[k]) {
+        out = {};
+        for (let j = 0; j < i; j++) out[keys[j]] = value[keys[j]];
+      }
+      if (out) out[k] = v;
+    }
+    return out ?? value;
+  }
+  return value;
+}
+
+/** The text form of a logged value: maps as {key: value, ...}, lists as [a, b], doubles as 8.0. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof Uint8Array) return `[${value.length} bytes]`;
+  if (isMultipart(value)) {
+    const names = [...value.keys()];
+    return `FormData{${[...new Set(names)].join(', ')}}`;
+  }
+  const json = toJsonOf(value);
+  if (json !== value) return textOf(json);
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
 }
 
 /** `textOf(redact(value))` in one pass, without the masked copy. */
@@ -163,8 +186,35 @@ export const LogRedactor = {
   /** A text that holds JSON is masked like the value it holds. */
   text(text: string, isRequest: boolean): string {
     const first = text.trimStart()[0];
-    if (first !== '{' && first !== '[') return text;
+    if (first !== '{' && first !== '[') return formPairs.test(text) ? maskForm(text, isRequest) : text;
     const parsed = tryParseJson(text);
     return parsed === undefined ? text : stringifyJson(redact(parsed, isRequest));
   },
 };
+
+// A url-encoded form ("a=1&b=2") is masked field by field like a JSON body.
+const formPairs = /^[^=&\s]+=[^&\s]*(?:&[^=&\s]+=[^&\s]*)*$/;
+
+function decodeFormPart(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return part;
+  }
+}
+
+function maskForm(text: string, isRequest: boolean): string {
+  return text
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const rawKey = pair.slice(0, at);
+      const rule = ruleOf(decodeFormPart(rawKey), isRequest);
+      if (rule === FieldRule.mask) return `${rawKey}=${masked}`;
+      if (rule === FieldRule.phone) {
+        return `${rawKey}=${encodeURIComponent(StringUtils.markPhone(decodeFormPart(pair.slice(at + 1))))}`;
+      }
+      return pair;
+    })
+    .join('&');
+}

@@ -116,12 +116,29 @@ describe('signature', () => {
     expect(SecurityGuard.ts()).toBe(SecurityGuard.ts());
   });
 
-  it('carries the two caller frames, scrambled', () => {
+  it('carries the two caller frames, scrambled, and none for a stack of 3 frames or fewer', async () => {
     const callerOfSignature = () => SecurityGuard.signature('GET', '/p', '', '', '1', 'RN001');
-    const d = decodeSignature(callerOfSignature());
-    const frames = d.stackTrace?.split(' \n') ?? [];
+    function callersCaller() {
+      return callerOfSignature();
+    }
+    const frames = decodeSignature(callersCaller()).stackTrace?.split(' \n') ?? [];
     expect(frames).toHaveLength(2);
-    expect(frames[0]).toContain('callerOfSignature');
+    expect(frames[0]).toMatch(/^at callerOfSignature \(.*SecurityGuard\.test\.ts:\d+:\d+\)$/);
+    expect(frames[1]).toMatch(/^at callersCaller \(/);
+    // Signed in a callback of the event loop: `signature`, the callback and the loop's own frame.
+    const short = await new Promise<string>((resolve) =>
+      setImmediate(() => resolve(SecurityGuard.signature('GET', '/p', '', '', '1', 'RN001'))),
+    );
+    expect(decodeSignature(short).stackTrace).toBeUndefined();
+    // One frame more is enough.
+    const long = await new Promise<string>((resolve) => setImmediate(() => resolve(callerOfSignature())));
+    expect(decodeSignature(long).stackTrace?.split(' \n')).toHaveLength(2);
+  });
+
+  it('writes bytes as two lowercase hexadecimal digits each', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(SecurityGuard._bytesToHexString(all)).toBe(Buffer.from(all).toString('hex'));
+    expect(SecurityGuard._bytesToHexString(new Uint8Array(0))).toBe('');
   });
 
   it('fails every call while the salt does not decipher to 32 hexadecimal digits', () => {

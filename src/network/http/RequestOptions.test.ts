@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, stringifyJson } from '../../foundation/json';
+import { baseOptions, RequestOptions } from './RequestOptions';
+
+const post = (data: unknown, contentType = 'application/json') =>
+  new RequestOptions(baseOptions({ contentType }), 'http://h/p', { method: 'POST', data });
+
+class Bean {
+  toJson() {
+    return { price: JsonNumber.double(2) };
+  }
+}
+
+describe('RequestOptions.encodeBody', () => {
+  // Plain bodies take the engine's writer; the text must be the shared writer's in every case.
+  it.each([
+    ['a plain map', { a: 'x"y', b: 1.5, c: true, d: null, e: '中文', f: -0 }],
+    ['absent values and functions in a map', { a: undefined, b: () => 1, c: 1 }],
+    ['non-finite numbers', { a: Number.NaN, b: Number.POSITIVE_INFINITY }],
+    ['nested lists with holes and absent items', { l: [1, undefined, [2, null]], h: new Array(3) }],
+    ['numbers as written', { price: JsonNumber.double(8), n: JsonNumber.int(3) }],
+    ['a bean, a date and a map', { bean: new Bean(), at: new Date(0), m: new Map([['k', 1]]) }],
+    ['a map without prototype', Object.assign(Object.create(null), { a: 1 })],
+    ['a list at the top', [{ a: 1 }, 'b']],
+  ])('%s', (_name, data) => {
+    expect(post(data).encodeBody()).toBe(stringifyJson(data));
+  });
+
+  it('sends the text it encoded, and a url-encoded form for that content type', () => {
+    const o = post({ a: 1 });
+    const text = o.encodeBody();
+    expect(o.bodyForTransport()).toBe(text);
+    expect(post({ a: 'x y', b: JsonNumber.double(1) }, 'application/x-www-form-urlencoded').encodeBody()).toBe(
+      'a=x%20y&b=1.0',
+    );
+  });
+});
