@@ -8,10 +8,6 @@ import { CardCameraV2Util } from './CardCameraV2Util';
 import { CardCameraV3Util } from './CardCameraV3Util';
 import { cardFrameAsset } from './cardFrame';
 
-vi.mock('../../platform/assets', () => ({
-  assetBundle: () => ({ url: (p: string) => `/${p}`, load: async () => new Uint8Array() }),
-}));
-
 let h: MediaHarness;
 const onError = vi.fn();
 const onSuccess = vi.fn();

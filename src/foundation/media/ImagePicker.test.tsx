@@ -6,11 +6,6 @@ import { ImagePicker } from './ImagePicker';
 import { SelectPhoto } from './SelectPhoto';
 import { TakePhoto } from './TakePhoto';
 
-// The Node asset bundle reads the repository's folder; views only need addresses here.
-vi.mock('../../platform/assets', () => ({
-  assetBundle: () => ({ url: (p: string) => `/${p}`, load: async () => new Uint8Array() }),
-}));
-
 let h: MediaHarness;
 const png = (name: string) => ({ name, bytes: strToU8(name), mimeType: 'image/png' });
 const texts = async (files: MediaFile[]) =>

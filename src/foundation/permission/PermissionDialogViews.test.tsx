@@ -10,10 +10,6 @@ import { PermissionRequestConfig } from './PermissionRequestConfig';
 import { PermissionType } from './PermissionType';
 import { permissionConfigCopy } from './permissionConfig';
 
-vi.mock('../../platform/assets', () => ({
-  assetBundle: () => ({ url: (p: string) => `/${p}`, load: async () => new Uint8Array() }),
-}));
-
 let h: MediaHarness;
 
 beforeEach(() => {

@@ -8,10 +8,6 @@ import { DeviceUtils } from '../core/DeviceUtils';
 import { InstalledMapAppInfo, MapAppInfo } from './InstalledMapAppInfo';
 import { MapPicker } from './MapPicker';
 
-vi.mock('../../platform/assets', () => ({
-  assetBundle: () => ({ url: (p: string) => `/${p}`, load: async () => new Uint8Array() }),
-}));
-
 const original = urlLauncher();
 let h: MediaHarness;
 let launcher: SimulatedUrlLauncher;

@@ -10,9 +10,6 @@ import { AppScreenValues } from './AppScreenValues';
 import { BaseWidget } from './BaseWidget';
 import { imageAddressKind } from './imageAddress';
 
-// The Node asset bundle reads files by path, which jsdom's URLs cannot name.
-vi.mock('../../platform/assets', () => ({ assetBundle: () => ({ url: (p: string) => `/${p}` }) }));
-
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe('image addresses', () => {

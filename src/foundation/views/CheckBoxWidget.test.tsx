@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckBoxController, CheckBoxWidget, checkedImage, uncheckedImage } from './CheckBoxWidget';
 
-vi.mock('../../platform/assets', () => ({ assetBundle: () => ({ url: (p: string) => `/${p}` }) }));
-
 const shown = (): string | null => screen.getByTestId('check-box').querySelector('img')?.getAttribute('src') ?? null;
 
 describe('CheckBoxWidget', () => {

@@ -4,8 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { commonStateView } from './commonStateView';
 import { StatefulController, StatefulEnum, StatefulLayout } from './StatefulLayout';
 
-vi.mock('../../platform/assets', () => ({ assetBundle: () => ({ url: (p: string) => `/${p}` }) }));
-
 const layout = (controller: StatefulController, onRetry?: () => void) => (
   <StatefulLayout
     child={<Text>content</Text>}

@@ -7,8 +7,6 @@ import { DashedLine } from './DashedLine';
 import { LeftHalfCircleClipper } from './LeftHalfCircleClipper';
 import { LightText, lightTextPieces } from './LightText';
 
-vi.mock('../../platform/assets', () => ({ assetBundle: () => ({ url: (p: string) => `/${p}` }) }));
-
 describe('LightText', () => {
   it.each([
     [
