@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
+import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
 import { r } from '../../platform/ui/ScreenUtil';
 import { scaledStyles } from './scaledStyles';
@@ -27,7 +28,10 @@ export function LoadingWidget({ textTips, onTap }: LoadingWidgetProps): ReactNod
   return (
     <Pressable testID="loading-widget" accessible={false} style={styles.page} onPress={onTap}>
       <View style={styles.box}>
-        <Animated.Image source={{ uri: loadingImage }} style={[styles.image, { transform: [{ rotate }] }]} />
+        <Animated.Image
+          source={{ uri: assetBundle().url(loadingImage) }}
+          style={[styles.image, { transform: [{ rotate }] }]}
+        />
         {textTips ? <Text style={styles.text}>{textTips}</Text> : null}
       </View>
     </Pressable>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
 import { PopScope, useBuildContext } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
@@ -21,7 +22,7 @@ export function ShortcutTipDialog(): ReactNode {
           <Text style={styles.text}>
             部分机型可能添加失败，若添加失败，请在系统设置中手动添加权限，并在右上角上重新点击“添加桌面”
           </Text>
-          <Image source={{ uri: shortcutTipsImage }} resizeMode="contain" style={styles.image} />
+          <Image source={{ uri: assetBundle().url(shortcutTipsImage) }} resizeMode="contain" style={styles.image} />
           <Pressable testID="shortcut-ok" style={styles.button} onPress={() => popDialog(context)}>
             <Text style={styles.buttonText}>我知道了</Text>
           </Pressable>

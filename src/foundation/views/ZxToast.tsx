@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LogUtil } from '../../network/log/LogUtil';
+import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
 import { h, r } from '../../platform/ui/ScreenUtil';
 import { NativeToast, OverlayToast } from '../../platform/ui/toast';
@@ -40,7 +41,7 @@ function ToastView({ message, isSuccess }: { message: string; isSuccess: boolean
     <View style={[styles.box, { paddingHorizontal: r(16), paddingVertical: h(10), borderRadius: r(8) }]}>
       <Image
         testID={isSuccess ? 'toast-success' : 'toast-fail'}
-        source={{ uri: isSuccess ? toastSuccessImage : toastFailImage }}
+        source={{ uri: assetBundle().url(isSuccess ? toastSuccessImage : toastFailImage) }}
         style={{ width: r(20), height: r(20), marginRight: r(6) }}
       />
       <Text style={[styles.text, { fontSize: r(14) }]}>{message}</Text>
