@@ -1,17 +1,11 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { type _HMAC, hmac } from '@noble/hashes/hmac.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
-import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
-import { type CHash, hexToBytes } from '@noble/hashes/utils.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { type HmacDigest, hmac, hmacDigests } from '../../platform/crypto';
 import { AppSettings } from '../../platform/settings';
 import { zlibCompress } from '../../platform/zlib';
 import { rc4 } from './Rc4';
 import { SeededRandom } from './SeededRandom';
 import { encodeSignature, SDKPlatform } from './SignatureMessage';
-
-type Digest = CHash;
-
-const digests: Record<string, Digest> = { md5, sha1, sha224, sha256, sha384, sha512 };
 
 interface GuardSettings {
   cipherKey: Uint8Array;
@@ -20,8 +14,8 @@ interface GuardSettings {
   rMin: number;
   rMax: number;
   minorMask: number;
-  digests1: Digest[];
-  digests2: Digest[];
+  digests1: HmacDigest[];
+  digests2: HmacDigest[];
   counterStart: number;
 }
 
@@ -32,13 +26,13 @@ function intSetting(key: string): number {
   return n;
 }
 
-function digestTable(key: string, size: number): Digest[] {
+function digestTable(key: string, size: number): HmacDigest[] {
   const names = AppSettings.get(key)
     .split(',')
     .map((s) => s.trim().toLowerCase());
   if (names.length !== size) throw new Error(`setting ${key} must name ${size} digests`);
   return names.map((n) => {
-    const d = digests[n];
+    const d = hmacDigests.find((x) => x === n);
     if (!d) throw new Error(`setting ${key}: unknown digest ${n}`);
     return d;
   });
@@ -115,8 +109,8 @@ export class SecurityGuard {
   private static _salt = '';
   private static _pv = '';
   private static counter: number | undefined;
-  // Per digest: the HMAC keyed with the salt, and a working copy with its output, reused for each message.
-  private static macs = new Map<Digest, { keyed: _HMAC<never>; work: _HMAC<never>; out: Uint8Array }>();
+  // The HMAC key: the salt text's bytes.
+  private static macKey: Uint8Array | undefined;
   // The AES key and IV of each r, derived from the salt at first use (r has at most 256 values).
   private static aesParams: ({ key: Uint8Array; iv: Uint8Array } | undefined)[] = [];
   /** The clock of the signatures and of `ts()`. */
@@ -133,7 +127,7 @@ export class SecurityGuard {
     SecurityGuard._salt = '';
     SecurityGuard._pv = '';
     SecurityGuard.counter = undefined;
-    SecurityGuard.macs.clear();
+    SecurityGuard.macKey = undefined;
     SecurityGuard.aesParams = [];
     SecurityGuard.now = () => Date.now();
   }
@@ -232,17 +226,10 @@ export class SecurityGuard {
     return p;
   }
 
-  // HMAC keyed with the salt text's bytes (the 32 digit characters themselves). The result is only
-  // valid until the next call with the same digest; callers consume it at once.
-  private static mac(digest: Digest, salt: string, message: Uint8Array): Uint8Array {
-    let m = SecurityGuard.macs.get(digest);
-    if (!m) {
-      const keyed = hmac.create(digest, encoder.encode(salt)) as _HMAC<never>;
-      m = { keyed, work: keyed.clone(), out: new Uint8Array(keyed.outputLen) };
-      SecurityGuard.macs.set(digest, m);
-    }
-    m.keyed._cloneInto(m.work).update(message).digestInto(m.out);
-    return m.out;
+  // HMAC keyed with the salt text's bytes (the 32 digit characters themselves).
+  private static mac(digest: HmacDigest, salt: string, message: Uint8Array): Uint8Array {
+    SecurityGuard.macKey ??= encoder.encode(salt);
+    return hmac(digest, SecurityGuard.macKey, message);
   }
 
   /**

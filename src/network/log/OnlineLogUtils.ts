@@ -91,6 +91,10 @@ export class OnlineLogUtils {
   /** One line, in call order with the others. */
   static async _saveOnlineLog(level: number, text: string): Promise<void> {
     if (!text) return;
+    // Nothing queued, the switch off or not to be asked yet: the line would be dropped at once.
+    if (level !== 4 && OnlineLogUtils._switch !== '1' && !OnlineLogUtils._writLock?.isLocked()) {
+      if (OnlineLogUtils._switch !== '-1' || !QVWebSocketSdk.appKey || !QVWebSocketSdk.deviceCode) return;
+    }
     OnlineLogUtils._writLock ??= new Mutex();
     await OnlineLogUtils._writLock.runExclusive(async () => {
       if (OnlineLogUtils._switch === '-1') await OnlineLogUtils.getSwitchOnlineLog();

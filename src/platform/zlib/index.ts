@@ -1,5 +1,6 @@
 import zlib from 'node:zlib';
 import { pakoRawZlib } from './PakoRawZlib';
+import { SMALL_ZLIB_LIMIT, smallZlib } from './smallZlib';
 import type { RawDeflateOptions, RawDeflater, RawZlib, ZlibCompress } from './types';
 
 export type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib, ZlibCompress } from './types';
@@ -69,12 +70,11 @@ export const rawZlib: RawZlib = {
 };
 
 /**
- * Under Node: the native zlib. Its default memory level sets up and clears a 64 KB hash table on every
- * call; level 4 keeps it at 4 KB and gives the same bytes for inputs up to about 1 KB (beyond that the
- * blocks may be cut at other places, still a valid stream of the same level). The output buffer is
- * sized to the input, so a short message takes one small allocation.
+ * Short messages at the default level go to our own compressor (native zlib spends most of its time on
+ * setting up a stream per call); anything else to the native zlib.
  */
 export const zlibCompress: ZlibCompress = (data, level) => {
-  const out = zlib.deflateSync(data, { level, memLevel: 4, chunkSize: Math.max(data.byteLength + 64, 1024) });
+  if (level === 6 && data.byteLength <= SMALL_ZLIB_LIMIT) return smallZlib(data);
+  const out = zlib.deflateSync(data, { level });
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };

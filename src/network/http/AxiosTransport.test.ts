@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axiosTransport } from './AxiosTransport';
+import { HttpError, HttpErrorType } from './HttpError';
+import { baseOptions, type RequestArgs, RequestOptions } from './RequestOptions';
+import { LoopbackServer, type Route } from './testing/LoopbackServer';
+
+const here = new LoopbackServer();
+const elsewhere = new LoopbackServer();
+
+const redirect =
+  (status: number, to: () => string): Route =>
+  (_req, res) => {
+    res.writeHead(status, { location: to(), 'content-length': '0' });
+    res.end();
+  };
+
+const echo: Route = (req, res) => {
+  const text = JSON.stringify({ method: req.method, body: req.body.toString('utf8'), headers: req.headers });
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+};
+
+beforeAll(async () => {
+  await elsewhere.route('/echo', echo).start();
+  await here
+    .route('/echo', echo)
+    .route(
+      '/301',
+      redirect(301, () => '/echo'),
+    )
+    .route(
+      '/302',
+      redirect(302, () => `${here.url}/echo`),
+    )
+    .route(
+      '/303',
+      redirect(303, () => '/echo'),
+    )
+    .route(
+      '/307',
+      redirect(307, () => '/echo'),
+    )
+    .route(
+      '/308',
+      redirect(308, () => '/echo'),
+    )
+    .route(
+      '/away',
+      redirect(307, () => `${elsewhere.url}/echo`),
+    )
+    .route(
+      '/loop',
+      redirect(302, () => '/loop'),
+    )
+    .route(
+      '/ftp',
+      redirect(302, () => 'ftp://example.invalid/x'),
+    )
+    .start();
+});
+afterAll(async () => {
+  await here.close();
+  await elsewhere.close();
+});
+
+interface Echo {
+  method: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+function send(path: string, args: RequestArgs, maxRedirects = 5) {
+  const base = baseOptions({ contentType: 'application/json', responseType: 'json', maxRedirects });
+  return axiosTransport(new RequestOptions(base, `${here.url}${path}`, args));
+}
+
+describe('axiosTransport redirects', () => {
+  it.each([
+    ['/301', 'POST', 'GET', ''],
+    ['/302', 'POST', 'GET', ''],
+    ['/303', 'PUT', 'GET', ''],
+    ['/307', 'POST', 'POST', '{"a":1}'],
+    ['/308', 'PUT', 'PUT', '{"a":1}'],
+  ])('%s after a %s is followed with a %s', async (path, method, method2, body) => {
+    const res = await send(path, { method, data: { a: 1 } });
+    expect(res.statusCode).toBe(200);
+    const seen = res.data as Echo;
+    expect(seen.method).toBe(method2);
+    expect(seen.body).toBe(body);
+    if (body === '') expect(seen.headers['content-type']).toBeUndefined();
+  });
+
+  it('keeps credentials on their own origin', async () => {
+    const headers = { authorization: 'Bearer t', cookie: 'c=1', 'x-rinu-device': 'dev-1' };
+    const same = (await send('/307', { method: 'POST', data: {}, options: { headers } })).data as Echo;
+    expect(same.headers.authorization).toBe('Bearer t');
+    const away = (await send('/away', { method: 'POST', data: {}, options: { headers } })).data as Echo;
+    expect(away.headers.authorization).toBeUndefined();
+    expect(away.headers.cookie).toBeUndefined();
+    expect(away.headers['x-rinu-device']).toBe('dev-1');
+  });
+
+  it('gives the redirect answer itself when redirects are off', async () => {
+    const res = await send('/302', { method: 'GET' }, 0);
+    expect(res.statusCode).toBe(302);
+  });
+
+  it.each([
+    ['/loop', 'more than 5 redirects'],
+    ['/ftp', 'unsupported address'],
+  ])('%s fails as a connection error', async (path, text) => {
+    const failure = await send(path, { method: 'GET' }).catch((e: unknown) => e);
+    expect(HttpError.is(failure) && failure.type).toBe(HttpErrorType.connectionError);
+    expect(String((failure as HttpError).message)).toContain(text);
+  });
+});
+
+describe('axiosTransport bodies', () => {
+  it.each(['hello', ' {"a":1} ', '{"a": 1.0}', ''])('sends the text %j exactly as given', async (text) => {
+    const seen = (await send('/echo', { method: 'POST', data: text })).data as Echo;
+    expect(seen.body).toBe(text);
+  });
+
+  it('sends bytes as they are', async () => {
+    const bytes = new Uint8Array([0, 1, 2, 3, 4, 5]).subarray(2, 5);
+    const seen = (await send('/echo', { method: 'POST', data: bytes })).data as Echo;
+    expect(Buffer.from(seen.body, 'utf8')).toEqual(Buffer.from([2, 3, 4]));
+  });
+});
