@@ -13,6 +13,7 @@ import { Interceptor, type RequestInterceptorHandler } from '../../network/http/
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { baseOptions, RequestOptions } from '../../network/http/RequestOptions';
 import { LogUtil } from '../../network/log/LogUtil';
+import { solidPng } from '../../platform/native/tinyPng';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
 import { ServiceConfig } from '../config/ServiceConfig';
 import { DioTokenInterceptor } from './DioTokenInterceptor';
@@ -125,7 +126,7 @@ describe('the shared client after configNetwork', () => {
   it('sends a multipart upload with the sign header only', async () => {
     const files = platformStorage().files();
     const file = `${await files.directory('documents')}/p.jpg`;
-    await files.writeBytes(file, Uint8Array.of(1, 2, 3));
+    await files.writeBytes(file, solidPng(8, 8, 0xff336699));
     const r = await QvHttpUtil.upload(`${host}rnvapi/file/upload`, file, {});
     expect(r?.data?.fileUrl).toBe('u');
     const h = last().headers;

@@ -1,3 +1,5 @@
+import { decode as decodeJpeg } from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { asJsonMap, readString } from '../../foundation/json';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
@@ -150,18 +152,23 @@ describe('reading answers', () => {
 });
 
 describe('upload and image fetch', () => {
+  const png = new PNG({ width: 40, height: 30 });
+  png.data.fill(200);
+  const picture = new Uint8Array(PNG.sync.write(png));
+
   beforeAll(async () => {
     setPlatformStorage(createMemoryStorage());
     const docs = await platformStorage().files().directory('documents');
+    await platformStorage().files().writeBytes(`${docs}/pic/a.jpg`, picture);
     await platformStorage()
       .files()
-      .writeBytes(`${docs}/pic/a.jpg`, Uint8Array.of(0xff, 0xd8, 1, 2));
+      .writeBytes(`${docs}/pic/broken.jpg`, Uint8Array.of(0xff, 0xd8, 0xff, 1, 2));
     await platformStorage().files().writeBytes(`${docs}/pic/empty.jpg`, new Uint8Array(0));
   });
 
   const pic = async (name: string) => `${await platformStorage().files().directory('documents')}/pic/${name}`;
 
-  it('sends the picture as the part "file" and reads the answer as an upload bean', async () => {
+  it('sends the picture re-encoded as the part "file" and reads the answer as an upload bean', async () => {
     server.received.length = 0;
     const r = await QvHttpUtil.upload(`${server.url}/upload`, await pic('a.jpg'), { scene: 'avatar' });
     expect(r?.data).toBeInstanceOf(UploadBean);
@@ -171,6 +178,15 @@ describe('upload and image fetch', () => {
     const text = sent.body.toString('latin1');
     expect(text).toContain('name="scene"');
     expect(text).toContain('name="file"; filename="a.jpg"');
+    // The part holds a JPEG of the picture, not the PNG bytes of the file.
+    const part = sent.body.subarray(sent.body.indexOf(Buffer.from([0xff, 0xd8, 0xff])));
+    expect(decodeJpeg(part, { useTArray: true }).width).toBe(40);
+  });
+
+  it('gives absent when the file is not a readable picture, without a request', async () => {
+    server.received.length = 0;
+    expect(await QvHttpUtil.upload(`${server.url}/upload`, await pic('broken.jpg'))).toBeUndefined();
+    expect(server.received).toHaveLength(0);
   });
 
   it('gives absent for an empty path or file, without a request, and for an unreadable answer', async () => {

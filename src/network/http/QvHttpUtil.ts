@@ -1,3 +1,4 @@
+import { compressImage } from '../../platform/image';
 import { platformStorage } from '../../platform/storage';
 import { LogUtil } from '../log/LogUtil';
 import { OnlineLogUtils } from '../log/OnlineLogUtils';
@@ -28,8 +29,12 @@ export interface QvPostArgs<T> {
   toJsonT?: BeanReader<T>;
 }
 
-/** Re-encodes a picture for upload; the platform's compressor is installed here. */
+/** Re-encodes a picture for upload. */
 export type ImageCompressor = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+/** Uploads go out as JPEG at quality 60, scaled down to no less than 1920 by 1080. */
+const uploadCompressor: ImageCompressor = (bytes) =>
+  compressImage(bytes, { quality: 60, minWidth: 1920, minHeight: 1080 });
 
 const failure = <T>(code: string, text: string): QvApiResponse<T> =>
   new QvApiResponse<T>({ success: false, errorCode: code, errorMessage: text, message: text });
@@ -42,8 +47,8 @@ export class QvHttpUtil {
   static appInterceptors: Interceptor[] | undefined;
   /** True for request addresses whose logs go to the online log as critical lines. */
   static criticalLogFilter: ((url: string) => boolean) | undefined;
-  /** Picture re-encoding before upload (JPEG, quality 60, at least 1920 x 1080); unchanged bytes without one. */
-  static imageCompressor: ImageCompressor | undefined;
+  /** Picture re-encoding before upload: the platform's image compressor. */
+  static imageCompressor: ImageCompressor = uploadCompressor;
 
   /** The request log sink of the app's clients. */
   static requestLogSink(block: string, url: string): void {
@@ -90,7 +95,7 @@ export class QvHttpUtil {
     try {
       const original = await platformStorage().files().readBytes(filePath);
       if (!original || original.length === 0) return undefined;
-      const compressed = QvHttpUtil.imageCompressor ? await QvHttpUtil.imageCompressor(original) : original;
+      const compressed = await QvHttpUtil.imageCompressor(original);
       LogUtil.logInfo(`upload 压缩前大小：${original.length} 压缩后大小：${compressed.length}`);
       const fileName = QvHttpUtil._subName(filePath);
       const form = QvHttpUtil.toForm(formData);
