@@ -100,12 +100,12 @@ function adler32(data: Uint8Array): number {
 // Hash chains, kept between calls. A head entry is valid only when it is at or above this call's base,
 // so the tables need no clearing.
 const head = new Int32Array(HASH_SIZE).fill(-1);
-let prev = new Int32Array(SMALL_ZLIB_LIMIT);
+const prev = new Int32Array(SMALL_ZLIB_LIMIT);
 let base = 0;
 
 // The symbols of one message: a literal as its byte, a match as 256 + length with its distance.
-let symbols = new Uint16Array(SMALL_ZLIB_LIMIT);
-let distances = new Uint16Array(SMALL_ZLIB_LIMIT);
+const symbols = new Uint16Array(SMALL_ZLIB_LIMIT);
+const distances = new Uint16Array(SMALL_ZLIB_LIMIT);
 
 const hashAt = (d: Uint8Array, i: number) =>
   Math.imul((d[i] << 16) | (d[i + 1] << 8) | d[i + 2], 0x9e3779b1) >>> (32 - HASH_BITS);
@@ -225,11 +225,6 @@ function fixedBits(count: number): number {
 export function smallZlib(data: Uint8Array): Uint8Array {
   const n = data.length;
   if (n > SMALL_ZLIB_LIMIT) throw new RangeError(`smallZlib takes at most ${SMALL_ZLIB_LIMIT} bytes`);
-  if (prev.length < n) prev = new Int32Array(n);
-  if (symbols.length < n) {
-    symbols = new Uint16Array(n);
-    distances = new Uint16Array(n);
-  }
   const count = findMatches(data);
   const fixedBytes = Math.ceil(fixedBits(count) / 8);
   const storedBytes = 5 + n;
