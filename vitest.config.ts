@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 const alias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
 const define = { __DEV__: 'true' };
+// Tests run under Node, so a facility resolves to its Node variant (index.node.ts) first.
+const extensions = ['.node.tsx', '.node.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
 
 export default defineConfig({
   plugins: [react()],
@@ -10,7 +12,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        resolve: { alias },
+        resolve: { alias, extensions },
         define,
         test: {
           name: 'node',
@@ -23,7 +25,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
-        resolve: { alias },
+        resolve: { alias, extensions },
         define,
         test: {
           name: 'jsdom',

@@ -13,7 +13,11 @@ const files = readdirSync(here)
 
 function runOne(file: string): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(here, file)], { stdio: 'inherit' });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--import', join(here, '../scripts/lib/nodeVariants.mjs'), join(here, file)],
+      { stdio: 'inherit' },
+    );
     child.on('exit', (code) => resolve(code ?? 1));
     child.on('error', () => resolve(1));
   });

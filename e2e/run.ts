@@ -38,16 +38,20 @@ async function main(): Promise<number> {
   const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
   try {
     const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
-    const child = spawn(process.execPath, [tsxCli, '--test', '--test-timeout=120000', ...files], {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: executablePath,
-        E2E_APP_URL: server.url,
-        E2E_BROWSER_WS: browser.wsEndpoint(),
+    const child = spawn(
+      process.execPath,
+      [tsxCli, '--import', './scripts/lib/nodeVariants.mjs', '--test', '--test-timeout=120000', ...files],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: executablePath,
+          E2E_APP_URL: server.url,
+          E2E_BROWSER_WS: browser.wsEndpoint(),
+        },
       },
-    });
+    );
     return await new Promise<number>((resolve) => {
       child.on('error', (e) => {
         console.error(e.message);

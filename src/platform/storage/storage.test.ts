@@ -106,7 +106,7 @@ describe('node storage', () => {
     vi.resetModules();
     vi.stubEnv('RINU_DATA_DIR', root);
     try {
-      const { platformStorage } = await import('./index');
+      const { platformStorage } = await import('./index.node');
       expect(await platformStorage().files().directory('support')).toBe(join(root, 'support'));
     } finally {
       vi.unstubAllEnvs();

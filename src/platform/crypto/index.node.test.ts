@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { hmac, hmacDigests } from './index';
+import { hmac, hmacDigests } from './index.node';
 import { hmac as webHmac } from './index.web';
 
 describe.each([

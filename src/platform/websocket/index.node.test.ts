@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer } from 'ws';
-import { connectWebSocket } from './index';
+import { connectWebSocket } from './index.node';
 import type { WebSocketData } from './types';
 
 let wss: WebSocketServer;

@@ -1,6 +1,6 @@
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectSocket } from '.';
+import { connectSocket } from './index.node';
 import type { ByteSocket } from './types';
 
 const servers: net.Server[] = [];

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { zlibCompress } from './index';
+import { zlibCompress } from './index.node';
 import { zlibCompress as webZlibCompress } from './index.web';
 
 // Scrambled message bytes are close to random; stack texts repeat a lot.

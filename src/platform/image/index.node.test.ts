@@ -3,7 +3,7 @@ import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { downscale } from './downscale';
-import { compressImage, ImageCompressError } from './index';
+import { compressImage, ImageCompressError } from './index.node';
 import { targetSize } from './targetSize';
 
 function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]) {

@@ -1,0 +1,3 @@
+import { register } from 'node:module';
+
+register('./nodeVariantsHooks.mjs', import.meta.url);
