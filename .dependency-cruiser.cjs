@@ -20,6 +20,12 @@ const featureRules = features.map((f) => {
 });
 const featureAlternation = features.map(esc).join('|');
 
+// Test support lives in testing/ folders; it may use what tests use.
+const testKit = '(^|/)testing/';
+// The Node variants of platform facilities (and the files only they import): they run under Node alone,
+// never in a web or device bundle, so they may use Node's modules and the packages tests install.
+const nodeVariants = ['^src/platform/.+\\.node\\.tsx?$', '^src/platform/storage/node/'];
+
 module.exports = {
   forbidden: [
     ...featureRules,
@@ -39,10 +45,49 @@ module.exports = {
       to: { path: '^src/(?!platform/)' },
     },
     {
+      name: 'logger-stands-on-the-platform',
+      severity: 'error',
+      comment:
+        'the logger is handed its key, device facts and online sink at start-up; it reaches no other network code',
+      from: { path: '^src/network/log/' },
+      to: { path: '^src/(?!platform/|foundation/json/|network/log/)' },
+    },
+    {
+      name: 'toolkit-logs-only',
+      severity: 'error',
+      comment: 'the toolkit uses the logger of the network layer and nothing else of it',
+      from: { path: '^src/foundation/' },
+      to: { path: '^src/network/(?!log/)' },
+    },
+    {
       name: 'no-circular-across-folders',
-      severity: 'warn',
-      from: {},
-      to: { circular: true },
+      severity: 'error',
+      comment: 'a circle inside one folder is one unit; a circle between folders ties layers together',
+      from: { path: '^(.+)/[^/]+$' },
+      to: { circular: true, via: { pathNot: '^$1/[^/]+$' } },
+    },
+    {
+      name: 'app-stays-out-of-tooling',
+      severity: 'error',
+      comment: 'the app never reaches the local platform, the browser tests or the benchmarks',
+      from: { path: '^src/' },
+      to: { path: '^(devserver|e2e|bench)/' },
+    },
+    {
+      name: 'test-support-from-tests-only',
+      severity: 'error',
+      from: { path: '^src/', pathNot: testKit },
+      to: { path: [testKit, '^node_modules/(vitest|@vitest|@testing-library)/'] },
+    },
+    {
+      name: 'production-uses-dependencies-only',
+      severity: 'error',
+      comment: 'what the app ships may only use packages listed under "dependencies" and no Node module',
+      from: { path: '^src/', pathNot: [testKit, '\\.d\\.ts$', ...nodeVariants] },
+      to: {
+        dependencyTypes: ['npm-dev', 'npm-no-pkg', 'npm-unknown', 'npm-optional', 'npm-peer', 'core'],
+        dependencyTypesNot: ['type-only'],
+      },
     },
   ],
   options: {
@@ -53,7 +98,7 @@ module.exports = {
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
-      extensions: ['.ts', '.tsx', '.js', '.d.ts'],
+      extensions: ['.node.ts', '.node.tsx', '.ts', '.tsx', '.js', '.d.ts'],
     },
   },
 };

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
 
 // Feature folders get their own chunk so the start path only loads the shell and the shared layers.
@@ -21,10 +21,41 @@ export function chunkFor(id: string, root: string = srcRoot): string | undefined
   return undefined;
 }
 
+// react-native-svg reaches its native touch-sound module (Android only) through react-native's
+// TurboModuleRegistry, which react-native-web does not have; the web build gets an empty module instead.
+const svgSoundModule = '\0react-native-svg-sound-module';
+function noNativeSvgSound(): Plugin {
+  return {
+    name: 'no-native-svg-sound',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.endsWith('/fabric/NativeSvgSoundModule') && importer?.includes('react-native-svg')) {
+        return svgSoundModule;
+      }
+      return undefined;
+    },
+    load(id) {
+      return id === svgSoundModule ? 'export default null;' : undefined;
+    },
+  };
+}
+
+const entryModule = `${srcRoot}main.tsx`;
+
+/** File name of a shared chunk: the one holding the entry module is named after it, not after the page's folder. */
+function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
+  const holdsEntry = chunk.moduleIds.some((id) => id.replace(/\\/g, '/') === entryModule);
+  return `assets/${holdsEntry ? 'main' : '[name]'}-[hash].js`;
+}
+
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The page sits in a folder of a fixed name: modules and chunks named after an index file's folder then
+  // come out the same in every checkout.
+  root: fileURLToPath(new URL('./web/', import.meta.url)),
+  publicDir: fileURLToPath(new URL('./public/', import.meta.url)),
+  plugins: [react(), noNativeSvgSound()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },
@@ -33,10 +64,14 @@ export default defineConfig(({ mode }) => ({
     extensions: webExtensions,
   },
   build: {
-    outDir: 'dist',
+    outDir: fileURLToPath(new URL('./dist/', import.meta.url)),
+    emptyOutDir: true,
     sourcemap: false,
+    // Lists the hashed files, which the local platform serves with long-lived cache headers.
+    manifest: true,
     rolldownOptions: {
       output: {
+        chunkFileNames: chunkFileName,
         // A feature chunk holds that folder's own modules only: pulling its dependencies in as well would
         // move the shared layers into the first feature chunk and make the start path load it.
         strictExecutionOrder: true,

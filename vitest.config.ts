@@ -1,10 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-const alias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
+const alias = [
+  { find: /^react-native$/, replacement: 'react-native-web' },
+  // Its ESM build, inlined below, so that its own .web.js files and the alias above apply.
+  { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
+];
 const define = { __DEV__: 'true' };
 // Tests run under Node, so a facility resolves to its Node variant (index.node.ts) first.
-const extensions = ['.node.tsx', '.node.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
+const extensions = ['.node.tsx', '.node.ts', '.mjs', '.web.js', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'];
 
 export default defineConfig({
   plugins: [react()],
@@ -20,7 +24,7 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/*.web.test.ts'],
-          setupFiles: ['src/test/setupGlobals.ts'],
+          setupFiles: ['src/testing/setupGlobals.ts'],
         },
       },
       {
@@ -29,10 +33,11 @@ export default defineConfig({
         define,
         test: {
           name: 'jsdom',
+          server: { deps: { inline: ['react-native-svg'] } },
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.tsx', 'src/**/*.web.test.ts'],
-          setupFiles: ['src/test/setupGlobals.ts', 'src/test/setupDom.ts'],
+          setupFiles: ['src/testing/setupGlobals.ts', 'src/testing/setupDom.ts'],
         },
       },
     ],

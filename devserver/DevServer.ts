@@ -4,6 +4,8 @@ import { BlockList, isIP, type Socket } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { AppSettings } from '../src/platform/settings';
+import { type ContentEncoding, chooseEncoding, compress, isCompressible } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -19,8 +21,8 @@ export interface RecordedRequest {
   /** The query text after "?" exactly as sent, without decoding. */
   rawQuery: string;
   headers: IncomingHttpHeaders;
-  /** Body as UTF-8 text. */
-  body: string;
+  /** Body as UTF-8 text (decoded on each read: only the bytes are kept). */
+  readonly body: string;
   /** Body bytes as received (uploads, compressed bodies). */
   rawBody: Buffer;
   /** True for a connection upgrade (WebSocket). */
@@ -56,12 +58,18 @@ export interface DevServerOptions {
   fixturesDir?: string;
   /** Extra values for the web app's "settings.json" (served when the build holds none). */
   webSettings?: Record<string, string>;
+  /** Larger request bodies are refused with 413. */
+  maxBodyBytes?: number;
+  /** How many of the latest requests stay recorded, and how many body bytes they may hold together. */
+  recordedRequests?: number;
+  recordedBodyBytes?: number;
 }
 
 export interface DevServer {
   /** Base address without a trailing slash, e.g. "http://127.0.0.1:8080". */
   url: string;
   port: number;
+  /** The latest requests, oldest first, within the recording limits. */
   requests: RecordedRequest[];
   /** Failures thrown by handlers and checks (each also answered with 500). */
   errors: unknown[];
@@ -102,23 +110,83 @@ function fileInside(root: string, requestPath: string, suffix = ''): string | un
 }
 
 async function readFileIfExists(file: string | undefined): Promise<Buffer | undefined> {
+  return (await readFileWithTime(file))?.bytes;
+}
+
+async function readFileWithTime(file: string | undefined): Promise<{ bytes: Buffer; mtimeMs: number } | undefined> {
   if (!file) return undefined;
   try {
     const stat = await fs.stat(file);
     if (!stat.isFile()) return undefined;
-    return await fs.readFile(file);
+    return { bytes: await fs.readFile(file), mtimeMs: stat.mtimeMs };
   } catch {
     return undefined;
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Build manifest: every file it names carries its content hash in its name. */
+const manifestPath = path.join('.vite', 'manifest.json');
+
+interface ManifestEntry {
+  file?: string;
+  css?: string[];
+  assets?: string[];
+}
+
+function hashedFilesOf(manifestText: string): Set<string> {
+  const out = new Set<string>();
+  try {
+    const manifest = JSON.parse(manifestText) as Record<string, ManifestEntry>;
+    for (const entry of Object.values(manifest)) {
+      for (const f of [entry.file, ...(entry.css ?? []), ...(entry.assets ?? [])]) {
+        if (typeof f === 'string' && !f.endsWith('.html')) out.add(`/${f}`);
+      }
+    }
+  } catch {
+    // no usable manifest: nothing counts as hashed
+  }
+  return out;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        chunks.length = 0;
+        req.off('data', onData);
+        // The rest is read and dropped, so that the client gets to read the refusal.
+        req.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Compressed copies of served files, shared by all servers of the process. */
+const compressedFiles = new Map<string, { mtimeMs: number; size: number; bytes: Buffer }>();
+const compressedFilesMax = 256;
+
+async function compressedFile(file: string, bytes: Buffer, mtimeMs: number, encoding: ContentEncoding) {
+  const key = `${encoding} ${file}`;
+  const hit = compressedFiles.get(key);
+  if (hit && hit.mtimeMs === mtimeMs && hit.size === bytes.length) return hit.bytes;
+  const out = await compress(bytes, encoding);
+  compressedFiles.delete(key);
+  compressedFiles.set(key, { mtimeMs, size: bytes.length, bytes: out });
+  if (compressedFiles.size > compressedFilesMax) compressedFiles.delete(compressedFiles.keys().next().value as string);
+  return out;
 }
 
 function record(req: IncomingMessage, rawBody: Buffer, upgrade: boolean): RecordedRequest | undefined {
@@ -139,7 +207,9 @@ function record(req: IncomingMessage, rawBody: Buffer, upgrade: boolean): Record
     query: Object.fromEntries(new URLSearchParams(rawQuery)),
     rawQuery,
     headers: req.headers,
-    body: rawBody.toString('utf8'),
+    get body() {
+      return rawBody.toString('utf8');
+    },
     rawBody,
     upgrade,
     time: Date.now(),
@@ -194,6 +264,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const upgrades = new Map<string, UpgradeHandler>();
   const requests: RecordedRequest[] = [];
   const errors: unknown[] = [];
+  const setting = (given: number | undefined, key: string) => given ?? Number(AppSettings.get(key));
+  const maxBodyBytes = setting(options.maxBodyBytes, 'devserver.maxBodyBytes');
+  const recordedRequests = setting(options.recordedRequests, 'devserver.recordedRequests');
+  const recordedBodyBytes = setting(options.recordedBodyBytes, 'devserver.recordedBodyBytes');
+  let hashed: { mtimeMs: number; files: Set<string> } | undefined;
   const sockets = new Set<Socket>();
   const handlerKey = (method: string, p: string) => `${method === '*' ? '*' : method.toUpperCase()} ${p}`;
   let baseUrl = '';
@@ -219,17 +294,57 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     send(res, jsonText(404, notFoundBody(r.path)));
   }
 
+  function keep(r: RecordedRequest): void {
+    requests.push(r);
+    let bytes = 0;
+    for (const x of requests) bytes += x.rawBody.length;
+    while (requests.length > 1 && (requests.length > recordedRequests || bytes > recordedBodyBytes)) {
+      bytes -= requests.shift()?.rawBody.length ?? 0;
+    }
+  }
+
+  async function isHashed(requestPath: string): Promise<boolean> {
+    const manifest = await readFileWithTime(path.join(distDir, manifestPath));
+    if (!manifest) return false;
+    if (hashed?.mtimeMs !== manifest.mtimeMs) {
+      hashed = { mtimeMs: manifest.mtimeMs, files: hashedFilesOf(manifest.bytes.toString('utf8')) };
+    }
+    return hashed.files.has(requestPath);
+  }
+
+  /** A built file as the platform's front servers send it: compressed when asked, cached when hashed. */
+  async function sendFile(
+    r: RecordedRequest,
+    res: ServerResponse,
+    file: string,
+    found: { bytes: Buffer; mtimeMs: number },
+    headOnly: boolean,
+  ): Promise<void> {
+    const type = contentTypeOf(file);
+    const headers: Record<string, string> = { 'content-type': type };
+    if (type.startsWith('text/html')) headers['cache-control'] = 'no-cache';
+    else if (await isHashed(r.path)) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    let body = found.bytes;
+    if (isCompressible(type)) {
+      headers.vary = 'accept-encoding';
+      const accept = r.headers['accept-encoding'];
+      const encoding = chooseEncoding(Array.isArray(accept) ? accept.join(',') : accept);
+      if (encoding) {
+        body = await compressedFile(file, found.bytes, found.mtimeMs, encoding);
+        headers['content-encoding'] = encoding;
+      }
+    }
+    send(res, { headers, body }, headOnly);
+  }
+
   async function answerStatic(r: RecordedRequest, res: ServerResponse): Promise<boolean> {
     if (r.method !== 'GET' && r.method !== 'HEAD') return false;
     const headOnly = r.method === 'HEAD';
     const rel = r.path.endsWith('/') ? `${r.path}index.html` : r.path;
     const file = fileInside(distDir, rel);
-    const bytes = await readFileIfExists(file);
-    if (bytes && file) {
-      const type = contentTypeOf(file);
-      const headers: Record<string, string> = { 'content-type': type };
-      if (type.startsWith('text/html')) headers['cache-control'] = 'no-cache';
-      send(res, { headers, body: bytes }, headOnly);
+    const found = await readFileWithTime(file);
+    if (found && file) {
+      await sendFile(r, res, file, found, headOnly);
       return true;
     }
     if (r.path === '/settings.json') {
@@ -239,13 +354,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return true;
     }
     if (!acceptsHtml(r.headers)) return false;
-    const index = await readFileIfExists(path.join(distDir, 'index.html'));
+    const indexFile = path.join(distDir, 'index.html');
+    const index = await readFileWithTime(indexFile);
     if (index) {
-      send(
-        res,
-        { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }, body: index },
-        headOnly,
-      );
+      await sendFile(r, res, indexFile, index, headOnly);
     } else {
       send(res, { status: 404, body: 'The web app is not built: run "npm run build".' }, headOnly);
     }
@@ -254,15 +366,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     try {
-      const rawBody = await readBody(req);
+      let rawBody: Buffer;
+      try {
+        rawBody = await readBody(req, maxBodyBytes);
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) throw e;
+        const msg = `request body over ${maxBodyBytes} bytes`;
+        return send(res, {
+          status: 413,
+          headers: { connection: 'close' },
+          body: { success: false, code: '413', msg },
+        });
+      }
       const r = record(req, rawBody, false);
       if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
-      requests.push(r);
+      keep(r);
       const handler = findHandler(r);
       const fixture = handler ? undefined : fileInside(fixturesDir, r.path, '.json');
       if (handler || (fixture && (await readFileIfExists(fixture)))) return await answerApi(r, res, handler);
       if (await answerStatic(r, res)) return;
-      send(res, jsonText(404, notFoundBody(r.path)));
+      // An unknown API path goes through the checks too, as at the platform's gateway.
+      await answerApi(r, res, undefined);
     } catch (e) {
       errors.push(e);
       const msg = e instanceof Error ? e.message : String(e);
@@ -279,7 +403,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const r = record(req, Buffer.alloc(0), true);
-    if (r) requests.push(r);
+    if (r) keep(r);
     const handler = r ? upgrades.get(r.path) : undefined;
     if (!handler) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

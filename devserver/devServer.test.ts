@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { type DevServer, loopbackBindAddress, startDevServer } from './DevServer';
@@ -12,6 +13,7 @@ let distDir: string;
 let server: DevServer | undefined;
 
 const homeOneText = '{"success":true,"code":"200","data":{"price":8.0,"count":8}}';
+const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
 
 beforeAll(() => {
   root = mkdtempSync(path.join(tmpdir(), 'devserver-'));
@@ -23,6 +25,16 @@ beforeAll(() => {
   writeFileSync(path.join(root, 'secret.json'), '{"secret":true}');
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(distDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(path.join(distDir, 'assets', 'main-Bx5v20Ub.js'), bigScript);
+  writeFileSync(path.join(distDir, 'assets', 'copied-as-is.js'), bigScript);
+  writeFileSync(path.join(distDir, 'assets', 'logo-Ab12Cd34.png'), Buffer.alloc(2048, 7));
+  mkdirSync(path.join(distDir, '.vite'));
+  writeFileSync(
+    path.join(distDir, '.vite', 'manifest.json'),
+    JSON.stringify({
+      'index.html': { file: 'assets/main-Bx5v20Ub.js', isEntry: true, assets: ['assets/logo-Ab12Cd34.png'] },
+    }),
+  );
 });
 
 afterAll(() => {
@@ -34,9 +46,38 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function start(): Promise<DevServer> {
-  server = await startDevServer({ port: 0, fixturesDir, distDir });
+async function start(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
+  server = await startDevServer({ port: 0, fixturesDir, distDir, ...options });
   return server;
+}
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+}
+
+/** A request whose answer is read as sent (no decompression), the body optionally in chunks. */
+function rawRequest(
+  s: DevServer,
+  p: string,
+  options: { method?: string; headers?: Record<string, string>; chunks?: Buffer[] } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: s.port, path: p, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(parts) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    for (const c of options.chunks ?? []) req.write(c);
+    req.end();
+  });
 }
 
 /** A raw request, so that the path goes out exactly as written. */
@@ -114,6 +155,91 @@ describe('fixtures and unknown paths', () => {
   });
 });
 
+describe('as the front servers send the build', () => {
+  const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding %j answers %s', async (accept, encoding) => {
+    const s = await start();
+    const r = await rawRequest(s, '/assets/main-Bx5v20Ub.js', { headers: { 'accept-encoding': accept } });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('accept-encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.bytes.length);
+    const text = (encoding ? decoders[encoding](r.bytes) : r.bytes).toString('utf8');
+    expect(text).toBe(bigScript);
+    if (encoding) expect(r.bytes.length).toBeLessThan(bigScript.length / 2);
+  });
+
+  it('compresses the page too, but not pictures; HEAD says what GET would send', async () => {
+    const s = await start();
+    const page = await rawRequest(s, '/', { headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(page.bytes).toString()).toContain('id="root"');
+    const png = await rawRequest(s, '/assets/logo-Ab12Cd34.png', { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.bytes.length).toBe(2048);
+    const head = await rawRequest(s, '/assets/main-Bx5v20Ub.js', {
+      method: 'HEAD',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.bytes.length).toBe(0);
+  });
+
+  it('caches hashed build files for good, keeps the page and unhashed files fresh', async () => {
+    const s = await start();
+    const cacheOf = async (p: string) => (await rawRequest(s, p)).headers['cache-control'];
+    expect(await cacheOf('/assets/main-Bx5v20Ub.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/assets/logo-Ab12Cd34.png')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/')).toBe('no-cache');
+    expect(await cacheOf('/index.html')).toBe('no-cache');
+    expect(await cacheOf('/some/page')).toBeUndefined(); // not asked for as HTML: 404
+    expect(await cacheOf('/assets/copied-as-is.js')).toBeUndefined();
+  });
+});
+
+describe('request bodies', () => {
+  it('refuses a body over the limit with 413, whether announced or streamed, and keeps serving', async () => {
+    const s = await start({ maxBodyBytes: 1024 });
+    const announced = await rawRequest(s, '/rnvapi/config/homeOne', {
+      method: 'POST',
+      headers: { 'content-length': '1025' },
+      chunks: [Buffer.alloc(1025, 1)],
+    });
+    expect(announced.status).toBe(413);
+    expect(JSON.parse(announced.bytes.toString())).toMatchObject({ success: false, code: '413' });
+
+    const streamed = await rawRequest(s, '/rnvapi/config/homeOne', {
+      method: 'POST',
+      chunks: [Buffer.alloc(800, 1), Buffer.alloc(800, 2)],
+    });
+    expect(streamed.status).toBe(413);
+
+    const fits = await rawRequest(s, '/rnvapi/config/homeOne', { method: 'POST', chunks: [Buffer.alloc(1024, 1)] });
+    expect(fits.status).toBe(200);
+    expect(s.requests.map((r) => r.rawBody.length)).toEqual([1024]);
+  });
+
+  it('keeps only the latest requests, by count and by body bytes', async () => {
+    const s = await start({ recordedRequests: 3, recordedBodyBytes: 100 });
+    for (const n of [1, 2, 3, 4, 5]) await fetch(`${s.url}/rnvapi/config/homeOne?n=${n}`);
+    expect(s.requests.map((r) => r.query.n)).toEqual(['3', '4', '5']);
+
+    await fetch(`${s.url}/rnvapi/config/homeOne?n=6`, { method: 'POST', body: 'x'.repeat(60) });
+    await fetch(`${s.url}/rnvapi/config/homeOne?n=7`, { method: 'POST', body: 'y'.repeat(60) });
+    expect(s.requests.map((r) => r.query.n)).toEqual(['7']);
+    expect(s.requests[0].body).toBe('y'.repeat(60));
+  });
+});
+
 describe('binding', () => {
   it.each(['0.0.0.0', '::', '192.168.1.10', '10.0.0.1', 'example.com', '', '127.0.0.1.nip.io'])(
     'refuses host %j',
@@ -165,7 +291,7 @@ describe('handlers and checks', () => {
     expect(s.errors).toHaveLength(1);
   });
 
-  it('checks run before handlers and fixtures, not before the web app', async () => {
+  it('checks run before handlers, fixtures and the not-found answer, not before the web app', async () => {
     const s = await start();
     let handled = 0;
     s.addHandler('*', '/rnvapi/order', () => {
@@ -178,6 +304,7 @@ describe('handlers and checks', () => {
 
     expect((await fetch(`${s.url}/rnvapi/order`)).status).toBe(403);
     expect((await fetch(`${s.url}/rnvapi/config/homeOne`)).status).toBe(403);
+    expect((await fetch(`${s.url}/rnvapi/no/such/path`)).status).toBe(403);
     expect(handled).toBe(0);
     expect((await fetch(`${s.url}/rnvapi/order`, { headers: { 'x-rinu-security': 'ok' } })).status).toBe(200);
     expect(handled).toBe(1);
@@ -185,6 +312,7 @@ describe('handlers and checks', () => {
 
     remove();
     expect((await fetch(`${s.url}/rnvapi/order`)).status).toBe(200);
+    expect((await fetch(`${s.url}/rnvapi/no/such/path`)).status).toBe(404);
   });
 });
 

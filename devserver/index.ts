@@ -10,3 +10,9 @@ export {
   startDevServer,
   type UpgradeHandler,
 } from './DevServer';
+export {
+  defaultDistDir,
+  type LocalPlatform,
+  type LocalPlatformOptions,
+  startLocalPlatform,
+} from './LocalPlatform';

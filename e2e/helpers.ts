@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { type DevServer, type DevServerOptions, startDevServer } from '../devserver/DevServer';
+import type { DevServer } from '../devserver/DevServer';
+import { type LocalPlatformOptions, startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,9 +24,13 @@ export function getBrowser(): Promise<Browser> {
   return browserPromise;
 }
 
-/** A local platform of the test's own, serving the built app; add handlers to it before opening pages. */
-export function startServer(options: DevServerOptions = {}): Promise<DevServer> {
-  return startDevServer({ port: 0, distDir, ...options });
+/**
+ * A local platform of the test's own, as `npm start` runs it, serving the built app; add handlers to its
+ * server before opening pages. Closing the server closes the whole platform.
+ */
+export async function startServer(options: LocalPlatformOptions = {}): Promise<DevServer> {
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, ...options });
+  return { ...platform.server, close: () => platform.close() };
 }
 
 export interface AppPage {

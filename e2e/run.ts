@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { startDevServer } from '../devserver/DevServer';
+import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
 import { distDir, repoRoot } from './helpers';
 
@@ -34,7 +34,9 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  const server = await startDevServer({ port: 0, distDir });
+  // What `npm start` runs, on free ports.
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const server = platform.server;
   const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
   try {
     const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
@@ -61,7 +63,7 @@ async function main(): Promise<number> {
     });
   } finally {
     await browser.close();
-    await server.close();
+    await platform.close();
   }
 }
 

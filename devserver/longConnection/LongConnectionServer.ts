@@ -4,6 +4,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
 import { parseMultipart } from './Multipart';
+import { originAllowed } from './originAllowed';
+import { type RecordLimits, RecordWindow } from './RecordWindow';
 import { acceptFor, ClientFrameReader, closePayload, deflateMessage, encodeServerFrame, Op } from './ServerFrames';
 
 export const WS_PATH = '/originWs/webSocketServer';
@@ -49,6 +51,52 @@ export interface LongConnectionServerOptions {
   deflate?: boolean;
   /** The first sequence number handed out. */
   firstSeq?: number;
+  /**
+   * The port of the app's own web server, read at each request: browser pages served from it on loopback
+   * may call; other pages are refused. Without it only clients that send no Origin are served.
+   */
+  appWebPort?: () => number | undefined;
+  /** Request bodies past this many bytes are answered with 413 (the local platform's setting by default). */
+  maxBodyBytes?: number;
+  /** How much of what clients sent stays in `records`. */
+  recordLimits?: RecordLimits;
+}
+
+// One record per pushed message or acknowledgement: long test runs record thousands.
+const RECORDED_ENTRIES = 10_000;
+
+class BodyTooLarge extends Error {}
+
+/**
+ * The body, or BodyTooLarge as soon as it passes the limit; the rest is then read and let go, so the
+ * client still gets the answer. Fails when the client goes away before the end.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise<Buffer>((resolve, reject) => {
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let over = Number(req.headers['content-length']) > limit;
+    if (over) reject(new BodyTooLarge());
+    req.on('data', (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      over = true;
+      chunks = [];
+      reject(new BodyTooLarge());
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks, size)));
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'));
+    });
+  });
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 interface Conn {
@@ -104,6 +152,9 @@ export class LongConnectionServer {
   private readonly conns = new Set<Conn>();
   private holding = false;
   private waiters: (() => void)[] = [];
+  private readonly appWebPort: () => number | undefined;
+  private readonly maxBodyBytes: number;
+  private readonly window: RecordWindow;
   port = 0;
 
   private constructor(options: LongConnectionServerOptions) {
@@ -112,6 +163,14 @@ export class LongConnectionServer {
     this.deflate = options.deflate ?? true;
     this.nextSeq = options.firstSeq ?? 1;
     this.port = options.port ?? 0;
+    this.appWebPort = options.appWebPort ?? (() => undefined);
+    this.maxBodyBytes = options.maxBodyBytes ?? Number(AppSettings.get('devserver.maxBodyBytes'));
+    this.window = new RecordWindow(
+      options.recordLimits ?? {
+        entries: RECORDED_ENTRIES,
+        bytes: Number(AppSettings.get('devserver.recordedBodyBytes')),
+      },
+    );
   }
 
   static async start(options: LongConnectionServerOptions = {}): Promise<LongConnectionServer> {
@@ -197,6 +256,11 @@ export class LongConnectionServer {
     for (const c of this.conns) c.socket.write(encodeServerFrame(frame));
   }
 
+  /** Writes bytes to every socket as they are (tests of frames no encoder makes). */
+  sendRawBytes(bytes: Uint8Array): void {
+    for (const c of this.conns) c.socket.write(bytes);
+  }
+
   /** The ciphertext of a server message text, as the push server encrypts it. */
   encrypt(text: string): Buffer {
     const c = createCipheriv('aes-256-ecb', Buffer.from(this.key, 'utf8'), null);
@@ -209,7 +273,7 @@ export class LongConnectionServer {
   }
 
   private listen(): Promise<void> {
-    const server = createServer((req, res) => void this.onRequest(req, res));
+    const server = createServer((req, res) => void this.serve(req, res));
     server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
@@ -262,6 +326,10 @@ export class LongConnectionServer {
   private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
+    if (!originAllowed(req, this.appWebPort())) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     if (path !== WS_PATH || typeof key !== 'string' || req.headers['sec-websocket-version'] !== '13') {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -287,7 +355,7 @@ export class LongConnectionServer {
           this.records.pings++;
           if (this.answerPings) this.sendFrame(conn, Op.PONG, f.payload);
         } else if (f.opcode === Op.CLOSE) {
-          this.records.closes.push(f.payload.length >= 2 ? f.payload.readUInt16BE(0) : undefined);
+          this.window.add(this.records.closes, f.payload.length >= 2 ? f.payload.readUInt16BE(0) : undefined);
           socket.end(encodeServerFrame({ opcode: Op.CLOSE, payload: closePayload(1000) }));
         }
       },
@@ -317,7 +385,7 @@ export class LongConnectionServer {
     if (data.subarray(0, 3).equals(prefix)) {
       const fields = this.decrypt(data.subarray(3)).split(',');
       if (fields[0] !== 'C001') return;
-      this.records.handshakes.push(fields);
+      this.window.add(this.records.handshakes, fields, data.length);
       conn.confirmed = true;
       this.sendFrame(conn, Op.PONG, Uint8Array.of(1));
       // What was never acknowledged, or never sent, goes out again in order.
@@ -335,14 +403,14 @@ export class LongConnectionServer {
     }
     if (text.startsWith('C002,')) {
       const seq = text.substring(5);
-      this.records.socketAcks.push(seq);
+      this.window.add(this.records.socketAcks, seq, seq.length);
       this.acked.add(seq);
       conn.inFlight.delete(seq);
       this.settle();
     } else if (text.startsWith('C005,')) {
       const [, owner, level, ts] = text.split(',');
       const content = text.split(',').slice(4).join(',');
-      this.records.socketLogs.push([owner, level, ts, content]);
+      this.window.add(this.records.socketLogs, [owner, level, ts, content], text.length);
     }
   }
 
@@ -354,21 +422,50 @@ export class LongConnectionServer {
     return createHash('md5').update(cipher).digest('hex') === token;
   }
 
-  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // The web app calls from another origin.
-    res.setHeader('access-control-allow-origin', '*');
+  /** Answers one request; nothing a client sends, or how it goes away, may end the process. */
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const json = (status: number, value: unknown) => {
+      if (res.headersSent || res.destroyed) return;
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+    };
+    req.on('error', () => {});
+    res.on('error', () => {});
+    try {
+      await this.onRequest(req, res, json);
+    } catch (e) {
+      if (res.headersSent || res.destroyed) {
+        if (!res.writableEnded) res.destroy();
+      } else if (e instanceof BodyTooLarge) {
+        res.setHeader('connection', 'close');
+        json(413, { status: 413, content: 'body too large' });
+      } else if (!req.complete) {
+        // The client went away mid-body: nobody to answer.
+        res.destroy();
+      } else {
+        json(400, { status: 400, content: null });
+      }
+    }
+  }
+
+  private async onRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    json: (status: number, value: unknown) => void,
+  ): Promise<void> {
+    const origin = req.headers.origin;
+    if (!originAllowed(req, this.appWebPort())) return json(403, { status: 403, content: 'origin not allowed' });
+    // The web app calls from its own origin, another port than this one.
+    if (origin !== undefined) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
     res.setHeader('access-control-allow-headers', 'content-type');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const body = Buffer.concat(chunks);
+    const body = await readBody(req, this.maxBodyBytes);
     const path = (req.url ?? '').split('?')[0];
-    const json = (status: number, value: unknown) => {
-      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
-    };
     if (req.method !== 'POST') return json(404, { status: 404 });
     if (path.startsWith(UPLOAD)) {
       const [timestamp, signature] = path.substring(UPLOAD.length).split('/');
@@ -379,23 +476,24 @@ export class LongConnectionServer {
       const file = parseMultipart(body, req.headers['content-type']).find((p) => p.name === 'file');
       if (!file) return json(200, { msg: 'no file', content: null, status: 400 });
       const fileName = file.fileName ?? 'upload.zip';
-      this.records.uploads.push({ fileName, data: file.data });
+      this.window.add(this.records.uploads, { fileName, data: file.data }, file.data.length);
       return json(200, { msg: 'ok', content: { path: `/logs/${fileName}`, fileName }, status: 200 });
     }
     if (!path.startsWith(API)) return json(404, { status: 404 });
-    let envelope: Record<string, unknown>;
+    let envelope: unknown;
     try {
-      envelope = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
+      envelope = JSON.parse(body.toString('utf8'));
     } catch {
       return json(200, { status: 400, content: null });
     }
+    if (!isObject(envelope)) return json(200, { status: 400, content: null });
     if (!this.tokenOk(envelope)) return json(200, { status: 401, content: 'bad token' });
     const name = path.substring(API.length);
     const data = (envelope.data ?? {}) as Record<string, unknown>;
-    this.records.calls.push({ name, data });
+    this.window.add(this.records.calls, { name, data }, body.length);
     switch (name) {
       case 'registerDevice':
-        this.records.registrations.push(data);
+        this.window.add(this.records.registrations, data, body.length);
         return json(200, { status: this.registerStatus, content: null });
       case 'listIncrementMessage': {
         if (this.nextIncrement) {
@@ -418,16 +516,16 @@ export class LongConnectionServer {
         return json(200, { status: 200, content: list.map((m) => this.record(m)) });
       }
       case 'msgAck':
-        this.records.httpAcks.push(String(data.messageSeq));
+        this.window.add(this.records.httpAcks, String(data.messageSeq));
         this.acked.add(String(data.messageSeq));
         return json(200, { status: 200, content: null });
       case 'getSwitchOnlineLog':
         return json(200, { status: 200, content: this.onlineLogSwitch });
       case 'saveOnlineLog':
-        this.records.httpLogs.push(data);
+        this.window.add(this.records.httpLogs, data, body.length);
         return json(200, this.saveOnlineLogAnswer);
       case 'saveUploadLog':
-        this.records.savedUploads.push(data);
+        this.window.add(this.records.savedUploads, data, body.length);
         return json(200, { status: 200, content: null });
       default:
         return json(404, { status: 404, content: null });

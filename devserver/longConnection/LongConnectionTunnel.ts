@@ -1,8 +1,10 @@
 import net from 'node:net';
 import { type RawData, WebSocketServer } from 'ws';
+import { TUNNEL_PATH as TUNNEL } from '../../src/platform/socket';
 import type { DevServer } from '../DevServer';
+import { originAllowed } from './originAllowed';
 
-export const TUNNEL_PATH = '/longConnection/tunnel';
+export const TUNNEL_PATH = `/${TUNNEL}`;
 
 function bytesOf(data: RawData): Buffer {
   if (Buffer.isBuffer(data)) return data;
@@ -12,15 +14,20 @@ function bytesOf(data: RawData): Buffer {
 
 /**
  * The web build's byte tunnel: each binary message of the browser's WebSocket is written to the
- * long-connection server's own port on loopback, and back; an empty message ends the TCP writing side.
- * It goes nowhere else, whatever the page asks.
+ * long-connection server's own port on loopback, and back; an empty message ends the TCP writing side,
+ * either way. It goes nowhere else, whatever the page asks, and only pages of the app itself may use it.
  */
 export function attachLongConnectionTunnel(dev: DevServer, longConnectionPort: () => number): () => void {
   const wss = new WebSocketServer({ noServer: true });
   const detach = dev.onUpgrade(TUNNEL_PATH, (req, socket, head) => {
+    if (!originAllowed(req, dev.port)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      // Writes made while the TCP side is still connecting wait in the socket.
-      const tcp = net.connect({ host: '127.0.0.1', port: longConnectionPort() });
+      // Writes made while the TCP side is still connecting wait in the socket. Half-open, so that the
+      // page can still answer once the server has ended its side.
+      const tcp = net.connect({ host: '127.0.0.1', port: longConnectionPort(), allowHalfOpen: true });
       ws.on('message', (data, isBinary) => {
         if (!isBinary) return;
         const bytes = bytesOf(data);
@@ -28,9 +35,11 @@ export function attachLongConnectionTunnel(dev: DevServer, longConnectionPort: (
         else tcp.write(bytes);
       });
       tcp.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));
+      tcp.on('end', () => ws.send(Buffer.alloc(0), { binary: true }));
       tcp.on('error', () => {});
       tcp.on('close', () => ws.close());
-      ws.on('close', () => tcp.destroy());
+      // What the page sent before it closed still goes out.
+      ws.on('close', () => tcp.end(() => tcp.destroy()));
       ws.on('error', () => tcp.destroy());
     });
   });

@@ -82,7 +82,11 @@ export interface ClientMessage {
  * inflated with node:zlib one by one, so the client must have agreed to client_no_context_takeover.
  */
 export class ClientFrameReader {
-  private buf = Buffer.alloc(0);
+  // Received bytes not read yet: whole chunks, the first one read up to `offset`. Each byte is copied
+  // once, when its frame is complete, so a large frame costs time in proportion to its size.
+  private chunks: Buffer[] = [];
+  private offset = 0;
+  private available = 0;
   private fragments: Buffer[] = [];
   private fragmentOpcode = -1;
   private fragmentCompressed = false;
@@ -94,7 +98,9 @@ export class ClientFrameReader {
   ) {}
 
   add(chunk: Uint8Array): void {
-    this.buf = this.buf.length === 0 ? Buffer.from(chunk) : Buffer.concat([this.buf, chunk]);
+    if (chunk.byteLength === 0) return;
+    this.chunks.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+    this.available += chunk.byteLength;
     for (;;) {
       const f = this.next();
       if (!f) return;
@@ -103,34 +109,60 @@ export class ClientFrameReader {
     }
   }
 
+  /** A copy of the next `n` unread bytes, consumed or not. */
+  private read(n: number, consume: boolean): Buffer {
+    const out = Buffer.allocUnsafe(n);
+    let filled = 0;
+    let i = 0;
+    let at = this.offset;
+    while (filled < n) {
+      const c = this.chunks[i];
+      const take = Math.min(n - filled, c.length - at);
+      c.copy(out, filled, at, at + take);
+      filled += take;
+      at += take;
+      if (at === c.length) {
+        i++;
+        at = 0;
+      }
+    }
+    if (consume) {
+      this.chunks.splice(0, i);
+      this.offset = at;
+      this.available -= n;
+    }
+    return out;
+  }
+
   private next(): ClientFrame | undefined {
-    const b = this.buf;
-    if (b.length < 2) return undefined;
-    const masked = (b[1] & 0x80) !== 0;
-    let len = b[1] & 0x7f;
+    if (this.available < 2) return undefined;
+    const h = this.read(Math.min(this.available, 14), false);
+    const masked = (h[1] & 0x80) !== 0;
+    let len = h[1] & 0x7f;
     let at = 2;
     let lengthBytes = 0;
     if (len === 126) {
-      if (b.length < 4) return undefined;
-      len = b.readUInt16BE(2);
+      if (h.length < 4) return undefined;
+      len = h.readUInt16BE(2);
       at = 4;
       lengthBytes = 2;
     } else if (len === 127) {
-      if (b.length < 10) return undefined;
-      len = Number(b.readBigUInt64BE(2));
+      if (h.length < 10) return undefined;
+      len = Number(h.readBigUInt64BE(2));
       at = 10;
       lengthBytes = 8;
     }
     const keyAt = at;
     if (masked) at += 4;
-    if (b.length < at + len) return undefined;
-    const payload = Buffer.from(b.subarray(at, at + len));
-    if (masked) for (let i = 0; i < len; i++) payload[i] ^= b[keyAt + (i & 3)];
-    this.buf = b.subarray(at + len);
+    if (this.available < at + len) return undefined;
+    const key = h.subarray(keyAt, keyAt + 4);
+    this.read(at, true);
+    const payload = this.read(len, true);
+    if (masked) for (let i = 0; i < len; i++) payload[i] ^= key[i & 3];
     return {
-      fin: (b[0] & 0x80) !== 0,
-      rsv1: (b[0] & 0x40) !== 0,
-      opcode: b[0] & 0x0f,
+      fin: (h[0] & 0x80) !== 0,
+      rsv1: (h[0] & 0x40) !== 0,
+      opcode: h[0] & 0x0f,
       masked,
       lengthBytes,
       payload,

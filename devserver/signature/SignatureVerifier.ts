@@ -68,6 +68,8 @@ export interface SignatureSettings {
   minorMask: number;
   digests1: string[];
   digests2: string[];
+  /** How far "x-rinu-ts" may lie from the server's clock, either way. */
+  tsWindowMs: number;
 }
 
 /** The same settings the app signs with, deciphered. */
@@ -86,6 +88,7 @@ export function signatureSettings(): SignatureSettings {
     minorMask: Number(AppSettings.get('signature.minorMask')),
     digests1: list('signature.digests1'),
     digests2: list('signature.digests2'),
+    tsWindowMs: Number(AppSettings.get('signature.tsWindowMs')),
   };
 }
 
@@ -156,6 +159,8 @@ export interface SignedRequest {
   /** The path as it was sent, still percent-encoded, without the query. */
   rawPath: string;
   body: string;
+  /** Set for a url-encoded form body: the app signs the JSON text of the map it came from. */
+  isForm?: boolean;
   deviceId: string;
   ts: string;
   pv: string;
@@ -171,10 +176,10 @@ export function expectedHashBuffer(
   const body = req.body === '' ? '' : encodeURIComponent(req.body);
   const plain = `${req.method}&${encodeURIComponent(req.rawPath)}&${body}&${req.deviceId}&${req.ts}&${req.pv}`;
   const saltText = Buffer.from(settings.salt, 'utf8');
-  const first = createHmac(settings.digests1[decoded.hash1Type ^ decoded.r], saltText)
+  const first = createHmac(settings.digests1[(decoded.hash1Type ^ decoded.r) >>> 0], saltText)
     .update(plain, 'utf8')
     .digest('hex');
-  const second = createHmac(settings.digests2[decoded.hash2Type ^ decoded.r], saltText)
+  const second = createHmac(settings.digests2[(decoded.hash2Type ^ decoded.r) >>> 0], saltText)
     .update(first, 'utf8')
     .digest();
   const { key, iv } = aesKeyAndIv(settings.salt, decoded.r);
@@ -182,11 +187,72 @@ export function expectedHashBuffer(
   return Buffer.concat([cipher.update(second), cipher.final()]);
 }
 
-/** Undefined when the request's signature holds, else the reason it does not. */
+// Form values that could have been any of several JSON values; past this many the typed reading alone is tried.
+const maxAmbiguousFields = 12;
+
+/**
+ * The JSON texts of the maps a form body can have come from. A form value is text on the wire: each
+ * one may have been that text, or the JSON value it spells (a number, truth value, list or map), and an
+ * empty one may have been null.
+ */
+export function formJsonCandidates(body: string): string[] {
+  const fields: { key: string; texts: string[] }[] = [];
+  for (const pair of body === '' ? [] : body.split('&')) {
+    const at = pair.indexOf('=');
+    const decode = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
+    let key: string;
+    let value: string;
+    try {
+      key = decode(at < 0 ? pair : pair.slice(0, at));
+      value = at < 0 ? '' : decode(pair.slice(at + 1));
+    } catch {
+      return [];
+    }
+    const texts = [JSON.stringify(value)];
+    if (value === '') texts.push('null');
+    else if (value !== 'null') {
+      try {
+        if (typeof JSON.parse(value) !== 'string') texts.unshift(value);
+      } catch {
+        // plain text only
+      }
+    }
+    fields.push({ key: JSON.stringify(key), texts });
+  }
+  let ambiguous = 0;
+  for (const f of fields) {
+    if (f.texts.length > 1 && ++ambiguous > maxAmbiguousFields) f.texts.length = 1;
+  }
+  let out = ['{'];
+  fields.forEach((f, i) => {
+    const next: string[] = [];
+    for (const head of out) for (const t of f.texts) next.push(`${head}${i === 0 ? '' : ','}${f.key}:${t}`);
+    out = next;
+  });
+  return out.map((t) => `${t}}`);
+}
+
+/** The body texts the app may have signed for what arrived. */
+function signedBodies(req: SignedRequest): string[] {
+  // The app signs an absent body as "null"; an empty body on the wire may be either.
+  const asSent = req.body === '' ? ['null', ''] : [req.body];
+  return req.isForm ? [...asSent, ...formJsonCandidates(req.body)] : asSent;
+}
+
+/** Undefined when the request's signature holds, else the reason it does not. Never throws. */
 export function verifySignature(
   req: SignedRequest,
   settings: SignatureSettings = signatureSettings(),
+  now: number = Date.now(),
 ): string | undefined {
+  try {
+    return check(req, settings, now);
+  } catch (e) {
+    return `malformed signature: ${e instanceof Error ? e.message : String(e)}`;
+  }
+}
+
+function check(req: SignedRequest, settings: SignatureSettings, now: number): string | undefined {
   let decoded: DecodedSignature;
   try {
     decoded = decodeSignature(req.signature);
@@ -195,13 +261,16 @@ export function verifySignature(
   }
   const r = decoded.r;
   if (req.pv !== settings.pv) return 'wrong pv';
+  if (!/^\d{1,16}$/.test(req.ts)) return 'time stamp is not a whole number';
+  if (!(Math.abs(Number(req.ts) - now) <= settings.tsWindowMs)) return 'time stamp outside the window';
   if (r < settings.rMin || r > settings.rMax) return 'r out of range';
   if (decoded.sdkPlatform !== 2) return 'wrong platform';
   if (decoded.major !== r || decoded.patch !== r || decoded.minor !== (r ^ settings.minorMask)) return 'wrong version';
-  if ((decoded.hash1Type ^ r) > 3 || (decoded.hash2Type ^ r) > 4) return 'wrong digest selector';
-  // The app signs an absent body as "null"; an empty body on the wire may be either.
-  const bodies = req.body === '' ? ['null', ''] : [req.body];
-  const matches = bodies.some((body) =>
+  // The selectors are unsigned 32-bit fields: XOR them as such, so that a large one cannot pass as negative.
+  const hash1 = (decoded.hash1Type ^ r) >>> 0;
+  const hash2 = (decoded.hash2Type ^ r) >>> 0;
+  if (hash1 >= settings.digests1.length || hash2 >= settings.digests2.length) return 'wrong digest selector';
+  const matches = signedBodies(req).some((body) =>
     expectedHashBuffer({ ...req, body }, decoded, settings).equals(decoded.hashBuffer),
   );
   return matches ? undefined : 'digest mismatch';

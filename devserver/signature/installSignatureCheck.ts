@@ -11,20 +11,25 @@ function header(r: RecordedRequest, name: string): string | undefined {
 
 export interface SignatureCheckOptions {
   prefixes?: readonly string[];
-  /** Refuse requests on those paths that carry no signature at all (off: they pass unchecked). */
+  /** Strict mode: refuse requests on those paths that carry no signature at all (off: they pass unchecked). */
   requireSignature?: boolean;
+  /** The server's clock, which the time stamp of a request must lie near. */
+  now?: () => number;
 }
 
 /**
- * Refuses a signed API request whose signature does not match what it carried, with 403 and a failed
- * envelope. Multipart uploads are not signed by the app and pass.
+ * Refuses a signed API request whose signature does not match what it carried, or whose time stamp lies
+ * outside the window around the server's clock, with 403 and a failed envelope. Multipart uploads are
+ * not signed by the app and pass.
  */
 export function createSignatureCheck(options: SignatureCheckOptions = {}): DevCheck {
   const prefixes = options.prefixes ?? signedPathPrefixes;
+  const now = options.now ?? Date.now;
   return (r) => {
     const rawPath = r.url.split('?')[0];
     if (!prefixes.some((p) => rawPath.startsWith(p))) return undefined;
-    if ((header(r, 'content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) return undefined;
+    const contentType = (header(r, 'content-type') ?? '').toLowerCase();
+    if (contentType.startsWith('multipart/form-data')) return undefined;
     const signature = header(r, 'x-rinu-security');
     if (signature === undefined && !options.requireSignature) return undefined;
     const reason =
@@ -35,12 +40,14 @@ export function createSignatureCheck(options: SignatureCheckOptions = {}): DevCh
               method: r.method,
               rawPath,
               body: r.body,
+              isForm: contentType.startsWith('application/x-www-form-urlencoded'),
               deviceId: header(r, 'x-rinu-device') ?? '',
               ts: header(r, 'x-rinu-ts') ?? '',
               pv: header(r, 'x-rinu-pv') ?? '',
               signature,
             },
             signatureSettings(),
+            now(),
           );
     if (reason === undefined) return undefined;
     return {

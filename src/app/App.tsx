@@ -4,6 +4,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 // Developer demos, opened with "?demo=<name>"; loaded only when asked for.
 const NavigationDemo = lazy(() => import('./demo/NavigationDemo'));
 const ViewKitDemo = lazy(() => import('./demo/ViewKitDemo'));
+const SettingsDemo = lazy(() => import('./demo/SettingsDemo'));
 
 /** The app's root view; the start-up routine mounts its pages inside it. */
 export function App() {
@@ -23,6 +24,11 @@ export function App() {
       {demo === 'viewkit' ? (
         <Suspense fallback={null}>
           <ViewKitDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'settings' ? (
+        <Suspense fallback={null}>
+          <SettingsDemo />
         </Suspense>
       ) : null}
     </View>

@@ -39,8 +39,9 @@ export class SignInterceptor extends Interceptor {
     const ts = SecurityGuard.ts();
     const pv = SecurityGuard.pv();
     const deviceId = this.context.deviceInfo()?.deviceId ?? '';
-    // The text signed is the text sent: the client sends this encoding of the body unchanged.
-    const body = options.encodeBody() ?? SignInterceptor.plainText(options.data);
+    // A map is signed as its JSON text, also when it goes out as a form; the client sends the text
+    // encoded here unchanged.
+    const body = options.signatureText() ?? SignInterceptor.plainText(options.data);
     options.headers['x-rinu-security'] = SecurityGuard.signature(
       options.method,
       cachedPathOf(options.uri),

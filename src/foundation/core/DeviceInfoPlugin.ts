@@ -44,7 +44,7 @@ export class DeviceInfoPlugin {
       manufacturer: text(answer, 'manufacturer'),
       model: text(answer, 'model'),
       release: text(answer, 'release'),
-      sdkInt: typeof sdkInt === 'number' ? sdkInt : undefined,
+      sdkInt: typeof sdkInt === 'number' && Number.isFinite(sdkInt) ? sdkInt : undefined,
       isPhysicalDevice: typeof answer.isPhysicalDevice === 'boolean' ? answer.isPhysicalDevice : undefined,
       androidId: text(answer, 'androidId'),
     };

@@ -124,7 +124,7 @@ describe('LiveActivityPlugin', () => {
     const off = registerLiveActivityNative(registry);
     const { MethodChannel } = await import('../../platform/channels');
     const channel = new MethodChannel('com.zx.rinu/liveactivity', registry);
-    expect(await channel.invokeMethod('showLiveActivity', {})).toBe(false);
+    expect(await channel.invokeMethod('showLiveActivity', {})).toBe(-1);
     off();
   });
 });

@@ -4,6 +4,7 @@ export { JsonTypeError } from './JsonTypeError';
 export {
   type JsonNode,
   type JsonObject,
+  MAX_JSON_DEPTH,
   type PlainJson,
   parseJson,
   stringifyJson,

@@ -9,6 +9,7 @@ import {
   type JsonMap,
   JsonNumber,
   JsonTypeError,
+  MAX_JSON_DEPTH,
   parseJson,
   readBool,
   readDouble,
@@ -78,6 +79,56 @@ describe('strict readers', () => {
 
   it('fail when the body is not a map', () => {
     expect(() => asJsonMap(parseJson('[1]'))).toThrow(JsonTypeError);
+  });
+});
+
+describe('hostile input', () => {
+  const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+  const deepValue = (depth: number): unknown => {
+    let v: unknown = [];
+    for (let i = 1; i < depth; i++) v = i % 2 ? { k: v } : [v];
+    return v;
+  };
+
+  it('takes nesting up to the limit and refuses deeper text as not JSON', () => {
+    expect(toPlainJson(parseJson(nested(MAX_JSON_DEPTH)))).toBeInstanceOf(Array);
+    const deepest = deepValue(MAX_JSON_DEPTH);
+    expect(toPlainJson(parseJson(stringifyJson(deepest)))).toEqual(deepest);
+    for (const depth of [MAX_JSON_DEPTH + 1, 20_000]) {
+      expect(() => parseJson(nested(depth))).toThrow(SyntaxError);
+      expect(tryParseJson(nested(depth))).toBeUndefined();
+    }
+    // Brackets inside strings are text, not nesting.
+    expect(parseJson(`["${'[{'.repeat(20_000)}\\\\"]`)).toHaveLength(1);
+  });
+
+  it('refuses values built deeper than the limit, or circular, with a TypeError', () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    for (const value of [deepValue(20_000), deepValue(MAX_JSON_DEPTH + 1), circular]) {
+      expect(() => toPlainJson(value)).toThrow(TypeError);
+      expect(() => stringifyJson(value)).toThrow(TypeError);
+    }
+  });
+
+  it('keeps "__proto__" an own key instead of a prototype', () => {
+    const plain = toPlainJson(parseJson('{"__proto__":{"isAdmin":true},"a":1}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    expect(plain.isAdmin).toBeUndefined();
+    expect(Object.keys(plain)).toEqual(['__proto__', 'a']);
+    expect(stringifyJson(plain)).toBe('{"__proto__":{"isAdmin":true},"a":1}');
+  });
+
+  it('read own keys only', () => {
+    const json = asJsonMap(parseJson('{"a":1}'));
+    for (const key of ['toString', 'constructor', 'hasOwnProperty', '__proto__']) {
+      expect([readString(json, key), readInt(json, key), readList(json, key, (v) => v)]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    }
+    expect(readString(asJsonMap(parseJson('{"toString":"x"}')), 'toString')).toBe('x');
   });
 });
 

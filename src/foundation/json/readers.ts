@@ -21,10 +21,15 @@ function numberOf(v: unknown): { value: number; isDouble: boolean } | undefined 
   return undefined;
 }
 
+/** The value under an own key only: "toString" or "constructor" must not reach Object.prototype. */
+function own(json: JsonMap, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
 // Strict readers: absent or null give undefined; a value of another type throws.
 
 export function readString(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'string', v);
   return v;
@@ -32,7 +37,7 @@ export function readString(json: JsonMap, key: string): string | undefined {
 
 /** An int: a number written without fraction or exponent. 8.0 fails, as it would for an int field. */
 export function readInt(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   const n = numberOf(v);
   if (!n || n.isDouble) throw new JsonTypeError(key, 'int', v);
@@ -41,7 +46,7 @@ export function readInt(json: JsonMap, key: string): number | undefined {
 
 /** Any number, as a double value (an int field read where a double is declared widens). */
 export function readDouble(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   const n = numberOf(v);
   if (!n) throw new JsonTypeError(key, 'number', v);
@@ -50,7 +55,7 @@ export function readDouble(json: JsonMap, key: string): number | undefined {
 
 /** Any number, keeping whether it was written as an int or a double. */
 export function readNum(json: JsonMap, key: string): JsonNumber | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   if (isJsonNumber(v)) return v;
   if (typeof v === 'number') return new JsonNumber(v, !Number.isInteger(v));
@@ -58,14 +63,14 @@ export function readNum(json: JsonMap, key: string): JsonNumber | undefined {
 }
 
 export function readBool(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'boolean') throw new JsonTypeError(key, 'bool', v);
   return v;
 }
 
 export function readMap(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   if (!isJsonMap(v)) throw new JsonTypeError(key, 'map', v);
   return v;
@@ -73,7 +78,7 @@ export function readMap(json: JsonMap, key: string): JsonMap | undefined {
 
 /** A list, each item through `item` (which may throw for a wrong item type). */
 export function readList<T>(json: JsonMap, key: string, item: (v: unknown) => T): T[] | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
   return v.map(item);
@@ -93,7 +98,7 @@ export function readStringList(json: JsonMap, key: string): string[] | undefined
 
 /** A nested bean read by its `fromJson`; absent or null give undefined. */
 export function readBean<T>(json: JsonMap, key: string, fromJson: (v: unknown) => T): T | undefined {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return undefined;
   return fromJson(v);
 }

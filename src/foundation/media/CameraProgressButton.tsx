@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AnimationController } from '../../platform/ui/navigator';
+import { ArcRing } from '../../platform/ui/paint';
 
 export interface CameraProgressButtonProps {
   animating: boolean;
@@ -14,7 +15,6 @@ export interface CameraProgressButtonProps {
 }
 
 const ringMs = 15_000;
-const segments = 60;
 
 /** A progress ring over the capture button while a recording runs. */
 export function CameraProgressButton(props: CameraProgressButtonProps): ReactNode {
@@ -44,29 +44,15 @@ export function CameraProgressButton(props: CameraProgressButtonProps): ReactNod
   }, [props.animating, controller]);
 
   if (!props.animating) return <View style={{ width: 0, height: 0 }} />;
-  const size = props.buttonSize;
-  const radius = (size - props.ringWidth) / 2;
-  const shown = Math.round(value * segments);
   return (
-    <View testID="camera-progress" style={{ width: size, height: size }} pointerEvents="none">
-      {Array.from({ length: shown }, (_, i) => {
-        const angle = (i / segments) * 2 * Math.PI - Math.PI / 2;
-        return (
-          <View
-            // biome-ignore lint/suspicious/noArrayIndexKey: the segments are positions of the ring
-            key={i}
-            style={{
-              position: 'absolute',
-              width: props.ringWidth,
-              height: props.ringWidth,
-              borderRadius: props.ringWidth / 2,
-              backgroundColor: props.ringColor,
-              left: size / 2 + radius * Math.cos(angle) - props.ringWidth / 2,
-              top: size / 2 + radius * Math.sin(angle) - props.ringWidth / 2,
-            }}
-          />
-        );
-      })}
+    <View testID="camera-progress" style={{ width: props.buttonSize, height: props.buttonSize }} pointerEvents="none">
+      <ArcRing
+        testID="camera-progress-arc"
+        size={props.buttonSize}
+        strokeWidth={props.ringWidth}
+        color={props.ringColor}
+        value={value}
+      />
     </View>
   );
 }

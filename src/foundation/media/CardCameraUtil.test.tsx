@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { strToU8 } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
-import { MediaHarness } from '../../test/mediaHarness';
+import { MediaHarness } from '../testing/MediaHarness';
 import { CardCameraUtil, CardCameraV1Overlay } from './CardCameraUtil';
 import { CardCameraV2Util } from './CardCameraV2Util';
 import { CardCameraV3Util } from './CardCameraV3Util';
@@ -120,6 +120,9 @@ describe('card camera version 3', () => {
     h.start(() => CardCameraV3Util.openV3(h.context, { onError, onSuccess }));
     await h.flush();
     expect(h.shown('轻触拍照')).toBe(true);
+    // A drawn icon, not a character standing in for one.
+    expect(screen.getByTestId('card-close').textContent).toBe('');
+    expect(screen.getByTestId('card-close-icon').querySelector('path')).not.toBeNull();
     await h.tap('card-close');
     expect(onError.mock.calls).toEqual([['取消拍摄', 3]]);
 

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CameraPicker } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
 import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
+import { CloseIcon } from '../../platform/ui/paint';
 import { r, sp } from '../../platform/ui/ScreenUtil';
 import { closeOwnRoute } from '../core/closeOwnRoute';
 import { CardFrameForeground, requestCardCamera } from './CardCameraV2Util';
@@ -21,7 +22,7 @@ function CloseControl(): ReactNode {
   const page = useBuildContext();
   return (
     <Pressable testID="card-close" accessibilityLabel="关闭" onPress={() => closeOwnRoute(page.route)}>
-      <Text style={{ color: argb(0xffffffff), fontSize: r(24), lineHeight: r(24) }}>✕</Text>
+      <CloseIcon testID="card-close-icon" size={r(24)} color={0xffffffff} />
     </Pressable>
   );
 }

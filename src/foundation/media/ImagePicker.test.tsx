@@ -1,7 +1,7 @@
 import { strToU8 } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaFile } from '../../platform/media';
-import { MediaHarness } from '../../test/mediaHarness';
+import { MediaHarness } from '../testing/MediaHarness';
 import { ImagePicker } from './ImagePicker';
 import { SelectPhoto } from './SelectPhoto';
 import { TakePhoto } from './TakePhoto';

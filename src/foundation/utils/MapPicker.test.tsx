@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedUrlLauncher, setUrlLauncher, urlLauncher } from '../../platform/launcher';
 import { registerSystemUiNative } from '../../platform/native/systemUiNative';
-import { MediaHarness } from '../../test/mediaHarness';
 import { DeviceInfo } from '../core/DeviceInfo';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { MediaHarness } from '../testing/MediaHarness';
 import { InstalledMapAppInfo, MapAppInfo } from './InstalledMapAppInfo';
 import { MapPicker } from './MapPicker';
 

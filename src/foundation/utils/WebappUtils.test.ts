@@ -66,8 +66,11 @@ describe('WebappUtils', () => {
     ['a null digest list', null],
     ['a list that is not an object', ['index.html']],
     ['a digest path leaving the folder', { '../../secret': hex(page) }],
-  ])('fails on %s and leaves no folder', async (_name, list) => {
-    bundleOf({ 'flight/index.html': page, 'flight/md5.json': strToU8(JSON.stringify(list)) });
+    ['an empty list', {}],
+    ['a file the list does not name', { 'index.html': hex(page) }, { 'flight/static/extra.js': script }],
+    ['an unnamed file beside a nested list', { 'index.html': hex(page) }, { 'flight/sub/md5.json': strToU8('{}') }],
+  ])('fails on %s and leaves no folder', async (_name, list, extra: Record<string, Uint8Array> = {}) => {
+    bundleOf({ 'flight/index.html': page, 'flight/md5.json': strToU8(JSON.stringify(list)), ...extra });
     expect(await WebappUtils.copyHtmlZip2LocalFormAssets()).toBe(false);
     expect(await WebappUtils.isExistsLocalHtml()).toBe(false);
     expect(

@@ -80,9 +80,11 @@ export class WebappUtils {
       const list = tryParseJson(text);
       LogUtil.i(`===验签jsonList文件：${text} ==`, tag);
       if (!isJsonMap(list)) throw new Error('digest list is not a JSON object');
+      const listed = new Set<string>();
       for (const [path, expected] of Object.entries(list)) {
         const target = safeJoin(folder, path);
         if (target === null) throw new Error(`digest path leaves the folder: ${path}`);
+        listed.add(target);
         const bytes = await files.readBytes(target);
         if (bytes === null) throw new Error(`listed file missing: ${path}`);
         if (bytesToHex(md5(bytes)) !== expected) {
@@ -90,6 +92,13 @@ export class WebappUtils {
           await WebappUtils.deleteSync(folder);
           return false;
         }
+      }
+      // A file the list does not name is unchecked code; "{}" must not vouch for a whole bundle.
+      const unlisted = (await filesUnder(folder)).find((f) => f !== signaturePath && !listed.has(f));
+      if (unlisted !== undefined) {
+        LogUtil.logCritical(`${unlisted} 不在验签文件中,内容篡改！！`, tag);
+        await WebappUtils.deleteSync(folder);
+        return false;
       }
       return true;
     } catch (e) {
@@ -111,4 +120,18 @@ export class WebappUtils {
       LogUtil.e(`删除文件异常:${e instanceof Error ? e.message : String(e)}`, tag);
     }
   }
+}
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const files = platformStorage().files();
+  const out: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const name of await files.list(dir)) {
+      const path = `${dir}/${name}`;
+      if ((await files.stat(path))?.isDirectory) await walk(path);
+      else out.push(path);
+    }
+  };
+  await walk(folder);
+  return out;
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { ScreenUtil } from '../../platform/ui/ScreenUtil';
+import { fireLayout } from '../../platform/ui/testing/fireLayout';
 import { CommonInput } from './CommonInput';
 import { FocusNode, TextEditingController } from './TextEditingController';
 
@@ -80,5 +82,31 @@ describe('CommonInput', () => {
     controller.text = 'b';
     focus.requestFocus();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the default clear button as an icon, not a character', () => {
+    render(<CommonInput radius={4} controller={new TextEditingController('a')} />);
+    act(() => field().focus());
+    const button = screen.getByTestId('input-clear');
+    expect(button.textContent).toBe('');
+    expect(screen.getByTestId('input-clear-icon').querySelectorAll('path').length).toBeGreaterThan(0);
+  });
+
+  it('pads the field by the measured line of the hint sample, in the text style', () => {
+    ScreenUtil.setScreenSize({ width: 375, height: 812 });
+    try {
+      render(<CommonInput radius={4} height={60} textStyle={{ fontSize: 15, fontWeight: '600' }} />);
+      const probe = screen.getByTestId('input-line-probe');
+      expect(probe.textContent).toBe('多关键词需空格隔开');
+      expect(probe.style.fontSize).toBe('15px');
+      expect(probe.style.fontWeight).toBe('600');
+      // A CJK line is taller than 1.2 times the font size: the padding follows the laid-out height.
+      fireLayout(probe, { width: 140, height: 22 });
+      expect([field().style.paddingTop, field().style.paddingBottom]).toEqual(['19px', '19px']);
+      fireLayout(probe, { width: 140, height: 30 });
+      expect(field().style.paddingTop).toBe('15px');
+    } finally {
+      ScreenUtil.setScreenSize(null);
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { argb } from '../../platform/ui/color';
+import { CloseIcon } from '../../platform/ui/paint';
 import { h as ph, r, w } from '../../platform/ui/ScreenUtil';
 import { FocusNode, TextEditingController } from './TextEditingController';
 
@@ -50,6 +51,7 @@ export function limitLength(text: string, max: number): string {
 }
 
 const defaultTextSize = 16;
+const lineSample = '多关键词需空格隔开';
 
 class CommonInputState {
   readonly controller: TextEditingController;
@@ -143,9 +145,7 @@ function DefaultClearButton(): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <Text allowFontScaling={false} style={{ color: argb(0xffffffff), fontSize: r(16), lineHeight: r(18) }}>
-          ×
-        </Text>
+        <CloseIcon testID="input-clear-icon" size={r(16)} color={0xffffffff} />
       </View>
     </View>
   );
@@ -167,6 +167,7 @@ export function CommonInput(props: CommonInputProps): ReactNode {
     return () => state.focusNode.attach(null);
   }, [state]);
 
+  const [lineHeight, setLineHeight] = useState<number | null>(null);
   const [, rerender] = useState(0);
   useEffect(() => {
     const l = (): void => rerender((n) => n + 1);
@@ -194,9 +195,8 @@ export function CommonInput(props: CommonInputProps): ReactNode {
     onEditingComplete,
   } = props;
   const fontSize = textStyle?.fontSize ?? defaultTextSize;
-  // The line box of the text style; the field is padded to centre it in `height`.
-  const lineHeight = textStyle?.lineHeight ?? fontSize * 1.2;
-  const vertical = Math.max(0, (height - lineHeight) / 2);
+  // Until the probe below is laid out the field has no padding; the box centres it meanwhile.
+  const vertical = lineHeight === null ? 0 : Math.max(0, (height - lineHeight) / 2);
 
   const onChangeText = (next: string): void => {
     const before = state.controller.text;
@@ -219,6 +219,20 @@ export function CommonInput(props: CommonInputProps): ReactNode {
         {leading ?? <View />}
         {leading ? <View style={{ width: w(10) }} /> : null}
         <View style={{ flex: 1, height, paddingRight: w(15), justifyContent: 'center' }}>
+          {/* The line box of the text style: the height of this sample laid out on one line. */}
+          <Text
+            testID="input-line-probe"
+            aria-hidden
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[{ fontSize }, textStyle, styles.probe]}
+            onLayout={(e) => {
+              const measured = e.nativeEvent.layout.height;
+              setLineHeight((old) => (old === measured ? old : measured));
+            }}
+          >
+            {lineSample}
+          </Text>
           <TextInput
             ref={input}
             testID="common-input"
@@ -268,4 +282,5 @@ const offstage: ViewStyle = { display: 'none' };
 
 const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent', borderWidth: 0 },
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
 });

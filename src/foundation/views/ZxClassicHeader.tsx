@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { Text, View, type ViewStyle } from 'react-native';
+import { Animated, Text, View, type ViewStyle } from 'react-native';
+import { argb } from '../../platform/ui/color';
+import { FadeScaleSwitcher } from '../../platform/ui/FadeScaleSwitcher';
 import { AnimationController } from '../../platform/ui/navigator';
+import { ArcRing, ArrowIcon, CheckIcon, ErrorOutlineIcon, InboxIcon } from '../../platform/ui/paint';
 import {
   type ClassicSettings,
   classicText,
@@ -14,6 +17,7 @@ import {
 } from '../../platform/ui/refresh';
 import { h, r } from '../../platform/ui/ScreenUtil';
 import { GradientProgressIndicator } from './GradientProgressIndicator';
+import { useRepeatingAnimation } from './useRepeatingAnimation';
 
 /** How far the indicator reaches along the scroll axis. */
 export function indicatorExtent(state: IndicatorState): number {
@@ -63,7 +67,43 @@ export function stateIcon(mode: IndicatorMode, result: IndicatorResult): StateIc
   return 'arrow';
 }
 
-const glyphs: Record<StateIcon, string> = { noMore: '▭', progress: '◌', failed: '⊘', done: '✓', arrow: '→' };
+// The light theme's icon colour.
+const iconColor = 0xdd000000;
+
+/** A ring that turns without end: progress of unknown length. */
+function Spinner({ size }: { size: number }): ReactNode {
+  const turn = useRepeatingAnimation(1000);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <ArcRing testID="icon-progress" size={size} strokeWidth={2} color={argb(iconColor)} value={0.75} />
+    </Animated.View>
+  );
+}
+
+interface StateIconViewProps {
+  icon: StateIcon;
+  size: number;
+  progressSize: number;
+  /** 0 to 1: the arrow's half turn. */
+  arrowTurn: number;
+  reverse: boolean;
+}
+
+function StateIconView({ icon, size, progressSize, arrowTurn, reverse }: StateIconViewProps): ReactNode {
+  switch (icon) {
+    case 'noMore':
+      return <InboxIcon testID="icon-noMore" size={size} color={iconColor} />;
+    case 'progress':
+      return <Spinner size={progressSize} />;
+    case 'failed':
+      return <ErrorOutlineIcon testID="icon-failed" size={size} color={iconColor} />;
+    case 'done':
+      return <CheckIcon testID="icon-done" size={size} color={iconColor} rotate={-90} />;
+    default:
+      return <ArrowIcon testID="icon-arrow" size={size} color={iconColor} back={reverse} rotate={arrowTurn * 180} />;
+  }
+}
 
 /** The app's classic header: the state's text, with a red spinner in vertical lists. */
 export class ZxClassicHeader implements Indicator {
@@ -114,6 +154,7 @@ function ZxClassicIndicator({ state, classic, reverse }: ZxClassicIndicatorProps
   }, [state.mode, arrow]);
 
   const text = classicText(state, classic);
+  const icon = stateIcon(state.mode, state.result);
   const vertical = state.axis === 'vertical';
   const extent = indicatorExtent(state);
   const place = bodyPlacement(
@@ -146,18 +187,17 @@ function ZxClassicIndicator({ state, classic, reverse }: ZxClassicIndicatorProps
     <View style={{ width: state.triggerOffset, alignItems: 'center', justifyContent: 'center' }}>
       <Text style={[classic.textStyle, { marginBottom: 16, transform: [{ rotate: '-90deg' }] }]}>{text}</Text>
       <View style={{ height: classic.iconDimension, alignItems: 'center', justifyContent: 'center' }}>
-        <Text
-          testID="indicator-icon"
-          style={{
-            transform: [
-              {
-                rotate: `${(stateIcon(state.mode, state.result) === 'arrow' ? arrow.value * 180 : 0) + (reverse ? 180 : 0)}deg`,
-              },
-            ],
-          }}
-        >
-          {glyphs[stateIcon(state.mode, state.result)]}
-        </Text>
+        <View testID="indicator-icon">
+          <FadeScaleSwitcher switchKey={icon}>
+            <StateIconView
+              icon={icon}
+              size={classic.iconDimension}
+              progressSize={classic.progressIndicatorSize}
+              arrowTurn={arrow.value}
+              reverse={reverse}
+            />
+          </FadeScaleSwitcher>
+        </View>
       </View>
     </View>
   );

@@ -262,10 +262,15 @@ describe('GlobalWebsocketUtils against the app socket server', () => {
     expect(logs.join('\n')).not.toContain('dev-1');
     utils.stopWebSocket();
 
-    await utils.startWebSocket('ws://example.com/ws/driver?deviceId=d&driverKey=secret');
-    expect(connectCalls).toHaveLength(1);
-    expect(helper.uri).toBeUndefined();
-    expect(helper.channel).toBeUndefined();
+    for (const refused of [
+      'ws://example.com/ws/driver?deviceId=d&driverKey=secret',
+      'ws://example.com\\@127.0.0.1/ws/driver?deviceId=d&driverKey=secret',
+    ]) {
+      await utils.startWebSocket(refused);
+      expect(connectCalls).toHaveLength(1);
+      expect(helper.uri).toBeUndefined();
+      expect(helper.channel).toBeUndefined();
+    }
     expect(logs.join('\n')).not.toContain('secret');
   });
 });

@@ -10,14 +10,33 @@ describe('socket addresses', () => {
     ['WS://127.10.0.1/ws', true],
     ['ws://push.example.com/ws', false],
     ['ws://127.0.0.1.example.com/ws', false],
-    ['ws://user@evil.com/ws', false],
+    ['ws://127.1/ws', true],
   ])('%s allowed: %s', (url, allowed) => {
     const uri = parseSocketUri(url);
     expect(uri).toBeDefined();
     expect(uri && isAllowedSocketUri(uri)).toBe(allowed);
   });
 
-  it.each(['http://example.com/ws', 'wss:///path', 'not an address', ''])('%j does not parse', (url) => {
+  it('takes the host the socket will reach', () => {
+    expect(parseSocketUri('ws://127.1:80/ws')?.host).toBe('127.0.0.1');
+    expect(parseSocketUri('ws://[::1]/ws')?.host).toBe('::1');
+    expect(parseSocketUri('WSS://Push.Example.com/ws')?.host).toBe('push.example.com');
+  });
+
+  it.each([
+    'http://example.com/ws',
+    'wss:///path',
+    'not an address',
+    '',
+    // user-info and backslashes: the text reads as loopback, the socket goes to evil.example
+    'ws://evil.example\\@127.0.0.1/ws/driver?deviceId=D&driverKey=K',
+    'ws://evil.example\\/@127.0.0.1/ws',
+    'ws://127.0.0.1\\@evil.example/ws',
+    'ws://user@127.0.0.1/ws',
+    'ws://user:pw@evil.com/ws',
+    'ws://@127.0.0.1/ws',
+    'wss://a@push.example.com/ws',
+  ])('%j does not parse', (url) => {
     expect(parseSocketUri(url)).toBeUndefined();
   });
 

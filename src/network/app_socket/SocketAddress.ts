@@ -1,6 +1,7 @@
 /** A parsed app socket address. */
 export interface SocketUri {
   readonly scheme: 'ws' | 'wss';
+  /** The host as WHATWG URL parsing (and so the socket itself) reads it; IPv6 without brackets. */
   readonly host: string;
   /** The address as given. */
   readonly text: string;
@@ -8,24 +9,26 @@ export interface SocketUri {
 
 const addressPattern = /^(wss?):\/\/([^/?#]*)/i;
 
-function hostOf(authority: string): string {
-  const at = authority.lastIndexOf('@');
-  const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
-  if (hostPort.startsWith('[')) {
-    const end = hostPort.indexOf(']');
-    return end > 0 ? hostPort.slice(1, end).toLowerCase() : '';
-  }
-  const colon = hostPort.indexOf(':');
-  return (colon >= 0 ? hostPort.slice(0, colon) : hostPort).toLowerCase();
-}
-
-/** A ws:// or wss:// address with a host; undefined for anything else. */
+/**
+ * A ws:// or wss:// address with a host; undefined for anything else.
+ * User-info and backslashes are refused: each lets the text seem to name one host while the socket goes to another.
+ */
 export function parseSocketUri(url: string): SocketUri | undefined {
-  const m = addressPattern.exec(url.trim());
-  if (!m) return undefined;
-  const host = hostOf(m[2]);
-  if (host === '') return undefined;
-  return { scheme: m[1].toLowerCase() === 'wss' ? 'wss' : 'ws', host, text: url.trim() };
+  const text = url.trim();
+  if (text.includes('\\')) return undefined;
+  const m = addressPattern.exec(text);
+  if (!m || m[2] === '' || m[2].includes('@')) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (parsed.username !== '' || parsed.password !== '') return undefined;
+  const scheme = parsed.protocol === 'wss:' ? 'wss' : parsed.protocol === 'ws:' ? 'ws' : undefined;
+  const host = parsed.hostname.replace(/^\[(.*)\]$/, '$1');
+  if (!scheme || host === '') return undefined;
+  return { scheme, host, text };
 }
 
 export function isLoopbackHost(host: string): boolean {

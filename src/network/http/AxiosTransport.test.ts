@@ -106,12 +106,12 @@ describe('axiosTransport redirects', () => {
   });
 
   it.each([
-    ['/loop', 'more than 5 redirects'],
-    ['/ftp', 'unsupported address'],
+    ['/loop', /redirects exceeded/],
+    ['/ftp', /unsupported protocol/i],
   ])('%s fails as a connection error', async (path, text) => {
     const failure = await send(path, { method: 'GET' }).catch((e: unknown) => e);
     expect(HttpError.is(failure) && failure.type).toBe(HttpErrorType.connectionError);
-    expect(String((failure as HttpError).message)).toContain(text);
+    expect(String((failure as HttpError).message)).toMatch(text);
   });
 });
 

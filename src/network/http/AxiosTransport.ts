@@ -110,54 +110,6 @@ function abortCall(call: AxiosCall, why: HttpErrorType): void {
   call.abort(why);
 }
 
-/** One send of a request: its address, method and whether the body goes along. */
-interface Hop {
-  url: string;
-  method: string;
-  withBody: boolean;
-  headers: Record<string, string>;
-}
-
-// Sent only to the origin that they were given for.
-const originHeaders = ['authorization', 'proxy-authorization', 'cookie'];
-
-/**
- * The send that follows a redirect answer, or absent when the answer is not one to follow. axios's
- * own redirect support wraps every request in a redirecting proxy; doing it here costs nothing
- * until a redirect arrives. Same rules: 301 and 302 turn a POST into a GET, 303 turns anything but a
- * HEAD into a GET, 307 and 308 repeat the request; credentials stay with their origin.
- */
-function redirectOf(res: HttpResponse, hop: Hop): Hop | undefined {
-  const status = res.statusCode;
-  if (status !== 301 && status !== 302 && status !== 303 && status !== 307 && status !== 308) return undefined;
-  const location = res.headers.location;
-  if (!location) return undefined;
-  const from = new URL(hop.url);
-  const to = new URL(location, from);
-  if (to.protocol !== 'http:' && to.protocol !== 'https:') {
-    throw new HttpError({
-      type: HttpErrorType.connectionError,
-      requestOptions: res.requestOptions,
-      message: `redirect to an unsupported address: ${to.protocol}`,
-    });
-  }
-  const toGet =
-    ((status === 301 || status === 302) && hop.method === 'POST') || (status === 303 && hop.method !== 'HEAD');
-  const headers = { ...hop.headers };
-  if (toGet) {
-    for (const k of Object.keys(headers)) if (k.toLowerCase().startsWith('content-')) delete headers[k];
-  }
-  if (to.host !== from.host || (from.protocol === 'https:' && to.protocol === 'http:')) {
-    for (const k of Object.keys(headers)) if (originHeaders.includes(k.toLowerCase())) delete headers[k];
-  }
-  return {
-    url: to.href,
-    method: toGet ? 'GET' : hop.method,
-    withBody: hop.withBody && !toGet,
-    headers,
-  };
-}
-
 /**
  * One request on axios. Time-outs are ours: the connect time-out runs until the connection is open, the
  * receive time-out is the longest pause while the answer arrives.
@@ -172,10 +124,7 @@ class AxiosCall implements ConnectionHooks {
   private connected = false;
   private done = false;
 
-  constructor(
-    private readonly options: RequestOptions,
-    private readonly hop: Hop,
-  ) {}
+  constructor(private readonly options: RequestOptions) {}
 
   abort(why: HttpErrorType): void {
     if (this.reason) return;
@@ -207,15 +156,16 @@ class AxiosCall implements ConnectionHooks {
     }
     const stopCancel = options.cancelToken?.onCancel(() => this.abort(HttpErrorType.cancel));
 
-    const hop = this.hop;
-    const body = hop.withBody ? wireBody(options.bodyForTransport()) : undefined;
+    const body = wireBody(options.bodyForTransport());
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.contentType && !isMultipart(body)) headers['content-type'] = options.contentType;
 
     const config: AxiosRequestConfig = {
       ...HttpOverrides.global?.clientOptions(),
       ...probeOptions,
-      url: hop.url,
-      method: hop.method,
-      headers: hop.headers,
+      url: options.uri,
+      method: options.method,
+      headers,
       data: body,
       // A text body goes out as it is: the client's own step would re-encode it (quoting text that is
       // not JSON, trimming JSON), and the text sent must stay the text signed.
@@ -223,7 +173,7 @@ class AxiosCall implements ConnectionHooks {
       responseType: 'arraybuffer',
       transformResponse: passBody,
       validateStatus: anyStatus,
-      maxRedirects: 0,
+      maxRedirects: options.maxRedirects,
       proxy: false,
       cancelToken: this.abortSource.token,
     };
@@ -262,23 +212,5 @@ class AxiosCall implements ConnectionHooks {
   }
 }
 
-/** The platform HTTP client (axios) under our chain; redirects are followed up to the request's limit. */
-export const axiosTransport: HttpTransport = async (options) => {
-  const headers: Record<string, string> = { ...options.headers };
-  const body = options.bodyForTransport();
-  if (options.contentType && !isMultipart(body)) headers['content-type'] = options.contentType;
-  let hop: Hop | undefined = { url: options.uri, method: options.method, withBody: true, headers };
-  for (let redirects = 0; ; redirects++) {
-    const res = await new AxiosCall(options, hop).run();
-    hop = options.maxRedirects > 0 ? redirectOf(res, hop) : undefined;
-    if (!hop) return res;
-    if (redirects >= options.maxRedirects) {
-      throw new HttpError({
-        type: HttpErrorType.connectionError,
-        requestOptions: options,
-        response: res,
-        message: `more than ${options.maxRedirects} redirects`,
-      });
-    }
-  }
-};
+/** The platform HTTP client (axios) under our chain; it follows redirects up to the request's limit. */
+export const axiosTransport: HttpTransport = (options) => new AxiosCall(options).run();

@@ -129,7 +129,7 @@ describe('CustomInterceptor2', () => {
 });
 
 describe('QvRinuFileWriteLog', () => {
-  it('lists nothing for a missing folder; deletes the subfolders of the default folder only', async () => {
+  it('lists nothing for a missing folder; deletes every file and folder in the default folder', async () => {
     setPlatformStorage(createMemoryStorage());
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const log = QvRinuFileWriteLog._getOrCreateInstance();
@@ -143,6 +143,6 @@ describe('QvRinuFileWriteLog', () => {
     await files.writeText(`${root}/day/inner/b.txt`, 'z');
     expect((await log.showLogFilesList()).sort()).toEqual([`${root}/day`, `${root}/top.txt`]);
     await log.deleteAllFiles();
-    expect(await files.list(root)).toEqual(['top.txt']);
+    expect(await files.list(root)).toEqual([]);
   });
 });

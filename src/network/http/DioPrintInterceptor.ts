@@ -6,6 +6,7 @@ import {
   type RequestInterceptorHandler,
   type ResponseInterceptorHandler,
 } from './Interceptor';
+import { LogRedactor } from './LogRedactor';
 import { RequestLogBlock } from './RequestLogBlock';
 import type { RequestOptions } from './RequestOptions';
 
@@ -28,7 +29,7 @@ export class DioPrintInterceptor extends Interceptor {
   override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
     const options = response.requestOptions;
     const block = this.requestPart(options);
-    block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${options.uri}`);
+    block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${LogRedactor.url(options.uri)}`);
     this.sink(block.response(response, '').toString(), options.uri);
     handler.next(response);
   }
@@ -38,7 +39,7 @@ export class DioPrintInterceptor extends Interceptor {
     const block = this.requestPart(options);
     this.sink(block.failure(error).toString(), options.uri);
     if (error.response) {
-      block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${options.uri}`);
+      block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${LogRedactor.url(options.uri)}`);
       this.sink(block.response(error.response, '').toString(), options.uri);
     }
     handler.next(error);

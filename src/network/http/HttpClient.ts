@@ -35,9 +35,57 @@ function outcomeOf<T>(
   return handler.outcome ?? handler.whenCompleted();
 }
 
+/** One kind of hook of the chain: which links have one of their own, and a fresh handler per call. */
+interface Phase<T, H extends HookHandler<T>> {
+  hookOf(link: Interceptor): ((item: T, handler: H) => void | Promise<void>) | undefined;
+  handler(): H;
+}
+
 const baseRequest = Interceptor.prototype.onRequest;
 const baseResponse = Interceptor.prototype.onResponse;
 const baseError = Interceptor.prototype.onError;
+
+const requestPhase: Phase<RequestOptions, RequestInterceptorHandler> = {
+  hookOf: (link) => (link.onRequest === baseRequest ? undefined : link.onRequest),
+  handler: () => new RequestInterceptorHandler(),
+};
+const responsePhase: Phase<HttpResponse, ResponseInterceptorHandler> = {
+  hookOf: (link) => (link.onResponse === baseResponse ? undefined : link.onResponse),
+  handler: () => new ResponseInterceptorHandler(),
+};
+const errorPhase: Phase<HttpError, ErrorInterceptorHandler> = {
+  hookOf: (link) => (link.onError === baseError ? undefined : link.onError),
+  handler: () => new ErrorInterceptorHandler(),
+};
+
+/**
+ * Runs one kind of hook over the chain in order, each on what the one before passed on; stops at the
+ * first hook that resolves or rejects. A hook that throws rejects.
+ */
+async function runPhase<T, H extends HookHandler<T>>(
+  chain: readonly Interceptor[],
+  phase: Phase<T, H>,
+  first: T,
+  options: RequestOptions,
+): Promise<HookOutcome<T>> {
+  let item = first;
+  for (const link of chain) {
+    const hook = phase.hookOf(link);
+    if (!hook) continue;
+    const handler = phase.handler();
+    let result: unknown;
+    try {
+      result = hook.call(link, item, handler);
+    } catch (e) {
+      handler.reject(HttpError.from(e, options));
+    }
+    const pending = outcomeOf<T>(handler, result, options);
+    const out = pending instanceof Promise ? await pending : pending;
+    if (out.kind !== 'next') return out;
+    item = out.value;
+  }
+  return { kind: 'next', value: item };
+}
 
 /**
  * An HTTP client with an interceptor chain over the platform transport. For each request the chain's
@@ -72,27 +120,13 @@ export class HttpClient {
     let current = options;
     let failure: HttpError | undefined;
 
-    for (const link of chain) {
-      if (link.onRequest === baseRequest) continue;
-      const handler = new RequestInterceptorHandler();
-      let result: unknown;
-      try {
-        result = link.onRequest(current, handler);
-      } catch (e) {
-        handler.reject(HttpError.from(e, current));
-      }
-      const pending = outcomeOf<RequestOptions>(handler, result, current);
-      const out = pending instanceof Promise ? await pending : pending;
-      if (out.kind === 'resolve') return out.value;
-      if (out.kind === 'reject') {
-        failure = out.value;
-        break;
-      }
-      current = out.value;
-    }
+    const sent = await runPhase(chain, requestPhase, options, options);
+    if (sent.kind === 'resolve') return sent.value;
+    if (sent.kind === 'reject') failure = sent.value;
+    else current = sent.value;
 
-    let response: HttpResponse | undefined;
     if (!failure) {
+      let response: HttpResponse | undefined;
       try {
         response = await this.transport(current);
         if (!current.validateStatus(response.statusCode)) {
@@ -107,47 +141,15 @@ export class HttpClient {
       } catch (e) {
         failure = HttpError.from(e, current);
       }
+      if (response) {
+        const answered = await runPhase(chain, responsePhase, response, current);
+        if (answered.kind !== 'reject') return answered.value;
+        failure = answered.value;
+      }
     }
 
-    if (response) {
-      let answer: HttpResponse = response;
-      for (const link of chain) {
-        if (link.onResponse === baseResponse) continue;
-        const handler = new ResponseInterceptorHandler();
-        let result: unknown;
-        try {
-          result = link.onResponse(answer, handler);
-        } catch (e) {
-          handler.reject(HttpError.from(e, current));
-        }
-        const pending = outcomeOf<HttpResponse>(handler, result, current);
-        const out = pending instanceof Promise ? await pending : pending;
-        if (out.kind === 'resolve') return out.value;
-        if (out.kind === 'reject') {
-          failure = out.value;
-          break;
-        }
-        answer = out.value;
-      }
-      if (!failure) return answer;
-    }
-
-    let error = failure as HttpError;
-    for (const link of chain) {
-      if (link.onError === baseError) continue;
-      const handler = new ErrorInterceptorHandler();
-      let result: unknown;
-      try {
-        result = link.onError(error, handler);
-      } catch (e) {
-        handler.reject(HttpError.from(e, current));
-      }
-      const pending = outcomeOf<HttpError>(handler, result, current);
-      const out = pending instanceof Promise ? await pending : pending;
-      if (out.kind === 'resolve') return out.value;
-      if (out.kind === 'reject') throw out.value;
-      error = out.value;
-    }
-    throw error;
+    const failed = await runPhase(chain, errorPhase, failure as HttpError, current);
+    if (failed.kind === 'resolve') return failed.value;
+    throw failed.value;
   }
 }

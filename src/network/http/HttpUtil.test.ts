@@ -131,6 +131,23 @@ describe('HttpUtil', () => {
     expect(second['content-type']).toBe('application/json');
   });
 
+  it('gives get and post a 10 s connect time-out per request, leaving the shared client as it is', async () => {
+    const util = new HttpUtil();
+    const seen: (number | undefined)[] = [];
+    util.client.transport = async (requestOptions) => {
+      seen.push(requestOptions.connectTimeout);
+      return { data: {}, statusCode: 200, headers: {}, requestOptions };
+    };
+    util.client.options.connectTimeout = 1234;
+    await Promise.all([
+      util.post('http://h/a', {}, {}, { connectTimeout: 500 }),
+      util.post('http://h/b', {}),
+      util.get('http://h/c'),
+    ]);
+    expect(seen).toEqual([500, 10_000, 10_000]);
+    expect(util.client.options.connectTimeout).toBe(1234);
+  });
+
   it('tells a slow answer (receive time-out) from a connection that never opens', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release: () => void = () => {};

@@ -7,6 +7,8 @@ import type { HttpResponse } from './HttpResponse';
 import type { Interceptor } from './Interceptor';
 import { type BaseOptions, baseOptions, type HttpHeaders, type Options } from './RequestOptions';
 
+const connectTimeout = 10_000;
+
 /**
  * Holder of one HTTP client with the app's defaults and the opt-in retry as the first link of its chain.
  * Headers given to one call belong to that request only.
@@ -53,14 +55,18 @@ export class HttpUtil {
     }
   }
 
+  // The connect time-out of these calls travels with each request: the client is shared by requests
+  // that run side by side.
   get(url: string, headers?: HttpHeaders): Promise<HttpResponse> {
-    this.client.options.connectTimeout = 10_000;
-    return this.client.get(url, { options: { headers: headers ?? {} } });
+    return this.client.get(url, { options: { connectTimeout, headers: headers ?? {} } });
   }
 
   post(url: string, data?: unknown, headers?: HttpHeaders, options?: Options): Promise<HttpResponse> {
-    this.client.options.connectTimeout = 10_000;
-    const merged: Options = { ...(options ?? {}), headers: { ...(headers ?? {}), ...(options?.headers ?? {}) } };
+    const merged: Options = {
+      connectTimeout,
+      ...(options ?? {}),
+      headers: { ...(headers ?? {}), ...(options?.headers ?? {}) },
+    };
     return this.client.post(url, { data, options: merged });
   }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '../../foundation/json';
+import { CustomInterceptor2 } from './CustomInterceptor2';
+import { DioPrintInterceptor } from './DioPrintInterceptor';
+import { HttpClient } from './HttpClient';
 import { LogRedactor, textOf } from './LogRedactor';
 
 class Bean {
@@ -46,5 +49,91 @@ describe('LogRedactor.responseText', () => {
     );
     expect(answer.data.token).toBe('t');
     expect(LogRedactor.responseText({ a: [1, { b: JsonNumber.double(2) }] })).toBe('{"a":[1,{"b":2.0}]}');
+  });
+});
+
+describe('the request log with planted secrets', () => {
+  // Every planted secret carries "SECRET"; phone numbers must show only as the masked form.
+  const body = {
+    newPassword: 'SECRET-1',
+    oldPwd: 'SECRET-2',
+    user_password: 'SECRET-3',
+    access_token: 'SECRET-4',
+    authToken: 'SECRET-5',
+    carrierToken: 'SECRET-6',
+    jyResponse: 'SECRET-7',
+    orderStr: 'SECRET-8',
+    idCard: 'SECRET-9',
+    bankCardNo: 'SECRET-10',
+    'Sms-Code': 'SECRET-11',
+    code: 'SECRET-12',
+    clientSecret: 'SECRET-13',
+    payload: JSON.stringify({ password: 'SECRET-14', list: [{ sign: 'SECRET-15' }] }),
+    callback: 'https://x.example/cb?secret=SECRET-16&keep=1',
+    phoneNum: '13800000001',
+    userPhone: '13800000002',
+    tel: '13800000003',
+    mobile: 13800000004,
+    page: 1,
+    cityCode: '610100',
+  };
+  const answer = {
+    success: true,
+    code: 200,
+    data: {
+      idCard: 'SECRET-17',
+      jyResponse: { token: 'SECRET-18' },
+      refresh_token: 'SECRET-19',
+      inner: '{"bankCardNo":"SECRET-20","phone":"13800000005"}',
+      cityCode: '610101',
+    },
+  };
+  const url = 'http://h/api/login?access_token=SECRET-21&page=2&phone=13800000006';
+  const headers = {
+    'x-token': 'SECRET-22',
+    'X-Auth-Token': 'SECRET-23',
+    'x-rinu-sign': 'SECRET-24',
+    authorization: 'Bearer SECRET-25',
+    'x-trace': 'trace-1',
+  };
+
+  async function logged(data: unknown, contentType = 'application/json'): Promise<string> {
+    const blocks: string[] = [];
+    const c = new HttpClient({ contentType }, async (requestOptions) => ({
+      data: answer,
+      statusCode: 200,
+      headers: {},
+      requestOptions,
+    }));
+    c.interceptors.push(
+      new DioPrintInterceptor((b) => blocks.push(b)),
+      new CustomInterceptor2(true, (b) => blocks.push(b)),
+    );
+    await c.post(url, { data, options: { headers } });
+    return blocks.join('\n');
+  }
+
+  it.each([
+    ['a JSON map', body, 'application/json'],
+    ['the JSON text of that map', JSON.stringify(body), 'application/json'],
+    ['a form', 'user=a&password=SECRET 26&mobile=13800000007&page=3', 'application/x-www-form-urlencoded'],
+  ])('keeps every secret of %s out of the blocks', async (_name, data, contentType) => {
+    const text = await logged(data, contentType);
+    expect(text.match(/SECRET[- ]\d+/g)).toBeNull();
+    expect(text.match(/138000000\d\d/g)).toBeNull();
+    expect(text).toContain('138****0006');
+    expect(text).toContain('x-trace :trace-1');
+    expect(text).toContain('page=2');
+    expect(text).toContain('"cityCode":"610101"');
+    expect(text).toContain('"code":200');
+  });
+
+  it('masks phone-like fields as the phone mask does, and keeps what is no secret', async () => {
+    const text = await logged(body);
+    for (const masked of ['138****0001', '138****0002', '138****0003', '138****0004', '138****0005']) {
+      expect(text).toContain(masked);
+    }
+    expect(text).toContain('cityCode: 610100');
+    expect(text).toContain('keep=1');
   });
 });

@@ -14,26 +14,19 @@ const secretHeaders = new Set([
   'set-cookie',
 ]);
 
-// Body fields that hold credentials, SMS codes or passwords (compared without case).
-const secretFields = new Set([
-  'password',
-  'pwd',
-  'passwd',
-  'smscode',
-  'verifycode',
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'signature',
-  'sign',
-  'memberidsecret',
-  'secret',
-]);
+// Field and header names are matched with case and separators ignored ("user_password", "X-Auth-Token").
+const separators = /[-_.\s]/g;
 
-// In requests "code" is the SMS or authorisation code of the login calls; in answers it is a status.
-const secretRequestFields = new Set(['code']);
+// Credentials, passwords, keys, identity and bank card numbers, the carrier's one-tap answer and signed
+// payment order strings.
+const secretName =
+  /pass(?:word|wd)|pwd|token|secret|signature|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$/;
 
-const phoneFields = new Set(['mobilephone', 'mobile', 'phone', 'phonenumber']);
+// In requests these are the SMS and authorisation codes of the login calls; in answers "code" is a status.
+const requestSecretName =
+  /^(?:code|otp|captcha)$|(?:sms|verify|verification|auth|captcha|check|valid|login|msg|phone|mobile)code$/;
+
+const phoneName = /(?:phone|mobile)(?:no|num|number)?$|^tel(?:no|num|number|ephone)?$|(?:user|contact|link)tel$/;
 
 export const masked = '***';
 
@@ -52,11 +45,11 @@ function ruleOf(key: string, isRequest: boolean): FieldRule {
   const cache = ruleCache[isRequest ? 1 : 0];
   let rule = cache.get(key);
   if (rule === undefined) {
-    const k = key.toLowerCase();
+    const k = key.toLowerCase().replace(separators, '');
     rule =
-      secretFields.has(k) || (isRequest && secretRequestFields.has(k))
+      secretName.test(k) || (isRequest && requestSecretName.test(k))
         ? FieldRule.mask
-        : phoneFields.has(k)
+        : phoneName.test(k)
           ? FieldRule.phone
           : FieldRule.keep;
     if (cache.size >= ruleCacheLimit) cache.clear();
@@ -65,11 +58,18 @@ function ruleOf(key: string, isRequest: boolean): FieldRule {
   return rule;
 }
 
+// A phone number sent as a number is masked like one sent as text.
+function phoneText(value: unknown): string | undefined {
+  if (typeof value === 'string') return StringUtils.markPhone(value);
+  if (typeof value === 'number' || isJsonNumber(value)) return StringUtils.markPhone(String(value));
+  return undefined;
+}
+
 function maskValue(key: string, value: unknown, isRequest: boolean): unknown {
   if (value === null || value === undefined) return value;
   const rule = ruleOf(key, isRequest);
   if (rule === FieldRule.mask) return masked;
-  if (rule === FieldRule.phone && typeof value === 'string') return StringUtils.markPhone(value);
+  if (rule === FieldRule.phone) return phoneText(value) ?? redact(value, isRequest);
   return redact(value, isRequest);
 }
 
@@ -81,6 +81,7 @@ function toJsonOf(value: unknown): unknown {
 // The value with its secrets masked. Maps and lists are copied only when something in them changes, so
 // an answer without secrets is written out as it came; the result is read, never changed.
 function redact(input: unknown, isRequest: boolean): unknown {
+  if (typeof input === 'string') return redactText(input, isRequest);
   const value = toJsonOf(input);
   if (Array.isArray(value)) {
     let out: unknown[] | undefined;
@@ -136,6 +137,7 @@ export function textOf(value: unknown): string {
 
 /** `textOf(redact(value))` in one pass, without the masked copy. */
 function maskedText(input: unknown, isRequest: boolean): string {
+  if (typeof input === 'string') return redactText(input, isRequest);
   const value = toJsonOf(input);
   if (Array.isArray(value)) return `[${value.map((v) => maskedText(v, isRequest)).join(', ')}]`;
   if (!isPlainMap(value)) return textOf(value);
@@ -150,9 +152,7 @@ function maskedText(input: unknown, isRequest: boolean): string {
       text =
         rule === FieldRule.mask
           ? masked
-          : rule === FieldRule.phone && typeof v === 'string'
-            ? StringUtils.markPhone(v)
-            : maskedText(v, isRequest);
+          : ((rule === FieldRule.phone ? phoneText(v) : undefined) ?? maskedText(v, isRequest));
     }
     out += out === '' ? `${key}: ${text}` : `, ${key}: ${text}`;
   }
@@ -161,45 +161,70 @@ function maskedText(input: unknown, isRequest: boolean): string {
 
 export const LogRedactor = {
   header(name: string, value: string): string {
-    return secretHeaders.has(name.toLowerCase()) ? masked : value;
+    if (secretHeaders.has(name.toLowerCase())) return masked;
+    const rule = ruleOf(name, false);
+    return rule === FieldRule.mask ? masked : rule === FieldRule.phone ? StringUtils.markPhone(value) : value;
+  },
+
+  /** An address with the secret values of its query masked. */
+  url(address: string): string {
+    return maskQuery(address, true);
   },
 
   /** The log text of a request body, its secret fields masked: `textOf(requestBody(body))`. */
   requestBodyText(body: unknown): string {
-    if (typeof body === 'string') return LogRedactor.text(body, true);
     return maskedText(body, true);
   },
 
-  /** A request body with its secret fields masked (maps and lists; other bodies unchanged). */
+  /** A request body with its secret fields masked (maps, lists and texts; other bodies unchanged). */
   requestBody(body: unknown): unknown {
-    if (typeof body === 'string') return LogRedactor.text(body, true);
     return redact(body, true);
   },
 
   /** An answer body as log text: maps and lists as JSON with secrets masked, other bodies as text. */
   responseText(body: unknown): string {
-    if (typeof body === 'string') return LogRedactor.text(body, false);
+    if (typeof body === 'string') return redactText(body, false);
     if (Array.isArray(body) || isPlainMap(body)) return stringifyJson(redact(body, false));
     return textOf(body);
   },
 
-  /** A text that holds JSON is masked like the value it holds. */
+  /** A text that holds JSON, an address with a query or a url-encoded form is masked like what it holds. */
   text(text: string, isRequest: boolean): string {
-    const first = text.trimStart()[0];
-    if (first !== '{' && first !== '[') return formPairs.test(text) ? maskForm(text, isRequest) : text;
-    const parsed = tryParseJson(text);
-    return parsed === undefined ? text : stringifyJson(redact(parsed, isRequest));
+    return redactText(text, isRequest);
   },
 };
 
-// A url-encoded form ("a=1&b=2") is masked field by field like a JSON body.
-const formPairs = /^[^=&\s]+=[^&\s]*(?:&[^=&\s]+=[^&\s]*)*$/;
+// A url-encoded form ("a=1&b=x y"): names without white space, values up to the next "&".
+const formPairs = /^[^=&\s]+=[^&]*(?:&[^=&\s]+=[^&]*)*$/;
+const addressWithQuery = /^[a-z][a-z0-9+.-]*:\/\/[^\s?#]*\?/i;
 
-function decodeFormPart(part: string): string {
+// Most texts are neither JSON, nor an address, nor a form: the first look is kept cheap.
+function redactText(text: string, isRequest: boolean): string {
+  const first = text.trimStart()[0];
+  if (first === '{' || first === '[') {
+    const parsed = tryParseJson(text);
+    if (parsed === undefined) return text;
+    const out = redact(parsed, isRequest);
+    return out === parsed ? text : stringifyJson(out);
+  }
+  if (!text.includes('=')) return text;
+  if (addressWithQuery.test(text)) return maskQuery(text, isRequest);
+  return formPairs.test(text) ? maskForm(text, isRequest) : text;
+}
+
+function maskQuery(address: string, isRequest: boolean): string {
+  const q = address.indexOf('?');
+  if (q < 0) return address;
+  const hash = address.indexOf('#', q);
+  const end = hash < 0 ? address.length : hash;
+  return address.slice(0, q + 1) + maskForm(address.slice(q + 1, end), isRequest) + address.slice(end);
+}
+
+function decodeFormPart(part: string): string | undefined {
   try {
     return decodeURIComponent(part.replace(/\+/g, ' '));
   } catch {
-    return part;
+    return undefined;
   }
 }
 
@@ -208,13 +233,15 @@ function maskForm(text: string, isRequest: boolean): string {
     .split('&')
     .map((pair) => {
       const at = pair.indexOf('=');
+      if (at < 0) return pair;
       const rawKey = pair.slice(0, at);
-      const rule = ruleOf(decodeFormPart(rawKey), isRequest);
+      const rule = ruleOf(decodeFormPart(rawKey) ?? rawKey, isRequest);
       if (rule === FieldRule.mask) return `${rawKey}=${masked}`;
-      if (rule === FieldRule.phone) {
-        return `${rawKey}=${encodeURIComponent(StringUtils.markPhone(decodeFormPart(pair.slice(at + 1))))}`;
-      }
-      return pair;
+      const value = decodeFormPart(pair.slice(at + 1));
+      // An undecodable value is kept from the log whole: what it holds cannot be told.
+      if (value === undefined) return rule === FieldRule.keep ? pair : `${rawKey}=${masked}`;
+      const out = rule === FieldRule.phone ? StringUtils.markPhone(value) : redactText(value, isRequest);
+      return out === value ? pair : `${rawKey}=${encodeURIComponent(out)}`;
     })
     .join('&');
 }

@@ -66,8 +66,15 @@ export class QvRinuFileWriteLog {
     }
   }
 
-  /** Deletes every folder listed in the default folder; files lying directly in it stay. */
+  /** Deletes everything in the default folder: the files lying in it and each folder with its contents. */
   async deleteAllFiles(): Promise<void> {
-    for (const path of await this.showLogFilesList()) await this.deleteFileByPath(path);
+    const files = platformStorage().files();
+    for (const path of await this.showLogFilesList()) {
+      const entry = await files.stat(path);
+      if (entry && !entry.isDirectory) {
+        await files.delete(path);
+        debugPrint(`已删除文件: ${path}`);
+      } else await this.deleteFileByPath(path);
+    }
   }
 }

@@ -18,7 +18,7 @@ export class RequestLogBlock {
   }
 
   request(options: RequestOptions, withHeaders: boolean, headersFirst: boolean): this {
-    this.add('------ Request ------').add(`uri:${options.uri}`);
+    this.add('------ Request ------').add(`uri:${LogRedactor.url(options.uri)}`);
     try {
       if (headersFirst) {
         this.headers(options, withHeaders);

@@ -34,4 +34,12 @@ describe('RequestOptions.encodeBody', () => {
       'a=x%20y&b=1.0',
     );
   });
+
+  it("gives a form body its map's JSON text to sign, and still sends the form", () => {
+    const o = post({ a: 'x y', b: JsonNumber.double(1) }, 'application/x-www-form-urlencoded');
+    expect(o.signatureText()).toBe('{"a":"x y","b":1.0}');
+    expect(o.bodyForTransport()).toBe('a=x%20y&b=1.0');
+    expect(post('a=1', 'application/x-www-form-urlencoded').signatureText()).toBe('a=1');
+    expect(post({ a: 1 }).signatureText()).toBe('{"a":1}');
+  });
 });

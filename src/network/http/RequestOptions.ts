@@ -209,6 +209,18 @@ export class RequestOptions {
     return text;
   }
 
+  /**
+   * The body text a signature covers: the JSON text of a map body, whatever its encoding on the wire,
+   * else the text that goes on the wire (encoded now, then sent unchanged); undefined as `encodeBody`.
+   */
+  signatureText(): string | undefined {
+    const wire = this.encodeBody();
+    const d = this._data;
+    return wire !== undefined && typeof d !== 'string' && isFormUrlEncoded(this.contentType) && isPlainMap(d)
+      ? jsonText(d)
+      : wire;
+  }
+
   /** What the transport sends: the text last encoded for this body, else a fresh encoding, else the body. */
   bodyForTransport(): unknown {
     const d = this._data;

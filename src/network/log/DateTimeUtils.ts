@@ -52,15 +52,44 @@ export class DateTimeUtils {
       const from = DateTimeUtils.parseCivil(start);
       const to = DateTimeUtils.parseCivil(end);
       const out: string[] = [];
-      for (let t = from; t <= to; t += DAY_MS) {
-        const d = new Date(t);
-        out.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}`);
-      }
+      for (let t = from; t <= to; t += DAY_MS) out.push(DateTimeUtils.civilDate(t));
       return out;
     } catch (e) {
       LogUtil.i(`getBetweenDates e ${e}`);
       return undefined;
     }
+  }
+
+  /** True when both texts are dates and the start is not after the end. */
+  static isValidRange(start: string, end: string): boolean {
+    try {
+      return DateTimeUtils.parseCivil(start) <= DateTimeUtils.parseCivil(end);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether the day `date` (a date text) lies in the range as `getBetweenDates` walks it: from the start
+   * in steps of a day while not past the end. False for texts that are not dates.
+   */
+  static isDateInRange(date: string, start: string, end: string): boolean {
+    try {
+      const from = DateTimeUtils.parseCivil(start);
+      const to = DateTimeUtils.parseCivil(end);
+      const day = DateTimeUtils.parseCivil(date);
+      const timeOfDay = from - Math.floor(from / DAY_MS) * DAY_MS;
+      const t = day - (day - Math.floor(day / DAY_MS) * DAY_MS) + timeOfDay;
+      return t >= from && t <= to;
+    } catch {
+      return false;
+    }
+  }
+
+  /** "0987-03-07": the date of civil milliseconds, the year at least four digits. */
+  static civilDate(ms: number): string {
+    const d = new Date(ms);
+    return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}`;
   }
 
   /** Civil milliseconds of a date(-time) text; throws on text that is not one. */

@@ -1,7 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { type AppFiles, platformStorage } from '../../platform/storage';
-import { AESUtils } from '../long_connection/AESUtils';
-import { QVWebSocketSdk } from '../long_connection/QVWebSocketSdk';
+import { logSetup } from './LogSetup';
 import { LogToFileUtils } from './LogToFileUtils';
 import { LogUtil } from './LogUtil';
 import { textOf } from './textOf';
@@ -27,13 +26,10 @@ export class FileWriteUtils {
       await FileWriteUtils._writLock.runExclusive(async () => {
         if (!LogToFileUtils.writeSwitch) return;
         let entry = text;
-        const key = QVWebSocketSdk.appKey;
-        if (key) {
-          try {
-            entry = AESUtils.encryptEcb(key, text.trim());
-          } catch (e) {
-            LogUtil.n(`FileWriteUtils encrypt e ${textOf(e)}`);
-          }
+        try {
+          entry = logSetup().sealEntry(text.trim()) ?? text;
+        } catch (e) {
+          LogUtil.n(`FileWriteUtils encrypt e ${textOf(e)}`);
         }
         entry = `\n${LOG_ENTRY_SEPARATOR}\n${entry.trim()}`;
         try {

@@ -1,10 +1,8 @@
 import { Mutex } from 'async-mutex';
 import { platformStorage } from '../../platform/storage';
-import { DeviceInfoUtils } from '../long_connection/DeviceInfoUtils';
-import type { DeviceInfoModel } from '../long_connection/model/DeviceInfoModel';
-import type { PackageInfoModel } from '../long_connection/model/PackageInfoModel';
 import { DateTimeUtils } from './DateTimeUtils';
 import { FileWriteUtils } from './FileWriteUtils';
+import { type LogHeadFacts, logSetup } from './LogSetup';
 import { LogUtil } from './LogUtil';
 import { textOf } from './textOf';
 
@@ -162,17 +160,17 @@ export class LogToFileUtils {
         LogUtil.i('getNeedUploadFile 目录文件为空');
         return [];
       }
-      const dates = DateTimeUtils.getBetweenDates(start, end);
-      if (!dates || dates.length === 0) {
+      if (!DateTimeUtils.isValidRange(start, end)) {
         LogUtil.i('getNeedUploadFile 指定时间区间获取错误');
         return [];
       }
-      const files: string[] = [];
-      for (const date of dates) {
-        for (const path of list) {
-          if (DateTimeUtils.replace(path, '_', '-').includes(date)) files.push(path);
-        }
+      // Each file by the date in its name, compared with the range: a wide range costs nothing.
+      const dated: Array<{ path: string; date: string }> = [];
+      for (const path of list) {
+        const date = LogToFileUtils.fileDate(path);
+        if (date !== undefined && DateTimeUtils.isDateInRange(date, start, end)) dated.push({ path, date });
       }
+      const files = dated.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)).map((f) => f.path);
       LogUtil.i(`getNeedUploadFile 上传文件列表 files： ${textOf(files)} `);
       return files;
     } catch (e) {
@@ -181,30 +179,36 @@ export class LogToFileUtils {
     }
   }
 
-  private static async buildHead(): Promise<string> {
-    const code = await LogToFileUtils.settle(DeviceInfoUtils.getDeviceCode());
-    const device: DeviceInfoModel | undefined = await LogToFileUtils.settle(DeviceInfoUtils.getDeviceInfo());
-    const pkg: PackageInfoModel | undefined = await LogToFileUtils.settle(DeviceInfoUtils.getPackageInfo());
-    return [
-      HEAD_RULE,
-      `deviceManufacturer：${textOf(device?.deviceManufacturer)}`,
-      `deviceModel：${textOf(device?.deviceModel)}`,
-      `deviceCode：${textOf(code)}`,
-      `sdkInt：${textOf(device?.sdkInt)}`,
-      `appName：${textOf(pkg?.appName)}`,
-      `appVersionName：${textOf(pkg?.version)}`,
-      `appVersionCode：${textOf(pkg?.buildNumber)}`,
-      HEAD_RULE,
-    ].join('\n');
-  }
-
-  // A fact that cannot be read leaves its head line at null rather than the file without a head.
-  private static async settle<T>(p: Promise<T>): Promise<T | undefined> {
+  // "2024-03-07" from ".../Log_2024_03_07.txt"; undefined when the name holds no real date.
+  private static fileDate(path: string): string | undefined {
+    const name = DateTimeUtils.replace(path.substring(path.lastIndexOf('/') + 1), '_', '-');
+    const m = /\d{4}-\d{2}-\d{2}/.exec(name);
+    if (!m) return undefined;
     try {
-      return await p;
-    } catch (e) {
-      LogUtil.n(`LogToFileUtils head e ${textOf(e)}`);
+      return DateTimeUtils.civilDate(DateTimeUtils.parseCivil(m[0])) === m[0] ? m[0] : undefined;
+    } catch {
       return undefined;
     }
+  }
+
+  private static async buildHead(): Promise<string> {
+    let facts: LogHeadFacts = {};
+    try {
+      facts = await logSetup().headFacts();
+    } catch (e) {
+      // Facts that cannot be read leave the head lines at null rather than the file without a head.
+      LogUtil.n(`LogToFileUtils head e ${textOf(e)}`);
+    }
+    return [
+      HEAD_RULE,
+      `deviceManufacturer：${textOf(facts.deviceManufacturer)}`,
+      `deviceModel：${textOf(facts.deviceModel)}`,
+      `deviceCode：${textOf(facts.deviceCode)}`,
+      `sdkInt：${textOf(facts.sdkInt)}`,
+      `appName：${textOf(facts.appName)}`,
+      `appVersionName：${textOf(facts.appVersionName)}`,
+      `appVersionCode：${textOf(facts.appVersionCode)}`,
+      HEAD_RULE,
+    ].join('\n');
   }
 }

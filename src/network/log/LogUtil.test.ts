@@ -25,6 +25,8 @@ async function load(options: { key?: string } = {}) {
   }
   const { QVWebSocketSdk } = await import('../long_connection/QVWebSocketSdk');
   const { DeviceInfoUtils } = await import('../long_connection/DeviceInfoUtils');
+  const { installSdkLogging } = await import('../long_connection/SdkLogSetup');
+  installSdkLogging();
   DeviceInfoUtils.platform = {
     deviceInfo: async () => ({ brand: 'Xiaomi', model: 'M2102K1C', sdkInt: 33 }),
     packageInfo: async () => ({ appName: 'rinu', packageName: 'com.zx.rinu', version: '5.2.0', buildNumber: '520' }),
@@ -319,6 +321,24 @@ describe('log file listing', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('compares file dates with the range: no day list for a wide range, and years below 1000 match only themselves', async () => {
+    const kit = await load();
+    kit.LogToFileUtils.logDirectory = kit.logDir;
+    const week = ['2024_03_07', '2024_03_01', '2024_03_04', '2024_03_02', '2024_03_06', '2024_03_03', '2024_03_05'];
+    for (const day of week) await kit.files.writeText(`${kit.logDir}/Log_${day}.txt`, 'x');
+    const names = async (a: string, b: string) =>
+      (await kit.LogToFileUtils.getNeedUploadFile(a, b)).map((p) => p.slice(kit.logDir.length + 1));
+    expect(await names('0001-01-01', '9999-12-31')).toEqual([...week].sort().map((d) => `Log_${d}.txt`));
+
+    await kit.files.writeText(`${kit.logDir}/Log_0024_03_07.txt`, 'x');
+    await kit.files.writeText(`${kit.logDir}/Log_2024_02_31.txt`, 'not a day');
+    await kit.files.writeText(`${kit.logDir}/notes.txt`, 'no date');
+    expect(await names('0024-03-07', '0024-03-07')).toEqual(['Log_0024_03_07.txt']);
+    expect(await names('0024-03-06', '2024-03-01')).toEqual(['Log_0024_03_07.txt', 'Log_2024_03_01.txt']);
+    // Stepping a day at a time from 10:00 never reaches 03-03 before 09:00 of that day.
+    expect(await names('2024-03-02T10:00:00', '2024-03-03T09:00:00')).toEqual(['Log_2024_03_02.txt']);
   });
 
   it.each([

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LongConnectionServer, type LongConnectionServerOptions } from '../../../devserver/longConnection';
 import { QVWebSocketSdk } from '../long_connection/QVWebSocketSdk';
-import { type Harness, startHarness, until } from '../long_connection/sdkTestHarness';
+import { type Harness as AnyHarness, startHarness, until } from '../long_connection/testing/sdkTestHarness';
 import { OnlineLogUtils } from './OnlineLogUtils';
+
+type Harness = AnyHarness<LongConnectionServer>;
+const startServerHarness = (options: LongConnectionServerOptions = {}): Promise<Harness> =>
+  startHarness(() => LongConnectionServer.start(options));
 
 let h: Harness | undefined;
 afterEach(async () => {
@@ -11,7 +16,7 @@ afterEach(async () => {
 
 /** The SDK knows its key and device code, the socket is down: lines go over HTTP. */
 async function ready(switchValue: string): Promise<Harness> {
-  const x = await startHarness();
+  const x = await startServerHarness();
   QVWebSocketSdk.setDeviceCode('host-device-1');
   await QVWebSocketSdk.init('rinu', '13812345678');
   x.server.onlineLogSwitch = switchValue;
@@ -56,7 +61,7 @@ describe('OnlineLogUtils', () => {
   });
 
   it('fetches nothing without a device code, dropping an info line but sending a critical one', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     QVWebSocketSdk.appKey = QVWebSocketSdk.configuredAppKey();
     await OnlineLogUtils._saveOnlineLog(0, 'info');

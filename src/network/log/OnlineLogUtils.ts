@@ -1,21 +1,9 @@
 import { Mutex } from 'async-mutex';
-import { isJsonMap, isJsonNumber } from '../../foundation/json';
-import { NetWorkController, statusOf } from '../long_connection/NetWorkController';
-import { QVWebSocketSdk } from '../long_connection/QVWebSocketSdk';
+import { logSetup, type OnlineLogSink } from './LogSetup';
 import { LogUtil } from './LogUtil';
 import { textOf } from './textOf';
 
 const MAX_FAILURES = 5;
-
-/** The body's "content" as a switch value: text as it is, a number by its text. */
-function contentOf(body: unknown): string | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const c = body.content;
-  if (typeof c === 'string') return c;
-  if (isJsonNumber(c)) return c.toString();
-  if (typeof c === 'number') return String(c);
-  return undefined;
-}
 
 /**
  * The online log: single lines sent to the platform while the server keeps it switched on (critical
@@ -54,15 +42,16 @@ export class OnlineLogUtils {
 
   /** Asks the server for the switch; only once the key and the device code are known. */
   static async getSwitchOnlineLog(): Promise<void> {
-    if (!QVWebSocketSdk.appKey || !QVWebSocketSdk.deviceCode) return;
+    const sink = OnlineLogUtils.sink();
+    if (!sink) return;
     try {
-      const answer = await NetWorkController.getSwitchOnlineLog();
+      const answer = await sink.fetchSwitch();
       if (!answer) {
         OnlineLogUtils.onlineLogSwitchChange('2');
         LogUtil.i('日志上报状态获取 response == null');
         return;
       }
-      OnlineLogUtils.onlineLogSwitchChange(statusOf(answer.data) === 200 ? contentOf(answer.data) : '2');
+      OnlineLogUtils.onlineLogSwitchChange(answer.status === 200 ? answer.content : '2');
     } catch (e) {
       OnlineLogUtils.onlineLogSwitchChange('2');
       LogUtil.w(`日志上报状态获取异常 getSwitchOnlineLog ${textOf(e)}`);
@@ -92,30 +81,38 @@ export class OnlineLogUtils {
   static async _saveOnlineLog(level: number, text: string): Promise<void> {
     if (!text) return;
     // Nothing queued, the switch off or not to be asked yet: the line would be dropped at once.
+    const sink = logSetup().onlineSink;
+    if (!sink) return;
     if (level !== 4 && OnlineLogUtils._switch !== '1' && !OnlineLogUtils._writLock?.isLocked()) {
-      if (OnlineLogUtils._switch !== '-1' || !QVWebSocketSdk.appKey || !QVWebSocketSdk.deviceCode) return;
+      if (OnlineLogUtils._switch !== '-1' || !sink.canAsk()) return;
     }
     OnlineLogUtils._writLock ??= new Mutex();
     await OnlineLogUtils._writLock.runExclusive(async () => {
       if (OnlineLogUtils._switch === '-1') await OnlineLogUtils.getSwitchOnlineLog();
       if (level !== 4 && OnlineLogUtils._switch !== '1') return;
-      if (QVWebSocketSdk.isConnected()) {
-        QVWebSocketSdk.saveOnlineLog(level, text);
+      if (sink.isConnected()) {
+        sink.sendOverConnection(level, text);
         return;
       }
       try {
-        const answer = await NetWorkController.saveOnlineLog(level, text);
+        const answer = await sink.post(level, text);
         if (!answer) {
           OnlineLogUtils.countFailure();
           return;
         }
         OnlineLogUtils._upFailCount = 0;
-        if (statusOf(answer.data) === 5001) OnlineLogUtils.onlineLogSwitchChange(contentOf(answer.data));
+        if (answer.status === 5001) OnlineLogUtils.onlineLogSwitchChange(answer.content);
       } catch (e) {
         LogUtil.w(`接口上报日志异常 e ${textOf(e)} `);
         OnlineLogUtils.countFailure();
       }
     });
+  }
+
+  // The sink, once the switch may be asked for.
+  private static sink(): OnlineLogSink | undefined {
+    const sink = logSetup().onlineSink;
+    return sink?.canAsk() ? sink : undefined;
   }
 
   private static countFailure(): void {

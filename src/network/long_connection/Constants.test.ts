@@ -38,6 +38,16 @@ describe('Constants', () => {
     expect(await Constants.seqOverdueJudge('100')).toBe(false);
   });
 
+  it.each(['abc', '12a', '-3', ' 7', ''])(
+    'reads a damaged stored sequence %j as none: the next push is new',
+    async (stored) => {
+      await SharedPreferencesUtils.saveString('releaseMessageSeq', stored);
+      expect(await Constants.storedMessageSeq()).toBeUndefined();
+      expect(await Constants.seqOverdueJudge('1')).toBe(false);
+      expect(await SharedPreferencesUtils.getString('releaseMessageSeq')).toBe('1');
+    },
+  );
+
   it('judges concurrent messages in the order they asked', async () => {
     const answers = await Promise.all(['3', '2', '4', '4'].map((s) => Constants.seqOverdueJudge(s)));
     expect(answers).toEqual([false, true, false, true]);

@@ -77,6 +77,12 @@ export class Constants {
     }
   }
 
+  /** The stored sequence; one that is not all digits was damaged and counts as absent, or every push would look stale. */
+  static async storedMessageSeq(): Promise<string | undefined> {
+    const stored = await SharedPreferencesUtils.getString(Constants.getMessageSeqKey());
+    return stored !== undefined && DIGITS.test(stored) ? stored : undefined;
+  }
+
   /** True when the sequence is not newer than the last accepted one; a newer one is stored first. */
   static async seqOverdueJudge(seq: string | undefined): Promise<boolean> {
     if (seq === undefined || seq === '') {
@@ -85,7 +91,7 @@ export class Constants {
     }
     const overdue = await Constants._judgeLock.runExclusive(async () => {
       if (Constants.localMessageSeq === '-1') {
-        Constants.localMessageSeq = (await SharedPreferencesUtils.getString(Constants.getMessageSeqKey())) ?? '0';
+        Constants.localMessageSeq = (await Constants.storedMessageSeq()) ?? '0';
       }
       const local = Constants.localMessageSeq;
       LogUtil.i(`seqOverdueJudge serverMessageSeq ${seq} localMessageSeq ${local}`);

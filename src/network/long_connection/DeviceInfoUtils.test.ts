@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelRegistry } from '../../platform/channels';
 import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
-import { DeviceInfoUtils, type DevicePlatformFacts } from './DeviceInfoUtils';
-import { devicePlatformFacts } from './devicePlatformFacts';
+import { channelDeviceFacts, DeviceInfoUtils, type DevicePlatformFacts } from './DeviceInfoUtils';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -128,7 +127,7 @@ describe('DeviceInfoUtils', () => {
 
   it('reads the phone through the native device and package channels', async () => {
     registerDeviceInfoNative({ brand: 'OPPO', model: 'PJZ110', sdkInt: 34, version: '5.4.0', buildNumber: '540' });
-    DeviceInfoUtils.platform = devicePlatformFacts;
+    DeviceInfoUtils.platform = channelDeviceFacts;
     const device = await DeviceInfoUtils.getDeviceInfo();
     const pkg = await DeviceInfoUtils.getPackageInfo();
     expect([device.deviceSystem, device.deviceManufacturer, device.deviceModel, device.sdkInt]).toEqual([

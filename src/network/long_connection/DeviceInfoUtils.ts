@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
+import { type AndroidDeviceFacts, DeviceInfoPlugin, type PackageFacts } from '../../foundation/core/DeviceInfoPlugin';
 import { stringifyJson, tryParseJson } from '../../foundation/json';
 import { LogUtil } from '../log/LogUtil';
 import { textOf } from '../log/textOf';
-import { type DevicePlatformFacts, devicePlatformFacts } from './devicePlatformFacts';
 import { DeviceInfoModel } from './model/DeviceInfoModel';
 import { PackageInfoModel } from './model/PackageInfoModel';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
@@ -12,7 +12,17 @@ export const DEVICE_CODE_KEY = 'DEVICE_CODE';
 export const DEVICE_INFO_KEY = 'DEVICE_INFO';
 export const PACKAGE_INFO_KEY = 'PACKAGE_INFO';
 
-export type { DevicePlatformFacts };
+/** What the platform tells about the phone and the installed package. */
+export interface DevicePlatformFacts {
+  deviceInfo(): Promise<Pick<AndroidDeviceFacts, 'brand' | 'model' | 'sdkInt'>>;
+  packageInfo(): Promise<PackageFacts>;
+}
+
+/** The phone's facts over the app's native device and package channels. */
+export const channelDeviceFacts: DevicePlatformFacts = {
+  deviceInfo: () => DeviceInfoPlugin.androidInfo(),
+  packageInfo: () => DeviceInfoPlugin.packageInfo(),
+};
 
 /**
  * The device facts the long connection and the log heads describe the phone with. They are kept in
@@ -20,7 +30,7 @@ export type { DevicePlatformFacts };
  * (an app update, an OS update) or when it cannot be read.
  */
 export class DeviceInfoUtils {
-  static platform: DevicePlatformFacts = devicePlatformFacts;
+  static platform: DevicePlatformFacts = channelDeviceFacts;
   private static _codeInFlight: Promise<string> | undefined;
 
   static async getDeviceInfo(): Promise<DeviceInfoModel> {

@@ -24,6 +24,8 @@ export interface SdkPostOptions {
   printLog?: boolean;
   /** What the interface log shows of the body, when it must differ from what is sent (secrets masked). */
   logData?: unknown;
+  /** What the interface log shows of an answer's body, when its content must stay out of the log. */
+  logAnswer?: (data: unknown) => unknown;
 }
 
 function bodyOf(data: ArrayBuffer | Uint8Array | string | undefined): unknown {
@@ -84,10 +86,10 @@ export class HttpUtils {
         data,
         headers: { 'content-type': 'application/json; charset=utf-8' },
       });
-      if (printLog) HttpUtils.logExchange(url, options.logData ?? data, answer, undefined);
+      if (printLog) HttpUtils.logExchange(url, options.logData ?? data, answer, undefined, options.logAnswer);
       return answer;
     } catch (e) {
-      if (printLog) HttpUtils.logExchange(url, options.logData ?? data, undefined, e);
+      if (printLog) HttpUtils.logExchange(url, options.logData ?? data, undefined, e, options.logAnswer);
       LogUtil.w(`post e ${textOf(e)}`);
       options.onHttpException?.(e);
       return undefined;
@@ -165,12 +167,18 @@ export class HttpUtils {
   }
 
   // The exchange as the request log shows it, through the same interceptor as the app's clients.
-  private static logExchange(url: string, data: unknown, answer: SdkHttpAnswer | undefined, error: unknown): void {
+  private static logExchange(
+    url: string,
+    data: unknown,
+    answer: SdkHttpAnswer | undefined,
+    error: unknown,
+    logAnswer: (data: unknown) => unknown = (d) => d,
+  ): void {
     try {
       const options = new RequestOptions(baseOptions(), url, { method: 'POST', data });
       if (answer) {
         const response: HttpResponse = {
-          data: answer.data,
+          data: logAnswer(answer.data),
           statusCode: answer.statusCode,
           headers: {},
           requestOptions: options,
@@ -185,7 +193,7 @@ export class HttpUtils {
         error,
         response: response
           ? {
-              data: bodyOf(response.data as ArrayBuffer),
+              data: logAnswer(bodyOf(response.data as ArrayBuffer)),
               statusCode: response.status,
               headers: lowerHeaders(response.headers),
               requestOptions: options,

@@ -31,6 +31,18 @@ function maskOwner(data: RecordJson): RecordJson {
   return { ...data, deviceOwner: StringUtils.markPhone(data.deviceOwner) };
 }
 
+/**
+ * A message list answer as the interface log shows it: each record by type and sequence, and the count.
+ * The records carry the pushes themselves (phone numbers, addresses), so their content stays out.
+ */
+export function describeMessageList(body: unknown): unknown {
+  if (!isJsonMap(body) || !Array.isArray(body.content)) return body;
+  const records = body.content.map((r) =>
+    isJsonMap(r) ? `${textOf(r.messageType)} seq ${textOf(r.messageSeq)}` : 'not a record',
+  );
+  return { status: body.status, content: `${records.length} messages [${records.join(', ')}]` };
+}
+
 /** A status field as a number, whether written 200 or 200.0; undefined when absent or not a number. */
 export function statusOf(body: unknown): number | undefined {
   if (!isJsonMap(body)) return undefined;
@@ -58,9 +70,14 @@ export class NetWorkController {
     };
   }
 
-  private static post(path: string, data: RecordJson, printLog = true): Promise<SdkHttpAnswer | undefined> {
+  private static post(
+    path: string,
+    data: RecordJson,
+    printLog = true,
+    logAnswer?: (data: unknown) => unknown,
+  ): Promise<SdkHttpAnswer | undefined> {
     const e = NetWorkController.envelope(data);
-    return HttpUtils.post(UrlConstants.getBaseUrl() + path, e.body, { printLog, logData: e.logData });
+    return HttpUtils.post(UrlConstants.getBaseUrl() + path, e.body, { printLog, logData: e.logData, logAnswer });
   }
 
   /** The answer's "status", or undefined without an answer; a body that is not an object throws. */
@@ -87,7 +104,7 @@ export class NetWorkController {
   static async listIncrementMessage(messageSeq: string, isMissMsg: boolean): Promise<MessageResponse[] | undefined> {
     const path = isMissMsg ? `${API}/listMissingMessage` : `${API}/listIncrementMessage`;
     const request = new MessageRequest({ messageSeq, deviceCode: QVWebSocketSdk.deviceCode });
-    const answer = await NetWorkController.post(path, request.toJson());
+    const answer = await NetWorkController.post(path, request.toJson(), true, describeMessageList);
     if (!answer) return undefined;
     try {
       const body = asJsonMap(answer.data, 'listIncrementMessage');

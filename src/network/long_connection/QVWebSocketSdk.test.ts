@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LongConnectionServer, type LongConnectionServerOptions } from '../../../devserver/longConnection';
 import { startRawServer } from '../../../devserver/longConnection/RawWebSocketServer';
 import { AppSettings } from '../../platform/settings';
 import { AESUtils } from './AESUtils';
@@ -6,7 +7,11 @@ import { Constants } from './Constants';
 import { QVWebSocket } from './QVWebSocket';
 import { QVWebSocketSdk } from './QVWebSocketSdk';
 import { QvInterfaceSdk } from './QvInterfaceSdk';
-import { type Harness, startHarness, until } from './sdkTestHarness';
+import { type Harness as AnyHarness, startHarness, until } from './testing/sdkTestHarness';
+
+type Harness = AnyHarness<LongConnectionServer>;
+const startServerHarness = (options: LongConnectionServerOptions = {}): Promise<Harness> =>
+  startHarness(() => LongConnectionServer.start(options));
 
 let h: Harness | undefined;
 afterEach(async () => {
@@ -18,7 +23,7 @@ const connects = (x: Harness) => x.heard.filter(([n]) => n === 'onConnect').leng
 
 describe('QVWebSocketSdk against the local push server', () => {
   it('sends C001 on open; the pong with payload 1 confirms it and starts the HTTP fetches', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     const code = await x.startSdk('13812345678');
     expect(code).toBe('host-device-1');
@@ -45,7 +50,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('makes one attempt for two connect calls, and only reports onConnect while open', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await x.startSdk();
     await QVWebSocketSdk.connect();
@@ -57,7 +62,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('dispatches each type, acknowledges on RSV3 after the listener ran, and drops stale repeats', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await x.startSdk();
     await until(() => connects(x) === 1);
@@ -84,7 +89,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('acknowledges only when RSV3 is set, and reads the bits of each message afresh', async () => {
-    h = await startHarness({ deflate: false, firstSeq: 200 });
+    h = await startServerHarness({ deflate: false, firstSeq: 200 });
     const x = h;
     await x.startSdk();
     await until(() => connects(x) === 1);
@@ -102,7 +107,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('logs neither the phone number, nor the token, nor what a push says', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await x.startSdk('13812345678');
     await until(() => connects(x) === 1);
@@ -122,7 +127,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('gives up on a server that stops answering pings 60 s after the last pong, and reconnects 2 s later', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await x.startSdk();
     await until(() => connects(x) === 1);
@@ -139,7 +144,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('reports pongs other than the handshake answer as pong, and mirrors a server ping', async () => {
-    h = await startHarness({ deflate: false });
+    h = await startServerHarness({ deflate: false });
     const x = h;
     await x.startSdk();
     await until(() => connects(x) === 1);
@@ -153,7 +158,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('fails an attempt whose upgrade is never answered after 30 s, then tries again 2 s later', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     const silent = await startRawServer(() => undefined);
     try {
@@ -174,7 +179,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('retries a server that refuses every connection every 2 s, reporting each failure', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await x.server.stop();
     await x.startSdk();
@@ -198,7 +203,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('delivers 1,000 messages exactly once and in order through 20 drops and restarts, acknowledging each', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await x.startSdk();
     await until(() => connects(x) === 1);
@@ -240,7 +245,7 @@ describe('QVWebSocketSdk against the local push server', () => {
   });
 
   it('sends C005 lines with commas whole, and loses a frame sent before any channel', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     QVWebSocketSdk.saveOnlineLog(4, 'too early');
     expect(x.lines.some((l) => l.includes('doC2S e'))).toBe(true);

@@ -1,6 +1,10 @@
 import { unzipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PushedMessage } from '../../../devserver/longConnection';
+import {
+  LongConnectionServer,
+  type LongConnectionServerOptions,
+  type PushedMessage,
+} from '../../../devserver/longConnection';
 import { platformStorage } from '../../platform/storage';
 import { LogToFileUtils } from '../log/LogToFileUtils';
 import { Constants } from './Constants';
@@ -8,7 +12,11 @@ import { NetWorkController } from './NetWorkController';
 import { QVWebSocketSdk } from './QVWebSocketSdk';
 import { QvInterfaceSdk } from './QvInterfaceSdk';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
-import { type Harness, startHarness, until } from './sdkTestHarness';
+import { type Harness as AnyHarness, startHarness, until } from './testing/sdkTestHarness';
+
+type Harness = AnyHarness<LongConnectionServer>;
+const startServerHarness = (options: LongConnectionServerOptions = {}): Promise<Harness> =>
+  startHarness(() => LongConnectionServer.start(options));
 
 let h: Harness | undefined;
 afterEach(async () => {
@@ -21,7 +29,7 @@ const calls = (x: Harness, name: string) => x.server.records.calls.filter((c) =>
 
 /** The SDK set up as the host does, without a socket: HTTP only. */
 async function offline(): Promise<Harness> {
-  const x = await startHarness();
+  const x = await startServerHarness();
   QVWebSocketSdk.setDeviceCode('host-device-1');
   await QVWebSocketSdk.init('rinu', '13812345678');
   QVWebSocketSdk.listener = x.listener;
@@ -84,6 +92,21 @@ describe('QvInterfaceSdk against the local SDK service', () => {
     expect(await SharedPreferencesUtils.getString('releaseMessageSeq')).toBe('1000');
   });
 
+  it('polls from 0 and takes new pushes when the stored sequence is not a number', async () => {
+    h = await offline();
+    const x = h;
+    await SharedPreferencesUtils.saveString('releaseMessageSeq', 'abc');
+    x.server.nextIncrement = [rec('3', 'fresh')];
+    await QvInterfaceSdk.getMissingMsg();
+    await QvInterfaceSdk.getMsg();
+    expect(x.messages()).toEqual(['fresh']);
+    const asked = x.server.records.calls
+      .filter((c) => c.name.startsWith('list'))
+      .map((c) => (c.data as { messageSeq?: unknown }).messageSeq);
+    expect(asked).toEqual(['0', '0']);
+    expect(await SharedPreferencesUtils.getString('releaseMessageSeq')).toBe('3');
+  });
+
   it('dispatches a missing message again, acknowledging it first, without moving the stored sequence', async () => {
     h = await offline();
     const x = h;
@@ -118,6 +141,22 @@ describe('QvInterfaceSdk against the local SDK service', () => {
     expect(calls(x, 'listMissingMessage')).toBe(before);
   });
 
+  it('logs message list answers by type, sequence and count, never their content', async () => {
+    h = await offline();
+    const x = h;
+    x.server.nextIncrement = [rec('7', '{"phone":"13912345678","to":"Xinjiekou"}'), rec('8', 'second', false)];
+    x.server.missing = [rec('5', '{"phone":"13700001111"}')];
+    await QvInterfaceSdk.getMsg();
+    await QvInterfaceSdk.getMissingMsg();
+    expect(x.messages()).toHaveLength(3);
+    const iface = x.lines.filter((l) => l.startsWith('interface-I-'));
+    const block = (path: string) => iface.find((l) => l.includes(path)) ?? '';
+    expect(block('/listIncrementMessage')).toContain('2 messages [S003 seq 7, S003 seq 8]');
+    expect(block('/listMissingMessage')).toContain('1 messages [S003 seq 5]');
+    const all = x.lines.join('\n');
+    for (const secret of ['13912345678', '13700001111', 'Xinjiekou', 'second']) expect(all).not.toContain(secret);
+  });
+
   it('writes interface log lines for its calls but none for an online-log line', async () => {
     h = await offline();
     const x = h;
@@ -145,7 +184,7 @@ describe('S002 log upload', () => {
   }
 
   it('zips and uploads each day file of the range, deletes the zips, keeps the logs and reports each', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     const dir = await withLogs(x);
     x.server.push('S002', '2024-03-07,2024-03-08', true);
@@ -164,7 +203,7 @@ describe('S002 log upload', () => {
   });
 
   it('uploads nothing for a single date', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await withLogs(x);
     x.server.push('S002', '2024-03-07', true);
@@ -174,7 +213,7 @@ describe('S002 log upload', () => {
   });
 
   it('goes on with the next file after a zip that cannot be written, and switches file logging back on', async () => {
-    h = await startHarness();
+    h = await startServerHarness();
     const x = h;
     await withLogs(x);
     const files = platformStorage().files();

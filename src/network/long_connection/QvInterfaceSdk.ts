@@ -10,7 +10,6 @@ import { Constants } from './Constants';
 import type { MessageResponse } from './model/MessageResponse';
 import { NetWorkController } from './NetWorkController';
 import { QVWebSocketSdk } from './QVWebSocketSdk';
-import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 
 const POLL_INTERVAL_MS = 300000;
 
@@ -61,7 +60,7 @@ export class QvInterfaceSdk {
     if (QvInterfaceSdk.msgGetting) return;
     QvInterfaceSdk.msgGetting = true;
     try {
-      const last = (await SharedPreferencesUtils.getString(Constants.getMessageSeqKey())) ?? '0';
+      const last = (await Constants.storedMessageSeq()) ?? '0';
       const records = (await NetWorkController.listIncrementMessage(last, false)) ?? [];
       for (const record of records) {
         const stale = await Constants.seqOverdueJudge(record.messageSeq);
@@ -86,7 +85,7 @@ export class QvInterfaceSdk {
     if (QvInterfaceSdk.missingMsgGetting) return;
     QvInterfaceSdk.missingMsgGetting = true;
     try {
-      const last = (await SharedPreferencesUtils.getString(Constants.getMessageSeqKey())) ?? '0';
+      const last = (await Constants.storedMessageSeq()) ?? '0';
       const records = (await NetWorkController.listIncrementMessage(last, true)) ?? [];
       for (const record of records) {
         LogUtil.i(`getMissingMsg  bean ${describe(record)}`);

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { type AssetBundle, normaliseAssetPath } from './types';
+import { type AssetBundle, type AssetsFacility, normaliseAssetPath } from './types';
 
-export { type AssetBundle, normaliseAssetPath } from './types';
+export { type AssetBundle, type AssetsFacility, normaliseAssetPath } from './types';
 
 // Assets live in the repository's public/ folder, which the web build serves from its root.
 // Worked out on first use: some test environments give this module a non-file address.
@@ -31,3 +31,5 @@ export function assetBundle(): AssetBundle {
 export function setAssetBundle(b: AssetBundle): void {
   bundle = b;
 }
+
+({ assetBundle, setAssetBundle, normaliseAssetPath }) satisfies AssetsFacility;

@@ -1,6 +1,6 @@
-import { type AssetBundle, normaliseAssetPath } from './types';
+import { type AssetBundle, type AssetsFacility, normaliseAssetPath } from './types';
 
-export { type AssetBundle, normaliseAssetPath } from './types';
+export { type AssetBundle, type AssetsFacility, normaliseAssetPath } from './types';
 
 class WebAssetBundle implements AssetBundle {
   async load(path: string): Promise<Uint8Array> {
@@ -23,3 +23,5 @@ export function assetBundle(): AssetBundle {
 export function setAssetBundle(b: AssetBundle): void {
   bundle = b;
 }
+
+({ assetBundle, setAssetBundle, normaliseAssetPath }) satisfies AssetsFacility;

@@ -11,3 +11,11 @@ export function normaliseAssetPath(path: string): string {
   if (p.split('/').some((seg) => seg === '..')) throw new Error(`Bad asset path: ${path}`);
   return p;
 }
+
+/** What every variant of the assets facility offers. */
+export interface AssetsFacility {
+  assetBundle: () => AssetBundle;
+  /** Replaces the bundle (tests). */
+  setAssetBundle: (b: AssetBundle) => void;
+  normaliseAssetPath: (path: string) => string;
+}

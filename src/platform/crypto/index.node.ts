@@ -1,7 +1,7 @@
 import { createHmac, hash } from 'node:crypto';
-import type { Hmac, HmacDigest } from './types';
+import { type CryptoFacility, type Hmac, type HmacDigest, hmacDigests } from './types';
 
-export { type Hmac, type HmacDigest, hmacDigests } from './types';
+export { type CryptoFacility, type Hmac, type HmacDigest, hmacDigests } from './types';
 
 const blockSize: Record<HmacDigest, number> = { md5: 64, sha1: 64, sha224: 64, sha256: 64, sha384: 128, sha512: 128 };
 
@@ -37,3 +37,6 @@ export const hmac: Hmac = (digest, key, message) => {
   const out = hash(digest, Buffer.concat([outer, innerHash]), 'buffer') as Buffer;
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
+
+// Checked against the seam, so that the variants cannot drift apart.
+({ hmac, hmacDigests }) satisfies CryptoFacility;

@@ -2,9 +2,9 @@ import { type _HMAC, hmac as nobleHmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { sha224, sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
 import type { CHash } from '@noble/hashes/utils.js';
-import type { Hmac, HmacDigest } from './types';
+import { type CryptoFacility, type Hmac, type HmacDigest, hmacDigests } from './types';
 
-export { type Hmac, type HmacDigest, hmacDigests } from './types';
+export { type CryptoFacility, type Hmac, type HmacDigest, hmacDigests } from './types';
 
 const hashes: Record<HmacDigest, CHash> = { md5, sha1, sha224, sha256, sha384, sha512 };
 
@@ -22,3 +22,6 @@ export const hmac: Hmac = (digest, key, message) => {
   }
   return k.mac.clone().update(message).digest();
 };
+
+// Checked against the seam, so that the variants cannot drift apart.
+({ hmac, hmacDigests }) satisfies CryptoFacility;

@@ -5,3 +5,9 @@ export const hmacDigests: readonly HmacDigest[] = ['md5', 'sha1', 'sha224', 'sha
 
 /** HMAC (RFC 2104) of `message` with `key`, answered in the same turn. */
 export type Hmac = (digest: HmacDigest, key: Uint8Array, message: Uint8Array) => Uint8Array;
+
+/** What each variant of the facility offers. */
+export interface CryptoFacility {
+  hmac: Hmac;
+  hmacDigests: readonly HmacDigest[];
+}

@@ -2,9 +2,9 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import { TLSSocket } from 'node:tls';
-import type { ConnectionHooks, ConnectionProbe } from './types';
+import type { ConnectionHooks, ConnectionProbe, HttpFacility } from './types';
 
-export type { ConnectionHooks, ConnectionProbe } from './types';
+export type { ConnectionHooks, ConnectionProbe, HttpFacility } from './types';
 
 type AddRequest = (req: http.ClientRequest, options: object) => void;
 
@@ -37,3 +37,6 @@ export const connectionProbe: ConnectionProbe = {
     };
   },
 };
+
+// Checked against the seam, so that the variants cannot drift apart.
+({ connectionProbe }) satisfies HttpFacility;

@@ -15,3 +15,8 @@ export interface ConnectionProbe {
   /** Extra axios options for one request; undefined when the platform cannot tell. */
   probe(hooks: ConnectionHooks): Record<string, unknown> | undefined;
 }
+
+/** What each variant of the facility offers. */
+export interface HttpFacility {
+  connectionProbe: ConnectionProbe;
+}

@@ -2,9 +2,9 @@ import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { downscale } from './downscale';
 import { qualityOf, targetSize } from './targetSize';
-import { ImageCompressError, type ImageCompressor } from './types';
+import { ImageCompressError, type ImageCompressor, type ImageFacility } from './types';
 
-export { ImageCompressError, type ImageCompressOptions, type ImageCompressor } from './types';
+export { ImageCompressError, type ImageCompressOptions, type ImageCompressor, type ImageFacility } from './types';
 
 interface Pixels {
   width: number;
@@ -58,3 +58,5 @@ export const compressImage: ImageCompressor = async (bytes, options) => {
   const out = encodeJpeg({ data, width: size.width, height: size.height }, qualityOf(options)).data;
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
+
+({ compressImage, ImageCompressError }) satisfies ImageFacility;

@@ -1,7 +1,7 @@
 import { qualityOf, targetSize } from './targetSize';
-import { ImageCompressError, type ImageCompressor } from './types';
+import { ImageCompressError, type ImageCompressor, type ImageFacility } from './types';
 
-export { ImageCompressError, type ImageCompressOptions, type ImageCompressor } from './types';
+export { ImageCompressError, type ImageCompressOptions, type ImageCompressor, type ImageFacility } from './types';
 
 /** In the browser: the browser decodes the picture, a canvas scales it and encodes the JPEG. */
 export const compressImage: ImageCompressor = async (bytes, options) => {
@@ -27,3 +27,5 @@ export const compressImage: ImageCompressor = async (bytes, options) => {
     bitmap.close();
   }
 };
+
+({ compressImage, ImageCompressError }) satisfies ImageFacility;

@@ -13,3 +13,9 @@ export type ImageCompressor = (bytes: Uint8Array, options: ImageCompressOptions)
 export class ImageCompressError extends Error {
   override readonly name = 'ImageCompressError';
 }
+
+/** What every variant of the image facility offers. */
+export interface ImageFacility {
+  compressImage: ImageCompressor;
+  ImageCompressError: typeof ImageCompressError;
+}

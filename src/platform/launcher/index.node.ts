@@ -1,8 +1,8 @@
 import { SimulatedUrlLauncher } from './SimulatedUrlLauncher';
-import type { UrlLauncher } from './types';
+import { type LauncherFacility, schemeOf, type UrlLauncher } from './types';
 
 export { type LaunchRecord, SimulatedUrlLauncher } from './SimulatedUrlLauncher';
-export { type LaunchMode, schemeOf, type UrlLauncher } from './types';
+export { type LauncherFacility, type LaunchMode, schemeOf, type UrlLauncher } from './types';
 
 let launcher: UrlLauncher = new SimulatedUrlLauncher();
 
@@ -13,3 +13,5 @@ export function urlLauncher(): UrlLauncher {
 export function setUrlLauncher(l: UrlLauncher): void {
   launcher = l;
 }
+
+({ urlLauncher, setUrlLauncher, schemeOf, SimulatedUrlLauncher }) satisfies LauncherFacility;

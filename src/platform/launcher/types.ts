@@ -1,3 +1,5 @@
+import type { SimulatedUrlLauncher } from './SimulatedUrlLauncher';
+
 export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppWebView';
 
 /** The platform's URL launcher: whether some app opens a URI, and opening it. */
@@ -10,4 +12,13 @@ export interface UrlLauncher {
 export function schemeOf(uri: string): string {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(uri);
   return m ? m[1].toLowerCase() : '';
+}
+
+/** What every variant of the launcher facility offers. */
+export interface LauncherFacility {
+  urlLauncher: () => UrlLauncher;
+  /** Replaces the launcher (tests, start-up). */
+  setUrlLauncher: (l: UrlLauncher) => void;
+  schemeOf: (uri: string) => string;
+  SimulatedUrlLauncher: typeof SimulatedUrlLauncher;
 }

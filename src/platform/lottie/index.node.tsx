@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { LottiePlayerProps } from './types';
+import { decodeLottieJson, decodeLottieZip, loadNetworkLottie, setLottieFetcher } from './LottieLoader';
+import type { LottieFacility, LottiePlayerProps } from './types';
 
 export { decodeLottieJson, decodeLottieZip, loadNetworkLottie, setLottieFetcher } from './LottieLoader';
 export type * from './types';
@@ -16,3 +17,5 @@ export function LottiePlayer({ progress, width, height, fit }: LottiePlayerProps
     <View testID="lottie-player" aria-label={fit} aria-valuenow={Math.round(value * 100)} style={{ width, height }} />
   );
 }
+
+({ LottiePlayer, decodeLottieJson, decodeLottieZip, loadNetworkLottie, setLottieFetcher }) satisfies LottieFacility;

@@ -1,7 +1,8 @@
 import type { AnimationItem, LottiePlayer as LottieEngine } from 'lottie-web';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { LottieFit, LottiePlayerProps } from './types';
+import { decodeLottieJson, decodeLottieZip, loadNetworkLottie, setLottieFetcher } from './LottieLoader';
+import type { LottieFacility, LottieFit, LottiePlayerProps } from './types';
 
 export { decodeLottieJson, decodeLottieZip, loadNetworkLottie, setLottieFetcher } from './LottieLoader';
 export type * from './types';
@@ -58,3 +59,5 @@ export function LottiePlayer({ composition, progress, width, height, fit }: Lott
 
   return <View ref={ref} testID="lottie-player" aria-label={fit} style={{ width, height, overflow: 'hidden' }} />;
 }
+
+({ LottiePlayer, decodeLottieJson, decodeLottieZip, loadNetworkLottie, setLottieFetcher }) satisfies LottieFacility;

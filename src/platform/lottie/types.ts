@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Animated } from 'react-native';
 
 /** How an animation fills its box. */
@@ -32,3 +33,13 @@ export interface LottiePlayerProps {
 }
 
 export type LottieFetcher = (url: string) => Promise<Uint8Array>;
+
+/** What every variant of the lottie facility offers. */
+export interface LottieFacility {
+  LottiePlayer: (props: LottiePlayerProps) => ReactNode;
+  decodeLottieJson: LottieDecoder;
+  decodeLottieZip: (bytes: Uint8Array, pick: LottieFilePicker) => Promise<LottieComposition>;
+  loadNetworkLottie: (url: string, decoder?: LottieDecoder, decoderKey?: string) => Promise<LottieComposition>;
+  /** Replaces the download (tests); null restores the default. */
+  setLottieFetcher: (f: LottieFetcher | null) => void;
+}

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { type BuildContext, Navigator, useBuildContext } from '../ui/navigator';
+import { CloseIcon, RetakeIcon, SwitchCameraIcon } from '../ui/paint';
 import { bytesToDataUri } from './bytesToDataUri';
 import type { MediaFile } from './MediaFile';
 import { cameraSource, photoLibrary } from './sources';
@@ -262,7 +263,7 @@ export function CameraPickerPage({ config }: { config: CameraPickerConfig }): Re
                 onPress={() => state.leave()}
                 style={styles.round}
               >
-                <Text style={styles.icon}>✕</Text>
+                <CloseIcon size={22} color={0xffffffff} />
               </Pressable>
             )}
           </View>
@@ -290,7 +291,7 @@ export function CameraPickerPage({ config }: { config: CameraPickerConfig }): Re
                     onPress={() => void state.switchLens()}
                     style={styles.round}
                   >
-                    <Text style={styles.icon}>⟲</Text>
+                    <SwitchCameraIcon size={22} color={0xffffffff} />
                   </Pressable>
                 )}
           </View>
@@ -313,7 +314,7 @@ export function CameraPickerPage({ config }: { config: CameraPickerConfig }): Re
           </View>
           <View style={[styles.barRow, styles.reviewBar]}>
             <Pressable testID="camera-retake" onPress={() => state.retake()} style={styles.round}>
-              <Text style={styles.icon}>↺</Text>
+              <RetakeIcon size={22} color={0xffffffff} />
             </Pressable>
             <Pressable
               testID="camera-confirm"
@@ -330,7 +331,7 @@ export function CameraPickerPage({ config }: { config: CameraPickerConfig }): Re
           <Text style={styles.tipText}>相机不可用</Text>
           <Text style={styles.detail}>{state.errorText}</Text>
           <Pressable testID="camera-error-back" onPress={() => state.leave()} style={styles.round}>
-            <Text style={styles.icon}>✕</Text>
+            <CloseIcon size={22} color={0xffffffff} />
           </Pressable>
         </View>
       ) : null}
@@ -355,7 +356,6 @@ const styles = StyleSheet.create({
   detail: { color: '#999999', fontSize: 12, marginVertical: 12, paddingHorizontal: 24, textAlign: 'center' },
   flash: { position: 'absolute', top: 48, left: 0, right: 0, textAlign: 'center', color: '#ffffff', fontSize: 14 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  icon: { color: '#ffffff', fontSize: 22 },
   shutter: {
     width: 76,
     height: 76,

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { AppSettings, parseSettingsFile } from './AppSettings';
+import { AppSettings, envNameOf, parseSettingsFile } from './AppSettings';
+import { settingDefaults } from './defaults';
+import type { SettingsFacility } from './types';
 
 export { AppSettings, envNameOf, parseSettingsFile, type SettingsSource } from './AppSettings';
 export { settingDefaults } from './defaults';
+export type { Settings, SettingsFacility } from './types';
 
-/** Node start-up: environment, then the file named by RINU_SETTINGS_FILE. */
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): void {
+function configureFrom(env: NodeJS.ProcessEnv): void {
   let fileText: string | null = null;
   const file = env.RINU_SETTINGS_FILE;
   if (file) {
@@ -18,5 +20,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): void {
   AppSettings.configure({ env, file: parseSettingsFile(fileText) });
 }
 
-// Under Node the environment is there from the start.
-loadSettings();
+/** Node start-up: environment, then the file named by RINU_SETTINGS_FILE. */
+export async function loadSettings(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  configureFrom(env);
+}
+
+export const settingsFacility = {
+  AppSettings,
+  envNameOf,
+  parseSettingsFile,
+  settingDefaults,
+  loadSettings,
+} satisfies SettingsFacility;
+
+// Under Node the environment is there from the start, so settings are usable without waiting.
+configureFrom(process.env);

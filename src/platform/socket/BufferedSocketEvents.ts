@@ -1,45 +1,57 @@
+import { EventBuffer } from '../events';
 import type { SocketHandlers } from './types';
 
-type Held = { kind: 'data'; chunk: Uint8Array } | { kind: 'close'; error?: unknown };
+type Held = { kind: 'data'; chunk: Uint8Array } | { kind: 'end' } | { kind: 'close'; error?: unknown };
 
 /**
  * Holds socket events until there are handlers and the reader is not paused, then hands them over in
- * order. The close always comes last and only once.
+ * order. The peer's end and the close wait behind the data like data does, so no byte is lost behind
+ * them; each comes once, the close last.
  */
 export class BufferedSocketEvents {
   private handlers: SocketHandlers | undefined;
-  private held: Held[] = [];
-  private paused = false;
+  private readonly events = new EventBuffer<Held>();
+  private ended = false;
   private closed = false;
 
-  constructor(private readonly onFlowChange: (flowing: boolean) => void) {}
+  /**
+   * `onFlowChange` starts and stops the platform's reading; `endOwnSide` ends this side when the peer
+   * ended and the handlers do not take the end themselves.
+   */
+  constructor(
+    private readonly onFlowChange: (flowing: boolean) => void,
+    private readonly endOwnSide: () => void = () => {},
+  ) {}
 
   setHandlers(h: SocketHandlers): void {
     this.handlers = h;
-    this.flush();
+    this.events.attach((e) => this.deliver(e));
   }
 
   get handlersSet(): boolean {
     return this.handlers !== undefined;
   }
 
+  // One pause is undone by one resume, however often it was asked for.
   pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.onFlowChange(false);
+    if (this.events.isPaused) return;
+    if (this.events.pause()) this.onFlowChange(false);
   }
 
   resume(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    this.flush();
-    if (!this.paused) this.onFlowChange(true);
+    if (!this.events.isPaused) return;
+    if (this.events.resume()) this.onFlowChange(true);
   }
 
   data(chunk: Uint8Array): void {
-    if (this.closed) return;
-    if (this.handlers && !this.paused && this.held.length === 0) this.handlers.onData(chunk);
-    else this.held.push({ kind: 'data', chunk });
+    if (!this.closed && !this.ended) this.events.push({ kind: 'data', chunk });
+  }
+
+  /** The peer ended its writing side. */
+  end(): void {
+    if (this.closed || this.ended) return;
+    this.ended = true;
+    this.events.push({ kind: 'end' });
   }
 
   drain(): void {
@@ -49,18 +61,15 @@ export class BufferedSocketEvents {
   close(error?: unknown): void {
     if (this.closed) return;
     this.closed = true;
-    this.held.push({ kind: 'close', error });
-    this.flush();
+    this.events.push({ kind: 'close', error });
   }
 
-  private flush(): void {
+  private deliver(e: Held): void {
     const h = this.handlers;
     if (!h) return;
-    while (this.held.length > 0 && !this.paused) {
-      const next = this.held.shift() as Held;
-      if (next.kind === 'data') h.onData(next.chunk);
-      // A close waits for the reader like data does, so no byte is lost behind it.
-      else h.onClose(next.error);
-    }
+    if (e.kind === 'data') h.onData(e.chunk);
+    else if (e.kind === 'close') h.onClose(e.error);
+    else if (h.onEnd) h.onEnd();
+    else this.endOwnSide();
   }
 }

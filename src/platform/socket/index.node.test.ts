@@ -56,6 +56,37 @@ describe('node SocketConnector', () => {
     expect(got.error).toBeUndefined();
   });
 
+  it('keeps its writing side open after the peer ends, until it ends itself', async () => {
+    const received: Buffer[] = [];
+    let peerSawEnd = false;
+    const port = await server((s) => {
+      s.on('data', (d) => received.push(d));
+      s.on('end', () => {
+        peerSawEnd = true;
+      });
+      s.end('bye');
+    });
+    const socket = connectSocket({ host: '127.0.0.1', port, secure: false });
+    const got = { data: [] as string[], ended: false, closed: false };
+    socket.setHandlers({
+      onData: (c) => got.data.push(Buffer.from(c).toString()),
+      // The answer goes out turns later, as a writer that is still busy would send it.
+      onEnd: () => {
+        got.ended = true;
+        setImmediate(() => {
+          socket.write([Buffer.from('answer')]);
+          socket.end();
+        });
+      },
+      onClose: () => {
+        got.closed = true;
+      },
+    });
+    await until(() => got.closed && peerSawEnd);
+    expect(got).toEqual({ data: ['bye'], ended: true, closed: true });
+    expect(Buffer.concat(received).toString()).toBe('answer');
+  });
+
   it('holds data that comes before the handlers or while paused, close included', async () => {
     const port = await server((s) => s.end('early'));
     const socket = connectSocket({ host: '127.0.0.1', port, secure: false });

@@ -1,9 +1,12 @@
 import net from 'node:net';
 import tls from 'node:tls';
+import { ConnectorSlot } from '../connectors';
 import { BufferedSocketEvents } from './BufferedSocketEvents';
-import type { ByteSocket, SocketConnectOptions, SocketConnector, SocketHandlers } from './types';
+import { TUNNEL_PATH } from './tunnelPath';
+import type { ByteSocket, SocketConnectOptions, SocketConnector, SocketFacility, SocketHandlers } from './types';
 
-export type { ByteSocket, SocketConnectOptions, SocketConnector, SocketHandlers } from './types';
+export { TUNNEL_PATH } from './tunnelPath';
+export type { ByteSocket, SocketConnectOptions, SocketConnector, SocketFacility, SocketHandlers } from './types';
 
 // Two views of one allocation, back to back, go out as one write.
 function joined(chunks: readonly Uint8Array[]): Uint8Array | undefined {
@@ -21,17 +24,24 @@ class NodeByteSocket implements ByteSocket {
   private error: unknown;
 
   constructor(options: SocketConnectOptions) {
-    this.events = new BufferedSocketEvents((flowing) => {
-      if (flowing) this.socket.resume();
-      else this.socket.pause();
-    });
+    this.events = new BufferedSocketEvents(
+      (flowing) => {
+        if (flowing) this.socket.resume();
+        else this.socket.pause();
+      },
+      () => this.end(),
+    );
+    // Half-open: when the peer ends, this side can still say goodbye before it ends too. (tls.connect
+    // passes the flag on to its socket; its option type just does not list it.)
+    const secureOptions: tls.ConnectionOptions & Pick<net.SocketConstructorOpts, 'allowHalfOpen'> = {
+      host: options.host,
+      port: options.port,
+      servername: net.isIP(options.host) === 0 ? options.host : undefined,
+      allowHalfOpen: true,
+    };
     const socket = options.secure
-      ? tls.connect({
-          host: options.host,
-          port: options.port,
-          servername: net.isIP(options.host) === 0 ? options.host : undefined,
-        })
-      : net.connect({ host: options.host, port: options.port });
+      ? tls.connect(secureOptions)
+      : net.connect({ host: options.host, port: options.port, allowHalfOpen: true });
     this.socket = socket;
     socket.setNoDelay(true);
     this.connected = new Promise<void>((resolve, reject) => {
@@ -42,6 +52,7 @@ class NodeByteSocket implements ByteSocket {
     socket.on('data', (chunk: Buffer) =>
       this.events.data(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
     );
+    socket.on('end', () => this.events.end());
     socket.on('drain', () => this.events.drain());
     socket.on('error', (e: Error) => {
       this.error ??= e;
@@ -88,16 +99,19 @@ class NodeByteSocket implements ByteSocket {
   }
 }
 
+const slot = new ConnectorSlot<SocketConnector>((options) => new NodeByteSocket(options));
+
 /** The platform's own connector. */
-export const platformSocketConnector: SocketConnector = (options) => new NodeByteSocket(options);
-let connector: SocketConnector = platformSocketConnector;
+export const platformSocketConnector: SocketConnector = slot.platform;
 
 /** Opens a byte socket; failures arrive as the close, never as a throw. */
 export function connectSocket(options: SocketConnectOptions): ByteSocket {
-  return connector(options);
+  return slot.connector(options);
 }
 
 /** Replaces how sockets are made (tests); null puts the platform's back. */
 export function setSocketConnector(c: SocketConnector | null): void {
-  connector = c ?? platformSocketConnector;
+  slot.set(c);
 }
+
+({ platformSocketConnector, connectSocket, setSocketConnector, TUNNEL_PATH }) satisfies SocketFacility;

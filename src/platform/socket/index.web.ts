@@ -1,11 +1,12 @@
+import { concatBytes } from '../bytes';
+import { ConnectorSlot } from '../connectors';
 import { AppSettings } from '../settings';
 import { BufferedSocketEvents } from './BufferedSocketEvents';
-import type { ByteSocket, SocketConnectOptions, SocketConnector, SocketHandlers } from './types';
+import { TUNNEL_PATH } from './tunnelPath';
+import type { ByteSocket, SocketConnectOptions, SocketConnector, SocketFacility, SocketHandlers } from './types';
 
-export type { ByteSocket, SocketConnectOptions, SocketConnector, SocketHandlers } from './types';
-
-/** The local platform's relay; it forwards the bytes to its own long-connection port only. */
-export const TUNNEL_PATH = 'longConnection/tunnel';
+export { TUNNEL_PATH } from './tunnelPath';
+export type { ByteSocket, SocketConnectOptions, SocketConnector, SocketFacility, SocketHandlers } from './types';
 
 function tunnelUrl(): string {
   const url = new URL(TUNNEL_PATH, AppSettings.get('app.host'));
@@ -13,22 +14,9 @@ function tunnelUrl(): string {
   return url.toString();
 }
 
-function bytesOf(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  let size = 0;
-  for (const c of chunks) size += c.byteLength;
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
-
 /**
- * In the browser: a byte tunnel over a WebSocket to the local platform. Each binary message carries bytes;
- * an empty one ends the writing side. The target in the options is not sent: the relay decides where the
+ * In the browser: a byte tunnel over a WebSocket to the local platform, which relays only to its own
+ * long-connection port. Each binary message carries bytes; an empty one ends the writing side, either way. The target in the options is not sent: the relay decides where the
  * bytes go. Encryption, when the page is served over HTTPS, is the tunnel's own.
  */
 class TunnelByteSocket implements ByteSocket {
@@ -39,7 +27,10 @@ class TunnelByteSocket implements ByteSocket {
 
   constructor(_options: SocketConnectOptions) {
     // The browser cannot stop a WebSocket from reading; held data waits in memory instead.
-    this.events = new BufferedSocketEvents(() => {});
+    this.events = new BufferedSocketEvents(
+      () => {},
+      () => this.end(),
+    );
     const ws = new WebSocket(tunnelUrl());
     ws.binaryType = 'arraybuffer';
     this.ws = ws;
@@ -49,7 +40,9 @@ class TunnelByteSocket implements ByteSocket {
     });
     this.connected.catch(() => {});
     ws.addEventListener('message', (ev: MessageEvent) => {
-      if (ev.data instanceof ArrayBuffer) this.events.data(new Uint8Array(ev.data));
+      if (!(ev.data instanceof ArrayBuffer)) return;
+      if (ev.data.byteLength === 0) this.events.end();
+      else this.events.data(new Uint8Array(ev.data));
     });
     let failure: unknown;
     ws.addEventListener('error', (ev) => {
@@ -64,7 +57,7 @@ class TunnelByteSocket implements ByteSocket {
 
   write(chunks: readonly Uint8Array[]): boolean {
     if (this.ending || this.ws.readyState !== WebSocket.OPEN) return true;
-    const bytes = bytesOf(chunks);
+    const bytes = concatBytes(chunks);
     if (bytes.byteLength > 0) this.ws.send(bytes);
     return true;
   }
@@ -94,13 +87,16 @@ class TunnelByteSocket implements ByteSocket {
   }
 }
 
-export const platformSocketConnector: SocketConnector = (options) => new TunnelByteSocket(options);
-let connector: SocketConnector = platformSocketConnector;
+const slot = new ConnectorSlot<SocketConnector>((options) => new TunnelByteSocket(options));
+
+export const platformSocketConnector: SocketConnector = slot.platform;
 
 export function connectSocket(options: SocketConnectOptions): ByteSocket {
-  return connector(options);
+  return slot.connector(options);
 }
 
 export function setSocketConnector(c: SocketConnector | null): void {
-  connector = c ?? platformSocketConnector;
+  slot.set(c);
 }
+
+({ platformSocketConnector, connectSocket, setSocketConnector, TUNNEL_PATH }) satisfies SocketFacility;

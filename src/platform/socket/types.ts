@@ -10,6 +10,11 @@ export interface SocketHandlers {
   onData(chunk: Uint8Array): void;
   /** Everything written so far has left; writing may go on. */
   onDrain?(): void;
+  /**
+   * The peer has ended its writing side, after its last data. This side may still write until it calls
+   * `end`; without this handler the socket ends its side at once.
+   */
+  onEnd?(): void;
   /** The socket is gone (the peer ended it, it failed, or it was destroyed). Called once, last. */
   onClose(error?: unknown): void;
 }
@@ -33,3 +38,15 @@ export interface ByteSocket {
 }
 
 export type SocketConnector = (options: SocketConnectOptions) => ByteSocket;
+
+/** What each variant of the facility offers. */
+export interface SocketFacility {
+  /** The platform's own connector (tests wrap it). */
+  platformSocketConnector: SocketConnector;
+  /** Opens a byte socket; failures arrive as the close, never as a throw. */
+  connectSocket(options: SocketConnectOptions): ByteSocket;
+  /** Replaces how sockets are made (tests); null puts the platform's back. */
+  setSocketConnector(c: SocketConnector | null): void;
+  /** Where the local platform's byte relay for the browser listens, relative to the app host. */
+  TUNNEL_PATH: string;
+}

@@ -1,17 +1,24 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createMemoryStorage } from './memory';
 import { createNodeStorage } from './node/NodeStorage';
-import type { Storage } from './types';
+import { createMemorySecureStore } from './secure/MemorySecureStore';
+import type { SecureStore, Storage, StorageFacility, StorageOptions } from './types';
 
-export { createMemoryStorage, type MemoryStorageOptions } from './memory';
-export { createNodeStorage } from './node/NodeStorage';
+export { createMemoryStorage } from './memory';
+export { createMemorySecureStore } from './secure/MemorySecureStore';
 export * from './types';
+
+/** Storage in one folder: `rootDir`, else RINU_DATA_DIR (read now), else one under the system temp folder. */
+export function createStorage(options: StorageOptions = {}): Storage {
+  return createNodeStorage(options.rootDir ?? (process.env.RINU_DATA_DIR || join(tmpdir(), 'rinu-data')));
+}
 
 let instance: Storage | null = null;
 
-/** The process-wide storage: a folder from RINU_DATA_DIR, else one under the system temp folder. */
+/** The process-wide storage, created on first use. */
 export function platformStorage(): Storage {
-  instance ??= createNodeStorage(process.env.RINU_DATA_DIR || join(tmpdir(), 'rinu-data'));
+  instance ??= createStorage();
   return instance;
 }
 
@@ -19,3 +26,26 @@ export function platformStorage(): Storage {
 export function setPlatformStorage(s: Storage): void {
   instance = s;
 }
+
+let secureInstance: SecureStore | null = null;
+
+/** The process-wide secure store: memory only, nothing reaches the disk. */
+export function platformSecureStore(): SecureStore {
+  secureInstance ??= createMemorySecureStore();
+  return secureInstance;
+}
+
+/** Replaces the secure store (start-up, tests). */
+export function setPlatformSecureStore(s: SecureStore): void {
+  secureInstance = s;
+}
+
+({
+  platformStorage,
+  setPlatformStorage,
+  createStorage,
+  createMemoryStorage,
+  platformSecureStore,
+  setPlatformSecureStore,
+  createMemorySecureStore,
+}) satisfies StorageFacility;

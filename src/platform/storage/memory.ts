@@ -2,12 +2,9 @@ import { BaseBox } from './BaseBox';
 import { BaseBoxStore } from './BaseBoxStore';
 import { BasePreferenceStore } from './BasePreferenceStore';
 import { MemoryAppFiles } from './MemoryAppFiles';
-import type { AppFiles, BoxValue, PreferenceStore, PreferenceValue, Storage } from './types';
+import type { AppFiles, BoxValue, MemoryStorageOptions, PreferenceStore, PreferenceValue, Storage } from './types';
 
-export interface MemoryStorageOptions {
-  /** Clock for file modification times. */
-  now?: () => number;
-}
+export type { MemoryStorageOptions } from './types';
 
 class MemoryPreferenceStore extends BasePreferenceStore {
   protected async persist(_key: string, _value: PreferenceValue | null): Promise<boolean> {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from './memory';
 import { createNodeStorage } from './node/NodeStorage';
-import { storageContract } from './storageContract';
+import { storageContract } from './testing/storageContract';
 
 const roots: string[] = [];
 
@@ -82,6 +82,38 @@ describe('node storage', () => {
     expect((await again.boxes().openBox('b')).get('k')).toBe('v');
   });
 
+  it.each<[string, (file: string) => Promise<void>]>([
+    ['cut short', async (f) => writeFile(f, (await readFile(f, 'utf8')).slice(0, 30))],
+    ['emptied', (f) => writeFile(f, '')],
+    ['overwritten with null', (f) => writeFile(f, 'null')],
+    ['overwritten with a list', (f) => writeFile(f, '[]')],
+    ['gone (a crash between the renames)', (f) => rm(f)],
+  ])(
+    'falls back to the last good preference file when the file is %s, and the next write keeps it',
+    async (_name, damage) => {
+      const root = await newRoot();
+      const file = join(root, 'preferences.json');
+      const first = await createNodeStorage(root).preferences();
+      await Promise.all([first.setString('deviceCode', 'D1'), first.setInt('seq', 5), first.setBool('consent', true)]);
+      await first.setString('last', 'x');
+
+      await damage(file);
+      const second = await createNodeStorage(root).preferences();
+      expect([second.getString('deviceCode'), second.getInt('seq'), second.getBool('consent')]).toEqual([
+        'D1',
+        5,
+        true,
+      ]);
+      expect(await second.setInt('seq', 6)).toBe(true);
+
+      const third = await createNodeStorage(root).preferences();
+      expect([third.getString('deviceCode'), third.getInt('seq'), third.getBool('consent')]).toEqual(['D1', 6, true]);
+      // The damaged file never replaced the kept copy.
+      await damage(file);
+      expect((await createNodeStorage(root).preferences()).getString('deviceCode')).toBe('D1');
+    },
+  );
+
   it('answers false rather than throwing when a preference cannot be written', async () => {
     const root = await newRoot();
     await writeFile(join(root, 'blocker'), '');
@@ -101,13 +133,15 @@ describe('node storage', () => {
     expect(await readdir(docs)).toEqual([]);
   });
 
-  it('platformStorage uses RINU_DATA_DIR, read at first use', async () => {
+  it('platformStorage uses RINU_DATA_DIR, read at first use; createStorage takes its folder', async () => {
     const root = await newRoot();
+    const other = await newRoot();
     vi.resetModules();
     vi.stubEnv('RINU_DATA_DIR', root);
     try {
-      const { platformStorage } = await import('./index.node');
+      const { createStorage, platformStorage } = await import('./index.node');
       expect(await platformStorage().files().directory('support')).toBe(join(root, 'support'));
+      expect(await createStorage({ rootDir: other }).files().directory('cache')).toBe(join(other, 'cache'));
     } finally {
       vi.unstubAllEnvs();
     }

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storageContract } from './storageContract';
-import { FakeOpfsDirectory } from './web/FakeOpfsDirectory';
+import { storageContract } from './testing/storageContract';
+import { FakeOpfsDirectory } from './web/testing/FakeOpfsDirectory';
 import { preferenceKeyPrefix } from './web/WebPreferenceStore';
 import { createWebStorage, type WebStorageOptions } from './web/WebStorage';
 

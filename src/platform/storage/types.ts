@@ -1,3 +1,5 @@
+import type { OpfsDirectoryHandle } from './web/OpfsHandles';
+
 /**
  * Key-value preferences. Reads come from memory (loaded when the store opens); writes persist and
  * resolve to true once stored. A stored value of another type than asked for reads as null.
@@ -95,4 +97,46 @@ export interface Storage {
   preferences(): Promise<PreferenceStore>;
   boxes(): BoxStore;
   files(): AppFiles;
+}
+
+export interface MemoryStorageOptions {
+  /** Clock for file modification times. */
+  now?: () => number;
+}
+
+/** Where a variant keeps its data; each variant reads the fields of its own target. */
+export interface StorageOptions {
+  /** Node: the folder that holds everything (default: RINU_DATA_DIR, else one under the temp folder). */
+  rootDir?: string;
+  /** Browser: the stores to use in place of the page's own; null when the page has none. */
+  localStorage?: globalThis.Storage | null;
+  indexedDB?: IDBFactory | null;
+  fileRoot?: (() => Promise<OpfsDirectoryHandle>) | null;
+}
+
+/**
+ * Small secret texts (credentials) kept out of the plain stores. A value that cannot be read back
+ * (damaged, written under another key) reads as null; writes and deletes reject when nothing was stored.
+ */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** Nothing when absent. */
+  delete(key: string): Promise<void>;
+}
+
+/** What every variant of the storage facility offers. */
+export interface StorageFacility {
+  /** The process- or page-wide storage, created on first use. */
+  platformStorage: () => Storage;
+  /** Replaces the process- or page-wide storage (start-up, tests). */
+  setPlatformStorage: (s: Storage) => void;
+  /** This target's persistent storage; opens nothing until used. */
+  createStorage: (options?: StorageOptions) => Storage;
+  createMemoryStorage: (options?: MemoryStorageOptions) => Storage;
+  /** The process- or page-wide secure store, created on first use. */
+  platformSecureStore: () => SecureStore;
+  /** Replaces the process- or page-wide secure store (start-up, tests). */
+  setPlatformSecureStore: (s: SecureStore) => void;
+  createMemorySecureStore: () => SecureStore;
 }

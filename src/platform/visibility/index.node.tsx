@@ -1,10 +1,16 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Dimensions, View } from 'react-native';
 import { ScreenUtil } from '../ui/ScreenUtil';
-import { type VisibilityDetectorProps, VisibilityReporter, visibleFraction } from './types';
+import { type VisibilityDetectorProps, type VisibilityFacility, VisibilityReporter, visibleFraction } from './types';
 import { VisibilityDetectorController } from './VisibilityDetectorController';
 
-export { type Rect, type VisibilityDetectorProps, type VisibilityInfo, visibleFraction } from './types';
+export {
+  type Rect,
+  type VisibilityDetectorProps,
+  type VisibilityFacility,
+  type VisibilityInfo,
+  visibleFraction,
+} from './types';
 export { VisibilityDetectorController } from './VisibilityDetectorController';
 
 /**
@@ -57,3 +63,5 @@ export function VisibilityDetector({
     </View>
   );
 }
+
+({ VisibilityDetector, VisibilityDetectorController, visibleFraction }) satisfies VisibilityFacility;

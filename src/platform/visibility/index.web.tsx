@@ -1,8 +1,15 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { type VisibilityDetectorProps, VisibilityReporter } from './types';
+import { type VisibilityDetectorProps, type VisibilityFacility, VisibilityReporter, visibleFraction } from './types';
+import { VisibilityDetectorController } from './VisibilityDetectorController';
 
-export { type Rect, type VisibilityDetectorProps, type VisibilityInfo, visibleFraction } from './types';
+export {
+  type Rect,
+  type VisibilityDetectorProps,
+  type VisibilityFacility,
+  type VisibilityInfo,
+  visibleFraction,
+} from './types';
 export { VisibilityDetectorController } from './VisibilityDetectorController';
 
 // Fine steps, so that every noticeable change of the visible share is reported.
@@ -42,3 +49,5 @@ export function VisibilityDetector({
     </View>
   );
 }
+
+({ VisibilityDetector, VisibilityDetectorController, visibleFraction }) satisfies VisibilityFacility;

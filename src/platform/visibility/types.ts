@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { VisibilityDetectorController } from './VisibilityDetectorController';
 
 export interface VisibilityInfo {
   key: string;
@@ -45,4 +46,11 @@ export class VisibilityReporter {
     this.last = fraction;
     this.report(fraction);
   }
+}
+
+/** What every variant of the visibility facility offers. */
+export interface VisibilityFacility {
+  VisibilityDetector: (props: VisibilityDetectorProps) => ReactNode;
+  VisibilityDetectorController: typeof VisibilityDetectorController;
+  visibleFraction: typeof visibleFraction;
 }

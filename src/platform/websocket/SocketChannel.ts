@@ -1,3 +1,4 @@
+import { EventBuffer } from '../events';
 import type { PlatformWebSocket, WebSocketData, WebSocketStreamHandlers } from './types';
 
 type Pending = { kind: 'data'; data: WebSocketData } | { kind: 'error'; error: unknown } | { kind: 'done' };
@@ -12,7 +13,7 @@ export abstract class SocketChannel implements PlatformWebSocket {
   private rejectReady: (e: unknown) => void = () => {};
   private readySettled = false;
   private handlers: WebSocketStreamHandlers | null = null;
-  private pending: Pending[] = [];
+  private readonly pending = new EventBuffer<Pending>();
   private ended = false;
 
   constructor() {
@@ -27,9 +28,7 @@ export abstract class SocketChannel implements PlatformWebSocket {
   listen(handlers: WebSocketStreamHandlers): void {
     if (this.handlers) throw new Error('Bad state: Stream has already been listened to.');
     this.handlers = handlers;
-    const queued = this.pending;
-    this.pending = [];
-    for (const p of queued) this.dispatch(p);
+    this.pending.attach((p) => this.dispatch(p));
   }
 
   abstract send(text: string): void;
@@ -60,8 +59,7 @@ export abstract class SocketChannel implements PlatformWebSocket {
   }
 
   private push(p: Pending): void {
-    if (this.handlers) this.dispatch(p);
-    else this.pending.push(p);
+    this.pending.push(p);
   }
 
   private dispatch(p: Pending): void {

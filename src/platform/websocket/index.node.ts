@@ -1,9 +1,16 @@
 import WebSocket, { type RawData } from 'ws';
+import { ConnectorSlot } from '../connectors';
 import { RawSocketChannel } from './RawSocketChannel';
-import type { PlatformWebSocket, WebSocketConnector } from './types';
+import type { PlatformWebSocket, WebSocketConnector, WebSocketFacility } from './types';
 
 export { SocketChannel } from './SocketChannel';
-export type { PlatformWebSocket, WebSocketConnector, WebSocketData, WebSocketStreamHandlers } from './types';
+export type {
+  PlatformWebSocket,
+  WebSocketConnector,
+  WebSocketData,
+  WebSocketFacility,
+  WebSocketStreamHandlers,
+} from './types';
 
 function bytesOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -34,16 +41,19 @@ class NodeWebSocket extends RawSocketChannel<WebSocket> {
   }
 }
 
+const slot = new ConnectorSlot<WebSocketConnector>((url) => new NodeWebSocket(url));
+
 /** The platform's own connector (tests wrap it). */
-export const platformConnector: WebSocketConnector = (url) => new NodeWebSocket(url);
-let connector: WebSocketConnector = platformConnector;
+export const platformConnector: WebSocketConnector = slot.platform;
 
 /** Opens a WebSocket to the address; failures arrive as an error and the end event, never as a throw. */
 export function connectWebSocket(url: string): PlatformWebSocket {
-  return connector(url);
+  return slot.connector(url);
 }
 
 /** Replaces how sockets are made (tests); null puts the platform's back. */
 export function setWebSocketConnector(c: WebSocketConnector | null): void {
-  connector = c ?? platformConnector;
+  slot.set(c);
 }
+
+({ platformConnector, connectWebSocket, setWebSocketConnector }) satisfies WebSocketFacility;

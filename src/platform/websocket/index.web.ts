@@ -1,8 +1,15 @@
+import { ConnectorSlot } from '../connectors';
 import { RawSocketChannel } from './RawSocketChannel';
-import type { PlatformWebSocket, WebSocketConnector } from './types';
+import type { PlatformWebSocket, WebSocketConnector, WebSocketFacility } from './types';
 
 export { SocketChannel } from './SocketChannel';
-export type { PlatformWebSocket, WebSocketConnector, WebSocketData, WebSocketStreamHandlers } from './types';
+export type {
+  PlatformWebSocket,
+  WebSocketConnector,
+  WebSocketData,
+  WebSocketFacility,
+  WebSocketStreamHandlers,
+} from './types';
 
 /** In the browser: the page's WebSocket. */
 class BrowserWebSocket extends RawSocketChannel<WebSocket> {
@@ -30,16 +37,19 @@ class BrowserWebSocket extends RawSocketChannel<WebSocket> {
   }
 }
 
+const slot = new ConnectorSlot<WebSocketConnector>((url) => new BrowserWebSocket(url));
+
 /** The platform's own connector (tests wrap it). */
-export const platformConnector: WebSocketConnector = (url) => new BrowserWebSocket(url);
-let connector: WebSocketConnector = platformConnector;
+export const platformConnector: WebSocketConnector = slot.platform;
 
 /** Opens a WebSocket to the address; failures arrive as an error and the end event, never as a throw. */
 export function connectWebSocket(url: string): PlatformWebSocket {
-  return connector(url);
+  return slot.connector(url);
 }
 
 /** Replaces how sockets are made (tests); null puts the platform's back. */
 export function setWebSocketConnector(c: WebSocketConnector | null): void {
-  connector = c ?? platformConnector;
+  slot.set(c);
 }
+
+({ platformConnector, connectWebSocket, setWebSocketConnector }) satisfies WebSocketFacility;

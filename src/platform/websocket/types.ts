@@ -24,3 +24,13 @@ export interface PlatformWebSocket {
 }
 
 export type WebSocketConnector = (url: string) => PlatformWebSocket;
+
+/** What each variant of the facility offers. */
+export interface WebSocketFacility {
+  /** The platform's own connector (tests wrap it). */
+  platformConnector: WebSocketConnector;
+  /** Opens a WebSocket to the address; failures arrive as an error and the end event, never as a throw. */
+  connectWebSocket(url: string): PlatformWebSocket;
+  /** Replaces how sockets are made (tests); null puts the platform's back. */
+  setWebSocketConnector(c: WebSocketConnector | null): void;
+}

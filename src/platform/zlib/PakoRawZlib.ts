@@ -12,20 +12,10 @@ import {
   zlibInflateInit2,
   zlibInflateReset,
 } from 'pako';
+import { concatBytes } from '../bytes';
 import type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib } from './types';
 
 const Z_DEFLATED = 8;
-
-function concat(parts: Uint8Array[], total: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
-}
 
 /**
  * Runs zlib over the inputs in turn with a sync flush, collecting every byte it gives. Output buffers are
@@ -72,7 +62,7 @@ function run(
     parts.push(out.subarray(0, used));
     total += used;
   }
-  return { out: concat(parts, total), ended };
+  return { out: concatBytes(parts, total), ended };
 }
 
 class PakoDeflater implements RawDeflater {

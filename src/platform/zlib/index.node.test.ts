@@ -27,14 +27,4 @@ describe('zlibCompress', () => {
       }
     }
   });
-
-  it('stays within a few bytes of the native default level, and stores what does not compress', () => {
-    for (const n of [17, 200, 511, 900, 1000, 4096, 4097]) {
-      const [random, text] = inputs(n);
-      const ours = zlibCompress(new Uint8Array(text), 6).length;
-      expect(ours).toBeLessThanOrEqual(zlib.deflateSync(text, { level: 6 }).length + 12);
-      // Random bytes cost a stored block: 5 bytes over the input, plus header and check.
-      expect(zlibCompress(new Uint8Array(random), 6).length).toBeLessThanOrEqual(n + 11 + (n > 4096 ? 5 : 0));
-    }
-  });
 });

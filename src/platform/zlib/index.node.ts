@@ -1,9 +1,8 @@
 import zlib from 'node:zlib';
 import { pakoRawZlib } from './PakoRawZlib';
-import { SMALL_ZLIB_LIMIT, smallZlib } from './smallZlib';
-import type { RawDeflateOptions, RawDeflater, RawZlib, ZlibCompress } from './types';
+import type { RawDeflateOptions, RawDeflater, RawZlib, ZlibCompress, ZlibFacility } from './types';
 
-export type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib, ZlibCompress } from './types';
+export type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib, ZlibCompress, ZlibFacility } from './types';
 
 /**
  * Node's native deflate runs off the event loop, several times faster than the JavaScript one; its
@@ -69,12 +68,11 @@ export const rawZlib: RawZlib = {
   createRawInflater: (windowBits) => pakoRawZlib.createRawInflater(windowBits),
 };
 
-/**
- * Short messages at the default level go to our own compressor (native zlib spends most of its time on
- * setting up a stream per call); anything else to the native zlib.
- */
+/** Under Node: the native zlib. */
 export const zlibCompress: ZlibCompress = (data, level) => {
-  if (level === 6 && data.byteLength <= SMALL_ZLIB_LIMIT) return smallZlib(data);
   const out = zlib.deflateSync(data, { level });
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
+
+// Checked against the seam, so that the variants cannot drift apart.
+({ rawZlib, zlibCompress }) satisfies ZlibFacility;

@@ -30,3 +30,9 @@ export interface RawZlib {
   createRawDeflater(options: RawDeflateOptions): RawDeflater;
   createRawInflater(windowBits: number): RawInflater;
 }
+
+/** What each variant of the facility offers. */
+export interface ZlibFacility {
+  rawZlib: RawZlib;
+  zlibCompress: ZlibCompress;
+}

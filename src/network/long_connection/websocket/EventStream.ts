@@ -1,3 +1,4 @@
+import { EventBuffer } from '../../../platform/events';
 import { StateError } from './WebSocketErrors';
 
 export interface StreamHandlers<T> {
@@ -43,13 +44,11 @@ export function setListenerFailureSink(sink: ListenerFailureSink): void {
  */
 export class EventStream<T> {
   private handlers: StreamHandlers<T> | undefined;
-  private held: Held<T>[] = [];
-  private pauses = 0;
+  private readonly events = new EventBuffer<Held<T>>();
   private listened = false;
   private cancelled = false;
   private closed = false;
   private finished = false;
-  private delivering = false;
 
   constructor(private readonly hooks: StreamHooks = {}) {}
 
@@ -72,11 +71,11 @@ export class EventStream<T> {
       resume: () => stream.resume(),
       cancel: () => stream.cancel(),
       get isPaused() {
-        return stream.pauses > 0;
+        return stream.events.isPaused;
       },
     };
     this.hooks.onListen?.();
-    this.flush();
+    if (!this.cancelled) this.events.attach((h) => this.deliver(h));
     return sub;
   }
 
@@ -100,43 +99,29 @@ export class EventStream<T> {
 
   private pause(): void {
     if (this.stopped) return;
-    this.pauses++;
-    if (this.pauses === 1) this.hooks.onPause?.();
+    if (this.events.pause()) this.hooks.onPause?.();
   }
 
   private resume(): void {
-    if (this.stopped || this.pauses === 0) return;
-    this.pauses--;
-    if (this.pauses > 0) return;
-    this.flush();
-    if (this.pauses === 0 && !this.stopped) this.hooks.onResume?.();
+    if (this.stopped) return;
+    if (this.events.resume() && !this.stopped) this.hooks.onResume?.();
   }
 
   private cancel(): void {
     if (this.stopped) return;
     this.cancelled = true;
-    this.held = [];
+    this.events.detach();
     this.handlers = undefined;
     this.hooks.onCancel?.();
   }
 
   private push(h: Held<T>): void {
-    if (this.cancelled) return;
-    this.held.push(h);
-    this.flush();
-  }
-
-  private flush(): void {
-    if (this.delivering) return;
-    while (this.handlers && this.pauses === 0 && this.held.length > 0) {
-      this.deliver(this.held.shift() as Held<T>);
-    }
+    if (!this.cancelled) this.events.push(h);
   }
 
   private deliver(h: Held<T>): void {
     const handlers = this.handlers;
     if (!handlers) return;
-    this.delivering = true;
     try {
       if (h.kind === 'data') handlers.onData?.(h.value);
       else if (h.kind === 'error') handlers.onError?.(h.error);
@@ -147,8 +132,6 @@ export class EventStream<T> {
       }
     } catch (e) {
       listenerFailure(e);
-    } finally {
-      this.delivering = false;
     }
   }
 }

@@ -4,7 +4,7 @@ import { WebSocketServer } from 'ws';
 import { type RawServer, startRawServer } from '../../../../devserver/longConnection/RawWebSocketServer';
 import { Op } from '../../../../devserver/longConnection/ServerFrames';
 import { _IOWebSocketSink, IOWebSocketChannel } from './IOWebSocketChannel';
-import { Recorder, until } from './testSupport';
+import { Recorder, until } from './testing/streamRecorder';
 import { errorText } from './WebSocketErrors';
 import type { WebSocketImpl } from './WebSocketImpl';
 

@@ -10,6 +10,14 @@ export class WebSocketException extends Error {
   }
 }
 
+/** A message (or a frame of it, or what it inflates to) larger than the connection takes. */
+export class MessageTooBigException extends WebSocketException {
+  constructor(limit: number) {
+    super(`Message larger than ${limit} bytes`);
+    this.name = 'MessageTooBigException';
+  }
+}
+
 /** A failure as the channel's listener sees it. */
 export class WebSocketChannelException extends Error {
   constructor(message = '') {

@@ -1,12 +1,14 @@
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type RawData, type ServerOptions, WebSocketServer, type WebSocket as WsClient } from 'ws';
 import { type RawServer, startRawServer } from '../../../../devserver/longConnection/RawWebSocketServer';
 import { closePayload, encodeServerFrame, Op } from '../../../../devserver/longConnection/ServerFrames';
-import { Recorder, until } from './testSupport';
+import { settingDefaults } from '../../../platform/settings';
+import { Recorder, until } from './testing/streamRecorder';
 import { _WebSocketPing, _WebSocketPong, type RsvListener } from './WebSocketControl';
 import { errorText } from './WebSocketErrors';
-import { WebSocketImpl } from './WebSocketImpl';
+import { type WebSocketConnectOptions, WebSocketImpl } from './WebSocketImpl';
 
 const noRsv = () => {};
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -56,8 +58,13 @@ async function wsServer(options: ServerOptions = {}, echo = true): Promise<WsPee
   return peer;
 }
 
-async function open(url: string, headers: Record<string, string> = {}, rsv: RsvListener = noRsv) {
-  const ws = await WebSocketImpl.connect(url, headers, rsv);
+async function open(
+  url: string,
+  headers: Record<string, string> = {},
+  rsv: RsvListener = noRsv,
+  options: WebSocketConnectOptions = {},
+) {
+  const ws = await WebSocketImpl.connect(url, headers, rsv, options);
   const rec = new Recorder();
   ws.listen(rec.handlers);
   cleanups.push(() => {
@@ -293,6 +300,88 @@ describe('WebSocketImpl against a raw server', () => {
     await until(() => rec.done && peer.frames.some((f) => f.opcode === Op.CLOSE));
     expect(peer.frames.find((f) => f.opcode === Op.CLOSE)?.payload.length).toBe(0);
   });
+
+  const deflateAnswer = (head: string) =>
+    `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${acceptOf(head)}\r\nSec-WebSocket-Extensions: permessage-deflate\r\n\r\n`;
+  const deflated = (data: Uint8Array) => {
+    const d = zlib.deflateRawSync(data, { finishFlush: zlib.constants.Z_SYNC_FLUSH });
+    return d.subarray(0, d.length - 4);
+  };
+  const LIMIT = 4096;
+
+  it.each([
+    // 2^62 bytes announced, a few sent: refused on the header, under the default setting.
+    ['a frame claiming 2^62 bytes', () => Buffer.from([0x82, 127, 0x40, 0, 0, 0, 0, 0, 0, 0, 1, 2, 3]), {}],
+    [
+      'fragments held past the limit',
+      () =>
+        Buffer.concat([
+          encodeServerFrame({ opcode: Op.BINARY, payload: new Uint8Array(LIMIT - 10), fin: false }),
+          encodeServerFrame({ opcode: Op.CONT, payload: new Uint8Array(11) }),
+        ]),
+      { maxMessageSize: LIMIT },
+    ],
+    [
+      'a message that inflates past the limit',
+      () => encodeServerFrame({ opcode: Op.BINARY, payload: deflated(new Uint8Array(LIMIT + 1)), rsv1: true }),
+      { maxMessageSize: LIMIT },
+    ],
+  ] as [string, () => Buffer, WebSocketConnectOptions][])(
+    'closes with 1009 on %s, and takes a message of exactly the limit',
+    async (_name, oversized, options) => {
+      const server = await raw(deflateAnswer);
+      const { ws, rec } = await open(server.url, {}, noRsv, options);
+      await until(() => server.peers.length === 1);
+      const peer = server.peers[0];
+      const limit = options.maxMessageSize ?? Number(settingDefaults['long.connection.maxMessageBytes']);
+      if (limit === LIMIT) {
+        peer.send(
+          { opcode: Op.BINARY, payload: new Uint8Array(LIMIT - 1), fin: false },
+          { opcode: Op.CONT, payload: new Uint8Array(1) },
+          { opcode: Op.BINARY, payload: deflated(new Uint8Array(LIMIT)), rsv1: true },
+        );
+        await until(() => rec.messages().length === 2);
+        expect(rec.messages().map((m) => m.length)).toEqual([LIMIT, LIMIT]);
+      }
+      peer.sendRaw(oversized());
+      await until(() => rec.done, 'end of stream');
+      await until(() => peer.frames.some((f) => f.opcode === Op.CLOSE));
+      expect(peer.frames.find((f) => f.opcode === Op.CLOSE)?.payload.readUInt16BE(0)).toBe(1009);
+      expect(rec.errors).toEqual([]);
+      expect(ws.closeCode).toBeUndefined();
+      await until(() => peer.ended, 'socket ended');
+    },
+  );
+
+  it.each([
+    ['while it reads', false],
+    ['while its listener is paused', true],
+  ])(
+    'answers a server that ends the TCP stream without a close frame with an empty close frame, %s',
+    async (_name, paused) => {
+      const server = await raw();
+      const ws = await WebSocketImpl.connect(server.url, {}, noRsv);
+      cleanups.push(() => {
+        void ws.close();
+      });
+      const rec = new Recorder();
+      const sub = ws.listen(rec.handlers);
+      await until(() => server.peers.length === 1);
+      const peer = server.peers[0];
+      if (paused) sub.pause();
+      peer.send({ opcode: Op.TEXT, payload: Buffer.from('last') });
+      peer.socket.end();
+      if (paused) {
+        for (let i = 0; i < 50; i++) await new Promise<void>((r) => setImmediate(r));
+        expect(rec.events).toEqual([]);
+        sub.resume();
+      }
+      await until(() => rec.done && peer.ended, 'both ends');
+      expect(rec.messages()).toEqual(['last']);
+      expect([ws.closeCode, ws.closeReason]).toEqual([1005, '']);
+      expect(peer.frames.filter((f) => f.opcode === Op.CLOSE).map((f) => f.payload.length)).toEqual([0]);
+    },
+  );
 
   it('leaves code 1005 and an empty reason for a close without payload, and reads nothing after it', async () => {
     const server = await raw();

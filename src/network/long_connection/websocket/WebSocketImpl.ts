@@ -1,3 +1,4 @@
+import { AppSettings, settingDefaults } from '../../../platform/settings';
 import { type ByteSocket, connectSocket, type SocketConnector } from '../../../platform/socket';
 import { CompressionOptions } from './CompressionOptions';
 import { EventStream, type StreamHandlers, type StreamSubscription } from './EventStream';
@@ -8,7 +9,13 @@ import {
   type WebSocketEvent,
   type WebSocketOutgoing,
 } from './WebSocketControl';
-import { FormatException, HttpException, StateError, WebSocketException } from './WebSocketErrors';
+import {
+  FormatException,
+  HttpException,
+  MessageTooBigException,
+  StateError,
+  WebSocketException,
+} from './WebSocketErrors';
 import {
   checkHandshakeResponse,
   HandshakeResponseReader,
@@ -30,6 +37,16 @@ export interface WebSocketConnectOptions {
   /** Milliseconds; a server that accepts TCP and never answers the upgrade fails the attempt after it. */
   handshakeTimeout?: number;
   compression?: CompressionOptions;
+  /** Bytes a received message may hold, before and after inflating; the setting by default. */
+  maxMessageSize?: number;
+}
+
+const MAX_MESSAGE_KEY = 'long.connection.maxMessageBytes';
+
+/** The setting for the largest message received; a value that is no positive whole number counts as unset. */
+export function maxMessageSetting(): number {
+  const n = Number(AppSettings.get(MAX_MESSAGE_KEY));
+  return Number.isSafeInteger(n) && n > 0 ? n : Number(settingDefaults[MAX_MESSAGE_KEY]);
 }
 
 /** Close codes that are never echoed: below 1000, 1004 to 1006, 1012 to 2999. */
@@ -83,6 +100,7 @@ export class WebSocketImpl implements OutgoingCloseSource {
     deflate: _WebSocketPerMessageDeflate | undefined,
     rsvListener: RsvListener,
     leftover: Uint8Array | undefined,
+    maxMessageSize: number,
   ) {
     this.compression = deflate;
     this._leftover = leftover && leftover.byteLength > 0 ? leftover : undefined;
@@ -112,6 +130,7 @@ export class WebSocketImpl implements OutgoingCloseSource {
       },
       deflate,
       rsvListener,
+      maxMessageSize,
     );
     this._writer = new _WebSocketOutgoingTransformer(
       this,
@@ -127,6 +146,7 @@ export class WebSocketImpl implements OutgoingCloseSource {
       onData: (chunk) => {
         if (!this._readerCancelled) this._reader.add(chunk);
       },
+      onEnd: () => this._onSocketEnd(),
       onClose: () => this._onSocketGone(),
     });
   }
@@ -171,7 +191,7 @@ export class WebSocketImpl implements OutgoingCloseSource {
               : undefined;
             settled = true;
             clearTimeout(timer);
-            resolve(WebSocketImpl.fromSocket(socket, deflate, rsvListener, r.rest));
+            resolve(WebSocketImpl.fromSocket(socket, deflate, rsvListener, r.rest, options.maxMessageSize));
           } catch (e) {
             fail(e);
           }
@@ -194,8 +214,9 @@ export class WebSocketImpl implements OutgoingCloseSource {
     deflate: _WebSocketPerMessageDeflate | undefined,
     rsvListener: RsvListener,
     leftover?: Uint8Array,
+    maxMessageSize: number = maxMessageSetting(),
   ): WebSocketImpl {
-    return new WebSocketImpl(socket, deflate, rsvListener, leftover);
+    return new WebSocketImpl(socket, deflate, rsvListener, leftover, maxMessageSize);
   }
 
   get pingInterval(): number | undefined {
@@ -352,8 +373,14 @@ export class WebSocketImpl implements OutgoingCloseSource {
   private _onReaderError(error: unknown): void {
     this._readerEnded = true;
     this._clearCloseTimer();
-    this._close(error instanceof FormatException ? 1007 : 1002);
+    this._close(error instanceof FormatException ? 1007 : error instanceof MessageTooBigException ? 1009 : 1002);
     this._endIncoming();
+  }
+
+  // The peer ended its side without (or after) a close frame: ours is still open to answer it.
+  private _onSocketEnd(): void {
+    if (!this._readerEnded && !this._readerCancelled) this._onReaderDone();
+    else this._close();
   }
 
   private _onSocketGone(): void {

@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { type ClientFrame, ClientFrameReader } from '../../../../devserver/longConnection/ServerFrames';
-import { until } from './testSupport';
+import { until } from './testing/streamRecorder';
 import { _WebSocketPing, _WebSocketPong, WebSocketOpcode } from './WebSocketControl';
 import { errorText } from './WebSocketErrors';
 import { maskInPlace } from './WebSocketMask';

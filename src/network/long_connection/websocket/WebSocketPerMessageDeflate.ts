@@ -1,11 +1,16 @@
+import { concatBytes } from '../../../platform/bytes';
 import { type RawDeflater, type RawInflater, rawZlib } from '../../../platform/zlib';
 import { DEFAULT_WINDOW_BITS, parseFirstExtension, windowBitsOf } from './CompressionOptions';
-import { WebSocketException } from './WebSocketErrors';
+import { MessageTooBigException, WebSocketException } from './WebSocketErrors';
 
 const TAIL = new Uint8Array([0x00, 0x00, 0xff, 0xff]);
 const LEVEL = 6;
 const MEM_LEVEL = 8;
 const DEFAULT_STRATEGY = 0;
+/** DEFLATE never expands a byte into more than this many. */
+const MAX_INFLATE_RATIO = 1032;
+/** The smallest input slice fed at once while a message is inflated under a limit. */
+const MIN_SLICE = 64;
 
 function trimTail(out: Uint8Array): Uint8Array {
   if (out.byteLength > 4) return out.subarray(0, out.byteLength - 4);
@@ -38,17 +43,42 @@ export class _WebSocketPerMessageDeflate {
     );
   }
 
-  /** Inflates one message: the payload followed by 00 00 FF FF. */
-  processIncomingMessage(bytes: Uint8Array): Uint8Array {
+  /**
+   * Inflates one message: the payload followed by 00 00 FF FF. Past `limit` bytes of output it stops with
+   * a MessageTooBigException; the input goes in slices small enough that no slice can overshoot by much.
+   */
+  processIncomingMessage(bytes: Uint8Array, limit = Number.POSITIVE_INFINITY): Uint8Array {
     this.decoder ??= rawZlib.createRawInflater(this.serverMaxWindowBits);
-    let out: Uint8Array;
+    const decoder = this.decoder;
+    const parts: Uint8Array[] = [];
+    let size = 0;
+    const take = (out: Uint8Array) => {
+      size += out.byteLength;
+      if (size > limit) throw new MessageTooBigException(limit);
+      if (out.byteLength > 0) parts.push(out);
+    };
     try {
-      out = this.decoder.decompress([bytes, TAIL]);
+      if (bytes.byteLength * MAX_INFLATE_RATIO <= limit - size) {
+        take(decoder.decompress([bytes, TAIL]));
+      } else {
+        let at = 0;
+        while (at < bytes.byteLength) {
+          const slice = Math.max(MIN_SLICE, Math.floor((limit - size) / MAX_INFLATE_RATIO));
+          take(decoder.decompress([bytes.subarray(at, at + slice)]));
+          at += slice;
+        }
+        take(decoder.decompress([TAIL]));
+      }
     } catch (e) {
+      // The inflater is mid-message: the connection ends here, and any later use starts it anew.
+      if (e instanceof MessageTooBigException) {
+        this.decoder = undefined;
+        throw e;
+      }
       throw new WebSocketException(e instanceof Error ? e.message : String(e));
     }
-    if (this.serverNoContextTakeover) this.decoder.reset();
-    return out;
+    if (this.serverNoContextTakeover) decoder.reset();
+    return concatBytes(parts, size);
   }
 
   /**

@@ -115,6 +115,27 @@ describe('_WebSocketProtocolTransformer', () => {
     expect(out).toEqual([text, 'plain']);
   });
 
+  it.each([
+    ['a compressed message, a ping between its fragments', true, { opcode: Op.PING, payload: Buffer.from('hb') }],
+    ['a compressed message, a pong between its fragments', true, { opcode: Op.PONG }],
+    ['a plain message, a ping with RSV1 between its fragments', false, { opcode: Op.PING, rsv1: true }],
+  ])('takes the compressed flag from the first frame only: %s', (_name, compressed, control) => {
+    const text = 'kept across a control frame '.repeat(10);
+    const body = compressed ? deflateRaw(text) : Buffer.from(text);
+    const half = body.length >> 1;
+    const { out, reader } = collect(new _WebSocketPerMessageDeflate());
+    reader.add(
+      u8(
+        Buffer.concat([
+          encodeServerFrame({ opcode: Op.TEXT, payload: body.subarray(0, half), fin: false, rsv1: compressed }),
+          encodeServerFrame(control),
+          encodeServerFrame({ opcode: Op.CONT, payload: body.subarray(half) }),
+        ]),
+      ),
+    );
+    expect(out.filter((o) => typeof o === 'string' || o instanceof Error)).toEqual([text]);
+  });
+
   it('keeps the inflater history across messages unless the server said no context takeover', () => {
     const stream = zlib.createDeflateRaw();
     const chunks: Buffer[] = [];

@@ -1,5 +1,6 @@
+import { concatBytes } from '../../../platform/bytes';
 import { type RsvListener, WebSocketBits, WebSocketOpcode } from './WebSocketControl';
-import { FormatException, WebSocketException } from './WebSocketErrors';
+import { FormatException, MessageTooBigException, WebSocketException } from './WebSocketErrors';
 import type { _WebSocketPerMessageDeflate } from './WebSocketPerMessageDeflate';
 
 const START = 0;
@@ -11,8 +12,6 @@ const CLOSED = 4;
 const TYPE_NONE = 0;
 const TYPE_TEXT = 1;
 const TYPE_BINARY = 2;
-
-const EMPTY = new Uint8Array(0);
 
 let strictUtf8: TextDecoder | undefined;
 
@@ -37,22 +36,11 @@ export interface FrameReaderSink {
   onError(error: unknown): void;
 }
 
-function join(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 0) return EMPTY;
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
-
 /**
  * The frame reader: received bytes in, messages and control events out. RSV2 and RSV3 of every frame
  * header go to the listener and are no error. Payloads are kept as views of the received chunks and
- * copied only when a message spans several of them.
+ * copied only when a message spans several of them. No message, held fragments included, grows past
+ * `maxMessageSize` bytes, neither as received nor inflated.
  */
 export class _WebSocketProtocolTransformer {
   private state = START;
@@ -75,6 +63,7 @@ export class _WebSocketProtocolTransformer {
     private readonly sink: FrameReaderSink,
     private readonly deflate: _WebSocketPerMessageDeflate | undefined,
     private readonly rsvListener: RsvListener,
+    private readonly maxMessageSize = Number.POSITIVE_INFINITY,
   ) {}
 
   get isClosed(): boolean {
@@ -103,10 +92,12 @@ export class _WebSocketProtocolTransformer {
           this.rsvListener((b & WebSocketBits.RSV2) !== 0 ? 1 : 0, (b & WebSocketBits.RSV3) !== 0 ? 1 : 0);
           const opcode = b & WebSocketBits.OPCODE;
           this.opcode = opcode;
-          if (opcode !== WebSocketOpcode.CONTINUATION) this.compressed = (b & WebSocketBits.RSV1) !== 0;
           if (opcode === WebSocketOpcode.TEXT || opcode === WebSocketOpcode.BINARY) {
             if (this.currentMessageType !== TYPE_NONE) throw new WebSocketException('Protocol error');
             this.currentMessageType = opcode === WebSocketOpcode.TEXT ? TYPE_TEXT : TYPE_BINARY;
+            // Only a message's first frame says whether it is compressed: a control frame between its
+            // fragments must not change that.
+            this.compressed = (b & WebSocketBits.RSV1) !== 0;
           } else if (opcode === WebSocketOpcode.CONTINUATION) {
             if (this.currentMessageType === TYPE_NONE) throw new WebSocketException('Protocol error');
           } else if (
@@ -175,6 +166,9 @@ export class _WebSocketProtocolTransformer {
 
   private lengthDone(): void {
     if (this.masked) throw new WebSocketException('Received masked frame from server');
+    // Refused before a byte of it is held.
+    if (!this.isControl() && this.payloadSize + this.length > this.maxMessageSize)
+      throw new MessageTooBigException(this.maxMessageSize);
     this.remainingPayloadBytes = this.length;
     if (this.length === 0) {
       this.frameDone();
@@ -195,7 +189,7 @@ export class _WebSocketProtocolTransformer {
   }
 
   private controlFrameEnd(): void {
-    const data = join(this.control, this.controlSize);
+    const data = concatBytes(this.control, this.controlSize);
     this.control = [];
     this.controlSize = 0;
     switch (this.opcode) {
@@ -225,12 +219,12 @@ export class _WebSocketProtocolTransformer {
 
   private messageFrameEnd(): void {
     if (!this.fin) return;
-    let bytes = join(this.payload, this.payloadSize);
+    let bytes = concatBytes(this.payload, this.payloadSize);
     this.payload = [];
     this.payloadSize = 0;
     const type = this.currentMessageType;
     this.currentMessageType = TYPE_NONE;
-    if (this.deflate && this.compressed) bytes = this.deflate.processIncomingMessage(bytes);
+    if (this.deflate && this.compressed) bytes = this.deflate.processIncomingMessage(bytes, this.maxMessageSize);
     this.sink.onMessage(type === TYPE_TEXT ? decodeUtf8Strict(bytes) : bytes);
   }
 }

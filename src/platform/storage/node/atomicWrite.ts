@@ -5,9 +5,10 @@ let sequence = 0;
 
 /**
  * Writes a whole file through a temporary sibling and a rename, so a crash leaves either the old
- * or the new content, never a torn file.
+ * or the new content, never a torn file. With `keepPrevious` the file being replaced is moved
+ * there first, so one good copy survives damage to the new one.
  */
-export async function atomicWrite(path: string, data: Uint8Array | string): Promise<void> {
+export async function atomicWrite(path: string, data: Uint8Array | string, keepPrevious?: string): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
   sequence += 1;
   const temp = `${path}.${process.pid}.${sequence}.tmp`;
@@ -19,9 +20,14 @@ export async function atomicWrite(path: string, data: Uint8Array | string): Prom
     } finally {
       await handle.close();
     }
+    if (keepPrevious !== undefined) await rename(path, keepPrevious).catch(ignoreMissing);
     await rename(temp, path);
   } catch (e) {
     await rm(temp, { force: true }).catch(() => undefined);
     throw e;
   }
+}
+
+function ignoreMissing(e: unknown): void {
+  if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
 }

@@ -1,16 +1,12 @@
 import { MemoryAppFiles } from '../MemoryAppFiles';
-import type { AppFiles, BoxStore, PreferenceStore, Storage } from '../types';
+import type { AppFiles, BoxStore, PreferenceStore, Storage, StorageOptions } from '../types';
 import { OpfsAppFiles } from './OpfsAppFiles';
 import type { OpfsDirectoryHandle } from './OpfsHandles';
 import { WebBoxStore } from './WebBoxStore';
 import { WebPreferenceStore } from './WebPreferenceStore';
 
-export interface WebStorageOptions {
-  localStorage?: globalThis.Storage | null;
-  indexedDB?: IDBFactory | null;
-  /** The file system root; without one (no OPFS in this browser) files live in memory. */
-  fileRoot?: (() => Promise<OpfsDirectoryHandle>) | null;
-}
+/** Without a file root (no OPFS in this browser) files live in memory. */
+export type WebStorageOptions = Pick<StorageOptions, 'localStorage' | 'indexedDB' | 'fileRoot'>;
 
 function defaultLocalStorage(): globalThis.Storage | null {
   try {

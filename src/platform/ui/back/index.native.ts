@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
 import { BackHandlerList } from './BackHandlerList';
-import type { BackHandlerSpec, BackRegistration, SystemBackDispatcher } from './types';
+import type { BackHandlerSpec, BackRegistration, SystemBackDispatcher, SystemBackFacility } from './types';
 
-export type { BackHandlerSpec, BackRegistration, SystemBackDispatcher } from './types';
+export type { BackHandlerSpec, BackRegistration, SystemBackDispatcher, SystemBackFacility } from './types';
 
 class DeviceSystemBack implements SystemBackDispatcher {
   private readonly list = new BackHandlerList();
@@ -18,3 +18,5 @@ class DeviceSystemBack implements SystemBackDispatcher {
 }
 
 export const systemBack: SystemBackDispatcher = new DeviceSystemBack();
+
+({ systemBack }) satisfies SystemBackFacility;

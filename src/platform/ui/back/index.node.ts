@@ -1,6 +1,8 @@
 import { manualSystemBack } from './ManualSystemBack';
-import type { SystemBackDispatcher } from './types';
+import type { SystemBackDispatcher, SystemBackFacility } from './types';
 
-export type { BackHandlerSpec, BackRegistration, SystemBackDispatcher } from './types';
+export type { BackHandlerSpec, BackRegistration, SystemBackDispatcher, SystemBackFacility } from './types';
 
 export const systemBack: SystemBackDispatcher = manualSystemBack;
+
+({ systemBack }) satisfies SystemBackFacility;

@@ -16,3 +16,8 @@ export interface BackRegistration {
 export interface SystemBackDispatcher {
   addHandler(handler: BackHandlerSpec): BackRegistration;
 }
+
+/** What every variant of the system back facility offers. */
+export interface SystemBackFacility {
+  systemBack: SystemBackDispatcher;
+}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { argb } from '../color';
+import { arcPath } from './arcPath';
 
 export interface GradientArcProps {
   /** Side of the square the ring is drawn in. */
@@ -40,27 +42,23 @@ const css = (c: number[]): string =>
 
 const SEGMENTS = 48;
 
-/** An arc with round caps, shaded along its sweep, drawn as short segments of SVG. */
+/** An arc with round caps, shaded along its sweep, drawn as short segments (SVG has no sweep gradient). */
 export function GradientArc(props: GradientArcProps): ReactNode {
   const { size, strokeWidth, startAngle, sweepAngle, colors, stops, gradientEnd, backgroundColor } = props;
   const radius = (size - strokeWidth) / 2;
   const c = size / 2;
-  const point = (a: number): [number, number] => [c + radius * Math.cos(a), c + radius * Math.sin(a)];
   const segments: ReactNode[] = [];
   const n = Math.max(1, Math.ceil((SEGMENTS * sweepAngle) / (2 * Math.PI)));
   if (sweepAngle > 0) {
     for (let i = 0; i < n; i++) {
       const a0 = startAngle + (sweepAngle * i) / n;
-      const a1 = startAngle + (sweepAngle * (i + 1)) / n;
-      const [x0, y0] = point(a0);
-      const [x1, y1] = point(a1);
-      const mid = (a0 + a1) / 2;
+      const mid = a0 + sweepAngle / n / 2;
       const color = css(colorAt(gradientEnd > 0 ? mid / gradientEnd : 0, colors, stops));
       const cap = i === 0 || i === n - 1 ? 'round' : 'butt';
       segments.push(
-        <path
+        <Path
           key={i}
-          d={`M ${x0} ${y0} A ${radius} ${radius} 0 0 1 ${x1} ${y1}`}
+          d={arcPath(c, c, radius, a0, sweepAngle / n)}
           stroke={color}
           strokeWidth={strokeWidth}
           strokeLinecap={cap}
@@ -71,17 +69,11 @@ export function GradientArc(props: GradientArcProps): ReactNode {
   }
   const bg = backgroundColor !== undefined && backgroundColor >>> 24 !== 0;
   return (
-    <svg
-      aria-hidden="true"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      data-sweep={sweepAngle.toFixed(4)}
-    >
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} pointerEvents="none" testID="gradient-arc">
       {bg ? (
-        <circle cx={c} cy={c} r={radius} stroke={argb(backgroundColor!)} strokeWidth={strokeWidth} fill="none" />
+        <Circle cx={c} cy={c} r={radius} stroke={argb(backgroundColor!)} strokeWidth={strokeWidth} fill="none" />
       ) : null}
       {segments}
-    </svg>
+    </Svg>
   );
 }

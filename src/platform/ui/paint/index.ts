@@ -1,2 +1,27 @@
+export { ArcRing, type ArcRingProps } from './ArcRing';
+export { arcPath } from './arcPath';
 export { GradientArc, type GradientArcProps } from './GradientArc';
+export {
+  ArrowIcon,
+  CheckIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  type IconProps,
+  InboxIcon,
+  RetakeIcon,
+  SwitchCameraIcon,
+} from './Icons';
 export { type GradientDirection, linearGradient } from './linearGradient';
+export { svgColor, svgId } from './svgColor';
+export {
+  type BorderSide,
+  type EdgeInsets,
+  lerpBorderSide,
+  lerpInsets,
+  lerpTabDecoration,
+  noInsets,
+  type Rect,
+  type TabDecoration,
+  UnderlineTabIndicator,
+  underlineBetween,
+} from './UnderlineTabIndicator';

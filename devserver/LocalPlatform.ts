@@ -1,0 +1,92 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type AppSocketServer, installAppSocket } from './appSocket';
+import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
+import { installLocationEndpoints, type LocationEndpoints } from './location';
+import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
+import { installSignatureCheck } from './signature/installSignatureCheck';
+import { installTraceEndpoints, type TraceEndpoints } from './trace';
+
+export const defaultDistDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+export interface LocalPlatformOptions extends Omit<DevServerOptions, 'webSettings'> {
+  /** Port of the long-connection server; 0 for a free one. */
+  longConnectionPort?: number;
+  /** Takes a free port when the wanted one (web or long connection) is busy. */
+  fallBackToFreePort?: boolean;
+  /** Called when a wanted port was busy and a free one was taken. */
+  onPortBusy?: (what: 'web' | 'long connection', port: number) => void;
+  /** Values for the web app's "settings.json" on top of the platform's own. */
+  webSettings?: Record<string, string>;
+}
+
+/** Everything `npm start` runs; the browser tests drive the same. */
+export interface LocalPlatform {
+  server: DevServer;
+  longConnection: LongConnectionServer;
+  appSocket: AppSocketServer;
+  trace: TraceEndpoints;
+  location: LocationEndpoints;
+  close(): Promise<void>;
+}
+
+function isAddressInUse(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+async function withFreePortFallback<T>(
+  port: number,
+  options: LocalPlatformOptions,
+  what: 'web' | 'long connection',
+  start: (port: number) => Promise<T>,
+): Promise<T> {
+  try {
+    return await start(port);
+  } catch (e) {
+    if (!options.fallBackToFreePort || port === 0 || !isAddressInUse(e)) throw e;
+    options.onPortBusy?.(what, port);
+    return start(0);
+  }
+}
+
+/**
+ * The local platform: the web build and platform APIs on one port with the strict signature check, the
+ * long-connection server on its own port (reached from the web build through the tunnel), the app
+ * socket, and the trace and location endpoints.
+ */
+export async function startLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+  // The web server starts second; the long-connection server asks for its port only when a request comes.
+  let server: DevServer | undefined;
+  const longConnection = await withFreePortFallback(options.longConnectionPort ?? 0, options, 'long connection', (p) =>
+    LongConnectionServer.start({ port: p, appWebPort: () => server?.port }),
+  );
+  try {
+    const { longConnectionPort: _lc, fallBackToFreePort: _fb, onPortBusy: _busy, ...devOptions } = options;
+    const webSettings = { ...longConnection.appSettings(), ...(options.webSettings ?? {}) };
+    server = await withFreePortFallback(options.port ?? 0, options, 'web', (port) =>
+      startDevServer({ distDir: defaultDistDir, ...devOptions, port, webSettings }),
+    );
+  } catch (e) {
+    await longConnection.close();
+    throw e;
+  }
+  attachLongConnectionTunnel(server, () => longConnection.port);
+  // Unsigned requests to signed paths are refused, as the platform's servers do.
+  installSignatureCheck(server, { requireSignature: true });
+  const appSocket = installAppSocket(server);
+  const trace = installTraceEndpoints(server);
+  const location = installLocationEndpoints(server);
+
+  let closing: Promise<void> | undefined;
+  return {
+    server,
+    longConnection,
+    appSocket,
+    trace,
+    location,
+    close() {
+      closing ??= Promise.all([server.close(), longConnection.close()]).then(() => undefined);
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,179 @@
+import type { DevServer, RecordedRequest } from '../DevServer';
+import { placeAt, type RegeoPlace } from './regeoPlaces';
+
+export const regeoPath = '/rnvapi/location/gd';
+export const positionPath = '/rnvapi/tracking/position';
+
+/** One reverse-geocode request: the proxied service path and its parameters as sent. */
+export interface RegeoRequest {
+  readonly request: RecordedRequest;
+  readonly url: unknown;
+  readonly data: unknown;
+}
+
+/** One position report, its fields as sent. */
+export interface PositionReport {
+  readonly request: RecordedRequest;
+  readonly latitude: unknown;
+  readonly longitude: unknown;
+  readonly timestamp: unknown;
+}
+
+function fieldsOf(req: RecordedRequest): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(req.body);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // not JSON: a url-encoded form
+  }
+  return Object.fromEntries(new URLSearchParams(req.body));
+}
+
+function paramsOf(data: unknown): Record<string, unknown> | undefined {
+  if (typeof data === 'string') {
+    try {
+      return paramsOf(JSON.parse(data));
+    } catch {
+      return undefined;
+    }
+  }
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
+}
+
+/** "lng,lat" with both numbers in range; undefined for anything else. */
+export function parseLocation(text: unknown): { longitude: number; latitude: number } | undefined {
+  if (typeof text !== 'string') return undefined;
+  const parts = text.split(',');
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined;
+  const [longitude, latitude] = parts.map(Number);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined;
+  return { longitude, latitude };
+}
+
+function regeocodeOf(place: RegeoPlace | undefined, longitude: number, latitude: number): Record<string, unknown> {
+  if (!place) {
+    // Outside every known district: the service names nothing.
+    return {
+      formatted_address: '',
+      addressComponent: {
+        country: '',
+        province: '',
+        city: [],
+        citycode: '',
+        district: '',
+        adcode: '',
+        township: '',
+        towncode: '',
+      },
+      pois: [],
+    };
+  }
+  return {
+    formatted_address: place.formattedAddress,
+    addressComponent: {
+      country: place.country,
+      province: place.province,
+      city: place.city,
+      citycode: place.citycode,
+      district: place.district,
+      adcode: place.adcode,
+      township: place.township,
+      towncode: place.towncode,
+    },
+    pois: place.pois.map((p, i) => ({
+      id: `B0FFG${String(100000 + i)}`,
+      name: p.name,
+      type: p.type,
+      tel: [],
+      direction: '东北',
+      distance: String(35 + i * 40),
+      location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
+      address: p.address,
+      poiweight: '0.8',
+      businessarea: [],
+    })),
+  };
+}
+
+/** The map-service proxy and the position reports of the local platform; both keep what arrived. */
+export class LocationEndpoints {
+  readonly regeoRequests: RegeoRequest[] = [];
+  readonly reports: PositionReport[] = [];
+  /** A long-running local platform keeps only the newest. */
+  limit = 1_000;
+  private readonly waiters: Array<{ regeo: number; reports: number; resolve: () => void }> = [];
+
+  install(server: DevServer): this {
+    server.addHandler('POST', regeoPath, (req) => {
+      const fields = fieldsOf(req);
+      this.keep(this.regeoRequests, { request: req, url: fields.url, data: fields.data });
+      const params = paramsOf(fields.data);
+      const at = fields.url === 'v3/geocode/regeo' ? parseLocation(params?.location) : undefined;
+      if (!at) {
+        return {
+          body: { success: true, errorCode: '200', data: { status: '0', info: 'INVALID_PARAMS', infocode: '20000' } },
+        };
+      }
+      return {
+        body: {
+          success: true,
+          errorCode: '200',
+          data: {
+            status: '1',
+            info: 'OK',
+            infocode: '10000',
+            regeocode: regeocodeOf(placeAt(at.longitude, at.latitude), at.longitude, at.latitude),
+          },
+        },
+      };
+    });
+    server.addHandler('POST', positionPath, (req) => {
+      const fields = fieldsOf(req);
+      this.keep(this.reports, {
+        request: req,
+        latitude: fields.latitude,
+        longitude: fields.longitude,
+        timestamp: fields.timestamp,
+      });
+      return { body: { success: true, errorCode: '200', data: null } };
+    });
+    return this;
+  }
+
+  /** Resolves once at least that many reverse-geocode requests and reports have arrived. */
+  whenReceived(regeo: number, reports: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiters.push({ regeo, reports, resolve });
+      this.settle();
+    });
+  }
+
+  private settle(): void {
+    for (const w of [...this.waiters]) {
+      if (this.regeoRequests.length >= w.regeo && this.reports.length >= w.reports) {
+        this.waiters.splice(this.waiters.indexOf(w), 1);
+        w.resolve();
+      }
+    }
+  }
+
+  clear(): void {
+    this.regeoRequests.length = 0;
+    this.reports.length = 0;
+  }
+
+  private keep<T>(list: T[], item: T): void {
+    list.push(item);
+    if (list.length > this.limit) list.splice(0, list.length - this.limit);
+    this.settle();
+  }
+}
+
+/** Serves "rnvapi/location/gd" and "rnvapi/tracking/position" on the local platform. */
+export function installLocationEndpoints(server: DevServer): LocationEndpoints {
+  return new LocationEndpoints().install(server);
+}

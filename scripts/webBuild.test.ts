@@ -1,0 +1,54 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const buildInputs = ['src', 'public', 'web', 'vite.config.ts', 'featureFolders.json', 'package.json'];
+const viteCli = path.join(path.dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+
+let scratch: string | undefined;
+afterAll(() => {
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+/** Builds a checkout of this tree under another folder name, as a user would there: file name to content. */
+function buildClone(folder: string): Map<string, string> {
+  scratch ??= mkdtempSync(path.join(tmpdir(), 'web-build-'));
+  const root = path.join(scratch, folder);
+  mkdirSync(root);
+  for (const f of buildInputs) cpSync(path.join(repoRoot, f), path.join(root, f), { recursive: true });
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  // A user's shell, not the test runner's: NODE_ENV=test would make a development build.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST')),
+  );
+  const r = spawnSync(process.execPath, [viteCli, 'build', '--logLevel', 'error'], {
+    cwd: root,
+    encoding: 'utf8',
+    env,
+  });
+  expect(r.status, r.stderr).toBe(0);
+  const dist = path.join(root, 'dist');
+  const files = new Map<string, string>();
+  for (const name of readdirSync(dist, { recursive: true, encoding: 'utf8' }).sort()) {
+    if (name.endsWith('.js') || name.endsWith('.html') || name.endsWith('.json'))
+      files.set(name, readFileSync(path.join(dist, name), 'utf8'));
+  }
+  return files;
+}
+
+describe('web build', () => {
+  it('builds the same files in checkouts of different folder names, the start chunk named after the entry', () => {
+    const a = buildClone('main');
+    const b = buildClone('rinu-other-clone');
+    expect([...b.keys()]).toEqual([...a.keys()]);
+    for (const [name, text] of a) expect(b.get(name), name).toBe(text);
+    const names = [...a.keys()];
+    expect(names.some((n) => /^assets\/main-[\w-]+\.js$/.test(n))).toBe(true);
+    expect(names.filter((n) => /other|clone/.test(n))).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,24 @@
+import type { QvPageBuilder } from '../../services/router/QvRouter';
+
+export type RouteMap = ReadonlyMap<string, QvPageBuilder>;
+
+/**
+ * The feature modules' route maps, merged after the shell's in this order. A module fills its
+ * place when its pages are built; an empty place adds nothing.
+ */
+export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | null]> {
+  return [
+    ['mineRoutes', null],
+    ['hotelRoutes', null],
+    ['busRoutes', null],
+    ['carRoutes', null],
+    ['carRentalRoutes', null],
+    ['holidayRoutes', null],
+    ['schoolRoutes', null],
+    ['accountRoutes', null],
+    ['chargeRoutes', null],
+    ['taxiHitchRoutes', null],
+    ['oilRoutes', null],
+    ['walletRoutes', null],
+  ];
+}

@@ -1,0 +1,22 @@
+import type { BuildContext } from '../../platform/ui/navigator';
+import type { QrParser } from './scanRoute';
+
+/** A title-bar button description, handed to the web page as its JSON map. */
+export interface BarRightButton {
+  toJson(): Record<string, unknown>;
+}
+
+/**
+ * What the route table calls in classes of other modules. Each starts as a stand-in that does
+ * nothing and is replaced where its class is built: the partner consent check and the desktop
+ * shortcut lookup (web route), the charging-connector QR parser (scan route).
+ */
+export const routeHooks: {
+  showToastPermissions: (context: BuildContext | null, url: string) => Promise<void> | void;
+  showBarRightButton: (url: string) => Promise<BarRightButton | null | undefined>;
+  connectorQrParser: QrParser;
+} = {
+  showToastPermissions: () => {},
+  showBarRightButton: async () => null,
+  connectorQrParser: async () => false,
+};

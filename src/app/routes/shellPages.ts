@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import type { QvRouteArguments } from '../../services/router/QvRouter';
+import type { ScanPageArgs } from './scanRoute';
+import type { DebugPageArgs, OrderListArgs, PayLoopResultArgs, SelectCityArgs, WalletPageArgs } from './shellRouteArgs';
+import type { ZxWebViewArgs } from './webViewRoute';
+
+/** The pages of the shell's route table; a route joins the table once its page is here. */
+export interface ShellPages {
+  SplashPage?: ComponentType;
+  WelcomePage?: ComponentType;
+  MainPage?: ComponentType;
+  PayLoopResultPage?: ComponentType<PayLoopResultArgs>;
+  ZxWebView?: ComponentType<ZxWebViewArgs>;
+  DebugPage?: ComponentType<DebugPageArgs>;
+  ScanPage?: ComponentType<ScanPageArgs>;
+  SelectCityPage?: ComponentType<SelectCityArgs>;
+  OilSelectCityPage?: ComponentType<SelectCityArgs>;
+  /** Given the whole argument map. */
+  ChargePage?: ComponentType<{ args: QvRouteArguments }>;
+  WalletPage?: ComponentType<WalletPageArgs>;
+  AMapPoiPage?: ComponentType;
+  CdKeyPage?: ComponentType;
+  OrderWholePage?: ComponentType<OrderListArgs>;
+}
+
+// Each page is added here where it is built.
+export const shellPages: ShellPages = {};

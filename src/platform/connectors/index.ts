@@ -1,0 +1,1 @@
+export { ConnectorSlot } from './ConnectorSlot';

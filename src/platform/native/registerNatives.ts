@@ -1,0 +1,55 @@
+import { type ChannelRegistry, channelRegistry } from '../channels';
+import { registerDeviceInfoNative } from './deviceInfoNative';
+import { type GpsNative, registerGpsNative } from './gpsNative';
+import { registerLiveActivityNative } from './liveActivityNative';
+import { type LocationNative, registerLocationNative } from './locationNative';
+import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
+import { registerOriginArgNative } from './originArgNative';
+import { type PermissionNative, registerPermissionNative } from './permissionNative';
+import { registerProductFlavorsNative } from './productFlavorsNative';
+import { type RecognitionNative, registerRecognitionNative } from './recognitionNative';
+import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
+import { registerSystemUiNative } from './systemUiNative';
+import { registerUtilsNative, type UtilsNative } from './utilsNative';
+import { registerWsOriginArgNative } from './wsOriginArgNative';
+
+/** The stand-ins that developers and tests steer after start-up. */
+export interface RegisteredNatives {
+  readonly permissions: PermissionNative;
+  readonly gps: GpsNative;
+  readonly utils: UtilsNative;
+  readonly shortcuts: ShortcutNative;
+  readonly recognition: RecognitionNative;
+  readonly location: LocationNative;
+  dispose(): void;
+}
+
+/** Puts the native side of every channel in place; start-up calls it once, before any plug-in is used. */
+export function registerNatives(registry: ChannelRegistry = channelRegistry): RegisteredNatives {
+  const permissions = registerPermissionNative({}, registry);
+  const gps = registerGpsNative({}, registry);
+  const utils = registerUtilsNative(defaultUtilsFactsSource(), registry);
+  const shortcuts = registerShortcutNative(registry);
+  const recognition = registerRecognitionNative({}, registry);
+  const location = registerLocationNative(defaultLocationSource(registry), registry);
+  const offs = [
+    registerDeviceInfoNative({}, registry),
+    registerSystemUiNative(registry).dispose,
+    registerLiveActivityNative(registry),
+    registerWsOriginArgNative({}, registry),
+    registerOriginArgNative({}, registry),
+    registerProductFlavorsNative(registry),
+  ];
+  return {
+    permissions,
+    gps,
+    utils,
+    shortcuts,
+    recognition,
+    location,
+    dispose() {
+      for (const off of offs) off();
+      for (const n of [permissions, gps, utils, shortcuts, recognition, location]) n.dispose();
+    },
+  };
+}

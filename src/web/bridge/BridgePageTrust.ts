@@ -1,0 +1,37 @@
+import { WebappUtils } from '../../foundation/utils/WebappUtils';
+import { isLoopbackHost, isTrustedDomainHost } from './TrustedDomainRule';
+
+/** The folder of the app's local web bundle; a seam so tests need no unpacked bundle. */
+export const localBundleDir: { resolve: () => Promise<string> } = { resolve: () => WebappUtils.webappDir() };
+
+/**
+ * Whether a page may use the app's internal bridge module: the app's own HTML documents (no address),
+ * pages of its local bundle, and https pages of the trusted domains. Plain http only for loopback hosts
+ * the settings trust, which only development settings do.
+ */
+export async function isTrustedBridgePage(address: string): Promise<boolean> {
+  if (address === '') return true;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const scheme = url.protocol.toLowerCase();
+  if (scheme === 'https:') return isTrustedDomainHost(url.hostname);
+  if (scheme === 'http:') return isLoopbackHost(url.hostname) && isTrustedDomainHost(url.hostname);
+  if (scheme === 'file:') {
+    if (url.hostname !== '') return false;
+    const dir = await localBundleDir.resolve();
+    if (dir === '') return false;
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return false;
+    }
+    if (path.split('/').includes('..')) return false;
+    return path.startsWith(dir.endsWith('/') ? dir : `${dir}/`);
+  }
+  return false;
+}
