@@ -2,8 +2,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AppSocketServer, installAppSocket } from './appSocket';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
+import { installJsBridgeEndpoints } from './jsbridge';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
 import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
+import { installMapEndpoints, type MapEndpoints } from './map';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
 
@@ -27,6 +29,7 @@ export interface LocalPlatform {
   appSocket: AppSocketServer;
   trace: TraceEndpoints;
   location: LocationEndpoints;
+  map: MapEndpoints;
   close(): Promise<void>;
 }
 
@@ -75,7 +78,9 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installSignatureCheck(server, { requireSignature: true });
   const appSocket = installAppSocket(server);
   const trace = installTraceEndpoints(server);
+  installJsBridgeEndpoints(server);
   const location = installLocationEndpoints(server);
+  const map = installMapEndpoints(server);
 
   let closing: Promise<void> | undefined;
   return {
@@ -84,6 +89,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     appSocket,
     trace,
     location,
+    map,
     close() {
       closing ??= Promise.all([server.close(), longConnection.close()]).then(() => undefined);
       return closing;

@@ -4,7 +4,9 @@ import { Linking, StyleSheet, View } from 'react-native';
 // Developer demos, opened with "?demo=<name>"; loaded only when asked for.
 const NavigationDemo = lazy(() => import('./demo/NavigationDemo'));
 const ViewKitDemo = lazy(() => import('./demo/ViewKitDemo'));
+const MapDemo = lazy(() => import('./demo/MapDemo'));
 const SettingsDemo = lazy(() => import('./demo/SettingsDemo'));
+const JsBridgeDemo = lazy(() => import('./demo/JsBridgeDemo'));
 
 /** The app's root view; the start-up routine mounts its pages inside it. */
 export function App() {
@@ -26,9 +28,19 @@ export function App() {
           <ViewKitDemo />
         </Suspense>
       ) : null}
+      {demo === 'map' ? (
+        <Suspense fallback={null}>
+          <MapDemo />
+        </Suspense>
+      ) : null}
       {demo === 'settings' ? (
         <Suspense fallback={null}>
           <SettingsDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'jsbridge' ? (
+        <Suspense fallback={null}>
+          <JsBridgeDemo />
         </Suspense>
       ) : null}
     </View>

@@ -31,17 +31,20 @@ export const settingDefaults: Record<string, string> = {
   'push.appKey': 'c83e2a9f4b0d71e6a5f2c9d3',
   'wx.appId': 'wx7d3b9e2a5c1f4068',
   'wx.universalLink': 'https://127.0.0.1:8080/rinu/',
+  // The graphic captcha's project at its provider.
+  'captcha.projectId': '3f9c2a71-8d4e-4b6a-9e15-c07d2b8f4a63',
   'map.baidu.companyId': 'zx',
   'map.apple.host': 'maps.apple.com',
-  'map.amap.androidKey': '096a8db0ffefef13e9499a4e82bbd9dd',
-  'map.amap.iosKey': '4b43eaa0e0c211a7c7c62f3ec9a1ddf4',
-  'map.amap.stationAndroidKey': 'd40dce0ee8df82af46293515f27246de',
-  'map.amap.locationKey': '8e8678a49ee9b845ced49117619c4c8e',
+  'map.sdk.locationKey': '8e8678a49ee9b845ced49117619c4c8e',
   'map.sdk.androidKey': '9ec8f9d50b6a098e66f59c024cda97c1',
   'map.sdk.stationAndroidKey': 'c84482c8ede0c7a64a52addfe010e157',
   'map.sdk.iosKey': 'dcfe7d68e8672fb5b6c5552cdd46b17c',
   // Empty: the map vendor's services are reached on the app host (the local platform).
   'map.vendor.host': '',
+  // Empty: the selector kit's city and calendar services are reached on the app host (the local platform).
+  'widgets.host': '',
+  // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.
+  'file.host': '',
   'web.trustedDomain1': 'localhost',
   'web.trustedDomain2': '127.0.0.1',
   'web.trustedDomain3': 'rinu.localhost',

@@ -69,8 +69,11 @@ export const rawZlib: RawZlib = {
 };
 
 /** Under Node: the native zlib. */
+// Short inputs dominate (signatures of a few hundred bytes): an output buffer sized to the input spares
+// zlib allocating and clearing its default 16 KiB one on every call. Longer output just takes more chunks.
 export const zlibCompress: ZlibCompress = (data, level) => {
-  const out = zlib.deflateSync(data, { level });
+  const chunkSize = Math.min(16 * 1024, Math.max(zlib.constants.Z_MIN_CHUNK, data.byteLength + 64));
+  const out = zlib.deflateSync(data, { level, chunkSize });
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
 

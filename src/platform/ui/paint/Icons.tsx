@@ -91,3 +91,26 @@ export function RetakeIcon(props: IconProps): ReactNode {
     </IconFrame>
   );
 }
+
+/** A rounded chevron pointing forward (right). */
+export function ForwardArrowRoundedIcon(props: IconProps): ReactNode {
+  return (
+    <IconFrame {...props}>
+      <Path d="M 8.5 3.5 L 16.5 12 L 8.5 20.5" {...stroke(props.color)} strokeWidth={2.6} />
+    </IconFrame>
+  );
+}
+
+/** A pin on a map: a round head with a white dot, a stem and a small ringed foot. */
+export function MapCenterPinIcon({ width, testID }: { width: number; testID?: string }): ReactNode {
+  // 20 wide and 30 high in design units, drawn foot, stem, head: head 20 across, stem 25, foot 8 at 22 from the top.
+  const scale = width / 20;
+  return (
+    <Svg width={width} height={30 * scale} viewBox="0 0 20 30" testID={testID} pointerEvents="none">
+      <Circle cx={10} cy={26} r={3.5} fill="#000000" stroke="#ffffff" strokeWidth={1} />
+      <Path d="M 9 0 L 11 0 L 11 25 L 9 25 Z" fill="#000000" />
+      <Circle cx={10} cy={10} r={10} fill="#000000" />
+      <Circle cx={10} cy={10} r={4} fill="#ffffff" />
+    </Svg>
+  );
+}

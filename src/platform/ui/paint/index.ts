@@ -6,8 +6,10 @@ export {
   CheckIcon,
   CloseIcon,
   ErrorOutlineIcon,
+  ForwardArrowRoundedIcon,
   type IconProps,
   InboxIcon,
+  MapCenterPinIcon,
   RetakeIcon,
   SwitchCameraIcon,
 } from './Icons';

@@ -1,0 +1,10 @@
+export {
+  bridgeTestPagePath,
+  encryptForPartner,
+  installJsBridgeEndpoints,
+  JsBridgeEndpoints,
+  type JsBridgeEndpointsOptions,
+  partnerKeysFromSettings,
+  queryConfigEncryptionPath,
+  queryDictPath,
+} from './JsBridgeEndpoints';

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { distanceMeters, EARTH_RADIUS_METERS, isPointInPolygon } from '.';
+
+const p = (latitude: number, longitude: number) => ({ latitude, longitude });
+
+describe('distanceMeters', () => {
+  it.each([
+    ['same point', p(22.54, 114.05), p(22.54, 114.05), 0],
+    // A quarter of the equator on the SDK's sphere.
+    ['quarter of the equator', p(0, 0), p(0, 90), (Math.PI / 2) * EARTH_RADIUS_METERS],
+    ['pole to pole', p(90, 0), p(-90, 0), Math.PI * EARTH_RADIUS_METERS],
+    ['antimeridian crossing', p(0, 179.5), p(0, -179.5), (Math.PI / 180) * EARTH_RADIUS_METERS],
+    // One degree of latitude anywhere.
+    ['one degree north', p(22, 114), p(23, 114), (Math.PI / 180) * EARTH_RADIUS_METERS],
+  ])('%s', (_name, a, b, expected) => {
+    expect(distanceMeters(a, b)).toBeCloseTo(expected, 3);
+    expect(distanceMeters(b, a)).toBeCloseTo(expected, 3);
+  });
+
+  it('measures on the 6,378,137 m sphere (checked against the spherical law of cosines)', () => {
+    const phi = (60 * Math.PI) / 180;
+    const arc = Math.acos(Math.sin(phi) ** 2 + Math.cos(phi) ** 2 * Math.cos(Math.PI / 180));
+    expect(distanceMeters(p(60, 0), p(60, 1))).toBeCloseTo(arc * 6_378_137, 2);
+    // The mean-radius sphere would give about 55.6 km, not 55.66 km.
+    expect(distanceMeters(p(60, 0), p(60, 1))).toBeGreaterThan(55_650);
+  });
+});
+
+describe('isPointInPolygon', () => {
+  const square = [p(0, 0), p(0, 1), p(1, 1), p(1, 0)];
+  // A "U": the notch between the arms is outside.
+  const u = [p(0, 0), p(0, 3), p(3, 3), p(3, 2), p(1, 2), p(1, 1), p(3, 1), p(3, 0)];
+
+  it.each([
+    ['centre', square, p(0.5, 0.5), true],
+    ['outside', square, p(1.5, 0.5), false],
+    ['on an edge', square, p(0, 0.5), true],
+    ['on the far edge', square, p(0.5, 1), true],
+    ['on a vertex', square, p(1, 1), true],
+    ['on the edge line but past the vertex', square, p(0, 1.5), false],
+    ['closed ring (first point repeated)', [...square, p(0, 0)], p(0.5, 0.5), true],
+    ['in an arm of a concave ring', u, p(2.5, 1.5), false],
+    ['in the base of a concave ring', u, p(0.5, 2.5), true],
+    ['two points make no area', [p(0, 0), p(1, 1)], p(0, 0), false],
+    ['one point', [p(0, 0)], p(0, 0), false],
+    ['no points', [], p(0, 0), false],
+  ])('%s', (_name, polygon, point, expected) => {
+    expect(isPointInPolygon(point, polygon)).toBe(expected);
+  });
+});
