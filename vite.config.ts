@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), noNativeSvgSound()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animations stop through `global.cancelAnimationFrame`.
+    global: 'globalThis',
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

@@ -5,10 +5,13 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { AppSettings } from '../src/platform/settings';
+import { settingDefaults } from '../src/platform/settings/defaults';
 import { type ContentEncoding, chooseEncoding, compress, isCompressible } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The web port the development settings name; the server may end up on another one.
+const defaultWebOrigin = 'http://127.0.0.1:8080';
 
 export interface RecordedRequest {
   method: string;
@@ -348,8 +351,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return true;
     }
     if (r.path === '/settings.json') {
-      // The web app talks to this server whatever port it ended up on.
-      const own = { 'app.host': `${baseUrl}/`, 'trace.marketCenter.host': baseUrl, 'trace.tamrak.host': baseUrl };
+      // The web app talks to this server whatever port it ended up on: every development address of the
+      // default web port is sent with the port in use.
+      const own: Record<string, string> = {};
+      for (const [key, value] of Object.entries(settingDefaults)) {
+        if (value.startsWith(defaultWebOrigin)) own[key] = baseUrl + value.slice(defaultWebOrigin.length);
+      }
       send(res, { body: { ...own, ...(options.webSettings ?? {}) } }, headOnly);
       return true;
     }

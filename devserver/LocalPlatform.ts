@@ -1,13 +1,19 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installAccountEndpoints } from './account';
 import { type AppSocketServer, installAppSocket } from './appSocket';
+import { installCityEndpoints } from './city';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
+import { installDriverPage } from './driverpage';
 import { installJsBridgeEndpoints } from './jsbridge';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
 import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
 import { installMapEndpoints, type MapEndpoints } from './map';
+import { installOneTapEndpoints } from './one_tap';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
+import { installWebPages } from './webpages';
+import { installWeChatEndpoints } from './wechat';
 
 export const defaultDistDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -79,8 +85,14 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const appSocket = installAppSocket(server);
   const trace = installTraceEndpoints(server);
   installJsBridgeEndpoints(server);
+  installDriverPage(server);
+  installWebPages(server);
   const location = installLocationEndpoints(server);
+  installCityEndpoints(server);
   const map = installMapEndpoints(server);
+  const account = installAccountEndpoints(server);
+  installOneTapEndpoints(server, account);
+  installWeChatEndpoints(server, account);
 
   let closing: Promise<void> | undefined;
   return {

@@ -147,11 +147,15 @@ describe('fixtures and unknown paths', () => {
     // The same path asked for as data is not a page.
     expect((await fetch(`${s.url}/pages/webview`, { headers: { accept: 'application/json' } })).status).toBe(404);
 
-    expect(await (await fetch(`${s.url}/settings.json`)).json()).toEqual({
+    // Every development address on the default web port follows the port this server got.
+    const settings = (await (await fetch(`${s.url}/settings.json`)).json()) as Record<string, string>;
+    expect(settings).toMatchObject({
       'app.host': `${s.url}/`,
       'trace.marketCenter.host': s.url,
       'trace.tamrak.host': s.url,
+      'web.driverHost': s.url,
     });
+    expect(Object.values(settings).filter((v) => v.includes('127.0.0.1:8080'))).toEqual([]);
   });
 });
 

@@ -7,6 +7,9 @@ const ViewKitDemo = lazy(() => import('./demo/ViewKitDemo'));
 const MapDemo = lazy(() => import('./demo/MapDemo'));
 const SettingsDemo = lazy(() => import('./demo/SettingsDemo'));
 const JsBridgeDemo = lazy(() => import('./demo/JsBridgeDemo'));
+const CityDemo = lazy(() => import('./demo/CityDemo'));
+const WebViewDemo = lazy(() => import('./demo/WebViewDemo'));
+const PanelDemo = lazy(() => import('./demo/PanelDemo'));
 
 /** The app's root view; the start-up routine mounts its pages inside it. */
 export function App() {
@@ -41,6 +44,21 @@ export function App() {
       {demo === 'jsbridge' ? (
         <Suspense fallback={null}>
           <JsBridgeDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'city' ? (
+        <Suspense fallback={null}>
+          <CityDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'webview' ? (
+        <Suspense fallback={null}>
+          <WebViewDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'panel' ? (
+        <Suspense fallback={null}>
+          <PanelDemo />
         </Suspense>
       ) : null}
     </View>

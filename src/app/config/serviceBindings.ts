@@ -1,3 +1,4 @@
+import { AccountImp } from '../../account/AccountImp';
 import type { Application } from '../../foundation/core/Application';
 import type { AccountService } from '../../services/adapter/AccountService';
 import type { JSSDKService } from '../../services/adapter/JSSDKService';
@@ -23,7 +24,7 @@ export interface ServiceBindings {
 
 export const serviceBindings: ServiceBindings = {
   platform: null,
-  account: null,
+  account: () => new AccountImp(),
   jssdk: null,
   location: null,
   mainApplication: null,

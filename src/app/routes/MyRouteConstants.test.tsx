@@ -9,6 +9,7 @@ import { Navigator } from '../../platform/ui/navigator';
 import { CityItem } from '../../services/adapter/CityItem';
 import { type QvPageBuilder, type QvRouteArguments, QvRouter } from '../../services/router/QvRouter';
 import { routeMap } from '../trace/routeMap';
+import { featureRouteMaps } from './featureRoutes';
 import { buildShellRoutes, MyRouteConstants, mergeRoutes } from './MyRouteConstants';
 import { RouteArgumentError } from './RouteArgumentError';
 import { RouteInterceptor } from './RouteInterceptor';
@@ -269,7 +270,8 @@ describe('page registration', () => {
     const first = QvRouter.instance.interceptor;
     expect(first).toBeInstanceOf(RouteInterceptor);
     expect(RinuTraceUtil.route2PageMap).toBe(routeMap.route2PageMap);
-    expect([...QvRouter.instance.pages.keys()]).toEqual([...MyRouteConstants.routes.keys()]);
+    const moduleNames = featureRouteMaps().flatMap(([, map]) => (map ? [...map.keys()] : []));
+    expect([...QvRouter.instance.pages.keys()]).toEqual([...MyRouteConstants.routes.keys(), ...moduleNames]);
 
     MyRouteConstants.registerPages();
     expect(QvRouter.instance.interceptor).toBeInstanceOf(RouteInterceptor);

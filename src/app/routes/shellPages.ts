@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
+import { ZxWebView } from '../../web/container/host/ZxWebView';
 import type { ScanPageArgs } from './scanRoute';
 import type { DebugPageArgs, OrderListArgs, PayLoopResultArgs, SelectCityArgs, WalletPageArgs } from './shellRouteArgs';
 import type { ZxWebViewArgs } from './webViewRoute';
@@ -24,4 +25,4 @@ export interface ShellPages {
 }
 
 // Each page is added here where it is built.
-export const shellPages: ShellPages = {};
+export const shellPages: ShellPages = { ZxWebView };

@@ -84,6 +84,7 @@ describe('the request log with planted secrets', () => {
       idCard: 'SECRET-17',
       jyResponse: { token: 'SECRET-18' },
       refresh_token: 'SECRET-19',
+      payurl: 'SECRET-27',
       inner: '{"bankCardNo":"SECRET-20","phone":"13800000005"}',
       cityCode: '610101',
     },

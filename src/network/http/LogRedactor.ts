@@ -18,9 +18,9 @@ const secretHeaders = new Set([
 const separators = /[-_.\s]/g;
 
 // Credentials, passwords, keys, identity and bank card numbers, the carrier's one-tap answer and signed
-// payment order strings.
+// payment order strings ("payurl" carries one for Alipay SDK payments).
 const secretName =
-  /pass(?:word|wd)|pwd|token|secret|signature|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$/;
+  /pass(?:word|wd)|pwd|token|secret|signature|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$/;
 
 // In requests these are the SMS and authorisation codes of the login calls; in answers "code" is a status.
 const requestSecretName =

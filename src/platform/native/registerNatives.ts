@@ -1,16 +1,21 @@
 import { type ChannelRegistry, channelRegistry } from '../channels';
+import { type CaptchaNative, registerCaptchaNative } from './captchaNative';
 import { registerDeviceInfoNative } from './deviceInfoNative';
 import { type GpsNative, registerGpsNative } from './gpsNative';
 import { registerLiveActivityNative } from './liveActivityNative';
 import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
+import { type NativeWebViewNative, registerNativeWebViewNative } from './nativeWebViewNative';
+import { type OneTapNative, registerOneTapNative } from './oneTapNative';
 import { registerOriginArgNative } from './originArgNative';
 import { type PermissionNative, registerPermissionNative } from './permissionNative';
 import { registerProductFlavorsNative } from './productFlavorsNative';
 import { type RecognitionNative, registerRecognitionNative } from './recognitionNative';
 import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
 import { registerSystemUiNative } from './systemUiNative';
+import { registerUserAgentNative } from './userAgentNative';
 import { registerUtilsNative, type UtilsNative } from './utilsNative';
+import { registerWeChatNative, type WeChatNative } from './weChatNative';
 import { registerWsOriginArgNative } from './wsOriginArgNative';
 
 /** The stand-ins that developers and tests steer after start-up. */
@@ -21,6 +26,10 @@ export interface RegisteredNatives {
   readonly shortcuts: ShortcutNative;
   readonly recognition: RecognitionNative;
   readonly location: LocationNative;
+  readonly captcha: CaptchaNative;
+  readonly weChat: WeChatNative;
+  readonly oneTap: OneTapNative;
+  readonly nativeWebView: NativeWebViewNative;
   dispose(): void;
 }
 
@@ -32,6 +41,10 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
   const shortcuts = registerShortcutNative(registry);
   const recognition = registerRecognitionNative({}, registry);
   const location = registerLocationNative(defaultLocationSource(registry), registry);
+  const captcha = registerCaptchaNative({}, registry);
+  const weChat = registerWeChatNative({}, registry);
+  const oneTap = registerOneTapNative({}, registry);
+  const nativeWebView = registerNativeWebViewNative({}, registry);
   const offs = [
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
@@ -39,6 +52,8 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerWsOriginArgNative({}, registry),
     registerOriginArgNative({}, registry),
     registerProductFlavorsNative(registry),
+    registerUserAgentNative(registry),
+    nativeWebView.dispose,
   ];
   return {
     permissions,
@@ -47,9 +62,13 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     shortcuts,
     recognition,
     location,
+    captcha,
+    weChat,
+    oneTap,
+    nativeWebView,
     dispose() {
       for (const off of offs) off();
-      for (const n of [permissions, gps, utils, shortcuts, recognition, location]) n.dispose();
+      for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap]) n.dispose();
     },
   };
 }

@@ -49,14 +49,24 @@ export const settingDefaults: Record<string, string> = {
   'web.trustedDomain2': '127.0.0.1',
   'web.trustedDomain3': 'rinu.localhost',
   'web.trustedDomain4': 'h5.rinu.localhost',
+  // The driver web pages' host: the local platform serves the driver home page.
+  'web.driverHost': 'http://127.0.0.1:8080',
   'link.mainHost': 'localhost',
   'link.secondHost': '127.0.0.1',
+  // The keyword calls' host; deployments set the production app host.
+  'ads.keywordHost': 'http://127.0.0.1:8080/',
+  // How long an ad popup waits for its picture before it gives up.
+  'ads.pictureLoadTimeoutMs': '8000',
   // The fixed words of the account requests' "sign", agreed with the server (5, 7, 6, 3 and 15 characters).
   'account.sign.smsLead': 'rSm5q',
   'account.sign.tail': 'v7Kd2Lp',
   'account.sign.middle': 'Xw9Tb3',
   'account.sign.wxLead': 'wQ4',
   'account.sign.phoneLead': 'JvT8n2Pq6Ry1Zc4',
+  // Empty: the privacy-policy service is reached on the app host (the local platform).
+  'privacy.host': '',
+  // The privacy-policy service's app key (12 letters and digits).
+  'privacy.appKey': 'rinu7Q2kX9aP',
   'devserver.maxBodyBytes': '33554432',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',

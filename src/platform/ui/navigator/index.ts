@@ -1,5 +1,11 @@
-export { AnimationController, type AnimationStatus, type FrameScheduler } from './AnimationController';
+export {
+  type AnimateToOptions,
+  AnimationController,
+  type AnimationStatus,
+  type FrameScheduler,
+} from './AnimationController';
 export { type BuildContext, BuildContextScope, detachedContext, useBuildContext } from './BuildContext';
+export { type Curve, Curves, cubicBezier } from './Curves';
 export {
   DialogRoute,
   type DialogRouteOptions,
@@ -30,3 +36,4 @@ export { PopScope, type PopScopeProps } from './PopScope';
 export { PopupRoute, type PopupRouteOptions } from './PopupRoute';
 export { Route, type RoutePhase, type RouteSettings } from './Route';
 export { type RouteAware, RouteObserver } from './RouteObserver';
+export { criticallyDamped, type SpringDescription, SpringSimulation } from './SpringSimulation';

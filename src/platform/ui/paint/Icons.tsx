@@ -114,3 +114,12 @@ export function MapCenterPinIcon({ width, testID }: { width: number; testID?: st
     </Svg>
   );
 }
+
+/** A chevron pointing down; `up` turns it over. */
+export function ChevronIcon(props: IconProps & { up?: boolean }): ReactNode {
+  return (
+    <IconFrame {...props} rotate={props.up ? 180 : (props.rotate ?? 0)}>
+      <Path d="M 6 9 L 12 15 L 18 9" {...stroke(props.color)} />
+    </IconFrame>
+  );
+}

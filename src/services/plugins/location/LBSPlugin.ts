@@ -4,6 +4,7 @@ import { generateGuid } from '../../../foundation/core/generateGuid';
 import { Completer } from '../../../foundation/permission/Completer';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { MethodChannel } from '../../../platform/channels';
+import { AMapLocationClient } from './AMapLocationClient';
 import { LocationBean } from './LocationBean';
 import type { LocationClient, LocationClientOption } from './LocationClient';
 import { PluginNetWorkController } from './PluginNetWorkController';
@@ -39,7 +40,7 @@ export class LBSPlugin {
   /** The last good position. */
   static lastLocation: LocationBean | null = null;
 
-  private static _clientFactory: (() => LocationClient) | undefined;
+  private static _clientFactory: () => LocationClient = () => new AMapLocationClient();
   private static _gpsChannel: MethodChannel | undefined;
   private static _location: LocationClient | undefined;
   private static _locationUpdateCallbackMap = new Map<string, LocationCallback>();
@@ -62,7 +63,6 @@ export class LBSPlugin {
 
   private static get location(): LocationClient {
     if (!LBSPlugin._location) {
-      if (!LBSPlugin._clientFactory) throw new Error('no location client installed');
       LBSPlugin._location = LBSPlugin._clientFactory();
     }
     return LBSPlugin._location;

@@ -1,0 +1,394 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { accountSign } from './accountSign';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export const accountPaths = {
+  getSms: '/rnvapi/user/getSms',
+  login: '/rnvapi/user/login',
+  loginByWx: '/rnvapi/user/loginByWx',
+  loginByPhone: '/rnvapi/user/loginByPhone',
+  getUserByWx: '/rnvapi/user/getUserByWx',
+  phone: '/rnvapi/user/phone',
+  driverInfo: '/rnvapi/user/getSfcDravodriverInfo',
+} as const;
+
+/** Test controls on loopback, outside the signed API paths. */
+export const accountControlPaths = {
+  sms: '/__dev/account/sms',
+  risky: '/__dev/account/risky',
+  expire: '/__dev/account/expire',
+  carrierToken: '/__dev/account/carrierToken',
+  wxCode: '/__dev/account/wxCode',
+} as const;
+
+const resendWindowMs = 60_000;
+
+export interface WxProfile {
+  openid: string;
+  unionid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
+interface UserRecord {
+  phone: string;
+  userNo: string;
+  memberId: string;
+  unionId: string | null;
+  registerTime: string;
+}
+
+interface Session {
+  signature: string;
+  phone: string;
+  expired: boolean;
+}
+
+export interface AccountEndpointsOptions {
+  /** Phone to the driver identity's fields; fixtures/drivers.json beside this file by default. */
+  drivers?: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  now?: () => number;
+  /** Where a sent SMS code is shown; the console by default. */
+  print?: (line: string) => void;
+}
+
+function fieldsOf(req: RecordedRequest): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(req.body);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // not JSON: a url-encoded form
+  }
+  return Object.fromEntries(new URLSearchParams(req.body));
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function ok(data: unknown, message = '成功'): DevResponse {
+  return { body: { success: true, errorCode: '200', message, errorMessage: null, data } };
+}
+
+function failed(errorCode: string, errorMessage: string, data: unknown = null): DevResponse {
+  return { body: { success: false, errorCode, errorMessage, message: errorMessage, data } };
+}
+
+function header(req: RecordedRequest, name: string): string {
+  const v = req.headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+function loadDrivers(): Record<string, Record<string, string>> {
+  try {
+    return JSON.parse(readFileSync(path.join(here, 'fixtures', 'drivers.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+const isPhone = (p: string): boolean => /^1\d{10}$/.test(p);
+
+/**
+ * The platform's account service, with state: SMS codes per phone, users and their sessions, risky
+ * phones that need the captcha, one-time carrier tokens and WeChat codes, the last phone per device.
+ * A request signed with a session marked expired is answered 401.
+ */
+export class AccountEndpoints {
+  private readonly smsCodes = new Map<string, { code: string; sentAt: number }>();
+  private readonly users = new Map<string, UserRecord>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly riskyPhones = new Set<string>();
+  private readonly carrierTokens = new Map<string, string>();
+  private readonly wxCodes = new Map<string, WxProfile>();
+  private readonly usedWxCodes = new Set<string>();
+  private readonly lastPhoneByDevice = new Map<string, string>();
+  private readonly drivers: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  private readonly now: () => number;
+  private readonly print: (line: string) => void;
+
+  constructor(options: AccountEndpointsOptions = {}) {
+    this.drivers = options.drivers ?? loadDrivers();
+    this.now = options.now ?? Date.now;
+    this.print = options.print ?? ((line) => console.log(line));
+  }
+
+  /** The code last sent to the phone. */
+  smsCodeOf(phone: string): string | undefined {
+    return this.smsCodes.get(phone)?.code;
+  }
+
+  /** Logins of this phone fail at risk level "2" until a retry carries a captcha answer. */
+  markRisky(phone: string, risky = true): void {
+    if (risky) this.riskyPhones.add(phone);
+    else this.riskyPhones.delete(phone);
+  }
+
+  /** Every session of the phone ends: its signed requests are answered 401. */
+  expireSessions(phone: string): number {
+    let n = 0;
+    for (const s of this.sessions.values()) {
+      if (s.phone === phone && !s.expired) {
+        s.expired = true;
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** A one-time token the carrier would hand out for this phone. */
+  issueCarrierToken(phone: string): string {
+    const token = `carrier-${randomBytes(12).toString('hex')}`;
+    this.carrierTokens.set(token, phone);
+    return token;
+  }
+
+  /** Registers the WeChat identity an authorisation code stands for; `boundPhone` binds it to that user. */
+  issueWxCode(profile: Partial<WxProfile> = {}, boundPhone?: string): string {
+    const code = `wx-${randomBytes(8).toString('hex')}`;
+    // The identity is not derived from the code: the code is a secret of its own.
+    const unionid = profile.unionid ?? `union-${randomBytes(8).toString('hex')}`;
+    this.wxCodes.set(code, {
+      openid: profile.openid ?? `open-${randomBytes(8).toString('hex')}`,
+      unionid,
+      nickname: profile.nickname ?? '微信用户',
+      headimgurl: profile.headimgurl ?? 'https://127.0.0.1/avatar.png',
+    });
+    if (boundPhone) this.userOf(boundPhone).unionId = unionid;
+    return code;
+  }
+
+  /** The session a request is signed with, when it is one of ours. */
+  sessionOf(req: RecordedRequest): Session | undefined {
+    const sign = header(req, 'x-rinu-sign');
+    return sign ? this.sessions.get(sign) : undefined;
+  }
+
+  private userOf(phone: string): UserRecord {
+    let user = this.users.get(phone);
+    if (!user) {
+      user = {
+        phone,
+        userNo: `U${phone}`,
+        memberId: `M${phone}`,
+        unionId: null,
+        registerTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
+      };
+      this.users.set(phone, user);
+    }
+    return user;
+  }
+
+  /** A full user record with a fresh signature, as every login answers. */
+  private record(user: UserRecord, finalLevel: string): Record<string, unknown> {
+    const signature = randomBytes(24).toString('hex');
+    this.sessions.set(signature, { signature, phone: user.phone, expired: false });
+    return {
+      signature,
+      memberId: user.memberId,
+      token: `T${randomBytes(8).toString('hex')}`,
+      memberId33: `${user.memberId}33`,
+      userNo: user.userNo,
+      mobilePhone: user.phone,
+      registerOs: 'android',
+      platId: '10177',
+      weixinUnionId: user.unionId,
+      boundUnionId: user.unionId,
+      weixinBindStatus: user.unionId ? 1 : 0,
+      alipayBindStatus: 0,
+      alipayUserId: null,
+      status: 1,
+      newRegister: false,
+      nickName: `用户${user.phone.slice(-4)}`,
+      userIcon: 'https://127.0.0.1/avatar.png',
+      adrJpushRid: null,
+      iosJpushRid: null,
+      lastLoginTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
+      loginTimes: 1,
+      registerTime: user.registerTime,
+      wqUnionId: null,
+      birthday: null,
+      gender: 0,
+      homeCityCode: '310100',
+      homeCityName: '上海市',
+      clientIp: '127.0.0.1',
+      memberIdSecret: randomBytes(8).toString('hex'),
+      finalLevel,
+      riskDescription: finalLevel === '2' ? '需要图形验证' : null,
+      positiveFlag: true,
+      interceptionType: null,
+      fallbackFlag: 0,
+      memberIdReal: `R${user.memberId}`,
+    };
+  }
+
+  /** A risky phone passes only with a captcha answer: a type and at least one non-blank part. */
+  private riskAnswer(phone: string, f: Record<string, unknown>): DevResponse | undefined {
+    if (!this.riskyPhones.has(phone)) return undefined;
+    const parts = text(f.jyResponse)
+      .split('|')
+      .filter((p) => p.trim() !== '');
+    if (text(f.jyType) !== '' && parts.length > 0) return undefined;
+    const user = this.userOf(phone);
+    const risky = { ...this.record(user, '2'), signature: null };
+    return failed('3001', '存在安全风险，请完成图形验证', risky);
+  }
+
+  private takeSmsCode(phone: string, code: string): boolean {
+    const sent = this.smsCodes.get(phone);
+    if (!sent || sent.code !== code) return false;
+    this.smsCodes.delete(phone);
+    return true;
+  }
+
+  private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
+    const device = text(f.deviceId) || header(req, 'x-rinu-device');
+    if (device) this.lastPhoneByDevice.set(device, phone);
+  }
+
+  getSms(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    const phone = text(f.mobilePhone);
+    if (!isPhone(phone)) return failed('1001', '请输入正确的手机号');
+    if (text(f.sign) !== accountSign.getSms(phone)) return failed('1002', '签名错误');
+    const sent = this.smsCodes.get(phone);
+    if (sent && this.now() - sent.sentAt < resendWindowMs) return failed('1003', '验证码发送过于频繁，请稍后再试');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, { code, sentAt: this.now() });
+    this.print(`[account] SMS code for ${phone}: ${code}`);
+    return ok(null, '验证码已发送');
+  }
+
+  login(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    const phone = text(f.mobilePhone);
+    const code = text(f.code);
+    if (!isPhone(phone)) return failed('1001', '请输入正确的手机号');
+    if (text(f.sign) !== accountSign.login(phone, code)) return failed('1002', '签名错误');
+    const risk = this.riskAnswer(phone, f);
+    if (risk) return risk;
+    if (!this.takeSmsCode(phone, code)) return failed('1004', '验证码错误');
+    this.remember(req, f, phone);
+    return ok(this.record(this.userOf(phone), '0'), '登录成功');
+  }
+
+  loginByWx(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    const phone = text(f.mobilePhone);
+    const code = text(f.code);
+    if (!isPhone(phone)) return failed('1001', '请输入正确的手机号');
+    if (text(f.sign) !== accountSign.loginByWx(phone, code)) return failed('1002', '签名错误');
+    if (text(f.unionid) === '' || text(f.openid) === '') return failed('1005', '微信信息不完整');
+    const risk = this.riskAnswer(phone, f);
+    if (risk) return risk;
+    if (!this.takeSmsCode(phone, code)) return failed('1004', '验证码错误');
+    const user = this.userOf(phone);
+    user.unionId = text(f.unionid);
+    this.remember(req, f, phone);
+    return ok(this.record(user, '0'), '登录成功');
+  }
+
+  loginByPhone(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    const token = text(f.token);
+    if (text(f.sign) !== accountSign.loginByPhone(token)) return failed('1002', '签名错误');
+    const phone = this.carrierTokens.get(token);
+    if (!phone) return failed('1006', '一键登录已失效，请重试');
+    const risk = this.riskAnswer(phone, f);
+    if (risk) return risk;
+    this.carrierTokens.delete(token);
+    this.remember(req, f, phone);
+    return ok(this.record(this.userOf(phone), '0'), '登录成功');
+  }
+
+  getUserByWx(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    const code = text(f.code);
+    const profile = this.wxCodes.get(code);
+    if (!profile || this.usedWxCodes.has(code)) return failed('1007', '微信授权已失效');
+    const wxUserinfo = { ...profile, sex: 0, language: 'zh_CN', city: '', province: '', country: 'CN' };
+    const bound = [...this.users.values()].find((u) => u.unionId === profile.unionid);
+    if (!bound) {
+      this.usedWxCodes.add(code);
+      return ok({ isBind: false, userinfo: null, wxUserinfo });
+    }
+    const risk = this.riskAnswer(bound.phone, f);
+    if (risk) {
+      const body = risk.body as { data: unknown };
+      return failed('3001', '存在安全风险，请完成图形验证', { isBind: true, userinfo: body.data, wxUserinfo });
+    }
+    this.usedWxCodes.add(code);
+    this.remember(req, f, bound.phone);
+    return ok({ isBind: true, userinfo: this.record(bound, '0'), wxUserinfo });
+  }
+
+  phone(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    const device = text(f.deviceId) || header(req, 'x-rinu-device');
+    const phone = this.lastPhoneByDevice.get(device);
+    return phone ? ok(phone) : failed('1008', '暂无登录记录');
+  }
+
+  driverInfo(req: RecordedRequest): DevResponse {
+    const session = this.sessionOf(req);
+    if (!session) return failed('401', '请先登录');
+    const user = this.userOf(session.phone);
+    const driver = this.drivers[user.phone];
+    if (!driver) return failed('1009', '您还不是车主');
+    return ok({ ...driver, userNo: user.userNo });
+  }
+
+  /** The 401 of an expired session, for every signed API request. */
+  expiredCheck(req: RecordedRequest): DevResponse | undefined {
+    if (!req.path.startsWith('/rnvapi/')) return undefined;
+    return this.sessionOf(req)?.expired ? { status: 401, body: failed('401', '登录已失效').body } : undefined;
+  }
+
+  private control(req: RecordedRequest): DevResponse {
+    const f = { ...req.query, ...(req.method === 'POST' ? fieldsOf(req) : {}) };
+    const phone = text(f.phone);
+    switch (req.path) {
+      case accountControlPaths.sms: {
+        const code = this.smsCodeOf(phone);
+        return code ? ok({ code }) : failed('404', 'no code sent');
+      }
+      case accountControlPaths.risky:
+        this.markRisky(phone, text(f.risky) !== 'false');
+        return ok(null);
+      case accountControlPaths.expire:
+        return ok({ expired: this.expireSessions(phone) });
+      case accountControlPaths.carrierToken:
+        return ok({ token: this.issueCarrierToken(phone) });
+      case accountControlPaths.wxCode: {
+        const profile: Partial<WxProfile> = {};
+        for (const k of ['openid', 'unionid', 'nickname', 'headimgurl'] as const)
+          if (text(f[k])) profile[k] = text(f[k]);
+        return ok({ code: this.issueWxCode(profile, phone || undefined) });
+      }
+      default:
+        return { status: 404, body: failed('404', 'unknown control').body };
+    }
+  }
+
+  install(server: DevServer): this {
+    server.addCheck((req) => this.expiredCheck(req));
+    server.addHandler('POST', accountPaths.getSms, (r) => this.getSms(r));
+    server.addHandler('POST', accountPaths.login, (r) => this.login(r));
+    server.addHandler('POST', accountPaths.loginByWx, (r) => this.loginByWx(r));
+    server.addHandler('POST', accountPaths.loginByPhone, (r) => this.loginByPhone(r));
+    server.addHandler('POST', accountPaths.getUserByWx, (r) => this.getUserByWx(r));
+    server.addHandler('POST', accountPaths.phone, (r) => this.phone(r));
+    server.addHandler('POST', accountPaths.driverInfo, (r) => this.driverInfo(r));
+    for (const p of Object.values(accountControlPaths)) server.addHandler('*', p, (r) => this.control(r));
+    return this;
+  }
+}
+
+/** Serves the account service on the local platform. */
+export function installAccountEndpoints(server: DevServer, options: AccountEndpointsOptions = {}): AccountEndpoints {
+  return new AccountEndpoints(options).install(server);
+}

@@ -1,0 +1,1 @@
+export { dingClip, driverClipPath, driverPagePath, installDriverPage } from './DriverPageEndpoints';

@@ -1,0 +1,49 @@
+import { AppSettings } from '../../src/platform/settings';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+
+export const oneTapTokenPath = '/carrier/oneTap/token';
+
+/** Where the one-time tokens are kept and later redeemed by the login service. */
+export interface CarrierTokenIssuer {
+  issueCarrierToken(phone: string): string;
+}
+
+function fieldsOf(req: RecordedRequest): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(req.body);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // not JSON
+  }
+  return {};
+}
+
+/**
+ * The carrier's gateway of one-tap login: hands the SDK of a registered app a one-time token for the
+ * number of the SIM it asks from. The login service redeems the token once.
+ */
+export class OneTapEndpoints {
+  /** Phones whose carrier refuses to hand out the number. */
+  readonly refusedPhones = new Set<string>();
+
+  constructor(private readonly issuer: CarrierTokenIssuer) {}
+
+  token(req: RecordedRequest): DevResponse {
+    const f = fieldsOf(req);
+    if (f.appKey !== AppSettings.get('push.appKey')) return { status: 403, body: { error: 'appKey 未登记' } };
+    const phone = typeof f.phone === 'string' ? f.phone : '';
+    if (!/^1\d{10}$/.test(phone)) return { status: 400, body: { error: '号码无效' } };
+    if (this.refusedPhones.has(phone)) return { status: 403, body: { error: '运营商拒绝取号' } };
+    return { body: { token: this.issuer.issueCarrierToken(phone) } };
+  }
+
+  install(server: DevServer): this {
+    server.addHandler('POST', oneTapTokenPath, (req) => this.token(req));
+    return this;
+  }
+}
+
+export function installOneTapEndpoints(server: DevServer, issuer: CarrierTokenIssuer): OneTapEndpoints {
+  return new OneTapEndpoints(issuer).install(server);
+}

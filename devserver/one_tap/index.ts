@@ -1,0 +1,1 @@
+export { type CarrierTokenIssuer, installOneTapEndpoints, OneTapEndpoints, oneTapTokenPath } from './OneTapEndpoints';

@@ -1,0 +1,1 @@
+export { guardPagePath, installWebPages, serverErrorPagePath } from './WebPages';

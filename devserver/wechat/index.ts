@@ -1,0 +1,7 @@
+export {
+  installWeChatEndpoints,
+  WeChatEndpoints,
+  type WxCodeIssuer,
+  weChatAuthorizePath,
+  weChatConfirmPath,
+} from './WeChatEndpoints';

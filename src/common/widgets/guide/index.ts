@@ -1,0 +1,3 @@
+export { MaskGuide } from './MaskGuide';
+export { GuideStepConfig, GuideTargetConfig, MaskController, MaskGuideInfo } from './MaskGuideInfo';
+export { MaskGuideWidget, type MaskGuideWidgetProps, maskPathData, spotlightFor } from './MaskGuideWidget';

@@ -1,0 +1,236 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { argb, r } from '../../../platform/ui';
+import { linearGradient } from '../../../platform/ui/paint';
+import type { ScrollController } from '../ScrollController';
+import type { PanelController } from './PanelController';
+import { PanelState, SlideDirection } from './PanelEnums';
+import { markersOf } from './panelMarkers';
+import { type PanelSettings, SlidingUpPanelState } from './SlidingUpPanelState';
+
+export interface BoxShadow {
+  /** ARGB. */
+  color: number;
+  offsetX: number;
+  offsetY: number;
+  blurRadius: number;
+  spreadRadius: number;
+}
+
+export interface BorderRadius {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export interface Insets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface SlidingUpPanelProps {
+  body?: ReactNode;
+  header?: ReactNode;
+  panelBuilder: () => ReactNode;
+  panelHeightClosed: number;
+  panelHeightOpen: number;
+  snapPoint: number;
+  parallaxOffset?: number;
+  borderRadius?: BorderRadius;
+  boxShadow?: BoxShadow[];
+  /** ARGB. */
+  color?: number;
+  margin?: Insets;
+  isDraggable?: boolean;
+  panelController?: PanelController;
+  scrollController?: ScrollController;
+  onPanelSlide: (value: number) => void;
+  /** Injected clock for the drag handling (velocity samples, animations). */
+  clock?: () => number;
+  testID?: string;
+}
+
+/** A mouse event as react-native-web hands it to a view. */
+export interface MouseLike {
+  nativeEvent: { pageX: number; pageY: number };
+}
+
+export const defaultPanelShadow: BoxShadow[] = [
+  { color: 0x40000000, offsetX: 0, offsetY: 0, blurRadius: 8, spreadRadius: 0 },
+];
+
+// Fixed for this panel: it opens upwards and starts closed.
+export const panelSlideDirection = SlideDirection.UP;
+export const panelDefaultState = PanelState.CLOSED;
+
+const contentGradient = linearGradient(
+  'toBottom',
+  [0x00ffffff, 0xffeef1f4, 0xffeef1f4, 0xffeef1f4, 0xffeef1f4, 0xffeef1f4],
+);
+
+function shadowStyle(shadows: BoxShadow[]): ViewStyle {
+  const s = shadows[0];
+  if (!s) return {};
+  const alpha = ((s.color >>> 24) & 0xff) / 255;
+  return {
+    shadowColor: argb((s.color | 0xff000000) >>> 0),
+    shadowOpacity: alpha,
+    shadowRadius: s.blurRadius,
+    shadowOffset: { width: s.offsetX, height: s.offsetY },
+    elevation: s.blurRadius,
+  };
+}
+
+/** A sheet over the body, dragged between closed, snap point and open; its content may scroll. */
+export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
+  const latest = { props };
+  const [state] = useState(() => {
+    const settings = (): PanelSettings => {
+      const p = latest.props;
+      return {
+        panelHeightOpen: p.panelHeightOpen,
+        panelHeightClosed: p.panelHeightClosed,
+        snapPoint: p.snapPoint,
+        isDraggable: p.isDraggable ?? true,
+        onPanelSlide: p.onPanelSlide,
+        panelController: p.panelController,
+        scrollController: p.scrollController,
+      };
+    };
+    const s = new SlidingUpPanelState(settings, props.clock);
+    s.initState();
+    return { s, latest };
+  });
+  state.latest.props = props;
+  const panel = state.s;
+  useEffect(() => () => panel.dispose(), [panel]);
+
+  const [, rebuild] = useState(0);
+  useEffect(() => panel.subscribe(() => rebuild((n) => n + 1)), [panel]);
+
+  const screen = useWindowDimensions();
+  const {
+    panelHeightClosed: closed,
+    panelHeightOpen: open,
+    parallaxOffset = 0,
+    margin = {},
+    borderRadius = {},
+    boxShadow = defaultPanelShadow,
+    color = 0xffffffff,
+    isDraggable = true,
+  } = props;
+  const range = open - closed;
+  // Kept across renders: a fresh interpolation per render would detach the old one from the value each time.
+  const height = useMemo(
+    () => panel._ac.animation.interpolate({ inputRange: [0, 1], outputRange: [closed, open] }),
+    [panel, closed, open],
+  );
+  const bodyTop = useMemo(
+    () => panel._ac.animation.interpolate({ inputRange: [0, 1], outputRange: [0, -range * parallaxOffset] }),
+    [panel, range, parallaxOffset],
+  );
+
+  const [mouseState] = useState(() => ({ down: false }));
+  const pointerHandlers = isDraggable
+    ? {
+        onTouchStart: (e: GestureResponderEvent) => {
+          const t = e.nativeEvent.touches[0] ?? e.nativeEvent;
+          panel.onPointerDown({ x: t.pageX, y: t.pageY, markers: markersOf(e.nativeEvent) });
+        },
+        onTouchMove: (e: GestureResponderEvent) => {
+          const t = e.nativeEvent.touches[0] ?? e.nativeEvent;
+          panel.onPointerMove(t.pageX, t.pageY);
+        },
+        onTouchEnd: () => panel.onPointerUp(),
+        onTouchCancel: () => panel.onPointerUp(),
+        // The mouse (web); touches arrive through the touch events above.
+        onMouseDown: (e: MouseLike) => {
+          mouseState.down = true;
+          panel.onPointerDown({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, markers: markersOf(e.nativeEvent) });
+        },
+        onMouseMove: (e: MouseLike) => {
+          if (mouseState.down) panel.onPointerMove(e.nativeEvent.pageX, e.nativeEvent.pageY);
+        },
+        onMouseUp: () => {
+          if (!mouseState.down) return;
+          mouseState.down = false;
+          panel.onPointerUp();
+        },
+        onMouseLeave: () => {
+          if (!mouseState.down) return;
+          mouseState.down = false;
+          panel.onPointerUp();
+        },
+      }
+    : {};
+
+  const radius: ViewStyle = {
+    borderTopLeftRadius: borderRadius.topLeft,
+    borderTopRightRadius: borderRadius.topRight,
+    borderBottomLeftRadius: borderRadius.bottomLeft,
+    borderBottomRightRadius: borderRadius.bottomRight,
+  };
+  const horizontalMargin = (margin.left ?? 0) + (margin.right ?? 0);
+
+  return (
+    <View style={styles.root} testID={props.testID}>
+      <Animated.View
+        style={[styles.body, { width: screen.width, height: screen.height, top: bodyTop }]}
+        testID="sliding-panel-body"
+      >
+        {props.body}
+      </Animated.View>
+      <Animated.View
+        testID="sliding-panel"
+        {...pointerHandlers}
+        style={[
+          styles.panel,
+          radius,
+          shadowStyle(boxShadow),
+          {
+            height,
+            marginLeft: margin.left,
+            marginRight: margin.right,
+            marginTop: margin.top,
+            marginBottom: margin.bottom,
+            width: screen.width - horizontalMargin,
+            backgroundColor: argb(color),
+          },
+        ]}
+      >
+        <View
+          style={[
+            contentGradient,
+            {
+              height: open,
+              width: screen.width - horizontalMargin,
+              paddingHorizontal: r(12),
+              borderTopLeftRadius: r(12),
+              borderTopRightRadius: r(12),
+            },
+          ]}
+        >
+          {props.panelBuilder()}
+        </View>
+        {props.header ? <View style={styles.header}>{props.header}</View> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  body: { position: 'absolute', left: 0 },
+  panel: { position: 'absolute', bottom: 0, alignSelf: 'center', overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,29 @@
+import { MemoryAudioSession } from './MemoryAudioSession';
+import { SimulatedAudioPlayer } from './SimulatedAudioPlayer';
+import type { AudioFacility, AudioPlayer, AudioPlayerOptions, AudioSession } from './types';
+
+export { MemoryAudioSession } from './MemoryAudioSession';
+export { type SimulatedAudioOptions, SimulatedAudioPlayer } from './SimulatedAudioPlayer';
+export * from './types';
+export { wavDurationMs } from './wavDuration';
+
+let factory: (options: AudioPlayerOptions) => AudioPlayer = () => new SimulatedAudioPlayer();
+let session: AudioSession = new MemoryAudioSession();
+
+export function createAudioPlayer(options: AudioPlayerOptions): AudioPlayer {
+  return factory(options);
+}
+
+export function setAudioPlayerFactory(f: (options: AudioPlayerOptions) => AudioPlayer): void {
+  factory = f;
+}
+
+export function audioSession(): AudioSession {
+  return session;
+}
+
+export function setAudioSession(s: AudioSession): void {
+  session = s;
+}
+
+({ createAudioPlayer, setAudioPlayerFactory, audioSession, setAudioSession }) satisfies AudioFacility;
