@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccountEndpoints } from './account';
+import { installAdsEndpoints } from './ads';
 import { type AppSocketServer, installAppSocket } from './appSocket';
 import { installCityEndpoints } from './city';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
@@ -93,6 +94,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const account = installAccountEndpoints(server);
   installOneTapEndpoints(server, account);
   installWeChatEndpoints(server, account);
+  installAdsEndpoints(server);
 
   let closing: Promise<void> | undefined;
   return {

@@ -43,9 +43,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dy: number,
 const listScrollTop = (page: Page) =>
   page.evaluate(() => (document.querySelector('[data-testid="panel-list"]') as HTMLElement | null)?.scrollTop ?? -1);
 
-test('the panel drags with the mouse and with touch between closed, snap and open; its list scrolls only when open', {
-  todo: 'mouse and touch events do not reach the panel in the browser yet',
-}, async () => {
+test('the panel drags with the mouse and with touch between closed, snap and open; its list scrolls only when open', async () => {
   const app = await openApp({ path: '/?demo=panel' });
   try {
     const { page } = app;

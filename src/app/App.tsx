@@ -10,6 +10,8 @@ const JsBridgeDemo = lazy(() => import('./demo/JsBridgeDemo'));
 const CityDemo = lazy(() => import('./demo/CityDemo'));
 const WebViewDemo = lazy(() => import('./demo/WebViewDemo'));
 const PanelDemo = lazy(() => import('./demo/PanelDemo'));
+const LoginDemo = lazy(() => import('./demo/LoginDemo'));
+const AdsDemo = lazy(() => import('./demo/AdsDemo'));
 
 /** The app's root view; the start-up routine mounts its pages inside it. */
 export function App() {
@@ -59,6 +61,16 @@ export function App() {
       {demo === 'panel' ? (
         <Suspense fallback={null}>
           <PanelDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'login' ? (
+        <Suspense fallback={null}>
+          <LoginDemo />
+        </Suspense>
+      ) : null}
+      {demo === 'ads' ? (
+        <Suspense fallback={null}>
+          <AdsDemo />
         </Suspense>
       ) : null}
     </View>

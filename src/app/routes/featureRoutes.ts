@@ -1,3 +1,4 @@
+import { accountRoutes } from '../../account/accountRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
 
 export type RouteMap = ReadonlyMap<string, QvPageBuilder>;
@@ -15,7 +16,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
     ['carRentalRoutes', null],
     ['holidayRoutes', null],
     ['schoolRoutes', null],
-    ['accountRoutes', null],
+    ['accountRoutes', accountRoutes],
     ['chargeRoutes', null],
     ['taxiHitchRoutes', null],
     ['oilRoutes', null],

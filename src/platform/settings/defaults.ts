@@ -6,7 +6,7 @@ export const settingDefaults: Record<string, string> = {
   'app.versionName': '1.0.0',
   'app.buildNumber': '100',
   'app.channelName': 'official',
-  'long.connection.key': '7c1e4a9f3b6d2e8a5f0c9b7d4e1a6c3f',
+  'long.connection.key': '9c4da58f13e0b7d2a6f9c08e5d1b3a47',
   'long.connection.uploadToken': 'rinuLogUpload_9f3a7c21e5b84d06a1c7e9f2',
   'long.connection.pushHost.qa': 'ws://127.0.0.1:8081',
   'long.connection.pushHost.test': 'ws://127.0.0.1:8081',
@@ -43,6 +43,8 @@ export const settingDefaults: Record<string, string> = {
   'map.vendor.host': '',
   // Empty: the selector kit's city and calendar services are reached on the app host (the local platform).
   'widgets.host': '',
+  // The train service's host (sale days of the train calendar); the local platform in development.
+  'train.host': 'http://127.0.0.1:8080',
   // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.
   'file.host': '',
   'web.trustedDomain1': 'localhost',
@@ -53,6 +55,8 @@ export const settingDefaults: Record<string, string> = {
   'web.driverHost': 'http://127.0.0.1:8080',
   'link.mainHost': 'localhost',
   'link.secondHost': '127.0.0.1',
+  // "1": links returning from Alipay trust private IPv4 hosts (development only).
+  'link.trustPrivateHosts': '1',
   // The keyword calls' host; deployments set the production app host.
   'ads.keywordHost': 'http://127.0.0.1:8080/',
   // How long an ad popup waits for its picture before it gives up.
@@ -66,7 +70,11 @@ export const settingDefaults: Record<string, string> = {
   // Empty: the privacy-policy service is reached on the app host (the local platform).
   'privacy.host': '',
   // The privacy-policy service's app key (12 letters and digits).
-  'privacy.appKey': 'rinu7Q2kX9aP',
+  'privacy.appKey': 'Q7xT2mR8kW3z',
+  // The crash reporter's app id (ten lowercase hexadecimal characters).
+  'crash.appId': '3b9f0c2e7a',
+  // "1" opens the developer demos ("?demo=<name>"); the local platform turns it on.
+  'app.developerMode': '0',
   'devserver.maxBodyBytes': '33554432',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',

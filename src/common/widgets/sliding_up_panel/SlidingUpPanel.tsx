@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
+  type PointerEvent,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -60,11 +61,6 @@ export interface SlidingUpPanelProps {
   testID?: string;
 }
 
-/** A mouse event as react-native-web hands it to a view. */
-export interface MouseLike {
-  nativeEvent: { pageX: number; pageY: number };
-}
-
 export const defaultPanelShadow: BoxShadow[] = [
   { color: 0x40000000, offsetX: 0, offsetY: 0, blurRadius: 8, spreadRadius: 0 },
 ];
@@ -77,6 +73,15 @@ const contentGradient = linearGradient(
   'toBottom',
   [0x00ffffff, 0xffeef1f4, 0xffeef1f4, 0xffeef1f4, 0xffeef1f4, 0xffeef1f4],
 );
+
+/**
+ * Keeps a mouse drag's events on the panel: without it they go to whatever is under the cursor, which
+ * leaves the panel as soon as the cursor outruns its edge. Hosts without pointer capture skip it.
+ */
+function capturePointer(e: PointerEvent): void {
+  const host = e.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
+  host.setPointerCapture?.(e.nativeEvent.pointerId);
+}
 
 function shadowStyle(shadows: BoxShadow[]): ViewStyle {
   const s = shadows[0];
@@ -140,7 +145,12 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     [panel, range, parallaxOffset],
   );
 
-  const [mouseState] = useState(() => ({ down: false }));
+  const [mouse] = useState<{ id: number | null }>(() => ({ id: null }));
+  const endMouse = (e: PointerEvent): void => {
+    if (mouse.id !== e.nativeEvent.pointerId) return;
+    mouse.id = null;
+    panel.onPointerUp();
+  };
   const pointerHandlers = isDraggable
     ? {
         onTouchStart: (e: GestureResponderEvent) => {
@@ -153,24 +163,19 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
         },
         onTouchEnd: () => panel.onPointerUp(),
         onTouchCancel: () => panel.onPointerUp(),
-        // The mouse (web); touches arrive through the touch events above.
-        onMouseDown: (e: MouseLike) => {
-          mouseState.down = true;
+        // The mouse (web). Touches come through the touch events above: their pointer events stop once the
+        // browser starts scrolling the content, and their emulated mouse events would count a tap twice.
+        onPointerDown: (e: PointerEvent) => {
+          if (e.nativeEvent.pointerType !== 'mouse') return;
+          mouse.id = e.nativeEvent.pointerId;
+          capturePointer(e);
           panel.onPointerDown({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, markers: markersOf(e.nativeEvent) });
         },
-        onMouseMove: (e: MouseLike) => {
-          if (mouseState.down) panel.onPointerMove(e.nativeEvent.pageX, e.nativeEvent.pageY);
+        onPointerMove: (e: PointerEvent) => {
+          if (mouse.id === e.nativeEvent.pointerId) panel.onPointerMove(e.nativeEvent.pageX, e.nativeEvent.pageY);
         },
-        onMouseUp: () => {
-          if (!mouseState.down) return;
-          mouseState.down = false;
-          panel.onPointerUp();
-        },
-        onMouseLeave: () => {
-          if (!mouseState.down) return;
-          mouseState.down = false;
-          panel.onPointerUp();
-        },
+        onPointerUp: endMouse,
+        onPointerCancel: endMouse,
       }
     : {};
 

@@ -23,17 +23,15 @@ interface MarkerProps {
   testID?: string;
 }
 
-// react-native-web hands mouse events to views; the device has touches only.
-const mouseDown = (handler: (e: { nativeEvent: object }) => void): object => ({ onMouseDown: handler });
-
 function Marker({ kind, children, style, testID }: MarkerProps & { kind: PanelMarkerKind }): ReactNode {
   // A child's handler runs before its ancestors' as the event bubbles: the tag is there when the panel looks.
+  // The panel takes the mouse from pointer events, so the mouse is tagged there.
   return (
     <View
       style={style}
       testID={testID}
       onTouchStart={(e) => tagTouch(e.nativeEvent, kind)}
-      {...mouseDown((e) => tagTouch(e.nativeEvent, kind))}
+      onPointerDown={(e) => tagTouch(e.nativeEvent, kind)}
     >
       {children}
     </View>

@@ -1,0 +1,25 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { AppSettings } from '../../../src/platform/settings';
+import { type DevServer, startDevServer } from '../../DevServer';
+import { type AdsEndpoints, installAdsEndpoints } from '../AdsEndpoints';
+import { homeAdsFixtures } from '../adsFixtures';
+
+export interface AdsPlatform {
+  server: DevServer;
+  ads: AdsEndpoints;
+  close(): Promise<void>;
+}
+
+/** The ad endpoints on a free loopback port; the app host and the keyword host point at it. */
+export async function startAdsPlatform(): Promise<AdsPlatform> {
+  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'ads-fx-')) });
+  const ads = installAdsEndpoints(server);
+  AppSettings.override('app.host', `${server.url}/`);
+  AppSettings.override('ads.keywordHost', `${server.url}/`);
+  return { server, ads, close: () => server.close() };
+}
+
+/** The home fixtures with pictures at an address that serves nothing, for view tests without a server. */
+export const offlineHomeAds = homeAdsFixtures((name) => `http://127.0.0.1:1/ads/pic/${name}`);

@@ -1,0 +1,62 @@
+// Draws the login pages' pictures (our own artwork) into public/assets/images/.
+// Run: npx tsx scripts/makeLoginImages.ts
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { encodePng } from '../src/platform/native/tinyPng';
+import { circle, draw, minus, type Rgba, rect, type Shape, stroke, union } from './lib/raster';
+
+const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+
+const red: Rgba = [0xf7, 0x43, 0x50, 255];
+const green: Rgba = [0x2a, 0xc1, 0x5e, 255];
+const white: Rgba = [255, 255, 255, 255];
+const dark: Rgba = [0x33, 0x33, 0x33, 255];
+
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+
+const images: Record<string, { size: number; layers: Array<[Shape, Rgba]> }> = {
+  // One-tap login: a phone with a lightning bolt on a red disc.
+  'login_fast.png': {
+    size: 114,
+    layers: [
+      [circle(57, 57, 56), red],
+      [minus(rect(37, 24, 77, 90, 8), rect(42, 31, 72, 80, 3)), white],
+      [circle(57, 85, 2.5), white],
+      [
+        (x, y) => {
+          // Two triangles meeting at the bolt's waist.
+          const upper = y >= 36 && y <= 58 && x >= 50 + ((y - 36) / 22) * -4 && x <= 64 - ((y - 36) / 22) * 12;
+          const lower = y >= 54 && y <= 76 && x >= 52 + ((y - 54) / 22) * 4 && x <= 66 - ((y - 54) / 22) * 12;
+          return upper || lower;
+        },
+        white,
+      ],
+    ],
+  },
+  // WeChat-style login: two speech bubbles on a green disc.
+  'login_wx.png': {
+    size: 114,
+    layers: [
+      [circle(57, 57, 56), green],
+      [union(ellipse(48, 50, 22, 18), stroke(36, 62, 32, 72, 5)), white],
+      [union(circle(41, 45, 3), circle(55, 45, 3)), green],
+      [union(ellipse(68, 66, 19, 15), stroke(78, 76, 82, 84, 5)), white],
+      [ellipse(68, 66, 16.5, 12.5), green],
+      [ellipse(68, 66, 14, 10), white],
+      [union(circle(62, 64, 2.5), circle(74, 64, 2.5)), green],
+    ],
+  },
+  // The close cross of the login pages' top bar.
+  'icon_navi_close.png': {
+    size: 72,
+    layers: [[union(stroke(18, 18, 54, 54, 5), stroke(54, 18, 18, 54, 5)), dark]],
+  },
+};
+
+for (const [name, { size, layers }] of Object.entries(images)) {
+  writeFileSync(path.join(outDir, name), encodePng(size, size, draw(size, size, layers)));
+}

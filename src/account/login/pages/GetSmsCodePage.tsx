@@ -1,0 +1,249 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { errorText } from '../../../foundation/core/errorText';
+import { PageState } from '../../../foundation/core/PageState';
+import { RouteController } from '../../../foundation/core/RouteController';
+import { useViewModel } from '../../../foundation/core/useViewModel';
+import { useViewState } from '../../../foundation/core/useViewState';
+import { CountdownTimer } from '../../../foundation/views/CountdownTimer';
+import { scaledStyles } from '../../../foundation/views/scaledStyles';
+import { FocusNode, TextEditingController } from '../../../foundation/views/TextEditingController';
+import { LogUtil } from '../../../network/log/LogUtil';
+import { argb } from '../../../platform/ui/color';
+import { linearGradient } from '../../../platform/ui/paint';
+import { h, sp, w } from '../../../platform/ui/ScreenUtil';
+import { LoginViewModel } from '../LoginViewModel';
+import { BackArrow } from './BackArrow';
+import { accentRed, traceLogin } from './loginTrace';
+
+export interface GetSmsCodePageProps {
+  phone: string;
+  wxOpenID?: string | null;
+  wxUnionId?: string | null;
+  wxHeadImgUrl?: string | null;
+  wxNickName?: string | null;
+}
+
+const codeLength = 6;
+const pageCode = 'YZMDLY';
+const subPageCode = 'YZMSRY';
+
+export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
+  readonly _loginVm = new LoginViewModel();
+  readonly _focusNode = new FocusNode();
+  private _controller: TextEditingController | null = null;
+  private firstFrame: ReturnType<typeof setTimeout> | null = null;
+
+  get _textEditingController(): TextEditingController {
+    this._controller ??= new TextEditingController();
+    return this._controller;
+  }
+
+  private readonly onFocus = (): void => {
+    if (this._focusNode.hasFocus) this.trace('DJ-YZMSRK');
+  };
+
+  trace(eventId: string): void {
+    traceLogin(eventId, pageCode, subPageCode);
+  }
+
+  override initState(): void {
+    super.initState();
+    const p = this.widget;
+    this._loginVm.setBindWx(p.wxHeadImgUrl ?? null, p.wxNickName ?? null, p.wxOpenID ?? null, p.wxUnionId ?? null);
+    this._focusNode.addListener(this.onFocus);
+    this.firstFrame = setTimeout(() => {
+      this.firstFrame = null;
+      this.requestCode();
+      this.trace('LL-YZMSRY');
+    }, 0);
+  }
+
+  private requestCode(): void {
+    void this._loginVm
+      .getSmsCode(this.widget.phone)
+      .catch((e: unknown) => LogUtil.logError(`getSmsCode ${errorText(e)}`, 'account'));
+  }
+
+  /** The cells' text changed; a sixth digit logs in. */
+  onCodeChanged(raw: string): void {
+    const code = raw.replace(/\D/g, '').slice(0, codeLength);
+    const before = this._textEditingController.text;
+    if (code === before) return;
+    this._textEditingController.text = code;
+    this.setState();
+    if (code.length === codeLength) void this._smsCompleted(code);
+  }
+
+  _doAgainGetSmsCode(): void {
+    this._textEditingController.clear();
+    this.setState();
+    this._loginVm.setGetSmsCodeState(false);
+    this.requestCode();
+  }
+
+  async _smsCompleted(code: string): Promise<void> {
+    this.trace('DJ-TJYZM');
+    this.trace('LL-DLZLODING');
+    const ok = await this._loginVm.login(this.widget.phone, code);
+    if (!ok) this.trace('LL-YZMCWTOAST');
+  }
+
+  back(): void {
+    RouteController.pop(this.context);
+    this.trace('DJ-FHAN');
+  }
+
+  override dispose(): void {
+    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
+    this._focusNode.removeListener(this.onFocus);
+    this._controller?.dispose();
+    super.dispose();
+  }
+}
+
+function ResendControl({ state }: { state: GetSmsCodePageState }): ReactNode {
+  const s = getStyles();
+  const vm = state._loginVm;
+  if (vm.getSmsCodeState) {
+    return (
+      <Pressable
+        testID="sms-resend"
+        onPress={() => {
+          state._doAgainGetSmsCode();
+          state.trace('DJ-CXHQYZMAN');
+        }}
+      >
+        <Text style={s.resend} allowFontScaling={false}>
+          重新发送
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <CountdownTimer
+      interval={{ seconds: 1 }}
+      duration={{ seconds: 60 }}
+      onEnd={() => vm.setGetSmsCodeState(true)}
+      builder={(_c, left) => (
+        <Text testID="sms-countdown" style={[s.resend, { color: argb(0xffcccccc) }]} allowFontScaling={false}>
+          {`重新发送(${Math.trunc((left.milliseconds ?? 0) / 1000)}s)`}
+        </Text>
+      )}
+    />
+  );
+}
+
+function CodeCells({ state }: { state: GetSmsCodePageState }): ReactNode {
+  const s = getStyles();
+  const input = useRef<TextInput>(null);
+  const node = state._focusNode;
+  useEffect(() => {
+    node.attach(input.current);
+    return () => node.attach(null);
+  }, [node]);
+  const code = state._textEditingController.text;
+  const active = Math.min(code.length, codeLength - 1);
+  return (
+    <View style={s.cells}>
+      {Array.from({ length: codeLength }, (_, i) => (
+        <View
+          // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions
+          key={i}
+          testID={`sms-cell-${i}`}
+          style={[s.cell, node.hasFocus && i === active ? { borderColor: argb(accentRed) } : null]}
+        >
+          <Text style={s.cellText} allowFontScaling={false}>
+            {code[i] ?? ''}
+          </Text>
+        </View>
+      ))}
+      {/* One field over the cells takes typing and pasting. */}
+      <TextInput
+        ref={input}
+        testID="sms-code-input"
+        value={code}
+        onChangeText={(t) => state.onCodeChanged(t)}
+        onFocus={() => {
+          node.setFocus(true);
+          state.setState();
+        }}
+        onBlur={() => {
+          node.setFocus(false);
+          state.setState();
+        }}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+        maxLength={codeLength}
+        caretHidden
+        allowFontScaling={false}
+        style={s.hiddenInput}
+      />
+    </View>
+  );
+}
+
+/** Takes the six-digit SMS code and logs in with it. */
+export function GetSmsCodePage(props: GetSmsCodePageProps): ReactNode {
+  const state = useViewState(() => new GetSmsCodePageState(), props);
+  const vm = useViewModel(state._loginVm);
+  const s = getStyles();
+  return (
+    <View testID="sms-page" style={s.page}>
+      <View style={[s.gradient, linearGradient('toBottom', [0x30f74350, 0x00f74350])]} />
+      <View style={s.content}>
+        <Text style={s.title} allowFontScaling={false}>
+          请输入6位验证码
+        </Text>
+        <View style={{ height: h(6) }} />
+        <View style={s.row}>
+          <Text style={s.sentTo} allowFontScaling={false}>
+            {'验证码已发送至 '}
+          </Text>
+          <Text testID="sms-phone" style={s.phone} allowFontScaling={false}>
+            {vm.getPhone(props.phone)}
+          </Text>
+          <View style={{ flex: 1 }} />
+          <ResendControl state={state} />
+        </View>
+        <View style={{ height: h(30) }} />
+        <CodeCells state={state} />
+      </View>
+      <BackArrow onTap={() => state.back()} />
+    </View>
+  );
+}
+
+const getStyles = scaledStyles(() => ({
+  page: { flex: 1, backgroundColor: argb(0xffffffff), overflow: 'hidden' as const },
+  gradient: { position: 'absolute' as const, left: 0, right: 0, top: 0, height: h(200) },
+  content: { position: 'absolute' as const, top: h(140), left: w(28), right: w(28) },
+  title: { color: argb(0xff000000), fontSize: sp(26), fontWeight: '600' as const },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const },
+  sentTo: { color: argb(0xff999999), fontSize: sp(12) },
+  phone: { color: argb(0xff333333), fontSize: sp(14) },
+  resend: { fontSize: sp(12), color: argb(0xff333333) },
+  cells: { flexDirection: 'row' as const, justifyContent: 'space-between' as const },
+  cell: {
+    width: w(44),
+    height: h(55),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argb(0xffedecf1),
+    backgroundColor: argb(0xffedecf1),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  cellText: { color: argb(0xff000000), fontSize: sp(22), fontWeight: '500' as const },
+  hiddenInput: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
+}));

@@ -1,0 +1,2 @@
+/** Fired after every completed load of a fill banner. */
+export class BannerVisibleChangeEvent {}

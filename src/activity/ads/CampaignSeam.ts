@@ -1,0 +1,45 @@
+import type { QvApiResponse } from '../../network/http/QvApiResponse';
+
+// The campaign modules own these beans and the campaign call; the ads read them through this seam.
+
+/** A coupon of a campaign's coupon list. */
+export interface CampaignCoupon {
+  /** Number or text, as received. */
+  value?: unknown;
+  valueType?: number;
+  rnvName?: string;
+  rnvDepict?: string;
+  rnvDepictSub?: string;
+}
+
+/** A campaign's coupon pack; also the reply of the participation call. */
+export interface TaskCoupon {
+  title?: string;
+  actNo?: string;
+  /** Number or text, as received. */
+  totalAmount?: unknown;
+  totalCount?: unknown;
+  couponList?: CampaignCoupon[];
+}
+
+/** The red-packet campaign of one position. */
+export interface TabAct {
+  /** 0 link card, 2 red packet to take part in, anything else coupons already held. */
+  type?: number;
+  iconUrl?: string;
+  mark?: string;
+  jumpLink?: string;
+  extendData?: unknown;
+}
+
+export interface CampaignModule {
+  /** Not logged in: a failure without data (code -1, "未登录") and no request. */
+  tabAct(areaCode: string | null | undefined, type: number, validPosition: string): Promise<QvApiResponse<TabAct>>;
+  readTaskCoupon(json: unknown): TaskCoupon;
+  isTaskCoupon(value: unknown): value is TaskCoupon;
+}
+
+/** Installed by the campaign modules at start-up. */
+export class CampaignSeam {
+  static module: CampaignModule | undefined;
+}

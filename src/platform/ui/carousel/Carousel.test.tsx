@@ -1,0 +1,112 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel, type CarouselProps } from './Carousel';
+import { CarouselController } from './CarouselController';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const point = { identifier: 0, clientX: 10, clientY: 10, pageX: 10, pageY: 10, force: 1 };
+const touch = { touches: [point], changedTouches: [point] };
+
+function mount(props: Partial<CarouselProps> = {}) {
+  const changes: [number, string][] = [];
+  const controller = new CarouselController();
+  const view = render(
+    <Carousel
+      testID="c"
+      itemCount={3}
+      height={100}
+      autoPlay
+      controller={controller}
+      itemBuilder={(i) => <Text>{`page ${i}`}</Text>}
+      onPageChanged={(i, reason) => changes.push([i, reason])}
+      {...props}
+    />,
+  );
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const current = () => view.getByTestId('c-current').textContent;
+  return { view, controller, changes, advance, current };
+}
+
+describe('Carousel', () => {
+  it('auto-plays every interval after the page animation and wraps around', async () => {
+    const c = mount();
+    await c.advance(3999);
+    expect(c.changes).toEqual([]);
+    await c.advance(1 + 800 + 20);
+    expect(c.changes).toEqual([[1, 'timed']]);
+    expect(c.current()).toBe('page 1');
+    await c.advance(4820 * 2);
+    expect(c.changes.map(([i]) => i)).toEqual([1, 2, 0]);
+  });
+
+  it('does not auto-play a single page or when auto-play is off', async () => {
+    const one = mount({ itemCount: 1 });
+    await one.advance(20_000);
+    expect(one.changes).toEqual([]);
+    one.view.unmount();
+    const off = mount({ autoPlay: false });
+    await off.advance(20_000);
+    expect(off.changes).toEqual([]);
+  });
+
+  it('pauses while touched and resumes a full interval after the touch ends', async () => {
+    const c = mount();
+    await c.advance(3000);
+    act(() => void fireEvent.touchStart(c.view.getByTestId('c'), touch));
+    await c.advance(10_000);
+    expect(c.changes).toEqual([]);
+    act(() => void fireEvent.touchEnd(c.view.getByTestId('c'), touch));
+    await c.advance(3999);
+    expect(c.changes).toEqual([]);
+    await c.advance(1000);
+    expect(c.changes).toEqual([[1, 'timed']]);
+  });
+
+  it('turns by the controller in 300 ms and restarts the auto-play window', async () => {
+    const c = mount();
+    await c.advance(3000);
+    let done = false;
+    act(() => {
+      void c.controller.nextPage().then(() => {
+        done = true;
+      });
+    });
+    await c.advance(150);
+    expect(c.changes).toEqual([]);
+    await c.advance(200);
+    await act(async () => {});
+    expect(done).toBe(true);
+    expect(c.changes).toEqual([[1, 'controller']]);
+    // The timed turn that was due at 4 s waits a full interval from the manual one.
+    await c.advance(3000);
+    expect(c.changes).toHaveLength(1);
+    await c.advance(2000);
+    expect(c.changes.at(-1)).toEqual([2, 'timed']);
+    act(() => void c.controller.previousPage());
+    await c.advance(400);
+    expect(c.changes.at(-1)).toEqual([1, 'controller']);
+    act(() => c.controller.jumpToPage(5));
+    expect(c.current()).toBe('page 2');
+  });
+
+  it('stops at the ends without wrap-around', async () => {
+    const c = mount({ enableInfiniteScroll: false, autoPlay: false, initialPage: 2 });
+    act(() => void c.controller.nextPage());
+    await c.advance(400);
+    expect(c.changes).toEqual([]);
+    act(() => void c.controller.previousPage());
+    await c.advance(400);
+    expect(c.changes).toEqual([[1, 'controller']]);
+  });
+
+  it('falls back to the first page when the list shrinks below the current one', async () => {
+    const c = mount({ initialPage: 2, autoPlay: false });
+    c.view.rerender(<Carousel testID="c" itemCount={1} height={100} itemBuilder={(i) => <Text>{`page ${i}`}</Text>} />);
+    expect(c.current()).toBe('page 0');
+  });
+});
