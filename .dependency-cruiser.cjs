@@ -74,10 +74,17 @@ module.exports = {
       to: { path: '^(devserver|e2e|bench)/' },
     },
     {
-      name: 'test-support-from-tests-only',
+      name: 'test-runner-from-tests-only',
       severity: 'error',
       from: { path: '^src/', pathNot: testKit },
-      to: { path: [testKit, '^node_modules/(vitest|@vitest|@testing-library)/'] },
+      to: { path: '^node_modules/(vitest|@vitest|@testing-library)/' },
+    },
+    {
+      name: 'test-kits-from-tests-only',
+      severity: 'error',
+      comment: 'developer demos may drive a view through the test host written for it',
+      from: { path: '^src/', pathNot: [testKit, '^src/app/demo/'] },
+      to: { path: testKit },
     },
     {
       name: 'production-uses-dependencies-only',

@@ -75,7 +75,10 @@ try {
   console.log(`logger ${LINES} lines: ${l.toFixed(1)} ms (median of ${ROUNDS})`);
   console.log(`plain  ${LINES} lines: ${p.toFixed(1)} ms (median of ${ROUNDS})`);
   console.log(`max event loop block logger ${(loop.max / 1e6).toFixed(1)} ms`);
-  console.log(`ratio logger ${(l / p).toFixed(2)}`);
+  console.log(
+    `ratio logger ${(l / p).toFixed(2)}  (logger ${l.toFixed(0)} ms, plain append ${p.toFixed(0)} ms;` +
+      ` ${((l * 1000) / LINES).toFixed(0)} vs ${((p * 1000) / LINES).toFixed(0)} µs a line)`,
+  );
 } finally {
   await rm(root, { recursive: true, force: true });
 }

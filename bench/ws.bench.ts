@@ -1,5 +1,6 @@
 // Our WebSocket client against the ws package's client: the same ws echo server (in a worker thread) on
-// loopback, 1 KiB and 64 KiB binary messages, deflate off and on. Prints our throughput over theirs.
+// loopback, 1 KiB and 64 KiB binary messages, deflate off and on. Prints our throughput over theirs, with
+// both absolute figures beside it.
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { WebSocket as WsClient } from 'ws';
@@ -117,9 +118,11 @@ async function main(): Promise<void> {
       };
     }
     // Same message count, so the throughput ratio is their time over ours.
-    console.log(`ratio ${c.name} ${(best.theirs / best.ours).toFixed(2)}`);
-    if (process.env.BENCH_VERBOSE)
-      console.log(`  ours ${best.ours.toFixed(0)} ms, theirs ${best.theirs.toFixed(0)} ms`);
+    const rate = (ms: number) => ((c.messages * c.size) / 1024 / 1024 / (ms / 1000)).toFixed(1);
+    console.log(
+      `ratio ${c.name} ${(best.theirs / best.ours).toFixed(2)}  (ours ${best.ours.toFixed(0)} ms, ws ${best.theirs.toFixed(0)} ms` +
+        ` for ${c.messages} echoes; ${rate(best.ours)} vs ${rate(best.theirs)} MiB/s)`,
+    );
   }
   await worker.terminate();
 }

@@ -1,17 +1,25 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccountEndpoints } from './account';
+import { installAddressEndpoints } from './address';
 import { installAdsEndpoints } from './ads';
 import { type AppSocketServer, installAppSocket } from './appSocket';
+import { installCalendarEndpoints } from './calendar';
 import { installCityEndpoints } from './city';
+import { installCommonEndpoints } from './common';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
 import { installDriverPage } from './driverpage';
+import { installHomeEndpoints } from './home';
 import { installJsBridgeEndpoints } from './jsbridge';
+import { installLinkPages } from './links';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
 import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
 import { installMapEndpoints, type MapEndpoints } from './map';
 import { installOneTapEndpoints } from './one_tap';
+import { installPayEndpoints } from './pay';
+import { installPrivacyEndpoints, type PrivacyEndpoints } from './privacy';
 import { installSignatureCheck } from './signature/installSignatureCheck';
+import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
 import { installWebPages } from './webpages';
 import { installWeChatEndpoints } from './wechat';
@@ -37,6 +45,8 @@ export interface LocalPlatform {
   trace: TraceEndpoints;
   location: LocationEndpoints;
   map: MapEndpoints;
+  privacy: PrivacyEndpoints;
+  startup: StartupEndpoints;
   close(): Promise<void>;
 }
 
@@ -72,7 +82,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   );
   try {
     const { longConnectionPort: _lc, fallBackToFreePort: _fb, onPortBusy: _busy, ...devOptions } = options;
-    const webSettings = { ...longConnection.appSettings(), ...(options.webSettings ?? {}) };
+    // The developer switch is on for npm start and the browser tests.
+    const webSettings = { 'app.developerMode': '1', ...longConnection.appSettings(), ...(options.webSettings ?? {}) };
     server = await withFreePortFallback(options.port ?? 0, options, 'web', (port) =>
       startDevServer({ distDir: defaultDistDir, ...devOptions, port, webSettings }),
     );
@@ -87,14 +98,22 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const trace = installTraceEndpoints(server);
   installJsBridgeEndpoints(server);
   installDriverPage(server);
+  installHomeEndpoints(server);
   installWebPages(server);
+  installLinkPages(server);
   const location = installLocationEndpoints(server);
   installCityEndpoints(server);
+  installCommonEndpoints(server);
+  installAddressEndpoints(server);
+  installCalendarEndpoints(server);
   const map = installMapEndpoints(server);
   const account = installAccountEndpoints(server);
   installOneTapEndpoints(server, account);
   installWeChatEndpoints(server, account);
   installAdsEndpoints(server);
+  installPayEndpoints(server);
+  const privacy = installPrivacyEndpoints(server);
+  const startup = installStartupEndpoints(server);
 
   let closing: Promise<void> | undefined;
   return {
@@ -104,6 +123,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     trace,
     location,
     map,
+    privacy,
+    startup,
     close() {
       closing ??= Promise.all([server.close(), longConnection.close()]).then(() => undefined);
       return closing;

@@ -27,14 +27,24 @@ test('a list refreshes when pulled down with the mouse and loads the next page a
     await page.getByText('加载完成').waitFor({ state: 'visible' });
     await page.getByText('加载完成').waitFor({ state: 'detached' });
 
-    // Scroll to the end: the next page arrives by itself.
+    // Scroll to the end: the next page arrives by itself. A wheel that lands while a page is still
+    // loading reaches no new end, so the user (and the test) scrolls again.
     await page.mouse.move(x, box.y + box.height / 2);
-    await page.mouse.wheel(0, 5000);
-    await page.getByText('第2页 第1条').waitFor({ state: 'attached' });
-    await page.mouse.wheel(0, 5000);
-    await page.getByText('第3页 第20条').waitFor({ state: 'attached' });
-    await page.mouse.wheel(0, 5000);
-    await page.getByText('没有更多数据').waitFor({ state: 'visible' });
+    const scrollUntil = async (text: string, state: 'attached' | 'visible') => {
+      for (let i = 0; i < 20; i++) {
+        await page.mouse.wheel(0, 5000);
+        try {
+          await page.getByText(text).waitFor({ state, timeout: 1000 });
+          return;
+        } catch {
+          // not there yet: scroll again
+        }
+      }
+      await page.getByText(text).waitFor({ state, timeout: 1000 });
+    };
+    await scrollUntil('第2页 第1条', 'attached');
+    await scrollUntil('第3页 第20条', 'attached');
+    await scrollUntil('没有更多数据', 'visible');
 
     assert.deepEqual(app.consoleErrors, []);
   } finally {

@@ -1,3 +1,4 @@
+import { inputTipsAnswer } from '../common/inputTips';
 import type { DevServer, RecordedRequest } from '../DevServer';
 import { placeAt, type RegeoPlace } from './regeoPlaces';
 
@@ -112,6 +113,8 @@ export class LocationEndpoints {
       const fields = fieldsOf(req);
       this.keep(this.regeoRequests, { request: req, url: fields.url, data: fields.data });
       const params = paramsOf(fields.data);
+      if (fields.url === 'v3/assistant/inputtips')
+        return { body: { success: true, errorCode: '200', data: inputTipsAnswer(params) } };
       const at = fields.url === 'v3/geocode/regeo' ? parseLocation(params?.location) : undefined;
       if (!at) {
         return {

@@ -1,82 +1,119 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { ApplicationKey } from '../foundation/core/Application';
+import { ApplicationContext } from '../foundation/core/ApplicationContext';
+import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
+import { errorText } from '../foundation/core/errorText';
+import { routeObserver } from '../foundation/core/routeObserver';
+import { LogUtil } from '../network/log/LogUtil';
+import { NativeScreenLayer } from '../platform/native/nativeScreens';
+import { AppSettings } from '../platform/settings';
+import { Navigator } from '../platform/ui/navigator';
+import { QvRouter } from '../services/router/QvRouter';
+import { SplashPage } from './pages/SplashPage';
+import { CrashReport } from './sdk/CrashReport';
 
-// Developer demos, opened with "?demo=<name>"; loaded only when asked for.
-const NavigationDemo = lazy(() => import('./demo/NavigationDemo'));
-const ViewKitDemo = lazy(() => import('./demo/ViewKitDemo'));
-const MapDemo = lazy(() => import('./demo/MapDemo'));
-const SettingsDemo = lazy(() => import('./demo/SettingsDemo'));
-const JsBridgeDemo = lazy(() => import('./demo/JsBridgeDemo'));
-const CityDemo = lazy(() => import('./demo/CityDemo'));
-const WebViewDemo = lazy(() => import('./demo/WebViewDemo'));
-const PanelDemo = lazy(() => import('./demo/PanelDemo'));
-const LoginDemo = lazy(() => import('./demo/LoginDemo'));
-const AdsDemo = lazy(() => import('./demo/AdsDemo'));
+// Developer demos, opened with "?demo=<name>" while the developer switch is on; loaded only when asked for.
+export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
+  navigation: lazy(() => import('./demo/NavigationDemo')),
+  viewkit: lazy(() => import('./demo/ViewKitDemo')),
+  map: lazy(() => import('./demo/MapDemo')),
+  settings: lazy(() => import('./demo/SettingsDemo')),
+  jsbridge: lazy(() => import('./demo/JsBridgeDemo')),
+  login: lazy(() => import('./demo/LoginDemo')),
+  ads: lazy(() => import('./demo/AdsDemo')),
+  city: lazy(() => import('./demo/CityDemo')),
+  webview: lazy(() => import('./demo/WebViewDemo')),
+  panel: lazy(() => import('./demo/PanelDemo')),
+  pay: lazy(() => import('./demo/PayDemo')),
+  address: lazy(() => import('./demo/AddressDemo')),
+  calendar: lazy(() => import('./demo/CalendarDemo')),
+  links: lazy(() => import('./demo/LinksDemo')),
+};
 
-/** The app's root view; the start-up routine mounts its pages inside it. */
-export function App() {
-  const [demo, setDemo] = useState<string | null>(null);
-  useEffect(() => {
-    Linking.getInitialURL()
-      .then((url) => setDemo(url ? new URL(url).searchParams.get('demo') : null))
-      .catch(() => setDemo(null));
-  }, []);
+export function developerMode(): boolean {
+  return AppSettings.get('app.developerMode') === '1';
+}
+
+/** The demo a start address asks for: "" for the list, null when none or the switch is off. */
+export function demoOf(url: string | null | undefined): string | null {
+  if (!url || !developerMode()) return null;
+  try {
+    const name = new URL(url).searchParams.get('demo');
+    if (name === null) return null;
+    return Object.hasOwn(demoPages, name) ? name : '';
+  } catch {
+    return null;
+  }
+}
+
+/** The demo asked for at start, read once before the app is mounted. */
+export async function initialDemo(): Promise<string | null> {
+  try {
+    return demoOf(await Linking.getInitialURL());
+  } catch {
+    return null;
+  }
+}
+
+function runOnStart(): void {
+  try {
+    for (const app of ApplicationContext.findAll(ApplicationKey)) app.onStart();
+  } catch (e) {
+    LogUtil.logError(`Exception on ApplicationContext onStart. ${errorText(e)}`);
+    CrashReport.uploadException('Exception on ApplicationContext onStart.  ', errorText(e)).catch(() => {});
+  }
+}
+
+/** The app's root view: the navigator with the splash as first page, and the native side's screens above it. */
+export function App({ demo = null }: { demo?: string | null }): ReactNode {
   return (
     <View testID="app-root" style={styles.root}>
-      {demo === 'navigation' ? (
-        <Suspense fallback={null}>
-          <NavigationDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'viewkit' ? (
-        <Suspense fallback={null}>
-          <ViewKitDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'map' ? (
-        <Suspense fallback={null}>
-          <MapDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'settings' ? (
-        <Suspense fallback={null}>
-          <SettingsDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'jsbridge' ? (
-        <Suspense fallback={null}>
-          <JsBridgeDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'city' ? (
-        <Suspense fallback={null}>
-          <CityDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'webview' ? (
-        <Suspense fallback={null}>
-          <WebViewDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'panel' ? (
-        <Suspense fallback={null}>
-          <PanelDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'login' ? (
-        <Suspense fallback={null}>
-          <LoginDemo />
-        </Suspense>
-      ) : null}
-      {demo === 'ads' ? (
-        <Suspense fallback={null}>
-          <AdsDemo />
-        </Suspense>
-      ) : null}
+      {demo === null ? <AppShell /> : <DemoRoot name={demo} />}
+    </View>
+  );
+}
+
+function AppShell(): ReactNode {
+  useState(runOnStart);
+  return (
+    <>
+      <Navigator
+        navigatorKey={appNavigatorKey}
+        observers={[routeObserver, QvRouter.instance.observer]}
+        initialRouteName="SplashPage"
+        home={<SplashPage />}
+      />
+      <NativeScreenLayer />
+    </>
+  );
+}
+
+function DemoRoot({ name }: { name: string }): ReactNode {
+  const Demo = name ? demoPages[name] : undefined;
+  if (!Demo) return <DemoList />;
+  return (
+    <Suspense fallback={null}>
+      <Demo />
+    </Suspense>
+  );
+}
+
+/** The developer page's list of demos. */
+function DemoList(): ReactNode {
+  return (
+    <View testID="demo-list" style={styles.list}>
+      {Object.keys(demoPages).map((name) => (
+        <Text key={name} style={styles.item} onPress={() => void Linking.openURL(`?demo=${name}`)}>
+          {name}
+        </Text>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  list: { flex: 1, padding: 16, backgroundColor: '#FFFFFF' },
+  item: { fontSize: 16, paddingVertical: 10, color: '#1865B3' },
 });

@@ -213,7 +213,10 @@ describe('requests as the platform gets them', () => {
       getLocationCityLat: () => '31.23',
       getLocationCityCodeThird: () => null,
     };
+    // The first registration answers: the fake goes in ahead of the shell's own.
+    ApplicationContextInstance.instance.clear();
     ApplicationContext.putLazy(LocationServiceKey, () => location);
+    ServiceConfig.initService();
     try {
       await LoginNetController.login(null, null, '13700000007', '000000');
       expect(lastBody('/rnvapi/user/login')).toMatchObject({

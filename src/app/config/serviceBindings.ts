@@ -4,6 +4,12 @@ import type { AccountService } from '../../services/adapter/AccountService';
 import type { JSSDKService } from '../../services/adapter/JSSDKService';
 import type { LocationService } from '../../services/adapter/LocationService';
 import type { PlatformService } from '../../services/adapter/PlatformService';
+import { JPushSdk } from '../../services/push/JPushSdk';
+import { MainAdsShowImp } from './imp/MainAdsShowImp';
+import { MainApplicationImp } from './imp/MainApplicationImp';
+import { JSSDKImp } from './inject/JSSDKImp';
+import { LocationImp } from './inject/LocationImp';
+import { PlatformImp } from './inject/PlatformImp';
 
 /**
  * The implementations start-up registers, one place each. An implementation is added here where
@@ -23,11 +29,11 @@ export interface ServiceBindings {
 }
 
 export const serviceBindings: ServiceBindings = {
-  platform: null,
+  platform: () => new PlatformImp(),
   account: () => new AccountImp(),
-  jssdk: null,
-  location: null,
-  mainApplication: null,
-  mainAdsShow: null,
-  pushRegistrationId: () => null,
+  jssdk: () => new JSSDKImp(),
+  location: () => new LocationImp(),
+  mainApplication: () => new MainApplicationImp(),
+  mainAdsShow: () => new MainAdsShowImp(),
+  pushRegistrationId: () => JPushSdk.registrationId,
 };

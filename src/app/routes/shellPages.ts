@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
+import { MainPage } from '../../home/main/MainPage';
+import { WalletPage } from '../../home/wallet/WalletPage';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { ZxWebView } from '../../web/container/host/ZxWebView';
+import { PayLoopResultPage } from '../pages/PayLoopResultPage';
+import { SplashPage } from '../pages/SplashPage';
+import { WelcomePage } from '../pages/WelcomePage';
 import type { ScanPageArgs } from './scanRoute';
 import type { DebugPageArgs, OrderListArgs, PayLoopResultArgs, SelectCityArgs, WalletPageArgs } from './shellRouteArgs';
 import type { ZxWebViewArgs } from './webViewRoute';
@@ -25,4 +30,11 @@ export interface ShellPages {
 }
 
 // Each page is added here where it is built.
-export const shellPages: ShellPages = { ZxWebView };
+export const shellPages: ShellPages = {
+  ZxWebView,
+  PayLoopResultPage,
+  SplashPage,
+  WelcomePage,
+  MainPage,
+  WalletPage,
+};

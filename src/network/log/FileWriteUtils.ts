@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex';
 import { type AppFiles, platformStorage } from '../../platform/storage';
 import { logSetup } from './LogSetup';
 import { LogToFileUtils } from './LogToFileUtils';
@@ -7,12 +6,18 @@ import { textOf } from './textOf';
 
 export const LOG_ENTRY_SEPARATOR = '---------------------';
 
+type Pending = { text: string; path: string; done: () => void };
+
 /**
- * Serialised appends to the log files. Each entry is its own open, append and close; failures are
+ * Serialised appends to the log files, in the order they were asked for. Entries that queue up while an
+ * append is in flight go out together in the next one (one open, append and close for all of them), each
+ * still sealed on its own, so the file reads the same as with one append per entry. Failures are
  * reported at level N only, so the writer never logs into itself.
  */
 export class FileWriteUtils {
-  private static readonly _writLock = new Mutex();
+  private static readonly _queue: Pending[] = [];
+  private static _busy = false;
+  private static _draining: Promise<void> = Promise.resolve();
   // The append in flight, if any: the one "open sink" there can be.
   private static _ioSink: Promise<void> | undefined;
 
@@ -20,35 +25,66 @@ export class FileWriteUtils {
     return platformStorage().files();
   }
 
-  static async writeFile(text: string, path: string | undefined): Promise<void> {
-    if (!text || !path) return;
+  /** Resolves once the entry is written, dropped (file writing off) or failed; never rejects. */
+  static writeFile(text: string, path: string | undefined): Promise<void> {
+    if (!text || !path) return Promise.resolve();
+    return new Promise<void>((done) => {
+      FileWriteUtils._queue.push({ text, path, done });
+      // Started in this turn: an entry asked for while nothing is in flight goes out alone, at once.
+      if (FileWriteUtils._busy) return;
+      FileWriteUtils._busy = true;
+      FileWriteUtils._draining = FileWriteUtils._drain();
+    });
+  }
+
+  private static async _drain(): Promise<void> {
+    const queue = FileWriteUtils._queue;
+    while (queue.length > 0) {
+      const path = queue[0].path;
+      let n = 1;
+      while (n < queue.length && queue[n].path === path) n++;
+      const batch = queue.splice(0, n);
+      try {
+        if (LogToFileUtils.writeSwitch) await FileWriteUtils._append(path, batch);
+      } catch (e) {
+        LogUtil.n(`FileWriteUtils writeFile e ${textOf(e)}`);
+      } finally {
+        for (const p of batch) p.done();
+      }
+    }
+    FileWriteUtils._busy = false;
+  }
+
+  private static async _append(path: string, batch: readonly Pending[]): Promise<void> {
+    let data = '';
+    for (const p of batch) data += FileWriteUtils._entryOf(p.text);
     try {
-      await FileWriteUtils._writLock.runExclusive(async () => {
-        if (!LogToFileUtils.writeSwitch) return;
-        let entry = text;
-        try {
-          entry = logSetup().sealEntry(text.trim()) ?? text;
-        } catch (e) {
-          LogUtil.n(`FileWriteUtils encrypt e ${textOf(e)}`);
-        }
-        entry = `\n${LOG_ENTRY_SEPARATOR}\n${entry.trim()}`;
-        try {
-          FileWriteUtils._ioSink = FileWriteUtils.files().appendText(path, entry);
-          await FileWriteUtils._ioSink;
-        } catch (e) {
-          LogUtil.n(`FileWriteUtils writeFile e ${textOf(e)}`);
-        } finally {
-          await FileWriteUtils.closeIoSink();
-        }
-      });
+      FileWriteUtils._ioSink = FileWriteUtils.files().appendText(path, data);
+      await FileWriteUtils._ioSink;
     } catch (e) {
       LogUtil.n(`FileWriteUtils writeFile e ${textOf(e)}`);
+    } finally {
+      await FileWriteUtils.closeIoSink();
     }
+  }
+
+  private static _entryOf(text: string): string {
+    let entry = text;
+    try {
+      entry = logSetup().sealEntry(text.trim()) ?? text;
+    } catch (e) {
+      LogUtil.n(`FileWriteUtils encrypt e ${textOf(e)}`);
+    }
+    return `\n${LOG_ENTRY_SEPARATOR}\n${entry.trim()}`;
   }
 
   /** Resolves once no append is queued or running. */
   static async whenIdle(): Promise<void> {
-    while (FileWriteUtils._writLock.isLocked()) await FileWriteUtils._writLock.waitForUnlock();
+    while (FileWriteUtils._busy) await FileWriteUtils._draining;
+  }
+
+  static get isIdle(): boolean {
+    return !FileWriteUtils._busy;
   }
 
   static async closeIoSink(): Promise<void> {

@@ -22,7 +22,7 @@ export class LogToFileUtils {
   static logDirectory: string | undefined;
   private static _currentLogFilePath: string | undefined;
   private static readonly _map = new Map<string, string>();
-  // Lock order: _logLock or _logCaCheLock, then _writeDeviceLock, then FileWriteUtils' own.
+  // Lock order: _logLock or _logCaCheLock, then _writeDeviceLock, then FileWriteUtils' queue.
   private static readonly _logLock = new Mutex();
   private static readonly _writeDeviceLock = new Mutex();
   private static readonly _logCaCheLock = new Mutex();
@@ -40,13 +40,16 @@ export class LogToFileUtils {
   static async logToFile(line: string, level: number): Promise<void> {
     if (level < LogToFileUtils.currentWriteFileLevel || !line) return;
     try {
-      await LogToFileUtils._logLock.runExclusive(async () => {
+      // The lock keeps the lines in call order up to the writer's queue; the append itself is awaited
+      // outside it, so lines that come while one is written join the next append.
+      const written = await LogToFileUtils._logLock.runExclusive(async () => {
         if (!LogToFileUtils.writeSwitch) return;
         await LogToFileUtils.checkPath();
         await LogToFileUtils.writeDeviceInfo();
         const stamp = DateTimeUtils.dateTimeAccurateMicrosecond(new Date());
-        await FileWriteUtils.writeFile(`${stamp} ${line}\n`, LogToFileUtils._currentLogFilePath);
+        return { done: FileWriteUtils.writeFile(`${stamp} ${line}\n`, LogToFileUtils._currentLogFilePath) };
       });
+      await written?.done;
     } catch (e) {
       LogUtil.n(`LogToFileUtils logToFile e ${textOf(e)}`);
     }
@@ -81,8 +84,10 @@ export class LogToFileUtils {
   /** Resolves once no line, heartbeat batch or head is queued or being written. */
   static async whenIdle(): Promise<void> {
     const locks = [LogToFileUtils._logLock, LogToFileUtils._logCaCheLock, LogToFileUtils._writeDeviceLock];
-    while (locks.some((l) => l.isLocked())) await Promise.all(locks.map((l) => l.waitForUnlock()));
-    await FileWriteUtils.whenIdle();
+    do {
+      while (locks.some((l) => l.isLocked())) await Promise.all(locks.map((l) => l.waitForUnlock()));
+      await FileWriteUtils.whenIdle();
+    } while (locks.some((l) => l.isLocked()) || !FileWriteUtils.isIdle);
   }
 
   static async checkPath(): Promise<void> {

@@ -254,6 +254,28 @@ describe('LogUtil with daily files', () => {
     expect(numbered).toEqual(Array.from({ length: 600 }, (_, n) => n));
   });
 
+  it('appends the lines that queue up behind a write together, the file as with one append each', async () => {
+    const kit = await load();
+    await kit.LogToFileUtils.init();
+    await settle(kit);
+    const before = ours(await entries(kit, 'Log_2024_03_07.txt')).length;
+    // A disk append takes longer than the file check each line makes first.
+    const original = kit.files.appendText.bind(kit.files);
+    const append = vi.spyOn(kit.files, 'appendText').mockImplementation(async (path, text) => {
+      await new Promise<void>((r) => setImmediate(r));
+      return original(path, text);
+    });
+    for (let n = 0; n < 200; n++) kit.LogUtil.i(`burst ${n}`);
+    await settle(kit);
+    const calls = append.mock.calls.length;
+    append.mockRestore();
+    const all = ours(await entries(kit, 'Log_2024_03_07.txt'));
+    expect(all.slice(before).map((e) => e.replace(STAMP, ''))).toEqual(
+      Array.from({ length: 200 }, (_, n) => `LogUtil-I-burst ${n}`),
+    );
+    expect(calls).toBeLessThan(50);
+  });
+
   it('batches heartbeat lines until they reach 1,000 characters', async () => {
     const kit = await load();
     await kit.LogToFileUtils.init();

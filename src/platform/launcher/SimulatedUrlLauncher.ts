@@ -13,9 +13,12 @@ export class SimulatedUrlLauncher implements UrlLauncher {
   readonly launched: LaunchRecord[] = [];
   private readonly installed = new Set<string>(['tel']);
   private readonly openWeb: (uri: string) => boolean;
+  private readonly openApp: (uri: string) => boolean;
 
-  constructor(openWeb: (uri: string) => boolean = () => true) {
+  /** `openApp` shows what an installed app does with a URI of its scheme. */
+  constructor(openWeb: (uri: string) => boolean = () => true, openApp: (uri: string) => boolean = () => true) {
     this.openWeb = openWeb;
+    this.openApp = openApp;
   }
 
   setInstalled(scheme: string, installed: boolean): void {
@@ -32,6 +35,6 @@ export class SimulatedUrlLauncher implements UrlLauncher {
     if (!(await this.canLaunch(uri))) return false;
     const scheme = schemeOf(uri);
     this.launched.push({ uri, mode });
-    return scheme === 'http' || scheme === 'https' ? this.openWeb(uri) : true;
+    return scheme === 'http' || scheme === 'https' ? this.openWeb(uri) : this.openApp(uri);
   }
 }

@@ -1,6 +1,7 @@
 import type { SimulatedUrlLauncher } from './SimulatedUrlLauncher';
 
-export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppWebView';
+export type LaunchMode =
+  'platformDefault' | 'inAppWebView' | 'inAppBrowserView' | 'externalApplication' | 'externalNonBrowserApplication';
 
 /** The platform's URL launcher: whether some app opens a URI, and opening it. */
 export interface UrlLauncher {

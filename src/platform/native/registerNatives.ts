@@ -1,16 +1,22 @@
 import { type ChannelRegistry, channelRegistry } from '../channels';
 import { type CaptchaNative, registerCaptchaNative } from './captchaNative';
+import { type CrashReportNative, registerCrashReportNative } from './crashReportNative';
 import { registerDeviceInfoNative } from './deviceInfoNative';
 import { type GpsNative, registerGpsNative } from './gpsNative';
 import { registerLiveActivityNative } from './liveActivityNative';
 import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
+import { type NativeSplashNative, registerNativeSplashNative } from './nativeSplashNative';
 import { type NativeWebViewNative, registerNativeWebViewNative } from './nativeWebViewNative';
 import { type OneTapNative, registerOneTapNative } from './oneTapNative';
 import { registerOriginArgNative } from './originArgNative';
 import { type PermissionNative, registerPermissionNative } from './permissionNative';
 import { registerProductFlavorsNative } from './productFlavorsNative';
+import { defaultPushFeed } from './pushFeedDefaults';
+import { type PushNative, registerPushNative } from './pushNative';
+import { type QuickActionsNative, registerQuickActionsNative } from './quickActionsNative';
 import { type RecognitionNative, registerRecognitionNative } from './recognitionNative';
+import { registerScreenshotNative, type ScreenshotNative } from './screenshotNative';
 import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
 import { registerSystemUiNative } from './systemUiNative';
 import { registerUserAgentNative } from './userAgentNative';
@@ -30,6 +36,11 @@ export interface RegisteredNatives {
   readonly weChat: WeChatNative;
   readonly oneTap: OneTapNative;
   readonly nativeWebView: NativeWebViewNative;
+  readonly crashReport: CrashReportNative;
+  readonly nativeSplash: NativeSplashNative;
+  readonly push: PushNative;
+  readonly quickActions: QuickActionsNative;
+  readonly screenshots: ScreenshotNative;
   dispose(): void;
 }
 
@@ -45,6 +56,11 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
   const weChat = registerWeChatNative({}, registry);
   const oneTap = registerOneTapNative({}, registry);
   const nativeWebView = registerNativeWebViewNative({}, registry);
+  const push = registerPushNative({}, registry);
+  const quickActions = registerQuickActionsNative(registry);
+  const screenshots = registerScreenshotNative(registry);
+  const crashReport = registerCrashReportNative(registry);
+  const nativeSplash = registerNativeSplashNative(registry);
   const offs = [
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
@@ -54,6 +70,12 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerProductFlavorsNative(registry),
     registerUserAgentNative(registry),
     nativeWebView.dispose,
+    crashReport.dispose,
+    nativeSplash.dispose,
+    defaultPushFeed(push),
+    () => push.dispose(),
+    () => quickActions.dispose(),
+    () => screenshots.dispose(),
   ];
   return {
     permissions,
@@ -66,6 +88,11 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     weChat,
     oneTap,
     nativeWebView,
+    crashReport,
+    nativeSplash,
+    push,
+    quickActions,
+    screenshots,
     dispose() {
       for (const off of offs) off();
       for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap]) n.dispose();

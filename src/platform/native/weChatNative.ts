@@ -20,6 +20,8 @@ import type { WeChatAuthAnswer, WeChatAuthAsk } from './weChatAuthTypes';
 export interface WeChatNativeOptions {
   /** Opens WeChat's authorisation screen; null when the platform has none (answer with `answerAuth`). */
   authScreen?: (ask: WeChatAuthAsk) => Promise<WeChatAuthAnswer | null> | null;
+  /** Hands a payment (`pay`, or a mini-program launch) to WeChat's pay screens. */
+  payApp?: (call: WeChatCall, respond: (response: WeChatResponse) => void) => void;
 }
 
 /** One call the app made into the SDK, as WeChat received it. */
@@ -129,6 +131,7 @@ export class WeChatNative {
       case 'launchMiniProgram':
         requireText(args, 'userName');
         this.respond({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: null });
+        this.options.payApp?.({ method, args }, (r) => this.respond(r));
         return true;
       case 'openBusinessView':
         this.respond({
@@ -142,6 +145,7 @@ export class WeChatNative {
       case 'pay':
         for (const key of ['appId', 'partnerId', 'prepayId', 'nonceStr', 'timeStamp', 'packageValue', 'sign'])
           requireText(args, key);
+        this.options.payApp?.({ method, args }, (r) => this.respond(r));
         return true;
       case 'shareImage':
       case 'shareMiniProgram':

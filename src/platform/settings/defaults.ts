@@ -29,6 +29,8 @@ export const settingDefaults: Record<string, string> = {
   'trace.tamrak.host': 'http://127.0.0.1:8080',
   'trace.miniProgram.appId': 'wx4f2a9c7e1b3d5860',
   'push.appKey': 'c83e2a9f4b0d71e6a5f2c9d3',
+  // The push vendor's feed of notifications and links: the local platform in development.
+  'push.vendorHost': 'http://127.0.0.1:8080',
   'wx.appId': 'wx7d3b9e2a5c1f4068',
   'wx.universalLink': 'https://127.0.0.1:8080/rinu/',
   // The graphic captcha's project at its provider.
@@ -45,6 +47,8 @@ export const settingDefaults: Record<string, string> = {
   'widgets.host': '',
   // The train service's host (sale days of the train calendar); the local platform in development.
   'train.host': 'http://127.0.0.1:8080',
+  // The train web pages' host (city and calendar pages), with its trailing "/"; the local platform in development.
+  'train.webHost': 'http://127.0.0.1:8080/',
   // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.
   'file.host': '',
   'web.trustedDomain1': 'localhost',

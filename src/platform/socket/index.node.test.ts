@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectSocket } from './index.node';
 import type { ByteSocket } from './types';
 
@@ -54,6 +54,29 @@ describe('node SocketConnector', () => {
     expect(Buffer.concat(received)).toEqual(Buffer.from(buf));
     expect(Buffer.concat(got.data)).toEqual(Buffer.concat([Buffer.from(buf), Buffer.from('!')]));
     expect(got.error).toBeUndefined();
+  });
+
+  it('sends the frames written in one tick with one system write, in order', async () => {
+    const received: Buffer[] = [];
+    const port = await server((s) => s.on('data', (d) => received.push(d)));
+    const socket = connectSocket({ host: '127.0.0.1', port, secure: false });
+    await socket.connected;
+    collect(socket);
+    type Writes = { _write(...a: unknown[]): void; _writev(...a: unknown[]): void };
+    const proto = net.Socket.prototype as unknown as Writes;
+    const one = vi.spyOn(proto, '_write');
+    const many = vi.spyOn(proto, '_writev');
+    try {
+      const frames = Array.from({ length: 10 }, (_, n) => new Uint8Array(20).fill(n));
+      for (const f of frames) socket.write([f.subarray(0, 6), f.subarray(6)]);
+      await until(() => Buffer.concat(received).length === 200);
+      expect(Buffer.concat(received)).toEqual(Buffer.concat(frames));
+      expect(one.mock.calls.length + many.mock.calls.length).toBe(1);
+    } finally {
+      one.mockRestore();
+      many.mockRestore();
+      socket.destroy();
+    }
   });
 
   it('keeps its writing side open after the peer ends, until it ends itself', async () => {

@@ -22,6 +22,11 @@ class NodeByteSocket implements ByteSocket {
   private readonly socket: net.Socket;
   private readonly events: BufferedSocketEvents;
   private error: unknown;
+  private corked = false;
+  private readonly uncork = () => {
+    this.corked = false;
+    this.socket.uncork();
+  };
 
   constructor(options: SocketConnectOptions) {
     this.events = new BufferedSocketEvents(
@@ -67,13 +72,16 @@ class NodeByteSocket implements ByteSocket {
   write(chunks: readonly Uint8Array[]): boolean {
     const s = this.socket;
     if (s.destroyed || s.writableEnded) return true;
+    // Everything written in one tick leaves in one system call: a burst of small frames is one writev.
+    if (!this.corked) {
+      this.corked = true;
+      s.cork();
+      process.nextTick(this.uncork);
+    }
     const one = joined(chunks);
     if (one) return s.write(one);
-    if (chunks.length === 1) return s.write(chunks[0]);
-    s.cork();
     let ok = true;
     for (const c of chunks) ok = s.write(c) && ok;
-    s.uncork();
     return ok;
   }
 

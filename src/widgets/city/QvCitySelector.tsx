@@ -1,5 +1,5 @@
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
-import { type BuildContext, Navigator, PageRouteBuilder, showModalBottomSheet } from '../../platform/ui/navigator';
+import type { BuildContext } from '../../platform/ui/navigator';
+import { showSelectorRoute } from '../utils/showSelectorRoute';
 import type { QvCityBean } from './QvCityBean';
 import type {
   AlphabetBack,
@@ -40,35 +40,7 @@ export class QvCitySelector {
         initBack={initBack}
       />
     );
-    if (controller.config.isFullScreen) {
-      const width = Dimensions.get('window').width;
-      void Navigator.of(context).push(
-        new PageRouteBuilder({
-          settings: { name: 'QvCityWidget' },
-          pageBuilder: () => page,
-          transitionDuration: 300,
-          transitionsBuilder: (animation, child) => (
-            <Animated.View
-              style={[
-                styles.fill,
-                { transform: [{ translateX: animation.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] },
-              ]}
-            >
-              {child}
-            </Animated.View>
-          ),
-        }),
-      );
-      return;
-    }
-    void showModalBottomSheet({
-      context,
-      // The sheet's own box draws the white with its rounded top corners.
-      backgroundColor: 'transparent',
-      isScrollControlled: true,
-      settings: { name: 'QvCityWidget' },
-      builder: () => <View style={styles.sheet}>{page}</View>,
-    });
+    showSelectorRoute(context, 'QvCityWidget', controller.config.isFullScreen, page);
   }
 
   /** Marks foreign Hong Kong, Macao and Taiwan airport cities with 3, in place, then hands the list on. */
@@ -80,8 +52,3 @@ export class QvCitySelector {
     selectedBack(list);
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-});

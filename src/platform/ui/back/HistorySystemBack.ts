@@ -32,6 +32,9 @@ export class HistorySystemBack implements SystemBackDispatcher {
   }
 
   private sync(): void {
+    // The browser's back runs later and aims at the entry below the one current when it was asked for:
+    // an entry pushed before it lands would be skipped over, so the next step waits for its popstate.
+    if (this.skipNextPop > 0) return;
     const wants = this.list.wantsBack();
     if (wants && !this.guard) {
       this.guard = true;
@@ -46,6 +49,7 @@ export class HistorySystemBack implements SystemBackDispatcher {
   private readonly onPopState = (): void => {
     if (this.skipNextPop > 0) {
       this.skipNextPop--;
+      this.sync();
       return;
     }
     if (!this.guard) return;

@@ -11,7 +11,9 @@ import { useViewState } from '../../../foundation/core/useViewState';
 import { AssetImageWidget } from '../../../foundation/views/AssetImageWidget';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { floatingViews } from '../../../platform/ui/FloatingViews';
+import { ModalRoute } from '../../../platform/ui/navigator';
 import { r, sp } from '../../../platform/ui/ScreenUtil';
+import { rememberCallerRoute } from '../../bridge/actuators/callerRoute';
 import { fetchJsBridgeAuthConfigAndUpdateCache } from '../../bridge/JsBridgeAuthStore';
 import { JsBridgeHandler } from '../../bridge/JsBridgeHandler';
 import { registerJsBridgeHandler, removeJsBridgeHandler } from '../../bridge/JsBridgeRegistry';
@@ -209,6 +211,7 @@ export class ZxWebViewState extends PageState<ZxWebViewProps> {
 
   webViewCreated(controller: WebPageController): void {
     this.controller = controller;
+    rememberCallerRoute(controller, ModalRoute.of(this.context));
     const p = this.widget;
     (p.onWebViewCreated ?? p.onCreated)?.(controller);
     const handler = this.pageHandler;

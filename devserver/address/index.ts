@@ -1,0 +1,10 @@
+export {
+  type AddressAnswerMode,
+  type AddressEndpoint,
+  AddressEndpoints,
+  addressPaths,
+  installAddressEndpoints,
+  realJson,
+  suggestionsFor,
+} from './AddressEndpoints';
+export { addressCities, placesByCode } from './addressFixtures';

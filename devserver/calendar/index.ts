@@ -1,0 +1,8 @@
+export {
+  CalendarEndpoints,
+  calendarPaths,
+  fareOf,
+  installCalendarEndpoints,
+  saleDaysAnswer,
+} from './CalendarEndpoints';
+export { holidayFixtures, interHolidayFixtures } from './holidayFixtures';

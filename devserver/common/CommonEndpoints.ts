@@ -1,0 +1,270 @@
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { cityItemJson, cityNear, type DevCity, devCities } from './commonCities';
+
+export const commonPaths = {
+  configBase: '/rnvapi/config/base',
+  homeTwo: '/rnvapi/config/homeTwo',
+  pageType: '/rnvapi/biz/flight/pageType',
+  trainLoginConfig: '/rnvapi/train/queryTrainLoginConfig',
+  queryByCode: '/rnvapi/promotion/queryByCode',
+  poiInfo: '/rnvapi/oiling/poiInfo',
+  allCity: '/rnvapi/location/allCity',
+  city: '/rnvapi/location/city',
+  locateCity: '/rnvapi/location/locateCity',
+  trainCity: '/rnvapi/location/trainCity',
+  searchHotCity: '/trainbffapi/searchHotCity',
+  dropDown: '/trainbffapi/getIntelligentDropDown',
+} as const;
+
+/** The one campaign code word of the local platform and the page it opens. */
+export const devCodeWord = { code: 'RINU2026', pagePath: '/h5/promotion/codeword.html' };
+
+/** The code word's link: an app link to the platform's own page, on the host the app asked. */
+export function codeWordLink(req: RecordedRequest): string {
+  return `rinu://localhost?page=webview&url=http://${req.headers.host ?? '127.0.0.1:8080'}${devCodeWord.pagePath}`;
+}
+
+const codeWordPage =
+  '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>新人礼包</title></head><body><h1>新人礼包已领取</h1></body></html>';
+
+function fieldsOf(req: RecordedRequest): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(req.body);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // a url-encoded form
+  }
+  return Object.fromEntries(new URLSearchParams(req.body));
+}
+
+const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', message: 'ok', data } });
+const fail = (message: string): DevResponse => ({
+  body: { success: false, errorCode: '400', message, errorMessage: message },
+});
+
+function locationJson(c: DevCity): Record<string, unknown> {
+  return {
+    cityId: c.adcode,
+    cityName: c.name,
+    cityLat: String(c.lat),
+    cityLong: String(c.lon),
+    sectionId: c.adcode,
+    ip: '127.0.0.1',
+    cityCodeThird: c.code,
+  };
+}
+
+/** The second-level home data of each business, by "tabType". */
+function homeTwo(tabType: string, areaCode: string): Record<string, unknown> | undefined {
+  const corner = { GNJPSB: '特价', HCPSB: '抢票', JDSB: null, SFCBT: '拼座', '8': '新人' };
+  const flightCity = devCities.find((c) => c.adcode === areaCode) ?? devCities[0];
+  const homes: Record<string, Record<string, unknown>> = {
+    '2': {
+      tabs: [
+        {
+          tabName: '机票',
+          tabType: '2',
+          refreshInterval: 60,
+          extraTabs: [
+            { label: '国内', tabType: 'flight' },
+            { label: '国际', tabType: 'flightI18n' },
+          ],
+          buttonConfig: { buttonName: '查询机票', buttonImageUrl: '' },
+        },
+        { tabName: '火车票', tabType: '1', airConfigList: [{ ticketType: 1, ticketName: '普通', ticketOrder: 1 }] },
+        { tabName: '酒店', tabType: '7', jdShowPosition: '1,2' },
+      ],
+      cornerConfig: corner,
+      flightConfig: {
+        flightCity: {
+          cityId: flightCity.adcode,
+          cityCode: flightCity.code,
+          airportCode: '',
+          airportName: `${flightCity.nameShort}机场`,
+          cityFullName: flightCity.name,
+          cityShortName: flightCity.nameShort,
+          isHaveAirport: 1,
+          saleType: 0,
+          isCapital: 0,
+        },
+        cheapflightRmdShow: { flight: true, flightI18n: false, cheapflight: true },
+        cheapflightRmdTitle: '特价推荐',
+      },
+    },
+    '5': { tabs: [{ tabName: '加油', tabType: '5' }], cornerConfig: corner },
+    '8': { tabs: [{ tabName: '驾校', tabType: '8' }], cornerConfig: corner },
+    '11': { tabs: [{ tabName: '度假', tabType: '11' }], cornerConfig: { '8': '新人', QVDJSB: '特惠' } },
+    '12': {
+      tabs: [
+        { tabName: '短租', tabType: '1201' },
+        { tabName: '长租', tabType: '1202' },
+      ],
+      cornerConfig: corner,
+    },
+    '14': {
+      tabs: [
+        { tabName: '打车', tabType: '14' },
+        { tabName: '顺风车', tabType: '10' },
+      ],
+      cornerConfig: { SFCBT: '拼座', DCBT: '立减' },
+    },
+    train: { tabs: [{ tabName: '火车票', tabType: '1' }], cornerConfig: { HCPSB: '抢票' } },
+  };
+  return homes[tabType];
+}
+
+function trainBean(c: DevCity): Record<string, unknown> {
+  return {
+    resid: c.stationCode,
+    name: c.nameShort,
+    initialName: c.pinyin[0].toUpperCase(),
+    count: '1',
+    pinyin: c.pinyin,
+    cityid: c.adcode,
+    cityname: c.nameShort,
+    showname: c.nameShort,
+    nameType: 'city',
+    code: c.stationCode,
+    tag: '',
+    type: '0',
+  };
+}
+
+const trainOk = (data: unknown): DevResponse => ({ body: { code: 200, msg: 'ok', data } });
+
+/** The shared module's configuration, city and code-word paths, and the train host's city services. */
+export class CommonEndpoints {
+  /** The text of the web-bundle switch: "1" opens the local web app. */
+  pageType: unknown = 0;
+
+  install(server: DevServer): this {
+    server.addHandler('POST', commonPaths.configBase, () =>
+      ok({
+        appleId: '1500000001',
+        carTabNeedLogin: true,
+        appProfileConfigDTO: {},
+        activeWelcomePageDTO: {},
+        versionControlDTO: {},
+      }),
+    );
+    server.addHandler('POST', commonPaths.homeTwo, (req) => {
+      const f = fieldsOf(req);
+      if (f.tabVersion !== '5' || typeof f.tabType !== 'string') return fail('tabVersion or tabType missing');
+      const data = homeTwo(f.tabType, typeof f.areaCode === 'string' ? f.areaCode : '');
+      return data ? ok(data) : fail(`unknown tabType ${f.tabType}`);
+    });
+    server.addHandler('POST', commonPaths.pageType, () => ok(this.pageType));
+    server.addHandler('POST', commonPaths.trainLoginConfig, (req) =>
+      ok({
+        bottomPopupImg: '/assets/images/login_fast.png',
+        bottomPopupUrl: codeWordLink(req),
+        taskNo: 'T1001',
+        rnvLoginStatus: false,
+      }),
+    );
+    server.addHandler('GET', devCodeWord.pagePath, () => ({
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: codeWordPage,
+    }));
+    server.addHandler('POST', commonPaths.queryByCode, (req) => {
+      const code = fieldsOf(req).code;
+      if (code !== devCodeWord.code) return { body: { success: false, errorCode: '40401', message: '口令不存在' } };
+      return ok({ name: '新人礼包', code, showText: '领取新人礼包', redirectType: 1, redirectUrl: codeWordLink(req) });
+    });
+    server.addHandler('POST', commonPaths.poiInfo, (req) => {
+      const f = fieldsOf(req);
+      const c = cityNear(Number(f.latitude), Number(f.longitude));
+      return ok(c ? { name: `${c.nameShort}市中心`, cityCode: c.adcode } : { name: '未知地点' });
+    });
+    server.addHandler('POST', commonPaths.allCity, (req) => {
+      const hot = fieldsOf(req).hasHot === 'true';
+      return ok({ all: devCities.map(cityItemJson), hot: hot ? devCities.filter((c) => c.hot).map(cityItemJson) : [] });
+    });
+    server.addHandler('POST', commonPaths.city, (req) => {
+      const f = fieldsOf(req);
+      if (f.hasFlight !== false) return fail('hasFlight must be false');
+      const c = typeof f.latitude === 'number' ? cityNear(f.latitude, Number(f.longitude)) : undefined;
+      if (!c) return ok({});
+      return ok({
+        location: locationJson(c),
+        flightCity: {
+          cityId: c.adcode,
+          cityCode: c.code,
+          airportCode: '',
+          airportName: `${c.nameShort}机场`,
+          cityFullName: c.name,
+          cityShortName: c.nameShort,
+          isHaveAirport: 1,
+          saleType: 0,
+          isCapital: 0,
+        },
+      });
+    });
+    server.addHandler('POST', commonPaths.locateCity, (req) => {
+      const f = fieldsOf(req);
+      const c =
+        typeof f.latitude === 'number' && typeof f.longitude === 'number'
+          ? cityNear(f.latitude, f.longitude)
+          : devCities.find((x) => x.code === f.cityCodeThird);
+      if (!c) return fail('no city');
+      const at = (n: number) => String(n);
+      return ok({
+        provinceId: c.provinceId,
+        provinceName: c.provinceName,
+        cityId: c.adcode,
+        cityName: c.name,
+        cityNameShort: c.nameShort,
+        sectionId: c.adcode,
+        sectionName: c.name,
+        cityLong: at(c.lon),
+        cityLat: at(c.lat),
+        sectionLong: at(c.lon),
+        sectionLat: at(c.lat),
+        ip: '127.0.0.1',
+        cityCodeThird: c.code,
+      });
+    });
+    server.addHandler('POST', commonPaths.trainCity, (req) => {
+      const name = fieldsOf(req).cityName;
+      const c = devCities.find((x) => x.name === name || x.nameShort === name);
+      return ok(c ? { stationCode: c.stationCode, stationName: c.station } : null);
+    });
+    server.addHandler('GET', commonPaths.searchHotCity, (req) => {
+      const section = req.query.section;
+      if (section === '20') return trainOk({ result: devCities.filter((c) => c.hot).map(trainBean) });
+      if (section === '1000') {
+        const letter = (req.query.initialName ?? '').toLowerCase();
+        return trainOk({ result: devCities.filter((c) => c.pinyin.startsWith(letter)).map(trainBean) });
+      }
+      return { body: { code: 400, msg: 'bad section' } };
+    });
+    server.addHandler('GET', commonPaths.dropDown, (req) => {
+      const keyword = (req.query.Keyword ?? '').toLowerCase();
+      const found =
+        keyword === '' ? [] : devCities.filter((c) => c.pinyin.startsWith(keyword) || c.name.includes(keyword));
+      return trainOk({
+        records: found.map((c) => ({
+          id: c.stationCode,
+          gpid: c.adcode,
+          type: '1',
+          showName: c.station,
+          jumpName: c.nameShort,
+          spellName: c.pinyin,
+          city: c.nameShort,
+          cityId: c.adcode,
+          prov: c.provinceName,
+          provId: c.provinceId,
+          code: c.stationCode,
+          hot: c.hot ? '1' : '0',
+          detail: '',
+        })),
+      });
+    });
+    return this;
+  }
+}
+
+export function installCommonEndpoints(server: DevServer): CommonEndpoints {
+  return new CommonEndpoints().install(server);
+}

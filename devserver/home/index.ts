@@ -1,0 +1,1 @@
+export { homePaths, installHomeEndpoints } from './HomeEndpoints';

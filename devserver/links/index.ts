@@ -1,0 +1,1 @@
+export { installLinkPages, linkTestPagePath } from './LinkPages';

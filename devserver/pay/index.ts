@@ -1,0 +1,1 @@
+export { installPayEndpoints, PayEndpoints, type PaySession, payPaths, testOrder } from './PayEndpoints';

@@ -1,0 +1,1 @@
+export { installPrivacyEndpoints, PrivacyEndpoints, privacyPaths } from './PrivacyEndpoints';

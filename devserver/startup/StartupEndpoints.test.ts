@@ -1,0 +1,96 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetWorkHomeController } from '../../src/home/NetWorkHomeController';
+import { LogUtil } from '../../src/network/log/LogUtil';
+import { ChannelRegistry } from '../../src/platform/channels';
+import { registerPushNative } from '../../src/platform/native/pushNative';
+import { attachVendorPushFeed } from '../../src/platform/native/pushVendorFeed';
+import { magicLinkSdk, pushSdk } from '../../src/platform/push';
+import { AppSettings } from '../../src/platform/settings';
+import { type DevServer, startDevServer } from '../DevServer';
+import { StartupEndpoints as Endpoints, installStartupEndpoints, type StartupEndpoints } from './StartupEndpoints';
+
+let server: DevServer;
+let startup: StartupEndpoints;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'startup-fx-')) });
+  startup = installStartupEndpoints(server);
+  AppSettings.override('app.host', `${server.url}/`);
+});
+
+afterAll(async () => {
+  startup.close();
+  await server.close();
+  AppSettings.reset();
+});
+
+beforeEach(() => {
+  vi.spyOn(LogUtil, 'logCritical').mockImplementation(() => undefined);
+  vi.spyOn(LogUtil, 'logInfo').mockImplementation(() => undefined);
+});
+
+describe('start-up calls', () => {
+  it('the reported registration id arrives as the form field', async () => {
+    const answer = await NetWorkHomeController.updateRid('rid-42');
+    expect(answer.success).toBe(true);
+    expect(startup.rids).toEqual(['rid-42']);
+  });
+
+  it('the start configuration is read, and a refused one is a failure', async () => {
+    startup.starterConfig = { welcomePageUrl: 'http://x/w.png', activePageUrl: 'http://x/b.png' };
+    const ok = await NetWorkHomeController.getAppStarterConfig();
+    expect(ok.data?.welcomePageUrl).toBe('http://x/w.png');
+    startup.starterConfig = null;
+    const failed = await NetWorkHomeController.getAppStarterConfig();
+    expect(failed.success).toBe(false);
+    expect(failed.message).toBe('请求失败，请重试');
+  });
+});
+
+describe('vendor push feed', () => {
+  it('delivers pushes and links to the app stand-in, and only to listeners', async () => {
+    const registry = new ChannelRegistry();
+    const native = registerPushNative({}, registry);
+    const stop = attachVendorPushFeed(native, server.url);
+    await vi.waitFor(() => expect(startup.vendorClients.size).toBe(1));
+    const push = pushSdk(registry);
+    const links = magicLinkSdk(registry);
+    await push.setup({ appKey: AppSettings.get('push.appKey'), channel: '', production: true, debug: false });
+    await links.setup({
+      appKey: AppSettings.get('push.appKey'),
+      channel: '',
+      useIDFA: false,
+      production: true,
+      debug: false,
+      clipboardEnable: false,
+    });
+    const received: unknown[] = [];
+    const none = () => undefined;
+    push.addEventHandler({
+      connected: none,
+      notifyMessageUnShow: none,
+      openNotification: (v) => received.push(v),
+      receiveMessage: none,
+      receiveNotification: none,
+      receiveNotificationAuthorization: none,
+    });
+    const opened: unknown[] = [];
+    links.addDefaultHandlerListener((p) => opened.push(p));
+    await links.registerJMLinkDefaultHandler();
+
+    const send = (body: unknown) =>
+      fetch(`${server.url}/vendor/push/send`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+    const note = Endpoints.notification('t', { url: 'rinu://localhost?page=wallet' });
+    expect(await send({ event: 'openNotification', value: note })).toEqual({ delivered: 1 });
+    await send({ link: { refid: 'R1', page: 'home' } });
+    await vi.waitFor(() => expect(received).toEqual([note]));
+    await vi.waitFor(() => expect(opened).toEqual([{ refid: 'R1', page: 'home' }]));
+    expect((await fetch(`${server.url}/vendor/push/send`, { method: 'POST', body: '{"event":"x"}' })).status).toBe(400);
+    stop();
+    native.dispose();
+    await vi.waitFor(() => expect(startup.vendorClients.size).toBe(0));
+  });
+});

@@ -1,0 +1,133 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type WebSocket, WebSocketServer } from 'ws';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { parseMultipart } from '../longConnection/Multipart';
+
+export const startupPaths = {
+  appStarterConfig: '/rnvapi/config/getAppStarterConfig',
+  popIcon: '/rnvapi/config/popIcon',
+  updateRid: '/rnvapi/user/updateRid',
+  /** The push vendor's feed: the app's push stand-in listens here. */
+  vendorPush: '/vendor/push',
+  /** POST {"event", "value"} for a push event or {"link": {...}} for a magic link. */
+  vendorPushSend: '/vendor/push/send',
+} as const;
+
+const PUSH_EVENTS = new Set([
+  'connected',
+  'notifyMessageUnShow',
+  'openNotification',
+  'receiveMessage',
+  'receiveNotification',
+  'receiveNotificationAuthorization',
+]);
+
+/** A form field sent as multipart, JSON or URL-encoded, as the app's client chooses. */
+function formField(r: RecordedRequest, name: string): string {
+  const type = r.headers['content-type'] ?? '';
+  if (type.includes('multipart/'))
+    return (
+      parseMultipart(r.rawBody, type)
+        .find((p) => p.name === name)
+        ?.data.toString('utf8') ?? ''
+    );
+  if (type.includes('json')) {
+    try {
+      const v = (JSON.parse(r.body) as Record<string, unknown> | null)?.[name];
+      return typeof v === 'string' ? v : '';
+    } catch {
+      return '';
+    }
+  }
+  return new URLSearchParams(r.body).get(name) ?? '';
+}
+
+const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '0', message: '', data } });
+
+/** One message the push vendor sends to the app. */
+export type VendorPushMessage =
+  { kind: 'event'; event: string; value: unknown } | { kind: 'link'; params: Record<string, unknown> };
+
+/** The start-up's platform calls and the push vendor's feed; tests change the answers and read what came. */
+export class StartupEndpoints {
+  /** The welcome page's pictures; null fails the call. */
+  starterConfig: Record<string, unknown> | null = { activePageUrl: null, welcomePageUrl: null };
+  /** The "feedback" field of popIcon; undefined leaves it out. */
+  feedback: boolean | undefined = true;
+  /** Every registration id the app reported, in order. */
+  readonly rids: string[] = [];
+  readonly vendorClients = new Set<WebSocket>();
+  private readonly wss = new WebSocketServer({ noServer: true });
+
+  install(server: DevServer): this {
+    server.addHandler('POST', startupPaths.appStarterConfig, () =>
+      this.starterConfig
+        ? ok(this.starterConfig)
+        : { body: { success: false, errorCode: '500', message: '配置不存在' } },
+    );
+    server.addHandler('POST', startupPaths.popIcon, () =>
+      ok(this.feedback === undefined ? {} : { feedback: this.feedback }),
+    );
+    server.addHandler('POST', startupPaths.updateRid, (r) => this.updateRid(r));
+    server.addHandler('POST', startupPaths.vendorPushSend, (r) => this.send(r));
+    server.onUpgrade(startupPaths.vendorPush, (req, socket, head) => this.upgrade(req, socket, head));
+    return this;
+  }
+
+  private updateRid(r: RecordedRequest): DevResponse {
+    const rid = formField(r, 'jpushRid');
+    if (!rid) return { body: { success: false, errorCode: '400', message: 'jpushRid 不能为空' } };
+    this.rids.push(rid);
+    return ok(null);
+  }
+
+  private send(r: RecordedRequest): DevResponse {
+    let body: unknown;
+    try {
+      body = JSON.parse(r.body);
+    } catch {
+      return { status: 400, body: { message: 'body must be JSON' } };
+    }
+    const m = (body ?? {}) as Record<string, unknown>;
+    let message: VendorPushMessage;
+    if (m.link && typeof m.link === 'object') message = { kind: 'link', params: m.link as Record<string, unknown> };
+    else if (typeof m.event === 'string' && PUSH_EVENTS.has(m.event)) {
+      message = { kind: 'event', event: m.event, value: m.value ?? null };
+    } else return { status: 400, body: { message: 'unknown event' } };
+    return { body: { delivered: this.broadcast(message) } };
+  }
+
+  /** Sends to every connected app; answers how many got it. */
+  broadcast(message: VendorPushMessage): number {
+    const text = JSON.stringify(message);
+    let n = 0;
+    for (const ws of this.vendorClients) {
+      if (ws.readyState !== ws.OPEN) continue;
+      ws.send(text);
+      n += 1;
+    }
+    return n;
+  }
+
+  /** A notification as the vendor delivers it: the extras text under its key. */
+  static notification(title: string | null, extras: Record<string, unknown>): Record<string, unknown> {
+    return { ...(title === null ? {} : { title }), extras: { 'cn.jpush.android.EXTRA': JSON.stringify(extras) } };
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.vendorClients.add(ws);
+      ws.on('close', () => this.vendorClients.delete(ws));
+    });
+  }
+
+  close(): void {
+    for (const ws of this.vendorClients) ws.terminate();
+    this.wss.close();
+  }
+}
+
+export function installStartupEndpoints(server: DevServer): StartupEndpoints {
+  return new StartupEndpoints().install(server);
+}

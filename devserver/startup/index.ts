@@ -1,0 +1,6 @@
+export {
+  installStartupEndpoints,
+  StartupEndpoints,
+  startupPaths,
+  type VendorPushMessage,
+} from './StartupEndpoints';

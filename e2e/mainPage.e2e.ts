@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './helpers';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap. */
+async function showTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await byTestId(page, `bottom-tab-${position}`).click();
+    try {
+      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+test('after consent the main page shows the configured tabs with home in front; driver and web tabs load; double back asks to close', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'bottom-nav-tab').waitFor({ state: 'visible' });
+    for (const position of ['HOME_PAGE', 'ORDER_LIST', 'DYNAMIC_TAB1', 'DYNAMIC_TAB2', 'MINE']) {
+      await byTestId(page, `bottom-tab-${position}`).waitFor({ state: 'visible' });
+    }
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    // The web tab loads nothing before its first visit.
+    assert.equal(await byTestId(page, 'dynamic-tab-web').count(), 0);
+
+    await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+    // The driver page is the preloaded one: kept alive in its own layer and placed over the tab.
+    const driverIframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
+    await driverIframe.waitFor({ state: 'visible' });
+    const driverFrame = await (await driverIframe.elementHandle())?.contentFrame();
+    assert.ok(driverFrame);
+    await driverFrame.locator('h1', { hasText: '司机首页' }).waitFor();
+    const [driverBox, tabBox] = [
+      await driverIframe.boundingBox(),
+      await byTestId(page, 'dynamic-driver').boundingBox(),
+    ];
+    assert.deepEqual(driverBox, tabBox);
+
+    await byTestId(page, 'bottom-tab-DYNAMIC_TAB2').click();
+    await byTestId(page, 'dynamic-tab-web').waitFor({ state: 'visible' });
+    await page.frameLocator('[data-testid="dynamic-tab-web"] iframe').locator('#title').waitFor();
+    await driverIframe.waitFor({ state: 'hidden' });
+
+    // Shown again, the driver page is asked to refresh.
+    await byTestId(page, 'bottom-tab-DYNAMIC_TAB1').click();
+    await driverFrame.waitForFunction(() =>
+      (window as unknown as { driverPage: { notices: string[][] } }).driverPage.notices.some(
+        ([fn]) => fn === '_rinu_bridge_on_refresh_page',
+      ),
+    );
+
+    await byTestId(page, 'bottom-tab-HOME_PAGE').click();
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByText('再按一次退出').waitFor({ state: 'visible' });
+    await page.goBack();
+    await byTestId(page, 'app-exit-screen').waitFor({ state: 'visible' });
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});

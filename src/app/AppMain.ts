@@ -1,0 +1,117 @@
+import { bindTrainViews } from '../common/calendart/train/trainViews';
+import { ApplicationKey } from '../foundation/core/Application';
+import { ApplicationContext } from '../foundation/core/ApplicationContext';
+import { EventBusType } from '../foundation/core/EventBean';
+import { EventBusController } from '../foundation/core/EventBusController';
+import { errorText } from '../foundation/core/errorText';
+import { mainSeams } from '../home/main/mainSeams';
+import { HttpUtil } from '../network/http/HttpUtil';
+import { LogUtil } from '../network/log/LogUtil';
+import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
+import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
+import { registerNatives } from '../platform/native/registerNatives';
+import { AppSettings } from '../platform/settings';
+import { ServiceConfig } from './config/ServiceConfig';
+import { MyRouteConstants } from './routes/MyRouteConstants';
+import { CrashReport } from './sdk/CrashReport';
+import { installSdkStartHooks } from './sdk/installSdkStartHooks';
+import { isNetworkFailure } from './sdk/networkFailure';
+import { reportException } from './sdk/reportException';
+import { SdkInitializer } from './sdk/SdkInitializer';
+import { startHooks } from './startHooks';
+import { LifecycleAwareState } from './utils/LifecycleAwareState';
+import { StartupUtils } from './utils/StartupUtils';
+
+const MISSING_REPORTER = /MissingPluginException.*uploadException|No implementation found for method uploadException/;
+
+/** The process's first code: error handling, then the start-up under the crash reporter's zone. */
+export class AppMain {
+  private static natives: ReturnType<typeof registerNatives> | undefined;
+  /** Shows the root view; the web entry and the tests give theirs. */
+  static showUi: () => void = () => {};
+  /** Where printing goes (the debug console). */
+  static print: (line: string) => void = (line) => console.error(line);
+
+  /** Starts everything; nobody waits for it. Answers the promise of the start-up run for tests. */
+  static main(): Promise<void> {
+    let run: Promise<void> = Promise.resolve();
+    CrashReport.runZonedGuarded(
+      () => {
+        run = AppMain._runApp();
+        CrashReport.initCrashReport(AppSettings.get('crash.appId')).catch((e: unknown) => {
+          LogUtil.logError(`crash reporter failed to initialise: ${errorText(e)}`);
+        });
+      },
+      (error, stack) => AppMain._reportErrorAndLog(error, stack, { uploadBugly: false }),
+    );
+    return run;
+  }
+
+  static _reportErrorAndLog(error: unknown, stack: string | null, named: { uploadBugly?: boolean } = {}): void {
+    const text = errorText(error);
+    if (MISSING_REPORTER.test(text)) {
+      AppMain.print(`_reportErrorAndLog:${text}`);
+      return;
+    }
+    LogUtil.logCritical(`代码异常捕获 obj： ${text} \nstack： ${stack}`, 'base');
+    if (isNetworkFailure(error)) return;
+    AppMain.print(`${text}\n${stack ?? ''}`);
+    if (named.uploadBugly ?? true) {
+      CrashReport.uploadException(text, stack ?? '').catch((e: unknown) =>
+        AppMain.print(`_reportErrorAndLog:${errorText(e)}`),
+      );
+    }
+  }
+
+  private static async _runApp(): Promise<void> {
+    // Every native stand-in in place before any plug-in is used; once per process.
+    AppMain.natives ??= registerNatives();
+    startHooks.registerPages = () => MyRouteConstants.registerPages();
+    installSdkStartHooks();
+    // The main page reaches the shell's push start and lifecycle observer through its seams.
+    mainSeams.initPush = () => void SdkInitializer.initJPushService();
+    const lifecycle = new LifecycleAwareState();
+    mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
+    // The train station selector and calendar sheets behind the shared city helpers.
+    bindTrainViews();
+    HttpUtil.installHttpCert();
+    try {
+      ServiceConfig.init();
+      for (const app of ApplicationContext.findAll(ApplicationKey)) app.onCreate();
+    } catch (e) {
+      reportException(`Exception on ApplicationContext onCreate. ${errorText(e)}`, e);
+    }
+    try {
+      await AppMain._initData();
+    } catch (e) {
+      reportException(`Exception on initData. ${errorText(e)}`, e);
+    }
+    AppMain.showUi();
+  }
+
+  private static async _initData(): Promise<void> {
+    StartupUtils.totalTime('开始启动');
+    ServiceConfig.configNetwork();
+    installSdkLogging();
+    startHooks.registerBridgeHandlers();
+    await startHooks.rtcInit();
+    QVWebSocketSdk.appKey = AppSettings.get('long.connection.key');
+    EventBusController.subscription((event) => {
+      if (!event) return;
+      if (event.type === EventBusType.login) {
+        void Promise.resolve()
+          .then(() => startHooks.webSocketConnect())
+          .catch((e: unknown) => LogUtil.logError(`webSocketConnect ${errorText(e)}`));
+      } else if (event.type === EventBusType.logOut || event.type === EventBusType.logOff) {
+        void Promise.resolve()
+          .then(() => startHooks.rtcLogout())
+          .catch((e: unknown) => LogUtil.logError(`rtc logout ${errorText(e)}`));
+      }
+    });
+  }
+
+  static resetForTest(): void {
+    AppMain.natives?.dispose();
+    AppMain.natives = undefined;
+  }
+}

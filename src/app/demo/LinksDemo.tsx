@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OpenTarget } from '../../common/links/OpenTarget';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
+import { RouteController } from '../../foundation/core/RouteController';
+import { routeObserver } from '../../foundation/core/routeObserver';
+import { registerNativeWebViewNative } from '../../platform/native/nativeWebViewNative';
+import { registerUserAgentNative } from '../../platform/native/userAgentNative';
+import { AppSettings } from '../../platform/settings';
+import { Navigator } from '../../platform/ui/navigator';
+import {
+  type OpenWebViewPageOptions,
+  type PlatformService,
+  PlatformServiceKey,
+  type PushToTargetOptions,
+} from '../../services/adapter/PlatformService';
+import { QvRouter } from '../../services/router/QvRouter';
+import { registerProcessBridges } from '../../web/bridge';
+import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
+import { ServiceConfig } from '../config/ServiceConfig';
+import { MyRoute } from '../routes/MyRoute';
+import { MyRouteConstants } from '../routes/MyRouteConstants';
+
+/** Until the shell registers its own: links go to the link dispatcher, web pages to the container. */
+class DemoPlatform implements PlatformService {
+  getRinuEnv = () => 'product';
+  openWebViewPage(url: string | null | undefined, o: OpenWebViewPageOptions = {}): Promise<unknown> {
+    return WebViewWrapper.push(url, {
+      title: o.title,
+      hasToolBar: o.hasToolBar,
+      ...(o.animal === undefined ? {} : { animal: o.animal }),
+    });
+  }
+  pushToTarget(target: string | null | undefined, o: PushToTargetOptions = {}): Promise<unknown> {
+    return OpenTarget.pushToTarget(target, o);
+  }
+  traceEv(): void {}
+  getCurrentConfigBean = () => null;
+  getUpdateAppId = () => '48';
+  getWxAppId = () => '';
+  getUniversalLink = () => '';
+  getAppLinkPrefix = () => `rinu://${AppSettings.get('link.mainHost')}`;
+}
+
+let started = false;
+
+function start(): void {
+  if (started) return;
+  started = true;
+  ApplicationContext.putLazy(PlatformServiceKey, () => new DemoPlatform());
+  ServiceConfig.initConfig();
+  ServiceConfig.configNetwork();
+  registerProcessBridges();
+  registerNativeWebViewNative();
+  registerUserAgentNative();
+  if (!RouteController.isInstalled) RouteController.instance = new MyRoute();
+  MyRouteConstants.registerPages();
+}
+
+const openLinkPage = () =>
+  void WebViewWrapper.push(
+    `${AppSettings.get('app.host')}h5/links/index.html?linkHost=${encodeURIComponent(AppSettings.get('link.mainHost'))}`,
+  );
+
+/** Developer-only: the link test page of the local platform inside the web-view route. */
+export default function LinksDemo(): ReactNode {
+  start();
+  return (
+    <Navigator
+      navigatorKey={appNavigatorKey}
+      observers={[routeObserver, QvRouter.instance.observer]}
+      initialRouteName="LinksDemoHome"
+      home={<DemoHome />}
+    />
+  );
+}
+
+function DemoHome(): ReactNode {
+  return (
+    <View testID="links-demo" style={styles.page}>
+      <Text style={styles.title}>链接演示</Text>
+      <Pressable testID="links-demo-open" style={styles.button} onPress={openLinkPage}>
+        <Text style={styles.buttonText}>链接测试页</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', paddingTop: 80, gap: 16 },
+  title: { fontSize: 20, color: '#333333' },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 20, backgroundColor: '#e63535' },
+  buttonText: { color: '#ffffff', fontSize: 14 },
+});

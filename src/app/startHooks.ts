@@ -1,0 +1,62 @@
+import { LogUtil } from '../network/log/LogUtil';
+import type { BuildContext } from '../platform/ui/navigator';
+
+const later = (what: string) => (): void => LogUtil.i(`${what}: not built yet`, '启动');
+const laterAsync = (what: string) => async (): Promise<void> => LogUtil.i(`${what}: not built yet`, '启动');
+
+/**
+ * Start-up steps whose classes live in modules not built yet. Each logs and does nothing until its
+ * module puts its own function here; the start-up sequence calls them in their places.
+ */
+export const startHooks: {
+  /** The route table; set by the entry routine (the table lists the splash page, so the page cannot import it). */
+  registerPages: () => void;
+  /** The long-connection SDK's start; also run on every login. */
+  webSocketConnect: () => void | Promise<void>;
+  /** The WeChat SDK and the push hand-off. */
+  initSdks: () => void | Promise<void>;
+  /** Voice-call login restore. */
+  initRinuRtcCall: () => Promise<void>;
+  loginRinuRtcCallSilently: () => void | Promise<void>;
+  /** Voice-call log-out and removal of every web page's call-state listener. */
+  rtcLogout: () => void | Promise<void>;
+  rtcInit: () => void | Promise<void>;
+  registerBridgeHandlers: () => void;
+  driverWebPreloaderInit: () => Promise<void>;
+  mapResourceInit: () => Promise<void>;
+  mapStyleLoad: () => Promise<void>;
+  homeDataFromCache: () => Promise<void>;
+  baseConfigFromCache: () => Promise<void>;
+  webappConfig: () => void | Promise<void>;
+  mapPrivacyAndKey: () => Promise<void>;
+  compassConsent: () => void | Promise<void>;
+  transferInjection: () => void | Promise<void>;
+  /** An order message of the app socket. */
+  driverOrderMessage: (message: unknown) => void;
+  /** An IM summary of the app socket. */
+  imMessage: (total: number, list: unknown, refreshTimeStamp: number) => void;
+  requestPushChatList: () => void;
+  /** The home page's tracking of the main page; the splash does not use it. */
+  onMainPage?: (context: BuildContext) => void;
+} = {
+  registerPages: later('registerPages'),
+  webSocketConnect: later('webSocketConnect'),
+  initSdks: later('initSdks'),
+  initRinuRtcCall: laterAsync('initRinuRtcCall'),
+  loginRinuRtcCallSilently: later('loginRinuRtcCallSilently'),
+  rtcLogout: later('RinuRtcCallFacade.logout'),
+  rtcInit: later('RtcCallRecorder.init'),
+  registerBridgeHandlers: later('registerJsBridgeHandler'),
+  driverWebPreloaderInit: laterAsync('DriverWebPreloader.init'),
+  mapResourceInit: laterAsync('AMapResource.initLocationMineIcon'),
+  mapStyleLoad: laterAsync('AMapStyleManager.loadMapStyle'),
+  homeDataFromCache: laterAsync('HomeVM.loadDataFromCache'),
+  baseConfigFromCache: laterAsync('AppStateHelper.loadCacheConfig'),
+  webappConfig: later('_webappConfig'),
+  mapPrivacyAndKey: laterAsync('map privacy and location key'),
+  compassConsent: later('compass consent'),
+  transferInjection: later('transfer injection'),
+  driverOrderMessage: later('HandleDriverOrderMessage'),
+  imMessage: later('UnreadMessageManager.updateImMessage'),
+  requestPushChatList: later('UnreadMessageManager.requestPushChatList'),
+};

@@ -1,0 +1,37 @@
+import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../network/log/LogUtil';
+import { assetBundle } from '../../../platform/assets';
+
+export const styleAsset = 'assets/amap/car_10.1.x/style.data';
+export const styleExtraAsset = 'assets/amap/car_10.1.x/style_extra.data';
+
+/** The custom map style, loaded once from the app's assets; both parts or neither. */
+export class AMapStyleManager {
+  private static _instance: AMapStyleManager | undefined;
+  styleData: Uint8Array | null = null;
+  styleExtraData: Uint8Array | null = null;
+
+  static get instance(): AMapStyleManager {
+    AMapStyleManager._instance ??= new AMapStyleManager();
+    return AMapStyleManager._instance;
+  }
+
+  async loadMapStyle(): Promise<void> {
+    try {
+      const style = await assetBundle().load(styleAsset);
+      const extra = await assetBundle().load(styleExtraAsset);
+      this.styleData = style;
+      this.styleExtraData = extra;
+      LogUtil.i('AMapStyleManager: 地图样式加载成功, 平台: Android');
+    } catch (e) {
+      LogUtil.e(`AMapStyleManager: 加载地图样式文件失败: ${errorText(e)}`);
+      this.styleData = null;
+      this.styleExtraData = null;
+    }
+  }
+
+  /** Test hook. */
+  static resetForTest(): void {
+    AMapStyleManager._instance = undefined;
+  }
+}

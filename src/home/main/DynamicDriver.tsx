@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { assetUrl } from '../../foundation/views/AssetImageWidget';
+import { appLifecycle } from '../../platform/ui/AppLifecycle';
+import { windowMetrics } from '../../platform/ui/metrics';
+import { r, ScreenUtil } from '../../platform/ui/ScreenUtil';
+import { DriverWebPage } from '../../web/container/driver/DriverWebPage';
+import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
+import { driverH5Url } from '../../web/container/driver/driverH5Url';
+import { DynamicDriverState } from './DynamicDriverState';
+import { useMainVM } from './MainVMContext';
+
+export interface DynamicDriverProps {
+  tabPosition: string;
+  contentUrl: string | null;
+}
+
+/** The error view and retry button the web tabs share. */
+export function TabLoadError(): ReactNode {
+  return (
+    <View style={styles.error}>
+      <Image
+        source={{ uri: assetUrl('assets/images/img_net_work_error.png') }}
+        style={{ width: ScreenUtil.screen().width, height: ScreenUtil.screen().width * 0.6 }}
+        resizeMode="contain"
+      />
+      <View style={{ height: r(8) }} />
+      <Text style={{ fontSize: r(16), color: '#333333' }}>网络获取失败，点击重新加载</Text>
+    </View>
+  );
+}
+
+export function TabRetryButton(): ReactNode {
+  return (
+    <Pressable style={styles.retry}>
+      <Text style={{ fontSize: r(14), color: '#F74350', fontWeight: '500' }}>重新加载</Text>
+    </Pressable>
+  );
+}
+
+/** The driver tab: the driver home web page, fed by links for the tab, refreshed when it is shown again. */
+export function DynamicDriver({ tabPosition, contentUrl }: DynamicDriverProps): ReactNode {
+  const mainVM = useMainVM();
+  const [state] = useState(() => new DynamicDriverState(tabPosition, contentUrl, driverH5Url(), mainVM));
+  const previous = useRef({ tabPosition, contentUrl });
+
+  useEffect(() => {
+    state.initState();
+    const life = appLifecycle().changes.subscribe((s) => state.onLifecycle(s));
+    const metrics = windowMetrics();
+    const off = metrics.subscribe(() => state.onMetrics(() => metrics.current()));
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      life.unsubscribe();
+      off();
+      state.dispose();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    const before = previous.current;
+    if (before.tabPosition !== tabPosition || before.contentUrl !== contentUrl) {
+      state.update(tabPosition, contentUrl, before.contentUrl);
+      previous.current = { tabPosition, contentUrl };
+    }
+  }, [state, tabPosition, contentUrl]);
+
+  const [keepAlive] = useState(() => DriverWebPreloader.instance.getKeepAlive(state.url));
+  return (
+    <View style={styles.fill} testID="dynamic-driver">
+      <DriverWebPage
+        url={state.url}
+        keepAlive={keepAlive}
+        isFullScreen
+        navClose={false}
+        handleSystemBack={false}
+        resizeToAvoidBottomInset={false}
+        bgColor={0x00000000}
+        linearProgressColor={0x00000000}
+        isPreload={false}
+        loadErrorInfoWidget={<TabLoadError />}
+        loadErrorRefreshWidget={<TabRetryButton />}
+        onWebViewCreated={(c) => {
+          state.controller = c;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { alignItems: 'center' },
+  retry: {
+    width: r(150),
+    height: r(40),
+    borderRadius: r(40),
+    borderWidth: r(0.5),
+    borderColor: '#F74350',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
