@@ -7,6 +7,7 @@ import { type AppSocketServer, installAppSocket } from './appSocket';
 import { installCalendarEndpoints } from './calendar';
 import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
+import { installConsentEndpoints } from './consent';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
 import { installDriverPage } from './driverpage';
 import { installHomeEndpoints } from './home';
@@ -110,6 +111,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const account = installAccountEndpoints(server);
   installOneTapEndpoints(server, account);
   installWeChatEndpoints(server, account);
+  installConsentEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installAdsEndpoints(server);
   installPayEndpoints(server);
   const privacy = installPrivacyEndpoints(server);

@@ -1,3 +1,5 @@
+import { OtherServiceAauthorizationUtils } from '../../account/OtherServiceAauthorizationUtils';
+import { WebDesktopShortcutUtils } from '../../account/WebDesktopShortcutUtils';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { QrParser } from './scanRoute';
 
@@ -16,7 +18,7 @@ export const routeHooks: {
   showBarRightButton: (url: string) => Promise<BarRightButton | null | undefined>;
   connectorQrParser: QrParser;
 } = {
-  showToastPermissions: () => {},
-  showBarRightButton: async () => null,
+  showToastPermissions: (context, url) => OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url),
+  showBarRightButton: (url) => WebDesktopShortcutUtils.instance.showBarRightButton(url),
   connectorQrParser: async () => false,
 };

@@ -127,3 +127,15 @@ describe('axiosTransport bodies', () => {
     expect(Buffer.from(seen.body, 'utf8')).toEqual(Buffer.from([2, 3, 4]));
   });
 });
+
+describe('answer bytes from another realm', () => {
+  it('reads typed arrays and buffers made by another global the same as our own', async () => {
+    const { runInNewContext } = await import('node:vm');
+    const { toBytes } = await import('./AxiosTransport');
+    const view = runInNewContext('new Uint8Array([104, 105])') as unknown;
+    const buffer = runInNewContext('new Uint8Array([104, 105]).buffer') as unknown;
+    expect([...toBytes(view)]).toEqual([104, 105]);
+    expect([...toBytes(buffer)]).toEqual([104, 105]);
+    expect(toBytes('hi')).toEqual(new TextEncoder().encode('hi'));
+  });
+});

@@ -37,9 +37,11 @@ function instance(): AxiosInstance {
 
 const utf8 = new TextDecoder('utf-8');
 
-function toBytes(data: unknown): Uint8Array {
+// Checked by kind, not by constructor: the answer's bytes may come from another realm (a test DOM's).
+export function toBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
   if (typeof data === 'string') return new TextEncoder().encode(data);
   return new Uint8Array(0);
 }

@@ -19,14 +19,16 @@ const Z_DEFLATED = 8;
 
 /**
  * Runs zlib over the inputs in turn with a sync flush, collecting every byte it gives. Output buffers are
- * filled before a new one is taken, so a short message costs one allocation.
+ * filled before a new one is taken, so a short message costs one allocation. It stops as soon as the output
+ * passes `max` bytes.
  */
 function run(
   strm: ZStream,
   inputs: readonly Uint8Array[],
   step: (s: ZStream) => number,
   chunkSize: number,
-): { out: Uint8Array; ended: boolean } {
+  max = Number.POSITIVE_INFINITY,
+): { parts: Uint8Array[]; total: number; ended: boolean } {
   const parts: Uint8Array[] = [];
   let total = 0;
   let out = new Uint8Array(chunkSize);
@@ -46,6 +48,7 @@ function run(
       if (strm.avail_out === 0) {
         parts.push(out);
         total += out.byteLength;
+        if (total > max) return { parts, total, ended };
         out = new Uint8Array(chunkSize);
         strm.output = out;
         strm.next_out = 0;
@@ -62,7 +65,7 @@ function run(
     parts.push(out.subarray(0, used));
     total += used;
   }
-  return { out: concatBytes(parts, total), ended };
+  return { parts, total, ended };
 }
 
 class PakoDeflater implements RawDeflater {
@@ -75,7 +78,8 @@ class PakoDeflater implements RawDeflater {
 
   compress(data: Uint8Array): Uint8Array {
     const chunk = data.byteLength + (data.byteLength >> 8) + 64;
-    return run(this.strm, [data], (s) => zlibDeflate(s, Z_SYNC_FLUSH), chunk).out;
+    const { parts, total } = run(this.strm, [data], (s) => zlibDeflate(s, Z_SYNC_FLUSH), chunk);
+    return concatBytes(parts, total);
   }
 
   reset(): void {
@@ -95,14 +99,16 @@ class PakoInflater implements RawInflater {
     if (status !== Z_OK) throw new Error(`zlib inflate init ${status}`);
   }
 
-  decompress(inputs: readonly Uint8Array[]): Uint8Array {
+  decompress(inputs: readonly Uint8Array[], limit = Number.POSITIVE_INFINITY): Uint8Array | undefined {
     let size = 0;
     for (const i of inputs) size += i.byteLength;
-    const chunk = Math.min(Math.max(size * 4, 1024), 1 << 20);
-    const { out, ended } = run(this.strm, inputs, (s) => zlibInflate(s, Z_SYNC_FLUSH), chunk);
+    // Buffers no larger than the limit: a message past it stops within one more.
+    const chunk = Math.min(Math.max(size * 4, 1024), 1 << 20, limit + 1);
+    const { parts, total, ended } = run(this.strm, inputs, (s) => zlibInflate(s, Z_SYNC_FLUSH), chunk, limit);
+    if (total > limit) return undefined;
     // After a final block the next input starts a new stream.
     if (ended) zlibInflateReset(this.strm);
-    return out;
+    return concatBytes(parts, total);
   }
 
   reset(): void {

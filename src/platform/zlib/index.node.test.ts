@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { zlibCompress } from './index.node';
-import { zlibCompress as webZlibCompress } from './index.web';
+import { rawZlib, zlibCompress } from './index.node';
+import { rawZlib as webRawZlib, zlibCompress as webZlibCompress } from './index.web';
 
 // Scrambled message bytes are close to random; stack texts repeat a lot.
 const frames = Buffer.from(
@@ -26,5 +26,41 @@ describe('zlibCompress', () => {
         expect(zlib.inflateSync(out).equals(input)).toBe(true);
       }
     }
+  });
+});
+
+/** Messages deflated on one stream with a sync flush each, as a peer with context takeover sends them. */
+async function peerMessages(texts: readonly Buffer[]): Promise<Buffer[]> {
+  const stream = zlib.createDeflateRaw();
+  const chunks: Buffer[] = [];
+  stream.on('data', (c: Buffer) => chunks.push(c));
+  const out: Buffer[] = [];
+  for (const t of texts) {
+    chunks.length = 0;
+    stream.write(t);
+    await new Promise<void>((r) => stream.flush(zlib.constants.Z_SYNC_FLUSH, () => r()));
+    out.push(Buffer.concat(chunks));
+  }
+  stream.close();
+  return out;
+}
+
+describe('rawZlib inflater', () => {
+  // Each message repeats random bytes from nine messages back, so matches reach across many messages.
+  const blocks = Array.from({ length: 40 }, () => randomBytes(1500));
+  const texts = blocks.map((b, i) => Buffer.concat([b, blocks[Math.max(0, i - 9)]]));
+
+  it.each([
+    ['Node', rawZlib],
+    ['browser', webRawZlib],
+  ])('%s: keeps a whole window of history over many small messages, and stops past the limit', async (_t, z) => {
+    const compressed = await peerMessages(texts);
+    const inflater = z.createRawInflater(15);
+    const out = compressed.map((c) => Buffer.from(inflater.decompress([c]) ?? []));
+    expect(out.map((o, i) => o.equals(texts[i]))).toEqual(texts.map(() => true));
+
+    const [first] = await peerMessages([texts[0]]);
+    expect(z.createRawInflater(15).decompress([first], texts[0].length)).toHaveLength(texts[0].length);
+    expect(z.createRawInflater(15).decompress([first], texts[0].length - 1)).toBeUndefined();
   });
 });

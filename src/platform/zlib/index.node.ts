@@ -1,6 +1,6 @@
+import { kMaxLength } from 'node:buffer';
 import zlib from 'node:zlib';
-import { pakoRawZlib } from './PakoRawZlib';
-import type { RawDeflateOptions, RawDeflater, RawZlib, ZlibCompress, ZlibFacility } from './types';
+import type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib, ZlibCompress, ZlibFacility } from './types';
 
 export type { RawDeflateOptions, RawDeflater, RawInflater, RawZlib, ZlibCompress, ZlibFacility } from './types';
 
@@ -62,10 +62,62 @@ class NodeDeflater implements RawDeflater {
   }
 }
 
-/** Under Node: native deflate, and the JavaScript inflater (it must answer in the same turn). */
+/**
+ * Node's native inflate, one synchronous call per whole message (it must answer in the same turn). Each call
+ * is a fresh stream, so the history goes in as its dictionary: the last window's worth of output.
+ */
+class NodeInflater implements RawInflater {
+  private history: Buffer | undefined;
+
+  constructor(private readonly windowBits: number) {}
+
+  decompress(inputs: readonly Uint8Array[], limit = Number.POSITIVE_INFINITY): Uint8Array | undefined {
+    const input = inputs.length === 1 ? inputs[0] : Buffer.concat(inputs);
+    let out: Buffer;
+    try {
+      out = zlib.inflateRawSync(input, {
+        windowBits: this.windowBits,
+        finishFlush: zlib.constants.Z_SYNC_FLUSH,
+        dictionary: this.history,
+        // One output buffer for most messages: with the default 16 KiB, a larger one takes several and a join.
+        chunkSize: Math.min(Math.max(input.byteLength * 8, zlib.constants.Z_DEFAULT_CHUNK), 256 * 1024),
+        // zlib stops within one chunk past this.
+        maxOutputLength: Math.max(1, Math.min(limit, kMaxLength)),
+      });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') return undefined;
+      throw e;
+    }
+    if (out.byteLength > limit) return undefined;
+    this.remember(out);
+    return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
+  }
+
+  /** Keeps a copy of the window's tail: the listener owns the message and may change it. */
+  private remember(out: Buffer): void {
+    const window = 1 << this.windowBits;
+    const old = this.history;
+    if (out.byteLength === 0) return;
+    if (old === undefined || out.byteLength >= window) {
+      this.history = Buffer.from(out.subarray(Math.max(0, out.byteLength - window)));
+      return;
+    }
+    const fromOld = Math.min(old.byteLength, window - out.byteLength);
+    const next = Buffer.allocUnsafe(fromOld + out.byteLength);
+    old.copy(next, 0, old.byteLength - fromOld);
+    out.copy(next, fromOld);
+    this.history = next;
+  }
+
+  reset(): void {
+    this.history = undefined;
+  }
+}
+
+/** Under Node: native deflate and inflate. */
 export const rawZlib: RawZlib = {
   createRawDeflater: (o) => new NodeDeflater(o),
-  createRawInflater: (windowBits) => pakoRawZlib.createRawInflater(windowBits),
+  createRawInflater: (windowBits) => new NodeInflater(windowBits),
 };
 
 /** Under Node: the native zlib. */

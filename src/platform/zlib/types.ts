@@ -16,10 +16,13 @@ export interface RawDeflater {
   close(): void;
 }
 
-/** A raw DEFLATE decompressor that keeps its history across calls until reset. */
+/** A raw DEFLATE decompressor that keeps its history across messages until reset. */
 export interface RawInflater {
-  /** Inflates the inputs in turn with a sync flush; throws on malformed data. */
-  decompress(inputs: readonly Uint8Array[]): Uint8Array;
+  /**
+   * Inflates one whole message, given as the inputs in turn and ending in a sync flush; throws on malformed
+   * data. Past `limit` bytes of output it stops early and answers undefined; the inflater is then spent.
+   */
+  decompress(inputs: readonly Uint8Array[], limit?: number): Uint8Array | undefined;
   reset(): void;
 }
 

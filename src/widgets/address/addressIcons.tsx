@@ -1,23 +1,8 @@
 import type { ReactNode } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
+import { Frame, type KitIconProps, line } from '../utils/kitIcons';
 
-interface IconProps {
-  size: number;
-  /** A colour text a view takes. */
-  color: string;
-  testID?: string;
-}
-
-function Frame({ size, testID, children }: { size: number; testID?: string; children: ReactNode }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} pointerEvents="none">
-      {children}
-    </Svg>
-  );
-}
-
-const line = (color: string) =>
-  ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' }) as const;
+type IconProps = KitIconProps;
 
 export function PlaneIcon({ size, color, testID }: IconProps): ReactNode {
   return (

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-interface KitIconProps {
+export interface KitIconProps {
   size: number;
   /** A colour text a view takes. */
   color: string;
   testID?: string;
 }
 
-function Frame({ size, testID, children }: { size: number; testID?: string; children: ReactNode }): ReactNode {
+/** A 24 x 24 drawing grid scaled to the box. */
+export function Frame({ size, testID, children }: { size: number; testID?: string; children: ReactNode }): ReactNode {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} pointerEvents="none">
       {children}
@@ -16,7 +17,7 @@ function Frame({ size, testID, children }: { size: number; testID?: string; chil
   );
 }
 
-const line = (color: string) =>
+export const line = (color: string) =>
   ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' }) as const;
 
 /** A ring with a dot and four ticks. */

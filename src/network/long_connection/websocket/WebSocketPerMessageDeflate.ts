@@ -1,4 +1,3 @@
-import { concatBytes } from '../../../platform/bytes';
 import { type RawDeflater, type RawInflater, rawZlib } from '../../../platform/zlib';
 import { DEFAULT_WINDOW_BITS, parseFirstExtension, windowBitsOf } from './CompressionOptions';
 import { MessageTooBigException, WebSocketException } from './WebSocketErrors';
@@ -7,10 +6,6 @@ const TAIL = new Uint8Array([0x00, 0x00, 0xff, 0xff]);
 const LEVEL = 6;
 const MEM_LEVEL = 8;
 const DEFAULT_STRATEGY = 0;
-/** DEFLATE never expands a byte into more than this many. */
-const MAX_INFLATE_RATIO = 1032;
-/** The smallest input slice fed at once while a message is inflated under a limit. */
-const MIN_SLICE = 64;
 
 function trimTail(out: Uint8Array): Uint8Array {
   if (out.byteLength > 4) return out.subarray(0, out.byteLength - 4);
@@ -45,40 +40,24 @@ export class _WebSocketPerMessageDeflate {
 
   /**
    * Inflates one message: the payload followed by 00 00 FF FF. Past `limit` bytes of output it stops with
-   * a MessageTooBigException; the input goes in slices small enough that no slice can overshoot by much.
+   * a MessageTooBigException.
    */
   processIncomingMessage(bytes: Uint8Array, limit = Number.POSITIVE_INFINITY): Uint8Array {
     this.decoder ??= rawZlib.createRawInflater(this.serverMaxWindowBits);
     const decoder = this.decoder;
-    const parts: Uint8Array[] = [];
-    let size = 0;
-    const take = (out: Uint8Array) => {
-      size += out.byteLength;
-      if (size > limit) throw new MessageTooBigException(limit);
-      if (out.byteLength > 0) parts.push(out);
-    };
+    let out: Uint8Array | undefined;
     try {
-      if (bytes.byteLength * MAX_INFLATE_RATIO <= limit - size) {
-        take(decoder.decompress([bytes, TAIL]));
-      } else {
-        let at = 0;
-        while (at < bytes.byteLength) {
-          const slice = Math.max(MIN_SLICE, Math.floor((limit - size) / MAX_INFLATE_RATIO));
-          take(decoder.decompress([bytes.subarray(at, at + slice)]));
-          at += slice;
-        }
-        take(decoder.decompress([TAIL]));
-      }
+      out = decoder.decompress([bytes, TAIL], limit);
     } catch (e) {
-      // The inflater is mid-message: the connection ends here, and any later use starts it anew.
-      if (e instanceof MessageTooBigException) {
-        this.decoder = undefined;
-        throw e;
-      }
       throw new WebSocketException(e instanceof Error ? e.message : String(e));
     }
+    if (out === undefined) {
+      // The inflater is mid-message: the connection ends here, and any later use starts it anew.
+      this.decoder = undefined;
+      throw new MessageTooBigException(limit);
+    }
     if (this.serverNoContextTakeover) decoder.reset();
-    return concatBytes(parts, size);
+    return out;
   }
 
   /**

@@ -1,0 +1,8 @@
+export {
+  ConsentEndpoints,
+  type ConsentEndpointsOptions,
+  consentPaths,
+  defaultPartnerEntries,
+  installConsentEndpoints,
+  type PartnerEntry,
+} from './ConsentEndpoints';
