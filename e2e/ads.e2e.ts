@@ -8,10 +8,13 @@ test('the home banner loads from the platform, turns a page after 4 s and closes
   const app = await openApp({ path: '/?demo=ads' });
   try {
     const { page } = app;
-    // The page clock drives the banner's timers from here on.
+    // The page clock drives the banner's timers from here on, paused, so that the time the page takes to
+    // load on a busy machine does not count towards the 4 s.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.reload({ waitUntil: 'networkidle' });
     const banner = page.getByTestId('custom-banner');
+    for (let i = 0; i < 200 && !(await banner.isVisible()); i++) await page.clock.runFor(20);
     await banner.waitFor({ state: 'visible' });
     const current = page.getByTestId('custom-banner-carousel-current').locator('img');
     assert.match((await current.getAttribute('src')) ?? '', /banner1\.png$/);

@@ -1,4 +1,5 @@
 import { bindTrainViews } from '../common/calendart/train/trainViews';
+import { LocatedState } from '../common/city/LocatedState';
 import { ApplicationKey } from '../foundation/core/Application';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
@@ -11,6 +12,7 @@ import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
 import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
 import { registerNatives } from '../platform/native/registerNatives';
 import { AppSettings } from '../platform/settings';
+import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
 import { ServiceConfig } from './config/ServiceConfig';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
@@ -74,6 +76,8 @@ export class AppMain {
     mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
     // The train station selector and calendar sheets behind the shared city helpers.
     bindTrainViews();
+    // The bridge's "get_current_city" answers the home page's located city.
+    accountSeams.locatedCity = () => LocatedState.homeCity?.toJson() ?? null;
     HttpUtil.installHttpCert();
     try {
       ServiceConfig.init();
