@@ -5,12 +5,16 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
+import { JsonNumber } from '../foundation/json';
 import { mainSeams } from '../home/main/mainSeams';
 import { HttpUtil } from '../network/http/HttpUtil';
 import { LogUtil } from '../network/log/LogUtil';
 import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
 import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
+import { MAP_VIEW_TYPE } from '../platform/native/mapNative';
+import { registerMapNatives } from '../platform/native/registerMapNatives';
 import { registerNatives } from '../platform/native/registerNatives';
+import { platformViewRegistry } from '../platform/platform_view';
 import { AppSettings } from '../platform/settings';
 import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
 import { ServiceConfig } from './config/ServiceConfig';
@@ -68,6 +72,8 @@ export class AppMain {
   private static async _runApp(): Promise<void> {
     // Every native stand-in in place before any plug-in is used; once per process.
     AppMain.natives ??= registerNatives();
+    // The map SDK's stand-ins speak whole doubles through the shared number form.
+    if (!platformViewRegistry.hasViewFactory(MAP_VIEW_TYPE)) registerMapNatives({ double: JsonNumber.double });
     startHooks.registerPages = () => MyRouteConstants.registerPages();
     installSdkStartHooks();
     // The main page reaches the shell's push start and lifecycle observer through its seams.
