@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 import { accountSign } from './accountSign';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -57,16 +58,7 @@ export interface AccountEndpointsOptions {
   print?: (line: string) => void;
 }
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON: a url-encoded form
-  }
-  return Object.fromEntries(new URLSearchParams(req.body));
-}
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 import { cityItemJson, cityNear, type DevCity, devCities } from './commonCities';
 
 export const commonPaths = {
@@ -27,16 +28,7 @@ export function codeWordLink(req: RecordedRequest): string {
 const codeWordPage =
   '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>新人礼包</title></head><body><h1>新人礼包已领取</h1></body></html>';
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // a url-encoded form
-  }
-  return Object.fromEntries(new URLSearchParams(req.body));
-}
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
 
 const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', message: 'ok', data } });
 const fail = (message: string): DevResponse => ({

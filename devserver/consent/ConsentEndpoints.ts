@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 
 export const consentPaths = {
   list: '/rnvapi/config/thirdWeb/authConfigList',
@@ -25,16 +26,7 @@ function header(req: RecordedRequest, name: string): string {
   return (Array.isArray(v) ? v[0] : v) ?? '';
 }
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON: a url-encoded form
-  }
-  return Object.fromEntries(new URLSearchParams(req.body));
-}
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
 
 function ok(data: unknown): DevResponse {
   return { body: { success: true, errorCode: '200', message: '成功', errorMessage: null, data } };

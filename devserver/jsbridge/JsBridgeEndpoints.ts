@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { AppSettings } from '../../src/platform/settings';
 import { contentTypeOf } from '../contentTypes';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -44,16 +45,7 @@ export function encryptForPartner(key: Buffer, text: string, iv: Buffer = random
 }
 
 /** Form fields of a request, sent as JSON or url-encoded. */
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON: a url-encoded form
-  }
-  return Object.fromEntries(new URLSearchParams(req.body));
-}
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
 
 function ok(data: unknown): DevResponse {
   return { body: { success: true, errorCode: '200', message: '成功', data } };

@@ -1,5 +1,6 @@
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 import { placeAt, type RegeoPlace } from './regeoPlaces';
 
 export const regeoPath = '/rnvapi/location/gd';
@@ -20,16 +21,7 @@ export interface PositionReport {
   readonly timestamp: unknown;
 }
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON: a url-encoded form
-  }
-  return Object.fromEntries(new URLSearchParams(req.body));
-}
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
 
 function paramsOf(data: unknown): Record<string, unknown> | undefined {
   if (typeof data === 'string') {

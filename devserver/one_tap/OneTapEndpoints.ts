@@ -1,5 +1,6 @@
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 
 export const oneTapTokenPath = '/carrier/oneTap/token';
 
@@ -8,16 +9,8 @@ export interface CarrierTokenIssuer {
   issueCarrierToken(phone: string): string;
 }
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON
-  }
-  return {};
-}
+// JSON bodies only.
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req, { form: false });
 
 /**
  * The carrier's gateway of one-tap login: hands the SDK of a registered app a one-time token for the

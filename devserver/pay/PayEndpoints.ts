@@ -10,6 +10,7 @@ import {
   payAppPagePath,
 } from '../../src/platform/native/payAppTypes';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fixturesDir = path.join(here, 'fixtures');
@@ -47,16 +48,8 @@ export interface PaySession {
   choice: PayAppChoice | null;
 }
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON
-  }
-  return {};
-}
+// JSON bodies only.
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req, { form: false });
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

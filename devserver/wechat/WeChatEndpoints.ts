@@ -1,6 +1,7 @@
 import { weChatAuthBroadcast, weChatAuthPagePath } from '../../src/platform/native/weChatAuthTypes';
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 
 export const weChatAuthorizePath = `/${weChatAuthPagePath}`;
 export const weChatConfirmPath = `/${weChatAuthPagePath}/confirm`;
@@ -14,16 +15,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function fieldsOf(req: RecordedRequest): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(req.body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // not JSON
-  }
-  return {};
-}
+// JSON bodies only.
+const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req, { form: false });
 
 /** WeChat's authorisation screen: the user allows (a code for the app) or refuses. */
 function authorizePage(appId: string, session: string, known: boolean): string {

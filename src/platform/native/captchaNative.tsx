@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CAPTCHA_CHANNEL } from '../captcha/types';
 import { type ChannelRegistry, channelRegistry, MissingPluginException, PlatformException } from '../channels';
+import { CloseIcon } from '../ui/paint';
 import { type NativeScreen, type NativeScreenHost, nativeScreenHost } from './nativeScreens';
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -131,7 +132,7 @@ function ChallengeView(props: { challenge: CaptchaChallenge; dismissOnTap: boole
         <View style={styles.head}>
           <Text style={styles.title}>{`请依次点击：${challenge.asked.join(' ')}`}</Text>
           <Pressable testID="captcha-close" onPress={() => challenge.close()} hitSlop={8}>
-            <Text style={styles.close}>×</Text>
+            <CloseIcon size={22} color={0xff999999} />
           </Pressable>
         </View>
         <View style={styles.tiles}>
@@ -160,7 +161,6 @@ const styles = StyleSheet.create({
   card: { width: 300, padding: 16, borderRadius: 8, backgroundColor: '#ffffff' },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 15, color: '#333333' },
-  close: { fontSize: 22, color: '#999999' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   tile: {
     width: 56,
