@@ -6,7 +6,10 @@ import { type LocalPlatformOptions, startLocalPlatform } from '../devserver/Loca
 import { chromiumArgs, findChromium } from './chromium';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = path.join(repoRoot, 'dist');
+// RINU_DIST_DIR lets a run test a build of its own beside the shared one.
+export const distDir = process.env.RINU_DIST_DIR
+  ? path.resolve(process.env.RINU_DIST_DIR)
+  : path.join(repoRoot, 'dist');
 /** The design frame of the app. */
 export const phoneViewport = { width: 375, height: 812 };
 

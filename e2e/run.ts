@@ -25,8 +25,9 @@ async function main(): Promise<number> {
     return 1;
   }
   const e2eDir = path.join(repoRoot, 'e2e');
+  const only = process.argv.slice(2).map((f) => path.basename(f));
   const files = readdirSync(e2eDir)
-    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.includes(f)))
     .sort()
     .map((f) => path.join('e2e', f));
   if (files.length === 0) {
