@@ -1,6 +1,6 @@
 // Gzip bytes of the JavaScript and CSS loaded before the first paint, for the app and for a blank app
-// built by the same Vite settings. The entry awaits the shell and the start-up routine before the splash
-// paints, so their chunks count as the entry's own.
+// built by the same Vite settings: the entry chunk and its static imports (the entry paints the splash
+// before it awaits anything; a module named below would count as the entry's own if it waited for it).
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,7 +17,7 @@ interface ManifestChunk {
 }
 
 // Modules the entry loads with import() and awaits before the first paint.
-const awaitedBeforePaint = ['src/app/App.tsx', 'src/app/AppMain.ts'];
+const awaitedBeforePaint: string[] = [];
 type Manifest = Record<string, ManifestChunk>;
 
 const here = dirname(fileURLToPath(import.meta.url));

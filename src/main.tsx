@@ -1,7 +1,11 @@
 import { AppRegistry } from 'react-native';
+import { BootRoot, showRoot } from './app/BootRoot';
 import { loadSettings } from './platform/settings';
 
-// The shell and the start-up routine come in their own chunks, fetched while the settings load.
+// The splash paints from the entry alone; the shell and the start-up routine follow in their own chunks.
+AppRegistry.registerComponent('App', () => BootRoot);
+AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
+
 const shell = import('./app/App');
 const start = import('./app/AppMain');
 // Observed here so that a demo start, which never runs the start-up routine, leaves no unhandled rejection.
@@ -9,8 +13,7 @@ start.catch(() => undefined);
 
 async function mount(demo: string | null): Promise<void> {
   const { App } = await shell;
-  AppRegistry.registerComponent('App', () => () => <App demo={demo} />);
-  AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
+  showRoot(<App demo={demo} />);
 }
 
 // Settings first: the app's hosts and keys come from the settings file served beside the page.

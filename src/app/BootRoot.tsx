@@ -1,0 +1,42 @@
+import { type ReactElement, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { assetBundle } from '../platform/assets';
+
+// The page paints the splash's picture at once, from the entry alone; the shell replaces it with its own
+// splash page, which looks the same, once its chunks have loaded.
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows the app's own root in place of the boot splash. */
+export function showRoot(element: ReactElement): void {
+  root = element;
+  for (const l of [...listeners]) l();
+}
+
+export function BootRoot(): ReactElement {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => root,
+    () => root,
+  );
+  if (current) return current;
+  return (
+    <View testID="boot-splash" style={styles.page}>
+      <Image
+        source={{ uri: assetBundle().url('assets/images/img_splash_p.png') }}
+        style={styles.image}
+        resizeMode="stretch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  image: { width: '100%', height: '100%' },
+});
