@@ -1,0 +1,106 @@
+// Time from navigation to the main page's first interactive frame (home tab painted, bottom bar shown) with
+// consent already given, over the first paint of a blank app built by the same Vite settings; medians of
+// alternating runs in headless Chromium against the local platform, each run in a fresh browser context.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/DevServer';
+import { startLocalPlatform } from '../devserver/LocalPlatform';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+const RUNS = 10;
+const here = dirname(fileURLToPath(import.meta.url));
+const configFile = join(here, '../vite.config.ts');
+const blankRoot = join(here, 'fixtures/blank-app');
+const viewport = { width: 375, height: 812 };
+
+// Marks the first frame after the given elements are all in the page; set before any script of the page.
+const readyProbe = (selectors: string[]) => `
+  (() => {
+    const ready = () => ${JSON.stringify(selectors)}.every((s) => document.querySelector(s));
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { window.__readyAt = performance.now(); }, 0));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+
+const appReady = readyProbe([
+  '[data-testid="main-page"] [data-testid="home-page"]',
+  '[data-testid="bottom-tab-HOME_PAGE"]',
+]);
+const blankReady = readyProbe(['#root div']);
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function buildTo(root: string | undefined): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'cold-start-'));
+  await build({
+    configFile,
+    mode: 'production',
+    logLevel: 'warn',
+    ...(root ? { root, publicDir: false } : {}),
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+type StorageState = Awaited<ReturnType<import('playwright-core').BrowserContext['storageState']>>;
+
+async function timeOne(browser: Browser, url: string, probe: string, state?: StorageState): Promise<number> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState: state,
+  });
+  try {
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No chromium found: set CHROMIUM_PATH or put chromium on PATH.');
+const appDir = await buildTo(undefined);
+const blankDir = await buildTo(blankRoot);
+const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: appDir });
+const blankServer = await startDevServer({ port: 0, distDir: blankDir });
+const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+try {
+  // Consent once; every timed run starts from that stored state.
+  const first = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await first.newPage();
+  await page.goto(`${platform.server.url}/`);
+  await page.getByText('同意', { exact: true }).click();
+  await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible' });
+  const consented = await first.storageState({ indexedDB: true });
+  await first.close();
+
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await timeOne(browser, `${platform.server.url}/`, appReady, consented));
+    blank.push(await timeOne(browser, `${blankServer.url}/`, blankReady));
+  }
+  console.log(`cold_start_median_ms ${median(app).toFixed(1)} blank_first_paint_median_ms ${median(blank).toFixed(1)}`);
+  console.log(`ratio cold_start ${(median(app) / median(blank)).toFixed(3)}`);
+} finally {
+  await browser.close();
+  await blankServer.close();
+  await platform.close();
+  await rm(appDir, { recursive: true, force: true });
+  await rm(blankDir, { recursive: true, force: true });
+}
