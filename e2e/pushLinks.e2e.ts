@@ -1,0 +1,47 @@
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, startServer } from './helpers';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Sends through the push vendor's feed until the web container shows the address: the app takes
+ * notifications only once its push start has run, a moment after the main page shows.
+ */
+async function sendUntilOpened(page: Page, base: string, body: unknown, address: string): Promise<void> {
+  const opened = () => page.frames().some((f) => f.url().startsWith(address));
+  for (let i = 0; i < 20; i++) {
+    await fetch(`${base}/vendor/push/send`, { method: 'POST', body: JSON.stringify(body) });
+    // Not taken yet: send again.
+    for (let j = 0; j < 5 && !opened(); j++) await page.waitForTimeout(100);
+    if (opened()) return;
+  }
+  throw new Error(`${address} never opened`);
+}
+
+test('a tapped notification and a magic link each open their address in the web container', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+
+    // Logged out: only a page that needs no login opens without the login page first.
+    const noticeUrl = `${server.url}/h5/push-notice.html?needLogin=false`;
+    const extras = JSON.stringify({ url: noticeUrl });
+    const notice = {
+      event: 'openNotification',
+      value: { title: '行程提醒', extras: { 'cn.jpush.android.EXTRA': extras } },
+    };
+    await sendUntilOpened(page, server.url, notice, noticeUrl);
+
+    const linkUrl = `${server.url}/h5/magic-link.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, { link: { url: linkUrl, refid: 'R1' } }, linkUrl);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
