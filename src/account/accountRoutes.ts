@@ -1,9 +1,12 @@
 import { createElement } from 'react';
+import { lazyPage } from '../foundation/core/lazyPage';
 import type { QvPageBuilder, QvRouteArguments } from '../services/router/QvRouter';
-import { BindPhonePage } from './login/pages/BindPhonePage';
-import { GetSmsCodePage } from './login/pages/GetSmsCodePage';
-import { LoginByPhonePage } from './login/pages/LoginByPhonePage';
-import { LoginDispatch } from './login/pages/LoginDispatch';
+
+// The login pages load when a login is first asked for.
+const LoginByPhonePage = lazyPage(() => import('./login/pages/LoginByPhonePage').then((m) => m.LoginByPhonePage));
+const BindPhonePage = lazyPage(() => import('./login/pages/BindPhonePage').then((m) => m.BindPhonePage));
+const GetSmsCodePage = lazyPage(() => import('./login/pages/GetSmsCodePage').then((m) => m.GetSmsCodePage));
+const LoginDispatch = lazyPage(() => import('./login/pages/LoginDispatch').then((m) => m.LoginDispatch));
 
 function describe(v: unknown): string {
   if (v === undefined) return 'nothing';
