@@ -55,6 +55,13 @@ class AccountArgs {
 
 const args = (route: string, map: QvRouteArguments): AccountArgs => new AccountArgs(route, map);
 
+/** Fetches the login pages' code ahead of their first use. */
+export function preloadAccountPages(): Promise<void> {
+  return Promise.all([LoginByPhonePage, BindPhonePage, GetSmsCodePage, LoginDispatch].map((p) => p.preload())).then(
+    () => undefined,
+  );
+}
+
 /** The account pages by route name, in table order. */
 export const accountRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string, QvPageBuilder>([
   [

@@ -8,7 +8,7 @@ import { LogUtil } from '../../../network/log/LogUtil';
 import { OverlayToast } from '../../../platform/ui/toast';
 import type { JVerifyEvent } from '../../../services/push/JPushAuthLoginSdk';
 import { AccountManager } from '../../AccountManager';
-import { accountRoutes } from '../../accountRoutes';
+import { accountRoutes, preloadAccountPages } from '../../accountRoutes';
 import { LoginNetController } from '../LoginNetController';
 import { LoginViewModel } from '../LoginViewModel';
 import { LoginDispatchState, type OneTapLogin } from './LoginDispatch';
@@ -39,8 +39,10 @@ class FakeOneTap implements OneTapLogin {
 
 let oneTap: FakeOneTap;
 
-beforeAll(() => {
+beforeAll(async () => {
   ServiceConfig.initConfig();
+  // Pages pushed by the login flow itself load on first use; their code is there before the tests.
+  await preloadAccountPages();
 });
 
 beforeEach(() => {

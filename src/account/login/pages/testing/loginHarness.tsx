@@ -9,7 +9,7 @@ import { routeObserver } from '../../../../foundation/core/routeObserver';
 import { type BuildContext, Navigator } from '../../../../platform/ui/navigator';
 import { QvRouter } from '../../../../services/router/QvRouter';
 import { QvTransitionType } from '../../../../services/router/QvTransitionType';
-import { accountRoutes } from '../../../accountRoutes';
+import { accountRoutes, preloadAccountPages } from '../../../accountRoutes';
 
 /** The shell's route controller in its simplest form: every call goes to the router, no transitions. */
 class RouterRoutes implements RouteControllerImp {
@@ -93,6 +93,8 @@ export async function run(action: () => void, ms = 0): Promise<void> {
 
 /** Pushes a route; `result` completes when it leaves the stack. */
 export async function push(name: string, params?: Record<string, unknown>): Promise<{ result: Promise<unknown> }> {
+  // The pages' code loads on first use; here it is there before the push.
+  await preloadAccountPages();
   let result: Promise<unknown> = Promise.resolve();
   await run(() => {
     result = RouteController.push(ctx(), name, { params, opaque: name === 'loginDispatch' ? false : undefined });
