@@ -22,6 +22,7 @@ import { installPrivacyEndpoints, type PrivacyEndpoints } from './privacy';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
+import { installUpgradeEndpoints } from './upgrade';
 import { installWebPages } from './webpages';
 import { installWeChatEndpoints } from './wechat';
 
@@ -116,6 +117,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installPayEndpoints(server);
   const privacy = installPrivacyEndpoints(server);
   const startup = installStartupEndpoints(server);
+  installUpgradeEndpoints(server);
 
   let closing: Promise<void> | undefined;
   return {

@@ -1,10 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevResponse, type DevServer, startDevServer } from '../../devserver/DevServer';
 import { JsBridgeEndpoints, queryDictPath } from '../../devserver/jsbridge';
 import { installSignatureCheck } from '../../devserver/signature/installSignatureCheck';
 import { ServiceConfig } from '../app/config/ServiceConfig';
+import { OpenTarget } from '../common/links/OpenTarget';
+import { FakeRouteController } from '../common/links/testing/FakeRouteController';
+import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
+import { RouteController } from '../foundation/core/RouteController';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
+import { isTrustedBridgePage } from '../web/bridge/BridgePageTrust';
+import { AccountManager } from './AccountManager';
+import { LoginApiResBody } from './login/LoginApiResBody';
 import { ShowBarRightButton } from './ShowBarRightButton';
 import { shortcutLink } from './shortcutLink';
 import { WebDesktopShortcutUtils } from './WebDesktopShortcutUtils';
@@ -137,5 +144,25 @@ describe('shortcutLink', () => {
 
   it('uses the app link prefix of the settings by default', () => {
     expect(shortcutLink('x')).toBe(`rinu://${AppSettings.get('link.mainHost')}?page=webview&from=desktop&url=x`);
+  });
+});
+
+describe('a pinned link', () => {
+  it.each([
+    { redirect: 'https://partner.example.com/p?a=1&b=2#x', trusted: false },
+    { redirect: 'https://h5.rinu.localhost/trip?a=1#x', trusted: true },
+  ])('opens $redirect unchanged through the dispatcher; bridge rights: $trusted', async ({ redirect, trusted }) => {
+    OpenTarget.resetForTest();
+    AccountManager.instance.userinfo = LoginApiResBody.fromJson({ signature: 'sig-desk', memberId: 'M1' });
+    const routes = new FakeRouteController(['MainPage']);
+    RouteController.instance = routes;
+    vi.spyOn(appNavigatorKey, 'currentContext', 'get').mockReturnValue({} as never);
+    void OpenTarget.pushToTarget(shortcutLink(redirect));
+    await vi.waitFor(() => expect(routes.pushes).toHaveLength(1));
+    const opened = routes.pushes[0].options?.params?.url;
+    expect([routes.pushes[0].name, opened]).toEqual(['pages/webview', redirect]);
+    expect(await isTrustedBridgePage(String(opened))).toBe(trusted);
+    vi.restoreAllMocks();
+    AccountManager.resetForTest();
   });
 });

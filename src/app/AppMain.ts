@@ -6,6 +6,7 @@ import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
 import { JsonNumber } from '../foundation/json';
+import { MainVM } from '../home/main/MainVM';
 import { mainSeams } from '../home/main/mainSeams';
 import { HttpUtil } from '../network/http/HttpUtil';
 import { LogUtil } from '../network/log/LogUtil';
@@ -16,7 +17,10 @@ import { registerMapNatives } from '../platform/native/registerMapNatives';
 import { registerNatives } from '../platform/native/registerNatives';
 import { platformViewRegistry } from '../platform/platform_view';
 import { AppSettings } from '../platform/settings';
+import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
+import { registerProcessBridges } from '../web/bridge';
 import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
+import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { ServiceConfig } from './config/ServiceConfig';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
@@ -84,6 +88,10 @@ export class AppMain {
     bindTrainViews();
     // The bridge's "get_current_city" answers the home page's located city.
     accountSeams.locatedCity = () => LocatedState.homeCity?.toJson() ?? null;
+    // The upgrade check behind its seams; its exit rule reads the main page's selected tab.
+    installUpgradeCheck(() => MainVM.currentMainBottomTabItem?.tabPosition);
+    startHooks.registerBridgeHandlers = () =>
+      registerProcessBridges(new Map([['check_upgrade', new CheckUpgradeActuator()]]));
     HttpUtil.installHttpCert();
     try {
       ServiceConfig.init();

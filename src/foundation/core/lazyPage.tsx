@@ -20,6 +20,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return pending;
   };
   const Lazy = lazy(async () => ({ default: await fetch() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, like React.lazy
   function Page(props: P): ReactNode {
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;

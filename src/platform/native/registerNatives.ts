@@ -3,6 +3,7 @@ import { type CaptchaNative, registerCaptchaNative } from './captchaNative';
 import { type CrashReportNative, registerCrashReportNative } from './crashReportNative';
 import { registerDeviceInfoNative } from './deviceInfoNative';
 import { type GpsNative, registerGpsNative } from './gpsNative';
+import { registerInstallerNative } from './installerNative';
 import { registerLiveActivityNative } from './liveActivityNative';
 import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
@@ -69,6 +70,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerOriginArgNative({}, registry),
     registerProductFlavorsNative(registry),
     registerUserAgentNative(registry),
+    registerInstallerNative(registry).dispose,
     nativeWebView.dispose,
     crashReport.dispose,
     nativeSplash.dispose,

@@ -79,6 +79,13 @@ export const settingDefaults: Record<string, string> = {
   'crash.appId': '3b9f0c2e7a',
   // "1" opens the developer demos ("?demo=<name>"); the local platform turns it on.
   'app.developerMode': '0',
+  // The version service of in-app upgrades (no trailing "/"); the local platform in development.
+  'upgrade.versionHost': 'http://127.0.0.1:8080',
+  // What the installer accepts: this app's package name and its signing certificate's SHA-1.
+  'upgrade.installer.packageName': 'com.zx.rinu',
+  'upgrade.installer.signer': '3a1f0c9d8b7e6a5f4c3b2a1908f7e6d5c4b3a291',
+  // How long the upgrade dialog waits for its background picture before it shows the built-in one.
+  'upgrade.imageLoadTimeoutMs': '8000',
   'devserver.maxBodyBytes': '33554432',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',

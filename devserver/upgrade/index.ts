@@ -1,0 +1,10 @@
+export {
+  type DownloadBehaviour,
+  installUpgradeEndpoints,
+  type UpgradeCase,
+  UpgradeEndpoints,
+  upgradeCases,
+  upgradeControlPaths,
+  upgradePaths,
+} from './UpgradeEndpoints';
+export { appManifest, makeUpgradePackage, type PackageManifest } from './upgradePackage';
