@@ -19,6 +19,7 @@ import { installMapEndpoints, type MapEndpoints } from './map';
 import { installOneTapEndpoints } from './one_tap';
 import { installPayEndpoints } from './pay';
 import { installPrivacyEndpoints, type PrivacyEndpoints } from './privacy';
+import { installScanEndpoints } from './scan';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
@@ -115,6 +116,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installConsentEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installAdsEndpoints(server);
   installPayEndpoints(server);
+  installScanEndpoints(server);
   const privacy = installPrivacyEndpoints(server);
   const startup = installStartupEndpoints(server);
   installUpgradeEndpoints(server);

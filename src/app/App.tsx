@@ -29,6 +29,7 @@ export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentTyp
   address: lazy(() => import('./demo/AddressDemo')),
   calendar: lazy(() => import('./demo/CalendarDemo')),
   links: lazy(() => import('./demo/LinksDemo')),
+  scan: lazy(() => import('./demo/ScanDemo')),
   upgrade: lazy(() => import('./demo/UpgradeDemo')),
 };
 

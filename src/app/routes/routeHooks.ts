@@ -1,5 +1,7 @@
 import { OtherServiceAauthorizationUtils } from '../../account/OtherServiceAauthorizationUtils';
 import { WebDesktopShortcutUtils } from '../../account/WebDesktopShortcutUtils';
+import { ChargeScanQR } from '../../charging/ChargeScanQR';
+import { QrValid } from '../../charging/QrValid';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { QrParser } from './scanRoute';
 
@@ -20,5 +22,6 @@ export const routeHooks: {
 } = {
   showToastPermissions: (context, url) => OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url),
   showBarRightButton: (url) => WebDesktopShortcutUtils.instance.showBarRightButton(url),
-  connectorQrParser: async () => false,
+  connectorQrParser: (context, text, answer, controls) =>
+    ChargeScanQR.qrCodeCallback(context, text, answer instanceof QrValid ? answer : null, controls),
 };

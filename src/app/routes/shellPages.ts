@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../foundation/core/lazyPage';
 import { MainPage } from '../../home/main/MainPage';
 import { WalletPage } from '../../home/wallet/WalletPage';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
@@ -37,4 +38,6 @@ export const shellPages: ShellPages = {
   WelcomePage,
   MainPage,
   WalletPage,
+  // The scanner (and its decoder) loads when the scan page first opens.
+  ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
 };

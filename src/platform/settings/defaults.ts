@@ -79,6 +79,8 @@ export const settingDefaults: Record<string, string> = {
   'crash.appId': '3b9f0c2e7a',
   // "1" opens the developer demos ("?demo=<name>"); the local platform turns it on.
   'app.developerMode': '0',
+  // The charging web pages' host (station pages), with its trailing "/"; the local platform in development.
+  'charging.webHost': 'http://127.0.0.1:8080/',
   // The version service of in-app upgrades (no trailing "/"); the local platform in development.
   'upgrade.versionHost': 'http://127.0.0.1:8080',
   // What the installer accepts: this app's package name and its signing certificate's SHA-1.

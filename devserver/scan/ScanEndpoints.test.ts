@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { qrTexts } from './qrFixtures';
+import { type ScanPlatform, startScanPlatform } from './testing/startScanPlatform';
+
+let platform: ScanPlatform;
+beforeAll(async () => {
+  platform = await startScanPlatform();
+});
+afterAll(() => platform.close());
+
+async function post(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${platform.host}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('the scan endpoints', () => {
+  it('classifies texts and answers lookup rows with the asked operator', async () => {
+    const connector = await post('rnvapi/config/checkQrValid', { qrCode: `${qrTexts.connectorPrefix}C-STATION:OP 1` });
+    expect(connector.data).toMatchObject({
+      valid: true,
+      redirectUrl: `${platform.host}rnvapi/charge/connector?connectorId=C-STATION&operatorId=OP+1`,
+    });
+    expect((await post('rnvapi/config/checkQrValid', { qrCode: 'anything' })).data).toMatchObject({ valid: false });
+    expect(await post('rnvapi/config/checkQrValid', { qrCode: qrTexts.failure })).toMatchObject({
+      success: false,
+      errorMessage: '二维码已失效',
+    });
+    const same = await post('rnvapi/charge/query/api/station/qr', { connectorId: 'C-ORDER-SAME', operatorId: 'OPX' });
+    expect(same.data).toMatchObject({ operatorId: 'OPX', orderUrl: `${platform.host}wap/chargeOrder?orderNo=CO1001` });
+    expect(await post('rnvapi/charge/query/api/station/qr', { connectorId: 'nope', operatorId: 'OPX' })).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('serves the station page', async () => {
+    const html = await (await fetch(`${platform.host}wap/postDetail?stationCode=S100&postCode=P1`)).text();
+    expect(html).toContain('stationCode: S100');
+    expect(html).toContain('postCode: P1');
+  });
+});

@@ -1,0 +1,2 @@
+export { qrTexts, stationQrRows } from './qrFixtures';
+export { installScanEndpoints, scanPaths } from './ScanEndpoints';

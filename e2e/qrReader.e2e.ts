@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import QRCode from 'qrcode';
+import { closeBrowser, openApp } from './helpers';
+
+after(closeBrowser);
+
+// The camera as a canvas stream that keeps showing one picture. Plain text: the test runner's
+// compiler decorates functions with helpers the page does not have.
+const stubCamera = (picture: string): string => `
+  (() => {
+    const devices = navigator.mediaDevices;
+    devices.enumerateDevices = async () => [{ kind: 'videoinput', deviceId: 'stub', groupId: 'stub', label: 'stub' }];
+    devices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 640;
+      const ctx = canvas.getContext('2d');
+      const image = new Image();
+      image.src = ${JSON.stringify(picture)};
+      await image.decode();
+      const draw = () => {
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.drawImage(image, 90, 170, 300, 300);
+      };
+      draw();
+      setInterval(draw, 100);
+      return canvas.captureStream(10);
+    };
+  })();
+`;
+
+test('the web QR reader decodes a camera frame and a picked picture', async () => {
+  const cameraText = 'rinu-charge:C-STATION:OP01 充电';
+  const fileText = 'https://h5.example.test/charge?connectorId=C1&operatorId=OP%201';
+  const cameraPicture = await QRCode.toDataURL(cameraText, { margin: 4, scale: 6 });
+  const filePicture = await QRCode.toBuffer(fileText, { type: 'png', margin: 4, scale: 6 });
+
+  const app = await openApp({ path: '/?demo=scan' });
+  try {
+    await app.context.addInitScript({ content: stubCamera(cameraPicture) });
+    await app.page.reload({ waitUntil: 'networkidle' });
+    await app.page.getByTestId('scan-demo-camera').filter({ hasText: cameraText }).waitFor({ timeout: 15_000 });
+
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByTestId('scan-demo-pick').click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: filePicture });
+    await app.page.getByTestId('scan-demo-file').filter({ hasText: fileText }).waitFor({ timeout: 15_000 });
+
+    // A canvas stream has no torch.
+    await app.page.getByTestId('scan-demo-torch-button').click();
+    await app.page.getByTestId('scan-demo-torch').filter({ hasText: 'null' }).waitFor();
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
