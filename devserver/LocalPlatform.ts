@@ -23,6 +23,7 @@ import { installScanEndpoints } from './scan';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
+import { installTransferEndpoints } from './transfer';
 import { installUpgradeEndpoints } from './upgrade';
 import { installWebPages } from './webpages';
 import { installWeChatEndpoints } from './wechat';
@@ -119,6 +120,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installScanEndpoints(server);
   const privacy = installPrivacyEndpoints(server);
   const startup = installStartupEndpoints(server);
+  installTransferEndpoints(server);
   installUpgradeEndpoints(server);
 
   let closing: Promise<void> | undefined;

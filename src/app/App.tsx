@@ -31,6 +31,7 @@ export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentTyp
   links: lazy(() => import('./demo/LinksDemo')),
   scan: lazy(() => import('./demo/ScanDemo')),
   upgrade: lazy(() => import('./demo/UpgradeDemo')),
+  query: lazy(() => import('./demo/QueryDemo')),
 };
 
 export function developerMode(): boolean {

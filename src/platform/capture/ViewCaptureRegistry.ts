@@ -1,26 +1,51 @@
 import { solidPng } from '../native/tinyPng';
-import type { CaptureSize, ViewCaptureFacility } from './types';
+import type { CaptureRenderer, CaptureSize, CaptureView, ViewCaptureFacility } from './types';
 
-/**
- * Capturable views by key. The picture is the view's size in a neutral colour: drawing the real
- * pixels needs a DOM-to-image renderer, which is not part of this build yet.
- */
+const pixels = (logical: number, pixelRatio: number) => Math.max(1, Math.round(logical * pixelRatio));
+
+/** The view's size in a neutral colour: what a view without a platform handle captures as. */
+export const solidRenderer: CaptureRenderer = async ({ size }, pixelRatio) =>
+  solidPng(pixels(size.width, pixelRatio), pixels(size.height, pixelRatio), 0xffeeeeee);
+
+interface Entry {
+  size: () => CaptureSize;
+  node: (() => unknown) | undefined;
+}
+
+/** Capturable views by key, drawn by the target's renderer. */
 export class ViewCaptureRegistry implements ViewCaptureFacility {
-  private readonly views = new Map<string, () => CaptureSize>();
+  private readonly views = new Map<string, Entry>();
 
-  register(key: string, size: () => CaptureSize): () => void {
-    this.views.set(key, size);
+  /** Replaceable so tests can script outcomes (see testing/). */
+  renderer: CaptureRenderer;
+
+  constructor(
+    renderer: CaptureRenderer,
+    private readonly ratio: () => number = () => 1,
+  ) {
+    this.renderer = renderer;
+  }
+
+  register(key: string, size: () => CaptureSize, node?: () => unknown): () => void {
+    const entry: Entry = { size, node };
+    this.views.set(key, entry);
     return () => {
-      if (this.views.get(key) === size) this.views.delete(key);
+      if (this.views.get(key) === entry) this.views.delete(key);
     };
   }
 
+  has(key: string): boolean {
+    return this.views.has(key);
+  }
+
   async capture(key: string, pixelRatio: number): Promise<Uint8Array> {
-    const size = this.views.get(key);
-    if (!size) throw new Error(`no capturable view under ${key}`);
-    const { width, height } = size();
-    const wPx = Math.max(1, Math.round(width * pixelRatio));
-    const hPx = Math.max(1, Math.round(height * pixelRatio));
-    return solidPng(wPx, hPx, 0xffeeeeee);
+    const entry = this.views.get(key);
+    if (!entry) throw new Error(`no capturable view under ${key}`);
+    const view: CaptureView = { size: entry.size(), node: entry.node?.() ?? null };
+    return this.renderer(view, pixelRatio);
+  }
+
+  devicePixelRatio(): number {
+    return this.ratio();
   }
 }

@@ -1,7 +1,9 @@
 import type { ViewCaptureFacility } from './types';
-import { ViewCaptureRegistry } from './ViewCaptureRegistry';
+import { solidRenderer, ViewCaptureRegistry } from './ViewCaptureRegistry';
 
 export * from './types';
-export { ViewCaptureRegistry } from './ViewCaptureRegistry';
+export { solidRenderer, ViewCaptureRegistry } from './ViewCaptureRegistry';
 
-export const viewCapture: ViewCaptureFacility = new ViewCaptureRegistry();
+// Nothing is drawn under Node: every view captures as its size in a neutral colour; tests script
+// other outcomes through testing/scriptCaptures.
+export const viewCapture = new ViewCaptureRegistry(solidRenderer, () => 1) satisfies ViewCaptureFacility;

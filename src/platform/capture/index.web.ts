@@ -1,7 +1,20 @@
-import type { ViewCaptureFacility } from './types';
-import { ViewCaptureRegistry } from './ViewCaptureRegistry';
+import { toBlob } from 'html-to-image';
+import type { CaptureRenderer, ViewCaptureFacility } from './types';
+import { solidRenderer, ViewCaptureRegistry } from './ViewCaptureRegistry';
 
 export * from './types';
-export { ViewCaptureRegistry } from './ViewCaptureRegistry';
+export { solidRenderer, ViewCaptureRegistry } from './ViewCaptureRegistry';
 
-export const viewCapture: ViewCaptureFacility = new ViewCaptureRegistry();
+/** The view's DOM node through html-to-image: what the browser paints, at the given pixel ratio. */
+const domRenderer: CaptureRenderer = async (view, pixelRatio) => {
+  const node = view.node;
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return solidRenderer(view, pixelRatio);
+  const blob = await toBlob(node, { pixelRatio, cacheBust: false, skipFonts: true });
+  if (!blob) throw new Error('the view drew no picture');
+  return new Uint8Array(await blob.arrayBuffer());
+};
+
+export const viewCapture = new ViewCaptureRegistry(
+  domRenderer,
+  () => globalThis.devicePixelRatio || 1,
+) satisfies ViewCaptureFacility;

@@ -6,7 +6,12 @@ import { bridgeLogText } from './BridgeLogText';
 import { type JsBridgeArgMap, JsBridgeHandler, type JsBridgeReply } from './JsBridgeHandler';
 
 /** Gets every call of the picker page's module; it alone decides whether to answer. */
-export type CommonJsCallback = (reply: JsBridgeReply, method: string, params: unknown) => void;
+export type CommonJsCallback = (
+  reply: JsBridgeReply,
+  method: string,
+  params: unknown,
+  controller: WebPageController,
+) => void;
 
 /** A picker page's handler that hands every call of its module to the opening code. */
 export class CommonJsBridge extends JsBridgeHandler {
@@ -24,7 +29,7 @@ export class CommonJsBridge extends JsBridgeHandler {
   }
 
   handleMethodForJsModule(
-    _controller: WebPageController,
+    controller: WebPageController,
     method: string,
     rawArgs: JsBridgeArgMap,
     reply: JsBridgeReply,
@@ -35,7 +40,7 @@ export class CommonJsBridge extends JsBridgeHandler {
         `CommonJsBridge bridgeMethod:${method} argMap ${bridgeLogText(rawArgs)} obj ${bridgeLogText(params)}`,
         'webview',
       );
-      this.callback?.(reply, method, params);
+      this.callback?.(reply, method, params, controller);
     } catch (e) {
       LogUtil.logError(
         `CommonJsBridge异常 e:${errorText(e)}  argMap:${bridgeLogText(rawArgs)}  bridgeMethod:${method}`,

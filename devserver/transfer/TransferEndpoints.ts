@@ -1,0 +1,148 @@
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
+
+export const transferPaths = {
+  queryRightsTag: '/rnvapi/car/queryRightsTag',
+  selectAddress: '/rinuCarfe/app/selectAddress',
+} as const;
+
+type Json = Record<string, unknown>;
+
+/** A rights answer: an open tag of a side (1: to the station or airport) with its badge, or a closed one. */
+export interface RightsTag {
+  openFlag: boolean;
+  type?: number;
+  stickText?: string;
+  limitDay?: number;
+}
+
+/** By departure city name; trips from any other city get a closed tag. */
+const defaultTags: ReadonlyMap<string, RightsTag> = new Map([
+  ['西安', { openFlag: true, type: 1, stickText: '首单立减10元', limitDay: 30 }],
+  ['北京', { openFlag: true, type: 1, stickText: '免费接送', limitDay: 30 }],
+  ['上海', { openFlag: true, type: 2, limitDay: 30 }],
+]);
+
+/** The addresses the address page offers, per city name (others get the first list). */
+const pageAddresses: ReadonlyArray<{ city: string; cityId: string; places: Array<[string, string, number, number]> }> =
+  [
+    {
+      city: '西安',
+      cityId: '610100',
+      places: [
+        ['钟楼', '陕西省西安市碑林区东大街', 34.259, 108.947],
+        ['大雁塔北广场', '陕西省西安市雁塔区雁塔路', 34.222, 108.964],
+      ],
+    },
+    {
+      city: '北京',
+      cityId: '110100',
+      places: [
+        ['国贸大厦', '北京市朝阳区建国门外大街1号', 39.909, 116.459],
+        ['中关村广场', '北京市海淀区中关村大街', 39.983, 116.315],
+      ],
+    },
+  ];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The picked place as the address page hands it back: the ride's start or end, by the page's "type". */
+export function addressAnswer(
+  place: [string, string, number, number],
+  city: { name: string; id: string },
+  side: string,
+  productId: string,
+): Json {
+  const [name, detail, lat, lng] = place;
+  const prefix = side === 'start' ? 'start' : 'end';
+  return {
+    [`${prefix}Address`]: name,
+    [`${prefix}AddressDetail`]: detail,
+    [`${prefix}CityId`]: city.id,
+    [`${prefix}CityName`]: city.name,
+    [`${prefix}Latitude`]: String(lat),
+    [`${prefix}Longitude`]: String(lng),
+    [`${prefix}PoiId`]: `B0${city.id}${Math.round(lat * 1000)}`,
+    tabServiceTypeId: productId,
+    qvServiceTypeId: productId,
+    __type: side,
+  };
+}
+
+function selectAddressPage(req: RecordedRequest): string {
+  const cityName = req.query.cityName && req.query.cityName !== 'null' ? req.query.cityName : '西安';
+  const entry = pageAddresses.find((c) => c.city === cityName) ?? pageAddresses[0];
+  const side = req.query.type ?? 'start';
+  const productId = req.query.productId ?? '';
+  const items = entry.places
+    .map((p, i) => {
+      const answer = addressAnswer(p, { name: entry.city, id: entry.cityId }, side, productId);
+      return `<li><button type="button" data-testid="address-${i}" data-answer="${escapeHtml(JSON.stringify(answer))}">${escapeHtml(p[0])}<small>${escapeHtml(p[1])}</small></button></li>`;
+    })
+    .join('');
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>选择地址</title>
+<style>body{font-family:sans-serif;margin:0}ul{list-style:none;margin:0;padding:0}button{display:block;width:100%;padding:14px 16px;border:0;border-bottom:1px solid #eee;background:#fff;text-align:left;font-size:15px}small{display:block;color:#999;font-size:12px;margin-top:4px}</style>
+<script src="/h5/jsbridge/bridge.js"></script></head>
+<body><h3 style="padding:0 16px">${escapeHtml(entry.city)} · ${side === 'start' ? '上车地点' : '下车地点'}</h3><ul>${items}</ul>
+<script>
+document.querySelectorAll('button[data-answer]').forEach(function (b) {
+  b.addEventListener('click', function () {
+    window.RinuBridge.call('js_call_native', JSON.parse(b.getAttribute('data-answer')), { module: '_qv_rinu_bridge', plugin: 'selectAddress' });
+  });
+});
+</script></body></html>`;
+}
+
+/**
+ * The car service's rights tags (by departure city; tests may set any trip's tag) and its address page.
+ * Every query is kept, so a test can read the body the app sent.
+ */
+export class TransferEndpoints {
+  readonly queries: Json[] = [];
+  private readonly tags = new Map<string, RightsTag | null>();
+
+  /** Sets the tag of trips from `depCityName`; null answers without data. */
+  setTag(depCityName: string, tag: RightsTag | null): void {
+    this.tags.set(depCityName, tag);
+  }
+
+  reset(): void {
+    this.queries.length = 0;
+    this.tags.clear();
+  }
+
+  queryRightsTag(req: RecordedRequest): DevResponse {
+    const fields = requestFields(req);
+    this.queries.push(fields);
+    const city = typeof fields.depCityName === 'string' ? fields.depCityName : '';
+    const tag = this.tags.has(city) ? this.tags.get(city) : (defaultTags.get(city) ?? { openFlag: false });
+    const data =
+      tag === null || tag === undefined
+        ? null
+        : {
+            openFlag: tag.openFlag,
+            type: tag.type ?? null,
+            limitDay: tag.limitDay ?? null,
+            freePromotion: tag.openFlag
+              ? { stickText: tag.stickText ?? null, productDes: null, skuCode: null, mainTitle: null, titleText: null }
+              : null,
+          };
+    return { body: { success: true, errorCode: '200', message: '成功', data } };
+  }
+
+  install(server: DevServer): this {
+    server.addHandler('POST', transferPaths.queryRightsTag, (req) => this.queryRightsTag(req));
+    server.addHandler('GET', transferPaths.selectAddress, (req) => ({
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      body: selectAddressPage(req),
+    }));
+    return this;
+  }
+}
+
+export function installTransferEndpoints(server: DevServer): TransferEndpoints {
+  return new TransferEndpoints().install(server);
+}

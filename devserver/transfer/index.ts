@@ -1,0 +1,7 @@
+export {
+  addressAnswer,
+  installTransferEndpoints,
+  type RightsTag,
+  TransferEndpoints,
+  transferPaths,
+} from './TransferEndpoints';
