@@ -9,6 +9,8 @@ import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
 import { installConsentEndpoints } from './consent';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
+import { installDebugPages } from './debug';
+import { installDeviceBridgePages } from './devicebridge';
 import { installDriverPage } from './driverpage';
 import { installHomeEndpoints } from './home';
 import { installJsBridgeEndpoints } from './jsbridge';
@@ -102,6 +104,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const trace = installTraceEndpoints(server);
   installJsBridgeEndpoints(server);
   installDriverPage(server);
+  installDeviceBridgePages(server);
+  installDebugPages(server);
   installHomeEndpoints(server);
   installWebPages(server);
   installLinkPages(server);

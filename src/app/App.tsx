@@ -7,11 +7,14 @@ import { errorText } from '../foundation/core/errorText';
 import { routeObserver } from '../foundation/core/routeObserver';
 import { LogUtil } from '../network/log/LogUtil';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
-import { AppSettings } from '../platform/settings';
 import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
+import { debugLaunchObserver } from './debug/debugLaunch';
+import { debugSeams } from './debug/debugSeams';
+import { developerMode } from './debug/developerMode';
 import { SplashPage } from './pages/SplashPage';
 import { CrashReport } from './sdk/CrashReport';
+import { traceRouteObserver } from './trace/RinuRouteObserver';
 
 // Developer demos, opened with "?demo=<name>" while the developer switch is on; loaded only when asked for.
 export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
@@ -34,9 +37,9 @@ export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentTyp
   query: lazy(() => import('./demo/QueryDemo')),
 };
 
-export function developerMode(): boolean {
-  return AppSettings.get('app.developerMode') === '1';
-}
+export { developerMode };
+
+debugSeams.demoNames = () => Object.keys(demoPages);
 
 /** The demo a start address asks for: "" for the list, null when none or the switch is off. */
 export function demoOf(url: string | null | undefined): string | null {
@@ -83,7 +86,7 @@ function AppShell(): ReactNode {
     <>
       <Navigator
         navigatorKey={appNavigatorKey}
-        observers={[routeObserver, QvRouter.instance.observer]}
+        observers={[routeObserver, QvRouter.instance.observer, traceRouteObserver(), debugLaunchObserver]}
         initialRouteName="SplashPage"
         home={<SplashPage />}
       />

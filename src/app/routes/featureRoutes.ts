@@ -1,5 +1,7 @@
 import { accountRoutes } from '../../account/accountRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
+import { testDriverPageRoutes } from '../../web/container/driver/testDriverPageRoutes';
+import { developerMode } from '../debug/developerMode';
 
 export type RouteMap = ReadonlyMap<string, QvPageBuilder>;
 
@@ -21,5 +23,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
     ['taxiHitchRoutes', null],
     ['oilRoutes', null],
     ['walletRoutes', null],
+    // The driver tool page, reached from the developer page only.
+    ['driverToolRoutes', testDriverPageRoutes(developerMode())],
   ];
 }

@@ -4,6 +4,8 @@ import { MainPage } from '../../home/main/MainPage';
 import { WalletPage } from '../../home/wallet/WalletPage';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { ZxWebView } from '../../web/container/host/ZxWebView';
+import { DebugPageRoute } from '../debug/DebugPageRoute';
+import { developerMode } from '../debug/developerMode';
 import { PayLoopResultPage } from '../pages/PayLoopResultPage';
 import { SplashPage } from '../pages/SplashPage';
 import { WelcomePage } from '../pages/WelcomePage';
@@ -40,4 +42,8 @@ export const shellPages: ShellPages = {
   WalletPage,
   // The scanner (and its decoder) loads when the scan page first opens.
   ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
+  // Only with the developer switch on; read when the route table is made, after the settings load.
+  get DebugPage() {
+    return developerMode() ? DebugPageRoute : undefined;
+  },
 };

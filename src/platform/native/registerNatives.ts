@@ -1,4 +1,5 @@
 import { type ChannelRegistry, channelRegistry } from '../channels';
+import { registerCompassNative } from '../sensors/compassNative';
 import { type CaptchaNative, registerCaptchaNative } from './captchaNative';
 import { type CrashReportNative, registerCrashReportNative } from './crashReportNative';
 import { registerDeviceInfoNative } from './deviceInfoNative';
@@ -70,6 +71,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerOriginArgNative({}, registry),
     registerProductFlavorsNative(registry),
     registerUserAgentNative(registry),
+    registerCompassNative(registry),
     registerInstallerNative(registry).dispose,
     nativeWebView.dispose,
     crashReport.dispose,

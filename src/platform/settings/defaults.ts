@@ -81,6 +81,17 @@ export const settingDefaults: Record<string, string> = {
   'app.developerMode': '0',
   // The charging web pages' host (station pages), with its trailing "/"; the local platform in development.
   'charging.webHost': 'http://127.0.0.1:8080/',
+  // The map link a hitch driver copies when the outside app may not be opened.
+  'nav.amapUriHost': 'https://uri.amap.com',
+  // The face SDK licence used when a page gives none.
+  'face.keyLicence': 'rinuFaceLicenceDev',
+  // Developer tool page only: the clip host, test pages and the face-verification test values.
+  'debug.driverTools.fileHost': 'http://127.0.0.1:8080',
+  'debug.driverTools.staticPage': 'http://127.0.0.1:8080/h5/devicebridge/index.html',
+  'debug.driverTools.qaHost': 'http://127.0.0.1:8080',
+  'debug.driverTools.uatHost': 'http://127.0.0.1:8080',
+  'debug.driverTools.faceValues':
+    'userId=rinu_test_user,orderNo=rinu_test_order,faceId=rinu_test_face,nonce=rinu_test_nonce,sign=rinu_test_sign,appId=rinu_test_app',
   // The version service of in-app upgrades (no trailing "/"); the local platform in development.
   'upgrade.versionHost': 'http://127.0.0.1:8080',
   // What the installer accepts: this app's package name and its signing certificate's SHA-1.
@@ -88,6 +99,8 @@ export const settingDefaults: Record<string, string> = {
   'upgrade.installer.signer': '3a1f0c9d8b7e6a5f4c3b2a1908f7e6d5c4b3a291',
   // How long the upgrade dialog waits for its background picture before it shows the built-in one.
   'upgrade.imageLoadTimeoutMs': '8000',
+  // Developer pages only: the test web host of their test orders, campaign and demo pages (trailing "/").
+  'debug.testWebHost': 'http://127.0.0.1:8080/',
   'devserver.maxBodyBytes': '33554432',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',

@@ -1,7 +1,16 @@
 import type { JSBridgeActuator } from '../JSBridgeActuator';
 import { accountIdentityActuators } from './AccountIdentityActuators';
+import { calendarActuators } from './CalendarActuators';
+import { cardCameraActuators } from './CardCameraActuators';
+import { compassActuators } from './CompassActuators';
+import { faceIdentityActuators } from './FaceIdentityActuators';
+import { locationActuators } from './LocationActuators';
+import { mediaActuators } from './MediaActuators';
 import { pageNavigationActuators } from './PageNavigationActuators';
 import { paymentActuators } from './PaymentActuators';
+import { permissionContactActuators } from './PermissionContactActuators';
+import { photoActuators } from './PhotoActuators';
+import { shareActuators } from './ShareActuators';
 import { storageUtilityActuators } from './StorageUtilityActuators';
 
 /**
@@ -13,6 +22,15 @@ export const actuatorCatalog = new Map<string, () => JSBridgeActuator>([
   ...Object.entries(accountIdentityActuators),
   ...Object.entries(storageUtilityActuators),
   ...Object.entries(paymentActuators),
+  ...Object.entries(locationActuators),
+  ...Object.entries(mediaActuators),
+  ...Object.entries(compassActuators),
+  ...Object.entries(permissionContactActuators),
+  ...Object.entries(shareActuators),
+  ...Object.entries(photoActuators),
+  ...Object.entries(cardCameraActuators),
+  ...Object.entries(faceIdentityActuators),
+  ...Object.entries(calendarActuators),
 ]);
 
 export function registerActuator(name: string, factory: () => JSBridgeActuator): void {

@@ -64,7 +64,8 @@ export function QvInAppWebViewBrowser(props: QvInAppWebViewBrowserProps): ReactN
         <QvInAppWebView
           style={{ flex: 1 }}
           controller={state.inAppController}
-          initialUrl={state._webUrl}
+          // HTML content is the page: the decorated address of an empty url must not replace it.
+          initialUrl={option.isLoadHtml ? '' : state._webUrl}
           initUserAgent={state._getUserAgent()}
           htmlString={option.htmlString ?? ''}
           jsBridgeHeader={state.extraPrefixes}

@@ -1,0 +1,1 @@
+export { couponDemoPath, installDebugPages, outsidePagePath, testAudioPath, testPdfPath } from './DebugPages';

@@ -1,0 +1,8 @@
+export {
+  deviceBridgePagePath,
+  installDeviceBridgePages,
+  shareFilePath,
+  shareFileText,
+  shareImageBytes,
+  shareImagePath,
+} from './DeviceBridgePages';

@@ -1,0 +1,70 @@
+import { Linking } from 'react-native';
+import { RouteController } from '../../foundation/core/RouteController';
+import { LogUtil } from '../../network/log/LogUtil';
+import { type BuildContext, NavigatorObserver, type Route } from '../../platform/ui/navigator';
+import { developerMode } from './developerMode';
+
+export const debugRouteName = 'pages/debug';
+const mainRouteName = 'MainPage';
+
+/** True for a launch address with the query key "debug" ("/?debug", "/?debug=1"). */
+export function launchAsksForDebug(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    return new URL(url, 'http://localhost/').searchParams.has('debug');
+  } catch {
+    return false;
+  }
+}
+
+export interface DebugLaunchDeps {
+  launchUrl: () => Promise<string | null>;
+  open: (context: BuildContext) => unknown;
+  defer: (run: () => void) => void;
+}
+
+const defaultDeps: DebugLaunchDeps = {
+  launchUrl: () => Linking.getInitialURL(),
+  open: (context) => RouteController.push(context, debugRouteName),
+  defer: (run) => setTimeout(run, 0),
+};
+
+/**
+ * Opens the developer page over the main page once start-up has reached it, when the app was
+ * launched with "debug" in its address and the developer switch is on.
+ */
+export class DebugLaunchObserver extends NavigatorObserver {
+  private done = false;
+
+  constructor(private readonly deps: DebugLaunchDeps = defaultDeps) {
+    super();
+  }
+
+  override didPush(route: Route): void {
+    this.onEntered(route);
+  }
+
+  override didReplace(newRoute: Route | null): void {
+    if (newRoute) this.onEntered(newRoute);
+  }
+
+  private onEntered(route: Route): void {
+    if (this.done || route.settings.name !== mainRouteName) return;
+    this.done = true;
+    if (!developerMode()) return;
+    void this.deps
+      .launchUrl()
+      .catch(() => null)
+      .then((url) => {
+        if (!launchAsksForDebug(url) || !developerMode()) return;
+        this.deps.defer(() => {
+          const context = this.navigator?.context;
+          if (!context?.mounted) return;
+          LogUtil.i('launch address asks for the developer page', 'route');
+          void Promise.resolve(this.deps.open(context)).catch(() => undefined);
+        });
+      });
+  }
+}
+
+export const debugLaunchObserver = new DebugLaunchObserver();

@@ -1,0 +1,19 @@
+import type { ShareFacility, ShareSheet } from './types';
+import { WebShareSheet } from './WebShareSheet';
+
+export { FakeShareSheet } from './FakeShareSheet';
+export type { ShareFacility, ShareFile, ShareResultStatus, ShareSheet } from './types';
+export { WebShareSheet } from './WebShareSheet';
+
+let current: ShareSheet | undefined;
+
+export function shareSheet(): ShareSheet {
+  current ??= new WebShareSheet();
+  return current;
+}
+
+export function setShareSheet(sheet: ShareSheet): void {
+  current = sheet;
+}
+
+({ shareSheet, setShareSheet }) satisfies ShareFacility;
