@@ -19,6 +19,7 @@ import { platformViewRegistry } from '../platform/platform_view';
 import { AppSettings } from '../platform/settings';
 import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
 import { registerProcessBridges } from '../web/bridge';
+import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
 import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { ServiceConfig } from './config/ServiceConfig';
@@ -90,6 +91,8 @@ export class AppMain {
     accountSeams.locatedCity = () => LocatedState.homeCity?.toJson() ?? null;
     // The upgrade check behind its seams; its exit rule reads the main page's selected tab.
     installUpgradeCheck(() => MainVM.currentMainBottomTabItem?.tabPosition);
+    // After consent, the compass may read the sensors.
+    startHooks.compassConsent = () => void CompassPlugin.setUserConsented();
     startHooks.registerBridgeHandlers = () =>
       registerProcessBridges(new Map([['check_upgrade', new CheckUpgradeActuator()]]));
     HttpUtil.installHttpCert();
