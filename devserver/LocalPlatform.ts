@@ -21,6 +21,7 @@ import { installMapEndpoints, type MapEndpoints } from './map';
 import { installOneTapEndpoints } from './one_tap';
 import { installPayEndpoints } from './pay';
 import { installPrivacyEndpoints, type PrivacyEndpoints } from './privacy';
+import { installRideEndpoints } from './ride';
 import { installScanEndpoints } from './scan';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installStartupEndpoints, type StartupEndpoints } from './startup';
@@ -123,6 +124,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installPayEndpoints(server);
   installScanEndpoints(server);
   const privacy = installPrivacyEndpoints(server);
+  installRideEndpoints(server);
   const startup = installStartupEndpoints(server);
   installTransferEndpoints(server);
   installUpgradeEndpoints(server);

@@ -33,6 +33,7 @@ export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentTyp
   calendar: lazy(() => import('./demo/CalendarDemo')),
   links: lazy(() => import('./demo/LinksDemo')),
   scan: lazy(() => import('./demo/ScanDemo')),
+  ridemap: lazy(() => import('./demo/RideMapDemo')),
   upgrade: lazy(() => import('./demo/UpgradeDemo')),
   query: lazy(() => import('./demo/QueryDemo')),
 };

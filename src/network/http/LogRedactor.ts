@@ -12,6 +12,7 @@ const secretHeaders = new Set([
   'proxy-authorization',
   'cookie',
   'set-cookie',
+  'qvsectoken',
 ]);
 
 // Field and header names are matched with case and separators ignored ("user_password", "X-Auth-Token").

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigator/Navigator';
+import { NavigatorKey } from '../navigator/NavigatorKey';
+import { PageRouteBuilder } from '../navigator/PageRoute';
+import { TaggedDialogs } from './TaggedDialogs';
+
+function mount(): NavigatorKey {
+  const key = new NavigatorKey();
+  render(
+    <View style={{ width: 375, height: 812 }}>
+      <Navigator navigatorKey={key} home={<Text>home</Text>} />
+    </View>,
+  );
+  return key;
+}
+
+const page = () => new PageRouteBuilder({ pageBuilder: () => <Text>page</Text>, transitionDuration: 0 });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => TaggedDialogs.dismissAll());
+  vi.useRealTimers();
+});
+
+describe('tagged dialogs', () => {
+  it('shows under a tag, runs its hooks, and completes once closed by tag', async () => {
+    const key = mount();
+    const hooks: string[] = [];
+    let closed = false;
+    act(() => {
+      void TaggedDialogs.show({
+        context: key.currentContext!,
+        tag: 'A',
+        builder: () => <Text>sheet A</Text>,
+        onShown: () => hooks.push('shown'),
+        onDismissed: () => hooks.push('dismissed'),
+      }).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText('sheet A')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(400));
+    expect([TaggedDialogs.isShowing('A'), hooks]).toEqual([true, ['shown']]);
+    await act(async () => {
+      const done = TaggedDialogs.dismiss({ tag: 'A' });
+      vi.advanceTimersByTime(400);
+      await done;
+    });
+    expect([TaggedDialogs.isShowing('A'), closed, hooks, screen.queryByText('sheet A')]).toEqual([
+      false,
+      true,
+      ['shown', 'dismissed'],
+      null,
+    ]);
+  });
+
+  it('keep-single replaces the dialog of the same tag; dismiss without a tag closes the newest', async () => {
+    const key = mount();
+    const ctx = key.currentContext!;
+    const ends: string[] = [];
+    act(() => {
+      void TaggedDialogs.show({ context: ctx, tag: 'S', keepSingle: true, builder: () => <Text>one</Text> }).then(() =>
+        ends.push('one'),
+      );
+      void TaggedDialogs.show({ context: ctx, tag: 'S', keepSingle: true, builder: () => <Text>two</Text> }).then(() =>
+        ends.push('two'),
+      );
+      void TaggedDialogs.show({ context: ctx, tag: 'T', builder: () => <Text>three</Text> });
+    });
+    await act(async () => vi.advanceTimersByTime(0));
+    expect([screen.queryByText('one'), ends, TaggedDialogs.count]).toEqual([null, ['one'], 2]);
+    await act(async () => {
+      void TaggedDialogs.dismiss();
+      vi.advanceTimersByTime(400);
+    });
+    expect([screen.queryByText('three'), screen.getByText('two') !== null]).toEqual([null, true]);
+  });
+
+  it('a tap on the mask closes it; a dialog bound to its page hides under a pushed page and goes with its page', async () => {
+    const key = mount();
+    const nav = key.currentState!;
+    act(() => void nav.push(page()));
+    const pageCtx = nav.topRoute!.context;
+    act(() => void TaggedDialogs.show({ context: pageCtx, tag: 'B', builder: () => <Text>bound</Text> }));
+    act(() => void nav.push(page()));
+    expect(screen.queryByText('bound')).toBeNull();
+    act(() => nav.pop());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(screen.getByText('bound')).toBeTruthy();
+    act(() => nav.pop());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect([TaggedDialogs.isShowing('B'), screen.queryByText('bound')]).toEqual([false, null]);
+
+    act(() => void TaggedDialogs.show({ context: key.currentContext!, tag: 'M', builder: () => <Text>masked</Text> }));
+    act(() => fireEvent.click(screen.getByTestId('dialog-mask')));
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(TaggedDialogs.isShowing('M')).toBe(false);
+  });
+});

@@ -1,0 +1,1 @@
+export { type DialogAlignment, type TaggedDialogOptions, TaggedDialogs } from './TaggedDialogs';

@@ -1,0 +1,137 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import type { FixedExtentScrollController, WheelViewHandle } from './FixedExtentScrollController';
+
+export interface WheelProps {
+  controller: FixedExtentScrollController;
+  itemExtent: number;
+  itemCount: number;
+  height: number;
+  renderItem: (index: number, selected: boolean) => ReactNode;
+  /** Each time another row reaches the centre. */
+  onSelectedItemChanged?: (index: number) => void;
+  /** When scrolling has come to rest on a row (after a drag, a fling or a jump). */
+  onScrollEnd?: () => void;
+  onPointerDown?: () => void;
+  onPointerUp?: () => void;
+  /** Drawn behind the centre row. */
+  selectionOverlay?: ReactNode;
+  testID?: string;
+}
+
+/** Quiet time after the last scroll event that counts as the end of a scroll. */
+export const wheelScrollEndDelayMs = 120;
+
+const clampIndex = (i: number, count: number): number => Math.max(0, Math.min(count - 1, i));
+
+/** A vertical wheel of fixed-height rows that comes to rest with a row on its centre line. */
+export function Wheel(props: WheelProps): ReactNode {
+  const { controller, itemExtent, itemCount, height } = props;
+  const scroll = useRef<ScrollView | null>(null);
+  const handleRef = useRef<(WheelViewHandle & { onScroll(y: number): void }) | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [selected, setSelected] = useState(() => clampIndex(controller.selectedItem, itemCount));
+  const state = useRef({
+    laidOut: false,
+    offset: selected * itemExtent,
+    timer: null as ReturnType<typeof setTimeout> | null,
+  });
+
+  useEffect(() => {
+    const s = state.current;
+    const select = (i: number) => {
+      const idx = clampIndex(i, latest.current.itemCount);
+      controller.updateSelected(idx);
+      setSelected((old) => {
+        if (old !== idx) latest.current.onSelectedItemChanged?.(idx);
+        return idx;
+      });
+    };
+    const endSoon = () => {
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = setTimeout(() => {
+        s.timer = null;
+        const idx = clampIndex(Math.round(s.offset / itemExtent), latest.current.itemCount);
+        const rest = idx * itemExtent;
+        if (Math.abs(rest - s.offset) > 0.5) {
+          s.offset = rest;
+          scroll.current?.scrollTo({ y: rest, animated: true });
+        }
+        select(idx);
+        latest.current.onScrollEnd?.();
+      }, wheelScrollEndDelayMs);
+    };
+    const handle: WheelViewHandle & { onScroll(y: number): void } = {
+      get extentsKnown() {
+        return s.laidOut;
+      },
+      jumpToItem(item: number) {
+        const idx = clampIndex(item, latest.current.itemCount);
+        s.offset = idx * itemExtent;
+        scroll.current?.scrollTo({ y: s.offset, animated: false });
+        select(idx);
+        endSoon();
+      },
+      onScroll(y: number) {
+        s.offset = y;
+        select(Math.round(y / itemExtent));
+        endSoon();
+      },
+    };
+    handleRef.current = handle;
+    const detach = controller.attach(handle);
+    return () => {
+      detach();
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+    };
+  }, [controller, itemExtent]);
+
+  const pad = Math.max(0, (height - itemExtent) / 2);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    handleRef.current?.onScroll(e.nativeEvent.contentOffset.y);
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    rows.push(
+      <View key={i} style={{ height: itemExtent, justifyContent: 'center' }}>
+        {props.renderItem(i, i === selected)}
+      </View>,
+    );
+  }
+  return (
+    <View
+      style={{ height }}
+      testID={props.testID}
+      onPointerDown={() => latest.current.onPointerDown?.()}
+      onPointerUp={() => latest.current.onPointerUp?.()}
+    >
+      {props.selectionOverlay ? (
+        <View pointerEvents="none" style={[styles.band, { top: pad, height: itemExtent }]}>
+          {props.selectionOverlay}
+        </View>
+      ) : null}
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: 0, y: selected * itemExtent }}
+        contentContainerStyle={{ paddingVertical: pad }}
+        onLayout={() => {
+          const s = state.current;
+          if (!s.laidOut) {
+            s.laidOut = true;
+            scroll.current?.scrollTo({ y: s.offset, animated: false });
+          }
+        }}
+        onScroll={onScroll}
+      >
+        {rows}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, right: 0 },
+});

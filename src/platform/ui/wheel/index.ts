@@ -1,0 +1,2 @@
+export { FixedExtentScrollController, type WheelViewHandle } from './FixedExtentScrollController';
+export { Wheel, type WheelProps, wheelScrollEndDelayMs } from './Wheel';
