@@ -124,17 +124,9 @@ test('the station filter page at the fix: markers, best point, the 20 px snap, t
     const result = (await page.getByTestId('ride-demo-result').textContent()) ?? '';
     assert.ok(result.startsWith(`${nearest.name} ${nearest.lat}`), `result ${result}`);
 
-    // The location stand-in's own address lookup goes unsigned and is refused; that is not this page's.
-    const known: string[] = failed.filter((f) => f === '403 /rnvapi/location/gd');
-    assert.deepEqual(
-      failed.filter((f) => !known.includes(f)),
-      [],
-    );
-    assert.deepEqual(
-      app.consoleErrors.filter((e) => !e.includes('status of 403')),
-      [],
-    );
-    assert.equal(app.consoleErrors.length, known.length);
+    // Nothing refused, the location stand-in's own address lookup included.
+    assert.deepEqual(failed, []);
+    assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
     await server.close();

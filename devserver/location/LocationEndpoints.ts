@@ -1,9 +1,11 @@
 import { inputTipsAnswer } from '../common/inputTips';
-import type { DevServer, RecordedRequest } from '../DevServer';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { placeAt, type RegeoPlace } from './regeoPlaces';
 
 export const regeoPath = '/rnvapi/location/gd';
+/** The same map service as the location SDK's vendor offers it to the SDK stand-in: not an app call, so unsigned. */
+export const vendorRegeoPath = '/vendor/location/regeo';
 export const positionPath = '/rnvapi/tracking/position';
 
 /** One reverse-geocode request: the proxied service path and its parameters as sent. */
@@ -101,7 +103,7 @@ export class LocationEndpoints {
   private readonly waiters: Array<{ regeo: number; reports: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {
-    server.addHandler('POST', regeoPath, (req) => {
+    const regeo = (req: RecordedRequest): DevResponse => {
       const fields = fieldsOf(req);
       this.keep(this.regeoRequests, { request: req, url: fields.url, data: fields.data });
       const params = paramsOf(fields.data);
@@ -125,7 +127,9 @@ export class LocationEndpoints {
           },
         },
       };
-    });
+    };
+    server.addHandler('POST', regeoPath, regeo);
+    server.addHandler('POST', vendorRegeoPath, regeo);
     server.addHandler('POST', positionPath, (req) => {
       const fields = fieldsOf(req);
       this.keep(this.reports, {

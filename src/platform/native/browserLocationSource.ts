@@ -28,10 +28,10 @@ export function insideChina(latitude: number, longitude: number): boolean {
 
 const nonEmptyText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
-/** The SDK's own address fields from the map-service answer of the local platform. */
+/** The SDK's own address fields from its vendor's map service (the local platform in development). */
 export const localPlatformLookup: AddressLookup = async (latitude, longitude) => {
   try {
-    const answer = await fetch(`${AppSettings.get('app.host')}rnvapi/location/gd`, {
+    const answer = await fetch(`${AppSettings.get('location.vendorHost')}vendor/location/regeo`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({

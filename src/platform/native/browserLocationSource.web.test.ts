@@ -59,7 +59,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  AppSettings.override('app.host', `${server.url}/`);
+  AppSettings.override('location.vendorHost', `${server.url}/`);
   setPlatformStorage(createMemoryStorage());
   registry = new ChannelRegistry();
   permissions = registerPermissionNative({ sdkInt: 34 }, registry);

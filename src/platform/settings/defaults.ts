@@ -31,6 +31,8 @@ export const settingDefaults: Record<string, string> = {
   'push.appKey': 'c83e2a9f4b0d71e6a5f2c9d3',
   // The push vendor's feed of notifications and links: the local platform in development.
   'push.vendorHost': 'http://127.0.0.1:8080',
+  // The location SDK's vendor map service (trailing "/"); the local platform in development.
+  'location.vendorHost': 'http://127.0.0.1:8080/',
   'wx.appId': 'wx7d3b9e2a5c1f4068',
   'wx.universalLink': 'https://127.0.0.1:8080/rinu/',
   // The graphic captcha's project at its provider.
