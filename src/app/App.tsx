@@ -6,6 +6,7 @@ import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
 import { routeObserver } from '../foundation/core/routeObserver';
 import { LogUtil } from '../network/log/LogUtil';
+import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
 import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
@@ -15,6 +16,7 @@ import { developerMode } from './debug/developerMode';
 import { SplashPage } from './pages/SplashPage';
 import { CrashReport } from './sdk/CrashReport';
 import { traceRouteObserver } from './trace/RinuRouteObserver';
+import { FeedbackHelper } from './utils/FeedbackHelper';
 
 // Developer demos, opened with "?demo=<name>" while the developer switch is on; loaded only when asked for.
 export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
@@ -84,7 +86,8 @@ export function App({ demo = null }: { demo?: string | null }): ReactNode {
 function AppShell(): ReactNode {
   useState(runOnStart);
   return (
-    <>
+    // The whole screen, capturable for the screenshot feedback card.
+    <CaptureBoundary captureKey={FeedbackHelper.previewContainerKey}>
       <Navigator
         navigatorKey={appNavigatorKey}
         observers={[routeObserver, QvRouter.instance.observer, traceRouteObserver(), debugLaunchObserver]}
@@ -92,7 +95,7 @@ function AppShell(): ReactNode {
         home={<SplashPage />}
       />
       <NativeScreenLayer />
-    </>
+    </CaptureBoundary>
   );
 }
 
