@@ -7,8 +7,8 @@ import { calendarPaths, installCalendarEndpoints } from '../../../../devserver/c
 import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
 import { AppSettings } from '../../../platform/settings';
 import { Navigator, NavigatorKey, showModalBottomSheet } from '../../../platform/ui/navigator';
-import { DateTimeConfig } from '../../home/widget/DateTimeConfig';
 import { DateTimeLayout } from '../../home/widget/DateTimeLayout';
+import { DateTimeConfig } from '../../query/DateTimeConfig';
 import { CommonDateUtils } from '../../utils/CommonDateUtils';
 import { readSaleDays, TrainCalendarPage } from './TrainCalendarPage';
 

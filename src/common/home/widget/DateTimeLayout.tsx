@@ -5,7 +5,7 @@ import { EasyThrottler } from '../../../foundation/core/EasyThrottler';
 import { DateTimeUtil } from '../../../foundation/utils/DateTimeUtil';
 import { argb } from '../../../platform/ui/color';
 import { r, sp } from '../../../platform/ui/ScreenUtil';
-import type { DateTimeConfig } from './DateTimeConfig';
+import type { DateTimeConfig } from '../../query/DateTimeConfig';
 
 export const DATE_FIELD_THROTTLE_MS = 500;
 
