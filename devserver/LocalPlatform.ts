@@ -13,6 +13,7 @@ import { installDebugPages } from './debug';
 import { installDeviceBridgePages } from './devicebridge';
 import { installDriverPage } from './driverpage';
 import { installHomeEndpoints } from './home';
+import { installHomeModulesEndpoints } from './homeModules';
 import { installJsBridgeEndpoints } from './jsbridge';
 import { installLinkPages } from './links';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
@@ -108,6 +109,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installDeviceBridgePages(server);
   installDebugPages(server);
   installHomeEndpoints(server);
+  installHomeModulesEndpoints(server);
   installWebPages(server);
   installLinkPages(server);
   const location = installLocationEndpoints(server);

@@ -134,7 +134,16 @@ export class CommonEndpoints {
     server.addHandler('POST', commonPaths.configBase, () =>
       ok({
         appleId: '1500000001',
-        carTabNeedLogin: true,
+        carTabNeedLogin: false,
+        firstLaunchToCar: false,
+        popup: [{ id: 1, itemKey: 'advertisement', itemValue: 'sy_az_tc1' }],
+        homeSort: [
+          { moduleCode: 'vajra_position', moduleName: '金刚位', moduleSort: 1 },
+          { moduleCode: 'key_words', moduleName: '口令', moduleSort: 2 },
+          { moduleCode: 'marketing_slots', moduleName: '营销位', moduleSort: 3 },
+          { moduleCode: 'duzere_card', moduleName: '出行卡片', moduleSort: 4 },
+          { moduleCode: 'universal_banner', moduleName: '通栏', moduleSort: 5 },
+        ],
         appProfileConfigDTO: {},
         activeWelcomePageDTO: {},
         versionControlDTO: {},

@@ -1,25 +1,136 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DevServer, RecordedRequest } from '../DevServer';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export const homePaths = { homeOne: '/rnvapi/config/homeOne', webTab: '/home/webtab.html' };
+export const homePaths = {
+  homeOne: '/rnvapi/config/homeOne',
+  webTab: '/home/webtab.html',
+  actionReport: '/rnvapi/user/actionReport',
+  signToast: '/rnvapi/activity/sign/toast',
+  couponReminder: '/rnvapi/config/couponReminder',
+  adInfo: '/darvokapi/ad/info',
+  adParticipate: '/darvokapi/ad/participate',
+  couponList: '/duzere/coupon/couponList',
+  vorlanPage: '/home/vorlan.html',
+};
 
 function hostOf(req: RecordedRequest): string {
   const h = req.headers.host;
   return `http://${Array.isArray(h) ? h[0] : (h ?? '127.0.0.1')}/`;
 }
 
-/** The home configuration (its tab bar names pages of this platform) and the web tab's page. */
-export function installHomeEndpoints(server: DevServer): void {
-  server.addHandler('POST', homePaths.homeOne, async (req) => {
-    const raw = await fs.readFile(path.join(here, 'homeOne.json'), 'utf8');
-    return { body: JSON.parse(raw.replaceAll('{host}', hostOf(req))) };
-  });
-  server.addHandler('GET', homePaths.webTab, async () => ({
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
-    body: await fs.readFile(path.join(here, 'webtab.html'), 'utf8'),
-  }));
+const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', message: '成功', data } });
+
+/** Ten days from now as "yyyy-MM-dd HH:mm:ss". */
+function inTenDays(): string {
+  const d = new Date(Date.now() + 10 * 86_400_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 23:59:59`;
+}
+
+/**
+ * The home's platform calls. State a test may set: `failHomeOne` answers the home configuration with a
+ * failure; `vorlanPopup` decides whether the ad platform places its popup; the participations are kept.
+ */
+export class HomeEndpoints {
+  failHomeOne = false;
+  vorlanPopup = true;
+  /** Ad platform claims, per advertise code and action code. */
+  readonly participations: { advertiseCode: string; actionCode: string; memberId?: unknown }[] = [];
+  readonly actionReports: RecordedRequest[] = [];
+
+  install(server: DevServer): this {
+    server.addHandler('POST', homePaths.homeOne, async (req) => {
+      if (this.failHomeOne)
+        return { body: { success: false, errorCode: '500', message: '系统繁忙', errorMessage: '系统繁忙' } };
+      const raw = await fs.readFile(path.join(here, 'homeOne.json'), 'utf8');
+      return { body: JSON.parse(raw.replaceAll('{host}', hostOf(req))) };
+    });
+    server.addHandler('GET', homePaths.webTab, async () => ({
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+      body: await fs.readFile(path.join(here, 'webtab.html'), 'utf8'),
+    }));
+    server.addHandler('POST', homePaths.actionReport, (req) => {
+      this.actionReports.push(req);
+      return ok(true);
+    });
+    server.addHandler('POST', homePaths.signToast, (req) => {
+      if (!requestFields(req).traceId)
+        return { body: { success: false, errorCode: '400', message: 'traceId 不能为空' } };
+      const pic = `${hostOf(req)}ads/pic/popup.png`;
+      return ok({
+        signActNo: 'SIGN2026',
+        signAmount: '5.5',
+        status: 0,
+        topIcon: pic,
+        topPopImg: pic,
+        prizeList: ['10元打车券', '5元加油券', '20积分', '3元顺风车券', '8元火车票券'].map((prize, i) => ({
+          avatar: `${hostOf(req)}ads/pic/grid.png`,
+          prize: `用户${i + 1}**获得${prize}`,
+        })),
+      });
+    });
+    server.addHandler('POST', homePaths.couponReminder, (req) => {
+      const pages = requestFields(req).pageList;
+      const list = Array.isArray(pages) ? pages : [];
+      const config = { time: '2', frequency: '3' };
+      if (list.length === 1 && list[0] === 'home') return ok({ config });
+      return ok({
+        iconUrl: `${hostOf(req)}ads/pic/banner1.png`,
+        config,
+        couponList: [
+          {
+            rnvSubcategoryKeyName: '打车券',
+            rnvPrice: '5',
+            rnvPriceBefore: '',
+            rnvPriceAfter: '元',
+            rnvEndDate: inTenDays(),
+          },
+          { rnvSubcategoryKeyName: '加油券', rnvPrice: '10', rnvPriceAfter: '元', rnvEndDate: inTenDays() },
+        ],
+      });
+    });
+    server.addHandler('POST', homePaths.adInfo, (req) => {
+      if (!this.vorlanPopup) return ok({ advertises: [] });
+      return ok({
+        advertises: [
+          {
+            code: 'VL_POPUP_1',
+            styleCode: 'POPUP_RIGHT_CLOSE',
+            styleItems: [{ type: 2, value: `${hostOf(req)}ads/pic/popup.png` }],
+            actions: [
+              { type: 2, code: 'OFFER_1', silence: 0, receiveSuccessToast: 1, receiveSuccessCloseAd: 1 },
+              { type: 1, code: 'GO_1', redirectPath: `${hostOf(req)}home/vorlan.html`, redirectCloseAd: 1 },
+            ],
+          },
+        ],
+      });
+    });
+    server.addHandler('POST', homePaths.adParticipate, (req) => {
+      const f = requestFields(req);
+      const advertiseCode = String(f.advertiseCode ?? '');
+      const actionCode = String(f.actionCode ?? '');
+      const again = this.participations.some((p) => p.advertiseCode === advertiseCode && p.actionCode === actionCode);
+      this.participations.push({ advertiseCode, actionCode, memberId: f.memberId });
+      return ok(
+        again ? { success: false, code: 1, message: '已领取过了' } : { success: true, code: 0, message: '领取成功' },
+      );
+    });
+    for (const page of [homePaths.couponList, homePaths.vorlanPage]) {
+      server.addHandler('GET', page, () => ({
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: '<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>活动</title></head><body><h1>活动页</h1></body></html>',
+      }));
+    }
+    return this;
+  }
+}
+
+/** The home configuration (its tab bar names pages of this platform), the web tab's page and the home's calls. */
+export function installHomeEndpoints(server: DevServer): HomeEndpoints {
+  return new HomeEndpoints().install(server);
 }

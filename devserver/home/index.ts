@@ -1,1 +1,1 @@
-export { homePaths, installHomeEndpoints } from './HomeEndpoints';
+export { HomeEndpoints, homePaths, installHomeEndpoints } from './HomeEndpoints';

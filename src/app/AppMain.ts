@@ -1,11 +1,13 @@
 import { bindTrainViews } from '../common/calendart/train/trainViews';
 import { LocatedState } from '../common/city/LocatedState';
+import { AppStateHelper } from '../common/config/AppStateHelper';
 import { ApplicationKey } from '../foundation/core/Application';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
 import { JsonNumber } from '../foundation/json';
+import { installHomePage, loadHomeDataFromCache } from '../home/home/installHomePage';
 import { MainVM } from '../home/main/MainVM';
 import { mainSeams } from '../home/main/mainSeams';
 import { HttpUtil } from '../network/http/HttpUtil';
@@ -83,6 +85,10 @@ export class AppMain {
     installSdkStartHooks();
     // The main page reaches the shell's push start and lifecycle observer through its seams.
     mainSeams.initPush = () => void SdkInitializer.initJPushService();
+    // The home tab shows the home page; the splash reads the cached home configuration.
+    installHomePage();
+    startHooks.homeDataFromCache = loadHomeDataFromCache;
+    startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
     const lifecycle = new LifecycleAwareState();
     mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
     // The train station selector and calendar sheets behind the shared city helpers.

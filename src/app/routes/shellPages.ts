@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../foundation/core/lazyPage';
 import { MainPage } from '../../home/main/MainPage';
+import { CdKeyPage } from '../../home/modules/CdKeyPage';
 import { WalletPage } from '../../home/wallet/WalletPage';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { ZxWebView } from '../../web/container/host/ZxWebView';
@@ -42,6 +43,7 @@ export const shellPages: ShellPages = {
   WalletPage,
   // The scanner (and its decoder) loads when the scan page first opens.
   ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
+  CdKeyPage,
   // Only with the developer switch on; read when the route table is made, after the settings load.
   get DebugPage() {
     return developerMode() ? DebugPageRoute : undefined;

@@ -5,15 +5,15 @@ const keys = [
   'provinceName',
   'cityId',
   'cityName',
-  'cityNameShort',
   'cityLong',
   'cityLat',
   'sectionId',
   'sectionName',
   'sectionLong',
   'sectionLat',
-  'ip',
   'cityCodeThird',
+  'ip',
+  'cityNameShort',
 ] as const;
 
 type LocationKey = (typeof keys)[number];

@@ -72,7 +72,11 @@ export function MainPage(): ReactNode {
             onPageChanged={() => state._onPageChanged()}
             testID="main-paged-view"
           />
-          {vm.showSkeleton ? <View style={styles.cover} testID="home-skeleton" /> : null}
+          {vm.showSkeleton ? (
+            <View style={styles.cover} testID="home-skeleton">
+              {mainSeams.homeSkeleton?.()}
+            </View>
+          ) : null}
         </View>
         {vm.showSkeleton ? (
           <MainSkeletonWidget />

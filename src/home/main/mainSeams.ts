@@ -19,6 +19,8 @@ const later = (what: string) => (): void => LogUtil.i(`${what}: not built yet`, 
  */
 export const mainSeams: {
   homePage: (() => ReactNode) | null;
+  /** The home's placeholder while the skeleton flag is set. */
+  homeSkeleton: (() => ReactNode) | null;
   orderPage: (() => ReactNode) | null;
   minePage: (() => ReactNode) | null;
   walletTabPage: ((props: { tabPosition: string; showBack: boolean }) => ReactNode) | null;
@@ -44,6 +46,7 @@ export const mainSeams: {
   clearPromotionParams: () => void;
 } = {
   homePage: null,
+  homeSkeleton: null,
   orderPage: null,
   minePage: null,
   walletTabPage: null,

@@ -23,9 +23,10 @@ const separators = /[-_.\s]/g;
 const secretName =
   /pass(?:word|wd)|pwd|token|secret|signature|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$/;
 
-// In requests these are the SMS and authorisation codes of the login calls; in answers "code" is a status.
+// In requests these are the SMS and authorisation codes of the login calls (in answers "code" is a
+// status), and the member and WeChat union ids the ad platform is sent.
 const requestSecretName =
-  /^(?:code|otp|captcha)$|(?:sms|verify|verification|auth|captcha|check|valid|login|msg|phone|mobile)code$/;
+  /^(?:code|otp|captcha|memberid|unionid)$|(?:sms|verify|verification|auth|captcha|check|valid|login|msg|phone|mobile)code$/;
 
 const phoneName = /(?:phone|mobile)(?:no|num|number)?$|^tel(?:no|num|number|ephone)?$|(?:user|contact|link)tel$/;
 

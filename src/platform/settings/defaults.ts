@@ -35,6 +35,9 @@ export const settingDefaults: Record<string, string> = {
   'location.vendorHost': 'http://127.0.0.1:8080/',
   'wx.appId': 'wx7d3b9e2a5c1f4068',
   'wx.universalLink': 'https://127.0.0.1:8080/rinu/',
+  // Home modules: the maker's travel mini program (tips before its first opening) and the hitch card's car picture.
+  'home.makerMiniProgramId': 'gh_5c2e8a91d4f7',
+  'home.hitchCarPictureUrl': 'http://127.0.0.1:8080/homeModules/pic/hitch_car.png',
   // The graphic captcha's project at its provider.
   'captcha.projectId': '3f9c2a71-8d4e-4b6a-9e15-c07d2b8f4a63',
   'map.baidu.companyId': 'zx',
@@ -67,6 +70,8 @@ export const settingDefaults: Record<string, string> = {
   'link.trustPrivateHosts': '1',
   // The keyword calls' host; deployments set the production app host.
   'ads.keywordHost': 'http://127.0.0.1:8080/',
+  // The in-house ad platform's own host; deployments set the platform's https address.
+  'vorlan.host': 'http://127.0.0.1:8080/',
   // How long an ad popup waits for its picture before it gives up.
   'ads.pictureLoadTimeoutMs': '8000',
   // The fixed words of the account requests' "sign", agreed with the server (5, 7, 6, 3 and 15 characters).

@@ -1,0 +1,2 @@
+export { HomeModulesEndpoints, homeModulesPaths, installHomeModulesEndpoints } from './HomeModulesEndpoints';
+export { trainItineraryFixture } from './trainItinerary';

@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+
+/** Marks today's login prompt of the home as shown, then starts the app again (before consent). */
+export async function presetTodayLoginTips(page: Page): Promise<void> {
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+  await page.evaluate(
+    (t) => localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: t })),
+    today,
+  );
+  await page.reload({ waitUntil: 'networkidle' });
+}
+
+/**
+ * After consent on a first start: allows the home's permission request (the app's own dialog, then the
+ * system ones) and closes the start popup ad when it comes.
+ */
+export async function passHomeFirstStart(page: Page, options: { popupAd?: boolean } = {}): Promise<void> {
+  page.on('dialog', (d) => void d.accept());
+  await page.getByText('继续', { exact: true }).click();
+  if (options.popupAd === false) return;
+  const close = page.locator('[data-testid="auto-dialog-close"]');
+  await page.locator('[data-testid="home-ads-picture"]').waitFor({ state: 'visible', timeout: 15_000 });
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { knownCodeWord } from '../devserver/ads';
+import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+// Two configured rows of four; the first tile names the redeem-code page, reached through its link.
+const tile = (name: string, link: string) => ({ resourceName: name, redirectType: 2, redirectUrl: link });
+const diamondv2 = [
+  {
+    belongRow: '1',
+    list: [
+      tile('兑换码', 'rinu://localhost?page=CdKeyPage'),
+      tile('打车出行', 'rinu://localhost?page=hitchPage&tab=14'),
+      tile('加油站', 'rinu://localhost?page=oilPage'),
+      tile('充电桩', 'rinu://localhost?page=chargePage'),
+      tile('多余的', 'rinu://localhost?page=none'),
+    ],
+  },
+  {
+    belongRow: '2',
+    list: [
+      tile('火车', 'rinu://localhost?page=airTrainHotelPage&tab=1'),
+      tile('飞机', 'rinu://localhost?page=airTrainHotelPage&tab=2'),
+      tile('住宿', 'rinu://localhost?page=airTrainHotelPage&tab=7'),
+      tile('用车', 'rinu://localhost?page=CarRentalPage'),
+    ],
+  },
+];
+
+async function sentCode(base: string, phone: string): Promise<string> {
+  const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`)).json()) as {
+    data: { code: string } | null;
+  };
+  assert.ok(answer.data, `no SMS code was sent to ${phone}`);
+  return answer.data.code;
+}
+
+async function logIn(page: Page, base: string): Promise<void> {
+  const phone = `138${String(Date.now()).slice(-8)}`;
+  await page.getByTestId('login-demo-login').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
+}
+
+const appears = (l: Locator, timeout = 4000) =>
+  l.waitFor({ state: 'visible', timeout }).then(
+    () => true,
+    () => false,
+  );
+
+/** Passes the permission prompt and closes the start popup when they show within a moment. */
+async function closeStartPopups(page: Page): Promise<void> {
+  const go = page.getByText('继续', { exact: true });
+  if (await appears(go)) await go.click();
+  const close = byTestId(page, 'auto-dialog-close');
+  if (await appears(close)) await close.click();
+}
+
+test('the home shows the configured grid and the travel card; a tile opens its link; the redeem code dialog checks code words', async () => {
+  const server = await startServer();
+  const homeOne = JSON.parse(await fs.readFile(path.join(repoRoot, 'devserver/home/homeOne.json'), 'utf8'));
+  server.addHandler('POST', '/rnvapi/config/homeOne', (req) => {
+    const h = req.headers.host;
+    const host = `http://${Array.isArray(h) ? h[0] : (h ?? '127.0.0.1')}/`;
+    const data = JSON.parse(JSON.stringify(homeOne.data).replaceAll('{host}', host));
+    return { body: { ...homeOne, data: { ...data, diamondv2 } } };
+  });
+  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
+  const app = await openApp({ server, path: '/?demo=login' });
+  try {
+    const { page } = app;
+    await logIn(page, app.url);
+
+    // First start: consent and permissions; the profile is fetched and cached.
+    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+    await closeStartPopups(page);
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    while (!server.requests.some((r) => r.path === '/rnvapi/config/base')) await page.waitForTimeout(100);
+    await page.waitForTimeout(500);
+
+    // Next start: the cached profile orders the modules, with the travel card and the redeem code.
+    await page.reload({ waitUntil: 'networkidle' });
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    await closeStartPopups(page);
+    await byTestId(page, 'home-module-duzere_card').waitFor({ state: 'attached' });
+
+    // The grid: the shortest row decides four columns.
+    const tiles = await page
+      .locator('[data-testid="home-grid"] [data-testid^="grid-tile-"]')
+      .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('grid-tile-', '')));
+    assert.deepEqual(tiles, ['兑换码', '打车出行', '加油站', '充电桩', '火车', '飞机', '住宿', '用车']);
+
+    // The travel card: the two train journeys, gates deduplicated.
+    await byTestId(page, 'duzere-card').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'duzere-page').count(), 2);
+    assert.equal(await byTestId(page, 'duzere-gates').first().textContent(), 'A1、A2');
+
+    // A grid tile opens its link: the redeem-code page by its route name; back returns to the home.
+    await byTestId(page, 'grid-tile-兑换码').tap();
+    await byTestId(page, 'cdkey-page').waitFor({ state: 'visible' });
+    await page.getByText('热门兑换码推荐').waitFor({ state: 'visible' });
+    await page.goBack();
+    await byTestId(page, 'cdkey-page').waitFor({ state: 'detached' });
+
+    // The redeem-code dialog: blanks, an unknown word, then the fixture's code word.
+    await byTestId(page, 'header-exchange').click();
+    await byTestId(page, 'cdkey-dialog').waitFor({ state: 'visible' });
+    await byTestId(page, 'cdkey-input').fill('   ');
+    await byTestId(page, 'cdkey-confirm').click();
+    await page.getByText('请输入口令码').waitFor({ state: 'visible' });
+    await byTestId(page, 'cdkey-input').fill('NOPE2025');
+    await byTestId(page, 'cdkey-confirm').click();
+    await page.getByText('口令码不正确或已失效').waitFor({ state: 'visible' });
+    assert.ok(await byTestId(page, 'cdkey-dialog').isVisible());
+    await byTestId(page, 'cdkey-input').fill(knownCodeWord);
+    // The fixture's target is a page on the platform's web host, opened in the web container.
+    const target = page.waitForRequest(/activity\/code\.html/, { timeout: 15_000 });
+    await byTestId(page, 'cdkey-confirm').click();
+    await byTestId(page, 'cdkey-dialog').waitFor({ state: 'detached' });
+    await byTestId(page, 'web-browser-page').last().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.match((await target).url(), /^https:\/\/h5\.rinu\.localhost\/activity\/code\.html/);
+  } catch (e) {
+    await app.page.screenshot({ path: '/tmp/homeModules-fail.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,186 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { SlidingUpPanel } from '../../common/widgets/sliding_up_panel';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewState } from '../../foundation/core/useViewState';
+import { argb, h, ScreenUtil } from '../../platform/ui';
+import { useMainVM } from '../main/MainVMContext';
+import { HomeFloatingMarketingResources } from './floating/HomeFloatingMarketingResources';
+import { customSortCodes } from './HomeContentView';
+import { HomePageState } from './HomePageState';
+import { HomeTabBar, HomeTabBarState } from './HomeTabBar';
+import { HomeTabBarView } from './HomeTabBarView';
+import { HomeVM } from './HomeVM';
+import { HomeVMContext } from './HomeVMContext';
+import { homeModuleRegistry } from './homeModuleRegistry';
+
+const CLOSED = 200;
+const HEADER = 54;
+const APPBAR = 44;
+
+/** Opacity of the pinned header: full up to the snap point, then gone twice as fast as the panel rises. */
+export function headerOpacity(snapPoint: number, position: number): number {
+  if (snapPoint >= position) return 1;
+  return Math.min(1, Math.max(0, 1 - (position - snapPoint) * 2));
+}
+
+function CityHeader({ state }: { state: HomePageState }): ReactNode {
+  const Header = homeModuleRegistry.pinnedHeader;
+  if (Header) {
+    return <Header vm={state.vm} headerKey={state.pinnedHeaderKey} onCityChanged={(c) => state.onCityChanged(c)} />;
+  }
+  return (
+    <View style={styles.plainHeader}>
+      <Text style={styles.city} testID="home-city-name">
+        {HomeVM.homeLocation?.cityNameShort ?? HomeVM.homeLocation?.cityName ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function FloatingParts({ state }: { state: HomePageState }): ReactNode {
+  const vm = state.vm;
+  const position = useViewModel(vm.panelPosition).value;
+  const tabType = useViewModel(vm.currentTabType).value;
+  const open = vm.panelHeightOpen ?? vm.contentHeight;
+  const closed = vm.panelHeightClosed ?? CLOSED;
+  const above = position * (open - closed) + closed + 10;
+  const opacity = headerOpacity(vm.snapPoint, position);
+  const Location = homeModuleRegistry.locationAuthWidget;
+  const TopCard = homeModuleRegistry.hitchTopCard;
+  return (
+    <>
+      {position < 0.99 ? (
+        <>
+          <View style={[styles.logo, { bottom: above }]} testID="home-map-logo">
+            <Text style={styles.logoText}>地图</Text>
+          </View>
+          {Location ? (
+            <View style={[styles.location, { bottom: above }]}>
+              <Location
+                vm={vm}
+                onGranted={() => {
+                  state.pinnedHeaderKey.reload();
+                  vm.mapController?.initLocation?.();
+                }}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <View
+        style={[styles.header, { opacity, top: opacity === 0 ? -(APPBAR + HEADER) : 0 }]}
+        pointerEvents={opacity === 0 ? 'none' : 'box-none'}
+        testID="home-pinned-header"
+      >
+        <CityHeader state={state} />
+      </View>
+      {tabType === '10' && TopCard ? (
+        <View style={styles.topCard}>
+          <TopCard
+            vm={vm}
+            onTap={() => {
+              if (vm.panelController.isAttached) void vm.panelController.animatePanelToPosition(vm.snapPoint, true);
+            }}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The home tab: the map under the sliding panel of home tabs and modules, and the floating parts. */
+export function HomePage(): ReactNode {
+  const mainVM = useMainVM();
+  const state = useViewState(() => {
+    const s = new HomePageState();
+    s.mainVM = mainVM;
+    return s;
+  }, {});
+  const vm = useViewModel(state.vm);
+  const [laidOut, setLaidOut] = useState(false);
+  const parts = useRef<{ tabBar: ReactNode; tabBarView: ReactNode } | null>(null);
+
+  if (!parts.current) {
+    const tabBarState = new HomeTabBarState(vm, (tab) => state.onHomeTabChanged(tab));
+    state.tabBarKey.current = tabBarState;
+    parts.current = {
+      tabBar: <HomeTabBar state={tabBarState} />,
+      tabBarView: <HomeTabBarView vm={vm} codes={customSortCodes(vm)} />,
+    };
+  }
+
+  useEffect(() => {
+    const tabBar = state.tabBarKey.current;
+    return () => tabBar?.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    if (!laidOut) return;
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [laidOut, state]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    // A hidden tab lays out with no height; the panel keeps the geometry it had.
+    if (e.nativeEvent.layout.height <= 0) return;
+    vm.contentHeight = e.nativeEvent.layout.height;
+    vm.panelHeightOpen = vm.contentHeight;
+    vm.panelHeightClosed = h(CLOSED);
+    vm.updateSnapPoint();
+    if (!laidOut) setLaidOut(true);
+  };
+
+  const MapWidget = homeModuleRegistry.mapWidget;
+  const body = MapWidget ? <MapWidget vm={vm} /> : <View style={styles.mapStandIn} testID="home-map-stand-in" />;
+
+  return (
+    <HomeVMContext.Provider value={vm}>
+      <View style={styles.page} testID="home-page" onLayout={onLayout}>
+        {laidOut ? (
+          <SlidingUpPanel
+            body={body}
+            header={parts.current.tabBar}
+            panelBuilder={() => parts.current?.tabBarView}
+            panelHeightOpen={vm.panelHeightOpen ?? vm.contentHeight}
+            panelHeightClosed={vm.panelHeightClosed ?? h(CLOSED)}
+            parallaxOffset={0.8}
+            snapPoint={vm.snapPoint}
+            borderRadius={{ topLeft: 12, topRight: 12 }}
+            panelController={vm.panelController}
+            scrollController={vm.scrollController}
+            boxShadow={[]}
+            color={0x00000000}
+            onPanelSlide={(v) => {
+              vm.panelPosition.value = v;
+            }}
+            testID="home-sliding-panel"
+          />
+        ) : null}
+        <FloatingParts state={state} />
+        <View style={styles.floating} pointerEvents="box-none">
+          <HomeFloatingMarketingResources />
+        </View>
+      </View>
+    </HomeVMContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffeef1f4), overflow: 'hidden' },
+  mapStandIn: { flex: 1, backgroundColor: argb(0xffdde6ee) },
+  logo: { position: 'absolute', left: 12, width: 68, height: 16, justifyContent: 'center' },
+  logoText: { fontSize: 10, color: argb(0xff888888) },
+  location: { position: 'absolute', right: 12 },
+  header: { position: 'absolute', left: 0, right: 0, height: HEADER, backgroundColor: argb(0xbfffffff) },
+  plainHeader: { height: HEADER, justifyContent: 'center', paddingHorizontal: 12 },
+  city: { fontSize: 16, fontWeight: '600', color: argb(0xff333333) },
+  topCard: { position: 'absolute', top: 0, left: 0, right: 0 },
+  floating: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: h(10),
+    width: ScreenUtil.screen().width - 20,
+  },
+});

@@ -1,0 +1,92 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AccountManager } from '../../account/AccountManager';
+import { ControlledScrollView } from '../../common/widgets/ControlledScrollView';
+import { PanelScrollPhysics } from '../../common/widgets/sliding_up_panel/PanelScrollPhysics';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { HomeContentView } from './HomeContentView';
+import { FLIGHT_AND_TRAIN } from './HomeTabBar';
+import { HomeVM } from './HomeVM';
+import { homeModuleRegistry } from './homeModuleRegistry';
+import { homeSeams } from './homeSeams';
+import { homeStorage } from './homeStorage';
+
+const HITCH = '10';
+
+/** Height of the space above the hitch card: it shrinks under the fading tab strip as the panel opens. */
+export function hitchSpacerHeight(tabType: string, snapPoint: number, position: number): number {
+  if (tabType !== HITCH || position <= snapPoint) return 60;
+  return Math.max(0, ((1 - position) / (1 - snapPoint)) * 60);
+}
+
+/** On start: a logged-in user's remembered transfer sub-tab passes on the product id; then it is reset. */
+export async function startTransferArgs(
+  transferArgs: Record<string, unknown>,
+  deps = {
+    readMemory: () => homeStorage.readString(FLIGHT_AND_TRAIN),
+    isLogin: () => AccountManager.instance.isLogin(),
+  },
+): Promise<void> {
+  const stored = await deps.readMemory();
+  if (deps.isLogin() && stored !== '') {
+    const id = homeSeams.transferProductId();
+    transferArgs.takeCarType = id;
+    const n = Number.parseInt(id, 10);
+    homeSeams.transferEvent('productId', { productId: Number.isNaN(n) ? null : n });
+  }
+  homeSeams.setTransferProductId('12');
+}
+
+function TabArea({ vm }: { vm: HomeVM; transferArgs: Record<string, unknown> }): ReactNode {
+  const tabType = useViewModel(vm.currentTabType).value;
+  const position = useViewModel(vm.panelPosition).value;
+  const Hitch = homeModuleRegistry.hitchCard;
+  return (
+    <>
+      <View style={{ height: hitchSpacerHeight(tabType, vm.snapPoint, position) }} testID="home-tab-spacer" />
+      {tabType === HITCH && Hitch ? <Hitch vm={vm} /> : null}
+    </>
+  );
+}
+
+function TransferPages({ vm, transferArgs }: { vm: HomeVM; transferArgs: Record<string, unknown> }): ReactNode {
+  const tabType = useViewModel(vm.currentTabType).value;
+  const Transfer = homeModuleRegistry.transferPage;
+  const hasTransfer = HomeVM.homeOneBean?.homeTabbar?.some((t) => t.tabType === '1000') ?? false;
+  if (!hasTransfer || !Transfer) return null;
+  return (
+    <>
+      <View style={tabType === '1001' ? null : styles.hidden}>
+        <Transfer tabType="1001" args={transferArgs} />
+      </View>
+      <View style={tabType === '1002' ? null : styles.hidden}>
+        <Transfer tabType="1002" args={transferArgs} />
+      </View>
+    </>
+  );
+}
+
+/** The panel's content: the tab area and then the module list, scrolling together. */
+export function HomeTabBarView({ vm, codes }: { vm: HomeVM; codes: readonly string[] }): ReactNode {
+  const transferArgs = useRef<Record<string, unknown>>({}).current;
+  const physics = useRef(new PanelScrollPhysics(vm.panelController)).current;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void startTransferArgs(transferArgs));
+    return () => cancelAnimationFrame(frame);
+  }, [transferArgs]);
+  return (
+    <View style={styles.box} testID="home-tab-bar-view">
+      <ControlledScrollView controller={vm.scrollController} physics={physics} contentContainerStyle={styles.content}>
+        <TabArea vm={vm} transferArgs={transferArgs} />
+        <TransferPages vm={vm} transferArgs={transferArgs} />
+        <HomeContentView vm={vm} codes={codes} />
+      </ControlledScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  content: { padding: 0 },
+  hidden: { display: 'none' },
+});

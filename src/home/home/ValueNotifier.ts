@@ -1,0 +1,21 @@
+import { BaseVm } from '../../foundation/core/BaseVm';
+
+/** One value that tells its listeners when it changes; bind it with `useViewModel`. */
+export class ValueNotifier<T> extends BaseVm {
+  private _value: T;
+
+  constructor(value: T) {
+    super();
+    this._value = value;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(v: T) {
+    if (Object.is(v, this._value)) return;
+    this._value = v;
+    this.notifyListeners();
+  }
+}

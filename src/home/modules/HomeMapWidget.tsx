@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import { AMapWidget } from '../../map/bridge/AMapWidget';
+import { CameraPosition } from '../../map/bridge/CameraPosition';
+import { LatLng } from '../../map/bridge/LatLng';
+import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
+import { argb } from '../../platform/ui';
+import { useBuildContext } from '../../platform/ui/navigator';
+import { linearGradient } from '../../platform/ui/paint';
+import type { HomeVM } from '../home/HomeVM';
+import type { HomeMapController } from './HomeMapController';
+import { veilHeight } from './homeMapGeometry';
+
+export interface HomeMapWidgetProps {
+  vm: HomeVM;
+  mapHeight: number;
+  controller: HomeMapController;
+}
+
+const beijing = new LatLng(39.909187, 116.397463);
+
+/** The map behind the home panel, made once, under a veil that follows the panel. */
+export function HomeMapWidget({ vm, mapHeight, controller }: HomeMapWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const position = useViewModel(vm.panelPosition).value;
+  const map = useRef<ReactNode>(null);
+  map.current ??= (
+    <AMapWidget
+      testID="home-map"
+      initialCameraPosition={new CameraPosition({ bearing: 0, target: beijing, tilt: 0, zoom: controller.zoomLevel })}
+      myLocationStyleOptions={new MyLocationStyleOptions()}
+      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
+      onMapCreated={() => undefined}
+    />
+  );
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void controller.init(context);
+  }, [controller, context]);
+  const veil = veilHeight(mapHeight, vm.snapPoint, position);
+  return (
+    <View style={{ width: AppScreenValues.screenWidth, height: mapHeight, backgroundColor: '#FFFFFF' }}>
+      {map.current}
+      <View
+        pointerEvents="none"
+        testID="home-map-veil"
+        style={[
+          styles.veil,
+          { height: veil },
+          linearGradient('toBottom', [0x00eef1f4, 0xffeef1f4, 0xffeef1f4], [0, 0.5, 1]),
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: argb(0x00eef1f4) },
+});

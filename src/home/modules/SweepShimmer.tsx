@@ -1,0 +1,136 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { AnimationController, type FrameScheduler } from '../../platform/ui/navigator';
+import { usePageCovered } from '../../platform/ui/PageCovered';
+import { linearGradient } from '../../platform/ui/paint';
+
+export const sweepPauseMs = 4000;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** When the band sweeps: at once when shown, then 4 s after each sweep ends; never while inactive. */
+export class SweepSchedule {
+  readonly driver: AnimationController;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private active = true;
+  private disposed = false;
+  mounted = true;
+
+  constructor(
+    private readonly duration: number,
+    clock?: () => number,
+    schedule?: FrameScheduler,
+  ) {
+    this.driver = new AnimationController(clock, schedule);
+    this.scheduleRun(0);
+  }
+
+  get running(): boolean {
+    return this.driver.isAnimating;
+  }
+
+  private live(): boolean {
+    return this.mounted && this.active && !this.disposed;
+  }
+
+  scheduleRun(delay = 0): void {
+    this.cancelTimer();
+    if (!this.live()) return;
+    try {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        if (!this.live()) return;
+        this.driver.value = 0;
+        try {
+          this.driver.forward(this.duration, () => this.scheduleRun(sweepPauseMs));
+        } catch (e) {
+          if (!this.disposed) console.debug(`SweepShimmer forward error: ${e}\n${(e as Error).stack ?? ''}`);
+        }
+      }, delay);
+    } catch (e) {
+      if (!this.disposed) console.debug(`SweepShimmer schedule error: ${e}\n${(e as Error).stack ?? ''}`);
+    }
+  }
+
+  /** Animations enabled for this part of the screen or not (off while the page is covered). */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    if (active) {
+      this.scheduleRun(0);
+    } else {
+      this.cancelTimer();
+      this.driver.stop();
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+    this.driver.dispose();
+  }
+}
+
+export interface SweepShimmerProps {
+  children?: ReactNode;
+  width: number;
+  height: number;
+  duration?: number;
+  /** Radians. */
+  angle?: number;
+  /** Of the box; kept within 0.05 to 0.8. */
+  halfWidth?: number;
+  /** ARGB without its alpha being used. */
+  color?: number;
+  peakOpacity?: number;
+}
+
+/** A light band that sweeps over its child every few seconds. */
+export function SweepShimmer({
+  children,
+  width,
+  height,
+  duration = 1400,
+  angle = 0.5,
+  halfWidth = 0.01,
+  color = 0xffffff,
+  peakOpacity = 0.5,
+}: SweepShimmerProps): ReactNode {
+  const ref = useRef<SweepSchedule | null>(null);
+  ref.current ??= new SweepSchedule(duration);
+  const schedule = ref.current;
+  const covered = usePageCovered();
+  useEffect(() => {
+    schedule.setActive(!covered);
+  }, [schedule, covered]);
+  useEffect(
+    () => () => {
+      schedule.mounted = false;
+      schedule.dispose();
+    },
+    [schedule],
+  );
+  const h = clamp(halfWidth, 0.05, 0.8);
+  const rgb = color & 0xffffff;
+  const peak = (Math.round(clamp(peakOpacity, 0, 1) * 255) << 24) >>> 0;
+  const band = linearGradient(
+    'toRight',
+    [rgb, (peak | rgb) >>> 0, rgb],
+    [clamp(0.5 - h, 0, 1), 0.5, clamp(0.5 + h, 0, 1)],
+  );
+  const shift = schedule.driver.animation.interpolate({ inputRange: [0, 1], outputRange: [-1.2 * width, 1.2 * width] });
+  return (
+    <View style={{ width, height, overflow: 'hidden' }} testID="sweep-shimmer">
+      {children}
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, band, { transform: [{ translateX: shift }, { rotate: `${angle}rad` }] }]}
+      />
+    </View>
+  );
+}
