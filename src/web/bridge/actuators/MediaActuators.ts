@@ -43,6 +43,15 @@ abstract class StateNotifyingActuator extends JSBridgeActuator {
     return true;
   }
 
+  /** The checks every action call starts with; false when the call ends here. */
+  protected begin(controller: WebPageController, args: JsonMap, reply: JsBridgeReply): boolean {
+    if (!('action' in args)) {
+      reply({ success: false, msg: '操作失败，参数少action' });
+      return false;
+    }
+    return this.startNotifications(controller, textArg(args, 'handleName') ?? null);
+  }
+
   protected notify(state: Record<string, unknown>): void {
     const c = this.controller;
     const name = this.handleName;
@@ -66,12 +75,7 @@ class RecordActuator extends StateNotifyingActuator {
   async invoke(...[controller, , , args, reply]: Invoke) {
     // A wrong kind of argument ends the call without an answer, never with the bridge's failure reply.
     await Promise.resolve();
-    if (!('action' in args)) {
-      reply({ success: false, msg: '操作失败，参数少action' });
-      return;
-    }
-    const handleName = textArg(args, 'handleName') ?? null;
-    if (!this.startNotifications(controller, handleName)) return;
+    if (!this.begin(controller, args, reply)) return;
     const action = textArg(args, 'action');
     const fileName = textArg(args, 'fileName');
     const needsFile = action === 'start' || action === 'get_record' || action === 'delete_record';
@@ -138,12 +142,7 @@ class AudioActuator extends StateNotifyingActuator {
   async invoke(...[controller, , , args, reply]: Invoke) {
     // A wrong kind of argument ends the call without an answer, never with the bridge's failure reply.
     await Promise.resolve();
-    if (!('action' in args)) {
-      reply({ success: false, msg: '操作失败，参数少action' });
-      return;
-    }
-    const handleName = textArg(args, 'handleName') ?? null;
-    if (!this.startNotifications(controller, handleName)) return;
+    if (!this.begin(controller, args, reply)) return;
     const action = textArg(args, 'action');
     const url = textArg(args, 'url');
     const m = AudioPlayerManager.instance;

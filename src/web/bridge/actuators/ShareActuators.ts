@@ -90,6 +90,15 @@ function text(args: JsonMap, key: string): string {
   return v;
 }
 
+/** The text for the first key of the table the page left out. */
+function missingArgument(args: JsonMap, table: readonly (readonly [string, string])[]): string | undefined {
+  return table.find(([key]) => !(key in args))?.[1];
+}
+
+function thumbRefusal(args: JsonMap): string | undefined {
+  return text(args, 'thumbData').includes('base64,') ? undefined : '操作失败,thumbData格式应为base64';
+}
+
 class ShareWxWebpageActuator extends JSBridgeActuator {
   async invoke(...[, , , args, reply]: Invoke) {
     await Promise.resolve();
@@ -99,17 +108,12 @@ class ShareWxWebpageActuator extends JSBridgeActuator {
       ['title', '操作失败,参数少title'],
       ['description', '操作失败,参数少description'],
     ];
-    for (const [key, msg] of missing) {
-      if (!(key in args)) {
-        reply({ success: false, msg });
-        return;
-      }
-    }
-    const thumb = text(args, 'thumbData');
-    if (!thumb.includes('base64,')) {
-      reply({ success: false, msg: '操作失败,thumbData格式应为base64' });
+    const refusal = missingArgument(args, missing) ?? thumbRefusal(args);
+    if (refusal) {
+      reply({ success: false, msg: refusal });
       return;
     }
+    const thumb = text(args, 'thumbData');
     const scene = intArg(args, 'scene') ?? 0;
     const answer = await WxSDKHelper.shareWxWebpage(
       text(args, 'description'),
@@ -133,17 +137,12 @@ class ShareWxMiniActuator extends JSBridgeActuator {
       ['description', '操作失败,参数少description'],
       ['thumbData', '操作失败,thumbData'],
     ];
-    for (const [key, msg] of missing) {
-      if (!(key in args)) {
-        reply({ success: false, msg });
-        return;
-      }
-    }
-    const thumb = text(args, 'thumbData');
-    if (!thumb.includes('base64,')) {
-      reply({ success: false, msg: '操作失败,thumbData格式应为base64' });
+    const refusal = missingArgument(args, missing) ?? thumbRefusal(args);
+    if (refusal) {
+      reply({ success: false, msg: refusal });
       return;
     }
+    const thumb = text(args, 'thumbData');
     const ticket = args.withShareTicket;
     const withShareTicket = typeof ticket === 'boolean' ? ticket : ticket !== 'false';
     const rawType = args.type;
