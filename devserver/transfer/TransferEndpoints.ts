@@ -23,38 +23,42 @@ const defaultTags: ReadonlyMap<string, RightsTag> = new Map([
   ['上海', { openFlag: true, type: 2, limitDay: 30 }],
 ]);
 
-/** The addresses the address page offers, per city name (others get the first list). */
-const pageAddresses: ReadonlyArray<{ city: string; cityId: string; places: Array<[string, string, number, number]> }> =
-  [
-    {
-      city: '西安',
-      cityId: '610100',
-      places: [
-        ['钟楼', '陕西省西安市碑林区东大街', 34.259, 108.947],
-        ['大雁塔北广场', '陕西省西安市雁塔区雁塔路', 34.222, 108.964],
-      ],
-    },
-    {
-      city: '北京',
-      cityId: '110100',
-      places: [
-        ['国贸大厦', '北京市朝阳区建国门外大街1号', 39.909, 116.459],
-        ['中关村广场', '北京市海淀区中关村大街', 39.983, 116.315],
-      ],
-    },
-  ];
+type Place = [name: string, detail: string, lat: number, lng: number];
+
+/**
+ * The addresses the address page offers, per city name (others get the first list); the ride map
+ * layer's form also offers the city's station.
+ */
+const pageAddresses: ReadonlyArray<{ city: string; cityId: string; places: Place[]; station: Place }> = [
+  {
+    city: '西安',
+    cityId: '610100',
+    places: [
+      ['钟楼', '陕西省西安市碑林区东大街', 34.259, 108.947],
+      ['大雁塔北广场', '陕西省西安市雁塔区雁塔路', 34.222, 108.964],
+    ],
+    station: ['西安北站', '陕西省西安市未央区元朔大道', 34.376, 108.939],
+  },
+  {
+    city: '北京',
+    cityId: '110100',
+    places: [
+      ['国贸大厦', '北京市朝阳区建国门外大街1号', 39.909, 116.459],
+      ['中关村广场', '北京市海淀区中关村大街', 39.983, 116.315],
+    ],
+    // Inside the ride fixtures' station areas.
+    station: ['北京站', '北京市东城区毛家湾胡同甲13号', 39.9025, 116.4],
+  },
+];
+
+const poiIdOf = (cityId: string, lat: number) => `B0${cityId}${Math.round(lat * 1000)}`;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The picked place as the address page hands it back: the ride's start or end, by the page's "type". */
-export function addressAnswer(
-  place: [string, string, number, number],
-  city: { name: string; id: string },
-  side: string,
-  productId: string,
-): Json {
+export function addressAnswer(place: Place, city: { name: string; id: string }, side: string, productId: string): Json {
   const [name, detail, lat, lng] = place;
   const prefix = side === 'start' ? 'start' : 'end';
   return {
@@ -64,23 +68,67 @@ export function addressAnswer(
     [`${prefix}CityName`]: city.name,
     [`${prefix}Latitude`]: String(lat),
     [`${prefix}Longitude`]: String(lng),
-    [`${prefix}PoiId`]: `B0${city.id}${Math.round(lat * 1000)}`,
+    [`${prefix}PoiId`]: poiIdOf(city.id, lat),
     tabServiceTypeId: productId,
     qvServiceTypeId: productId,
     __type: side,
   };
 }
 
+function cityEntry(query: Record<string, string>): (typeof pageAddresses)[number] {
+  const cityName = query.cityName && query.cityName !== 'null' ? query.cityName : '西安';
+  // The ride layer sends the geocoded name ("北京市").
+  return pageAddresses.find((c) => c.city === cityName || cityName.startsWith(c.city)) ?? pageAddresses[0];
+}
+
+/** The picked place as the ride map layer reads it: one address under "data.value1". */
+export function rideAddressAnswer(place: Place, city: { name: string; id: string }, isStation: boolean): Json {
+  const [name, detail, lat, lng] = place;
+  return {
+    data: {
+      value1: {
+        city_id: Number(city.id),
+        city_name: city.name,
+        name,
+        address: detail,
+        latitude: String(lat),
+        longitude: String(lng),
+        address_poi_id: poiIdOf(city.id, lat),
+        ...(isStation ? { isStation: true } : {}),
+      },
+    },
+  };
+}
+
+/** The address page's entries with their answers; opened by the ride map layer it answers in that layer's form. */
+export function selectAddressAnswers(query: Record<string, string>): Array<{ place: Place; answer: Json }> {
+  const entry = cityEntry(query);
+  const city = { name: entry.city, id: entry.cityId };
+  const side = query.type ?? 'start';
+  const productId = query.productId ?? '';
+  if (query.checkActions === 'checkStation') {
+    const [from, to] = entry.places;
+    const { __type: _s, ...start } = addressAnswer(from, city, 'start', productId);
+    const { __type: _e, ...end } = addressAnswer(to, city, 'end', productId);
+    const route: Place = [`${from[0]} → ${to[0]}`, '整条行程', from[2], from[3]];
+    return [
+      ...entry.places.map((place) => ({ place, answer: rideAddressAnswer(place, city, false) })),
+      { place: entry.station, answer: rideAddressAnswer(entry.station, city, true) },
+      // A whole route: start and end keys at the top level of the answer.
+      { place: route, answer: { ...start, ...end } },
+    ];
+  }
+  return entry.places.map((place) => ({ place, answer: addressAnswer(place, city, side, productId) }));
+}
+
 function selectAddressPage(req: RecordedRequest): string {
-  const cityName = req.query.cityName && req.query.cityName !== 'null' ? req.query.cityName : '西安';
-  const entry = pageAddresses.find((c) => c.city === cityName) ?? pageAddresses[0];
+  const entry = cityEntry(req.query);
   const side = req.query.type ?? 'start';
-  const productId = req.query.productId ?? '';
-  const items = entry.places
-    .map((p, i) => {
-      const answer = addressAnswer(p, { name: entry.city, id: entry.cityId }, side, productId);
-      return `<li><button type="button" data-testid="address-${i}" data-answer="${escapeHtml(JSON.stringify(answer))}">${escapeHtml(p[0])}<small>${escapeHtml(p[1])}</small></button></li>`;
-    })
+  const items = selectAddressAnswers(req.query)
+    .map(
+      ({ place: p, answer }, i) =>
+        `<li><button type="button" data-testid="address-${i}" data-answer="${escapeHtml(JSON.stringify(answer))}">${escapeHtml(p[0])}<small>${escapeHtml(p[1])}</small></button></li>`,
+    )
     .join('');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>选择地址</title>

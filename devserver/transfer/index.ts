@@ -2,6 +2,8 @@ export {
   addressAnswer,
   installTransferEndpoints,
   type RightsTag,
+  rideAddressAnswer,
+  selectAddressAnswers,
   TransferEndpoints,
   transferPaths,
 } from './TransferEndpoints';

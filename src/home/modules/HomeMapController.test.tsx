@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../account/AccountManager';
 import { captureLogs } from '../../activity/ads/testing/adsViewHarness';
 import { LatLng } from '../../map/bridge/LatLng';
+import { RecommendPOI } from '../../map/ride';
 import { FixedWidthTextMeasurer, setTextMeasurer, type TextMeasurer, textMeasurer } from '../../platform/text';
 import { detachedContext } from '../../platform/ui/navigator';
 import { HomeOneBean } from '../home/HomeOneBean';
@@ -22,7 +23,7 @@ const square = (lat0: number, lng0: number, lat1: number, lng1: number) => [
 
 describe('isInFence', () => {
   const controller = new HomeMapController();
-  controller.recommendPOIs = [{ polygon: [] }, { polygon: square(30, 100, 31, 101) }];
+  controller.stationPOIs = [new RecommendPOI({ polygon: [] }), new RecommendPOI({ polygon: square(30, 100, 31, 101) })];
   it.each([
     ['longitude 190 is tested as -170', 10, 190, square(9, -171, 11, -169), true],
     ['latitude 95 is tested as 90', 95, 10, square(89, 9, 90, 11), true],

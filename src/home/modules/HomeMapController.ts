@@ -1,15 +1,18 @@
 import { LatLng } from '../../map/bridge/LatLng';
+import { PoiBookMapAbilityBase } from '../../map/ride';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { HomeMapControllerLike } from '../home/homeModuleRegistry';
-import { HomeMapLayerBase } from './homeMapLayer';
 import { interceptHomeHitchLogin } from './interceptHomeHitchLogin';
 import { polygonContains } from './polygonContains';
 
 export const homeMapRefId = '2000004225';
 
-/** The home's map controller: the ride map layer with the home's own four operations. */
-export class HomeMapController extends HomeMapLayerBase implements HomeMapControllerLike {
+/** The home's map controller: the ride map layer's abilities with the home's own four operations. */
+export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapControllerLike {
+  /** The map view's context, kept for the home page's re-locate, which has none of its own. */
+  private mapContext?: BuildContext;
+
   constructor(
     zoomLevel = 17,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -18,13 +21,19 @@ export class HomeMapController extends HomeMapLayerBase implements HomeMapContro
     this.zoomLevel = zoomLevel;
   }
 
-  async init(context?: BuildContext): Promise<void> {
+  async init(context: BuildContext): Promise<void> {
+    this.mapContext = context;
     this.refId = homeMapRefId;
-    await super.initLocation(context);
+    await this.initLocation(context);
+  }
+
+  override async initLocation(context?: BuildContext): Promise<void> {
+    const c = context ?? this.mapContext;
+    if (c) await super.initLocation(c);
   }
 
   override async checkRecommendPoints(context: BuildContext): Promise<void> {
-    await super.checkRecommendPoints(context);
+    super.checkRecommendPoints(context);
     await TaggedDialogs.dismiss({ tag: this.stationDialogTag });
     if (!context.mounted || !this.isStationMode) return;
     await this.wait(500);
@@ -32,12 +41,12 @@ export class HomeMapController extends HomeMapLayerBase implements HomeMapContro
     this.selectStationPOI(area, point);
   }
 
-  /** The point is normalised first; an empty polygon falls back to the recommended points' fences. */
+  /** The point is normalised first; without a polygon (or with an empty one) the station areas' fences count. */
   override isInFence(latitude: number, longitude: number, list?: readonly LatLng[]): boolean {
     const point = new LatLng(latitude, longitude);
     if (list && list.length > 0) return polygonContains(list, point);
-    for (const p of this.recommendPOIs ?? []) {
-      if (p.polygon.length > 0 && polygonContains(p.polygon, point)) return true;
+    for (const area of this.stationPOIs ?? []) {
+      if (area.polygon.length > 0 && polygonContains(area.polygon, point)) return true;
     }
     return false;
   }

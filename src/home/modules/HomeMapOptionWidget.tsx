@@ -10,8 +10,8 @@ import type { BuildContext } from '../../platform/ui/navigator';
 import { HomeVM } from '../home/HomeVM';
 import { BreathingAnimationWidget } from './BreathingAnimationWidget';
 import { FadeShrinkWidget } from './FadeShrinkWidget';
+import type { HomePoi, HomePoiState, HomePoiType, HomeRecommendPoi, HomeTripOffer } from './homeMapCard';
 import { cardGeometry, expansionOf, fitRecommendName } from './homeMapGeometry';
-import type { HomePoi, HomePoiState, HomePoiType, HomeRecommendPoi, HomeTripOffer } from './homeMapLayer';
 import { interceptHomeHitchLogin } from './interceptHomeHitchLogin';
 
 const green = 0xff06c584;

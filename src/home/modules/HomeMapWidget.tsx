@@ -3,10 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
-import { AMapWidget } from '../../map/bridge/AMapWidget';
-import { CameraPosition } from '../../map/bridge/CameraPosition';
-import { LatLng } from '../../map/bridge/LatLng';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
+import { SupportAMapWidget } from '../../map/ride';
 import { argb } from '../../platform/ui';
 import { useBuildContext } from '../../platform/ui/navigator';
 import { linearGradient } from '../../platform/ui/paint';
@@ -20,20 +17,16 @@ export interface HomeMapWidgetProps {
   controller: HomeMapController;
 }
 
-const beijing = new LatLng(39.909187, 116.397463);
-
 /** The map behind the home panel, made once, under a veil that follows the panel. */
 export function HomeMapWidget({ vm, mapHeight, controller }: HomeMapWidgetProps): ReactNode {
   const context = useBuildContext();
   const position = useViewModel(vm.panelPosition).value;
   const map = useRef<ReactNode>(null);
   map.current ??= (
-    <AMapWidget
+    <SupportAMapWidget
       testID="home-map"
-      initialCameraPosition={new CameraPosition({ bearing: 0, target: beijing, tilt: 0, zoom: controller.zoomLevel })}
-      myLocationStyleOptions={new MyLocationStyleOptions()}
+      mapAbility={controller}
       useHybridComposition={DeviceUtils.instance.isHybridComposition()}
-      onMapCreated={() => undefined}
     />
   );
   const started = useRef(false);

@@ -6,6 +6,7 @@ export { PoiAbility, PoiStateEnum, PoiType } from './ability/PoiAbility';
 export { POI } from './bean/POI';
 export { RecommendPOI } from './bean/RecommendPOI';
 export { TaxiRouteModel } from './bean/TaxiRouteModel';
+export { TripAdRouteList } from './bean/TripAdResponse';
 export { RinuMapGlobalConfig } from './RinuMapGlobalConfig';
 export { StationFilterHelp } from './station/StationFilterHelp';
 export { openStationFilterPage, StationFilterPage } from './station/StationFilterPage';

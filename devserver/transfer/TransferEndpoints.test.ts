@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PoiMapAbilityBase } from '../../src/map/ride/ability/abilityTypes';
+import { PoiType } from '../../src/map/ride/ability/PoiAbility';
+import { POI } from '../../src/map/ride/bean/POI';
+import { AppSettings } from '../../src/platform/settings';
+import { NavigatorState, PageRouteBuilder } from '../../src/platform/ui/navigator';
+import { rememberCallerRoute } from '../../src/web/bridge/actuators/callerRoute';
+import { webPageOpener } from '../../src/web/bridge/WebPageOpener';
+import type { WebPageController } from '../../src/web/container/engines/WebPageController';
+import { type DevServer, startDevServer } from '../DevServer';
+import { installTransferEndpoints } from './TransferEndpoints';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  installTransferEndpoints(server);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  webPageOpener.open = undefined;
+  AppSettings.reset();
+});
+
+/** The entries of the served page: each button's name and the answer it sends through the bridge. */
+async function pageEntries(url: string): Promise<Array<{ name: string; answer: Record<string, unknown> }>> {
+  const html = await (await fetch(url)).text();
+  const fromEntities = (t: string) => t.replace(/&#(\d+);/g, (_m, c) => String.fromCharCode(Number(c)));
+  return [...html.matchAll(/data-answer="([^"]*)">([^<]*)</g)].map((m) => ({
+    name: m[2],
+    answer: JSON.parse(fromEntities(m[1])) as Record<string, unknown>,
+  }));
+}
+
+class Ability extends PoiMapAbilityBase {}
+
+/** Runs the ride layer's address pick against the served page, tapping the entry named `name`. */
+async function pickOnPage(poiType: PoiType, name: string) {
+  AppSettings.override('ride.bookingHost', server.url);
+  const nav = new NavigatorState({
+    initialRoutes: [new PageRouteBuilder({ pageBuilder: () => null, transitionDuration: 0 })],
+  });
+  let tap: (() => Promise<void>) | undefined;
+  webPageOpener.open = ({ url, jsBridgeHandler }) => {
+    const route = new PageRouteBuilder({ pageBuilder: () => null, transitionDuration: 0 });
+    const closed = nav.push(route);
+    tap = async () => {
+      const entry = (await pageEntries(url)).find((e) => e.name === name);
+      const controller = { getUrl: async () => url } as unknown as WebPageController;
+      rememberCallerRoute(controller, route);
+      jsBridgeHandler?.handleMethodForJsModule(
+        controller,
+        'js_call_native',
+        { argument: encodeURIComponent(JSON.stringify(entry?.answer)) },
+        () => undefined,
+      );
+    };
+    return closed;
+  };
+  const a = new Ability();
+  a.startPoi = new POI({ latitude: 39.9, longitude: 116.4, cityName: '北京市', cityId: '110100' });
+  const pick = a.go2PoiPage(nav.context, { poiType });
+  await tap?.();
+  return pick;
+}
+
+describe('select-address page', () => {
+  it.each([
+    [PoiType.start, '北京站', 'startPoi', [39.9025, 116.4, '110100', true]],
+    [PoiType.end, '国贸大厦', 'endPoi', [39.909, 116.459, '110100', undefined]],
+  ] as const)(
+    'opened by the ride layer (%s) it answers one address the layer reads: %s',
+    async (type, name, side, want) => {
+      const route = await pickOnPage(type, name);
+      const poi = route?.[side];
+      expect(poi?.name).toBe(name);
+      expect([poi?.latitude, poi?.longitude, poi?.cityId, poi?.isStation]).toEqual(want);
+    },
+  );
+
+  it('opened by the ride layer it also offers a whole route, read as start and end', async () => {
+    const route = await pickOnPage(PoiType.end, '国贸大厦 → 中关村广场');
+    expect([route?.startPoi?.name, route?.startPoi?.latitude, route?.endPoi?.name, route?.endPoi?.longitude]).toEqual([
+      '国贸大厦',
+      39.909,
+      '中关村广场',
+      116.315,
+    ]);
+  });
+
+  it('opened by the transfer card it answers with the side-prefixed keys, station-free', async () => {
+    const entries = await pageEntries(
+      `${server.url}/rinuCarfe/app/selectAddress?&cityName=%E8%A5%BF%E5%AE%89&type=end&productId=91`,
+    );
+    expect(entries.map((e) => e.name)).toEqual(['钟楼', '大雁塔北广场']);
+    expect(entries[0].answer).toMatchObject({
+      endAddress: '钟楼',
+      endCityId: '610100',
+      endLatitude: '34.259',
+      qvServiceTypeId: '91',
+      __type: 'end',
+    });
+    expect(entries[0].answer.data).toBeUndefined();
+  });
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { PoiType, RecommendPOI } from '../../map/ride';
+import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import type { BuildContext } from '../../platform/ui/navigator';
+import type { HomeMapController } from './HomeMapController';
+import { HomeMapOptionWidget } from './HomeMapOptionWidget';
+import { tripOffersOf } from './homeMapCard';
+
+const bestTip = '已为您切换至附近最佳上车点';
+
+/** The destination choice, then on to the hitch booking page. */
+export function selectDestination(controller: HomeMapController, context: BuildContext): void {
+  void controller.selectEndAddress(context);
+  RinuTraceUtil.traceEvWrapper('JPCXFDQ', '顺风车查询按钮点击', 'APP首页', 'APPSY', 'APPSY', 'APP首页');
+}
+
+/** A recommended point without a tip of its own is offered as the nearby best one. */
+function selectBestPoint(controller: HomeMapController): void {
+  const best = controller.bestPoint;
+  if (!best) return;
+  controller.selectRecommendPoi(best.subTip ? best : new RecommendPOI({ ...best, subTip: bestTip }));
+}
+
+export interface HomeMapHitchCardProps {
+  controller: HomeMapController;
+  context: BuildContext;
+  snapPoint: number;
+  position: number;
+}
+
+/** The hitch card over the home map controller: its state shown, its taps handed to the ride map layer. */
+export function HomeMapHitchCard({ controller, context, snapPoint, position }: HomeMapHitchCardProps): ReactNode {
+  const c = useViewModel(controller);
+  return (
+    <HomeMapOptionWidget
+      context={context}
+      snapPoint={snapPoint}
+      position={position}
+      poiState={c.poiState}
+      poi={c.startPoi}
+      tripOffers={tripOffersOf(c.tripAdRouteList)}
+      stationMode={c.isStationMode === true}
+      recommendPoi={c.bestPoint}
+      onDestination={() => selectDestination(c, context)}
+      onTripOffer={(offer) => {
+        if (offer.source) void c.selectAdRoute(context, offer.source);
+      }}
+      onStationPicker={() => void c.filterRouteStationByDialog(context)}
+      onPoiType={(type) => {
+        c.setPoiType(type === 'end' ? PoiType.end : PoiType.start);
+        void c.resetPoi(context);
+      }}
+      onRecommend={() => selectBestPoint(c)}
+    />
+  );
+}
