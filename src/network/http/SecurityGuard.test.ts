@@ -135,6 +135,39 @@ describe('signature', () => {
     expect(decodeSignature(long).stackTrace?.split(' \n')).toHaveLength(2);
   });
 
+  it('carries the caller frames of each call when one place signs again for other callers', () => {
+    class Signer {
+      sign() {
+        return SecurityGuard.signature('GET', '/p', '', '', '1', 'RN001');
+      }
+    }
+    class OtherSigner extends Signer {}
+    function viaFirst(s: Signer) {
+      return s.sign();
+    }
+    function viaSecond(s: Signer) {
+      return s.sign();
+    }
+    const cases: [Signer, (s: Signer) => string, string, string][] = [
+      [new Signer(), viaFirst, 'Signer.sign', 'viaFirst'],
+      [new OtherSigner(), viaFirst, 'OtherSigner.sign', 'viaFirst'],
+      [new Signer(), viaSecond, 'Signer.sign', 'viaSecond'],
+      [new OtherSigner(), viaSecond, 'OtherSigner.sign', 'viaSecond'],
+    ];
+    const seen = new Map<string, string>();
+    for (let round = 0; round < 2; round++) {
+      for (const [signer, via, first, second] of cases) {
+        const frames = decodeSignature(via(signer)).stackTrace?.split(' \n') ?? [];
+        expect(frames[0]).toMatch(new RegExp(`^at ${first} \\(.*SecurityGuard\\.test\\.ts:\\d+:\\d+\\)$`));
+        expect(frames[1]).toMatch(new RegExp(`^at ${second} \\(`));
+        // A frame signed again is written as it was the first time.
+        const key = `${first} ${second}`;
+        if (round === 1) expect(frames.join('\n')).toBe(seen.get(key));
+        seen.set(key, frames.join('\n'));
+      }
+    }
+  });
+
   it('writes bytes as two lowercase hexadecimal digits each', () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
     expect(SecurityGuard._bytesToHexString(all)).toBe(Buffer.from(all).toString('hex'));

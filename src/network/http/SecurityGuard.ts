@@ -100,6 +100,39 @@ export function scrambleB(s: Uint8Array, r: number): Uint8Array {
 // Hands the engine's structured frames over as they are, so that only the two read get formatted.
 const keepCallSites = (_e: Error, callSites: NodeJS.CallSite[]): unknown => callSites;
 
+// The engine's text of a frame, by what that text is made of: a request is signed from a handful of call
+// sites, and formatting one costs several times reading these facts.
+const frameTexts = new Map<string, string>();
+const FRAME_TEXTS_KEPT = 256;
+
+interface SiteFacts {
+  getPosition?(): number;
+  isPromiseAll?(): boolean;
+  getPromiseIndex?(): number | null;
+}
+
+/** What the frame's text is made of, or undefined where it is not cheaply told (eval, native code). */
+function siteKey(site: NodeJS.CallSite): string | undefined {
+  const facts = site as NodeJS.CallSite & SiteFacts;
+  if (typeof facts.getPosition !== 'function' || typeof facts.isPromiseAll !== 'function') return undefined;
+  const file = site.getFileName();
+  if (!file || site.isEval() || site.isNative()) return undefined;
+  const promiseIndex = facts.isPromiseAll() ? facts.getPromiseIndex?.() : -1;
+  return `${file}\n${facts.getPosition()}\n${site.isAsync()}\n${site.isConstructor()}\n${site.getTypeName()}\n${site.getFunctionName()}\n${site.getMethodName()}\n${promiseIndex}`;
+}
+
+function frameText(site: NodeJS.CallSite): string {
+  const key = siteKey(site);
+  if (key === undefined) return `at ${String(site)}`;
+  let text = frameTexts.get(key);
+  if (text === undefined) {
+    if (frameTexts.size >= FRAME_TEXTS_KEPT) frameTexts.clear();
+    text = `at ${String(site)}`;
+    frameTexts.set(key, text);
+  }
+  return text;
+}
+
 /**
  * The request signature: six request texts joined, put through two keyed digests chosen per call,
  * encrypted with a key derived per call, packed with the call's facts, scrambled and compressed.
@@ -263,8 +296,8 @@ export class SecurityGuard {
     if (Array.isArray(captured)) {
       const sites = captured as NodeJS.CallSite[];
       if (sites.length - skip <= 2) return undefined;
-      first = `at ${String(sites[skip])}`;
-      second = `at ${String(sites[skip + 1])}`;
+      first = frameText(sites[skip]);
+      second = frameText(sites[skip + 1]);
     } else {
       // The engine's own text: a heading line, then one line per frame.
       const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);

@@ -29,6 +29,19 @@ describe('zlibCompress', () => {
   });
 });
 
+describe('zlibCompress under Node', () => {
+  it('compresses each call on its own, at its own level, as deflateSync does', () => {
+    for (let round = 0; round < 3; round++) {
+      for (const level of [6, 1, 9, 6]) {
+        for (const input of [...inputs(300), ...inputs(40_000)]) {
+          const out = zlibCompress(new Uint8Array(input), level);
+          expect(Buffer.from(out).equals(zlib.deflateSync(input, { level }))).toBe(true);
+        }
+      }
+    }
+  });
+});
+
 /** Messages deflated on one stream with a sync flush each, as a peer with context takeover sends them. */
 async function peerMessages(texts: readonly Buffer[]): Promise<Buffer[]> {
   const stream = zlib.createDeflateRaw();

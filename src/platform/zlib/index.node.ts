@@ -120,12 +120,81 @@ export const rawZlib: RawZlib = {
   createRawInflater: (windowBits) => new NodeInflater(windowBits),
 };
 
+/** What a deflate stream's native handle offers for a synchronous call (not part of Node's public API). */
+interface DeflateHandle {
+  writeSync(
+    flush: number,
+    input: Uint8Array,
+    inOff: number,
+    inLen: number,
+    out: Uint8Array,
+    outOff: number,
+    outLen: number,
+  ): void;
+  reset(): void;
+}
+
+/**
+ * One deflate stream per level, reset after each message. `deflateSync` builds and frees a stream of about
+ * 256 KiB per call, which costs more than compressing a signature's few hundred bytes. Answers undefined
+ * where the handle is not as expected, or the stream failed.
+ */
+class ReusedDeflate {
+  private out = Buffer.allocUnsafe(1024);
+  private failed = false;
+  private readonly stream: zlib.Deflate;
+  private readonly handle: DeflateHandle | undefined;
+  private readonly state: Uint32Array | undefined;
+
+  constructor(level: number) {
+    const stream = zlib.createDeflate({ level });
+    this.stream = stream;
+    stream.on('error', () => {
+      this.failed = true;
+    });
+    const inner = stream as unknown as { _handle?: Partial<DeflateHandle>; _writeState?: unknown };
+    const handle = inner._handle;
+    const usable =
+      typeof handle?.writeSync === 'function' &&
+      typeof handle.reset === 'function' &&
+      inner._writeState instanceof Uint32Array &&
+      inner._writeState.length === 2;
+    this.handle = usable ? (handle as DeflateHandle) : undefined;
+    this.state = usable ? (inner._writeState as Uint32Array) : undefined;
+  }
+
+  compress(data: Uint8Array): Buffer | undefined {
+    const { handle, state } = this;
+    if (!handle || !state || this.failed || this.stream.destroyed) return undefined;
+    // Past deflate's bound for one call with Z_FINISH, so the stream always ends in this call.
+    const bound = data.byteLength + (data.byteLength >> 10) + 64;
+    if (this.out.byteLength < bound) this.out = Buffer.allocUnsafe(bound);
+    const out = this.out;
+    handle.writeSync(zlib.constants.Z_FINISH, data, 0, data.byteLength, out, 0, out.byteLength);
+    const [availOut, availIn] = state;
+    // A failing handle destroys its stream at once.
+    if (this.stream.destroyed || availIn !== 0 || availOut === 0) {
+      this.failed = true;
+      return undefined;
+    }
+    handle.reset();
+    return Buffer.from(out.subarray(0, out.byteLength - availOut));
+  }
+}
+
+const reused = new Map<number, ReusedDeflate>();
+
 /** Under Node: the native zlib. */
-// Short inputs dominate (signatures of a few hundred bytes): an output buffer sized to the input spares
-// zlib allocating and clearing its default 16 KiB one on every call. Longer output just takes more chunks.
+// Short inputs dominate (signatures of a few hundred bytes): where the kept stream cannot serve, an output
+// buffer sized to the input spares zlib allocating and clearing its default 16 KiB one on every call.
 export const zlibCompress: ZlibCompress = (data, level) => {
+  let deflater = reused.get(level);
+  if (!deflater) {
+    deflater = new ReusedDeflate(level);
+    reused.set(level, deflater);
+  }
   const chunkSize = Math.min(16 * 1024, Math.max(zlib.constants.Z_MIN_CHUNK, data.byteLength + 64));
-  const out = zlib.deflateSync(data, { level, chunkSize });
+  const out = deflater.compress(data) ?? zlib.deflateSync(data, { level, chunkSize });
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
 
