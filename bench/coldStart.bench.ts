@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/DevServer';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { passHomeFirstStart } from '../e2e/homeFirstStart';
 
 const RUNS = 10;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -86,6 +87,10 @@ try {
   await page.goto(`${platform.server.url}/`);
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible' });
+  // The home's first-start permission request and popup too, so the timed runs are ordinary later starts.
+  await passHomeFirstStart(page);
+  await page.locator('[data-testid="bottom-tab-HOME_PAGE"]').waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
   const consented = await first.storageState({ indexedDB: true });
   await first.close();
 

@@ -60,12 +60,23 @@ const appears = (l: Locator, timeout = 4000) =>
     () => false,
   );
 
+/** Taps `l` when it shows within a moment; one that goes away while being tapped is tried again. */
+async function tapIfShown(l: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (!(await appears(l, attempt === 0 ? 4000 : 1000))) return;
+    try {
+      await l.click({ timeout: 3000 });
+      return;
+    } catch {
+      // Replaced while it was tapped: look again.
+    }
+  }
+}
+
 /** Passes the permission prompt and closes the start popup when they show within a moment. */
 async function closeStartPopups(page: Page): Promise<void> {
-  const go = page.getByText('继续', { exact: true });
-  if (await appears(go)) await go.click();
-  const close = byTestId(page, 'auto-dialog-close');
-  if (await appears(close)) await close.click();
+  await tapIfShown(page.getByText('继续', { exact: true }));
+  await tapIfShown(byTestId(page, 'auto-dialog-close'));
 }
 
 test('the home shows the configured grid and the travel card; a tile opens its link; the redeem code dialog checks code words', async () => {

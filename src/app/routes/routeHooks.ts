@@ -1,7 +1,5 @@
 import { OtherServiceAauthorizationUtils } from '../../account/OtherServiceAauthorizationUtils';
 import { WebDesktopShortcutUtils } from '../../account/WebDesktopShortcutUtils';
-import { ChargeScanQR } from '../../charging/ChargeScanQR';
-import { QrValid } from '../../charging/QrValid';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { QrParser } from './scanRoute';
 
@@ -22,6 +20,12 @@ export const routeHooks: {
 } = {
   showToastPermissions: (context, url) => OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url),
   showBarRightButton: (url) => WebDesktopShortcutUtils.instance.showBarRightButton(url),
-  connectorQrParser: (context, text, answer, controls) =>
-    ChargeScanQR.qrCodeCallback(context, text, answer instanceof QrValid ? answer : null, controls),
+  // The charging module loads with the first scanned code, not with the route table.
+  connectorQrParser: async (context, text, answer, controls) => {
+    const [{ ChargeScanQR }, { QrValid }] = await Promise.all([
+      import('../../charging/ChargeScanQR'),
+      import('../../charging/QrValid'),
+    ]);
+    return ChargeScanQR.qrCodeCallback(context, text, answer instanceof QrValid ? answer : null, controls);
+  },
 };

@@ -1,18 +1,23 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../foundation/core/lazyPage';
 import { MainPage } from '../../home/main/MainPage';
-import { CdKeyPage } from '../../home/modules/CdKeyPage';
-import { WalletPage } from '../../home/wallet/WalletPage';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { ZxWebView } from '../../web/container/host/ZxWebView';
 import { DebugPageRoute } from '../debug/DebugPageRoute';
 import { developerMode } from '../debug/developerMode';
-import { PayLoopResultPage } from '../pages/PayLoopResultPage';
 import { SplashPage } from '../pages/SplashPage';
-import { WelcomePage } from '../pages/WelcomePage';
 import type { ScanPageArgs } from './scanRoute';
 import type { DebugPageArgs, OrderListArgs, PayLoopResultArgs, SelectCityArgs, WalletPageArgs } from './shellRouteArgs';
 import type { ZxWebViewArgs } from './webViewRoute';
+
+// Pages the main page does not show at start load on first opening, so their code stays off the start (the web
+// container stays: it opens often, and a page's first load would hold its route back).
+const PayLoopResultPage = lazyPage<PayLoopResultArgs>(() =>
+  import('../pages/PayLoopResultPage').then((m) => m.PayLoopResultPage),
+);
+const WelcomePage = lazyPage<object>(() => import('../pages/WelcomePage').then((m) => m.WelcomePage));
+const WalletPage = lazyPage<WalletPageArgs>(() => import('../../home/wallet/WalletPage').then((m) => m.WalletPage));
+const CdKeyPage = lazyPage<object>(() => import('../../home/modules/CdKeyPage').then((m) => m.CdKeyPage));
 
 /** The pages of the shell's route table; a route joins the table once its page is here. */
 export interface ShellPages {

@@ -21,6 +21,8 @@ export class LogToFileUtils {
   static prefixName = 'Log_';
   static logDirectory: string | undefined;
   private static _currentLogFilePath: string | undefined;
+  // The daily file this process has seen with its head; later lines to it skip the existence check.
+  private static _headedPath: string | undefined;
   private static readonly _map = new Map<string, string>();
   // Lock order: _logLock or _logCaCheLock, then _writeDeviceLock, then FileWriteUtils' queue.
   private static readonly _logLock = new Mutex();
@@ -32,6 +34,7 @@ export class LogToFileUtils {
     LogToFileUtils.currentWriteFileLevel = 2;
     LogToFileUtils.prefixName = 'Log_';
     LogToFileUtils.logDirectory = undefined;
+    LogToFileUtils._headedPath = undefined;
     await LogToFileUtils.checkPath();
     await LogToFileUtils.writeDeviceInfo();
     void LogToFileUtils.cleanOverdueFile();
@@ -113,11 +116,19 @@ export class LogToFileUtils {
   static async writeDeviceInfo(): Promise<void> {
     const path = LogToFileUtils._currentLogFilePath;
     if (!path) return;
+    if (path === LogToFileUtils._headedPath) return;
     try {
       await LogToFileUtils._writeDeviceLock.runExclusive(async () => {
-        if (await platformStorage().files().exists(path)) return;
+        if (path === LogToFileUtils._headedPath) return;
+        const files = platformStorage().files();
+        if (await files.exists(path)) {
+          LogToFileUtils._headedPath = path;
+          return;
+        }
         await LogToFileUtils.cleanOverdueFile();
         await FileWriteUtils.writeFile(await LogToFileUtils.buildHead(), path);
+        // A head that could not be written is tried again with the next line.
+        if (await files.exists(path)) LogToFileUtils._headedPath = path;
       });
     } catch (e) {
       LogUtil.n(`LogToFileUtils writeDeviceInfo e ${textOf(e)}`);
@@ -154,6 +165,8 @@ export class LogToFileUtils {
   /** Stops file writing until it is switched on again (the log upload does so when it ends). */
   static async closeWriteLog(): Promise<void> {
     LogToFileUtils.writeSwitch = false;
+    // The files may change while writing is off (the upload); look again when it is back on.
+    LogToFileUtils._headedPath = undefined;
     await FileWriteUtils.closeIoSink();
   }
 

@@ -169,6 +169,21 @@ describe('LogUtil with daily files', () => {
     expect(text).not.toContain('dropped');
   });
 
+  it('looks the daily file up once, not for every line; a head that failed to land is tried again', async () => {
+    const kit = await load();
+    const exists = vi.spyOn(kit.files, 'exists');
+    const append = vi.spyOn(kit.files, 'appendText').mockRejectedValueOnce(new Error('disk full'));
+    await kit.LogToFileUtils.init();
+    for (let i = 0; i < 20; i++) kit.LogUtil.i(`line ${i}`);
+    await settle(kit);
+    append.mockRestore();
+    // The first head is lost; the next line writes it, and the file is not looked up again after that.
+    const text = await entries(kit, 'Log_2024_03_07.txt');
+    expect(text[0]).toContain(HEAD);
+    expect(ours(text).filter((e) => e.includes('LogUtil-I-line'))).toHaveLength(20);
+    expect(exists.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+
   it('loses only the entry whose append fails', async () => {
     const kit = await load();
     await kit.LogToFileUtils.init();

@@ -32,12 +32,18 @@ export function registerOriginArgNative(
   options: OriginArgNativeOptions = {},
   registry: ChannelRegistry = channelRegistry,
 ): () => void {
+  // Read from the file once; later calls answer from memory, as the native side does after its first read.
+  let kept: Promise<string> | undefined;
   const deviceId = async (): Promise<string | null> => {
     if (options.deviceId !== undefined) return options.deviceId;
     pending ??= storedDeviceId().finally(() => {
       pending = undefined;
     });
-    return pending;
+    kept ??= pending.catch((e: unknown) => {
+      kept = undefined;
+      throw e;
+    });
+    return kept;
   };
   return registry.registerMethodHandler(ORIGIN_ARG_CHANNEL, async (call) => {
     switch (call.method) {

@@ -2,14 +2,11 @@ import { WxSDKHelper } from '../../../account/WxSDKHelper';
 import { SelectCityLocateHelper } from '../../../common/city/SelectCityLocateHelper';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import type { JsonMap } from '../../../foundation/json';
-import { PayPopup, type PayPopupArgs } from '../../../pay/PayPopup';
+import type { PayPopupArgs } from '../../../pay/PayPopup';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import type { CityItem } from '../../../services/adapter/CityItem';
 import type { ConfigBean } from '../../../services/adapter/ConfigBean';
 import type { JSSDKService, ResultMap } from '../../../services/adapter/JSSDKService';
-import { KorvexFaceRecognition } from '../../../services/plugins/recognition/KorvexFaceRecognition';
-import { KorvexIDCardOptions } from '../../../services/plugins/recognition/KorvexIDCardOptions';
-import { KorvexIDcardRecognition } from '../../../services/plugins/recognition/KorvexIDcardRecognition';
 import { readPayOrderArgs } from './payOrderArgs';
 
 /** Result polls of the cashier when the profile names none. */
@@ -23,7 +20,8 @@ export interface JSSDKImpDeps {
 }
 
 const defaultDeps: JSSDKImpDeps = {
-  showBottomPopup: (args) => PayPopup.showBottomPopup(args),
+  // The cashier and the recognition plug-ins load on first use, not with the shell.
+  showBottomPopup: (args) => import('../../../pay/PayPopup').then(({ PayPopup }) => PayPopup.showBottomPopup(args)),
   configBean: () => AppStateHelper.getConfigBean(),
   cachedCities: () => SelectCityLocateHelper.cachedCityList?.all ?? null,
   now: () => Date.now(),
@@ -61,11 +59,16 @@ export class JSSDKImp implements JSSDKService {
   }
 
   async faceRecognition(): Promise<ResultMap | null> {
+    const { KorvexFaceRecognition } = await import('../../../services/plugins/recognition/KorvexFaceRecognition');
     const model = await new KorvexFaceRecognition().startFaceRecognition();
     return model ? model.toMap() : null;
   }
 
   async identityCard(isPositive: boolean): Promise<ResultMap | null> {
+    const [{ KorvexIDcardRecognition }, { KorvexIDCardOptions }] = await Promise.all([
+      import('../../../services/plugins/recognition/KorvexIDcardRecognition'),
+      import('../../../services/plugins/recognition/KorvexIDCardOptions'),
+    ]);
     const recognition = new KorvexIDcardRecognition();
     const model = isPositive
       ? await recognition.startIDCardRecognition({ options: new KorvexIDCardOptions({ isPositive: true }) })
