@@ -60,3 +60,38 @@ const images: Record<string, { size: number; layers: Array<[Shape, Rgba]> }> = {
 for (const [name, { size, layers }] of Object.entries(images)) {
   writeFileSync(path.join(outDir, name), encodePng(size, size, draw(size, size, layers)));
 }
+
+// The one-tap login page's pictures, which the app names in its page layout.
+const grey: Rgba = [0xcc, 0xcc, 0xcc, 255];
+const wide: Record<string, { width: number; height: number; layers: Array<[Shape, Rgba]> }> = {
+  // The login button's face: a red rounded bar.
+  'img_bg_button.png': { width: 630, height: 88, layers: [[rect(0, 0, 630, 88, 44), red]] },
+  // The page's mark, 33:8: a red badge with a white road and the wordless bar beside it.
+  'logo_auth_login.png': {
+    width: 264,
+    height: 64,
+    layers: [
+      [rect(0, 0, 64, 64, 16), red],
+      [union(stroke(20, 48, 32, 16, 6), stroke(44, 48, 32, 16, 6)), white],
+      [rect(80, 20, 264, 44, 12), red],
+    ],
+  },
+  // The agreement tick box, off and on.
+  'icon_check_n.png': { width: 32, height: 32, layers: [[minus(circle(16, 16, 15), circle(16, 16, 12)), grey]] },
+  'icon_check_s.png': {
+    width: 32,
+    height: 32,
+    layers: [
+      [circle(16, 16, 15), red],
+      [union(stroke(9, 16, 14, 21, 3), stroke(14, 21, 23, 11, 3)), white],
+    ],
+  },
+  // The thin line over the other ways to log in.
+  'login_bottom_line.png': { width: 170, height: 4, layers: [[rect(0, 1, 170, 3, 1), grey]] },
+  // A plain light page behind it.
+  'img_auth_login.png': { width: 75, height: 162, layers: [[rect(0, 0, 75, 162, 0), white]] },
+};
+
+for (const [name, { width, height, layers }] of Object.entries(wide)) {
+  writeFileSync(path.join(outDir, name), encodePng(width, height, draw(width, height, layers)));
+}

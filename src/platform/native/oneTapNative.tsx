@@ -293,12 +293,15 @@ function AuthPage({ native }: { native: OneTapNative }): ReactNode {
             style={[styles.centred, { top: page.logoTop, width: page.logoWidth, height: page.logoHeight }]}
           />
           <Text
+            // The number field is one line, as the SDK draws it.
+            numberOfLines={1}
             style={[
               styles.centred,
               styles.number,
               {
                 top: page.numberTop,
-                width: page.numberWidth,
+                // At least the layout's width; a longer number widens the field, centred, instead of cutting it.
+                minWidth: page.numberWidth,
                 height: page.numberHeight,
                 fontSize: page.numberSize,
                 color: page.numberColor,
