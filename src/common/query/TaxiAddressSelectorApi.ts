@@ -1,10 +1,10 @@
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { errorText } from '../../foundation/core/errorText';
+import { isSecurePageOf } from '../../foundation/utils/secureAddress';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext, Route } from '../../platform/ui/navigator';
 import { CommonJsHelper } from '../../web/bridge/CommonJsHelper';
 import type { JsBridgeReply } from '../../web/bridge/JsBridgeHandler';
-import { isLoopbackHost } from '../../web/bridge/TrustedDomainRule';
 import type { WebPageController } from '../../web/container/engines/WebPageController';
 import { widgetKitHost } from '../../widgets/utils/QvWidgetKit';
 import { TaxiSelectAddress } from './TaxiSelectAddress';
@@ -41,14 +41,7 @@ export function selectAddressUrl(a: {
 
 /** Only the address page itself may answer: https on the kit host's origin (loopback in development). */
 export function isAddressPageOrigin(pageUrl: string, kitHost: string = widgetKitHost()): boolean {
-  try {
-    const page = new URL(pageUrl);
-    const kit = new URL(kitHost);
-    if (page.origin !== kit.origin) return false;
-    return page.protocol === 'https:' || (page.protocol === 'http:' && isLoopbackHost(page.hostname));
-  } catch {
-    return false;
-  }
+  return isSecurePageOf(pageUrl, kitHost);
 }
 
 /** The address page is the route on top of the card's navigator, never the card's own page. */

@@ -1,5 +1,5 @@
+import { isSecurePageOf } from '../../foundation/utils/secureAddress';
 import { AppSettings } from '../../platform/settings';
-import { isLoopbackHost } from '../../web/bridge/TrustedDomainRule';
 
 /** Addresses of the ride web pages. */
 export class RinuMapGlobalConfig {
@@ -18,16 +18,6 @@ export class RinuMapGlobalConfig {
    * on a loopback host (development only).
    */
   static isBookingPage(address: string): boolean {
-    let page: URL;
-    let host: URL;
-    try {
-      page = new URL(address);
-      host = new URL(RinuMapGlobalConfig.bookingHost);
-    } catch {
-      return false;
-    }
-    if (page.origin !== host.origin) return false;
-    if (host.protocol === 'https:') return true;
-    return host.protocol === 'http:' && isLoopbackHost(host.hostname);
+    return isSecurePageOf(address, RinuMapGlobalConfig.bookingHost);
   }
 }

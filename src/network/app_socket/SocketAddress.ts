@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../../foundation/utils/secureAddress';
 /** A parsed app socket address. */
 export interface SocketUri {
   readonly scheme: 'ws' | 'wss';
@@ -29,15 +30,6 @@ export function parseSocketUri(url: string): SocketUri | undefined {
   const host = parsed.hostname.replace(/^\[(.*)\]$/, '$1');
   if (!scheme || host === '') return undefined;
   return { scheme, host, text };
-}
-
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h === '::1') return true;
-  const parts = h.split('.');
-  return (
-    parts.length === 4 && parts[0] === '127' && parts.every((p) => /^\d{1,3}$/.test(p) && Number.parseInt(p, 10) <= 255)
-  );
 }
 
 /** Plain ws:// only stays on this machine; everything else must be encrypted. */

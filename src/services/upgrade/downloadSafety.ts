@@ -1,11 +1,4 @@
-const loopbackHosts = new Set(['localhost', '[::1]', '::1']);
-
-function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (loopbackHosts.has(h)) return true;
-  const parts = h.split('.');
-  return parts.length === 4 && parts[0] === '127' && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) < 256);
-}
+import { isSecureOrLoopback } from '../../foundation/utils/secureAddress';
 
 /** Packages come over TLS; plain HTTP only from this machine (the local platform). */
 export function isAllowedPackageUrl(url: string): boolean {
@@ -15,8 +8,7 @@ export function isAllowedPackageUrl(url: string): boolean {
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+  return parsed.hostname !== '' && isSecureOrLoopback(parsed);
 }
 
 /** The server's version name as a file-name piece: letters, digits, ".", "_" and "-" only. */

@@ -22,7 +22,4 @@ export function isTrustedDomainHost(host: string, domains: readonly string[] = t
   return false;
 }
 
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  return h === 'localhost' || h.endsWith('.localhost') || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '[::1]';
-}
+export { isLoopbackHost } from '../../foundation/utils/secureAddress';

@@ -1,10 +1,10 @@
 import { AccountManager } from '../../../account/AccountManager';
 import { UserHelper } from '../../../foundation/core/UserHelper';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
+import { isSecureOrLoopback } from '../../../foundation/utils/secureAddress';
 import { QvHttpUtil } from '../../../network/http/QvHttpUtil';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
-import { isLoopbackHost } from '../../../web/bridge/TrustedDomainRule';
 import { type VorlanAction, VorlanAdResponse, type VorlanAdvertise, VorlanParticipateResult } from './VorlanBeans';
 
 const TAG = 'vorlan';
@@ -13,8 +13,7 @@ const CHANNEL = '10177';
 /** Whether the login identifiers may go to this host: https, or plain http on loopback only. */
 export function identifiersAllowed(host: string): boolean {
   try {
-    const url = new URL(host);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+    return isSecureOrLoopback(new URL(host));
   } catch {
     return false;
   }
