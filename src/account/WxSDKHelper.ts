@@ -6,6 +6,7 @@ import { DialogUtils } from '../foundation/views/DialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { HttpClient } from '../network/http/HttpClient';
 import { LogUtil } from '../network/log/LogUtil';
+import { base64ToBytes } from '../platform/bytes';
 import { AppSettings } from '../platform/settings';
 import { platformStorage } from '../platform/storage';
 import { type WeChatResponse, type WeChatSdk, weChatSdk } from '../platform/wechat';
@@ -37,13 +38,6 @@ export function shareImageFileName(imageUrl: string, nowMs: number): string {
   const segment = path.slice(path.lastIndexOf('/') + 1);
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(segment);
   return `shareImage_${nowMs}_${ext ? `.${ext[1]}` : '.jpg'}`;
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
 }
 
 function closeLoading(): void {
@@ -294,7 +288,7 @@ export class WxSDKHelper {
         scene: scene ?? 0,
         title,
         description,
-        thumbnail: decodeBase64(thumbData),
+        thumbnail: base64ToBytes(thumbData),
         webPageUrl: webpageUrl,
         userName,
         path,
@@ -324,7 +318,7 @@ export class WxSDKHelper {
         scene: options.scene ?? 0,
         title,
         description,
-        thumbnail: decodeBase64(thumbData),
+        thumbnail: base64ToBytes(thumbData),
         webPageUrl: webpageUrl,
       });
       LogUtil.i('微信分享成功', TAG);

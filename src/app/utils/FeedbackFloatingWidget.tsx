@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { bytesToBase64 } from '../../platform/bytes';
 import { h, sp, w } from '../../platform/ui/ScreenUtil';
 
 function pngUri(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return `data:image/png;base64,${btoa(text)}`;
+  return `data:image/png;base64,${bytesToBase64(bytes)}`;
 }
 
 /** The screenshot card: a thumbnail with "问题反馈", and a close button. */

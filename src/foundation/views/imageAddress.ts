@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../platform/bytes';
 /** What an image address names, by how it starts. */
 export type ImageAddressKind = 'network' | 'asset' | 'file';
 
@@ -17,7 +18,5 @@ const signatures: Array<[number[], string]> = [
 /** An address a view can show a local file's image from. */
 export function imageDataUrl(bytes: Uint8Array): string {
   const type = signatures.find(([sig]) => sig.every((b, i) => bytes[i] === b))?.[1] ?? 'application/octet-stream';
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(bin)}`;
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
 }

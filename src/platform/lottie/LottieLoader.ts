@@ -1,4 +1,5 @@
 import { strFromU8, unzipSync } from 'fflate';
+import { bytesToBase64 } from '../bytes';
 import type { LottieComposition, LottieDecoder, LottieFetcher, LottieFilePicker } from './types';
 
 function num(v: unknown, what: string): number {
@@ -34,12 +35,6 @@ const imageTypes: Record<string, string> = {
   webp: 'image/webp',
 };
 
-function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
 /**
  * A ZIP archive holding an animation: the picker chooses the animation entry; images the animation
  * names are taken from the archive and embedded.
@@ -60,7 +55,7 @@ export async function decodeLottieZip(bytes: Uint8Array, pick: LottieFilePicker)
       const type = imageTypes[file.split('.').pop()?.toLowerCase() ?? ''];
       if (!image || !type) continue;
       asset.u = '';
-      asset.p = `data:${type};base64,${base64(image)}`;
+      asset.p = `data:${type};base64,${bytesToBase64(image)}`;
       asset.e = 1;
     }
   }

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../bytes';
 import {
   type ChannelRegistry,
   channelRegistry,
@@ -17,15 +18,9 @@ import { solidPng } from './tinyPng';
 export const NAVI_VIEW_TYPE = 'com.amap.flutter.navi';
 export const naviChannelName = (id: number) => `amap_flutter_navi_${id}`;
 
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
 const images = {
-  turnIcon: base64(solidPng(4, 4, 0xff1677ff)),
-  cross: base64(solidPng(8, 6, 0xff4a4a4a)),
+  turnIcon: bytesToBase64(solidPng(4, 4, 0xff1677ff)),
+  cross: bytesToBase64(solidPng(8, 6, 0xff4a4a4a)),
 };
 
 function intArg(args: Record<string, unknown> | undefined, key: string): number {

@@ -5,12 +5,12 @@ import { CardCameraUtil } from '../../../foundation/media/CardCameraUtil';
 import { CardCameraV2Util } from '../../../foundation/media/CardCameraV2Util';
 import { CardCameraV3Util } from '../../../foundation/media/CardCameraV3Util';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { bytesToBase64 } from '../../../platform/bytes';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { QvNativeWebController } from '../../container/engines/QvNativeWebController';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
-import { bytesToBase64 } from './base64';
 import { boolArg, textArg } from './pageAnswer';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];

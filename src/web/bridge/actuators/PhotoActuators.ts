@@ -10,12 +10,12 @@ import { PermissionActionExt } from '../../../foundation/permission/PermissionEx
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import { StringUtils } from '../../../foundation/utils/StringUtils';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { base64ToBytes, bytesToBase64, dataUrlPayload } from '../../../platform/bytes';
 import { compressImage } from '../../../platform/image';
 import { type MediaFile, photoLibrary } from '../../../platform/media';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
-import { base64ToBytes, bytesToBase64, dataUrlPayload } from './base64';
 import { boolArg, intArg } from './pageAnswer';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];

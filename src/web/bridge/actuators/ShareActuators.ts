@@ -4,12 +4,12 @@ import type { JsonMap } from '../../../foundation/json';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { HttpUtil } from '../../../network/http/HttpUtil';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { base64ToBytes, dataUrlPayload } from '../../../platform/bytes';
 import { shareSheet } from '../../../platform/share';
 import { platformStorage } from '../../../platform/storage';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
-import { base64ToBytes, dataUrlPayload } from './base64';
 import { intArg } from './pageAnswer';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];
