@@ -35,12 +35,18 @@ const diamondv2 = [
   },
 ];
 
+/** The code the platform sent; the code page can show before the sending request has arrived. */
 async function sentCode(base: string, phone: string): Promise<string> {
-  const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`)).json()) as {
-    data: { code: string } | null;
-  };
-  assert.ok(answer.data, `no SMS code was sent to ${phone}`);
-  return answer.data.code;
+  for (let i = 0; ; i++) {
+    const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`)).json()) as {
+      data: { code: string } | null;
+    };
+    if (answer.data || i >= 50) {
+      assert.ok(answer.data, `no SMS code was sent to ${phone}`);
+      return answer.data.code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function logIn(page: Page, base: string): Promise<void> {
