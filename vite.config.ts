@@ -48,6 +48,41 @@ function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
   return `assets/${holdsEntry ? 'main' : '[name]'}-[hash].js`;
 }
 
+interface GraphReader {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticClosure(graph: GraphReader, roots: readonly string[], skip: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const todo = roots.filter((r) => !skip.has(r));
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (!seen.has(next) && !skip.has(next)) todo.push(next);
+    }
+  }
+  return seen;
+}
+
+const shellRoots = [`${srcRoot}app/App.tsx`, `${srcRoot}app/AppMain.ts`];
+
+/**
+ * Puts every module the shell and the start-up routine import statically (and the entry does not) into one
+ * "shell" chunk: fetched as a few files instead of a hundred small ones, which over one HTTP/1.1 host queue
+ * six at a time.
+ */
+function shellChunkNamer(): (id: string, ctx: GraphReader) => string | null {
+  let shell: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!shell) {
+      const entry = staticClosure(ctx, [entryModule], new Set());
+      shell = staticClosure(ctx, shellRoots, entry);
+    }
+    return shell.has(id.replace(/\\/g, '/')) && chunkFor(id) === undefined ? 'shell' : null;
+  };
+}
+
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => ({
@@ -78,11 +113,14 @@ export default defineConfig(({ mode }) => ({
         // move the shared layers into the first feature chunk and make the start path load it.
         strictExecutionOrder: true,
         codeSplitting: {
-          groups: featureFolders.map((f) => ({
-            name: `feature-${f.replace('/', '-')}`,
-            test: (id: string) => chunkFor(id) === `feature-${f.replace('/', '-')}`,
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            ...featureFolders.map((f) => ({
+              name: `feature-${f.replace('/', '-')}`,
+              test: (id: string) => chunkFor(id) === `feature-${f.replace('/', '-')}`,
+              includeDependenciesRecursively: false,
+            })),
+            { name: shellChunkNamer(), includeDependenciesRecursively: false },
+          ],
         },
       },
     },
