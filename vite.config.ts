@@ -119,7 +119,7 @@ export default defineConfig(({ mode }) => ({
               test: (id: string) => chunkFor(id) === `feature-${f.replace('/', '-')}`,
               includeDependenciesRecursively: false,
             })),
-            { name: shellChunkNamer(), includeDependenciesRecursively: false },
+            { name: shellChunkNamer(), debugName: 'shell', includeDependenciesRecursively: false },
           ],
         },
       },

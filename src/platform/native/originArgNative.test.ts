@@ -22,4 +22,27 @@ describe('origin id stand-in', () => {
     registerOriginArgNative();
     expect(await channel.invokeMethod('device_id')).toBe('other-id');
   });
+
+  it('answers a new id before its file is written, and the next run reads the same id', async () => {
+    const files = platformStorage().files();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const write = files.writeText.bind(files);
+    let stored: Promise<void> | undefined;
+    files.writeText = (path, text) => {
+      stored = gate.then(() => write(path, text));
+      return stored;
+    };
+    const off = registerOriginArgNative();
+    const id = await channel.invokeMethod<string>('device_id');
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stored).toBeDefined();
+    release();
+    await stored;
+    off();
+    registerOriginArgNative();
+    expect(await channel.invokeMethod('device_id')).toBe(id);
+  });
 });

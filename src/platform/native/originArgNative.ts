@@ -21,9 +21,10 @@ async function storedDeviceId(): Promise<string> {
   const path = dir ? `${dir}/${ID_FILE}` : undefined;
   const known = path ? (await files.readText(path))?.trim() : undefined;
   if (known) return known;
-  // An advertising id as phones give it: a version-4 UUID.
+  // An advertising id as phones give it: a version-4 UUID. Answered at once; the native side keeps it in
+  // memory and stores it behind the answer (a browser file write takes tens of milliseconds).
   const id = crypto.randomUUID();
-  if (path) await files.writeText(path, id);
+  if (path) files.writeText(path, id).catch(() => undefined);
   return id;
 }
 
