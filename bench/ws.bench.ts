@@ -21,7 +21,7 @@ const CASES: Case[] = [
   { name: 'ws_64k_on', size: 65536, deflate: true, messages: 150 },
 ];
 const WINDOW = 16;
-const ROUNDS = 3;
+const ROUNDS = 6;
 
 // The echo server runs in a worker thread of its own, written as plain JavaScript so it needs no loader.
 const SERVER = `
@@ -107,15 +107,19 @@ async function main(): Promise<void> {
   for (const c of CASES) {
     const port = c.deflate ? ports.on : ports.off;
     const data = payload(c.size);
-    // Warm both up once, then keep the best of a few alternating rounds.
-    await ours(port, { ...c, messages: Math.ceil(c.messages / 4) }, data);
-    await theirs(port, { ...c, messages: Math.ceil(c.messages / 4) }, data);
-    let best = { ours: Number.POSITIVE_INFINITY, theirs: Number.POSITIVE_INFINITY };
+    // Warm both up with a whole run each (a shorter one left the early rounds of both slower than the
+    // late ones), then keep the best of a few rounds; which side goes first alternates.
+    await ours(port, c, data);
+    await theirs(port, c, data);
+    const best = { ours: Number.POSITIVE_INFINITY, theirs: Number.POSITIVE_INFINITY };
+    const runOurs = async () => {
+      best.ours = Math.min(best.ours, await ours(port, c, data));
+    };
+    const runTheirs = async () => {
+      best.theirs = Math.min(best.theirs, await theirs(port, c, data));
+    };
     for (let r = 0; r < ROUNDS; r++) {
-      best = {
-        ours: Math.min(best.ours, await ours(port, c, data)),
-        theirs: Math.min(best.theirs, await theirs(port, c, data)),
-      };
+      for (const run of r % 2 === 0 ? [runOurs, runTheirs] : [runTheirs, runOurs]) await run();
     }
     // Same message count, so the throughput ratio is their time over ours.
     const rate = (ms: number) => ((c.messages * c.size) / 1024 / 1024 / (ms / 1000)).toFixed(1);

@@ -114,6 +114,9 @@ class PakoInflater implements RawInflater {
   reset(): void {
     zlibInflateReset(this.strm);
   }
+
+  // Nothing native to free.
+  close(): void {}
 }
 
 /** Raw DEFLATE in JavaScript (pako): the same code in the browser and on a device. */

@@ -77,3 +77,59 @@ describe('rawZlib inflater', () => {
     expect(z.createRawInflater(15).decompress([first], texts[0].length - 1)).toBeUndefined();
   });
 });
+
+describe('rawZlib under Node', () => {
+  const TAIL = Buffer.from([0x00, 0x00, 0xff, 0xff]);
+  const options = { level: 6, memLevel: 8, windowBits: 15, strategy: 0 };
+
+  it('deflates short messages in the same turn and long ones later, in order, to the bytes of a stream flushed after each', async () => {
+    const sizes = [300, 20_000, 10, 8192, 8193, 300, 70_000, 1, 5000];
+    // Random and repeating bytes in turn.
+    const texts = sizes.map((n, i) => inputs(n)[i % 2]);
+    const expected = await peerMessages(texts);
+    const deflater = rawZlib.createRawDeflater(options);
+    // All asked for before any is awaited, so short ones come while long ones are still in the pool.
+    const answers = texts.map((t) => deflater.compress(new Uint8Array(t)));
+    expect(answers.map((a) => a instanceof Uint8Array)).toEqual(sizes.map((n, i) => n <= 8192 && i === 0));
+    const out = await Promise.all(answers);
+    expect(out.map((o, i) => Buffer.from(o).equals(expected[i]))).toEqual(sizes.map(() => true));
+    // Once the pool is idle, short messages are answered at once again, each in its own buffer.
+    const [a, b] = [deflater.compress(new Uint8Array(texts[0])), deflater.compress(new Uint8Array(texts[2]))];
+    expect([a instanceof Uint8Array, b instanceof Uint8Array]).toEqual([true, true]);
+    const [againA, againB] = await peerMessagesAfter(texts, [texts[0], texts[2]]);
+    expect([Buffer.from(a as Uint8Array).equals(againA), Buffer.from(b as Uint8Array).equals(againB)]).toEqual([
+      true,
+      true,
+    ]);
+    deflater.close();
+  });
+
+  it('carries the window over a message that ends in a final block, and ignores what follows that block', () => {
+    const blocks = Array.from({ length: 6 }, () => randomBytes(9000));
+    // Each message repeats the one before, so every stream needs the window of the previous ones.
+    const texts = blocks.map((b, i) => Buffer.concat([b, blocks[Math.max(0, i - 1)]]));
+    const inflater = rawZlib.createRawInflater(15);
+    let seen = Buffer.alloc(0);
+    for (const t of texts) {
+      const dictionary = seen.byteLength > 0 ? seen.subarray(Math.max(0, seen.byteLength - 32768)) : undefined;
+      const whole = zlib.deflateRawSync(t, { dictionary });
+      expect(Buffer.from(inflater.decompress([whole, TAIL]) ?? []).equals(t)).toBe(true);
+      seen = Buffer.concat([seen, t]);
+    }
+  });
+
+  it('answers each message in a buffer of its own, long ones across several output buffers included', async () => {
+    const long = Buffer.from(frames.toString().repeat(8000));
+    const texts = [Buffer.from('a short one'), long, Buffer.from('short again'), long.subarray(0, 3000)];
+    const inflater = rawZlib.createRawInflater(15);
+    const out = (await peerMessages(texts)).map((c) => inflater.decompress([c]) as Uint8Array);
+    out[0].fill(0);
+    expect(out.slice(1).map((o, i) => Buffer.from(o).equals(texts[i + 1]))).toEqual([true, true, true]);
+    expect(out[2].buffer).not.toBe(out[3].buffer);
+  });
+});
+
+/** What a peer's stream gives for `more` after it has sent `before`. */
+async function peerMessagesAfter(before: readonly Buffer[], more: readonly Buffer[]): Promise<Buffer[]> {
+  return (await peerMessages([...before, ...more])).slice(before.length);
+}

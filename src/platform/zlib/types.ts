@@ -24,6 +24,8 @@ export interface RawInflater {
    */
   decompress(inputs: readonly Uint8Array[], limit?: number): Uint8Array | undefined;
   reset(): void;
+  /** Frees the decompressor. */
+  close(): void;
 }
 
 /** One-shot zlib stream (RFC 1950) compression at the given level, answered in the same turn. */

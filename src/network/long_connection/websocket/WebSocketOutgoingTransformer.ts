@@ -38,6 +38,27 @@ export interface OutgoingCloseSource {
 
 const maskKey = new Uint8Array(4);
 
+const SLAB_SIZE = 64 * 1024;
+const SLAB_MAX = 8 * 1024;
+let slab = new Uint8Array(0);
+let slabUsed = 0;
+
+/**
+ * Room for a frame's bytes. Small ones are carved from a shared slab: a typed array of its own costs more
+ * than masking a kilobyte. Carved parts are never handed out again, so a socket may hold them as long as it
+ * needs; they start on 8-byte boundaries.
+ */
+function frameBytes(n: number): Uint8Array {
+  if (n > SLAB_MAX) return new Uint8Array(n);
+  if (slabUsed + n > slab.byteLength) {
+    slab = new Uint8Array(SLAB_SIZE);
+    slabUsed = 0;
+  }
+  const out = slab.subarray(slabUsed, slabUsed + n);
+  slabUsed += (n + 7) & ~7;
+  return out;
+}
+
 function headerSize(length: number): number {
   return length <= 125 ? 6 : length <= 65535 ? 8 : 14;
 }
@@ -149,19 +170,19 @@ export class _WebSocketOutgoingTransformer {
     const length = data ? data.byteLength : 0;
     const hs = headerSize(length);
     if (!data || length === 0) {
-      const h = new Uint8Array(hs);
+      const h = frameBytes(hs);
       writeHeader(h, opcode, 0, compressed);
       return [h];
     }
     if (owned) {
-      const h = new Uint8Array(hs);
+      const h = frameBytes(hs);
       writeHeader(h, opcode, length, compressed);
       maskInPlace(data, h.subarray(hs - 4, hs));
       return [h, data];
     }
     // Header and payload share one allocation, the payload on a 4-byte boundary for word masking.
     const pad = (4 - (hs & 3)) & 3;
-    const buf = new Uint8Array(pad + hs + length);
+    const buf = frameBytes(pad + hs + length);
     const h = buf.subarray(pad, pad + hs);
     writeHeader(h, opcode, length, compressed);
     const payload = buf.subarray(pad + hs);

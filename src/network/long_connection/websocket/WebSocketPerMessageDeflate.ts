@@ -53,6 +53,7 @@ export class _WebSocketPerMessageDeflate {
     }
     if (out === undefined) {
       // The inflater is mid-message: the connection ends here, and any later use starts it anew.
+      decoder.close();
       this.decoder = undefined;
       throw new MessageTooBigException(limit);
     }
@@ -85,6 +86,7 @@ export class _WebSocketPerMessageDeflate {
   dispose(): void {
     this.encoder?.close();
     this.encoder = undefined;
+    this.decoder?.close();
     this.decoder = undefined;
   }
 }
