@@ -79,7 +79,7 @@ function shellChunkNamer(): (id: string, ctx: GraphReader) => string | null {
       const entry = staticClosure(ctx, [entryModule], new Set());
       shell = staticClosure(ctx, shellRoots, entry);
     }
-    return shell.has(id.replace(/\\/g, '/')) && chunkFor(id) === undefined ? 'shell' : null;
+    return shell.has(id) && chunkFor(id) === undefined ? 'shell' : null;
   };
 }
 
