@@ -21,7 +21,15 @@ const CASES: Case[] = [
   { name: 'ws_64k_on', size: 65536, deflate: true, messages: 150 },
 ];
 const WINDOW = 16;
-const ROUNDS = 6;
+const ROUNDS = 16;
+
+type Side = 'ours' | 'theirs';
+
+function median(values: readonly number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  const m = v.length >> 1;
+  return v.length % 2 === 1 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
 
 // The echo server runs in a worker thread of its own, written as plain JavaScript so it needs no loader.
 const SERVER = `
@@ -108,24 +116,24 @@ async function main(): Promise<void> {
     const port = c.deflate ? ports.on : ports.off;
     const data = payload(c.size);
     // Warm both up with a whole run each (a shorter one left the early rounds of both slower than the
-    // late ones), then keep the best of a few rounds; which side goes first alternates.
+    // late ones). Then rounds of one run each, back to back, which side goes first alternating: the ratio
+    // is the median of the rounds' ratios, so a drift of the machine's speed over the run weighs on both
+    // sides of a round alike, and one lucky or unlucky run sets nothing.
     await ours(port, c, data);
     await theirs(port, c, data);
-    const best = { ours: Number.POSITIVE_INFINITY, theirs: Number.POSITIVE_INFINITY };
-    const runOurs = async () => {
-      best.ours = Math.min(best.ours, await ours(port, c, data));
-    };
-    const runTheirs = async () => {
-      best.theirs = Math.min(best.theirs, await theirs(port, c, data));
-    };
+    const times = { ours: [] as number[], theirs: [] as number[] };
     for (let r = 0; r < ROUNDS; r++) {
-      for (const run of r % 2 === 0 ? [runOurs, runTheirs] : [runTheirs, runOurs]) await run();
+      const order: Side[] = r % 2 === 0 ? ['ours', 'theirs'] : ['theirs', 'ours'];
+      for (const side of order) times[side].push(await (side === 'ours' ? ours : theirs)(port, c, data));
     }
+    const ratio = median(times.ours.map((o, r) => times.theirs[r] / o));
+    const mine = median(times.ours);
+    const ref = median(times.theirs);
     // Same message count, so the throughput ratio is their time over ours.
     const rate = (ms: number) => ((c.messages * c.size) / 1024 / 1024 / (ms / 1000)).toFixed(1);
     console.log(
-      `ratio ${c.name} ${(best.theirs / best.ours).toFixed(2)}  (ours ${best.ours.toFixed(0)} ms, ws ${best.theirs.toFixed(0)} ms` +
-        ` for ${c.messages} echoes; ${rate(best.ours)} vs ${rate(best.theirs)} MiB/s)`,
+      `ratio ${c.name} ${ratio.toFixed(2)}  (median of ${ROUNDS} rounds: ours ${mine.toFixed(0)} ms, ws ${ref.toFixed(0)} ms` +
+        ` for ${c.messages} echoes; ${rate(mine)} vs ${rate(ref)} MiB/s)`,
     );
   }
   await worker.terminate();
