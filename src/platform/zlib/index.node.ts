@@ -21,7 +21,7 @@ interface ZlibHandle {
 
 /** A stream's handle with the [availOut, availIn] it leaves after each call; undefined where not as expected. */
 function syncHandleOf(
-  stream: zlib.DeflateRaw | zlib.InflateRaw,
+  stream: zlib.Deflate | zlib.DeflateRaw | zlib.InflateRaw,
 ): { handle: ZlibHandle; state: Uint32Array } | undefined {
   const inner = stream as unknown as { _handle?: Partial<ZlibHandle>; _writeState?: unknown };
   const handle = inner._handle;
@@ -326,15 +326,9 @@ class ReusedDeflate {
     stream.on('error', () => {
       this.failed = true;
     });
-    const inner = stream as unknown as { _handle?: Partial<ZlibHandle>; _writeState?: unknown };
-    const handle = inner._handle;
-    const usable =
-      typeof handle?.writeSync === 'function' &&
-      typeof handle.reset === 'function' &&
-      inner._writeState instanceof Uint32Array &&
-      inner._writeState.length === 2;
-    this.handle = usable ? (handle as ZlibHandle) : undefined;
-    this.state = usable ? (inner._writeState as Uint32Array) : undefined;
+    const sync = syncHandleOf(stream);
+    this.handle = sync?.handle;
+    this.state = sync?.state;
   }
 
   compress(data: Uint8Array): Buffer | undefined {
