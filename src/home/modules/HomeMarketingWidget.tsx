@@ -9,7 +9,6 @@ import type { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import { imageFirstFrame } from '../../activity/ads/PictureLoader';
 import type { EdgeInsets } from '../../activity/ads/QvTouchView';
 import type { ResourcePicList } from '../../activity/ads/ResourcePicList';
-import { BaseVm } from '../../foundation/core/BaseVm';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -17,32 +16,14 @@ import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { HomeVM } from '../home/HomeVM';
 import type { ModuleKey } from '../home/ModuleKey';
 import { type MarketingBlock, marketingBackground, marketingLayout } from './marketingLayout';
+import { RefreshingModuleState } from './RefreshingModuleState';
 import { useModuleState } from './useModuleState';
 
 /** The promotion block's data: one ad of the home marketing position and its pictures. */
-export class HomeMarketingState extends BaseVm {
+export class HomeMarketingState extends RefreshingModuleState {
   pictures: ResourcePicList[] = [];
   firstAd: AdsBean | undefined;
   reply: ListAdsBean | undefined;
-  mounted = false;
-
-  constructor(private readonly vm: HomeVM) {
-    super();
-  }
-
-  initState(): void {
-    this.mounted = true;
-    this.vm.registerHomeRefreshListener(this);
-    void this.getData();
-  }
-
-  loadData(): Promise<void> {
-    return this.getData();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData();
-  }
 
   async getData(): Promise<void> {
     const answer = await ActivityNetWorkController.ads(
@@ -81,12 +62,6 @@ export class HomeMarketingState extends BaseVm {
         extra: StringUtils.map2Text(map),
       },
     );
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    this.vm.unregisterHomeRefreshListener(this);
-    super.dispose();
   }
 }
 

@@ -7,13 +7,13 @@ import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum'
 import type { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import type { EdgeInsets } from '../../activity/ads/QvTouchView';
 import { OpenTarget } from '../../common/links/OpenTarget';
-import { BaseVm } from '../../foundation/core/BaseVm';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { w } from '../../platform/ui';
 import type { HomeVM } from '../home/HomeVM';
 import type { ModuleKey } from '../home/ModuleKey';
+import { RefreshingModuleState } from './RefreshingModuleState';
 import { useModuleState } from './useModuleState';
 
 const positions = [HomeAdsCodeEnum.porcelain1, HomeAdsCodeEnum.porcelain2];
@@ -24,27 +24,8 @@ export function porcelainPictureHeight(screenWidth: number, count: number, horiz
 }
 
 /** The two porcelain positions, loaded one after the other; a position without ads drops out. */
-export class HomePorcelainState extends BaseVm {
+export class HomePorcelainState extends RefreshingModuleState {
   shown: ListAdsBean[] = [];
-  mounted = false;
-
-  constructor(private readonly vm: HomeVM) {
-    super();
-  }
-
-  initState(): void {
-    this.mounted = true;
-    this.vm.registerHomeRefreshListener(this);
-    void this.getData();
-  }
-
-  loadData(): Promise<void> {
-    return this.getData();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData();
-  }
 
   async getData(): Promise<void> {
     const city = locatedCityOrNone();
@@ -67,12 +48,6 @@ export class HomePorcelainState extends BaseVm {
 
   private trace(eventId: string, action: string, reply: ListAdsBean): void {
     RinuTraceUtil.traceEvWrapper(eventId, action, adsPageName, adsPageCode, reply.positionCode, reply.positionName);
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    this.vm.unregisterHomeRefreshListener(this);
-    super.dispose();
   }
 }
 
