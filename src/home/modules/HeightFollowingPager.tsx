@@ -1,11 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  View,
-} from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { useSnapPaging } from '../../platform/ui/pager/useSnapPaging';
 
 export interface HeightFollowingPagerProps {
   pages: readonly ReactNode[];
@@ -22,11 +17,12 @@ export function HeightFollowingPager({
   onPageChanged,
   onAttach,
 }: HeightFollowingPagerProps): ReactNode {
-  const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
   const [page, setPage] = useState(initialPage);
   const [heights, setHeights] = useState<Record<number, number>>({});
-  const current = useRef(initialPage);
+  const { scroll, width, onLayout, onScroll } = useSnapPaging(pages.length, initialPage, (p) => {
+    setPage(p);
+    onPageChanged(p);
+  });
 
   const attach = useRef(onAttach);
   attach.current = onAttach;
@@ -34,23 +30,6 @@ export function HeightFollowingPager({
     attach.current?.(true);
     return () => attach.current?.(false);
   }, []);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w === width) return;
-    setWidth(w);
-    requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * w, animated: false }));
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const p = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (p !== current.current && p >= 0 && p < pages.length) {
-      current.current = p;
-      setPage(p);
-      onPageChanged(p);
-    }
-  };
 
   const height = heights[page];
   return (

@@ -1,12 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSnapPaging } from './useSnapPaging';
 
 export interface SwipePagerHandle {
   /** Shows the page at once, without animation. */
@@ -23,9 +17,9 @@ export interface SwipePagerProps {
 
 /** Full-width pages side by side, snapped on swipe, that report the page a swipe settles on. */
 export function SwipePager({ pages, initialPage = 0, onPageChanged, handleRef, testID }: SwipePagerProps): ReactNode {
-  const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const page = useRef(initialPage);
+  const { scroll, width, page, onLayout, onScroll } = useSnapPaging(pages.length, initialPage, (p) =>
+    onPageChanged?.(p),
+  );
 
   useEffect(() => {
     handleRef?.({
@@ -35,23 +29,7 @@ export function SwipePager({ pages, initialPage = 0, onPageChanged, handleRef, t
       },
     });
     return () => handleRef?.(null);
-  }, [handleRef, width]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w === width) return;
-    setWidth(w);
-    requestAnimationFrame(() => scroll.current?.scrollTo({ x: page.current * w, animated: false }));
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const p = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (p !== page.current && p >= 0 && p < pages.length) {
-      page.current = p;
-      onPageChanged?.(p);
-    }
-  };
+  }, [handleRef, width, page, scroll]);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
