@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { knownCodeWord } from '../devserver/ads';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { logInFromDemo } from './smsLogin';
 
 after(closeBrowser);
 
@@ -34,31 +35,6 @@ const diamondv2 = [
     ],
   },
 ];
-
-/** The code the platform sent; the code page can show before the sending request has arrived. */
-async function sentCode(base: string, phone: string): Promise<string> {
-  for (let i = 0; ; i++) {
-    const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`)).json()) as {
-      data: { code: string } | null;
-    };
-    if (answer.data || i >= 50) {
-      assert.ok(answer.data, `no SMS code was sent to ${phone}`);
-      return answer.data.code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function logIn(page: Page, base: string): Promise<void> {
-  const phone = `138${String(Date.now()).slice(-8)}`;
-  await page.getByTestId('login-demo-login').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
-  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
-}
 
 const appears = (l: Locator, timeout = 4000) =>
   l.waitFor({ state: 'visible', timeout }).then(
@@ -98,7 +74,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
   const app = await openApp({ server, path: '/?demo=login' });
   try {
     const { page } = app;
-    await logIn(page, app.url);
+    await logInFromDemo(page, app.url);
 
     // First start: consent and permissions; the profile is fetched and cached.
     await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });

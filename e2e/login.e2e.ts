@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp } from './helpers';
+import { sentCode } from './smsLogin';
 
 after(closeBrowser);
-
-async function sentCode(base: string, phone: string): Promise<string> {
-  const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`)).json()) as {
-    success: boolean;
-    data: { code: string } | null;
-  };
-  assert.ok(answer.success && answer.data, `no SMS code was sent to ${phone}`);
-  return answer.data.code;
-}
 
 test('phone and SMS-code login against the local platform; the session survives a reload', async () => {
   const app = await openApp({ path: '/?demo=login' });
