@@ -3,11 +3,10 @@
 // Run: npx tsx scripts/makeAddressIcons.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { encodePng } from '../src/platform/native/tinyPng';
-import { circle, draw, type Rgba, ring, union } from './lib/raster';
+import { assetFolder, circle, draw, type Rgba, ring, union } from './lib/raster';
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'icons');
+const outDir = assetFolder('icons');
 const size = 48;
 const red: Rgba = [0xf7, 0x43, 0x50, 255];
 

@@ -1,15 +1,10 @@
-// Draws the home modules' icons (our own artwork) into public/assets/images/.
-// Run: npx tsx scripts/makeHomeModuleImages.ts
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from '../src/platform/native/tinyPng';
-import { circle, draw, minus, type Rgba, rect, ring, type Shape, stroke, union } from './lib/raster';
+import { assetFolder, circle, minus, type Rgba, rect, ring, type Shape, savePng, stroke, union } from './lib/raster';
 
-const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const dir = assetFolder('images');
 
 function save(name: string, width: number, height: number, layers: ReadonlyArray<readonly [Shape, Rgba]>): void {
-  writeFileSync(path.join(dir, name), encodePng(width, height, draw(width, height, layers)));
+  savePng(path.join(dir, name), width, height, layers);
 }
 
 const red: Rgba = [0xe6, 0x35, 0x35, 255];

@@ -3,12 +3,11 @@
 // Run: npx tsx scripts/makeImages.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { encodePng } from '../src/platform/native/tinyPng';
 import { pngToWebp } from './lib/pngToWebp';
-import { circle, draw, type Rgba, ring, type Shape, stroke, union } from './lib/raster';
+import { assetFolder, circle, draw, type Rgba, ring, type Shape, savePng, stroke, union } from './lib/raster';
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const outDir = assetFolder('images');
 
 const red: Rgba = [0xf7, 0x43, 0x50, 255];
 const white: Rgba = [255, 255, 255, 255];
@@ -39,7 +38,7 @@ const images: Record<string, { size: number; layers: Array<[Shape, Rgba]> }> = {
 
 async function main(): Promise<void> {
   for (const [name, { size, layers }] of Object.entries(images)) {
-    writeFileSync(path.join(outDir, name), encodePng(size, size, draw(size, size, layers)));
+    savePng(path.join(outDir, name), size, size, layers);
   }
   // The back arrow: a chevron, black so that views can tint it.
   const arrow = encodePng(72, 72, draw(72, 72, [[union(stroke(44, 16, 24, 36, 6), stroke(24, 36, 44, 56, 6)), black]]));

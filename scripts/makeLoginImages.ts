@@ -1,12 +1,7 @@
-// Draws the login pages' pictures (our own artwork) into public/assets/images/.
-// Run: npx tsx scripts/makeLoginImages.ts
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from '../src/platform/native/tinyPng';
-import { circle, draw, minus, type Rgba, rect, type Shape, stroke, union } from './lib/raster';
+import { assetFolder, circle, minus, type Rgba, rect, type Shape, savePng, stroke, union } from './lib/raster';
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const outDir = assetFolder('images');
 
 const red: Rgba = [0xf7, 0x43, 0x50, 255];
 const green: Rgba = [0x2a, 0xc1, 0x5e, 255];
@@ -58,7 +53,7 @@ const images: Record<string, { size: number; layers: Array<[Shape, Rgba]> }> = {
 };
 
 for (const [name, { size, layers }] of Object.entries(images)) {
-  writeFileSync(path.join(outDir, name), encodePng(size, size, draw(size, size, layers)));
+  savePng(path.join(outDir, name), size, size, layers);
 }
 
 // The one-tap login page's pictures, which the app names in its page layout.
@@ -93,5 +88,5 @@ const wide: Record<string, { width: number; height: number; layers: Array<[Shape
 };
 
 for (const [name, { width, height, layers }] of Object.entries(wide)) {
-  writeFileSync(path.join(outDir, name), encodePng(width, height, draw(width, height, layers)));
+  savePng(path.join(outDir, name), width, height, layers);
 }

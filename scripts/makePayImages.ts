@@ -1,12 +1,7 @@
-// Draws the cashier's and the payment-result page's pictures (our own artwork) into public/assets/images/.
-// Run: npx tsx scripts/makePayImages.ts
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from '../src/platform/native/tinyPng';
-import { circle, draw, minus, type Rgba, rect, ring, stroke, union } from './lib/raster';
+import { assetFolder, circle, minus, type Rgba, rect, ring, savePng, stroke, union } from './lib/raster';
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const outDir = assetFolder('images');
 
 const red: Rgba = [0xf7, 0x43, 0x50, 255];
 const green: Rgba = [0x2a, 0xc1, 0x5e, 255];
@@ -94,5 +89,5 @@ const images: Record<string, { w: number; h: number; layers: Array<[ReturnType<t
 };
 
 for (const [name, { w, h, layers }] of Object.entries(images)) {
-  writeFileSync(path.join(outDir, name), encodePng(w, h, draw(w, h, layers)));
+  savePng(path.join(outDir, name), w, h, layers);
 }

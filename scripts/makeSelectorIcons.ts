@@ -1,13 +1,7 @@
-// Draws the selector kit's two icons (our own artwork) into public/assets/icons/, at three times their
-// 16-point size: the refresh arrow of the location row and the located-city pin.
-// Run: npx tsx scripts/makeSelectorIcons.ts
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from '../src/platform/native/tinyPng';
-import { circle, draw, minus, type Rgba, ring, type Shape, union } from './lib/raster';
+import { assetFolder, circle, minus, type Rgba, ring, type Shape, savePng, union } from './lib/raster';
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'icons');
+const outDir = assetFolder('icons');
 const size = 48;
 const dark: Rgba = [0x33, 0x33, 0x33, 255];
 const red: Rgba = [0xf7, 0x43, 0x50, 255];
@@ -35,5 +29,5 @@ const icons: Record<string, Array<[Shape, Rgba]>> = {
 };
 
 for (const [name, layers] of Object.entries(icons)) {
-  writeFileSync(path.join(outDir, name), encodePng(size, size, draw(size, size, layers)));
+  savePng(path.join(outDir, name), size, size, layers);
 }

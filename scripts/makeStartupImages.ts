@@ -2,11 +2,9 @@
 // Run: npx tsx scripts/makeStartupImages.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { encodePng } from '../src/platform/native/tinyPng';
-import { circle, draw, minus, type Rgba, rect, type Shape, stroke, union } from './lib/raster';
+import { assetFolder, circle, minus, type Rgba, rect, type Shape, savePng, stroke, union } from './lib/raster';
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const outDir = assetFolder('images');
 
 const red: Rgba = [0xf7, 0x43, 0x50, 255];
 const white: Rgba = [255, 255, 255, 255];
@@ -44,7 +42,7 @@ const pngs: Record<string, { width: number; height: number; layers: Array<[Shape
 };
 
 for (const [name, { width, height, layers }] of Object.entries(pngs)) {
-  writeFileSync(path.join(outDir, name), encodePng(width, height, draw(width, height, layers)));
+  savePng(path.join(outDir, name), width, height, layers);
 }
 
 /**

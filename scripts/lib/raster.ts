@@ -1,4 +1,8 @@
 // Drawing for the artwork scripts: shapes are point tests, painted in layers with supersampled edges.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { encodePng } from '../../src/platform/native/tinyPng';
 
 export type Rgba = readonly [number, number, number, number];
 /** Whether a point lies inside a shape. */
@@ -69,3 +73,18 @@ export const minus =
   (a: Shape, b: Shape): Shape =>
   (x, y) =>
     a(x, y) && !b(x, y);
+
+/** The app's picture or icon folder under public/assets/. */
+export function assetFolder(kind: 'images' | 'icons'): string {
+  return path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', kind);
+}
+
+/** Paints the layers and writes them to `file` as a PNG. */
+export function savePng(
+  file: string,
+  width: number,
+  height: number,
+  layers: ReadonlyArray<readonly [Shape, Rgba]>,
+): void {
+  writeFileSync(file, encodePng(width, height, draw(width, height, layers)));
+}
