@@ -12,6 +12,7 @@ import { useViewState } from '../../foundation/core/useViewState';
 import { ValueType } from '../../foundation/core/ValueType';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
+import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { LiveActivityUtils } from '../../pay/live_activity/LiveActivityUtils';
@@ -46,10 +47,7 @@ export interface DebugPageDeps {
 
 const defaultDeps: DebugPageDeps = {
   liveActivityState: () => LiveActivityPlugin.isOpenLiveActivity(),
-  delay: (ms, run) => {
-    const t = setTimeout(run, ms);
-    return () => clearTimeout(t);
-  },
+  delay: cancellableDelay,
   random: () => Math.random(),
 };
 

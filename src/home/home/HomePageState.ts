@@ -21,6 +21,7 @@ import {
   PermissionRequestAction0,
 } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
+import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { LatLng } from '../../map/bridge/LatLng';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -73,10 +74,7 @@ export interface HomePageDeps {
 
 export const defaultHomePageDeps: HomePageDeps = {
   now: () => Date.now(),
-  delay: (ms, run) => {
-    const t = setTimeout(run, ms);
-    return () => clearTimeout(t);
-  },
+  delay: cancellableDelay,
   isLogin: () => AccountManager.instance.isLogin(),
   loadProfile: () => AppStateHelper.getConfigBean({ updateCache: true }),
   policy: () => HomeDialogPolicy.instance,

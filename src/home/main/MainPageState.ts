@@ -14,6 +14,7 @@ import { EventBusController } from '../../foundation/core/EventBusController';
 import { EventBusHelper } from '../../foundation/core/EventBusHelper';
 import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
+import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -52,10 +53,7 @@ const platform = () => ApplicationContext.find(PlatformServiceKey);
 
 export const defaultMainPageDeps: MainPageDeps = {
   now: () => Date.now(),
-  delay: (ms, run) => {
-    const t = setTimeout(run, ms);
-    return () => clearTimeout(t);
-  },
+  delay: cancellableDelay,
   isLogin: () => AccountManager.instance.isLogin(),
   requestLogin: async (context) => (await AccountManager.instance.pushLoginForResult({ context })) !== null,
   openWebViewPage: (url) => platform().openWebViewPage(url),

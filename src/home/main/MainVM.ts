@@ -10,6 +10,7 @@ import { EventBusController } from '../../foundation/core/EventBusController';
 import type { OnTabChangeListener } from '../../foundation/core/OnTabChangeListener';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
+import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
@@ -33,10 +34,7 @@ export interface MainVMDeps {
 }
 
 const defaultDeps: MainVMDeps = {
-  delay: (ms, run) => {
-    const t = setTimeout(run, ms);
-    return () => clearTimeout(t);
-  },
+  delay: cancellableDelay,
   preloader: () => DriverWebPreloader.instance,
 };
 
