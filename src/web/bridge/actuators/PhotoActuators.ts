@@ -13,6 +13,7 @@ import { LogUtil } from '../../../network/log/LogUtil';
 import { base64ToBytes, bytesToBase64, dataUrlPayload } from '../../../platform/bytes';
 import { compressImage } from '../../../platform/image';
 import { type MediaFile, photoLibrary } from '../../../platform/media';
+import type { BuildContext } from '../../../platform/ui/navigator';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
@@ -73,15 +74,19 @@ async function replyFiles(reply: JsBridgeReply, files: MediaFile[], limit: numbe
   else reply({ success: true, msg: '操作成功', data: images, status: 1 });
 }
 
+/** The app's top context for a picker page; without one the page is answered with the failure. */
+function pickerContext(reply: JsBridgeReply): BuildContext | undefined {
+  const context = appNavigatorKey.currentContext;
+  if (!context) photoFailure(reply, 'currentContext is null', 4);
+  return context ?? undefined;
+}
+
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 class TakePhotoActuator extends JSBridgeActuator {
   async invoke(...[, , , args, reply]: Invoke) {
-    const context = appNavigatorKey.currentContext;
-    if (!context) {
-      photoFailure(reply, 'currentContext is null', 4);
-      return;
-    }
+    const context = pickerContext(reply);
+    if (!context) return;
     const c = compressionOf(args);
     const showConfirm = 'showConfirm' in args ? boolArg(args, 'showConfirm') : true;
     if (showConfirm === undefined) throw new TypeError('showConfirm is not a bool');
@@ -97,11 +102,8 @@ class TakePhotoActuator extends JSBridgeActuator {
 
 class SelectPhotoActuator extends JSBridgeActuator {
   async invoke(...[, , , args, reply]: Invoke) {
-    const context = appNavigatorKey.currentContext;
-    if (!context) {
-      photoFailure(reply, 'currentContext is null', 4);
-      return;
-    }
+    const context = pickerContext(reply);
+    if (!context) return;
     const c = compressionOf(args);
     const limit = limitOf(args);
     await SelectPhoto.open(context, {
@@ -115,11 +117,8 @@ class SelectPhotoActuator extends JSBridgeActuator {
 
 class ImagePickerActuator extends JSBridgeActuator {
   async invoke(...[, , , args, reply]: Invoke) {
-    const context = appNavigatorKey.currentContext;
-    if (!context) {
-      photoFailure(reply, 'currentContext is null', 4);
-      return;
-    }
+    const context = pickerContext(reply);
+    if (!context) return;
     const c = compressionOf(args);
     const limit = limitOf(args);
     await ImagePicker.show(context, (files) => void replyFiles(reply, files, limit, c), {
