@@ -73,6 +73,21 @@ describe('web storage', () => {
     expect(none.getInt('a')).toBe(1);
   });
 
+  it('keeps working when another page removes a directory it has used', async () => {
+    const { make } = webFixture();
+    const [mine, other] = [make().files(), make().files()];
+    const cache = (await mine.directory('cache'))!;
+    await mine.writeText(`${cache}/x/a`, '1');
+    expect(await other.readText(`${cache}/x/a`)).toBe('1');
+    await other.delete(`${cache}/x`);
+    expect(await mine.exists(`${cache}/x/a`)).toBe(false);
+    await mine.appendText(`${cache}/x/b`, '2');
+    expect(await other.readText(`${cache}/x/b`)).toBe('2');
+    await other.delete(cache);
+    await mine.writeText(`${cache}/c`, '3');
+    expect(await other.list(cache)).toEqual(['c']);
+  });
+
   it('rejects opening a box without IndexedDB, and falls back to memory files without OPFS', async () => {
     const storage = createWebStorage({ indexedDB: null, fileRoot: null });
     await expect(storage.boxes().openBox('b')).rejects.toThrow(/IndexedDB/);

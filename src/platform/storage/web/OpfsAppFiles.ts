@@ -13,6 +13,10 @@ type Entry = { kind: 'file'; handle: OpfsFileHandle } | { kind: 'dir'; handle: O
 export class OpfsAppFiles implements AppFiles {
   private rootHandle: Promise<OpfsDirectoryHandle> | null = null;
   private dirsMade: Promise<void> | null = null;
+  // Directory handles by path, so that an operation does not walk from the root each time. The browser's
+  // handles name a path, so a kept one answers as a fresh walk would; only creating inside a directory
+  // removed behind our back fails, and then the walk is made again.
+  private readonly handles = new Map<string, Promise<OpfsDirectoryHandle>>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly dirs: Record<AppDirectoryKind, string>;
 
@@ -27,7 +31,7 @@ export class OpfsAppFiles implements AppFiles {
     if (!dir) return null;
     try {
       this.dirsMade ??= this.serial(async () => {
-        for (const d of Object.values(this.dirs)) await this.dirHandle(segments(d)!, true);
+        await Promise.all(Object.values(this.dirs).map((d) => this.dirHandle(segments(d)!, true)));
       });
       await this.dirsMade;
       return dir;
@@ -69,15 +73,15 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
-    return this.serial(() => this.write(path, data, false));
+    return this.serial(() => this.afresh(() => this.write(path, data, false)));
   }
 
   writeText(path: string, text: string): Promise<void> {
-    return this.serial(() => this.write(path, text, false));
+    return this.serial(() => this.afresh(() => this.write(path, text, false)));
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.serial(() => this.write(path, text, true));
+    return this.serial(() => this.afresh(() => this.write(path, text, true)));
   }
 
   async list(path: string): Promise<string[]> {
@@ -93,9 +97,11 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   mkdir(path: string): Promise<void> {
-    return this.serial(async () => {
-      await this.dirHandle(target(path), true);
-    });
+    return this.serial(() =>
+      this.afresh(async () => {
+        await this.dirHandle(target(path), true);
+      }),
+    );
   }
 
   delete(path: string): Promise<void> {
@@ -109,6 +115,7 @@ export class OpfsAppFiles implements AppFiles {
       } catch (e) {
         if (!isNotFound(e)) throw e;
       }
+      this.forget(parts.join('/'));
     });
   }
 
@@ -132,9 +139,41 @@ export class OpfsAppFiles implements AppFiles {
   }
 
   private async dirHandle(parts: string[], create: boolean): Promise<OpfsDirectoryHandle> {
-    let dir = await this.root();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return dir;
+    if (parts.length === 0) return this.root();
+    const key = parts.join('/');
+    const kept = this.handles.get(key);
+    if (kept) {
+      try {
+        return await kept;
+      } catch {
+        // A lookup that found nothing: look again, creating it if asked.
+      }
+    }
+    const found = this.dirHandle(parts.slice(0, -1), create).then((parent) =>
+      parent.getDirectoryHandle(parts[parts.length - 1], { create }),
+    );
+    this.handles.set(key, found);
+    found.catch(() => {
+      if (this.handles.get(key) === found) this.handles.delete(key);
+    });
+    return found;
+  }
+
+  /** Drops the kept handles of a removed directory and of everything under it. */
+  private forget(key: string): void {
+    for (const k of [...this.handles.keys()]) if (k === key || k.startsWith(`${key}/`)) this.handles.delete(k);
+  }
+
+  /** Runs a change; where a kept directory was removed behind our back, once more after a fresh walk. */
+  private async afresh<T>(op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (e) {
+      if (!isNotFound(e) || this.handles.size === 0) throw e;
+      this.handles.clear();
+      this.dirsMade = null;
+      return op();
+    }
   }
 
   private async entry(path: string): Promise<Entry | null> {
@@ -144,11 +183,11 @@ export class OpfsAppFiles implements AppFiles {
       if (parts.length === 0) return { kind: 'dir', handle: await this.root() };
       const parent = await this.dirHandle(parts.slice(0, -1), false);
       const name = parts[parts.length - 1];
-      try {
-        return { kind: 'file', handle: await parent.getFileHandle(name) };
-      } catch {
-        return { kind: 'dir', handle: await parent.getDirectoryHandle(name) };
-      }
+      // Both asked at once: a miss costs one trip to the browser instead of two.
+      const [file, dir] = await Promise.allSettled([parent.getFileHandle(name), parent.getDirectoryHandle(name)]);
+      if (file.status === 'fulfilled') return { kind: 'file', handle: file.value };
+      if (dir.status === 'fulfilled') return { kind: 'dir', handle: dir.value };
+      return null;
     } catch {
       return null;
     }

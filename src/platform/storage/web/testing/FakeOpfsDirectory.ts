@@ -1,7 +1,7 @@
 import type { OpfsDirectoryHandle, OpfsFile, OpfsFileHandle, OpfsWritable } from '../OpfsHandles';
 
-// An in-memory stand-in for the Origin Private File System, for tests: same errors, and a
-// writable that changes the file only when closed.
+// An in-memory stand-in for the Origin Private File System, for tests: same errors, a writable that
+// changes the file only when closed, and a handle of a removed directory that answers "not found".
 
 function domError(name: string, message: string): Error {
   const e = new Error(message);
@@ -67,13 +67,24 @@ class FakeOpfsFile implements OpfsFileHandle {
 export class FakeOpfsDirectory implements OpfsDirectoryHandle {
   readonly kind = 'directory';
   private readonly entries = new Map<string, FakeOpfsDirectory | FakeOpfsFile>();
+  private removed = false;
 
   constructor(
     readonly name = '',
     private readonly now: () => number = Date.now,
   ) {}
 
+  private present(): void {
+    if (this.removed) throw domError('NotFoundError', `${this.name} was removed`);
+  }
+
+  private markRemoved(): void {
+    this.removed = true;
+    for (const e of this.entries.values()) if (e instanceof FakeOpfsDirectory) e.markRemoved();
+  }
+
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle> {
+    this.present();
     const e = this.entries.get(checkName(name));
     if (e instanceof FakeOpfsDirectory) return e;
     if (e) throw domError('TypeMismatchError', `${name} is a file`);
@@ -84,6 +95,7 @@ export class FakeOpfsDirectory implements OpfsDirectoryHandle {
   }
 
   async getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle> {
+    this.present();
     const e = this.entries.get(checkName(name));
     if (e instanceof FakeOpfsFile) return e;
     if (e) throw domError('TypeMismatchError', `${name} is a directory`);
@@ -94,15 +106,18 @@ export class FakeOpfsDirectory implements OpfsDirectoryHandle {
   }
 
   async removeEntry(name: string, options?: { recursive?: boolean }): Promise<void> {
+    this.present();
     const e = this.entries.get(checkName(name));
     if (!e) throw domError('NotFoundError', `${name} not found`);
     if (e instanceof FakeOpfsDirectory && e.entries.size > 0 && !options?.recursive) {
       throw domError('InvalidModificationError', `${name} is not empty`);
     }
     this.entries.delete(name);
+    if (e instanceof FakeOpfsDirectory) e.markRemoved();
   }
 
   async *keys(): AsyncIterableIterator<string> {
+    this.present();
     for (const k of [...this.entries.keys()]) yield k;
   }
 }
