@@ -23,6 +23,27 @@ describe('origin id stand-in', () => {
     expect(await channel.invokeMethod('device_id')).toBe('other-id');
   });
 
+  it('reads the kept id from registration on, and a failed read is tried again by the first call', async () => {
+    const files = platformStorage().files();
+    await files.writeText(`${await files.directory('support')}/.native/origin_device_id`, 'kept-id');
+    const read = files.readText.bind(files);
+    const reads: string[] = [];
+    let fail = true;
+    files.readText = async (path) => {
+      reads.push(path);
+      if (fail) throw new Error('disk busy');
+      return read(path);
+    };
+    const off = registerOriginArgNative();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reads).toHaveLength(1);
+    fail = false;
+    expect(await channel.invokeMethod('device_id')).toBe('kept-id');
+    expect(await channel.invokeMethod('device_id')).toBe('kept-id');
+    expect(reads).toHaveLength(2);
+    off();
+  });
+
   it('answers a new id before its file is written, and the next run reads the same id', async () => {
     const files = platformStorage().files();
     let release = (): void => undefined;

@@ -33,17 +33,25 @@ export function registerOriginArgNative(
   options: OriginArgNativeOptions = {},
   registry: ChannelRegistry = channelRegistry,
 ): () => void {
-  // Read from the file once; later calls answer from memory, as the native side does after its first read.
+  // Read from the file once, from registration on: the native side has its id by the time the app asks
+  // (the browser's files take tens of milliseconds to open). Later calls answer from memory.
   let kept: Promise<string> | undefined;
-  const deviceId = async (): Promise<string | null> => {
-    if (options.deviceId !== undefined) return options.deviceId;
+  const read = (): Promise<string> => {
     pending ??= storedDeviceId().finally(() => {
       pending = undefined;
     });
-    kept ??= pending.catch((e: unknown) => {
-      kept = undefined;
+    const answer: Promise<string> = pending.catch((e: unknown) => {
+      if (kept === answer) kept = undefined;
       throw e;
     });
+    // A failed read before anyone asked is tried again by the first call.
+    answer.catch(() => undefined);
+    return answer;
+  };
+  if (options.deviceId === undefined) kept = read();
+  const deviceId = async (): Promise<string | null> => {
+    if (options.deviceId !== undefined) return options.deviceId;
+    kept ??= read();
     return kept;
   };
   return registry.registerMethodHandler(ORIGIN_ARG_CHANNEL, async (call) => {
