@@ -199,10 +199,16 @@ export class OpfsAppFiles implements AppFiles {
     const parent = await this.dirHandle(parts.slice(0, -1), true);
     const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
     // The writable fills a swap file that replaces the file only on close, so a failed write changes nothing.
-    const writable: OpfsWritable = await handle.createWritable({ keepExistingData: append });
+    // An append asks for the file's end beside it and writes there in one call.
+    const [opened, end] = await Promise.allSettled([
+      handle.createWritable({ keepExistingData: append }),
+      append ? handle.getFile().then((f) => f.size) : Promise.resolve(0),
+    ]);
+    if (opened.status === 'rejected') throw opened.reason;
+    const writable: OpfsWritable = opened.value;
     try {
-      if (append) await writable.seek((await handle.getFile()).size);
-      await writable.write(data);
+      if (end.status === 'rejected') throw end.reason;
+      await writable.write(append ? { type: 'write', position: end.value, data } : data);
     } catch (e) {
       await writable.abort().catch(() => undefined);
       throw e;

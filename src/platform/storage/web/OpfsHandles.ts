@@ -1,7 +1,9 @@
 // The parts of the Origin Private File System that the app files use.
 
+export type OpfsWriteData = Uint8Array | string;
+
 export interface OpfsWritable {
-  write(data: Uint8Array | string): Promise<void>;
+  write(data: OpfsWriteData | { type: 'write'; position: number; data: OpfsWriteData }): Promise<void>;
   seek(position: number): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;

@@ -38,8 +38,10 @@ class FakeOpfsFile implements OpfsFileHandle {
       if (!open) throw domError('TypeError', 'The stream is closed');
     };
     return {
-      write: async (chunk) => {
+      write: async (params) => {
         check();
+        const chunk = typeof params === 'object' && 'type' in params ? params.data : params;
+        if (typeof params === 'object' && 'type' in params) cursor = params.position;
         const bytes = typeof chunk === 'string' ? new TextEncoder().encode(chunk) : chunk;
         const next = new Uint8Array(Math.max(swap.length, cursor + bytes.length));
         next.set(swap);
