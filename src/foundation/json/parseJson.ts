@@ -18,15 +18,30 @@ const parseNumber = (text: string): JsonNumber => JsonNumber.fromText(text);
 
 /** Lossless parse. Throws SyntaxError for text that is not JSON or nests deeper than `MAX_JSON_DEPTH`. */
 export function parseJson(text: string): JsonNode {
-  checkNesting(text);
-  return parse(text, null, parseNumber) as JsonNode;
+  const facts = scanText(text);
+  return quickParse(text, facts) ?? (parse(text, null, parseNumber) as JsonNode);
 }
 
+/** What the scan before parsing saw outside strings. */
+interface TextFacts {
+  /** Members of maps, one per colon. */
+  members: number;
+  numbers: number;
+  /** The places, in text order, of the numbers written with a fraction or an exponent. */
+  doubles: number[] | undefined;
+}
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
 // Brackets inside strings do not count; malformed text is left for the parser to report.
-function checkNesting(text: string): void {
+function scanText(text: string): TextFacts {
   let depth = 0;
   let inString = false;
-  for (let i = 0; i < text.length; i++) {
+  let members = 0;
+  let numbers = 0;
+  let doubles: number[] | undefined;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
       if (c === 0x5c) i++;
@@ -39,8 +54,85 @@ function checkNesting(text: string): void {
       }
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
+    } else if (c === 0x3a) {
+      members++;
+    } else if (c === 0x2d || isDigit(c)) {
+      // Outside strings only numbers hold digits; a number runs to the first character none can hold.
+      let isDouble = false;
+      let j = i + 1;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d === 0x2e || d === 0x65 || d === 0x45) isDouble = true;
+        else if (!isDigit(d) && d !== 0x2d && d !== 0x2b) break;
+      }
+      if (isDouble) {
+        doubles ??= [];
+        doubles.push(numbers);
+      }
+      numbers++;
+      i = j - 1;
     }
   }
+  return { members, numbers, doubles };
+}
+
+/** Where the walk over the engine's parse is. */
+interface Walk {
+  facts: TextFacts;
+  numbers: number;
+  doublesSeen: number;
+  members: number;
+  /** False once the engine's result cannot be told to match the text (reordered or repeated keys). */
+  same: boolean;
+}
+
+/**
+ * The engine's parse with its numbers made `JsonNumber`s of the kind the text wrote, when that gives what
+ * the lossless parser gives: undefined for text the engine refuses, repeated keys (the lossless parser
+ * refuses those that differ) and keys that start with a digit (the engine may reorder them), which are
+ * then left to the lossless parser.
+ */
+function quickParse(text: string, facts: TextFacts): JsonNode | undefined {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const walk: Walk = { facts, numbers: 0, doublesSeen: 0, members: 0, same: true };
+  const out = lossless(raw, walk);
+  return walk.same && walk.members === facts.members && walk.numbers === facts.numbers ? (out as JsonNode) : undefined;
+}
+
+function lossless(v: unknown, walk: Walk): unknown {
+  if (typeof v === 'number') {
+    const doubles = walk.facts.doubles;
+    const isDouble = doubles !== undefined && doubles[walk.doublesSeen] === walk.numbers;
+    if (isDouble) walk.doublesSeen++;
+    walk.numbers++;
+    return new JsonNumber(v, isDouble);
+  }
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length && walk.same; i++) {
+      const item = v[i];
+      if (typeof item === 'number' || (item !== null && typeof item === 'object')) v[i] = lossless(item, walk);
+    }
+    return v;
+  }
+  const map = v as Record<string, unknown>;
+  const keys = Object.keys(map);
+  walk.members += keys.length;
+  for (let i = 0; i < keys.length && walk.same; i++) {
+    const k = keys[i];
+    if (isDigit(k.charCodeAt(0))) {
+      walk.same = false;
+      break;
+    }
+    const item = map[k];
+    if (typeof item === 'number' || (item !== null && typeof item === 'object')) setOwn(map, k, lossless(item, walk));
+  }
+  return map;
 }
 
 function tooDeep(): TypeError {
@@ -100,52 +192,48 @@ function plain(node: unknown, depth: number): PlainJson {
  * Throws TypeError for a value nested deeper than `MAX_JSON_DEPTH` (a circular one included).
  */
 export function stringifyJson(value: unknown): string {
-  const out: string[] = [];
-  write(value, out, 0);
-  return out.join('');
+  return write(value, 0);
 }
 
-function write(v: unknown, out: string[], depth: number): void {
-  if (v === null || v === undefined) {
-    out.push('null');
-  } else if (isJsonNumber(v)) {
-    out.push(Number.isFinite(v.value) ? v.toString() : 'null');
-  } else if (typeof v === 'number') {
-    out.push(Number.isFinite(v) ? String(v) : 'null');
-  } else if (typeof v === 'string') {
-    out.push(JSON.stringify(v));
-  } else if (typeof v === 'boolean') {
-    out.push(v ? 'true' : 'false');
-  } else if (Array.isArray(v)) {
-    if (depth >= MAX_JSON_DEPTH) throw tooDeep();
-    out.push('[');
-    v.forEach((item, i) => {
-      if (i > 0) out.push(',');
-      write(item, out, depth + 1);
-    });
-    out.push(']');
-  } else if (typeof v === 'object') {
-    if (depth >= MAX_JSON_DEPTH) throw tooDeep();
-    const withToJson = v as { toJson?: () => unknown };
-    if (typeof withToJson.toJson === 'function') {
-      write(withToJson.toJson(), out, depth);
-      return;
-    }
-    if (v instanceof Map) {
-      write(Object.fromEntries(v), out, depth);
-      return;
-    }
-    out.push('{');
-    let first = true;
-    for (const [k, item] of Object.entries(v)) {
-      if (item === undefined || typeof item === 'function') continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(k), ':');
-      write(item, out, depth + 1);
-    }
-    out.push('}');
-  } else {
-    out.push('null');
+function write(v: unknown, depth: number): string {
+  if (v === null || v === undefined) return 'null';
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'number':
+      return Number.isFinite(v) ? String(v) : 'null';
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      return 'null';
   }
+  if (isJsonNumber(v)) return Number.isFinite(v.value) ? v.toString() : 'null';
+  if (Array.isArray(v)) {
+    if (depth >= MAX_JSON_DEPTH) throw tooDeep();
+    // Holes are skipped, as a forEach over the list would.
+    let out = '[';
+    for (let i = 0, n = v.length; i < n; i++) {
+      if (!(i in v)) continue;
+      if (i > 0) out += ',';
+      out += write(v[i], depth + 1);
+    }
+    return `${out}]`;
+  }
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
+  const withToJson = v as { toJson?: () => unknown };
+  if (typeof withToJson.toJson === 'function') return write(withToJson.toJson(), depth);
+  if (v instanceof Map) return write(Object.fromEntries(v), depth);
+  const map = v as Record<string, unknown>;
+  let out = '{';
+  let first = true;
+  for (const k of Object.keys(map)) {
+    const item = map[k];
+    if (item === undefined || typeof item === 'function') continue;
+    out += first ? `${JSON.stringify(k)}:` : `,${JSON.stringify(k)}:`;
+    first = false;
+    out += write(item, depth + 1);
+  }
+  return `${out}}`;
 }

@@ -28,26 +28,30 @@ export class DioPrintInterceptor extends Interceptor {
 
   override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
     const options = response.requestOptions;
-    const block = this.requestPart(options);
-    block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${LogRedactor.url(options.uri)}`);
-    this.sink(block.response(response, '').toString(), options.uri);
+    const uri = options.uri;
+    const shownUri = LogRedactor.url(uri);
+    const block = this.requestPart(options, uri, shownUri);
+    block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${shownUri}`);
+    this.sink(block.response(response, '').toString(), uri);
     handler.next(response);
   }
 
   override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
     const options = error.requestOptions;
-    const block = this.requestPart(options);
-    this.sink(block.failure(error).toString(), options.uri);
+    const uri = options.uri;
+    const shownUri = LogRedactor.url(uri);
+    const block = this.requestPart(options, uri, shownUri);
+    this.sink(block.failure(error).toString(), uri);
     if (error.response) {
-      block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${LogRedactor.url(options.uri)}`);
-      this.sink(block.response(error.response, '').toString(), options.uri);
+      block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${shownUri}`);
+      this.sink(block.response(error.response, '').toString(), uri);
     }
     handler.next(error);
   }
 
-  private requestPart(options: RequestOptions): RequestLogBlock {
-    const block = new RequestLogBlock().request(options, true, false);
-    this.sink(block.toString(), options.uri);
+  private requestPart(options: RequestOptions, uri: string, shownUri: string): RequestLogBlock {
+    const block = new RequestLogBlock().request(options, true, false, shownUri);
+    this.sink(block.toString(), uri);
     return block;
   }
 

@@ -107,11 +107,11 @@ export class HttpClient {
   }
 
   get<T = unknown>(path: string, args: Omit<RequestArgs, 'method' | 'data'> = {}): Promise<HttpResponse<T>> {
-    return this.request<T>(path, { ...args, method: 'GET' });
+    return this.fetch(new RequestOptions(this.options, path, args, 'GET')) as Promise<HttpResponse<T>>;
   }
 
   post<T = unknown>(path: string, args: Omit<RequestArgs, 'method'> = {}): Promise<HttpResponse<T>> {
-    return this.request<T>(path, { ...args, method: 'POST' });
+    return this.fetch(new RequestOptions(this.options, path, args, 'POST')) as Promise<HttpResponse<T>>;
   }
 
   /** Sends a request through the whole chain; the answer, or the failure the error hooks leave. */

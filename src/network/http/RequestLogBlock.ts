@@ -17,8 +17,9 @@ export class RequestLogBlock {
     return this.text.trim();
   }
 
-  request(options: RequestOptions, withHeaders: boolean, headersFirst: boolean): this {
-    this.add('------ Request ------').add(`uri:${LogRedactor.url(options.uri)}`);
+  /** The request part; `shownUri` is the address as masked for the log, when the caller has it already. */
+  request(options: RequestOptions, withHeaders: boolean, headersFirst: boolean, shownUri?: string): this {
+    this.add('------ Request ------').add(`uri:${shownUri ?? LogRedactor.url(options.uri)}`);
     try {
       if (headersFirst) {
         this.headers(options, withHeaders);
@@ -40,9 +41,19 @@ export class RequestLogBlock {
   private headers(options: RequestOptions, withHeaders: boolean): void {
     if (!withHeaders) return;
     this.add('*** requestHeaders ***');
-    const all: Record<string, string> = { ...options.headers };
-    if (options.contentType) all['content-type'] = options.contentType;
-    for (const name of Object.keys(all)) this.add(`${name} :${LogRedactor.header(name, all[name])}`);
+    // The request's headers in their order, the content type in its place or last.
+    const headers = options.headers;
+    const contentType = options.contentType;
+    let typeShown = false;
+    for (const name of Object.keys(headers)) {
+      let value = headers[name];
+      if (contentType && name === 'content-type') {
+        value = contentType;
+        typeShown = true;
+      }
+      this.add(`${name} :${LogRedactor.header(name, value)}`);
+    }
+    if (contentType && !typeShown) this.add(`content-type :${LogRedactor.header('content-type', contentType)}`);
   }
 
   response(response: HttpResponse, heading: string): this {

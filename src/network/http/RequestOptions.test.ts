@@ -43,3 +43,22 @@ describe('RequestOptions.encodeBody', () => {
     expect(post({ a: 1 }).signatureText()).toBe('{"a":1}');
   });
 });
+
+describe('RequestOptions.uri', () => {
+  it('follows changes to path, base and query made after it was read', () => {
+    const o = new RequestOptions(baseOptions({ baseUrl: 'http://h/' }), 'api', { queryParameters: { a: undefined } });
+    expect(o.uri).toBe('http://h/api');
+    o.path = 'other';
+    expect(o.uri).toBe('http://h/other');
+    o.baseUrl = 'https://k/';
+    expect(o.uri).toBe('https://k/other');
+    o.queryParameters.q = 'x y';
+    expect(o.uri).toBe('https://k/other?q=x%20y');
+    o.queryParameters.q = undefined;
+    expect(o.uri).toBe('https://k/other');
+    o.path = 'http://full/p?z=1';
+    o.queryParameters = { n: null };
+    expect(o.uri).toBe('http://full/p?z=1&n=');
+    expect(o.copy().uri).toBe('http://full/p?z=1&n=');
+  });
+});

@@ -117,11 +117,18 @@ function jsonText(v: unknown): string {
 function splitContentType(headers: HttpHeaders): { headers: HttpHeaders; contentType?: string } {
   let contentType: string | undefined;
   const out: HttpHeaders = {};
-  for (const [k, v] of Object.entries(headers)) {
-    if (k.toLowerCase() === 'content-type') contentType = v;
-    else out[k] = v;
+  for (const k of Object.keys(headers)) {
+    if (k.length === 12 && k.toLowerCase() === 'content-type') contentType = headers[k];
+    else out[k] = headers[k];
   }
   return { headers: out, contentType };
+}
+
+const noHeaders: { headers: HttpHeaders; contentType?: string } = Object.freeze({ headers: Object.freeze({}) });
+
+function hasQuery(query: Record<string, unknown>): boolean {
+  for (const k in query) if (Object.hasOwn(query, k) && query[k] !== undefined) return true;
+  return false;
 }
 
 /**
@@ -147,12 +154,15 @@ export class RequestOptions {
   onReceiveProgress: ProgressCallback | undefined;
   private _data: unknown;
   private _encoded: { source: unknown; text: string } | undefined;
+  // The address is read by several links of a chain; it is kept while path and base stay and there is no query.
+  private _uri: { path: string; baseUrl: string; uri: string } | undefined;
 
-  constructor(base: BaseOptions, path: string, args: RequestArgs = {}) {
+  /** `method`, when given, stands for the method of `args`. */
+  constructor(base: BaseOptions, path: string, args: RequestArgs = {}, method?: string) {
     const o = args.options ?? {};
     const baseHeaders = splitContentType(base.headers);
-    const ownHeaders = splitContentType(o.headers ?? {});
-    this.method = (o.method ?? args.method ?? 'GET').toUpperCase();
+    const ownHeaders = o.headers ? splitContentType(o.headers) : noHeaders;
+    this.method = (o.method ?? method ?? args.method ?? 'GET').toUpperCase();
     this.path = path;
     this.baseUrl = base.baseUrl;
     this.queryParameters = { ...(args.queryParameters ?? {}) };
@@ -182,8 +192,15 @@ export class RequestOptions {
 
   /** The full address: base, path and query. */
   get uri(): string {
+    const kept = this._uri;
+    const withQuery = hasQuery(this.queryParameters);
+    if (kept && !withQuery && kept.path === this.path && kept.baseUrl === this.baseUrl) return kept.uri;
     const isAbsolute = /^[a-z][a-z0-9+.-]*:/i.test(this.path);
     let url = isAbsolute ? this.path : this.baseUrl + this.path;
+    if (!withQuery) {
+      this._uri = { path: this.path, baseUrl: this.baseUrl, uri: url };
+      return url;
+    }
     const query = Object.entries(this.queryParameters).filter(([, v]) => v !== undefined);
     if (query.length > 0) {
       const text = query

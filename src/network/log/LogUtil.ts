@@ -72,8 +72,10 @@ export class LogUtil {
     lineFeed: boolean,
   ): void {
     try {
+      // The line is only built for a file that takes it.
+      if (level < 0 || !LogToFileUtils.writeSwitch || level < LogToFileUtils.currentWriteFileLevel) return;
       const line = `${tag ?? LogUtil.defaultTag}-${levelText}-${lineFeed ? '\n' : ''}${textOf(message)}`;
-      if (level >= 0 && LogToFileUtils.writeSwitch) void LogToFileUtils.logToFile(line, level);
+      void LogToFileUtils.logToFile(line, level);
     } catch {
       // a logging call never fails its caller
     }

@@ -73,19 +73,25 @@ export class OnlineLogUtils {
   }
 
   private static send(level: number, text: string): void {
-    if (!text) return;
+    if (!text || OnlineLogUtils.dropsAtOnce(level)) return;
     OnlineLogUtils._saveOnlineLog(level, text).catch(() => {});
+  }
+
+  // No sink, the switch off, or not to be asked yet, with nothing queued: the line would be dropped.
+  private static dropsAtOnce(level: number): boolean {
+    const sink = logSetup().onlineSink;
+    if (!sink) return true;
+    if (level !== 4 && OnlineLogUtils._switch !== '1' && !OnlineLogUtils._writLock?.isLocked()) {
+      return OnlineLogUtils._switch !== '-1' || !sink.canAsk();
+    }
+    return false;
   }
 
   /** One line, in call order with the others. */
   static async _saveOnlineLog(level: number, text: string): Promise<void> {
-    if (!text) return;
-    // Nothing queued, the switch off or not to be asked yet: the line would be dropped at once.
+    if (!text || OnlineLogUtils.dropsAtOnce(level)) return;
     const sink = logSetup().onlineSink;
     if (!sink) return;
-    if (level !== 4 && OnlineLogUtils._switch !== '1' && !OnlineLogUtils._writLock?.isLocked()) {
-      if (OnlineLogUtils._switch !== '-1' || !sink.canAsk()) return;
-    }
     OnlineLogUtils._writLock ??= new Mutex();
     await OnlineLogUtils._writLock.runExclusive(async () => {
       if (OnlineLogUtils._switch === '-1') await OnlineLogUtils.getSwitchOnlineLog();
