@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { bytesToBase64 } from '../../platform/bytes';
+import { bytesToDataUri } from '../../platform/bytes';
 import { h, sp, w } from '../../platform/ui/ScreenUtil';
 
-function pngUri(bytes: Uint8Array): string {
-  return `data:image/png;base64,${bytesToBase64(bytes)}`;
-}
+const pngUri = (bytes: Uint8Array): string => bytesToDataUri(bytes, 'image/png');
 
 /** The screenshot card: a thumbnail with "问题反馈", and a close button. */
 export function FeedbackFloatingWidget({

@@ -1,4 +1,5 @@
-import { bytesToBase64 } from '../../platform/bytes';
+import { bytesToDataUri } from '../../platform/bytes';
+
 /** What an image address names, by how it starts. */
 export type ImageAddressKind = 'network' | 'asset' | 'file';
 
@@ -18,5 +19,5 @@ const signatures: Array<[number[], string]> = [
 /** An address a view can show a local file's image from. */
 export function imageDataUrl(bytes: Uint8Array): string {
   const type = signatures.find(([sig]) => sig.every((b, i) => bytes[i] === b))?.[1] ?? 'application/octet-stream';
-  return `data:${type};base64,${bytesToBase64(bytes)}`;
+  return bytesToDataUri(bytes, type);
 }

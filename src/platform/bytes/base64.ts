@@ -5,6 +5,11 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** A data address of the bytes, e.g. for showing an image that exists only as a file of the app. */
+export function bytesToDataUri(bytes: Uint8Array, mimeType: string): string {
+  return `data:${mimeType};base64,${bytesToBase64(bytes)}`;
+}
+
 /** Decodes standard Base64; an invalid text throws. */
 export function base64ToBytes(text: string): Uint8Array {
   const binary = atob(text);

@@ -1,2 +1,2 @@
-export { base64ToBytes, bytesToBase64, dataUrlPayload } from './base64';
+export { base64ToBytes, bytesToBase64, bytesToDataUri, dataUrlPayload } from './base64';
 export { concatBytes } from './concatBytes';

@@ -1,5 +1,5 @@
 import { strFromU8, unzipSync } from 'fflate';
-import { bytesToBase64 } from '../bytes';
+import { bytesToDataUri } from '../bytes';
 import type { LottieComposition, LottieDecoder, LottieFetcher, LottieFilePicker } from './types';
 
 function num(v: unknown, what: string): number {
@@ -55,7 +55,7 @@ export async function decodeLottieZip(bytes: Uint8Array, pick: LottieFilePicker)
       const type = imageTypes[file.split('.').pop()?.toLowerCase() ?? ''];
       if (!image || !type) continue;
       asset.u = '';
-      asset.p = `data:${type};base64,${bytesToBase64(image)}`;
+      asset.p = bytesToDataUri(image, type);
       asset.e = 1;
     }
   }

@@ -9,9 +9,9 @@ import {
   Text,
   View,
 } from 'react-native';
+import { bytesToDataUri } from '../bytes';
 import { type BuildContext, Navigator, useBuildContext } from '../ui/navigator';
 import { CloseIcon, RetakeIcon, SwitchCameraIcon } from '../ui/paint';
-import { bytesToDataUri } from './bytesToDataUri';
 import type { MediaFile } from './MediaFile';
 import { cameraSource, photoLibrary } from './sources';
 import type { CameraController, CameraDescription, CameraPickerConfig, CaptureButtonState } from './types';

@@ -1,6 +1,6 @@
+export { bytesToDataUri } from '../bytes';
 export { AssetEntity } from './AssetEntity';
 export { AssetPicker } from './AssetPicker';
-export { bytesToDataUri } from './bytesToDataUri';
 export { CameraPicker } from './CameraPicker';
 export { CameraPageState, CameraPickerPage } from './CameraPickerPage';
 export { MediaFile, writeTemporaryFile } from './MediaFile';

@@ -18,10 +18,13 @@ import { solidPng } from './tinyPng';
 export const NAVI_VIEW_TYPE = 'com.amap.flutter.navi';
 export const naviChannelName = (id: number) => `amap_flutter_navi_${id}`;
 
-const images = {
-  turnIcon: bytesToBase64(solidPng(4, 4, 0xff1677ff)),
-  cross: bytesToBase64(solidPng(8, 6, 0xff4a4a4a)),
-};
+// Painted with the first drive, not when the stand-ins load at start.
+let images: { turnIcon: string; cross: string } | undefined;
+const driveImages = () =>
+  (images ??= {
+    turnIcon: bytesToBase64(solidPng(4, 4, 0xff1677ff)),
+    cross: bytesToBase64(solidPng(8, 6, 0xff4a4a4a)),
+  });
 
 function intArg(args: Record<string, unknown> | undefined, key: string): number {
   const n = intOf(args?.[key]);
@@ -181,7 +184,7 @@ export class NaviViewNative implements NativeView {
   private startDrive(route: PlannedRoute): void {
     this.stopDrive();
     if (route.points.length < 2) return;
-    const drive = new ScriptedDrive(route, this.owner.speedMps, images);
+    const drive = new ScriptedDrive(route, this.owner.speedMps, driveImages());
     this.drive = drive;
     const tick = () => {
       for (const e of drive.step(this.owner.tickMs, Date.now())) {

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../bytes';
 import {
   type ChannelRegistry,
   channelRegistry,
@@ -5,7 +6,6 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../channels';
-import { bytesToDataUri } from '../media/bytesToDataUri';
 import { cameraSource } from '../media/sources';
 import { CameraException, type CameraLensDirection, type CameraSource } from '../media/types';
 import { PERMISSIONS_CHANNEL } from '../permissions/types';
@@ -21,12 +21,8 @@ export interface RecognitionNativeOptions {
   camera?: () => CameraSource;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  return bytesToDataUri(bytes, 'image/jpeg').slice('data:image/jpeg;base64,'.length);
-}
-
 function randomToken(length: number): string {
-  return base64Of(crypto.getRandomValues(new Uint8Array(length)));
+  return bytesToBase64(crypto.getRandomValues(new Uint8Array(length)));
 }
 
 /**
@@ -81,7 +77,7 @@ export class RecognitionNative {
     return {
       status: '0',
       message: '识别成功',
-      faceImgBase64: base64Of(shot),
+      faceImgBase64: bytesToBase64(shot),
       delta: randomToken(24),
       imageEnv: randomToken(12),
     };
@@ -91,7 +87,7 @@ export class RecognitionNative {
     if (typeof args !== 'boolean') throw new PlatformException('INVALID_ARGUMENT', 'isPositive must be a bool');
     const shot = await this.capture('back');
     if (!shot) return null;
-    return { status: '0', message: args ? '人像面识别成功' : '国徽面识别成功', idCardImgBase64: base64Of(shot) };
+    return { status: '0', message: args ? '人像面识别成功' : '国徽面识别成功', idCardImgBase64: bytesToBase64(shot) };
   }
 
   private async faceVerify(args: unknown): Promise<string | null> {

@@ -1,5 +1,6 @@
+import { isLoopbackHost } from '../../foundation/utils/secureAddress';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
-import { isLoopbackHost, isTrustedDomainHost } from './TrustedDomainRule';
+import { isTrustedDomainHost } from './TrustedDomainRule';
 
 /** The folder of the app's local web bundle; a seam so tests need no unpacked bundle. */
 export const localBundleDir: { resolve: () => Promise<string> } = { resolve: () => WebappUtils.webappDir() };

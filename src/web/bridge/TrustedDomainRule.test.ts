@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isLoopbackHost, isTrustedDomainHost } from './TrustedDomainRule';
+import { isLoopbackHost } from '../../foundation/utils/secureAddress';
+import { isTrustedDomainHost } from './TrustedDomainRule';
 
 describe('trusted domain rule', () => {
   const domains = [' Trip.Test ', '', 'pay.test', 'localhost'];

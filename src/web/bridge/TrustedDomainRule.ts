@@ -21,5 +21,3 @@ export function isTrustedDomainHost(host: string, domains: readonly string[] = t
   }
   return false;
 }
-
-export { isLoopbackHost } from '../../foundation/utils/secureAddress';
