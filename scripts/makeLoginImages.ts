@@ -1,5 +1,19 @@
+// Draws the login pages' pictures (our own artwork) into public/assets/images/.
+// Run: npx tsx scripts/makeLoginImages.ts
 import path from 'node:path';
-import { assetFolder, circle, minus, type Rgba, rect, type Shape, savePng, stroke, union } from './lib/raster';
+import {
+  assetFolder,
+  circle,
+  minus,
+  type Picture,
+  type Rgba,
+  rect,
+  type Shape,
+  savePng,
+  savePngs,
+  stroke,
+  union,
+} from './lib/raster';
 
 const outDir = assetFolder('images');
 
@@ -58,7 +72,7 @@ for (const [name, { size, layers }] of Object.entries(images)) {
 
 // The one-tap login page's pictures, which the app names in its page layout.
 const grey: Rgba = [0xcc, 0xcc, 0xcc, 255];
-const wide: Record<string, { width: number; height: number; layers: Array<[Shape, Rgba]> }> = {
+const wide: Record<string, Picture> = {
   // The login button's face: a red rounded bar.
   'img_bg_button.png': { width: 630, height: 88, layers: [[rect(0, 0, 630, 88, 44), red]] },
   // The page's mark, 33:8: a red badge with a white road and the wordless bar beside it.
@@ -87,6 +101,4 @@ const wide: Record<string, { width: number; height: number; layers: Array<[Shape
   'img_auth_login.png': { width: 75, height: 162, layers: [[rect(0, 0, 75, 162, 0), white]] },
 };
 
-for (const [name, { width, height, layers }] of Object.entries(wide)) {
-  savePng(path.join(outDir, name), width, height, layers);
-}
+savePngs(outDir, wide);

@@ -2,7 +2,7 @@
 // Run: npx tsx scripts/makeStartupImages.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { assetFolder, circle, minus, type Rgba, rect, type Shape, savePng, stroke, union } from './lib/raster';
+import { assetFolder, circle, minus, type Picture, type Rgba, rect, savePngs, stroke, union } from './lib/raster';
 
 const outDir = assetFolder('images');
 
@@ -10,7 +10,7 @@ const red: Rgba = [0xf7, 0x43, 0x50, 255];
 const white: Rgba = [255, 255, 255, 255];
 const grey: Rgba = [0x99, 0x99, 0x99, 255];
 
-const pngs: Record<string, { width: number; height: number; layers: Array<[Shape, Rgba]> }> = {
+const pngs: Record<string, Picture> = {
   // The red logo under the open-screen ad: a disc with a road and two bars beside it.
   'img_rinu_logo_red.png': {
     width: 240,
@@ -41,9 +41,7 @@ const pngs: Record<string, { width: number; height: number; layers: Array<[Shape
   },
 };
 
-for (const [name, { width, height, layers }] of Object.entries(pngs)) {
-  savePng(path.join(outDir, name), width, height, layers);
-}
+savePngs(outDir, pngs);
 
 /**
  * A GIF of paletted frames. The picture data is written without compression: a clear code before the

@@ -79,6 +79,20 @@ export function assetFolder(kind: 'images' | 'icons'): string {
   return path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', kind);
 }
 
+/** One picture of an artwork table: its size and its layers. */
+export interface Picture {
+  width: number;
+  height: number;
+  layers: ReadonlyArray<readonly [Shape, Rgba]>;
+}
+
+/** Paints every picture of the table into `dir`, each under its file name. */
+export function savePngs(dir: string, pictures: Readonly<Record<string, Picture>>): void {
+  for (const [name, { width, height, layers }] of Object.entries(pictures)) {
+    savePng(path.join(dir, name), width, height, layers);
+  }
+}
+
 /** Paints the layers and writes them to `file` as a PNG. */
 export function savePng(
   file: string,
