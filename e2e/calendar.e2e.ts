@@ -55,8 +55,17 @@ test('the station selector shows the letter toast, searches and picks a station'
     await page.getByTestId('calendar-demo-station').click();
     await page.getByTestId('train-selector').waitFor();
     await page.getByTestId('train-location').getByText('深圳').waitFor();
+    // The toast lives half a second; a slow machine can miss it between polls, so the page records it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastTexts: string[] }).toastTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="train-toast"]')?.textContent;
+        if (text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByTestId('train-index-B').click();
-    await page.getByTestId('train-toast').getByText('B').waitFor();
+    await page.waitForFunction(() => (window as unknown as { toastTexts: string[] }).toastTexts.includes('B'));
     await page.getByTestId('train-letter-header').getByText('B').waitFor();
 
     await page.getByTestId('train-search-bar').click();
