@@ -69,10 +69,13 @@ export function deriveGridRows(bean: HomeOneBean | null | undefined, loadFailed:
   return rows;
 }
 
+// Making a segmenter loads locale data and costs far more than segmenting a tile's name.
+let graphemes: Intl.Segmenter | undefined;
+
 /** Lets an ellipsis fall after any character: a zero-width space between every two graphemes. */
 export function breakAnywhere(text: string | undefined): string {
-  const segments = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text ?? '')];
-  return segments.map((s) => s.segment).join('\u200B');
+  graphemes ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
+  return Array.from(graphemes.segment(text ?? ''), (s) => s.segment).join('\u200B');
 }
 
 export type GridBadge = { kind: 'animated'; url: string } | { kind: 'text'; text: string } | null;
