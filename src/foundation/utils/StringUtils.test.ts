@@ -44,6 +44,14 @@ describe('StringUtils', () => {
     expect(StringUtils.fixAutoLines(undefined)).toBeUndefined();
   });
 
+  it('splits plain text as the grapheme segmenter does', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const bySegmenter = (t: string) => Array.from(segmenter.segment(t), (s) => s.segment).join('\u200B');
+    for (const text of ['打车出行', '兑换码 A1', 'a~b', '〇々', '\r\n', '한국', '葛\uDB40\uDD00', 'é', 'ก่า', '１２']) {
+      expect(StringUtils.fixAutoLines(text)).toBe(bySegmenter(text));
+    }
+  });
+
   it.each([
     [116.397, '116.397'],
     [30, '30.0'],

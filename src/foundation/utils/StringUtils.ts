@@ -2,6 +2,9 @@ import { ValueText } from '../core/ValueText';
 import { formatDouble } from '../json';
 
 let segmenter: Intl.Segmenter | undefined;
+// Printable ASCII and CJK ideographs are one user-perceived character per code unit, so such text needs
+// no segmenter: its first use loads locale data, a frame's worth of time in the browser.
+const oneUnitCharacters = /^[\x20-\x7E\u3400-\u4DBF\u4E00-\u9FFF]*$/;
 
 /** Small text helpers of the pages. */
 export class StringUtils {
@@ -31,6 +34,7 @@ export class StringUtils {
   /** A zero-width space between every two user-perceived characters, so the text may wrap anywhere. */
   static fixAutoLines<T extends string | null | undefined>(text: T): T | string {
     if (!text) return text;
+    if (oneUnitCharacters.test(text)) return text.split('').join('\u200B');
     segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
     return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
   }

@@ -9,6 +9,7 @@ import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { ValueType } from '../../foundation/core/ValueType';
 import { JsonNumber } from '../../foundation/json';
+import { StringUtils } from '../../foundation/utils/StringUtils';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { AnimationCornerLayout } from '../../foundation/views/CornerLayouts';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
@@ -69,13 +70,9 @@ export function deriveGridRows(bean: HomeOneBean | null | undefined, loadFailed:
   return rows;
 }
 
-// Making a segmenter loads locale data and costs far more than segmenting a tile's name.
-let graphemes: Intl.Segmenter | undefined;
-
 /** Lets an ellipsis fall after any character: a zero-width space between every two graphemes. */
 export function breakAnywhere(text: string | undefined): string {
-  graphemes ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
-  return Array.from(graphemes.segment(text ?? ''), (s) => s.segment).join('\u200B');
+  return StringUtils.fixAutoLines(text) ?? '';
 }
 
 export type GridBadge = { kind: 'animated'; url: string } | { kind: 'text'; text: string } | null;
