@@ -1,4 +1,3 @@
-export { bytesToDataUri } from '../bytes';
 export { AssetEntity } from './AssetEntity';
 export { AssetPicker } from './AssetPicker';
 export { CameraPicker } from './CameraPicker';

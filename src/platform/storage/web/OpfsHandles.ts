@@ -4,7 +4,6 @@ export type OpfsWriteData = Uint8Array | string;
 
 export interface OpfsWritable {
   write(data: OpfsWriteData | { type: 'write'; position: number; data: OpfsWriteData }): Promise<void>;
-  seek(position: number): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
 }

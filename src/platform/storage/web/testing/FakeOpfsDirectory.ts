@@ -40,18 +40,15 @@ class FakeOpfsFile implements OpfsFileHandle {
     return {
       write: async (params) => {
         check();
-        const chunk = typeof params === 'object' && 'type' in params ? params.data : params;
-        if (typeof params === 'object' && 'type' in params) cursor = params.position;
+        const positioned = typeof params === 'object' && 'type' in params;
+        const chunk = positioned ? params.data : params;
+        if (positioned) cursor = params.position;
         const bytes = typeof chunk === 'string' ? new TextEncoder().encode(chunk) : chunk;
         const next = new Uint8Array(Math.max(swap.length, cursor + bytes.length));
         next.set(swap);
         next.set(bytes, cursor);
         swap = next;
         cursor += bytes.length;
-      },
-      seek: async (position) => {
-        check();
-        cursor = position;
       },
       close: async () => {
         check();
