@@ -52,6 +52,22 @@ beforeAll(async () => {
       '/loop',
       redirect(302, () => '/loop'),
     )
+    .route('/drip', (_req, res) => {
+      // Eight parts 40 ms apart: longer in all than the receive time-out, never a pause as long.
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      let left = 8;
+      const drip = () => {
+        res.write('x');
+        if (--left === 0) res.end();
+        else setTimeout(drip, 40);
+      };
+      drip();
+    })
+    .route('/stall', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('x');
+      setTimeout(() => res.end('y'), 600);
+    })
     .route(
       '/ftp',
       redirect(302, () => 'ftp://example.invalid/x'),
@@ -112,6 +128,27 @@ describe('axiosTransport redirects', () => {
     const failure = await send(path, { method: 'GET' }).catch((e: unknown) => e);
     expect(HttpError.is(failure) && failure.type).toBe(HttpErrorType.connectionError);
     expect(String((failure as HttpError).message)).toMatch(text);
+  });
+});
+
+describe('axiosTransport receive time-out', () => {
+  const get = (path: string) =>
+    axiosTransport(
+      new RequestOptions(baseOptions({ responseType: 'plain', receiveTimeout: 150 }), `${here.url}${path}`, {
+        method: 'GET',
+      }),
+    );
+
+  it('lets a long answer through while its pauses stay short', async () => {
+    const res = await get('/drip');
+    expect(res.data).toBe('xxxxxxxx');
+  });
+
+  it('ends an answer that pauses longer than the time-out', async () => {
+    const start = Date.now();
+    const failure = await get('/stall').catch((e: unknown) => e);
+    expect(HttpError.is(failure) && failure.type).toBe(HttpErrorType.receiveTimeout);
+    expect(Date.now() - start).toBeLessThan(500);
   });
 });
 

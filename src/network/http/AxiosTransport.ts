@@ -112,6 +112,14 @@ function abortCall(call: AxiosCall, why: HttpErrorType): void {
   call.abort(why);
 }
 
+function receiveTick(call: AxiosCall): void {
+  call.receiveTick();
+}
+
+// The receive time-out is checked this many times over its length: a pause is told within an eighth of
+// it, and an answer that arrives within one step costs no timer beyond the first.
+const RECEIVE_STEPS = 8;
+
 /**
  * One request on axios. Time-outs are ours: the connect time-out runs until the connection is open, the
  * receive time-out is the longest pause while the answer arrives.
@@ -123,7 +131,10 @@ class AxiosCall implements ConnectionHooks {
   private reason: HttpErrorType | undefined;
   private connectTimer: ReturnType<typeof setTimeout> | undefined;
   private receiveTimer: ReturnType<typeof setTimeout> | undefined;
-  private connected = false;
+  private bytesRead: (() => number) | undefined;
+  private lastRead = 0;
+  private idle = 0;
+  private step = 0;
   private done = false;
 
   constructor(private readonly options: RequestOptions) {}
@@ -134,25 +145,43 @@ class AxiosCall implements ConnectionHooks {
     this.abortSource.cancel();
   }
 
-  onConnected(): void {
-    if (this.connected) return;
-    this.connected = true;
+  onConnected(bytesRead: () => number): void {
+    const first = this.bytesRead === undefined;
+    // A redirect's connection is watched from here on; its opening counts as arrival.
+    this.bytesRead = bytesRead;
+    this.lastRead = bytesRead();
+    this.idle = 0;
+    if (!first || this.done) return;
     if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
-    this.onData();
+    const ms = this.options.receiveTimeout;
+    if (!ms) return;
+    this.step = Math.max(1, Math.floor(ms / RECEIVE_STEPS));
+    this.receiveTimer = setTimeout(receiveTick, this.step, this);
   }
 
-  /** Bytes arrived: the receive time-out starts again. */
-  onData(): void {
-    if (this.done) return;
-    if (this.receiveTimer !== undefined) clearTimeout(this.receiveTimer);
-    const ms = this.options.receiveTimeout;
-    if (ms) this.receiveTimer = setTimeout(abortCall, ms, this, HttpErrorType.receiveTimeout);
+  /** One step of the receive time-out: bytes that arrived since the last step start the pause again. */
+  receiveTick(): void {
+    if (this.done || !this.bytesRead) return;
+    const read = this.bytesRead();
+    if (read !== this.lastRead) {
+      this.lastRead = read;
+      this.idle = 0;
+    } else {
+      this.idle += this.step;
+    }
+    if (this.idle >= (this.options.receiveTimeout ?? 0)) {
+      this.abort(HttpErrorType.receiveTimeout);
+      return;
+    }
+    this.receiveTimer = setTimeout(receiveTick, this.step, this);
   }
 
   async run(): Promise<HttpResponse> {
     const options = this.options;
     const probeOptions = connectionProbe.probe(this);
-    if (probeOptions === undefined) this.onConnected();
+    // Without a probe, what download progress reports is what has arrived.
+    let loaded = 0;
+    if (probeOptions === undefined) this.onConnected(() => loaded);
     else if (options.connectTimeout) {
       this.connectTimer = setTimeout(abortCall, options.connectTimeout, this, HttpErrorType.connectionTimeout);
     }
@@ -179,11 +208,10 @@ class AxiosCall implements ConnectionHooks {
       proxy: false,
       cancelToken: this.abortSource.token,
     };
-    // Without a probe, download progress is what tells that the answer is still arriving.
     if (probeOptions === undefined || options.onReceiveProgress) {
       const onReceive = options.onReceiveProgress;
       config.onDownloadProgress = (e: AxiosProgressEvent) => {
-        if (probeOptions === undefined) this.onData();
+        loaded = e.loaded;
         onReceive?.(e.loaded, e.total ?? -1);
       };
     }

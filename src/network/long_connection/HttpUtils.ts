@@ -142,7 +142,7 @@ export class HttpUtils {
         timedOut = true;
         controller.abort();
       }, CONNECT_TIMEOUT_MS);
-      const probe = connectionProbe.probe({ onConnected: () => clearTimeout(timer), onData: () => {} });
+      const probe = connectionProbe.probe({ onConnected: () => clearTimeout(timer) });
       if (probe === undefined) clearTimeout(timer);
       client
         .request({

@@ -13,20 +13,18 @@ function watchedAgent<A extends http.Agent>(shared: A, hooks: ConnectionHooks): 
   const view = Object.create(shared) as A;
   const addRequest = (shared as unknown as { addRequest: AddRequest }).addRequest;
   (view as unknown as { addRequest: AddRequest }).addRequest = (req, options) => {
-    req.once('socket', (socket: Socket) => watch(req, socket, hooks));
+    req.once('socket', (socket: Socket) => watch(socket, hooks));
     addRequest.call(shared, req, options);
   };
   return view;
 }
 
-function watch(req: http.ClientRequest, socket: Socket, hooks: ConnectionHooks): void {
-  const onData = () => hooks.onData();
-  socket.on('data', onData);
-  // Pooled sockets outlive the request.
-  req.once('close', () => socket.off('data', onData));
+function watch(socket: Socket, hooks: ConnectionHooks): void {
+  // The socket counts what it reads, so nothing needs to listen to its data.
+  const bytesRead = () => socket.bytesRead;
   // A pooled socket handed out again is open already; a new TLS one counts once its handshake is done.
-  if (!socket.connecting) hooks.onConnected();
-  else socket.once(socket instanceof TLSSocket ? 'secureConnect' : 'connect', () => hooks.onConnected());
+  if (!socket.connecting) hooks.onConnected(bytesRead);
+  else socket.once(socket instanceof TLSSocket ? 'secureConnect' : 'connect', () => hooks.onConnected(bytesRead));
 }
 
 export const connectionProbe: ConnectionProbe = {

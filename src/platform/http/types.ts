@@ -1,14 +1,15 @@
 /** What a probe reports about one request's connection. */
 export interface ConnectionHooks {
-  /** The request has an open connection (a reused one counts at once). */
-  onConnected(): void;
-  /** Bytes arrived on that connection. */
-  onData(): void;
+  /**
+   * The request has an open connection (a reused one counts at once); `bytesRead` tells how many bytes
+   * have arrived on it so far. A redirect to another connection reports again, with that connection's count.
+   */
+  onConnected(bytesRead: () => number): void;
 }
 
 /**
  * What the HTTP stack needs from the platform beyond axios: when a request's connection is open and
- * when bytes arrive on it, so that a connect time-out is told from a slow answer, and a pause from a
+ * how much has arrived on it, so that a connect time-out is told from a slow answer, and a pause from a
  * long download.
  */
 export interface ConnectionProbe {
