@@ -18,14 +18,18 @@ const configFile = join(here, '../vite.config.ts');
 const blankRoot = join(here, 'fixtures/blank-app');
 const viewport = { width: 375, height: 812 };
 
-// Marks the first frame after the given elements are all in the page; set before any script of the page.
+const READY = 'cold-start-ready ';
+
+// Reports the first frame after the given elements are all in the page; set before any script of the page.
+// It reports on the console: waiting on a page function instead puts the driver's helper script, and its
+// polling, on the page's main thread in the middle of the start being timed.
 const readyProbe = (selectors: string[]) => `
   (() => {
     const ready = () => ${JSON.stringify(selectors)}.every((s) => document.querySelector(s));
     const observer = new MutationObserver(() => {
       if (!ready()) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { window.__readyAt = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => { console.log(${JSON.stringify(READY)} + performance.now()); }, 0));
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
@@ -63,11 +67,9 @@ async function timeOne(browser: Browser, url: string, probe: string, state?: Sto
   try {
     await context.addInitScript(probe);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+    const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(READY), timeout: 60_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    return Number((await reported).text().slice(READY.length));
   } finally {
     await context.close();
   }
