@@ -210,6 +210,20 @@ export class SecurityGuard {
 
   /** The signature as lowercase hexadecimal text. Throws when the salt setting is unusable. */
   static signature(method: string, path: string, body: string, deviceId: string, ts: string, pv: string): string {
+    // The frames are read while only small functions sit above the caller: the engine's cost of reading
+    // an optimised frame grows with the size of its function.
+    return SecurityGuard.sign(SecurityGuard.callerFrames(), method, path, body, deviceId, ts, pv);
+  }
+
+  private static sign(
+    frames: string | undefined,
+    method: string,
+    path: string,
+    body: string,
+    deviceId: string,
+    ts: string,
+    pv: string,
+  ): string {
     const cfg = SecurityGuard.config();
     const encodedPath = encodeURIComponent(wellFormed(path));
     const encodedBody = body === '' ? '' : encodeURIComponent(wellFormed(body));
@@ -239,7 +253,7 @@ export class SecurityGuard {
       tsLong,
       hash1Type: r ^ hash1,
       hash2Type: r ^ hash2,
-      stackTrace: SecurityGuard.callerFrames(r),
+      stackTrace: frames === undefined ? undefined : scrambleA(encoder.encode(frames), r),
     };
     const packed = zlibCompress(scrambleA(encodeSignature(message), r), 6);
     scrambleB(packed, r);
@@ -266,11 +280,11 @@ export class SecurityGuard {
   }
 
   /**
-   * The frames of the caller of `signature` and of its caller, scrambled; absent when the stack,
-   * counted from `signature`, has 3 frames or fewer. Where the engine offers structured frames only the
-   * two that are read get formatted, which also skips source mapping.
+   * The text of the frames of the caller of `signature` and of its caller; absent when the stack, counted
+   * from `signature`, has 3 frames or fewer. Where the engine offers structured frames only the two that
+   * are read get formatted, which also skips source mapping.
    */
-  private static callerFrames(r: number): Uint8Array | undefined {
+  private static callerFrames(): string | undefined {
     // Capturing onto a plain object, from the caller of `signature` on, costs about half of an Error
     // with every frame; without that facility the first two frames are this one and `signature`.
     const capture = typeof Error.captureStackTrace === 'function';
@@ -291,22 +305,27 @@ export class SecurityGuard {
       Error.stackTraceLimit = limit;
       Error.prepareStackTrace = prepare;
     }
-    let first: string;
-    let second: string;
-    if (Array.isArray(captured)) {
-      const sites = captured as NodeJS.CallSite[];
-      if (sites.length - skip <= 2) return undefined;
-      first = frameText(sites[skip]);
-      second = frameText(sites[skip + 1]);
-    } else {
-      // The engine's own text: a heading line, then one line per frame.
-      const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);
-      if (lines.length <= 2) return undefined;
-      first = lines[0];
-      second = lines[1];
-    }
-    return scrambleA(encoder.encode(`${first.trim()} \n${second.trim()}`), r);
+    return framesText(captured, skip);
   }
+}
+
+/** The caller's and its caller's frame from a captured stack whose first `skip` frames are ours. */
+function framesText(captured: unknown, skip: number): string | undefined {
+  let first: string;
+  let second: string;
+  if (Array.isArray(captured)) {
+    const sites = captured as NodeJS.CallSite[];
+    if (sites.length - skip <= 2) return undefined;
+    first = frameText(sites[skip]);
+    second = frameText(sites[skip + 1]);
+  } else {
+    // The engine's own text: a heading line, then one line per frame.
+    const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);
+    if (lines.length <= 2) return undefined;
+    first = lines[0];
+    second = lines[1];
+  }
+  return `${first.trim()} \n${second.trim()}`;
 }
 
 // The frames above the caller of `signature` are left out of the captured stack.
