@@ -1,5 +1,6 @@
 // Signatures per second, and a POST through the facade with the app's whole chain against a bare axios
-// POST of the same body to the same loopback server.
+// POST of the same body to the same loopback server; then, apart, the bare POST carrying only the
+// signature and the headers the chain adds, against the bare POST.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -91,19 +92,48 @@ async function bare(): Promise<number> {
   return performance.now() - start;
 }
 
-for (let i = 0; i < WARMUP; i++) {
-  await chained();
-  await bare();
+/** The times of `a` and of `b`, run one after the other, each pair in turn, after a warm-up. */
+async function alternated(a: () => Promise<number>, b: () => Promise<number>): Promise<[number[], number[]]> {
+  for (let i = 0; i < WARMUP; i++) {
+    await a();
+    await b();
+  }
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let i = 0; i < REQUESTS; i++) {
+    as.push(await a());
+    bs.push(await b());
+  }
+  return [as, bs];
 }
-const withChain: number[] = [];
-const without: number[] = [];
-for (let i = 0; i < REQUESTS; i++) {
-  withChain.push(await chained());
-  without.push(await bare());
+
+const [withChain, without] = await alternated(chained, bare);
+
+// The least a signed POST costs: the bare client sending the same signature and headers, made per
+// request, with none of the chain's other work. Timed apart, so that the chain's figure keeps its own
+// alternation with the bare POST.
+async function signedBare(): Promise<number> {
+  const start = performance.now();
+  const ts = SecurityGuard.ts();
+  const pv = SecurityGuard.pv();
+  const signed = {
+    ...headers,
+    'x-rinu-sign': 'user-sign-0123456789',
+    'x-rinu-security': SecurityGuard.signature('POST', '/rnvapi/order/list', sentBody, 'dev-1', ts, pv),
+    'x-rinu-pv': pv,
+    'x-rinu-ts': ts,
+    'x-rinu-device': 'dev-1',
+  };
+  const r = await axios.post(url, sentBody, { headers: signed });
+  if (r.status !== 200) throw new Error('signed bare request failed');
+  return performance.now() - start;
 }
+
+const [signedOnly, bareAgain] = await alternated(signedBare, bare);
 server.close();
 
 const sps = signaturesPerSecond();
 console.log(`signatures_per_second ${Math.round(sps)}`);
 console.log(`http_chain_median_ms ${median(withChain).toFixed(3)} bare_median_ms ${median(without).toFixed(3)}`);
 console.log(`ratio http_chain ${(median(withChain) / median(without)).toFixed(3)}`);
+console.log(`signed_bare_over_bare ${(median(signedOnly) / median(bareAgain)).toFixed(3)}`);
