@@ -196,19 +196,17 @@ export class RequestOptions {
     const withQuery = hasQuery(this.queryParameters);
     if (kept && !withQuery && kept.path === this.path && kept.baseUrl === this.baseUrl) return kept.uri;
     const isAbsolute = /^[a-z][a-z0-9+.-]*:/i.test(this.path);
-    let url = isAbsolute ? this.path : this.baseUrl + this.path;
+    const url = isAbsolute ? this.path : this.baseUrl + this.path;
     if (!withQuery) {
       this._uri = { path: this.path, baseUrl: this.baseUrl, uri: url };
       return url;
     }
-    const query = Object.entries(this.queryParameters).filter(([, v]) => v !== undefined);
-    if (query.length > 0) {
-      const text = query
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-        .join('&');
-      url += (url.includes('?') ? '&' : '?') + text;
-    }
-    return url;
+    // At least one parameter has a value here.
+    const text = Object.entries(this.queryParameters)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+      .join('&');
+    return `${url}${url.includes('?') ? '&' : '?'}${text}`;
   }
 
   /**
