@@ -7,6 +7,7 @@ import { WebViewKeepAlive } from './WebViewKeepAlive';
 
 export type * from './types';
 export { webViewErrorCodes } from './types';
+export { isLoadableWebAddress, refusedWebAddressLine, webAddressScheme } from './webAddressRule';
 export { type PageFetcher, VmWebEngine, type VmWebEngineOptions } from './VmWebEngine';
 export { WebViewKeepAlive } from './WebViewKeepAlive';
 

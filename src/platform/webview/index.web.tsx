@@ -8,6 +8,7 @@ import { WebViewKeepAlive } from './WebViewKeepAlive';
 
 export type * from './types';
 export { webViewErrorCodes } from './types';
+export { isLoadableWebAddress, refusedWebAddressLine, webAddressScheme } from './webAddressRule';
 export { WebViewKeepAlive } from './WebViewKeepAlive';
 
 /** The web view in the browser: an iframe inside the view, or over it in the kept-alive layer. */
