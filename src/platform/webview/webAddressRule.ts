@@ -9,7 +9,9 @@
 function unescapeAscii(text: string): string {
   let current = text;
   for (let round = 0; round < 4; round++) {
-    const next = current.replace(/%([0-7][0-9a-fA-F])/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+    const next = current.replace(/%([0-7][0-9a-fA-F])/g, (_, hex: string) =>
+      String.fromCharCode(Number.parseInt(hex, 16)),
+    );
     if (next === current) break;
     current = next;
   }
