@@ -19,6 +19,7 @@ function unescapeAscii(text: string): string {
 }
 
 /** Controls, spaces and the invisible marks browsers drop from an address before reading its scheme. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: dropping control characters is the point
 const droppedFromScheme = /[\u0000-\u0020\u007f-\u00a0\u00ad\u200b-\u200f\u2028\u2029\u2060\ufeff]/g;
 
 /** The address's scheme as the browser would read it, lower case and without the colon; '' for a relative one. */
