@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import { otherSigningSecretKey } from './signingKeys';
 import { appManifest, makeUpgradePackage } from './upgradePackage';
 
 const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'upgrade');
@@ -85,9 +86,7 @@ export class UpgradeEndpoints {
     this.packages = {
       [upgradePaths.package]: makeUpgradePackage(),
       [upgradePaths.otherPackage]: other,
-      [upgradePaths.otherSigner]: makeUpgradePackage(
-        appManifest({ signer: '0000000000000000000000000000000000000000' }),
-      ),
+      [upgradePaths.otherSigner]: makeUpgradePackage(appManifest(), undefined, otherSigningSecretKey),
       [upgradePaths.notPackage]: new TextEncoder().encode('<html>not a package</html>'),
     };
   }

@@ -1,3 +1,4 @@
+export { devSigningSecretKey, otherSigningSecretKey } from './signingKeys';
 export {
   type DownloadBehaviour,
   installUpgradeEndpoints,

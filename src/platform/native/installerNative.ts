@@ -1,14 +1,16 @@
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { unzipSync } from 'fflate';
 import { type ChannelRegistry, channelRegistry, MissingPluginException } from '../channels';
 import { AppSettings } from '../settings';
 import { platformStorage } from '../storage';
+import { PACKAGE_SIGNATURE, type PackageSignature, signedContent } from './packageSignature';
 
 export const INSTALLER_CHANNEL = 'com.zx.rinu/upgrade';
 export const INSTALL_METHOD = 'method_install_apk';
-/** The package's own description inside the archive: {"package", "signer", "versionName", "versionCode"}. */
+/** The package's own description inside the archive: {"package", "versionName", "versionCode"}. */
 export const PACKAGE_MANIFEST = 'manifest.json';
 
-export type InstallRefusal = 'missing' | 'notPackage' | 'otherPackage' | 'otherSigner';
+export type InstallRefusal = 'missing' | 'notPackage' | 'unsigned' | 'otherSigner' | 'badSignature' | 'otherPackage';
 
 export interface InstallAttempt {
   readonly path: string;
@@ -16,27 +18,60 @@ export interface InstallAttempt {
   readonly refusal?: InstallRefusal;
 }
 
-interface Manifest {
-  package?: unknown;
-  signer?: unknown;
-}
+type Entries = Record<string, Uint8Array>;
 
-function readManifest(bytes: Uint8Array): Manifest | null {
+function readEntries(bytes: Uint8Array): Entries | null {
   try {
-    const entries = unzipSync(bytes, { filter: (f) => f.name === PACKAGE_MANIFEST });
-    const raw = entries[PACKAGE_MANIFEST];
-    if (!raw) return null;
-    const parsed: unknown = JSON.parse(new TextDecoder().decode(raw));
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Manifest) : null;
+    return unzipSync(bytes);
   } catch {
     return null;
   }
 }
 
+function readJson(raw: Uint8Array | undefined): Record<string, unknown> | null {
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(new TextDecoder().decode(raw));
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function hexOf(value: unknown, length: number): Uint8Array | null {
+  if (typeof value !== 'string' || value.length !== length * 2) return null;
+  try {
+    return hexToBytes(value);
+  } catch {
+    return null;
+  }
+}
+
+/** Ed25519 over the whole archive's content, against this app's signing key from the settings. */
+async function checkSignature(entries: Entries): Promise<InstallRefusal | null> {
+  const raw = entries[PACKAGE_SIGNATURE];
+  if (!raw) return 'unsigned';
+  const block = readJson(raw) as Partial<Record<keyof PackageSignature, unknown>> | null;
+  const signer = hexOf(block?.publicKey, 32);
+  const signature = hexOf(block?.signature, 64);
+  if (!signer || !signature) return 'badSignature';
+  const appKey = AppSettings.get('upgrade.signingPublicKey').toLowerCase();
+  if (bytesToHex(signer) !== appKey) return 'otherSigner';
+  // Loaded on the first install only: nothing at start-up needs the curve code.
+  const { ed25519 } = await import('@noble/curves/ed25519.js');
+  try {
+    return ed25519.verify(signature, signedContent(entries), signer, { zip215: false }) ? null : 'badSignature';
+  } catch {
+    return 'badSignature';
+  }
+}
+
 /**
- * The phone's package installer as the upgrade channel reaches it. It checks the file, then the package
- * name and signer against this app's, before it would start installing; a browser or a test run never
- * installs anything after it said true.
+ * The phone's package installer as the upgrade channel reaches it. It checks the file, its signature by
+ * this app's signing key over the whole content, then the package name, before it would start installing;
+ * a browser or a test run never installs anything after it said true.
  */
 export class InstallerNative {
   readonly attempts: InstallAttempt[] = [];
@@ -48,10 +83,13 @@ export class InstallerNative {
     if (typeof path !== 'string' || path === '') return 'missing';
     const bytes = await platformStorage().files().readBytes(path);
     if (!bytes) return 'missing';
-    const manifest = readManifest(bytes);
-    if (!manifest) return 'notPackage';
+    const entries = readEntries(bytes);
+    const manifest = entries && readJson(entries[PACKAGE_MANIFEST]);
+    if (!entries || !manifest) return 'notPackage';
+    // The manifest is only believed once the signature holds.
+    const signed = await checkSignature(entries);
+    if (signed) return signed;
     if (manifest.package !== AppSettings.get('upgrade.installer.packageName')) return 'otherPackage';
-    if (manifest.signer !== AppSettings.get('upgrade.installer.signer')) return 'otherSigner';
     return null;
   }
 

@@ -103,9 +103,10 @@ export const settingDefaults: Record<string, string> = {
     'userId=rinu_test_user,orderNo=rinu_test_order,faceId=rinu_test_face,nonce=rinu_test_nonce,sign=rinu_test_sign,appId=rinu_test_app',
   // The version service of in-app upgrades (no trailing "/"); the local platform in development.
   'upgrade.versionHost': 'http://127.0.0.1:8080',
-  // What the installer accepts: this app's package name and its signing certificate's SHA-1.
+  // What the installer accepts: this app's package name, signed with the key whose Ed25519 public key
+  // (hex) follows; the local platform signs its packages with the development key's private half.
   'upgrade.installer.packageName': 'com.zx.rinu',
-  'upgrade.installer.signer': '3a1f0c9d8b7e6a5f4c3b2a1908f7e6d5c4b3a291',
+  'upgrade.signingPublicKey': '9891105f8cc23f6d5ee30a16423f56c90ba6e0b29296e8f2793d86e96993055b',
   // How long the upgrade dialog waits for its background picture before it shows the built-in one.
   'upgrade.imageLoadTimeoutMs': '8000',
   // Developer pages only: the test web host of their test orders, campaign and demo pages (trailing "/").
