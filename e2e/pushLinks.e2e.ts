@@ -13,7 +13,11 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 async function sendUntilOpened(page: Page, base: string, body: unknown, address: string): Promise<void> {
   const opened = () => page.frames().some((f) => f.url().startsWith(address));
   for (let i = 0; i < 20; i++) {
-    await fetch(`${base}/vendor/push/send`, { method: 'POST', body: JSON.stringify(body) });
+    await fetch(`${base}/vendor/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     // Not taken yet: send again.
     for (let j = 0; j < 5 && !opened(); j++) await page.waitForTimeout(100);
     if (opened()) return;

@@ -2,7 +2,11 @@ import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { AppSettings } from '../../src/platform/settings';
 import type { DevServer } from '../DevServer';
+import { RecordWindow } from '../longConnection/RecordWindow';
+import { originAllowed } from '../sockets/originAllowed';
+import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 
 /** Where the app socket listens; the configuration dictionary's address points here. */
 export const appSocketPath = '/ws/driver';
@@ -26,6 +30,13 @@ export interface AppSocketClose {
   readonly reason: string;
 }
 
+export interface AppSocketServerOptions {
+  /** The port of the app's own pages, read at each upgrade: only they, and clients without an Origin, may connect. */
+  appWebPort?: () => number | undefined;
+  /** Message size, open sockets and recorded frames (the local platform's settings by default). */
+  limits?: Partial<SocketLimits>;
+}
+
 function frameText(event: string, body: unknown): string {
   return JSON.stringify({ event, body });
 }
@@ -36,22 +47,49 @@ function frameText(event: string, body: unknown): string {
  * Emits "connection" (client), "frame" (frame) and "close" (close) for tests.
  */
 export class AppSocketServer extends EventEmitter {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss: WebSocketServer;
   private nextId = 1;
   readonly clients = new Set<AppSocketClient>();
-  /** Every text the app sent, in arrival order. */
+  /** The latest texts the app sent, in arrival order. */
   readonly frames: AppSocketFrame[] = [];
-  /** Every close the app or a drop caused, with the code and reason the server saw. */
+  /** The latest closes the app or a drop caused, with the code and reason the server saw. */
   readonly closes: AppSocketClose[] = [];
-  /** Every connection ever made. */
+  /** The latest connections made. */
   readonly connections: AppSocketClient[] = [];
   answerPings = true;
+  private readonly limits: SocketLimits;
+  private readonly window: RecordWindow;
+  private readonly appWebPort: () => number | undefined;
+  /** Upgrades taken and not closed yet, handshakes under way included. */
+  private open = 0;
+
+  constructor(options: AppSocketServerOptions = {}) {
+    super();
+    this.limits = socketLimits(options.limits);
+    this.appWebPort = options.appWebPort ?? (() => undefined);
+    this.window = new RecordWindow({
+      entries: this.limits.recordedFrames,
+      bytes: Number(AppSettings.get('devserver.recordedBodyBytes')),
+    });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
+  }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (!originAllowed(req, this.appWebPort())) {
+      refuseUpgrade(socket, 403);
+      return;
+    }
+    if (this.open >= this.limits.maxConnections) {
+      refuseUpgrade(socket, 503);
+      return;
+    }
+    this.open++;
+    socket.once('close', () => this.open--);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
   }
 
   private accept(ws: WebSocket, req: IncomingMessage): void {
+    explainTooBig(ws);
     const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
     const client: AppSocketClient = {
       id: this.nextId++,
@@ -60,19 +98,19 @@ export class AppSocketServer extends EventEmitter {
       socket: ws,
     };
     this.clients.add(client);
-    this.connections.push(client);
+    this.window.add(this.connections, client);
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (isBinary) return;
       const text = data.toString();
       const frame = { clientId: client.id, text, time: Date.now() };
-      this.frames.push(frame);
+      this.window.add(this.frames, frame, text.length);
       if (this.answerPings && eventOf(text) === 'ping') ws.send(frameText('pong', {}));
       this.emit('frame', frame);
     });
     ws.on('close', (code: number, reason: Buffer) => {
       this.clients.delete(client);
       const close = { clientId: client.id, code, reason: reason.toString() };
-      this.closes.push(close);
+      this.window.add(this.closes, close);
       this.emit('close', close);
     });
     ws.on('error', () => {});
@@ -144,9 +182,13 @@ function eventOf(text: string): string | undefined {
   return undefined;
 }
 
-/** Puts the app socket on the devserver at `appSocketPath`. */
-export function installAppSocket(server: DevServer, path = appSocketPath): AppSocketServer {
-  const appSocket = new AppSocketServer();
+/** Puts the app socket on the devserver at `appSocketPath`, open to the pages the devserver serves. */
+export function installAppSocket(
+  server: DevServer,
+  path = appSocketPath,
+  limits: Partial<SocketLimits> = {},
+): AppSocketServer {
+  const appSocket = new AppSocketServer({ appWebPort: () => server.port, limits });
   server.onUpgrade(path, (req, socket, head) => appSocket.handleUpgrade(req, socket, head));
   return appSocket;
 }

@@ -3,6 +3,7 @@ export {
   type AppSocketClose,
   type AppSocketFrame,
   AppSocketServer,
+  type AppSocketServerOptions,
   appSocketPath,
   installAppSocket,
 } from './AppSocketServer';

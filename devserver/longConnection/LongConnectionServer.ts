@@ -3,10 +3,25 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
+import { originAllowed } from '../sockets/originAllowed';
+import {
+  MESSAGE_TOO_BIG,
+  messageTooBigReason,
+  refuseUpgrade,
+  type SocketLimits,
+  socketLimits,
+} from '../sockets/SocketLimits';
 import { parseMultipart } from './Multipart';
-import { originAllowed } from './originAllowed';
 import { type RecordLimits, RecordWindow } from './RecordWindow';
-import { acceptFor, ClientFrameReader, closePayload, deflateMessage, encodeServerFrame, Op } from './ServerFrames';
+import {
+  acceptFor,
+  ClientFrameReader,
+  closePayload,
+  deflateMessage,
+  encodeServerFrame,
+  MessageTooBig,
+  Op,
+} from './ServerFrames';
 
 export const WS_PATH = '/originWs/webSocketServer';
 const API = '/qvtrafficappversionadmin/restrictedApi/';
@@ -60,6 +75,8 @@ export interface LongConnectionServerOptions {
   maxBodyBytes?: number;
   /** How much of what clients sent stays in `records`. */
   recordLimits?: RecordLimits;
+  /** Frame and message size and open sockets (the local platform's settings by default). */
+  socketLimits?: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>>;
 }
 
 // One record per pushed message or acknowledgement: long test runs record thousands.
@@ -155,6 +172,7 @@ export class LongConnectionServer {
   private readonly appWebPort: () => number | undefined;
   private readonly maxBodyBytes: number;
   private readonly window: RecordWindow;
+  private readonly limits: SocketLimits;
   port = 0;
 
   private constructor(options: LongConnectionServerOptions) {
@@ -165,6 +183,7 @@ export class LongConnectionServer {
     this.port = options.port ?? 0;
     this.appWebPort = options.appWebPort ?? (() => undefined);
     this.maxBodyBytes = options.maxBodyBytes ?? Number(AppSettings.get('devserver.maxBodyBytes'));
+    this.limits = socketLimits(options.socketLimits);
     this.window = new RecordWindow(
       options.recordLimits ?? {
         entries: RECORDED_ENTRIES,
@@ -327,11 +346,15 @@ export class LongConnectionServer {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
     if (!originAllowed(req, this.appWebPort())) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(socket, 403);
       return;
     }
     if (path !== WS_PATH || typeof key !== 'string' || req.headers['sec-websocket-version'] !== '13') {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (this.conns.size >= this.limits.maxConnections) {
+      refuseUpgrade(socket, 503);
       return;
     }
     const offered = /permessage-deflate/.test(String(req.headers['sec-websocket-extensions'] ?? ''));
@@ -363,12 +386,23 @@ export class LongConnectionServer {
         if (m.opcode === Op.BINARY) this.onClientMessage(conn, m.data);
       },
       deflate ? {} : undefined,
+      this.limits.maxMessageBytes,
     );
+    let refused = false;
     socket.on('data', (chunk: Buffer) => {
+      // After a refusal whatever else the client sends is dropped as it comes, until it closes.
+      if (refused) return;
       try {
         reader.add(chunk);
-      } catch {
-        socket.destroy();
+      } catch (e) {
+        if (!(e instanceof MessageTooBig)) {
+          socket.destroy();
+          return;
+        }
+        refused = true;
+        socket.end(
+          encodeServerFrame({ opcode: Op.CLOSE, payload: closePayload(MESSAGE_TOO_BIG, messageTooBigReason) }),
+        );
       }
     });
     socket.on('error', () => {});

@@ -2,7 +2,8 @@ import net from 'node:net';
 import { type RawData, WebSocketServer } from 'ws';
 import { TUNNEL_PATH as TUNNEL } from '../../src/platform/socket';
 import type { DevServer } from '../DevServer';
-import { originAllowed } from './originAllowed';
+import { originAllowed } from '../sockets/originAllowed';
+import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 
 export const TUNNEL_PATH = `/${TUNNEL}`;
 
@@ -12,19 +13,36 @@ function bytesOf(data: RawData): Buffer {
   return Buffer.from(data);
 }
 
+// The page sends one long-connection frame per message: room for the largest frame the server takes and
+// its longest header.
+const FRAME_HEADER_BYTES = 14;
+
 /**
  * The web build's byte tunnel: each binary message of the browser's WebSocket is written to the
  * long-connection server's own port on loopback, and back; an empty message ends the TCP writing side,
  * either way. It goes nowhere else, whatever the page asks, and only pages of the app itself may use it.
  */
-export function attachLongConnectionTunnel(dev: DevServer, longConnectionPort: () => number): () => void {
-  const wss = new WebSocketServer({ noServer: true });
+export function attachLongConnectionTunnel(
+  dev: DevServer,
+  longConnectionPort: () => number,
+  limits: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>> = {},
+): () => void {
+  const { maxMessageBytes, maxConnections } = socketLimits(limits);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes + FRAME_HEADER_BYTES });
+  let open = 0;
   const detach = dev.onUpgrade(TUNNEL_PATH, (req, socket, head) => {
     if (!originAllowed(req, dev.port)) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(socket, 403);
       return;
     }
+    if (open >= maxConnections) {
+      refuseUpgrade(socket, 503);
+      return;
+    }
+    open++;
+    socket.once('close', () => open--);
     wss.handleUpgrade(req, socket, head, (ws) => {
+      explainTooBig(ws);
       // Writes made while the TCP side is still connecting wait in the socket. Half-open, so that the
       // page can still answer once the server has ended its side.
       const tcp = net.connect({ host: '127.0.0.1', port: longConnectionPort(), allowHalfOpen: true });

@@ -77,9 +77,18 @@ export interface ClientMessage {
   compressed: boolean;
 }
 
+/** A client's frame or message, put together or inflated, passed the size the reader takes. */
+export class MessageTooBig extends Error {
+  constructor(readonly size: number) {
+    super(`message of at least ${size} bytes`);
+  }
+}
+
 /**
  * Reads a client's frames from the bytes a server receives. With `deflate`, compressed messages are
  * inflated with node:zlib one by one, so the client must have agreed to client_no_context_takeover.
+ * Past `maxMessageBytes` (a frame as its header declares it, before its payload is waited for; a message's
+ * fragments together; an inflated message as it grows) `add` throws MessageTooBig.
  */
 export class ClientFrameReader {
   // Received bytes not read yet: whole chunks, the first one read up to `offset`. Each byte is copied
@@ -90,11 +99,13 @@ export class ClientFrameReader {
   private fragments: Buffer[] = [];
   private fragmentOpcode = -1;
   private fragmentCompressed = false;
+  private fragmentBytes = 0;
 
   constructor(
     private readonly onFrame: (f: ClientFrame) => void,
     private readonly onMessage?: (m: ClientMessage) => void,
     private readonly deflate?: { serverWindowBits?: number; clientWindowBits?: number },
+    private readonly maxMessageBytes = Number.POSITIVE_INFINITY,
   ) {}
 
   add(chunk: Uint8Array): void {
@@ -152,6 +163,7 @@ export class ClientFrameReader {
       at = 10;
       lengthBytes = 8;
     }
+    if (len > this.maxMessageBytes) throw new MessageTooBig(len);
     const keyAt = at;
     if (masked) at += 4;
     if (this.available < at + len) return undefined;
@@ -175,18 +187,33 @@ export class ClientFrameReader {
       this.fragmentOpcode = f.opcode;
       this.fragmentCompressed = f.rsv1;
       this.fragments = [];
+      this.fragmentBytes = 0;
     }
+    this.fragmentBytes += f.payload.length;
+    if (this.fragmentBytes > this.maxMessageBytes) throw new MessageTooBig(this.fragmentBytes);
     this.fragments.push(f.payload);
     if (!f.fin) return;
-    let data = Buffer.concat(this.fragments);
+    let data: Buffer = Buffer.concat(this.fragments);
     this.fragments = [];
-    if (this.fragmentCompressed && this.deflate) {
-      data = zlib.inflateRawSync(Buffer.concat([data, Buffer.from([0, 0, 0xff, 0xff])]), {
-        windowBits: this.deflate.clientWindowBits ?? 15,
-        finishFlush: zlib.constants.Z_SYNC_FLUSH,
-      });
-    }
+    this.fragmentBytes = 0;
+    if (this.fragmentCompressed && this.deflate) data = this.inflate(data, this.deflate.clientWindowBits ?? 15);
     this.onMessage({ opcode: this.fragmentOpcode, data, compressed: this.fragmentCompressed });
+  }
+
+  /** zlib stops as soon as the output passes the limit, so a small bomb never becomes a large buffer. */
+  private inflate(data: Buffer, windowBits: number): Buffer {
+    const limited = Number.isFinite(this.maxMessageBytes) ? { maxOutputLength: this.maxMessageBytes } : {};
+    try {
+      return zlib.inflateRawSync(Buffer.concat([data, Buffer.from([0, 0, 0xff, 0xff])]), {
+        windowBits,
+        finishFlush: zlib.constants.Z_SYNC_FLUSH,
+        ...limited,
+      });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE')
+        throw new MessageTooBig(this.maxMessageBytes + 1);
+      throw e;
+    }
   }
 }
 

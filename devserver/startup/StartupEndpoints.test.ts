@@ -81,14 +81,26 @@ describe('vendor push feed', () => {
     links.addDefaultHandlerListener((p) => opened.push(p));
     await links.registerJMLinkDefaultHandler();
 
+    const json = { 'content-type': 'application/json' };
     const send = (body: unknown) =>
-      fetch(`${server.url}/vendor/push/send`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+      fetch(`${server.url}/vendor/push/send`, { method: 'POST', headers: json, body: JSON.stringify(body) }).then((r) =>
+        r.json(),
+      );
     const note = Endpoints.notification('t', { url: 'rinu://localhost?page=wallet' });
     expect(await send({ event: 'openNotification', value: note })).toEqual({ delivered: 1 });
     await send({ link: { refid: 'R1', page: 'home' } });
     await vi.waitFor(() => expect(received).toEqual([note]));
     await vi.waitFor(() => expect(opened).toEqual([{ refid: 'R1', page: 'home' }]));
-    expect((await fetch(`${server.url}/vendor/push/send`, { method: 'POST', body: '{"event":"x"}' })).status).toBe(400);
+    const post = (body: string, headers: Record<string, string>) =>
+      fetch(`${server.url}/vendor/push/send`, { method: 'POST', headers, body }).then((r) => r.status);
+    expect(await post('{"event":"x"}', json)).toBe(400);
+    // What a page of another site may post without asking first is refused before it is read.
+    const openNote = JSON.stringify({ event: 'openNotification', value: note });
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      expect(await post(openNote, { 'content-type': type })).toBe(415);
+    }
+    expect(await post(openNote, { 'content-type': 'Application/JSON; charset=utf-8' })).toBe(200);
+    await vi.waitFor(() => expect(received).toEqual([note, note]));
     stop();
     native.dispose();
     await vi.waitFor(() => expect(startup.vendorClients.size).toBe(0));

@@ -3,6 +3,8 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
+import { originAllowed } from '../sockets/originAllowed';
+import { refuseUpgrade } from '../sockets/SocketLimits';
 
 export const startupPaths = {
   appStarterConfig: '/rnvapi/config/getAppStarterConfig',
@@ -43,6 +45,11 @@ function formField(r: RecordedRequest, name: string): string {
   return new URLSearchParams(r.body).get(name) ?? '';
 }
 
+/** The media type says JSON ("application/json", parameters such as the charset aside). */
+function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '0', message: '', data } });
 
 /** One message the push vendor sends to the app. */
@@ -59,8 +66,10 @@ export class StartupEndpoints {
   readonly rids: string[] = [];
   readonly vendorClients = new Set<WebSocket>();
   private readonly wss = new WebSocketServer({ noServer: true });
+  private appWebPort: () => number | undefined = () => undefined;
 
   install(server: DevServer): this {
+    this.appWebPort = () => server.port;
     server.addHandler('POST', startupPaths.appStarterConfig, () =>
       this.starterConfig
         ? ok(this.starterConfig)
@@ -83,6 +92,11 @@ export class StartupEndpoints {
   }
 
   private send(r: RecordedRequest): DevResponse {
+    // A page of another site can post plain text without asking first; JSON it can only send with a
+    // preflight, which this server does not grant.
+    if (!isJsonType(r.headers['content-type'])) {
+      return { status: 415, body: { message: 'content type must be application/json' } };
+    }
     let body: unknown;
     try {
       body = JSON.parse(r.body);
@@ -116,6 +130,10 @@ export class StartupEndpoints {
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (!originAllowed(req, this.appWebPort())) {
+      refuseUpgrade(socket, 403);
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       this.vendorClients.add(ws);
       ws.on('close', () => this.vendorClients.delete(ws));

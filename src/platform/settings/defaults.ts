@@ -114,6 +114,10 @@ export const settingDefaults: Record<string, string> = {
   'devserver.maxBodyBytes': '33554432',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',
+  // The local platform's sockets: largest frame or message (inflated), sockets open at once, frames kept.
+  'devserver.maxSocketMessageBytes': '1048576',
+  'devserver.maxSocketConnections': '64',
+  'devserver.recordedFrames': '10000',
   'devserver.partnerCipherKeys':
     'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',
 };
