@@ -49,6 +49,13 @@ export type DevHandler = (
   res: ServerResponse,
 ) => DevResponse | undefined | Promise<DevResponse | undefined>;
 
+/** Thrown by a handler (or a reader it calls) to refuse a request with this answer instead of a 500. */
+export class RequestRefused extends Error {
+  constructor(readonly response: DevResponse) {
+    super(`request refused with ${response.status ?? 200}`);
+  }
+}
+
 /** Runs before every API handler and fixture: undefined lets the request through, a response refuses it. */
 export type DevCheck = (req: RecordedRequest) => DevResponse | undefined | Promise<DevResponse | undefined>;
 
@@ -395,6 +402,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // An unknown API path goes through the checks too, as at the platform's gateway.
       await answerApi(r, res, undefined);
     } catch (e) {
+      if (e instanceof RequestRefused) return send(res, e.response);
       errors.push(e);
       const msg = e instanceof Error ? e.message : String(e);
       send(res, { status: 500, body: { success: false, code: '500', msg } });

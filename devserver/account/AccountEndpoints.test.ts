@@ -66,6 +66,63 @@ describe('the account service of the local platform', () => {
     expect(again.data?.userNo).toBe(first.data?.userNo);
   });
 
+  it('a code ends after 5 wrong tries: the right one is refused too until a new code is sent', () => {
+    const { account, advance } = platform();
+    const phone = '13600000006';
+    account.getSms(sms(phone));
+    const code = account.smsCodeOf(phone) ?? '';
+    const wrong = code === '000000' ? '000001' : '000000';
+    const answers = Array.from({ length: 5 }, () => bodyOf(account.login(login(phone, wrong))).errorMessage);
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect(bodyOf(account.login(login(phone, code)))).toMatchObject({
+      success: false,
+      errorMessage: '验证码错误次数过多，请重新获取',
+    });
+    advance(60_000);
+    expect(bodyOf(account.getSms(sms(phone))).success).toBe(true);
+    expect(bodyOf(account.login(login(phone, account.smsCodeOf(phone) ?? ''))).success).toBe(true);
+  });
+
+  it('a code ends 5 minutes after it was sent', () => {
+    const { account, advance } = platform();
+    account.getSms(sms('13600000007'));
+    const code = account.smsCodeOf('13600000007') ?? '';
+    advance(5 * 60_000 - 1);
+    account.getSms(sms('13600000008'));
+    expect(bodyOf(account.login(login('13600000008', account.smsCodeOf('13600000008') ?? ''))).success).toBe(true);
+    advance(1);
+    expect(bodyOf(account.login(login('13600000007', code)))).toMatchObject({
+      success: false,
+      errorMessage: '验证码已过期，请重新获取',
+    });
+  });
+
+  it('sends at most 5 codes per phone in 10 minutes, each at least 60 s after the last', () => {
+    const { account, advance } = platform();
+    const phone = '13600000009';
+    const sent = (): string | undefined => {
+      const answer = bodyOf(account.getSms(sms(phone)));
+      return answer.success ? 'sent' : answer.errorMessage;
+    };
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push(sent());
+      advance(30_000);
+      seen.push(sent());
+      advance(30_000);
+    }
+    expect(seen).toEqual([
+      ...Array(5).fill(['sent', '验证码发送过于频繁，请稍后再试']).flat(),
+      '验证码发送次数过多，请10分钟后再试',
+      '验证码发送次数过多，请10分钟后再试',
+    ]);
+    // The first send leaves the window 10 minutes after it was made.
+    advance(4 * 60_000 - 1);
+    expect(sent()).toBe('验证码发送次数过多，请10分钟后再试');
+    advance(1);
+    expect(sent()).toBe('sent');
+  });
+
   it('a risky phone fails at level "2" until the retry carries a captcha answer', () => {
     const { account } = platform();
     account.markRisky('13600000004');

@@ -27,7 +27,14 @@ export const accountControlPaths = {
   wxCode: '/__dev/account/wxCode',
 } as const;
 
+/** The SMS page offers a new code after a 60-second count-down. */
 const resendWindowMs = 60_000;
+/** At most this many codes per phone within `sendWindowMs`. */
+const sendsPerWindow = 5;
+const sendWindowMs = 10 * 60_000;
+/** A code ends this long after it was sent, or after this many wrong tries. */
+const codeLifetimeMs = 5 * 60_000;
+const triesPerCode = 5;
 
 export interface WxProfile {
   openid: string;
@@ -91,7 +98,9 @@ const isPhone = (p: string): boolean => /^1\d{10}$/.test(p);
  * A request signed with a session marked expired is answered 401.
  */
 export class AccountEndpoints {
-  private readonly smsCodes = new Map<string, { code: string; sentAt: number }>();
+  private readonly smsCodes = new Map<string, { code: string; sentAt: number; wrongTries: number }>();
+  /** Per phone, when its codes of the last `sendWindowMs` were sent. */
+  private readonly smsSends = new Map<string, number[]>();
   private readonly users = new Map<string, UserRecord>();
   private readonly sessions = new Map<string, Session>();
   private readonly riskyPhones = new Set<string>();
@@ -230,11 +239,23 @@ export class AccountEndpoints {
     return failed('3001', '存在安全风险，请完成图形验证', risky);
   }
 
-  private takeSmsCode(phone: string, code: string): boolean {
+  /** Undefined when the code is the phone's live one (it is then used up), else the refusal. */
+  private takeSmsCode(phone: string, code: string): DevResponse | undefined {
     const sent = this.smsCodes.get(phone);
-    if (!sent || sent.code !== code) return false;
+    if (!sent) return failed('1004', '验证码错误');
+    if (this.now() - sent.sentAt >= codeLifetimeMs) {
+      this.smsCodes.delete(phone);
+      return failed('1010', '验证码已过期，请重新获取');
+    }
+    if (sent.wrongTries >= triesPerCode) return failed('1011', '验证码错误次数过多，请重新获取');
+    if (sent.code !== code) {
+      sent.wrongTries++;
+      return sent.wrongTries >= triesPerCode
+        ? failed('1011', '验证码错误次数过多，请重新获取')
+        : failed('1004', '验证码错误');
+    }
     this.smsCodes.delete(phone);
-    return true;
+    return undefined;
   }
 
   private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
@@ -247,10 +268,16 @@ export class AccountEndpoints {
     const phone = text(f.mobilePhone);
     if (!isPhone(phone)) return failed('1001', '请输入正确的手机号');
     if (text(f.sign) !== accountSign.getSms(phone)) return failed('1002', '签名错误');
-    const sent = this.smsCodes.get(phone);
-    if (sent && this.now() - sent.sentAt < resendWindowMs) return failed('1003', '验证码发送过于频繁，请稍后再试');
+    const now = this.now();
+    const sends = (this.smsSends.get(phone) ?? []).filter((t) => now - t < sendWindowMs);
+    this.smsSends.set(phone, sends);
+    // The gap runs while the last code is unused: a new SMS page after a login may ask at once.
+    const live = this.smsCodes.get(phone);
+    if (live && now - live.sentAt < resendWindowMs) return failed('1003', '验证码发送过于频繁，请稍后再试');
+    if (sends.length >= sendsPerWindow) return failed('1012', '验证码发送次数过多，请10分钟后再试');
+    sends.push(now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(phone, { code, sentAt: this.now() });
+    this.smsCodes.set(phone, { code, sentAt: now, wrongTries: 0 });
     this.print(`[account] SMS code for ${phone}: ${code}`);
     return ok(null, '验证码已发送');
   }
@@ -263,7 +290,8 @@ export class AccountEndpoints {
     if (text(f.sign) !== accountSign.login(phone, code)) return failed('1002', '签名错误');
     const risk = this.riskAnswer(phone, f);
     if (risk) return risk;
-    if (!this.takeSmsCode(phone, code)) return failed('1004', '验证码错误');
+    const refused = this.takeSmsCode(phone, code);
+    if (refused) return refused;
     this.remember(req, f, phone);
     return ok(this.record(this.userOf(phone), '0'), '登录成功');
   }
@@ -277,7 +305,8 @@ export class AccountEndpoints {
     if (text(f.unionid) === '' || text(f.openid) === '') return failed('1005', '微信信息不完整');
     const risk = this.riskAnswer(phone, f);
     if (risk) return risk;
-    if (!this.takeSmsCode(phone, code)) return failed('1004', '验证码错误');
+    const refused = this.takeSmsCode(phone, code);
+    if (refused) return refused;
     const user = this.userOf(phone);
     user.unionId = text(f.unionid);
     this.remember(req, f, phone);

@@ -11,6 +11,7 @@ import { HttpClient } from '../../src/network/http/HttpClient';
 import { VmWebEngine } from '../../src/platform/webview/VmWebEngine';
 import { JsBridgeRegistry, matchAndHandleJsBridge, registerJsBridgeHandler } from '../../src/web/bridge';
 import { RecordingHandler } from '../../src/web/bridge/testing/bridgeCalls';
+import { appSocketPath } from '../appSocket';
 import { type DevServer, startDevServer } from '../DevServer';
 import { installSignatureCheck } from '../signature/installSignatureCheck';
 import {
@@ -78,6 +79,17 @@ describe('queryDict', () => {
     ['no code', {}, { success: false }],
   ])('answers %s', async (_name, body, expected) => {
     expect(await post(queryDictPath, body)).toMatchObject(expected);
+  });
+
+  it('names the development addresses of its fixtures with the port in use, the driver socket among them', async () => {
+    const ws = await post(queryDictPath, { dictCode: 'REL_DRIVER_WSS' });
+    expect(ws.data).toEqual([
+      expect.objectContaining({ itemValue: `${server.url.replace(/^http/, 'ws')}${appSocketPath}` }),
+    ]);
+    const desk = (await post(queryDictPath, { dictCode: 'INSERT_DESK' })).data as Array<{
+      itemValue: Record<string, string>;
+    }>;
+    expect(desk[0].itemValue.redirectUrl).toBe(`${server.url}/h5/webview/guard.html?from=desk&a=1#top`);
   });
 
   it('stays behind the signature check', async () => {

@@ -3,11 +3,16 @@ import { type Dirent, promises as fs, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AppSettings } from '../../src/platform/settings';
+import { settingDefaults } from '../../src/platform/settings/defaults';
 import { contentTypeOf } from '../contentTypes';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+// The dictionary fixtures name the development web port, which the server may not have got.
+const developmentHost = new URL(settingDefaults['app.host']).host;
+const developmentAddress = new RegExp(`\\b(https?|wss?)://${developmentHost.replace(/[.]/g, '\\.')}(?![0-9])`, 'g');
 
 export const queryDictPath = '/rnvapi/config/queryDict';
 export const queryConfigEncryptionPath = '/rnvapi/config/queryConfigEncryption';
@@ -87,6 +92,8 @@ export class JsBridgeEndpoints {
   readonly fixturesDir: string;
   readonly pagesDir: string;
   private readonly partnerKeys: ReadonlyMap<string, Buffer>;
+  /** host:port of the server this is installed on. */
+  private host: string | undefined;
 
   constructor(options: JsBridgeEndpointsOptions = {}) {
     this.fixturesDir = options.fixturesDir ?? path.join(here, '..', 'fixtures');
@@ -102,8 +109,11 @@ export class JsBridgeEndpoints {
       ? await readFileOrUndefined(path.join(this.fixturesDir, 'rnvapi', 'config', 'queryDict', `${code}.json`))
       : undefined;
     if (!file) return ok([]);
-    // The fixture's text goes out unchanged, number forms included.
-    return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: file };
+    // The fixture's text goes out unchanged, number forms included, but for its development addresses
+    // (the driver socket's among them), which name the port in use.
+    const host = this.host;
+    const body = host ? file.toString('utf8').replace(developmentAddress, (_m, scheme) => `${scheme}://${host}`) : file;
+    return { headers: { 'content-type': 'application/json; charset=utf-8' }, body };
   }
 
   queryConfigEncryption(req: RecordedRequest): DevResponse {
@@ -116,6 +126,7 @@ export class JsBridgeEndpoints {
   }
 
   install(server: DevServer): this {
+    this.host = new URL(server.url).host;
     server.addHandler('POST', queryDictPath, (req) => this.queryDict(req));
     server.addHandler('POST', queryConfigEncryptionPath, (req) => this.queryConfigEncryption(req));
     for (const rel of filesUnder(this.pagesDir)) {

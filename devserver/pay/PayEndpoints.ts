@@ -37,13 +37,21 @@ export const testOrder = {
 
 type Channel = 'wechat' | 'alipay';
 
+/** An order the platform knows, as the business that made it recorded it. */
+export interface PayOrder {
+  serialId: string;
+  bizCode: string;
+  amount: number;
+}
+
 /** One payment handed to a pay app: "1" while open, "2" paid, "3" failed. */
 export interface PaySession {
   id: string;
   serialId: string;
   bizCode: string;
   channel: Channel;
-  amount: unknown;
+  /** The order's amount: what the client sends is not taken. */
+  amount: number;
   status: '1' | '2' | '3';
   choice: PayAppChoice | null;
 }
@@ -75,20 +83,29 @@ function escapeHtml(t: string): string {
  */
 export class PayEndpoints {
   readonly sessions = new Map<string, PaySession>();
+  /** The orders that can be paid, by serial id. */
+  readonly orders = new Map<string, PayOrder>([
+    [testOrder.serialId, { serialId: testOrder.serialId, bizCode: testOrder.bizCode, amount: testOrder.amount }],
+  ]);
   private readonly scripted = new Map<string, string[]>();
+
+  /** Makes an order payable, as the business that sells it would. */
+  addOrder(order: PayOrder): void {
+    this.orders.set(order.serialId, { ...order });
+  }
 
   /** Answers the next status queries of an order from `statuses`, one each, before the session's own. */
   scriptStatus(orderNo: string, statuses: readonly string[]): void {
     this.scripted.set(orderNo, [...statuses]);
   }
 
-  private newSession(serialId: string, bizCode: string, channel: Channel, amount: unknown): PaySession {
+  private newSession(order: PayOrder, bizCode: string, channel: Channel): PaySession {
     const session: PaySession = {
       id: randomBytes(8).toString('hex'),
-      serialId,
+      serialId: order.serialId,
       bizCode,
       channel,
-      amount,
+      amount: order.amount,
       status: '1',
       choice: null,
     };
@@ -154,7 +171,9 @@ export class PayEndpoints {
     const f = fieldsOf(req);
     const way = text(f.payway);
     if (way !== 'wechat' && way !== 'alipay') return failed('不支持的支付方式');
-    const s = this.newSession(text(f.serialId), text(f.bizCode), way, f.amount);
+    const order = this.orders.get(text(f.serialId));
+    if (!order) return failed('订单不存在');
+    const s = this.newSession(order, text(f.bizCode), way);
     return ok(this.payBean(req, s, way === 'wechat' ? 'miniprogram' : 'link'));
   }
 
@@ -164,7 +183,9 @@ export class PayEndpoints {
     if (way !== 'WECHAT_PAY' && way !== 'ALI_PAY') return failed('不支持的支付方式');
     const code = text(f.payCode);
     const kind = code.endsWith('_mini') ? 'miniprogram' : code.endsWith('_link') ? 'link' : 'sdk';
-    const s = this.newSession(text(f.serialId), text(f.bizCode), way === 'WECHAT_PAY' ? 'wechat' : 'alipay', f.amount);
+    const order = this.orders.get(text(f.serialId));
+    if (!order) return failed('订单不存在');
+    const s = this.newSession(order, text(f.bizCode), way === 'WECHAT_PAY' ? 'wechat' : 'alipay');
     return ok(this.payBean(req, s, kind));
   }
 
@@ -237,7 +258,7 @@ button{display:block;width:100%;margin-top:12px;padding:12px;border:0;border-rad
 <div class="card">
 <h1>${title}</h1>
 <p>订单 ${escapeHtml(s.serialId)}</p>
-<div class="amount">¥${escapeHtml(String(s.amount ?? ''))}</div>
+<div class="amount">¥${escapeHtml(String(s.amount))}</div>
 <button id="paid">确认支付</button>
 <button id="failed">支付失败</button>
 <button id="cancelled">取消支付</button>

@@ -1,1 +1,1 @@
-export { installPayEndpoints, PayEndpoints, type PaySession, payPaths, testOrder } from './PayEndpoints';
+export { installPayEndpoints, PayEndpoints, type PayOrder, type PaySession, payPaths, testOrder } from './PayEndpoints';

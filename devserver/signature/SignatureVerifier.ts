@@ -108,12 +108,21 @@ export function unscrambleB(t: Uint8Array, r: number): Buffer {
   return s;
 }
 
+// A genuine header is a few hundred characters (the message, two caller frames); the caps leave room
+// for long frames while a crafted one is refused before it is inflated, or once it inflates too far.
+/** The longest "x-rinu-security" header read, in characters. */
+export const maxSignatureChars = 4096;
+/** The most the packed message may inflate to. */
+export const maxSignatureInflatedBytes = 16_384;
+
 /** hex, r, scramble B undone, zlib inflated, scramble A undone, protobuf decoded. Throws when malformed. */
 export function decodeSignature(hex: string): DecodedSignature {
+  if (hex.length > maxSignatureChars) throw new Error(`signature longer than ${maxSignatureChars} characters`);
   if (!/^(?:[0-9a-f]{2})+$/.test(hex)) throw new Error('signature is not lowercase hexadecimal');
   const bytes = Buffer.from(hex, 'hex');
   const r = bytes[0];
-  const packed = unscrambleA(inflateSync(unscrambleB(bytes.subarray(1), r)), r);
+  const inflated = inflateSync(unscrambleB(bytes.subarray(1), r), { maxOutputLength: maxSignatureInflatedBytes });
+  const packed = unscrambleA(inflated, r);
   const m = signatureType().toObject(signatureType().decode(packed), {
     longs: String,
     bytes: Buffer,
@@ -190,23 +199,34 @@ export function expectedHashBuffer(
 // Form values that could have been any of several JSON values; past this many the typed reading alone is tried.
 const maxAmbiguousFields = 12;
 
-/**
- * The JSON texts of the maps a form body can have come from. A form value is text on the wire: each
- * one may have been that text, or the JSON value it spells (a number, truth value, list or map), and an
- * empty one may have been null.
- */
-export function formJsonCandidates(body: string): string[] {
-  const fields: { key: string; texts: string[] }[] = [];
+/** How large a form body may be for its signature to be checked: every candidate text is hashed. */
+export interface FormLimits {
+  maxBodyBytes: number;
+  /** The longest value (or name) of one field, decoded. */
+  maxFieldBytes: number;
+}
+
+export const defaultFormLimits: FormLimits = { maxBodyBytes: 65_536, maxFieldBytes: 16_384 };
+
+interface FormField {
+  key: string;
+  /** The JSON texts the field's value may have been, the typed reading first. */
+  texts: string[];
+}
+
+/** The fields of a form body with their readings; undefined when it is not url-encoded. */
+function formFields(body: string): FormField[] | undefined {
+  const fields: FormField[] = [];
+  const decode = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
   for (const pair of body === '' ? [] : body.split('&')) {
     const at = pair.indexOf('=');
-    const decode = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
     let key: string;
     let value: string;
     try {
       key = decode(at < 0 ? pair : pair.slice(0, at));
       value = at < 0 ? '' : decode(pair.slice(at + 1));
     } catch {
-      return [];
+      return undefined;
     }
     const texts = [JSON.stringify(value)];
     if (value === '') texts.push('null');
@@ -223,20 +243,55 @@ export function formJsonCandidates(body: string): string[] {
   for (const f of fields) {
     if (f.texts.length > 1 && ++ambiguous > maxAmbiguousFields) f.texts.length = 1;
   }
-  let out = ['{'];
-  fields.forEach((f, i) => {
-    const next: string[] = [];
-    for (const head of out) for (const t of f.texts) next.push(`${head}${i === 0 ? '' : ','}${f.key}:${t}`);
-    out = next;
-  });
-  return out.map((t) => `${t}}`);
+  return fields;
+}
+
+/** Why a form body is too large to check, or undefined when it is within the limits. */
+export function formOverLimits(body: string, limits: FormLimits = defaultFormLimits): string | undefined {
+  if (Buffer.byteLength(body, 'utf8') > limits.maxBodyBytes) return `form body over ${limits.maxBodyBytes} bytes`;
+  for (const pair of body === '' ? [] : body.split('&')) {
+    const at = pair.indexOf('=');
+    for (const part of at < 0 ? [pair] : [pair.slice(0, at), pair.slice(at + 1)]) {
+      // Decoding only shrinks a part: one short enough on the wire needs no decoding.
+      if (Buffer.byteLength(part, 'utf8') <= limits.maxFieldBytes) continue;
+      let decoded = part;
+      try {
+        decoded = decodeURIComponent(part.replace(/\+/g, ' '));
+      } catch {
+        // measured as sent
+      }
+      if (Buffer.byteLength(decoded, 'utf8') > limits.maxFieldBytes)
+        return `form field over ${limits.maxFieldBytes} bytes`;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The JSON texts of the maps a form body can have come from, built one at a time as they are asked
+ * for. A form value is text on the wire: each one may have been that text, or the JSON value it spells
+ * (a number, truth value, list or map), and an empty one may have been null.
+ */
+export function* formJsonCandidates(body: string): Generator<string, void, undefined> {
+  const fields = formFields(body);
+  if (!fields) return;
+  // An odometer over the fields' readings: the first candidate takes every field's first reading.
+  const pick = new Array<number>(fields.length).fill(0);
+  for (;;) {
+    yield `{${fields.map((f, i) => `${f.key}:${f.texts[pick[i]]}`).join(',')}}`;
+    let i = fields.length - 1;
+    while (i >= 0 && pick[i] === fields[i].texts.length - 1) pick[i--] = 0;
+    if (i < 0) return;
+    pick[i]++;
+  }
 }
 
 /** The body texts the app may have signed for what arrived. */
-function signedBodies(req: SignedRequest): string[] {
+function* signedBodies(req: SignedRequest): Generator<string, void, undefined> {
   // The app signs an absent body as "null"; an empty body on the wire may be either.
-  const asSent = req.body === '' ? ['null', ''] : [req.body];
-  return req.isForm ? [...asSent, ...formJsonCandidates(req.body)] : asSent;
+  if (req.body === '') yield* ['null', ''];
+  else yield req.body;
+  if (req.isForm) yield* formJsonCandidates(req.body);
 }
 
 /** Undefined when the request's signature holds, else the reason it does not. Never throws. */
@@ -244,15 +299,24 @@ export function verifySignature(
   req: SignedRequest,
   settings: SignatureSettings = signatureSettings(),
   now: number = Date.now(),
+  formLimits: FormLimits = defaultFormLimits,
 ): string | undefined {
   try {
-    return check(req, settings, now);
+    return check(req, settings, now, formLimits);
   } catch (e) {
     return `malformed signature: ${e instanceof Error ? e.message : String(e)}`;
   }
 }
 
-function check(req: SignedRequest, settings: SignatureSettings, now: number): string | undefined {
+function check(req: SignedRequest, settings: SignatureSettings, now: number, limits: FormLimits): string | undefined {
+  // The cheap checks come before the header is inflated and before any digest is made.
+  if (req.pv !== settings.pv) return 'wrong pv';
+  if (!/^\d{1,16}$/.test(req.ts)) return 'time stamp is not a whole number';
+  if (!(Math.abs(Number(req.ts) - now) <= settings.tsWindowMs)) return 'time stamp outside the window';
+  if (req.isForm) {
+    const over = formOverLimits(req.body, limits);
+    if (over) return over;
+  }
   let decoded: DecodedSignature;
   try {
     decoded = decodeSignature(req.signature);
@@ -260,9 +324,6 @@ function check(req: SignedRequest, settings: SignatureSettings, now: number): st
     return `undecodable signature: ${e instanceof Error ? e.message : String(e)}`;
   }
   const r = decoded.r;
-  if (req.pv !== settings.pv) return 'wrong pv';
-  if (!/^\d{1,16}$/.test(req.ts)) return 'time stamp is not a whole number';
-  if (!(Math.abs(Number(req.ts) - now) <= settings.tsWindowMs)) return 'time stamp outside the window';
   if (r < settings.rMin || r > settings.rMax) return 'r out of range';
   if (decoded.sdkPlatform !== 2) return 'wrong platform';
   if (decoded.major !== r || decoded.patch !== r || decoded.minor !== (r ^ settings.minorMask)) return 'wrong version';
@@ -270,8 +331,8 @@ function check(req: SignedRequest, settings: SignatureSettings, now: number): st
   const hash1 = (decoded.hash1Type ^ r) >>> 0;
   const hash2 = (decoded.hash2Type ^ r) >>> 0;
   if (hash1 >= settings.digests1.length || hash2 >= settings.digests2.length) return 'wrong digest selector';
-  const matches = signedBodies(req).some((body) =>
-    expectedHashBuffer({ ...req, body }, decoded, settings).equals(decoded.hashBuffer),
-  );
-  return matches ? undefined : 'digest mismatch';
+  for (const body of signedBodies(req)) {
+    if (expectedHashBuffer({ ...req, body }, decoded, settings).equals(decoded.hashBuffer)) return undefined;
+  }
+  return 'digest mismatch';
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,8 +12,15 @@ import { HttpClient } from '../../src/network/http/HttpClient';
 import { scrambleA, scrambleB } from '../../src/network/http/SecurityGuard';
 import { encodeSignature, type SignatureFields } from '../../src/network/http/SignatureMessage';
 import { type DevServer, type RecordedRequest, startDevServer } from '../DevServer';
+import { requestFields } from '../requestFields';
 import { createSignatureCheck, installSignatureCheck } from './installSignatureCheck';
-import { decodeSignature, signatureSettings, verifySignature } from './SignatureVerifier';
+import {
+  decodeSignature,
+  defaultFormLimits,
+  formJsonCandidates,
+  signatureSettings,
+  verifySignature,
+} from './SignatureVerifier';
 
 let server: DevServer;
 const device = new DeviceInfo({ deviceId: 'dev-3' });
@@ -68,11 +76,25 @@ const fieldsOf = (hex: string): SignatureFields => {
   };
 };
 
-/** A signature packed the way the app packs one, from the fields given. */
-function pack(fields: SignatureFields, r: number): string {
-  const packed = new Uint8Array(deflateSync(scrambleA(encodeSignature(fields), r)));
+/** A signature packed the way the app packs one, from the fields given and any bytes after them. */
+function pack(fields: SignatureFields, r: number, after: Uint8Array = new Uint8Array(0)): string {
+  const message = Buffer.concat([encodeSignature(fields), after]);
+  const packed = new Uint8Array(deflateSync(scrambleA(message, r)));
   scrambleB(packed, r);
   return Buffer.concat([Buffer.from([r]), packed]).toString('hex');
+}
+
+/** A field the message does not know (number 15, bytes): a reader skips it. */
+function unknownField(data: Buffer): Buffer {
+  const length: number[] = [];
+  for (let n = data.length; ; n >>>= 7) {
+    if (n < 0x80) {
+      length.push(n);
+      break;
+    }
+    length.push((n & 0x7f) | 0x80);
+  }
+  return Buffer.concat([Buffer.from([(15 << 3) | 2, ...length]), data]);
 }
 
 describe('signed form bodies', () => {
@@ -135,7 +157,15 @@ describe('malformed signatures', () => {
         'not the message',
         pack(fields, rByte).slice(0, 2) + Buffer.from(deflateSync(Buffer.from([0xff, 0xff, 0xff]))).toString('hex'),
       ],
+      // The genuine fields with a field the reader skips: small on the wire, large once inflated.
+      ['inflating to 1 MiB', pack(fields, rByte, unknownField(Buffer.alloc(1 << 20)))],
+      ['over the header length', pack(fields, rByte, unknownField(randomBytes(2100)))],
     ];
+    // Each forged header fits the request head; the genuine fields with a short skipped field still pass.
+    expect(forged.every(([, sig]) => sig.length < 8000)).toBe(true);
+    expect((await resend(r, { 'x-rinu-security': pack(fields, rByte, unknownField(Buffer.alloc(64))) })).status).toBe(
+      200,
+    );
     for (const [name, signature] of forged) {
       const answer = await resend(r, { 'x-rinu-security': signature });
       expect({ name, status: answer.status, success: answer.body.success }).toEqual({
@@ -153,6 +183,73 @@ describe('malformed signatures', () => {
     const upload = new FormData();
     upload.append('file', new Blob([new Uint8Array([1, 2])]), 'a.jpg');
     expect((await fetch(`${server.url}/rnvapi/t`, { method: 'POST', body: upload })).status).toBe(200);
+  });
+});
+
+describe('unsigned multipart uploads', () => {
+  const file = 'Content-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+  const field = 'Content-Disposition: form-data; name="note"\r\n\r\n';
+  const upload = (...parts: string[]) => `--b1\r\n${parts.join('\r\n--b1\r\n')}\r\n--b1--\r\n`;
+  const send = (type: string, body: string | FormData, p = '/rnvapi/t') =>
+    fetch(`${server.url}${p}`, { method: 'POST', headers: { 'content-type': type }, body }).then((r) => r.status);
+
+  it.each([
+    ['a JSON body', 'multipart/form-data; boundary=b1', '{"a":1}'],
+    ['no boundary', 'multipart/form-data', upload(`${file}xy`)],
+    ['another boundary', 'multipart/form-data; boundary=b2', upload(`${file}xy`)],
+    ['fields only', 'multipart/form-data; boundary=b1', upload(`${field}hi`)],
+    ['text before the first boundary', 'multipart/form-data; boundary=b1', `a=1\r\n${upload(`${file}xy`)}`],
+    ['no closing delimiter', 'multipart/form-data; boundary=b1', `--b1\r\n${file}xy\r\n`],
+    ['a part without its disposition', 'multipart/form-data; boundary=b1', upload(`${file}xy`, 'X: y\r\n\r\nz')],
+    ['another multipart type', 'multipart/mixed; boundary=b1', upload(`${file}xy`)],
+  ])('pass only when the body really is one: %s is checked', async (_n, type, body) => {
+    expect(await send(type, body)).toBe(403);
+  });
+
+  it('pass when they are, with a quoted boundary and fields beside the file', async () => {
+    expect(await send('Multipart/Form-Data; boundary="b1"', upload(`${field}hi`, `${file}xy`))).toBe(200);
+  });
+
+  it('reach no handler that reads JSON or form fields: the label is refused with 415', async () => {
+    const off = server.addHandler('POST', '/rnvapi/fields', (r) => ({ body: { fields: requestFields(r) } }));
+    try {
+      // Fields hidden in the file's bytes, where a form reader would find them.
+      const res = await fetch(`${server.url}/rnvapi/fields`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=b1' },
+        body: upload(`${file}&mobilePhone=13600000001&`),
+      });
+      expect([res.status, await res.json()]).toEqual([415, expect.objectContaining({ success: false })]);
+      expect(server.errors).toEqual([]);
+    } finally {
+      off();
+    }
+  });
+});
+
+describe('signed form bodies over the limits', () => {
+  it.each([
+    ['a field', { a: 'x'.repeat(defaultFormLimits.maxFieldBytes + 1) }, 'form field over'],
+    ['a name', { ['k'.repeat(defaultFormLimits.maxFieldBytes + 1)]: 1 }, 'form field over'],
+    [
+      'the body',
+      Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`f${i}`, '字'.repeat(3000)])),
+      'form body over',
+    ],
+  ])('are refused with 413 before any digest: %s', async (_n, map, reason) => {
+    const answer = await client.post(`${server.url}/rnvapi/t`, { data: map, options: { contentType: form } });
+    expect(answer.statusCode).toBe(413);
+    expect(JSON.stringify(answer.data)).toContain(reason);
+  });
+
+  it('are read into candidates one at a time, as they are asked for, the typed reading first', () => {
+    const candidates = formJsonCandidates('a=1&b=&c=x');
+    expect(candidates.next().value).toBe('{"a":1,"b":"","c":"x"}');
+    expect([...candidates]).toEqual([
+      '{"a":1,"b":null,"c":"x"}',
+      '{"a":"1","b":"","c":"x"}',
+      '{"a":"1","b":null,"c":"x"}',
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AppSettings } from '../../src/platform/settings';
 import type { DevServer, RecordedRequest } from '../DevServer';
 
 export const marketCenterPath = '/wireless/monitor/wx/common/compressevent';
@@ -31,8 +32,10 @@ export class TraceEndpoints {
   readonly tamrak: TamrakUpload[] = [];
   /** Answer this many coming posts (either endpoint) with 500, for the client's repeats. */
   failNext = 0;
-  /** A long-running local platform keeps only the newest uploads. */
-  limit = 1_000;
+  /** A long-running local platform keeps only the newest uploads of each endpoint: this many, */
+  limit = Number(AppSettings.get('devserver.recordedRequests'));
+  /** holding this many body bytes together (the newest one is always kept). */
+  limitBytes = Number(AppSettings.get('devserver.recordedBodyBytes'));
   private readonly waiters: Array<{ marketCenter: number; tamrak: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {
@@ -67,9 +70,15 @@ export class TraceEndpoints {
     this.failNext = 0;
   }
 
-  private keep<T>(list: T[], item: T): void {
+  private keep<T extends { request: RecordedRequest }>(list: T[], item: T): void {
     list.push(item);
-    if (list.length > this.limit) list.splice(0, list.length - this.limit);
+    let bytes = 0;
+    for (const x of list) bytes += x.request.rawBody.length;
+    let drop = 0;
+    while (list.length - drop > 1 && (list.length - drop > this.limit || bytes > this.limitBytes)) {
+      bytes -= list[drop++].request.rawBody.length;
+    }
+    if (drop > 0) list.splice(0, drop);
   }
 
   private failed(): boolean {

@@ -96,6 +96,7 @@ describe('answers read into beans', () => {
     expect(r.data?.payinfo).toBeUndefined();
     expect(r.data?.toJson()).toEqual({ type: 'link', payinfo: null, wechat: null, payurl: 'https://x' });
     off();
+    platform.pay.addOrder({ serialId: 'S3', bizCode: 'demo', amount: 1 });
     const sdk = await PayNetWorkController.newPayData(1, 'demo', null, 'wx_sdk', null, 'WECHAT_PAY', 'S3', null);
     expect(sdk.data?.type).toBe('sdk');
     expect(Object.keys(sdk.data?.wechat?.toJson() ?? {})).toEqual([
