@@ -1,5 +1,6 @@
 import type { HttpError } from '../../network/http/HttpError';
 import { type ErrorInterceptorHandler, Interceptor } from '../../network/http/Interceptor';
+import { LogRedactor } from '../../network/http/LogRedactor';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { ShellNetworkContext } from './ShellNetworkContext';
 
@@ -26,7 +27,7 @@ export class DioTokenInterceptor extends Interceptor {
         this.throttler.run(() => this._doLoginOut());
       }
     } catch (e) {
-      LogUtil.logCritical(`HttpInterceptor url:${address} error:${String(e)}`);
+      LogUtil.logCritical(`HttpInterceptor url:${LogRedactor.url(address)} error:${String(e)}`);
     }
   }
 

@@ -135,6 +135,15 @@ describe('push notifications', () => {
     expect(() => SdkInitializer._paresOnReceiveNotification(event)).toThrow();
     expect(pushToTarget).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['missing extras', { title: 't', extras: { other: '{"token":"SECRET"}' } }],
+    ['extras not JSON', { extras: { 'cn.jpush.android.EXTRA': '{"sign":"SECRET",' } }],
+    ['extras not an object', { extras: { 'cn.jpush.android.EXTRA': '[{"orderStr":"SECRET"}]' } }],
+  ])('%s fail with a message that keeps the secrets out of the error log', (_n, event) => {
+    expect(() => SdkInitializer._paresAndPush(event)).toThrow(/^notification extras/);
+    expect(() => SdkInitializer._paresAndPush(event)).not.toThrow(/SECRET/);
+  });
 });
 
 describe('registration id upload', () => {

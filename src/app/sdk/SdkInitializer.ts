@@ -8,6 +8,7 @@ import { NetWorkHomeController } from '../../home/NetWorkHomeController';
 import { LogUtil } from '../../network/log/LogUtil';
 import { JPushSdk } from '../../services/push/JPushSdk';
 import { platformServiceOrNull } from '../../services/push/pushServices';
+import { bridgeLogJson, bridgeLogText, bridgeLogUrl } from '../../web/bridge/BridgeLogText';
 import { type RinuRtcAuthResult, rtcFacade } from './rtcCallSeam';
 
 const PUSH_TAG = 'jPush';
@@ -24,10 +25,17 @@ const asMap = (v: unknown): Record<string, unknown> =>
 /** Reads a notification's extras; a missing or non-JSON text throws, to reach the app's error handling. */
 function notificationExtras(event: unknown): { text: string; map: Record<string, unknown> } {
   const text = asMap(asMap(event).extras)[EXTRAS_KEY];
-  if (typeof text !== 'string') throw new TypeError(`notification extras missing: ${JSON.stringify(event)}`);
-  const parsed: unknown = JSON.parse(text);
+  // The messages reach the error log: they show the extras masked.
+  if (typeof text !== 'string') throw new TypeError(`notification extras missing: ${bridgeLogJson(event)}`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // What broken JSON holds cannot be told, nor masked.
+    throw new TypeError(`notification extras not JSON (${text.length} characters)`);
+  }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new TypeError(`notification extras not an object: ${text}`);
+    throw new TypeError(`notification extras not an object: ${bridgeLogJson(text)}`);
   }
   return { text, map: parsed as Record<string, unknown> };
 }
@@ -66,7 +74,7 @@ export class SdkInitializer {
     try {
       json = JSON.parse(text);
     } catch {
-      LogUtil.logInfo(`微信回调解析错误: ${text}`);
+      LogUtil.logInfo(`微信回调解析错误: ${bridgeLogText(text)}`);
       return;
     }
     const map = asMap(json);
@@ -77,7 +85,7 @@ export class SdkInitializer {
       try {
         decoded = decodeURIComponent(link);
       } catch (e) {
-        LogUtil.logCritical(`${link} decode异常:${errorText(e)}`);
+        LogUtil.logCritical(`${bridgeLogUrl(link)} decode异常:${errorText(e)}`);
       }
       let query: URLSearchParams | null = null;
       try {
@@ -106,7 +114,7 @@ export class SdkInitializer {
         onConnected: (v) => LogUtil.logCritical(`极光Id onConnected ${JSON.stringify(v)}`, PUSH_TAG),
         onRegistrationId: (id) => void SdkInitializer.updateJPushId(id),
         onReceiveNotification: (e) => {
-          LogUtil.logCritical(`onReceiveNotification ${JSON.stringify(e)}`, PUSH_TAG);
+          LogUtil.logCritical(`onReceiveNotification ${bridgeLogJson(e)}`, PUSH_TAG);
           SdkInitializer._paresOnReceiveNotification(e);
         },
         onOpenNotification: (e) => {
@@ -140,7 +148,10 @@ export class SdkInitializer {
 
   static _paresAndPush(event: unknown): void {
     const { text, map } = notificationExtras(event);
-    LogUtil.logCritical(`onOpenNotification 点击通知栏 extras ${text} map ${JSON.stringify(map)}`, PUSH_TAG);
+    LogUtil.logCritical(
+      `onOpenNotification 点击通知栏 extras ${bridgeLogJson(text)} map ${bridgeLogJson(map)}`,
+      PUSH_TAG,
+    );
     const url = map.url;
     // The sender picks the page; the container's host rules decide what it may call.
     if (url !== null && url !== undefined)

@@ -5,6 +5,7 @@ import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import type { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
 import { LogUtil } from '../../network/log/LogUtil';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
+import { bridgeLogUrl } from '../../web/bridge/BridgeLogText';
 import { TtsManager } from '../../web/container/driver/media/TtsManager';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 
@@ -124,12 +125,12 @@ export class HandleDriverOrderMessage {
 
   private async _openPage(address: string | null): Promise<void> {
     if (!address) return;
-    LogUtil.logCritical(`当前停留的页面的是：${RouteController.currentUrl}`);
+    LogUtil.logCritical(`当前停留的页面的是：${bridgeLogUrl(RouteController.currentUrl)}`);
     const route = RouteController.currentRoute();
     if (route === 'MainPage') {
       await WebViewWrapper.push(address);
     } else if (route === 'pages/webview' || route === 'pages/driver') {
-      LogUtil.logCritical(`当前网页加载的是：${RouteController.currentUrl}`);
+      LogUtil.logCritical(`当前网页加载的是：${bridgeLogUrl(RouteController.currentUrl)}`);
       if (this.driverPaths.some((p) => RouteController.currentUrl.includes(p))) await WebViewWrapper.push(address);
     }
   }

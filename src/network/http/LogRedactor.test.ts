@@ -138,3 +138,68 @@ describe('the request log with planted secrets', () => {
     expect(text).toContain('keep=1');
   });
 });
+
+describe('LogRedactor.url', () => {
+  // Every case hides "SECRET"; what is no secret stays readable.
+  it.each([
+    ['a ticket and a session id', 'https://h5.test/p?ticket=SECRET&sessionId=SECRET&page=2', 'page=2'],
+    ['a JSESSIONID and a sid', 'https://h5.test/p?JSESSIONID=SECRET&sid=SECRET&cityCode=1', 'cityCode=1'],
+    [
+      'an address nested, encoded, in an app link',
+      'rinu://localhost?page=webview&url=https%3A%2F%2Fx%2F%3Ftoken%3DSECRET%26keep%3D1',
+      'page=webview',
+    ],
+    [
+      'an address encoded twice',
+      'https://x/?url=https%253A%252F%252Fy%252F%253Faccess_token%253DSECRET',
+      'https://x/?url=',
+    ],
+    ['a whole address encoded', 'https%3A%2F%2Fx%2F%3Fsign%3DSECRET%26keep%3D1', 'keep%3D1'],
+    ['a page route in the fragment', 'https://h5.test/?a=1#/order?token=SECRET&id=7', '#/order?'],
+    ['a sign-in answer in the fragment', 'https://h5.test/cb#access_token=SECRET&state=s1', 'state=s1'],
+    ['a relative page path', 'pages/index/index?sign=SECRET&appSign=SECRET&from=ad', 'from=ad'],
+    ['an app scheme', 'alipays://platformapi/startapp?orderStr=SECRET&appId=2021', 'appId=2021'],
+    ['a value that does not decode', 'https://x/?url=https://y/?token=SECRET%ZZ&keep=1', 'keep=1'],
+  ])('masks %s', (_name, address, kept) => {
+    const out = LogRedactor.url(address);
+    expect(out).not.toContain('SECRET');
+    expect(out).toContain(kept);
+  });
+
+  it('leaves an address without secrets as it came', () => {
+    for (const address of [
+      'https://h5.test/a%20b/p?x=%E4%BD%A0&y=a+b#/list?page=2',
+      'https%3A%2F%2Fh5.test%2F%3Fpage%3D2',
+      '50%',
+    ]) {
+      expect(LogRedactor.url(address)).toBe(address);
+    }
+  });
+});
+
+describe('secret names added for links, pages and push messages', () => {
+  it('masks header maps, cookies, tickets and session ids inside bodies', () => {
+    const text = LogRedactor.requestBodyText({
+      headers: { Authorization: 'Bearer SECRET', Cookie: 'sid=SECRET', 'Set-Cookie': 'a=SECRET', Accept: 'json' },
+      ticket: 'SECRET',
+      serviceTicket: 'SECRET',
+      session: 'SECRET',
+      userSessionKey: 'SECRET',
+      credentials: 'SECRET',
+      traceSessionId: 'trace-1',
+    });
+    expect(text).not.toContain('SECRET');
+    expect(text).toContain('Accept: json');
+    expect(text).toContain('traceSessionId: trace-1');
+  });
+
+  it('masks a relative address or an encoded JSON text held in a field', () => {
+    const text = LogRedactor.responseText({
+      path: '/p?token=SECRET&x=1',
+      data: encodeURIComponent(JSON.stringify({ password: 'SECRET', page: 3 })),
+    });
+    expect(text).not.toContain('SECRET');
+    expect(text).toContain('x=1');
+    expect(decodeURIComponent(text)).toContain('"page":3');
+  });
+});

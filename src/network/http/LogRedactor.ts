@@ -19,9 +19,10 @@ const secretHeaders = new Set([
 const separators = /[-_.\s]/g;
 
 // Credentials, passwords, keys, identity and bank card numbers, the carrier's one-tap answer and signed
-// payment order strings ("payurl" carries one for Alipay SDK payments).
+// payment order strings ("payurl" carries one for Alipay SDK payments); authorisation and cookie values
+// and the tickets and session ids that stand for a signed-in user, wherever they are sent.
 const secretName =
-  /pass(?:word|wd)|pwd|token|secret|signature|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$/;
+  /pass(?:word|wd)|pwd|token|secret|signature|credential|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$|authorization$|^(?:set)?cookies?$|ticket$|(?:^|j|user|login|auth|sso)session(?:id|key)?$|^sid$/;
 
 // In requests these are the SMS and authorisation codes of the login calls (in answers "code" is a
 // status), and the member and WeChat union ids the ad platform is sent.
@@ -168,9 +169,12 @@ export const LogRedactor = {
     return rule === FieldRule.mask ? masked : rule === FieldRule.phone ? StringUtils.markPhone(value) : value;
   },
 
-  /** An address with the secret values of its query masked. */
+  /**
+   * An address with the secret values of its query and fragment masked, also when the whole address
+   * is percent-encoded.
+   */
   url(address: string): string {
-    return maskQuery(address, true);
+    return address.includes('?') || address.includes('#') ? maskQuery(address, true) : redactText(address, true);
   },
 
   /** The log text of a request body, its secret fields masked: `textOf(requestBody(body))`. */
@@ -198,7 +202,8 @@ export const LogRedactor = {
 
 // A url-encoded form ("a=1&b=x y"): names without white space, values up to the next "&".
 const formPairs = /^[^=&\s]+=[^&]*(?:&[^=&\s]+=[^&]*)*$/;
-const addressWithQuery = /^[a-z][a-z0-9+.-]*:\/\/[^\s?#]*\?/i;
+// An address of any kind with a query: absolute, relative ("/p?a=1", "pages/index?a=1") or of an app scheme.
+const addressWithQuery = /^[^\s?=&#]*\?/;
 
 // Most texts are neither JSON, nor an address, nor a form: the first look is kept cheap.
 function redactText(text: string, isRequest: boolean): string {
@@ -209,25 +214,49 @@ function redactText(text: string, isRequest: boolean): string {
     const out = redact(parsed, isRequest);
     return out === parsed ? text : stringifyJson(out);
   }
-  if (!text.includes('=')) return text;
-  if (addressWithQuery.test(text)) return maskQuery(text, isRequest);
-  return formPairs.test(text) ? maskForm(text, isRequest) : text;
+  if (text.includes('=')) {
+    if (addressWithQuery.test(text)) return maskQuery(text, isRequest);
+    return formPairs.test(text) ? maskForm(text, isRequest) : text;
+  }
+  // An address, form or JSON text sent percent-encoded ("https%3A%2F%2Fx%2F%3Ftoken%3D…") is masked
+  // like what it holds, and stays encoded.
+  if (text.includes('%')) {
+    const decoded = decodeComponent(text);
+    if (decoded === undefined || decoded === text) return text;
+    const out = redactText(decoded, isRequest);
+    return out === decoded ? text : encodeURIComponent(out);
+  }
+  return text;
 }
 
 function maskQuery(address: string, isRequest: boolean): string {
+  const hash = address.indexOf('#');
   const q = address.indexOf('?');
-  if (q < 0) return address;
-  const hash = address.indexOf('#', q);
+  if (q < 0 || (hash >= 0 && hash < q)) {
+    return hash < 0 ? address : address.slice(0, hash + 1) + maskFragment(address.slice(hash + 1), isRequest);
+  }
   const end = hash < 0 ? address.length : hash;
-  return address.slice(0, q + 1) + maskForm(address.slice(q + 1, end), isRequest) + address.slice(end);
+  const head = address.slice(0, q + 1) + maskForm(address.slice(q + 1, end), isRequest);
+  return hash < 0 ? head : `${head}#${maskFragment(address.slice(hash + 1), isRequest)}`;
 }
 
-function decodeFormPart(part: string): string | undefined {
+// Pages route inside the fragment ("#/order?token=…"), and sign-in answers come back in it
+// ("#access_token=…").
+function maskFragment(fragment: string, isRequest: boolean): string {
+  if (fragment.includes('?')) return maskQuery(fragment, isRequest);
+  return formPairs.test(fragment) ? maskForm(fragment, isRequest) : fragment;
+}
+
+function decodeComponent(text: string): string | undefined {
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
+    return decodeURIComponent(text);
   } catch {
     return undefined;
   }
+}
+
+function decodeFormPart(part: string): string | undefined {
+  return decodeComponent(part.replace(/\+/g, ' '));
 }
 
 function maskForm(text: string, isRequest: boolean): string {
@@ -239,9 +268,14 @@ function maskForm(text: string, isRequest: boolean): string {
       const rawKey = pair.slice(0, at);
       const rule = ruleOf(decodeFormPart(rawKey) ?? rawKey, isRequest);
       if (rule === FieldRule.mask) return `${rawKey}=${masked}`;
-      const value = decodeFormPart(pair.slice(at + 1));
-      // An undecodable value is kept from the log whole: what it holds cannot be told.
-      if (value === undefined) return rule === FieldRule.keep ? pair : `${rawKey}=${masked}`;
+      const rawValue = pair.slice(at + 1);
+      const value = decodeFormPart(rawValue);
+      if (value === undefined) {
+        // A value that does not decode is read as written; a phone number in it cannot be told.
+        if (rule !== FieldRule.keep) return `${rawKey}=${masked}`;
+        const out = redactText(rawValue, isRequest);
+        return out === rawValue ? pair : `${rawKey}=${out}`;
+      }
       const out = rule === FieldRule.phone ? StringUtils.markPhone(value) : redactText(value, isRequest);
       return out === value ? pair : `${rawKey}=${encodeURIComponent(out)}`;
     })

@@ -10,6 +10,7 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { PlatformException } from '../../platform/channels';
 import { type MagicLinkSdk, magicLinkSdk, type PushEventHandler, type PushSdk, pushSdk } from '../../platform/push';
 import { AppSettings } from '../../platform/settings';
+import { bridgeLogJson } from '../../web/bridge/BridgeLogText';
 import { accountServiceOrNull, platformServiceOrNull } from './pushServices';
 
 const TAG = 'jPush';
@@ -162,7 +163,10 @@ export class JPushSdk {
 
   private static _onDefaultLink(params: Record<string, unknown>): void {
     const text = JSON.stringify(params);
-    LogUtil.logCritical(`JPushSdk addDefaultHandlerListener 监听默认短链的 mLink handler回调参数为：${text}`, TAG);
+    LogUtil.logCritical(
+      `JPushSdk addDefaultHandlerListener 监听默认短链的 mLink handler回调参数为：${bridgeLogJson(params)}`,
+      TAG,
+    );
     const platform = platformServiceOrNull();
     platform?.traceEv('LL-QDY', '浏览-启动页', {
       pageCode: 'QDY',
@@ -238,7 +242,7 @@ export class JPushSdk {
 
   static getJMLinkParam(): void {
     JPushSdk._jmlink.getJMLinkParam().then(
-      (map) => LogUtil.logCritical(`JPushSdkm getJMLinkParam 获取到无码邀请参数为： ${JSON.stringify(map)}`, TAG),
+      (map) => LogUtil.logCritical(`JPushSdkm getJMLinkParam 获取到无码邀请参数为： ${bridgeLogJson(map)}`, TAG),
       (e) => LogUtil.n(`JPushSdkm getJMLinkParam 获取无码邀请参数失败：${errorText(e)}`, TAG),
     );
   }

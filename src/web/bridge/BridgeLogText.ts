@@ -1,5 +1,8 @@
-import { isJsonMap, tryParseJson } from '../../foundation/json';
+import { isJsonMap, stringifyJson, tryParseJson } from '../../foundation/json';
 import { LogRedactor, masked } from '../../network/http/LogRedactor';
+import { forWebScheme } from '../container/engines/ForWebController';
+import { isOversizedBridgeCall } from './BridgeCallSize';
+import { qvScheme, rinuScheme } from './JsBridgeRegistry';
 
 // Secrets pages send through the bridge: signatures, nonces, licences and tokens of payment and
 // partner calls. Matched without case on top of the redactor's own rules.
@@ -54,7 +57,54 @@ export function bridgeLogText(value: unknown): string {
   return LogRedactor.requestBodyText(maskBridgeSecrets(value, 0));
 }
 
-/** A page address for a bridge log line, the secret values of its query masked. */
+/** A value as JSON text for a log line (links' argument maps, push messages), every secret masked. */
+export function bridgeLogJson(value: unknown): string {
+  try {
+    return stringifyJson(LogRedactor.requestBody(maskBridgeSecrets(value, 0)));
+  } catch {
+    return bridgeLogText(value);
+  }
+}
+
+// The arguments of a call address, read as the registry reads them: (type, value) pairs behind the
+// method, an "s" value decoded once more, then JSON or a bare "argument".
+function callArguments(part: string): unknown {
+  const pairs = decodeURIComponent(part).split(':');
+  if (pairs.length % 2 !== 0) return undefined;
+  let text = '';
+  for (let i = 0; i < pairs.length; i += 2) text = pairs[i] === 's' ? decodeURIComponent(pairs[i + 1]) : pairs[i + 1];
+  const parsed = tryParseJson(text);
+  return isJsonMap(parsed) ? parsed : { argument: text };
+}
+
+// A bridge call ("rinu-js:module:method:arguments") or a for-web call ("rinuforweb://" + JSON) carries
+// the page's arguments in the address itself; what cannot be read is not shown.
+function callAddressText(address: string): string | undefined {
+  if (address.startsWith(forWebScheme)) {
+    let message: unknown;
+    try {
+      message = tryParseJson(decodeURIComponent(address.slice(forWebScheme.length)));
+    } catch {
+      message = undefined;
+    }
+    return forWebScheme + (message === undefined ? masked : bridgeLogText(message));
+  }
+  if (!address.startsWith(rinuScheme) && !address.startsWith(qvScheme)) return undefined;
+  // The registry refuses an oversized call unread; its log line does not read it either.
+  if (isOversizedBridgeCall(address)) return `<bridge call of ${address.length} characters>`;
+  const parts = address.split(':').filter((p) => p !== '');
+  if (parts.length < 4) return address;
+  const head = `${parts[0]}:${parts[1]}:${parts[2]}:`;
+  if (parts.length > 4) return head + masked;
+  try {
+    const args = callArguments(parts[3]);
+    return head + (args === undefined ? masked : bridgeLogText(args));
+  } catch {
+    return head + masked;
+  }
+}
+
+/** A page address for a log line, the secret values of its query masked; a bridge call shows its arguments masked. */
 export function bridgeLogUrl(address: string): string {
-  return LogRedactor.url(address);
+  return callAddressText(address) ?? LogRedactor.url(address);
 }

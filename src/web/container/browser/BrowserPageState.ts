@@ -6,6 +6,7 @@ import { SafeState } from '../../../foundation/core/SafeState';
 import { stringifyJson } from '../../../foundation/json';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { Navigator } from '../../../platform/ui/navigator';
+import { bridgeLogUrl } from '../../bridge/BridgeLogText';
 import { AppToolBar } from '../chrome/AppToolBar';
 import { askWebForConfirmBack, askWebForConfirmClose } from '../chrome/askWebForConfirm';
 import { registerNavigationBarHandler } from '../chrome/NavigationBarJsBridge';
@@ -166,7 +167,7 @@ export abstract class BrowserPageState<P extends BrowserPageProps = BrowserPageP
   }
 
   onShouldStart(controller: WebPageController, url: string): void {
-    LogUtil.logInfo(`webview onShouldStartLoad  url:${url}`, tag);
+    LogUtil.logInfo(`webview onShouldStartLoad  url:${bridgeLogUrl(url)}`, tag);
     this.widget.onShouldStart?.(controller, url);
   }
 
@@ -180,7 +181,7 @@ export abstract class BrowserPageState<P extends BrowserPageProps = BrowserPageP
   protected honourCleanWhenLoadUrl(_controller: WebPageController): void {}
 
   onLoadStop(controller: WebPageController, url: string): void {
-    LogUtil.logCritical(`webview加载完成 onLoadStop:${url}`, tag);
+    LogUtil.logCritical(`webview加载完成 onLoadStop:${bridgeLogUrl(url)}`, tag);
     this.cancelledLoadCount = 0;
     if (this.loadingController.isLoading && this.mounted) this.loadingController.updateLoadingState(false);
     this.widget.onLoadStop?.(controller, url);
@@ -194,7 +195,10 @@ export abstract class BrowserPageState<P extends BrowserPageProps = BrowserPageP
 
   onLoadError(controller: WebPageController, url: string, code: number, message: string): void {
     if (code !== -999) {
-      LogUtil.logCritical(`webview 加载失败!! onLoadError:code:${code} url:${url} \n message:${message} `, tag);
+      LogUtil.logCritical(
+        `webview 加载失败!! onLoadError:code:${code} url:${bridgeLogUrl(url)} \n message:${message} `,
+        tag,
+      );
       this.widget.onLoadError?.(controller, url, code, message);
       if (!this.loadingController.isError && this.mounted) {
         this.loadingController.updateLoadingState(false, { isError: true });
@@ -202,7 +206,7 @@ export abstract class BrowserPageState<P extends BrowserPageProps = BrowserPageP
       return;
     }
     if (this.cancelledLoadCount < 2 && (url.startsWith('http') || url.startsWith('file'))) {
-      LogUtil.logCritical(`onLoadError webview请求被取消，请检查:${url} \n message:${message} `, tag);
+      LogUtil.logCritical(`onLoadError webview请求被取消，请检查:${bridgeLogUrl(url)} \n message:${message} `, tag);
       this.cancelledLoadCount++;
     }
   }

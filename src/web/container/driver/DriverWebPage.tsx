@@ -14,6 +14,7 @@ import { argb } from '../../../platform/ui/color';
 import { floatingViews } from '../../../platform/ui/FloatingViews';
 import { r, sp } from '../../../platform/ui/ScreenUtil';
 import type { WebViewKeepAlive } from '../../../platform/webview';
+import { bridgeLogUrl } from '../../bridge/BridgeLogText';
 import { fetchJsBridgeAuthConfigAndUpdateCache } from '../../bridge/JsBridgeAuthStore';
 import { QvInAppWebViewBrowser } from '../browser/QvInAppWebViewBrowser';
 import { QvWebViewBrowserOption } from '../browser/QvWebViewBrowserOption';
@@ -62,7 +63,7 @@ export function decorateDriverUrl(given: string): string {
       const t = appendOilCode(query);
       if (t !== '') a = `${a}&${t}`;
     } catch (e) {
-      LogUtil.logCritical(`DriverWebPage网页链接 split失败 error:${errorText(e)} url:${given}`, tag);
+      LogUtil.logCritical(`DriverWebPage网页链接 split失败 error:${errorText(e)} url:${bridgeLogUrl(given)}`, tag);
     }
   } else {
     a = `${a}?${appendOilCode(query)}`;
@@ -108,7 +109,7 @@ export function driverPageOption(p: DriverWebPageProps): QvWebViewBrowserOption 
     localFileHtmlRoute: '',
     fixAppBar: switches.fixAppBar,
   });
-  LogUtil.logCritical(`DriverWebPage网页链接拼接后 url:${url}`, tag);
+  LogUtil.logCritical(`DriverWebPage网页链接拼接后 url:${bridgeLogUrl(url)}`, tag);
   return option;
 }
 
@@ -161,7 +162,7 @@ export class DriverWebPageState extends PageState<DriverWebPageProps> {
     const url = await c.getUrl();
     RouteController.setCurrentUrl(url);
     await c.evaluateJavascript(pageNotice(fn, url));
-    LogUtil.logCritical(`${logText}${url}`, tag);
+    LogUtil.logCritical(`${logText}${bridgeLogUrl(url)}`, tag);
   }
 
   override dispose(): void {

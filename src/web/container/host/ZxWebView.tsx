@@ -14,6 +14,7 @@ import { floatingViews } from '../../../platform/ui/FloatingViews';
 import { ModalRoute } from '../../../platform/ui/navigator';
 import { r, sp } from '../../../platform/ui/ScreenUtil';
 import { rememberCallerRoute } from '../../bridge/actuators/callerRoute';
+import { bridgeLogUrl } from '../../bridge/BridgeLogText';
 import { fetchJsBridgeAuthConfigAndUpdateCache } from '../../bridge/JsBridgeAuthStore';
 import { JsBridgeHandler } from '../../bridge/JsBridgeHandler';
 import { registerJsBridgeHandler, removeJsBridgeHandler } from '../../bridge/JsBridgeRegistry';
@@ -90,7 +91,7 @@ export function decorateAddress(url: string, autoEncode: boolean): string {
       const t = appendOilCode(query);
       if (t !== '') a = `${a}&${t}`;
     } catch (e) {
-      LogUtil.logCritical(`ZxWebView网页链接 split失败 error:${errorText(e)} url:${url}`, tag);
+      LogUtil.logCritical(`ZxWebView网页链接 split失败 error:${errorText(e)} url:${bridgeLogUrl(url)}`, tag);
     }
   } else {
     a = `${a}?${appendOilCode(query)}`;
@@ -180,7 +181,7 @@ export class ZxWebViewState extends PageState<ZxWebViewProps> {
       localFileHtmlRoute: this.localFileHtmlRoute,
       fixAppBar: switches.fixAppBar,
     });
-    LogUtil.logCritical(`ZxWebView网页链接拼接后 url:${address}`, tag);
+    LogUtil.logCritical(`ZxWebView网页链接拼接后 url:${bridgeLogUrl(address)}`, tag);
   }
 
   override initState(): void {
