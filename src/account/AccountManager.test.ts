@@ -6,10 +6,12 @@ import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { ConfigCenter, EasyUse } from '../foundation/core/ConfigCenter';
 import { DeviceInfo } from '../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../foundation/core/DeviceUtils';
-import { type EventBean, EventBusType } from '../foundation/core/EventBean';
+import { EventBean, EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
+import { MemoryCache } from '../foundation/core/MemoryCache';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
+import { SessionPageKeys } from '../foundation/core/SessionPageKeys';
 import { ValueType } from '../foundation/core/ValueType';
 import { GlobalWebsocketUtils } from '../network/app_socket/GlobalWebsocketUtils';
 import { AppSettings } from '../platform/settings';
@@ -22,6 +24,10 @@ import {
 } from '../platform/storage';
 import { NavigatorState } from '../platform/ui/navigator';
 import { AccountServiceKey } from '../services/adapter/AccountService';
+import { JsBridgeRegistry, matchAndHandleJsBridge } from '../web/bridge/JsBridgeRegistry';
+import { registerProcessBridges } from '../web/bridge/processBridges';
+import { bridgeUrl } from '../web/bridge/testing/bridgeCalls';
+import { TestWebPageController } from '../web/container/engines/testing/TestWebPageController';
 import { AccountKeys, AccountManager } from './AccountManager';
 import { LoginApiResBody } from './login/LoginApiResBody';
 import { LoginViewModel } from './login/LoginViewModel';
@@ -242,6 +248,45 @@ describe('log-out', () => {
     expect(session().isLogin()).toBe(false);
     expect(routes.calls).toEqual(['push:loginDispatch']);
     expect(platform.server.requests.filter((r) => r.path.startsWith('/rnvapi/')).length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("pages' storage and the session", () => {
+  beforeEach(() => {
+    JsBridgeRegistry.resetForTest();
+    registerProcessBridges();
+    SessionPageKeys.resetForTest();
+    MemoryCache.clear();
+  });
+
+  /** One bridge call of an app page; its first answer. */
+  async function page(method: string, inner: Record<string, unknown>): Promise<unknown> {
+    const c = new TestWebPageController();
+    await matchAndHandleJsBridge(c, bridgeUrl('rinu-js:', '_qv_rinu_bridge', method, { ...inner, CBTagName: 1 }));
+    await vi.waitFor(() => expect(c.answers.length).toBeGreaterThan(0));
+    return c.answers[0];
+  }
+
+  const logOff = async () => {
+    await session().cleanAll();
+    EventBusController.fire(new EventBean(EventBusType.logOff));
+  };
+
+  it.each([
+    ['log-out', ['13900000020', '13900000021'], () => session().logout()],
+    ['log-off', ['13900000022', '13900000023'], logOff],
+  ])("after a %s the next user's pages read nothing of the last user's", async (_name, [a, b], leave) => {
+    await page('set_storage_cache', { shared: 'before any login' });
+    await loginAs(a);
+    await page('set_storage_cache', { myOrders: ['A-1'], homeAddress: { name: 'A home' }, expiration: 3600 });
+    await page('set_memory_cache', { myOrders: ['A-1'] });
+    await leave();
+    await loginAs(b);
+    expect(await page('get_storage_cache', { myOrders: null, homeAddress: null, shared: null })).toEqual({
+      success: true,
+      data: { myOrders: null, homeAddress: null, shared: 'before any login' },
+    });
+    expect(await page('get_memory_cache', { myOrders: null })).toEqual({ success: true, data: { myOrders: null } });
   });
 });
 

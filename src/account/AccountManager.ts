@@ -8,6 +8,7 @@ import { errorText } from '../foundation/core/errorText';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { QVTransitionType } from '../foundation/core/QVTransitionType';
 import { RouteController } from '../foundation/core/RouteController';
+import { SessionPageKeys } from '../foundation/core/SessionPageKeys';
 import { ValueType } from '../foundation/core/ValueType';
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from '../foundation/json';
 import { Completer } from '../foundation/permission/Completer';
@@ -212,7 +213,12 @@ export class AccountManager {
       await platformSecureStore().delete(AccountKeys.token);
     }).catch((e: unknown) => LogUtil.logCritical(`清除用户数据失败 ${errorText(e)}`, 'account'));
     const storage = QVStorageUtil.instance;
-    const deletes = Promise.all([storage.delete(AccountKeys.realMemberId), storage.delete(AccountKeys.driverInfo)]);
+    const deletes = Promise.all([
+      storage.delete(AccountKeys.realMemberId),
+      storage.delete(AccountKeys.driverInfo),
+      // What this user's pages stored must not reach the next user's pages.
+      SessionPageKeys.clear(),
+    ]);
     try {
       AccountManager.partnerAuthorization?.clearCache();
     } catch (e) {

@@ -8,7 +8,8 @@ import { ValueText } from './ValueText';
 import { describeKind, type ValueType } from './ValueType';
 
 const BOX_NAME = 'QVStorageUtil';
-const EXPIRATION_SUFFIX = '_expiration';
+/** The key of a value's expiry is the value's key followed by this. */
+export const EXPIRATION_SUFFIX = '_expiration';
 
 export interface SaveOptions {
   /** The value reads as absent once this much time has passed. */

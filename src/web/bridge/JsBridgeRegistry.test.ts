@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../network/log/LogUtil';
 import { TestWebPageController } from '../container/engines/testing/TestWebPageController';
+import { maxBridgeCallBytes } from './BridgeCallSize';
 import { bridgeEnvelope, bridgeReplyScript, getCallbackEncodeStr } from './BridgeEnvelope';
+import { bridgeLogUrl } from './BridgeLogText';
 import {
   JsBridgeRegistry,
   matchAndHandleJsBridge,
@@ -11,7 +14,10 @@ import { bridgeUrl, RecordingHandler } from './testing/bridgeCalls';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
-afterEach(() => JsBridgeRegistry.resetForTest());
+afterEach(() => {
+  JsBridgeRegistry.resetForTest();
+  vi.restoreAllMocks();
+});
 
 describe('reply script', () => {
   it('comes out as the protocol example, byte for byte', () => {
@@ -226,5 +232,73 @@ describe('registry', () => {
     await flush();
     expect(c.answers).toEqual([{ tick: 1 }, { tick: 2 }]);
     expect(c.received.every((r) => (r.value as { tagname: number }).tagname === 9)).toBe(true);
+  });
+});
+
+describe('call size', () => {
+  const limit = maxBridgeCallBytes;
+
+  /** A page-library call of exactly `size` characters, its bulk in one plain text argument. */
+  function callOfSize(size: number, module = '_m', tagFirst = false): string {
+    const build = (n: number) =>
+      bridgeUrl(
+        'rinu-js:',
+        module,
+        'set_storage_cache',
+        tagFirst
+          ? { CBTagName: 12, CBPluginName: 'pl', data: 'x'.repeat(n) }
+          : { data: 'x'.repeat(n), CBTagName: 12, CBPluginName: 'pl' },
+      );
+    return build(size - build(0).length);
+  }
+
+  function logSpies() {
+    return (['v', 'd', 'i', 'w', 'e', 'n', 'logInfo', 'logWarn', 'logError', 'logCritical'] as const).map((m) =>
+      vi.spyOn(LogUtil, m),
+    );
+  }
+
+  const failure = {
+    success: false,
+    msg: `操作失败,error:调用数据超过${limit}字节 `,
+    method: 'bridgeMethod:set_storage_cache',
+  };
+
+  it.each([
+    ['one byte over, reply tag at its end: the failure answer', callOfSize(limit + 1), [failure]],
+    ['far over: the same', callOfSize(24 * limit), [failure]],
+    ['over, reply tag at its start: dropped', callOfSize(limit + 1, '_m', true), []],
+    ['over, a module nobody serves: dropped', callOfSize(limit + 1, '_none'), []],
+    ['over in UTF-8 bytes only: dropped', `rinu-js:_m:m:s%3A${'中'.repeat(limit / 3 + 1)}`, []],
+  ])('%s, unparsed and logged by its size alone', async (_name, url, answers) => {
+    const h = new RecordingHandler('_m', { answer: { success: true } });
+    const fallback = vi.fn();
+    registerJsBridgeHandler(h);
+    JsBridgeRegistry.fallbackHandler = fallback;
+    const logs = logSpies();
+    const c = new TestWebPageController();
+    await matchAndHandleJsBridge(c, url);
+    await flush();
+    expect(h.calls).toEqual([]);
+    expect(fallback).not.toHaveBeenCalled();
+    expect(c.answers).toEqual(answers);
+    if (answers.length > 0) expect(c.received[0].value).toMatchObject({ tagname: 12, pluginname: 'pl' });
+    const lines = logs.flatMap((s) => s.mock.calls.map((args) => String(args[0])));
+    expect(lines).toEqual([`jsBridge call refused: ${url.length} characters, over ${limit} bytes`]);
+  });
+
+  it('the navigation log line shows an oversized call by its size alone', () => {
+    const url = callOfSize(limit + 1);
+    expect(bridgeLogUrl(url)).toBe(`<bridge call of ${url.length} characters>`);
+  });
+
+  it('a call of exactly the limit is served', async () => {
+    const h = new RecordingHandler('_m', { answer: { success: true } });
+    registerJsBridgeHandler(h);
+    const c = new TestWebPageController();
+    await matchAndHandleJsBridge(c, callOfSize(limit));
+    await flush();
+    expect(h.calls.map((call) => call.method)).toEqual(['set_storage_cache']);
+    expect(c.answers).toEqual([{ success: true }]);
   });
 });

@@ -3,6 +3,7 @@ import { errorText } from '../../foundation/core/errorText';
 import { isJsonMap, tryParseJson } from '../../foundation/json';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { WebPageController } from '../container/engines/WebPageController';
+import { isOversizedBridgeCall, refuseOversizedCall } from './BridgeCallSize';
 import { bridgeEnvelope, readCallbackTag } from './BridgeEnvelope';
 import type { JsBridgeArgMap, JsBridgeHandler, JsBridgeReply } from './JsBridgeHandler';
 
@@ -51,6 +52,10 @@ export class JsBridgeRegistry {
   static async matchAndHandleJsBridge(controller: WebPageController, url: string): Promise<void> {
     if (!url.startsWith(qvScheme) && !url.startsWith(rinuScheme)) return;
     const isRinuScheme = url.startsWith(rinuScheme);
+    if (isOversizedBridgeCall(url)) {
+      refuseOversizedCall(controller, url, isRinuScheme, JsBridgeRegistry._bridgeHandler);
+      return;
+    }
     const parts = url.split(':').filter((p) => p !== '');
     if (parts.length !== 4) return;
     const module = parts[1];

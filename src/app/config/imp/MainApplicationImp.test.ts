@@ -3,6 +3,7 @@ import { OpenTarget } from '../../../common/links/OpenTarget';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { ValueType } from '../../../foundation/core/ValueType';
+import { LogUtil } from '../../../network/log/LogUtil';
 import { ChannelRegistry } from '../../../platform/channels';
 import { type QuickActionsNative, registerQuickActionsNative } from '../../../platform/native/quickActionsNative';
 import { quickActions } from '../../../platform/quick_actions';
@@ -88,5 +89,42 @@ describe('quick actions', () => {
     await vi.advanceTimersByTimeAsync(600);
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(TAXI));
     expect(await stored()).toBeUndefined();
+  });
+});
+
+describe('the link stored for the main page', () => {
+  async function dispatch(link: string): Promise<void> {
+    await QVStorageUtil.instance.save('shortcutType', link);
+    new MainApplicationImp().onEnterMain(detachedContext);
+    await vi.advanceTimersByTimeAsync(600);
+  }
+
+  it.each([
+    ['a script address', 'rinu://localhost?page=webview&url=javascript:alert(document.cookie)', 'javascript'],
+    ['an escaped one', 'rinu://localhost?page=webview&url=JaVa%09ScRiPt%3Aalert(1)', 'javascript'],
+    ['one as a pair', 'rinu://localhost?url=javascript:alert(1)&page=webview', 'javascript'],
+    ['a data address', 'rinu://localhost?page=dynamicTabWeb&url=data%3Atext%2Fhtml%2Cx', 'data'],
+    ['a client link', 'rinuclient://webview&url=vbscript:x', 'vbscript'],
+    ['a script as the link', 'javascript:alert(1)', 'javascript'],
+  ])('with %s is dropped and deleted, the log naming its scheme only', async (_name, link, scheme) => {
+    const critical = vi.spyOn(LogUtil, 'logCritical');
+    await dispatch(link);
+    await vi.waitFor(() =>
+      expect(critical.mock.calls.map((c) => c[0])).toEqual([
+        `disPatchDeepLink: refused a web address of scheme "${scheme}"`,
+      ]),
+    );
+    expect(open).not.toHaveBeenCalled();
+    expect(await stored()).toBeUndefined();
+  });
+
+  it.each([
+    TAXI,
+    'rinu://localhost?page=webview&url=https%3A%2F%2Flocalhost%2Fh5%2Forders%3Fa%3D1%26b%3D2',
+    'rinu://localhost?page=webview&url=https://localhost/h5/?next=1&url=pages/local.html',
+    'https://localhost/h5/index.html',
+  ])('%s opens', async (link) => {
+    await dispatch(link);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(link));
   });
 });

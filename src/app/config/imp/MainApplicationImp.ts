@@ -1,4 +1,5 @@
 import { OpenTarget } from '../../../common/links/OpenTarget';
+import { safeDecode } from '../../../common/links/OpenTargetUrls';
 import { Application } from '../../../foundation/core/Application';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
@@ -7,6 +8,7 @@ import { LogUtil } from '../../../network/log/LogUtil';
 import { type QuickActions, quickActions, type ShortcutItem } from '../../../platform/quick_actions';
 import { AppSettings } from '../../../platform/settings';
 import type { BuildContext } from '../../../platform/ui/navigator';
+import { isLoadableWebAddress, refusedWebAddressLine, webAddressScheme } from '../../../platform/webview';
 import { QvRouter } from '../../../services/router/QvRouter';
 
 const SHORTCUT_KEY = 'shortcutType';
@@ -30,6 +32,27 @@ export function quickActionItems(): ShortcutItem[] {
       icon: 'ic_airplane_ticket',
     },
   ];
+}
+
+// Links of these schemes are the app's own (or a store's); any other link is a web address itself.
+const appLinkSchemes: ReadonlySet<string> = new Set(['rinu', 'rinuclient', 'itms-apps', 'market']);
+
+/**
+ * The first web address a link would open that no web view may load: the link itself when it is no
+ * app link, else one of its "url" arguments, taken both to the end of the link (as the web-page links
+ * carry theirs) and to the next "&".
+ */
+export function refusedLinkAddress(link: string): string | undefined {
+  const loadable = (address: string) => isLoadableWebAddress(address) && isLoadableWebAddress(safeDecode(address));
+  if (!appLinkSchemes.has(webAddressScheme(link))) return loadable(link) ? undefined : link;
+  for (const m of link.matchAll(/[?&]url=/g)) {
+    const rest = link.slice(m.index + m[0].length);
+    const amp = rest.indexOf('&');
+    for (const address of amp < 0 ? [rest] : [rest, rest.slice(0, amp)]) {
+      if (address !== '' && !loadable(address)) return address;
+    }
+  }
+  return undefined;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -77,6 +100,12 @@ export class MainApplicationImp extends Application {
       void (async () => {
         const stored = await QVStorageUtil.instance.get(ValueType.string, SHORTCUT_KEY);
         await QVStorageUtil.instance.delete(SHORTCUT_KEY);
+        // What the store holds is checked as it is read: the stored link may not be the one that was saved.
+        const refused = stored === undefined ? undefined : refusedLinkAddress(stored);
+        if (refused !== undefined) {
+          LogUtil.logCritical(refusedWebAddressLine('disPatchDeepLink', refused), 'base');
+          return;
+        }
         await OpenTarget.pushToTarget(stored);
       })().catch((e: unknown) => LogUtil.logError(`disPatchDeepLink ${errorText(e)}`, 'base'));
     });

@@ -1,5 +1,6 @@
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
+import { SessionPageKeys } from '../../../foundation/core/SessionPageKeys';
 import { ValueType } from '../../../foundation/core/ValueType';
 import { isJsonMap, isJsonNumber, type JsonMap } from '../../../foundation/json';
 import { JumpOutsideApp } from '../../../foundation/utils/JumpOutsideApp';
@@ -14,14 +15,10 @@ import type { WebPageController } from '../../container/engines/WebPageControlle
 import { bridgeLogText } from '../BridgeLogText';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
+import { isAppInternalKey } from './appStorageKeys';
 import { launchableScheme } from './launchSchemes';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];
-
-/** The app's own preference keys begin "sp_"; a page reads them but never writes them. */
-export function isAppInternalKey(key: string): boolean {
-  return key.startsWith('sp_');
-}
 
 /** Where the configured app socket lives; the page may add only its query. */
 export const appSocketAddress: { resolve: () => Promise<string | null> } = {
@@ -40,6 +37,15 @@ abstract class StorageActuator extends JSBridgeActuator {
   protected refusedKey(entries: [string, unknown][]): string | undefined {
     return entries.find(([k]) => isAppInternalKey(k))?.[0];
   }
+
+  /** Whether a user is signed in as the page writes: such writes leave with the session. */
+  protected signedIn(): boolean {
+    try {
+      return this.accountService.isLogin();
+    } catch {
+      return false;
+    }
+  }
 }
 
 function refuseKey(reply: JsBridgeReply, key: string): void {
@@ -54,6 +60,10 @@ class SetMemoryCacheActuator extends StorageActuator {
       refuseKey(reply, refused);
       return;
     }
+    SessionPageKeys.noteMemory(
+      entries.map(([k]) => k),
+      this.signedIn(),
+    );
     for (const [k, v] of entries) MemoryCache.save(k, v);
     reply({ success: true, msg: '保存成功' });
   }
@@ -83,9 +93,14 @@ class SetStorageCacheActuator extends StorageActuator {
       refuseKey(reply, refused);
       return;
     }
-    for (const [k, v] of entries) {
-      await QVStorageUtil.instance.save(k, v, seconds === undefined ? {} : { expiration: { seconds } });
-    }
+    const options = seconds === undefined ? {} : { expiration: { seconds } };
+    await SessionPageKeys.writeBox(
+      entries.map(([k]) => k),
+      this.signedIn(),
+      async () => {
+        for (const [k, v] of entries) await QVStorageUtil.instance.save(k, v, options);
+      },
+    );
     reply({ success: true, msg: '保存成功' });
   }
 }

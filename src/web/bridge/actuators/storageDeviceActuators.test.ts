@@ -8,8 +8,10 @@ import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { ConfigCenter } from '../../../foundation/core/ConfigCenter';
 import { DeviceInfo } from '../../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
+import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
+import { ValueType } from '../../../foundation/core/ValueType';
 import type { JsonMap } from '../../../foundation/json';
 import { GlobalWebsocketUtils } from '../../../network/app_socket';
 import { LogUtil } from '../../../network/log/LogUtil';
@@ -208,6 +210,22 @@ describe('persistent storage', () => {
     expect(await read({ a: null, sp_js_bridge_auth_list: null })).toBe(
       '{"success":true,"data":{"a":null,"sp_js_bridge_auth_list":null}}',
     );
+  });
+
+  it.each([
+    ['shortcutType', 'rinu://localhost?page=webview&url=javascript:alert(1)'],
+    ['jpushRid', 'rid-of-another-phone'],
+    ['flightAndTrain', '12'],
+    ['custom_close_ad_home', true],
+    ['jPushEnabledByUser', false],
+  ])('refuses the app key %s in both stores, with an expiry too, writing nothing', async (key, value) => {
+    const refusal = `{"success":false,"msg":"操作失败,不允许写入应用内部key:${key}"}`;
+    expect(await one('set_storage_cache', { mine: 1, [key]: value, expiration: 60 })).toBe(refusal);
+    expect(await one('set_memory_cache', { mine: 1, [key]: value })).toBe(refusal);
+    expect(await QVStorageUtil.instance.get(ValueType.dynamic, key)).toBeUndefined();
+    expect(await QVStorageUtil.instance.get(ValueType.dynamic, 'mine')).toBeUndefined();
+    expect(MemoryCache.get(key)).toBeUndefined();
+    expect(MemoryCache.get('mine')).toBeUndefined();
   });
 
   it('an expiration that is no number ends the call unanswered, storing nothing', async () => {
