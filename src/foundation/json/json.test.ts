@@ -51,6 +51,51 @@ describe('parseJson keeps int and double apart', () => {
   });
 });
 
+describe('numbers a double cannot hold', () => {
+  const nines = '9'.repeat(200_000);
+  const wide: [string, string][] = [
+    ['1e400', '1e400'],
+    ['-1E+400', '-1E+400'],
+    ['200,000 nines', nines],
+    ['2^64+1', '18446744073709551617'],
+    ['-(2^64+1)', '-18446744073709551617'],
+    ['1e-400', '1e-400'],
+    ['more digits than a double', '2.0000000000000000001'],
+  ];
+
+  // A key that starts with a digit sends the text through the lossless parser rather than the engine's.
+  it.each(wide)('come back as written in maps and lists: %s', (_name, n) => {
+    for (const text of [`{"a":${n},"b":[1,${n}]}`, `[${n},{"c":${n}}]`, `{"1":${n},"b":[${n}]}`]) {
+      expect(stringifyJson(parseJson(text))).toBe(text);
+    }
+  });
+
+  it('show their own text, and keep the kind they were written in', () => {
+    const json = asJsonMap(parseJson(`{"big":18446744073709551617,"tiny":1e-400,"many":${nines}}`));
+    expect(readNum(json, 'big')?.toString()).toBe('18446744073709551617');
+    expect([readInt(json, 'big'), readDouble(json, 'tiny')]).toEqual([18446744073709552000, 0]);
+    expect(() => readInt(json, 'tiny')).toThrow(JsonTypeError);
+    expect(readNum(json, 'many')?.toString()).toBe(nines);
+  });
+
+  it.each([
+    ['8', '8'],
+    ['8.0', '8.0'],
+    ['2.50', '2.5'],
+    ['1E2', '100.0'],
+    ['1.5e300', '1.5e+300'],
+    ['9007199254740991', '9007199254740991'],
+    ['0.1234567890123456', '0.1234567890123456'],
+  ])('leave a number its double holds as before: %s -> %s', (text, written) => {
+    expect(stringifyJson(parseJson(`[${text}]`))).toBe(`[${written}]`);
+    expect(stringifyJson(parseJson(`{"1":${text}}`))).toBe(`{"1":${written}}`);
+  });
+
+  it('keep no text that is not a JSON number', () => {
+    expect(JsonNumber.fromText('1e400}').text).toBeUndefined();
+  });
+});
+
 describe('strict readers', () => {
   it('read what is there and give undefined for absent or null', () => {
     expect([readInt(body, 'i'), readDouble(body, 'd'), readDouble(body, 'i'), readString(body, 's')]).toEqual([

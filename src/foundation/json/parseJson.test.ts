@@ -8,7 +8,9 @@ const reference = (text: string) => parse(text, null, (t) => JsonNumber.fromText
 
 // A comparable picture of a parse: numbers with their kind, maps as their keys in order, and the error text.
 function picture(v: unknown): unknown {
-  if (v instanceof JsonNumber) return `${Object.is(v.value, -0) ? '-0' : v.value}${v.isDouble ? 'd' : 'i'}`;
+  if (v instanceof JsonNumber) {
+    return `${Object.is(v.value, -0) ? '-0' : v.value}${v.isDouble ? 'd' : 'i'}${v.text === undefined ? '' : ` ${v.text}`}`;
+  }
   if (Array.isArray(v)) return ['list', ...v.map(picture)];
   if (v !== null && typeof v === 'object') {
     const entries = Object.keys(v).map((k) => [k, picture((v as Record<string, unknown>)[k])]);
@@ -41,6 +43,9 @@ function* texts(count: number): Generator<string> {
     '1e3',
     '-3.5E+2',
     '12345678901234567890',
+    '1e400',
+    '-1E-400',
+    '0.1234567890123456789',
     '"1.5"',
     '"e:["',
     'true',

@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { isJsonNumber, JsonNumber } from './JsonNumber';
+import { isJsonNumber, JsonNumber, losesDigits } from './JsonNumber';
 
 /** A parsed JSON value: numbers are `JsonNumber`, objects keep their key order. */
 export type JsonNode = null | boolean | string | JsonNumber | JsonNode[] | JsonObject;
@@ -13,7 +13,7 @@ export interface JsonObject {
  */
 export const MAX_JSON_DEPTH = 512;
 
-// Integers past 2^53 keep their nearest double; the written form still decides int vs double.
+// Integers past 2^53 keep their nearest double and their text; the written form decides int vs double.
 const parseNumber = (text: string): JsonNumber => JsonNumber.fromText(text);
 
 /** Lossless parse. Throws SyntaxError for text that is not JSON or nests deeper than `MAX_JSON_DEPTH`. */
@@ -29,6 +29,9 @@ interface TextFacts {
   numbers: number;
   /** The places, in text order, of the numbers written with a fraction or an exponent. */
   doubles: number[] | undefined;
+  /** The places and texts of the long or exponent numbers, which their double may not write back. */
+  longAt: number[] | undefined;
+  longText: string[] | undefined;
 }
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -40,6 +43,8 @@ function scanText(text: string): TextFacts {
   let members = 0;
   let numbers = 0;
   let doubles: number[] | undefined;
+  let longAt: number[] | undefined;
+  let longText: string[] | undefined;
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
@@ -59,21 +64,30 @@ function scanText(text: string): TextFacts {
     } else if (c === 0x2d || isDigit(c)) {
       // Outside strings only numbers hold digits; a number runs to the first character none can hold.
       let isDouble = false;
+      let hasExponent = false;
       let j = i + 1;
       for (; j < n; j++) {
         const d = text.charCodeAt(j);
-        if (d === 0x2e || d === 0x65 || d === 0x45) isDouble = true;
+        if (d === 0x2e) isDouble = true;
+        else if (d === 0x65 || d === 0x45) isDouble = hasExponent = true;
         else if (!isDigit(d) && d !== 0x2d && d !== 0x2b) break;
       }
       if (isDouble) {
         doubles ??= [];
         doubles.push(numbers);
       }
+      // Up to 15 characters without an exponent always come back from their double.
+      if (hasExponent || j - i > 15) {
+        longAt ??= [];
+        longText ??= [];
+        longAt.push(numbers);
+        longText.push(text.slice(i, j));
+      }
       numbers++;
       i = j - 1;
     }
   }
-  return { members, numbers, doubles };
+  return { members, numbers, doubles, longAt, longText };
 }
 
 /** Where the walk over the engine's parse is. */
@@ -81,6 +95,7 @@ interface Walk {
   facts: TextFacts;
   numbers: number;
   doublesSeen: number;
+  longSeen: number;
   members: number;
   /** False once the engine's result cannot be told to match the text (reordered or repeated keys). */
   same: boolean;
@@ -99,7 +114,7 @@ function quickParse(text: string, facts: TextFacts): JsonNode | undefined {
   } catch {
     return undefined;
   }
-  const walk: Walk = { facts, numbers: 0, doublesSeen: 0, members: 0, same: true };
+  const walk: Walk = { facts, numbers: 0, doublesSeen: 0, longSeen: 0, members: 0, same: true };
   const out = lossless(raw, walk);
   return walk.same && walk.members === facts.members && walk.numbers === facts.numbers ? (out as JsonNode) : undefined;
 }
@@ -109,8 +124,15 @@ function lossless(v: unknown, walk: Walk): unknown {
     const doubles = walk.facts.doubles;
     const isDouble = doubles !== undefined && doubles[walk.doublesSeen] === walk.numbers;
     if (isDouble) walk.doublesSeen++;
+    const longAt = walk.facts.longAt;
+    let text: string | undefined;
+    if (longAt !== undefined && longAt[walk.longSeen] === walk.numbers) {
+      // The engine accepted the whole text, so this is the number's own JSON text.
+      const written = (walk.facts.longText as string[])[walk.longSeen++];
+      if (losesDigits(written, v, isDouble)) text = written;
+    }
     walk.numbers++;
-    return new JsonNumber(v, isDouble);
+    return new JsonNumber(v, isDouble, text);
   }
   if (v === null || typeof v !== 'object') return v;
   if (Array.isArray(v)) {
@@ -187,8 +209,9 @@ function plain(node: unknown, depth: number): PlainJson {
 }
 
 /**
- * JSON text as the platform writes it: no spaces, `JsonNumber` by its kind (8.0 stays "8.0"),
- * plain numbers as written by JS, undefined members left out.
+ * JSON text as the platform writes it: no spaces, `JsonNumber` by its kind (8.0 stays "8.0") or, when
+ * its double cannot write it back, by the text it was read from; plain numbers as written by JS,
+ * undefined members left out.
  * Throws TypeError for a value nested deeper than `MAX_JSON_DEPTH` (a circular one included).
  */
 export function stringifyJson(value: unknown): string {
@@ -209,7 +232,11 @@ function write(v: unknown, depth: number): string {
     default:
       return 'null';
   }
-  if (isJsonNumber(v)) return Number.isFinite(v.value) ? v.toString() : 'null';
+  if (isJsonNumber(v)) {
+    // A number the reader kept as text goes out as it came in.
+    if (v.text !== undefined) return v.text;
+    return Number.isFinite(v.value) ? v.toString() : 'null';
+  }
   if (Array.isArray(v)) {
     if (depth >= MAX_JSON_DEPTH) throw tooDeep();
     // Holes are skipped, as a forEach over the list would.

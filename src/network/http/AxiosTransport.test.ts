@@ -1,7 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { stringifyJson } from '../../foundation/json';
+import { AppSettings } from '../../platform/settings';
 import { axiosTransport } from './AxiosTransport';
 import { HttpError, HttpErrorType } from './HttpError';
-import { baseOptions, type RequestArgs, RequestOptions } from './RequestOptions';
+import { type BaseOptions, baseOptions, type RequestArgs, RequestOptions } from './RequestOptions';
 import { LoopbackServer, type Route } from './testing/LoopbackServer';
 
 const here = new LoopbackServer();
@@ -13,6 +17,23 @@ const redirect =
     res.writeHead(status, { location: to(), 'content-length': '0' });
     res.end();
   };
+
+/** When the server side of each answer's connection closed, by path. */
+const closedAt = new Map<string, Promise<number>>();
+function watchClose(path: string, res: ServerResponse): void {
+  const socket = res.socket;
+  if (socket) closedAt.set(path, new Promise((resolve) => socket.once('close', () => resolve(Date.now()))));
+}
+
+const gzipped =
+  (body: Buffer, contentType = 'application/json'): Route =>
+  (req, res) => {
+    watchClose(req.url, res);
+    res.writeHead(200, { 'content-type': contentType, 'content-encoding': 'gzip', 'content-length': body.length });
+    res.end(body);
+  };
+
+const MiB = 1 << 20;
 
 const echo: Route = (req, res) => {
   const text = JSON.stringify({ method: req.method, body: req.body.toString('utf8'), headers: req.headers });
@@ -68,6 +89,22 @@ beforeAll(async () => {
       res.write('x');
       setTimeout(() => res.end('y'), 600);
     })
+    .route('/trickle', (req, res) => {
+      // A byte every 50 ms for 2 s: never a pause as long as the receive time-out.
+      watchClose(req.url, res);
+      res.writeHead(200, { 'content-type': 'application/json' });
+      let left = 40;
+      const drip = () => {
+        if (res.destroyed) return;
+        res.write(' ');
+        if (--left === 0) res.end('{}');
+        else setTimeout(drip, 50);
+      };
+      drip();
+    })
+    .route('/bomb', gzipped(gzipSync(Buffer.alloc(64 * MiB))))
+    .route('/zeros', gzipped(gzipSync(Buffer.alloc(2 * MiB)), 'application/octet-stream'))
+    .route('/small', gzipped(gzipSync(JSON.stringify({ success: true, data: { n: [1, 2.0] } }))))
     .route(
       '/ftp',
       redirect(302, () => 'ftp://example.invalid/x'),
@@ -174,5 +211,58 @@ describe('answer bytes from another realm', () => {
     expect([...toBytes(view)]).toEqual([104, 105]);
     expect([...toBytes(buffer)]).toEqual([104, 105]);
     expect(toBytes('hi')).toEqual(new TextEncoder().encode('hi'));
+  });
+});
+
+describe('axiosTransport deadline', () => {
+  const get = (path: string, options: Partial<BaseOptions>) =>
+    axiosTransport(
+      new RequestOptions(baseOptions({ responseType: 'json', ...options }), `${here.url}${path}`, { method: 'GET' }),
+    );
+
+  it.each([
+    ['a configured deadline', { connectTimeout: 2000, receiveTimeout: 1000, deadline: 300 }, 300],
+    ['the connect and receive time-outs together', { connectTimeout: 100, receiveTimeout: 150 }, 250],
+  ])('ends a trickling answer at %s, as a receive time-out', async (_name, options, deadline) => {
+    const start = Date.now();
+    const failure = await get('/trickle', options).catch((e: unknown) => e);
+    const failedAt = Date.now();
+    expect(HttpError.is(failure) && failure.type).toBe(HttpErrorType.receiveTimeout);
+    expect((failure as HttpError).message).toBe(`no whole answer within the deadline of ${deadline} ms`);
+    expect(failedAt - start).toBeGreaterThanOrEqual(deadline - 5);
+    expect(failedAt - start).toBeLessThan(deadline + 700);
+    // The peer is let go too.
+    expect((await closedAt.get('/trickle')) ?? 0).toBeLessThan(failedAt + 500);
+  });
+});
+
+describe('axiosTransport answer size', () => {
+  afterEach(() => AppSettings.reset());
+
+  const get = (path: string, responseType: 'json' | 'bytes' = 'json') =>
+    axiosTransport(new RequestOptions(baseOptions({ responseType }), `${here.url}${path}`, { method: 'GET' }));
+
+  it('fails a gzip bomb at the setting once decoded, with bounded memory and the connection closed', async () => {
+    AppSettings.override('http.maxResponseBytes', String(MiB));
+    const before = process.memoryUsage().arrayBuffers;
+    const failure = await get('/bomb').catch((e: unknown) => e);
+    const grown = process.memoryUsage().arrayBuffers - before;
+    const failedAt = Date.now();
+    expect(HttpError.is(failure) && failure.type).toBe(HttpErrorType.connectionError);
+    expect((failure as HttpError).message).toBe(`answer larger than ${MiB} bytes once decoded`);
+    expect(grown).toBeLessThan(16 * MiB);
+    expect((await closedAt.get('/bomb')) ?? 0).toBeLessThan(failedAt + 500);
+  });
+
+  it('reads a compressed answer within the limit as before', async () => {
+    AppSettings.override('http.maxResponseBytes', String(MiB));
+    const res = await get('/small');
+    expect(stringifyJson(res.data)).toBe('{"success":true,"data":{"n":[1,2]}}');
+  });
+
+  it('leaves answers read as bytes (downloads) without a limit', async () => {
+    AppSettings.override('http.maxResponseBytes', String(MiB));
+    const res = await get('/zeros', 'bytes');
+    expect((res.data as Uint8Array).length).toBe(2 * MiB);
   });
 });

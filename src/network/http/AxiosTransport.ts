@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { tryParseJson } from '../../foundation/json';
 import { type ConnectionHooks, connectionProbe } from '../../platform/http';
+import { AppSettings, settingDefaults } from '../../platform/settings';
 import { HttpOverrides } from './HttpCert';
 import { HttpError, HttpErrorType } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
@@ -74,7 +75,56 @@ export function decodeBody(bytes: Uint8Array, options: RequestOptions, contentTy
   return parsed === undefined ? text : parsed;
 }
 
-function failureOf(e: unknown, options: RequestOptions, reason: HttpErrorType | undefined): HttpError {
+const MAX_RESPONSE_KEY = 'http.maxResponseBytes';
+
+/** The setting for the largest answer; a value that is no positive whole number counts as unset. */
+export function maxResponseSetting(): number {
+  const n = Number(AppSettings.get(MAX_RESPONSE_KEY));
+  return Number.isSafeInteger(n) && n > 0 ? n : Number(settingDefaults[MAX_RESPONSE_KEY]);
+}
+
+/** The whole-answer deadline of a request, in ms; undefined for none. */
+function deadlineOf(options: RequestOptions): number | undefined {
+  if (options.deadline !== undefined) return options.deadline || undefined;
+  const receive = options.receiveTimeout;
+  if (!receive || options.responseType === 'bytes') return undefined;
+  return (options.connectTimeout || receive) + receive;
+}
+
+/** The most decoded bytes a request's answer may hold; undefined for no limit. */
+function sizeLimitOf(options: RequestOptions): number | undefined {
+  if (options.maxResponseBytes !== undefined) return options.maxResponseBytes || undefined;
+  return options.responseType === 'bytes' ? undefined : maxResponseSetting();
+}
+
+/** Which of a call's own limits ended it, beyond the request's reason. */
+interface CallLimits {
+  deadline: number | undefined;
+  pastDeadline: boolean;
+  sizeLimit: number | undefined;
+  oversized: boolean;
+}
+
+function tooLarge(e: unknown, limit: number | undefined): boolean {
+  // The client names the limit it enforced; it has no code of its own for it.
+  return (
+    limit !== undefined &&
+    axios.isAxiosError(e) &&
+    e.code === 'ERR_BAD_RESPONSE' &&
+    e.message === `maxContentLength size of ${limit} exceeded`
+  );
+}
+
+function failureOf(
+  e: unknown,
+  options: RequestOptions,
+  reason: HttpErrorType | undefined,
+  limits: CallLimits,
+): HttpError {
+  if (reason === HttpErrorType.receiveTimeout && limits.pastDeadline) {
+    const message = `no whole answer within the deadline of ${limits.deadline} ms`;
+    return new HttpError({ type: reason, requestOptions: options, error: e, message });
+  }
   if (reason) {
     const ms =
       reason === HttpErrorType.connectionTimeout
@@ -87,6 +137,10 @@ function failureOf(e: unknown, options: RequestOptions, reason: HttpErrorType | 
     return new HttpError({ type: reason, requestOptions: options, error: e, message });
   }
   if (axios.isCancel(e)) return new HttpError({ type: HttpErrorType.cancel, requestOptions: options, error: e });
+  if (limits.oversized) {
+    const message = `answer larger than ${limits.sizeLimit} bytes once decoded`;
+    return new HttpError({ type: HttpErrorType.connectionError, requestOptions: options, error: e, message });
+  }
   const code = (e as AxiosError | undefined)?.code ?? (e as { cause?: { code?: string } } | undefined)?.cause?.code;
   if (code && certificateCodes.has(code)) {
     return new HttpError({ type: HttpErrorType.badCertificate, requestOptions: options, error: e });
@@ -116,28 +170,43 @@ function receiveTick(call: AxiosCall): void {
   call.receiveTick();
 }
 
+function passDeadline(call: AxiosCall): void {
+  call.passDeadline();
+}
+
 // The receive time-out is checked this many times over its length: a pause is told within an eighth of
 // it, and an answer that arrives within one step costs no timer beyond the first.
 const RECEIVE_STEPS = 8;
 
 /**
  * One request on axios. Time-outs are ours: the connect time-out runs until the connection is open, the
- * receive time-out is the longest pause while the answer arrives.
+ * receive time-out is the longest pause while the answer arrives, and the deadline bounds the whole
+ * exchange, so that a peer trickling bytes cannot hold a request open. The size limit counts the answer
+ * after decompression, so that a small compressed body cannot grow without bound.
  */
-class AxiosCall implements ConnectionHooks {
+class AxiosCall implements ConnectionHooks, CallLimits {
   // axios's own cancel handle: it stops the request in every phase, at a fraction of the cost of an
   // AbortController.
   private readonly abortSource = axios.CancelToken.source();
   private reason: HttpErrorType | undefined;
   private connectTimer: ReturnType<typeof setTimeout> | undefined;
   private receiveTimer: ReturnType<typeof setTimeout> | undefined;
+  private deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly deadline: number | undefined;
+  readonly sizeLimit: number | undefined;
+  pastDeadline = false;
+  oversized = false;
   private bytesRead: (() => number) | undefined;
+  private closeConnection: (() => void) | undefined;
   private lastRead = 0;
   private idle = 0;
   private step = 0;
   private done = false;
 
-  constructor(private readonly options: RequestOptions) {}
+  constructor(private readonly options: RequestOptions) {
+    this.deadline = deadlineOf(options);
+    this.sizeLimit = sizeLimitOf(options);
+  }
 
   abort(why: HttpErrorType): void {
     if (this.reason) return;
@@ -145,10 +214,11 @@ class AxiosCall implements ConnectionHooks {
     this.abortSource.cancel();
   }
 
-  onConnected(bytesRead: () => number): void {
+  onConnected(bytesRead: () => number, close?: () => void): void {
     const first = this.bytesRead === undefined;
     // A redirect's connection is watched from here on; its opening counts as arrival.
     this.bytesRead = bytesRead;
+    this.closeConnection = close;
     this.lastRead = bytesRead();
     this.idle = 0;
     if (!first || this.done) return;
@@ -157,6 +227,13 @@ class AxiosCall implements ConnectionHooks {
     if (!ms) return;
     this.step = Math.max(1, Math.floor(ms / RECEIVE_STEPS));
     this.receiveTimer = setTimeout(receiveTick, this.step, this);
+  }
+
+  /** The deadline passed: the request fails as a receive time-out, the callers' kind for a slow answer. */
+  passDeadline(): void {
+    if (this.done) return;
+    this.pastDeadline = this.reason === undefined;
+    this.abort(HttpErrorType.receiveTimeout);
   }
 
   /** One step of the receive time-out: bytes that arrived since the last step start the pause again. */
@@ -185,6 +262,7 @@ class AxiosCall implements ConnectionHooks {
     else if (options.connectTimeout) {
       this.connectTimer = setTimeout(abortCall, options.connectTimeout, this, HttpErrorType.connectionTimeout);
     }
+    if (this.deadline) this.deadlineTimer = setTimeout(passDeadline, this.deadline, this);
     const stopCancel = options.cancelToken?.onCancel(() => this.abort(HttpErrorType.cancel));
 
     const body = wireBody(options.bodyForTransport());
@@ -205,6 +283,8 @@ class AxiosCall implements ConnectionHooks {
       transformResponse: passBody,
       validateStatus: anyStatus,
       maxRedirects: options.maxRedirects,
+      // Counted by the client on the decompressed stream, which it ends past the limit.
+      maxContentLength: this.sizeLimit ?? -1,
       proxy: false,
       cancelToken: this.abortSource.token,
     };
@@ -224,11 +304,15 @@ class AxiosCall implements ConnectionHooks {
     try {
       res = await instance().request(config);
     } catch (e) {
-      throw failureOf(e, options, this.reason);
+      this.oversized = tooLarge(e, this.sizeLimit);
+      // The client keeps a connection whose compressed answer had all arrived; this peer's is not kept.
+      if (this.oversized) this.closeConnection?.();
+      throw failureOf(e, options, this.reason, this);
     } finally {
       this.done = true;
       if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
       if (this.receiveTimer !== undefined) clearTimeout(this.receiveTimer);
+      if (this.deadlineTimer !== undefined) clearTimeout(this.deadlineTimer);
       stopCancel?.();
     }
     const responseHeaders = plainHeaders(res.headers);

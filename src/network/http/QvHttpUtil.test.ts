@@ -85,6 +85,19 @@ describe('envelopes against a real server', () => {
     expect(envelope(await pending)).toEqual([false, '1000', '请求超时', '请求超时']);
   });
 
+  it('gives "1000" when a trickling answer is not whole by the deadline', async () => {
+    server.route('/trickle', (_r, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      // A space every 20 ms for a second, then the body.
+      let left = 50;
+      const drip = setInterval(() => (--left > 0 ? res.write(' ') : res.end('{"success":true}')), 20);
+      res.on('close', () => clearInterval(drip));
+      held = () => res.destroy();
+    });
+    const r = await QvHttpUtil.post(`${server.url}/trickle`, { formData: {}, options: { deadline: 200 } });
+    expect(envelope(r)).toEqual([false, '1000', '请求超时', '请求超时']);
+  });
+
   it('gives "1001" for a cancelled request and "9999" for a refused connection', async () => {
     const token = new CancelToken();
     const pending = HttpUtil.instance.client.post(`${server.url}/good`, { data: {}, cancelToken: token });

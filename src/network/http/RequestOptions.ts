@@ -18,6 +18,17 @@ export interface BaseOptions {
   connectTimeout?: number;
   receiveTimeout?: number;
   sendTimeout?: number;
+  /**
+   * Longest time from sending to the whole answer (0: none). Undefined: for answers read as JSON or text,
+   * the connect time-out (or the receive time-out when there is none) plus the receive time-out; none for
+   * answers read as bytes (downloads) and where there is no receive time-out.
+   */
+  deadline?: number;
+  /**
+   * Most bytes an answer may hold once decompressed (0: no limit). Undefined: the setting
+   * "http.maxResponseBytes" for answers read as JSON or text; no limit for answers read as bytes.
+   */
+  maxResponseBytes?: number;
   headers: HttpHeaders;
   contentType?: string;
   responseType: ResponseType;
@@ -36,6 +47,8 @@ export interface Options {
   connectTimeout?: number;
   receiveTimeout?: number;
   sendTimeout?: number;
+  deadline?: number;
+  maxResponseBytes?: number;
   validateStatus?: ValidateStatus;
 }
 
@@ -147,6 +160,9 @@ export class RequestOptions {
   connectTimeout: number | undefined;
   receiveTimeout: number | undefined;
   sendTimeout: number | undefined;
+  /** As in `BaseOptions`; undefined takes the default the transport derives. */
+  deadline: number | undefined;
+  maxResponseBytes: number | undefined;
   validateStatus: ValidateStatus;
   maxRedirects: number;
   cancelToken: CancelToken | undefined;
@@ -173,6 +189,8 @@ export class RequestOptions {
     this.connectTimeout = o.connectTimeout ?? base.connectTimeout;
     this.receiveTimeout = o.receiveTimeout ?? base.receiveTimeout;
     this.sendTimeout = o.sendTimeout ?? base.sendTimeout;
+    this.deadline = o.deadline ?? base.deadline;
+    this.maxResponseBytes = o.maxResponseBytes ?? base.maxResponseBytes;
     this.validateStatus = o.validateStatus ?? base.validateStatus;
     this.maxRedirects = base.maxRedirects;
     this.cancelToken = args.cancelToken;

@@ -3,8 +3,10 @@ export interface ConnectionHooks {
   /**
    * The request has an open connection (a reused one counts at once); `bytesRead` tells how many bytes
    * have arrived on it so far. A redirect to another connection reports again, with that connection's count.
+   * `close`, where the platform can, ends the connection unless it has gone on to carry another request
+   * (a kept-alive connection is handed on once its answer has arrived in full).
    */
-  onConnected(bytesRead: () => number): void;
+  onConnected(bytesRead: () => number, close?: () => void): void;
 }
 
 /**

@@ -15,6 +15,8 @@ export const settingDefaults: Record<string, string> = {
   'long.connection.serviceHost.test': 'http://127.0.0.1:8081',
   'long.connection.serviceHost.release': 'http://127.0.0.1:8081',
   'long.connection.maxMessageBytes': '16777216',
+  // The largest API answer the HTTP client takes, counted once decompressed (downloads have no such limit).
+  'http.maxResponseBytes': '33554432',
   'signature.salt': 'cf21b8575c037dd03a80270ccd3b69572af8ac7e98400d528e2299ba1b2b97f6',
   'signature.pv': 'a40cbc025c',
   'signature.cipherKey': '6a1f3c9e5b7d2048e1c3a5f7092b4d6e',
