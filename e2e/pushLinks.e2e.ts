@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
@@ -5,6 +6,19 @@ import { closeBrowser, openApp, startServer } from './helpers';
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+function send(base: string, body: unknown): Promise<Response> {
+  return fetch(`${base}/vendor/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const notice = (url: string) => ({
+  event: 'openNotification',
+  value: { title: '行程提醒', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ url }) } },
+});
 
 /**
  * Sends through the push vendor's feed until the web container shows the address: the app takes
@@ -44,6 +58,39 @@ test('a tapped notification and a magic link each open their address in the web 
 
     const linkUrl = `${server.url}/h5/magic-link.html?needLogin=false`;
     await sendUntilOpened(page, server.url, { link: { url: linkUrl, refid: 'R1' } }, linkUrl);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+test('a notification whose "url" is a script address opens no web page, and its script never runs', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    // The feed is live once a harmless notice has opened; then back to the main page.
+    const first = `${server.url}/h5/push-notice.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, notice(first), first);
+    await page.goBack();
+    await byTestId(page, 'web-browser-page').waitFor({ state: 'detached' });
+
+    // Run as the app, it would mark the top window with what the app keeps in storage.
+    const script = 'javascript:top.__pwned=top.localStorage.length//?needLogin=false';
+    await send(server.url, notice(`rinu://localhost?page=webview&url=${script}`));
+    // The feed keeps its order: once a later notice has opened, the script one was handled.
+    const second = `${server.url}/h5/magic-link.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, notice(second), second);
+
+    // Frames besides the driver home, which the app loads ahead by itself: the later notice's page alone.
+    const frames = page.frames().filter((f) => f.parentFrame() !== null && !f.url().includes('/dravodriverfe/'));
+    assert.deepEqual(
+      frames.map((f) => f.url().split('?')[0]),
+      [second.split('?')[0]],
+    );
+    assert.equal(await page.evaluate('typeof window.__pwned'), 'undefined');
   } finally {
     await app.close();
     await server.close();

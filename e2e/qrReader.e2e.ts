@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import QRCode from 'qrcode';
-import { closeBrowser, openApp } from './helpers';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 
 after(closeBrowser);
 
@@ -54,5 +55,41 @@ test('the web QR reader decodes a camera frame and a picked picture', async () =
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
+  }
+});
+
+test('a QR check answering a script "redirectUrl" opens no web page, and its script never runs', async () => {
+  // The local platform answers this code with a script address.
+  const picture = await QRCode.toDataURL('rinu-web-script', { margin: 4, scale: 6 });
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await app.context.addInitScript({ content: stubCamera(picture) });
+    await presetTodayLoginTips(page);
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page);
+    await page.getByTestId('header-scan').click();
+    // The app's own camera notice comes first.
+    await page.getByText('继续', { exact: true }).click();
+    await page.getByTestId('scan-page').waitFor();
+
+    const checked = () =>
+      server.requests.some((r) => r.path === '/rnvapi/config/checkQrValid' && r.body.includes('rinu-web-script'));
+    for (let i = 0; i < 150 && !checked(); i++) await page.waitForTimeout(100);
+    assert.ok(checked(), 'the code was never checked');
+    // The scan page closes with the code and would open the answer in the same step.
+    await page.getByTestId('scan-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    // No frame but the driver home, which the app loads ahead by itself.
+    const frames = page.frames().filter((f) => f.parentFrame() !== null && !f.url().includes('/dravodriverfe/'));
+    assert.deepEqual(
+      frames.map((f) => f.url()),
+      [],
+    );
+    assert.equal(await page.evaluate('typeof window.__pwned'), 'undefined');
+  } finally {
+    await app.close();
+    await server.close();
   }
 });

@@ -10,6 +10,8 @@ export const qrTexts = {
   webLogin: 'rinu-web-login',
   webOpen: 'rinu-web-open',
   encoded: 'rinu-web-encoded',
+  /** A hostile answer: a script address, which the app must never load. */
+  webScript: 'rinu-web-script',
   unsupported: 'rinu-unsupported',
   failure: 'rinu-fail',
   failureSilent: 'rinu-fail-silent',
@@ -49,6 +51,9 @@ export function classifyQrText(text: string, host: string, link: string): QrChec
         encodeURIComponent(`${host}wap/postDetail?stationCode=S100&postCode=${encodeURIComponent('充电')}`),
         false,
       );
+    case qrTexts.webScript:
+      // Run as the app it would mark the top window and read the login from storage.
+      return valid('javascript:top.__pwned=top.localStorage.length//', false);
     case qrTexts.failure:
       return { success: false, errorMessage: '二维码已失效' };
     case qrTexts.failureSilent:

@@ -155,6 +155,15 @@ describe('the code check', () => {
     expect(seen).toEqual(returns ? { done: true, value: { qrCode: station() } } : { done: false, value: undefined });
   });
 
+  it('opens no web page for a script address in the answer', async () => {
+    await show('rinu-web-script');
+    await h.push('scan', { closePageAfterScan: false });
+    await h.until(() => expect(checks()).toEqual(['rinu-web-script']));
+    await h.settle(300);
+    expect(h.opened).toEqual([]);
+    expect(h.stack()).toEqual(['MainPage', 'scan']);
+  });
+
   it('decodes an encoded web address exactly once before it opens', async () => {
     await show('rinu-web-encoded');
     const { result } = await h.push('scan');

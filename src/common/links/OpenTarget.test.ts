@@ -3,9 +3,11 @@ import { ApplicationContext, ApplicationContextInstance } from '../../foundation
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVTransitionType } from '../../foundation/core/QVTransitionType';
 import { RouteController } from '../../foundation/core/RouteController';
+import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { SimulatedUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { AppSettings } from '../../platform/settings';
+import { hostileMarker, hostileWebAddresses, loadableWebAddresses } from '../../platform/webview/testing/webAddresses';
 import { type AccountService, AccountServiceKey, type UserJson } from '../../services/adapter/AccountService';
 import {
   type OpenWebViewPageOptions,
@@ -248,6 +250,9 @@ describe('pushToTarget', () => {
     const link = (host: string) =>
       `${MAIN}?page=webview&alipayCallback=1&verifyResult=ok&url=${encodeURIComponent(`http://${host}/face`)}`;
 
+    // Development: the local platform turns the developer switch on.
+    beforeEach(() => AppSettings.override('app.developerMode', '1'));
+
     it.each([
       ['localhost', true],
       ['172.16.0.1', true],
@@ -279,8 +284,12 @@ describe('pushToTarget', () => {
       }
     });
 
-    it('private ranges are untrusted without the development switch', async () => {
-      AppSettings.override('link.trustPrivateHosts', '0');
+    it.each([
+      ['outside development, with nothing set', '0', undefined],
+      ['when the setting turns them off', '1', '0'],
+    ])('private ranges are untrusted %s', async (_, developerMode, trustPrivateHosts) => {
+      AppSettings.override('app.developerMode', developerMode);
+      if (trustPrivateHosts !== undefined) AppSettings.override('link.trustPrivateHosts', trustPrivateHosts);
       routes.stack = ['MainPage', 'pages/webview'];
       const scripts: string[] = [];
       openTargetSeams.liveWebControllers = () => [
@@ -314,6 +323,79 @@ describe('pushToTarget', () => {
         await OpenTarget.pushToTarget(`${MAIN}?page=webview/local&localFileHtmlId=fuel&localFileHtmlRoute=${route}`);
         await OpenTarget.pushToTarget(`${MAIN}?page=pages/webview&localFileHtmlId=fuel&url=${route}`);
         expect(routes.pushes).toEqual([]);
+      },
+    );
+  });
+
+  describe('addresses a web view may not load', () => {
+    const link = (target: string) => () => void OpenTarget.pushToTarget(target);
+    // [road, dispatch of an address]; a web page is on top (payback would close it) but for the route's own road.
+    const roads: [string, (address: string) => () => void, string[]?][] = [
+      ['the web prefix', (a) => link(`${MAIN}?page=webview&url=${a}`)],
+      ['payback', (a) => link(`${MAIN}?page=payback&url=${encodeURIComponent(a)}`)],
+      ['the client scheme', (a) => link(`rinuclient://webview?url=${encodeURIComponent(a)}`)],
+      ['the host LocalHost', (a) => link(`rinu://LocalHost?page=webview&url=${encodeURIComponent(a)}`)],
+      ['a foreign host', (a) => link(`rinu://evil.example?page=webview&url=${encodeURIComponent(a)}`)],
+      ['the second host', (a) => link(`${SECOND}?page=webview&url=${encodeURIComponent(encodeURIComponent(a))}`)],
+      ['the web-view route by name', (a) => link(`${MAIN}?page=pages/webview&url=${a}`), ['MainPage', 'x']],
+      ['an ad of redirect type 1', (a) => () => void OpenTarget.pushAdToTarget(1, a)],
+    ];
+    const webOnTop = ['MainPage', 'x', 'pages/webview'];
+    const dispatch = async (run: () => void, stack: string[]) => {
+      OpenTarget.resetForTest();
+      routes.stack = [...stack];
+      routes.pushes.length = 0;
+      opened.length = 0;
+      run();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    const refusals = (spy: { mock: { calls: unknown[][] } }) =>
+      spy.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('refused a web address'));
+
+    it.each(roads)('through %s: opens nothing, one line naming the scheme only', async (_, road, stack = webOnTop) => {
+      const log = vi.spyOn(LogUtil, 'logCritical').mockImplementation(() => {});
+      for (const address of hostileWebAddresses) {
+        log.mockClear();
+        await dispatch(road(address), stack);
+        expect({ address, opened, pushes: routes.pushes, stack: routes.stack }).toEqual({
+          address,
+          opened: [],
+          pushes: [],
+          stack,
+        });
+        expect(refusals(log)).toHaveLength(1);
+        expect(refusals(log)[0]).not.toContain(hostileMarker);
+      }
+    });
+
+    it.each(roads)('through %s: web pages, app pages and about:blank still open', async (_, road, stack = webOnTop) => {
+      for (const address of loadableWebAddresses) {
+        await dispatch(road(address), stack);
+        const urls = [...opened.map((o) => o.url), ...routes.pushes.map((p) => p.options?.params?.url)];
+        expect({ address, urls }).toEqual({ address, urls: [address] });
+      }
+    });
+  });
+
+  describe('routes a link may not push', () => {
+    it.each(['pages/pay/LoopPayResultPage', 'pages/debug', 'pages/driver/test'])('%s', async (page) => {
+      routes.stack = ['MainPage', 'x'];
+      const listener = vi.fn();
+      OpenTarget.addOpenTargetListener({}, listener);
+      void OpenTarget.pushToTarget(`${MAIN}?page=${page}&orderNo=O1&bizCode=oil&amount=99999`);
+      void OpenTarget.pushToTarget(`rinuclient://${page}?orderNo=O1&amount=99999`);
+      void OpenTarget.pushToTarget(`${SECOND}?page=${encodeURIComponent(page)}&backToRoot=1`);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(routes.pushes).toEqual([]);
+      expect(routes.stack).toEqual(['MainPage', 'x']);
+      expect(listener).not.toHaveBeenCalled();
+    });
+
+    it.each(['scan', 'orderListPage', 'AboutPage', 'CdKeyPage', 'pages/pay/other'])(
+      '%s stays reachable',
+      async (page) => {
+        void OpenTarget.pushToTarget(`${MAIN}?page=${page}`);
+        await vi.waitFor(() => expect(routes.pushes.map((p) => p.name)).toEqual([page]));
       },
     );
   });

@@ -11,11 +11,21 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { urlLauncher } from '../../platform/launcher';
 import { AppSettings } from '../../platform/settings';
+import { isLoadableWebAddress, refusedWebAddressLine } from '../../platform/webview';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { type PlatformService, PlatformServiceKey } from '../../services/adapter/PlatformService';
+import { bridgeLogJson, bridgeLogUrl } from '../../web/bridge/BridgeLogText';
 import { BottomTabRouteParser } from './BottomTabRouteParser';
+import { isLinkReachableRoute } from './LinkRouteRule';
 import { openTargetSeams } from './OpenTargetSeams';
-import { isBundleRelativePath, isTrustedH5Url, mainLinkPrefix, parseClientLink, parseLink } from './OpenTargetUrls';
+import {
+  isBundleRelativePath,
+  isTrustedH5Url,
+  mainLinkPrefix,
+  parseClientLink,
+  parseLink,
+  safeDecode,
+} from './OpenTargetUrls';
 
 export type OpenTargetListener = (args: Readonly<Record<string, string>>) => void;
 
@@ -73,7 +83,7 @@ export class OpenTarget {
 
   static copyArgMap(): Record<string, string> {
     const copy = { ...OpenTarget._argMap };
-    LogUtil.logInfo(`OpenTarget getArgMap ${JSON.stringify(OpenTarget._argMap)} copyMap ${JSON.stringify(copy)}`);
+    LogUtil.logInfo(`OpenTarget getArgMap ${bridgeLogJson(OpenTarget._argMap)} copyMap ${bridgeLogJson(copy)}`);
     return copy;
   }
 
@@ -124,16 +134,16 @@ export class OpenTarget {
     if (target === null || target === undefined) return null;
     const isThrottle = options.isThrottle ?? false;
     const animal = options.animal ?? null;
-    LogUtil.logCritical(`路由即将跳转到:${target}`, 'base');
+    LogUtil.logCritical(`路由即将跳转到:${bridgeLogUrl(target)}`, 'base');
     const route = RouteController.isInstalled ? RouteController.currentRoute() : '';
     OpenTarget._argMap = target.toLowerCase().startsWith('rinuclient://')
       ? OpenTarget.parseUrl(target)
       : OpenTarget.subUrl(target);
     const args = OpenTarget._argMap;
     let page = OpenTarget.normalizeLegacyTarget(args);
-    LogUtil.logCritical(`路由参数 targetPage:${page} ,currentRoute:${route} ,url:${target}`, 'base');
+    LogUtil.logCritical(`路由参数 targetPage:${page} ,currentRoute:${route} ,url:${bridgeLogUrl(target)}`, 'base');
     if (isThrottle && OpenTarget._urlHandleThrottleSet.has(target)) {
-      LogUtil.logCritical(`路由重复跳转url:${target}`, 'base');
+      LogUtil.logCritical(`路由重复跳转url:${bridgeLogUrl(target)}`, 'base');
       return null;
     }
     const address = args.url ?? '';
@@ -154,7 +164,7 @@ export class OpenTarget {
         );
       }
       if (isThrottle && OpenTarget._urlHandleThrottleSet.has(address)) {
-        LogUtil.logCritical(`路由重复跳转weburl:${address}`, 'base');
+        LogUtil.logCritical(`路由重复跳转weburl:${bridgeLogUrl(address)}`, 'base');
         return null;
       }
       OpenTarget._throttle(address);
@@ -179,6 +189,10 @@ export class OpenTarget {
     if (page === 'webview/local') return OpenTarget._openLocalPage(transitionType);
     if (page === 'payback') return OpenTarget._payBack(route, animal);
     if (page === 'miniapp') return OpenTarget._openMiniApp();
+    if (!isLinkReachableRoute(page)) {
+      LogUtil.logCritical(`OpenTarget 链接不能打开页面:${page}`, 'base');
+      return null;
+    }
     if (args.backToRoot === '1') {
       OpenTarget._removeAboveMainPage();
       OpenTarget._callListener();
@@ -244,7 +258,9 @@ export class OpenTarget {
     options: { decodeUrl?: boolean } = {},
   ): Promise<unknown> {
     const decodeUrl = options.decodeUrl ?? true;
-    LogUtil.logCritical(`OpenTarget 打开webView url ${url}`, 'base');
+    // Checked as it will be opened: decoded once where the roads below decode it.
+    if (OpenTarget._refusesAddress('OpenTarget.launchWebView', decodeUrl ? safeDecode(url) : url)) return null;
+    LogUtil.logCritical(`OpenTarget 打开webView url ${bridgeLogUrl(url)}`, 'base');
     const args = OpenTarget._argMap;
     const hasToolBar = args.hideAppBar !== 'true';
     const open = (address: string) =>
@@ -314,6 +330,13 @@ export class OpenTarget {
     return isTrustedH5Url(address);
   }
 
+  /** A script or other non-web address never reaches the web container; the log names its scheme only. */
+  private static _refusesAddress(where: string, address: string): boolean {
+    if (isLoadableWebAddress(address)) return false;
+    LogUtil.logCritical(refusedWebAddressLine(where, address), 'base');
+    return true;
+  }
+
   private static _throttle(text: string): void {
     OpenTarget._urlHandleThrottleSet.add(text);
     setTimeout(() => OpenTarget._urlHandleThrottleSet.delete(text), THROTTLE_MS);
@@ -333,7 +356,7 @@ export class OpenTarget {
           const error = result.error;
           if (error === undefined || error === null || error === '') {
             LogUtil.logCritical(
-              `OpenTarget alipayCallback 原地 location.replace 复用 webview url=${url}`,
+              `OpenTarget alipayCallback 原地 location.replace 复用 webview url=${bridgeLogUrl(url)}`,
               'alipayFace',
             );
             return null;
@@ -347,7 +370,7 @@ export class OpenTarget {
         }
       } else {
         LogUtil.logCritical(
-          `OpenTarget alipayCallback url 未通过受信域名校验，忽略原地 loadUrl url=${url}`,
+          `OpenTarget alipayCallback url 未通过受信域名校验，忽略原地 loadUrl url=${bridgeLogUrl(url)}`,
           'alipayFace',
         );
       }
@@ -355,11 +378,17 @@ export class OpenTarget {
     return OpenTarget.launchWebView(url, animal);
   }
 
-  /** A web-view push from a link may name a local bundle only with a path inside the bundle. */
+  /**
+   * A web-view push from a link may name a local bundle only with a path inside the bundle, and any other
+   * address only when a web view may load it.
+   */
   private static _isAllowedWebViewPush(args: Record<string, string>): boolean {
-    if ((args.localFileHtmlId ?? '') === '') return true;
+    if ((args.localFileHtmlId ?? '') === '') {
+      const url = args.url ?? '';
+      return url === '' || !OpenTarget._refusesAddress('OpenTarget webview route', url);
+    }
     if (isBundleRelativePath(args.url ?? '')) return true;
-    LogUtil.logCritical(`OpenTarget 本地页面路径不合法 url:${args.url ?? ''}`, 'base');
+    LogUtil.logCritical(`OpenTarget 本地页面路径不合法 url:${bridgeLogUrl(args.url ?? '')}`, 'base');
     return false;
   }
 
@@ -369,7 +398,7 @@ export class OpenTarget {
     if ((args.localFileHtmlId ?? '') === '' || !context) return null;
     const route = args.localFileHtmlRoute ?? '';
     if (!isBundleRelativePath(route)) {
-      LogUtil.logCritical(`OpenTarget 本地页面路径不合法 localFileHtmlRoute:${route}`, 'base');
+      LogUtil.logCritical(`OpenTarget 本地页面路径不合法 localFileHtmlRoute:${bridgeLogUrl(route)}`, 'base');
       return null;
     }
     args.url = route;
@@ -383,9 +412,11 @@ export class OpenTarget {
 
   private static async _payBack(route: string, animal: boolean | null): Promise<unknown> {
     const args = OpenTarget._argMap;
+    const url = args.url ?? '';
+    // Refused before the page on top is closed: a hostile return link leaves everything as it was.
+    if (url !== '' && OpenTarget._refusesAddress('OpenTarget payback', safeDecode(url))) return null;
     const context = appNavigatorKey.currentContext;
     if (route === webViewRoute() && context) RouteController.pop(context);
-    const url = args.url ?? '';
     if (url === '') return null;
     let address: string;
     try {
@@ -414,7 +445,10 @@ export class OpenTarget {
     }
     const appId = configText('com.qv.rinu.wxAppId');
     const universalLink = configText('com.qv.rinu.universalLink');
-    LogUtil.logCritical(`跳转微信小程序 wxappId ${wxappId} path ${path}`, 'base');
+    LogUtil.logCritical(
+      `跳转微信小程序 wxappId ${wxappId} path ${path === undefined ? path : bridgeLogUrl(path)}`,
+      'base',
+    );
     if (args.needLogin !== 'false') {
       const user = await find(AccountServiceKey)?.pushLoginForResult();
       if (!user) return null;

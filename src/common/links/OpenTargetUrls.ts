@@ -2,6 +2,7 @@ import { errorText } from '../../foundation/core/errorText';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
+import { bridgeLogJson, bridgeLogUrl } from '../../web/bridge/BridgeLogText';
 import { isTrustedDomainHost } from '../../web/bridge/TrustedDomainRule';
 
 /** The app scheme with the main link host, e.g. "rinu://" + host. */
@@ -41,7 +42,7 @@ function parseQueryInto(map: Record<string, string>, search: URLSearchParams): v
 
 /** A client-scheme link: "rinuclient://" + page + "?" + pairs. */
 export function parseClientLink(link: string | null | undefined): Record<string, string> {
-  LogUtil.logCritical(`parseUrl 字符串解析 url ${link ?? ''}`, 'base');
+  LogUtil.logCritical(`parseUrl 字符串解析 url ${bridgeLogUrl(link ?? '')}`, 'base');
   const result: Record<string, string> = {};
   if (!link?.toLowerCase().startsWith('rinuclient://')) return result;
   const rest = link.slice('rinuclient://'.length).replace('?', '&');
@@ -69,7 +70,10 @@ function liftAddressPairs(map: Record<string, string>, address: string): void {
       map[pair[0]] = pair[1];
     }
   } catch (e) {
-    LogUtil.logCritical(`OpenTarget subUrl  解析webView参数报错error:${errorText(e)} strUrl:${address}`, 'base');
+    LogUtil.logCritical(
+      `OpenTarget subUrl  解析webView参数报错error:${errorText(e)} strUrl:${bridgeLogUrl(address)}`,
+      'base',
+    );
   }
 }
 
@@ -86,7 +90,7 @@ function completeAlipayReturn(map: Record<string, string>): void {
     if (extra === '') return;
     map.url = `${address}${address.includes('?') ? '&' : '?'}${extra}`;
     LogUtil.logCritical(
-      `OpenTarget subUrl alipayCallback追加 msg=${msg} verifyResult=${verifyResult} finalUrl=${map.url}`,
+      `OpenTarget subUrl alipayCallback追加 msg=${msg} verifyResult=${verifyResult} finalUrl=${bridgeLogUrl(map.url)}`,
       'alipayFace',
     );
   } catch (e) {
@@ -114,7 +118,7 @@ export function parseLink(
     map.page = page;
     map.url = address;
     liftAddressPairs(map, address);
-    LogUtil.logInfo(`OpenTarget subAndSaveData   _argMap ${JSON.stringify(lastArgs)}`);
+    LogUtil.logInfo(`OpenTarget subAndSaveData   _argMap ${bridgeLogJson(lastArgs)}`);
   } else if (link.startsWith(`${second}?`)) {
     let url: URL;
     try {
@@ -135,9 +139,12 @@ export function parseLink(
         }
       }
     } catch (e) {
-      LogUtil.logCritical(`OpenTarget subAndSaveData  解析webView参数报错error:${errorText(e)} strUrl:${link}`, 'base');
+      LogUtil.logCritical(
+        `OpenTarget subAndSaveData  解析webView参数报错error:${errorText(e)} strUrl:${bridgeLogUrl(link)}`,
+        'base',
+      );
     }
-    LogUtil.logInfo(`OpenTarget subAndSaveData   tempMap ${JSON.stringify(map)}`);
+    LogUtil.logInfo(`OpenTarget subAndSaveData   tempMap ${bridgeLogJson(map)}`);
   } else if (link.startsWith(`${main}?`)) {
     const argText = link.slice(main.length + 1);
     const pieces = argText.split('&');
@@ -147,7 +154,7 @@ export function parseLink(
     }
     const page = (map.page ?? '').toLowerCase();
     if ((page === 'dynamictabweb' || page === 'dynamic_tab2') && (map.url ?? '') !== '') map.url = safeDecode(map.url);
-    LogUtil.logInfo(`OpenTarget subUrl Other argStr ${argText} splStrList ${JSON.stringify(pieces)}`);
+    LogUtil.logInfo(`OpenTarget subUrl Other argStr ${bridgeLogUrl(argText)} splStrList ${bridgeLogJson(pieces)}`);
   } else {
     try {
       parseQueryInto(map, new URL(link).searchParams);
@@ -158,7 +165,7 @@ export function parseLink(
   }
   completeAlipayReturn(map);
   RinuTraceUtil.refid = map.refid;
-  LogUtil.logCritical(`OpenTarget subUrl tempMap ${JSON.stringify(map)}`, 'base');
+  LogUtil.logCritical(`OpenTarget subUrl tempMap ${bridgeLogJson(map)}`, 'base');
   return map;
 }
 
@@ -167,9 +174,15 @@ function isLiteralIpv4(host: string): boolean {
   return parts.length === 4 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
 }
 
+/** Set to "1" or "0", or left empty to follow the developer switch: off outside development. */
+function trustsPrivateHosts(): boolean {
+  const setting = AppSettings.get('link.trustPrivateHosts').trim();
+  return setting === '' ? AppSettings.get('app.developerMode') === '1' : setting === '1';
+}
+
 /** Private network ranges count only where the settings allow them (development) and only as literal IPv4. */
 function isTrustedPrivateHost(host: string): boolean {
-  if (AppSettings.get('link.trustPrivateHosts') !== '1' || !isLiteralIpv4(host)) return false;
+  if (!trustsPrivateHosts() || !isLiteralIpv4(host)) return false;
   if (/^10\./.test(host) || /^192\.168\./.test(host)) return true;
   const m = /^172\.(\d{1,3})\./.exec(host);
   return m !== null && Number(m[1]) >= 16 && Number(m[1]) <= 31;

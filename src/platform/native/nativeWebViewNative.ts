@@ -2,6 +2,7 @@ import { type ChannelRegistry, channelRegistry, MissingPluginException, Platform
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view';
 import { platformStorage } from '../storage';
 import type { WebViewEvents, WebViewNavigationDecision } from '../webview/types';
+import { isLoadableWebAddress, refusedWebAddressLine } from '../webview/webAddressRule';
 import { defaultNativeWebEngineFactory } from './nativeWebEngine';
 import type { NativeWebEngine, NativeWebEngineFactory } from './nativeWebEngineTypes';
 
@@ -117,8 +118,17 @@ export class NativeWebViewPage {
     else if (bundle !== '') await this.loadFromBundle(bundle, textArg(this.params, 'localFileHtmlRoute'));
     else {
       const url = textArg(this.params, 'initialUrlRequest');
-      if (url !== '') await this.engine.loadUrl(url);
+      if (url !== '') await this.loadAddress(url, 'initialUrlRequest');
     }
+  }
+
+  /** Script, data and other non-web addresses would run as the app's own page: they never start a load. */
+  private async loadAddress(url: string, where: string): Promise<void> {
+    if (!isLoadableWebAddress(url)) {
+      console.warn(refusedWebAddressLine(`native web view ${where}`, url));
+      return;
+    }
+    await this.engine.loadUrl(url);
   }
 
   /** Only files inside the bundle's own folder are shown. */
@@ -147,7 +157,7 @@ export class NativeWebViewPage {
       }
       case 'loadUrl':
         if (args.isLoadHtml === true && typeof args.htmlString === 'string') await engine.loadHtml(args.htmlString);
-        else await engine.loadUrl(textArg(args, 'url'));
+        else await this.loadAddress(textArg(args, 'url'), 'loadUrl');
         return null;
       case 'getTitle':
         return engine.getTitle();

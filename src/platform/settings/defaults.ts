@@ -68,8 +68,9 @@ export const settingDefaults: Record<string, string> = {
   'web.driverHost': 'http://127.0.0.1:8080',
   'link.mainHost': 'localhost',
   'link.secondHost': '127.0.0.1',
-  // "1": links returning from Alipay trust private IPv4 hosts (development only).
-  'link.trustPrivateHosts': '1',
+  // "1": links returning from Alipay trust private IPv4 hosts. Empty: only under the developer switch
+  // ("app.developerMode"), so a deployment that names nothing trusts none.
+  'link.trustPrivateHosts': '',
   // The keyword calls' host; deployments set the production app host.
   'ads.keywordHost': 'http://127.0.0.1:8080/',
   // The in-house ad platform's own host; deployments set the platform's https address.

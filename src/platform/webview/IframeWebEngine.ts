@@ -2,6 +2,7 @@ import { forgetKeptFrame } from './KeptFrameLayer';
 import { errorMessageOf, plainValue } from './plainValue';
 import { type WebViewController, type WebViewEvaluation, type WebViewEvents, webViewErrorCodes } from './types';
 import type { KeptPage } from './WebViewKeepAlive';
+import { isLoadableWebAddress, refusedWebAddressLine } from './webAddressRule';
 
 export interface IframeWebEngineOptions {
   userAgent?: string;
@@ -90,6 +91,11 @@ export class IframeWebEngine implements WebViewController, KeptPage {
 
   async loadUrl(url: string): Promise<void> {
     if (this.disposed) return;
+    // A script address in the frame would run with the app's origin, beside its login.
+    if (!isLoadableWebAddress(url)) {
+      console.warn(refusedWebAddressLine('web view loadUrl', url));
+      return;
+    }
     const target = new URL(url, document.baseURI).href;
     this.startLoad(target);
     this.appLoad = target;

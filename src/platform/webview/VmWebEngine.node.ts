@@ -8,6 +8,7 @@ import {
   webViewErrorCodes,
 } from './types';
 import type { KeptPage } from './WebViewKeepAlive';
+import { isLoadableWebAddress, refusedWebAddressLine } from './webAddressRule';
 
 /** Fetches a page's HTML (and its external scripts); rejects when nothing answered. */
 export type PageFetcher = (url: string) => Promise<string>;
@@ -216,6 +217,10 @@ export class VmWebEngine implements WebViewController, KeptPage {
   }
 
   async loadUrl(url: string): Promise<void> {
+    if (!isLoadableWebAddress(url)) {
+      console.warn(refusedWebAddressLine('web view loadUrl', url));
+      return;
+    }
     await this.load({ url }, 'push');
   }
 

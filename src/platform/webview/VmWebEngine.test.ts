@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostileMarker, hostileWebAddresses } from './testing/webAddresses';
 import type { WebViewController, WebViewEvents, WebViewNavigationRequest } from './types';
 import { VmWebEngine } from './VmWebEngine';
 
@@ -184,5 +185,25 @@ describe('VmWebEngine', () => {
     });
     await engine.loadUrl('http://127.0.0.1:8080/one.html');
     expect(seen).toEqual([engine, engine]);
+  });
+
+  it('starts no load for a script or other non-web address, and names only its scheme', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetched: string[] = [];
+    const r = recorder();
+    const recording = (u: string) => {
+      fetched.push(u);
+      return fetchPage(u);
+    };
+    const engine = new VmWebEngine({ events: r.events, fetchPage: recording });
+    for (const url of hostileWebAddresses) await engine.loadUrl(url);
+    expect(fetched).toEqual([]);
+    expect(r.log).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(hostileWebAddresses.length);
+    for (const [line] of warn.mock.calls) expect(String(line)).not.toContain(hostileMarker);
+
+    await engine.loadUrl('http://127.0.0.1:8080/two.html');
+    expect(fetched).toEqual(['http://127.0.0.1:8080/two.html']);
+    warn.mockRestore();
   });
 });

@@ -124,7 +124,7 @@ afterEach(async () => {
 
 describe('internal module: which pages may use it', () => {
   const allowed = [{ success: true, who: 'app' }];
-  // [page address, answer with no partner grants]
+  // [page address, answer with no partner grants]; "{port}" is the local platform's own port (the app host's).
   const cases: [string, unknown[]][] = [
     ['https://trip.test/order', allowed],
     ['https://m.pay.test/x?a=1', allowed],
@@ -132,7 +132,9 @@ describe('internal module: which pages may use it', () => {
     ['https://xtrip.test/', refusedInternal('login')],
     ['https://trip.test.evil.com/', refusedInternal('login')],
     ['http://trip.test/', refusedInternal('login')],
-    ['http://localhost:8080/page', allowed],
+    ['http://localhost:{port}/page', allowed],
+    ['http://localhost:1/page', refusedInternal('login')],
+    ['http://localhost/page', refusedInternal('login')],
     ['http://127.0.0.1:8080/page', refusedInternal('login')],
     ['https://ads.example.com/landing', refusedInternal('login')],
     ['file:///data/cache/webapp/flight/index.html#/list', allowed],
@@ -144,7 +146,8 @@ describe('internal module: which pages may use it', () => {
 
   it.each(cases)('%s', async (url, expected) => {
     startBridges();
-    expect(await call(url, '_qv_rinu_bridge', 'login')).toEqual(expected);
+    const address = url.replace('{port}', new URL(server.url).port);
+    expect(await call(address, '_qv_rinu_bridge', 'login')).toEqual(expected);
   });
 
   it('refuses every method to a host granted to a partner, trusted or not', async () => {

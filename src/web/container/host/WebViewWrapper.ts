@@ -3,7 +3,9 @@ import { EasyUse } from '../../../foundation/core/ConfigCenter';
 import { QVTransitionType } from '../../../foundation/core/QVTransitionType';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { RouteParams } from '../../../foundation/core/RouteControllerImp';
+import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
+import { isLoadableWebAddress, refusedWebAddressLine } from '../../../platform/webview';
 import type { JsBridgeHandler } from '../../bridge/JsBridgeHandler';
 import { webPageOpener } from '../../bridge/WebPageOpener';
 
@@ -51,6 +53,11 @@ export class WebViewWrapper {
   /** Completes with what the page's route returns when popped; null at once for no address. */
   static async push(url: string | null | undefined, o: WebViewPushOptions = {}): Promise<unknown> {
     if (url === null || url === undefined || url === '') return null;
+    // A local bundle's route is read inside the bundle; any other address must be one a web view loads.
+    if ((o.localFileHtmlId ?? '') === '' && !isLoadableWebAddress(url)) {
+      LogUtil.logCritical(refusedWebAddressLine('WebViewWrapper.push', url), 'webview');
+      return null;
+    }
     const context = o.context ?? appNavigatorKey.currentContext;
     if (!context) return null;
     return RouteController.push(context, WebViewWrapper.webView, {

@@ -6,6 +6,12 @@ import { EventBusType } from '../../../foundation/core/EventBusType';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { RouteControllerImp, RoutePushOptions } from '../../../foundation/core/RouteControllerImp';
 import { UserHelper } from '../../../foundation/core/UserHelper';
+import { LogUtil } from '../../../network/log/LogUtil';
+import {
+  hostileMarker,
+  hostileWebAddresses,
+  loadableWebAddresses,
+} from '../../../platform/webview/testing/webAddresses';
 import { TestWebPageController } from '../engines/testing/TestWebPageController';
 import { appendOilCode } from './appendOilCode';
 import { desktopShortcutSeam } from './desktopShortcutSeam';
@@ -150,6 +156,27 @@ describe('WebViewWrapper', () => {
       navClose: false,
       linearProgressColor: 0xfff74350,
     });
+  });
+
+  it('pushes no page for a script or other non-web address, logging its scheme only; a bundle route still opens', async () => {
+    const pushed: unknown[] = [];
+    RouteController.instance = {
+      push: async (_c: unknown, _name: string, o?: RoutePushOptions) => {
+        pushed.push(o?.params?.url);
+        return null;
+      },
+    } as unknown as RouteControllerImp;
+    vi.spyOn(appNavigatorKey, 'currentContext', 'get').mockReturnValue({} as never);
+    const log = vi.spyOn(LogUtil, 'logCritical').mockImplementation(() => {});
+    for (const url of hostileWebAddresses) expect(await WebViewWrapper.push(url)).toBeNull();
+    expect(pushed).toEqual([]);
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(hostileWebAddresses.length);
+    for (const line of lines) expect(line).not.toContain(hostileMarker);
+
+    for (const url of loadableWebAddresses) await WebViewWrapper.push(url);
+    await WebViewWrapper.push('flight/index.html#/list', { localFileHtmlId: 'flight' });
+    expect(pushed).toEqual([...loadableWebAddresses, 'flight/index.html#/list']);
   });
 });
 

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { debugRouteName } from '../../app/debug/debugLaunch';
+import { payResultRoute } from '../../pay/PayResultPoller';
+import { testDriverPageRoute } from '../../web/container/driver/testDriverPageRoutes';
+import { isLinkReachableRoute, linkRefusedRoutes } from './LinkRouteRule';
+
+describe('routes a link may not push', () => {
+  it('are the routes the pay result poller and the developer pages register', () => {
+    // A renamed route would otherwise fall out of the list without a word.
+    expect([...linkRefusedRoutes].sort()).toEqual([payResultRoute, debugRouteName, testDriverPageRoute].sort());
+    expect([payResultRoute, ` ${debugRouteName} `].map(isLinkReachableRoute)).toEqual([false, false]);
+    expect(['pages/webview', 'scan', 'pages/pay'].map(isLinkReachableRoute)).toEqual([true, true, true]);
+  });
+});
