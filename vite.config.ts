@@ -1,4 +1,8 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { extname, join, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
@@ -36,6 +40,62 @@ function noNativeSvgSound(): Plugin {
     },
     load(id) {
       return id === svgSoundModule ? 'export default null;' : undefined;
+    },
+  };
+}
+
+// The built files worth compressing: text, scripts, JSON, SVG and WebAssembly; pictures are packed already.
+const compressedExtensions = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.xml',
+  '.wasm',
+]);
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes "x.br" and "x.gz" beside every compressible file under `dir`, at the highest levels, and answers
+ * the files it compressed. The local platform sends these copies to a browser that accepts them.
+ */
+export async function precompressDir(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((e) => e.isFile() && compressedExtensions.has(extname(e.name).toLowerCase()))
+    .map((e) => join(e.parentPath, e.name));
+  // node:zlib works on its thread pool, so the big chunks compress side by side.
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      const params = {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+      };
+      await writeFile(`${file}.br`, await brotli(bytes, { params }));
+      await writeFile(`${file}.gz`, await gzipAsync(bytes, { level: zlibConstants.Z_BEST_COMPRESSION }));
+    }),
+  );
+  return files;
+}
+
+// Brotli and gzip copies beside each built file, made once here: compressing at the highest level on the
+// first request held the first page back by seconds.
+function precompressBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolvePath(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressDir(outDir);
     },
   };
 }
@@ -90,7 +150,7 @@ export default defineConfig(({ mode }) => ({
   // come out the same in every checkout.
   root: fileURLToPath(new URL('./web/', import.meta.url)),
   publicDir: fileURLToPath(new URL('./public/', import.meta.url)),
-  plugins: [react(), noNativeSvgSound()],
+  plugins: [react(), noNativeSvgSound(), precompressBuild()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     // react-native-web's animations stop through `global.cancelAnimationFrame`.

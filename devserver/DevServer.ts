@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { AppSettings } from '../src/platform/settings';
 import { settingDefaults } from '../src/platform/settings/defaults';
-import { type ContentEncoding, chooseEncoding, compress, isCompressible } from './contentEncoding';
+import { type ContentEncoding, chooseEncoding, compress, isCompressible, readPrecompressed } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -340,7 +340,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const accept = r.headers['accept-encoding'];
       const encoding = chooseEncoding(Array.isArray(accept) ? accept.join(',') : accept);
       if (encoding) {
-        body = await compressedFile(file, found.bytes, found.mtimeMs, encoding);
+        // The build's own compressed copy first; compressing on the request holds the first page back.
+        body =
+          (await readPrecompressed(file, encoding, found.mtimeMs)) ??
+          (await compressedFile(file, found.bytes, found.mtimeMs, encoding));
         headers['content-encoding'] = encoding;
       }
     }

@@ -122,14 +122,105 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     await page.getByText('口令码不正确或已失效').waitFor({ state: 'visible' });
     assert.ok(await byTestId(page, 'cdkey-dialog').isVisible());
     await byTestId(page, 'cdkey-input').fill(knownCodeWord);
-    // The fixture's target is a page on the platform's web host, opened in the web container.
-    const target = page.waitForRequest(/activity\/code\.html/, { timeout: 15_000 });
+    // The fixture's target is a page the platform serves, opened in the web container.
+    const target = page.waitForResponse(/activity\/code\.html/, { timeout: 15_000 });
     await byTestId(page, 'cdkey-confirm').click();
     await byTestId(page, 'cdkey-dialog').waitFor({ state: 'detached' });
     await byTestId(page, 'web-browser-page').last().waitFor({ state: 'visible', timeout: 15_000 });
-    assert.match((await target).url(), /^https:\/\/h5\.rinu\.localhost\/activity\/code\.html/);
+    const answer = await target;
+    const opened = new URL(answer.url());
+    assert.equal(`${opened.origin}${opened.pathname}`, `${app.url}/h5/activity/code.html`);
+    assert.equal(opened.searchParams.get('keyword'), knownCodeWord);
+    assert.equal(answer.status(), 200);
   } catch (e) {
     await app.page.screenshot({ path: '/tmp/homeModules-fail.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+const gridNames = ['打车', '顺风车', '接送机', '加油', '充电', '火车票', '机票', '酒店', '租车', '领券中心'];
+
+/** Whether the home tab's name is drawn as the selected one. */
+const tabSelected = (page: Page, type: string) =>
+  page.evaluate((t) => {
+    const name = document.querySelector(`[data-testid="home-tab-${t}"] [dir="auto"]`);
+    return name !== null && getComputedStyle(name).fontWeight === '600';
+  }, type);
+
+const tabGetsSelected = (page: Page, type: string) =>
+  page.waitForFunction(
+    (t) => {
+      const name = document.querySelector(`[data-testid="home-tab-${t}"] [dir="auto"]`);
+      return name !== null && getComputedStyle(name).fontWeight === '600';
+    },
+    type,
+    { timeout: 5000 },
+  );
+
+test('the home grid of the platform shows every tile with its icon; the tiles of built tabs and pages open them', async () => {
+  const server = await startServer();
+  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
+  const app = await openApp({ server, path: '/?demo=login' });
+  try {
+    const { page } = app;
+    // The coupon tile opens a web page, which asks for a login first.
+    await logInFromDemo(page, app.url);
+    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+    await closeStartPopups(page);
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+
+    // Two rows of five: no tile is left out, and each shows its picture.
+    const tiles = page.locator('[data-testid="home-grid"] [data-testid^="grid-tile-"]');
+    await tiles.nth(gridNames.length - 1).waitFor({ state: 'visible', timeout: 15_000 });
+    const names = await tiles.evaluateAll((nodes) =>
+      nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('grid-tile-', '')),
+    );
+    assert.deepEqual(names, gridNames);
+    await page.waitForFunction(
+      (count) => {
+        const icons = [...document.querySelectorAll('[data-testid="home-grid"] [data-testid^="grid-tile-"] img')];
+        return icons.length === count && icons.every((i) => (i as HTMLImageElement).naturalWidth > 0);
+      },
+      gridNames.length,
+      { timeout: 15_000 },
+    );
+    const sizes = await tiles.evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const img = n.querySelector('img') as HTMLImageElement;
+        return [img.naturalWidth, img.naturalHeight, new URL(img.src).pathname];
+      }),
+    );
+    for (const [w, h, src] of sizes) {
+      assert.deepEqual([w, h], [84, 84]);
+      assert.match(String(src), /^\/home\/pic\/grid_\w+\.png$/);
+    }
+    assert.equal(new Set(sizes.map((s) => s[2])).size, gridNames.length);
+
+    // The home tabs the grid names: 接送机, then back to 顺风车.
+    assert.equal(await tabSelected(page, '10'), true);
+    await byTestId(page, 'grid-tile-接送机').tap();
+    await tabGetsSelected(page, '1000');
+    assert.equal(await tabSelected(page, '10'), false);
+    await byTestId(page, 'grid-tile-顺风车').tap();
+    await tabGetsSelected(page, '10');
+    assert.equal(await tabSelected(page, '1000'), false);
+
+    // The coupon centre: the platform's page in the web container.
+    const coupons = page.waitForResponse(/\/duzere\/coupon\/couponList/, { timeout: 15_000 });
+    await byTestId(page, 'grid-tile-领券中心').tap();
+    await byTestId(page, 'web-browser-page').last().waitFor({ state: 'visible', timeout: 15_000 });
+    const answer = await coupons;
+    assert.equal(new URL(answer.url()).pathname, '/duzere/coupon/couponList');
+    assert.equal(answer.status(), 200);
+  } catch (e) {
+    await app.page.screenshot({ path: '/tmp/homeGrid-fail.png' }).catch(() => undefined);
     throw e;
   } finally {
     await app.close();

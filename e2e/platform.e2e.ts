@@ -44,3 +44,49 @@ test('the page talks to the platform npm start runs: strict signatures, long con
     await app.close();
   }
 });
+
+test('the booking and order stand-in pages list each parameter decoded, one row each, wrapping inside the phone', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    const place = '北京市东城区东长安街天安门广场人民英雄纪念碑北侧一号停车场东门旁的上车点';
+    const token = 'A1b2C3d4'.repeat(30);
+    // The booking links encode some values twice.
+    const twice = (t: string) => encodeURIComponent(encodeURIComponent(t));
+    const query = `refId=2000103344&productId=80&startAddress=${twice(place)}&scname=${twice('北京')}&note=${encodeURIComponent('a&b=c')}&token=${token}`;
+    const expected = [
+      ['refId', '2000103344'],
+      ['productId', '80'],
+      ['startAddress', place],
+      ['scname', '北京'],
+      ['note', 'a&b=c'],
+      ['token', token],
+    ];
+    for (const path of ['/rinuCarfe/app/sfcbook', '/rinuCarfe/app/guide', '/wap/chargeOrder', '/wap/postDetail']) {
+      await page.goto(`${app.url}${path}?${query}`, { waitUntil: 'load' });
+      const rows = await page.locator('#query li').evaluateAll((items) =>
+        items.map((li) => ({
+          key: li.querySelector('b')?.textContent ?? '',
+          value: li.querySelector('span')?.textContent ?? '',
+          right: li.getBoundingClientRect().right,
+          lines: Math.round(
+            (li.querySelector('span')?.getBoundingClientRect().height ?? 0) /
+              Number.parseFloat(getComputedStyle(li.querySelector('span') as Element).lineHeight),
+          ),
+        })),
+      );
+      assert.deepEqual(
+        rows.map((r) => [r.key, r.value]),
+        expected,
+        path,
+      );
+      for (const r of rows) assert.ok(r.right <= 375, `${path} ${r.key} ends at ${r.right}`);
+      // The long values wrap instead of running off the screen.
+      assert.ok((rows.find((r) => r.key === 'token')?.lines ?? 0) > 1, path);
+      assert.ok((rows.find((r) => r.key === 'startAddress')?.lines ?? 0) > 1, path);
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 375, path);
+    }
+  } finally {
+    await app.close();
+  }
+});

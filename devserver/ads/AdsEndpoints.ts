@@ -1,5 +1,8 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { paramListPage } from '../webpages/paramListPage';
 import {
+  adsPagePaths,
+  adsPicturePrefix,
   homeAdsFixtures,
   knownCodeWord,
   participateActNoFail,
@@ -18,7 +21,7 @@ export const adsPaths = {
 } as const;
 export type AdsEndpoint = keyof typeof adsPaths;
 
-export const adsPicturePrefix = '/ads/pic/';
+export { adsPagePaths, adsPicturePrefix };
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +49,7 @@ export class AdsEndpoints {
   install(server: DevServer): this {
     this.server = server;
     const pic = (name: string) => `${server.url}${adsPicturePrefix}${name}`;
-    const fixtures = homeAdsFixtures(pic);
+    const fixtures = homeAdsFixtures(server.url);
     const add = (endpoint: AdsEndpoint, answer: (f: Json) => DevResponse) =>
       server.addHandler('POST', adsPaths[endpoint], (req) => {
         const f = form(req);
@@ -77,7 +80,7 @@ export class AdsEndpoints {
             type: 1,
             keyword: knownCodeWord,
             redirectType: 1,
-            redirectUrl: 'https://h5.rinu.localhost/activity/code.html',
+            redirectUrl: `${server.url}${adsPagePaths.codeWord}?keyword=${knownCodeWord}`,
             cityCode: f.cityCode ?? null,
             actCode: 'KW001',
           })
@@ -98,7 +101,7 @@ export class AdsEndpoints {
         hasPopped: this.popped.has(user),
         levelId: 3,
         upgradePopImg: pic('levelup.png'),
-        upgradePopLinkUrl: 'https://h5.rinu.localhost/member/level.html',
+        upgradePopLinkUrl: `${server.url}${adsPagePaths.memberLevel}?levelId=3`,
       });
     });
     add('levelUpShown', (f) => {
@@ -106,6 +109,14 @@ export class AdsEndpoints {
       return ok(true);
     });
 
+    const pageTitles: Record<keyof typeof adsPagePaths, string> = {
+      campaign: '活动页',
+      codeWord: '口令活动',
+      memberLevel: '会员等级',
+    };
+    for (const [page, title] of Object.entries(pageTitles) as [keyof typeof adsPagePaths, string][]) {
+      server.addHandler('GET', adsPagePaths[page], (req) => paramListPage(title, req.rawQuery));
+    }
     for (const name of adsPictureNames) {
       server.addHandler('GET', adsPicturePrefix + name, () => ({
         headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },

@@ -1,13 +1,31 @@
-/** The ad replies of the home positions; `pic` turns a picture name into its address on this server. */
-export function homeAdsFixtures(pic: (name: string) => string): Record<string, Record<string, unknown>> {
+import { settingDefaults } from '../../src/platform/settings/defaults';
+
+export const adsPicturePrefix = '/ads/pic/';
+
+/** The campaign pages the ads lead to, served by this platform. */
+export const adsPagePaths = {
+  campaign: '/h5/activity/index.html',
+  codeWord: '/h5/activity/code.html',
+  memberLevel: '/h5/member/level.html',
+} as const;
+
+/**
+ * The ad replies of the home positions, their pictures and pages on the platform at `base` (its address
+ * without the trailing "/").
+ */
+export function homeAdsFixtures(base: string): Record<string, Record<string, unknown>> {
+  const pic = (name: string) => `${base}${adsPicturePrefix}${name}`;
+  const campaign = (act: string) => `${base}${adsPagePaths.campaign}?act=${act}`;
   const ad = (code: string, name: string, picture: string, extra: Record<string, unknown> = {}) => ({
     resourceName: name,
     resourceCode: code,
     primaryImageUrl: pic(picture),
     redirectType: 1,
-    redirectUrl: 'https://h5.rinu.localhost/activity/index.html',
+    redirectUrl: campaign(code),
     ...extra,
   });
+  // An app link of this app's own scheme, opening the campaign page in the web container.
+  const appLink = (act: string) => `rinu://${settingDefaults['link.mainHost']}?page=webview&url=${campaign(act)}`;
   return {
     new_banner_az1: {
       positionName: '首页banner',
@@ -15,7 +33,7 @@ export function homeAdsFixtures(pic: (name: string) => string): Record<string, R
       adsCount: 3,
       adsList: [
         ad('B001', '春季出行', 'banner1.png'),
-        ad('B002', '加油优惠', 'banner2.png', { redirectType: 2, redirectUrl: 'rinu://open?page=chargePage' }),
+        ad('B002', '加油优惠', 'banner2.png', { redirectType: 2, redirectUrl: appLink('B002') }),
         ad('B003', '小程序福利', 'banner3.png', {
           redirectType: 3,
           appId: 'wx0a1b2c3d4e5f6071',
@@ -46,6 +64,12 @@ export function homeAdsFixtures(pic: (name: string) => string): Record<string, R
       positionCode: 'porcelain_az_2',
       adsCount: 1,
       adsList: [ad('P002', '瓷片二', 'porcelain.png')],
+    },
+    order_az_market: {
+      positionName: '订单列表营销位',
+      positionCode: 'order_az_market',
+      adsCount: 1,
+      adsList: [ad('O001', '订单返现', 'order_market.png')],
     },
     sy_az_tc1: {
       positionName: '首页弹窗',

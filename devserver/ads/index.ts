@@ -1,5 +1,6 @@
 export { type AdsEndpoint, AdsEndpoints, adsPaths, adsPicturePrefix, installAdsEndpoints } from './AdsEndpoints';
 export {
+  adsPagePaths,
   homeAdsFixtures,
   knownCodeWord,
   participateActNoFail,

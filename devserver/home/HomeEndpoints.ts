@@ -1,8 +1,19 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { devCities, listCityRecord } from '../common/commonCities';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import {
+  centreDistrict,
+  cityWithCode,
+  developmentCity,
+  districtAt,
+  inBox,
+  locateAt,
+  locatedCityRecord,
+} from '../geography';
 import { requestFields } from '../requestFields';
+import { gridIcon, gridIconNames } from './gridIcons';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -16,7 +27,51 @@ export const homePaths = {
   adParticipate: '/darvokapi/ad/participate',
   couponList: '/duzere/coupon/couponList',
   vorlanPage: '/home/vorlan.html',
+  /** The home grid's icons, "grid_taxi.png" and the like. */
+  gridIconPrefix: '/home/pic/',
 };
+
+const numberOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : Number.NaN;
+
+// The home configuration's keys of its located city.
+const locationKeys = [
+  'provinceId',
+  'provinceName',
+  'cityId',
+  'cityName',
+  'cityLong',
+  'cityLat',
+  'sectionId',
+  'sectionName',
+  'sectionLong',
+  'sectionLat',
+  'ip',
+  'cityCodeThird',
+];
+
+/**
+ * The home city of a request: the city it names (the user's choice, or the city of the last answer), else
+ * the geography's city at the phone's position, else, as the platform locates a loopback address, the
+ * development city. The district is the one at the position when it lies in that city.
+ */
+export function homeLocationFor(fields: Record<string, unknown>): Record<string, string> {
+  const lat = numberOf(fields.latitude);
+  const lng = numberOf(fields.longitude);
+  const named = devCities.find((c) => c.cityId === fields.cityCodeThird);
+  const geo = named ? cityWithCode(named.cityId) : undefined;
+  let record: Record<string, string>;
+  if (geo)
+    record = locatedCityRecord(geo, inBox(geo.bounds, lat, lng) ? districtAt(geo, lat, lng) : centreDistrict(geo));
+  else if (named) record = listCityRecord(named);
+  else {
+    const here = locateAt(lat, lng);
+    record = here
+      ? locatedCityRecord(here.city, here.district)
+      : locatedCityRecord(developmentCity, centreDistrict(developmentCity));
+  }
+  return Object.fromEntries(locationKeys.map((k) => [k, record[k] as string]));
+}
 
 function hostOf(req: RecordedRequest): string {
   const h = req.headers.host;
@@ -48,7 +103,9 @@ export class HomeEndpoints {
       if (this.failHomeOne)
         return { body: { success: false, errorCode: '500', message: '系统繁忙', errorMessage: '系统繁忙' } };
       const raw = await fs.readFile(path.join(here, 'homeOne.json'), 'utf8');
-      return { body: JSON.parse(raw.replaceAll('{host}', hostOf(req))) };
+      const body = JSON.parse(raw.replaceAll('{host}', hostOf(req))) as { data?: Record<string, unknown> };
+      if (body.data) body.data.location = homeLocationFor(requestFields(req));
+      return { body };
     });
     server.addHandler('GET', homePaths.webTab, async () => ({
       headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
@@ -120,6 +177,12 @@ export class HomeEndpoints {
         again ? { success: false, code: 1, message: '已领取过了' } : { success: true, code: 0, message: '领取成功' },
       );
     });
+    for (const name of gridIconNames) {
+      server.addHandler('GET', homePaths.gridIconPrefix + name, () => ({
+        headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+        body: gridIcon(name),
+      }));
+    }
     for (const page of [homePaths.couponList, homePaths.vorlanPage]) {
       server.addHandler('GET', page, () => ({
         headers: { 'content-type': 'text/html; charset=utf-8' },

@@ -38,7 +38,7 @@ describe('the scan endpoints', () => {
 
   it('serves the station page', async () => {
     const html = await (await fetch(`${platform.host}wap/postDetail?stationCode=S100&postCode=P1`)).text();
-    expect(html).toContain('stationCode: S100');
-    expect(html).toContain('postCode: P1');
+    expect(html).toContain('<li data-key="stationCode"><b>stationCode</b><span>S100</span></li>');
+    expect(html).toContain('<li data-key="postCode"><b>postCode</b><span>P1</span></li>');
   });
 });

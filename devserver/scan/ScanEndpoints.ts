@@ -1,6 +1,7 @@
 import { settingDefaults } from '../../src/platform/settings/defaults';
-import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import type { DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import { paramListPage } from '../webpages/paramListPage';
 import { classifyQrText, stationQrRows } from './qrFixtures';
 
 export const scanPaths = {
@@ -17,10 +18,6 @@ function hostOf(req: RecordedRequest): string {
   return `http://${Array.isArray(h) ? h[0] : (h ?? '127.0.0.1')}/`;
 }
 
-function escapeHtml(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** Every "{key}" text inside the value replaced. */
 function fill(value: unknown, vars: Record<string, string>): unknown {
   if (typeof value === 'string') return value.replace(/\{(\w+)\}/g, (m, k: string) => vars[k] ?? m);
@@ -28,14 +25,6 @@ function fill(value: unknown, vars: Record<string, string>): unknown {
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fill(v, vars)]));
   return value;
-}
-
-function page(title: string, lines: string[]): DevResponse {
-  const body = lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('');
-  return {
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body><h3>${escapeHtml(title)}</h3>${body}</body></html>`,
-  };
 }
 
 /** The platform's QR check, the charging connector lookup and the station and order pages they lead to. */
@@ -52,8 +41,6 @@ export function installScanEndpoints(server: DevServer): void {
     const answer = fill(row, { host: hostOf(req), operatorId: text(fields.operatorId) }) as object;
     return { body: { errorCode: row.success ? '200' : '500', errorMessage: row.message ?? null, ...answer } };
   });
-  server.addHandler('GET', scanPaths.postDetail, (req) =>
-    page('充电站详情', [`stationCode: ${req.query.stationCode ?? ''}`, `postCode: ${req.query.postCode ?? ''}`]),
-  );
-  server.addHandler('GET', scanPaths.chargeOrder, (req) => page('充电订单', [`orderNo: ${req.query.orderNo ?? ''}`]));
+  server.addHandler('GET', scanPaths.postDetail, (req) => paramListPage('充电站详情', req.rawQuery));
+  server.addHandler('GET', scanPaths.chargeOrder, (req) => paramListPage('充电订单', req.rawQuery));
 }

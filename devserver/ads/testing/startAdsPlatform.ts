@@ -21,5 +21,5 @@ export async function startAdsPlatform(): Promise<AdsPlatform> {
   return { server, ads, close: () => server.close() };
 }
 
-/** The home fixtures with pictures at an address that serves nothing, for view tests without a server. */
-export const offlineHomeAds = homeAdsFixtures((name) => `http://127.0.0.1:1/ads/pic/${name}`);
+/** The home fixtures with pictures and pages at an address that serves nothing, for view tests without a server. */
+export const offlineHomeAds = homeAdsFixtures('http://127.0.0.1:1');

@@ -192,7 +192,7 @@ describe('keyword and level-up calls', () => {
   it('sends the keyword city as null, not "-1", and resolves the known code word', async () => {
     const hit = await ActivityNetController.queryKeyword(knownCodeWord);
     expect(platform.ads.forms('queryKeyword')).toEqual([{ keyword: knownCodeWord, cityCode: null }]);
-    expect(hit.data?.redirectUrl).toMatch(/^https:/);
+    expect(hit.data?.redirectUrl).toBe(`${platform.server.url}/h5/activity/code.html?keyword=${knownCodeWord}`);
     location.cityId = '440300';
     await ActivityNetController.getKeywordList();
     expect(platform.ads.forms('keywordList')).toEqual([{ cityCode: '440300' }]);

@@ -110,8 +110,8 @@ describe('CustomBanner', () => {
     tap('custom-banner-page-0');
     await flush();
     expect(platform.eventIds()).toEqual(['ADS_BG', 'DJ-BANNERMK', 'ADS_DJ']);
-    expect(platform.webPages.map((p) => p.url)).toEqual(['https://h5.rinu.localhost/activity/index.html']);
-    expect(onItemClick).toHaveBeenCalledWith('B001', 'https://h5.rinu.localhost/activity/index.html');
+    expect(platform.webPages.map((p) => p.url)).toEqual(['http://127.0.0.1:1/h5/activity/index.html?act=B001']);
+    expect(onItemClick).toHaveBeenCalledWith('B001', 'http://127.0.0.1:1/h5/activity/index.html?act=B001');
   });
 
   it('getData adopts a new code while the close state keeps the first one', async () => {

@@ -57,7 +57,7 @@ describe('getAdsAndShow', () => {
     expect(second.calls).toEqual([[]]);
     expect(await a).toBe(true);
     expect(first.calls[0]?.slice(1)).toEqual([
-      'https://h5.rinu.localhost/activity/index.html',
+      'http://127.0.0.1:1/h5/activity/index.html?act=T001',
       expect.any(ListAdsBean),
       1,
     ]);

@@ -82,7 +82,7 @@ describe('the redeem-code dialog', () => {
     await submitCdKey(detachedContext, d, ` ${knownCodeWord} `);
     expect(sentKeywords()).toEqual(['NOPE', knownCodeWord]);
     expect(d.closed).toBe(1);
-    expect(opened).toEqual([[1, 'https://h5.rinu.localhost/activity/code.html', { appId: undefined }]]);
+    expect(opened).toEqual([[1, `${server.url}/h5/activity/code.html?keyword=${knownCodeWord}`, { appId: undefined }]]);
     // The code word is traced as typed.
     expect(events).toEqual(['click_message 输入框文案内容[NOPE]', `click_message 输入框文案内容[ ${knownCodeWord} ]`]);
   });
