@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { fareOf } from '../devserver/calendar';
+import { secondCity } from '../devserver/geography';
 import { closeBrowser, openApp } from './helpers';
+import { placePhone } from './phonePosition';
 
 after(closeBrowser);
 
@@ -51,10 +53,12 @@ test('the station selector shows the letter toast, searches and picks a station'
   const app = await openApp({ path: '/?demo=calendar' });
   try {
     const { page } = app;
+    // The phone stands in the second city: the selector names it as located.
+    await placePhone(app, secondCity.centre);
     await page.getByTestId('calendar-demo').waitFor();
     await page.getByTestId('calendar-demo-station').click();
     await page.getByTestId('train-selector').waitFor();
-    await page.getByTestId('train-location').getByText('深圳').waitFor();
+    await page.getByTestId('train-location').getByText('上海').waitFor({ timeout: 15_000 });
     // The toast lives half a second; a slow machine can miss it between polls, so the page records it.
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -76,6 +80,24 @@ test('the station selector shows the letter toast, searches and picks a station'
     await page.getByTestId('train-search-row-1').click();
     await page.getByTestId('train-selector').waitFor({ state: 'detached' });
     await page.getByTestId('calendar-demo-result').getByText('车站 北京南').waitFor();
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"确定" with only the outbound day asks for the return day and keeps the calendar open', async () => {
+  const app = await openApp({ path: '/?demo=calendar' });
+  try {
+    const { page } = app;
+    await page.clock.setSystemTime(pinned);
+    await page.getByTestId('calendar-demo').waitFor();
+    await page.getByTestId('calendar-demo-round').click();
+    await page.getByTestId('air-calendar-page').waitFor();
+    await page.getByTestId('day-2025-4-2-top').getByText('去程').waitFor();
+    await page.getByTestId('air-confirm').click();
+    await page.getByText('请选择返程时间').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('air-calendar-page').isVisible(), true);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

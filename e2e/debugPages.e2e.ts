@@ -12,12 +12,13 @@ async function consent(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
 }
 
-test('"/?debug" opens the developer page over the main page after start-up', async () => {
+test('"/?debug" opens the developer page over the main page after start-up, with no new-user prompt over it', async () => {
   const app = await openApp({ path: '/?debug' });
   try {
     const { page } = app;
     // Nothing of the developer area before the start road has run.
     assert.equal(await byTestId(page, 'debug-page').count(), 0);
+    const homeOne = page.waitForResponse((r) => r.url().includes('/rnvapi/config/homeOne'), { timeout: 20_000 });
     await consent(page);
     await byTestId(page, 'debug-page').waitFor({ state: 'visible' });
     await page.getByText('扫描打开H5', { exact: true }).waitFor({ state: 'visible' });
@@ -25,14 +26,43 @@ test('"/?debug" opens the developer page over the main page after start-up', asy
     assert.equal(await byTestId(page, 'main-page').count(), 1);
     assert.equal(await byTestId(page, 'main-page').isVisible(), false);
 
-    // The bridge test page: the app's own document calls the app and shows its reply. Clicks are
-    // dispatched to the elements, as the home page's first-start dialogs may lie over them.
+    // The home goes on to its configuration without asking for permissions, and its daily login page,
+    // due 2 s after that, does not come either.
+    const first = await Promise.race([
+      homeOne.then(() => 'configuration'),
+      page
+        .getByText('需要申请以下权限')
+        .waitFor({ state: 'visible', timeout: 20_000 })
+        .then(() => 'permission dialog'),
+    ]);
+    assert.equal(first, 'configuration');
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByText('需要申请以下权限').count(), 0);
+    assert.equal(await byTestId(page, 'one-tap-page').count(), 0);
+    assert.equal(await byTestId(page, 'debug-page').isVisible(), true);
+
+    // The bridge test page: the app's own document calls the app and shows its reply.
     page.on('dialog', (d) => void d.dismiss());
-    await page.getByText('JSSDK', { exact: true }).dispatchEvent('click');
+    await page.getByText('JSSDK', { exact: true }).click();
     const frame = page.frameLocator('iframe[srcdoc]');
-    await frame.locator('button', { hasText: 'clipboard_copy' }).dispatchEvent('click');
+    await frame.locator('button', { hasText: 'clipboard_copy' }).click();
     await frame.locator('#reply', { hasText: '{"text":"1111"}' }).waitFor();
     assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the developer page\'s "支付测试" opens the cashier with the pay ways of its order', async () => {
+  const app = await openApp({ path: '/?debug' });
+  try {
+    const { page } = app;
+    await consent(page);
+    await byTestId(page, 'debug-page').waitFor({ state: 'visible' });
+    await page.getByText('支付测试', { exact: true }).click();
+    await byTestId(page, 'pay-row-WECHAT_PAY').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'pay-row-ALI_PAY').waitFor({ state: 'visible' });
+    await byTestId(page, 'pay-sheet-pay').waitFor({ state: 'visible' });
   } finally {
     await app.close();
   }

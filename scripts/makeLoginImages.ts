@@ -21,6 +21,7 @@ const red: Rgba = [0xf7, 0x43, 0x50, 255];
 const green: Rgba = [0x2a, 0xc1, 0x5e, 255];
 const white: Rgba = [255, 255, 255, 255];
 const dark: Rgba = [0x33, 0x33, 0x33, 255];
+const blue: Rgba = [0x3d, 0x8b, 0xf7, 255];
 
 const ellipse =
   (cx: number, cy: number, rx: number, ry: number): Shape =>
@@ -57,6 +58,18 @@ const images: Record<string, { size: number; layers: Array<[Shape, Rgba]> }> = {
       [ellipse(68, 66, 16.5, 12.5), green],
       [ellipse(68, 66, 14, 10), white],
       [union(circle(62, 64, 2.5), circle(74, 64, 2.5)), green],
+    ],
+  },
+  // Code login: a message bubble holding three dots on a blue disc.
+  'login_sms.png': {
+    size: 114,
+    layers: [
+      [circle(57, 57, 56), blue],
+      [
+        union(rect(28, 32, 86, 74, 12), (x, y) => y >= 72 && y <= 86 && x >= 38 && x <= 52 - ((y - 72) / 14) * 12),
+        white,
+      ],
+      [union(circle(43, 53, 4.5), circle(57, 53, 4.5), circle(71, 53, 4.5)), blue],
     ],
   },
   // The close cross of the login pages' top bar.

@@ -37,6 +37,27 @@ draw('icon_home_grey.png', s, house, grey);
 draw('icon_home_red.png', s, house, red);
 draw('icon_mine_grey.png', s, person, grey);
 draw('icon_mine_red.png', s, person, red);
+// A sheet with three cut-out lines: the order list.
+const sheet = (x: number, y: number) =>
+  x >= 10 &&
+  x <= 34 &&
+  y >= 5 &&
+  y <= 39 &&
+  !(x >= 15 && x <= 29 && [13, 20, 27].some((top) => y >= top && y <= top + 3));
+// A steering wheel: rim, hub and three spokes.
+const wheel = (x: number, y: number) => {
+  const d = Math.hypot(x - 22, y - 22);
+  const spoke = (y >= 20 && y <= 24) || (x >= 20 && x <= 24 && y >= 22);
+  return (d <= 18 && d >= 13.5) || d <= 5 || (d <= 14 && spoke);
+};
+// A four-pointed spark: the moments feed.
+const spark = (x: number, y: number) => Math.abs(x - 22) ** 0.65 + Math.abs(y - 22) ** 0.65 <= 18 ** 0.65;
+draw('icon_order_grey.png', s, sheet, grey);
+draw('icon_order_red.png', s, sheet, red);
+draw('icon_driver_grey.png', s, wheel, grey);
+draw('icon_driver_red.png', s, wheel, red);
+draw('icon_dynamic_grey.png', s, spark, grey);
+draw('icon_dynamic_red.png', s, spark, red);
 // The bump above a raised tab: a white half-disc, tinted by the bar.
 draw('home_tab_bg.png', 100, (x, y) => y >= 50 || (x - 50) ** 2 + (y - 50) ** 2 <= 2500, [255, 255, 255]);
 // Network error picture: a grey cloud.

@@ -5,12 +5,13 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
 import { routeObserver } from '../foundation/core/routeObserver';
+import { homeSeams } from '../home/home/homeSeams';
 import { LogUtil } from '../network/log/LogUtil';
 import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
 import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
-import { debugLaunchObserver } from './debug/debugLaunch';
+import { debugLaunchObserver, launchOpensDebug } from './debug/debugLaunch';
 import { debugSeams } from './debug/debugSeams';
 import { developerMode } from './debug/developerMode';
 import { SplashPage } from './pages/SplashPage';
@@ -18,31 +19,45 @@ import { CrashReport } from './sdk/CrashReport';
 import { traceRouteObserver } from './trace/RinuRouteObserver';
 import { FeedbackHelper } from './utils/FeedbackHelper';
 
-// Developer demos, opened with "?demo=<name>" while the developer switch is on; loaded only when asked for.
-export const demoPages: Readonly<Record<string, LazyExoticComponent<ComponentType>>> = {
-  navigation: lazy(() => import('./demo/NavigationDemo')),
-  viewkit: lazy(() => import('./demo/ViewKitDemo')),
-  map: lazy(() => import('./demo/MapDemo')),
-  settings: lazy(() => import('./demo/SettingsDemo')),
-  jsbridge: lazy(() => import('./demo/JsBridgeDemo')),
-  login: lazy(() => import('./demo/LoginDemo')),
-  ads: lazy(() => import('./demo/AdsDemo')),
-  city: lazy(() => import('./demo/CityDemo')),
-  webview: lazy(() => import('./demo/WebViewDemo')),
-  panel: lazy(() => import('./demo/PanelDemo')),
-  pay: lazy(() => import('./demo/PayDemo')),
-  address: lazy(() => import('./demo/AddressDemo')),
-  calendar: lazy(() => import('./demo/CalendarDemo')),
-  links: lazy(() => import('./demo/LinksDemo')),
-  scan: lazy(() => import('./demo/ScanDemo')),
-  ridemap: lazy(() => import('./demo/RideMapDemo')),
-  upgrade: lazy(() => import('./demo/UpgradeDemo')),
-  query: lazy(() => import('./demo/QueryDemo')),
+/** A developer demo: its page, loaded only when asked for, and the route name it opens under. */
+export interface DemoEntry {
+  page: LazyExoticComponent<ComponentType>;
+  route: string;
+}
+
+const demo = (load: () => Promise<{ default: ComponentType }>, route = '/'): DemoEntry => ({
+  page: lazy(load),
+  route,
+});
+
+// Developer demos, opened with "?demo=<name>" while the developer switch is on; each runs as the first
+// page of the app's navigator, as pages do.
+export const demoPages: Readonly<Record<string, DemoEntry>> = {
+  navigation: demo(() => import('./demo/NavigationDemo'), 'DemoHomePage'),
+  viewkit: demo(() => import('./demo/ViewKitDemo')),
+  map: demo(() => import('./demo/MapDemo')),
+  settings: demo(() => import('./demo/SettingsDemo')),
+  jsbridge: demo(() => import('./demo/JsBridgeDemo')),
+  login: demo(() => import('./demo/LoginDemo'), 'MainPage'),
+  ads: demo(() => import('./demo/AdsDemo')),
+  city: demo(() => import('./demo/CityDemo'), 'CityDemoPage'),
+  webview: demo(() => import('./demo/WebViewDemo'), 'WebViewDemoHome'),
+  panel: demo(() => import('./demo/PanelDemo')),
+  pay: demo(() => import('./demo/PayDemo'), 'PayDemoHome'),
+  address: demo(() => import('./demo/AddressDemo'), 'AddressDemoPage'),
+  calendar: demo(() => import('./demo/CalendarDemo'), 'CalendarDemoPage'),
+  links: demo(() => import('./demo/LinksDemo'), 'LinksDemoHome'),
+  scan: demo(() => import('./demo/ScanDemo')),
+  ridemap: demo(() => import('./demo/RideMapDemo'), 'RideMapDemoHome'),
+  upgrade: demo(() => import('./demo/UpgradeDemo'), 'UpgradeDemoHome'),
+  query: demo(() => import('./demo/QueryDemo'), 'QueryDemoHome'),
 };
 
 export { developerMode };
 
 debugSeams.demoNames = () => Object.keys(demoPages);
+// A start that opens the developer page keeps the home's new-user prompts from covering it.
+homeSeams.holdStartPrompts = () => launchOpensDebug();
 
 /** The demo a start address asks for: "" for the list, null when none or the switch is off. */
 export function demoOf(url: string | null | undefined): string | null {
@@ -100,12 +115,26 @@ function AppShell(): ReactNode {
 }
 
 function DemoRoot({ name }: { name: string }): ReactNode {
-  const Demo = name ? demoPages[name] : undefined;
-  if (!Demo) return <DemoList />;
+  const entry = name ? demoPages[name] : undefined;
+  const Page = entry?.page;
   return (
-    <Suspense fallback={null}>
-      <Demo />
-    </Suspense>
+    <>
+      <Navigator
+        navigatorKey={appNavigatorKey}
+        observers={[routeObserver, QvRouter.instance.observer]}
+        initialRouteName={entry?.route ?? 'DemoList'}
+        home={
+          Page ? (
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          ) : (
+            <DemoList />
+          )
+        }
+      />
+      <NativeScreenLayer />
+    </>
   );
 }
 

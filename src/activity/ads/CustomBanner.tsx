@@ -36,6 +36,8 @@ export interface CustomBannerProps {
   bgColor?: number;
   /** Reaches the state, for reloads from the page. */
   bannerKey?: RefObject<CustomBannerState | null>;
+  /** The carousel's height where a builder frames it otherwise; the home strip's by default. */
+  bannerHeight?: number;
 }
 
 export function insetStyle(prefix: 'margin' | 'padding', e: EdgeInsets | undefined): ViewStyle {
@@ -65,7 +67,7 @@ export class CustomBannerState {
   rebuild: () => void = () => {};
 
   constructor(readonly props: CustomBannerProps) {
-    this.bannerHeight = (AppScreenValues.screenWidth - w(20)) / 3.988095238095238;
+    this.bannerHeight = props.bannerHeight ?? (AppScreenValues.screenWidth - w(20)) / 3.988095238095238;
     this.adsCode = props.adsCode;
     this._cacheKey = closeKeyPrefix + props.adsCode;
     this.cityCode = locatedCityOrNone();
@@ -292,7 +294,8 @@ function BannerView({ state, list }: { state: CustomBannerState; list: AdsBean[]
                 <AdPicture
                   testID={`custom-banner-picture-${i}`}
                   url={ad.primaryImageUrl}
-                  width={AppScreenValues.screenWidth}
+                  // As wide as its page, which is narrower than the screen.
+                  width="100%"
                   height={state.bannerHeight}
                   radius={radius}
                 />

@@ -168,7 +168,8 @@ export function SimpleAdBanner(props: SimpleAdBannerProps): ReactNode {
               <Pressable testID={`simple-banner-page-${i}`} onPress={() => state.onTapPage(ad)}>
                 <AdPicture
                   url={ad.primaryImageUrl}
-                  width={AppScreenValues.screenWidth}
+                  // As wide as its page, which is narrower than the screen.
+                  width="100%"
                   height={state.bannerHeight}
                   radius={r(10)}
                 />

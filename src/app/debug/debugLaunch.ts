@@ -17,6 +17,15 @@ export function launchAsksForDebug(url: string | null | undefined): boolean {
   }
 }
 
+/** Whether this start opens the developer page: its address asks for it and the developer switch is on. */
+export async function launchOpensDebug(
+  launchUrl: () => Promise<string | null> = () => Linking.getInitialURL(),
+): Promise<boolean> {
+  if (!developerMode()) return false;
+  const url = await launchUrl().catch(() => null);
+  return launchAsksForDebug(url) && developerMode();
+}
+
 export interface DebugLaunchDeps {
   launchUrl: () => Promise<string | null>;
   open: (context: BuildContext) => unknown;
@@ -51,19 +60,15 @@ export class DebugLaunchObserver extends NavigatorObserver {
   private onEntered(route: Route): void {
     if (this.done || route.settings.name !== mainRouteName) return;
     this.done = true;
-    if (!developerMode()) return;
-    void this.deps
-      .launchUrl()
-      .catch(() => null)
-      .then((url) => {
-        if (!launchAsksForDebug(url) || !developerMode()) return;
-        this.deps.defer(() => {
-          const context = this.navigator?.context;
-          if (!context?.mounted) return;
-          LogUtil.i('launch address asks for the developer page', 'route');
-          void Promise.resolve(this.deps.open(context)).catch(() => undefined);
-        });
+    void launchOpensDebug(this.deps.launchUrl).then((opens) => {
+      if (!opens) return;
+      this.deps.defer(() => {
+        const context = this.navigator?.context;
+        if (!context?.mounted) return;
+        LogUtil.i('launch address asks for the developer page', 'route');
+        void Promise.resolve(this.deps.open(context)).catch(() => undefined);
       });
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
 import { QvArea } from '../../widgets/address/QvArea';
 import { QvPoint } from '../../widgets/address/QvPoint';
 import { AddressSelectUtils } from '../../widgets/address/testing/AddressSelectUtils';
@@ -36,7 +36,7 @@ export default function AddressDemo(): ReactNode {
     void QVStorageUtil.initDefaultStorage().finally(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return <Navigator initialRouteName="AddressDemoPage" home={<AddressDemoPage />} />;
+  return <AddressDemoPage />;
 }
 
 function AddressDemoPage(): ReactNode {

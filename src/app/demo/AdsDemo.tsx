@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platformService } from '../../activity/ads/adsServices';
 import { CustomBanner } from '../../activity/ads/CustomBanner';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
-import { Navigator } from '../../platform/ui/navigator';
 import {
   type OpenWebViewPageOptions,
   type PlatformService,
@@ -56,7 +54,7 @@ export default function AdsDemo(): ReactNode {
     void setUpOnce().finally(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return <Navigator navigatorKey={appNavigatorKey} home={<AdsDemoPage />} />;
+  return <AdsDemoPage />;
 }
 
 function AdsDemoPage(): ReactNode {

@@ -5,9 +5,13 @@ import { CheapAirCalendarUtils } from '../../common/calendart/air/CheapAirCalend
 import { QueryPriceParam } from '../../common/calendart/air/QueryPriceParam';
 import { QvCalendarStyleAirPriceBottomView } from '../../common/calendart/air/QvCalendarStyleAirPriceBottomView';
 import { showTrainCalendarSheet } from '../../common/calendart/train/trainViews';
+import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
+import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
+import { PermissionType } from '../../foundation/permission/PermissionType';
 import { QvExtensionDateTime } from '../../foundation/utils/QvExtensionDateTime';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
+import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import type { DateTimeRange, NullableDateTimeRange } from '../../widgets/calendar/NullableDateTimeRange';
 import { QvCityTrainBean } from '../../widgets/city_train/QvCityTrainBean';
 import { QvCityTrainConfig } from '../../widgets/city_train/QvCityTrainConfig';
@@ -15,6 +19,7 @@ import { QvCityTrainController } from '../../widgets/city_train/QvCityTrainContr
 import { QvCityTrainSelector } from '../../widgets/city_train/QvCityTrainSelector';
 import { QvSearchCityTrainBean } from '../../widgets/city_train/QvSearchCityTrainBean';
 import { appWidgetLogCallback, QvWidgetKit } from '../../widgets/utils/QvWidgetKit';
+import { startDemoPhone } from './demoPhone';
 
 // Until the flight and train search pages open them, this page does, with a station host of its own.
 const stations: Array<[letter: string, city: string, cityId: string, names: string[]]> = [
@@ -29,16 +34,32 @@ const stations: Array<[letter: string, city: string, cityId: string, names: stri
 const cityBean = (city: string, cityId: string) =>
   new QvCityTrainBean({ cityname: city, cityid: cityId, showname: city, name: city, nameType: 'city', type: '0' });
 
+/** The station selector's located city: the platform's city at the phone's position, once it may locate. */
+async function locatedStationCity(): Promise<QvCityTrainBean> {
+  const none = new QvCityTrainBean({});
+  try {
+    if (!(await FuturePermissionStatusGettersExt.isGranted(PermissionType.location))) return none;
+    const fix = await LBSPlugin.requestLocation();
+    if (!fix.success || typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return none;
+    const located = await SelectCityLocateHelper.getLocateCity({ latitude: fix.latitude, longitude: fix.longitude });
+    const known = stations.find(([, city]) => city === located.data?.values.cityNameShort);
+    return known ? cityBean(known[1], known[2]) : none;
+  } catch {
+    return none;
+  }
+}
+
 const ymd = (d: Date) => QvExtensionDateTime.toStringWithFormat(d, 'yyyy-MM-dd');
 
 export default function CalendarDemo(): ReactNode {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    startDemoPhone();
     QvWidgetKit.init({ logCallback: appWidgetLogCallback });
     void QVStorageUtil.initDefaultStorage().finally(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return <Navigator initialRouteName="CalendarDemoPage" home={<CalendarDemoPage />} />;
+  return <CalendarDemoPage />;
 }
 
 function CalendarDemoPage(): ReactNode {
@@ -125,11 +146,11 @@ function CalendarDemoPage(): ReactNode {
         // Answers a moment later, as a server would.
         setTimeout(() => reply(rows), 50);
       },
-      (reply) => reply(cityBean('深圳', 'SZ')),
+      (reply) => void locatedStationCity().then(reply),
       (reply) => {
         controller.hotCitys = [cityBean('北京', 'BJ'), cityBean('上海', 'SH'), cityBean('广州', 'GZ')];
         controller.notifyListeners();
-        reply(cityBean('深圳', 'SZ'));
+        void locatedStationCity().then(reply);
       },
     );
   };

@@ -2,21 +2,17 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CitySelectUtils } from '../../common/city/CitySelectUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
-import { LocationBean } from '../../services/plugins/location/LocationBean';
+import { useBuildContext } from '../../platform/ui/navigator';
 import type { QvCityBean } from '../../widgets/city/QvCityBean';
 import { QvCityConfig } from '../../widgets/city/QvCityConfig';
 import { appWidgetLogCallback, QvWidgetKit } from '../../widgets/utils/QvWidgetKit';
+import { startDemoPhone } from './demoPhone';
 
 // Until the start-up sequence sets the kit up and the flight pages open the selector, this page does both.
-// The phone's position is a fixed one in Shenzhen, granted.
+// The selector locates the phone as it does in the app: with its permission and its position.
 function setUpOnce(): void {
+  startDemoPhone();
   QvWidgetKit.init({ logCallback: appWidgetLogCallback });
-  CitySelectUtils.deps = {
-    isGranted: async () => true,
-    requestPermission: async () => true,
-    requestLocation: async () => new LocationBean({ latitude: 22.5431, longitude: 114.0579, cityCode: '440300' }),
-  };
 }
 
 /** Developer-only: the city selector as the flight pages open it, as sheet and as page. */
@@ -27,7 +23,7 @@ export default function CityDemo(): ReactNode {
     void QVStorageUtil.initDefaultStorage().finally(() => setReady(true));
   }, []);
   if (!ready) return null;
-  return <Navigator initialRouteName="CityDemoPage" home={<CityDemoPage />} />;
+  return <CityDemoPage />;
 }
 
 function CityDemoPage(): ReactNode {

@@ -2,20 +2,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
 import { registerNativeWebViewNative } from '../../platform/native/nativeWebViewNative';
 import { registerUserAgentNative } from '../../platform/native/userAgentNative';
 import { AppSettings } from '../../platform/settings';
-import { Navigator } from '../../platform/ui/navigator';
 import {
   type OpenWebViewPageOptions,
   type PlatformService,
   PlatformServiceKey,
   type PushToTargetOptions,
 } from '../../services/adapter/PlatformService';
-import { QvRouter } from '../../services/router/QvRouter';
 import { registerProcessBridges } from '../../web/bridge';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { ServiceConfig } from '../config/ServiceConfig';
@@ -66,14 +62,7 @@ const openLinkPage = () =>
 /** Developer-only: the link test page of the local platform inside the web-view route. */
 export default function LinksDemo(): ReactNode {
   start();
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, QvRouter.instance.observer]}
-      initialRouteName="LinksDemoHome"
-      home={<DemoHome />}
-    />
-  );
+  return <DemoHome />;
 }
 
 function DemoHome(): ReactNode {

@@ -8,8 +8,6 @@ import { EventBusType } from '../../foundation/core/EventBean';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
-import { Navigator } from '../../platform/ui/navigator';
 import type { UserJson } from '../../services/adapter/AccountService';
 import { QvRouter } from '../../services/router/QvRouter';
 import { ServiceConfig } from '../config/ServiceConfig';
@@ -47,14 +45,7 @@ export default function LoginDemo(): ReactNode {
     void startAccount().then(() => setStarted(true));
   }, []);
   if (!started) return null;
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, QvRouter.instance.observer]}
-      initialRouteName="MainPage"
-      home={<DemoMainPage />}
-    />
-  );
+  return <DemoMainPage />;
 }
 
 function phoneOf(user: UserJson | null): string {

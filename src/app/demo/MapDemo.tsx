@@ -18,8 +18,9 @@ import { platformViewRegistry } from '../../platform/platform_view';
 // The demo brings the map SDK's stand-ins when start-up has not put them in place.
 if (!platformViewRegistry.hasViewFactory(MAP_VIEW_TYPE)) registerMapNatives({ double: JsonNumber.double });
 
-const centre = new LatLng(22.543099, 114.057868);
-const civicCentre = new LatLng(22.544544, 114.059561);
+// Around the local platform's city centre (Beijing) and one of its places.
+const centre = new LatLng(39.909187, 116.397451);
+const parkGate = new LatLng(39.912, 116.392);
 
 /** A round red pin, drawn at the phone's density as the app's marker views are. */
 function pinPng(size: number): Uint8Array {
@@ -41,11 +42,11 @@ const describe = (p: CameraPosition) =>
 export default function MapDemo(): ReactNode {
   const [overlays] = useState(() => ({
     markers: new Set([
-      new Marker({ position: civicCentre, icon: BitmapDescriptor.fromBytes(pinPng(40)), anchor: { dx: 0.5, dy: 1 } }),
+      new Marker({ position: parkGate, icon: BitmapDescriptor.fromBytes(pinPng(40)), anchor: { dx: 0.5, dy: 1 } }),
     ]),
     polylines: new Set([
       new Polyline({
-        points: [new LatLng(22.5405, 114.0455), new LatLng(22.5411, 114.0579), new LatLng(22.5465, 114.058)],
+        points: [new LatLng(39.9075, 116.3905), new LatLng(39.9075, 116.4015), new LatLng(39.914, 116.4015)],
         width: 12,
         color: 0xff1677ff,
         onTap: () => undefined,
@@ -62,7 +63,7 @@ export default function MapDemo(): ReactNode {
   const turn = () =>
     void controller.current?.moveCamera(
       CameraUpdate.newCameraPosition(
-        new CameraPosition({ target: new LatLng(22.5465, 114.058), zoom: 16, bearing: 30, tilt: 40 }),
+        new CameraPosition({ target: new LatLng(39.912, 116.399), zoom: 16, bearing: 30, tilt: 40 }),
       ),
       { duration: 800 },
     );

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { PageState } from '../../foundation/core/PageState';
 import { QVTransitionType } from '../../foundation/core/QVTransitionType';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
 import { useViewState } from '../../foundation/core/useViewState';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
 import { QvRouter } from '../../services/router/QvRouter';
 import { MyRoute } from '../routes/MyRoute';
 
@@ -16,14 +14,7 @@ export default function NavigationDemo(): ReactNode {
   if (!RouteController.isInstalled) RouteController.instance = new MyRoute();
   const router = QvRouter.instance;
   if (!router.hasPage('DemoSecondPage')) router.addPages(demoPages);
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, router.observer]}
-      initialRouteName="DemoHomePage"
-      home={<DemoHomePage />}
-    />
-  );
+  return <DemoHomePage />;
 }
 
 function DemoHomePage(): ReactNode {

@@ -13,9 +13,8 @@ import {
   PanelScrollPhysics,
   SlidingUpPanel,
 } from '../../common/widgets/sliding_up_panel';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { argb } from '../../platform/ui';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
 
 const longAddress = '北京市朝阳区建国门外大街甲十二号新华保险大厦东侧地下停车场入口旁边的出租车上客点附近';
 
@@ -108,7 +107,7 @@ function PanelDemoPage(): ReactNode {
 }
 
 export default function PanelDemo(): ReactNode {
-  return <Navigator navigatorKey={appNavigatorKey} home={<PanelDemoPage />} />;
+  return <PanelDemoPage />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,6 @@ import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
 import { JsonNumber } from '../../foundation/json';
 import { NewPayPopup } from '../../pay/newpay/NewPayPopup';
 import { PayPopup } from '../../pay/PayPopup';
@@ -14,11 +13,10 @@ import { registerUserAgentNative } from '../../platform/native/userAgentNative';
 import { registerWeChatNative } from '../../platform/native/weChatNative';
 import { weChatPayApp } from '../../platform/native/weChatPayApp';
 import { AppSettings } from '../../platform/settings';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
 import { PayWay } from '../../services/adapter/PayWay';
 import type { PlatformService } from '../../services/adapter/PlatformService';
 import { PlatformServiceKey } from '../../services/adapter/PlatformService';
-import { QvRouter } from '../../services/router/QvRouter';
 import { registerProcessBridges } from '../../web/bridge';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { ServiceConfig } from '../config/ServiceConfig';
@@ -100,14 +98,7 @@ const testOrder = () => ({
 /** Developer-only: the two cashiers over the local platform's test order. */
 export default function PayDemo(): ReactNode {
   start();
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, QvRouter.instance.observer]}
-      initialRouteName="PayDemoHome"
-      home={<DemoHome />}
-    />
-  );
+  return <DemoHome />;
 }
 
 function DemoHome(): ReactNode {

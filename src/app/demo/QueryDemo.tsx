@@ -14,16 +14,12 @@ import type { SrcDestMixin } from '../../common/query/SrcDestMixin';
 import { TaxiAddressCurrentCity } from '../../common/query/TaxiAddressCurrentCity';
 import { TaxiAddressSelectorType } from '../../common/query/TaxiAddressSelectorType';
 import { DynamicTabBar } from '../../common/tabbar/DynamicTabBar';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { JsonNumber } from '../../foundation/json';
 import { registerNativeWebViewNative } from '../../platform/native/nativeWebViewNative';
 import { registerUserAgentNative } from '../../platform/native/userAgentNative';
 import { AppSettings } from '../../platform/settings';
-import { Navigator } from '../../platform/ui/navigator';
-import { QvRouter } from '../../services/router/QvRouter';
 import { registerProcessBridges } from '../../web/bridge';
 import { ServiceConfig } from '../config/ServiceConfig';
 import { MyRoute } from '../routes/MyRoute';
@@ -86,7 +82,7 @@ function demoTabs(): DynamicTabInfo[] {
 /** The flight form of the home card: the pair, the transfer strip, the date and the search button. */
 function FlightForm(): ReactNode {
   const [config] = useState(
-    () => new SrcDestConfig<DemoCity>({ src: new DemoCity('西安', '610100'), dest: new DemoCity('北京', '110100') }),
+    () => new SrcDestConfig<DemoCity>({ src: new DemoCity('北京', '110100'), dest: new DemoCity('上海', '310100') }),
   );
   const [date] = useState(() => new DateTimeConfig());
   const [controller] = useState(() => new HomeTaxiAddressSelectorController(TaxiAddressSelectorType.aircraft));
@@ -147,14 +143,7 @@ function DemoHome(): ReactNode {
 /** Developer-only: the home card's query form with the transfer strip, under the dynamic tab bar. */
 export default function QueryDemo(): ReactNode {
   start();
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, QvRouter.instance.observer]}
-      initialRouteName="QueryDemoHome"
-      home={<DemoHome />}
-    />
-  );
+  return <DemoHome />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
 import { JsonNumber } from '../../foundation/json';
 import { openStationFilterPage } from '../../map/ride';
 import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
@@ -12,8 +10,7 @@ import { MAP_VIEW_TYPE } from '../../platform/native/mapNative';
 import { registerMapNatives } from '../../platform/native/registerMapNatives';
 import { registerNatives } from '../../platform/native/registerNatives';
 import { platformViewRegistry } from '../../platform/platform_view';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
-import { QvRouter } from '../../services/router/QvRouter';
+import { useBuildContext } from '../../platform/ui/navigator';
 import { registerProcessBridges } from '../../web/bridge';
 import { ServiceConfig } from '../config/ServiceConfig';
 import { MyRoute } from '../routes/MyRoute';
@@ -40,14 +37,7 @@ function start(): void {
 /** Developer-only: locate, then pick the boarding point on the station filter page at the fix. */
 export default function RideMapDemo(): ReactNode {
   start();
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, QvRouter.instance.observer]}
-      initialRouteName="RideMapDemoHome"
-      home={<DemoHome />}
-    />
-  );
+  return <DemoHome />;
 }
 
 function DemoHome(): ReactNode {

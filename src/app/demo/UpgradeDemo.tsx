@@ -4,7 +4,6 @@ import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { RouteController } from '../../foundation/core/RouteController';
 import { ValueText } from '../../foundation/core/ValueText';
 import { registerNatives } from '../../platform/native/registerNatives';
-import { Navigator } from '../../platform/ui/navigator';
 import { UpgradeRinuManager } from '../../services/upgrade/UpgradeRinuManager';
 import type { UpgradeCheckOptions } from '../../services/upgrade/upgradeCheckSeam';
 import { ServiceConfig } from '../config/ServiceConfig';
@@ -62,7 +61,7 @@ function DemoHome(): ReactNode {
 /** Developer-only: the upgrade check against whichever case the local platform answers. */
 export default function UpgradeDemo(): ReactNode {
   start();
-  return <Navigator navigatorKey={appNavigatorKey} initialRouteName="UpgradeDemoHome" home={<DemoHome />} />;
+  return <DemoHome />;
 }
 
 const styles = StyleSheet.create({

@@ -2,12 +2,11 @@ import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { RouteController } from '../../foundation/core/RouteController';
-import { routeObserver } from '../../foundation/core/routeObserver';
 import { registerNativeWebViewNative } from '../../platform/native/nativeWebViewNative';
 import { registerUserAgentNative } from '../../platform/native/userAgentNative';
 import { AppSettings } from '../../platform/settings';
 import { floatingViews } from '../../platform/ui/FloatingViews';
-import { Navigator, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
 import { QvRouter } from '../../services/router/QvRouter';
 import { registerProcessBridges } from '../../web/bridge';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
@@ -42,14 +41,7 @@ export default function WebViewDemo(): ReactNode {
     if (overlay) floatingViews.open('webview_demo_cover', overlay, () => <CoverButton />);
     return () => floatingViews.close('webview_demo_cover');
   }, []);
-  return (
-    <Navigator
-      navigatorKey={appNavigatorKey}
-      observers={[routeObserver, QvRouter.instance.observer]}
-      initialRouteName="WebViewDemoHome"
-      home={<DemoHome />}
-    />
-  );
+  return <DemoHome />;
 }
 
 const openGuardPage = () =>

@@ -6,6 +6,7 @@ import type { SubscriptionOrderMessage } from '../../network/app_socket/Subscrip
 import { LogUtil } from '../../network/log/LogUtil';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { bridgeLogUrl } from '../../web/bridge/BridgeLogText';
+import { formatUsageTime } from '../../web/container/driver/formatUsageTime';
 import { TtsManager } from '../../web/container/driver/media/TtsManager';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 
@@ -17,19 +18,6 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Shortest decimal text: 25.0 is spoken as 25. */
 const spoken = (n: JsonNumber | number) => String(typeof n === 'number' ? n : n.value);
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
-
-/** The server's local date-time text, read as wall-clock fields. */
-function parseDateTime(text: string | null | undefined): Date | null {
-  const m = text ? DATE_TIME.exec(text.trim()) : null;
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
-}
-
-const clock = (d: Date) => `${d.getHours()}点${d.getMinutes()}分`;
 
 /** Announces new hitch orders to the car owner and opens the order where the owner is looking. */
 export class HandleDriverOrderMessage {
@@ -136,17 +124,7 @@ export class HandleDriverOrderMessage {
   }
 
   formatUsageTime(now?: string | null, start?: string | null, end?: string | null): string | null {
-    const n = parseDateTime(now);
-    const s = parseDateTime(start);
-    const e = parseDateTime(end);
-    if (!n || !s || !e) return null;
-    const dayOf = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
-    const diff = dayOf(s) - dayOf(n);
-    const day =
-      diff === 0 ? '今天' : diff === 1 ? '明天' : diff === 2 ? '后天' : `${s.getMonth() + 1}月${s.getDate()}日`;
-    const from = clock(s);
-    const to = clock(e);
-    return from === to ? `${day} ${from}` : `${day} ${from}至${to}`;
+    return formatUsageTime(now, start, end);
   }
 
   calculateDistance(lat1: number, lat2: number, lon1: number, lon2: number): string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
+import type { BuildContext } from '../../platform/ui/navigator';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { MainVM } from '../main/MainVM';
 import { NetWorkHomeController } from '../NetWorkHomeController';
@@ -10,6 +11,7 @@ import { HomeOneBean } from './HomeOneBean';
 import { type HomePageDeps, HomePageState } from './HomePageState';
 import type { HomeTabBarState } from './HomeTabBar';
 import { HomeVM } from './HomeVM';
+import { homeSeams } from './homeSeams';
 import { fakeDialogDeps } from './testing/fakeDialogDeps';
 
 interface Fake {
@@ -137,6 +139,30 @@ describe('the daily login prompt', () => {
   });
 });
 
+describe('a start that the shell holds the prompts back for', () => {
+  afterEach(() => {
+    homeSeams.holdStartPrompts = async () => false;
+  });
+
+  it('asks for no permission and opens no login page, and stores neither as done', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10));
+    vi.spyOn(NetWorkHomeController, 'homeOne').mockResolvedValue(new QvApiResponse({ success: true }));
+    homeSeams.holdStartPrompts = async () => true;
+    const pushLogin = vi.fn(async () => null);
+    const f = fake({ pushLogin });
+    const state = mounted(f);
+    expect(await state._requestPermissions()).toBe(true);
+    await state._getConfigHome();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.asked).toEqual([]);
+    expect(pushLogin).not.toHaveBeenCalled();
+    expect(f.stored.has('sp_first_request_permission')).toBe(false);
+    expect(f.stored.has('sp_need_login_tips')).toBe(false);
+    state.dispose();
+  });
+});
+
 describe('home links', () => {
   it.each([
     ['1', 'airTrainHotelPage', { tab: '1' }],
@@ -193,6 +219,27 @@ describe('visibility', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(f.traces.filter(([id]) => id === 'SYBG')).toHaveLength(1);
   });
+
+  it.each([true, false])(
+    'a resume opens the screenshot feedback over the page when storage is granted: %s',
+    async (granted) => {
+      vi.useFakeTimers();
+      const f = fake({ login: true, isGranted: async (type) => granted && type === PermissionType.storage });
+      const opened: BuildContext[] = [];
+      const saved = homeSeams.initScreenshotCallback;
+      homeSeams.initScreenshotCallback = (context) => void opened.push(context);
+      try {
+        const state = mounted(f);
+        const page = { mounted: true } as BuildContext;
+        state.context = page;
+        state.didResumed();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(opened).toEqual(granted ? [page] : []);
+      } finally {
+        homeSeams.initScreenshotCallback = saved;
+      }
+    },
+  );
 
   it('a return runs the queue after 200 ms and the reminder after 500 ms', async () => {
     vi.useFakeTimers();

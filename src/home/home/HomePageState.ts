@@ -12,6 +12,7 @@ import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
+import { errorText } from '../../foundation/core/errorText';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { formatDouble } from '../../foundation/json';
@@ -199,6 +200,8 @@ export class HomePageState extends PageState {
     const item = this.deps.policy().entry(HomeDialogEnum.permission);
     if (item) item.loaded = true;
     if ((await this.deps.storage.readBool(FIRST_PERMISSION)) === true) return true;
+    // A developer start keeps the new user's prompts back; they come at the next ordinary start.
+    if (await homeSeams.holdStartPrompts()) return true;
     const channel = await this.deps.channelName();
     const wanted = new Map<PermissionType, PermissionDes>();
     if (channel !== 'HUAWEI') {
@@ -273,6 +276,7 @@ export class HomePageState extends PageState {
         void (async () => {
           const today = todayText(new Date(this.deps.now()));
           if ((await this.deps.storage.spGet(NEED_LOGIN_TIPS)) === today || !this.mounted) return;
+          if (await homeSeams.holdStartPrompts()) return;
           void this.deps.pushLogin(this.context);
           await this.deps.storage.spPut(NEED_LOGIN_TIPS, today);
         })();
@@ -388,8 +392,18 @@ export class HomePageState extends PageState {
       this.visibleSince = this.deps.now();
       this.deps.trace('SYBG', '首页曝光');
       this.vm.newCustomerKey.reload();
-      homeSeams.initScreenshotCallback();
+      this._handleAndroidScreenShot();
     });
+  }
+
+  /** The screenshot feedback watches the pictures folder, so it starts only with the storage permission. */
+  _handleAndroidScreenShot(): void {
+    void this.deps
+      .isGranted(PermissionType.storage)
+      .then((granted) => {
+        if (granted && this.mounted) homeSeams.initScreenshotCallback(this.context);
+      })
+      .catch((e: unknown) => LogUtil.logError(`_handleAndroidScreenShot ${errorText(e)}`, 'home'));
   }
 
   override didPaused(): void {

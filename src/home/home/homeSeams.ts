@@ -1,12 +1,14 @@
+import { notBuiltYet } from '../../foundation/core/notBuiltYet';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import type { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
+import type { BuildContext } from '../../platform/ui/navigator';
 
-const later = (what: string) => (): void => LogUtil.i(`${what}: not built yet`, 'home');
+const later = (what: string) => notBuiltYet(what, 'home');
 
 /**
- * What the home page reaches in modules built later (hitch trips, unread messages, the home map tab,
- * the unpaid count, the transfer module). Each logs and does nothing until its module fills it.
+ * What the home page reaches outside its module (hitch trips, unread messages, the home map tab, the
+ * unpaid count, the transfer module, the shell's privacy check and screenshot feedback). Each logs and
+ * does nothing until the shell fills it.
  */
 export const homeSeams: {
   toast: (text: string) => void;
@@ -19,12 +21,15 @@ export const homeSeams: {
   checkPrivacyVersion: () => void;
   /** The home map tab's refresh with the configuration and the initial map position. */
   homeMapTabRefresh: (position: LatLng | null) => void;
-  initScreenshotCallback: () => void;
+  /** The screenshot feedback, opened over the given page. */
+  initScreenshotCallback: (context: BuildContext) => void;
   /** The transfer module's current product id, and its reset. */
   transferProductId: () => string;
   setTransferProductId: (id: string) => void;
   /** A named event on the transfer module's bus. */
   transferEvent: (name: string, args?: Readonly<Record<string, unknown>>) => void;
+  /** True when the shell keeps the home's start prompts (first permission request, daily login page) back this run. */
+  holdStartPrompts: () => Promise<boolean>;
 } = {
   toast: (text) => ZxToast.showToast(text),
   unPayCount: async () => null,
@@ -38,4 +43,5 @@ export const homeSeams: {
   transferProductId: () => '12',
   setTransferProductId: later('transfer product id'),
   transferEvent: later('transfer event bus'),
+  holdStartPrompts: async () => false,
 };

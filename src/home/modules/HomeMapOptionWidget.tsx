@@ -60,20 +60,27 @@ function StartLine(p: HomeMapOptionWidgetProps): ReactNode {
   };
   return (
     <QvTouchView testID="map-start-line" onTap={tap} align="centerLeft">
-      <View style={styles.row}>
+      <View style={[styles.row, styles.stretch]}>
         <Dot color={failed ? red : green} />
         {failed ? (
           <Text style={[styles.small, { color: argb(red) }]}>位置获取失败，请重新选择出发地</Text>
         ) : (
-          <MiddleEllipsisText
-            prefix="您从"
-            text={p.poi?.name ?? ''}
-            suffix="出发"
-            style={{ color: argb(green), fontSize: sp(12), fontWeight: DeviceUtils.instance.getFontWeightForDevice() }}
-            prefixStyle={styles.small}
-            suffixStyle={styles.small}
-            isShowArrow
-          />
+          // The name fits into what the row leaves after the dot.
+          <View style={styles.fill}>
+            <MiddleEllipsisText
+              prefix="您从"
+              text={p.poi?.name ?? ''}
+              suffix="出发"
+              style={{
+                color: argb(green),
+                fontSize: sp(12),
+                fontWeight: DeviceUtils.instance.getFontWeightForDevice(),
+              }}
+              prefixStyle={styles.small}
+              suffixStyle={styles.small}
+              isShowArrow
+            />
+          </View>
         )}
       </View>
     </QvTouchView>
@@ -219,6 +226,8 @@ export function HomeMapOptionWidget(p: HomeMapOptionWidgetProps): ReactNode {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  fill: { flex: 1 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
   small: { fontSize: sp(12), color: '#000000' },
   label: { fontSize: sp(12), color: '#000000' },

@@ -290,7 +290,8 @@ export function PinnedHeader({ vm, onCityChanged, headerKey }: HomeHeaderProps):
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 12 },
+  // The full height of the home's header band, so the bubble above the redeem icon stays inside it.
+  bar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12 },
   city: { fontSize: sp(16), fontWeight: '700', color: '#000000', marginRight: 8, maxWidth: 120 },
   badge: {
     position: 'absolute',

@@ -11,6 +11,8 @@ export class NativeScreen {
     readonly name: string,
     readonly build: () => ReactNode,
     host: NativeScreenHost,
+    /** Taps go through it to what lies below (a toast). */
+    readonly passesTouches = false,
   ) {
     this.host = host;
   }
@@ -36,8 +38,8 @@ export class NativeScreenHost {
   private screens: readonly NativeScreen[] = [];
   private readonly listeners = new Set<() => void>();
 
-  show(name: string, build: () => ReactNode): NativeScreen {
-    const screen = new NativeScreen(name, build, this);
+  show(name: string, build: () => ReactNode, options: { passesTouches?: boolean } = {}): NativeScreen {
+    const screen = new NativeScreen(name, build, this, options.passesTouches ?? false);
     this.screens = [...this.screens, screen];
     this.changed();
     return screen;
@@ -77,7 +79,12 @@ export function NativeScreenLayer({ host = nativeScreenHost }: { host?: NativeSc
   return (
     <>
       {screens.map((s) => (
-        <View key={s.id} testID={`native-screen-${s.name}`} style={StyleSheet.absoluteFill}>
+        <View
+          key={s.id}
+          testID={`native-screen-${s.name}`}
+          style={StyleSheet.absoluteFill}
+          pointerEvents={s.passesTouches ? 'none' : 'auto'}
+        >
           {s.build()}
         </View>
       ))}

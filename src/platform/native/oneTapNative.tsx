@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { assetBundle } from '../assets';
 import {
   type ChannelRegistry,
@@ -352,6 +353,17 @@ function AuthPage({ native }: { native: OneTapNative }): ReactNode {
           style={[styles.view, { left: v.left, top: v.top, width: v.width, height: v.height }]}
         >
           {v.image ? <Image source={imageSource(v.image)} style={StyleSheet.absoluteFill} /> : null}
+          {v.vector ? (
+            <Svg testID={`one-tap-vector-${v.id}`} width={v.width} height={v.height} viewBox="0 0 24 24">
+              <Path
+                d={v.vector.path}
+                stroke={v.vector.color}
+                strokeWidth={v.vector.strokeWidth}
+                strokeLinecap="round"
+                fill="none"
+              />
+            </Svg>
+          ) : null}
           {v.title ? (
             <Text style={{ fontSize: v.textSize, color: v.textColor ?? '#333333', textAlign: 'center' }}>
               {v.title}

@@ -13,6 +13,7 @@ export {
   type OneTapPageConfig,
   type OneTapSdk,
   type OneTapSetup,
+  type OneTapVector,
 } from './types';
 
 let shared: OneTapSdk | undefined;

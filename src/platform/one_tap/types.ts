@@ -38,12 +38,21 @@ export interface OneTapEvent {
   operator: string;
 }
 
+/** Stroked path data of a custom view, as a vector drawable holds it. */
+export interface OneTapVector {
+  path: string;
+  color: string;
+  strokeWidth: number;
+}
+
 /** One view the app adds to the authorisation page; positions and sizes in logical pixels. */
 export interface OneTapCustomView {
   id: string;
   kind: 'text' | 'button';
   title?: string;
   image?: string;
+  /** A mark drawn from path data on a 24 x 24 grid, scaled to the view. */
+  vector?: OneTapVector;
   textSize?: number;
   textColor?: string;
   centred?: boolean;

@@ -1,13 +1,14 @@
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtils } from '../../foundation/views/AppUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import { ChannelRegistry } from '../../platform/channels';
-import { NativeScreenHost } from '../../platform/native/nativeScreens';
+import { NativeScreenHost, NativeScreenLayer, nativeScreenHost } from '../../platform/native/nativeScreens';
 import { type OneTapNative, registerOneTapNative, type SimulatedSim } from '../../platform/native/oneTapNative';
 import { ONE_TAP_CHANNEL, oneTapSdk } from '../../platform/one_tap';
 import { AppSettings } from '../../platform/settings';
 import type { NavigatorState } from '../../platform/ui/navigator';
-import { OverlayToast } from '../../platform/ui/toast';
+import { NativeToast } from '../../platform/ui/toast';
 import type { PlatformService } from '../adapter/PlatformService';
 import { JPushAuthLoginSdk } from './JPushAuthLoginSdk';
 
@@ -50,12 +51,12 @@ beforeEach(() => {
     vi.spyOn(LogUtil, level).mockImplementation(keep);
   }
   vi.spyOn(AppUtils, 'rootNavigator').mockReturnValue({ context: {} } as NavigatorState);
-  vi.spyOn(OverlayToast, 'bind').mockImplementation(() => undefined);
-  vi.spyOn(OverlayToast, 'show').mockImplementation(() => undefined);
+  NativeToast.host = host;
 });
 
 afterEach(() => {
   native.dispose();
+  NativeToast.host = nativeScreenHost;
   vi.restoreAllMocks();
   vi.useRealTimers();
   AppSettings.reset();
@@ -191,6 +192,17 @@ describe('the authorisation page', () => {
       'https://x/service',
     ]);
   });
+
+  it('draws the close mark as a vector, not as a character', async () => {
+    await started();
+    void login();
+    await flush();
+    const layer = render(<NativeScreenLayer host={host} />);
+    const close = screen.getByTestId('one-tap-view-jv_custom_back');
+    expect(close.textContent).toBe('');
+    expect(close.querySelector('path')?.getAttribute('d')).toBe('M 6 6 L 18 18 M 18 6 L 6 18');
+    layer.unmount();
+  });
 });
 
 describe('the custom buttons', () => {
@@ -203,9 +215,13 @@ describe('the custom buttons', () => {
     native.tapCustomView('wxButtonId');
     await flush();
     expect(tapped).toEqual([]);
-    expect(OverlayToast.show).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(OverlayToast.show).mock.calls[0][1]).toMatchObject({ position: 'bottom' });
-    expect(JSON.stringify(vi.mocked(OverlayToast.show).mock.calls[0][0])).toContain('请点击同意协议');
+    // The system's toast lies above the authorisation page, not under it in the app.
+    expect(host.getSnapshot().map((s) => s.name)).toEqual(['oneTapAuth', 'systemToast']);
+    const layer = render(<NativeScreenLayer host={host} />);
+    expect(screen.getByText('请点击同意协议')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(NativeToast.shortLength));
+    expect(host.getSnapshot().map((s) => s.name)).toEqual(['oneTapAuth']);
+    layer.unmount();
     expect(traced()).toEqual([]);
 
     native.tickPrivacy(true);

@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
 import type { Subscription } from 'rxjs';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { errorText } from '../../foundation/core/errorText';
-import { AppUtils } from '../../foundation/views/AppUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import {
   type OneTapCustomView,
@@ -14,7 +12,7 @@ import {
 } from '../../platform/one_tap';
 import { AppSettings } from '../../platform/settings';
 import { h, r, ScreenUtil } from '../../platform/ui/ScreenUtil';
-import { OverlayToast } from '../../platform/ui/toast';
+import { NativeToast } from '../../platform/ui/toast';
 import { type PlatformService, PlatformServiceKey } from '../adapter/PlatformService';
 
 const TAG = 'jPush';
@@ -46,20 +44,17 @@ function resultText(e: JVerifyEvent): string {
     : `code=${e.code},message = ${e.message},operator = ${e.operator}`;
 }
 
-/** The platform's toast near the bottom of the screen. */
+/** The platform's toast near the bottom of the screen, drawn above the authorisation page. */
 function showBottomToast(message: string): void {
   try {
-    OverlayToast.bind(AppUtils.rootNavigator().context);
-    OverlayToast.show(
-      <View style={styles.toast}>
-        <Text style={styles.toastText}>{message}</Text>
-      </View>,
-      { duration: 2000, position: 'bottom' },
-    );
+    NativeToast.show(message, { position: 'bottom' });
   } catch (e) {
     LogUtil.n(`showToast ${message}: ${errorText(e)}`, TAG);
   }
 }
+
+/** The close cross of the authorisation page, on the vector grid of the SDK's custom views. */
+export const closeMark = { path: 'M 6 6 L 18 18 M 18 6 L 6 18', color: '#333333', strokeWidth: 2 } as const;
 
 /** The one-tap carrier login: SDK start, whether it can be offered, its authorisation page and result. */
 export class JPushAuthLoginSdk {
@@ -282,9 +277,8 @@ export class JPushAuthLoginSdk {
     const views: OneTapCustomView[] = [
       {
         id: 'jv_custom_back',
-        kind: 'text',
-        title: '✕',
-        textSize: r(18),
+        kind: 'button',
+        vector: closeMark,
         centred: true,
         left: W - r(24) - r(18),
         top: r(32),
@@ -353,8 +347,3 @@ export class JPushAuthLoginSdk {
     return this.jverify.setCustomAuthorizationView(page, views);
   }
 }
-
-const styles = StyleSheet.create({
-  toast: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: '#323232e6' },
-  toastText: { color: '#ffffff', fontSize: 14 },
-});

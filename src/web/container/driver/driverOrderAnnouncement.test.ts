@@ -8,6 +8,8 @@ describe('formatUsageTime', () => {
   const now = '2026-01-27 19:28:14';
   it.each([
     ['the same start and end tomorrow', '2026-01-28 08:05:00', '2026-01-28 08:05:00', '明天 8点5分'],
+    // The clocks are compared as spoken: seconds apart, they read the same.
+    ['start and end seconds apart', '2026-01-28 08:05:00', '2026-01-28 08:05:59', '明天 8点5分'],
     ['a span today', '2026-01-27 20:00:00', '2026-01-27 21:30:00', '今天 20点0分至21点30分'],
     ['the day after tomorrow', '2026-01-29 09:00:00', '2026-01-29 09:00:00', '后天 9点0分'],
     ['three days ahead', '2026-01-30 12:50:00', '2026-01-30 13:20:00', '1月30日 12点50分至13点20分'],

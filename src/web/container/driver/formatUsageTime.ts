@@ -1,40 +1,30 @@
-const dateTime = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-function read(text: string): Fields | null {
-  const m = dateTime.exec(text);
+/** The server's local date-time text, read as wall-clock fields. */
+function parseDateTime(text: string | null | undefined): Date | null {
+  const m = text ? DATE_TIME.exec(text.trim()) : null;
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const check = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  // "2026-02-30" and "25:00" are not dates and times.
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  return { year, month, day, hour, minute };
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
-const dayNumber = (f: Fields) => Date.UTC(f.year, f.month - 1, f.day) / 86_400_000;
-const clock = (f: Fields) => `${f.hour}点${f.minute}分`;
+const clock = (d: Date) => `${d.getHours()}点${d.getMinutes()}分`;
 
-/** The departure time of a new order as spoken: day word, start, and "至" + end when they differ. */
-export function formatUsageTime(
-  now: string | null | undefined,
-  start: string | null | undefined,
-  end: string | null | undefined,
-): string | null {
-  if (!now || !start || !end) return null;
-  const n = read(now);
-  const s = read(start);
-  const e = read(end);
+/**
+ * The departure time of a new order as spoken: the day word and the start clock, and "至" with the end
+ * clock when the two clocks read differently (seconds are not spoken); null when a text is missing or
+ * unreadable. The driver's order announcements of the app and of the test page both speak it.
+ */
+export function formatUsageTime(now?: string | null, start?: string | null, end?: string | null): string | null {
+  const n = parseDateTime(now);
+  const s = parseDateTime(start);
+  const e = parseDateTime(end);
   if (!n || !s || !e) return null;
-  const days = dayNumber(s) - dayNumber(n);
-  const word = days === 0 ? '今天' : days === 1 ? '明天' : days === 2 ? '后天' : `${s.month}月${s.day}日`;
-  return start === end ? `${word} ${clock(s)}` : `${word} ${clock(s)}至${clock(e)}`;
+  const dayOf = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  const diff = dayOf(s) - dayOf(n);
+  const day = diff === 0 ? '今天' : diff === 1 ? '明天' : diff === 2 ? '后天' : `${s.getMonth() + 1}月${s.getDate()}日`;
+  const from = clock(s);
+  const to = clock(e);
+  return from === to ? `${day} ${from}` : `${day} ${from}至${to}`;
 }
