@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './helpers';
+import type { Page } from 'playwright-core';
+import { requestFields } from '../devserver/requestFields';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart } from './homeFirstStart';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -45,5 +48,70 @@ test('phone and SMS-code login against the local platform; the session survives 
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
+  }
+});
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap. */
+async function showTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
+    try {
+      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+/** From the one-tap page: its "验证码登录" button, then the phone page. */
+async function openPhonePage(page: Page): Promise<void> {
+  await byTestId(page, 'one-tap-view-smsButtonId').click();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'visible' });
+}
+
+test('the login the home opens by itself leaves no page over the home, whichever way it ends', async () => {
+  const server = await startServer();
+  // No start popup ad: it would race the login for the top of the screen.
+  server.addCheck((req) =>
+    req.path === '/rnvapi/config/ads' && requestFields(req).adsCode === 'sy_az_tc1'
+      ? { body: { success: true, errorCode: '200', data: { positionCode: 'sy_az_tc1', adsCount: 0, adsList: [] } } }
+      : undefined,
+  );
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+
+    // The home opens the login: its one-tap page, "验证码登录", then the phone page's own one-tap item,
+    // which takes the phone page away. The login ends there and the home takes taps again.
+    await byTestId(page, 'one-tap-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await openPhonePage(page);
+    await byTestId(page, 'login-item-fast').click();
+    await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
+    await showTab(page, 'ORDER_LIST', 'order-tab-page');
+    await showTab(page, 'HOME_PAGE', 'home-page');
+
+    // Asked again from the home: the one-tap page, "验证码登录" and the SMS code of a new user.
+    await byTestId(page, 'map-destination').tap();
+    await byTestId(page, 'one-tap-page').waitFor({ state: 'visible' });
+    await openPhonePage(page);
+    const phone = `137${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });
+    await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
+    await showTab(page, 'ORDER_LIST', 'order-tab-page');
+    assert.equal(await byTestId(page, 'home-page').isVisible(), false);
+  } finally {
+    await app.close();
+    await server.close();
   }
 });

@@ -1,12 +1,13 @@
-import { LogUtil } from '../network/log/LogUtil';
+import { notBuiltYet, notBuiltYetAsync } from '../foundation/core/notBuiltYet';
 import type { BuildContext } from '../platform/ui/navigator';
 
-const later = (what: string) => (): void => LogUtil.i(`${what}: not built yet`, '启动');
-const laterAsync = (what: string) => async (): Promise<void> => LogUtil.i(`${what}: not built yet`, '启动');
+const later = (what: string) => notBuiltYet(what, '启动');
+const laterAsync = (what: string) => notBuiltYetAsync(what, '启动');
 
 /**
- * Start-up steps whose classes live in modules not built yet. Each logs and does nothing until its
- * module puts its own function here; the start-up sequence calls them in their places.
+ * The start-up steps that live outside the start-up sequence. Each logs and does nothing until the
+ * shell puts its module's function here; the sequence calls them in their places. The ones whose
+ * modules are not built yet are listed in `laterSeams`.
  */
 export const startHooks: {
   /** The route table; set by the entry routine (the table lists the splash page, so the page cannot import it). */

@@ -1,4 +1,5 @@
 import { AccountManager } from '../../account/AccountManager';
+import { closeTopDispatchRoute, liveDispatchCount } from '../../account/login/loginDispatchRoutes';
 import { BottomTabRouteParser } from '../../common/links/BottomTabRouteParser';
 import { BottomTabContentKind as Kind } from '../../common/links/BottomTabRouteSpec';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
@@ -14,7 +15,7 @@ import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
-import type { BuildContext } from '../../platform/ui/navigator';
+import { type BuildContext, Navigator } from '../../platform/ui/navigator';
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
 import { driverH5Url } from '../../web/container/driver/driverH5Url';
 import { BottomTabDisplayFilter } from './BottomTabDisplayFilter';
@@ -195,13 +196,17 @@ export class MainVM extends BaseVm {
     const user = () => AccountManager.instance.userinfo?.toJson() ?? null;
     const start = stack();
     LogUtil.i(`-----LoginDispatch subscription start 接收到登录成功广播，栈内: ${start}`);
+    const nav = Navigator.maybeOf(context);
+    // The recorded names keep pages taken out by name; how many dispatch pages are left is the navigator's.
+    const dispatches = () => (nav ? liveDispatchCount(nav) : stack().filter((n) => n === LOGIN_DISPATCH).length);
     if (start.includes(LOGIN_DISPATCH)) {
       for (let i = start.length - 1; i >= 1; i--) {
         const entry = start[i];
-        const count = stack().filter((n) => n === LOGIN_DISPATCH).length;
+        const count = dispatches();
         LogUtil.i(`-----LoginDispatch subscription routeName:${entry} length：${count}`);
         if (entry === LOGIN_DISPATCH && count === 1) {
-          RouteController.pop(context, { result: user() });
+          // Whatever still lies above it (a dialog, a page the names no longer tell) goes with it.
+          if (!nav || !closeTopDispatchRoute(nav, user())) RouteController.pop(context, { result: user() });
           return;
         }
         RouteController.removePage(context, entry);

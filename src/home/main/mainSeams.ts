@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
-import { LogUtil } from '../../network/log/LogUtil';
+import { notBuiltYet } from '../../foundation/core/notBuiltYet';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 
 export interface TabPageProps {
@@ -11,7 +11,7 @@ export interface TaxiTabPageProps {
   args: Readonly<Record<string, string>>;
 }
 
-const later = (what: string) => (): void => LogUtil.i(`${what}: not built yet`, 'home');
+const later = (what: string) => notBuiltYet(what, 'home');
 
 /**
  * What the main shell reaches in modules built elsewhere (the home page, order list, profile, wallet tab,

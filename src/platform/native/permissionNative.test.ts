@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry, MethodChannel, MissingPluginException, PlatformException } from '../channels';
 import { PermissionService } from '../permissions';
-import { createMemoryStorage, setPlatformStorage } from '../storage';
+import { createMemoryStorage, platformStorage, setPlatformStorage } from '../storage';
+import { appLifecycle, setAppLifecycle } from '../ui/AppLifecycle';
 import { registerDeviceInfoNative } from './deviceInfoNative';
 import { registerGpsNative } from './gpsNative';
 import { registerPermissionNative, type SystemDialogAnswer } from './permissionNative';
@@ -69,6 +70,46 @@ describe('permissions service stand-in', () => {
       PlatformException,
     );
     await expect(channel.invokeMethod('vibrate')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('the system dialog over the app', () => {
+  afterEach(() => setAppLifecycle(null));
+
+  it.each([
+    { answer: 'allow', kept: 'granted' },
+    { answer: 'deny', kept: 'denied' },
+  ] as const)('makes the app inactive while it shows; on $answer the app resumes with the answer kept', async (row) => {
+    setAppLifecycle(null);
+    const lifecycle = appLifecycle();
+    const prefs = await platformStorage().preferences();
+    const states: string[] = [];
+    const keptAtResume: (string | null)[] = [];
+    const sub = lifecycle.changes.subscribe((state) => {
+      states.push(state);
+      // What a page that re-checks on resume reads at that moment.
+      if (state === 'resumed' && states.length > 1) keptAtResume.push(prefs.getString('native.permission.location'));
+    });
+    let whileShown: string | undefined;
+    const native = registerPermissionNative(
+      {
+        sdkInt: 34,
+        ask: async () => {
+          whileShown = lifecycle.current;
+          return row.answer;
+        },
+      },
+      registry,
+    );
+    expect(await service.request('location')).toBe(row.kept);
+    expect(whileShown).toBe('inactive');
+    expect(states).toEqual(['resumed', 'inactive', 'resumed']);
+    expect(keptAtResume).toEqual([row.kept]);
+    // No dialog, no pause.
+    await native.setStatus('location', 'granted');
+    await service.request('location');
+    expect(states).toHaveLength(3);
+    sub.unsubscribe();
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from '../permissions/types';
 import { AppSettings } from '../settings';
 import { platformStorage } from '../storage';
+import { coverWithSystemScreen } from '../ui/AppLifecycle';
 import { systemScreens } from './systemScreens';
 
 /** What the user does at a system permission dialog. */
@@ -102,7 +103,17 @@ export class PermissionNative {
     // Background location is only offered once foreground location is granted.
     if (permission === 'locationAlways' && (await this.status('location')) !== 'granted') return 'denied';
     this.dialogs.push(permission);
-    const answer = await this.answerOf(permission);
+    // The system dialog covers the app, which goes inactive; it resumes once the answer is kept, so that
+    // whatever checks the permission on resume reads the new status, as on a phone.
+    const resume = coverWithSystemScreen();
+    try {
+      return await this.keep(permission, await this.answerOf(permission));
+    } finally {
+      resume();
+    }
+  }
+
+  private async keep(permission: Permission, answer: SystemDialogAnswer): Promise<PermissionStatus> {
     const prefs = await platformStorage().preferences();
     const key = await this.keyOf(permission);
     if (answer === 'allow') {

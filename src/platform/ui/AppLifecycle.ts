@@ -23,17 +23,48 @@ export function mapAppState(state: AppStateStatus): AppLifecycleState {
   }
 }
 
-/** App lifecycle over AppState; starts listening on first use. */
+// How many of the phone's own screens (system dialogs) lie over the app right now.
+let systemScreensShown = 0;
+const systemScreenListeners = new Set<() => void>();
+
+/**
+ * One of the phone's own screens (a system dialog) now covers the app: a shown app goes inactive, as
+ * on a phone, until the returned call, which resumes it. Calling it again does nothing.
+ */
+export function coverWithSystemScreen(): () => void {
+  systemScreensShown++;
+  for (const l of [...systemScreenListeners]) l();
+  let covered = true;
+  return () => {
+    if (!covered) return;
+    covered = false;
+    systemScreensShown--;
+    for (const l of [...systemScreenListeners]) l();
+  };
+}
+
+function stateOf(appState: AppStateStatus): AppLifecycleState {
+  const state = mapAppState(appState);
+  return state === 'resumed' && systemScreensShown > 0 ? 'inactive' : state;
+}
+
+/** App lifecycle over AppState and the system screens over the app; starts listening on first use. */
 class AppStateLifecycle implements AppLifecycleSource {
   private subject: BehaviorSubject<AppLifecycleState> | null = null;
 
   private ensure(): BehaviorSubject<AppLifecycleState> {
     if (!this.subject) {
-      const subject = new BehaviorSubject<AppLifecycleState>(mapAppState(AppState.currentState ?? 'active'));
-      AppState.addEventListener('change', (s) => {
-        const next = mapAppState(s);
+      let appState: AppStateStatus = AppState.currentState ?? 'active';
+      const subject = new BehaviorSubject<AppLifecycleState>(stateOf(appState));
+      const update = () => {
+        const next = stateOf(appState);
         if (next !== subject.value) subject.next(next);
+      };
+      AppState.addEventListener('change', (s) => {
+        appState = s;
+        update();
       });
+      systemScreenListeners.add(update);
       this.subject = subject;
     }
     return this.subject;

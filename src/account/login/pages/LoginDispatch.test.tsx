@@ -12,7 +12,7 @@ import { accountRoutes, preloadAccountPages } from '../../accountRoutes';
 import { LoginNetController } from '../LoginNetController';
 import { LoginViewModel } from '../LoginViewModel';
 import { LoginDispatchState, type OneTapLogin } from './LoginDispatch';
-import { ctx, mountLogin, push, run, settle, stack, tap } from './testing/loginHarness';
+import { ctx, mountLogin, onNavigator, push, run, settle, stack, tap } from './testing/loginHarness';
 
 class FakeOneTap implements OneTapLogin {
   loginEnable = false;
@@ -113,19 +113,30 @@ describe('LoginDispatch', () => {
     await expect(result).resolves.toBeNull();
   });
 
-  it('6000 logs in with the carrier token and closes the one-tap page whatever the outcome', async () => {
+  it('6000 logs in with the carrier token and closes the one-tap page; a failed login closes the dispatch page', async () => {
     const oneKey = vi.spyOn(LoginViewModel.prototype, 'oneKeyLogin').mockResolvedValue(false);
     oneTap.loginEnable = true;
     mountLogin();
-    await askForLogin();
+    const { result } = await askForLogin();
     await run(() => oneTap.answerWith(6000, 'carrier-token'));
     expect(oneKey).toHaveBeenCalledWith('carrier-token');
     expect(oneTap.dismissed).toBe(1);
-    // A failed one-tap login leaves the transparent page until the user leaves it.
-    expect(stack()).toEqual(['MainPage', 'loginDispatch']);
-    tap('login-dispatch');
-    await settle();
-    expect(stack()).toEqual(['MainPage']);
+    // No transparent page is left to swallow the taps meant for the page below.
+    expect(onNavigator()).toEqual(['MainPage']);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it("the phone page's one-tap item takes the page out by name; the dispatch page goes with it", async () => {
+    oneTap.loginEnable = true;
+    mountLogin();
+    const { result } = await askForLogin();
+    await run(() => oneTap.customViewClickCallback?.('smsButtonId'));
+    tap('login-item-fast');
+    await settle(300);
+    // The recorded names still hold the removed page; the navigator holds none of the login pages.
+    expect(stack()).toEqual(['MainPage', 'loginByPhone']);
+    expect(onNavigator()).toEqual(['MainPage']);
+    await expect(result).resolves.toBeNull();
   });
 
   it('a one-tap page that fails to show falls back to the phone page without the one-tap item', async () => {

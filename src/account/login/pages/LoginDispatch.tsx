@@ -6,13 +6,12 @@ import { PageState } from '../../../foundation/core/PageState';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { useViewState } from '../../../foundation/core/useViewState';
 import { LogUtil } from '../../../network/log/LogUtil';
-import type { BuildContext } from '../../../platform/ui/navigator';
+import { type BuildContext, Navigator } from '../../../platform/ui/navigator';
 import { r } from '../../../platform/ui/ScreenUtil';
 import { JPushAuthLoginSdk } from '../../../services/push/JPushAuthLoginSdk';
 import { LoginViewModel } from '../LoginViewModel';
+import { closeDispatchRoutesOnTop } from '../loginDispatchRoutes';
 import { LoginAgreements } from './LoginAgreements';
-
-export const loginDispatchRoute = 'loginDispatch';
 
 /** The route-name stack as a log line shows it: "[a, b]". */
 export function stackText(): string {
@@ -78,8 +77,10 @@ export class LoginDispatchState extends PageState<object> {
     if (event.code === 6002) {
       this.removeView();
     } else if (event.code === 6000) {
-      await this.loginViewModel.oneKeyLogin(event.message);
+      const loggedIn = await this.loginViewModel.oneKeyLogin(event.message);
       sdk.dismissLoginAuthView();
+      // A login closes this page through the main page; a failed one ends the login here.
+      if (!loggedIn) this.removeView();
     } else {
       LogUtil.logCritical(
         `_launchLogin 一键登录拉起失败，默认走验证码登录 event:${JSON.stringify({ code: event.code, message: event.message, operator: event.operator })}`,
@@ -89,17 +90,11 @@ export class LoginDispatchState extends PageState<object> {
     }
   }
 
-  /** Pops every dispatch route on top of the stack with no result; other pages stay. */
+  /** Closes every dispatch route on top of the pages with no result; other pages stay. */
   removeView(): void {
     LogUtil.i(`LoginDispatch removeView --- start，栈内 ${stackText()}`);
-    let stack = RouteController.getRouteNameStack();
-    while (stack.length > 0 && stack[stack.length - 1] === loginDispatchRoute) {
-      const before = stack.length;
-      RouteController.pop(this.navContext);
-      stack = RouteController.getRouteNameStack();
-      // A navigator that refuses to pop would otherwise keep this loop turning.
-      if (stack.length >= before) break;
-    }
+    const nav = Navigator.maybeOf(this.navContext);
+    if (nav) closeDispatchRoutesOnTop(nav);
     LogUtil.i(`LoginDispatch removeView --- end 栈内 ${stackText()}`);
   }
 

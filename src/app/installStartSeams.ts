@@ -1,0 +1,54 @@
+import { LoginViewModel } from '../account/login/LoginViewModel';
+import { BuglyUtils } from '../common/config/BuglyUtils';
+import { CommonNetworkController } from '../common/config/CommonNetworkController';
+import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
+import { DeviceUtils } from '../foundation/core/DeviceUtils';
+import { errorText } from '../foundation/core/errorText';
+import { homeSeams } from '../home/home/homeSeams';
+import { mainSeams } from '../home/main/mainSeams';
+import { AMapFlutterLocation } from '../map/bridge/AMapFlutterLocation';
+import { AMapFlutterSearch } from '../map/bridge/AMapFlutterSearch';
+import { AMapResource } from '../map/ride/widget/AMapResource';
+import { LogUtil } from '../network/log/LogUtil';
+import { AppSettings } from '../platform/settings';
+import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
+import { PrivacyPolicyRepository } from './privacy/PrivacyPolicyRepository';
+import { startHooks } from './startHooks';
+import { FeedbackHelper } from './utils/FeedbackHelper';
+import { loginRinuRtcCallSilently } from './utils/loginRinuRtcCallSilently';
+
+function logged(what: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => LogUtil.logError(`${what} ${errorText(e)}`));
+}
+
+/** The crash reporter names a user by the device id. */
+async function setCrashUserIdToDevice(): Promise<void> {
+  const device = await DeviceUtils.instance.getDevices();
+  await BuglyUtils.setUserIdWithBugly(device.deviceId);
+}
+
+/**
+ * Puts the built modules' start-up steps and the home and main pages' shell chores in their seams. The
+ * splash awaits the steps it awaits; the others are started and left to run.
+ */
+export function installStartSeams(): void {
+  startHooks.driverWebPreloaderInit = () => DriverWebPreloader.instance.init();
+  startHooks.mapResourceInit = async () => void (await AMapResource.initLocationMineIcon());
+  startHooks.mapStyleLoad = () => AMapStyleManager.instance.loadMapStyle();
+  startHooks.webappConfig = () => CommonNetworkController.updateWebappLocalConfig();
+  startHooks.mapPrivacyAndKey = async () => {
+    AMapFlutterLocation.updatePrivacyShow();
+    AMapFlutterLocation.updatePrivacyAgree();
+    void AMapFlutterSearch.updatePrivacyShow();
+    void AMapFlutterSearch.updatePrivacyAgree();
+    await AMapFlutterLocation.setApiKey(AppSettings.get('map.sdk.locationKey'));
+  };
+  homeSeams.checkPrivacyVersion = () =>
+    logged('checkPrivacyVersion', PrivacyPolicyRepository.instance.checkPrivacyVersion());
+  homeSeams.initScreenshotCallback = (context) => FeedbackHelper.initScreenshotCallback(context);
+  homeSeams.loginRinuRtcCallSilently = () => loginRinuRtcCallSilently();
+  mainSeams.setCrashUserId = () => logged('setUserIdWithBugly', setCrashUserIdToDevice());
+  mainSeams.feedbackDispose = () => FeedbackHelper.Dispose();
+  LoginViewModel.crashReporterUserId = (deviceId) =>
+    logged('setUserIdWithBugly', BuglyUtils.setUserIdWithBugly(deviceId));
+}

@@ -1,0 +1,24 @@
+import type { homeSeams } from '../home/home/homeSeams';
+import type { mainSeams } from '../home/main/mainSeams';
+import type { startHooks } from './startHooks';
+
+/**
+ * The seams whose modules are not built yet (voice calls, unread messages, hitch trips, the home map
+ * tab, the profile's signature, the transfer module's product id): only these may still log "not built
+ * yet". A module that lands fills its seam and leaves this list.
+ */
+export const laterSeams: {
+  startHooks: readonly (keyof typeof startHooks)[];
+  homeSeams: readonly (keyof typeof homeSeams)[];
+  mainSeams: readonly (keyof typeof mainSeams)[];
+} = {
+  startHooks: ['rtcLogout', 'rtcInit', 'imMessage', 'requestPushChatList'],
+  homeSeams: [
+    'updateOrderList',
+    'requestPushChatList',
+    'refreshServiceNotificationCount',
+    'homeMapTabRefresh',
+    'setTransferProductId',
+  ],
+  mainSeams: ['refreshSignature'],
+};

@@ -1,0 +1,147 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type LocalPlatform, startLocalPlatform } from '../../devserver/LocalPlatform';
+import { LoginViewModel } from '../account/login/LoginViewModel';
+import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
+import { notBuiltYetName } from '../foundation/core/notBuiltYet';
+import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
+import { RouteController } from '../foundation/core/RouteController';
+import type { RouteControllerImp } from '../foundation/core/RouteControllerImp';
+import { HomePageState } from '../home/home/HomePageState';
+import { homeSeams } from '../home/home/homeSeams';
+import { MainVM } from '../home/main/MainVM';
+import { mainSeams } from '../home/main/mainSeams';
+import { AMapResource } from '../map/ride/widget/AMapResource';
+import { LogUtil } from '../network/log/LogUtil';
+import { AppSettings, parseSettingsFile } from '../platform/settings';
+import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
+import type { BuildContext } from '../platform/ui/navigator';
+import { AppMain } from './AppMain';
+import { laterSeams } from './laterSeams';
+import { SplashPageState } from './pages/SplashPage';
+import { SP_AGREE_PRIVACY } from './privacy/PrivacyPolicyRepository';
+import { startHooks } from './startHooks';
+
+const seams = { startHooks, homeSeams, mainSeams } as const;
+type SeamGroup = keyof typeof seams;
+
+/** Every seam that still holds a stand-in, with the name its stand-in logs. */
+function standIns(): { seam: string; what: string }[] {
+  const out: { seam: string; what: string }[] = [];
+  for (const [group, object] of Object.entries(seams)) {
+    for (const [key, value] of Object.entries(object)) {
+      const what = notBuiltYetName(value);
+      if (what !== undefined) out.push({ seam: `${group}.${key}`, what });
+    }
+  }
+  return out;
+}
+
+const allowed = new Set(
+  (Object.keys(laterSeams) as SeamGroup[]).flatMap((group) => laterSeams[group].map((key) => `${group}.${key}`)),
+);
+
+let root: string;
+let platform: LocalPlatform;
+const routes: string[] = [];
+
+function recordingRoutes(): RouteControllerImp {
+  const none = () => Promise.resolve(undefined);
+  return {
+    push: (_c, name) => {
+      routes.push(`push ${name}`);
+      return Promise.resolve(undefined);
+    },
+    pushReplacement: (_c, name) => {
+      routes.push(`pushReplacement ${name}`);
+      return Promise.resolve(undefined);
+    },
+    pushAndRemoveUntil: none,
+    pop: () => {},
+    popTo: () => {},
+    removePage: () => {},
+    currentRoute: () => 'MainPage',
+    getRouteNameStack: () => ['MainPage'],
+  };
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'start-up-seams-'));
+  mkdirSync(path.join(root, 'dist'));
+  writeFileSync(path.join(root, 'dist', 'index.html'), '<!doctype html><div id="root"></div>');
+  platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: path.join(root, 'dist') });
+  const settings = await (await fetch(`${platform.server.url}/settings.json`)).text();
+  AppSettings.configure({ file: parseSettingsFile(settings) });
+  setPlatformStorage(createMemoryStorage());
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  AppMain.resetForTest();
+  AppSettings.reset();
+  await platform?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the start-up sequence on the local platform', () => {
+  it('leaves no seam of a built module saying "not built yet"', { timeout: 60_000 }, async () => {
+    const logged: string[] = [];
+    const info = LogUtil.i.bind(LogUtil);
+    vi.spyOn(LogUtil, 'i').mockImplementation((message, tag, lineFeed) => {
+      if (typeof message === 'string' && message.endsWith(': not built yet')) logged.push(message);
+      info(message, tag, lineFeed);
+    });
+    const before = standIns();
+    await QVStorageUtil.initDefaultStorage();
+    await QVStorageUtil.instance.save(SP_AGREE_PRIVACY, true);
+    const context = { mounted: true } as BuildContext;
+
+    // The entry routine, the splash's run to the main page, a login, then the main and home pages.
+    await AppMain.main();
+    // No navigator here: the routes the run asks for are only recorded.
+    RouteController.instance = recordingRoutes();
+    await new SplashPageState(context).afterFirstFrame();
+    expect(routes).toContain('pushReplacement MainPage');
+    const phone = '13912345678';
+    const vm = new LoginViewModel();
+    expect(await vm.getSmsCode(phone)).toBe(true);
+    const sms = (await (await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`)).json()) as {
+      data: { code: string };
+    };
+    expect(await vm.login(phone, sms.data.code)).toBe(true);
+    const main = new MainVM();
+    await main.initData();
+    const home = new HomePageState();
+    home.context = context;
+    home.mainVM = main;
+    home.attachView(() => {});
+    home.initState();
+    home.didResumed();
+    // The home's configuration load ends with the privacy check, built or not.
+    const privacyChecked = () =>
+      platform.server.requests.some((r) => r.path === '/privacyApp/api/latest/version') ||
+      logged.some((line) => line.startsWith('PrivacyPolicyRepository.'));
+    await vi.waitFor(() => expect(privacyChecked()).toBe(true), { timeout: 20_000, interval: 50 });
+    home.dispose();
+    main.dispose();
+    // The built steps did their work: the map's style and icon are there, the web-app switch was asked for.
+    expect(AMapStyleManager.instance.styleData).not.toBeNull();
+    expect(AMapResource.cachedLocationMineIcon).not.toBeNull();
+    expect(platform.server.requests.some((r) => r.path === '/rnvapi/biz/flight/pageType')).toBe(true);
+
+    // A line stands for every seam whose stand-in logs that name.
+    const fromSeams = logged.flatMap((line) => {
+      const what = line.slice(0, -': not built yet'.length);
+      const by = before.filter((s) => s.what === what).map((s) => s.seam);
+      return by.length > 0 ? by : [line];
+    });
+    expect(fromSeams.filter((seam) => !allowed.has(seam))).toEqual([]);
+    // Seams the run did not reach count too: what still stands in is on the list, and the list holds no
+    // seam that is filled.
+    const left = standIns().map((s) => s.seam);
+    expect(left.filter((seam) => !allowed.has(seam))).toEqual([]);
+    expect([...allowed].filter((seam) => !left.includes(seam))).toEqual([]);
+  });
+});
