@@ -14,15 +14,15 @@ test('the address selector: a city by the index bar, another by search, a place 
 
     // The located position of the phone is offered; the index bar holds the letters of the city list.
     await page.getByTestId('address-located-row').getByText('人民广场').waitFor({ timeout: 10_000 });
-    await page.getByTestId('address-index-H').waitFor({ timeout: 10_000 });
+    await page.getByTestId('address-index-B').waitFor({ timeout: 10_000 });
 
-    // By the index bar: the list jumps to "H", whose first city opens the address page.
+    // By the index bar: the list jumps to "B", whose first city opens the address page.
     // The cells let touches through to the bar, which maps the position to its entry.
-    await page.getByTestId('address-index-H').click({ force: true });
-    const hSection = page.getByTestId('address-letter-H');
-    await hSection.getByTestId('address-letter-city').filter({ hasText: '杭州' }).click();
-    await page.getByTestId('address-city-switch').getByText('杭州').waitFor();
-    await page.getByTestId('address-station-chip').filter({ hasText: '杭州东站' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('address-index-B').click({ force: true });
+    const bSection = page.getByTestId('address-letter-B');
+    await bSection.getByTestId('address-letter-city').filter({ hasText: '北京' }).click();
+    await page.getByTestId('address-city-switch').getByText('北京').waitFor();
+    await page.getByTestId('address-station-chip').filter({ hasText: '北京南站' }).waitFor({ timeout: 10_000 });
 
     // Back to the list, then by the city search.
     await page.getByTestId('address-city-switch').click();
@@ -37,7 +37,7 @@ test('the address selector: a city by the index bar, another by search, a place 
     await row.click();
     await page.getByTestId('address-selector').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('address-demo-result').getByText('上海 南京路步行街').waitFor();
-    await page.getByTestId('address-demo-address').getByText('人民大道').waitFor();
+    await page.getByTestId('address-demo-address').getByText('南京东路').waitFor();
 
     // The browser owns the User-Agent header and says so; nothing else may go wrong.
     const errors = app.consoleErrors.filter((e) => !e.includes('unsafe header "User-Agent"'));

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { secondCity } from '../devserver/geography';
 import { closeBrowser, openApp, phoneViewport } from './helpers';
+import { placePhone } from './phonePosition';
 
 after(closeBrowser);
 
@@ -20,6 +22,8 @@ test('the city selector opens as sheet and as page, shows the hot cities and pic
   const app = await openApp({ path: '/?demo=city' });
   try {
     const { page } = app;
+    // The phone stands in the second city.
+    await placePhone(app, secondCity.centre);
     await page.getByTestId('city-demo').waitFor();
 
     // As a sheet: four fifths of the window high, the hot cities of the local platform, the located city.
@@ -27,7 +31,7 @@ test('the city selector opens as sheet and as page, shows the hot cities and pic
     const selector = page.getByTestId('city-selector');
     await selector.waitFor();
     await page.getByTestId('city-hot-cell').filter({ hasText: '北京' }).first().waitFor({ timeout: 10_000 });
-    await page.getByTestId('city-location-cell').getByText('深圳').waitFor();
+    await page.getByTestId('city-location-cell').getByText('上海').waitFor({ timeout: 15_000 });
     const box = await selector.boundingBox();
     assert.ok(box, 'selector box');
     assert.ok(Math.abs(box.height - (phoneViewport.height * 4) / 5) < 2, `sheet height ${box.height}`);

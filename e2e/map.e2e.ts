@@ -27,8 +27,8 @@ test('the map demo draws the offline map with a marker and a line, and reports t
     const pinBox = await pin.boundingBox();
     assert.ok(pinBox);
     assert.equal(Math.round(pinBox.width), 20, 'a 40-pixel image at density 2');
-    const centre = project(22.543099, 114.057868, 15);
-    const marker = project(22.544544, 114.059561, 15);
+    const centre = project(39.909187, 116.397451, 15);
+    const marker = project(39.912, 116.392, 15);
     const expected = {
       x: mapBox.x + mapBox.width / 2 + marker.x - centre.x,
       y: mapBox.y + mapBox.height / 2 + marker.y - centre.y,
@@ -64,7 +64,7 @@ test('the map demo draws the offline map with a marker and a line, and reports t
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="map-demo-move-end"]')?.textContent ?? '') !== '',
     );
-    assert.equal(await moveEnd.textContent(), '22.546500,114.058000 bearing 30.0 tilt 40.0 zoom 16.00');
+    assert.equal(await moveEnd.textContent(), '39.912000,116.399000 bearing 30.0 tilt 40.0 zoom 16.00');
     // One report per app move: none repeated after it.
     await page.waitForTimeout(1_000);
     assert.equal(await page.getByTestId('map-demo-move-ends').textContent(), '1');
@@ -78,7 +78,7 @@ test('the map demo draws the offline map with a marker and a line, and reports t
     await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[data-testid="map-demo-move-ends"]')?.textContent === '2');
     const dragged = (await moveEnd.textContent()) ?? '';
-    assert.notEqual(dragged.split(' ')[0], '22.546500,114.058000');
+    assert.notEqual(dragged.split(' ')[0], '39.912000,116.399000');
     assert.match(dragged, / bearing 30\.0 tilt 40\.0 zoom 16\.00$/);
 
     assert.deepEqual(app.consoleErrors, []);

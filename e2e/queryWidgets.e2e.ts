@@ -19,7 +19,7 @@ test('the flight form offers the transfer with its tag, and a pick on the addres
     const { page } = app;
     const card = page.getByTestId('taxi-address-card');
     await card.waitFor({ timeout: 15_000 });
-    // The platform's tag for trips from 西安 is open, to the airport, with its badge.
+    // The platform's tag for trips from 北京 is open, to the airport, with its badge.
     await card.getByText('送您去机场').waitFor();
     await card.getByText('首单立减10元').waitFor();
     assert.equal(await page.getByTestId('taxi-address-text').textContent(), '请选择上车地点');
@@ -29,7 +29,7 @@ test('the flight form offers the transfer with its tag, and a pick on the addres
     const frame = page.frameLocator(frameSelector).last();
     await frame.getByTestId('address-0').click();
     await page.getByTestId('web-browser-page').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('taxi-address-text').getByText('钟楼').waitFor();
+    await page.getByTestId('taxi-address-text').getByText('国贸大厦').waitFor();
     assert.equal(await page.getByTestId('taxi-address-card').count(), 1);
   } finally {
     await app.close();

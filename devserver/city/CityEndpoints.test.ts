@@ -53,9 +53,13 @@ describe('city service fixtures', () => {
     expect(await search('')).toEqual([]);
   });
 
-  it('locates the nearest city and names its airports and neighbours with distances', async () => {
-    const located = await get(cityPaths.location, { longitude: '113.55', latitude: '22.2' });
-    expect(located.body.data).toEqual({ locationCityName: '澳门', locationCountry: '中国' });
+  it("locates the geography's city at a position, and names a city's airports and neighbours", async () => {
+    const at = async (longitude: string, latitude: string) =>
+      (await get(cityPaths.location, { longitude, latitude })).body;
+    expect((await at('121.4737', '31.2304')).data).toEqual({ locationCityName: '上海市', locationCountry: '中国' });
+    expect((await at('116.397451', '39.909187')).data).toEqual({ locationCityName: '北京市', locationCountry: '中国' });
+    // Far from both cities the service has none to name.
+    expect((await at('113.55', '22.2')).success).toBe(false);
     const near = (await get(cityPaths.nearairport, { locationCityName: '深圳', locationCountry: '中国' })).body
       .data as {
       loc: Place;

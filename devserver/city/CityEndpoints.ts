@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { cityAt } from '../geography';
 import {
   abroadHotCodes,
   abroadRegionOrder,
@@ -100,16 +101,6 @@ function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): num
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-export function nearestCity(lat: number, lng: number): FixtureCity {
-  let best = domesticCities[0] as FixtureCity;
-  let bestKm = Number.POSITIVE_INFINITY;
-  for (const c of allCities) {
-    const km = distanceKm(lat, lng, c.lat, c.lng);
-    if (km < bestKm) [best, bestKm] = [c, km];
-  }
-  return best;
-}
-
 function matches(city: FixtureCity, keyword: string): boolean {
   const k = keyword.toLowerCase();
   return (
@@ -143,11 +134,11 @@ export class CityEndpoints {
       const lat = Number(q.latitude);
       const lng = Number(q.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-      const city = nearestCity(lat, lng);
-      return {
-        locationCityName: city.isChina === 1 ? `${city.name}市` : city.name,
-        locationCountry: city.country,
-      };
+      // The geography's city; far from it the service has no city to name.
+      const here = cityAt(lat, lng);
+      const city = here && allCities.find((c) => c.name === here.nameShort);
+      if (!here || !city) return null;
+      return { locationCityName: here.name, locationCountry: city.country };
     });
     add('nearairport', (q) => nearAirport(q));
     add('alphabet', (q) => {
@@ -177,9 +168,10 @@ export class CityEndpoints {
     if (mode === 'error') return { status: 500, body: { success: false, msg: 'server error' } };
     if (mode === 'unsuccessful') return { body: { success: false, msg: '服务繁忙' } };
     const value = data();
-    return value === undefined
-      ? { body: { success: false, msg: '参数错误' } }
-      : { body: { success: true, data: value } };
+    if (value === undefined) return { body: { success: false, msg: '参数错误' } };
+    // Nothing to answer for a well-formed request.
+    if (value === null) return { body: { success: false, msg: '暂无数据' } };
+    return { body: { success: true, data: value } };
   }
 }
 

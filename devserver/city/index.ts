@@ -5,6 +5,5 @@ export {
   cityJson,
   cityPaths,
   installCityEndpoints,
-  nearestCity,
 } from './CityEndpoints';
 export { allCities, domesticCities, type FixtureCity, foreignCities } from './cityFixtures';

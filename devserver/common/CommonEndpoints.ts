@@ -1,6 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { locateAt, locatedCityRecord, nearestPlace } from '../geography';
 import { requestFields } from '../requestFields';
-import { cityItemJson, cityNear, type DevCity, devCities } from './commonCities';
+import { cityItemJson, type DevCity, devCities, listCityRecord } from './commonCities';
 
 export const commonPaths = {
   configBase: '/rnvapi/config/base',
@@ -35,17 +36,16 @@ const fail = (message: string): DevResponse => ({
   body: { success: false, errorCode: '400', message, errorMessage: message },
 });
 
-function locationJson(c: DevCity): Record<string, unknown> {
-  return {
-    cityId: c.adcode,
-    cityName: c.name,
-    cityLat: String(c.lat),
-    cityLong: String(c.lon),
-    sectionId: c.adcode,
-    ip: '127.0.0.1',
-    cityCodeThird: c.code,
-  };
+/** The located city of a position: the geography's city and district there; none outside it. */
+function locatedAt(lat: unknown, lng: unknown): Record<string, string> | undefined {
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  const here = locateAt(lat, lng);
+  return here ? locatedCityRecord(here.city, here.district) : undefined;
 }
+
+/** The list city of a located-city record. */
+const listCityOf = (record: Record<string, string>): DevCity | undefined =>
+  devCities.find((c) => c.cityId === record.cityCodeThird);
 
 /** The second-level home data of each business, by "tabType". */
 function homeTwo(tabType: string, areaCode: string): Record<string, unknown> | undefined {
@@ -84,7 +84,8 @@ function homeTwo(tabType: string, areaCode: string): Record<string, unknown> | u
         cheapflightRmdTitle: '特价推荐',
       },
     },
-    '5': { tabs: [{ tabName: '加油', tabType: '5' }], cornerConfig: corner },
+    // The fuel list refreshes itself every refreshInterval seconds once the user has refreshed it.
+    '5': { tabs: [{ tabName: '加油', tabType: '5', refreshInterval: 60 }], cornerConfig: corner },
     '8': { tabs: [{ tabName: '驾校', tabType: '8' }], cornerConfig: corner },
     '11': { tabs: [{ tabName: '度假', tabType: '11' }], cornerConfig: { '8': '新人', QVDJSB: '特惠' } },
     '12': {
@@ -175,8 +176,12 @@ export class CommonEndpoints {
     });
     server.addHandler('POST', commonPaths.poiInfo, (req) => {
       const f = fieldsOf(req);
-      const c = cityNear(Number(f.latitude), Number(f.longitude));
-      return ok(c ? { name: `${c.nameShort}市中心`, cityCode: c.adcode } : { name: '未知地点' });
+      const here = locateAt(Number(f.latitude), Number(f.longitude));
+      if (!here) return ok({ name: '未知地点' });
+      return ok({
+        name: nearestPlace(here.city, Number(f.latitude), Number(f.longitude)).name,
+        cityCode: here.city.adcode,
+      });
     });
     server.addHandler('POST', commonPaths.allCity, (req) => {
       const hot = fieldsOf(req).hasHot === 'true';
@@ -185,10 +190,13 @@ export class CommonEndpoints {
     server.addHandler('POST', commonPaths.city, (req) => {
       const f = fieldsOf(req);
       if (f.hasFlight !== false) return fail('hasFlight must be false');
-      const c = typeof f.latitude === 'number' ? cityNear(f.latitude, Number(f.longitude)) : undefined;
-      if (!c) return ok({});
+      const record = locatedAt(f.latitude, Number(f.longitude));
+      const c = record && listCityOf(record);
+      if (!record || !c) return ok({});
+      // The home location's seven keys.
+      const keys = ['cityId', 'cityName', 'cityLat', 'cityLong', 'sectionId', 'ip', 'cityCodeThird'];
       return ok({
-        location: locationJson(c),
+        location: Object.fromEntries(keys.map((k) => [k, record[k]])),
         flightCity: {
           cityId: c.adcode,
           cityCode: c.code,
@@ -204,27 +212,10 @@ export class CommonEndpoints {
     });
     server.addHandler('POST', commonPaths.locateCity, (req) => {
       const f = fieldsOf(req);
-      const c =
-        typeof f.latitude === 'number' && typeof f.longitude === 'number'
-          ? cityNear(f.latitude, f.longitude)
-          : devCities.find((x) => x.code === f.cityCodeThird);
-      if (!c) return fail('no city');
-      const at = (n: number) => String(n);
-      return ok({
-        provinceId: c.provinceId,
-        provinceName: c.provinceName,
-        cityId: c.adcode,
-        cityName: c.name,
-        cityNameShort: c.nameShort,
-        sectionId: c.adcode,
-        sectionName: c.name,
-        cityLong: at(c.lon),
-        cityLat: at(c.lat),
-        sectionLong: at(c.lon),
-        sectionLat: at(c.lat),
-        ip: '127.0.0.1',
-        cityCodeThird: c.code,
-      });
+      const byCode = devCities.find((x) => x.cityId === f.cityCodeThird);
+      const positioned = typeof f.latitude === 'number' && typeof f.longitude === 'number';
+      const record = positioned ? locatedAt(f.latitude, f.longitude) : byCode ? listCityRecord(byCode) : undefined;
+      return record ? ok(record) : fail('no city');
     });
     server.addHandler('POST', commonPaths.trainCity, (req) => {
       const name = fieldsOf(req).cityName;

@@ -1,3 +1,3 @@
 export { CommonEndpoints, codeWordLink, commonPaths, devCodeWord, installCommonEndpoints } from './CommonEndpoints';
-export { cityNear, devCities } from './commonCities';
+export { type DevCity, devCities, listCityRecord } from './commonCities';
 export { inputTipsAnswer } from './inputTips';

@@ -1,4 +1,7 @@
-/** Two train journeys whose tickets repeat a gate, one without gates, and one entry of another kind. */
+/**
+ * Two train journeys between the geography's two cities, whose tickets repeat a gate, one without gates,
+ * and one entry of another kind.
+ */
 export function trainItineraryFixture(detailHost: string): Record<string, unknown> {
   return {
     list: [
@@ -9,8 +12,8 @@ export function trainItineraryFixture(detailHost: string): Record<string, unknow
         endDateTime: '2026-01-05 13:05:00',
         trainNo: 'G87',
         runTime: '4时35分',
-        fromStationName: '西安北',
-        toStationName: '北京西',
+        fromStationName: '上海虹桥',
+        toStationName: '北京南',
         detailUrl: `${detailHost}homeModules/trip.html?no=G87`,
         tickets: [
           { passengerName: '张三', seatInfo: '05车12A', trainPlatform: 'A1,A2', issueState: 1, tempSerialNo: 7 },
@@ -21,7 +24,7 @@ export function trainItineraryFixture(detailHost: string): Record<string, unknow
         bizType: 'flight',
         bizCode: 'F1',
         trainNo: 'MU2101',
-        fromStationName: '咸阳机场',
+        fromStationName: '虹桥机场',
         toStationName: '首都机场',
       },
       {
@@ -31,8 +34,8 @@ export function trainItineraryFixture(detailHost: string): Record<string, unknow
         endDateTime: '2026-01-09 23:40:00',
         trainNo: 'D1905',
         runTime: '4时30分',
-        fromStationName: '北京西',
-        toStationName: '西安北',
+        fromStationName: '北京南',
+        toStationName: '上海虹桥',
         tickets: [{ passengerName: '张三', seatInfo: '03车08F' }],
       },
     ],

@@ -33,27 +33,41 @@ const regeo = (location: unknown, url = 'v3/geocode/regeo') =>
   );
 
 describe('rnvapi/location/gd', () => {
-  it('answers the district of a coordinate box in the map-service format', async () => {
-    const body = await regeo('114.057868,22.543099');
+  it('answers a position of the geography with its district, a street address and the places nearby', async () => {
+    const body = await regeo('121.4737,31.2304');
     const data = body.data as RegeoData;
     expect([body.success, data.status, data.infocode]).toEqual([true, '1', '10000']);
     expect(data.regeocode.addressComponent).toMatchObject({
-      city: '深圳市',
-      district: '福田区',
-      adcode: '440304',
       country: '中国',
+      province: '上海市',
+      citycode: '021',
+      district: '黄浦区',
+      adcode: '310101',
+      township: '南京东路街道',
     });
-    expect(data.regeocode.pois[0]).toMatchObject({ name: '市民中心', tel: [], businessarea: [] });
+    expect((data.regeocode as unknown as { formatted_address: string }).formatted_address).toMatch(
+      /^上海市黄浦区南京东路街道.+\d+号$/,
+    );
+    // Nearest first, each with its own position and distance; empty values as lists.
+    const pois = data.regeocode.pois;
+    expect(pois[0]).toMatchObject({ name: '人民广场', distance: '0', location: '121.473700,31.230400', tel: [] });
+    const distances = pois.map((p) => Number(p.distance));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(distances.every((d) => d <= 3000)).toBe(true);
   });
 
-  it("sends an empty list for a municipality's city and names nothing outside the known districts", async () => {
+  it("sends an empty list for a municipality's city and names nothing outside the geography", async () => {
     const beijing = (await regeo('116.397499,39.908722')).data as RegeoData;
-    expect([beijing.regeocode.addressComponent.city, beijing.regeocode.addressComponent.province]).toEqual([
-      [],
-      '北京市',
-    ]);
-    const sea = (await regeo('125.0,25.0')).data as RegeoData;
-    expect(sea.regeocode.addressComponent.district).toBe('');
+    expect([
+      beijing.regeocode.addressComponent.city,
+      beijing.regeocode.addressComponent.province,
+      beijing.regeocode.addressComponent.district,
+      beijing.regeocode.pois[0]?.name,
+    ]).toEqual([[], '北京市', '东城区', '天安门']);
+    for (const far of ['114.057868,22.543099', '125.0,25.0']) {
+      const none = (await regeo(far)).data as RegeoData;
+      expect([none.regeocode.addressComponent.district, none.regeocode.pois]).toEqual(['', []]);
+    }
   });
 
   it.each([
@@ -69,12 +83,9 @@ describe('rnvapi/location/gd', () => {
   it('takes the data as JSON text too and records every request', async () => {
     endpoints.clear();
     const data = (
-      await post(
-        '/rnvapi/location/gd',
-        JSON.stringify({ url: 'v3/geocode/regeo', data: '{"location":"120.16,30.27"}' }),
-      )
+      await post('/rnvapi/location/gd', JSON.stringify({ url: 'v3/geocode/regeo', data: '{"location":"116.4,39.9"}' }))
     ).data as RegeoData;
-    expect(data.regeocode.addressComponent.city).toBe('杭州市');
+    expect(data.regeocode.addressComponent.district).toBe('东城区');
     expect(endpoints.regeoRequests.map((r) => r.url)).toEqual(['v3/geocode/regeo']);
   });
 });

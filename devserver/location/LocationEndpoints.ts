@@ -1,7 +1,7 @@
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
-import { placeAt, type RegeoPlace } from './regeoPlaces';
+import { regeocodeAt } from './regeoPlaces';
 
 export const regeoPath = '/rnvapi/location/gd';
 /** The same map service as the location SDK's vendor offers it to the SDK stand-in: not an app call, so unsigned. */
@@ -49,49 +49,10 @@ export function parseLocation(text: unknown): { longitude: number; latitude: num
   return { longitude, latitude };
 }
 
-function regeocodeOf(place: RegeoPlace | undefined, longitude: number, latitude: number): Record<string, unknown> {
-  if (!place) {
-    // Outside every known district: the service names nothing.
-    return {
-      formatted_address: '',
-      addressComponent: {
-        country: '',
-        province: '',
-        city: [],
-        citycode: '',
-        district: '',
-        adcode: '',
-        township: '',
-        towncode: '',
-      },
-      pois: [],
-    };
-  }
-  return {
-    formatted_address: place.formattedAddress,
-    addressComponent: {
-      country: place.country,
-      province: place.province,
-      city: place.city,
-      citycode: place.citycode,
-      district: place.district,
-      adcode: place.adcode,
-      township: place.township,
-      towncode: place.towncode,
-    },
-    pois: place.pois.map((p, i) => ({
-      id: `B0FFG${String(100000 + i)}`,
-      name: p.name,
-      type: p.type,
-      tel: [],
-      direction: '东北',
-      distance: String(35 + i * 40),
-      location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
-      address: p.address,
-      poiweight: '0.8',
-      businessarea: [],
-    })),
-  };
+/** The asked radius in metres: the service's default without one, at most its largest. */
+function radiusOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? Math.min(n, 3000) : 1000;
 }
 
 /** The map-service proxy and the position reports of the local platform; both keep what arrived. */
@@ -100,6 +61,8 @@ export class LocationEndpoints {
   readonly reports: PositionReport[] = [];
   /** A long-running local platform keeps only the newest. */
   limit = 1_000;
+  /** The reverse-geocoding answer; tests may answer places outside the geography. */
+  regeocode: typeof regeocodeAt = regeocodeAt;
   private readonly waiters: Array<{ regeo: number; reports: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {
@@ -123,7 +86,7 @@ export class LocationEndpoints {
             status: '1',
             info: 'OK',
             infocode: '10000',
-            regeocode: regeocodeOf(placeAt(at.longitude, at.latitude), at.longitude, at.latitude),
+            regeocode: this.regeocode(at.longitude, at.latitude, radiusOf(params?.radius)),
           },
         },
       };

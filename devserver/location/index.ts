@@ -7,4 +7,4 @@ export {
   type RegeoRequest,
   regeoPath,
 } from './LocationEndpoints';
-export { placeAt, type RegeoPlace, regeoPlaces } from './regeoPlaces';
+export { regeocodeAt } from './regeoPlaces';

@@ -1,77 +1,70 @@
-/** A district the map service knows, by its coordinate box (GCJ-02). */
-export interface RegeoPlace {
-  readonly box: { readonly south: number; readonly west: number; readonly north: number; readonly east: number };
-  readonly country: string;
-  readonly province: string;
-  /** A municipality's city is an empty list, as the service sends it. */
-  readonly city: string | readonly never[];
-  readonly citycode: string;
-  readonly district: string;
-  readonly adcode: string;
-  readonly township: string;
-  readonly towncode: string;
-  readonly formattedAddress: string;
-  readonly pois: ReadonlyArray<{ readonly name: string; readonly type: string; readonly address: string }>;
+import { locateAt, metres, placesNear, streetAddressAt } from '../geography';
+
+const directions = ['北', '东北', '东', '东南', '南', '西南', '西', '西北'];
+
+/** The compass direction from one position to another, in the service's words. */
+function directionTo(fromLat: number, fromLng: number, toLat: number, toLng: number): string {
+  const east = (toLng - fromLng) * Math.cos((fromLat * Math.PI) / 180);
+  const north = toLat - fromLat;
+  const deg = ((Math.atan2(east, north) * 180) / Math.PI + 360) % 360;
+  return directions[Math.round(deg / 45) % 8] as string;
 }
 
-export const regeoPlaces: readonly RegeoPlace[] = [
-  {
-    box: { south: 31.2, west: 121.44, north: 31.26, east: 121.5 },
-    country: '中国',
-    province: '上海市',
-    city: [],
-    citycode: '021',
-    district: '黄浦区',
-    adcode: '310101',
-    township: '南京东路街道',
-    towncode: '310101002000',
-    formattedAddress: '上海市黄浦区南京东路街道人民大道200号',
-    pois: [{ name: '人民广场', type: '风景名胜;公园广场;城市广场', address: '人民大道' }],
-  },
-  {
-    box: { south: 22.52, west: 114.02, north: 22.56, east: 114.08 },
-    country: '中国',
-    province: '广东省',
-    city: '深圳市',
-    citycode: '0755',
-    district: '福田区',
-    adcode: '440304',
-    township: '福田街道',
-    towncode: '440304001000',
-    formattedAddress: '广东省深圳市福田区福田街道深南大道2008号',
-    pois: [{ name: '市民中心', type: '政府机构及社会团体;政府机关', address: '福中三路' }],
-  },
-  {
-    box: { south: 30.24, west: 120.12, north: 30.3, east: 120.2 },
-    country: '中国',
-    province: '浙江省',
-    city: '杭州市',
-    citycode: '0571',
-    district: '上城区',
-    adcode: '330102',
-    township: '湖滨街道',
-    towncode: '330102001000',
-    formattedAddress: '浙江省杭州市上城区湖滨街道东坡路7号',
-    pois: [{ name: '湖滨银泰', type: '购物服务;商场;购物中心', address: '延安路258号' }],
-  },
-  {
-    box: { south: 39.88, west: 116.36, north: 39.94, east: 116.44 },
-    country: '中国',
-    province: '北京市',
-    city: [],
-    citycode: '010',
-    district: '东城区',
-    adcode: '110101',
-    township: '东华门街道',
-    towncode: '110101001000',
-    formattedAddress: '北京市东城区东华门街道天安门',
-    pois: [{ name: '天安门', type: '风景名胜;风景名胜;国家级景点', address: '长安街' }],
-  },
-];
+// The service writes an empty value as an empty list.
+const textOrList = (v: string | undefined) => (v ? v : []);
 
-/** The place whose box holds the position. */
-export function placeAt(longitude: number, latitude: number): RegeoPlace | undefined {
-  return regeoPlaces.find(
-    (p) => latitude >= p.box.south && latitude <= p.box.north && longitude >= p.box.west && longitude <= p.box.east,
-  );
+const nothing = {
+  formatted_address: '',
+  addressComponent: {
+    country: '',
+    province: '',
+    city: [],
+    citycode: '',
+    district: '',
+    adcode: '',
+    township: '',
+    towncode: '',
+  },
+  pois: [],
+};
+
+/**
+ * The reverse-geocoding answer for a position from the development geography: its city, district and
+ * township, a street address on the nearest main road and the places within the radius, nearest first.
+ * Outside the geography the service names nothing.
+ */
+export function regeocodeAt(longitude: number, latitude: number, radiusMeters = 1000): Record<string, unknown> {
+  const located = locateAt(latitude, longitude);
+  if (!located) return nothing;
+  const { city, district } = located;
+  const cityText = city.municipality ? '' : city.name;
+  const at = { lat: latitude, lng: longitude };
+  return {
+    formatted_address: `${city.province}${cityText}${district.name}${district.township}${streetAddressAt(city, latitude, longitude)}`,
+    addressComponent: {
+      country: '中国',
+      province: city.province,
+      // A municipality has no city of its own: an empty list, as the service sends it.
+      city: city.municipality ? [] : city.name,
+      citycode: city.citycode,
+      district: district.name,
+      adcode: district.adcode,
+      township: district.township,
+      towncode: district.towncode,
+    },
+    pois: placesNear(city, latitude, longitude, radiusMeters)
+      .slice(0, 5)
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        type: p.type,
+        tel: textOrList(p.tel),
+        direction: directionTo(latitude, longitude, p.lat, p.lng),
+        distance: String(Math.round(metres(at, p))),
+        location: `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`,
+        address: p.address,
+        poiweight: '0.8',
+        businessarea: textOrList(p.businessArea),
+      })),
+  };
 }

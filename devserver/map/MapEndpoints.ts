@@ -1,8 +1,13 @@
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { AppSettings } from '../../src/platform/settings';
+import { chooseEncoding } from '../contentEncoding';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { type BaseMap, buildBaseMap } from './baseMap';
 import { planDrive } from './driveRoutes';
 import { searchPois } from './pois';
+
+const gzip = promisify(zlib.gzip);
 
 export const mapVendorPrefix = '/vendor/map';
 export const stylePath = `${mapVendorPrefix}/style.json`;
@@ -30,12 +35,46 @@ function baseUrlOf(req: RecordedRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-/** The offline style: land on water, country borders, our streets; no text layers (no glyph server). */
+const byKind = (kind: string) => ['==', ['get', 'kind'], kind];
+// Road widths in CSS pixels by zoom (maplibre's zoom: the SDK's less one), growing as a map's roads do;
+// a casing is the same road a little wider, drawn under it.
+type Stops = Array<[zoom: number, px: number]>;
+const casingPad = (zoom: number) => 0.6 + (Math.min(Math.max(zoom, 12), 17) - 12) * 0.38;
+const width = (stops: Stops, casing = false) => [
+  'interpolate',
+  ['exponential', 1.5],
+  ['zoom'],
+  ...stops.flatMap(([z, px]) => [z, casing ? px + casingPad(z) : px]),
+];
+const mainStops: Stops = [
+  [9, 0.8],
+  [12, 2.5],
+  [14, 6],
+  [17, 30],
+];
+const streetStops: Stops = [
+  [11, 0.4],
+  [13, 1.4],
+  [15, 4.5],
+  [17, 15],
+];
+const laneStops: Stops = [
+  [13, 0.4],
+  [15, 1.8],
+  [17, 7],
+];
+const roundLine = { 'line-cap': 'round', 'line-join': 'round' };
+
+/**
+ * The offline style: land on water, country borders, and the geography's water, parks, squares, buildings and
+ * roads (cased main roads over side streets over lanes); no text layers (no glyph server).
+ */
 export function styleFor(baseUrl: string, key: string): Record<string, unknown> {
   const source = (file: string) => ({
     type: 'geojson',
     data: `${baseUrl}${mapVendorPrefix}/${file}?key=${encodeURIComponent(key)}`,
   });
+  const streets = { source: 'streets' };
   return {
     version: 8,
     name: 'offline',
@@ -47,24 +86,68 @@ export function styleFor(baseUrl: string, key: string): Record<string, unknown> 
     layers: [
       { id: 'water', type: 'background', paint: { 'background-color': '#a9cfe6' } },
       { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#f3f1ec' } },
+      { id: 'parks', type: 'fill', ...streets, filter: byKind('park'), paint: { 'fill-color': '#cfe8c4' } },
       {
-        id: 'parks',
+        id: 'squares',
         type: 'fill',
-        source: 'streets',
-        filter: ['==', ['get', 'kind'], 'park'],
-        paint: { 'fill-color': '#cfe8c4' },
+        ...streets,
+        filter: byKind('square'),
+        paint: { 'fill-color': '#faf9f6', 'fill-outline-color': '#dcd5c9' },
+      },
+      { id: 'inland-water', type: 'fill', ...streets, filter: byKind('water'), paint: { 'fill-color': '#a9cfe6' } },
+      {
+        id: 'buildings',
+        type: 'fill',
+        ...streets,
+        minzoom: 13.5,
+        filter: byKind('building'),
+        paint: {
+          'fill-color': '#e4dfd6',
+          'fill-outline-color': '#d3ccbf',
+          'fill-opacity': ['interpolate', ['linear'], ['zoom'], 13.5, 0, 14.5, 1],
+        },
       },
       { id: 'borders', type: 'line', source: 'borders', paint: { 'line-color': '#a39db5', 'line-width': 1 } },
       {
+        id: 'lanes',
+        type: 'line',
+        ...streets,
+        minzoom: 13,
+        filter: byKind('lane'),
+        layout: roundLine,
+        paint: { 'line-color': '#ffffff', 'line-width': width(laneStops) },
+      },
+      {
+        id: 'street-casing',
+        type: 'line',
+        ...streets,
+        filter: byKind('street'),
+        layout: roundLine,
+        paint: { 'line-color': '#dcd5c9', 'line-width': width(streetStops, true) },
+      },
+      {
         id: 'streets',
         type: 'line',
-        source: 'streets',
-        filter: ['==', ['geometry-type'], 'LineString'],
-        layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: {
-          'line-color': ['match', ['get', 'kind'], 'main', '#f7d58b', '#ffffff'],
-          'line-width': ['interpolate', ['linear'], ['zoom'], 10, 1, 16, ['match', ['get', 'kind'], 'main', 12, 7]],
-        },
+        ...streets,
+        filter: byKind('street'),
+        layout: roundLine,
+        paint: { 'line-color': '#ffffff', 'line-width': width(streetStops) },
+      },
+      {
+        id: 'main-casing',
+        type: 'line',
+        ...streets,
+        filter: byKind('main'),
+        layout: roundLine,
+        paint: { 'line-color': '#e3b866', 'line-width': width(mainStops, true) },
+      },
+      {
+        id: 'main-roads',
+        type: 'line',
+        ...streets,
+        filter: byKind('main'),
+        layout: roundLine,
+        paint: { 'line-color': '#f9d98f', 'line-width': width(mainStops) },
       },
     ],
   };
@@ -77,6 +160,8 @@ export function styleFor(baseUrl: string, key: string): Record<string, unknown> 
 export class MapEndpoints {
   private baseMap: BaseMap | undefined;
   private readonly layerTexts = new Map<string, string>();
+  // Each layer compressed once, on its first request.
+  private readonly packed = new Map<string, Promise<Buffer>>();
 
   /** Builds the base map now, so that the first map does not wait for it. */
   constructor(build: () => BaseMap = buildBaseMap) {
@@ -96,12 +181,7 @@ export class MapEndpoints {
         this.keyed(req, () => ({ body: styleFor(baseUrlOf(req), req.query.key ?? '') })),
       ),
       ...Object.values(layerPaths).map((file) =>
-        server.addHandler('GET', `${mapVendorPrefix}/${file}`, (req) =>
-          this.keyed(req, () => ({
-            headers: { 'content-type': 'application/geo+json; charset=utf-8', 'cache-control': 'max-age=3600' },
-            body: this.layerTexts.get(file) ?? '',
-          })),
-        ),
+        server.addHandler('GET', `${mapVendorPrefix}/${file}`, (req) => this.keyed(req, () => this.layer(file, req))),
       ),
       server.addHandler('GET', drivingPath, (req) =>
         this.keyed(req, () => {
@@ -127,7 +207,29 @@ export class MapEndpoints {
     };
   }
 
-  private keyed(req: RecordedRequest, answer: () => DevResponse): DevResponse {
+  private async layer(file: string, req: RecordedRequest): Promise<DevResponse> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/geo+json; charset=utf-8',
+      'cache-control': 'max-age=3600',
+      vary: 'accept-encoding',
+    };
+    const text = this.layerTexts.get(file) ?? '';
+    const accept = req.headers['accept-encoding'];
+    // Gzip only: brotli at its best takes seconds over the land layer, gzip a few tens of milliseconds.
+    const accepted = Array.isArray(accept) ? accept.join(',') : accept;
+    if (!accepted || chooseEncoding(`${accepted},br;q=0`) !== 'gzip') return { headers, body: text };
+    let bytes = this.packed.get(file);
+    if (!bytes) {
+      bytes = gzip(Buffer.from(text, 'utf8'));
+      this.packed.set(file, bytes);
+    }
+    return { headers: { ...headers, 'content-encoding': 'gzip' }, body: await bytes };
+  }
+
+  private keyed(
+    req: RecordedRequest,
+    answer: () => DevResponse | Promise<DevResponse>,
+  ): DevResponse | Promise<DevResponse> {
     const key = req.query.key;
     if (!key || !acceptedMapKeys().has(key)) return refusal('INVALID_USER_KEY', '10001');
     return answer();

@@ -5,7 +5,7 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import { streetFeatures } from './streets';
 
-/** The base map's layers as GeoJSON, built once from the world atlas and our street fixture. */
+/** The base map's layers as GeoJSON, built once from the world atlas and the geography's street plans. */
 export interface BaseMap {
   readonly land: FeatureCollection;
   readonly borders: FeatureCollection;

@@ -1,4 +1,5 @@
 import { distanceMeters, type GeoPoint } from '../../src/platform/geo';
+import { cityAt, developmentCity } from '../geography';
 
 /** One leg of a driving path: the road it follows and its points as "lng,lat;lng,lat". */
 export interface DriveStep {
@@ -40,7 +41,6 @@ export const strategyFixtures: Readonly<Record<number, StrategyFixture>> = {
 };
 export const defaultStrategyFixture: StrategyFixture = { paths: 1 };
 
-const roads = ['深南大道', '益田路', '福华路', '金田路', '红荔路', '彩田路'];
 const labels = ['推荐', '时间短', '距离短'];
 // Average speeds (m/s) of the three paths, so their times differ.
 const speeds = [11, 13, 9];
@@ -67,7 +67,20 @@ function cornerOf(index: number, from: GeoPoint, to: GeoPoint): GeoPoint {
 
 const text = (points: GeoPoint[]) => points.map((p) => `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`).join(';');
 
+/** The main roads of the start's city (the development city's outside the geography), nearest first. */
+function roadsFrom(from: GeoPoint): string[] {
+  const city = cityAt(from.latitude, from.longitude) ?? developmentCity;
+  const perLng = Math.cos((from.latitude * Math.PI) / 180);
+  return [
+    ...city.plan.eastWest.map((r) => ({ name: r.name, d: Math.abs(from.latitude - r.at) })),
+    ...city.plan.northSouth.map((r) => ({ name: r.name, d: Math.abs(from.longitude - r.at) * perLng })),
+  ]
+    .sort((a, b) => a.d - b.d)
+    .map((r) => r.name);
+}
+
 function pathOf(index: number, from: GeoPoint, to: GeoPoint): DrivePath {
+  const roads = roadsFrom(from);
   const corner = cornerOf(index, from, to);
   const legs = [densify(from, corner), densify(corner, to)];
   const length = Math.round(distanceMeters(from, corner) + distanceMeters(corner, to));

@@ -1,7 +1,17 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import {
+  cityAt,
+  cityNamed,
+  developmentCity,
+  districtAt,
+  type GeoCity,
+  nearestPlace,
+  placeWithId,
+  stationAt,
+} from '../geography';
 import { requestFields } from '../requestFields';
 import { Real, realJsonText } from './realJson';
-import { freePointOffsets, rideBox, rideCity, ridePlaces, stationAreas, stationBox } from './rideFixtures';
+import { freePointOffsets } from './rideFixtures';
 import { installRidePages } from './ridePages';
 import { installRidePictures } from './ridePictures';
 
@@ -25,37 +35,36 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
   return 12742000 * Math.asin(Math.sqrt(a));
 }
 
-const inBox = (b: { south: number; north: number; west: number; east: number }, lat: number, lng: number) =>
-  lat >= b.south && lat <= b.north && lng >= b.west && lng <= b.east;
-
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
-function nearestPlace(lat: number, lng: number) {
-  let best = ridePlaces[0];
-  for (const p of ridePlaces) if (metres(lat, lng, p.lat, p.lng) < metres(lat, lng, best.lat, best.lng)) best = p;
-  return best;
-}
-
-/** The answer around a position: station areas inside the station box, free points and a fence elsewhere. */
-export function recommendAnswer(lat: number, lng: number): Record<string, unknown> {
-  if (inBox(stationBox, lat, lng)) {
+/**
+ * The answer around a position: a station's areas inside its box, free points and a fence around the
+ * nearest place elsewhere in the geography, no data outside it.
+ */
+export function recommendAnswer(lat: number, lng: number): Record<string, unknown> | null {
+  const atStation = stationAt(lat, lng);
+  if (atStation) {
+    const { city, station } = atStation;
+    const place = placeWithId(station.placeId);
+    const name = place?.name ?? '';
+    const district = place?.district ?? '';
     return {
       stationMode: true,
       polygonMode: false,
       specialMode: false,
-      name: '北京站',
+      name,
       channel: 'station',
       label_tip: '',
       sub_tip: '请在指定区域上车',
-      extra: { display_name: '北京站', rule_type: '1', rule_poi_id: 'B000A2' },
-      data: stationAreas.map((area, a) => ({
+      extra: { display_name: name, rule_type: '1', rule_poi_id: station.placeId },
+      data: station.areas.map((area, a) => ({
         name: area.name,
         poi_id: `ST${a}`,
         polygon: area.polygon.map(([x, y]) => [String(x), String(y)]),
         children: area.points.map((p, i) => ({
           name: p.name,
           short_name: p.shortName,
-          address: `北京市东城区${area.name}`,
+          address: `${city.name}${district}${area.name}`,
           poi_id: `ST${a}-${i}`,
           longitude: new Real(p.lng),
           latitude: new Real(p.lat),
@@ -75,7 +84,9 @@ export function recommendAnswer(lat: number, lng: number): Record<string, unknow
       })),
     };
   }
-  const place = nearestPlace(lat, lng);
+  const city = cityAt(lat, lng);
+  if (!city) return null;
+  const place = nearestPlace(city, lat, lng);
   const perLat = 1 / 111320;
   const perLng = 1 / (111320 * Math.cos((lat * Math.PI) / 180));
   const fence = 150;
@@ -90,7 +101,7 @@ export function recommendAnswer(lat: number, lng: number): Record<string, unknow
     data: freePointOffsets.map((o, i) => ({
       name: `${place.name}${o.suffix}`,
       label_tip: i === 0 ? '推荐' : '',
-      poi_id: `${place.poiId}-${i}`,
+      poi_id: `${place.id}-${i}`,
       longitude: new Real(round6(lng + o.east * perLng)),
       latitude: new Real(round6(lat + o.north * perLat)),
       is_best: i === 0,
@@ -123,22 +134,23 @@ export class RideEndpoints {
       const f = requestFields(req);
       const lat = num(f.latitude);
       const lng = num(f.longitude);
-      if (lat === undefined || lng === undefined || !inBox(rideBox, lat, lng)) return ok(null);
-      const p = nearestPlace(lat, lng);
-      const i = ridePlaces.indexOf(p);
+      const city = lat === undefined || lng === undefined ? undefined : cityAt(lat, lng);
+      if (lat === undefined || lng === undefined || !city) return ok(null);
+      const p = nearestPlace(city, lat, lng);
+      const district = districtAt(city, lat, lng);
       return ok({
-        city: rideCity.name,
+        city: city.name,
         // Some answers carry the city id as text, as the service does.
-        cityId: i % 2 === 0 ? rideCity.id : String(rideCity.id),
+        cityId: city.places.indexOf(p) % 2 === 0 ? Number(city.adcode) : city.adcode,
         country: '中国',
-        district: p.district,
-        districtId: '110101',
+        district: district.name,
+        districtId: district.adcode,
         lat: new Real(lat),
         lng: new Real(lng),
         name: p.name,
-        province: '北京市',
-        poiId: p.poiId,
-        aoiId: `AOI-${p.poiId}`,
+        province: city.province,
+        poiId: p.id,
+        aoiId: `AOI-${p.id}`,
       });
     });
     server.addHandler('POST', ridePaths.recommendCard, (req) => {
@@ -148,20 +160,12 @@ export class RideEndpoints {
       }
       const f = requestFields(req);
       const d = (f.departure ?? {}) as Record<string, unknown>;
+      const arrival = recommendedArrival(d);
       return ok({
         routeList: [
           {
             departure: d,
-            arrival: {
-              poi: 'B000A3',
-              name: '王府井大街',
-              address: '东城区王府井大街',
-              fullAddress: '北京市东城区王府井大街',
-              cityId: '110100',
-              cityName: '北京',
-              lon: '116.41',
-              lat: '39.9105',
-            },
+            arrival,
             priceInfo: {
               name: '顺风车',
               price: '23.5',
@@ -179,6 +183,31 @@ export class RideEndpoints {
   requests(path: string): RecordedRequest[] {
     return (this.server?.requests ?? []).filter((r) => r.path === path);
   }
+}
+
+/**
+ * The card's arrival: a hot place of the departure's city (by its position, else its name, else the
+ * development city's) at least a kilometre from where the trip starts.
+ */
+function recommendedArrival(departure: Record<string, unknown>): Record<string, string> {
+  const lat = Number(departure.lat);
+  const lng = Number(departure.lon);
+  const named = (v: unknown) => (typeof v === 'string' ? cityNamed(v) : undefined);
+  const city: GeoCity = cityAt(lat, lng) ?? named(departure.cityName) ?? named(departure.city) ?? developmentCity;
+  const hot = city.places.filter((x) => x.hot);
+  const away =
+    Number.isFinite(lat) && Number.isFinite(lng) ? hot.find((x) => metres(lat, lng, x.lat, x.lng) >= 1000) : hot[0];
+  const p = away ?? hot[0] ?? (city.places[0] as (typeof city.places)[number]);
+  return {
+    poi: p.id,
+    name: p.name,
+    address: `${p.district}${p.address}`,
+    fullAddress: `${city.name}${p.district}${p.address}`,
+    cityId: city.adcode,
+    cityName: city.nameShort,
+    lon: String(p.lng),
+    lat: String(p.lat),
+  };
 }
 
 function ok(data: unknown): DevResponse {

@@ -12,12 +12,12 @@ import { QvCityBaseInfo } from './QvCityBaseInfo';
 let server: DevServer;
 let city: CityEndpoints;
 
-/** The phone: a permission that is or is not given, and a position in Shenzhen. */
+/** The phone: a permission that is or is not given, and a position in Shanghai. */
 class PhoneStandIn implements CityLocationDeps {
   granted = true;
   grantOnRequest = false;
   rationales: string[] = [];
-  location = new LocationBean({ latitude: 22.5431, longitude: 114.0579, cityCode: '440300' });
+  location = new LocationBean({ latitude: 31.2304, longitude: 121.4737, cityCode: '021' });
   isGranted = async () => this.granted;
   requestPermission = async (rationale: string) => {
     this.rationales.push(rationale);
@@ -60,14 +60,14 @@ describe('initial load', () => {
     const located = await s.once<QvCityBean>((r) => s.callbacks.initBack(r));
     expect(paths()).toEqual(['baseinfo', 'baseinfo', 'location', 'nearairport']);
     expect(server.requests.map((r) => r.rawQuery)).toEqual([
-      'category=0&selectCityCode=440300&locationCityId=&isDest=0&newTheme=1&themeEntrance=2&channel=10177',
-      'category=1&selectCityCode=440300&locationCityId=&isDest=0&newTheme=1&themeEntrance=2&channel=10177',
-      'longitude=114.0579&latitude=22.5431',
-      `locationCityName=${encodeURIComponent('深圳')}&locationCountry=${encodeURIComponent('中国')}&longitude=114.0579&latitude=22.5431`,
+      'category=0&selectCityCode=021&locationCityId=&isDest=0&newTheme=1&themeEntrance=2&channel=10177',
+      'category=1&selectCityCode=021&locationCityId=&isDest=0&newTheme=1&themeEntrance=2&channel=10177',
+      'longitude=121.4737&latitude=31.2304',
+      `locationCityName=${encodeURIComponent('上海')}&locationCountry=${encodeURIComponent('中国')}&longitude=121.4737&latitude=31.2304`,
     ]);
     expect(server.requests.every((r) => r.headers['x-rinu-security'] === undefined)).toBe(true);
-    expect(located.cityName).toBe('深圳');
-    expect(s.config.locationCity?.cityName).toBe('深圳');
+    expect(located.cityName).toBe('上海');
+    expect(s.config.locationCity?.cityName).toBe('上海');
     expect(s.config.chinaList.map((x) => x.tagName)).toContain('港澳台');
     expect([
       s.config.hotChinaList.length > 0,
@@ -89,7 +89,7 @@ describe('initial load', () => {
   it('without the nearby block still replies with the located city, leaving the nearby list empty', async () => {
     const s = open(new QvCityConfig({ showNearbyAirport: false }));
     const located = await s.once<QvCityBean>((r) => s.callbacks.initBack(r));
-    expect([located.cityName, s.config.nearbyCityList, s.errors]).toEqual(['深圳', [], []]);
+    expect([located.cityName, s.config.nearbyCityList, s.errors]).toEqual(['上海', [], []]);
   });
 
   it('asks nothing for the abroad tab when it is off and leaves its lists as the caller set them', async () => {

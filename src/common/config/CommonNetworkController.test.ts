@@ -183,9 +183,11 @@ describe('location and map calls', () => {
   });
 
   it('matches a position to the list city by adcode', async () => {
-    const city = await SelectCityLocateHelper.queryLocate(34.25, 108.95);
-    expect([city?.name, city?.adcode]).toEqual(['西安市', '610100']);
-    expect(raw('/rnvapi/location/city')).toContain('"latitude":34.25,"longitude":108.95');
+    const city = await SelectCityLocateHelper.queryLocate(31.23, 121.47);
+    expect([city?.name, city?.adcode, city?.code]).toEqual(['上海市', '310100', '322']);
+    expect(raw('/rnvapi/location/city')).toContain('"latitude":31.23,"longitude":121.47');
+    // Far from the platform's cities: none.
+    expect(await SelectCityLocateHelper.queryLocate(34.25, 108.95)).toBeNull();
     expect(await SelectCityLocateHelper.queryLocate(0.5, 0.5)).toBeNull();
   });
 
@@ -209,12 +211,12 @@ describe('location and map calls', () => {
   });
 
   it('asks for input tips and filters them', async () => {
-    const tips = await CommonNetworkController.geoSuggestion(null, '钟楼');
+    const tips = await CommonNetworkController.geoSuggestion(null, '外滩');
     expect(body('/rnvapi/location/gd')).toMatchObject({
       url: 'v3/assistant/inputtips',
-      data: { citylimit: true, keywords: '钟楼', city: '', datatype: 'poi' },
+      data: { citylimit: true, keywords: '外滩', city: '', datatype: 'poi' },
     });
-    expect(tips.data?.tips?.map((t) => t.name)).toEqual(['钟楼']);
+    expect(tips.data?.tips?.map((t) => t.name)).toEqual(['外滩']);
   });
 });
 

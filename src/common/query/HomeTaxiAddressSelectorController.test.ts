@@ -124,11 +124,11 @@ describe('HomeTaxiAddressSelectorController.queryTag', () => {
   it('posts the trip in the platform’s order and reads the open tag', async () => {
     const tag = await controller().queryTag({
       bizCode: 'train',
-      depCityName: '西安',
-      depStationCode: 'XAY',
-      depStationName: '西安北',
-      arrCityId: '110100',
-      arrCityName: '北京',
+      depCityName: '北京',
+      depStationCode: 'BJP',
+      depStationName: '北京南',
+      arrCityId: '310100',
+      arrCityName: '上海',
       depDate: '2026-01-02',
     });
     expect(tag?.toJson()).toMatchObject({ openFlag: true, type: 1, freePromotion: { stickText: '首单立减10元' } });
@@ -137,11 +137,11 @@ describe('HomeTaxiAddressSelectorController.queryTag', () => {
     expect(Object.entries(sent).slice(0, 10)).toEqual([
       ['bizCode', 'train'],
       ['depCityId', 0],
-      ['depCityName', '西安'],
-      ['arrCityId', 110100],
-      ['arrCityName', '北京'],
-      ['depStationCode', 'XAY'],
-      ['depStationName', '西安北'],
+      ['depCityName', '北京'],
+      ['arrCityId', 310100],
+      ['arrCityName', '上海'],
+      ['depStationCode', 'BJP'],
+      ['depStationName', '北京南'],
       ['arrStationCode', null],
       ['arrStationName', null],
       ['depDate', '2026-01-02'],

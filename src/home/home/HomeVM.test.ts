@@ -57,25 +57,26 @@ async function cacheWritten(): Promise<string> {
 describe('the home call against the local platform', () => {
   it('sends the form, fills the configuration and its city, and caches the bean in its own written form', async () => {
     const vm = new HomeVM();
-    await vm.homeOne('029', 34.26, 108.0);
+    await vm.homeOne('322', 31.23, 121.0);
     expect(requestFields(homeRequests()[0])).toEqual({
       tabVersion: '5',
-      latitude: '34.26',
-      longitude: '108.0',
-      cityCodeThird: '029',
+      latitude: '31.23',
+      longitude: '121.0',
+      cityCodeThird: '322',
     });
     const bean = HomeVM.homeOneBean;
-    expect(bean?.location?.cityName).toBe('西安市');
-    expect(HomeVM.homeLocation?.cityCodeThird).toBe('029');
+    expect(bean?.location?.cityName).toBe('上海市');
+    expect(HomeVM.homeLocation?.cityCodeThird).toBe('322');
     expect(bean?.homeTabbar?.map((t) => t.tabType)).toEqual(['10', '1000', '12']);
     expect(await cacheWritten()).toBe(stringifyJson(bean?.toJson()));
     expect(vm.loadFailed).toBe(false);
     expect(toasts).toEqual([]);
   });
 
-  it('sends only the tab version without a city or position', async () => {
+  it('sends only the tab version without a city or position, and the platform answers its own city', async () => {
     await new HomeVM().homeOne(null, null, null);
     expect(requestFields(homeRequests()[0])).toEqual({ tabVersion: '5' });
+    expect([HomeVM.homeLocation?.cityName, HomeVM.homeLocation?.cityCodeThird]).toEqual(['北京市', '53']);
   });
 
   type Cached = { name: string; cache: Record<string, unknown> | null; loadFailed: boolean };

@@ -87,7 +87,7 @@ describe('the home map controller over the ride map layer', () => {
     const best = c.bestPoint?.name ?? '';
     expect(best).not.toBe('');
     expect(screen.getByTestId('map-recommend').textContent).toContain(best);
-    expect(screen.getByTestId('map-trip-offer').textContent).toBe('去「王府井大街」顺风车¥19.9起去预约');
+    expect(screen.getByTestId('map-trip-offer').textContent).toBe('去「天安门广场」顺风车¥19.9起去预约');
 
     await act(async () => void fireEvent.click(screen.getByTestId('map-recommend')));
     expect(c.startPoi?.name).toBe(best);
@@ -95,7 +95,7 @@ describe('the home map controller over the ride map layer', () => {
   });
 
   it.each([
-    ['map-offer-book', /sfcbook\?refId=2000004225&productId=80&.*ePoi=%E7%8E%8B/],
+    ['map-offer-book', /sfcbook\?refId=2000004225&productId=80&.*ePoi=%E5%A4%A9/],
     ['map-destination', /selectAddress\?refId=2000004225&longitude=116\.41&latitude=39\.9105&.*type=end/],
     ['map-start-line', /selectAddress\?refId=2000004225&.*type=start/],
   ])('a tap on %s hands over through the layer', async (testId, url) => {

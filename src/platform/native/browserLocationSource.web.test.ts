@@ -68,21 +68,23 @@ beforeEach(async () => {
 
 describe('browser location source', () => {
   it('gives a GCJ-02 position inside China with the address the local platform names', async () => {
-    // WGS-84 at the civic centre of Futian, Shenzhen.
-    const geolocation = fakeGeolocation({ coords: { latitude: 22.5458, longitude: 114.0528 } });
+    // WGS-84 at People's Square, Shanghai.
+    const geolocation = fakeGeolocation({ coords: { latitude: 31.2324, longitude: 121.4692 } });
     const fix = await new BrowserLocationSource({ geolocation, registry }).locate();
     expect(fix.success).toBe(true);
     const lat = fix.latitude as number;
     const lng = fix.longitude as number;
     // The published offset there is a few hundred metres to the south-east.
-    expect(lat - 22.5458).toBeLessThan(-0.002);
-    expect(lng - 114.0528).toBeGreaterThan(0.004);
+    expect(lat - 31.2324).toBeLessThan(-0.001);
+    expect(lng - 121.4692).toBeGreaterThan(0.004);
+    // A municipality: the SDK names its province as the city.
     expect(fix).toMatchObject({
-      city: '深圳市',
-      district: '福田区',
-      adCode: '440304',
+      city: '上海市',
+      district: '黄浦区',
+      adCode: '310101',
+      cityCode: '021',
       nation: '中国',
-      name: '市民中心',
+      name: '人民广场',
     });
     expect(fix.timestamp).toBe(1772438400123);
     expect(geolocation.asked[0]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
@@ -106,7 +108,7 @@ describe('browser location source', () => {
 
   it('does not ask the browser while the permission stand-in refuses', async () => {
     await permissions.setStatus('location', 'permanentlyDenied');
-    const geolocation = fakeGeolocation({ coords: { latitude: 22.5, longitude: 114.0 } });
+    const geolocation = fakeGeolocation({ coords: { latitude: 39.9, longitude: 116.4 } });
     const fix = await new BrowserLocationSource({ geolocation, registry }).locate();
     expect([fix.success, fix.errorCode, fix.errorInfo]).toEqual([false, NO_PERMISSION, '缺少定位权限']);
     expect(geolocation.asked).toHaveLength(0);

@@ -11,8 +11,8 @@ import { type MapNatives, registerMapNatives } from './registerMapNatives';
 import { ROUTE_PLAN_CHANNEL } from './routePlanNative';
 import { SEARCH_CHANNEL } from './searchNative';
 
-const from = { startLatitude: 22.5405, startLongitude: 114.0455, startName: '新洲', endName: '彩田' };
-const to = { endLatitude: 22.5468, endLongitude: 114.0707 };
+const from = { startLatitude: 39.9025, startLongitude: 116.4, startName: '北京站', endName: '国贸大厦' };
+const to = { endLatitude: 39.9095, endLongitude: 116.4605 };
 type Call = { method: string; arguments: unknown };
 
 let server: DevServer;
@@ -186,7 +186,7 @@ describe('navigation views', () => {
     ['an unknown route id', 'selectRoute', { routeId: 4711 }],
     ['a route id sent as 11.0', 'selectRoute', { routeId: JsonNumber.double(11) }],
     ['a road type sent as 1.0', 'switchParallelRoad', { type: JsonNumber.double(1) }],
-    ['an end point without a longitude', 'setEndPoint', { latitude: 22.5 }],
+    ['an end point without a longitude', 'setEndPoint', { latitude: 39.9 }],
     ['a start before any route was calculated', 'startDriveNavi', { isEmulator: false, reCalculate: false }],
   ])('refuses %s', async (_name, method, args) => {
     setUp();
@@ -244,18 +244,18 @@ describe('search', () => {
     setUp();
     const app = listen();
     const search = new MethodChannel(SEARCH_CHANNEL, registry);
-    await natives.search.searchKeyword('公园');
+    await natives.search.searchKeyword('天坛');
     expect(app.map((c) => c.method)).toEqual(['onSearchFail']);
 
     await search.invokeMethod('updatePrivacyStatement', { hasContains: true, hasShow: true });
     await search.invokeMethod('updatePrivacyStatement', { hasAgree: true });
     expect(natives.search.privacy).toEqual({ hasContains: true, hasShow: true, hasAgree: true });
-    await natives.search.searchKeyword('公园');
+    await natives.search.searchKeyword('天坛');
     const done = app.at(-1);
     expect(done?.method).toBe('onPOISearchDone');
     const response = JSON.parse(JSON.stringify(done?.arguments)) as { pois: Array<Record<string, unknown>> };
-    expect(response).toMatchObject({ count: 1, keywords: '公园', page: 1 });
-    expect(response.pois[0]).toMatchObject({ name: '莲花山公园', adcode: '440304', location: { latitude: 22.5501 } });
+    expect(response).toMatchObject({ count: 1, keywords: '天坛', page: 1 });
+    expect(response.pois[0]).toMatchObject({ name: '天坛公园', adcode: '110101', location: { latitude: 39.8815 } });
   });
 
   it('passes made-up results and failures to the app as they are', async () => {

@@ -25,8 +25,8 @@ export function positionFix(latitude: number, longitude: number, extra: Location
  * fields unless the script gives them, as an SDK whose geocoder did not answer.
  */
 export class ScriptedLocationSource implements LocationFixSource {
-  /** Where the phone stands when nothing is scripted: central Shenzhen (GCJ-02). */
-  position: { latitude: number; longitude: number } = { latitude: 22.543099, longitude: 114.057868 };
+  /** Where the phone stands when nothing is scripted: central Beijing, the local platform's city (GCJ-02). */
+  position: { latitude: number; longitude: number } = { latitude: 39.909187, longitude: 116.397451 };
   /** Time the SDK takes for one answer. */
   delayMs = 0;
   readonly script: Array<LocationFix | Error> = [];

@@ -34,9 +34,7 @@ beforeEach(() => {
   AppSettings.override('app.host', `${server.url}/`);
   setPlatformStorage(createMemoryStorage());
   registry = new ChannelRegistry();
-  const source = new ScriptedLocationSource();
-  source.position = { latitude: 22.543099, longitude: 114.057868 };
-  native = registerLocationNative(source, registry);
+  native = registerLocationNative(new ScriptedLocationSource(), registry);
   gps = registerGpsNative({}, registry);
   const hub = new LocationHub(registry);
   LBSPlugin.configure({
@@ -55,11 +53,12 @@ afterEach(async () => {
 });
 
 describe('the location plug-in over the map bridge client', () => {
-  it('locates through the SDK stand-in and fills the city by reverse geocoding', async () => {
+  it('locates through the SDK stand-in, in Beijing by default, and fills the district by reverse geocoding', async () => {
     const bean = await LBSPlugin.requestLocation();
     expect(bean.success).toBe(true);
-    expect([bean.latitude, bean.longitude]).toEqual([22.543099, 114.057868]);
-    expect(bean.city).toBe('深圳市');
+    expect([bean.latitude, bean.longitude]).toEqual([39.909187, 116.397451]);
+    // A municipality: the service names no city of its own.
+    expect([bean.city, bean.district, bean.adCode]).toEqual([null, '东城区', '110101']);
   });
 
   it('starts continuous location with the options named as the SDK numbers them', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
-import { installLocationEndpoints, type LocationEndpoints } from '../../../../devserver/location';
+import { installLocationEndpoints, type LocationEndpoints, regeocodeAt } from '../../../../devserver/location';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { ChannelRegistry, MethodChannel } from '../../../platform/channels';
 import { type GpsNative, registerGpsNative } from '../../../platform/native/gpsNative';
@@ -12,9 +12,24 @@ import { LBSPlugin } from './LBSPlugin';
 import type { LocationBean } from './LocationBean';
 import { ChannelLocationClient } from './testing/ChannelLocationClient';
 
-// Futian, Shenzhen: inside a fixture district whose city is a text.
+// Futian, Shenzhen: a prefecture-level city, which the service names as a text. The local platform's
+// cities are municipalities, so this test answers for it.
 const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
-// Dongcheng, Beijing: the service's city is an empty list there.
+const futian = {
+  formatted_address: '广东省深圳市福田区福田街道深南大道2008号',
+  addressComponent: {
+    country: '中国',
+    province: '广东省',
+    city: '深圳市',
+    citycode: '0755',
+    district: '福田区',
+    adcode: '440304',
+    township: '福田街道',
+    towncode: '440304001000',
+  },
+  pois: [{ id: 'B0FFG100000', name: '市民中心', type: '政府机构及社会团体;政府机关', tel: [], businessarea: [] }],
+};
+// Dongcheng, Beijing, from the local platform's geography: the service's city is an empty list there.
 const BEIJING = { latitude: 39.908722, longitude: 116.397499 };
 
 let server: DevServer;
@@ -45,6 +60,7 @@ beforeEach(() => {
   AppSettings.override('app.host', `${server.url}/`);
   setPlatformStorage(createMemoryStorage());
   endpoints.clear();
+  endpoints.regeocode = (lng, lat, radius) => (lat < 30 ? futian : regeocodeAt(lng, lat, radius));
   registry = new ChannelRegistry();
   source = new ScriptedLocationSource();
   source.position = SHENZHEN;

@@ -48,8 +48,8 @@ const testOrderMessage = {
   payState: 1,
   voiceBroadcast: 1,
   orderSerialNo: 'SFC_TEST_0001',
-  depLat: '22.543099',
-  depLon: '114.057868',
+  depLat: '39.9025',
+  depLon: '116.4',
   jumpUrl: '',
 };
 

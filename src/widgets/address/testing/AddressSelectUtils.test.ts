@@ -107,7 +107,7 @@ describe('hot areas and reverse geocoding', () => {
     });
     const answered = await once<QvPoint>((a) => callbacks.reGeocodeCallback(chosen, a));
     expect(answered).toBe(chosen);
-    expect(answered.address).toBe('人民大道');
+    expect(answered.address).toBe('南京东路');
     const sent = server.requests.find((r) => r.path === '/rnvapi/location/gd');
     expect(decodeURIComponent(sent?.body ?? '')).toContain('121.474,31.236');
   });
