@@ -30,6 +30,13 @@ module.exports = {
   forbidden: [
     ...featureRules,
     {
+      name: 'transfer-builds-without-the-shell',
+      severity: 'error',
+      comment: 'the transfer module reaches the app only through its host interface (TaxiNative)',
+      from: { path: '^src/transfer/' },
+      to: { path: '^src/(account|web|services)/' },
+    },
+    {
       name: 'shared-layers-stay-below',
       severity: 'error',
       comment: 'shared layers reach the shell and features only through the service locator',

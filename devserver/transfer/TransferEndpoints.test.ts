@@ -66,7 +66,7 @@ async function pickOnPage(poiType: PoiType, name: string) {
 describe('select-address page', () => {
   it.each([
     [PoiType.start, '北京站', 'startPoi', [39.9025, 116.4, '110100', true]],
-    [PoiType.end, '国贸大厦', 'endPoi', [39.909, 116.459, '110100', undefined]],
+    [PoiType.end, '国贸大厦', 'endPoi', [39.9095, 116.4605, '110100', undefined]],
   ] as const)(
     'opened by the ride layer (%s) it answers one address the layer reads: %s',
     async (type, name, side, want) => {
@@ -81,7 +81,7 @@ describe('select-address page', () => {
     const route = await pickOnPage(PoiType.end, '国贸大厦 → 中关村广场');
     expect([route?.startPoi?.name, route?.startPoi?.latitude, route?.endPoi?.name, route?.endPoi?.longitude]).toEqual([
       '国贸大厦',
-      39.909,
+      39.9095,
       '中关村广场',
       116.315,
     ]);
@@ -89,13 +89,14 @@ describe('select-address page', () => {
 
   it('opened by the transfer card it answers with the side-prefixed keys, station-free', async () => {
     const entries = await pageEntries(
-      `${server.url}/rinuCarfe/app/selectAddress?&cityName=%E8%A5%BF%E5%AE%89&type=end&productId=91`,
+      `${server.url}/rinuCarfe/app/selectAddress?&cityName=%E4%B8%8A%E6%B5%B7&type=end&productId=91`,
     );
-    expect(entries.map((e) => e.name)).toEqual(['钟楼', '大雁塔北广场']);
+    expect(entries.map((e) => e.name)).toEqual(['外滩', '人民广场']);
     expect(entries[0].answer).toMatchObject({
-      endAddress: '钟楼',
-      endCityId: '610100',
-      endLatitude: '34.259',
+      endAddress: '外滩',
+      endAddressDetail: '上海市黄浦区中山东一路',
+      endCityId: '310100',
+      endLatitude: '31.24',
       qvServiceTypeId: '91',
       __type: 'end',
     });

@@ -1,5 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { developmentCity, type GeoCity, placeNamed, secondCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { CarbffEndpoints } from './CarbffEndpoints';
 
 export const transferPaths = {
   queryRightsTag: '/rnvapi/car/queryRightsTag',
@@ -18,36 +20,35 @@ export interface RightsTag {
 
 /** By departure city name; trips from any other city get a closed tag. */
 const defaultTags: ReadonlyMap<string, RightsTag> = new Map([
-  ['西安', { openFlag: true, type: 1, stickText: '首单立减10元', limitDay: 30 }],
-  ['北京', { openFlag: true, type: 1, stickText: '免费接送', limitDay: 30 }],
-  ['上海', { openFlag: true, type: 2, limitDay: 30 }],
+  [developmentCity.nameShort, { openFlag: true, type: 1, stickText: '首单立减10元', limitDay: 30 }],
+  [secondCity.nameShort, { openFlag: true, type: 2, limitDay: 30 }],
 ]);
 
 type Place = [name: string, detail: string, lat: number, lng: number];
 
+function place(city: GeoCity, name: string): Place {
+  const p = placeNamed(name);
+  if (!p) throw new Error(`no place ${name} in the geography`);
+  return [p.name, `${city.name}${p.district}${p.address}`, p.lat, p.lng];
+}
+
 /**
- * The addresses the address page offers, per city name (others get the first list); the ride map
- * layer's form also offers the city's station.
+ * The addresses the address page offers, per city of the geography (others get the development city's);
+ * the ride map layer's form also offers the city's station.
  */
 const pageAddresses: ReadonlyArray<{ city: string; cityId: string; places: Place[]; station: Place }> = [
   {
-    city: '西安',
-    cityId: '610100',
-    places: [
-      ['钟楼', '陕西省西安市碑林区东大街', 34.259, 108.947],
-      ['大雁塔北广场', '陕西省西安市雁塔区雁塔路', 34.222, 108.964],
-    ],
-    station: ['西安北站', '陕西省西安市未央区元朔大道', 34.376, 108.939],
+    city: developmentCity.nameShort,
+    cityId: developmentCity.adcode,
+    places: [place(developmentCity, '国贸大厦'), place(developmentCity, '中关村广场')],
+    // Inside the station's pick-up areas.
+    station: place(developmentCity, '北京站'),
   },
   {
-    city: '北京',
-    cityId: '110100',
-    places: [
-      ['国贸大厦', '北京市朝阳区建国门外大街1号', 39.909, 116.459],
-      ['中关村广场', '北京市海淀区中关村大街', 39.983, 116.315],
-    ],
-    // Inside the ride fixtures' station areas.
-    station: ['北京站', '北京市东城区毛家湾胡同甲13号', 39.9025, 116.4],
+    city: secondCity.nameShort,
+    cityId: secondCity.adcode,
+    places: [place(secondCity, '外滩'), place(secondCity, '人民广场')],
+    station: place(secondCity, '上海站'),
   },
 ];
 
@@ -76,7 +77,7 @@ export function addressAnswer(place: Place, city: { name: string; id: string }, 
 }
 
 function cityEntry(query: Record<string, string>): (typeof pageAddresses)[number] {
-  const cityName = query.cityName && query.cityName !== 'null' ? query.cityName : '西安';
+  const cityName = query.cityName && query.cityName !== 'null' ? query.cityName : developmentCity.nameShort;
   // The ride layer sends the geocoded name ("北京市").
   return pageAddresses.find((c) => c.city === cityName || cityName.startsWith(c.city)) ?? pageAddresses[0];
 }
@@ -150,6 +151,8 @@ document.querySelectorAll('button[data-answer]').forEach(function (b) {
  */
 export class TransferEndpoints {
   readonly queries: Json[] = [];
+  /** The transfer module's own backend ("carbff/" paths). */
+  readonly carbff = new CarbffEndpoints();
   private readonly tags = new Map<string, RightsTag | null>();
 
   /** Sets the tag of trips from `depCityName`; null answers without data. */
@@ -160,6 +163,7 @@ export class TransferEndpoints {
   reset(): void {
     this.queries.length = 0;
     this.tags.clear();
+    this.carbff.reset();
   }
 
   queryRightsTag(req: RecordedRequest): DevResponse {
@@ -187,6 +191,7 @@ export class TransferEndpoints {
       headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
       body: selectAddressPage(req),
     }));
+    this.carbff.install(server);
     return this;
   }
 }

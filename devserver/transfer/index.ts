@@ -1,4 +1,15 @@
 export {
+  abroadPlace,
+  CarbffEndpoints,
+  type CarbffFault,
+  type CarbffPath,
+  type CarbffRequest,
+  carbffPaths,
+  flightOrders,
+  trainOrders,
+  usedAddresses,
+} from './CarbffEndpoints';
+export {
   addressAnswer,
   installTransferEndpoints,
   type RightsTag,

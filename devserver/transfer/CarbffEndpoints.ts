@@ -1,0 +1,561 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import type { GeoCity, Place } from '../geography';
+import { cityAt, developmentCity, metres, placeNamed, secondCity, stationAt } from '../geography';
+import { requestFields } from '../requestFields';
+
+type Json = Record<string, unknown>;
+
+/** The transfer module's paths on the app host. */
+export const carbffPaths = {
+  transferNavigate: '/carbff/lbs/driver/transferNavigate',
+  startBubble: '/carbff/transfer/startBubble',
+  endBubble: '/carbff/transfer/endBubble',
+  newRecommend: '/carbff/transfer/newRecommend',
+  geocodeQuery: '/carbff/lbs/poi/geocodeQuery',
+  geoRegion: '/carbff/lbs/poi/geoRegion',
+  childSeatConfig: '/carbff/car/childSeatConfig',
+  setRedisFlightTrainOrder: '/carbff/transfer/setRedisFlightTrainOrder',
+  usedAddress: '/carbff/lbs/user/location/query',
+  flightOrderList: '/carbff/order/transfer/flightOrderList',
+  trainOrderList: '/carbff/order/transfer/myTrainOrderList',
+  staticConfig: '/carbff/base/static/config',
+  unifiedConfig: '/carbff/base/unifiedConfig',
+  vexaConfig: '/carbff/base/vexa/config',
+} as const;
+
+export type CarbffPath = (typeof carbffPaths)[keyof typeof carbffPaths];
+
+/** How a path misbehaves for a test: another status, another code, no payload, a late answer, a raw body. */
+export interface CarbffFault {
+  status?: number;
+  code?: number;
+  noPayload?: boolean;
+  delayMs?: number;
+  /** Sent as it is, labelled `contentType` (plain text by default). */
+  rawBody?: string;
+  contentType?: string;
+}
+
+/** One request as the platform received it. */
+export interface CarbffRequest {
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The JSON body, or undefined when none came. */
+  body: unknown;
+}
+
+/** The place abroad of the fixtures: an international arrival and its re-geocode. */
+export const abroadPlace = {
+  name: '成田国际机场',
+  address: '千叶县成田市古込1-1',
+  city: '东京',
+  cityId: 15021,
+  countryCode: 'JP',
+  lat: 35.772,
+  lng: 140.3929,
+  /** Where positions count as this place's region. */
+  box: { south: 35.4, west: 139.4, north: 35.9, east: 140.6 },
+} as const;
+
+const MAX_RECORDED = 200;
+
+function place(name: string): Place {
+  const p = placeNamed(name);
+  if (!p) throw new Error(`no fixture place ${name}`);
+  return p;
+}
+
+function numberField(body: Json, key: string): number | undefined {
+  const v = body[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/** Beijing time ("yyyy-MM-dd HH:mm:ss") of a moment. */
+function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A moment `days` from today at a Beijing clock time. */
+function dayAt(now: number, days: number, hour: number, minute: number): number {
+  const today = chinaTime(now).slice(0, 10);
+  const midnight = Date.parse(`${today}T00:00:00+08:00`);
+  return midnight + days * 86_400_000 + (hour * 60 + minute) * 60_000;
+}
+
+function lbsInfo(p: Place, city: GeoCity, extra: Json = {}): Json {
+  return {
+    globalFlag: '0',
+    name: p.name,
+    city_id: Number(city.cityId),
+    city_name: city.name,
+    short_city: city.nameShort,
+    location_type: p.kind,
+    code: extra.code ?? null,
+    poi_id: p.id,
+    address: p.address,
+    longitude: p.lng,
+    latitude: String(p.lat),
+    terminalCode: extra.terminalCode ?? null,
+    countryCode: 'CN',
+    transferIntl: false,
+    ...extra,
+  };
+}
+
+function trip(fields: { no: string; from: Json; to: Json; depart: number; arrive: number; gapDays?: number }): Json {
+  const { depart, arrive } = fields;
+  const from = chinaTime(depart);
+  const to = chinaTime(arrive);
+  return {
+    stationNo: fields.no,
+    fromStationName: fields.from.name,
+    fromStationCode: fields.from.code,
+    fromStationLongitude: String(fields.from.longitude),
+    fromStationLatitude: String(fields.from.latitude),
+    fromCityId: String(fields.from.city_id),
+    fromCityName: fields.from.city_name,
+    fromTime: from,
+    fromDate: from.slice(5, 10),
+    fromMoment: from.slice(11, 16),
+    // Two hours before a departure for a drop-off; the arrival itself for a pick-up.
+    fromUseTime: chinaTime(depart - 2 * 3_600_000),
+    toUseTime: to,
+    toStationName: fields.to.name,
+    toStationCode: fields.to.code,
+    toStationLongitude: String(fields.to.longitude),
+    toStationLatitude: String(fields.to.latitude),
+    toCityId: String(fields.to.city_id),
+    toCityName: fields.to.city_name,
+    toTime: to,
+    toDate: to.slice(5, 10),
+    toMoment: to.slice(11, 16),
+    fromTerminal: fields.from.terminalCode,
+    toTerminal: fields.to.terminalCode,
+    fromStationFullName: fields.from.name,
+    toStationFullName: fields.to.name,
+    gapFromToDay: fields.gapDays ?? 0,
+    flyState: '计划',
+    fromLbsInfo: fields.from,
+    toLbsInfo: fields.to,
+  };
+}
+
+/** The development user's flights: a domestic one into Beijing and one from Beijing arriving abroad. */
+export function flightOrders(now: number): Json[] {
+  const pek = place('首都国际机场');
+  const sha = place('虹桥国际机场');
+  const nrt = {
+    globalFlag: '1',
+    name: abroadPlace.name,
+    city_id: abroadPlace.cityId,
+    city_name: abroadPlace.city,
+    short_city: abroadPlace.city,
+    location_type: 'airport',
+    code: 'NRT',
+    poi_id: 'JPNRT01',
+    address: abroadPlace.address,
+    longitude: abroadPlace.lng,
+    latitude: String(abroadPlace.lat),
+    terminalCode: 'T1',
+    countryCode: abroadPlace.countryCode,
+    transferIntl: true,
+  };
+  return [
+    {
+      ...trip({
+        no: 'MU5101',
+        from: lbsInfo(sha, secondCity, { code: 'SHA', terminalCode: 'T2' }),
+        to: lbsInfo(pek, developmentCity, { code: 'PEK', terminalCode: 'T2' }),
+        depart: dayAt(now, 1, 8, 0),
+        arrive: dayAt(now, 1, 10, 20),
+      }),
+      orderSerialNos: ['FT202601010001'],
+    },
+    {
+      ...trip({
+        no: 'CA925',
+        from: lbsInfo(pek, developmentCity, { code: 'PEK', terminalCode: 'T3' }),
+        to: nrt,
+        depart: dayAt(now, 2, 9, 30),
+        // Local time of Tokyo, an hour ahead.
+        arrive: dayAt(now, 2, 14, 45),
+      }),
+      orderSerialNos: ['FT202601010002', 'FT202601010003'],
+    },
+  ];
+}
+
+/** The development user's train into Beijing Railway Station. */
+export function trainOrders(now: number): Json[] {
+  const from = lbsInfo(place('上海虹桥站'), secondCity, { code: 'AOH' });
+  const to = lbsInfo(place('北京站'), developmentCity, { code: 'BJP' });
+  return [
+    {
+      ...trip({ no: 'G102', from, to, depart: dayAt(now, 1, 6, 30), arrive: dayAt(now, 1, 12, 18) }),
+      serialId: 'TT202601010001',
+    },
+  ];
+}
+
+/** The development user's saved addresses. */
+export function usedAddresses(): Json {
+  const entry = (id: string, p: Place, type: string): Json => ({
+    city_id: Number(developmentCity.cityId),
+    created_at: '2025-06-01 10:00:00',
+    id,
+    national: 0,
+    platform: 10177,
+    updated_at: '2025-06-01 10:00:00',
+    user_identity: 'passenger',
+    user_location_type: type,
+    value1: {
+      city_id: Number(developmentCity.cityId),
+      city_name: developmentCity.name,
+      name: p.name,
+      address: p.address,
+      poi_id: p.id,
+      region_code: 'CN',
+      location: { type: 'Point', coordinates: [p.lng, p.lat] },
+      latitude: p.lat,
+      longitude: p.lng,
+    },
+    value2: null,
+  });
+  return {
+    home: entry('UA1', place('天坛公园'), 'home'),
+    company: entry('UA2', place('国贸大厦'), 'company'),
+    commonPoint: [entry('UA3', place('中关村广场'), 'common')],
+    commonLine: [],
+  };
+}
+
+function bubble(p: Place, city: GeoCity, locationType: string | null, from: { lat: number; lng: number }): Json {
+  return {
+    poi: p.id,
+    name: p.name,
+    address: p.address,
+    fullAddress: `${city.name}${p.district}${p.address}`,
+    cityId: Number(city.cityId),
+    cityName: city.name,
+    lon: String(p.lng),
+    lat: String(p.lat),
+    countryCode: 'CN',
+    locationType,
+    code: null,
+    terminalCode: null,
+    distance: Math.round(metres(from, p)),
+    priority: locationType ? 1 : 2,
+    icon: null,
+    activeIcon: null,
+    isSetting: locationType !== null,
+  };
+}
+
+/** Points near the asked position; the user's home and work first while logged in. */
+function bubbles(point: Json | undefined, loggedIn: boolean): Json[] {
+  const lat = Number(point?.lat);
+  const lng = Number(point?.lon);
+  const at = Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 ? { lat, lng } : developmentCity.centre;
+  const city = cityAt(at.lat, at.lng) ?? developmentCity;
+  const near = [...city.places]
+    .filter((p) => p.kind !== 'airport')
+    .sort((a, b) => metres(at, a) - metres(at, b))
+    .slice(0, 2)
+    .map((p) => bubble(p, city, null, at));
+  if (!loggedIn || city !== developmentCity) return near;
+  return [bubble(place('天坛公园'), city, 'home', at), bubble(place('国贸大厦'), city, 'work', at), ...near];
+}
+
+/** The station recommendation: the station's areas as regions, its first point as the best one. */
+function stationRecommend(point: Json | undefined): Json {
+  const lat = Number(point?.lat);
+  const lng = Number(point?.lon);
+  const found = Number.isFinite(lat) && Number.isFinite(lng) ? stationAt(lat, lng) : undefined;
+  const { city, station } = found ?? { city: developmentCity, station: developmentCity.station };
+  const toPoint = (p: (typeof station.areas)[number]['points'][number], region: string): Json => ({
+    poi: null,
+    name: p.name ?? p.shortName,
+    address: p.shortName,
+    fullAddress: p.name ?? p.shortName,
+    cityId: city.cityId,
+    cityName: city.name,
+    lon: String(p.lng),
+    lat: String(p.lat),
+    source: 'station',
+    countryCode: 'CN',
+    locationType: 'station',
+    code: null,
+    terminalCode: null,
+    region,
+    distance: 0,
+    walkNaviRouteIds: (p.walk ?? []).map((w) => w.routeId),
+  });
+  const first = station.areas[0];
+  return {
+    recommend: { ...toPoint(first.points[0], first.name), bestRecommend: true },
+    regions: station.areas.map((a, i) => ({
+      name: a.name,
+      code: `R${i + 1}`,
+      polygon: a.polygon.map(([x, y]) => [x, y]),
+      points: a.points.map((p) => toPoint(p, a.name)),
+    })),
+    success: true,
+    errorCode: null,
+    errorMessage: null,
+    traceId: null,
+    ext: null,
+  };
+}
+
+const inBox = (b: { south: number; west: number; north: number; east: number }, lat: number, lng: number) =>
+  lat >= b.south && lat <= b.north && lng >= b.west && lng <= b.east;
+
+/** The re-geocoded place of a position: a fixture city's nearest place, or the place abroad. */
+function reGeocode(lat: number, lng: number): Json | null {
+  if (inBox(abroadPlace.box, lat, lng)) {
+    return {
+      poi_id: 'JPNRT01',
+      address: abroadPlace.address,
+      name: abroadPlace.name,
+      wgs84_location: { type: 'Point', coordinates: [lng, lat] },
+      type: '交通设施服务;机场相关;飞机场',
+      country: '日本',
+      city: abroadPlace.city,
+      cityname: abroadPlace.city,
+      zx_city_id: String(abroadPlace.cityId),
+      countryCode: abroadPlace.countryCode,
+      transferIntl: true,
+    };
+  }
+  const city = cityAt(lat, lng);
+  if (!city) return null;
+  const nearest = [...city.places].sort((a, b) => metres({ lat, lng }, a) - metres({ lat, lng }, b))[0];
+  return {
+    poi_id: nearest.id,
+    address: nearest.address,
+    name: nearest.name,
+    gcj02_location: { type: 'Point', coordinates: [lng, lat] },
+    type: nearest.type,
+    type_code: nearest.typecode,
+    direction: null,
+    country: '中国',
+    province: city.province,
+    city: city.municipality ? '' : city.name,
+    city_code: city.citycode,
+    adcode: city.adcode,
+    district: nearest.district,
+    township: null,
+    zx_city_id: city.cityId,
+    qj_city_id: city.cityId,
+    distance: Math.round(metres({ lat, lng }, nearest)),
+    cityname: city.name,
+    aoiInfo: null,
+    poi_type: nearest.kind,
+    countryCode: 'CN',
+    transferIntl: false,
+  };
+}
+
+function regionOf(lat: number, lng: number): Json {
+  if (inBox(abroadPlace.box, lat, lng)) {
+    return { region_code: 'JP', region_name: '日本', region_name_en: 'Japan', phone_area_code: '81' };
+  }
+  if (cityAt(lat, lng))
+    return { region_code: 'CN', region_name: '中国', region_name_en: 'China', phone_area_code: '86' };
+  return {};
+}
+
+function childSeat(countryCode: string): Json {
+  return countryCode === 'CN'
+    ? { countryCode, age: '0-6岁', stature: '120cm以下' }
+    : { countryCode: countryCode || 'ZZ', age: '0-12岁', stature: '150cm以下' };
+}
+
+function navigate(body: Json): Json {
+  const o = { lat: numberField(body, 'origin_latitude'), lng: numberField(body, 'origin_longitude') };
+  const d = { lat: numberField(body, 'destination_latitude'), lng: numberField(body, 'destination_longitude') };
+  if (o.lat === undefined || o.lng === undefined || d.lat === undefined || d.lng === undefined) return {};
+  // Driving at 30 km/h along a road 1.4 times the straight line.
+  const minutes = Math.max(1, Math.round((metres({ lat: o.lat, lng: o.lng }, { lat: d.lat, lng: d.lng }) * 1.4) / 500));
+  const hour = Math.floor(minutes / 60);
+  const minute = minutes % 60;
+  return {
+    firstText: '预计行驶',
+    firstColor: '#333333',
+    secondText: hour > 0 ? `${hour}小时${minute}分钟` : `${minute}分钟`,
+    secondColor: '#FF6600',
+    hour,
+    minute,
+  };
+}
+
+const staticConfig: Json = {
+  homeQuestions: [{ name: '如何预约接送机？', answer: '选择航班与上下车点后提交即可。' }],
+  carpoolQuestions: { base: { list: [{ name: '拼车如何计费？' }] } },
+  wycFeeQuestions: [{ name: '费用包含哪些？', answer: '含里程费与时长费。' }],
+  sfcFeeQuestions: { sameCity: [{ name: '同城怎么收费？', answer: '按里程计费。' }], crossCity: [] },
+  airportQuestions: {
+    base: { list: [{ name: '航班延误怎么办？' }, { name: '司机会等我多久？' }, { name: '可以携带多少行李？' }] },
+  },
+  trainQuestions: { base: { list: [{ name: '火车晚点怎么办？' }, { name: '在哪里上车？' }] } },
+  confidenceInfo: {
+    list: [
+      { title: '延误免费等', content: '航班延误，司机免费等待' },
+      { title: '专业司机', content: '持证上岗，安全出行' },
+    ],
+  },
+  banner: {
+    flight: { mainTitle: '接送机', subTitle: [{ value: '准时接驾' }, { value: '免费等待' }] },
+    train: { mainTitle: '接送站', subTitle: [{ value: '站内上车' }] },
+  },
+};
+
+const unifiedBlocks: Json = {
+  transferBubbleConfig: { allowCardHide: true },
+  transferTimeConfig: { '13': { advanceHour: '2', intlAdvanceHour: 3 }, '15': { advanceHour: 0.5 } },
+};
+
+const vexaBlocks: Json = {
+  h5JumpURL: {},
+  internationalPassengerCount: { adult: 4, children: 2 },
+  arrivalLabel: {
+    domestic: [{ text: '延误免费等' }, { text: '落地免费等1小时' }],
+    internationality: [{ text: '举牌接机' }, { text: '落地免费等1.5小时' }],
+  },
+};
+
+/** The blocks asked for by "keys"; every block when none are named. */
+function blocks(all: Json, body: Json): Json {
+  const keys = Array.isArray(body.keys) ? body.keys.filter((k): k is string => typeof k === 'string') : [];
+  if (keys.length === 0) return { ...all };
+  return Object.fromEntries(keys.filter((k) => k in all).map((k) => [k, all[k]]));
+}
+
+function headerText(headers: IncomingHttpHeaders, name: string): string {
+  const v = headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/**
+ * The transfer backend: {"code":200,"data":…,"g":"ok"} for each path. Orders and saved addresses belong
+ * to a logged-in user (header "isLogin" true); tests may make a path fail, answer late or send raw text.
+ */
+export class CarbffEndpoints {
+  readonly requests: CarbffRequest[] = [];
+  /** The order cards kept for the booking page, by business type. */
+  readonly keptOrders = new Map<number, unknown>();
+  private readonly faults = new Map<string, CarbffFault>();
+  private readonly waits = new Set<() => void>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  setFault(path: CarbffPath, fault: CarbffFault | null): void {
+    if (fault) this.faults.set(path, fault);
+    else this.faults.delete(path);
+  }
+
+  /** The requests of one path, oldest first. */
+  requestsTo(path: CarbffPath): CarbffRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  /** Clears faults and records; answers held back by a delay go out at once. */
+  reset(): void {
+    this.faults.clear();
+    this.requests.length = 0;
+    this.keptOrders.clear();
+    for (const release of [...this.waits]) release();
+  }
+
+  private record(req: RecordedRequest): Json {
+    let body: unknown;
+    if (req.body.trim() !== '') {
+      try {
+        body = JSON.parse(req.body);
+      } catch {
+        body = req.body;
+      }
+    }
+    this.requests.push({ path: req.path, headers: req.headers, body });
+    if (this.requests.length > MAX_RECORDED) this.requests.shift();
+    return req.body.trim() === '' ? {} : requestFields(req, { form: false });
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.waits.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.waits.add(release);
+    });
+  }
+
+  private data(path: string, body: Json, headers: IncomingHttpHeaders): unknown {
+    const loggedIn = headerText(headers, 'islogin') === 'true';
+    switch (path) {
+      case carbffPaths.transferNavigate:
+        return navigate(body);
+      case carbffPaths.startBubble:
+        return { departures: bubbles(body.departure as Json | undefined, loggedIn) };
+      case carbffPaths.endBubble:
+        return { arrivals: bubbles(body.arrival as Json | undefined, loggedIn) };
+      case carbffPaths.newRecommend:
+        return stationRecommend((body.departure ?? body.arrival) as Json | undefined);
+      case carbffPaths.geocodeQuery: {
+        const lat = numberField(body, 'latitude');
+        const lng = numberField(body, 'longitude');
+        return lat === undefined || lng === undefined ? null : reGeocode(lat, lng);
+      }
+      case carbffPaths.geoRegion: {
+        const lat = numberField(body, 'latitude');
+        const lng = numberField(body, 'longitude');
+        return lat === undefined || lng === undefined ? {} : regionOf(lat, lng);
+      }
+      case carbffPaths.childSeatConfig:
+        return childSeat(typeof body.countryCode === 'string' ? body.countryCode : '');
+      case carbffPaths.setRedisFlightTrainOrder:
+        this.keptOrders.set(Number(body.bizType), body.value);
+        return true;
+      case carbffPaths.usedAddress:
+        return loggedIn ? usedAddresses() : {};
+      case carbffPaths.flightOrderList:
+        return loggedIn ? flightOrders(this.now()) : [];
+      case carbffPaths.trainOrderList:
+        return loggedIn ? trainOrders(this.now()) : [];
+      case carbffPaths.staticConfig:
+        return staticConfig;
+      case carbffPaths.unifiedConfig:
+        return blocks(unifiedBlocks, body);
+      case carbffPaths.vexaConfig:
+        return blocks(vexaBlocks, body);
+      default:
+        return null;
+    }
+  }
+
+  private async answer(req: RecordedRequest): Promise<DevResponse> {
+    const body = this.record(req);
+    const fault = this.faults.get(req.path) ?? {};
+    if (fault.delayMs) await this.delay(fault.delayMs);
+    if (fault.rawBody !== undefined) {
+      return {
+        status: fault.status ?? 200,
+        headers: { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' },
+        body: fault.rawBody,
+      };
+    }
+    const envelope: Json = { code: fault.code ?? 200, g: 'ok' };
+    const data = this.data(req.path, body, req.headers);
+    if (!fault.noPayload && data !== null) envelope.data = data;
+    return { status: fault.status ?? 200, body: envelope };
+  }
+
+  install(server: DevServer): this {
+    for (const path of Object.values(carbffPaths)) server.addHandler('POST', path, (req) => this.answer(req));
+    return this;
+  }
+}

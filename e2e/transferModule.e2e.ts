@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { createDecipheriv } from 'node:crypto';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { settingDefaults } from '../src/platform/settings/defaults';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart } from './homeFirstStart';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+// Walks the page's private file system; a text, so the test runner's transforms stay out of the page.
+const readLogFiles = `(async () => {
+  const texts = [];
+  const walk = async (dir, path) => {
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'directory') await walk(handle, path + '/' + name);
+      else if (path.endsWith('/Log')) texts.push(await (await handle.getFile()).text());
+    }
+  };
+  await walk(await navigator.storage.getDirectory(), '');
+  return texts;
+})()`;
+
+/** The texts of the app's daily log files. */
+function logFileTexts(page: Page): Promise<string[]> {
+  return page.evaluate(readLogFiles) as Promise<string[]>;
+}
+
+/** Every log entry as plain text: entries written after the key was set are sealed with it. */
+function logEntries(texts: readonly string[]): string[] {
+  const key = Buffer.from(settingDefaults['long.connection.key'], 'utf8');
+  return texts.flatMap((t) =>
+    t
+      .split('\n---------------------\n')
+      .map((e) => e.trim())
+      .filter((e) => e !== '')
+      .map((entry) => {
+        try {
+          const d = createDecipheriv('aes-256-ecb', key, null);
+          return Buffer.concat([d.update(Buffer.from(entry, 'base64')), d.final()]).toString('utf8');
+        } catch {
+          return entry;
+        }
+      }),
+  );
+}
+
+/** Sends the link through the push vendor's feed until the home tab bar reports the switch. */
+async function openLinkUntil(page: Page, base: string, url: string, seen: () => boolean): Promise<void> {
+  for (let i = 0; i < 20 && !seen(); i++) {
+    await fetch(`${base}/vendor/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ link: { url } }),
+    });
+    for (let j = 0; j < 5 && !seen(); j++) await page.waitForTimeout(100);
+  }
+  assert.ok(seen(), `${url} never switched the home tab`);
+}
+
+test('start-up and a link to the station sub-tab reach the transfer module, no longer its stand-ins', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page);
+    await byTestId(page, 'home-tab-1000').waitFor({ state: 'visible' });
+
+    // The link fires the module's events: the station order list, then the product id.
+    const switched = () => consoleLines.some((l) => l.includes('切换到了接送机-1000 子页面：1002'));
+    await openLinkUntil(page, server.url, 'rinu://localhost?page=home&subTab=1000&extraTab=1002', switched);
+    // The module's own chunk was loaded for the events.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((r) => /\/assets\/(transferEntry|feature-transfer)-[^/]+\.js$/.test(r.name)),
+    );
+
+    // Lines are written in call order: the splash's move to the main page comes after its transfer step,
+    // and the link's clean-up after the home tab bar handled it, so once both are in, so is anything of those.
+    const caughtUp = (lines: readonly string[]) => {
+      const link = lines.findIndex((e) => e.includes('路由即将跳转到:rinu://localhost?page=home&subTab=1000'));
+      return (
+        lines.some((e) => e.includes('SplashPage _pushMainPage')) &&
+        link >= 0 &&
+        lines.slice(link).some((e) => e.includes('OpenTarget clearArgMap'))
+      );
+    };
+    let entries: string[] = [];
+    for (let i = 0; i < 50 && !caughtUp(entries); i++) {
+      if (i > 0) await page.waitForTimeout(100);
+      entries = logEntries(await logFileTexts(page));
+    }
+    assert.ok(caughtUp(entries), 'the log never showed the start-up and the link');
+    const transferLines = entries.filter((e) => /(transfer injection|transfer event bus): not built yet/.test(e));
+    assert.deepEqual(transferLines, []);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { homeSeams } from '../../../home/home/homeSeams';
+import { BaseHttp } from '../../../transfer/framework/BaseHttp';
+import { TakeCarService } from '../../../transfer/home/TakeCarService';
+import { resetConfigInjector } from '../../../transfer/injection/configInjector';
+import * as transferEntry from '../../../transfer/injection/transferEntry';
+import { startHooks } from '../../startHooks';
+import { installTransferSeams } from './installTransferSeams';
+
+const { AppGlobal, CommonEvent, TaxiCommonEvent } = transferEntry;
+
+afterEach(() => {
+  AppGlobal.reset();
+  resetConfigInjector();
+  BaseHttp.reset();
+});
+
+/** Resolves after the module's load and the bus's delivery turn. */
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
+describe('transfer seams', () => {
+  it('the splash step fills the module container', async () => {
+    installTransferSeams(async () => transferEntry);
+    startHooks.transferInjection();
+    await settled();
+    expect(AppGlobal.globalGetIt.isRegistered(TakeCarService)).toBe(true);
+  });
+
+  it('the tab bar\u2019s events reach the module bus in order, the product id as text', async () => {
+    installTransferSeams(async () => transferEntry);
+    const seen: unknown[] = [];
+    AppGlobal.eventBus.on(CommonEvent, (e) => seen.push(e.name));
+    AppGlobal.eventBus.on(TaxiCommonEvent, (e) => seen.push([e.name, e.params]));
+    homeSeams.transferEvent('getTakeCarOrderList_train');
+    homeSeams.transferEvent('productId', { productId: 14, subTab: '1000' });
+    await settled();
+    await settled();
+    expect(seen).toEqual(['getTakeCarOrderList_train', ['productId', { productId: '14', subTab: '1000' }]]);
+  });
+});

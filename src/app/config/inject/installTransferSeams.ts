@@ -1,0 +1,39 @@
+import { errorText } from '../../../foundation/core/errorText';
+import { homeSeams } from '../../../home/home/homeSeams';
+import { LogUtil } from '../../../network/log/LogUtil';
+import { startHooks } from '../../startHooks';
+
+type TransferEntry = typeof import('../../../transfer/injection/transferEntry');
+
+// The module is loaded at its first use, off the start path; loads resolve in call order, so events keep theirs.
+let entry: Promise<TransferEntry> | undefined;
+const loadTransfer = (): Promise<TransferEntry> => {
+  entry ??= import('../../../transfer/injection/transferEntry');
+  return entry;
+};
+
+/** The "productId" parameter travels as text, whatever the tab bar passed. */
+function productArgs(args: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...(args ?? {}) };
+  const id = out.productId;
+  if (typeof id === 'number' && Number.isFinite(id)) out.productId = String(id);
+  return out;
+}
+
+/** The splash's container set-up and the home tab bar's events, on the transfer module. */
+export function installTransferSeams(load: () => Promise<TransferEntry> = loadTransfer): void {
+  startHooks.transferInjection = () => {
+    load()
+      .then((m) => m.configInjector(m.AppGlobal.globalGetIt))
+      .catch((e: unknown) => LogUtil.logError(`transfer injection ${errorText(e)}`));
+  };
+  homeSeams.transferEvent = (name, args) => {
+    load()
+      .then((m) =>
+        m.AppGlobal.eventBus.fire(
+          name === 'productId' ? new m.TaxiCommonEvent(name, productArgs(args)) : new m.CommonEvent(name),
+        ),
+      )
+      .catch((e: unknown) => LogUtil.logError(`transfer event ${name} ${errorText(e)}`));
+  };
+}
