@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { settingDefaults } from '../src/platform/settings/defaults';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart } from './homeFirstStart';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 
 after(closeBrowser);
 
@@ -67,6 +67,8 @@ test('start-up and a link to the station sub-tab reach the transfer module, no l
     const { page } = app;
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(m.text()));
+    // The home's daily login page would cover the popup ad on a slow start.
+    await presetTodayLoginTips(page);
     await page.getByText('同意', { exact: true }).click();
     await passHomeFirstStart(page);
     await byTestId(page, 'home-tab-1000').waitFor({ state: 'visible' });
