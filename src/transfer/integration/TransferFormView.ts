@@ -1,9 +1,20 @@
 import type { UserCarType } from '../framework/enums';
 import type { EndPointModel, FlightModel, StartPointModel } from '../home/model/pointModels';
+import type { PickSelectTimeModel, SendSelectTimeModel } from '../home/model/timeModels';
 import type { OrderListBean } from './OrderListBean';
+import type { TransferNavResult } from './TakeCarResults';
 
-/** What the request builders read of the transfer form's state. */
+/** What the request builders and the tracking read of the transfer form's state. */
 export interface TransferFormView {
+  /** The page's referral id. */
+  readonly refId?: string | null;
+  /** Device id, "-" and the page's start in epoch milliseconds. */
+  readonly uuid?: string | null;
+  /** Whether the last position request found coordinates. */
+  readonly isLocation?: boolean | null;
+  readonly transferNavResult?: TransferNavResult | null;
+  readonly pickSelectTimeModel?: PickSelectTimeModel | null;
+  readonly sendSelectTimeModel?: SendSelectTimeModel | null;
   readonly takeWayEnum?: UserCarType | null;
   readonly flightOrder?: readonly OrderListBean[] | null;
   readonly trainOrder?: readonly OrderListBean[] | null;

@@ -19,6 +19,12 @@ describe('FakeTaxiNative', () => {
     expect(host.pages[0].fullScreen).toBe(full);
   });
 
+  it('opens nothing for an empty address', async () => {
+    const host = new FakeTaxiNative();
+    expect(await host.pushWebView('', { isLogin: true })).toBeNull();
+    expect([host.pages, host.loginPagesOpened]).toEqual([[], []]);
+  });
+
   it('passes only "js_call_native" to the callback, and closes the page after it when asked', async () => {
     const host = new FakeTaxiNative();
     const got: unknown[] = [];

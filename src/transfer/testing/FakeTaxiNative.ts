@@ -97,6 +97,8 @@ export class FakeTaxiNative implements TaxiNative {
   }
 
   async pushWebView(url: string, options: PushWebViewOptions = {}): Promise<unknown> {
+    // The address builders answer "" for an address that must not open; the container opens nothing.
+    if (url === '') return null;
     if (options.isLogin) {
       this.loginPagesOpened.push(url);
       return this.loginResult;
