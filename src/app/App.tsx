@@ -11,6 +11,7 @@ import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
 import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
+import { callKitObserver } from './callKitObserver';
 import { debugLaunchObserver, launchOpensDebug } from './debug/debugLaunch';
 import { debugSeams } from './debug/debugSeams';
 import { developerMode } from './debug/developerMode';
@@ -105,7 +106,13 @@ function AppShell(): ReactNode {
     <CaptureBoundary captureKey={FeedbackHelper.previewContainerKey}>
       <Navigator
         navigatorKey={appNavigatorKey}
-        observers={[routeObserver, QvRouter.instance.observer, traceRouteObserver(), debugLaunchObserver]}
+        observers={[
+          routeObserver,
+          QvRouter.instance.observer,
+          traceRouteObserver(),
+          debugLaunchObserver,
+          callKitObserver,
+        ]}
         initialRouteName="SplashPage"
         home={<SplashPage />}
       />

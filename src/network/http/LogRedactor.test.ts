@@ -203,3 +203,15 @@ describe('secret names added for links, pages and push messages', () => {
     expect(decodeURIComponent(text)).toContain('"page":3');
   });
 });
+
+describe('voice-call credentials', () => {
+  it('masks the call signature, the driver token and the encrypted driver id, and keeps the call account', () => {
+    const text = LogRedactor.responseText({
+      data: { data: { userSig: 'SECRET', tencentUserId: 'rinu_drv_1', sdkAppId: 1400 } },
+      body: { backToken: 'SECRET', encryptedDriverId: 'SECRET', encrypted_driver_id: 'SECRET', platId: '10177' },
+    });
+    expect(text).not.toContain('SECRET');
+    expect(text).toContain('rinu_drv_1');
+    expect(text).toContain('10177');
+  });
+});

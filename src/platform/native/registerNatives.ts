@@ -18,6 +18,7 @@ import { defaultPushFeed } from './pushFeedDefaults';
 import { type PushNative, registerPushNative } from './pushNative';
 import { type QuickActionsNative, registerQuickActionsNative } from './quickActionsNative';
 import { type RecognitionNative, registerRecognitionNative } from './recognitionNative';
+import { type CallNatives, registerCallNatives } from './registerCallNatives';
 import { registerScreenshotNative, type ScreenshotNative } from './screenshotNative';
 import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
 import { registerSystemUiNative } from './systemUiNative';
@@ -43,6 +44,7 @@ export interface RegisteredNatives {
   readonly push: PushNative;
   readonly quickActions: QuickActionsNative;
   readonly screenshots: ScreenshotNative;
+  readonly calls: CallNatives;
   dispose(): void;
 }
 
@@ -63,6 +65,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
   const screenshots = registerScreenshotNative(registry);
   const crashReport = registerCrashReportNative(registry);
   const nativeSplash = registerNativeSplashNative(registry);
+  const calls = registerCallNatives(registry);
   const offs = [
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
@@ -80,6 +83,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     () => push.dispose(),
     () => quickActions.dispose(),
     () => screenshots.dispose(),
+    () => calls.dispose(),
   ];
   return {
     permissions,
@@ -97,6 +101,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     push,
     quickActions,
     screenshots,
+    calls,
     dispose() {
       for (const off of offs) off();
       for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap]) n.dispose();

@@ -1,0 +1,73 @@
+import { type NetworkQuality, networkQualities } from '../../src/platform/callPlatform/types';
+import { callServicePath } from '../../src/platform/native/callProtocol';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { requestFields } from '../requestFields';
+import { CallService, type CallServiceOptions } from './CallService';
+
+export { type CallAccount, CallService, type CallServiceOptions, type EndRecord, type PushRecord } from './CallService';
+export { checkUserSig, issueUserSig, type UserSigClaims } from './userSig';
+
+/** Test and developer controls on loopback, outside the signed API paths. */
+export const callControlPaths = {
+  drop: '/__dev/call/drop',
+  kick: '/__dev/call/kick',
+  expire: '/__dev/call/expire',
+  failNextStart: '/__dev/call/failNextStart',
+  quality: '/__dev/call/quality',
+  userSig: '/__dev/call/userSig',
+  state: '/__dev/call/state',
+} as const;
+
+const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', data } });
+const failed = (status: number, message: string): DevResponse => ({
+  status,
+  body: { success: false, errorCode: String(status), errorMessage: message, message },
+});
+
+function control(service: CallService, req: RecordedRequest): DevResponse {
+  const f: Record<string, unknown> = { ...req.query, ...(req.method === 'POST' ? requestFields(req) : {}) };
+  const userId = typeof f.userId === 'string' ? f.userId : '';
+  switch (req.path) {
+    case callControlPaths.drop:
+      return ok({ dropped: service.drop(userId) });
+    case callControlPaths.kick:
+      return ok({ kicked: service.kick(userId) });
+    case callControlPaths.expire:
+      return ok({ expired: service.expire(userId) });
+    case callControlPaths.failNextStart: {
+      const code = Number(f.code);
+      service.failNextStart(
+        userId,
+        Number.isInteger(code) && f.code !== undefined ? code : undefined,
+        typeof f.message === 'string' ? f.message : undefined,
+      );
+      return ok(null);
+    }
+    case callControlPaths.quality: {
+      const quality = String(f.quality) as NetworkQuality;
+      if (!networkQualities.includes(quality)) return failed(400, `unknown quality ${String(f.quality)}`);
+      return ok({ told: service.setNetworkQuality(userId, quality) });
+    }
+    case callControlPaths.userSig: {
+      if (!service.isKnown(userId)) return failed(404, `unknown call user ${userId}`);
+      return ok({ SDKAPPID: service.sdkAppId, userID: userId, userSig: service.issueUserSig(userId) });
+    }
+    case callControlPaths.state:
+      return ok({
+        online: userId ? service.isOnline(userId) : undefined,
+        call: userId ? service.currentCallOf(userId) : undefined,
+        pushes: service.pushes,
+        ends: service.ends,
+      });
+    default:
+      return failed(404, 'unknown control');
+  }
+}
+
+/** Puts the call service on the local platform: its socket at `callServicePath`, its controls on loopback. */
+export function installCallService(server: DevServer, options: CallServiceOptions = {}): CallService {
+  const service = new CallService({ appWebPort: () => server.port, baseUrl: () => server.url, ...options });
+  server.onUpgrade(callServicePath, (req, socket, head) => service.handleUpgrade(req, socket, head));
+  for (const p of Object.values(callControlPaths)) server.addHandler('*', p, (r) => control(service, r));
+  return service;
+}

@@ -1,0 +1,37 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { callServiceUrl } from '../../../src/platform/native/callServiceNative';
+import { type DevServer, startDevServer } from '../../DevServer';
+import { type DriverEndpoints, installDriverEndpoints } from '../../driver';
+import { type CallService, type CallServiceOptions, installCallService } from '..';
+
+export interface CallPlatformServer {
+  server: DevServer;
+  calls: CallService;
+  driver: DriverEndpoints;
+  /** "http://127.0.0.1:port/" */
+  host: string;
+  /** The call service's socket address. */
+  socketUrl: string;
+  close(): Promise<void>;
+}
+
+/** The call service and the driver service's credential endpoint on a free loopback port. */
+export async function startCallPlatform(options: CallServiceOptions = {}): Promise<CallPlatformServer> {
+  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'call-fx-')) });
+  const calls = installCallService(server, options);
+  const driver = installDriverEndpoints(server, calls);
+  return {
+    server,
+    calls,
+    driver,
+    host: `${server.url}/`,
+    socketUrl: callServiceUrl(server.url),
+    close: async () => {
+      calls.close();
+      driver.rtcCredential.release();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import type { CallService } from '../call';
+import type { DevServer } from '../DevServer';
+import { installSignatureCheck } from '../signature/installSignatureCheck';
+import { RtcCredentialEndpoint } from './RtcCredentialEndpoint';
+
+export {
+  type RtcAccountFixture,
+  RtcCredentialEndpoint,
+  type RtcCredentialFailure,
+  rtcCredentialPath,
+} from './RtcCredentialEndpoint';
+
+/** The driver service's path prefix; the app's shared client signs these requests as it does the app host's. */
+export const driverServicePrefix = '/dravodriverbff/';
+
+export interface DriverEndpoints {
+  readonly rtcCredential: RtcCredentialEndpoint;
+}
+
+/** Puts the driver service on the local platform, signature-checked. */
+export function installDriverEndpoints(server: DevServer, calls: CallService | null): DriverEndpoints {
+  installSignatureCheck(server, { prefixes: [driverServicePrefix], requireSignature: true });
+  return { rtcCredential: new RtcCredentialEndpoint(calls).install(server) };
+}

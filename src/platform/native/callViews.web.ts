@@ -1,0 +1,88 @@
+import { callCoreViewType, callVideoViewType } from '../callPlatform/types';
+import type { PlatformViewRegistry } from '../platform_view/PlatformViewRegistry';
+import type { PlatformViewCreation } from '../platform_view/types';
+import type { CallMediaBackend, VideoSource } from './callMediaTypes';
+import { coreViewControllers } from './callServiceNative';
+
+export const createdCallViews: PlatformViewCreation[] = [];
+
+function paramsOf(c: PlatformViewCreation): Record<string, unknown> {
+  return c.creationParams !== null && typeof c.creationParams === 'object'
+    ? (c.creationParams as Record<string, unknown>)
+    : {};
+}
+
+/** A video element on `source`'s stream, over the avatar while there is no picture. */
+function videoInto(host: HTMLElement, media: CallMediaBackend, source: VideoSource, avatar: string, muted: boolean) {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#2d2d2d';
+  const picture = document.createElement('img');
+  picture.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
+  if (avatar) picture.src = avatar;
+  const video = document.createElement('video');
+  video.autoplay = true;
+  video.playsInline = true;
+  video.muted = muted;
+  video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
+  box.append(picture, video);
+  host.append(box);
+  const update = () => {
+    const stream = media.videoStream(source) as MediaStream | null;
+    const hasVideo = !!stream && stream.getVideoTracks().length > 0;
+    if (video.srcObject !== stream) video.srcObject = stream;
+    video.style.visibility = hasVideo ? 'visible' : 'hidden';
+    picture.style.visibility = hasVideo || !avatar ? 'hidden' : 'visible';
+  };
+  update();
+  const off = media.onStreamsChanged(update);
+  return {
+    element: box,
+    dispose() {
+      off();
+      video.srcObject = null;
+      box.remove();
+    },
+  };
+}
+
+/** The call views as the browser draws them: video elements on the call's streams. */
+export function registerCallViews(views: PlatformViewRegistry, media: CallMediaBackend): () => void {
+  const offs = [
+    views.registerViewFactory(callVideoViewType, (c) => {
+      createdCallViews.push(c);
+      if (!c.element) return { dispose: () => {} };
+      const p = paramsOf(c);
+      const source: VideoSource = p.source === 'local' ? 'local' : 'remote';
+      return videoInto(c.element, media, source, typeof p.avatar === 'string' ? p.avatar : '', source === 'local');
+    }),
+    views.registerViewFactory(callCoreViewType, (c) => {
+      createdCallViews.push(c);
+      const host = c.element;
+      if (!host) return { dispose: () => {} };
+      const p = paramsOf(c);
+      const avatar = typeof p.avatar === 'string' ? p.avatar : '';
+      const controller = typeof p.controllerId === 'number' ? coreViewControllers.get(p.controllerId) : undefined;
+      const remote = videoInto(host, media, 'remote', avatar, false);
+      const local = videoInto(host, media, 'local', '', true);
+      // The float and grid templates show the local picture small in a corner; picture-in-picture only the far side.
+      const layout = () => {
+        const pip = controller?.template === 'pip';
+        local.element.style.cssText = pip
+          ? 'display:none'
+          : 'position:absolute;right:12px;top:96px;width:30%;height:26%;overflow:hidden;border-radius:8px';
+      };
+      layout();
+      controller?.listeners.add(layout);
+      return {
+        dispose() {
+          controller?.listeners.delete(layout);
+          local.dispose();
+          remote.dispose();
+        },
+      };
+    }),
+  ];
+  return () => {
+    for (const off of offs) off();
+  };
+}

@@ -1,0 +1,33 @@
+import { setCallPlatform } from '../callPlatform';
+import { type ChannelRegistry, channelRegistry } from '../channels';
+import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
+import { type CallKitNative, registerCallKitNative } from './callKitNative';
+import { CallServiceNative, type CallServiceNativeOptions } from './callServiceNative';
+import { registerCallViews } from './callViews';
+
+export interface CallNatives {
+  /** The call platform's stand-in, over the local platform's call service. */
+  readonly platform: CallServiceNative;
+  /** The native side of the call kit's channel. */
+  readonly callKit: CallKitNative;
+  dispose(): void;
+}
+
+/** Puts the call platform and the call kit's native side in place. */
+export function registerCallNatives(
+  registry: ChannelRegistry = channelRegistry,
+  options: CallServiceNativeOptions & { views?: PlatformViewRegistry } = {},
+): CallNatives {
+  const platform = new CallServiceNative(options);
+  setCallPlatform(platform);
+  const callKit = registerCallKitNative(registry);
+  const offViews = registerCallViews(options.views ?? platformViewRegistry, platform.media);
+  return {
+    platform,
+    callKit,
+    dispose() {
+      offViews();
+      callKit.dispose();
+    },
+  };
+}

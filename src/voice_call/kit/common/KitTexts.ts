@@ -1,0 +1,52 @@
+export type KitLocale = 'zh-CN' | 'en-US';
+
+/** The platform UI kit's localised texts the kit shows, Chinese on a Chinese-language device, English otherwise. */
+const texts = {
+  'zh-CN': {
+    '-1001': '当前账号的音视频通话套餐未包含该能力，请前往控制台开通音视频通话功能后重试',
+    '-1002': '当前账号的套餐版本不支持该功能，请前往控制台升级套餐后重试',
+    '-1101Audio': '麦克风权限未开启，请前往系统设置中打开麦克风权限',
+    '-1101Video': '摄像头权限未开启，请前往系统设置中打开摄像头权限',
+    '-1201': '发起通话失败，请检查登录状态后重试',
+    '-1203': '您当前正在通话中，请结束通话后再拨打',
+    '-1316': '当前摄像头被系统电话占用',
+    '-1319': '当前麦克风被系统电话占用',
+    '-3301': '发起通话失败 / 加入通话失败',
+    '101002': '邀请用户错误或通话参数无效',
+    '101010': '当前通话最多支持 9 人同时在线。',
+    permissionDismiss: '取消',
+  },
+  'en-US': {
+    '-1001': 'Your call plan does not include audio and video calls. Turn the feature on in the console and try again.',
+    '-1002': 'Your current plan does not support this feature. Upgrade the plan in the console and try again.',
+    '-1101Audio': 'The microphone permission is off. Turn it on in the system settings.',
+    '-1101Video': 'The camera permission is off. Turn it on in the system settings.',
+    '-1201': 'The call could not start. Check that you are logged in and try again.',
+    '-1203': 'You are in a call. End it before making another one.',
+    '-1316': 'The camera is in use by a phone call.',
+    '-1319': 'The microphone is in use by a phone call.',
+    '-3301': 'The call could not be started or joined.',
+    '101002': 'Invalid invitee or call parameters.',
+    '101010': 'A call holds at most 9 people at once.',
+    permissionDismiss: 'Cancel',
+  },
+} as const;
+
+export type KitTextKey = keyof (typeof texts)['zh-CN'];
+
+function deviceLocale(): KitLocale {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en-US';
+  } catch {
+    return 'zh-CN';
+  }
+}
+
+export class KitTexts {
+  /** The device's language, read once; tests set it. */
+  static locale: KitLocale = deviceLocale();
+
+  static get(key: KitTextKey): string {
+    return texts[KitTexts.locale][key];
+  }
+}
