@@ -5,12 +5,14 @@ import { installAddressEndpoints } from './address';
 import { installAdsEndpoints } from './ads';
 import { type AppSocketServer, installAppSocket } from './appSocket';
 import { installCalendarEndpoints } from './calendar';
+import { type CallService, installCallService } from './call';
 import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
 import { installConsentEndpoints } from './consent';
 import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
 import { installDebugPages } from './debug';
 import { installDeviceBridgePages } from './devicebridge';
+import { type DriverEndpoints, installDriverEndpoints } from './driver';
 import { installDriverPage } from './driverpage';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
@@ -20,6 +22,7 @@ import { installLocationEndpoints, type LocationEndpoints } from './location';
 import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
 import { installMapEndpoints, type MapEndpoints } from './map';
 import { installOneTapEndpoints } from './one_tap';
+import { installOrderEndpoints } from './orders';
 import { installPayEndpoints } from './pay';
 import { installPrivacyEndpoints, type PrivacyEndpoints } from './privacy';
 import { installRideEndpoints } from './ride';
@@ -27,7 +30,7 @@ import { installScanEndpoints } from './scan';
 import { installSignatureCheck } from './signature/installSignatureCheck';
 import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
-import { installTransferEndpoints } from './transfer';
+import { installTransferEndpoints, type TransferEndpoints } from './transfer';
 import { installUpgradeEndpoints } from './upgrade';
 import { installWebPages } from './webpages';
 import { installWeChatEndpoints } from './wechat';
@@ -55,6 +58,9 @@ export interface LocalPlatform {
   map: MapEndpoints;
   privacy: PrivacyEndpoints;
   startup: StartupEndpoints;
+  transfer: TransferEndpoints;
+  calls: CallService;
+  driver: DriverEndpoints;
   close(): Promise<void>;
 }
 
@@ -123,13 +129,16 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installWeChatEndpoints(server, account);
   installConsentEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installAdsEndpoints(server);
+  installOrderEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installPayEndpoints(server);
   installScanEndpoints(server);
   const privacy = installPrivacyEndpoints(server);
   installRideEndpoints(server);
   const startup = installStartupEndpoints(server);
-  installTransferEndpoints(server);
+  const transfer = installTransferEndpoints(server);
   installUpgradeEndpoints(server);
+  const calls = installCallService(server);
+  const driver = installDriverEndpoints(server, calls);
 
   let closing: Promise<void> | undefined;
   return {
@@ -141,7 +150,11 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     map,
     privacy,
     startup,
+    transfer,
+    calls,
+    driver,
     close() {
+      calls.close();
       closing ??= Promise.all([server.close(), longConnection.close()]).then(() => undefined);
       return closing;
     },

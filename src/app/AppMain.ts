@@ -24,7 +24,10 @@ import { registerProcessBridges } from '../web/bridge';
 import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
 import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
+import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
+import { installOrderList } from './installOrderList';
+import { installStartSeams } from './installStartSeams';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
 import { installSdkStartHooks } from './sdk/installSdkStartHooks';
@@ -83,12 +86,17 @@ export class AppMain {
     if (!platformViewRegistry.hasViewFactory(MAP_VIEW_TYPE)) registerMapNatives({ double: JsonNumber.double });
     startHooks.registerPages = () => MyRouteConstants.registerPages();
     installSdkStartHooks();
+    installStartSeams();
     // The main page reaches the shell's push start and lifecycle observer through its seams.
     mainSeams.initPush = () => void SdkInitializer.initJPushService();
     // The home tab shows the home page; the splash reads the cached home configuration.
     installHomePage();
+    // The order tab, the order routes' page and the unpaid count of the main and home pages.
+    installOrderList();
     startHooks.homeDataFromCache = loadHomeDataFromCache;
     startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
+    // The transfer module's container at the end of the splash, and its bus for the home tab bar.
+    installTransferSeams();
     const lifecycle = new LifecycleAwareState();
     mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
     // The train station selector and calendar sheets behind the shared city helpers.

@@ -18,6 +18,9 @@ const PayLoopResultPage = lazyPage<PayLoopResultArgs>(() =>
 const WelcomePage = lazyPage<object>(() => import('../pages/WelcomePage').then((m) => m.WelcomePage));
 const WalletPage = lazyPage<WalletPageArgs>(() => import('../../home/wallet/WalletPage').then((m) => m.WalletPage));
 const CdKeyPage = lazyPage<object>(() => import('../../home/modules/CdKeyPage').then((m) => m.CdKeyPage));
+const OrderWholePage = lazyPage<OrderListArgs>(() =>
+  import('../../orders_wallet/order_v2/OrderWholePage').then((m) => m.OrderWholePage),
+);
 
 /** The pages of the shell's route table; a route joins the table once its page is here. */
 export interface ShellPages {
@@ -49,6 +52,7 @@ export const shellPages: ShellPages = {
   // The scanner (and its decoder) loads when the scan page first opens.
   ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
   CdKeyPage,
+  OrderWholePage,
   // Only with the developer switch on; read when the route table is made, after the settings load.
   get DebugPage() {
     return developerMode() ? DebugPageRoute : undefined;

@@ -44,7 +44,7 @@ export const settingDefaults: Record<string, string> = {
   'captcha.projectId': '3f9c2a71-8d4e-4b6a-9e15-c07d2b8f4a63',
   'map.baidu.companyId': 'zx',
   'map.apple.host': 'maps.apple.com',
-  'map.sdk.locationKey': '8e8678a49ee9b845ced49117619c4c8e',
+  'map.sdk.locationKey': '5b1e9c07d3a2f86e4c0b7a19e2d5f3c8',
   'map.sdk.androidKey': '9ec8f9d50b6a098e66f59c024cda97c1',
   'map.sdk.stationAndroidKey': 'c84482c8ede0c7a64a52addfe010e157',
   'map.sdk.iosKey': 'dcfe7d68e8672fb5b6c5552cdd46b17c',
@@ -114,6 +114,18 @@ export const settingDefaults: Record<string, string> = {
   'upgrade.imageLoadTimeoutMs': '8000',
   // Developer pages only: the test web host of their test orders, campaign and demo pages (trailing "/").
   'debug.testWebHost': 'http://127.0.0.1:8080/',
+  // The driver service (credentials for voice calls and the hitch driver's calls); https off this machine.
+  'driver.host': 'http://127.0.0.1:8080',
+  // The call platform's service (login, signalling); its socket is wss off this machine.
+  'call.serviceHost': 'http://127.0.0.1:8080',
+  // The avatar a call shows when neither the profile nor the participant has one.
+  'call.defaultAvatar': 'http://127.0.0.1:8080/assets/images/call_default_avatar.png',
+  // The local call service: its application id, the secret it shares with the credential endpoint, how long a
+  // vanished session keeps its call, and how long an issued user signature lives.
+  'devserver.callSdkAppId': '1400772310',
+  'devserver.callSecret': '5b1e9d3c7a2f40e8b6c1d9f7a3e5b2c4d8f0a1e3c5b7d9f2a4c6e8b0d1f3a5c7',
+  'devserver.callSessionGraceMs': '15000',
+  'devserver.rtcUserSigLifetimeSec': '86400',
   'devserver.maxBodyBytes': '33554432',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',

@@ -6,7 +6,8 @@ import type { NavigatorState } from '../navigator/NavigatorState';
 import { OverlayEntry } from '../navigator/OverlayState';
 import type { Route } from '../navigator/Route';
 
-export type DialogAlignment = 'center' | 'bottomCenter';
+/** `fill`: the content takes the whole overlay; touches that reach none of it pass on. */
+export type DialogAlignment = 'center' | 'bottomCenter' | 'fill';
 
 export interface TaggedDialogOptions {
   /** The page the dialog is shown over; with `bindPage` it lives and hides with that page. */
@@ -22,6 +23,8 @@ export interface TaggedDialogOptions {
   maskColor?: string;
   /** On by default: a tap on the mask closes the dialog. */
   clickMaskDismiss?: boolean;
+  /** Touches on the mask reach the page below instead. */
+  maskPassesTouches?: boolean;
   /** Runs when the opening animation has ended. */
   onShown?: () => void;
   /** Runs once when the dialog starts to close, whatever closes it. */
@@ -89,9 +92,13 @@ function DialogView({ item }: { item: DialogItem }): ReactNode {
   if (hidden) return null;
   const o = item.options;
   const bottom = o.alignment === 'bottomCenter';
+  const fill = o.alignment === 'fill';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${o.tag ?? 'untagged'}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: item.controller.animation }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: item.controller.animation }]}
+        pointerEvents={o.maskPassesTouches ? 'none' : 'auto'}
+      >
         <Pressable
           testID="dialog-mask"
           accessible={false}
@@ -101,10 +108,12 @@ function DialogView({ item }: { item: DialogItem }): ReactNode {
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
         <Animated.View
-          style={{
-            opacity: item.controller.animation,
-            ...(bottom ? { alignSelf: 'stretch' as const } : null),
-          }}
+          pointerEvents={fill ? 'box-none' : 'auto'}
+          style={[
+            { opacity: item.controller.animation },
+            bottom ? { alignSelf: 'stretch' as const } : null,
+            fill ? StyleSheet.absoluteFill : null,
+          ]}
         >
           {o.builder()}
         </Animated.View>

@@ -17,7 +17,7 @@ export interface SwipePagerProps {
 
 /** Full-width pages side by side, snapped on swipe, that report the page a swipe settles on. */
 export function SwipePager({ pages, initialPage = 0, onPageChanged, handleRef, testID }: SwipePagerProps): ReactNode {
-  const { scroll, width, page, onLayout, onScroll } = useSnapPaging(pages.length, initialPage, (p) =>
+  const { scroll, width, widthNow, page, onLayout, onScroll } = useSnapPaging(pages.length, initialPage, (p) =>
     onPageChanged?.(p),
   );
 
@@ -25,11 +25,11 @@ export function SwipePager({ pages, initialPage = 0, onPageChanged, handleRef, t
     handleRef?.({
       jumpToPage: (p) => {
         page.current = p;
-        scroll.current?.scrollTo({ x: p * width, animated: false });
+        scroll.current?.scrollTo({ x: p * widthNow.current, animated: false });
       },
     });
     return () => handleRef?.(null);
-  }, [handleRef, width, page, scroll]);
+  }, [handleRef, widthNow, page, scroll]);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 /**
@@ -8,14 +8,21 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 export function useSnapPaging(pageCount: number, initialPage: number, onSettled: (page: number) => void) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  // The width as last laid out, for jumps that come before the next render.
+  const widthNow = useRef(0);
   const page = useRef(initialPage);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    widthNow.current = w;
     if (w === width) return;
     setWidth(w);
-    requestAnimationFrame(() => scroll.current?.scrollTo({ x: page.current * w, animated: false }));
   };
+
+  // Once the pages have the new width: back to the shown page (a scroll before that would stop short).
+  useLayoutEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: page.current * width, animated: false });
+  }, [width]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -26,5 +33,5 @@ export function useSnapPaging(pageCount: number, initialPage: number, onSettled:
     }
   };
 
-  return { scroll, width, page, onLayout, onScroll };
+  return { scroll, width, widthNow, page, onLayout, onScroll };
 }

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const badge = (page: Page) => byTestId(page, 'bottom-tab-badge-ORDER_LIST');
+
+async function badgeReads(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="bottom-tab-badge-ORDER_LIST"]')?.textContent === t,
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+/** Pulls the list down from inside the card until the header arms, then lets go. */
+async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const box = await from.boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 120, { steps: 6 });
+    await page.mouse.move(x, box.y + 340, { steps: 12 });
+    try {
+      await page.getByText('松开刷新').waitFor({ state: 'visible', timeout: 3000 });
+      await page.mouse.up();
+      return;
+    } catch (e) {
+      await page.mouse.up();
+      if (attempt >= 3) throw e;
+      await page.getByText('下拉刷新').waitFor({ state: 'detached' });
+    }
+  }
+}
+
+test('the order tab from start-up: login prompt, every card layout, the hitch role filter, delete and the unpaid mark', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page);
+
+    await byTestId(page, 'bottom-tab-ORDER_LIST').click();
+    await page.getByText('登录后查看全部订单').waitFor({ state: 'visible' });
+    await page.getByText('去登录').click();
+
+    // A number of its own: a fresh order book on the shared platform.
+    const phone = `136${String(Date.now()).slice(-8)}`;
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await byTestId(page, 'sms-code-input').fill(await sentCode(app.url, phone));
+
+    // "全部": a ride, a charging, a three-segment and a greyed cancelled card.
+    const all = byTestId(page, 'order-list-0');
+    const card = (list: typeof all, orderNo: string) => list.locator(`[data-testid="order-card-${orderNo}"]`);
+    await card(all, 'AIR2025061200001').waitFor({ state: 'visible' });
+    assert.equal(await card(all, 'AIR2025061200001').locator('[data-testid="order-segment"]').count(), 3);
+    await card(all, 'WYC2025061200003').locator('[data-testid="order-content-taxi"]').waitFor();
+    await card(all, 'CHG2025061100004').locator('[data-testid="order-content-charge"]').waitFor();
+    await card(all, 'WYC2025060500006').locator('[data-testid="order-icon-grey"]').waitFor({ state: 'attached' });
+    await badgeReads(page, '待支付2');
+
+    // The hitch chip offers the two roles; "车主" lists the car owner's orders only.
+    await byTestId(page, 'order-biz-chip-2').click();
+    await byTestId(page, 'order-biz-sub').getByText('乘客').waitFor({ state: 'visible' });
+    await byTestId(page, 'order-biz-sub-1').click();
+    await card(all, 'SFCO2025061300008').waitFor({ state: 'visible' });
+    await card(all, 'SFC2025061300007').waitFor({ state: 'detached' });
+    await card(all, 'AIR2025061200001').waitFor({ state: 'detached' });
+    // The hitch link always offers history; the car owner's old trip joins the list.
+    await all.locator('[data-testid="order-history-link"]').click();
+    await card(all, 'SFCO2024100100010').waitFor({ state: 'visible' });
+    const bodies = (await (await fetch(`${app.url}/__dev/orders/bodies`)).json()) as {
+      data: Array<{ path: string; body: Record<string, unknown> }>;
+    };
+    const mine = bodies.data
+      .filter((b) => b.path === '/rnvapi/order/listByBiz' && b.body.userNo === `U${phone}`)
+      .map((b) => [b.body.status, b.body.bizType, b.body.bizCode, b.body.history]);
+    for (const sent of [
+      ['0', [], null, false],
+      ['0', ['sfc'], ['sfc'], false],
+      ['0', ['sfc'], ['sfcowner'], false],
+      ['0', ['sfc'], ['sfcowner'], true],
+    ])
+      assert.ok(
+        mine.some((m) => JSON.stringify(m) === JSON.stringify(sent)),
+        `no list body ${JSON.stringify(sent)}`,
+      );
+
+    // The arrow opens the panel over the list; the arrow, outside the panel, still takes the tap that closes it.
+    await byTestId(page, 'order-biz-arrow').click();
+    await byTestId(page, 'order-biz-panel').waitFor({ state: 'visible' });
+    await page.getByText('全部业务').waitFor({ state: 'visible' });
+    await byTestId(page, 'order-biz-arrow').click();
+    await byTestId(page, 'order-biz-panel').waitFor({ state: 'detached' });
+
+    // Back to every business, then "待支付": delete after the confirmation.
+    await byTestId(page, 'order-biz-chip-0').click();
+    await byTestId(page, 'order-tab-1').click();
+    const toPay = byTestId(page, 'order-list-1');
+    await card(toPay, 'HOTEL2025061000002').waitFor({ state: 'visible' });
+    await card(toPay, 'HOTEL2025061000002').getByText('删除').click();
+    await page.getByText('确定删除订单信息？删除后该订单信息无法找回').waitFor({ state: 'visible' });
+    await page.getByText('确定', { exact: true }).click();
+    await card(toPay, 'HOTEL2025061000002').waitFor({ state: 'detached' });
+    await card(toPay, 'AIR2025061200001').waitFor({ state: 'visible' });
+
+    // A pull refreshes the list and the bar's unpaid mark.
+    await pullToRefresh(page, card(toPay, 'AIR2025061200001'));
+    await badgeReads(page, '待支付1');
+    assert.equal(await badge(page).count(), 1);
+
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,47 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { orderPaths } from '../../devserver/orders';
+import { type OrderPlatform, startOrderPlatform } from '../../devserver/orders/testing/startOrderPlatform';
+import { homeSeams } from '../home/home/homeSeams';
+import { mainSeams } from '../home/main/mainSeams';
+import { registerOrderServices } from '../orders_wallet/order_v2/testing/orderTestKit';
+import { installOrderList } from './installOrderList';
+import { buildShellRoutes } from './routes/MyRouteConstants';
+import { shellPages } from './routes/shellPages';
+
+let platform: OrderPlatform;
+const saved = { ...mainSeams };
+const savedHome = { ...homeSeams };
+
+beforeAll(async () => {
+  platform = await startOrderPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  registerOrderServices();
+  platform.user = 'U13600001111';
+  installOrderList();
+});
+afterEach(() => {
+  Object.assign(mainSeams, saved);
+  Object.assign(homeSeams, savedHome);
+  platform.orders.install(platform.server);
+});
+
+describe('the order list in the shell', () => {
+  it('fills the order tab and both order routes', () => {
+    expect(mainSeams.orderPage).not.toBeNull();
+    const routes = buildShellRoutes(shellPages);
+    expect([routes.has('order'), routes.has('orderListPage')]).toEqual([true, true]);
+  });
+
+  it('gives the main and home pages the unpaid count of the platform', async () => {
+    expect([await mainSeams.getOrderPayStatus(), await homeSeams.unPayCount()]).toEqual([2, 2]);
+  });
+
+  it('without data: 0 for the main page, null for the home page', async () => {
+    platform.server.addHandler('POST', orderPaths.count, () => ({
+      body: { success: false, errorCode: '500', data: null },
+    }));
+    expect([await mainSeams.getOrderPayStatus(), await homeSeams.unPayCount()]).toEqual([0, null]);
+  });
+});
