@@ -12,7 +12,7 @@ export const laterSeams: {
   homeSeams: readonly (keyof typeof homeSeams)[];
   mainSeams: readonly (keyof typeof mainSeams)[];
 } = {
-  startHooks: ['rtcLogout', 'rtcInit', 'imMessage', 'requestPushChatList'],
+  startHooks: ['rtcInit', 'imMessage', 'requestPushChatList'],
   homeSeams: [
     'updateOrderList',
     'requestPushChatList',

@@ -1,0 +1,26 @@
+import { WebViewLifecycleCallbacks } from '../../web/container/host/WebViewLifecycleCallbacks';
+import { startHooks } from '../startHooks';
+import type { RinuRtcCallFacadeLike } from './rtcCallSeam';
+import { rtcCallSeam } from './rtcCallSeam';
+
+// The call package loads on first use, not on the start path.
+const facade = async () => (await import('../../voice_call/facade/RinuRtcCallFacade')).RinuRtcCallFacade.instance;
+
+const seamFacade: RinuRtcCallFacadeLike = {
+  restoreLogin: async () => (await facade()).restoreLogin(),
+  login: async (identity) => {
+    const { RtcDriverIdentity } = await import('../../voice_call/model/RtcDriverIdentity');
+    return (await facade()).login(new RtcDriverIdentity(identity.backToken, identity.encryptedDriverId));
+  },
+  logout: async () => (await facade()).logout(),
+};
+
+/** Puts the voice-call facade behind the shell's seams: login restore, silent login, log-out, page detach. */
+export function installRtcCall(): void {
+  rtcCallSeam.facade = seamFacade;
+  // The facade's log-out also drops every call-state listener, the web pages' included.
+  startHooks.rtcLogout = async () => (await facade()).logout();
+  WebViewLifecycleCallbacks.addOnWillDetach((controller) => {
+    void facade().then((f) => f.detachIncomingSceneOwner(controller));
+  });
+}
