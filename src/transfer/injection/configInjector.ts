@@ -1,11 +1,14 @@
 import { BaseHttp } from '../framework/BaseHttp';
 import type { GetIt } from '../framework/GetIt';
 import { CarCubit } from '../home/CarCubit';
+import { CommonCubit } from '../home/flight/CommonCubit';
 import { TakeCarService } from '../home/TakeCarService';
 import { TakeCarServiceImpl } from '../home/TakeCarServiceImpl';
 
 /** The page state holders, each a factory made over a new service from the container. */
-const pageRegistrations: ReadonlyArray<(container: GetIt) => void> = [];
+const pageRegistrations: ReadonlyArray<(container: GetIt) => void> = [
+  (container) => container.registerFactory(CommonCubit, () => new CommonCubit(container.get(TakeCarService))),
+];
 
 let configured = false;
 

@@ -1,0 +1,183 @@
+import type { LocationExt } from '../../../common/city/LocationExt';
+import { UserCarType } from '../../framework/enums';
+import type { OrderListBean } from '../../integration/OrderListBean';
+import { TransferNavResult } from '../../integration/TakeCarResults';
+import type { UsedAddress } from '../../integration/UsedAddressResDTO';
+import type { CrossParams } from '../model/timeModels';
+import type { CommonCubit } from './CommonCubit';
+import type { CommonState } from './CommonState';
+
+/** What the abroad rule reads of a place. */
+export interface PlaceLike {
+  readonly cityId?: number | null;
+  readonly countryCode?: string | null;
+}
+
+/** One row of a centred list: where its box would stand centred in the viewport, none when not built. */
+export interface CenteredItemKey {
+  centerOffset(): number | undefined;
+}
+
+/** The scroll position of a list and its animation. */
+export interface ScrollControllerLike {
+  readonly minScrollExtent: number | undefined;
+  readonly maxScrollExtent: number | undefined;
+  animateTo(offset: number, options: { durationMs: number; curve: 'linear' }): void;
+}
+
+const placeAbroad = (p: PlaceLike | null | undefined): boolean => {
+  if (!p) return false;
+  if (p.countryCode) return p.countryCode !== 'CN';
+  return p.cityId !== undefined && p.cityId !== null && p.cityId > 15000;
+};
+
+/** The transfer form's rules: pure functions over the form's models. */
+export class FlightCommUtil {
+  /** Either place abroad: a country other than "CN", or no country and a city id above 15000. */
+  static getIsTransfer(start: PlaceLike | null | undefined, end: PlaceLike | null | undefined): boolean {
+    return placeAbroad(start) || placeAbroad(end);
+  }
+
+  static isAbroad(countryCode: string | null | undefined): boolean {
+    return !!countryCode && countryCode !== 'CN';
+  }
+
+  /** True only for the branch "A". */
+  static getABResult(state: Pick<CommonState, 'abResult'>, key: string): boolean {
+    return state.abResult?.[key] === 'A';
+  }
+
+  static isCrossPickFlight(card: OrderListBean, cross: CrossParams | null | undefined): boolean {
+    const v = (s: string | null | undefined) => s ?? null;
+    return (
+      v(card.fromStationCode) === v(cross?.fromCode) &&
+      v(card.toStationCode) === v(cross?.toCode) &&
+      v(card.stationNo) === v(cross?.flightNo)
+    );
+  }
+
+  static isContainHomeOrWork(list: readonly LocationExt[] | null | undefined, type: string): LocationExt | undefined {
+    return list?.find((e) => e.locationType === type);
+  }
+
+  /** False when nothing is stored; else the value parts compared field by field. */
+  static isEqualWithUsedAddress(
+    stored: UsedAddress | null | undefined,
+    fresh: UsedAddress | null | undefined,
+  ): boolean {
+    if (!stored) return false;
+    const a = stored.value1;
+    const b = fresh?.value1;
+    return (
+      a?.city_id === b?.city_id &&
+      a?.city_name === b?.city_name &&
+      a?.address === b?.address &&
+      a?.poi_id === b?.poi_id &&
+      a?.latitude === b?.latitude &&
+      a?.longitude === b?.longitude
+    );
+  }
+
+  static isEndPointCityExist(place: { cityId?: number | null; cityName?: string | null } | null | undefined): boolean {
+    return !!place && place.cityId !== undefined && place.cityId !== null && !!place.cityName;
+  }
+
+  static checkCityName(name: string | null | undefined): string {
+    if (!name) return '';
+    return name.endsWith('市') ? name.slice(0, -1) : name;
+  }
+
+  static parseToNum(value: unknown): number {
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const t = value.trim();
+      const n = t === '' ? Number.NaN : Number(t);
+      return Number.isFinite(n) ? n : 0;
+    }
+    throw new TypeError('Unsupported type');
+  }
+
+  static parseToInt(text: string | null | undefined): number {
+    const t = (text ?? '').trim();
+    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  }
+
+  /** A tap on an order card: the chosen card again deselects it, another card is chosen. */
+  static cardClick(kind: UserCarType, controller: CommonCubit, index: number): void {
+    const s = controller.state;
+    const flights = s.flightOrder ?? [];
+    const trains = s.trainOrder ?? [];
+    switch (kind) {
+      case UserCarType.PickFlight: {
+        if (flights.length === 0) return;
+        controller.updateFlightModel(null);
+
+        if (s.cardPickFlightIndex === index) {
+          controller.updateFlightIndex(-1);
+          controller.updatePickFlightTime(controller.state.pickTransferIntl ? '30' : '10', 0);
+        } else {
+          controller.updateFlightIndex(index);
+          controller.setFlight(flights[index]);
+        }
+        return;
+      }
+      case UserCarType.SendFlight: {
+        controller.updateRecommendIndexNew(-1, { isStart: false });
+        controller.updateRecommendIndex1(-1);
+        if (flights.length === 0) return;
+        if (s.cardSendFlightIndex === index) {
+          controller.updateSendFlightIndex(-1);
+          controller.getEndRecommendList();
+        } else {
+          controller.updateSendFlightIndex(index);
+          controller.setNavResult(new TransferNavResult());
+          controller.setFlight(flights[index]);
+          controller.setTime({ source: '1' });
+          controller.getUseTakeCarTime(UserCarType.SendFlight);
+        }
+        return;
+      }
+      case UserCarType.PickTrain: {
+        if (trains.length === 0) return;
+        if (s.cardPickTrainIndex === index) controller.updateTrainIndex(-1);
+        else {
+          controller.updateTrainIndex(index);
+          controller.setTrain(trains[index]);
+          controller.setTime({ source: '1' });
+        }
+        return;
+      }
+      case UserCarType.SendTrain: {
+        controller.updateRecommendIndexNew(-1, { isStart: false });
+        controller.updateRecommendIndex1(-1);
+        if (trains.length === 0) return;
+        if (s.cardSendTrainIndex === index) {
+          controller.updateSendTrainIndex(-1);
+          controller.getEndRecommendList();
+        } else {
+          controller.updateSendTrainIndex(index);
+          controller.setNavResult(new TransferNavResult());
+          controller.setTrain(trains[index]);
+          controller.setTime({ source: '1' });
+          controller.getUseTakeCarTime(UserCarType.SendTrain);
+        }
+        return;
+      }
+    }
+  }
+
+  /** Centres the row in 200 ms, linear, within the list's extent; never throws. */
+  static scrollToCenter(index: number, controller: ScrollControllerLike, keys: readonly CenteredItemKey[]): void {
+    try {
+      if (index < 0 || index >= keys.length) throw new RangeError(`index ${index} out of ${keys.length}`);
+      const target = keys[index].centerOffset();
+      if (target === undefined) return;
+      const min = controller.minScrollExtent;
+      const max = controller.maxScrollExtent;
+      if (min === undefined || max === undefined) throw new Error('no scroll extent');
+      controller.animateTo(Math.min(max, Math.max(min, target)), { durationMs: 200, curve: 'linear' });
+    } catch (e) {
+      console.log(`滚动异常: ${String(e)}`);
+    }
+  }
+}
