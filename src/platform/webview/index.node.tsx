@@ -9,7 +9,7 @@ export type * from './types';
 export { webViewErrorCodes } from './types';
 export { type PageFetcher, VmWebEngine, type VmWebEngineOptions } from './VmWebEngine';
 export { WebViewKeepAlive } from './WebViewKeepAlive';
-export { isLoadableWebAddress, refusedWebAddressLine, webAddressScheme } from './webAddressRule';
+export { isLoadableWebAddress, refusedWebAddressLine, unescapeAscii, webAddressScheme } from './webAddressRule';
 
 /** The web view under Node: the page runs in the node:vm engine; the view itself is an empty box. */
 export function PlatformWebView(props: PlatformWebViewProps): ReactNode {

@@ -9,7 +9,7 @@ import { WebViewKeepAlive } from './WebViewKeepAlive';
 export type * from './types';
 export { webViewErrorCodes } from './types';
 export { WebViewKeepAlive } from './WebViewKeepAlive';
-export { isLoadableWebAddress, refusedWebAddressLine, webAddressScheme } from './webAddressRule';
+export { isLoadableWebAddress, refusedWebAddressLine, unescapeAscii, webAddressScheme } from './webAddressRule';
 
 /** The web view in the browser: an iframe inside the view, or over it in the kept-alive layer. */
 export function PlatformWebView(props: PlatformWebViewProps): ReactNode {

@@ -5,10 +5,10 @@
  * and "JaVa%09ScRiPt:" alike once it has unescaped and stripped them.
  */
 
-/** ASCII escapes are undone a few rounds deep; an escape of an escape is still an escape. */
-function unescapeAscii(text: string): string {
+/** ASCII escapes undone `rounds` deep; an escape of an escape is still an escape. */
+export function unescapeAscii(text: string, rounds = 4): string {
   let current = text;
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < rounds; round++) {
     const next = current.replace(/%([0-7][0-9a-fA-F])/g, (_, hex: string) =>
       String.fromCharCode(Number.parseInt(hex, 16)),
     );

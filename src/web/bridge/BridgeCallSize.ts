@@ -1,5 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
 import { LogUtil } from '../../network/log/LogUtil';
+import { unescapeAscii } from '../../platform/webview';
 import type { WebPageController } from '../container/engines/WebPageController';
 import { bridgeEnvelope } from './BridgeEnvelope';
 import type { JsBridgeHandler } from './JsBridgeHandler';
@@ -35,19 +36,6 @@ export function isOversizedBridgeCall(url: string): boolean {
   return utf8Bytes(url) > maxBridgeCallBytes;
 }
 
-function unescapeAscii(text: string): string {
-  let current = text;
-  // The tag sits a few encodings deep: inner JSON, "argument" map, "s:" pair, the address part.
-  for (let round = 0; round < 5; round++) {
-    const next = current.replace(/%([0-7][0-9a-fA-F])/g, (_, hex: string) =>
-      String.fromCharCode(Number.parseInt(hex, 16)),
-    );
-    if (next === current) break;
-    current = next;
-  }
-  return current;
-}
-
 interface OversizedRoute {
   module: string;
   method: string;
@@ -70,7 +58,8 @@ function routeOf(url: string): OversizedRoute | null {
     return null;
   }
   if (method.endsWith(':')) method = method.slice(0, -1);
-  const tail = unescapeAscii(url.slice(-TAIL_CHARS));
+  // The tag sits a few encodings deep: inner JSON, "argument" map, "s:" pair, the address part.
+  const tail = unescapeAscii(url.slice(-TAIL_CHARS), 5);
   const tag = [...tail.matchAll(/"CBTagName"\s*:\s*(-?\d{1,15})\b/g)].pop()?.[1];
   if (tag === undefined) return null;
   const plugin = [...tail.matchAll(/"CBPluginName"\s*:\s*"([^"\\%]*)"/g)].pop()?.[1] ?? '';
