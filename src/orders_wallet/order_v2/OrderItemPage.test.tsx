@@ -140,9 +140,11 @@ describe('loading the list', () => {
 });
 
 describe('the banner', () => {
-  it('frames the position\'s ads in a 351 : 48 strip, and shows nothing without ads', async () => {
+  it("frames the position's ads in a 351 : 48 strip, and shows nothing without ads", async () => {
     ads = stubAdsCall({
-      order_az_market: { adsList: [{ resourceName: '订单返现', resourceCode: 'O001', primaryImageUrl: 'http://x/o.png' }] },
+      order_az_market: {
+        adsList: [{ resourceName: '订单返现', resourceCode: 'O001', primaryImageUrl: 'http://x/o.png' }],
+      },
     }).calls;
     answerLists(() => listAnswer(seeded()));
     const { view } = await mount('0');
