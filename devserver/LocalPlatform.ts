@@ -21,6 +21,7 @@ import { installLinkPages } from './links';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
 import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
 import { installMapEndpoints, type MapEndpoints } from './map';
+import { installMineEndpoints } from './mine';
 import { installOneTapEndpoints } from './one_tap';
 import { installOrderEndpoints } from './orders';
 import { installPayEndpoints } from './pay';
@@ -130,6 +131,11 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installConsentEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installAdsEndpoints(server);
   installOrderEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
+  installMineEndpoints(server, {
+    userOf: (r) => account.sessionOf(r)?.phone,
+    driverOf: (phone) => account.driverOf(phone),
+    pushSummary: (summary, driverKey) => appSocket.pushMessageSummary(summary, driverKey),
+  });
   installPayEndpoints(server);
   installScanEndpoints(server);
   const privacy = installPrivacyEndpoints(server);

@@ -169,6 +169,11 @@ export class AccountEndpoints {
     return sign ? this.sessions.get(sign) : undefined;
   }
 
+  /** The hitch-driver identity of a phone, as the driver-info call answers it; undefined for a non-driver. */
+  driverOf(phone: string): Readonly<Record<string, string>> | undefined {
+    return Object.hasOwn(this.drivers, phone) ? this.drivers[phone] : undefined;
+  }
+
   private userOf(phone: string): UserRecord {
     let user = this.users.get(phone);
     if (!user) {
@@ -205,7 +210,8 @@ export class AccountEndpoints {
       status: 1,
       newRegister: false,
       nickName: `用户${user.phone.slice(-4)}`,
-      userIcon: 'https://127.0.0.1/avatar.png',
+      // A new user has no picture of their own: the app shows the profile's default avatar.
+      userIcon: null,
       adrJpushRid: null,
       iosJpushRid: null,
       lastLoginTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),

@@ -26,6 +26,7 @@ import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
+import { installMine } from './installMine';
 import { installOrderList } from './installOrderList';
 import { installStartSeams } from './installStartSeams';
 import { MyRouteConstants } from './routes/MyRouteConstants';
@@ -93,6 +94,8 @@ export class AppMain {
     installHomePage();
     // The order tab, the order routes' page and the unpaid count of the main and home pages.
     installOrderList();
+    // The profile tab, and the unread message and hitch trip managers behind the home and start-up seams.
+    installMine();
     startHooks.homeDataFromCache = loadHomeDataFromCache;
     startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
     // The transfer module's container at the end of the splash, and its bus for the home tab bar.

@@ -3,22 +3,16 @@ import type { mainSeams } from '../home/main/mainSeams';
 import type { startHooks } from './startHooks';
 
 /**
- * The seams whose modules are not built yet (voice calls, unread messages, hitch trips, the home map
- * tab, the profile's signature, the transfer module's product id): only these may still log "not built
- * yet". A module that lands fills its seam and leaves this list.
+ * The seams whose modules are not built yet (voice calls, the home map tab, the transfer module's
+ * product id): only these may still log "not built yet". A module that lands fills its seam and leaves
+ * this list.
  */
 export const laterSeams: {
   startHooks: readonly (keyof typeof startHooks)[];
   homeSeams: readonly (keyof typeof homeSeams)[];
   mainSeams: readonly (keyof typeof mainSeams)[];
 } = {
-  startHooks: ['rtcInit', 'imMessage', 'requestPushChatList'],
-  homeSeams: [
-    'updateOrderList',
-    'requestPushChatList',
-    'refreshServiceNotificationCount',
-    'homeMapTabRefresh',
-    'setTransferProductId',
-  ],
-  mainSeams: ['refreshSignature'],
+  startHooks: ['rtcInit'],
+  homeSeams: ['homeMapTabRefresh', 'setTransferProductId'],
+  mainSeams: [],
 };

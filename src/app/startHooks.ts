@@ -1,4 +1,5 @@
 import { notBuiltYet, notBuiltYetAsync } from '../foundation/core/notBuiltYet';
+import type { RiNuMsgDTO } from '../network/app_socket/RiNuMsgDTO';
 import type { BuildContext } from '../platform/ui/navigator';
 
 const later = (what: string) => notBuiltYet(what, '启动');
@@ -35,7 +36,7 @@ export const startHooks: {
   /** An order message of the app socket. */
   driverOrderMessage: (message: unknown) => void;
   /** An IM summary of the app socket. */
-  imMessage: (total: number, list: unknown, refreshTimeStamp: number) => void;
+  imMessage: (total: number, list: readonly RiNuMsgDTO[], refreshTimeStamp: number) => void;
   requestPushChatList: () => void;
   /** The home page's tracking of the main page; the splash does not use it. */
   onMainPage?: (context: BuildContext) => void;

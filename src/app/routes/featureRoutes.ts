@@ -1,4 +1,5 @@
 import { accountRoutes } from '../../account/accountRoutes';
+import { mineRoutes } from '../../mine/mineRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
 import { testDriverPageRoutes } from '../../web/container/driver/testDriverPageRoutes';
 import { developerMode } from '../debug/developerMode';
@@ -11,7 +12,7 @@ export type RouteMap = ReadonlyMap<string, QvPageBuilder>;
  */
 export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | null]> {
   return [
-    ['mineRoutes', null],
+    ['mineRoutes', mineRoutes],
     ['hotelRoutes', null],
     ['busRoutes', null],
     ['carRoutes', null],

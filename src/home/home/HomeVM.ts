@@ -7,6 +7,7 @@ import { PanelController } from '../../common/widgets/sliding_up_panel/PanelCont
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
+import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import { ValueType } from '../../foundation/core/ValueType';
 import { parseJson } from '../../foundation/json';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -21,7 +22,6 @@ import { HomeOneBean } from './HomeOneBean';
 import { type HomeMapControllerLike, homeModuleRegistry } from './homeModuleRegistry';
 import { homeSeams } from './homeSeams';
 import { ModuleKey } from './ModuleKey';
-import { ValueNotifier } from './ValueNotifier';
 
 const SNAP_HEIGHT = 280;
 const UPGRADE_TAG = '版本检测';

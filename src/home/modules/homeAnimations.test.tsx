@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import type { PermissionStatus } from '../../platform/permissions';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/ui';
 import type { HomeVM } from '../home/HomeVM';
-import { ValueNotifier } from '../home/ValueNotifier';
 import { CrossFadeDriver, CustomAnimatedCrossFade } from './CustomAnimatedCrossFade';
 import { fadeShrinkValue } from './FadeShrinkWidget';
 import { LocationAuthState } from './HomeLocationAuthWidget';

@@ -66,6 +66,8 @@ export const settingDefaults: Record<string, string> = {
   'web.trustedDomain4': 'h5.rinu.localhost',
   // The driver web pages' host: the local platform serves the driver home page.
   'web.driverHost': 'http://127.0.0.1:8080',
+  // The customer-service chat host (its "/out/chat" page); the local platform in development.
+  'customerService.chatHost': 'http://127.0.0.1:8080',
   'link.mainHost': 'localhost',
   'link.secondHost': '127.0.0.1',
   // "1": links returning from Alipay trust private IPv4 hosts. Empty: only under the developer switch

@@ -1,6 +1,9 @@
-import { BaseVm } from '../../foundation/core/BaseVm';
+import { BaseVm } from './BaseVm';
 
-/** One value that tells its listeners when it changes; bind it with `useViewModel`. */
+/**
+ * One value that tells its listeners, in the order they were added, when it is set to a different one
+ * (numbers and texts by value, objects and lists by identity); bind it with `useViewModel`.
+ */
 export class ValueNotifier<T> extends BaseVm {
   private _value: T;
 

@@ -1,0 +1,11 @@
+export {
+  driverPlatId,
+  installMineEndpoints,
+  MineEndpoints,
+  type MineEndpointsOptions,
+  minePagePaths,
+  minePaths,
+  minePicturePrefix,
+  noticeCategory,
+  platformTime,
+} from './MineEndpoints';

@@ -1,0 +1,76 @@
+import { Fragment, type ReactNode, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { AccountManager } from '../account/AccountManager';
+import { useViewState } from '../foundation/core/useViewState';
+import { AppScreenValues } from '../foundation/views/AppScreenValues';
+import { assetUrl } from '../foundation/views/AssetImageWidget';
+import { argb, r } from '../platform/ui';
+import { type MinePageDeps, MinePageState } from './MinePageState';
+import { minePageSlots } from './mineModules';
+import type { MineLevelBean } from './model/MineLevelBean';
+import { MineHeader, MineSettingRow, OpacityBgWidget, ScrollOffset } from './widgets/MineHeader';
+
+/** The page's level picture by the member card's rank; rank 0, any other value and no level data give the first. */
+export function levelBackground(level: MineLevelBean | undefined): string {
+  const rank = level?.rnvShowInfo?.rnvLevel;
+  const n = rank !== undefined && Number.isInteger(rank) && rank >= 0 && rank <= 4 ? rank + 1 : 1;
+  return `assets/images/mine_vip_bg_${n}.png`;
+}
+
+// The level pictures are 750 x 560.
+const BACKGROUND_ASPECT = 750 / 560;
+
+/** The profile tab ("我的"): header, member card and the modules in the platform's order. */
+export function MinePage({ deps }: { deps?: MinePageDeps } = {}): ReactNode {
+  const state = useViewState(() => new MinePageState(deps), {});
+  const [scroll] = useState(() => new ScrollOffset());
+  const width = AppScreenValues.screenWidth;
+  const top = AppScreenValues.topPadding;
+  const isLogin = AccountManager.instance.isLogin();
+  const memberVip = minePageSlots.memberVip;
+  const mainContent = (
+    <View testID="mine-main-content">
+      <View style={{ height: top + r(25) }} />
+      <MineHeader context={state.context} />
+      <View style={{ height: r(8) }} />
+      {memberVip ? memberVip({ isLogin, levelBean: state.levelBean }) : null}
+      <View style={{ height: r(8) }} />
+      {state._layoutResourceSort().map(({ key, node }) => (
+        <Fragment key={key}>{node}</Fragment>
+      ))}
+      <View style={{ height: AppScreenValues.bottomPadding + r(32) }} />
+    </View>
+  );
+  return (
+    <View style={styles.page} testID="mine-page">
+      <Image
+        testID="mine-level-background"
+        source={{ uri: assetUrl(levelBackground(state.levelBean)) }}
+        style={{ position: 'absolute', top: 0, left: 0, width, height: width / BACKGROUND_ASPECT }}
+        resizeMode="stretch"
+      />
+      <ScrollView
+        testID="mine-scroll"
+        style={styles.fill}
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={(e) => scroll.set(e.nativeEvent.contentOffset.y)}
+      >
+        {mainContent}
+      </ScrollView>
+      <OpacityBgWidget width={width} height={top + r(44)} color={0xffffffff} controller={scroll} />
+      <MineSettingRow
+        context={state.context}
+        unreadTotal={state.unreadTotal}
+        mounted={() => state.mounted}
+        onMessageClosed={() => void state._getMine()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff1f3f5), overflow: 'hidden' },
+  fill: { flex: 1 },
+});

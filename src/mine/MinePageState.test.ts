@@ -1,0 +1,301 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AdsLoadCallback } from '../activity/ads/HomeAdsDialog';
+import { MainTabChangeEvent } from '../common/config/events';
+import { MainBottomTabItem } from '../common/links/MainBottomTabItem';
+import { EventBean, EventBusType } from '../foundation/core/EventBean';
+import { EventBusController } from '../foundation/core/EventBusController';
+import { EventBusHelper } from '../foundation/core/EventBusHelper';
+import type { BuildContext } from '../platform/ui/navigator';
+import { ConfigBean } from '../services/adapter/ConfigBean';
+import type { UpgradeResultCallback } from '../services/upgrade/upgradeCheckSeam';
+import { type MinePageDeps, MinePageState } from './MinePageState';
+import { UnreadMessageManager } from './message/UnreadMessageManager';
+import { type MineModuleHandle, mineModuleRegistry } from './mineModules';
+import { MineLevelBean } from './model/MineLevelBean';
+import { MineUnCountBean } from './model/MineUnCountBean';
+import type { TripListResponse } from './model/TripList';
+import { ViewSortModel } from './model/ViewSortModel';
+import { SfcOrderManager } from './order/SfcOrderManager';
+import { envelope } from './testing/mineTestKit';
+
+interface World {
+  login: boolean;
+  route: string;
+  tab: string | null;
+  /** The update check's result type; null for a check that reports nothing. */
+  updateType: number | null;
+  dict: ReturnType<typeof envelope<ViewSortModel[] | undefined>>;
+  calls: string[];
+  /** The popup ad's load callbacks, in order. */
+  adLoads: AdsLoadCallback[];
+  shown: number;
+}
+
+function world(over: Partial<World> = {}): { w: World; deps: MinePageDeps } {
+  const w: World = {
+    login: true,
+    route: 'MainPage',
+    tab: 'MINE',
+    updateType: 0,
+    dict: envelope<ViewSortModel[] | undefined>(undefined),
+    calls: [],
+    adLoads: [],
+    shown: 0,
+    ...over,
+  };
+  const unread = UnreadMessageManager.resetForTest({
+    isLogin: () => w.login,
+    mine: async () => envelope<MineUnCountBean>(undefined),
+    reqPushChatList: async () => envelope<unknown>({}),
+  });
+  const trips = SfcOrderManager.resetForTest({
+    isLogin: () => w.login,
+    getTripList: async () => {
+      w.calls.push('trips');
+      return envelope<TripListResponse>(undefined);
+    },
+  });
+  const ads = {
+    isLoading: false,
+    isShown: false,
+    getAdsAndShow: async (args: { loadCallback?: AdsLoadCallback } = {}) => {
+      w.calls.push('ads');
+      if (args.loadCallback) w.adLoads.push(args.loadCallback);
+      return true;
+    },
+    showHomeAdsDialog: async () => void w.shown++,
+  };
+  const deps: MinePageDeps = {
+    isLogin: () => w.login,
+    currentRoute: () => w.route,
+    selectedTabPosition: () => w.tab,
+    mine: async () => {
+      w.calls.push('mine');
+      return envelope(MineUnCountBean.fromJson({ msg: 3, coupon: 1 }), { success: false });
+    },
+    getLevelMemberCenter: async () => {
+      w.calls.push('level');
+      return envelope(MineLevelBean.fromJson({ rnvShowInfo: { rnvLevel: 2 } }));
+    },
+    queryDict: async () => w.dict,
+    unread: () => unread,
+    trips: () => trips,
+    adsDialog: () => ads,
+    networkConfig: async () => ConfigBean.fromJson({ appleId: 'A1' }),
+    checkUpgrade: async (_c, _id, result: UpgradeResultCallback, _child, _trace, options) => {
+      w.calls.push(`update ${options?.pagePath} ${options?.pageType}`);
+      if (w.updateType !== null) result(w.updateType, null, '');
+    },
+    appContext: () => null,
+  };
+  return { w, deps };
+}
+
+function page(deps: MinePageDeps): MinePageState {
+  const s = new MinePageState(deps);
+  s.context = { mounted: true } as BuildContext;
+  s.attachView(() => {});
+  return s;
+}
+
+/** Lets the page's own promises and the event buses' deliveries (microtasks) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+let live: MinePageState[] = [];
+afterEach(() => {
+  for (const s of live) s.dispose();
+  live = [];
+  vi.restoreAllMocks();
+});
+
+function shown(deps: MinePageDeps): MinePageState {
+  const s = page(deps);
+  s.initState();
+  live.push(s);
+  return s;
+}
+
+describe('the profile data load', () => {
+  it.each([
+    ['the profile tab', 'MainPage', 'MINE', true],
+    ['a tab that is not the home tab', 'MainPage', 'ORDER_LIST', true],
+    ['the home tab', 'MainPage', 'HOME_PAGE', false],
+    ['a page over the main page', 'MessagePage', 'MINE', false],
+  ])('on %s checks for an update: %s', async (_what, route, tab, checks) => {
+    const { w, deps } = world({ route, tab });
+    await page(deps)._getMine();
+    expect(w.calls.includes('update MainMinePage 0')).toBe(checks);
+  });
+
+  it('logged in: trips, counts and level; a count reply marked failed but with data is used', async () => {
+    const { w, deps } = world();
+    const s = page(deps);
+    await s._getMine();
+    await settle();
+    // The update check reads the profile first; the ad waits for the check.
+    expect(w.calls).toEqual(['trips', 'mine', 'level', 'update MainMinePage 0', 'ads']);
+    expect([s.unCountBean?.msg, s.levelBean?.rnvShowInfo?.rnvLevel]).toEqual([3, 2]);
+    expect(deps.unread().serviceUnreadCount).toBe(3);
+  });
+
+  it('logged out: no profile call, the level goes, the counts stay', async () => {
+    const { w, deps } = world({ login: false, tab: 'HOME_PAGE' });
+    const s = page(deps);
+    s.unCountBean = MineUnCountBean.fromJson({ msg: 1 });
+    s.levelBean = MineLevelBean.fromJson({});
+    await s._getMine();
+    expect(w.calls).toEqual([]);
+    expect([s.levelBean, s.unCountBean?.msg]).toEqual([undefined, 1]);
+  });
+
+  it('an update check of type 1 holds the popup ad back until a check says 0, -1 or -2', async () => {
+    const { w, deps } = world({ updateType: 1 });
+    const s = page(deps);
+    const ads = () => w.calls.filter((c) => c === 'ads').length;
+    await s._getMine();
+    w.updateType = 7;
+    await s._getMine();
+    expect([s.hasAppUpdate, ads()]).toEqual([true, 0]);
+    for (const type of [0, 1, -1, 1, -2]) {
+      w.updateType = type;
+      await s._getMine();
+    }
+    expect(ads()).toBe(3);
+  });
+
+  it('the popup shows only over the profile tab of the main page', async () => {
+    const { w, deps } = world();
+    const s = page(deps);
+    await s._getMine();
+    const [load] = w.adLoads;
+    load(undefined);
+    w.tab = 'HOME_PAGE';
+    load('picture', 'http://x', undefined, 1);
+    expect(w.shown).toBe(0);
+    w.tab = 'MINE';
+    load('picture', 'http://x', undefined, 1);
+    await settle();
+    expect([w.shown, s.adsDialog.isShown]).toEqual([1, false]);
+  });
+});
+
+describe('the module order', () => {
+  const order = (v: unknown) => envelope(ViewSortModel.listFromJson(v));
+  it.each([
+    [
+      'a failed reply keeps the default order',
+      envelope<ViewSortModel[] | undefined>(undefined, { errorCode: '1002' }),
+      6,
+    ],
+    ['an empty reply keeps it', order([]), 6],
+    ['a first entry without "itemValue" leaves no modules', order([{ id: 1 }, { itemValue: ['guanggao'] }]), 0],
+    ['the first entry decides', order([{ itemValue: ['guanggao', 'huodongfuli'] }]), 2],
+  ])('%s', async (_what, dict, count) => {
+    const { deps } = world({ dict });
+    const s = page(deps);
+    await s._getItemSort();
+    expect(s.sortList).toHaveLength(count);
+  });
+
+  it('builds each known key once, in order, and skips the unknown ones', () => {
+    const { deps } = world();
+    const s = page(deps);
+    s.sortList = ['guanggao', 'nothing', 'huodongfuli', 'guanggao', 'jinrong'];
+    expect(s._layoutResourceSort().map((m) => m.key)).toEqual(['guanggao', 'huodongfuli']);
+  });
+});
+
+describe('the triggers', () => {
+  /** Registers stand-in modules for every handle, recording their reloads in order. */
+  function withModules(s: MinePageState, reloads: string[]): void {
+    const handles: MineModuleHandle[] = ['adCarousel', 'loanFloor', 'resourceRow', 'taskCentre', 'welfare', 'toolGrid'];
+    const ctx = s.moduleContext();
+    for (const h of handles) ctx.key<string>(h, (state) => reloads.push(state)).current = h;
+  }
+
+  it.each([
+    [
+      'the page is visible again',
+      (s: MinePageState) => s.didResumed(),
+      ['adCarousel', 'loanFloor', 'resourceRow', 'taskCentre', 'welfare', 'toolGrid'],
+      true,
+    ],
+    [
+      'its tab is selected',
+      () => EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'MINE' }))),
+      ['adCarousel', 'loanFloor', 'resourceRow', 'taskCentre', 'welfare', 'toolGrid'],
+      true,
+    ],
+    [
+      'another tab is selected',
+      () => EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'HOME_PAGE' }))),
+      [],
+      false,
+    ],
+    [
+      'a login',
+      () => EventBusController.fire(new EventBean(EventBusType.login)),
+      ['resourceRow', 'taskCentre', 'adCarousel', 'welfare', 'toolGrid'],
+      true,
+    ],
+    [
+      'a user information update',
+      () => EventBusController.fire(new EventBean(EventBusType.updateUserInfo)),
+      ['resourceRow', 'taskCentre', 'adCarousel', 'welfare', 'toolGrid'],
+      true,
+    ],
+    [
+      'a logout',
+      () => EventBusController.fire(new EventBean(EventBusType.logOut)),
+      ['taskCentre', 'adCarousel', 'welfare', 'toolGrid'],
+      false,
+    ],
+  ])('when %s', async (_what, fire, reloads, loads) => {
+    const { w, deps } = world();
+    const s = shown(deps);
+    await settle();
+    w.calls.length = 0;
+    const seen: string[] = [];
+    withModules(s, seen);
+    fire(s);
+    await settle();
+    expect(seen).toEqual(reloads);
+    expect(w.calls.includes('mine')).toBe(loads);
+  });
+
+  it('a logout or log-off clears the counts and both managers', async () => {
+    const { deps } = world();
+    for (const type of [EventBusType.logOut, EventBusType.logOff]) {
+      const s = shown(deps);
+      await settle();
+      deps.unread().updateImUnreadCount(4);
+      const cleared = vi.spyOn(deps.trips(), 'reset');
+      expect(s.unCountBean).toBeDefined();
+      EventBusController.fire(new EventBean(type));
+      await settle();
+      expect([s.unCountBean, deps.unread().imUnreadCount, cleared.mock.calls.length]).toEqual([undefined, 0, 1]);
+      cleared.mockRestore();
+      s.dispose();
+      live = [];
+    }
+  });
+
+  it('follows the unread total from the first show on', async () => {
+    const { deps } = world();
+    deps.unread().updateServiceUnreadCount(2);
+    const s = shown(deps);
+    expect(s.unreadTotal).toBe(2);
+    deps.unread().updateImUnreadCount(5);
+    expect(s.unreadTotal).toBe(7);
+    s.dispose();
+    live = live.filter((x) => x !== s);
+    deps.unread().updateImUnreadCount(6);
+    expect(s.unreadTotal).toBe(7);
+  });
+});
+
+it('the module table holds the welfare strip and the ad carousel', () => {
+  expect([...mineModuleRegistry.keys()]).toEqual(expect.arrayContaining(['huodongfuli', 'guanggao']));
+});

@@ -1,0 +1,145 @@
+import { AccountManager } from '../../account/AccountManager';
+import type { SfcDravoDriverInfo } from '../../account/SfcDravoDriverInfo';
+import { appUrl } from '../../common/config/appHost';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { isSecureOrLoopback } from '../../foundation/utils/secureAddress';
+import type { QvApiResponse } from '../../network/http/QvApiResponse';
+import { QvHttpUtil } from '../../network/http/QvHttpUtil';
+import { AppSettings } from '../../platform/settings';
+import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { MessageDetailBean, MessageListBean } from '../model/MessageBeans';
+import { MineLevelBean } from '../model/MineLevelBean';
+import { MineUnCountBean } from '../model/MineUnCountBean';
+import { SecondFloorBean } from '../model/SecondFloorBean';
+import { TripListRequest, TripListResponse } from '../model/TripList';
+import { ViewSortModel } from '../model/ViewSortModel';
+
+/** The platform id every driver-service request names. */
+export const PLAT_ID = '93724';
+export const MESSAGE_PAGE_SIZE = 10;
+
+export const minePaths = {
+  mine: '/rnvapi/config/mine',
+  getLevelMemberCenter: '/rnvapi/activity/memberCenter/v2/getLevelMemberCenter',
+  queryDict: '/rnvapi/config/queryDict',
+  querySecondFloor: '/rnvapi/config/querySecondFloor',
+  refreshSignature: '/rnvapi/user/refreshSignature',
+  msgCategory: '/rnvapi/msg/category',
+  listByBiz: '/rnvapi/msg/listByBiz',
+  readByBiz: '/rnvapi/msg/readByBiz',
+  reqPushChatList: '/dravodriverbff/rnvapi/platisolatedchat/pushMsgListToClient',
+  getTripList: '/dravodriverbff/rnvapi/carowner/trip/tripList',
+  deletePlatMsg: '/dravodriverbff/rnvapi/platisolatedchat/deletePlatMsg',
+} as const;
+
+/** The driver service's address for a path: https, except plain http to this machine in development. */
+export function driverServiceUrl(path: string): string {
+  const url = new URL(path, AppSettings.get('web.driverHost'));
+  if (!isSecureOrLoopback(url)) url.protocol = 'https:';
+  return url.toString();
+}
+
+/** The user number of the held record; null (sent without a value) when there is none. */
+function userNo(): string | null {
+  return AccountManager.instance.userinfo?.userNo ?? null;
+}
+
+/** The located city of the cached home configuration; null before the home data has loaded. */
+function locatedCityId(): string | null {
+  try {
+    return ApplicationContext.find(LocationServiceKey).getLocationCityId();
+  } catch {
+    return null;
+  }
+}
+
+function driverInfo(): Promise<SfcDravoDriverInfo | null> {
+  return AccountManager.instance.getSfcDravoDriverInfo();
+}
+
+/** The profile area's calls; each answers the facade's envelope as it is. */
+export class MineNetworkController {
+  static mine(): Promise<QvApiResponse<MineUnCountBean>> {
+    return QvHttpUtil.post(appUrl(minePaths.mine), {
+      formData: { userNo: userNo() },
+      toJsonT: MineUnCountBean.fromJson,
+    });
+  }
+
+  static getLevelMemberCenter(): Promise<QvApiResponse<MineLevelBean>> {
+    return QvHttpUtil.post(appUrl(minePaths.getLevelMemberCenter), {
+      formData: { userNo: userNo(), cityCode: locatedCityId() },
+      toJsonT: MineLevelBean.fromJson,
+    });
+  }
+
+  /** The module order ("woDeOrder"); no data when the answer's data is not a list. */
+  static queryDict(): Promise<QvApiResponse<ViewSortModel[] | undefined>> {
+    return QvHttpUtil.post(appUrl(minePaths.queryDict), {
+      formData: { dictCode: 'woDeOrder' },
+      toJsonT: ViewSortModel.listFromJson,
+    });
+  }
+
+  static querySecondFloor(): Promise<QvApiResponse<SecondFloorBean>> {
+    return QvHttpUtil.post(appUrl(minePaths.querySecondFloor), { formData: {}, toJsonT: SecondFloorBean.fromJson });
+  }
+
+  /** Only for a logged-in user; otherwise nothing is sent and there is no envelope. */
+  static async refreshSignature(): Promise<QvApiResponse<unknown> | undefined> {
+    if (!AccountManager.instance.isLogin()) return undefined;
+    return QvHttpUtil.post(appUrl(minePaths.refreshSignature), { formData: {} });
+  }
+
+  /** Asks the driver service to push the chat summary over the app socket; the answer carries nothing. */
+  static async reqPushChatList(): Promise<QvApiResponse<unknown>> {
+    const info = await driverInfo();
+    return QvHttpUtil.post(driverServiceUrl(minePaths.reqPushChatList), {
+      formData: {
+        body: { platId: PLAT_ID, memberId: info?.memberId ?? '', driverId: info?.encryptedDriverId ?? '' },
+      },
+    });
+  }
+
+  static async getTripList(): Promise<QvApiResponse<TripListResponse>> {
+    const info = await driverInfo();
+    const request = new TripListRequest(info?.backToken ?? '', PLAT_ID, info?.memberId ?? '');
+    return QvHttpUtil.post(driverServiceUrl(minePaths.getTripList), {
+      formData: { body: request.toJson() },
+      toJsonT: TripListResponse.fromJson,
+    });
+  }
+
+  /** Terminal source 1 deletes a passenger conversation, 2 a car-owner one. */
+  static async deletePlatMsg(
+    sessionKey: string,
+    tencentPassengerUserId: string | null | undefined,
+    terminalSource: 1 | 2,
+  ): Promise<QvApiResponse<unknown>> {
+    const info = await driverInfo();
+    const body: Record<string, unknown> = { platId: PLAT_ID, sessionKey, terminalSource };
+    if (terminalSource === 1) body.memberId = info?.memberId ?? '';
+    if (terminalSource === 2) {
+      body.driverId = info?.encryptedDriverId ?? '';
+      if (tencentPassengerUserId !== null && tencentPassengerUserId !== undefined) {
+        body.tencentPassengerUserId = tencentPassengerUserId;
+      }
+    }
+    return QvHttpUtil.post(driverServiceUrl(minePaths.deletePlatMsg), { formData: { body } });
+  }
+
+  static msgCategory(): Promise<QvApiResponse<MessageListBean>> {
+    return QvHttpUtil.post(appUrl(minePaths.msgCategory), { formData: {}, toJsonT: MessageListBean.fromJson });
+  }
+
+  static listByBiz(msgTypeCode: string, pageNum: number): Promise<QvApiResponse<MessageDetailBean>> {
+    return QvHttpUtil.post(appUrl(minePaths.listByBiz), {
+      formData: { msgTypeCode, pageNum, pageSize: MESSAGE_PAGE_SIZE },
+      toJsonT: MessageDetailBean.fromJson,
+    });
+  }
+
+  static readByBiz(msgTypeCode: string): Promise<QvApiResponse<unknown>> {
+    return QvHttpUtil.post(appUrl(minePaths.readByBiz), { formData: { msgTypeCode } });
+  }
+}
