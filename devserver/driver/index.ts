@@ -1,8 +1,10 @@
 import type { CallService } from '../call';
 import type { DevServer } from '../DevServer';
 import { installSignatureCheck } from '../signature/installSignatureCheck';
+import { RtcContactEndpoints } from './RtcContactEndpoints';
 import { RtcCredentialEndpoint } from './RtcCredentialEndpoint';
 
+export { RtcContactEndpoints, rtcButtonStatusPath, rtcPreparePath } from './RtcContactEndpoints';
 export {
   type RtcAccountFixture,
   RtcCredentialEndpoint,
@@ -15,10 +17,14 @@ export const driverServicePrefix = '/dravodriverbff/';
 
 export interface DriverEndpoints {
   readonly rtcCredential: RtcCredentialEndpoint;
+  readonly rtcContact: RtcContactEndpoints;
 }
 
 /** Puts the driver service on the local platform, signature-checked. */
 export function installDriverEndpoints(server: DevServer, calls: CallService | null): DriverEndpoints {
   installSignatureCheck(server, { prefixes: [driverServicePrefix], requireSignature: true });
-  return { rtcCredential: new RtcCredentialEndpoint(calls).install(server) };
+  return {
+    rtcCredential: new RtcCredentialEndpoint(calls).install(server),
+    rtcContact: new RtcContactEndpoints(calls).install(server),
+  };
 }

@@ -1,3 +1,4 @@
+import { registerRtcCallActuators } from '../../voice_call/bridge/registerRtcCallActuators';
 import { WebViewLifecycleCallbacks } from '../../web/container/host/WebViewLifecycleCallbacks';
 import { startHooks } from '../startHooks';
 import type { RinuRtcCallFacadeLike } from './rtcCallSeam';
@@ -18,8 +19,13 @@ const seamFacade: RinuRtcCallFacadeLike = {
 /** Puts the voice-call facade behind the shell's seams: login restore, silent login, log-out, page detach. */
 export function installRtcCall(): void {
   rtcCallSeam.facade = seamFacade;
-  // The facade's log-out also drops every call-state listener, the web pages' included.
-  startHooks.rtcLogout = async () => (await facade()).logout();
+  // Before the start data step registers the bridges, so the voice-call bridge's table holds them.
+  registerRtcCallActuators();
+  startHooks.rtcLogout = async () => {
+    await (await facade()).logout();
+    const { RtcCallStateListenerRegistry } = await import('../../voice_call/bridge/RtcCallStateListenerRegistry');
+    RtcCallStateListenerRegistry.instance.unregisterAll();
+  };
   WebViewLifecycleCallbacks.addOnWillDetach((controller) => {
     void facade().then((f) => f.detachIncomingSceneOwner(controller));
   });
