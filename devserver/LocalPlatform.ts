@@ -6,6 +6,7 @@ import { installAdsEndpoints } from './ads';
 import { type AppSocketServer, installAppSocket } from './appSocket';
 import { installCalendarEndpoints } from './calendar';
 import { type CallService, installCallService } from './call';
+import { installCampaignEndpoints } from './campaign';
 import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
 import { installConsentEndpoints } from './consent';
@@ -130,6 +131,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installWeChatEndpoints(server, account);
   installConsentEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installAdsEndpoints(server);
+  installCampaignEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installOrderEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installMineEndpoints(server, {
     userOf: (r) => account.sessionOf(r)?.phone,

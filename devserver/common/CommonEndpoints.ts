@@ -132,7 +132,7 @@ export class CommonEndpoints {
   pageType: unknown = 0;
 
   install(server: DevServer): this {
-    server.addHandler('POST', commonPaths.configBase, () =>
+    server.addHandler('POST', commonPaths.configBase, (req) =>
       ok({
         appleId: '1500000001',
         carTabNeedLogin: false,
@@ -143,9 +143,15 @@ export class CommonEndpoints {
           { moduleCode: 'key_words', moduleName: '口令', moduleSort: 2 },
           { moduleCode: 'marketing_slots', moduleName: '营销位', moduleSort: 3 },
           { moduleCode: 'duzere_card', moduleName: '出行卡片', moduleSort: 4 },
-          { moduleCode: 'universal_banner', moduleName: '通栏', moduleSort: 5 },
+          { moduleCode: 'duzere_benefits', moduleName: '活动组件', moduleSort: 5 },
+          { moduleCode: 'universal_banner', moduleName: '通栏', moduleSort: 6 },
+          { moduleCode: 'new_customer', moduleName: '新人专区', moduleSort: 7 },
         ],
-        appProfileConfigDTO: {},
+        // The profile's service phone and the avatar of a user without one, a picture of this platform.
+        appProfileConfigDTO: {
+          servicePhone: '400-800-1234',
+          defaultUserIcon: `http://${req.headers.host ?? '127.0.0.1:8080'}/mine/pic/default_user.png`,
+        },
         activeWelcomePageDTO: {},
         versionControlDTO: {},
       }),

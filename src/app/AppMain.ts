@@ -1,3 +1,4 @@
+import { installCampaignSeam } from '../activity/campaign/campaignSeamModule';
 import { bindTrainViews } from '../common/calendart/train/trainViews';
 import { LocatedState } from '../common/city/LocatedState';
 import { AppStateHelper } from '../common/config/AppStateHelper';
@@ -104,6 +105,8 @@ export class AppMain {
     mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
     // The train station selector and calendar sheets behind the shared city helpers.
     bindTrainViews();
+    // The red-packet entry and popups of the ads read the campaign cards through their seam.
+    installCampaignSeam();
     // The bridge's "get_current_city" answers the home page's located city.
     accountSeams.locatedCity = () => LocatedState.homeCity?.toJson() ?? null;
     // The upgrade check behind its seams; its exit rule reads the main page's selected tab.

@@ -24,9 +24,10 @@ const spaceBelow: Readonly<Record<string, { margin?: number; padding?: number }>
   big_promotion_operation: { margin: 8 },
   ceramic_tile_operation_area: { margin: 8 },
   ticket_grabbing_calendar: { margin: 8 },
-  duzere_benefits: { margin: 8 },
+  // The campaign columns keep their 8 below only while they hold a card.
+  duzere_benefits: {},
   universal_banner: { padding: 8 },
-  new_customer: { margin: 8 },
+  new_customer: {},
   duzere_card: { margin: 8 },
 };
 

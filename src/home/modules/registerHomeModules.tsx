@@ -3,6 +3,7 @@ import { useViewModel } from '../../foundation/core/useViewModel';
 import { useBuildContext } from '../../platform/ui/navigator';
 import type { HomePanelPartProps } from '../home/homeModuleRegistry';
 import { homeModuleRegistry } from '../home/homeModuleRegistry';
+import { HomeCampaignColumn } from './HomeCampaignColumn';
 import { HomeDuzereCardWidget } from './HomeDuzereCardWidget';
 import { HomeGridViewMenu } from './HomeGridViewMenu';
 import { HomeLocationAuthWidget } from './HomeLocationAuthWidget';
@@ -56,6 +57,18 @@ export function registerHomeModules(): void {
     <HomePorcelainWidget vm={vm} moduleKey={moduleKey} margin={{}} />
   ));
   m.set('duzere_card', ({ vm, moduleKey }) => <HomeDuzereCardWidget vm={vm} moduleKey={moduleKey} margin={{}} />);
+  m.set('duzere_benefits', ({ moduleKey }) => (
+    <HomeCampaignColumn
+      moduleKey={moduleKey}
+      validPosition="index"
+      itemSpacing={10}
+      source="2"
+      margin={{ bottom: 8 }}
+    />
+  ));
+  m.set('new_customer', ({ moduleKey }) => (
+    <HomeCampaignColumn moduleKey={moduleKey} validPosition="10" itemSpacing={8} margin={{ bottom: 8 }} />
+  ));
   homeModuleRegistry.createMapController = () => new HomeMapController(17);
   homeModuleRegistry.mapWidget = MapPart;
   homeModuleRegistry.hitchCard = HitchCard;

@@ -75,6 +75,8 @@ export const settingDefaults: Record<string, string> = {
   'link.trustPrivateHosts': '',
   // The keyword calls' host; deployments set the production app host.
   'ads.keywordHost': 'http://127.0.0.1:8080/',
+  // The campaign calls and pages that go to the production app host whatever host the configuration selects.
+  'activity.productionHost': 'http://127.0.0.1:8080/',
   // The in-house ad platform's own host; deployments set the platform's https address.
   'vorlan.host': 'http://127.0.0.1:8080/',
   // How long an ad popup waits for its picture before it gives up.

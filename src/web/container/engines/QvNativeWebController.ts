@@ -17,6 +17,8 @@ export interface QvNativeWebCallbacks {
   onShouldStart?: NativeUrlCallback;
   onLoadError: (controller: QvNativeWebController, url: string, code: number, message: string) => void;
   forWebHandler?: ForWebHandler;
+  /** False: the page's bridge addresses reach no handler (documents the app does not trust). */
+  bridgeEnabled?: boolean;
 }
 
 /** An address as the channel gives it: its parsed text form, or the text as it came. */
@@ -42,6 +44,7 @@ export class QvNativeWebController extends WebPageController {
   readonly onShouldStart: NativeUrlCallback | undefined;
   readonly onLoadError: QvNativeWebCallbacks['onLoadError'];
   readonly forWebHandler: ForWebHandler | undefined;
+  readonly bridgeEnabled: boolean;
   private readonly reloadWait = new ReloadWait();
 
   constructor(id: number, callbacks: QvNativeWebCallbacks) {
@@ -54,6 +57,7 @@ export class QvNativeWebController extends WebPageController {
     this.onShouldStart = callbacks.onShouldStart;
     this.onLoadError = callbacks.onLoadError;
     this.forWebHandler = callbacks.forWebHandler;
+    this.bridgeEnabled = callbacks.bridgeEnabled ?? true;
     _webControllers.push(this);
   }
 
@@ -154,6 +158,7 @@ export async function _methodCallHandler(call: MethodCall): Promise<unknown> {
     case 'onShouldStartLoad': {
       const text = typeof args.value === 'string' ? args.value : '';
       controller.onShouldStart?.(controller, parsedAddress(text));
+      if (!controller.bridgeEnabled) break;
       if (text.startsWith(forWebScheme)) void ForWebController.forWebMessageHandler(controller, text);
       else if (text.startsWith(qvScheme) || text.startsWith(rinuScheme)) void matchAndHandleJsBridge(controller, text);
       break;

@@ -124,6 +124,31 @@ describe('native web view', () => {
     expect(await c.getUrl()).toBe('http://h5.test/a.html');
   });
 
+  it('a view with the bridge off hands no bridge call on and asks for no bridge prefixes', async () => {
+    const seen: string[] = [];
+    registerJsBridgeHandler(
+      new (class extends JsBridgeHandler {
+        get jsModule() {
+          return '_t';
+        }
+        handleMethodForJsModule(_c: unknown, method: string) {
+          seen.push(`bridge:${method}`);
+        }
+      })(),
+    );
+    const props = {
+      url: 'http://h5.test/a.html',
+      bridgeEnabled: false,
+      onShouldStart: (_c: unknown, url: string) => seen.push(`start:${url}`),
+    };
+    expect(nativeCreationParams({ ...props, onLoadError: () => undefined }).jsBridgeHeaders).toEqual([]);
+    const c = open(props);
+    await settle();
+    await c.evaluateJavascript("location.href = 'rara-da:_t:ping:s%3A%257B%257D'");
+    await settle();
+    expect(seen).toEqual(['start:rara-da:_t:ping:s%3A%257B%257D']);
+  });
+
   it('reports a failed load, and a load replaced before it ended as cancelled (-999)', async () => {
     const errors: Array<[string, number]> = [];
     const c = open({ url: 'http://h5.test/missing.html', onLoadError: (_c, url, code) => errors.push([url, code]) });

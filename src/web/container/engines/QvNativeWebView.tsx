@@ -31,7 +31,7 @@ export function nativeJsBridgeHeaders(extra: readonly string[] = []): string[] {
 export function nativeCreationParams(p: QvNativeWebViewProps): Record<string, unknown> {
   return {
     initialUrlRequest: p.url,
-    jsBridgeHeaders: nativeJsBridgeHeaders(p.jsBridgeHeader),
+    jsBridgeHeaders: p.bridgeEnabled === false ? [] : nativeJsBridgeHeaders(p.jsBridgeHeader),
     hasOnProgressChanged: p.onProgressChanged !== undefined,
     debugEnable: false,
     canLoadExternalLinks: false,

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Logs a new number in from the login demo page and answers the number. */
+async function logIn(page: Page, base: string): Promise<string> {
+  const phone = `139${String(Date.now()).slice(-8)}`;
+  await page.getByTestId('login-demo-login').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
+  return phone;
+}
+
+/** Pulls the home panel fully open, so that its list scrolls. */
+async function openPanel(page: Page): Promise<void> {
+  const bar = await byTestId(page, 'home-tab-bar').boundingBox();
+  assert.ok(bar);
+  await page.mouse.move(bar.x + 100, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + 100, bar.y - 600, { steps: 15 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+/** Scrolls the open panel until the element lies in the middle band of the screen. */
+async function reveal(page: Page, l: Locator): Promise<void> {
+  await l.waitFor({ state: 'attached', timeout: 15_000 });
+  await page.mouse.move(187, 500);
+  for (let i = 0; i < 40; i++) {
+    const box = await l.boundingBox();
+    if (box && box.y > 140 && box.y + Math.min(box.height, 300) < 700) return;
+    const dy = box ? Math.max(-400, Math.min(400, box.y - 300)) : 300;
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(150);
+  }
+  assert.fail('the card did not come into view');
+}
+
+/** Closes the start popups (ad, member level) that come within a moment. */
+async function closeStartPopups(page: Page): Promise<void> {
+  const close = byTestId(page, 'auto-dialog-close');
+  for (let i = 0; i < 3; i++) {
+    const shown = await close
+      .first()
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
+    await close.first().click();
+    await close
+      .first()
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+  }
+}
+
+async function tap(page: Page, l: Locator): Promise<void> {
+  await reveal(page, l);
+  await l.tap();
+}
+
+test('logged in, the home shows the campaign cards of "index"; tasks, coupons, rewards and invites move them; logging out empties the column', async () => {
+  const server = await startServer();
+  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
+  const app = await openApp({ server, path: '/?demo=login' });
+  try {
+    const { page } = app;
+    const phone = await logIn(page, app.url);
+    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+
+    // The column of "index": each kind of card with its own module.
+    const column = byTestId(page, 'home-module-duzere_benefits');
+    await column.locator('[data-testid="campaign-task-card"]').waitFor({ state: 'attached', timeout: 20_000 });
+    for (const id of [
+      'campaign-taxi-vip',
+      'campaign-new-user',
+      'campaign-repurchase',
+      'campaign-cross-card',
+      'campaign-packs',
+      'campaign-mgm',
+      'campaign-help',
+      'campaign-widget-vip',
+      'campaign-cash-back',
+    ]) {
+      assert.equal((await column.locator(`[data-testid="${id}"]`).count()) > 0, true, id);
+    }
+    await closeStartPopups(page);
+    await openPanel(page);
+
+    // The task: taken up, the card reloads in its next state.
+    const taskButton = column.locator('[data-testid="campaign-task-button"]');
+    assert.equal(await taskButton.textContent(), '立即参与');
+    await tap(page, taskButton);
+    await page.getByText('领取成功！').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="campaign-task-button"]')?.textContent === '去下单',
+      undefined,
+      { timeout: 10_000 },
+    );
+
+    // The newcomer coupons: one tap claims them and shows the success picture; the card frames its challenge.
+    await tap(page, column.locator('[data-testid="campaign-coupon-button"]').first());
+    await byTestId(page, 'campaign-receive-image').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'campaign-receive-close').click();
+    await column.locator('[data-testid="campaign-new-challenge"]').waitFor({ state: 'attached', timeout: 10_000 });
+    assert.ok(server.requests.some((r) => r.path === '/rnvapi/activity/challenge/join'));
+
+    // A reward level with two rewards: one is chosen and claimed; the level then reads as claimed.
+    const readyTag = column.locator('[data-testid="campaign-repurchase"] [data-testid="campaign-level-tag-1"]');
+    assert.equal(await readyTag.textContent(), '领取');
+    await tap(page, readyTag);
+    await page.getByText('请选择一个奖励').waitFor({ state: 'visible' });
+    await byTestId(page, 'campaign-reward-1').click();
+    await byTestId(page, 'campaign-reward-confirm').click();
+    await page.getByText('领取成功，请至我的-我的奖励查看').waitFor({ state: 'visible' });
+    await byTestId(page, 'campaign-reward-dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="campaign-repurchase"] [data-testid="campaign-level-tag-1"]')
+          ?.textContent === '已领取',
+      undefined,
+      { timeout: 10_000 },
+    );
+    const claim = server.requests.find((r) => r.path === '/rnvapi/activity/challenge/receive');
+    const sent = JSON.parse(claim?.body ?? '{}') as Record<string, unknown>;
+    const keys = ['actCode', 'awardTaskNo', 'collectNo', 'subCollectNo'];
+    assert.deepEqual(Object.fromEntries(keys.map((k) => [k, sent[k]])), {
+      actCode: 'CH_REPURCHASE',
+      awardTaskNo: 'AWARD_OIL',
+      collectNo: 'COL_REPURCHASE',
+      subCollectNo: 'SUB_L2',
+    });
+
+    // The help card: a help round starts and the invite goes through the WeChat stand-in.
+    const helpButton = column.locator('[data-testid="campaign-help-button"]');
+    assert.equal(await helpButton.textContent(), '开启助力');
+    await tap(page, helpButton);
+    await page.getByText('即将离开“凡努出行app”，前往微信').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.ok(server.requests.some((r) => r.path === '/campaign/pic/share_thumb.png'));
+    await page.getByText('去微信', { exact: true }).click();
+    await page.getByText('即将离开“凡努出行app”，前往微信').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="campaign-help-button"]')?.textContent === '邀请好友',
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal(await column.locator('[data-testid="campaign-help-count"]').textContent(), '1/3');
+    assert.equal(await page.getByText(/微信分享异常|分享失败/).count(), 0);
+
+    // Logged out (the session ends on the platform; the next call is refused): the column is empty.
+    await fetch(`${app.url}/__dev/account/expire?phone=${phone}`);
+    await tap(page, taskButton);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="home-module-duzere_benefits"] [data-testid="campaign-column"]')?.children
+          .length === 0,
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.deepEqual(
+      app.consoleErrors.filter((e) => !/status of 40[14]/.test(e)),
+      [],
+    );
+  } catch (e) {
+    await app.page.screenshot({ path: '/tmp/campaign-fail.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
