@@ -141,7 +141,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
   }
 });
 
-const gridNames = ['打车', '顺风车', '接送机', '加油', '充电', '火车票', '机票', '酒店', '租车', '领券中心'];
+const gridNames = ['打车', '顺风车', '接送机', '加油', '充电', '火车票', '机票', '酒店', '汽车票', '领券中心'];
 
 /** Whether the home tab's name is drawn as the selected one. */
 const tabSelected = (page: Page, type: string) =>

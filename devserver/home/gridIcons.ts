@@ -119,6 +119,15 @@ const icons: Record<string, GridIcon> = {
       ],
     ],
   },
+  // A coach seen from the side: the body with a row of windows, the door and two wheels.
+  bus: {
+    colour: [0x27, 0xae, 0x60, 255],
+    marks: [
+      [rect(12, 22, 72, 60, 8), white],
+      [union(rect(18, 28, 30, 40, 2), rect(34, 28, 46, 40, 2), rect(50, 28, 66, 40, 2), rect(56, 44, 66, 56, 1)), null],
+      [union(circle(26, 61, 7), circle(58, 61, 7)), dark],
+    ],
+  },
   coupon: {
     colour: [0xf7, 0x43, 0x50, 255],
     marks: [

@@ -10,10 +10,12 @@ import {
   stationAt,
 } from '../geography';
 import { requestFields } from '../requestFields';
+import { CoachEndpoints } from './CoachEndpoints';
 import { Real, realJsonText } from './realJson';
 import { freePointOffsets } from './rideFixtures';
 import { installRidePages } from './ridePages';
 import { installRidePictures } from './ridePictures';
+import { TaxiEndpoints } from './TaxiEndpoints';
 
 export const ridePaths = {
   recommend: '/rnvapi/car/lbs/recommend',
@@ -118,10 +120,16 @@ export function recommendAnswer(lat: number, lng: number): Record<string, unknow
 /** The ride map layer's services of the local platform; tests can make the address lookup fail. */
 export class RideEndpoints {
   failPoi = false;
+  /** The passenger ride tab's services. */
+  readonly taxi = new TaxiEndpoints();
+  /** The coach web host. */
+  readonly coach = new CoachEndpoints();
   private server: DevServer | undefined;
 
   install(server: DevServer): this {
     this.server = server;
+    this.taxi.install(server);
+    this.coach.install(server);
     server.addHandler('POST', ridePaths.recommend, (req) => {
       const f = requestFields(req);
       const lat = num(f.latitude);

@@ -101,6 +101,30 @@ export function rideAddressAnswer(place: Place, city: { name: string; id: string
   };
 }
 
+function homeMarked(place: Place, city: { name: string; id: string }): Json {
+  const picked = rideAddressAnswer(place, city, false);
+  return { data: { ...(picked.data as Json), user_location_type: 'home' } };
+}
+
+/** A saved address of the user, picked as the destination: its coordinates as texts. */
+function savedAddressAnswer(place: Place, city: { name: string; id: string }): Json {
+  const [name, detail, lat, lng] = place;
+  return {
+    data: {
+      setCommonAddress: {
+        cityName: city.name,
+        cityId: city.id,
+        latitude: String(lat),
+        longitude: String(lng),
+        name,
+        address_poi_id: poiIdOf(city.id, lat),
+        address: detail,
+        isStation: false,
+      },
+    },
+  };
+}
+
 /** The address page's entries with their answers; opened by the ride map layer it answers in that layer's form. */
 export function selectAddressAnswers(query: Record<string, string>): Array<{ place: Place; answer: Json }> {
   const entry = cityEntry(query);
@@ -117,6 +141,10 @@ export function selectAddressAnswers(query: Record<string, string>): Array<{ pla
       { place: entry.station, answer: rideAddressAnswer(entry.station, city, true) },
       // A whole route: start and end keys at the top level of the answer.
       { place: route, answer: { ...start, ...end } },
+      // A place the user keeps as home: the taxi tab files it as the home address too.
+      { place: [`家 · ${from[0]}`, from[1], from[2], from[3]], answer: homeMarked(from, city) },
+      // A saved address: the taxi and hitch tabs book to it at once.
+      { place: [`常用地址 · ${to[0]}`, to[1], to[2], to[3]], answer: savedAddressAnswer(to, city) },
     ];
   }
   return entry.places.map((place) => ({ place, answer: addressAnswer(place, city, side, productId) }));

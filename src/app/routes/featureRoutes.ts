@@ -1,5 +1,6 @@
 import { accountRoutes } from '../../account/accountRoutes';
 import { mineRoutes } from '../../mine/mineRoutes';
+import { carRoutes } from '../../ride/car/carRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
 import { testDriverPageRoutes } from '../../web/container/driver/testDriverPageRoutes';
 import { developerMode } from '../debug/developerMode';
@@ -15,7 +16,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
     ['mineRoutes', mineRoutes],
     ['hotelRoutes', null],
     ['busRoutes', null],
-    ['carRoutes', null],
+    ['carRoutes', carRoutes],
     ['carRentalRoutes', null],
     ['holidayRoutes', null],
     ['schoolRoutes', null],

@@ -58,6 +58,8 @@ export const settingDefaults: Record<string, string> = {
   'train.webHost': 'http://127.0.0.1:8080/',
   // The ride web pages' host (booking, address pick, guides); the local platform in development.
   'ride.bookingHost': 'http://127.0.0.1:8080',
+  // The coach web pages' host (ticket list, city and calendar pages, sale days); the local platform in development.
+  'ride.coachHost': 'http://127.0.0.1:8080',
   // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.
   'file.host': '',
   'web.trustedDomain1': 'localhost',

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+import { coachPaths } from '../devserver/ride';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The web page the app opened at `path`, once it has its content. */
+async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
+  for (let i = 0; i < 150; i++) {
+    const frame = page.frames().find((f) => new URL(f.url()).pathname === path);
+    if (frame && (await frame.locator(ready).count()) > 0) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no web page at ${path}`);
+}
+
+/** Taps the one of the matching views that is on top where it lies (pages kept below have their own). */
+async function tapTopmost(page: Page, selector: string): Promise<void> {
+  const boxes = await page.locator(selector).evaluateAll((nodes) =>
+    nodes.flatMap((n) => {
+      const r = n.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return r.width > 0 && n.contains(document.elementFromPoint(x, y)) ? [{ x, y }] : [];
+    }),
+  );
+  assert.equal(boxes.length, 1, `one view on top for ${selector}`);
+  await page.touchscreen.tap(boxes[0]?.x ?? 0, boxes[0]?.y ?? 0);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+
+test('the coach tab from the home grid: a departure from the city page, the query to the list, its day back, the history', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+
+    await byTestId(page, 'grid-tile-汽车票').tap();
+    await byTestId(page, 'car-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // The located home city is the first departure; the arrival is 北京 by default.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="exchange-src"]')?.textContent === '北京',
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    assert.equal(await byTestId(page, 'car-history').count(), 0);
+
+    // The departure on the coach city page.
+    await byTestId(page, 'exchange-src').tap();
+    const cities = await webPage(page, coachPaths.citySelection, '[data-testid="place-上海"]');
+    assert.equal(await cities.locator('#mode').textContent(), '选择出发地');
+    const saleDays = page.waitForResponse((r) => r.url().includes(coachPaths.saleDay), { timeout: 15_000 });
+    await cities.locator('[data-testid="place-上海"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="exchange-src"]')?.textContent === '上海');
+    assert.equal(await byTestId(page, 'exchange-dest').textContent(), '北京');
+    const asked = await saleDays;
+    const form = JSON.parse(asked.request().postData() ?? '{}') as Record<string, unknown>;
+    assert.deepEqual([form.departure, form.destination], ['上海', '北京']);
+    assert.equal(((await asked.json()) as { success: boolean }).success, true);
+
+    // The query asks for a login first, then opens the list with the pair.
+    await byTestId(page, 'home-query-button').tap();
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const phone = `136${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    const list = await webPage(page, coachPaths.list, 'li[data-key="fromHome"]');
+    const value = (key: string) => list.locator(`li[data-key="${key}"] span`).textContent();
+    assert.deepEqual(await Promise.all(['startname', 'arrivename', 'fromHome'].map(value)), ['上海', '北京', '1']);
+    const startText = (await value('startdatetime')) ?? '';
+    const [y, m, d] = startText.split('-').map(Number);
+    const moved = new Date(y, m - 1, d + 1);
+
+    // A new day on the list page comes back to the date row.
+    await list.locator('[data-testid="change-day-1"]').click();
+    await tapTopmost(page, '[data-testid="web-toolbar-back"]');
+    await byTestId(page, 'car-page').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="date-time-layout"]')?.textContent?.includes(t) === true,
+      monthDay(moved),
+      { timeout: 10_000 },
+    );
+
+    // The history row holds the search.
+    const entry = byTestId(page, 'car-history-item');
+    await entry.first().waitFor({ state: 'visible' });
+    assert.equal(await entry.count(), 1);
+    assert.equal(await entry.first().textContent(), '上海北京');
+
+    // The calendar opens on the row's day; a day picked there becomes the row's.
+    await byTestId(page, 'date-time-layout').tap();
+    const calendar = await webPage(page, coachPaths.calendar, 'button[data-testid^="day-"]');
+    const current = await calendar.locator('button.on').textContent();
+    assert.equal(current, `${moved.getFullYear()}-${pad(moved.getMonth() + 1)}-${pad(moved.getDate())}`);
+    const picked = await calendar.locator('button[data-testid^="day-"]').nth(3).textContent();
+    await calendar.locator('button[data-testid^="day-"]').nth(3).click();
+    const [py, pm, pd] = (picked ?? '').split('-').map(Number);
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="date-time-layout"]')?.textContent?.includes(t) === true,
+      monthDay(new Date(py, pm - 1, pd)),
+      { timeout: 10_000 },
+    );
+    assert.deepEqual(app.consoleErrors, []);
+  } catch (e) {
+    await app.page.screenshot({ path: '/tmp/coachTab-fail.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});

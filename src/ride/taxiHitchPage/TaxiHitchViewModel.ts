@@ -1,0 +1,435 @@
+import type { ReactNode } from 'react';
+import type { AdsBean } from '../../activity/ads/AdsBean';
+import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
+import { ConfigHomeTabItem } from '../../common/config/ConfigHomeTabItem';
+import type { HomeDetail } from '../../common/config/HomeDetail';
+import type { Station } from '../../common/map/Station';
+import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
+import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { BaseVm } from '../../foundation/core/BaseVm';
+import { errorText } from '../../foundation/core/errorText';
+import { MemoryCache } from '../../foundation/core/MemoryCache';
+import { ValueText } from '../../foundation/core/ValueText';
+import { StringUtils } from '../../foundation/utils/StringUtils';
+import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import type { AMapController } from '../../map/bridge/AMapController';
+import { CameraUpdate } from '../../map/bridge/CameraUpdate';
+import { LatLng } from '../../map/bridge/LatLng';
+import type { Marker } from '../../map/bridge/Marker';
+import type { Polygon } from '../../map/bridge/Polygon';
+import { recommendTraceKey } from '../../map/ride/utils/TaxiCacheHelper';
+import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
+import type { QvApiResponse } from '../../network/http/QvApiResponse';
+import { LogUtil } from '../../network/log/LogUtil';
+import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import type { BuildContext } from '../../platform/ui/navigator';
+import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
+import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
+import type { LocationBean } from '../../services/plugins/location/LocationBean';
+import { StationHelper } from '../taxiStationPage/StationHelper';
+import type { RightsBean } from './bean/RightsBean';
+import { type AbsManager, orderValuesOf, type SelectType, textValue } from './manager/AbsManager';
+import { HitchManger } from './manager/HitchManger';
+import { TaxiManager } from './manager/TaxiManager';
+import { TaxiNetController } from './TaxiNetController';
+
+export const hitchTabType = 10;
+export const taxiTabType = 14;
+
+function locationService(): LocationService | undefined {
+  try {
+    return ApplicationContext.find(LocationServiceKey);
+  } catch {
+    return undefined;
+  }
+}
+
+function tab(name: string, tabType: number, isSelected: boolean): ConfigHomeTabItem {
+  const t = new ConfigHomeTabItem();
+  t.tabName = name;
+  t.tabType = tabType;
+  t.isSelected = isSelected;
+  return t;
+}
+
+function defaultStartAddress(): SfcAddressBean {
+  const a = new SfcAddressBean();
+  a.city = '西安';
+  a.nameShort = '西安';
+  a.cityId = 317;
+  a.latitude = 34.25942443;
+  a.longitude = 108.9470355;
+  a.name = '西安钟楼';
+  return a;
+}
+
+/** The short city name: nameShort, else the city without "市", else none. */
+export function shortCityName(a: SfcAddressBean | null | undefined): string | null {
+  if (!a) return null;
+  if (a.nameShort !== null && a.nameShort !== undefined) return a.nameShort;
+  return a.city === null ? null : a.city.replaceAll('市', '');
+}
+
+const isEmptyText = (v: unknown): boolean => v === undefined || v === null || ValueText.of(v) === '';
+
+export interface MoveCameraNamed {
+  hint?: string | null;
+  poiId?: string | null;
+  safeHint?: string | null;
+  walkNaviBanner?: string | null;
+  walkNaviIds?: string[] | null;
+  zoom?: number | null;
+}
+
+/** The taxi and hitch page's state: tabs, pick-up and destination, camera, tips and the managers. */
+export class TaxiHitchViewModel extends BaseVm {
+  hasLocationPermission = false;
+  showLocationPermission = true;
+  appbarOpacity = 0;
+  screenHeight = AppScreenValues.screenHeight;
+  drawerY = 0;
+  hideTabBar = true;
+  tabs: ConfigHomeTabItem[] = [tab('顺风车', hitchTabType, true), tab('打车', taxiTabType, false)];
+  tabType = taxiTabType;
+  tabIndex = 0;
+  location: LocationBean | undefined;
+  mapController: AMapController | undefined;
+  allMarkers = new Set<Marker>();
+  markers = new Set<Marker>();
+  markerKeys = new Map<number, unknown>();
+  markerViews: ReactNode[] = [];
+  isLocationIng = true;
+  isMoving = true;
+  homeDetail: HomeDetail | undefined;
+  startBean: SfcAddressBean | undefined;
+  endBean: SfcAddressBean | undefined;
+  homeAddress: SfcAddressBean | undefined;
+  workAddress: SfcAddressBean | undefined;
+  stations: Station[] | undefined;
+  recommendResponse: QvApiResponse<WycRecommendMode> | undefined;
+  selectedStationIndex: [number, number] | undefined;
+  onSyncScroll: ((offset: number, curve?: string) => void) | undefined;
+  isMoveEndUpdate = true;
+  refid: string | undefined = '2000004225';
+  targetLatLng: LatLng | undefined;
+  isPoiLoading = false;
+  taxiGoTime = '现在出发';
+  goTimeIndexes: number[] | undefined;
+  floatAds: AdsBean[] | undefined;
+  rightsBean: RightsBean | undefined;
+  hintColor: number | undefined;
+  polygons = new Set<Polygon>();
+  stationActionMoveEnd = new StationActionMoveEnd();
+  /** The station sheet last opened; its type comes with the sheet. */
+  stationPicker: unknown;
+  lastMoveEndTime: number | undefined;
+  /** One object for the page's life: the booking pages read it through the memory cache. */
+  recommendTraceInfo: Record<string, unknown> = {};
+  readonly defaultStart = defaultStartAddress();
+  hitchManger!: HitchManger;
+  taxiManager!: TaxiManager;
+  bestStation: Station | undefined;
+  hasAppUpdate = false;
+  /** The clock of the fast-move check; tests give their own. */
+  now: () => number = () => Date.now();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  init(): void {
+    void this.checkLocationPermission();
+    this.hitchManger = new HitchManger('80');
+    this.taxiManager = new TaxiManager('2000103344');
+    this.taxiManager.bindVM(this);
+  }
+
+  override dispose(): void {
+    this.taxiManager?.bindVM(null);
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  async checkLocationPermission(): Promise<boolean> {
+    const granted = await TaxiLocationHelper.checkLocationPermission();
+    this.hasLocationPermission = granted;
+    if (granted) {
+      this.showLocationPermission = false;
+      this.notifyListeners();
+    }
+    return granted;
+  }
+
+  setShowLocationPermission(): void {
+    this.showLocationPermission = false;
+    this.notifyListeners();
+  }
+
+  updateHomeOrWork(type: string, address: SfcAddressBean): void {
+    if (type === 'home') this.homeAddress = address;
+    else if (type === 'work') this.workAddress = address;
+    this.notifyListeners();
+  }
+
+  setAppbarOpacity(v: number): void {
+    this.appbarOpacity = v;
+    this.notifyListeners();
+  }
+
+  setDrawerY(v: number): void {
+    this.drawerY = v;
+    this.notifyListeners();
+  }
+
+  setIsMoving(v: boolean): void {
+    this.isMoving = v;
+    this.notifyListeners();
+  }
+
+  setIsLocationIng(v: boolean): void {
+    this.isLocationIng = v;
+    this.notifyListeners();
+  }
+
+  defaultStartBean(): void {
+    this.startBean = this.defaultStart;
+    this.notifyListeners();
+  }
+
+  setTaxiGoTime(text: string): void {
+    this.taxiGoTime = text;
+    this.taxiManager.useTime = text;
+    this.notifyListeners();
+  }
+
+  /** The address at a point becomes the pick-up; the drawer, tips and recommendation follow. */
+  async poiAddress(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
+    this.isPoiLoading = true;
+    if (latitude && longitude) this.targetLatLng = new LatLng(Number(latitude), Number(longitude));
+    const answer = await TaxiNetController.poiName(this.targetLatLng?.latitude, this.targetLatLng?.longitude);
+    if (answer.data) this.startBean = answer.data;
+    const start = this.startBean;
+    // Without a pick-up there is nothing to write the given position into.
+    if (start) {
+      if (latitude !== null && latitude !== undefined) start.latitude = ValueText.tryParseDouble(latitude) ?? null;
+      if (longitude !== null && longitude !== undefined) start.longitude = ValueText.tryParseDouble(longitude) ?? null;
+    }
+    this.isLocationIng = false;
+    this.isPoiLoading = false;
+    this.isMoving = false;
+    if (this.drawerY === 0) this.setDrawerY(this.screenHeight * 0.45);
+    this.notifyListeners();
+    void this.getAdsData();
+    void this.wycRecommendPoi(this.startBean?.cityId, this.startBean?.latitude, this.startBean?.longitude);
+  }
+
+  /** The boarding-point recommendation; the page's boarding-point steps fill it in. */
+  async wycRecommendPoi(
+    _cityId: number | null | undefined,
+    _latitude: number | null | undefined,
+    _longitude: number | null | undefined,
+  ): Promise<void> {}
+
+  async getAdsData(): Promise<void> {
+    await this.rightsDetail();
+    await this.bizAds();
+    this.notifyListeners();
+  }
+
+  async rightsDetail(): Promise<void> {
+    const start = this.startBean;
+    const depCityCode = start ? textValue(start.cityId) : (locationService()?.getLocationCityId() ?? null);
+    const position = this.tabType === hitchTabType ? '13' : '11';
+    const arrCityCode = this.endBean ? textValue(this.endBean.cityId) : depCityCode;
+    const answer = await TaxiNetController.rightsDetail(arrCityCode, depCityCode, position);
+    const bean = answer.data;
+    this.rightsBean = bean;
+    if (!bean) return;
+    const type = bean.typeValue;
+    RinuTraceUtil.traceEv('TZLTXBG', {
+      actionName: '通知栏提醒',
+      pageCode: 'APPSY',
+      pageName: 'APP首页',
+      subPageCode: 'SFCEJY',
+      subPageName: this.tabType === taxiTabType ? '打车二级页' : '顺风车二级页',
+      refid: this.refid ?? '',
+      value: StringUtils.map2Text({
+        资源位类型: type === 2 ? '发券活动' : type === 6 ? '权益活动' : '常规跳转',
+        资源位code: position,
+        活动id: bean.actNo,
+        出发地城市: start?.city ?? locationService()?.getLocationCityName() ?? null,
+      }),
+    });
+  }
+
+  async bizAds(): Promise<void> {
+    const answer = await TaxiNetController.bizAds(getAdsCode(HomeAdsCodeEnum.taxiFloating));
+    this.floatAds = undefined;
+    const list = answer.data?.adsList ?? [];
+    if (list.length > 0) this.floatAds = list.length <= 2 ? list : list.slice(0, 2);
+  }
+
+  getCommonManager(): AbsManager {
+    return this.tabType === hitchTabType ? this.hitchManger : this.taxiManager;
+  }
+
+  private saveTrace(): void {
+    MemoryCache.save(recommendTraceKey, this.recommendTraceInfo);
+  }
+
+  private clearTrace(): void {
+    MemoryCache.save(recommendTraceKey, undefined);
+  }
+
+  /** Books with the trace published for the booking page while it is open. */
+  private async book(context: BuildContext, destination: SfcAddressBean): Promise<void> {
+    this.saveTrace();
+    try {
+      await this.getCommonManager().createOrder(context, orderValuesOf(this.startBean, destination), {
+        paramRefid: this.refid,
+      });
+    } finally {
+      this.clearTrace();
+    }
+  }
+
+  async selectAddress(context: BuildContext, type: SelectType): Promise<void> {
+    const s = this.startBean;
+    const address = await this.getCommonManager().selectAddress(
+      context,
+      {
+        name: textValue(s?.name),
+        cityId: textValue(s?.cityId),
+        cityName: textValue(shortCityName(s)),
+        latitude: textValue(s?.latitude, true),
+        longitude: textValue(s?.longitude, true),
+        type,
+      },
+      { paramRefid: this.refid },
+    );
+    if (!address?.city) return;
+    if (type === 'start_point') {
+      this.startBean = address;
+      if (address.latitude !== null && address.longitude !== null) {
+        this.targetLatLng = new LatLng(address.latitude, address.longitude);
+      }
+      this.moveCamera(
+        address.cityId,
+        address.city,
+        address.latitude,
+        address.longitude,
+        address.name ?? address.district,
+        {
+          poiId: address.poiId,
+        },
+      );
+      void this.wycRecommendPoi(this.startBean.cityId, this.startBean.latitude, this.startBean.longitude);
+      this.notifyListeners();
+      return;
+    }
+    this.endBean = address;
+    await this.book(context, address);
+  }
+
+  async setAddress(context: BuildContext, type: string): Promise<void> {
+    if (await this.setAddressNext(context, type)) return;
+    const address = await this.taxiManager.setAddress(context, this.startBean, type);
+    if (address && !isEmptyText(address.cityId)) this.updateHomeOrWork(type, address);
+  }
+
+  /** Books straight to the saved home or work address; false when there is none. */
+  async setAddressNext(context: BuildContext, type: string): Promise<boolean> {
+    const address = type === 'home' ? this.homeAddress : type === 'work' ? this.workAddress : undefined;
+    if (!address) return false;
+    const answer = await TaxiNetController.wycRecommendPoiNew(address.cityId, address.latitude, address.longitude, {
+      latitudeLocal: this.location?.latitude,
+      longitudeLocal: this.location?.longitude,
+    });
+    let destination = address;
+    if (answer.data?.stationMode === true || answer.data?.specialMode === true) {
+      address.isStation = true;
+      const checked = await StationHelper.filterStation(undefined, address, context);
+      destination = checked.second ?? address;
+    }
+    await this.book(context, destination);
+    return true;
+  }
+
+  comUseAddress(context: BuildContext): void {
+    this.taxiManager.comUseAddress(context, this.startBean);
+  }
+
+  moveCamera(
+    cityId: number | string | null | undefined,
+    cityName: string | null | undefined,
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+    name: string | null | undefined,
+    named: MoveCameraNamed = {},
+  ): void {
+    if (isEmptyText(cityId)) {
+      LogUtil.logError(
+        `moveCamera cityId is null ,cityName: ${cityName ?? 'null'} lng:${ValueText.of(longitude)} lat:${ValueText.of(latitude)}`,
+        'taxi',
+      );
+      return;
+    }
+    const a = new SfcAddressBean();
+    a.name = name ?? null;
+    a.poiId = named.poiId ?? null;
+    a.latitude = latitude ?? null;
+    a.longitude = longitude ?? null;
+    a.cityId = typeof cityId === 'number' ? cityId : (ValueText.tryParseNum(ValueText.of(cityId)) ?? null);
+    a.city = cityName ?? null;
+    a.nameShort = cityName ?? null;
+    a.hint = named.hint ?? null;
+    a.safeHint = named.safeHint ?? null;
+    a.walkNaviIds = named.walkNaviIds ?? null;
+    a.walkNaviBanner = named.walkNaviBanner ?? null;
+    this.startBean = a;
+    this.isMoveEndUpdate = false;
+    this.isMoving = true;
+    const point = new LatLng(latitude ?? 0, longitude ?? 0);
+    const zoom = named.zoom ?? 0;
+    const controller = this.mapController;
+    if (controller) {
+      const moving =
+        zoom > 0
+          ? controller.moveCamera(CameraUpdate.newLatLngZoom(point, zoom), { duration: 200 })
+          : controller.moveCamera(CameraUpdate.newLatLng(point));
+      void moving.catch((e: unknown) => LogUtil.logError(`moveCamera error:${errorText(e)}`, 'taxi'));
+    }
+    this.later(600, () => {
+      if (this.isMoving) this.setIsMoving(false);
+    });
+    this.notifyListeners();
+  }
+
+  /** True when the previous move end was at most 350 ms ago; each call restarts the window. */
+  isMoveMapTooFast(): boolean {
+    const now = this.now();
+    const last = this.lastMoveEndTime;
+    this.lastMoveEndTime = now;
+    return last !== undefined && now - last <= 350;
+  }
+
+  /** At most 5 characters stay; longer ones keep their first and last 3 around "...". */
+  fixAddressText(text: string | null | undefined): string | null | undefined {
+    if (text === null || text === undefined) return text;
+    try {
+      const chars = Array.from(text);
+      if (chars.length <= 5) return text;
+      return `${chars.slice(0, 3).join('')}...${chars.slice(-3).join('')}`;
+    } catch (e) {
+      LogUtil.logError(`fixAddressText error:${errorText(e)}`, 'taxi');
+      return text;
+    }
+  }
+}
