@@ -15,6 +15,7 @@ import { installDebugPages } from './debug';
 import { installDeviceBridgePages } from './devicebridge';
 import { type DriverEndpoints, installDriverEndpoints } from './driver';
 import { installDriverPage } from './driverpage';
+import { installFuelEndpoints } from './fuel';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
 import { installJsBridgeEndpoints } from './jsbridge';
@@ -144,6 +145,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installRideEndpoints(server);
   const startup = installStartupEndpoints(server);
   const transfer = installTransferEndpoints(server);
+  installFuelEndpoints(server);
   installUpgradeEndpoints(server);
   const calls = installCallService(server);
   const driver = installDriverEndpoints(server, calls);

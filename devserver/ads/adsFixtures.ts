@@ -71,11 +71,57 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
       adsCount: 1,
       adsList: [ad('O001', '订单返现', 'order_market.png')],
     },
+    // The profile tab: its popup, its carousel and its welfare strip.
+    wd_az_tc1: {
+      positionName: '我的弹窗',
+      positionCode: 'wd_az_tc1',
+      adsCount: 1,
+      adsList: [ad('W001', '我的弹窗', 'popup.png', { configType: 1 })],
+    },
+    sy_mine_az_ads1: {
+      positionName: '我的banner',
+      positionCode: 'sy_mine_az_ads1',
+      adsCount: 2,
+      adsList: [ad('MB01', '会员福利', 'banner2.png'), ad('MB02', '出行红包', 'banner1.png')],
+    },
+    mine_az_welfare: {
+      positionName: '活动福利',
+      positionCode: 'mine_az_welfare',
+      adsCount: 2,
+      adsList: [ad('MW01', '签到有礼', 'porcelain.png'), ad('MW02', '邀请得券', 'grid.png')],
+    },
     sy_az_tc1: {
       positionName: '首页弹窗',
       positionCode: 'sy_az_tc1',
       adsCount: 1,
       adsList: [ad('T001', '首页弹窗', 'popup.png', { configType: 1 })],
+    },
+    // The fuel list page: its top banner, entrance grid, popup and floating ad.
+    oiln_az_banner: {
+      positionName: '加油页顶部banner',
+      positionCode: 'oiln_az_banner',
+      adsCount: 2,
+      adsList: [ad('F001', '加油立减', 'oilbanner1.png'), ad('F002', '油卡充值', 'oilbanner2.png')],
+    },
+    sy_jy_az_jgw1: {
+      positionName: '加油金刚位',
+      positionCode: 'sy_jy_az_jgw1',
+      adsCount: 4,
+      adsList: (['领券中心', '油卡充值', '积分商城', '洗车保养'] as const).map((title, i) =>
+        ad(`FE0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
+      ),
+    },
+    oil_az_tc: {
+      positionName: '加油页弹窗',
+      positionCode: 'oil_az_tc',
+      adsCount: 1,
+      adsList: [ad('FT01', '加油弹窗', 'popup.png', { configType: 1 })],
+    },
+    rnvjy_sy_xf_az: {
+      positionName: '加油页悬浮',
+      positionCode: 'rnvjy_sy_xf_az',
+      adsCount: 1,
+      adsList: [ad('FF01', '加油悬浮', 'grid.png')],
     },
   };
 }

@@ -8,8 +8,13 @@ const pictures: Record<string, { width: number; height: number; rgb: [number, nu
   'grid.png': { width: 164, height: 140, rgb: [0xff, 0x8a, 0x00] },
   'market.png': { width: 670, height: 200, rgb: [0x8e, 0x44, 0xad] },
   'porcelain.png': { width: 330, height: 200, rgb: [0x00, 0x96, 0x88] },
+  // The order list's strip: 351 : 48.
+  'order_market.png': { width: 702, height: 96, rgb: [0xff, 0x91, 0x22] },
   'popup.png': { width: 600, height: 800, rgb: [0xf7, 0x43, 0x50] },
   'levelup.png': { width: 520, height: 640, rgb: [0xd4, 0xa0, 0x17] },
+  // The fuel page's banner runs under its title bar: 172 of 375 across, plus the bar.
+  'oilbanner1.png': { width: 750, height: 432, rgb: [0xff, 0x6a, 0x3d] },
+  'oilbanner2.png': { width: 750, height: 432, rgb: [0x1e, 0x88, 0xe5] },
 };
 
 const cache = new Map<string, Buffer>();

@@ -1,4 +1,5 @@
 import { accountRoutes } from '../../account/accountRoutes';
+import { oilRoutes } from '../../fuel/stations/oilRoutes';
 import { mineRoutes } from '../../mine/mineRoutes';
 import { carRoutes } from '../../ride/car/carRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
@@ -23,7 +24,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
     ['accountRoutes', accountRoutes],
     ['chargeRoutes', null],
     ['taxiHitchRoutes', null],
-    ['oilRoutes', null],
+    ['oilRoutes', oilRoutes],
     ['walletRoutes', null],
     // The driver tool page, reached from the developer page only.
     ['driverToolRoutes', testDriverPageRoutes(developerMode())],

@@ -5,6 +5,7 @@ import {
   type RefreshController,
   RefreshDefaults,
   type RefreshTask,
+  type ScrollMetrics,
 } from '../../platform/ui/refresh';
 import { defaultFooterSettings, defaultHeaderSettings, zxRefreshHeaderSettings } from './refreshSettings';
 import { ZxClassicHeader } from './ZxClassicHeader';
@@ -16,6 +17,8 @@ export interface ZxRefreshWidgetProps {
   onLoad?: RefreshTask;
   children?: ReactNode;
   testID?: string;
+  onScroll?: (metrics: ScrollMetrics) => void;
+  stickyHeaderIndices?: number[];
 }
 
 /** A list with the app's refresh header and, when `enableLoad`, load-more by the app-wide footer. */
@@ -26,6 +29,8 @@ export function ZxRefreshWidget({
   onLoad,
   children,
   testID,
+  onScroll,
+  stickyHeaderIndices,
 }: ZxRefreshWidgetProps): ReactNode {
   const [settings, classic] = zxRefreshHeaderSettings();
   return (
@@ -35,6 +40,8 @@ export function ZxRefreshWidget({
       header={new ZxClassicHeader(settings, classic)}
       onRefresh={onRefresh}
       onLoad={enableLoad ? onLoad : undefined}
+      onScroll={onScroll}
+      stickyHeaderIndices={stickyHeaderIndices}
     >
       {children}
     </PullToRefresh>

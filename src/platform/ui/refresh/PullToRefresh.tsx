@@ -12,7 +12,7 @@ import {
 import { VisibilityDetectorController } from '../../visibility/VisibilityDetectorController';
 import type { RefreshController } from './RefreshController';
 import { RefreshDefaults } from './RefreshDefaults';
-import { RefreshEngine, type RefreshTask } from './RefreshEngine';
+import { RefreshEngine, type RefreshTask, type ScrollMetrics } from './RefreshEngine';
 import { type Indicator, IndicatorMode, IndicatorResult } from './types';
 
 export interface PullToRefreshProps {
@@ -28,6 +28,10 @@ export interface PullToRefreshProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** Told the list's position at every scroll. */
+  onScroll?: (metrics: ScrollMetrics) => void;
+  /** Children (by index) that stay at the top once scrolled to it. */
+  stickyHeaderIndices?: number[];
 }
 
 /** A scrolling list with a header indicator for refresh and a footer indicator for loading more. */
@@ -40,6 +44,8 @@ export function PullToRefresh({
   style,
   children,
   testID,
+  onScroll: onScrolled,
+  stickyHeaderIndices,
 }: PullToRefreshProps): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const tasks = useRef({ onRefresh, onLoad });
@@ -85,12 +91,14 @@ export function PullToRefresh({
   const content = useRef(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const n = e.nativeEvent;
-    engine.setMetrics({
+    const metrics = {
       scrollY: n.contentOffset.y,
       contentHeight: n.contentSize.height,
       viewportHeight: n.layoutMeasurement.height,
-    });
+    };
+    engine.setMetrics(metrics);
     VisibilityDetectorController.notifyNow();
+    onScrolled?.(metrics);
   };
   const onLayout = (e: LayoutChangeEvent): void => {
     viewport.current = e.nativeEvent.layout.height;
@@ -117,6 +125,7 @@ export function PullToRefresh({
         style={{ flex: 1, transform: [{ translateY: pulledDown - pulledUp }] }}
         scrollEnabled={!pulling}
         scrollEventThrottle={16}
+        stickyHeaderIndices={stickyHeaderIndices}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}

@@ -1,0 +1,28 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { AppSettings } from '../../../src/platform/settings';
+import { type AdsEndpoints, installAdsEndpoints } from '../../ads';
+import { installCommonEndpoints } from '../../common';
+import { type DevServer, startDevServer } from '../../DevServer';
+import { installLocationEndpoints, type LocationEndpoints } from '../../location';
+import { type FuelEndpoints, installFuelEndpoints } from '../FuelEndpoints';
+
+export interface FuelPlatform {
+  server: DevServer;
+  fuel: FuelEndpoints;
+  ads: AdsEndpoints;
+  location: LocationEndpoints;
+  close(): Promise<void>;
+}
+
+/** The fuel, shared configuration, location and ad endpoints on a free loopback port; the app host points at it. */
+export async function startFuelPlatform(): Promise<FuelPlatform> {
+  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'fuel-fx-')) });
+  const fuel = installFuelEndpoints(server);
+  const ads = installAdsEndpoints(server);
+  const location = installLocationEndpoints(server);
+  installCommonEndpoints(server);
+  AppSettings.override('app.host', `${server.url}/`);
+  return { server, fuel, ads, location, close: () => server.close() };
+}

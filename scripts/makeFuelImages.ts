@@ -1,0 +1,152 @@
+// Draws the fuel pages' pictures (our own artwork): the module's own into public/packages/fuel/assets/, the
+// shared ones into public/assets/images/. The title wordmark is set in the system's CJK font by the headless
+// browser the tests use. Run: npx tsx scripts/makeFuelImages.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import {
+  assetFolder,
+  circle,
+  minus,
+  type Picture,
+  type Rgba,
+  rect,
+  type Shape,
+  savePngs,
+  stroke,
+  union,
+} from './lib/raster';
+
+const fuelDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'packages', 'fuel', 'assets');
+const sharedDir = assetFolder('images');
+
+const red: Rgba = [0xf7, 0x43, 0x50, 255];
+const grey: Rgba = [0x99, 0x99, 0x99, 255];
+const dark: Rgba = [0x33, 0x33, 0x33, 255];
+const white: Rgba = [255, 255, 255, 255];
+const orange: Rgba = [0xff, 0x8a, 0x00, 255];
+const paleOrange: Rgba = [0xff, 0xe3, 0xc8, 255];
+const blue: Rgba = [0x3d, 0x8b, 0xf7, 255];
+
+const tri =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
+  (x, y) => {
+    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = s(ax, ay, bx, by);
+    const d2 = s(bx, by, cx, cy);
+    const d3 = s(cx, cy, ax, ay);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
+
+// A fuel pump: the body with its window, the hose and nozzle at the right.
+const pump: Shape = union(
+  minus(rect(10, 8, 30, 40, 3), rect(14, 12, 26, 20, 1)),
+  rect(7, 38, 33, 42, 1),
+  stroke(30, 18, 36, 22, 3),
+  stroke(36, 22, 36, 34, 3),
+  stroke(36, 34, 32, 36, 3),
+);
+// A card with a magnetic stripe.
+const card: Shape = minus(rect(5, 10, 43, 38, 4), union(rect(5, 16, 43, 21), rect(10, 28, 22, 31, 1)));
+// A coin with a star cut out: points.
+const coin: Shape = minus(circle(24, 24, 18), union(tri(24, 12, 17, 32, 31, 32), tri(24, 36, 17, 18, 31, 18)));
+// A map pin.
+const pin: Shape = minus(union(circle(24, 19, 13), tri(13, 25, 35, 25, 24, 43)), circle(24, 19, 5));
+
+const tab = (shape: Shape, colour: Rgba): Picture => ({ width: 48, height: 48, layers: [[shape, colour]] });
+
+const fuelPictures: Record<string, Picture> = {
+  'ic_oil_home.png': tab(pump, red),
+  'ic_oil_home_gray.png': tab(pump, grey),
+  'ic_oil_card.png': tab(card, red),
+  'ic_oil_card_gray.png': tab(card, grey),
+  'ic_oil_points.png': tab(coin, red),
+  'ic_oil_points_gray.png': tab(coin, grey),
+  // An orange disc with a white clock: orders waiting for payment.
+  'icon_oil_order_unpay_tip.png': {
+    width: 48,
+    height: 48,
+    layers: [
+      [circle(24, 24, 22), orange],
+      [minus(circle(24, 24, 14), circle(24, 24, 11)), white],
+      [union(stroke(24, 24, 24, 16, 3), stroke(24, 24, 30, 27, 3)), white],
+    ],
+  },
+  'ic_oil_arrow_drop_down.png': { width: 20, height: 20, layers: [[tri(4, 7, 16, 7, 10, 14), dark]] },
+  // A red tag with a white gift box.
+  'ic_oil_gift_mark.png': {
+    width: 104,
+    height: 32,
+    layers: [
+      [rect(0, 0, 104, 32, 8), red],
+      [union(rect(40, 12, 64, 28, 2), rect(37, 8, 67, 13, 2)), white],
+      [union(rect(50.5, 8, 53.5, 28)), red],
+    ],
+  },
+  // The end of the market-tag band: the pale band cut at a slant.
+  'ic_oil_label_right.png': { width: 20, height: 36, layers: [[tri(0, 0, 20, 0, 0, 36), paleOrange]] },
+};
+
+const sharedPictures: Record<string, Picture> = {
+  'ic_charge_map.png': tab(pin, red),
+  'ic_charge_map_gray.png': tab(pin, grey),
+  // A blue disc with a white arrow: navigate there.
+  'ic_oil_map_nav.png': {
+    width: 28,
+    height: 28,
+    layers: [
+      [circle(14, 14, 13), blue],
+      [tri(7, 13, 21, 7, 15, 21), white],
+    ],
+  },
+  'icon_navi_search.png': {
+    width: 28,
+    height: 28,
+    layers: [[union(minus(circle(12, 12, 9), circle(12, 12, 6.5)), stroke(18, 18, 25, 25, 3)), grey]],
+  },
+  'ic_close.png': {
+    width: 28,
+    height: 28,
+    layers: [
+      [circle(14, 14, 13), [0, 0, 0, 255]],
+      [union(stroke(9, 9, 19, 19, 2.5), stroke(19, 9, 9, 19, 2.5)), white],
+    ],
+  },
+  'ic_home_aircraft_selected.png': {
+    width: 32,
+    height: 32,
+    layers: [[union(stroke(6, 16, 13, 23, 3.5), stroke(13, 23, 26, 9, 3.5)), [0xe6, 0x35, 0x35, 255]]],
+  },
+  // A warm wash, strongest at the top left, under a recommended station.
+  'ic_oil_item_bg.png': {
+    width: 343,
+    height: 120,
+    layers: [
+      [rect(0, 0, 343, 120), [0xff, 0xf6, 0xee, 255]],
+      [rect(0, 0, 343, 30), [0xff, 0xe9, 0xd6, 255]],
+      [circle(300, -20, 70), [0xff, 0xdd, 0xc0, 160]],
+    ],
+  },
+};
+
+async function titleWordmark(file: string): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found for the title wordmark.');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 144, height: 32 }, deviceScaleFactor: 1 });
+    await page.setContent(
+      '<html><body style="margin:0;background:transparent"><div style="height:32px;display:flex;align-items:center;justify-content:center;font:700 26px \'Noto Sans CJK SC\',sans-serif;color:#1a1a1a;letter-spacing:2px">凡努加油</div></body></html>',
+    );
+    writeFileSync(file, await page.screenshot({ omitBackground: true, type: 'png' }));
+  } finally {
+    await browser.close();
+  }
+}
+
+mkdirSync(fuelDir, { recursive: true });
+savePngs(fuelDir, fuelPictures);
+savePngs(sharedDir, sharedPictures);
+await titleWordmark(path.join(sharedDir, 'appbar_title_oil.png'));

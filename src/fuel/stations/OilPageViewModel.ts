@@ -1,0 +1,443 @@
+import { ActivityNetWorkController } from '../../activity/ads/ActivityNetWorkController';
+import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
+import type { ListAdsBean } from '../../activity/ads/ListAdsBean';
+import { LocatedState } from '../../common/city/LocatedState';
+import { LocationItemExt } from '../../common/city/LocationItemExt';
+import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
+import { AppStateHelper } from '../../common/config/AppStateHelper';
+import { CommonNetworkController } from '../../common/config/CommonNetworkController';
+import { AddressSearchBarKey } from '../../common/widgets/AddressSearchBar';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
+import { BaseVm } from '../../foundation/core/BaseVm';
+import { keep6wei } from '../../foundation/core/CommonUtils';
+import { DebugConsole } from '../../foundation/core/DebugConsole';
+import type { OnTabChangeListener } from '../../foundation/core/OnTabChangeListener';
+import { ValueText } from '../../foundation/core/ValueText';
+import { GpsUtil } from '../../foundation/permission/GpsUtil';
+import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
+import { PermissionType } from '../../foundation/permission/PermissionType';
+import { CheckAppInstalled } from '../../foundation/utils/CheckAppInstalled';
+import { type MapDestination, MapPicker } from '../../foundation/utils/MapPicker';
+import { StringUtils } from '../../foundation/utils/StringUtils';
+import { DialogUtils } from '../../foundation/views/DialogUtils';
+import { ZxToast } from '../../foundation/views/ZxToast';
+import type { LatLng } from '../../map/bridge/LatLng';
+import { LogUtil } from '../../network/log/LogUtil';
+import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import type { CityItem } from '../../services/adapter/CityItem';
+import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
+import { LocationBean } from '../../services/plugins/location/LocationBean';
+import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
+import { NetWorkControllerOil } from '../api/NetWorkControllerOil';
+import { OilConstants, OilListSearchPriority } from '../api/OilConstants';
+import type { OilUnPayOrderBean } from '../api/OilUnPayOrderBean';
+import type { StationItemBean } from '../api/StationItemBean';
+import type { GasNoBean, OilBrandBean } from '../api/StationListRes';
+import { OilSearchPaneViewModel } from '../filters/OilSearchPaneViewModel';
+import { traceFuelHome } from './fuelTrace';
+import { OilCityConvertor } from './OilCityConvertor';
+
+/** Where a search goes when no position is known: the centre of Xi'an. */
+export const defaultPosition = { latitude: 34.25942443, longitude: 108.9470355, cityCode: '610100' } as const;
+
+export interface RequestStationListArgs {
+  distance?: number;
+  isMounted?: boolean;
+  isRefresh?: boolean;
+  /** A point to search around; a map coordinate or any latitude and longitude. */
+  latLng?: Pick<LatLng, 'latitude' | 'longitude'>;
+  pageSize?: number;
+  selectGasNo?: string;
+}
+
+const sameCity = (a: CityItem | null, b: CityItem | null): boolean => {
+  if (a === null && b === null) return true;
+  if (a === null || b === null) return false;
+  // Cities without an adcode are told apart by code and short name only.
+  return (a.code === b.code && a.nameShort === b.nameShort) || (a.adcode !== null && a.adcode === b.adcode);
+};
+
+function locationService() {
+  try {
+    return ApplicationContext.find(LocationServiceKey);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A city's point, each coordinate to 6 decimals; none unless both are numbers. */
+function cityPoint(city: CityItem | null): { latitude: number; longitude: number } | null {
+  if (!city?.lat || !city.lon) return null;
+  const latitude = Number(city.lat);
+  const longitude = Number(city.lon);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude: keep6wei(latitude), longitude: keep6wei(longitude) };
+}
+
+let appWide: OilPageViewModel | undefined;
+
+/**
+ * The station finder's state: position, city, filters, sort order, the pages of stations loaded, the
+ * module's tab and its tab listeners, and the list tab's banners, footer and title-bar fade.
+ */
+export class OilPageViewModel extends BaseVm {
+  /** The app-wide instance the home map's fuel layer reads; made on first use and never started. */
+  static get appWide(): OilPageViewModel {
+    appWide ??= new OilPageViewModel();
+    return appWide;
+  }
+
+  private _pageIndex = 0;
+  readonly tabChangeListeners: OnTabChangeListener<string>[] = [];
+  private _searchPriority: OilListSearchPriority = OilListSearchPriority.defaultPriority;
+  stationList: StationItemBean[] | null = null;
+  gasNos: GasNoBean[] | null = null;
+  brands: OilBrandBean[] | null = null;
+  location: LocationBean | null = LBSPlugin.lastLocation;
+  private _searchPaneViewModel = new OilSearchPaneViewModel();
+  pageNum = 1;
+  pageSize = 10;
+  hasMore = true;
+  loadFailed = false;
+  /** Null until the first refresh starts. */
+  isLoading: boolean | null = null;
+  refid: string | null = null;
+  referId: string | null = null;
+  referChannel: string | null = null;
+  unPayOrder: OilUnPayOrderBean | null = null;
+  hasLocationPermission = true;
+  private _searchLocation: LocationBean | null = null;
+  private _selectCity: CityItem | null = null;
+  readonly addressSearchBarKey = new AddressSearchBarKey();
+  /** Seconds between the list tab's automatic refreshes; 0 or less: none; null when the configuration has none. */
+  refreshInterval: number | null = -1;
+  loadMoreMsg = '无数据';
+  appbarOpacity = 0;
+  floatingAdData: ListAdsBean | null = null;
+  isCouponRequesting = false;
+  hasUpgrade = false;
+
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+
+  set pageIndex(index: number) {
+    if (index === this._pageIndex) return;
+    if (index !== 0) DialogUtils.disMissLoading();
+    this._pageIndex = index;
+    this.notifyListeners();
+  }
+
+  get searchPriority(): OilListSearchPriority {
+    return this._searchPriority;
+  }
+
+  set searchPriority(value: OilListSearchPriority) {
+    this._searchPriority = value;
+    this.notifyListeners();
+  }
+
+  get searchPaneViewModel(): OilSearchPaneViewModel {
+    return this._searchPaneViewModel;
+  }
+
+  set searchPaneViewModel(value: OilSearchPaneViewModel) {
+    this._searchPaneViewModel = value;
+    this.notifyListeners();
+  }
+
+  get selectGasNo(): string {
+    return this._searchPaneViewModel.selectGasNo;
+  }
+
+  set selectGasNo(grade: string) {
+    this._searchPaneViewModel.selectGasNo = grade;
+    this.notifyListeners();
+  }
+
+  get selectCity(): CityItem | null {
+    return this._selectCity;
+  }
+
+  /** Only a real change of city is stored and told. */
+  set selectCity(city: CityItem | null) {
+    if (sameCity(city, this._selectCity)) return;
+    this._selectCity = city;
+    this.notifyListeners();
+  }
+
+  get searchLocation(): LocationBean | null {
+    return this._searchLocation;
+  }
+
+  set searchLocation(bean: LocationBean | null) {
+    this._searchLocation = bean;
+    this.notifyListeners();
+  }
+
+  /** The start of an instance a page owns: city, upgrade check, position, unpaid orders. */
+  async onInitState(): Promise<void> {
+    const home = LocatedState.homeCity;
+    if (home) this.selectCity = LocationItemExt.toCityItem(home);
+    await this.checkAppUpdate();
+    const other = await new OilCityConvertor().convert();
+    if (other === null) await this.refreshLocation();
+    else this.selectCity = other;
+    void this.searchUnPayOrder();
+  }
+
+  async refreshLocation(): Promise<void> {
+    const granted = await FuturePermissionStatusGettersExt.isGranted(PermissionType.location);
+    this.hasLocationPermission = granted;
+    if (granted) {
+      this.setLocation(await LBSPlugin.requestLocation());
+      this.notifyListeners();
+      const here = new LocationBean().copyWith(this.location);
+      here.name = '';
+      this.searchLocation = here;
+      if (!this.selectCity?.code) this.selectCity = await SelectCityLocateHelper.startLocate();
+    }
+    this.notifyListeners();
+  }
+
+  /** A fix, or with the permission denied the mock fix at the default position (answered as none). */
+  async updateLocation(): Promise<LocationBean | null> {
+    const denied = (await GpsUtil.checkLocationPermission()) !== 'granted';
+    LogUtil.i(` OilPageViewModel updateLocation isDenied:${denied}`);
+    if (denied) {
+      this.setLocation(
+        new LocationBean({
+          latitude: defaultPosition.latitude,
+          longitude: defaultPosition.longitude,
+          name: '西安市',
+          success: true,
+          isMock: true,
+        }),
+      );
+      return null;
+    }
+    LogUtil.i(' OilPageViewModel updateLocation requestLocation start');
+    const fix = await LBSPlugin.requestLocation();
+    LogUtil.i(' OilPageViewModel updateLocation requestLocation end');
+    this.setLocation(fix);
+    return fix;
+  }
+
+  /** Keeps a successful fix; a failed one is ignored. */
+  setLocation(bean: LocationBean): void {
+    LogUtil.i(
+      `OilPageViewModel name${bean.name ?? 'null'} longitude${ValueText.of(bean.longitude)}  latitude:${ValueText.of(bean.latitude)}`,
+    );
+    if (bean.success !== true) return;
+    this.location = bean;
+    this.notifyListeners();
+  }
+
+  /** The search position and city code of a request, in the order of precedence the list uses. */
+  private async searchPosition(
+    latLng: RequestStationListArgs['latLng'],
+  ): Promise<{ latitude: number; longitude: number; cityCode: string }> {
+    let latitude: number | null | undefined = latLng ? latLng.latitude : this.location?.latitude;
+    let longitude: number | null | undefined = latLng ? latLng.longitude : this.location?.longitude;
+    let cityCode: string | null | undefined = null;
+    const point = latLng ? null : cityPoint(this.selectCity);
+    if (point) {
+      const search = this.searchLocation;
+      // A search position without coordinates (a copy of no fix) does not count.
+      if (search && search.latitude !== null && search.longitude !== null) {
+        latitude = search.latitude;
+        longitude = search.longitude;
+        cityCode = search.cityCode;
+      } else {
+        cityCode = this.selectCity?.adcode;
+        const here = this.location;
+        if (here?.city && here.cityCode === cityCode) {
+          latitude = here.latitude;
+          longitude = here.longitude;
+          cityCode = here.cityCode;
+        } else {
+          latitude = point.latitude;
+          longitude = point.longitude;
+        }
+      }
+    }
+    if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) {
+      return { ...defaultPosition };
+    }
+    if (!cityCode) {
+      const answer = await CommonNetworkController.getPoiName(latitude, longitude);
+      cityCode = answer.data?.cityCode || defaultPosition.cityCode;
+    }
+    return { latitude, longitude, cityCode };
+  }
+
+  /**
+   * A first page (a refresh) or the next page. While a refresh is in flight, or when the page has gone,
+   * nothing is sent and the answer is an empty list; otherwise every station loaded so far.
+   */
+  async requestStationList(args: RequestStationListArgs = {}): Promise<StationItemBean[]> {
+    const { isMounted = true, isRefresh = true } = args;
+    if (!isMounted || this.isLoading === true) return [];
+    const position = await this.searchPosition(args.latLng);
+    if (isRefresh) {
+      this.loadMoreMsg = '无数据';
+      this.pageNum = 0;
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    const filter = this.searchPaneViewModel;
+    const answer = await NetWorkControllerOil.getStationList({
+      searchChannel: 3,
+      source: 10177,
+      needFactor: true,
+      searchDistance: OilConstants.searchDistanceOf(args.distance ?? filter.distance),
+      sortType: this.searchPriority.sortType,
+      brandIds: filter.selectBrandIds,
+      searchGasNo: args.selectGasNo ?? filter.selectGasNo,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      cityCode: position.cityCode,
+      pageNum: this.pageNum + 1,
+      pageSize: args.pageSize ?? this.pageSize,
+    });
+    const data = answer.success ? answer.data : undefined;
+    const pages = data?.pageInfo?.pages ?? 0;
+    if (data) {
+      if (isRefresh) {
+        this.appbarOpacity = 0;
+        this.stationList = data.stations ?? [];
+        this.brands = data.brands ?? null;
+        this.gasNos = data.gasNos ?? null;
+        this.notifyListeners();
+      } else if (this.stationList) {
+        this.stationList.push(...(data.stations ?? []));
+      }
+      this.pageNum += 1;
+      this.hasMore = this.pageNum < pages;
+      this.loadFailed = false;
+    } else {
+      this.loadFailed = true;
+    }
+    if (!isRefresh) {
+      if (!data) this.loadMoreMsg = '加载失败,请重试';
+      else if ((this.stationList?.length ?? 0) === 0) this.loadMoreMsg = '无数据';
+      else if (pages < 1) this.loadMoreMsg = '无数据';
+      else this.loadMoreMsg = this.hasMore ? '加载中...' : '没有更多数据';
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return [...(this.stationList ?? [])];
+  }
+
+  /** The automatic refresh period of the fuel tab of the home configuration; the last such tab wins. */
+  async getConfig(): Promise<void> {
+    const service = locationService();
+    const answer = await CommonNetworkController.homeDetail('5', {
+      cityCode: service?.getLocationCityId(),
+      cityCodeThird: service?.getLocationCityCodeThird(),
+    });
+    if (!answer.success) return;
+    for (const tab of answer.data?.tabs ?? []) {
+      if (tab.tabType === '5') this.refreshInterval = tab.refreshInterval?.value ?? null;
+    }
+  }
+
+  async checkAppUpdate(): Promise<void> {
+    const config = await AppStateHelper.getConfigBean({ useCache: false });
+    LogUtil.i(`OilnPage _checkUpdate updateAppId 48  苹果appleId ${config?.appleId ?? 'null'}`, '版本检测');
+    if (!config) return;
+    await upgradeCheckSeam.checkUpgrade(
+      appNavigatorKey.currentContext,
+      config.appleId,
+      (type, data, msg) => {
+        if (type === 1) {
+          DebugConsole.print('有更新');
+          this.hasUpgrade = true;
+        } else if (type === 0) {
+          DebugConsole.print('没有更新');
+          this.hasUpgrade = false;
+        } else if (type === -1 || type === -2) {
+          this.hasUpgrade = false;
+        }
+        LogUtil.i(`MainPage _checkUpdate type ${type} msg ${ValueText.of(msg)} data ${ValueText.of(data)}`, '版本检测');
+      },
+      true,
+      (pageCode, pageName, subPageCode, subPageName, eventId, actionName, value) =>
+        RinuTraceUtil.traceEv(eventId, { actionName, pageCode, pageName, subPageCode, subPageName, value }),
+      { pagePath: 'oilPage', pageType: 0 },
+    );
+  }
+
+  trace(eventId: string, actionName: string): void {
+    traceFuelHome(eventId, actionName);
+  }
+
+  registerTabChangeListener(listener: OnTabChangeListener<string>): void {
+    if (!this.tabChangeListeners.includes(listener)) this.tabChangeListeners.push(listener);
+  }
+
+  unregisterTabChangeListenerListener(listener: OnTabChangeListener<string>): void {
+    const i = this.tabChangeListeners.indexOf(listener);
+    if (i >= 0) this.tabChangeListeners.splice(i, 1);
+  }
+
+  /** The user's unpaid orders; a failure clears them. */
+  async searchUnPayOrder(): Promise<void> {
+    const answer = await NetWorkControllerOil.searchUnPayOrder();
+    this.unPayOrder = answer.success ? (answer.data ?? null) : null;
+    this.notifyListeners();
+  }
+
+  /** The floating ad, kept and traced only when its first ad has a picture. */
+  async requestFloatingDraggableView(): Promise<ListAdsBean | null> {
+    const city = locationService()?.getLocationCityId() || '-1';
+    const answer = await ActivityNetWorkController.ads(getAdsCode(HomeAdsCodeEnum.oilFloatingDraggableView), city, 1);
+    const data = answer.data;
+    const first = data?.adsList?.[0];
+    if (!data || !first?.primaryImageUrl) return null;
+    this.setFloatingDraggableData(data);
+    RinuTraceUtil.traceEv('ADS_BG', {
+      actionName: '广告曝光',
+      pageCode: 'APPADS',
+      pageName: 'APP广告',
+      subPageCode: data.positionCode ?? '',
+      subPageName: data.positionName ?? '',
+      value: StringUtils.map2Text({
+        广告位名: data.positionName,
+        广告位code: data.positionCode,
+        广告资源名: first.resourceName,
+        广告资源code: first.resourceCode,
+      }),
+    });
+    return data;
+  }
+
+  setFloatingDraggableData(data: ListAdsBean | null | undefined): void {
+    if (!data) return;
+    this.floatingAdData = data;
+    this.notifyListeners();
+  }
+
+  setLoadMoreMsg(): void {
+    this.loadMoreMsg = '加载中...';
+    this.notifyListeners();
+  }
+
+  setAppbarOpacity(value: number): void {
+    this.appbarOpacity = value;
+    this.notifyListeners();
+  }
+
+  /** Navigation to a station in a map app of the phone. */
+  static async mapGuide(target: MapDestination): Promise<void> {
+    const apps = await CheckAppInstalled.getInstalledMapApps();
+    if (apps.length === 0) {
+      ZxToast.showToast('未安装地图软件');
+      return;
+    }
+    const context = appNavigatorKey.currentContext;
+    if (context) await MapPicker.show(target, context, apps);
+  }
+}

@@ -1,0 +1,47 @@
+import type { ComponentType, RefObject } from 'react';
+import { FuelCampaignColumn } from './FuelCampaignColumn';
+import type { OilPageViewModel } from './OilPageViewModel';
+
+/** What the campaign card list of a page position is given. */
+export interface CampaignModuleProps {
+  validPosition: string;
+  pageName: string;
+  subPageCode: string;
+  subPageName: string;
+  /** Gap between cards, design units. */
+  gap: number;
+  margin: { left: number; right: number; bottom: number };
+  moduleKey: RefObject<CampaignModuleState | null>;
+  /** Called when the cards have loaded. */
+  loadDataCallBack: () => void;
+}
+
+/** The handle a page keeps on its campaign module. */
+export interface CampaignModuleState {
+  /** Loads the position's cards again for the home city. */
+  getData(): void;
+}
+
+/** The fuel map and points tabs' props, as the shell hands them over. */
+export interface FuelTabProps {
+  refid?: string | null;
+  referId?: string | null;
+  referChannel?: string | null;
+}
+
+/**
+ * Places the module shell and the list tab leave for pages built elsewhere: the map tab, the points tab,
+ * the fuel coupon popup and the campaign cards. Empty slots draw nothing.
+ */
+export const fuelSeams: {
+  mapTab: ComponentType<FuelTabProps> | null;
+  pointsTab: ComponentType<{ name: string }> | null;
+  /** The coupon popup over the list tab, after the popup ad showed nothing. */
+  requestCoupon: ((vm: OilPageViewModel) => void) | null;
+  campaignModule: ComponentType<CampaignModuleProps>;
+} = {
+  mapTab: null,
+  pointsTab: null,
+  requestCoupon: null,
+  campaignModule: FuelCampaignColumn,
+};

@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { lazyPage } from '../../foundation/core/lazyPage';
+import { LatLng } from '../../map/bridge/LatLng';
+import type { QvPageBuilder, QvRouteArguments } from '../../services/router/QvRouter';
+import type { OilPageArguments, OilPageProps } from './OilPage';
+
+// The module's pages load when one is first opened.
+const OilPage = lazyPage<OilPageProps>(() => import('./OilPage').then((m) => m.OilPage));
+
+const text = (map: QvRouteArguments, key: string): string | undefined => {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  return typeof v === 'string' ? v : undefined;
+};
+
+/** Only the five values the module reads; a value of another type counts as not given. */
+export function oilPageArguments(map: QvRouteArguments): OilPageArguments {
+  const latLng = Object.hasOwn(map, 'latLng') ? map.latLng : undefined;
+  const out: OilPageArguments = {};
+  for (const key of ['refid', 'referId', 'referChannel', 'selectedGasNo'] as const) {
+    const v = text(map, key);
+    if (v !== undefined) out[key] = v;
+  }
+  if (latLng instanceof LatLng) out.latLng = latLng;
+  return out;
+}
+
+/** The fuel module's pages by route name; each page joins once it is built. */
+export const oilRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string, QvPageBuilder>([
+  ['oilPage', (map) => createElement(OilPage, { arguments: oilPageArguments(map) })],
+]);
