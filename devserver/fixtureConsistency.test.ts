@@ -179,8 +179,11 @@ describe('the home city, the located city and the selectors', () => {
 
   /** What every service says of one position. */
   async function ask(lat: number, lng: number) {
-    const home = await homeCity({ latitude: String(lat), longitude: String(lng) });
     const located = await post('/rnvapi/location/locateCity', { latitude: lat, longitude: lng });
+    // The home is asked for the located city by its code, as the app asks once that city is chosen.
+    const code = data(located).cityCodeThird;
+    const at = { latitude: String(lat), longitude: String(lng) };
+    const home = await homeCity(typeof code === 'string' ? { ...at, cityCodeThird: code } : at);
     const listCity = data(await post('/rnvapi/location/city', { hasFlight: false, latitude: lat, longitude: lng }));
     const selector = (await (
       await fetch(`${server.url}/darvokapi/city/location?longitude=${lng}&latitude=${lat}`)
@@ -234,6 +237,11 @@ describe('the home city, the located city and the selectors', () => {
     expect(home.cityName).toBe(developmentCity.name);
     expect((await homeCity({})).cityName).toBe(developmentCity.name);
     expect([located.success, listCity, selector.success, geocoded.district, poi]).toEqual([false, {}, false, '', {}]);
+  });
+
+  it('without a city code the home is the development city wherever the phone stands', async () => {
+    const home = await homeCity({ latitude: String(secondCity.centre.lat), longitude: String(secondCity.centre.lng) });
+    expect([home.cityName, home.cityCodeThird]).toEqual([developmentCity.name, developmentCity.cityId]);
   });
 
   it('keeps the city the user chose even when the phone is in the other one', async () => {

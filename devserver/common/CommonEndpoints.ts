@@ -1,7 +1,8 @@
+import { allCityAnswer } from '../city/allCityList';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { locateAt, locatedCityRecord, nearestPlace } from '../geography';
 import { requestFields } from '../requestFields';
-import { cityItemJson, type DevCity, devCities, listCityRecord } from './commonCities';
+import { type DevCity, devCities, listCityRecord } from './commonCities';
 
 export const commonPaths = {
   configBase: '/rnvapi/config/base',
@@ -189,10 +190,7 @@ export class CommonEndpoints {
         cityCode: here.city.adcode,
       });
     });
-    server.addHandler('POST', commonPaths.allCity, (req) => {
-      const hot = fieldsOf(req).hasHot === 'true';
-      return ok({ all: devCities.map(cityItemJson), hot: hot ? devCities.filter((c) => c.hot).map(cityItemJson) : [] });
-    });
+    server.addHandler('POST', commonPaths.allCity, (req) => ok(allCityAnswer(fieldsOf(req).hasHot === 'true')));
     server.addHandler('POST', commonPaths.city, (req) => {
       const f = fieldsOf(req);
       if (f.hasFlight !== false) return fail('hasFlight must be false');

@@ -1,17 +1,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { devCities, listCityRecord } from '../common/commonCities';
+import { allCityList } from '../city/allCityList';
+import { type DevCity, listCityRecord } from '../common/commonCities';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
-import {
-  centreDistrict,
-  cityWithCode,
-  developmentCity,
-  districtAt,
-  inBox,
-  locateAt,
-  locatedCityRecord,
-} from '../geography';
+import { centreDistrict, cityWithCode, developmentCity, districtAt, inBox, locatedCityRecord } from '../geography';
 import { requestFields } from '../requestFields';
 import { gridIcon, gridIconNames } from './gridIcons';
 
@@ -51,25 +44,19 @@ const locationKeys = [
 ];
 
 /**
- * The home city of a request: the city it names (the user's choice, or the city of the last answer), else
- * the geography's city at the phone's position, else, as the platform locates a loopback address, the
- * development city. The district is the one at the position when it lies in that city.
+ * The home city of a request: the list city it names (the user's choice, or the city of the last answer),
+ * else, as the platform places a loopback address, the development city, wherever the phone stands; so a
+ * phone in the other city finds its located city differing from the home city. The district is the one
+ * at the position when it lies in the home city.
  */
 export function homeLocationFor(fields: Record<string, unknown>): Record<string, string> {
   const lat = numberOf(fields.latitude);
   const lng = numberOf(fields.longitude);
-  const named = devCities.find((c) => c.cityId === fields.cityCodeThird);
-  const geo = named ? cityWithCode(named.cityId) : undefined;
-  let record: Record<string, string>;
-  if (geo)
-    record = locatedCityRecord(geo, inBox(geo.bounds, lat, lng) ? districtAt(geo, lat, lng) : centreDistrict(geo));
-  else if (named) record = listCityRecord(named);
-  else {
-    const here = locateAt(lat, lng);
-    record = here
-      ? locatedCityRecord(here.city, here.district)
-      : locatedCityRecord(developmentCity, centreDistrict(developmentCity));
-  }
+  const named = allCityList.find((c) => c.cityId === fields.cityCodeThird);
+  const geo = named ? cityWithCode(named.cityId) : developmentCity;
+  const record = geo
+    ? locatedCityRecord(geo, inBox(geo.bounds, lat, lng) ? districtAt(geo, lat, lng) : centreDistrict(geo))
+    : listCityRecord(named as DevCity);
   return Object.fromEntries(locationKeys.map((k) => [k, record[k] as string]));
 }
 

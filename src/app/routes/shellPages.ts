@@ -18,6 +18,12 @@ const PayLoopResultPage = lazyPage<PayLoopResultArgs>(() =>
 const WelcomePage = lazyPage<object>(() => import('../pages/WelcomePage').then((m) => m.WelcomePage));
 const WalletPage = lazyPage<WalletPageArgs>(() => import('../../home/wallet/WalletPage').then((m) => m.WalletPage));
 const CdKeyPage = lazyPage<object>(() => import('../../home/modules/CdKeyPage').then((m) => m.CdKeyPage));
+const SelectCityPage = lazyPage<SelectCityArgs>(() =>
+  import('../../home/select_city/SelectCityPage').then((m) => m.SelectCityPage),
+);
+const OilSelectCityPage = lazyPage<SelectCityArgs>(() =>
+  import('../../home/select_city/OilSelectCityPage').then((m) => m.OilSelectCityPage),
+);
 const OrderWholePage = lazyPage<OrderListArgs>(() =>
   import('../../orders_wallet/order_v2/OrderWholePage').then((m) => m.OrderWholePage),
 );
@@ -53,6 +59,8 @@ export const shellPages: ShellPages = {
   ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
   CdKeyPage,
   OrderWholePage,
+  SelectCityPage,
+  OilSelectCityPage,
   // Only with the developer switch on; read when the route table is made, after the settings load.
   get DebugPage() {
     return developerMode() ? DebugPageRoute : undefined;

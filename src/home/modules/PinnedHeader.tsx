@@ -250,12 +250,7 @@ export function PinnedHeader({ vm, onCityChanged, headerKey }: HomeHeaderProps):
             traceHome('QHDW', '切换定位');
           }}
         />
-      ) : (
-        // Until the city button is built, the home city's name stands in for it.
-        <Text style={styles.city} numberOfLines={1} testID="home-city-name">
-          {HomeVM.homeLocation?.cityNameShort ?? HomeVM.homeLocation?.cityName ?? ''}
-        </Text>
-      )}
+      ) : null}
       <MessageButton count={state.unreadCount} context={context} />
       <View style={{ flex: 1 }} />
       <View style={styles.exchange}>
@@ -292,7 +287,6 @@ export function PinnedHeader({ vm, onCityChanged, headerKey }: HomeHeaderProps):
 const styles = StyleSheet.create({
   // The full height of the home's header band, so the bubble above the redeem icon stays inside it.
   bar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12 },
-  city: { fontSize: sp(16), fontWeight: '700', color: '#000000', marginRight: 8, maxWidth: 120 },
   badge: {
     position: 'absolute',
     minWidth: 16,

@@ -3,6 +3,7 @@ import { useViewModel } from '../../foundation/core/useViewModel';
 import { useBuildContext } from '../../platform/ui/navigator';
 import type { HomePanelPartProps } from '../home/homeModuleRegistry';
 import { homeModuleRegistry } from '../home/homeModuleRegistry';
+import { SelectCityLocateBtn } from '../select_city/SelectCityLocateBtn';
 import { HomeCampaignColumn } from './HomeCampaignColumn';
 import { HomeDuzereCardWidget } from './HomeDuzereCardWidget';
 import { HomeGridViewMenu } from './HomeGridViewMenu';
@@ -13,7 +14,7 @@ import { HomeMapOptionTopWidget } from './HomeMapOptionTopWidget';
 import { HomeMapWidget } from './HomeMapWidget';
 import { HomeMarketingWidget } from './HomeMarketingWidget';
 import { HomePorcelainWidget } from './HomePorcelainWidget';
-import { PinnedHeader } from './PinnedHeader';
+import { PinnedHeader, pinnedHeaderSlots } from './PinnedHeader';
 
 function HitchCard({ vm }: HomePanelPartProps): ReactNode {
   const context = useBuildContext();
@@ -74,5 +75,6 @@ export function registerHomeModules(): void {
   homeModuleRegistry.hitchCard = HitchCard;
   homeModuleRegistry.hitchTopCard = TopCard;
   homeModuleRegistry.pinnedHeader = PinnedHeader;
+  pinnedHeaderSlots.cityButton = SelectCityLocateBtn;
   homeModuleRegistry.locationAuthWidget = HomeLocationAuthWidget;
 }
