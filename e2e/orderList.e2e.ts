@@ -66,7 +66,10 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     const all = byTestId(page, 'order-list-0');
     const card = (list: typeof all, orderNo: string) => list.locator(`[data-testid="order-card-${orderNo}"]`);
     await card(all, 'AIR2025061200001').waitFor({ state: 'visible' });
-    assert.equal(await card(all, 'AIR2025061200001').locator('[data-testid="order-segment"]').count(), 3);
+    // The segments render with the card's content, which can follow the card's frame on a slow machine.
+    const segments = card(all, 'AIR2025061200001').locator('[data-testid="order-segment"]');
+    await segments.nth(2).waitFor({ state: 'attached' });
+    assert.equal(await segments.count(), 3);
     await card(all, 'WYC2025061200003').locator('[data-testid="order-content-taxi"]').waitFor();
     await card(all, 'CHG2025061100004').locator('[data-testid="order-content-charge"]').waitFor();
     await card(all, 'WYC2025060500006').locator('[data-testid="order-icon-grey"]').waitFor({ state: 'attached' });
