@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
@@ -43,7 +44,16 @@ async function main(): Promise<number> {
     const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
     const child = spawn(
       process.execPath,
-      [tsxCli, '--import', './scripts/lib/nodeVariants.mjs', '--test', '--test-timeout=120000', ...files],
+      [
+        tsxCli,
+        '--import',
+        './scripts/lib/nodeVariants.mjs',
+        '--test',
+        '--test-timeout=120000',
+        // Each file drives a whole app in its own page: more at once than half the cores starves their timers.
+        `--test-concurrency=${Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)))}`,
+        ...files,
+      ],
       {
         cwd: repoRoot,
         stdio: 'inherit',
