@@ -66,10 +66,14 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     const all = byTestId(page, 'order-list-0');
     const card = (list: typeof all, orderNo: string) => list.locator(`[data-testid="order-card-${orderNo}"]`);
     await card(all, 'AIR2025061200001').waitFor({ state: 'visible' });
-    // The segments render with the card's content, which can follow the card's frame on a slow machine.
+    // The list reloads silently as it comes into view and draws its cards again, so the count is polled.
     const segments = card(all, 'AIR2025061200001').locator('[data-testid="order-segment"]');
-    await segments.nth(2).waitFor({ state: 'attached' });
-    assert.equal(await segments.count(), 3);
+    let count = 0;
+    for (let i = 0; i < 50 && count !== 3; i++) {
+      if (i > 0) await page.waitForTimeout(100);
+      count = await segments.count();
+    }
+    assert.equal(count, 3);
     await card(all, 'WYC2025061200003').locator('[data-testid="order-content-taxi"]').waitFor();
     await card(all, 'CHG2025061100004').locator('[data-testid="order-content-charge"]').waitFor();
     await card(all, 'WYC2025060500006').locator('[data-testid="order-icon-grey"]').waitFor({ state: 'attached' });
