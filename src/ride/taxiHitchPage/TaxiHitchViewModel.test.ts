@@ -83,7 +83,7 @@ function place(name: string, isStation: boolean | null = null): SfcAddressBean {
 }
 
 describe('simple state', () => {
-  it("construction: the start values, the managers once initialised", () => {
+  it('construction: the start values, the managers once initialised', () => {
     const { vm } = made();
     expect([
       vm.tabType,
