@@ -16,6 +16,7 @@ import {
   type Shape,
   savePngs,
   stroke,
+  triangle,
   union,
 } from './lib/raster';
 
@@ -30,16 +31,6 @@ const orange: Rgba = [0xff, 0x8a, 0x00, 255];
 const paleOrange: Rgba = [0xff, 0xe3, 0xc8, 255];
 const blue: Rgba = [0x3d, 0x8b, 0xf7, 255];
 
-const tri =
-  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
-  (x, y) => {
-    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
-    const d1 = s(ax, ay, bx, by);
-    const d2 = s(bx, by, cx, cy);
-    const d3 = s(cx, cy, ax, ay);
-    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-  };
-
 // A fuel pump: the body with its window, the hose and nozzle at the right.
 const pump: Shape = union(
   minus(rect(10, 8, 30, 40, 3), rect(14, 12, 26, 20, 1)),
@@ -51,9 +42,12 @@ const pump: Shape = union(
 // A card with a magnetic stripe.
 const card: Shape = minus(rect(5, 10, 43, 38, 4), union(rect(5, 16, 43, 21), rect(10, 28, 22, 31, 1)));
 // A coin with a star cut out: points.
-const coin: Shape = minus(circle(24, 24, 18), union(tri(24, 12, 17, 32, 31, 32), tri(24, 36, 17, 18, 31, 18)));
+const coin: Shape = minus(
+  circle(24, 24, 18),
+  union(triangle(24, 12, 17, 32, 31, 32), triangle(24, 36, 17, 18, 31, 18)),
+);
 // A map pin.
-const pin: Shape = minus(union(circle(24, 19, 13), tri(13, 25, 35, 25, 24, 43)), circle(24, 19, 5));
+const pin: Shape = minus(union(circle(24, 19, 13), triangle(13, 25, 35, 25, 24, 43)), circle(24, 19, 5));
 
 const tab = (shape: Shape, colour: Rgba): Picture => ({ width: 48, height: 48, layers: [[shape, colour]] });
 
@@ -74,7 +68,7 @@ const fuelPictures: Record<string, Picture> = {
       [union(stroke(24, 24, 24, 16, 3), stroke(24, 24, 30, 27, 3)), white],
     ],
   },
-  'ic_oil_arrow_drop_down.png': { width: 20, height: 20, layers: [[tri(4, 7, 16, 7, 10, 14), dark]] },
+  'ic_oil_arrow_drop_down.png': { width: 20, height: 20, layers: [[triangle(4, 7, 16, 7, 10, 14), dark]] },
   // A red tag with a white gift box.
   'ic_oil_gift_mark.png': {
     width: 104,
@@ -86,7 +80,7 @@ const fuelPictures: Record<string, Picture> = {
     ],
   },
   // The end of the market-tag band: the pale band cut at a slant.
-  'ic_oil_label_right.png': { width: 20, height: 36, layers: [[tri(0, 0, 20, 0, 0, 36), paleOrange]] },
+  'ic_oil_label_right.png': { width: 20, height: 36, layers: [[triangle(0, 0, 20, 0, 0, 36), paleOrange]] },
 };
 
 const sharedPictures: Record<string, Picture> = {
@@ -98,7 +92,7 @@ const sharedPictures: Record<string, Picture> = {
     height: 28,
     layers: [
       [circle(14, 14, 13), blue],
-      [tri(7, 13, 21, 7, 15, 21), white],
+      [triangle(7, 13, 21, 7, 15, 21), white],
     ],
   },
   'icon_navi_search.png': {

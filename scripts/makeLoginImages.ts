@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   assetFolder,
   circle,
+  ellipse,
   minus,
   type Picture,
   type Rgba,
@@ -22,11 +23,6 @@ const green: Rgba = [0x2a, 0xc1, 0x5e, 255];
 const white: Rgba = [255, 255, 255, 255];
 const dark: Rgba = [0x33, 0x33, 0x33, 255];
 const blue: Rgba = [0x3d, 0x8b, 0xf7, 255];
-
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number): Shape =>
-  (x, y) =>
-    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
 const images: Record<string, { size: number; layers: Array<[Shape, Rgba]> }> = {
   // One-tap login: a phone with a lightning bolt on a red disc.

@@ -8,6 +8,7 @@ import {
   assetFolder,
   circle,
   draw,
+  ellipse,
   minus,
   type Picture,
   type Rgba,
@@ -25,11 +26,6 @@ const white: Rgba = [255, 255, 255, 255];
 const red: Rgba = [0xe6, 0x35, 0x35, 255];
 const blue: Rgba = [0x16, 0x77, 0xff, 255];
 const grey: Rgba = [0xc4, 0xc9, 0xd1, 255];
-
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number): Shape =>
-  (x, y) =>
-    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
 /** A person: a head over rounded shoulders, in a box of side `s`. */
 const person = (s: number): Shape =>

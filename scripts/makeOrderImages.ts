@@ -3,6 +3,7 @@
 import {
   assetFolder,
   circle,
+  ellipse,
   minus,
   type Picture,
   type Rgba,
@@ -31,11 +32,6 @@ function chevron(tipX: number, tipY: number, arm: number, width: number, opens: 
   const dy = opens === 'up' ? arm : -arm;
   return union(stroke(tipX - arm, tipY + dy, tipX, tipY, width), stroke(tipX + arm, tipY + dy, tipX, tipY, width));
 }
-
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number): Shape =>
-  (x, y) =>
-    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
 /** A band of `steps` vertical stripes fading from clear at the left to `colour` at the right. */
 function fade(width: number, height: number, colour: Rgba, steps: number): Array<[Shape, Rgba]> {

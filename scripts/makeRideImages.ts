@@ -16,6 +16,7 @@ import {
   type Shape,
   savePngs,
   stroke,
+  triangle,
   union,
 } from './lib/raster';
 
@@ -29,22 +30,12 @@ const grey: Rgba = [0x99, 0x99, 0x99, 255];
 const bar: Rgba = [0xf1, 0xf3, 0xf5, 255];
 const red: Rgba = [0xe6, 0x35, 0x35, 255];
 
-const tri =
-  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
-  (x, y) => {
-    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
-    const d1 = s(ax, ay, bx, by);
-    const d2 = s(bx, by, cx, cy);
-    const d3 = s(cx, cy, ax, ay);
-    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-  };
-
 // A speech bubble with three dots: a message about an order.
 const bubble = (colour: Rgba): Picture => ({
   width: 60,
   height: 60,
   layers: [
-    [union(rect(6, 10, 54, 44, 10), tri(14, 40, 28, 40, 12, 54)), colour],
+    [union(rect(6, 10, 54, 44, 10), triangle(14, 40, 28, 40, 12, 54)), colour],
     [union(circle(19, 27, 4), circle(30, 27, 4), circle(41, 27, 4)), white],
   ],
 });
@@ -58,12 +49,12 @@ const shield: Shape = (x, y) => {
 
 const pictures: Record<string, Picture> = {
   // The bubble's pointer: an upward triangle in the bar's fill.
-  'ic_taxi_address_tips_arrow.png': { width: 39, height: 39, layers: [[tri(19.5, 14, 4, 39, 35, 39), bar]] },
+  'ic_taxi_address_tips_arrow.png': { width: 39, height: 39, layers: [[triangle(19.5, 14, 4, 39, 35, 39), bar]] },
   // A green map pin.
   'ic_taxi_address_location.png': {
     width: 36,
     height: 36,
-    layers: [[minus(union(circle(18, 14, 11), tri(8, 18, 28, 18, 18, 34)), circle(18, 14, 4.5)), green]],
+    layers: [[minus(union(circle(18, 14, 11), triangle(8, 18, 28, 18, 18, 34)), circle(18, 14, 4.5)), green]],
   },
   'icon_msg_yellow.png': bubble(orange),
   'icon_msg_bule.png': bubble(blue),

@@ -44,6 +44,22 @@ export const ring = (cx: number, cy: number, outer: number, inner: number): Shap
   return (x, y) => o(x, y) && !i(x, y);
 };
 
+export const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+
+/** The triangle with corners a, b and c, in either winding. */
+export const triangle =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
+  (x, y) => {
+    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = s(ax, ay, bx, by);
+    const d2 = s(bx, by, cx, cy);
+    const d3 = s(cx, cy, ax, ay);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
+
 /** A box from (x0, y0) to (x1, y1) with rounded corners. */
 export const rect =
   (x0: number, y0: number, x1: number, y1: number, radius = 0): Shape =>
