@@ -27,7 +27,7 @@ import { ActivityNetController } from '../net/ActivityNetController';
 import { productionAddress, riskPagePath } from '../net/campaignHost';
 import { challengeStateText } from './challengeTexts';
 import { QvChallengeModuleVm } from './QvChallengeModuleVm';
-import { claimedToast, showTimeChallengeDialog } from './TimeChallengeDialog';
+import { type ChallengeClaimOwner, claimChallengeRewards } from './TimeChallengeDialog';
 import { TimeChallengeWidget } from './TimeChallengeWidget';
 
 export const newCustomerBackground = 'assets/images/img_new_customer_bg.png';
@@ -86,6 +86,21 @@ export class QvChallengeModuleState extends SafeState<QvChallengeModuleProps> {
 
   private get clock(): Clock {
     return this.widget.clock ?? systemClock;
+  }
+
+  /** What a reward claim needs of this card. */
+  private get claimOwner(): ChallengeClaimOwner {
+    const card = this;
+    return {
+      get lastClaimTime() {
+        return card.lastClaimTime;
+      },
+      set lastClaimTime(t: number) {
+        card.lastClaimTime = t;
+      },
+      now: this.clock,
+      reload: (after) => this.reload(after),
+    };
   }
 
   private commonValues(): Record<string, unknown> {
@@ -230,36 +245,12 @@ export class QvChallengeModuleState extends SafeState<QvChallengeModuleProps> {
       const rewards = details?.rewardList ?? [];
       if (rewards.length === 0) return;
       this.newCustomerClickTraceEv('领取挑战奖励');
-      const collectNo = vm.participation?.collectNo;
-      if (rewards.length === 1) {
-        const now = this.clock();
-        if (now - this.lastClaimTime < 1000) return;
-        this.lastClaimTime = now;
-        const answer = await ActivityNetController.challengeReceive(
-          details?.actCode,
-          rewards[0]?.awardTaskNo,
-          collectNo,
-        );
-        if (answer.success) {
-          ZxToast.showToast(claimedToast, { isSuccess: true });
-          this.reload(() => {
-            this.lastClaimTime = 0;
-          });
-        } else {
-          ZxToast.showToast(answer.errorMessage || '领取失败，请再试一次');
-        }
-        return;
-      }
-      const context = appNavigatorKey.currentContext;
-      if (!context) return;
-      await showTimeChallengeDialog(context, {
+      await claimChallengeRewards(
+        this.claimOwner,
         rewards,
-        actCode: details?.actCode,
-        collectNo,
-        subCollectNo: undefined,
-        clock: this.widget.clock,
-      });
-      this.reload();
+        { actCode: details?.actCode, collectNo: vm.participation?.collectNo },
+        this.widget.clock,
+      );
       return;
     }
     void OpenTarget.pushToTarget(details?.challengeClickRedirectUrl);

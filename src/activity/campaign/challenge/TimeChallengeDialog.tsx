@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { assetUrl } from '../../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../../foundation/views/BaseWidget';
 import { ZxToast } from '../../../foundation/views/ZxToast';
@@ -108,3 +109,51 @@ const styles = StyleSheet.create({
   confirm: { alignSelf: 'stretch', height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
+
+/** The card a claim is made from: the time of its last single claim, its clock and its reload. */
+export interface ChallengeClaimOwner {
+  lastClaimTime: number;
+  readonly now: Clock;
+  reload(after?: () => void): void;
+}
+
+/**
+ * Claims a challenge's rewards: one reward at once (at most once a second, free again once the card
+ * has reloaded), several through the dialog that lets the user choose one.
+ */
+export async function claimChallengeRewards(
+  owner: ChallengeClaimOwner,
+  rewards: readonly RewardList[],
+  // A card without sub-collections leaves "subCollectNo" out; the call then goes without it.
+  ids: { actCode: string | undefined; collectNo: string | undefined; subCollectNo?: string | undefined },
+  dialogClock: Clock | undefined,
+): Promise<void> {
+  if (rewards.length === 1) {
+    const now = owner.now();
+    if (now - owner.lastClaimTime < 1000) return;
+    owner.lastClaimTime = now;
+    const awardTaskNo = rewards[0]?.awardTaskNo;
+    const answer = await ('subCollectNo' in ids
+      ? ActivityNetController.challengeReceive(ids.actCode, awardTaskNo, ids.collectNo, ids.subCollectNo)
+      : ActivityNetController.challengeReceive(ids.actCode, awardTaskNo, ids.collectNo));
+    if (answer.success) {
+      ZxToast.showToast(claimedToast, { isSuccess: true });
+      owner.reload(() => {
+        owner.lastClaimTime = 0;
+      });
+    } else {
+      ZxToast.showToast(answer.errorMessage || '领取失败，请再试一次');
+    }
+    return;
+  }
+  const context = appNavigatorKey.currentContext;
+  if (!context) return;
+  await showTimeChallengeDialog(context, {
+    rewards: [...rewards],
+    actCode: ids.actCode,
+    collectNo: ids.collectNo,
+    subCollectNo: ids.subCollectNo,
+    clock: dialogClock,
+  });
+  owner.reload();
+}

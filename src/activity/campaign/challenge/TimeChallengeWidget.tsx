@@ -1,7 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OpenTarget } from '../../../common/links/OpenTarget';
-import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { EasyDebouncer } from '../../../foundation/core/EasyDebouncer';
 import { SafeState } from '../../../foundation/core/SafeState';
 import { useViewModel } from '../../../foundation/core/useViewModel';
@@ -23,7 +22,7 @@ import { ActivityNetController } from '../net/ActivityNetController';
 import { ClockCountDownWidget } from './ClockCountDownWidget';
 import { challengeStateText, dayCountdownText, hexToColor } from './challengeTexts';
 import { QvChallengeModuleVm } from './QvChallengeModuleVm';
-import { claimedToast, showTimeChallengeDialog } from './TimeChallengeDialog';
+import { type ChallengeClaimOwner, claimChallengeRewards } from './TimeChallengeDialog';
 
 export const helpIcon = 'assets/images/icon_help.png';
 
@@ -120,6 +119,21 @@ export class QvTimeChallengeWidgetState extends SafeState<TimeChallengeWidgetPro
     return this.widget.clock ?? systemClock;
   }
 
+  /** What a reward claim needs of this card. */
+  private get claimOwner(): ChallengeClaimOwner {
+    const card = this;
+    return {
+      get lastClaimTime() {
+        return card.lastClaimTime;
+      },
+      set lastClaimTime(t: number) {
+        card.lastClaimTime = t;
+      },
+      now: this.clock,
+      reload: (after) => this.reload(after),
+    };
+  }
+
   override initState(): void {
     if (this.widget.stateKey) this.widget.stateKey.current = this;
   }
@@ -206,37 +220,12 @@ export class QvTimeChallengeWidgetState extends SafeState<TimeChallengeWidgetPro
     if (rewards.length === 0) return;
     this.clickTraceEv('领取奖励');
     const data = this.vm.challengeData;
-    const collectNo = this.vm.participation?.collectNo;
-    if (rewards.length === 1) {
-      const now = this.clock();
-      if (now - this.lastClaimTime < 1000) return;
-      this.lastClaimTime = now;
-      const answer = await ActivityNetController.challengeReceive(
-        data?.actCode,
-        rewards[0]?.awardTaskNo,
-        collectNo,
-        subCollectNo,
-      );
-      if (answer.success) {
-        ZxToast.showToast(claimedToast, { isSuccess: true });
-        this.reload(() => {
-          this.lastClaimTime = 0;
-        });
-      } else {
-        ZxToast.showToast(answer.errorMessage || '领取失败，请再试一次');
-      }
-      return;
-    }
-    const context = appNavigatorKey.currentContext;
-    if (!context) return;
-    await showTimeChallengeDialog(context, {
-      rewards: [...rewards],
-      actCode: data?.actCode,
-      collectNo,
-      subCollectNo,
-      clock: this.widget.clock,
-    });
-    this.reload();
+    await claimChallengeRewards(
+      this.claimOwner,
+      rewards,
+      { actCode: data?.actCode, collectNo: this.vm.participation?.collectNo, subCollectNo },
+      this.widget.clock,
+    );
   }
 
   /** A new key at every build: the ticking text starts again from the data's time left. */
