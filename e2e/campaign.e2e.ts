@@ -37,12 +37,21 @@ async function openPanel(page: Page): Promise<void> {
 async function reveal(page: Page, l: Locator): Promise<void> {
   await l.waitFor({ state: 'attached', timeout: 15_000 });
   await page.mouse.move(187, 500);
+  let stuck = 0;
   for (let i = 0; i < 40; i++) {
     const box = await l.boundingBox();
     if (box && box.y > 140 && box.y + Math.min(box.height, 300) < 700) return;
     const dy = box ? Math.max(-400, Math.min(400, box.y - 300)) : 300;
     await page.mouse.wheel(0, dy);
     await page.waitForTimeout(150);
+    const moved = await l.boundingBox();
+    // A loaded machine can drop the drag that opened the panel; the list only scrolls once it is open.
+    stuck = moved && box && Math.abs(moved.y - box.y) < 1 ? stuck + 1 : 0;
+    if (stuck >= 3) {
+      await openPanel(page);
+      await page.mouse.move(187, 500);
+      stuck = 0;
+    }
   }
   assert.fail('the card did not come into view');
 }
