@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/DevServer';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { passHomeFirstStart } from '../e2e/homeFirstStart';
+import { passHomeFirstStart, presetTodayLoginTips } from '../e2e/homeFirstStart';
 
 const RUNS = 10;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -87,6 +87,8 @@ try {
   const first = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await first.newPage();
   await page.goto(`${platform.server.url}/`);
+  // Today's login page marked shown, so it cannot cover the popup ad on a slow start.
+  await presetTodayLoginTips(page);
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible' });
   // The home's first-start permission request and popup too, so the timed runs are ordinary later starts.

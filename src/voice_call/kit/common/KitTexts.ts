@@ -43,8 +43,17 @@ function deviceLocale(): KitLocale {
 }
 
 export class KitTexts {
-  /** The device's language, read once; tests set it. */
-  static locale: KitLocale = deviceLocale();
+  private static chosen: KitLocale | undefined;
+
+  /** The device's language, read on first use (the first date-format object is costly at start); tests set it. */
+  static get locale(): KitLocale {
+    KitTexts.chosen ??= deviceLocale();
+    return KitTexts.chosen;
+  }
+
+  static set locale(locale: KitLocale) {
+    KitTexts.chosen = locale;
+  }
 
   static get(key: KitTextKey): string {
     return texts[KitTexts.locale][key];
