@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import type { GeoCity, Place } from '../geography';
 import { cityAt, developmentCity, metres, placeNamed, secondCity, stationAt } from '../geography';
@@ -24,6 +25,11 @@ export const carbffPaths = {
   vexaConfig: '/carbff/base/vexa/config',
 } as const;
 
+/** Switches of the transfer backend for development ("hide": "1" lets the form hide its order cards). */
+export const carbffControlPaths = {
+  cardHide: '/__dev/transfer/cardHide',
+} as const;
+
 export type CarbffPath = (typeof carbffPaths)[keyof typeof carbffPaths];
 
 /** How a path misbehaves for a test: another status, another code, no payload, a late answer, a raw body. */
@@ -43,6 +49,12 @@ export interface CarbffRequest {
   headers: IncomingHttpHeaders;
   /** The JSON body, or undefined when none came. */
   body: unknown;
+  /** The "qvrefid" header, "" when none came. */
+  refId: string;
+  /** The "isLogin" header was "true". */
+  isLogin: boolean;
+  /** Refused for a missing or wrong "app-token". */
+  refused: boolean;
 }
 
 /** The place abroad of the fixtures: an international arrival and its re-geocode. */
@@ -267,12 +279,26 @@ function bubbles(point: Json | undefined, loggedIn: boolean): Json[] {
   return [bubble(place('天坛公园'), city, 'home', at), bubble(place('国贸大厦'), city, 'work', at), ...near];
 }
 
-/** The station recommendation: the station's areas as regions, its first point as the best one. */
+/**
+ * The station recommendation: the station's areas as regions, its first point as the best one; a place
+ * at no station of the geography (an airport, an address) gets no recommendation.
+ */
 function stationRecommend(point: Json | undefined): Json {
   const lat = Number(point?.lat);
   const lng = Number(point?.lon);
   const found = Number.isFinite(lat) && Number.isFinite(lng) ? stationAt(lat, lng) : undefined;
-  const { city, station } = found ?? { city: developmentCity, station: developmentCity.station };
+  if (!found) {
+    return {
+      recommend: null,
+      regions: [],
+      success: true,
+      errorCode: null,
+      errorMessage: null,
+      traceId: null,
+      ext: null,
+    };
+  }
+  const { city, station } = found;
   const toPoint = (p: (typeof station.areas)[number]['points'][number], region: string): Json => ({
     poi: null,
     name: p.name ?? p.shortName,
@@ -411,10 +437,7 @@ const staticConfig: Json = {
   },
 };
 
-const unifiedBlocks: Json = {
-  transferBubbleConfig: { allowCardHide: true },
-  transferTimeConfig: { '13': { advanceHour: '2', intlAdvanceHour: 3 }, '15': { advanceHour: 0.5 } },
-};
+const transferTimeConfig: Json = { '13': { advanceHour: '2', intlAdvanceHour: 3 }, '15': { advanceHour: 0.5 } };
 
 const vexaBlocks: Json = {
   h5JumpURL: {},
@@ -438,11 +461,14 @@ function headerText(headers: IncomingHttpHeaders, name: string): string {
 }
 
 /**
- * The transfer backend: {"code":200,"data":…,"g":"ok"} for each path. Orders and saved addresses belong
- * to a logged-in user (header "isLogin" true); tests may make a path fail, answer late or send raw text.
+ * The transfer backend: {"code":200,"data":…,"g":"ok"} for each path, 403 without the app's "app-token".
+ * Orders and saved addresses belong to a logged-in user (header "isLogin" true); tests may make a path
+ * fail, answer late or send raw text.
  */
 export class CarbffEndpoints {
   readonly requests: CarbffRequest[] = [];
+  /** Whether the unified configuration lets the form hide its order cards. */
+  allowCardHide = false;
   /** The order cards kept for the booking page, by business type. */
   readonly keptOrders = new Map<number, unknown>();
   private readonly faults = new Map<string, CarbffFault>();
@@ -465,10 +491,11 @@ export class CarbffEndpoints {
     this.faults.clear();
     this.requests.length = 0;
     this.keptOrders.clear();
+    this.allowCardHide = false;
     for (const release of [...this.waits]) release();
   }
 
-  private record(req: RecordedRequest): Json {
+  private record(req: RecordedRequest, refused: boolean): Json {
     let body: unknown;
     if (req.body.trim() !== '') {
       try {
@@ -477,7 +504,14 @@ export class CarbffEndpoints {
         body = req.body;
       }
     }
-    this.requests.push({ path: req.path, headers: req.headers, body });
+    this.requests.push({
+      path: req.path,
+      headers: req.headers,
+      body,
+      refId: headerText(req.headers, 'qvrefid'),
+      isLogin: headerText(req.headers, 'islogin') === 'true',
+      refused,
+    });
     if (this.requests.length > MAX_RECORDED) this.requests.shift();
     return req.body.trim() === '' ? {} : requestFields(req, { form: false });
   }
@@ -529,7 +563,10 @@ export class CarbffEndpoints {
       case carbffPaths.staticConfig:
         return staticConfig;
       case carbffPaths.unifiedConfig:
-        return blocks(unifiedBlocks, body);
+        return blocks(
+          { transferBubbleConfig: this.allowCardHide ? { allowCardHide: true } : {}, transferTimeConfig },
+          body,
+        );
       case carbffPaths.vexaConfig:
         return blocks(vexaBlocks, body);
       default:
@@ -538,7 +575,9 @@ export class CarbffEndpoints {
   }
 
   private async answer(req: RecordedRequest): Promise<DevResponse> {
-    const body = this.record(req);
+    const refused = headerText(req.headers, 'app-token') !== AppSettings.get('transfer.appToken');
+    const body = this.record(req, refused);
+    if (refused) return { status: 403, body: { code: 403, errorCode: 'APP_TOKEN', errorMsg: 'app-token 无效' } };
     const fault = this.faults.get(req.path) ?? {};
     if (fault.delayMs) await this.delay(fault.delayMs);
     if (fault.rawBody !== undefined) {
@@ -556,6 +595,10 @@ export class CarbffEndpoints {
 
   install(server: DevServer): this {
     for (const path of Object.values(carbffPaths)) server.addHandler('POST', path, (req) => this.answer(req));
+    server.addHandler('POST', carbffControlPaths.cardHide, (req) => {
+      this.allowCardHide = String(requestFields(req, { form: false }).hide ?? '') === '1';
+      return { status: 200, body: { allowCardHide: this.allowCardHide } };
+    });
     return this;
   }
 }

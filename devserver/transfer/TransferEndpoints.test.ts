@@ -8,12 +8,14 @@ import { rememberCallerRoute } from '../../src/web/bridge/actuators/callerRoute'
 import { webPageOpener } from '../../src/web/bridge/WebPageOpener';
 import type { WebPageController } from '../../src/web/container/engines/WebPageController';
 import { type DevServer, startDevServer } from '../DevServer';
-import { installTransferEndpoints } from './TransferEndpoints';
+import { carbffControlPaths } from './CarbffEndpoints';
+import { installTransferEndpoints, type TransferEndpoints } from './TransferEndpoints';
 
 let server: DevServer;
+let transfer: TransferEndpoints;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  installTransferEndpoints(server);
+  transfer = installTransferEndpoints(server);
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -101,5 +103,20 @@ describe('select-address page', () => {
       __type: 'end',
     });
     expect(entries[0].answer.data).toBeUndefined();
+  });
+});
+
+describe('development switches', () => {
+  it('switches the order cards\u2019 hiding on and off', async () => {
+    const set = (hide: string) =>
+      fetch(`${server.url}${carbffControlPaths.cardHide}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ hide }),
+      });
+    expect(await (await set('1')).json()).toEqual({ allowCardHide: true });
+    expect(transfer.carbff.allowCardHide).toBe(true);
+    await set('0');
+    expect(transfer.carbff.allowCardHide).toBe(false);
   });
 });

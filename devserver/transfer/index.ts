@@ -4,6 +4,7 @@ export {
   type CarbffFault,
   type CarbffPath,
   type CarbffRequest,
+  carbffControlPaths,
   carbffPaths,
   flightOrders,
   trainOrders,

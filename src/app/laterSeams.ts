@@ -3,9 +3,8 @@ import type { mainSeams } from '../home/main/mainSeams';
 import type { startHooks } from './startHooks';
 
 /**
- * The seams whose modules are not built yet (voice calls, the home map tab, the transfer module's
- * product id): only these may still log "not built yet". A module that lands fills its seam and leaves
- * this list.
+ * The seams whose modules are not built yet (voice calls, the home map tab): only these may still log
+ * "not built yet". A module that lands fills its seam and leaves this list.
  */
 export const laterSeams: {
   startHooks: readonly (keyof typeof startHooks)[];
@@ -13,6 +12,6 @@ export const laterSeams: {
   mainSeams: readonly (keyof typeof mainSeams)[];
 } = {
   startHooks: ['rtcInit'],
-  homeSeams: ['homeMapTabRefresh', 'setTransferProductId'],
+  homeSeams: ['homeMapTabRefresh'],
   mainSeams: [],
 };

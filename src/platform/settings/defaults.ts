@@ -58,6 +58,11 @@ export const settingDefaults: Record<string, string> = {
   'train.webHost': 'http://127.0.0.1:8080/',
   // The ride web pages' host (booking, address pick, guides); the local platform in development.
   'ride.bookingHost': 'http://127.0.0.1:8080',
+  // The transfer module's app token (10 lower-case letters), checked by the transfer backend.
+  'transfer.appToken': 'velmarosti',
+  // The transfer form's experiments: "key=variant" pairs, comma-separated.
+  'transfer.abResult':
+    '20251028_app_js_TimeComponent=A,20251016_app_car_js_RecommendedPoint=A,20251028_app_js_AutomaticRedirection=Z',
   // The coach web pages' host (ticket list, city and calendar pages, sale days); the local platform in development.
   'ride.coachHost': 'http://127.0.0.1:8080',
   // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.

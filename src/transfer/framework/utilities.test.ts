@@ -233,4 +233,19 @@ describe('host slot and module basics', () => {
     expect(seen).toEqual([1]);
     expect(() => cubit.emit(2)).toThrow();
   });
+
+  it('a state emitted while others hear the last one reaches every stream after it, and close completes them', () => {
+    const cubit = new Cubit<number>(0);
+    const seen: string[] = [];
+    let completed = 0;
+    cubit.stream.subscribe((s) => {
+      seen.push(`a${s}`);
+      if (s === 1) cubit.emit(2);
+    });
+    cubit.stream.subscribe({ next: (s) => seen.push(`b${s}`), complete: () => completed++ });
+    cubit.emit(1);
+    expect(seen).toEqual(['a1', 'b1', 'a2', 'b2']);
+    cubit.close();
+    expect(completed).toBe(1);
+  });
 });

@@ -156,7 +156,10 @@ describe('every operation through the local platform', () => {
       UnifiedConfigResult.advanceHour(result, 'domesticFlight'),
       UnifiedConfigResult.advanceHour(result, 'train'),
     ]).toEqual([2, 0.5]);
-    expect(UnifiedConfigResult.allowCardHideOf(unified.data)).toBe(true);
+    expect(UnifiedConfigResult.allowCardHideOf(unified.data)).toBeUndefined();
+    carbff().allowCardHide = true;
+    const hiding = rightOf(await service.unifiedConfig(new UnifiedConfigBean(['transferBubbleConfig'])));
+    expect(UnifiedConfigResult.allowCardHideOf(hiding.data)).toBe(true);
 
     const keys = ['h5JumpURL', 'internationalPassengerCount', 'arrivalLabel'];
     const vexa = rightOf(await service.getVexaConfig(new VexaConfigRequest(keys)));
@@ -173,13 +176,23 @@ describe('every operation through the local platform', () => {
     expect(toPlainJson(carbff().keptOrders.get(32))).toEqual(card);
     const headers = carbff().requestsTo(carbffPaths.setRedisFlightTrainOrder)[0].headers;
     expect(headers).toMatchObject({
-      'app-token': 'qorbinelux',
+      'app-token': host.appToken,
       qvrefid: '2000704721',
       islogin: 'true',
       qvuserid: host.memberId,
       qvchannel: '10177',
       'content-type': 'application/json; charset=utf-8',
     });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['wrong', 'abcdefghij'],
+  ])('refuses a %s app token with 403 and records the request', async (_name, token) => {
+    host.appToken = token;
+    expect((await service.getUsedAddress()).isLeft).toBe(true);
+    const r = carbff().requestsTo(carbffPaths.usedAddress).at(-1);
+    expect(r).toMatchObject({ refused: true, refId: '2000704721', isLogin: true });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { DeviceFontWeight } from '../../foundation/core/DeviceUtils';
 import { Interceptor, type RequestInterceptorHandler } from '../../network/http/Interceptor';
 import type { RequestOptions } from '../../network/http/RequestOptions';
+import { AppSettings } from '../../platform/settings';
 import { PlatformMapperConst } from '../framework/PlatformMapperConst';
 import type { PushWebViewOptions, TaxiNative } from '../framework/TaxiNative';
 import { LocationInfo, type LocationInfoInit } from '../home/model/LocationInfo';
@@ -51,7 +52,7 @@ export class FakeTaxiNative implements TaxiNative {
   memberId = 'M13800000000';
   deviceId: string | undefined = 'DEV-0001';
   appVersion = '1.0.0';
-  appToken = 'qorbinelux';
+  appToken: string | undefined = AppSettings.get('transfer.appToken');
   /** Whether the location permission is granted now, and what a request for it answers. */
   permissionGranted = true;
   grantOnRequest = false;

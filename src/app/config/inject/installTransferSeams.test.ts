@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { homeSeams } from '../../../home/home/homeSeams';
+import { takeCarTypeMemory } from '../../../services/adapter/takeCarTypeMemory';
 import { BaseHttp } from '../../../transfer/framework/BaseHttp';
 import { TakeCarService } from '../../../transfer/home/TakeCarService';
 import { resetConfigInjector } from '../../../transfer/injection/configInjector';
@@ -24,6 +25,14 @@ describe('transfer seams', () => {
     startHooks.transferInjection();
     await settled();
     expect(AppGlobal.globalGetIt.isRegistered(TakeCarService)).toBe(true);
+  });
+
+  it('the tab bar reads the menu tab\u2019s last car-use code and sets it back', () => {
+    installTransferSeams(async () => transferEntry);
+    takeCarTypeMemory.code = '14';
+    expect(homeSeams.transferProductId()).toBe('14');
+    homeSeams.setTransferProductId('12');
+    expect(takeCarTypeMemory.code).toBe('12');
   });
 
   it('the tab bar\u2019s events reach the module bus in order, the product id as text', async () => {

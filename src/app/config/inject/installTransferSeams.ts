@@ -1,6 +1,7 @@
 import { errorText } from '../../../foundation/core/errorText';
 import { homeSeams } from '../../../home/home/homeSeams';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { takeCarTypeMemory } from '../../../services/adapter/takeCarTypeMemory';
 import { startHooks } from '../../startHooks';
 
 type TransferEntry = typeof import('../../../transfer/injection/transferEntry');
@@ -26,6 +27,11 @@ export function installTransferSeams(load: () => Promise<TransferEntry> = loadTr
     load()
       .then((m) => m.configInjector(m.AppGlobal.globalGetIt))
       .catch((e: unknown) => LogUtil.logError(`transfer injection ${errorText(e)}`));
+  };
+  // The last menu-tab choice, as the transfer host keeps it; reading it loads no transfer code.
+  homeSeams.transferProductId = () => takeCarTypeMemory.code;
+  homeSeams.setTransferProductId = (id) => {
+    takeCarTypeMemory.code = id;
   };
   homeSeams.transferEvent = (name, args) => {
     load()

@@ -1,8 +1,10 @@
 import type { LocationExt } from '../../../common/city/LocationExt';
 import { isJsonMap } from '../../../foundation/json';
 import { CancelToken } from '../../../network/http/CancelToken';
+import { AppSettings } from '../../../platform/settings';
 import { BacicInfoHelper } from '../../framework/BacicInfoHelper';
 import type { TransferResult } from '../../framework/BffSysError';
+import { Cubit } from '../../framework/Cubit';
 import { UsedAddressEnum, UserCarType } from '../../framework/enums';
 import { TaxiNative } from '../../framework/TaxiNative';
 import { FlightTrainRecommendRequest } from '../../integration/FlightTrainRecommendRequest';
@@ -12,7 +14,13 @@ import type { OrderListBean } from '../../integration/OrderListBean';
 import { ArrivalLabelResult, PeopleNumList, PeopleNumResult } from '../../integration/PeopleNumResult';
 import { RecommendListRequest } from '../../integration/RecommendListRequest';
 import type { SfcGao1 } from '../../integration/SfcGao1';
-import { GeoRegionRequest, ReGeoQuery, UnifiedConfigBean, VexaConfigRequest } from '../../integration/TakeCarRequests';
+import {
+  GeoRegionRequest,
+  ReGeoQuery,
+  SetRedisFlightTrainOrderRequest,
+  UnifiedConfigBean,
+  VexaConfigRequest,
+} from '../../integration/TakeCarRequests';
 import { TransferNavResult } from '../../integration/TakeCarResults';
 import { cardAt } from '../../integration/TransferFormView';
 import { TransferNavRequest } from '../../integration/TransferNavRequest';
@@ -32,9 +40,8 @@ import { TakeCarConstants } from '../TakeCarConstants';
 import type { TakeCarService } from '../TakeCarService';
 import { TimeUtils } from '../TimeUtils';
 import { TrackUtils } from '../TrackUtils';
-import { TransferValues } from '../TransferValues';
+import { REF_ID_PATTERN, TransferValues } from '../TransferValues';
 import { CommonState, type CommonStateFields } from './CommonState';
-import { Cubit } from './Cubit';
 import { FlightCommUtil } from './FlightCommUtil';
 
 type Changes = { readonly [K in keyof CommonStateFields]?: CommonStateFields[K] | null };
@@ -44,15 +51,16 @@ export const TimeComponent = '20251028_app_js_TimeComponent';
 export const RecommendedPoint = '20251016_app_car_js_RecommendedPoint';
 export const AutomaticRedirection = '20251028_app_js_AutomaticRedirection';
 
-/** The experiment table; the app may replace it from its settings. */
-export const abTable = {
-  value: { [TimeComponent]: 'A', [RecommendedPoint]: 'A', [AutomaticRedirection]: 'Z' } as Readonly<
-    Record<string, string>
-  >,
-};
-
-/** Reference ids go into page addresses and a header as they are, so only this shape is taken. */
-export const REF_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+/** The experiment table of the setting "transfer.abResult": "key=variant" pairs; a malformed pair is skipped. */
+export function abTableOf(text: string = AppSettings.get('transfer.abResult')): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const pair of text.split(',')) {
+    const at = pair.indexOf('=');
+    const key = pair.slice(0, at).trim();
+    if (at > 0 && key !== '') table[key] = pair.slice(at + 1).trim();
+  }
+  return table;
+}
 
 const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
 const isPick = (k: UserCarType | undefined) => k === PickFlight || k === PickTrain;
@@ -1032,7 +1040,7 @@ export class CommonCubit extends Cubit<CommonState> {
   }
 
   async getAbResult(): Promise<void> {
-    this.put({ abResult: { ...abTable.value }, labelShow: true });
+    this.put({ abResult: abTableOf(), labelShow: true });
   }
 
   async getFlightOrderList(orderSerialNo: string): Promise<void> {
@@ -1124,6 +1132,54 @@ export class CommonCubit extends Cubit<CommonState> {
     const card = cardAt(list, index);
     if (!card) console.log(`no order card at ${String(index)}`);
     return card;
+  }
+
+  /** Tells the server the chosen card and recommended point before booking; never raises. */
+  async setFlightTrainOrderCardSelectedCache(kind: UserCarType): Promise<void> {
+    try {
+      const card = this.getFlightTrainCardOrder({ useCarType: kind });
+      const rec = this.getRecommend(kind);
+      const flight = isFlight(kind);
+      const biz = this.getBizType(kind) ?? 0;
+      const from = card?.fromLbsInfo ?? undefined;
+      const to = card?.toLbsInfo ?? undefined;
+      const cityText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
+      const value: Record<string, unknown> = {
+        type: flight ? 'airport' : 'station',
+        thirdOrderSerialNo: flight ? (card?.orderSerialNos[0] ?? '') : (card?.serialId ?? null),
+        stationNo: card?.stationNo ?? null,
+        planDepTime: card?.fromTime ?? null,
+        startCityId: cityText(from?.city_id),
+        startCityName: from?.short_city ?? from?.city_name ?? '',
+        endCityId: cityText(to?.city_id),
+        endCityName: to?.short_city ?? to?.city_name ?? '',
+        fromStationCode: from?.code ?? null,
+        fromStationName: from?.address ?? null,
+        fromTerminalCode: from?.terminalCode ?? null,
+        toStationCode: to?.code ?? null,
+        toStationName: to?.address ?? null,
+        toTerminalCode: to?.terminalCode ?? null,
+        toTime: card?.toTime ?? null,
+        recInfo: rec
+          ? new SetRedisFlightTrainOrderRequest(biz, {
+              poi: rec.poi ?? '',
+              name: rec.name ?? '',
+              address: rec.address ?? '',
+              fullAddress: rec.fullAddress ?? '',
+              cityId: rec.cityId ?? '',
+              cityName: rec.cityName ?? '',
+              lat: rec.lat ?? '',
+              lon: rec.lon ?? '',
+              region: rec.region ?? '',
+              bestRecommend: rec.bestRecommend ?? false,
+              walkNaviRouteIds: [...rec.walkNaviRouteIds],
+            }).toJson()
+          : null,
+      };
+      await this.service.setRedisFlightTrainOrder(new SetRedisFlightTrainOrderRequest(biz, value));
+    } catch (e) {
+      console.log(String(e));
+    }
   }
 
   getBizType(kind: UserCarType): number | undefined {

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationExt } from '../../../common/city/LocationExt';
+import { AppSettings } from '../../../platform/settings';
 import { BffSysError } from '../../framework/BffSysError';
+import { Cubit } from '../../framework/Cubit';
 import { Either } from '../../framework/Either';
 import { UserCarType } from '../../framework/enums';
 import { TaxiNative } from '../../framework/TaxiNative';
+import { FlightTrainRecommendRes } from '../../integration/FlightTrainRecommendRes';
 import { OrderListBean } from '../../integration/OrderListBean';
+import type { SetRedisFlightTrainOrderRequest } from '../../integration/TakeCarRequests';
 import { GeoRegionResult, RecommendListResult, TransferNavResult } from '../../integration/TakeCarResults';
 import { UsedAddress } from '../../integration/UsedAddressResDTO';
 import { FakeTaxiNative } from '../../testing/FakeTaxiNative';
@@ -12,12 +16,12 @@ import { EndPointModel, StartPointModel } from '../model/pointModels';
 import { CrossParams } from '../model/timeModels';
 import type { TakeCarService } from '../TakeCarService';
 import { TimeUtils } from '../TimeUtils';
+import { TransferValues } from '../TransferValues';
 import { CommonCubit } from './CommonCubit';
 import { CommonState } from './CommonState';
-import { Cubit } from './Cubit';
 import { FlightCommUtil } from './FlightCommUtil';
 
-const { PickFlight, SendFlight, SendTrain } = UserCarType;
+const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
 
 /** A promise the test settles. */
 function later<T>() {
@@ -355,6 +359,104 @@ describe('CommonCubit', () => {
     expect(c.state.takeWayEnum).toBe(SendFlight);
     expect(timers).toHaveLength(1);
     expect(() => timers[0]()).not.toThrow();
+  });
+});
+
+describe('experiments, reference ids and the card report', () => {
+  afterEach(() => {
+    AppSettings.reset();
+    TransferValues.reset();
+  });
+
+  it.each<[string | undefined, Record<string, string>]>([
+    [
+      undefined,
+      {
+        '20251028_app_js_TimeComponent': 'A',
+        '20251016_app_car_js_RecommendedPoint': 'A',
+        '20251028_app_js_AutomaticRedirection': 'Z',
+      },
+    ],
+    ['k=B, bad ,=A,x=', { k: 'B', x: '' }],
+  ])('reads the experiment table of the setting %s', async (setting, table) => {
+    if (setting !== undefined) AppSettings.override('transfer.abResult', setting);
+    const c = new CommonCubit(fakeService());
+    await c.getAbResult();
+    expect(c.state.abResult).toEqual(table);
+    expect(c.state.labelShow).toBe(true);
+  });
+
+  it('the module\u2019s reference id keeps its value for a malformed one', () => {
+    TransferValues.currentRefId = 'R_1';
+    TransferValues.currentRefId = 'R 2"><';
+    TransferValues.currentRefId = null;
+    expect(TransferValues.currentRefId).toBe('R_1');
+  });
+
+  it('reports the chosen train card with its recommended point, and swallows a failing report', async () => {
+    const sent: SetRedisFlightTrainOrderRequest[] = [];
+    const c = new CommonCubit(
+      fakeService({
+        setRedisFlightTrainOrder: async (r) => {
+          sent.push(r);
+          if (sent.length > 1) throw new Error('down');
+          return true;
+        },
+      }),
+    );
+    const train = card({
+      stationNo: 'G102',
+      serialId: 'TT1',
+      fromTime: '2030-01-01 06:30:00',
+      fromLbsInfo: { city_id: 322, city_name: '上海市', short_city: '', code: 'AOH', address: '虹桥' },
+      toLbsInfo: { city_id: 53, city_name: '北京市', code: 'BJP', address: '北京站', terminalCode: null },
+    });
+    const rec = FlightTrainRecommendRes.fromJson({
+      recommend: { name: '北广场', cityId: '53', lat: '39.9', lon: '116.4', bestRecommend: true },
+    });
+    c.emit(c.state.copyWith({ takeWayEnum: PickTrain, trainOrder: [train], cardPickTrainIndex: 0 }));
+    c.setPickFlightTrainRecommendRes(rec);
+    await c.setFlightTrainOrderCardSelectedCache(PickTrain);
+    expect(sent[0].toJson()).toEqual({
+      bizType: 14,
+      expire: null,
+      value: {
+        type: 'station',
+        thirdOrderSerialNo: 'TT1',
+        stationNo: 'G102',
+        planDepTime: '2030-01-01 06:30:00',
+        startCityId: '322',
+        startCityName: '',
+        endCityId: '53',
+        endCityName: '北京市',
+        fromStationCode: 'AOH',
+        fromStationName: '虹桥',
+        fromTerminalCode: null,
+        toStationCode: 'BJP',
+        toStationName: '北京站',
+        toTerminalCode: null,
+        toTime: null,
+        recInfo: {
+          bizType: 14,
+          expire: null,
+          value: {
+            poi: '',
+            name: '北广场',
+            address: '',
+            fullAddress: '',
+            cityId: '53',
+            cityName: '',
+            lat: '39.9',
+            lon: '116.4',
+            region: '',
+            bestRecommend: true,
+            walkNaviRouteIds: [],
+          },
+        },
+      },
+    });
+    await expect(c.setFlightTrainOrderCardSelectedCache(SendTrain)).resolves.toBeUndefined();
+    expect((sent[1].toJson().value as Record<string, unknown>).thirdOrderSerialNo).toBeNull();
   });
 });
 
