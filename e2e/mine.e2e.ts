@@ -36,6 +36,13 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 test('the profile tab from start-up: login, unread counts, chat rows, service notices and the service sheet', async () => {
   const server = await startServer();
+  // This walk is about the page's own parts: no second floor.
+  const floorOff = await fetch(`${server.url}/__dev/mine/secondFloor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: false }),
+  });
+  assert.equal(floorOff.status, 200);
   const app = await openApp({ server });
   try {
     const { page } = app;

@@ -17,6 +17,7 @@ import {
   type Shape,
   savePngs,
   stroke,
+  triangle,
   union,
 } from './lib/raster';
 
@@ -132,4 +133,200 @@ tints.forEach(([r, g, b], i) => {
   layers.push([ring(640, 60, 210, 150), [255, 255, 255, 70]]);
   layers.push([ring(90, 300, 140, 104), [255, 255, 255, 46]]);
   writeFileSync(path.join(dir, `mine_vip_bg_${i + 1}.png`), encodePng(W, H, draw(W, H, layers, 1)));
+});
+
+// The profile modules' pictures: tool icons, order states, the trip card, the reward strip and the loans.
+const orange: Rgba = [0xff, 0x8a, 0x00, 255];
+const gold: Rgba = [0xf0, 0xb4, 0x3c, 255];
+const green: Rgba = [0x02, 0xa0, 0x60, 255];
+const pale: Rgba = [0xff, 0xeb, 0xec, 255];
+
+/** A document: a rounded sheet with three lines. */
+const sheet = (s: number): Shape =>
+  minus(
+    rect(s * 0.2, s * 0.12, s * 0.8, s * 0.88, s * 0.08),
+    union(rect(s * 0.26, s * 0.18, s * 0.74, s * 0.82, s * 0.04)),
+  );
+const lines = (s: number): Shape =>
+  union(
+    stroke(s * 0.33, s * 0.36, s * 0.67, s * 0.36, s * 0.06),
+    stroke(s * 0.33, s * 0.5, s * 0.67, s * 0.5, s * 0.06),
+    stroke(s * 0.33, s * 0.64, s * 0.55, s * 0.64, s * 0.06),
+  );
+/** A ticket with a notch at each side. */
+const ticket = (s: number): Shape =>
+  minus(
+    rect(s * 0.1, s * 0.26, s * 0.9, s * 0.74, s * 0.08),
+    union(circle(s * 0.1, s * 0.5, s * 0.1), circle(s * 0.9, s * 0.5, s * 0.1)),
+  );
+/** A car seen from the side. */
+const car = (s: number): Shape =>
+  union(rect(s * 0.1, s * 0.45, s * 0.9, s * 0.68, s * 0.08), rect(s * 0.26, s * 0.28, s * 0.72, s * 0.5, s * 0.1));
+const wheels = (s: number): Shape => union(circle(s * 0.3, s * 0.7, s * 0.1), circle(s * 0.7, s * 0.7, s * 0.1));
+/** A house: a roof over a box with a door. */
+const house = (s: number): Shape =>
+  minus(
+    union(
+      triangle(s * 0.5, s * 0.12, s * 0.1, s * 0.48, s * 0.9, s * 0.48),
+      rect(s * 0.2, s * 0.46, s * 0.8, s * 0.86),
+    ),
+    rect(s * 0.42, s * 0.6, s * 0.58, s * 0.86),
+  );
+/** A gift box with a ribbon. */
+const gift = (s: number): Shape =>
+  minus(
+    union(
+      rect(s * 0.14, s * 0.38, s * 0.86, s * 0.88, s * 0.06),
+      ellipse(s * 0.38, s * 0.28, s * 0.14, s * 0.1),
+      ellipse(s * 0.62, s * 0.28, s * 0.14, s * 0.1),
+    ),
+    union(rect(s * 0.46, s * 0.38, s * 0.54, s * 0.88), rect(s * 0.14, s * 0.5, s * 0.86, s * 0.56)),
+  );
+const chevronRight = (s: number, width: number): Shape =>
+  union(stroke(s * 0.35, s * 0.2, s * 0.65, s * 0.5, width), stroke(s * 0.65, s * 0.5, s * 0.35, s * 0.8, width));
+const icon = (layers: Picture['layers'], size = 72): Picture => ({ width: size, height: size, layers });
+
+const modulePictures: Record<string, Picture> = {
+  'icon_about.png': icon([
+    [circle(36, 36, 28), blue],
+    [union(circle(36, 22, 4.5), rect(32, 30, 40, 52, 3)), white],
+  ]),
+  'icon_account.png': icon([
+    [circle(36, 36, 28), orange],
+    [person(72), white],
+  ]),
+  'icon_mine_help.png': icon([
+    [circle(36, 36, 28), green],
+    [union(minus(ring(36, 29, 11, 6), rect(22, 29, 36, 45)), stroke(40, 38, 36, 44, 5), circle(36, 52, 3.5)), white],
+  ]),
+  'icon_mine_feedback.png': icon([
+    [sheet(72), red],
+    [lines(72), red],
+  ]),
+  'icon_tool_coupon.png': icon([
+    [ticket(72), red],
+    [stroke(36, 30, 36, 42, 4), white],
+  ]),
+  'icon_tool_member.png': icon([
+    [triangle(12, 28, 60, 28, 36, 62), gold],
+    [union(triangle(12, 28, 24, 14, 30, 28), triangle(30, 28, 36, 12, 42, 28), triangle(42, 28, 48, 14, 60, 28)), gold],
+  ]),
+  'icon_tool_message.png': icon([
+    [minus(rect(10, 16, 62, 54, 12), rect(16, 22, 56, 48, 8)), blue],
+    [stroke(22, 52, 16, 62, 6), blue],
+  ]),
+  'icon_tool_settings.png': icon([[gear(36, 36, 20, 12, 6), ink]]),
+  'icon_tool_home.png': icon([[house(72), green]]),
+  'ic_arrow_right_hei.png': icon([[chevronRight(30, 3.2), ink]], 30),
+  'ic_second_floor_icon.png': icon(
+    [[union(stroke(9, 12, 18, 21, 3.6), stroke(27, 12, 18, 21, 3.6), stroke(18, 6, 18, 20, 3.6)), white]],
+    36,
+  ),
+  'icon_vipa_item_bg.png': icon(
+    [
+      [ring(37.5, 37.5, 36, 32), [255, 255, 255, 200]],
+      [circle(37.5, 37.5, 32), [255, 255, 255, 60]],
+    ],
+    75,
+  ),
+  'ic_order_all.png': icon(
+    [
+      [sheet(84), ink],
+      [lines(84), red],
+    ],
+    84,
+  ),
+  'ic_order_wait_pay.png': icon(
+    [
+      [minus(rect(10, 20, 74, 66, 10), rect(16, 32, 68, 60, 6)), ink],
+      [union(rect(10, 20, 74, 32, 6), circle(58, 46, 5)), red],
+    ],
+    84,
+  ),
+  'ic_order_process.png': icon(
+    [
+      [car(84), ink],
+      [wheels(84), red],
+    ],
+    84,
+  ),
+  'ic_order_wait_comment.png': icon(
+    [
+      [minus(rect(10, 14, 74, 62, 12), rect(16, 20, 68, 56, 8)), ink],
+      [union(stroke(24, 60, 18, 72, 6), triangle(42, 26, 34, 46, 50, 46)), red],
+    ],
+    84,
+  ),
+  'ic_order_title_bg.png': { width: 240, height: 54, layers: [[rect(0, 0, 240, 54, 14), pale]] },
+  'ic_order_car.png': icon(
+    [
+      [circle(54, 54, 54), pale],
+      [car(108), red],
+      [wheels(108), ink],
+    ],
+    108,
+  ),
+  'reward_center_entry_red.png': icon([[gift(84), red]], 84),
+  'reward_center_entry_gold.png': {
+    width: 54,
+    height: 63,
+    layers: [
+      [triangle(4, 18, 50, 18, 27, 60), gold],
+      [union(triangle(4, 18, 14, 4, 20, 18), triangle(20, 18, 27, 2, 34, 18), triangle(34, 18, 40, 4, 50, 18)), gold],
+    ],
+  },
+  'car_loan_logo.png': icon(
+    [
+      [circle(30, 30, 30), blue],
+      [car(60), white],
+    ],
+    60,
+  ),
+  'house_loan_logo.png': icon(
+    [
+      [circle(30, 30, 30), orange],
+      [house(60), white],
+    ],
+    60,
+  ),
+};
+
+savePngs(dir, modulePictures);
+
+/** The member card backgrounds: a diagonal blend in the rank's colours with a soft ring. */
+const cardColours: Array<[Rgba, Rgba]> = [
+  [
+    [0xe8, 0x5a, 0x5a, 255],
+    [0xf6, 0x9a, 0x8a, 255],
+  ],
+  [
+    [0x4c, 0x86, 0xd8, 255],
+    [0x8c, 0xb8, 0xf0, 255],
+  ],
+  [
+    [0xc8, 0x92, 0x2a, 255],
+    [0xe8, 0xc2, 0x6a, 255],
+  ],
+  [
+    [0x2f, 0x5f, 0xb8, 255],
+    [0x62, 0x9c, 0xe8, 255],
+  ],
+  [
+    [0x3a, 0x33, 0x2c, 255],
+    [0x7a, 0x68, 0x50, 255],
+  ],
+];
+const CW = 702;
+const CH = 240;
+cardColours.forEach(([a, b], i) => {
+  const layers: Array<readonly [Shape, Rgba]> = [];
+  const steps = 24;
+  for (let k = 0; k < steps; k++) {
+    const t = k / (steps - 1);
+    const mix = (j: number) => Math.round(a[j] + (b[j] - a[j]) * t);
+    const x0 = (CW / steps) * k;
+    layers.push([rect(x0, 0, x0 + CW / steps + 1, CH), [mix(0), mix(1), mix(2), 255]]);
+  }
+  layers.push([ring(620, 30, 150, 110), [255, 255, 255, 40]]);
+  writeFileSync(path.join(dir, `mine_vip_${i + 1}.png`), encodePng(CW, CH, draw(CW, CH, layers, 1)));
 });

@@ -2,6 +2,18 @@ import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { placeNamed } from '../geography';
 import { requestFields } from '../requestFields';
 import { paramListPage } from '../webpages/paramListPage';
+import {
+  accountFixtures,
+  type LoanMode,
+  loanFixtures,
+  loanModes,
+  mineControlPaths,
+  mineModulePagePaths,
+  mineModulePaths,
+  secondFloorPicture,
+  secondFloorPng,
+  toolFixtures,
+} from './mineModulesFixtures';
 import { minePicture, minePictureNames } from './minePictures';
 
 export const minePaths = {
@@ -88,9 +100,16 @@ export class MineEndpoints {
   /** Each summary carries a later time stamp than the one before. */
   private stamp = 0;
   private base = 'http://127.0.0.1:8080';
+  /** Developer switches: no second floor, a failing tool list, the loan floor's look. */
+  secondFloorOn = true;
+  toolsFail = false;
+  loanMode: LoanMode = 'debt';
+  /** When the car owners' tasks last changed: before the platform started, so an opening after it clears the dot. */
+  private readonly taskUpdateTime: string;
 
   constructor(private readonly options: MineEndpointsOptions) {
     this.now = options.now ?? Date.now;
+    this.taskUpdateTime = platformTime(this.now() - 10 * 60_000);
   }
 
   private stateOf(phone: string): UserState {
@@ -235,13 +254,44 @@ export class MineEndpoints {
             nextPointBegin: 1000,
             upgradeText: '再得700里程值升级黄金会员',
             rnvJumpUrl: `${this.base}${minePagePaths.memberLevel}?levelId=2`,
-            rnvLevel: 1,
-            bizRightList: [{ rightTypeName: '专属客服', rightDesc: '优先接入', iconImg: null, rightIcon: null }],
+            rnvLevel: 2,
+            bizRightList: [
+              {
+                rightTypeName: '专属客服',
+                rightDesc: '优先接入',
+                iconImg: `${this.base}${minePicturePrefix}right_service.png`,
+                rightIcon: null,
+              },
+              {
+                rightTypeName: '生日礼包',
+                rightDesc: '每年一次',
+                iconImg: `${this.base}${minePicturePrefix}right_gift.png`,
+                rightIcon: `${this.base}${minePicturePrefix}right_badge_new.png`,
+              },
+              {
+                rightTypeName: '积分加倍',
+                rightDesc: '出行1.2倍',
+                iconImg: `${this.base}${minePicturePrefix}right_points.png`,
+                rightIcon: null,
+              },
+            ],
           },
         }),
       ),
     );
-    server.addHandler('POST', minePaths.querySecondFloor, () => ok({}));
+    server.addHandler('POST', minePaths.querySecondFloor, () =>
+      ok(
+        this.secondFloorOn
+          ? {
+              configCode: 'mine_second_floor',
+              guidePicUrl: `${this.base}${secondFloorPicture}`,
+              guideDesc: '下拉进入会员二楼',
+              jumpUrl: `${this.base}${mineModulePagePaths.secondFloor}?from=mine`,
+            }
+          : {},
+      ),
+    );
+    this.installModules(server);
     server.addHandler(
       'POST',
       minePaths.refreshSignature,
@@ -328,6 +378,86 @@ export class MineEndpoints {
     return this;
   }
 
+  /** The profile modules: tools, assets, the loan floor, the task centre and the switches. */
+  private installModules(server: DevServer): void {
+    server.addHandler('POST', mineModulePaths.tools, () =>
+      this.toolsFail ? failed('500', '服务繁忙') : ok(toolFixtures(this.base)),
+    );
+    server.addHandler('POST', mineModulePaths.account, () => ok(accountFixtures(this.base)));
+    server.addHandler('POST', mineModulePaths.businessFloor, (req) => {
+      const f = requestFields(req);
+      if (f.configCode !== 'financial') return failed('400', 'configCode 无效');
+      return ok(loanFixtures(this.base, this.loanMode));
+    });
+    const driverTask = (req: RecordedRequest, answer: (memberId: string) => DevResponse): DevResponse => {
+      const phone = this.options.userOf(req);
+      if (!phone) return { body: { code: 401, success: false, message: '请先登录' } };
+      const body = bodyOf(req);
+      const memberId = this.options.driverOf(phone)?.driverMemberId;
+      const inner = body && typeof body === 'object' ? (body as Json) : undefined;
+      const outerMember = requestFields(req, { form: false }).memberId;
+      if (!memberId || outerMember !== memberId || inner?.memberId !== memberId || inner?.channel !== driverPlatId) {
+        return { body: { code: 400, success: false, message: 'memberId 无效' } };
+      }
+      if (typeof inner.traceId !== 'string' || inner.traceId === '') {
+        return { body: { code: 400, success: false, message: 'traceId 缺失' } };
+      }
+      return answer(memberId);
+    };
+    server.addHandler('POST', mineModulePaths.queryTaskUpdateTime, (req) =>
+      driverTask(req, () => ({ body: { code: 200, message: 'ok', data: { updateTime: this.taskUpdateTime } } })),
+    );
+    server.addHandler('POST', mineModulePaths.queryDriverActTaskInfo, (req) =>
+      driverTask(req, () => ({
+        body: {
+          code: '200',
+          data: {
+            actTaskList: [
+              { iconType: ' ', rewardCenterEntryText: '完成首单得奖励' },
+              { iconType: 'vip', rewardCenterEntryText: ' 会员任务 领20元券 ' },
+            ],
+          },
+        },
+      })),
+    );
+    server.addHandler('POST', mineModulePaths.getStringCachedCfgValue, (req) => {
+      const body = bodyOf(req);
+      if (body?.channel !== 'rinu') return { body: { code: 400, success: false, message: 'channel 无效' } };
+      return {
+        body: {
+          success: 'true',
+          obj: {
+            taskCenterEntryConfig: JSON.stringify({ open: true, title: '奖励中心', subTitle: '做任务领奖励' }),
+          },
+        },
+      };
+    });
+    server.addHandler('POST', mineControlPaths.secondFloor, (req) => {
+      this.secondFloorOn = requestFields(req, { form: false }).on !== false;
+      return ok(this.secondFloorOn);
+    });
+    server.addHandler('POST', mineControlPaths.tools, (req) => {
+      this.toolsFail = requestFields(req, { form: false }).fail === true;
+      return ok(this.toolsFail);
+    });
+    server.addHandler('POST', mineControlPaths.loan, (req) => {
+      const mode = requestFields(req, { form: false }).mode;
+      if (!loanModes.includes(mode as LoanMode)) return failed('400', 'mode 无效');
+      this.loanMode = mode as LoanMode;
+      return ok(this.loanMode);
+    });
+    server.addHandler('GET', mineModulePagePaths.secondFloor, (req) => paramListPage('会员二楼', req.rawQuery));
+    server.addHandler('GET', mineModulePagePaths.loan, (req) => paramListPage('借款', req.rawQuery));
+    server.addHandler('GET', mineModulePagePaths.loanBill, (req) => paramListPage('账单', req.rawQuery));
+    server.addHandler('GET', mineModulePagePaths.taskCenter, (req) => paramListPage('奖励中心', req.rawQuery));
+    server.addHandler('GET', '/duzere/my/complaint/feedback', (req) => paramListPage('意见反馈', req.rawQuery));
+    server.addHandler('GET', '/duzere/my/wallet/walletPool', (req) => paramListPage('钱包', req.rawQuery));
+    server.addHandler('GET', secondFloorPicture, () => ({
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      body: secondFloorPng(),
+    }));
+  }
+
   /** An ongoing trip and one still to start, between places of the development city. */
   private trips(): Json[] {
     const address = (name: string) => {
@@ -340,7 +470,8 @@ export class MineEndpoints {
       address: { from: address(from), to: address(to) },
       carInfo: { plateNo: '京A·D0001', carModel: '比亚迪 秦', carColor: '白色' },
       status,
-      jumpUrl: `${this.base}${minePagePaths.trip}?tripId=${id}`,
+      // The ongoing trip's address is relative to the driver service's root, as the platform sends it.
+      jumpUrl: status === '0' ? `${minePagePaths.trip}?tripId=${id}` : `${this.base}${minePagePaths.trip}?tripId=${id}`,
       userState: status === '0' ? '2' : '1',
       tripState: status,
       unpaid: false,

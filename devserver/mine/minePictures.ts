@@ -6,6 +6,10 @@ const pictures: Record<string, { size: number; rgb: [number, number, number] }> 
   'avatar_driver.png': { size: 96, rgb: [0x02, 0xa0, 0x60] },
   'avatar_passenger.png': { size: 96, rgb: [0xff, 0x8a, 0x00] },
   'default_user.png': { size: 96, rgb: [0x9e, 0xa7, 0xb3] },
+  'right_service.png': { size: 64, rgb: [0xf0, 0xa0, 0x30] },
+  'right_gift.png': { size: 64, rgb: [0xe6, 0x35, 0x35] },
+  'right_points.png': { size: 64, rgb: [0x16, 0x77, 0xff] },
+  'right_badge_new.png': { size: 48, rgb: [0xff, 0x47, 0x47] },
 };
 
 const cache = new Map<string, Buffer>();

@@ -5,9 +5,11 @@ import { useViewState } from '../foundation/core/useViewState';
 import { AppScreenValues } from '../foundation/views/AppScreenValues';
 import { assetUrl } from '../foundation/views/AssetImageWidget';
 import { argb, r } from '../platform/ui';
+import { PullToRefresh } from '../platform/ui/refresh';
 import { type MinePageDeps, MinePageState } from './MinePageState';
 import { minePageSlots } from './mineModules';
 import type { MineLevelBean } from './model/MineLevelBean';
+import { MineRefreshHeader, NormalGuideText, SecondFloorPicture, SecondFloorView } from './secondFloor/MineSecondFloor';
 import { MineHeader, MineSettingRow, OpacityBgWidget, ScrollOffset } from './widgets/MineHeader';
 
 /** The page's level picture by the member card's rank; rank 0, any other value and no level data give the first. */
@@ -24,6 +26,17 @@ const BACKGROUND_ASPECT = 750 / 560;
 export function MinePage({ deps }: { deps?: MinePageDeps } = {}): ReactNode {
   const state = useViewState(() => new MinePageState(deps), {});
   const [scroll] = useState(() => new ScrollOffset());
+  const [pullScroll] = useState(() => new ScrollOffset());
+  const [header] = useState(
+    () =>
+      new MineRefreshHeader(state.headerStates, () => (
+        <SecondFloorView
+          bean={state.secondFloorBean}
+          stream={state.headerStates}
+          onJump={() => state.jumpToSecondFloor()}
+        />
+      )),
+  );
   const width = AppScreenValues.screenWidth;
   const top = AppScreenValues.topPadding;
   const isLogin = AccountManager.instance.isLogin();
@@ -41,14 +54,55 @@ export function MinePage({ deps }: { deps?: MinePageDeps } = {}): ReactNode {
       <View style={{ height: AppScreenValues.bottomPadding + r(32) }} />
     </View>
   );
+  const levelPicture = (
+    <Image
+      testID="mine-level-background"
+      source={{ uri: assetUrl(levelBackground(state.levelBean)) }}
+      style={{ position: 'absolute', top: 0, left: 0, width, height: width / BACKGROUND_ASPECT }}
+      resizeMode="stretch"
+    />
+  );
+  if (!state.noSecondFloor) {
+    return (
+      <View style={styles.page} testID="mine-page">
+        <SecondFloorPicture url={state.secondFloorBean?.guidePicUrl ?? ''} />
+        <PullToRefresh
+          testID="mine-pull"
+          controller={state.refreshController}
+          header={header}
+          onRefresh={() => state._refreshDataAction()}
+          refreshOnStart={state.autoPullSecondFloor}
+          headerInteractive
+          onPullOffset={(offset) => {
+            pullScroll.set(offset);
+            state.onPullOffset(offset);
+          }}
+        >
+          <View style={{ minHeight: AppScreenValues.screenHeight }}>
+            <View style={[StyleSheet.absoluteFill, styles.background]} />
+            {levelPicture}
+            {mainContent}
+            <NormalGuideText
+              bean={state.secondFloorBean}
+              scroll={pullScroll}
+              autoPull={state.autoPullSecondFloor}
+              onJump={() => state.jumpToSecondFloor()}
+            />
+          </View>
+        </PullToRefresh>
+        <OpacityBgWidget width={width} height={top + r(44)} color={0xffffffff} controller={pullScroll} />
+        <MineSettingRow
+          context={state.context}
+          unreadTotal={state.unreadTotal}
+          mounted={() => state.mounted}
+          onMessageClosed={() => void state._getMine()}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="mine-page">
-      <Image
-        testID="mine-level-background"
-        source={{ uri: assetUrl(levelBackground(state.levelBean)) }}
-        style={{ position: 'absolute', top: 0, left: 0, width, height: width / BACKGROUND_ASPECT }}
-        resizeMode="stretch"
-      />
+      {levelPicture}
       <ScrollView
         testID="mine-scroll"
         style={styles.fill}
@@ -73,4 +127,5 @@ export function MinePage({ deps }: { deps?: MinePageDeps } = {}): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff1f3f5), overflow: 'hidden' },
   fill: { flex: 1 },
+  background: { backgroundColor: argb(0xfff1f3f5) },
 });

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsLoadCallback } from '../activity/ads/HomeAdsDialog';
 import { MainTabChangeEvent } from '../common/config/events';
 import { MainBottomTabItem } from '../common/links/MainBottomTabItem';
 import { EventBean, EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { EventBusHelper } from '../foundation/core/EventBusHelper';
+import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../platform/ui/navigator';
+import { IndicatorMode } from '../platform/ui/refresh';
 import { ConfigBean } from '../services/adapter/ConfigBean';
 import type { UpgradeResultCallback } from '../services/upgrade/upgradeCheckSeam';
 import { type MinePageDeps, MinePageState } from './MinePageState';
@@ -13,6 +15,7 @@ import { UnreadMessageManager } from './message/UnreadMessageManager';
 import { type MineModuleHandle, mineModuleRegistry } from './mineModules';
 import { MineLevelBean } from './model/MineLevelBean';
 import { MineUnCountBean } from './model/MineUnCountBean';
+import { SecondFloorBean } from './model/SecondFloorBean';
 import type { TripListResponse } from './model/TripList';
 import { ViewSortModel } from './model/ViewSortModel';
 import { SfcOrderManager } from './order/SfcOrderManager';
@@ -29,6 +32,11 @@ interface World {
   /** The popup ad's load callbacks, in order. */
   adLoads: AdsLoadCallback[];
   shown: number;
+  floor: SecondFloorBean | undefined;
+  /** The stored "second_floor_version". */
+  version: string | undefined;
+  impacts: number;
+  opened: (string | null | undefined)[];
 }
 
 function world(over: Partial<World> = {}): { w: World; deps: MinePageDeps } {
@@ -41,6 +49,10 @@ function world(over: Partial<World> = {}): { w: World; deps: MinePageDeps } {
     calls: [],
     adLoads: [],
     shown: 0,
+    floor: undefined,
+    version: undefined,
+    impacts: 0,
+    opened: [],
     ...over,
   };
   const unread = UnreadMessageManager.resetForTest({
@@ -87,6 +99,14 @@ function world(over: Partial<World> = {}): { w: World; deps: MinePageDeps } {
       if (w.updateType !== null) result(w.updateType, null, '');
     },
     appContext: () => null,
+    querySecondFloor: async () => envelope(w.floor),
+    readSecondFloorVersion: async () => w.version,
+    saveSecondFloorVersion: async (v) => {
+      w.version = v;
+    },
+    appVersionName: () => '2.0.0',
+    mediumImpact: () => void w.impacts++,
+    openTarget: async (t) => void w.opened.push(t),
   };
   return { w, deps };
 }
@@ -203,7 +223,7 @@ describe('the module order', () => {
     const { deps } = world();
     const s = page(deps);
     s.sortList = ['guanggao', 'nothing', 'huodongfuli', 'guanggao', 'jinrong'];
-    expect(s._layoutResourceSort().map((m) => m.key)).toEqual(['guanggao', 'huodongfuli']);
+    expect(s._layoutResourceSort().map((m) => m.key)).toEqual(['guanggao', 'huodongfuli', 'jinrong']);
   });
 });
 
@@ -296,6 +316,130 @@ describe('the triggers', () => {
   });
 });
 
-it('the module table holds the welfare strip and the ad carousel', () => {
-  expect([...mineModuleRegistry.keys()]).toEqual(expect.arrayContaining(['huodongfuli', 'guanggao']));
+it('the module table holds every module key', () => {
+  expect([...mineModuleRegistry.keys()].sort()).toEqual(
+    ['changyonggongju', 'dingdan', 'guanggao', 'huodongfuli', 'jinrong', 'zichan'].sort(),
+  );
+});
+
+describe('the second floor', () => {
+  const floor = (fields: Record<string, unknown> = {}) =>
+    SecondFloorBean.fromJson({ guidePicUrl: 'https://x/p.png', guideDesc: '下拉', jumpUrl: 'https://x/j', ...fields });
+
+  /** A pull-down view's controller: records what the page asks and answers a header mode. */
+  function pullView(s: MinePageState) {
+    const v = { mode: IndicatorMode.drag, calls: [] as string[] };
+    s.refreshController.attach({
+      callRefresh: () => v.calls.push('refresh'),
+      callLoad: () => {},
+      finishRefresh: () => v.calls.push('finish'),
+      finishLoad: () => {},
+      resetFooter: () => {},
+      closeHeaderSecondary: () => v.calls.push('closeSecond'),
+      headerMode: () => v.mode,
+    });
+    return v;
+  }
+
+  let traced: string[];
+  beforeEach(() => {
+    traced = [];
+    vi.spyOn(RinuTraceUtil, 'traceEv').mockImplementation((id) => void traced.push(id));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no picture keeps the plain layout', floor({ guidePicUrl: '' }), true, []],
+    ['no reply keeps the plain layout', undefined, true, []],
+    ['a picture switches to the pull layout', floor(), false, ['MyTabSecond_EXP']],
+  ])('%s', async (_what, bean, plain, events) => {
+    const { deps } = world({ floor: bean });
+    const s = page(deps);
+    await s._getSecondFloor();
+    expect(s.noSecondFloor).toBe(plain);
+    expect(traced.filter((t) => t.startsWith('MyTab'))).toEqual(events);
+  });
+
+  it('pulls itself down once per app version', async () => {
+    const { w, deps } = world({ floor: floor() });
+    const first = page(deps);
+    await first._getSecondFloor();
+    expect(first.autoPullSecondFloor).toBe(true);
+    expect(w.version).toBe('2.0.0');
+    const again = page(deps);
+    await again._getSecondFloor();
+    expect(again.autoPullSecondFloor).toBe(false);
+  });
+
+  it('the automatic pull stays 3 s; any other pull ends at once', async () => {
+    vi.useFakeTimers();
+    const { deps } = world({ floor: floor() });
+    const s = shown(deps);
+    const v = pullView(s);
+    s.autoPullSecondFloor = true;
+    void s._refreshDataAction();
+    expect(s.autoPullSecondFloor).toBe(false);
+    vi.advanceTimersByTime(2999);
+    expect(v.calls).not.toContain('finish');
+    vi.advanceTimersByTime(1);
+    expect(v.calls).toContain('finish');
+    expect(s.autoPullTimer).toBeNull();
+    v.calls.length = 0;
+    void s._refreshDataAction();
+    expect(v.calls).toContain('finish');
+  });
+
+  it('switching to another tab during the automatic pull cancels it and closes the pull at once', async () => {
+    vi.useFakeTimers();
+    const { deps } = world({ floor: floor() });
+    const s = shown(deps);
+    const v = pullView(s);
+    s.autoPullSecondFloor = true;
+    void s._refreshDataAction();
+    EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'HOME_PAGE' })));
+    await settle();
+    expect(s.autoPullTimer).toBeNull();
+    expect(v.calls).toEqual(expect.arrayContaining(['finish', 'closeSecond']));
+    v.calls.length = 0;
+    vi.advanceTimersByTime(5000);
+    expect(v.calls).toEqual([]);
+  });
+
+  it('one haptic per pull past h(160): a pull that goes back up and comes down again gives another', async () => {
+    const { w, deps } = world({ floor: floor({ jumpUrl: '' }) });
+    const s = page(deps);
+    await s._getSecondFloor();
+    pullView(s);
+    for (const y of [-50, -120, -165, -200, -260]) s.onPullOffset(y);
+    expect(w.impacts).toBe(1);
+    for (const y of [-100, -40, -170, -230]) s.onPullOffset(y);
+    expect(w.impacts).toBe(2);
+    expect(w.opened).toEqual([]);
+  });
+
+  it('a pull past h(170) opens the second floor once, even as it goes on', async () => {
+    const { w, deps } = world({ floor: floor() });
+    const s = page(deps);
+    await s._getSecondFloor();
+    const v = pullView(s);
+    for (const y of [-100, -169, -171, -200, -300]) s.onPullOffset(y);
+    expect(w.opened).toEqual(['https://x/j']);
+    expect(s.isJumpingSecondFloor).toBe(true);
+    expect(v.calls).toEqual(['closeSecond', 'finish']);
+    expect(traced.filter((t) => t === 'MyTabSecond_CLK')).toHaveLength(1);
+    s.didResumed();
+    expect(s.isJumpingSecondFloor).toBe(false);
+  });
+
+  it.each([IndicatorMode.secondaryClosing, IndicatorMode.done, IndicatorMode.processed, IndicatorMode.inactive])(
+    'no jump while the header is %s',
+    async (mode) => {
+      const { w, deps } = world({ floor: floor() });
+      const s = page(deps);
+      await s._getSecondFloor();
+      pullView(s).mode = mode;
+      for (const y of [-100, -200]) s.onPullOffset(y);
+      expect(w.opened).toEqual([]);
+    },
+  );
 });

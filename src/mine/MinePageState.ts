@@ -1,23 +1,30 @@
 import type { ReactNode, RefObject } from 'react';
+import { Subject } from 'rxjs';
 import { AccountManager } from '../account/AccountManager';
 import { HomeAdsCodeEnum } from '../activity/ads/HomeAdsCodeEnum';
 import { type AdsLoadCallback, HomeAdsDialog } from '../activity/ads/HomeAdsDialog';
 import type { ListAdsBean } from '../activity/ads/ListAdsBean';
 import { AppStateHelper } from '../common/config/AppStateHelper';
 import { MainTabChangeEvent } from '../common/config/events';
+import { OpenTarget } from '../common/links/OpenTarget';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { ConfigCenter } from '../foundation/core/ConfigCenter';
+import { DeviceUtils } from '../foundation/core/DeviceUtils';
 import { type EventBean, EventBusType } from '../foundation/core/EventBean';
 import type { EventSubscription } from '../foundation/core/EventBus';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { EventBusHelper } from '../foundation/core/EventBusHelper';
 import { PageState } from '../foundation/core/PageState';
+import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
 import { ValueText } from '../foundation/core/ValueText';
 import { ValueType } from '../foundation/core/ValueType';
 import { LogUtil } from '../network/log/LogUtil';
 import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
+import { haptics } from '../platform/haptics';
+import { h } from '../platform/ui';
 import type { BuildContext } from '../platform/ui/navigator';
+import { IndicatorMode, type IndicatorState, RefreshController } from '../platform/ui/refresh';
 import type { ConfigBean } from '../services/adapter/ConfigBean';
 import { type UpgradeCheck, upgradeCheckSeam } from '../services/upgrade/upgradeCheckSeam';
 import { upgradeSeams } from '../services/upgrade/upgradeSeams';
@@ -57,7 +64,16 @@ export interface MinePageDeps {
   networkConfig(): Promise<ConfigBean | null>;
   checkUpgrade: UpgradeCheck;
   appContext(): BuildContext | null;
+  querySecondFloor: typeof MineNetworkController.querySecondFloor;
+  /** The app version the page last pulled itself down for. */
+  readSecondFloorVersion(): Promise<string | undefined>;
+  saveSecondFloorVersion(version: string): Promise<unknown>;
+  appVersionName(): string | undefined;
+  mediumImpact(): void;
+  openTarget(target: string | null | undefined): Promise<unknown>;
 }
+
+export const secondFloorVersionKey = 'second_floor_version';
 
 export const defaultMinePageDeps: MinePageDeps = {
   isLogin: () => AccountManager.instance.isLogin(),
@@ -72,7 +88,32 @@ export const defaultMinePageDeps: MinePageDeps = {
   networkConfig: () => AppStateHelper.getConfigBean({ useCache: false }),
   checkUpgrade: (...args) => upgradeCheckSeam.checkUpgrade(...args),
   appContext: () => appNavigatorKey.currentContext ?? null,
+  querySecondFloor: () => MineNetworkController.querySecondFloor(),
+  readSecondFloorVersion: () => QVStorageUtil.instance.get(ValueType.string, secondFloorVersionKey),
+  saveSecondFloorVersion: (version) => QVStorageUtil.instance.save(secondFloorVersionKey, version),
+  appVersionName: () => DeviceUtils.instance.deviceInfo?.appVersionName,
+  mediumImpact: () => haptics().mediumImpact(),
+  openTarget: (target) => OpenTarget.pushToTarget(target),
 };
+
+/** Header modes in which a pull opens no second floor. */
+const noJumpModes: ReadonlySet<IndicatorMode> = new Set([
+  IndicatorMode.secondaryClosing,
+  IndicatorMode.done,
+  IndicatorMode.processed,
+  IndicatorMode.inactive,
+]);
+
+const AUTO_PULL_MS = 3000;
+
+export const secondFloorTrace = (eventId: string, actionName: string): void =>
+  RinuTraceUtil.traceEv(eventId, {
+    pageCode: 'MyTab',
+    pageName: '我的',
+    subPageCode: 'MyTabSecond',
+    subPageName: '我的二楼',
+    actionName,
+  });
 
 /** Hosted modules in the order each trigger asks them to reload. */
 const reloadOnResume: readonly MineModuleHandle[] = [
@@ -110,6 +151,14 @@ export class MinePageState extends PageState {
   private accountEvents: EventSubscription | null = null;
   private tabEvents: EventSubscription | null = null;
   private readonly onUnread = () => this._onUnreadCountChanged();
+  /** The pull-down view's controller: a pull ends only when the page finishes it. */
+  readonly refreshController = new RefreshController();
+  /** The header states the pull header publishes. */
+  readonly headerStates = new Subject<IndicatorState>();
+  autoPullTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastPull = 0;
+  private hapticDone = false;
+  private endPull: (() => void) | null = null;
 
   constructor(readonly deps: MinePageDeps = defaultMinePageDeps) {
     super();
@@ -123,6 +172,7 @@ export class MinePageState extends PageState {
   override initState(): void {
     super.initState();
     void this._getMine();
+    void this._getSecondFloor();
     void this._getItemSort();
     this.subscription();
     const unread = this.deps.unread();
@@ -134,13 +184,22 @@ export class MinePageState extends PageState {
   override didResumed(): void {
     super.didResumed();
     this.isJumpingSecondFloor = false;
+    this.resetHeader();
     if (this.mounted) void this.getDataByResumed();
   }
 
   subscription(): void {
     this.accountEvents = EventBusController.subscription((event: EventBean) => this.onAccountEvent(event));
     this.tabEvents = EventBusHelper.subscriptEvent(MainTabChangeEvent, (event) => {
-      if (event.item.tabPosition === 'MINE') void this.getDataByResumed();
+      if (event.item.tabPosition === 'MINE') {
+        void this.getDataByResumed();
+      } else if (this.autoPullTimer !== null) {
+        clearTimeout(this.autoPullTimer);
+        this.autoPullTimer = null;
+        this.finishPull();
+        this.refreshController.closeHeaderSecondary();
+        this.resetHeader();
+      }
     });
   }
 
@@ -304,7 +363,104 @@ export class MinePageState extends PageState {
     return out;
   }
 
+  /** The second floor, once: a picture switches the page to the pull layout. */
+  async _getSecondFloor(): Promise<void> {
+    const answer = await this.deps.querySecondFloor();
+    this.secondFloorBean = answer.data;
+    if (!this.mounted) return;
+    if ((this.secondFloorBean?.guidePicUrl ?? '') !== '') {
+      // The pull layout shows only once the automatic pull is decided, so that its first build sees it.
+      await this._autoPullSecondFlooer();
+      this.noSecondFloor = false;
+      secondFloorTrace('MyTabSecond_EXP', '我的二楼曝光');
+    } else {
+      this.noSecondFloor = true;
+    }
+    this.setState();
+  }
+
+  /** Once per app version the page pulls itself down to show the second floor. */
+  async _autoPullSecondFlooer(): Promise<void> {
+    const stored = await this.deps.readSecondFloorVersion();
+    const running = this.deps.appVersionName() ?? '';
+    if (stored !== running) {
+      await this.deps.saveSecondFloorVersion(running);
+      this.autoPullSecondFloor = true;
+    }
+  }
+
+  /** The pull's refresh: the automatic pull stays 3 s, any other ends at once; no data is reloaded. */
+  _refreshDataAction(): Promise<void> {
+    const ended = new Promise<void>((resolve) => {
+      this.endPull = resolve;
+    });
+    if (this.autoPullSecondFloor) {
+      this.autoPullSecondFloor = false;
+      this.setState();
+      this.autoPullTimer = setTimeout(() => {
+        this.autoPullTimer = null;
+        this.finishPull();
+        this.resetHeader();
+      }, AUTO_PULL_MS);
+    } else {
+      this.finishPull();
+      this.resetHeader();
+    }
+    return ended;
+  }
+
+  private finishPull(): void {
+    this.refreshController.finishRefresh();
+    this.endPull?.();
+    this.endPull = null;
+  }
+
+  /** Brings the pull header back to rest. */
+  resetHeader(): void {
+    this.refreshController.closeHeaderSecondary();
+    this.finishPull();
+  }
+
+  /** The pull listener: `offset` is the list's position, negative while pulled down. */
+  onPullOffset(offset: number): void {
+    const d = offset / h(1);
+    if (d > this.lastPull) {
+      this.lastPull = d;
+      this.hapticDone = false;
+      return;
+    }
+    if (d < -h(160) && !this.hapticDone) {
+      this.deps.mediumImpact();
+      this.hapticDone = true;
+    }
+    const mode = this.refreshController.headerMode;
+    if (
+      (this.secondFloorBean?.jumpUrl ?? '') !== '' &&
+      d < -h(170) &&
+      !(mode !== undefined && noJumpModes.has(mode)) &&
+      !this.isJumpingSecondFloor
+    ) {
+      this.jumpToSecondFloor();
+    }
+    this.lastPull = d;
+  }
+
+  jumpToSecondFloor(): void {
+    this.isJumpingSecondFloor = true;
+    this.refreshController.closeHeaderSecondary();
+    this.finishPull();
+    if (this.autoPullSecondFloor) {
+      this.autoPullSecondFloor = false;
+      this.setState();
+    }
+    void this.deps.openTarget(this.secondFloorBean?.jumpUrl);
+    secondFloorTrace('MyTabSecond_CLK', '我的二楼点击');
+  }
+
   override dispose(): void {
+    if (this.autoPullTimer !== null) clearTimeout(this.autoPullTimer);
+    this.autoPullTimer = null;
+    this.headerStates.complete();
     this.accountEvents?.unSubscriptEvent();
     this.tabEvents?.unSubscriptEvent();
     this.deps.unread().totalUnreadCountNotifier.removeListener(this.onUnread);

@@ -5,8 +5,17 @@ import { HorizontalBanner, type HorizontalBannerState } from '../activity/ads/Ho
 import { StringUtils } from '../foundation/utils/StringUtils';
 import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
 import { r } from '../platform/ui';
+import { LoansWidget, type LoansWidgetState } from './financial_services/LoansWidget';
 import type { MineLevelBean } from './model/MineLevelBean';
 import type { MineUnCountBean } from './model/MineUnCountBean';
+import { MineOrderWidget } from './order/MineOrderWidget';
+import { MineResourceWidget, type MineResourceWidgetState } from './resource/MineResourceWidget';
+import {
+  MineTaskCenterEntryWidget,
+  type MineTaskCenterEntryWidgetState,
+} from './task_center/MineTaskCenterEntryWidget';
+import { PersonToolWidget, type PersonToolWidgetState } from './tools/PersonToolWidget';
+import { MemberVipCard } from './widgets/MemberVipCard';
 
 /** The hosted modules the page reaches to reload them, each through one key of the page. */
 export type MineModuleHandle = 'adCarousel' | 'loanFloor' | 'resourceRow' | 'taskCentre' | 'welfare' | 'toolGrid';
@@ -39,6 +48,34 @@ export const defaultMineModuleOrder: readonly string[] = [
 
 const adsCode = getAdsCode(HomeAdsCodeEnum.mineAds);
 
+mineModuleRegistry.set('zichan', {
+  build: (ctx) => (
+    <>
+      <MineResourceWidget stateKey={ctx.key<MineResourceWidgetState>('resourceRow', (s) => void s.request())} />
+      <MineTaskCenterEntryWidget
+        stateKey={ctx.key<MineTaskCenterEntryWidgetState>('taskCentre', (s) => void s.reload())}
+      />
+    </>
+  ),
+});
+
+mineModuleRegistry.set('dingdan', { build: () => <MineOrderWidget /> });
+
+// The loan floor is only for a logged-in user.
+mineModuleRegistry.set('jinrong', {
+  build: (ctx) =>
+    ctx.isLogin ? <LoansWidget stateKey={ctx.key<LoansWidgetState>('loanFloor', (s) => void s.request())} /> : null,
+});
+
+mineModuleRegistry.set('changyonggongju', {
+  build: (ctx) => (
+    <PersonToolWidget
+      couponCount={ctx.unCountBean?.coupon?.value}
+      stateKey={ctx.key<PersonToolWidgetState>('toolGrid', (s) => void s.getPersonTool())}
+    />
+  ),
+});
+
 mineModuleRegistry.set('huodongfuli', {
   build: (ctx) => (
     <HorizontalBanner
@@ -67,7 +104,7 @@ mineModuleRegistry.set('guanggao', {
   ),
 });
 
-/** Places of the page that later Parts fill; while empty they stay empty (the member card). */
+/** Places of the page filled by their own modules. */
 export const minePageSlots: {
   memberVip: ((ctx: { isLogin: boolean; levelBean: MineLevelBean | undefined }) => ReactNode) | null;
-} = { memberVip: null };
+} = { memberVip: (ctx) => <MemberVipCard isLogin={ctx.isLogin} levelBean={ctx.levelBean} /> };

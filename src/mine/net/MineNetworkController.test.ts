@@ -52,7 +52,7 @@ describe('app-host bodies as the platform recorded them', () => {
       { userNo: 'U1', cityCode: null },
       { userNo: 'U1', cityCode: '110100' },
     ]);
-    expect(answer.data?.rnvShowInfo?.rnvLevel).toBe(1);
+    expect(answer.data?.rnvShowInfo?.rnvLevel).toBe(2);
   });
 
   it('a level reply without "rnvLevel" fails as a whole with the facade\'s code', async () => {

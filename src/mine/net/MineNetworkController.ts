@@ -1,18 +1,22 @@
 import { AccountManager } from '../../account/AccountManager';
 import type { SfcDravoDriverInfo } from '../../account/SfcDravoDriverInfo';
 import { appUrl } from '../../common/config/appHost';
+import { CaCheDataUtils } from '../../common/config/CaCheDataUtils';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { isSecureOrLoopback } from '../../foundation/utils/secureAddress';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { AppSettings } from '../../platform/settings';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { type LoanEntity, loanEntityFromJson } from '../financial_services/LoanEntities';
 import { MessageDetailBean, MessageListBean } from '../model/MessageBeans';
 import { MineLevelBean } from '../model/MineLevelBean';
 import { MineUnCountBean } from '../model/MineUnCountBean';
 import { SecondFloorBean } from '../model/SecondFloorBean';
 import { TripListRequest, TripListResponse } from '../model/TripList';
 import { ViewSortModel } from '../model/ViewSortModel';
+import { MineResourceBean } from '../resource/MineResourceBean';
+import { PersonToolBean } from '../tools/PersonToolBean';
 
 /** The platform id every driver-service request names. */
 export const PLAT_ID = '93724';
@@ -30,7 +34,13 @@ export const minePaths = {
   reqPushChatList: '/dravodriverbff/rnvapi/platisolatedchat/pushMsgListToClient',
   getTripList: '/dravodriverbff/rnvapi/carowner/trip/tripList',
   deletePlatMsg: '/dravodriverbff/rnvapi/platisolatedchat/deletePlatMsg',
+  personTool: '/rnvapi/config/tools',
+  getMineResource: '/rnvapi/config/account',
+  queryLoanFloor: '/rnvapi/config/businessFloor',
 } as const;
+
+/** Cache keys of the last good tool and asset lists. */
+export const mineCacheKeys = { tools: 'sp_app_tools_data', resource: 'sp_app_resource_data' } as const;
 
 /** The driver service's address for a path: https, except plain http to this machine in development. */
 export function driverServiceUrl(path: string): string {
@@ -126,6 +136,50 @@ export class MineNetworkController {
       }
     }
     return QvHttpUtil.post(driverServiceUrl(minePaths.deletePlatMsg), { formData: { body } });
+  }
+
+  /** The tools; a failed call gives the cached list of the last good answer, if any. */
+  static async personTool(): Promise<QvApiResponse<PersonToolBean[] | null | undefined>> {
+    const answer = await QvHttpUtil.post<PersonToolBean[] | null | undefined>(appUrl(minePaths.personTool), {
+      formData: {},
+      toJsonT: PersonToolBean.listFromJson,
+    });
+    answer.data = await CaCheDataUtils.cacheListData(mineCacheKeys.tools, answer.data, PersonToolBean.fromJson);
+    return answer;
+  }
+
+  /** The asset entries; a failed call gives the cached list of the last good answer, if any. */
+  static async getMineResource(): Promise<QvApiResponse<MineResourceBean[] | null | undefined>> {
+    const answer = await QvHttpUtil.post<MineResourceBean[] | null | undefined>(appUrl(minePaths.getMineResource), {
+      formData: { userNo: userNo(), areaCode: locatedCityId(), tabVersion: 5 },
+      toJsonT: MineResourceBean.listFromJson,
+    });
+    answer.data = await CaCheDataUtils.cacheListData(mineCacheKeys.resource, answer.data, MineResourceBean.fromJson);
+    return answer;
+  }
+
+  /**
+   * The loan offers of the located city. A successful answer's list becomes entries (throws on an element
+   * that does not read); a successful answer whose data is not a list counts as failed.
+   */
+  static async queryLoanFloor(): Promise<QvApiResponse<LoanEntity[] | undefined>> {
+    const answer = await QvHttpUtil.post<unknown>(appUrl(minePaths.queryLoanFloor), {
+      formData: { configCode: 'financial', areaCode: locatedCityId() },
+    });
+    const out = answer as QvApiResponse<unknown> as QvApiResponse<LoanEntity[] | undefined>;
+    if (!answer.success) return out;
+    const data = answer.data;
+    if (data === null || data === undefined) {
+      out.data = undefined;
+      return out;
+    }
+    if (!Array.isArray(data)) {
+      out.success = false;
+      out.data = undefined;
+      return out;
+    }
+    out.data = data.map(loanEntityFromJson);
+    return out;
   }
 
   static msgCategory(): Promise<QvApiResponse<MessageListBean>> {

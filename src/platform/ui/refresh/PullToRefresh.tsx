@@ -32,6 +32,12 @@ export interface PullToRefreshProps {
   onScroll?: (metrics: ScrollMetrics) => void;
   /** Children (by index) that stay at the top once scrolled to it. */
   stickyHeaderIndices?: number[];
+  /** Starts a refresh of its own when the list first shows. */
+  refreshOnStart?: boolean;
+  /** Told the list's position at every scroll and pull: negative by the pulled distance while pulled down. */
+  onPullOffset?: (offset: number) => void;
+  /** The header takes touches (a header with its own tap targets). */
+  headerInteractive?: boolean;
 }
 
 /** A scrolling list with a header indicator for refresh and a footer indicator for loading more. */
@@ -46,10 +52,21 @@ export function PullToRefresh({
   testID,
   onScroll: onScrolled,
   stickyHeaderIndices,
+  refreshOnStart,
+  onPullOffset,
+  headerInteractive,
 }: PullToRefreshProps): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const tasks = useRef({ onRefresh, onLoad });
   tasks.current = { onRefresh, onLoad };
+  const pullListener = useRef(onPullOffset);
+  pullListener.current = onPullOffset;
+  const engineRef = useRef<RefreshEngine | null>(null);
+  const changed = (): void => {
+    rerender();
+    const e = engineRef.current;
+    if (e) pullListener.current?.(e.metrics.scrollY - e.header.offset);
+  };
   // The indicators are taken once, when the list first shows.
   const [engine] = useState(
     () =>
@@ -57,10 +74,16 @@ export function PullToRefresh({
         header ?? RefreshDefaults.header(),
         footer ?? RefreshDefaults.footer(),
         () => tasks.current,
-        rerender,
+        changed,
       ),
   );
+  engineRef.current = engine;
   useEffect(() => () => engine.dispose(), [engine]);
+  // Only the first show starts a refresh by itself.
+  const startsItself = useRef(refreshOnStart === true);
+  useEffect(() => {
+    if (startsItself.current) engine.startRefresh();
+  }, [engine]);
 
   useEffect(() => {
     if (!controller) return;
@@ -70,6 +93,8 @@ export function PullToRefresh({
       finishRefresh: (r) => engine.finishRefresh(r),
       finishLoad: (r) => engine.finishLoad(r),
       resetFooter: () => engine.resetFooter(),
+      closeHeaderSecondary: () => engine.closeHeaderSecondary(),
+      headerMode: () => engine.header.mode,
     });
     return () => controller.attach(null);
   }, [controller, engine]);
@@ -99,6 +124,7 @@ export function PullToRefresh({
     engine.setMetrics(metrics);
     VisibilityDetectorController.notifyNow();
     onScrolled?.(metrics);
+    pullListener.current?.(metrics.scrollY - engine.header.offset);
   };
   const onLayout = (e: LayoutChangeEvent): void => {
     viewport.current = e.nativeEvent.layout.height;
@@ -134,7 +160,11 @@ export function PullToRefresh({
         {noMore && footerState ? f.build({ ...footerState, offset: footerState.triggerOffset }) : null}
       </ScrollView>
       {headerState && engine.header.offset > 0 ? (
-        <View testID="refresh-header" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <View
+          testID="refresh-header"
+          pointerEvents={headerInteractive ? 'box-none' : 'none'}
+          style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
+        >
           {h.build(headerState)}
         </View>
       ) : null}

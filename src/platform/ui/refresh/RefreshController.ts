@@ -1,4 +1,4 @@
-import { IndicatorResult } from './types';
+import { type IndicatorMode, IndicatorResult } from './types';
 
 export interface RefreshControllerHost {
   callRefresh(): void;
@@ -6,6 +6,8 @@ export interface RefreshControllerHost {
   finishRefresh(result: IndicatorResult): void;
   finishLoad(result: IndicatorResult): void;
   resetFooter(): void;
+  closeHeaderSecondary?(): void;
+  headerMode?(): IndicatorMode;
 }
 
 /** Lets the owner of a list start or end a refresh or load. */
@@ -34,5 +36,15 @@ export class RefreshController {
 
   resetFooter(): void {
     this.host?.resetFooter();
+  }
+
+  /** Closes the header's open second stage. */
+  closeHeaderSecondary(): void {
+    this.host?.closeHeaderSecondary?.();
+  }
+
+  /** The header's mode; undefined while no list is attached. */
+  get headerMode(): IndicatorMode | undefined {
+    return this.host?.headerMode?.();
   }
 }

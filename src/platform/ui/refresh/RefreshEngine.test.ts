@@ -79,4 +79,26 @@ describe('RefreshEngine', () => {
     await flush(1500);
     expect(e.canLoad).toBe(true);
   });
+  it('a header with a second stage opens it past its trigger and closes it on request, without a refresh', async () => {
+    const onRefresh = vi.fn(async () => {});
+    const e = new RefreshEngine(
+      new ClassicIndicator({ triggerOffset: 150, secondaryTriggerOffset: 500, secondaryDimension: 510 }),
+      null,
+      () => ({ onRefresh }),
+      () => {},
+    );
+    e.drag(600);
+    expect(e.header.mode).toBe(M.armed);
+    e.drag(1000);
+    expect(e.header.mode).toBe(M.secondaryArmed);
+    e.release();
+    await flush(300);
+    expect([e.header.mode, e.header.offset]).toEqual([M.secondaryOpen, 510]);
+    expect(e.wantsDrag(20)).toBe(false);
+    e.closeHeaderSecondary();
+    expect(e.header.mode).toBe(M.secondaryClosing);
+    await flush(300);
+    expect([e.header.mode, e.header.offset]).toEqual([M.inactive, 0]);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
 });

@@ -49,7 +49,12 @@ export class RefreshEngine {
   ) {}
 
   get busy(): boolean {
-    return this.isRunning(this.header) || this.isRunning(this.footer);
+    return this.isRunning(this.header) || this.isRunning(this.footer) || this.secondaryShown;
+  }
+
+  /** The header's second stage is open or closing. */
+  get secondaryShown(): boolean {
+    return this.header.mode === IndicatorMode.secondaryOpen || this.header.mode === IndicatorMode.secondaryClosing;
   }
 
   private isRunning(side: Side): boolean {
@@ -101,16 +106,20 @@ export class RefreshEngine {
     if (!indicator) return;
     this.stopAnimation(side);
     side.offset = Math.min(offset, indicator.settings.maxOverOffset);
+    const secondary = side === this.header ? indicator.settings.secondaryTriggerOffset : null;
     if (side.offset <= 0) {
       side.offset = 0;
       side.mode = IndicatorMode.inactive;
+    } else if (secondary !== null && secondary !== undefined && side.offset >= secondary) {
+      side.mode = IndicatorMode.secondaryArmed;
     } else {
       side.mode = side.offset >= this.trigger(indicator) ? IndicatorMode.armed : IndicatorMode.drag;
     }
   }
 
   release(): void {
-    if (this.header.mode === IndicatorMode.armed) this.startRefresh();
+    if (this.header.mode === IndicatorMode.secondaryArmed) this.openSecondary();
+    else if (this.header.mode === IndicatorMode.armed) this.startRefresh();
     else if (this.header.offset > 0 && !this.busy) this.close(this.header, this.headerIndicator);
     if (this.footer.mode === IndicatorMode.armed) this.startLoad();
     else if (this.footer.offset > 0 && !this.isRunning(this.footer)) this.close(this.footer, this.footerIndicator);
@@ -131,6 +140,24 @@ export class RefreshEngine {
     ) {
       this.startLoad();
     }
+  }
+
+  private openSecondary(): void {
+    const s = this.headerIndicator.settings;
+    this.header.mode = IndicatorMode.secondaryOpen;
+    this.animateOffset(this.header, s.secondaryDimension ?? this.header.offset);
+    this.onChange();
+  }
+
+  /** Closes an armed or open second stage. */
+  closeHeaderSecondary(): void {
+    const m = this.header.mode;
+    if (m !== IndicatorMode.secondaryArmed && m !== IndicatorMode.secondaryReady && m !== IndicatorMode.secondaryOpen) {
+      return;
+    }
+    this.header.mode = IndicatorMode.secondaryClosing;
+    this.onChange();
+    this.close(this.header, this.headerIndicator);
   }
 
   startRefresh(): void {

@@ -45,6 +45,10 @@ export interface IndicatorSettings {
   secondaryVelocity: number;
   secondaryCloseTriggerOffset: number;
   maxOverOffset: number;
+  /** A header pulled this far opens its second stage on release; null for a header without one. */
+  secondaryTriggerOffset?: number | null;
+  /** How far the open second stage stands. */
+  secondaryDimension?: number | null;
 }
 
 export interface IndicatorState {
