@@ -6,13 +6,14 @@ import {
   districtAt,
   type GeoCity,
   nearestPlace,
+  placeNamed,
   placeWithId,
   stationAt,
 } from '../geography';
 import { requestFields } from '../requestFields';
 import { CoachEndpoints } from './CoachEndpoints';
 import { Real, realJsonText } from './realJson';
-import { freePointOffsets } from './rideFixtures';
+import { freePointOffsets, southStation } from './rideFixtures';
 import { installRidePages } from './ridePages';
 import { installRidePictures } from './ridePictures';
 import { TaxiEndpoints } from './TaxiEndpoints';
@@ -43,7 +44,9 @@ const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
  * The answer around a position: a station's areas inside its box, free points and a fence around the
  * nearest place elsewhere in the geography, no data outside it.
  */
-export function recommendAnswer(lat: number, lng: number): Record<string, unknown> | null {
+export function recommendAnswer(lat: number, lng: number, selType = 'start'): Record<string, unknown> | null {
+  const south = southStationAnswer(lat, lng);
+  if (south) return south;
   const atStation = stationAt(lat, lng);
   if (atStation) {
     const { city, station } = atStation;
@@ -98,7 +101,7 @@ export function recommendAnswer(lat: number, lng: number): Record<string, unknow
     specialMode: false,
     name: place.name,
     channel: 'open',
-    label_tip: '推荐上车点',
+    label_tip: selType === 'end' ? '推荐下车点' : '推荐上车点',
     sub_tip: '',
     data: freePointOffsets.map((o, i) => ({
       name: `${place.name}${o.suffix}`,
@@ -114,6 +117,44 @@ export function recommendAnswer(lat: number, lng: number): Record<string, unknow
       [new Real(round6(lng + fence * perLng)), new Real(round6(lat + fence * perLat))],
       [new Real(round6(lng - fence * perLng)), new Real(round6(lat + fence * perLat))],
     ],
+  };
+}
+
+const inBox = (b: { south: number; west: number; north: number; east: number }, lat: number, lng: number) =>
+  lat >= b.south && lat <= b.north && lng >= b.west && lng <= b.east;
+
+/** The south station's answer: road control, and areas the sheet must leave out (unnamed, pointless). */
+function southStationAnswer(lat: number, lng: number): Record<string, unknown> | null {
+  if (!inBox(southStation.box, lat, lng)) return null;
+  const place = placeNamed(southStation.placeName);
+  const name = place?.name ?? '';
+  return {
+    stationMode: true,
+    polygonMode: false,
+    specialMode: true,
+    name,
+    channel: 'station',
+    label_tip: '',
+    sub_tip: '道路管制，请在推荐点上车',
+    extra: { display_name: name, rule_type: '2', rule_poi_id: place?.id ?? '' },
+    data: southStation.areas.map((area, a) => ({
+      name: area.name,
+      poi_id: `SS${a}`,
+      polygon: area.polygon.map(([x, y]) => [String(x), String(y)]),
+      children: area.points.map((p, i) => ({
+        name: p.name,
+        short_name: p.shortName,
+        address: `北京市${place?.district ?? ''}`,
+        poi_id: `SS${a}-${i}`,
+        longitude: new Real(p.lng),
+        latitude: new Real(p.lat),
+        node_type: 1,
+        distance_metre: new Real(Math.round(metres(lat, lng, p.lat, p.lng) * 10) / 10),
+        is_fix: true,
+        is_best: false,
+        point_type: 'fix',
+      })),
+    })),
   };
 }
 
@@ -135,7 +176,7 @@ export class RideEndpoints {
       const lat = num(f.latitude);
       const lng = num(f.longitude);
       if (lat === undefined || lng === undefined) return ok(null);
-      return ok(recommendAnswer(lat, lng));
+      return ok(recommendAnswer(lat, lng, typeof f.selType === 'string' ? f.selType : 'start'));
     });
     server.addHandler('POST', ridePaths.poi, (req) => {
       if (this.failPoi) return { status: 500, body: { success: false, msg: 'server error' } };

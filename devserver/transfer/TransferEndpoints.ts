@@ -139,8 +139,8 @@ export function selectAddressAnswers(query: Record<string, string>): Array<{ pla
     return [
       ...entry.places.map((place) => ({ place, answer: rideAddressAnswer(place, city, false) })),
       { place: entry.station, answer: rideAddressAnswer(entry.station, city, true) },
-      // A whole route: start and end keys at the top level of the answer.
-      { place: route, answer: { ...start, ...end } },
+      // A whole route: start and end keys at the top level of the answer; "showLine=0" asks for one address only.
+      ...(query.showLine === '0' ? [] : [{ place: route, answer: { ...start, ...end } }]),
       // A place the user keeps as home: the taxi tab files it as the home address too.
       { place: [`家 · ${from[0]}`, from[1], from[2], from[3]], answer: homeMarked(from, city) },
       // A saved address: the taxi and hitch tabs book to it at once.

@@ -2,6 +2,7 @@ import { accountRoutes } from '../../account/accountRoutes';
 import { oilRoutes } from '../../fuel/stations/oilRoutes';
 import { mineRoutes } from '../../mine/mineRoutes';
 import { carRoutes } from '../../ride/car/carRoutes';
+import { taxiHitchRoutes } from '../../ride/taxiHitchRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
 import { testDriverPageRoutes } from '../../web/container/driver/testDriverPageRoutes';
 import { developerMode } from '../debug/developerMode';
@@ -23,7 +24,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
     ['schoolRoutes', null],
     ['accountRoutes', accountRoutes],
     ['chargeRoutes', null],
-    ['taxiHitchRoutes', null],
+    ['taxiHitchRoutes', taxiHitchRoutes],
     ['oilRoutes', oilRoutes],
     ['walletRoutes', null],
     // The driver tool page, reached from the developer page only.

@@ -14,6 +14,9 @@ describe('LatLng', () => {
     [0.0, 540.0, 0.0, -180.0],
     [0.0, -190.0, 0.0, 170.0],
     [31.25, 120.75, 31.25, 120.75],
+    // In range: exactly as given, not shifted in its last digits by the wrap.
+    [39.9, 116.4, 39.9, 116.4],
+    [39.9, -73.9851, 39.9, -73.9851],
   ])('(%d, %d) holds (%d, %d)', (lat, lng, wantLat, wantLng) => {
     const p = new LatLng(lat, lng);
     expect([p.latitude, p.longitude]).toEqual([wantLat, wantLng]);

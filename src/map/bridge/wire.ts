@@ -38,6 +38,8 @@ export function clampLatitude(lat: number): number {
 
 /** Longitude wrapped into [-180, 180) with a modulo that is never negative. */
 export function wrapLongitude(lng: number): number {
+  // In range already: kept exact (the modulo below would shift its last digits).
+  if (lng >= -180 && lng < 180) return lng;
   const m = (lng + 180) % 360;
   return (m < 0 ? m + 360 : m) - 180;
 }

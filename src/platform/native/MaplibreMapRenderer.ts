@@ -237,11 +237,19 @@ export class MaplibreMapRenderer implements MapRenderer {
   setPolygon(p: PolygonState): void {
     this.polygons.set(p.id, p);
     if (this.map) this.drawPolygon(p);
+    this.markPolygons();
   }
 
   removePolygon(id: string): void {
     this.polygons.delete(id);
     this.dropLayers(`polygon-${id}`, ['fill', 'line']);
+    this.markPolygons();
+  }
+
+  /** The drawn fences as [lng, lat] rings on the map element, as the markers show in the page's tree. */
+  private markPolygons(): void {
+    const rings = [...this.polygons.values()].map((p) => p.points.map(lngLat));
+    this.element?.setAttribute('data-polygons', JSON.stringify(rings));
   }
 
   private dropLayers(source: string, kinds: string[]): void {

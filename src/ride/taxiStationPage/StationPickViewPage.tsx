@@ -1,0 +1,241 @@
+import { createRef, type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Subject } from 'rxjs';
+import { OpenTarget } from '../../common/links/OpenTarget';
+import type { Station } from '../../common/map/Station';
+import type { PickerItem } from '../../map/ride/picker/Picker';
+import { StationViewPage, type StationViewPageState } from '../../map/ride/picker/StationViewPage';
+import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
+import { EllipsisText } from '../../map/ride/widget/EllipsisText';
+import { h, r, sp, w } from '../../platform/ui';
+import { TaggedDialogs } from '../../platform/ui/dialogs';
+import type { BuildContext } from '../../platform/ui/navigator';
+import { CloseIcon, ForwardArrowRoundedIcon } from '../../platform/ui/paint';
+import { StationSheetIndex } from './StationSheetIndex';
+
+export const stationPickerTag = 'station_picker_viewpage';
+
+type SelectionCallback = (selection: number[]) => void;
+
+export interface StationPickViewPageOptions {
+  initSelectedIndex?: number[] | null;
+  onCanceled?: SelectionCallback;
+  onConfirm?: SelectionCallback;
+  onInit?: SelectionCallback;
+  onOtherAddress?: () => void;
+  onSelected?: SelectionCallback;
+  stations: readonly Station[];
+  /** Where a listed station stands in the opener's own list (selections are converted through it). */
+  sourceOf?: (station: Station, i: number) => number;
+  addressNotice?: string | null;
+  addressTitle?: string | null;
+  isShowClose?: boolean;
+  isShowOtherAddress?: boolean;
+  submitName?: string | null;
+}
+
+/** The guide page of a point with walking guidance, or none. */
+export function stationGuideUrl(index: StationSheetIndex, selection: readonly number[]): string | undefined {
+  if (selection.length < 2) return undefined;
+  const point = index.pointAt(selection);
+  const navi = point?.walkNavi ?? [];
+  if (!point || navi.length === 0) return undefined;
+  const ids = navi.map((n) => n.routeId ?? '').join(',');
+  return `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=${ids}&poiName=${encodeURIComponent(point.name ?? '')}`;
+}
+
+/**
+ * The taxi side's station sheet: one tab per area, a wheel of its points. Its selections are sheet
+ * positions [tab, row]; `index` converts them to the opener's stations.
+ */
+export class StationPickViewPage {
+  readonly index: StationSheetIndex;
+  readonly stations: readonly Station[];
+  selection: number[];
+  readonly addressTitle: string;
+  readonly addressNotice: string;
+  readonly submitName: string;
+  readonly isShowClose: boolean;
+  readonly isShowOtherAddress: boolean;
+  viewKey: RefObject<StationViewPageState | null> = createRef();
+  selectionStream = new Subject<number[]>();
+
+  constructor(
+    readonly subtitle: string,
+    readonly context: BuildContext,
+    private readonly o: StationPickViewPageOptions,
+  ) {
+    this.stations = o.stations;
+    this.index = new StationSheetIndex(o.stations, o.sourceOf);
+    this.selection = [...(o.initSelectedIndex ?? [])];
+    this.addressTitle = o.addressTitle ?? '请选择出发区域';
+    this.addressNotice = o.addressNotice ?? '不在此区域出发，自己选择上车点';
+    this.submitName = o.submitName ?? '确认上车点';
+    this.isShowClose = o.isShowClose ?? true;
+    this.isShowOtherAddress = o.isShowOtherAddress ?? true;
+  }
+
+  get items(): PickerItem<string>[] {
+    return this.index.items;
+  }
+
+  /** Opens the sheet; ignored while another sheet of the tag is showing. */
+  show(onDismissed: () => void, onShown: () => void): Promise<void> {
+    if (TaggedDialogs.isShowing(stationPickerTag)) return Promise.resolve();
+    this.viewKey = createRef();
+    this.selectionStream = new Subject<number[]>();
+    return TaggedDialogs.show({
+      context: this.context,
+      tag: stationPickerTag,
+      alignment: 'bottomCenter',
+      keepSingle: true,
+      bindPage: true,
+      maskColor: 'transparent',
+      onShown,
+      onDismissed,
+      builder: () => <StationPickSheet sheet={this} />,
+    });
+  }
+
+  /** Moves the open sheet's tab and wheel; reports nothing. */
+  updatePicker(selection: readonly number[]): void {
+    if (selection.length === 0) return;
+    if (selection.length === this.selection.length && selection.every((v, i) => v === this.selection[i])) return;
+    this.selection = [...selection];
+    this.viewKey.current?.update([...selection]);
+  }
+
+  /** @internal The body's first report. */
+  bodyInit(selection: number[]): void {
+    this.selection = selection;
+    this.o.onInit?.(selection);
+    this.selectionStream.next(selection);
+  }
+
+  /** @internal A later report of the body. */
+  bodyChanged(selection: number[]): void {
+    this.o.onSelected?.(selection);
+    this.selection = selection;
+    this.selectionStream.next(selection);
+  }
+
+  close(): void {
+    this.o.onCanceled?.(this.selection);
+    void TaggedDialogs.dismiss();
+  }
+
+  confirm(): void {
+    void TaggedDialogs.dismiss({ tag: stationPickerTag });
+    this.o.onConfirm?.(this.selection);
+  }
+
+  otherAddress(): void {
+    void TaggedDialogs.dismiss({ tag: stationPickerTag });
+    this.o.onOtherAddress?.();
+  }
+}
+
+/** A wheel row: the selected one larger while its name is short enough. */
+export function stationRow(text: string, selected: boolean): ReactNode {
+  const big = selected && text.length <= 18;
+  return (
+    <View style={{ flexDirection: 'row', paddingHorizontal: w(10) }}>
+      <EllipsisText
+        text={text}
+        style={{
+          textAlign: 'center',
+          fontSize: sp(big ? 18 : 14),
+          color: selected ? '#000000' : '#999999',
+          fontWeight: selected ? '600' : '400',
+        }}
+      />
+    </View>
+  );
+}
+
+function GuideLink({ sheet }: { sheet: StationPickViewPage }): ReactNode {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const sub = sheet.selectionStream.subscribe((sel) => setUrl(stationGuideUrl(sheet.index, sel)));
+    return () => sub.unsubscribe();
+  }, [sheet]);
+  if (!url) return null;
+  return (
+    <Text
+      testID="station-picker-guide"
+      style={{ marginTop: r(5), fontSize: sp(12), color: '#FF983C' }}
+      onPress={() => void OpenTarget.pushToTarget(url)}
+    >
+      查看图文引导 &gt;
+    </Text>
+  );
+}
+
+function StationPickSheet({ sheet }: { sheet: StationPickViewPage }): ReactNode {
+  return (
+    <View testID="station-picker-sheet">
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: r(16),
+          borderTopRightRadius: r(16),
+          paddingLeft: w(20),
+          paddingTop: h(20),
+          paddingBottom: h(14),
+        }}
+      >
+        <Text style={{ fontSize: sp(20), fontWeight: '600', color: '#000000' }}>{sheet.addressTitle}</Text>
+        <View style={{ height: r(5) }} />
+        <Text testID="station-picker-subtitle" style={{ fontSize: sp(10), color: '#000000' }}>
+          {sheet.subtitle}
+        </Text>
+        <GuideLink sheet={sheet} />
+        {sheet.isShowClose ? (
+          <Pressable
+            testID="station-picker-close"
+            onPress={() => sheet.close()}
+            style={{ position: 'absolute', top: h(20), right: w(20) }}
+          >
+            <CloseIcon size={r(22)} color={0xff666666} />
+          </Pressable>
+        ) : null}
+      </View>
+      <StationViewPage
+        ref={sheet.viewKey}
+        areas={sheet.items}
+        initialSelection={sheet.selection}
+        onInit={(sel) => sheet.bodyInit([...sel])}
+        onChanged={(sel) => sheet.bodyChanged([...sel])}
+        rowBuilder={(text, selected) => stationRow(text, selected)}
+      />
+      <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: r(15), paddingTop: r(15), paddingBottom: r(25) }}>
+        <Pressable
+          testID="station-picker-confirm"
+          onPress={() => sheet.confirm()}
+          style={{
+            minHeight: r(50),
+            borderRadius: r(25),
+            backgroundColor: '#E63535',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' }}>{sheet.submitName}</Text>
+        </Pressable>
+        {sheet.isShowOtherAddress ? (
+          <Pressable
+            testID="station-picker-other"
+            onPress={() => sheet.otherAddress()}
+            style={{ marginTop: r(12), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+          >
+            <Text style={{ fontSize: sp(12), color: 'rgba(0,0,0,0.4)', lineHeight: sp(12) }}>
+              {sheet.addressNotice}
+            </Text>
+            <View style={{ width: r(4) }} />
+            <ForwardArrowRoundedIcon size={r(10)} color={0xffcccccc} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
