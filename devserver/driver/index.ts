@@ -1,9 +1,19 @@
 import type { CallService } from '../call';
 import type { DevServer } from '../DevServer';
 import { installSignatureCheck } from '../signature/installSignatureCheck';
+import { HitchOrderEndpoints } from './HitchOrderEndpoints';
 import { RtcContactEndpoints } from './RtcContactEndpoints';
 import { RtcCredentialEndpoint } from './RtcCredentialEndpoint';
 
+export {
+  type HitchDemand,
+  type HitchFailure,
+  type HitchOperation,
+  HitchOrderEndpoints,
+  hitchControlPaths,
+  hitchOrderPaths,
+  hitchPagePaths,
+} from './HitchOrderEndpoints';
 export { RtcContactEndpoints, rtcButtonStatusPath, rtcPreparePath } from './RtcContactEndpoints';
 export {
   type RtcAccountFixture,
@@ -18,6 +28,7 @@ export const driverServicePrefix = '/dravodriverbff/';
 export interface DriverEndpoints {
   readonly rtcCredential: RtcCredentialEndpoint;
   readonly rtcContact: RtcContactEndpoints;
+  readonly hitchOrders: HitchOrderEndpoints;
 }
 
 /** Puts the driver service on the local platform, signature-checked. */
@@ -26,5 +37,6 @@ export function installDriverEndpoints(server: DevServer, calls: CallService | n
   return {
     rtcCredential: new RtcCredentialEndpoint(calls).install(server),
     rtcContact: new RtcContactEndpoints(calls).install(server),
+    hitchOrders: new HitchOrderEndpoints().install(server),
   };
 }

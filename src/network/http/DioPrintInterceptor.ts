@@ -11,6 +11,8 @@ import { RequestLogBlock } from './RequestLogBlock';
 import type { RequestOptions } from './RequestOptions';
 
 const requestTimeKey = 'requestTime';
+/** A request whose `extra` holds this key as true has its answer body left out of the log. */
+export const hideResponseBodyKey = 'hideResponseBody';
 
 /** The request log of the app's clients: the request part first, then request plus answer or failure. */
 export class DioPrintInterceptor extends Interceptor {
@@ -32,7 +34,7 @@ export class DioPrintInterceptor extends Interceptor {
     const shownUri = LogRedactor.url(uri);
     const block = this.requestPart(options, uri, shownUri);
     block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${shownUri}`);
-    this.sink(block.response(response, '').toString(), uri);
+    this.sink(this.answer(block, response).toString(), uri);
     handler.next(response);
   }
 
@@ -44,7 +46,7 @@ export class DioPrintInterceptor extends Interceptor {
     this.sink(block.failure(error).toString(), uri);
     if (error.response) {
       block.add(`------ Response ------${this.elapsed(options)} ms`).add(`uri:${shownUri}`);
-      this.sink(block.response(error.response, '').toString(), uri);
+      this.sink(this.answer(block, error.response).toString(), uri);
     }
     handler.next(error);
   }
@@ -53,6 +55,11 @@ export class DioPrintInterceptor extends Interceptor {
     const block = new RequestLogBlock().request(options, true, false, shownUri);
     this.sink(block.toString(), uri);
     return block;
+  }
+
+  private answer(block: RequestLogBlock, response: HttpResponse): RequestLogBlock {
+    if (response.requestOptions.extra[hideResponseBodyKey] === true) return block.add('response:[not logged]');
+    return block.response(response, '');
   }
 
   private elapsed(options: RequestOptions): string {

@@ -21,9 +21,11 @@ const separators = /[-_.\s]/g;
 // Credentials, passwords, keys, identity and bank card numbers, the carrier's one-tap answer and signed
 // payment order strings ("payurl" carries one for Alipay SDK payments); authorisation and cookie values,
 // the tickets and session ids that stand for a signed-in user, and the call service's user signature and the
-// hitch driver's encrypted id, wherever they are sent.
+// hitch driver's encrypted id, wherever they are sent; the hitch order's phone numbers and tails, uploaded
+// photos, face results and the car owner's open and union ids and encrypted mobile; the fuel card's default
+// transaction password ("popContent").
 const secretName =
-  /pass(?:word|wd)|pwd|token|secret|signature|credential|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$|authorization$|^(?:set)?cookies?$|ticket$|(?:^|j|user|login|auth|sso)session(?:id|key)?$|^sid$|usersig$|^encrypteddriverid$/;
+  /pass(?:word|wd)|pwd|token|secret|signature|credential|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$|authorization$|^(?:set)?cookies?$|ticket$|(?:^|j|user|login|auth|sso)session(?:id|key)?$|^sid$|usersig$|^encrypteddriverid$|^(?:endphoneno|linkphone|file|verifyresult|openid|unionid|wxopenid|encryptedmobile)$|^popcontent$/;
 
 // In requests these are the SMS and authorisation codes of the login calls (in answers "code" is a
 // status), and the member and WeChat union ids the ad platform is sent.

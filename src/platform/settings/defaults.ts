@@ -108,6 +108,8 @@ export const settingDefaults: Record<string, string> = {
   'nav.amapUriHost': 'https://uri.amap.com',
   // The face SDK licence used when a page gives none.
   'face.keyLicence': 'rinuFaceLicenceDev',
+  // The face SDK's app id when the driver service's parameters give none.
+  'face.appId': 'KQZR8TN5',
   // Developer tool page only: the clip host, test pages and the face-verification test values.
   'debug.driverTools.fileHost': 'http://127.0.0.1:8080',
   'debug.driverTools.staticPage': 'http://127.0.0.1:8080/h5/devicebridge/index.html',
