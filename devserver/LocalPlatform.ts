@@ -7,6 +7,7 @@ import { type AppSocketServer, installAppSocket } from './appSocket';
 import { installCalendarEndpoints } from './calendar';
 import { type CallService, installCallService } from './call';
 import { installCampaignEndpoints } from './campaign';
+import { type CarRentalEndpoints, installCarRentalEndpoints } from './car_rental';
 import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
 import { installConsentEndpoints } from './consent';
@@ -15,6 +16,7 @@ import { installDebugPages } from './debug';
 import { installDeviceBridgePages } from './devicebridge';
 import { type DriverEndpoints, installDriverEndpoints } from './driver';
 import { installDriverPage } from './driverpage';
+import { installTravelTabEndpoints } from './duzere_tabs';
 import { installFuelEndpoints } from './fuel';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
@@ -64,6 +66,7 @@ export interface LocalPlatform {
   transfer: TransferEndpoints;
   calls: CallService;
   driver: DriverEndpoints;
+  carRental: CarRentalEndpoints;
   close(): Promise<void>;
 }
 
@@ -146,9 +149,11 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const startup = installStartupEndpoints(server);
   const transfer = installTransferEndpoints(server);
   installFuelEndpoints(server);
+  installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installUpgradeEndpoints(server);
   const calls = installCallService(server);
   const driver = installDriverEndpoints(server, calls);
+  const carRental = installCarRentalEndpoints(server);
 
   let closing: Promise<void> | undefined;
   return {
@@ -163,6 +168,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     transfer,
     calls,
     driver,
+    carRental,
     close() {
       calls.close();
       closing ??= Promise.all([server.close(), longConnection.close()]).then(() => undefined);

@@ -141,7 +141,23 @@ test('the home shows the configured grid and the travel card; a tile opens its l
   }
 });
 
-const gridNames = ['打车', '顺风车', '接送机', '加油', '充电', '火车票', '机票', '酒店', '汽车票', '领券中心'];
+const gridNames = [
+  '打车',
+  '顺风车',
+  '接送机',
+  '加油',
+  '充电',
+  '火车票',
+  '机票',
+  '酒店',
+  '汽车票',
+  '领券中心',
+  '公交',
+  '度假',
+  '校园',
+  '租车',
+  '消息',
+];
 
 /** Whether the home tab's name is drawn as the selected one. */
 const tabSelected = (page: Page, type: string) =>
@@ -176,7 +192,7 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
     await closeStartPopups(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
 
-    // Two rows of five: no tile is left out, and each shows its picture.
+    // Three rows of five: no tile is left out, and each shows its picture.
     const tiles = page.locator('[data-testid="home-grid"] [data-testid^="grid-tile-"]');
     await tiles.nth(gridNames.length - 1).waitFor({ state: 'visible', timeout: 15_000 });
     const names = await tiles.evaluateAll((nodes) =>

@@ -1,5 +1,13 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
-import { addressCities, type CityPlaces, type FixturePlace, hotCityCodes, placesByCode } from './addressFixtures';
+import {
+  addressCities,
+  type CityPlaces,
+  type FixturePlace,
+  hotCityCodes,
+  placesByCode,
+  placesOfCode,
+  rentalCodeOf,
+} from './addressFixtures';
 
 export const addressPaths = {
   cities: '/crapi/position/city/rinu',
@@ -36,7 +44,7 @@ function bodyOf(req: RecordedRequest): Json {
 function pointJson(p: FixturePlace, places: CityPlaces): Json {
   return {
     cityName: places.city.name,
-    cityCode: places.city.cityId,
+    cityCode: rentalCodeOf(places.city.cityId),
     name: p.name,
     lat: p.lat,
     lng: p.lng,
@@ -82,7 +90,7 @@ export class AddressEndpoints {
       server.addHandler(method, addressPaths[endpoint], (req) => this.respond(endpoint, () => data(req)));
     add('GET', 'cities', () =>
       addressCities.map((c) => ({
-        code: c.cityId,
+        code: rentalCodeOf(c.cityId),
         parentCode: `${c.provinceId}0000`,
         name: c.name,
         nameShort: c.name,
@@ -99,7 +107,7 @@ export class AddressEndpoints {
     add('GET', 'hotCities', () =>
       hotCityCodes.flatMap((code, i) => {
         const c = placesByCode.get(code)?.city;
-        return c ? [{ name: c.name, code: c.cityId, cityIata: c.code, priority: i + 1 }] : [];
+        return c ? [{ name: c.name, code: rentalCodeOf(c.cityId), cityIata: c.code, priority: i + 1 }] : [];
       }),
     );
     add('POST', 'suggestion', (req) => {
@@ -108,7 +116,7 @@ export class AddressEndpoints {
       return { suggests: suggestionsFor(String(b.keyword ?? ''), String(b.region ?? ''), size) };
     });
     add('POST', 'hotArea', (req) => {
-      const places = placesByCode.get(String(bodyOf(req).cityCode ?? ''));
+      const places = placesOfCode(String(bodyOf(req).cityCode ?? ''));
       if (!places) return { hotPoint: [], railwayStation: [], airport: [] };
       return {
         hotPoint: places.hotPlaces.map((p) => pointJson(p, places)),

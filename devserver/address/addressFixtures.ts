@@ -2,6 +2,7 @@
 // hot places and further searchable places; cities outside the geography have none. Some places carry no
 // address, as the service sends them, so that the app fills it by reverse geocoding.
 import { domesticCities, type FixtureCity } from '../city/cityFixtures';
+import { devCities } from '../common/commonCities';
 import { cityWithCode, type Place } from '../geography';
 
 export interface FixturePlace {
@@ -59,4 +60,20 @@ function placesOf(city: FixtureCity): CityPlaces {
 
 export const addressCities: readonly FixtureCity[] = domesticCities.filter((c) => c.isChina === 1);
 export const placesByCode: ReadonlyMap<string, CityPlaces> = new Map(addressCities.map((c) => [c.cityId, placesOf(c)]));
+/**
+ * The rental code of a city: the platform's own id (the located city's cityCodeThird, "53" for Beijing) where
+ * the platform lists the city, else its administrative code.
+ */
+export function rentalCodeOf(adcode: string): string {
+  return devCities.find((c) => c.adcode === adcode)?.cityId ?? adcode;
+}
+
+/** A city's places by its rental code or its administrative code. */
+export function placesOfCode(code: string): CityPlaces | undefined {
+  return (
+    placesByCode.get(code) ??
+    addressCities.map((c) => placesByCode.get(c.cityId)).find((p) => p && rentalCodeOf(p.city.cityId) === code)
+  );
+}
+
 export const hotCityCodes: readonly string[] = ['110100', '310100', '440100', '440300', '330100', '510100', '460200'];

@@ -123,6 +123,27 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
       adsCount: 1,
       adsList: [ad('FF01', '加油悬浮', 'grid.png')],
     },
+    // The rental page's banner runs its search for the cash-back list instead of opening the link.
+    rent_az_banner1: {
+      positionName: '租车通栏',
+      positionCode: 'rent_az_banner1',
+      adsCount: 1,
+      adsList: [ad('RB01', '租车返现', 'oilbanner1.png', { redirectUrl: `${base}/carrental/list?tab=cashback` })],
+    },
+    rent_az_tc: {
+      positionName: '租车页弹窗',
+      positionCode: 'rent_az_tc',
+      adsCount: 1,
+      adsList: [ad('RT01', '租车弹窗', 'popup.png', { configType: 1 })],
+    },
+    rent_az_icon: {
+      positionName: '租车活动入口',
+      positionCode: 'rent_az_icon',
+      adsCount: 4,
+      adsList: (['新人专享', '长租优惠', '企业用车', '会员日'] as const).map((title, i) =>
+        ad(`RI0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
+      ),
+    },
   };
 }
 

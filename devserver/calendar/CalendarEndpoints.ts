@@ -49,9 +49,12 @@ export class CalendarEndpoints {
   }
 
   holiday(r: RecordedRequest): DevResponse {
-    const { cityCode = '', startDate = '', endDate = '' } = r.query;
-    const from = utcDay(startDate);
-    const to = utcDay(endDate);
+    const { cityCode = '', startDate = '', endDate = '', source = '' } = r.query;
+    // The rental calendar names no dates: its window is today and the 180 days after.
+    const rental = source === 'zuche' && startDate === '' && endDate === '';
+    const today = utcDay(ymd(Date.now()));
+    const from = rental ? today : utcDay(startDate);
+    const to = rental && today !== undefined ? today + 180 * DAY_MS : utcDay(endDate);
     if (cityCode === '' || from === undefined || to === undefined) return { body: { success: false, data: null } };
     const inWindow = (date: string) => {
       const t = utcDay(date) ?? Number.NaN;

@@ -87,14 +87,18 @@ function homeTwo(tabType: string, areaCode: string): Record<string, unknown> | u
     },
     // The fuel list refreshes itself every refreshInterval seconds once the user has refreshed it.
     '5': { tabs: [{ tabName: '加油', tabType: '5', refreshInterval: 60 }], cornerConfig: corner },
-    '8': { tabs: [{ tabName: '驾校', tabType: '8' }], cornerConfig: corner },
-    '11': { tabs: [{ tabName: '度假', tabType: '11' }], cornerConfig: { '8': '新人', QVDJSB: '特惠' } },
+    '8': { tabs: [{ tabName: '驾校', tabType: '8' }], cornerConfig: { ...corner, SCANCNR: '免费乘' } },
+    '11': {
+      tabs: [{ tabName: '度假', tabType: '11' }],
+      cornerConfig: { '8': '新人', QVDJSB: '特惠', QVDJSBJW: '签证' },
+    },
     '12': {
       tabs: [
         { tabName: '短租', tabType: '1201' },
         { tabName: '长租', tabType: '1202' },
       ],
-      cornerConfig: corner,
+      // The rental query button's corner mark.
+      cornerConfig: { ...corner, RNVCRB: '特惠' },
     },
     '14': {
       tabs: [
@@ -131,6 +135,8 @@ const trainOk = (data: unknown): DevResponse => ({ body: { code: 200, msg: 'ok',
 export class CommonEndpoints {
   /** The text of the web-bundle switch: "1" opens the local web app. */
   pageType: unknown = 0;
+  /** The rental search picks places and times in the app's own selectors; off, on the rental web pages. */
+  nativeCarRent = process.env.RINU_NATIVE_CARRENT !== '0';
 
   install(server: DevServer): this {
     server.addHandler('POST', commonPaths.configBase, (req) =>
@@ -155,6 +161,11 @@ export class CommonEndpoints {
         },
         activeWelcomePageDTO: {},
         versionControlDTO: {},
+        native: { carrent: { city: this.nativeCarRent, calendar: this.nativeCarRent } },
+        longRent: {
+          longRentH5Url: `http://${req.headers.host ?? '127.0.0.1:8080'}/carrental/longrent`,
+          longRentBadge: '特惠',
+        },
       }),
     );
     server.addHandler('POST', commonPaths.homeTwo, (req) => {

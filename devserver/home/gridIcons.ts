@@ -128,6 +128,39 @@ const icons: Record<string, GridIcon> = {
       [union(circle(26, 61, 7), circle(58, 61, 7)), dark],
     ],
   },
+  // A city bus from the front: the body, its wide windscreen, two lamps and the wheels below.
+  citybus: {
+    colour: [0x2f, 0x80, 0xed, 255],
+    marks: [
+      [rect(20, 14, 64, 64, 10), white],
+      [union(rect(25, 22, 59, 42, 3), circle(29, 53, 3.5), circle(55, 53, 3.5)), null],
+      [union(rect(24, 62, 32, 72, 2), rect(52, 62, 60, 72, 2)), dark],
+    ],
+  },
+  // A beach umbrella over the sand.
+  holiday: {
+    colour: [0xff, 0x8a, 0x3d, 255],
+    marks: [
+      [union(minus(circle(42, 42, 26), rect(10, 42, 74, 74, 0)), stroke(42, 40, 42, 66, 4)), white],
+      [rect(18, 64, 66, 70, 3), white],
+    ],
+  },
+  // A school house: the roof, the walls and the door.
+  school: {
+    colour: [0x8e, 0x5c, 0xf0, 255],
+    marks: [
+      [union(polygon([14, 38], [42, 16], [70, 38]), rect(20, 38, 64, 66, 2)), white],
+      [rect(36, 48, 48, 66, 2), null],
+    ],
+  },
+  // A speech bubble with three dots.
+  message: {
+    colour: [0x14, 0xb8, 0xa6, 255],
+    marks: [
+      [union(rect(14, 20, 70, 56, 10), polygon([24, 52], [40, 52], [22, 68])), white],
+      [union(circle(30, 38, 4), circle(42, 38, 4), circle(54, 38, 4)), null],
+    ],
+  },
   coupon: {
     colour: [0xf7, 0x43, 0x50, 255],
     marks: [

@@ -21,16 +21,8 @@ import { type LocalPlatform, startLocalPlatform } from '../LocalPlatform';
 const devserverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Routes of the route tables whose modules are not built yet (taxi and hitch, oil, charging, hotel,
-// car rental, mine, orders): a link may name them already and opens its page once the module lands.
-const routesStillToCome = new Set([
-  'hitchPage',
-  'oilPage',
-  'chargePage',
-  'airTrainHotelPage',
-  'CarRentalPage',
-  'message',
-  'order',
-]);
+// mine, orders): a link may name them already and opens its page once the module lands.
+const routesStillToCome = new Set(['hitchPage', 'oilPage', 'chargePage', 'airTrainHotelPage', 'message', 'order']);
 
 // The platform's answers that hold links: path and form.
 const linkAnswers: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
@@ -173,8 +165,8 @@ describe('the links of the fixtures', () => {
 
     // The sources were read: the home grid and the banners are among them.
     const from = (where: string) => found.filter((f) => f.where.includes(where)).length;
-    expect(from('home/homeOne.json.data.diamondv2')).toBe(10);
-    expect(from('/rnvapi/config/homeOne {}.data.diamondv2')).toBe(10);
+    expect(from('home/homeOne.json.data.diamondv2')).toBe(15);
+    expect(from('/rnvapi/config/homeOne {}.data.diamondv2')).toBe(15);
     expect(from('paySuccessPageConfig.json')).toBe(2);
     expect(from('"adsCode":"new_banner_az1"')).toBe(2);
 

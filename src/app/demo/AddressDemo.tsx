@@ -1,28 +1,31 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AddressSelectUtils } from '../../car_rental/widgets/AddressSelectUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { useBuildContext } from '../../platform/ui/navigator';
+import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { QvArea } from '../../widgets/address/QvArea';
-import { QvPoint } from '../../widgets/address/QvPoint';
-import { AddressSelectUtils } from '../../widgets/address/testing/AddressSelectUtils';
+import type { QvPoint } from '../../widgets/address/QvPoint';
 import { appWidgetLogCallback, QvWidgetKit } from '../../widgets/utils/QvWidgetKit';
 import { ServiceConfig } from '../config/ServiceConfig';
 
-// Until the car-rental search opens the selector, this page hosts it. The phone stands at People's
-// Square in Shanghai, location granted.
+// The selector as the rental search opens it, outside the search. The phone stands at People's Square in
+// Shanghai, location granted.
 function setUpOnce(): void {
   ServiceConfig.initConfig();
   ServiceConfig.configNetwork();
   QvWidgetKit.init({ logCallback: appWidgetLogCallback });
-  AddressSelectUtils.deps = {
-    requestLocationPermission: async () => true,
-    getCurrentLocation: async () =>
-      new QvPoint({
-        cityName: '上海',
+  AddressSelectUtils.device = {
+    isLocationGranted: async () => true,
+    askLocationPermission: async () => true,
+    requestLocation: async () =>
+      LocationBean.fromJson({
+        success: true,
+        latitude: 31.232,
+        longitude: 121.475,
+        city: '上海市',
         cityCode: '310100',
         name: '人民广场',
-        lat: 31.232,
-        lng: 121.475,
         address: '上海市黄浦区人民大道',
       }),
   };
@@ -46,7 +49,7 @@ function AddressDemoPage(): ReactNode {
     AddressSelectUtils.showCitySelector(
       context,
       preselect,
-      chosen ? new QvArea(chosen.cityName, chosen.cityCode) : null,
+      chosen ? new QvArea(chosen.cityName, chosen.cityCode) : new QvArea('', ''),
       (p) => setChosen(p),
     );
   return (

@@ -1,10 +1,15 @@
 import { accountRoutes } from '../../account/accountRoutes';
+import { carRentalRoutes } from '../../car_rental/carRental/carRentalRoutes';
+import { busRoutes } from '../../duzere_tabs/bus/busRoutes';
+import { holidayRoutes } from '../../duzere_tabs/holiday/holidayRoutes';
+import { schoolRoutes } from '../../duzere_tabs/school/schoolRoutes';
 import { oilRoutes } from '../../fuel/stations/oilRoutes';
 import { mineRoutes } from '../../mine/mineRoutes';
 import { carRoutes } from '../../ride/car/carRoutes';
 import { taxiHitchRoutes } from '../../ride/taxiHitchRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
 import { testDriverPageRoutes } from '../../web/container/driver/testDriverPageRoutes';
+import { AppConstants } from '../config/AppConstants';
 import { developerMode } from '../debug/developerMode';
 
 export type RouteMap = ReadonlyMap<string, QvPageBuilder>;
@@ -17,11 +22,17 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
   return [
     ['mineRoutes', mineRoutes],
     ['hotelRoutes', null],
-    ['busRoutes', null],
+    ['busRoutes', busRoutes],
     ['carRoutes', carRoutes],
-    ['carRentalRoutes', null],
-    ['holidayRoutes', null],
-    ['schoolRoutes', null],
+    ['carRentalRoutes', carRentalRoutes],
+    ['holidayRoutes', holidayRoutes],
+    [
+      'schoolRoutes',
+      schoolRoutes(() => {
+        const xiAn = AppConstants.defaultCityForXiAn;
+        return { latitude: xiAn.latitude ?? 34.25942443, longitude: xiAn.longitude ?? 108.9470355 };
+      }),
+    ],
     ['accountRoutes', accountRoutes],
     ['chargeRoutes', null],
     ['taxiHitchRoutes', taxiHitchRoutes],

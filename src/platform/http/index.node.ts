@@ -49,5 +49,9 @@ export const connectionProbe: ConnectionProbe = {
   },
 };
 
+export function allowsRequestHeader(_name: string): boolean {
+  return true;
+}
+
 // Checked against the seam, so that the variants cannot drift apart.
-({ connectionProbe }) satisfies HttpFacility;
+({ connectionProbe, allowsRequestHeader }) satisfies HttpFacility;

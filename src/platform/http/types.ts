@@ -22,4 +22,6 @@ export interface ConnectionProbe {
 /** What each variant of the facility offers. */
 export interface HttpFacility {
   connectionProbe: ConnectionProbe;
+  /** Whether a request may carry this header here (a browser refuses a few, "User-Agent" among them). */
+  allowsRequestHeader(name: string): boolean;
 }

@@ -14,6 +14,8 @@ import {
   type WeChatRequest,
   type WeChatResponse,
 } from '../wechat/types';
+import { openBusMiniProgramScreen } from './busMiniProgramScreen';
+import type { MiniProgramAnswer, MiniProgramAsk } from './busMiniProgramTypes';
 import { openWeChatAuthScreen } from './weChatAuthScreen';
 import type { WeChatAuthAnswer, WeChatAuthAsk } from './weChatAuthTypes';
 
@@ -22,6 +24,8 @@ export interface WeChatNativeOptions {
   authScreen?: (ask: WeChatAuthAsk) => Promise<WeChatAuthAnswer | null> | null;
   /** Hands a payment (`pay`, or a mini-program launch) to WeChat's pay screens. */
   payApp?: (call: WeChatCall, respond: (response: WeChatResponse) => void) => void;
+  /** Opens the bus mini-program's registration page; null when the platform has none (answer with `answerMiniProgram`). */
+  miniProgramScreen?: (ask: MiniProgramAsk) => Promise<MiniProgramAnswer | null> | null;
 }
 
 /** One call the app made into the SDK, as WeChat received it. */
@@ -54,6 +58,8 @@ export class WeChatNative {
   readonly calls: WeChatCall[] = [];
   /** The authorisation waiting for the user (Node: for `answerAuth`). */
   pendingAuth: WeChatAuthAsk | null = null;
+  /** The bus mini-program launch waiting for the user (Node: for `answerMiniProgram`). */
+  pendingMiniProgram: MiniProgramAsk | null = null;
   private readonly responseSinks = new Set<NativeEventSink>();
   private readonly requestSinks = new Set<NativeEventSink>();
   private readonly disposers: Array<() => void> = [];
@@ -74,6 +80,28 @@ export class WeChatNative {
         ? { errCode: WeChatErrCode.ok, code: `wxcode_${++this.codes}_${ask.session}` }
         : { errCode: WeChatErrCode.authDenied },
     );
+  }
+
+  /** The user's return from the bus mini-program. */
+  answerMiniProgram(answer: MiniProgramAnswer): void {
+    const ask = this.pendingMiniProgram;
+    if (!ask) throw new Error('no mini-program launch is waiting');
+    this.finishMiniProgram(ask, answer);
+  }
+
+  private finishMiniProgram(ask: MiniProgramAsk, answer: MiniProgramAnswer): void {
+    if (this.pendingMiniProgram !== ask) return;
+    this.pendingMiniProgram = null;
+    this.respond({ kind: 'launchMiniProgram', errCode: answer.errCode, extMsg: answer.extMsg ?? null });
+  }
+
+  /** The bus mini-program answers once the user leaves its registration page. */
+  private launchBusMiniProgram(path: string): void {
+    const ask: MiniProgramAsk = { path, session: `${Date.now().toString(36)}${nextSession++}` };
+    this.pendingMiniProgram = ask;
+    (this.options.miniProgramScreen ?? openBusMiniProgramScreen)(ask)?.then((answer) => {
+      if (answer) this.finishMiniProgram(ask, answer);
+    });
   }
 
   /** Sends a request of WeChat to the app (a message opened in WeChat). */
@@ -129,7 +157,10 @@ export class WeChatNative {
       case 'sendAuth':
         return this.sendAuth(args);
       case 'launchMiniProgram':
-        requireText(args, 'userName');
+        if (requireText(args, 'userName') === AppSettings.get('bus.miniProgramId')) {
+          this.launchBusMiniProgram(requireText(args, 'path'));
+          return true;
+        }
         this.respond({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: null });
         this.options.payApp?.({ method, args }, (r) => this.respond(r));
         return true;

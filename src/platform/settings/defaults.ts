@@ -65,6 +65,19 @@ export const settingDefaults: Record<string, string> = {
     '20251028_app_js_TimeComponent=A,20251016_app_car_js_RecommendedPoint=A,20251028_app_js_AutomaticRedirection=Z',
   // The coach web pages' host (ticket list, city and calendar pages, sale days); the local platform in development.
   'ride.coachHost': 'http://127.0.0.1:8080',
+  // The city-bus service (ride codes, card check, its city list); the local platform in development.
+  'bus.serviceHost': 'http://127.0.0.1:8080',
+  // The bus mini-program: its application id sent with the code request, and its id for launches.
+  'bus.miniProgramAppId': 'wx3c8e1f5a9d2b7046',
+  'bus.miniProgramId': 'gh_7a1d4c9e2b58',
+  // The app's channel id at the city-bus service, sent with the city-list request.
+  'bus.channelAppId': 'rinu_bus_channel_01',
+  // The holiday site (its list and detail pages); https off this machine, the local platform in development.
+  'holiday.siteHost': 'http://127.0.0.1:8080/holiday',
+  // The car-rental web pages' host (address, calendar and list pages), with its trailing "/"; the local platform in development.
+  'carRental.webHost': 'http://127.0.0.1:8080/',
+  // The rental page's promotional entrance picture when the dictionary names none.
+  'carRental.entranceImage': 'http://127.0.0.1:8080/carrental/pic/entrance.png',
   // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.
   'file.host': '',
   'web.trustedDomain1': 'localhost',

@@ -151,6 +151,8 @@ export interface TaskCouponAndCrossActivityWidgetProps {
   crossPosition: string;
   margin?: EdgeInsets;
   tabName: string;
+  /** Reaches the pair, for reloads from the host page. */
+  widgetKey?: { current: { reload: () => void } | null };
 }
 
 /** The two cards of one host tab, which reload together. */
@@ -160,6 +162,7 @@ export function TaskCouponAndCrossActivityWidget(props: TaskCouponAndCrossActivi
   const reload = (needTrace: boolean) => {
     for (const key of [upper, lower]) void key.current?.getData({ needTrace });
   };
+  if (props.widgetKey) props.widgetKey.current = { reload: () => reload(false) };
   return (
     <View>
       <TaskCouponWidget

@@ -16,6 +16,8 @@ export interface WheelProps {
   onPointerUp?: () => void;
   /** Drawn behind the centre row. */
   selectionOverlay?: ReactNode;
+  /** How much larger the centre row is drawn; 1 for the same size. */
+  magnification?: number;
   testID?: string;
 }
 
@@ -94,7 +96,15 @@ export function Wheel(props: WheelProps): ReactNode {
   const rows: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     rows.push(
-      <View key={i} style={{ height: itemExtent, justifyContent: 'center' }}>
+      <View
+        key={i}
+        style={[
+          { height: itemExtent, justifyContent: 'center' },
+          i === selected && (props.magnification ?? 1) !== 1
+            ? { transform: [{ scale: props.magnification ?? 1 }] }
+            : null,
+        ]}
+      >
         {props.renderItem(i, i === selected)}
       </View>,
     );

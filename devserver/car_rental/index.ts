@@ -1,0 +1,1 @@
+export { CarRentalEndpoints, carRentalPaths, installCarRentalEndpoints, slowPreListMs } from './CarRentalEndpoints';
