@@ -9,6 +9,10 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Calls: a fake microphone that needs no prompt, and peer connections over loopback only.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
 ];
 
 const names = ['chromium', 'chromium-browser', 'google-chrome'];

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { circle, type Rgba, rect, type Shape, savePngs, stroke, union } from './lib/raster';
+import { circle, minus, type Rgba, rect, ring, type Shape, savePngs, stroke, triangle, union } from './lib/raster';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const rate = 8000;
@@ -104,4 +104,159 @@ savePngs(path.join(root, 'assets', 'images'), {
   'call_default_avatar.png': { width: 120, height: 120, layers: avatar([0xc8, 0xd1, 0xdc, 255], white) },
   'call_avatar_driver.png': { width: 120, height: 120, layers: avatar([0x3d, 0x7e, 0xf0, 255], white) },
   'call_avatar_passenger.png': { width: 120, height: 120, layers: avatar([0xf7, 0x8a, 0x43, 255], white) },
+});
+
+// The call pages' buttons and marks: 120 x 120 round buttons (drawn at any size on the page), small marks.
+const red: Rgba = [0xf7, 0x43, 0x50, 255];
+const grey: Rgba = [0x4a, 0x4f, 0x5a, 255];
+const light: Rgba = [0xe6, 0xea, 0xf0, 255];
+const dark: Rgba = [0x22, 0x26, 0x2e, 255];
+const amber: Rgba = [0xff, 0xb0, 0x20, 255];
+
+/** The handset scaled into a 120 box around its centre, optionally turned down (hang-up). */
+function handsetIn(size: number, down: boolean): Shape {
+  const k = 40 / (size * 0.55);
+  const off = (size - size * 0.55) / 2;
+  return (x, y) => {
+    let u = (x - off) * k;
+    let v = (y - off) * k;
+    if (down) {
+      // Turned 135 degrees about the handset's own centre.
+      const a = (-3 * Math.PI) / 4;
+      const cx = u - 20;
+      const cy = v - 20;
+      u = cx * Math.cos(a) - cy * Math.sin(a) + 20;
+      v = cx * Math.sin(a) + cy * Math.cos(a) + 20;
+    }
+    return handset(u, v);
+  };
+}
+
+const disc = circle(60, 60, 60);
+const mic: Shape = union(
+  rect(48, 28, 72, 68, 12),
+  minus(ring(60, 56, 22, 17), rect(30, 30, 90, 56)),
+  rect(58, 78, 62, 90),
+  rect(48, 88, 72, 92, 2),
+);
+const slash: Shape = stroke(36, 34, 86, 92, 5);
+const speaker: Shape = union(rect(34, 48, 48, 72), triangle(46, 60, 66, 36, 66, 84));
+const waves: Shape = union(
+  minus(ring(66, 60, 20, 16), (x) => x < 72),
+  minus(ring(66, 60, 30, 26), (x) => x < 76),
+);
+const camera: Shape = union(rect(30, 42, 76, 78, 6), triangle(74, 60, 92, 46, 92, 74));
+const arrows: Shape = union(
+  minus(ring(60, 60, 26, 21), (_x, y) => y > 56 && y < 64),
+  triangle(80, 50, 92, 62, 86, 46),
+  triangle(40, 70, 28, 58, 34, 74),
+);
+const person = (cx: number, cy: number, s: number): Shape =>
+  union(
+    circle(cx, cy - 8 * s, 8 * s),
+    (x, y) => y >= cy + 2 * s && ((x - cx) / (14 * s)) ** 2 + ((y - cy - 18 * s) / (14 * s)) ** 2 <= 1,
+  );
+const check: Shape = union(stroke(20, 48, 38, 66, 10), stroke(38, 66, 70, 32, 10));
+
+const button = (bg: Rgba, mark: Shape, fg: Rgba): Array<readonly [Shape, Rgba]> => [
+  [disc, bg],
+  [mark, fg],
+];
+const buttons = {
+  'dialing.png': button(green, handsetIn(120, false), white),
+  'hangup.png': button(red, handsetIn(120, true), white),
+  'mute.png': button(light, mic, dark),
+  'mute_on.png': button(grey, union(minus(mic, stroke(36, 34, 86, 92, 11)), slash), white),
+  'handsfree.png': button(grey, union(speaker, waves), white),
+  'handsfree_on.png': button(light, union(speaker, waves), dark),
+  'camera_on.png': button(light, camera, dark),
+  'camera_off.png': button(grey, union(minus(camera, stroke(36, 34, 86, 92, 11)), slash), white),
+  'switch_camera_group.png': button(grey, arrows, white),
+};
+const callAssets = path.join(root, 'call_assets');
+mkdirSync(callAssets, { recursive: true });
+savePngs(callAssets, {
+  ...Object.fromEntries(Object.entries(buttons).map(([name, layers]) => [name, { width: 120, height: 120, layers }])),
+  'switch_camera.png': { width: 56, height: 56, layers: [[(x, y) => arrows(x * (120 / 56), y * (120 / 56)), white]] },
+  'arrow.png': {
+    width: 84,
+    height: 84,
+    layers: [[union(stroke(22, 34, 42, 54, 8), stroke(42, 54, 62, 34, 8)), white]],
+  },
+  'user_icon.png': { width: 120, height: 120, layers: avatar([0xc8, 0xd1, 0xdc, 255], white) },
+  // A PNG body under the .gif name the grid hands on: browsers sniff the picture.
+  'loading.gif': {
+    width: 48,
+    height: 48,
+    layers: [
+      [circle(24, 24, 24), [0, 0, 0, 140]],
+      [minus(ring(24, 24, 18, 13), (x, y) => x > 24 && y < 24), white],
+    ],
+  },
+  'audio_unavailable.png': {
+    width: 40,
+    height: 40,
+    layers: [[union((x, y) => mic(x * 3, y * 3), stroke(12, 11, 29, 31, 3)), red]],
+  },
+  'speaking.png': { width: 40, height: 40, layers: [[(x, y) => union(speaker, waves)(x * 3, y * 3), green]] },
+  'network_bad.png': {
+    width: 40,
+    height: 40,
+    layers: [
+      [union(rect(6, 28, 12, 36), rect(16, 20, 22, 36)), amber],
+      [union(rect(26, 12, 32, 36)), [0xff, 0xff, 0xff, 90]],
+    ],
+  },
+});
+
+savePngs(path.join(root, 'assets', 'images'), {
+  'dialing.png': {
+    width: 72,
+    height: 72,
+    layers: [
+      [circle(36, 36, 36), green],
+      [handsetIn(72, false), white],
+    ],
+  },
+  'hangup.png': {
+    width: 72,
+    height: 72,
+    layers: [
+      [circle(36, 36, 36), red],
+      [handsetIn(72, true), white],
+    ],
+  },
+  'user_icon.png': { width: 120, height: 120, layers: avatar([0xc8, 0xd1, 0xdc, 255], white) },
+  'floating_button.png': {
+    width: 80,
+    height: 80,
+    layers: [
+      [circle(40, 40, 40), [0, 0, 0, 90]],
+      [union(rect(22, 22, 58, 58, 4)), white],
+      [rect(27, 27, 53, 53, 2), [0x40, 0x40, 0x40, 255]],
+      [union(stroke(34, 46, 48, 32, 5), triangle(48, 28, 52, 28, 52, 38), triangle(40, 28, 52, 28, 52, 40)), white],
+    ],
+  },
+  'add_user.png': {
+    width: 80,
+    height: 80,
+    layers: [
+      [circle(40, 40, 40), [0, 0, 0, 90]],
+      [person(34, 38, 1), white],
+      [union(rect(52, 44, 56, 64), rect(44, 52, 64, 56)), white],
+    ],
+  },
+  'check_box_group_selected.png': {
+    width: 72,
+    height: 72,
+    layers: [
+      [circle(36, 36, 34), [0x1c, 0x66, 0xe5, 255]],
+      [(x, y) => check(x * (90 / 72) - 4, y * (90 / 72) - 4), white],
+    ],
+  },
+  'check_box_group_unselected.png': {
+    width: 72,
+    height: 72,
+    layers: [[ring(36, 36, 34, 29), [0xbb, 0xbb, 0xbb, 255]]],
+  },
 });

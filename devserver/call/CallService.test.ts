@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type CallCompletion, type CallEndReason, defaultCallParams } from '../../src/platform/callPlatform/types';
 import { ChannelRegistry, MethodChannel } from '../../src/platform/channels';
 import { SimulatedCallMedia } from '../../src/platform/native/callMedia';
+import type { MediaCall, MediaCallHandlers } from '../../src/platform/native/callMediaTypes';
 import { CallServiceNative, callServiceUrl } from '../../src/platform/native/callServiceNative';
 import { registerPermissionNative } from '../../src/platform/native/permissionNative';
 import { PERMISSIONS_CHANNEL, PermissionService } from '../../src/platform/permissions';
@@ -338,5 +339,104 @@ describe('the stand-in beside the calls', () => {
     p.pictureInPicture.disable();
     lifecycle.set('paused');
     expect(seen).toEqual(['enter', 'leave']);
+  });
+});
+
+/** Media that records the mesh it is asked for and greets each peer through the service. */
+class MeshRecorder extends SimulatedCallMedia {
+  readonly peers: string[][] = [];
+  readonly heard: Array<[string, unknown]> = [];
+
+  override createCall(isVideo: boolean, handlers: MediaCallHandlers): MediaCall {
+    const base = super.createCall(isVideo, handlers);
+    return {
+      ...base,
+      connect: (selfId, peers) => {
+        this.peers.push([...peers]);
+        for (const p of peers) handlers.relay(p, { hello: selfId, to: p });
+      },
+      receive: (from, payload) => void this.heard.push([from, payload]),
+    };
+  }
+}
+
+describe('group calls', () => {
+  async function meshPhone(userId: string): Promise<[CallServiceNative, MeshRecorder]> {
+    const media = new MeshRecorder();
+    const p = new CallServiceNative({ url: () => platform.socketUrl, permissions, media, toast: () => {} });
+    phones.push(p);
+    expect((await chatLogin(p, userId)).code).toBe(0);
+    return [p, media];
+  }
+
+  it('rings a member invited into a running call and meshes every connected pair, each signal to its one peer', async () => {
+    const [driver, driverMedia] = await meshPhone(DRIVER);
+    const [passenger, passengerMedia] = await meshPhone(PASSENGER);
+    const [other, otherMedia] = await meshPhone(OTHER);
+    await call(driver, [PASSENGER]);
+    await until(() => passenger.callStore.state.selfInfo.value.status === 'waiting', 'ring');
+    await passenger.callStore.accept();
+    await until(() => driverMedia.peers.length > 0, 'first pair');
+    expect((await driver.callStore.invite([OTHER], { ...defaultCallParams, timeout: 30 })).code).toBe(0);
+    await until(() => other.callStore.state.selfInfo.value.status === 'waiting', 'invitee rings');
+    expect(other.callStore.state.activeCall.value.inviteeIdList).toEqual([PASSENGER, OTHER]);
+    await other.callStore.accept();
+    await until(() => otherMedia.heard.length >= 2 && driverMedia.heard.length >= 2, 'mesh signals');
+    expect(otherMedia.peers.at(-1)?.sort()).toEqual([DRIVER, PASSENGER]);
+    expect(driverMedia.peers.at(-1)?.sort()).toEqual([PASSENGER, OTHER]);
+    // Every greeting reached only the participant it was sent to.
+    for (const [media, self] of [
+      [driverMedia, DRIVER],
+      [passengerMedia, PASSENGER],
+      [otherMedia, OTHER],
+    ] as const) {
+      for (const [from, payload] of media.heard) expect(payload).toEqual({ hello: from, to: self });
+    }
+  });
+
+  it('holds at most nine people: a start or an invitation beyond answers 101010', async () => {
+    const ids = Array.from({ length: 9 }, (_, i) => `rinu_grp_${i}`);
+    for (const id of ids) platform.calls.addAccount({ userId: id, nickname: id, avatar: '' });
+    const driver = await loggedIn(DRIVER);
+    expect((await call(driver, ids)).code).toBe(101010);
+    expect((await call(driver, ids.slice(0, 7))).code).toBe(0);
+    const invite = (list: string[]) => driver.callStore.invite(list, defaultCallParams);
+    expect((await invite(ids.slice(7))).code).toBe(101010);
+    expect((await invite([ids[7]])).code).toBe(0);
+    expect(driver.callStore.state.activeCall.value.inviteeIdList).toHaveLength(8);
+  });
+
+  it('answers the members of a chat group with their remarks, and no member data for an unknown group', async () => {
+    const driver = await loggedIn(DRIVER);
+    const known = await driver.chat.getGroupMemberList('rinu_group_0001');
+    expect(known.members?.map((m) => [m.userID, m.nickName, m.friendRemark])).toEqual([
+      [DRIVER, '王师傅', null],
+      ['rinu_drv_0002', '赵师傅', '赵师傅(车队)'],
+      [PASSENGER, '李女士', null],
+      [OTHER, '陈先生', null],
+    ]);
+    expect((await driver.chat.getGroupMemberList('nope')).members).toBeNull();
+  });
+
+  it('sends the subtitle lines of its control to everyone in the call as custom command messages', async () => {
+    const driver = await loggedIn(DRIVER);
+    const passenger = await loggedIn(PASSENGER);
+    const got: string[] = [];
+    driver.engine.sharedInstance?.addListener({ onRecvCustomCmdMsg: (_from, _cmd, _seq, m) => got.push(m) });
+    await call(driver, [PASSENGER]);
+    await until(() => passenger.callStore.state.selfInfo.value.status === 'waiting', 'ring');
+    const told = platform.calls.sendSubtitle(PASSENGER, {
+      text: '你好',
+      roundId: 'r1',
+      translation: 'hello',
+      language: 'en',
+    });
+    expect(told).toBe(2);
+    await until(() => got.length > 0, 'subtitle');
+    expect(JSON.parse(got[0])).toEqual({
+      type: 10000,
+      sender: PASSENGER,
+      payload: { text: '你好', roundid: 'r1', translation_text: 'hello', translation_language: 'en' },
+    });
   });
 });

@@ -37,6 +37,21 @@ export function callAccountsFixture(): CallAccount[] {
   return JSON.parse(readFileSync(path.join(here, 'fixtures', 'accounts.json'), 'utf8')) as CallAccount[];
 }
 
+/** A chat group: its members by user id, each with the remark the asking user gave it. */
+export interface CallGroup {
+  readonly members: ReadonlyArray<{ readonly userId: string; readonly remark: string }>;
+}
+
+export function callGroupsFixture(): Record<string, CallGroup> {
+  return JSON.parse(readFileSync(path.join(here, 'fixtures', 'groups.json'), 'utf8')) as Record<string, CallGroup>;
+}
+
+/** At most this many people in one call. */
+export const maxCallUsers = 9;
+
+/** The custom command id the subtitle messages go out with. */
+export const subtitleCmdId = 1;
+
 export interface CallServiceOptions {
   sdkAppId?: number;
   /** How long a vanished session keeps its call before the call ends as offline. */
@@ -46,6 +61,7 @@ export interface CallServiceOptions {
   /** The base address avatars are served from. */
   baseUrl?: () => string;
   accounts?: readonly CallAccount[];
+  groups?: Readonly<Record<string, CallGroup>>;
   limits?: Partial<SocketLimits>;
 }
 
@@ -129,6 +145,8 @@ export class CallService extends EventEmitter {
   private readonly wss: WebSocketServer;
   private readonly limits: SocketLimits;
   private readonly accounts = new Map<string, CallAccount>();
+  private readonly groups: ReadonlyMap<string, CallGroup>;
+  private cmdSeq = 0;
   private readonly users = new Map<string, User>();
   private readonly calls = new Map<string, Call>();
   private readonly conns = new Set<Conn>();
@@ -145,6 +163,7 @@ export class CallService extends EventEmitter {
     this.baseUrl = options.baseUrl ?? (() => '');
     this.limits = socketLimits(options.limits);
     for (const a of options.accounts ?? callAccountsFixture()) this.accounts.set(a.userId, a);
+    this.groups = new Map(Object.entries(options.groups ?? callGroupsFixture()));
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
   }
 
@@ -207,6 +226,37 @@ export class CallService extends EventEmitter {
     const call = this.currentCallOf(userId);
     if (!call) return 0;
     return this.sendTo(this.participantsOf(this.calls.get(call.callId)!), { type: 'quality', userId, quality });
+  }
+
+  /**
+   * A live-subtitle line into the user's call, as the transcription service sends it: a custom command
+   * message to every participant. Answers how many heard it.
+   */
+  sendSubtitle(
+    userId: string,
+    line: { sender?: string; text: string; roundId: string; translation?: string; language?: string },
+  ): number {
+    const call = this.currentCallOf(userId);
+    if (!call) return 0;
+    const payload: Record<string, string> = { text: line.text, roundid: line.roundId };
+    if (line.translation) payload.translation_text = line.translation;
+    if (line.language) payload.translation_language = line.language;
+    const message = JSON.stringify({ type: 10000, sender: line.sender || userId, payload });
+    return this.sendCustomCmd(userId, message);
+  }
+
+  /** Any custom command message text into the user's call. */
+  sendCustomCmd(userId: string, message: string, from = 'TAI_Robot_rinu'): number {
+    const call = this.currentCallOf(userId);
+    if (!call) return 0;
+    return this.sendTo(this.participantsOf(this.calls.get(call.callId)!), {
+      type: 'customCmd',
+      callId: call.callId,
+      from,
+      cmdId: subtitleCmdId,
+      seq: ++this.cmdSeq,
+      message,
+    });
   }
 
   // Sockets.
@@ -315,6 +365,12 @@ export class CallService extends EventEmitter {
       case 'contacts':
         this.reply(conn, m.seq, 0, 'success', { contacts: this.contacts(m.userIds) });
         return;
+      case 'invite':
+        this.inviteMore(user, conn, m);
+        return;
+      case 'groupMembers':
+        this.reply(conn, m.seq, 0, 'success', { members: this.groupMembers(String(m.groupId)) });
+        return;
       case 'push':
         user.pushToken = typeof m.token === 'string' && m.token ? m.token : null;
         this.reply(conn, m.seq, 0, 'success');
@@ -325,8 +381,10 @@ export class CallService extends EventEmitter {
       case 'relay': {
         const call = this.calls.get(m.callId);
         if (!call || call.ended || !call.statuses.has(user.userId)) return;
+        // A mesh: each description or candidate goes to the one participant it is for.
         const others = this.participantsOf(call).filter((id) => id !== user.userId);
-        this.sendTo(others, { type: 'relay', callId: call.id, from: user.userId, payload: m.payload });
+        const to = typeof m.to === 'string' && m.to ? others.filter((id) => id === m.to) : others;
+        this.sendTo(to, { type: 'relay', callId: call.id, from: user.userId, payload: m.payload });
         return;
       }
       case 'devices': {
@@ -463,8 +521,8 @@ export class CallService extends EventEmitter {
       this.reply(conn, m.seq, CallServiceCode.invalidUser, 'invalid invitee or call parameters');
       return;
     }
-    if (ids.length > 8) {
-      this.reply(conn, m.seq, CallServiceCode.tooManyUsers, 'at most 9 users in one call');
+    if (ids.length + 1 > maxCallUsers) {
+      this.reply(conn, m.seq, CallServiceCode.tooManyUsers, `at most ${maxCallUsers} users in one call`);
       return;
     }
     const call: Call = {
@@ -541,6 +599,10 @@ export class CallService extends EventEmitter {
       this.reply(conn, seq, CallServiceCode.invalidUser, 'not invited to this call');
       return;
     }
+    if (!call.statuses.has(user.userId) && call.statuses.size >= maxCallUsers) {
+      this.reply(conn, seq, CallServiceCode.tooManyUsers, `at most ${maxCallUsers} users in one call`);
+      return;
+    }
     if (!call.inviteeIds.includes(user.userId) && user.userId !== call.inviterId) call.inviteeIds.push(user.userId);
     call.statuses.set(user.userId, 'accept');
     user.currentCallId = call.id;
@@ -548,6 +610,49 @@ export class CallService extends EventEmitter {
     this.connect(call);
     this.reply(conn, seq, 0, 'success', { call: this.wire(call) });
     this.broadcast(call);
+  }
+
+  /** More users into a running call, each rung for the time-out; at most nine in all. */
+  private inviteMore(user: User, conn: Conn, m: Extract<ClientMessage, { type: 'invite' }>): void {
+    const call = this.calls.get(m.callId);
+    if (!call || call.ended || !call.statuses.has(user.userId) || user.currentCallId !== call.id) {
+      this.reply(conn, m.seq, CallServiceCode.noSuchCall, 'no call to invite into');
+      return;
+    }
+    const ids = Array.isArray(m.userIds) ? [...new Set(m.userIds.map(String))] : [];
+    if (ids.some((id) => !this.accounts.has(id))) {
+      this.reply(conn, m.seq, CallServiceCode.invalidUser, 'invalid invitee or call parameters');
+      return;
+    }
+    const fresh = ids.filter((id) => !call.statuses.has(id));
+    if (call.statuses.size + fresh.length > maxCallUsers) {
+      this.reply(conn, m.seq, CallServiceCode.tooManyUsers, `at most ${maxCallUsers} users in one call`);
+      return;
+    }
+    for (const id of fresh) {
+      if (!call.inviteeIds.includes(id)) call.inviteeIds.push(id);
+      call.statuses.set(id, 'waiting');
+    }
+    this.reply(conn, m.seq, 0, 'success', { call: this.wire(call) });
+    for (const id of fresh) this.invite(call, this.userOf(id));
+    this.broadcast(call);
+    const timeout = Number.isFinite(m.timeout) && m.timeout >= 1 ? m.timeout : 30;
+    later(timeout * 1000, () => {
+      for (const id of fresh) {
+        if (!call.ended && call.statuses.get(id) === 'waiting') this.dropInvitee(call, this.userOf(id), 'noResponse');
+      }
+    });
+  }
+
+  private groupMembers(
+    groupId: string,
+  ): Array<{ userId: string; nickname: string; remark: string; avatar: string }> | null {
+    const group = this.groups.get(groupId);
+    if (!group) return null;
+    return group.members.map((m) => {
+      const account = this.accounts.get(m.userId);
+      return { userId: m.userId, nickname: account?.nickname ?? '', remark: m.remark, avatar: this.avatarOf(account) };
+    });
   }
 
   private acceptCall(user: User, conn: Conn, seq: number, callId: string): void {

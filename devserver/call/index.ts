@@ -3,8 +3,10 @@ import { callServicePath } from '../../src/platform/native/callProtocol';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { CallService, type CallServiceOptions } from './CallService';
+import { installPassengerPage } from './passengerPage';
 
 export { type CallAccount, CallService, type CallServiceOptions, type EndRecord, type PushRecord } from './CallService';
+export { passengerPagePath } from './passengerPage';
 export { checkUserSig, issueUserSig, type UserSigClaims } from './userSig';
 
 /** Test and developer controls on loopback, outside the signed API paths. */
@@ -16,6 +18,10 @@ export const callControlPaths = {
   quality: '/__dev/call/quality',
   userSig: '/__dev/call/userSig',
   state: '/__dev/call/state',
+  /** A live-subtitle line (type 10000) into a user's call: userId, text, roundId, translation, language, sender. */
+  subtitle: '/__dev/call/subtitle',
+  /** Any custom command message text ("message") into a user's call. */
+  customCmd: '/__dev/call/customCmd',
 } as const;
 
 const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', data } });
@@ -52,6 +58,23 @@ function control(service: CallService, req: RecordedRequest): DevResponse {
       if (!service.isKnown(userId)) return failed(404, `unknown call user ${userId}`);
       return ok({ SDKAPPID: service.sdkAppId, userID: userId, userSig: service.issueUserSig(userId) });
     }
+    case callControlPaths.subtitle: {
+      const str = (k: string) => (typeof f[k] === 'string' ? (f[k] as string) : '');
+      if (!str('roundId')) return failed(400, 'roundId 不能为空');
+      return ok({
+        told: service.sendSubtitle(userId, {
+          sender: str('sender'),
+          text: str('text'),
+          roundId: str('roundId'),
+          translation: str('translation'),
+          language: str('language'),
+        }),
+      });
+    }
+    case callControlPaths.customCmd: {
+      if (typeof f.message !== 'string') return failed(400, 'message 不能为空');
+      return ok({ told: service.sendCustomCmd(userId, f.message) });
+    }
     case callControlPaths.state:
       return ok({
         online: userId ? service.isOnline(userId) : undefined,
@@ -69,5 +92,6 @@ export function installCallService(server: DevServer, options: CallServiceOption
   const service = new CallService({ appWebPort: () => server.port, baseUrl: () => server.url, ...options });
   server.onUpgrade(callServicePath, (req, socket, head) => service.handleUpgrade(req, socket, head));
   for (const p of Object.values(callControlPaths)) server.addHandler('*', p, (r) => control(service, r));
+  installPassengerPage(server);
   return service;
 }

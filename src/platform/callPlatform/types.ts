@@ -172,6 +172,8 @@ export interface CallStore {
   hangup(): Promise<CallCompletion>;
   acceptPendingIncoming(callId: string): Promise<CallCompletion>;
   rejectPendingIncoming(callId: string): Promise<CallCompletion>;
+  /** Invites more users into the running call. */
+  invite(userIds: readonly string[], params: CallParams): Promise<CallCompletion>;
   setMultiIncomingPolicy(policy: MultiIncomingPolicy): void;
   /**
    * Ends the current call on this side at once: listeners hear the end with `reason` and the state resets.
@@ -245,6 +247,19 @@ export interface ChatSdk {
   login(sdkAppId: number, userId: string, userSig: string, callbacks: ChatCallbacks): void;
   logout(callbacks: ChatCallbacks): void;
   callExperimentalAPI(api: string, params: Record<string, unknown>): Promise<CallCompletion>;
+  /** The members of a chat group; `members` is null when the answer carries no member data. */
+  getGroupMemberList(groupId: string): Promise<GroupMemberLookup>;
+}
+
+export interface GroupMember {
+  readonly userID: string;
+  readonly nickName: string | null;
+  readonly friendRemark: string | null;
+  readonly faceUrl: string | null;
+}
+
+export interface GroupMemberLookup extends CallCompletion {
+  readonly members: readonly GroupMember[] | null;
 }
 
 export const imSdkInitSuccessEvent = 'IM_SDK_INIT_SUCCESS_EVENT';
@@ -275,6 +290,8 @@ export interface EngineListener {
   onConnectionLost?(): void;
   onTryToReconnect?(): void;
   onConnectionRecovery?(): void;
+  /** A custom command message of a room member (live subtitles among them). */
+  onRecvCustomCmdMsg?(userId: string, cmdID: number, seq: number, message: string): void;
 }
 
 export interface MusicParams {

@@ -11,35 +11,36 @@ function isRelayed(v: unknown): v is Relayed {
   return kind === 'description' || kind === 'candidate';
 }
 
-/** One call over a peer connection; descriptions and candidates go through the call service. */
-class PeerMediaCall implements MediaCall {
-  private readonly pc = new RTCPeerConnection({ iceServers: [] });
+/** One peer connection to one other participant; descriptions and candidates go through the call service. */
+class PeerLink {
+  readonly pc = new RTCPeerConnection({ iceServers: [] });
   private audio: RTCRtpTransceiver | null = null;
   private video: RTCRtpTransceiver | null = null;
   private readonly remoteCandidates: RTCIceCandidateInit[] = [];
-  private lost = false;
-  private closed = false;
+  readonly tracks: MediaStreamTrack[] = [];
+  lost = false;
+  closed = false;
 
   constructor(
     private readonly media: BrowserCallMedia,
     private readonly isVideo: boolean,
-    private readonly handlers: MediaCallHandlers,
+    private readonly send: (payload: unknown) => void,
+    private readonly onIce: () => void,
   ) {
     this.pc.onicecandidate = (e) => {
-      if (e.candidate) this.handlers.relay({ kind: 'candidate', candidate: e.candidate.toJSON() });
+      if (e.candidate) this.send({ kind: 'candidate', candidate: e.candidate.toJSON() });
     };
-    this.pc.ontrack = (e) => this.media.addRemoteTrack(e.track);
+    this.pc.ontrack = (e) => {
+      this.tracks.push(e.track);
+      this.media.addRemoteTrack(e.track);
+    };
     // A closed far side shows as "disconnected" seconds later and seldom as "failed": the end itself
     // comes through the call service.
     this.pc.oniceconnectionstatechange = () => {
       const state = this.pc.iceConnectionState;
-      if ((state === 'disconnected' || state === 'failed') && !this.lost) {
-        this.lost = true;
-        this.handlers.onConnectionLost();
-      } else if ((state === 'connected' || state === 'completed') && this.lost) {
-        this.lost = false;
-        this.handlers.onConnectionRecovery();
-      }
+      if (state === 'disconnected' || state === 'failed') this.lost = true;
+      else if (state === 'connected' || state === 'completed') this.lost = false;
+      this.onIce();
     };
   }
 
@@ -50,25 +51,19 @@ class PeerMediaCall implements MediaCall {
     if (this.video) void this.video.sender.replaceTrack(this.media.localVideoTrack());
   }
 
-  connect(isCaller: boolean): void {
-    if (!isCaller || this.closed) return;
-    // The caller lays out the media; the callee answers on the transceivers the offer brings.
+  offer(): void {
+    // The offering side lays out the media; the other answers on the transceivers the offer brings.
     this.audio = this.pc.addTransceiver('audio', { direction: 'sendrecv' });
     if (this.isVideo) this.video = this.pc.addTransceiver('video', { direction: 'sendrecv' });
     this.refreshTracks();
     void (async () => {
       const offer = await this.pc.createOffer();
       await this.pc.setLocalDescription(offer);
-      this.handlers.relay({ kind: 'description', description: { type: offer.type, sdp: offer.sdp } });
+      this.send({ kind: 'description', description: { type: offer.type, sdp: offer.sdp } });
     })().catch((e: unknown) => console.warn('call media offer failed', e));
   }
 
-  receive(payload: unknown): void {
-    if (this.closed || !isRelayed(payload)) return;
-    void this.apply(payload).catch((e: unknown) => console.warn('call media signal failed', e));
-  }
-
-  private async apply(payload: Relayed): Promise<void> {
+  async apply(payload: Relayed): Promise<void> {
     if (payload.kind === 'candidate') {
       if (this.pc.remoteDescription) await this.pc.addIceCandidate(payload.candidate);
       else this.remoteCandidates.push(payload.candidate);
@@ -85,8 +80,80 @@ class PeerMediaCall implements MediaCall {
       this.refreshTracks();
       const answer = await this.pc.createAnswer();
       await this.pc.setLocalDescription(answer);
-      this.handlers.relay({ kind: 'description', description: { type: answer.type, sdp: answer.sdp } });
+      this.send({ kind: 'description', description: { type: answer.type, sdp: answer.sdp } });
     }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.pc.close();
+  }
+}
+
+/** One call: a peer connection to each other connected participant. */
+class MeshMediaCall implements MediaCall {
+  private readonly links = new Map<string, PeerLink>();
+  private selfId = '';
+  private lost = false;
+  private closed = false;
+
+  constructor(
+    private readonly media: BrowserCallMedia,
+    private readonly isVideo: boolean,
+    private readonly handlers: MediaCallHandlers,
+  ) {}
+
+  private link(peer: string): PeerLink {
+    let link = this.links.get(peer);
+    if (!link) {
+      link = new PeerLink(
+        this.media,
+        this.isVideo,
+        (payload) => this.handlers.relay(peer, payload),
+        () => this.iceChanged(),
+      );
+      this.links.set(peer, link);
+    }
+    return link;
+  }
+
+  private iceChanged(): void {
+    const anyLost = [...this.links.values()].some((l) => l.lost);
+    if (anyLost && !this.lost) {
+      this.lost = true;
+      this.handlers.onConnectionLost();
+    } else if (!anyLost && this.lost) {
+      this.lost = false;
+      this.handlers.onConnectionRecovery();
+    }
+  }
+
+  refreshTracks(): void {
+    for (const l of this.links.values()) l.refreshTracks();
+  }
+
+  connect(selfId: string, peers: readonly string[]): void {
+    if (this.closed) return;
+    this.selfId = selfId;
+    for (const [peer, link] of [...this.links]) {
+      if (peers.includes(peer)) continue;
+      link.close();
+      this.links.delete(peer);
+      this.media.removeRemoteTracks(link.tracks);
+    }
+    for (const peer of peers) {
+      if (peer === selfId || this.links.has(peer)) continue;
+      const link = this.link(peer);
+      if (selfId < peer) link.offer();
+    }
+  }
+
+  receive(from: string, payload: unknown): void {
+    if (this.closed || !isRelayed(payload) || from === '' || from === this.selfId) return;
+    void this.link(from)
+      .apply(payload)
+      .catch((e: unknown) => console.warn('call media signal failed', e));
   }
 
   signallingLost(): void {}
@@ -96,7 +163,8 @@ class PeerMediaCall implements MediaCall {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.pc.close();
+    for (const l of this.links.values()) l.close();
+    this.links.clear();
     this.media.callClosed(this);
   }
 }
@@ -106,8 +174,9 @@ export class BrowserCallMedia implements CallMediaBackend {
   private microphone: MediaStream | null = null;
   private camera: MediaStream | null = null;
   private remote: MediaStream | null = null;
-  private sound: HTMLAudioElement | null = null;
-  private readonly calls = new Set<PeerMediaCall>();
+  private readonly calls = new Set<MeshMediaCall>();
+  private readonly sounds = new Map<MediaStreamTrack, HTMLAudioElement>();
+  private volume = 0.6;
   private readonly listeners = new Set<() => void>();
 
   async openMicrophone(): Promise<boolean> {
@@ -149,11 +218,12 @@ export class BrowserCallMedia implements CallMediaBackend {
 
   setAudioRoute(route: AudioRoute): void {
     // One loudspeaker in a browser: the earpiece is the same speaker, a little quieter.
-    if (this.sound) this.sound.volume = route === 'earpiece' ? 0.6 : 1;
+    this.volume = route === 'earpiece' ? 0.6 : 1;
+    for (const s of this.sounds.values()) s.volume = this.volume;
   }
 
   createCall(isVideo: boolean, handlers: MediaCallHandlers): MediaCall {
-    const call = new PeerMediaCall(this, isVideo, handlers);
+    const call = new MeshMediaCall(this, isVideo, handlers);
     this.calls.add(call);
     return call;
   }
@@ -170,20 +240,35 @@ export class BrowserCallMedia implements CallMediaBackend {
     this.remote ??= new MediaStream();
     this.remote.addTrack(track);
     if (track.kind === 'audio') {
-      this.sound ??= new Audio();
-      this.sound.autoplay = true;
-      this.sound.srcObject = this.remote;
-      void this.sound.play().catch(() => undefined);
+      // One element per far participant's sound: each plays its own stream.
+      const sound = new Audio();
+      sound.autoplay = true;
+      sound.volume = this.volume;
+      sound.srcObject = new MediaStream([track]);
+      void sound.play().catch(() => undefined);
+      this.sounds.set(track, sound);
     }
     this.changed();
   }
 
-  callClosed(call: PeerMediaCall): void {
+  removeRemoteTracks(tracks: readonly MediaStreamTrack[]): void {
+    for (const t of tracks) {
+      this.remote?.removeTrack(t);
+      const sound = this.sounds.get(t);
+      if (sound) sound.srcObject = null;
+      this.sounds.delete(t);
+      t.stop();
+    }
+    this.changed();
+  }
+
+  callClosed(call: MeshMediaCall): void {
     this.calls.delete(call);
     if (this.calls.size > 0) return;
     for (const t of this.remote?.getTracks() ?? []) t.stop();
     this.remote = null;
-    if (this.sound) this.sound.srcObject = null;
+    for (const s of this.sounds.values()) s.srcObject = null;
+    this.sounds.clear();
     this.changed();
   }
 

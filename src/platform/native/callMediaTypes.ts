@@ -2,19 +2,22 @@ import type { AudioRoute } from '../callPlatform/types';
 
 /** What one call's media tells the stand-in, and how it reaches the other side. */
 export interface MediaCallHandlers {
-  /** A description or candidate for the other side, relayed by the call service. */
-  relay(payload: unknown): void;
+  /** A description or candidate for one other participant, relayed by the call service. */
+  relay(to: string, payload: unknown): void;
   onConnectionLost(): void;
   onTryToReconnect(): void;
   onConnectionRecovery(): void;
 }
 
-/** The media of one call. */
+/** The media of one call: one connection to each other participant (a mesh). */
 export interface MediaCall {
-  /** Both sides are in: the caller opens the media connection. */
-  connect(isCaller: boolean): void;
-  /** What the other side relayed. */
-  receive(payload: unknown): void;
+  /**
+   * The connected participants other than this side: connections open to new ones and close for those
+   * who left. Of each pair the side with the lower user id makes the offer.
+   */
+  connect(selfId: string, peers: readonly string[]): void;
+  /** What another participant relayed. */
+  receive(from: string, payload: unknown): void;
   /** The signalling socket was lost or came back; media without a connection of its own follows it. */
   signallingLost(): void;
   signallingBack(): void;

@@ -64,13 +64,16 @@ export type ClientRequest =
   | { type: 'reject'; seq: number; callId: string }
   | { type: 'hangup'; seq: number; callId: string }
   | { type: 'contacts'; seq: number; userIds: readonly string[] }
+  /** More users into a running call, rung with the given time-out. */
+  | { type: 'invite'; seq: number; callId: string; userIds: readonly string[]; timeout: number }
+  | { type: 'groupMembers'; seq: number; groupId: string }
   /** A push token registers the phone for offline call pushes; null unregisters it. */
   | { type: 'push'; seq: number; token: string | null };
 
 export type ClientNotice =
   | { type: 'policy'; policy: MultiIncomingPolicy }
   /** Media descriptions and candidates for the other participants of the call. */
-  | { type: 'relay'; callId: string; payload: unknown }
+  | { type: 'relay'; callId: string; to: string; payload: unknown }
   | { type: 'devices'; callId: string; mic: boolean; camera: boolean };
 
 export type ClientMessage = ClientRequest | ClientNotice;
@@ -82,6 +85,15 @@ export interface ServerReply {
   readonly message: string;
   readonly call?: WireCall;
   readonly contacts?: readonly WireContact[];
+  /** Null: the group has no member data. */
+  readonly members?: readonly WireGroupMember[] | null;
+}
+
+export interface WireGroupMember {
+  readonly userId: string;
+  readonly nickname: string;
+  readonly remark: string;
+  readonly avatar: string;
 }
 
 export type ServerEvent =
@@ -91,7 +103,9 @@ export type ServerEvent =
   | { type: 'relay'; callId: string; from: string; payload: unknown }
   | { type: 'kicked' }
   | { type: 'expired' }
-  | { type: 'quality'; userId: string; quality: NetworkQuality };
+  | { type: 'quality'; userId: string; quality: NetworkQuality }
+  /** A room member's custom command message (live subtitles among them). */
+  | { type: 'customCmd'; callId: string; from: string; cmdId: number; seq: number; message: string };
 
 export type ServerMessage = ServerReply | ServerEvent;
 

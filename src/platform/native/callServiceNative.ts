@@ -21,6 +21,7 @@ import {
   type EngineCloud,
   type EngineListener,
   emptyCallUser,
+  type GroupMemberLookup,
   imSdkInitSuccessEvent,
   type LiveSubtitles,
   type LoginEvent,
@@ -325,6 +326,7 @@ export class CallServiceNative implements CallPlatform {
       logout: (callbacks) => void this.chatLogout(callbacks),
       callExperimentalAPI: async (api) =>
         this.session ? ok() : fail(CallServiceCode.notLoggedIn, `${api}: not logged in`),
+      getGroupMemberList: (groupId) => this.groupMembers(groupId),
     };
     this.engine = {
       get initialized() {
@@ -356,6 +358,7 @@ export class CallServiceNative implements CallPlatform {
       hangup: () => this.answerCurrent('hangup'),
       acceptPendingIncoming: (callId) => this.acceptPending(callId),
       rejectPendingIncoming: (callId) => this.rejectPending(callId),
+      invite: (ids, params) => this.invite(ids, params),
       setMultiIncomingPolicy: (policy) => {
         this.policy = policy;
         this.signalling?.notice({ type: 'policy', policy });
@@ -594,7 +597,17 @@ export class CallServiceNative implements CallPlatform {
     if (reply.code !== 0 || !reply.call) return fail(reply.code, reply.message);
     this.beginCall(reply.call);
     this.emitCall((l) => l.onCallStarted?.(callId, reply.call!.mediaType));
-    this.mediaCall?.connect(false);
+    return ok();
+  }
+
+  private async invite(userIds: readonly string[], params: CallParams): Promise<CallCompletion> {
+    const callId = this.activeCall.value.callId;
+    if (!callId || !this.signalling) return fail(CallServiceCode.noSuchCall, 'no call to invite into');
+    if (userIds.length === 0) return ok();
+    if (userIds.some((id) => !id.trim())) return fail(CallServiceCode.invalidUser, 'invalid invitee list');
+    const reply = await this.signalling.request({ type: 'invite', callId, userIds, timeout: params.timeout });
+    if (reply.code !== 0) return fail(reply.code, reply.message);
+    if (reply.call && reply.call.callId === this.activeCall.value.callId) this.applyCall(reply.call);
     return ok();
   }
 
@@ -707,7 +720,7 @@ export class CallServiceNative implements CallPlatform {
   private beginCall(call: WireCall): void {
     this.mediaCall?.close();
     this.mediaCall = this.media.createCall(call.mediaType === 'video', {
-      relay: (payload) => this.signalling?.notice({ type: 'relay', callId: call.callId, payload }),
+      relay: (to, payload) => this.signalling?.notice({ type: 'relay', callId: call.callId, to, payload }),
       onConnectionLost: () => this.cloud.emit((l) => l.onConnectionLost?.()),
       onTryToReconnect: () => this.cloud.emit((l) => l.onTryToReconnect?.()),
       onConnectionRecovery: () => this.cloud.emit((l) => l.onConnectionRecovery?.()),
@@ -743,9 +756,10 @@ export class CallServiceNative implements CallPlatform {
     this.participants.value = users;
     const me = users.find((u) => u.id === selfId);
     if (me) this.selfInfo.value = me;
-    if (startTime > 0 && !wasConnected) {
-      this.startDurationTimer();
-      this.mediaCall?.connect(call.inviterId === selfId);
+    if (startTime > 0 && !wasConnected) this.startDurationTimer();
+    if (startTime > 0 && me?.status === 'accept') {
+      const peers = users.filter((u) => u.id !== selfId && u.status === 'accept').map((u) => u.id);
+      this.mediaCall?.connect(selfId, peers);
     }
   }
 
@@ -833,7 +847,12 @@ export class CallServiceNative implements CallPlatform {
         else this.removePending(event.callId);
         return;
       case 'relay':
-        if (event.callId === this.activeCall.value.callId) this.mediaCall?.receive(event.payload);
+        if (event.callId === this.activeCall.value.callId) this.mediaCall?.receive(event.from, event.payload);
+        return;
+      case 'customCmd':
+        if (event.callId === this.activeCall.value.callId) {
+          this.cloud.emit((l) => l.onRecvCustomCmdMsg?.(event.from, event.cmdId, event.seq, event.message));
+        }
         return;
       case 'kicked':
         this.session = null;
@@ -901,6 +920,24 @@ export class CallServiceNative implements CallPlatform {
     }
     const reply = await this.signalling.request({ type: 'contacts', userIds });
     return { code: reply.code, message: reply.message, contacts: reply.contacts ?? [] };
+  }
+
+  private async groupMembers(groupId: string): Promise<GroupMemberLookup> {
+    if (!this.session || !this.signalling) {
+      return { code: CallServiceCode.notLoggedIn, message: 'not logged in', members: null };
+    }
+    const reply = await this.signalling.request({ type: 'groupMembers', groupId });
+    if (reply.code !== 0 || !reply.members) return { code: reply.code, message: reply.message, members: null };
+    return {
+      code: 0,
+      message: reply.message,
+      members: reply.members.map((m) => ({
+        userID: m.userId,
+        nickName: m.nickname || null,
+        friendRemark: m.remark || null,
+        faceUrl: m.avatar || null,
+      })),
+    };
   }
 
   private async registerPush(sdkAppId: number, onClick: PushClickHandler): Promise<PushResult> {

@@ -1,4 +1,4 @@
-import { callCoreViewType, callVideoViewType } from '../callPlatform/types';
+import { type CallUserInfo, callCoreViewType, callVideoViewType, type ValueListenable } from '../callPlatform/types';
 import type { PlatformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { PlatformViewCreation } from '../platform_view/types';
 import type { CallMediaBackend } from './callMediaTypes';
@@ -7,7 +7,11 @@ import type { CallMediaBackend } from './callMediaTypes';
 export const createdCallViews: PlatformViewCreation[] = [];
 
 /** Node draws nothing: the views only record that they were made. */
-export function registerCallViews(views: PlatformViewRegistry, _media: CallMediaBackend): () => void {
+export function registerCallViews(
+  views: PlatformViewRegistry,
+  _media: CallMediaBackend,
+  _participants?: ValueListenable<readonly CallUserInfo[]>,
+): () => void {
   const record = (c: PlatformViewCreation) => {
     createdCallViews.push(c);
     if (createdCallViews.length > 100) createdCallViews.shift();

@@ -1,4 +1,4 @@
-import { callCoreViewType, callVideoViewType } from '../callPlatform/types';
+import { type CallUserInfo, callCoreViewType, callVideoViewType, type ValueListenable } from '../callPlatform/types';
 import type { PlatformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { PlatformViewCreation } from '../platform_view/types';
 import type { CallMediaBackend, VideoSource } from './callMediaTypes';
@@ -45,8 +45,60 @@ function videoInto(host: HTMLElement, media: CallMediaBackend, source: VideoSour
   };
 }
 
-/** The call views as the browser draws them: video elements on the call's streams. */
-export function registerCallViews(views: PlatformViewRegistry, media: CallMediaBackend): () => void {
+/** The grid template's tiles: one per participant, its picture and name, the loading mark while it rings. */
+function tilesInto(
+  host: HTMLElement,
+  participants: ValueListenable<readonly CallUserInfo[]>,
+  p: Record<string, unknown>,
+): { element: HTMLElement; dispose(): void } {
+  const grid = document.createElement('div');
+  grid.style.cssText =
+    'position:absolute;inset:0;display:grid;grid-template-columns:repeat(3,1fr);align-content:start;gap:8px;padding:8px';
+  host.append(grid);
+  const fallback = typeof p.avatar === 'string' ? p.avatar : '';
+  const loading = typeof p.loading === 'string' ? p.loading : '';
+  const update = () => {
+    grid.replaceChildren(
+      ...participants.value.map((user) => {
+        const tile = document.createElement('div');
+        tile.setAttribute('data-testid', 'call-grid-tile');
+        tile.style.cssText =
+          'position:relative;aspect-ratio:1;border-radius:8px;overflow:hidden;background:#3a3f48;color:#fff;font:12px sans-serif';
+        const picture = document.createElement('img');
+        picture.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
+        picture.src = user.avatarURL || fallback;
+        const name = document.createElement('div');
+        name.style.cssText =
+          'position:absolute;left:0;right:0;bottom:0;padding:2px 6px;background:rgba(0,0,0,.45);white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+        name.textContent = user.remark || user.name || user.id;
+        tile.append(picture, name);
+        if (user.status === 'waiting' && loading) {
+          const mark = document.createElement('img');
+          mark.src = loading;
+          mark.style.cssText = 'position:absolute;left:calc(50% - 12px);top:calc(50% - 12px);width:24px;height:24px';
+          tile.append(mark);
+        }
+        return tile;
+      }),
+    );
+  };
+  update();
+  participants.addListener(update);
+  return {
+    element: grid,
+    dispose() {
+      participants.removeListener(update);
+      grid.remove();
+    },
+  };
+}
+
+/** The call views as the browser draws them: video elements on the call's streams, tiles for a group. */
+export function registerCallViews(
+  views: PlatformViewRegistry,
+  media: CallMediaBackend,
+  participants?: ValueListenable<readonly CallUserInfo[]>,
+): () => void {
   const offs = [
     views.registerViewFactory(callVideoViewType, (c) => {
       createdCallViews.push(c);
@@ -62,6 +114,7 @@ export function registerCallViews(views: PlatformViewRegistry, media: CallMediaB
       const p = paramsOf(c);
       const avatar = typeof p.avatar === 'string' ? p.avatar : '';
       const controller = typeof p.controllerId === 'number' ? coreViewControllers.get(p.controllerId) : undefined;
+      if (controller?.template === 'grid' && participants) return tilesInto(host, participants, p);
       const remote = videoInto(host, media, 'remote', avatar, false);
       const local = videoInto(host, media, 'local', '', true);
       // The float and grid templates show the local picture small in a corner; picture-in-picture only the far side.

@@ -21,7 +21,11 @@ export function registerCallNatives(
   const platform = new CallServiceNative(options);
   setCallPlatform(platform);
   const callKit = registerCallKitNative(registry);
-  const offViews = registerCallViews(options.views ?? platformViewRegistry, platform.media);
+  const offViews = registerCallViews(
+    options.views ?? platformViewRegistry,
+    platform.media,
+    platform.callStore.state.allParticipants,
+  );
   return {
     platform,
     callKit,

@@ -13,6 +13,37 @@ interface Kept {
 
 let layer: HTMLElement | undefined;
 const kept = new Map<IframeWebEngine, Kept>();
+/** App views that lie over kept-alive pages (the layer is above the app): the pages leave their boxes open. */
+const covers = new Set<HTMLElement>();
+
+/** The part of the frame's box under the covers, cut out so that what the app draws there shows. */
+function coverClip(frame: DOMRect): string {
+  const holes: string[] = [];
+  for (const el of covers) {
+    if (!el.isConnected) continue;
+    const c = el.getBoundingClientRect();
+    const x0 = Math.max(c.left, frame.left) - frame.left;
+    const y0 = Math.max(c.top, frame.top) - frame.top;
+    const x1 = Math.min(c.right, frame.right) - frame.left;
+    const y1 = Math.min(c.bottom, frame.bottom) - frame.top;
+    if (x1 > x0 && y1 > y0) holes.push(`M${x0} ${y0}H${x1}V${y1}H${x0}Z`);
+  }
+  if (holes.length === 0) return '';
+  return `path(evenodd, "M0 0H${frame.width}V${frame.height}H0Z${holes.join('')}")`;
+}
+
+/**
+ * Keeps the kept-alive pages out of the element's box while it is shown (the app's call pages and
+ * dialogs lie under the layer otherwise). Returns the release.
+ */
+export function coverKeptFrames(element: HTMLElement): () => void {
+  covers.add(element);
+  for (const [engine, state] of kept) place(engine, state);
+  return () => {
+    covers.delete(element);
+    for (const [engine, state] of kept) place(engine, state);
+  };
+}
 
 // One layer for every kept-alive page: moving an iframe to another parent would reload it.
 function layerElement(): HTMLElement {
@@ -47,6 +78,7 @@ function place(engine: IframeWebEngine, state: Kept): void {
     height: `${r.height}px`,
     visibility: 'visible',
     pointerEvents: 'auto',
+    clipPath: coverClip(r),
   });
 }
 

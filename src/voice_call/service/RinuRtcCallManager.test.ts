@@ -216,6 +216,39 @@ describe('RinuRtcCallManager engine rebuild', () => {
     expect(kit.ops).toEqual([]);
   });
 
+  it('keeps the engine for a start still on its way at the 2 s mark; a start during a rebuild waits for its login', async () => {
+    manager.credentialLoader = vi.fn(async () => RinuRtcCredentialResult.success(cred()));
+    await manager.login(cred());
+    let answer: () => void = () => {};
+    const slowCalls = kit.calls.bind(kit);
+    kit.calls = async (ids, m, params) => {
+      await new Promise<void>((r) => {
+        answer = r;
+      });
+      return slowCalls(ids, m, params);
+    };
+    kit.ops.length = 0;
+    endCall();
+    await vi.advanceTimersByTimeAsync(1900);
+    const start = manager.startCall(new RinuRtcStartCallParams(['psg_1'], 'A1'));
+    await vi.advanceTimersByTimeAsync(200);
+    answer();
+    expect((await start).success).toBe(true);
+    expect(kit.ops).toEqual(['calls:psg_1']);
+
+    kit.calls = slowCalls;
+    kit.loginGate = new Promise<void>((r) => {
+      answer = r;
+    });
+    endCall();
+    await vi.advanceTimersByTimeAsync(2000);
+    const during = manager.startCall(new RinuRtcStartCallParams(['psg_1'], 'A2'));
+    await flush();
+    answer();
+    expect((await during).success).toBe(true);
+    expect(kit.ops.slice(1)).toEqual(['logout', 'prefer:set', 'login:1400:drv_1', 'calls:psg_1']);
+  });
+
   it('answers a "still terminating" failure at once, then ends locally and rebuilds', async () => {
     manager.credentialLoader = vi.fn(async () => RinuRtcCredentialResult.success(cred()));
     await manager.login(cred());

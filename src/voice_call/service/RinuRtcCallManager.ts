@@ -113,6 +113,8 @@ export class RinuRtcCallManager {
   userSigRefreshTimer: ReturnType<typeof setTimeout> | null = null;
   engineRebuildTimer: ReturnType<typeof setTimeout> | null = null;
   engineRebuildInFlight: Promise<void> | null = null;
+  /** Starts whose call the engine has not answered yet: a rebuild now would log the caller out under them. */
+  private startsInFlight = 0;
   loginEventSubscription: (() => void) | null = null;
   userSigRefreshPending = false;
 
@@ -379,6 +381,8 @@ export class RinuRtcCallManager {
   }
 
   async startCall(params: RinuRtcStartCallParams): Promise<RinuRtcCallResult> {
+    // A start during the engine rebuild waits for the login it ends with.
+    if (this.engineRebuildInFlight) await this.engineRebuildInFlight;
     if (!this.credential) return RinuRtcCallResult.failure(-2, '请先登录 TUICallKit');
     if (!params.isValid) return RinuRtcCallResult.failure(-3, '被叫账号或呼叫参数不合法');
     const outgoing = OutgoingCalleeProfile.instance;
@@ -397,7 +401,13 @@ export class RinuRtcCallManager {
     // Names and avatars stay out of the online log.
     LogUtil.logInfo(`[StartCall] signaling userData(len=${userData.length})`, RTC_TAG);
     const media: CallMediaType = params.mediaType === RinuRtcCallMediaType.video ? 'video' : 'audio';
-    const r = await this.kit().calls(params.calleeAccountList, media, callParams);
+    this.startsInFlight++;
+    let r: CallCompletion;
+    try {
+      r = await this.kit().calls(params.calleeAccountList, media, callParams);
+    } finally {
+      this.startsInFlight--;
+    }
     if (r.code !== 0) {
       const message = r.message || '发起通话失败';
       outgoing.clear();
@@ -423,7 +433,11 @@ export class RinuRtcCallManager {
   private async _rebuildEngineIfIdle(reason: string): Promise<void> {
     if (this.debugManualSession || !this.credential) return;
     const state = this.platform().callStore.state;
-    if (state.selfInfo.value.status !== 'none' || state.pendingIncomingCalls.value.length > 0) {
+    if (
+      state.selfInfo.value.status !== 'none' ||
+      state.pendingIncomingCalls.value.length > 0 ||
+      this.startsInFlight > 0
+    ) {
       console.info('RinuRtcCallManager engine rebuild skipped: call in progress');
       return;
     }

@@ -6,6 +6,7 @@ import {
   type CallEndReason,
   type CallListener,
   type CallMediaType,
+  type CallParams,
   type CallPlatform,
   type CallStatus,
   type CallUserInfo,
@@ -14,6 +15,8 @@ import {
   type CoreViewTemplate,
   type EngineListener,
   emptyCallUser,
+  type GroupMember,
+  type GroupMemberLookup,
   type MusicParams,
   type NetworkQuality,
   noActiveCall,
@@ -49,6 +52,10 @@ export class FakeCallPlatform implements CallPlatform {
   readonly camera = new ObservableValue(false);
   readonly front = new ObservableValue(true);
   readonly route = new ObservableValue<AudioRoute>('earpiece');
+  /** The invitations sent into the running call. */
+  readonly invites: Array<{ ids: string[]; params: CallParams }> = [];
+  /** Members of chat groups, by group id; a group not here answers no member data. */
+  readonly groupMembers = new Map<string, GroupMember[]>();
   /** What the next call of each operation answers. */
   readonly answers = new Map<string, CallCompletion>();
   /** The chat login's answer; null never calls back. */
@@ -121,6 +128,10 @@ export class FakeCallPlatform implements CallPlatform {
       this.experimental.push(api);
       return done;
     },
+    getGroupMemberList: async (groupId: string): Promise<GroupMemberLookup> => {
+      this.ops.push(`groupMembers:${groupId}`);
+      return { code: 0, message: 'success', members: this.groupMembers.get(groupId) ?? null };
+    },
   };
 
   readonly uiCore = {
@@ -181,6 +192,10 @@ export class FakeCallPlatform implements CallPlatform {
     hangup: async () => this.answer('hangup'),
     acceptPendingIncoming: async (callId: string) => this.answer(`acceptPending:${callId}`),
     rejectPendingIncoming: async (callId: string) => this.answer(`rejectPending:${callId}`),
+    invite: async (ids: readonly string[], params: CallParams) => {
+      this.invites.push({ ids: [...ids], params });
+      return this.answer(`invite:${ids.join(',')}`);
+    },
     setMultiIncomingPolicy: (policy: string) => void this.ops.push(`policy:${policy}`),
     endCallLocally: (reason: CallEndReason, o: { hangupEngine: boolean }) => {
       this.ops.push(`endLocally:${reason}:${o.hangupEngine}`);

@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { createElement, type ReactNode } from 'react';
+import { AISubtitle } from './AISubtitle';
+import { SingleCallControlsWidget } from './CallControlsWidgets';
+import { CallMainWidget, HintWidget, TimerWidget } from './CallMainWidget';
 import type { Size } from './floatGeometry';
+import { IncomingBannerWidget } from './IncomingBannerWidget';
+import { InviteUserWidget } from './InviteUserWidget';
 
 /** The callbacks every call page is handed, in the order the pages take them. */
 export interface CallPageCallbacks {
@@ -26,22 +30,13 @@ export interface CallPageSeams {
   controls(): ReactNode;
 }
 
-const logged = new Set<string>();
-const notYet = (what: string) => (): ReactNode => {
-  if (!logged.has(what)) {
-    logged.add(what);
-    LogUtil.i(`${what}: not built yet`, 'RINU-RTC');
-  }
-  return null;
-};
-
-/** The call pages fill these in; until then each draws nothing. */
+/** The kit's call pages, as the router and the layouts place them. */
 export const callPageSeams: CallPageSeams = {
-  callMain: notYet('CallMainWidget'),
-  invite: notYet('InviteUserWidget'),
-  banner: notYet('IncomingBanner'),
-  hint: notYet('HintWidget'),
-  timer: notYet('TimerWidget'),
-  subtitle: notYet('LiveSubtitleWidget'),
-  controls: notYet('SingleCallControlsWidget'),
+  callMain: (callbacks, kind) => createElement(CallMainWidget, { callbacks, kind }),
+  invite: (onClose) => createElement(InviteUserWidget, { callbacks: { goBack: onClose } }),
+  banner: (onAccept, onReject) => createElement(IncomingBannerWidget, { onOpen: onAccept, onClose: onReject }),
+  hint: () => createElement(HintWidget),
+  timer: (fontSize, fontWeight) => createElement(TimerWidget, { fontSize, fontWeight }),
+  subtitle: () => createElement(AISubtitle),
+  controls: () => createElement(SingleCallControlsWidget),
 };
