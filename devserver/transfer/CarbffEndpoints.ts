@@ -28,7 +28,12 @@ export const carbffPaths = {
 /** Switches of the transfer backend for development ("hide": "1" lets the form hide its order cards). */
 export const carbffControlPaths = {
   cardHide: '/__dev/transfer/cardHide',
+  /** "slow": "1" makes the order-card cache answer 600 ms late. */
+  slowCardCache: '/__dev/transfer/slowCardCache',
 } as const;
+
+/** How late a slow order-card cache answers: past the form's 500 ms wait. */
+export const slowCardCacheMs = 600;
 
 export type CarbffPath = (typeof carbffPaths)[keyof typeof carbffPaths];
 
@@ -283,7 +288,8 @@ function bubbles(point: Json | undefined, loggedIn: boolean): Json[] {
  * The station recommendation: the station's areas as regions, its first point as the best one; a place
  * at no station of the geography (an airport, an address) gets no recommendation.
  */
-function stationRecommend(point: Json | undefined): Json {
+/** The recommendation of the station or airport at a point; none elsewhere. */
+export function stationRecommend(point: Json | undefined): Json {
   const lat = Number(point?.lat);
   const lng = Number(point?.lon);
   const found = Number.isFinite(lat) && Number.isFinite(lng) ? stationAt(lat, lng) : undefined;
@@ -476,6 +482,11 @@ export class CarbffEndpoints {
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /** Whether the order-card cache answers late (switched at `carbffControlPaths.slowCardCache`). */
+  get slowCardCache(): boolean {
+    return this.faults.get(carbffPaths.setRedisFlightTrainOrder)?.delayMs === slowCardCacheMs;
+  }
+
   setFault(path: CarbffPath, fault: CarbffFault | null): void {
     if (fault) this.faults.set(path, fault);
     else this.faults.delete(path);
@@ -595,6 +606,11 @@ export class CarbffEndpoints {
 
   install(server: DevServer): this {
     for (const path of Object.values(carbffPaths)) server.addHandler('POST', path, (req) => this.answer(req));
+    server.addHandler('POST', carbffControlPaths.slowCardCache, (req) => {
+      const slow = String(requestFields(req, { form: false }).slow ?? '') === '1';
+      this.setFault(carbffPaths.setRedisFlightTrainOrder, slow ? { delayMs: slowCardCacheMs } : null);
+      return { status: 200, body: { slow } };
+    });
     server.addHandler('POST', carbffControlPaths.cardHide, (req) => {
       this.allowCardHide = String(requestFields(req, { form: false }).hide ?? '') === '1';
       return { status: 200, body: { allowCardHide: this.allowCardHide } };

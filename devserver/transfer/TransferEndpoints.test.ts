@@ -8,6 +8,7 @@ import { rememberCallerRoute } from '../../src/web/bridge/actuators/callerRoute'
 import { webPageOpener } from '../../src/web/bridge/WebPageOpener';
 import type { WebPageController } from '../../src/web/container/engines/WebPageController';
 import { type DevServer, startDevServer } from '../DevServer';
+import { placeNamed } from '../geography';
 import { carbffControlPaths } from './CarbffEndpoints';
 import { installTransferEndpoints, type TransferEndpoints } from './TransferEndpoints';
 
@@ -26,7 +27,9 @@ afterEach(() => {
 /** The entries of the served page: each button's name and the answer it sends through the bridge. */
 async function pageEntries(url: string): Promise<Array<{ name: string; answer: Record<string, unknown> }>> {
   const html = await (await fetch(url)).text();
-  const fromEntities = (t: string) => t.replace(/&#(\d+);/g, (_m, c) => String.fromCharCode(Number(c)));
+  const named: Record<string, string> = { quot: '"', amp: '&', lt: '<', gt: '>' };
+  const fromEntities = (t: string) =>
+    t.replace(/&(?:#(\d+)|(quot|amp|lt|gt));/g, (_m, c, n) => (n ? named[n] : String.fromCharCode(Number(c))));
   return [...html.matchAll(/data-answer="([^"]*)">([^<]*)</g)].map((m) => ({
     name: m[2],
     answer: JSON.parse(fromEntities(m[1])) as Record<string, unknown>,
@@ -118,5 +121,57 @@ describe('development switches', () => {
     expect(transfer.carbff.allowCardHide).toBe(true);
     await set('0');
     expect(transfer.carbff.allowCardHide).toBe(false);
+  });
+
+  it('makes the order-card cache answer late and on time again', async () => {
+    const set = (slow: string) =>
+      fetch(`${server.url}${carbffControlPaths.slowCardCache}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ slow }),
+      });
+    expect(await (await set('1')).json()).toEqual({ slow: true });
+    expect(transfer.carbff.slowCardCache).toBe(true);
+    await set('0');
+    expect(transfer.carbff.slowCardCache).toBe(false);
+  });
+});
+
+describe('transfer booking and recommendation pages', () => {
+  const station = placeNamed('北京站');
+
+  it.each(['newtransferbook?isFullScreen=1&', 'intltransferbook?'])(
+    '%s shows the request decoded and "重新查询" asks for another time',
+    async (path) => {
+      // As the app hands it over: the JSON raw in the address, its texts encoded inside it.
+      const params = JSON.stringify({
+        priceReq: { departure: { address: encodeURIComponent('首都机场 T3') }, useTime: '2024-06-01 12:00:00' },
+        bizType: 12,
+      });
+      const url = `${server.url}/carfe/rnvapp/${path}params=${encodeURIComponent(params).replaceAll('%20', '+')}`;
+      const html = await (await fetch(url)).text();
+      expect(html).toContain('&quot;address&quot;: &quot;首都机场 T3&quot;');
+      expect(html).toContain('2024-06-01 12:00:00');
+      expect(await pageEntries(url)).toEqual([
+        { name: '重新查询', answer: { data: { from: 'transfer_researchBtn' } } },
+      ]);
+    },
+  );
+
+  it('the recommendation page lists the station’s points, each answering its "select", and one that clears', async () => {
+    const params = JSON.stringify({ bizType: 14, departure: { lat: String(station?.lat), lon: String(station?.lng) } });
+    const entries = await pageEntries(
+      `${server.url}/carfe/rnvapp/transferRecommend?params=${encodeURIComponent(params)}`,
+    );
+    expect(entries.length).toBeGreaterThan(1);
+    expect(entries[0].answer).toMatchObject({
+      data: { select: { name: entries[0].name, cityName: expect.any(String) } },
+    });
+    expect((entries[0].answer.data as { select: { poi_id: string } }).select.poi_id).toMatch(/^B0/);
+    expect(entries.at(-1)).toEqual({ name: '不使用推荐点', answer: {} });
+    const nowhere = await pageEntries(
+      `${server.url}/carfe/rnvapp/transferRecommend?params=${encodeURIComponent('{"bizType":14}')}`,
+    );
+    expect(nowhere.map((e) => e.name)).toEqual(['不使用推荐点']);
   });
 });

@@ -2,6 +2,7 @@ import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, placeNamed, secondCity } from '../geography';
 import { requestFields } from '../requestFields';
 import { CarbffEndpoints } from './CarbffEndpoints';
+import { installTransferPages } from './transferPages';
 
 export const transferPaths = {
   queryRightsTag: '/rnvapi/car/queryRightsTag',
@@ -220,6 +221,7 @@ export class TransferEndpoints {
       body: selectAddressPage(req),
     }));
     this.carbff.install(server);
+    installTransferPages(server);
     return this;
   }
 }

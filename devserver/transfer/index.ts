@@ -7,6 +7,8 @@ export {
   carbffControlPaths,
   carbffPaths,
   flightOrders,
+  slowCardCacheMs,
+  stationRecommend,
   trainOrders,
   usedAddresses,
 } from './CarbffEndpoints';
@@ -19,3 +21,4 @@ export {
   TransferEndpoints,
   transferPaths,
 } from './TransferEndpoints';
+export { installTransferPages, recommendRows, transferPagePaths } from './transferPages';

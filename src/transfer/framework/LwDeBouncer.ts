@@ -54,7 +54,8 @@ export class LwDeBouncer {
     const last = LwDeBouncer.lastRun;
     if (last !== undefined) {
       const since = now - last;
-      if (since > 0 && since < interval) return;
+      // A tap in the same millisecond is as near as taps come; only a clock set back lets one through.
+      if (since >= 0 && since < interval) return;
     }
     LwDeBouncer.lastRun = now;
     // Not waited for: its failure is the action's own.

@@ -2,6 +2,7 @@ import type { LocationExt } from '../../../common/city/LocationExt';
 import { isJsonMap } from '../../../foundation/json';
 import { CancelToken } from '../../../network/http/CancelToken';
 import { AppSettings } from '../../../platform/settings';
+import type { BuildContext } from '../../../platform/ui/navigator';
 import { BacicInfoHelper } from '../../framework/BacicInfoHelper';
 import type { TransferResult } from '../../framework/BffSysError';
 import { Cubit } from '../../framework/Cubit';
@@ -322,20 +323,24 @@ export class CommonCubit extends Cubit<CommonState> {
     }
   }
 
-  updateEndPoint(kind: UserCarType, point?: EndPointModel | null, named: { isTrack?: boolean } = {}): Promise<void> {
+  updateEndPoint(
+    kind: UserCarType,
+    point?: EndPointModel | null,
+    named: { isTrack?: boolean; context?: BuildContext } = {},
+  ): Promise<void> {
     return this.finalUpdateEndPoint(kind, point, named);
   }
 
   async finalUpdateEndPoint(
     kind: UserCarType,
     point?: EndPointModel | null,
-    named: { isTrack?: boolean } = {},
+    named: { isTrack?: boolean; context?: BuildContext } = {},
   ): Promise<void> {
     let p = point ?? undefined;
     if (kind === SendTrain && p && !p.trainType && p.pointSource !== PointSource.cross) {
       p = new EndPointModel({ ...p, trainType: '1' });
     }
-    if (isPick(kind)) await this.setPickEndPointModel(p);
+    if (isPick(kind)) await this.setPickEndPointModel(p, named.context);
     else this.setSendEndPointModel(p);
     if (isFlight(kind) && hasCoords(p) && p?.cityId !== undefined && (named.isTrack ?? true)) {
       TrackUtils.startAndEndFlightExposure(this.state, false);
@@ -383,10 +388,29 @@ export class CommonCubit extends Cubit<CommonState> {
     if (this.kind !== PickFlight && !this.endPointHasChanged(old, now)) void this.getStartRecommendList();
   }
 
-  /** The booking hand-off of a chosen destination belongs to the page; here the point is stored. */
-  async setPickEndPointModel(point?: EndPointModel): Promise<void> {
+  /**
+   * With the newer time component and no automatic redirection, choosing the destination of a domestic
+   * flight pick-up hands the form straight to the booking page (given a context to show it from).
+   */
+  async setPickEndPointModel(point?: EndPointModel, context?: BuildContext): Promise<void> {
     const old = this.state.pickEndPointModel;
     this.put({ pickEndPointModel: point });
+    const s = this.state;
+    if (
+      this.kind === PickFlight &&
+      context &&
+      !FlightCommUtil.getABResult(s, AutomaticRedirection) &&
+      FlightCommUtil.getABResult(s, TimeComponent) &&
+      !s.pickTransferIntl
+    ) {
+      if (FlightCommUtil.flightAndTrain(context, this)) return;
+      try {
+        await FlightCommUtil.goToTransferBook(context, this, PickFlight);
+      } catch (e) {
+        console.log(`goToTransferBook: ${String(e)}`);
+      }
+      return;
+    }
     if (this.kind !== PickFlight && !this.endPointHasChanged(old, this.state.pickEndPointModel))
       void this.getStartRecommendList();
   }
@@ -999,6 +1023,27 @@ export class CommonCubit extends Cubit<CommonState> {
     return undefined;
   }
 
+  /** The drop-off flight form shows its time row. */
+  updateIsShowTime(value: boolean): void {
+    this.put({ isShowTime: value });
+  }
+
+  /** The drop-off train form shows its time row. */
+  updateIsShowTimeTrain(value: boolean): void {
+    this.put({ isShowTimeTrain: value });
+  }
+
+  setSendSelectTimeModel(model: SendSelectTimeModel): void {
+    this.put({ sendSelectTimeModel: model });
+  }
+
+  /** A chosen drop-off flight card: the abroad time preselected for an international trip, else a cleared time. */
+  setCardTime(): void {
+    if (this.state.cardSendFlightIndex === -1) return;
+    if (this.state.transferIntl) FlightCommUtil.setTimeList(this);
+    else this.setReserveDate('', [1, 0, 0]);
+  }
+
   updatePickFlightTime(text: string, index: number): void {
     this.put({ timeAfterLand: text, timeAfterLandIndex: index });
   }
@@ -1218,6 +1263,7 @@ export class CommonCubit extends Cubit<CommonState> {
     try {
       if (!TransferValues.h5Result) {
         TransferValues.holdH5Result(H5Result.fromJson(d.h5JumpURL ?? {}));
+        FlightCommUtil.setPoiUrl(this.state);
       }
       if (!isFlight(this.kind)) return;
       const people = d.internationalPassengerCount;

@@ -1,11 +1,16 @@
 import type { LocationExt } from '../../../common/city/LocationExt';
+import type { BuildContext } from '../../../platform/ui/navigator';
 import { UserCarType } from '../../framework/enums';
 import type { OrderListBean } from '../../integration/OrderListBean';
 import { TransferNavResult } from '../../integration/TakeCarResults';
 import type { UsedAddress } from '../../integration/UsedAddressResDTO';
+import type { Arrival, Departure, H5AskTransferModel } from '../model/H5AskTransferModel';
 import type { CrossParams } from '../model/timeModels';
 import type { CommonCubit } from './CommonCubit';
 import type { CommonState } from './CommonState';
+import * as handOff from './FlightHandOff';
+import { showPeopleDialog } from './FlightPeopleDialog';
+import * as timeDialogs from './timeDialogs';
 
 /** What the abroad rule reads of a place. */
 export interface PlaceLike {
@@ -179,5 +184,87 @@ export class FlightCommUtil {
     } catch (e) {
       console.log(`滚动异常: ${String(e)}`);
     }
+  }
+
+  // ---- the hand-off to the booking pages
+
+  /** After a time or a flight was chosen: the hand-off, unless automatic redirection is "A". */
+  static goToTransferBookA(context: BuildContext, controller: CommonCubit): Promise<void> {
+    return handOff.goToTransferBookA(context, controller);
+  }
+
+  static goToTransferBook(
+    context: BuildContext,
+    controller: CommonCubit,
+    kind: UserCarType,
+    named: { isTakeCarBtn?: boolean } = {},
+  ): Promise<void> {
+    return handOff.goToTransferBook(context, controller, kind, named);
+  }
+
+  /** True when the form is not ready: a toast said what is missing, or the passenger dialog started. */
+  static toastFlightAndTrain(context: BuildContext, controller: CommonCubit): boolean {
+    return handOff.toastFlightAndTrain(context, controller);
+  }
+
+  /** The same checks without toasts. */
+  static flightAndTrain(context: BuildContext, controller: CommonCubit): boolean {
+    return handOff.toastFlightAndTrain(context, controller, false);
+  }
+
+  static nowUseCar(model: H5AskTransferModel, refId: string, state: CommonState): void {
+    handOff.nowUseCar(model, refId, state);
+  }
+
+  static replaceRecommend(controller: CommonCubit, kind: UserCarType, departure: Departure, arrival: Arrival): void {
+    handOff.replaceRecommend(controller, kind, departure, arrival);
+  }
+
+  /** Less than 35 minutes ahead; a time that does not read, or one past, counts as near. */
+  static getTaxi(useTime: string | null | undefined): boolean {
+    return handOff.getTaxi(useTime);
+  }
+
+  static getSendFlightTaxi(isNow: boolean, controller: CommonCubit): boolean {
+    return handOff.getSendFlightTaxi(isNow, controller);
+  }
+
+  static getProcuctMap(kind: UserCarType | null | undefined): { productId: number; productName: string } {
+    return handOff.getProcuctMap(kind);
+  }
+
+  static setPoiUrl(state: CommonState): void {
+    handOff.setPoiUrl(state);
+  }
+
+  static goToTransferRecommend(controller: CommonCubit): void {
+    handOff.goToTransferRecommend(controller);
+  }
+
+  // ---- time and passenger dialogs
+
+  static showTimeDialog(context: BuildContext, controller: CommonCubit): void {
+    timeDialogs.showTimeDialog(context, controller);
+  }
+
+  static showAbroadTimeDialog(context: BuildContext, controller: CommonCubit): void {
+    timeDialogs.showAbroadTimeDialog(context, controller);
+  }
+
+  static confirmCallback(
+    context: BuildContext,
+    controller: CommonCubit,
+    time: string,
+    rows: readonly number[],
+  ): Promise<void> {
+    return timeDialogs.confirmCallback(context, controller, time, rows);
+  }
+
+  static setTimeList(controller: CommonCubit): void {
+    timeDialogs.setTimeList(controller);
+  }
+
+  static showPeopleDialog(context: BuildContext, controller: CommonCubit): void {
+    showPeopleDialog(context, controller);
   }
 }
