@@ -72,7 +72,11 @@ export function CarTabBarNew({ tabs, selectedIndex, onTap, selectedColor }: CarT
             <Text
               style={
                 selected
-                  ? { fontSize: sp(14), color: argb(selectedColor), fontWeight: TaxiNative.instance.getFontWeightForDevice() }
+                  ? {
+                      fontSize: sp(14),
+                      color: argb(selectedColor),
+                      fontWeight: TaxiNative.instance.getFontWeightForDevice(),
+                    }
                   : { fontSize: sp(14), color: argb(0xff222222) }
               }
             >
