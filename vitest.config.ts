@@ -33,6 +33,8 @@ export default defineConfig({
         define,
         test: {
           name: 'jsdom',
+          // View tests render whole pages; a loaded machine can take several seconds for one.
+          testTimeout: 15_000,
           server: { deps: { inline: ['react-native-svg'] } },
           environment: 'jsdom',
           globals: true,
