@@ -17,7 +17,7 @@ import { installDeviceBridgePages } from './devicebridge';
 import { type DriverEndpoints, installDriverEndpoints } from './driver';
 import { installDriverPage } from './driverpage';
 import { installTravelTabEndpoints } from './duzere_tabs';
-import { installFuelEndpoints } from './fuel';
+import { installFuelCardEndpoints, installFuelEndpoints } from './fuel';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
 import { installJsBridgeEndpoints } from './jsbridge';
@@ -142,13 +142,20 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     driverOf: (phone) => account.driverOf(phone),
     pushSummary: (summary, driverKey) => appSocket.pushMessageSummary(summary, driverKey),
   });
-  installPayEndpoints(server);
+  const pay = installPayEndpoints(server);
   installScanEndpoints(server);
   const privacy = installPrivacyEndpoints(server);
   installRideEndpoints(server);
   const startup = installStartupEndpoints(server);
   const transfer = installTransferEndpoints(server);
   installFuelEndpoints(server);
+  installFuelCardEndpoints(server, {
+    userOf: (r) => {
+      const phone = account.sessionOf(r)?.phone;
+      return phone ? `U${phone}` : undefined;
+    },
+    pay,
+  });
   installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installUpgradeEndpoints(server);
   const calls = installCallService(server);

@@ -1,4 +1,16 @@
 export {
+  beijingTime,
+  defaultCardPassword,
+  FuelCardEndpoints,
+  flowFixtureUserNo,
+  fuelCardPaths,
+  installFuelCardEndpoints,
+  orderSign,
+  selfRunStations,
+  signContent,
+  stationActivity,
+} from './FuelCardEndpoints';
+export {
   FuelEndpoints,
   fuelPagePaths,
   fuelPaths,

@@ -27,6 +27,7 @@ import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
+import { installFuelCard } from './installFuelCard';
 import { installMine } from './installMine';
 import { installOrderList } from './installOrderList';
 import { installStartSeams } from './installStartSeams';
@@ -97,6 +98,8 @@ export class AppMain {
     installOrderList();
     // The profile tab, and the unread message and hitch trip managers behind the home and start-up seams.
     installMine();
+    // The wallet page's fuel account.
+    installFuelCard();
     startHooks.homeDataFromCache = loadHomeDataFromCache;
     startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
     // The transfer module's container at the end of the splash, and its bus for the home tab bar.

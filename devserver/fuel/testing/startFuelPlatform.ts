@@ -6,11 +6,15 @@ import { type AdsEndpoints, installAdsEndpoints } from '../../ads';
 import { installCommonEndpoints } from '../../common';
 import { type DevServer, startDevServer } from '../../DevServer';
 import { installLocationEndpoints, type LocationEndpoints } from '../../location';
+import { requestFields } from '../../requestFields';
+import { type FuelCardEndpoints, installFuelCardEndpoints } from '../FuelCardEndpoints';
 import { type FuelEndpoints, installFuelEndpoints } from '../FuelEndpoints';
 
 export interface FuelPlatform {
   server: DevServer;
   fuel: FuelEndpoints;
+  /** The card's endpoints; the user is the one the request body names. */
+  card: FuelCardEndpoints;
   ads: AdsEndpoints;
   location: LocationEndpoints;
   close(): Promise<void>;
@@ -20,9 +24,15 @@ export interface FuelPlatform {
 export async function startFuelPlatform(): Promise<FuelPlatform> {
   const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'fuel-fx-')) });
   const fuel = installFuelEndpoints(server);
+  const card = installFuelCardEndpoints(server, {
+    userOf: (r) => {
+      const userNo = requestFields(r, { form: false }).userNo;
+      return typeof userNo === 'string' ? userNo : undefined;
+    },
+  });
   const ads = installAdsEndpoints(server);
   const location = installLocationEndpoints(server);
   installCommonEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
-  return { server, fuel, ads, location, close: () => server.close() };
+  return { server, fuel, card, ads, location, close: () => server.close() };
 }

@@ -2,10 +2,16 @@ import { createElement } from 'react';
 import { lazyPage } from '../../foundation/core/lazyPage';
 import { LatLng } from '../../map/bridge/LatLng';
 import type { QvPageBuilder, QvRouteArguments } from '../../services/router/QvRouter';
+import type { OilCardRechargePageProps } from '../card/OilCardRechargePage';
 import type { OilPageArguments, OilPageProps } from './OilPage';
 
 // The module's pages load when one is first opened.
 const OilPage = lazyPage<OilPageProps>(() => import('./OilPage').then((m) => m.OilPage));
+const OilCardRechargePage = lazyPage<OilCardRechargePageProps>(() =>
+  import('../card/OilCardRechargePage').then((m) => m.OilCardRechargePage),
+);
+const OilCardInfoPage = lazyPage<object>(() => import('../card/OilCardInfoPage').then((m) => m.OilCardInfoPage));
+const OilCardRecordPage = lazyPage<object>(() => import('../card/OilCardRecordPage').then((m) => m.OilCardRecordPage));
 
 const text = (map: QvRouteArguments, key: string): string | undefined => {
   const v = Object.hasOwn(map, key) ? map[key] : undefined;
@@ -27,4 +33,7 @@ export function oilPageArguments(map: QvRouteArguments): OilPageArguments {
 /** The fuel module's pages by route name; each page joins once it is built. */
 export const oilRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string, QvPageBuilder>([
   ['oilPage', (map) => createElement(OilPage, { arguments: oilPageArguments(map) })],
+  ['oilCardPage', (map) => createElement(OilCardRechargePage, { successBack: map.successBack === true })],
+  ['oilCardInfoPage', () => createElement(OilCardInfoPage, {})],
+  ['oilCardRecordPage', () => createElement(OilCardRecordPage, {})],
 ]);

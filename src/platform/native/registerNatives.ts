@@ -10,7 +10,9 @@ import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
 import { type NativeSplashNative, registerNativeSplashNative } from './nativeSplashNative';
 import { type NativeWebViewNative, registerNativeWebViewNative } from './nativeWebViewNative';
+import { registerNetdiagNative } from './netdiagNative';
 import { type OneTapNative, registerOneTapNative } from './oneTapNative';
+import { registerPayNative } from './payNative';
 import { registerOriginArgNative } from './originArgNative';
 import { type PermissionNative, registerPermissionNative } from './permissionNative';
 import { registerProductFlavorsNative } from './productFlavorsNative';
@@ -25,6 +27,7 @@ import { registerSystemUiNative } from './systemUiNative';
 import { registerUserAgentNative } from './userAgentNative';
 import { registerUtilsNative, type UtilsNative } from './utilsNative';
 import { registerWeChatNative, type WeChatNative } from './weChatNative';
+import { weChatPayApp } from './weChatPayApp';
 import { registerWsOriginArgNative } from './wsOriginArgNative';
 
 /** The stand-ins that developers and tests steer after start-up. */
@@ -57,7 +60,9 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
   const recognition = registerRecognitionNative({}, registry);
   const location = registerLocationNative(defaultLocationSource(registry), registry);
   const captcha = registerCaptchaNative({}, registry);
-  const weChat = registerWeChatNative({}, registry);
+  // Payments leave for the pay apps' stand-ins: WeChat's pay screens and the Alipay SDK's.
+  const weChat = registerWeChatNative({ payApp: weChatPayApp() }, registry);
+  const pay = registerPayNative({}, registry);
   const oneTap = registerOneTapNative({}, registry);
   const nativeWebView = registerNativeWebViewNative({}, registry);
   const push = registerPushNative({}, registry);
@@ -70,6 +75,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
     registerLiveActivityNative(registry),
+    registerNetdiagNative(registry),
     registerWsOriginArgNative({}, registry),
     registerOriginArgNative({}, registry),
     registerProductFlavorsNative(registry),
@@ -104,7 +110,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     calls,
     dispose() {
       for (const off of offs) off();
-      for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap]) n.dispose();
+      for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap, pay]) n.dispose();
     },
   };
 }

@@ -117,6 +117,10 @@ export const settingDefaults: Record<string, string> = {
   'app.developerMode': '0',
   // The charging web pages' host (station pages), with its trailing "/"; the local platform in development.
   'charging.webHost': 'http://127.0.0.1:8080/',
+  // The fuel-card recharge order's signing key (14 ASCII characters), shared with the platform.
+  'fuel.card.signKey': 'rnvDevOilK3y24',
+  // The customer-service telephone of the fuel card's recharge notes.
+  'fuel.card.serviceTel': '400-800-1077',
   // The map link a hitch driver copies when the outside app may not be opened.
   'nav.amapUriHost': 'https://uri.amap.com',
   // The face SDK licence used when a page gives none.
