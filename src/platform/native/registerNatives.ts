@@ -10,7 +10,6 @@ import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
 import { type NativeSplashNative, registerNativeSplashNative } from './nativeSplashNative';
 import { type NativeWebViewNative, registerNativeWebViewNative } from './nativeWebViewNative';
-import { registerNetdiagNative } from './netdiagNative';
 import { type OneTapNative, registerOneTapNative } from './oneTapNative';
 import { registerPayNative } from './payNative';
 import { registerOriginArgNative } from './originArgNative';
@@ -75,7 +74,6 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
     registerLiveActivityNative(registry),
-    registerNetdiagNative(registry),
     registerWsOriginArgNative({}, registry),
     registerOriginArgNative({}, registry),
     registerProductFlavorsNative(registry),
