@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installAccountEndpoints } from './account';
+import { installAccountEndpoints, installProfileEndpoints } from './account';
 import { installAddressEndpoints } from './address';
 import { installAdsEndpoints } from './ads';
 import { type AppSocketServer, installAppSocket } from './appSocket';
@@ -25,7 +25,7 @@ import { installLinkPages } from './links';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
 import { attachLongConnectionTunnel, LongConnectionServer } from './longConnection';
 import { installMapEndpoints, type MapEndpoints } from './map';
-import { installMineEndpoints } from './mine';
+import { installMineEndpoints, installMineInfoEndpoints } from './mine';
 import { installOneTapEndpoints } from './one_tap';
 import { installOrderEndpoints } from './orders';
 import { installPayEndpoints } from './pay';
@@ -131,6 +131,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installCalendarEndpoints(server);
   const map = installMapEndpoints(server);
   const account = installAccountEndpoints(server);
+  installProfileEndpoints(server, account);
+  installMineInfoEndpoints(server);
   installOneTapEndpoints(server, account);
   installWeChatEndpoints(server, account);
   installConsentEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });

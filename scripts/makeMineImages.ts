@@ -70,6 +70,12 @@ const pictures: Record<string, Picture> = {
       [union(stroke(58, 55, 48, 64, 5), circle(44, 64, 4.5)), ink],
     ],
   },
+  // The write-off warning: a round triangle with an exclamation mark cut out (tinted where it is drawn).
+  'icon_ware.png': {
+    width: 100,
+    height: 100,
+    layers: [[minus(circle(50, 50, 46), union(rect(45, 22, 55, 60, 5), circle(50, 74, 6))), white]],
+  },
   // Settings: a gear.
   'icon_mine_settings.png': { width: 72, height: 72, layers: [[gear(36, 36, 20, 12, 6), ink]] },
   // The avatar of nobody logged in: a white person on a grey disc.

@@ -43,12 +43,24 @@ export interface WxProfile {
   headimgurl: string;
 }
 
-interface UserRecord {
+export interface UserRecord {
   phone: string;
   userNo: string;
   memberId: string;
   unionId: string | null;
   registerTime: string;
+  /** What the user changed on the account page; the record's defaults until then. */
+  profile: Partial<UserProfile>;
+}
+
+/** The fields of the user record the account page changes. */
+export interface UserProfile {
+  nickName: string | null;
+  userIcon: string | null;
+  birthday: string | null;
+  gender: number;
+  homeCityCode: string | null;
+  homeCityName: string | null;
 }
 
 interface Session {
@@ -183,6 +195,7 @@ export class AccountEndpoints {
         memberId: `M${phone}`,
         unionId: null,
         registerTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
+        profile: {},
       };
       this.users.set(phone, user);
     }
@@ -190,9 +203,9 @@ export class AccountEndpoints {
   }
 
   /** A full user record with a fresh signature, as every login answers. */
-  private record(user: UserRecord, finalLevel: string): Record<string, unknown> {
-    const signature = randomBytes(24).toString('hex');
-    this.sessions.set(signature, { signature, phone: user.phone, expired: false });
+  private record(user: UserRecord, finalLevel: string, keepSignature?: string): Record<string, unknown> {
+    const signature = keepSignature ?? randomBytes(24).toString('hex');
+    if (!keepSignature) this.sessions.set(signature, { signature, phone: user.phone, expired: false });
     return {
       signature,
       memberId: user.memberId,
@@ -230,7 +243,56 @@ export class AccountEndpoints {
       interceptionType: null,
       fallbackFlag: 0,
       memberIdReal: `R${user.memberId}`,
+      ...user.profile,
     };
+  }
+
+  /** The user a request is signed by, when it is one of ours. */
+  userOfRequest(req: RecordedRequest): UserRecord | undefined {
+    const session = this.sessionOf(req);
+    return session ? this.users.get(session.phone) : undefined;
+  }
+
+  /** The signed-in user's whole record, keeping the session it was asked with. */
+  currentRecord(req: RecordedRequest): Record<string, unknown> | undefined {
+    const session = this.sessionOf(req);
+    const user = session && this.users.get(session.phone);
+    return user ? this.record(user, '0', session.signature) : undefined;
+  }
+
+  /** Sends a fresh SMS code to the phone under the login's limits; the refusal when a limit stops it. */
+  sendSmsCode(phone: string): DevResponse | undefined {
+    const now = this.now();
+    const sends = (this.smsSends.get(phone) ?? []).filter((t) => now - t < sendWindowMs);
+    this.smsSends.set(phone, sends);
+    // The gap runs while the last code is unused: a new SMS page after a login may ask at once.
+    const live = this.smsCodes.get(phone);
+    if (live && now - live.sentAt < resendWindowMs) return failed('1003', '验证码发送过于频繁，请稍后再试');
+    if (sends.length >= sendsPerWindow) return failed('1012', '验证码发送次数过多，请10分钟后再试');
+    sends.push(now);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, { code, sentAt: now, wrongTries: 0 });
+    this.print(`[account] SMS code for ${phone}: ${code}`);
+    return undefined;
+  }
+
+  /** Undefined when the code is the phone's live one (it is then used up), else the refusal. */
+  takeSmsCodeOf(phone: string, code: string): DevResponse | undefined {
+    return this.takeSmsCode(phone, code);
+  }
+
+  /** The WeChat identity of an unused authorisation code; the code is used up. */
+  takeWxCode(code: string): WxProfile | undefined {
+    const profile = this.wxCodes.get(code);
+    if (!profile || this.usedWxCodes.has(code)) return undefined;
+    this.usedWxCodes.add(code);
+    return profile;
+  }
+
+  /** The account is closed: the user, its sessions and its WeChat binding are gone. */
+  removeUser(phone: string): void {
+    this.users.delete(phone);
+    for (const [sign, s] of this.sessions) if (s.phone === phone) this.sessions.delete(sign);
   }
 
   /** A risky phone passes only with a captcha answer: a type and at least one non-blank part. */
@@ -274,18 +336,7 @@ export class AccountEndpoints {
     const phone = text(f.mobilePhone);
     if (!isPhone(phone)) return failed('1001', '请输入正确的手机号');
     if (text(f.sign) !== accountSign.getSms(phone)) return failed('1002', '签名错误');
-    const now = this.now();
-    const sends = (this.smsSends.get(phone) ?? []).filter((t) => now - t < sendWindowMs);
-    this.smsSends.set(phone, sends);
-    // The gap runs while the last code is unused: a new SMS page after a login may ask at once.
-    const live = this.smsCodes.get(phone);
-    if (live && now - live.sentAt < resendWindowMs) return failed('1003', '验证码发送过于频繁，请稍后再试');
-    if (sends.length >= sendsPerWindow) return failed('1012', '验证码发送次数过多，请10分钟后再试');
-    sends.push(now);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.smsCodes.set(phone, { code, sentAt: now, wrongTries: 0 });
-    this.print(`[account] SMS code for ${phone}: ${code}`);
-    return ok(null, '验证码已发送');
+    return this.sendSmsCode(phone) ?? ok(null, '验证码已发送');
   }
 
   login(req: RecordedRequest): DevResponse {

@@ -7,3 +7,10 @@ export {
   type WxProfile,
 } from './AccountEndpoints';
 export { accountSign } from './accountSign';
+export {
+  installProfileEndpoints,
+  logOffSignCheck,
+  ProfileEndpoints,
+  profileControlPaths,
+  profilePaths,
+} from './ProfileEndpoints';

@@ -156,9 +156,16 @@ export class CommonEndpoints {
         ],
         // The profile's service phone and the avatar of a user without one, a picture of this platform.
         appProfileConfigDTO: {
+          appLogoUrl: `http://${req.headers.host ?? '127.0.0.1:8080'}/assets/images/img_rinu_logo_red.png`,
           servicePhone: '400-800-1234',
           defaultUserIcon: `http://${req.headers.host ?? '127.0.0.1:8080'}/mine/pic/default_user.png`,
         },
+        // The operating company's filing lines at the foot of the about page.
+        mainInfo: [
+          { itemKey: 'a1', itemValue: '凡努出行科技有限公司' },
+          { itemKey: 'a2', itemValue: '客服电话：400-800-1234' },
+          { itemKey: 'a3', itemValue: '京ICP备20260001号-1' },
+        ],
         activeWelcomePageDTO: {},
         versionControlDTO: {},
         native: { carrent: { city: this.nativeCarRent, calendar: this.nativeCarRent } },

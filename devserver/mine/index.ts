@@ -9,3 +9,4 @@ export {
   noticeCategory,
   platformTime,
 } from './MineEndpoints';
+export { installMineInfoEndpoints, mineInfoPaths } from './MineInfoEndpoints';

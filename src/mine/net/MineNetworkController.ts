@@ -1,14 +1,22 @@
 import { AccountManager } from '../../account/AccountManager';
+import { LoginApiResBody } from '../../account/login/LoginApiResBody';
 import type { SfcDravoDriverInfo } from '../../account/SfcDravoDriverInfo';
 import { appUrl } from '../../common/config/appHost';
 import { CaCheDataUtils } from '../../common/config/CaCheDataUtils';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
+import { ValueType } from '../../foundation/core/ValueType';
 import { isSecureOrLoopback } from '../../foundation/utils/secureAddress';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
+import type { UploadBean } from '../../network/http/UploadBean';
+import { AESUtils } from '../../network/long_connection/AESUtils';
 import { AppSettings } from '../../platform/settings';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { JPushSdk } from '../../services/push/JPushSdk';
 import { type LoanEntity, loanEntityFromJson } from '../financial_services/LoanEntities';
+import { AccountRealName, LicenseBean } from '../model/AccountBeans';
 import { MessageDetailBean, MessageListBean } from '../model/MessageBeans';
 import { MineLevelBean } from '../model/MineLevelBean';
 import { MineUnCountBean } from '../model/MineUnCountBean';
@@ -37,7 +45,44 @@ export const minePaths = {
   personTool: '/rnvapi/config/tools',
   getMineResource: '/rnvapi/config/account',
   queryLoanFloor: '/rnvapi/config/businessFloor',
+  update: '/rnvapi/user/update',
+  upload: '/rnvapi/config/upload',
+  bindWx: '/rnvapi/user/bindWx',
+  unbindWx: '/rnvapi/user/unbindWx',
+  isRealName: '/rnvapi/base/realName/judgeAndFindByMemberId',
+  getOffSms: '/rnvapi/user/getOffSms',
+  logOff: '/rnvapi/user/logOff',
+  license: '/rnvapi/config/license',
 } as const;
+
+/** The profile changes `update` takes; a value not given goes out without a value. */
+export interface UserUpdate {
+  birthday?: string | null;
+  gender?: number | null;
+  headimgurl?: string | null;
+  homeCityCode?: string | null;
+  homeCityName?: string | null;
+  mobilePhone?: string | null;
+  nickname?: string | null;
+}
+
+// The fixed words are settings shared with the platform; neither they nor a pre-image is ever logged.
+const signWord = (name: string): string => AppSettings.get(`account.sign.${name}`);
+
+/** The log-off requests' "sign" values. */
+export const logOffSign = {
+  getOffSms: (phone: string): string =>
+    MineNetworkController.generateMD5(signWord('offSmsLead') + phone + signWord('offTail')),
+  logOff: (phone: string, code: string): string =>
+    MineNetworkController.generateMD5(
+      signWord('logOffLead') + phone + signWord('logOffMiddle') + code + signWord('offTail'),
+    ),
+};
+
+/** The session user's phone; the empty text when there is none. */
+function sessionPhone(): string {
+  return AccountManager.instance.userinfo?.mobilePhone ?? '';
+}
 
 /** Cache keys of the last good tool and asset lists. */
 export const mineCacheKeys = { tools: 'sp_app_tools_data', resource: 'sp_app_resource_data' } as const;
@@ -195,5 +240,80 @@ export class MineNetworkController {
 
   static readByBiz(msgTypeCode: string): Promise<QvApiResponse<unknown>> {
     return QvHttpUtil.post(appUrl(minePaths.readByBiz), { formData: { msgTypeCode } });
+  }
+
+  /** MD5 of the text's UTF-8 bytes as 32 lowercase hex digits; writes nothing to any log. */
+  static generateMD5(text: string): string {
+    return AESUtils.md5Convert(text);
+  }
+
+  /** Always all nine keys, in the platform's order; the two WeChat ids never carry a value. */
+  static update(change: UserUpdate): Promise<QvApiResponse<LoginApiResBody>> {
+    const v = <T>(x: T | null | undefined): T | null => x ?? null;
+    return QvHttpUtil.post(appUrl(minePaths.update), {
+      formData: {
+        mobilePhone: v(change.mobilePhone),
+        nickname: v(change.nickname),
+        headimgurl: v(change.headimgurl),
+        openid: null,
+        unionid: null,
+        birthday: v(change.birthday),
+        gender: v(change.gender),
+        homeCityCode: v(change.homeCityCode),
+        homeCityName: v(change.homeCityName),
+      },
+      toJsonT: LoginApiResBody.fromJson,
+    });
+  }
+
+  /** The picture as "file" beside the device fields; no envelope when nothing could be sent. */
+  static async upload(filePath: string): Promise<QvApiResponse<UploadBean> | undefined> {
+    const device = DeviceUtils.instance.deviceInfo;
+    let rid = JPushSdk.registrationId;
+    if (!rid) {
+      const stored = await QVStorageUtil.instance.get(ValueType.dynamic, 'jpushRid');
+      rid = typeof stored === 'string' ? stored : null;
+    }
+    const form: Record<string, string> = {
+      os: device?.os ?? '',
+      jpushRid: rid ?? '',
+      traceId: DeviceUtils.instance.traceId(),
+      deviceId: device?.deviceId ?? '',
+      deviceIdType: device?.deviceIdType ?? '',
+      deviceModel: device?.model ?? '',
+    };
+    return QvHttpUtil.upload(appUrl(minePaths.upload), filePath, form);
+  }
+
+  static bindWx(code: string): Promise<QvApiResponse<LoginApiResBody>> {
+    return QvHttpUtil.post(appUrl(minePaths.bindWx), { formData: { code }, toJsonT: LoginApiResBody.fromJson });
+  }
+
+  static unbindWx(): Promise<QvApiResponse<LoginApiResBody>> {
+    return QvHttpUtil.post(appUrl(minePaths.unbindWx), { formData: {}, toJsonT: LoginApiResBody.fromJson });
+  }
+
+  static isRealName(): Promise<QvApiResponse<AccountRealName>> {
+    return QvHttpUtil.post(appUrl(minePaths.isRealName), {
+      formData: { idType: -1 },
+      toJsonT: AccountRealName.fromJson,
+    });
+  }
+
+  /** `data` is the raw answer: the seconds before another code may be asked for. */
+  static getOffSms(mobilePhone: string = sessionPhone()): Promise<QvApiResponse<unknown>> {
+    return QvHttpUtil.post(appUrl(minePaths.getOffSms), {
+      formData: { mobilePhone, sign: logOffSign.getOffSms(mobilePhone) },
+    });
+  }
+
+  static logOff(code: string, mobilePhone: string = sessionPhone()): Promise<QvApiResponse<unknown>> {
+    return QvHttpUtil.post(appUrl(minePaths.logOff), {
+      formData: { mobilePhone, code, sign: logOffSign.logOff(mobilePhone, code) },
+    });
+  }
+
+  static license(): Promise<QvApiResponse<LicenseBean[]>> {
+    return QvHttpUtil.post(appUrl(minePaths.license), { formData: {}, toJsonT: LicenseBean.listFromJson });
   }
 }

@@ -10,9 +10,10 @@ import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
 import { type NativeSplashNative, registerNativeSplashNative } from './nativeSplashNative';
 import { type NativeWebViewNative, registerNativeWebViewNative } from './nativeWebViewNative';
+import { registerNetdiagNative } from './netdiagNative';
 import { type OneTapNative, registerOneTapNative } from './oneTapNative';
-import { registerPayNative } from './payNative';
 import { registerOriginArgNative } from './originArgNative';
+import { registerPayNative } from './payNative';
 import { type PermissionNative, registerPermissionNative } from './permissionNative';
 import { registerProductFlavorsNative } from './productFlavorsNative';
 import { defaultPushFeed } from './pushFeedDefaults';
@@ -74,6 +75,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
     registerLiveActivityNative(registry),
+    registerNetdiagNative(registry),
     registerWsOriginArgNative({}, registry),
     registerOriginArgNative({}, registry),
     registerProductFlavorsNative(registry),
@@ -108,7 +110,8 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     calls,
     dispose() {
       for (const off of offs) off();
-      for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap, pay]) n.dispose();
+      for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap, pay])
+        n.dispose();
     },
   };
 }

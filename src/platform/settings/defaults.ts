@@ -107,6 +107,15 @@ export const settingDefaults: Record<string, string> = {
   'account.sign.middle': 'Xw9Tb3',
   'account.sign.wxLead': 'wQ4',
   'account.sign.phoneLead': 'JvT8n2Pq6Ry1Zc4',
+  // The fixed words of the account log-off requests' "sign" (12, 7, 7 and 6 characters), agreed with the server.
+  'account.sign.offSmsLead': 'Lf3oQz8Wm1Kd',
+  'account.sign.offTail': 'Hn6Rt2Y',
+  'account.sign.logOffLead': 'pC9sV4e',
+  'account.sign.logOffMiddle': 'Gx7Mb5',
+  // The maker's domestic-flight web host that the network diagnostics page checks; the local platform in development.
+  'netdiag.flightHost': '127.0.0.1:8080',
+  // The public ICP record site that the about page's filing line opens; the local platform in development.
+  'about.icpSite': 'http://127.0.0.1:8080/zedu/icp/index.html',
   // Empty: the privacy-policy service is reached on the app host (the local platform).
   'privacy.host': '',
   // The privacy-policy service's app key (12 letters and digits).

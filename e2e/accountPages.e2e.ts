@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { requestFields } from '../devserver/requestFields';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const shots = process.env.RINU_SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+async function showTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
+    try {
+      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+test('the account pages from the profile tab: nickname, gender, agreements and closing the account', async () => {
+  const server = await startServer();
+  await fetch(`${server.url}/__dev/mine/secondFloor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: false }),
+  });
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page);
+
+    // A fresh phone logs in from the profile tab.
+    await showTab(page, 'MINE', 'mine-page');
+    await byTestId(page, 'mine-nickname').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    const shownName = `用户${phone.slice(-4)}`;
+    await byTestId(page, 'mine-nickname').getByText(shownName).waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The avatar opens the account page.
+    await byTestId(page, 'mine-avatar').click();
+    await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'account-phone')
+      .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
+      .waitFor();
+    await shot(page, 'account');
+
+    // A new nickname is saved and shown, here and in the header.
+    await byTestId(page, 'account-nick').click();
+    await byTestId(page, 'modify-nick-page').getByText('设置个人呢称').waitFor({ state: 'visible' });
+    const input = page.getByPlaceholder('请输入昵称');
+    await input.fill('凡努小友');
+    await shot(page, 'nick');
+    await page.getByText('保存修改').click();
+    await byTestId(page, 'account-nick').getByText('凡努小友').waitFor({ state: 'visible', timeout: 15_000 });
+    const update = server.requests.filter((r) => r.path === '/rnvapi/user/update').map((r) => requestFields(r));
+    assert.equal(update.at(-1)?.nickname, '凡努小友');
+
+    // The gender sheet: "女", then "确定".
+    await byTestId(page, 'account-gender').click();
+    await byTestId(page, 'gender-sheet').waitFor({ state: 'visible' });
+    await byTestId(page, 'gender-2').click();
+    await shot(page, 'gender');
+    await byTestId(page, 'gender-sheet').getByText('确定').click();
+    await byTestId(page, 'account-gender').getByText('女').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Back on the profile, the header shows the new name.
+    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'mine-nickname').getByText('凡努小友').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Settings: the children's privacy policy opens the agreement page on its third tab.
+    await byTestId(page, 'mine-settings-entry').click();
+    await byTestId(page, 'setting-page').waitFor({ state: 'visible' });
+    await shot(page, 'settings');
+    await page.getByText('儿童隐私政策').click();
+    await byTestId(page, 'agreement-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'agreement-tab-selected').getByText('儿童隐私政策').waitFor();
+    await shot(page, 'agreement');
+    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'agreement-page').waitFor({ state: 'detached' });
+    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'setting-page').waitFor({ state: 'detached' });
+
+    // Closing the account: write-off, the SMS code with its countdown, the confirmation.
+    await byTestId(page, 'mine-avatar').click();
+    await byTestId(page, 'account-security').click();
+    await byTestId(page, 'write-off-page').waitFor({ state: 'visible' });
+    await shot(page, 'writeOff');
+    await page.getByText('申请注销').click();
+    await byTestId(page, 'verify-phone-page').waitFor({ state: 'visible' });
+    await page.getByText('获取验证码', { exact: true }).click();
+    await byTestId(page, 'verify-code-counting')
+      .getByText(/^重新获取验证码\(\d+\)$/)
+      .waitFor({ timeout: 15_000 });
+    await byTestId(page, 'verify-phone-page')
+      .getByPlaceholder('请输入验证码')
+      .fill(await sentCode(app.url, phone));
+    await shot(page, 'verify');
+    await page.getByText('确认注销').click();
+    await byTestId(page, 'tips-card').getByText('确认注销？').waitFor({ state: 'visible' });
+    await byTestId(page, 'tips-right').click();
+    await page.getByText('注销成功！').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Back on "我的", logged out.
+    await byTestId(page, 'mine-nickname').getByText('登录/注册').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'account-manager-page').count(), 0);
+    const off = server.requests.filter((r) => r.path === '/rnvapi/user/logOff').map((r) => requestFields(r));
+    assert.equal(off.length, 1);
+    await shot(page, 'loggedOut');
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+test('the information pages from the profile tab: about, licences, photos and the network diagnostics', async () => {
+  const server = await startServer();
+  await fetch(`${server.url}/__dev/mine/secondFloor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: false }),
+  });
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page);
+    await showTab(page, 'MINE', 'mine-page');
+
+    // The tool "关于我们" opens the about page with the platform's filing lines.
+    await byTestId(page, 'tool-tile').getByText('关于我们').click();
+    await byTestId(page, 'about-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'about-a3').getByText('京ICP备20260001号-1').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'about-logo').waitFor();
+    await shot(page, 'about');
+
+    // Its licences: the second has one picture, the photo page shows it and an empty box.
+    await byTestId(page, 'about-营业执照').click();
+    await byTestId(page, 'business-license-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'license-row').nth(1).waitFor({ timeout: 15_000 });
+    await shot(page, 'licences');
+    await byTestId(page, 'license-row').nth(1).click();
+    await byTestId(page, 'photo-view-page').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'photo-item').count(), 1);
+    assert.equal(await byTestId(page, 'photo-empty').count(), 1);
+    await shot(page, 'photo');
+    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'photo-view-page').waitFor({ state: 'detached' });
+    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'business-license-page').waitFor({ state: 'detached' });
+    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'about-page').waitFor({ state: 'detached' });
+
+    // Settings → "网络诊断": both hosts, then the closing dialog.
+    await byTestId(page, 'mine-settings-entry').click();
+    await page.getByText('网络诊断').click();
+    await byTestId(page, 'network-diagnostics-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'tips-card').getByText('诊断结束').waitFor({ state: 'visible', timeout: 60_000 });
+    const log = (await byTestId(page, 'diagnostics-log').textContent()) ?? '';
+    assert.match(log, /开始诊断:国内机票-[\s\S]*\[IPList\]\[\][\s\S]*request [^\n]*seq=1[\s\S]*开始诊断:凡努-/);
+    assert.match(log, /traceroute [^\n]*not available/);
+    await shot(page, 'diagnostics');
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
