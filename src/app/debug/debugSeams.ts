@@ -24,7 +24,7 @@ export const debugSeams: {
 } = {
   testDriverPage: lazyPage(() => import('../../web/container/driver/TestDriverPage').then((m) => m.TestDriverPage)),
   debugUIPage: null,
-  rtcCallPage: null,
+  rtcCallPage: lazyPage(() => import('../../voice_call/debug/DebugRtcCallPage').then((m) => m.DebugRtcCallPage)),
   pickContactPhones: async () => {
     const context = appNavigatorKey.currentContext;
     if (!context) return null;

@@ -1,5 +1,8 @@
+import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../network/log/LogUtil';
 import { registerRtcCallActuators } from '../../voice_call/bridge/registerRtcCallActuators';
 import { WebViewLifecycleCallbacks } from '../../web/container/host/WebViewLifecycleCallbacks';
+import { developerMode } from '../debug/developerMode';
 import { startHooks } from '../startHooks';
 import type { RinuRtcCallFacadeLike } from './rtcCallSeam';
 import { rtcCallSeam } from './rtcCallSeam';
@@ -25,6 +28,13 @@ export function installRtcCall(): void {
     await (await facade()).logout();
     const { RtcCallStateListenerRegistry } = await import('../../voice_call/bridge/RtcCallStateListenerRegistry');
     RtcCallStateListenerRegistry.instance.unregisterAll();
+  };
+  // The developer call recorder, only behind the developer switch; its start is not waited for.
+  startHooks.rtcInit = () => {
+    if (!developerMode()) return;
+    void import('../../voice_call/debug/RtcCallRecorder')
+      .then((m) => m.RtcCallRecorder.instance.init())
+      .catch((e: unknown) => LogUtil.logError(`RtcCallRecorder.init ${errorText(e)}`));
   };
   WebViewLifecycleCallbacks.addOnWillDetach((controller) => {
     void facade().then((f) => f.detachIncomingSceneOwner(controller));

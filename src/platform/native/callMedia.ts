@@ -1,5 +1,5 @@
 import type { AudioRoute } from '../callPlatform/types';
-import type { CallMediaBackend, MediaCall, MediaCallHandlers } from './callMediaTypes';
+import type { CallMediaBackend, MediaCall, MediaCallHandlers, MixedCallAudio } from './callMediaTypes';
 
 /**
  * Media without devices (Node): capture always works, nothing is sent, and the connection of a call is
@@ -11,6 +11,10 @@ export class SimulatedCallMedia implements CallMediaBackend {
   audioRoute: AudioRoute = 'earpiece';
   /** Set false to stand for a phone whose microphone or camera cannot be opened. */
   devicesAvailable = true;
+  /** Calls whose media is open. */
+  openCalls = 0;
+  /** Mixes handed out and not yet released. */
+  mixes = 0;
 
   async openMicrophone(): Promise<boolean> {
     this.microphone = this.devicesAvailable;
@@ -37,6 +41,7 @@ export class SimulatedCallMedia implements CallMediaBackend {
   createCall(_isVideo: boolean, handlers: MediaCallHandlers): MediaCall {
     let lost = false;
     let closed = false;
+    this.openCalls++;
     return {
       connect: () => {},
       receive: () => {},
@@ -51,6 +56,7 @@ export class SimulatedCallMedia implements CallMediaBackend {
         handlers.onConnectionRecovery();
       },
       close: () => {
+        if (!closed) this.openCalls--;
         closed = true;
       },
     };
@@ -62,6 +68,20 @@ export class SimulatedCallMedia implements CallMediaBackend {
 
   onStreamsChanged(): () => void {
     return () => {};
+  }
+
+  /** No sound to mix: a placeholder stream while a call's media and the microphone are open. */
+  mixCallAudio(): MixedCallAudio | null {
+    if (!this.microphone || this.openCalls === 0) return null;
+    this.mixes++;
+    let released = false;
+    return {
+      stream: null,
+      release: () => {
+        if (!released) this.mixes--;
+        released = true;
+      },
+    };
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AudioRoute } from '../callPlatform/types';
-import type { CallMediaBackend, MediaCall, MediaCallHandlers, VideoSource } from './callMediaTypes';
+import type { CallMediaBackend, MediaCall, MediaCallHandlers, MixedCallAudio, VideoSource } from './callMediaTypes';
 
 type Relayed =
   | { kind: 'description'; description: RTCSessionDescriptionInit }
@@ -169,6 +169,51 @@ class MeshMediaCall implements MediaCall {
   }
 }
 
+/** The microphone and the far side's tracks summed by Web Audio into one stream; tracks that come later join in. */
+class CallAudioMix implements MixedCallAudio {
+  private readonly context = new AudioContext();
+  private readonly destination = this.context.createMediaStreamDestination();
+  private readonly sources = new Map<MediaStreamTrack, MediaStreamAudioSourceNode>();
+  private readonly off: () => void;
+
+  constructor(
+    private readonly tracks: () => MediaStreamTrack[],
+    onChanged: (listener: () => void) => () => void,
+  ) {
+    this.off = onChanged(() => this.follow());
+    this.follow();
+    // A context made away from a tap may start suspended.
+    void this.context.resume().catch(() => undefined);
+  }
+
+  get stream(): MediaStream {
+    return this.destination.stream;
+  }
+
+  private follow(): void {
+    const now = new Set(this.tracks());
+    for (const [track, node] of [...this.sources]) {
+      if (now.has(track) && track.readyState === 'live') continue;
+      node.disconnect();
+      this.sources.delete(track);
+    }
+    for (const track of now) {
+      if (this.sources.has(track) || track.readyState !== 'live') continue;
+      const node = this.context.createMediaStreamSource(new MediaStream([track]));
+      node.connect(this.destination);
+      this.sources.set(track, node);
+    }
+  }
+
+  release(): void {
+    this.off();
+    for (const node of this.sources.values()) node.disconnect();
+    this.sources.clear();
+    for (const t of this.destination.stream.getTracks()) t.stop();
+    void this.context.close().catch(() => undefined);
+  }
+}
+
 /** The browser's microphone and camera, peer connections without ICE servers, and an element for the far side's sound. */
 export class BrowserCallMedia implements CallMediaBackend {
   private microphone: MediaStream | null = null;
@@ -274,6 +319,14 @@ export class BrowserCallMedia implements CallMediaBackend {
 
   videoStream(source: VideoSource): unknown {
     return source === 'local' ? this.camera : this.remote;
+  }
+
+  mixCallAudio(): MixedCallAudio | null {
+    if (!this.microphone || this.calls.size === 0 || typeof AudioContext === 'undefined') return null;
+    return new CallAudioMix(
+      () => [...(this.microphone?.getAudioTracks() ?? []), ...(this.remote?.getAudioTracks() ?? [])],
+      (listener) => this.onStreamsChanged(listener),
+    );
   }
 
   onStreamsChanged(listener: () => void): () => void {

@@ -24,6 +24,13 @@ export interface MediaCall {
   close(): void;
 }
 
+/** The sound of a call mixed into one stream for a recorder; released when the recording ends. */
+export interface MixedCallAudio {
+  /** A MediaStream in the browser. */
+  readonly stream: unknown;
+  release(): void;
+}
+
 /** Which stream a video view draws. */
 export type VideoSource = 'local' | 'remote';
 
@@ -41,4 +48,6 @@ export interface CallMediaBackend {
   videoStream(source: VideoSource): unknown;
   /** Returns the removal. */
   onStreamsChanged(listener: () => void): () => void;
+  /** The microphone and every far participant mixed, following joins and leaves; null without a call's media. */
+  mixCallAudio(): MixedCallAudio | null;
 }

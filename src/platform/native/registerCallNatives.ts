@@ -4,12 +4,15 @@ import { type PlatformViewRegistry, platformViewRegistry } from '../platform_vie
 import { type CallKitNative, registerCallKitNative } from './callKitNative';
 import { CallServiceNative, type CallServiceNativeOptions } from './callServiceNative';
 import { registerCallViews } from './callViews';
+import { type RtcAudioRecordingNative, registerRtcAudioRecordingNative } from './rtcAudioRecordingNative';
 
 export interface CallNatives {
   /** The call platform's stand-in, over the local platform's call service. */
   readonly platform: CallServiceNative;
   /** The native side of the call kit's channel. */
   readonly callKit: CallKitNative;
+  /** The call recorder's native side, over the call's media. */
+  readonly recording: RtcAudioRecordingNative;
   dispose(): void;
 }
 
@@ -21,6 +24,7 @@ export function registerCallNatives(
   const platform = new CallServiceNative(options);
   setCallPlatform(platform);
   const callKit = registerCallKitNative(registry);
+  const recording = registerRtcAudioRecordingNative({ media: () => platform.media }, registry);
   const offViews = registerCallViews(
     options.views ?? platformViewRegistry,
     platform.media,
@@ -29,8 +33,10 @@ export function registerCallNatives(
   return {
     platform,
     callKit,
+    recording,
     dispose() {
       offViews();
+      recording.dispose();
       callKit.dispose();
     },
   };

@@ -2,16 +2,18 @@ import type { Observable } from 'rxjs';
 import { platformStorage } from '../storage';
 import { RecorderStateCore, requireMicrophone } from './RecorderStateCore';
 import { nearestRecordingType } from './recordingTypes';
-import type { AudioRecorder, RecordConfig, RecordState } from './types';
+import type { AudioRecorder, RecordConfig, RecordOptions, RecordState } from './types';
 
 interface Session {
   readonly recorder: MediaRecorder;
   readonly stream: MediaStream;
   readonly path: string;
   readonly chunks: Blob[];
+  /** Whether the stream is the recorder's own (the microphone) and stops with it. */
+  readonly ownsStream: boolean;
 }
 
-/** Recording by MediaRecorder from the microphone, in the supported type nearest the encoder. */
+/** Recording by MediaRecorder from the microphone or a given stream, in the supported type nearest the encoder. */
 export class BrowserAudioRecorder implements AudioRecorder {
   private readonly core = new RecorderStateCore();
   private session: Session | undefined;
@@ -24,33 +26,38 @@ export class BrowserAudioRecorder implements AudioRecorder {
     return this.core.errors;
   }
 
-  async start(config: RecordConfig, path: string): Promise<void> {
+  async start(config: RecordConfig, path: string, options: RecordOptions = {}): Promise<void> {
     await requireMicrophone();
     if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('no audio recorder in this browser');
     }
+    const source = options.source;
+    if (source !== undefined && !(source instanceof MediaStream)) throw new Error('not a media stream');
     if (!(await platformStorage().files().isInsideAppDirectories(path))) {
       throw new Error(`not an app file: ${path}`);
     }
     if (this.session) await this.stop();
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: {
-        channelCount: config.numChannels,
-        sampleRate: config.sampleRate,
-        autoGainControl: config.autoGain,
-        echoCancellation: config.echoCancel,
-        noiseSuppression: config.noiseSuppress,
-      },
-    });
+    const stream =
+      source ??
+      (await navigator.mediaDevices.getUserMedia({
+        audio: {
+          channelCount: config.numChannels,
+          sampleRate: config.sampleRate,
+          autoGainControl: config.autoGain,
+          echoCancellation: config.echoCancel,
+          noiseSuppression: config.noiseSuppress,
+        },
+      }));
+    const ownsStream = source === undefined;
     const mimeType = nearestRecordingType(config.encoder, (t) => MediaRecorder.isTypeSupported(t));
     let recorder: MediaRecorder;
     try {
       recorder = new MediaRecorder(stream, { mimeType: mimeType || undefined, audioBitsPerSecond: config.bitRate });
     } catch (e) {
-      for (const track of stream.getTracks()) track.stop();
+      if (ownsStream) for (const track of stream.getTracks()) track.stop();
       throw e;
     }
-    const session: Session = { recorder, stream, path, chunks: [] };
+    const session: Session = { recorder, stream, path, chunks: [], ownsStream };
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) session.chunks.push(event.data);
     };
@@ -70,7 +77,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     else session.recorder.onstop?.(new Event('stop'));
     await stopped;
-    for (const track of session.stream.getTracks()) track.stop();
+    if (session.ownsStream) for (const track of session.stream.getTracks()) track.stop();
     try {
       const blob = new Blob(session.chunks, { type: session.recorder.mimeType });
       await platformStorage()

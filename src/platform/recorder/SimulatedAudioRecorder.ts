@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { platformStorage } from '../storage';
 import { pcmWav } from './pcmWav';
 import { RecorderStateCore, requireMicrophone } from './RecorderStateCore';
-import type { AudioRecorder, RecordConfig, RecordState } from './types';
+import type { AudioRecorder, RecordConfig, RecordOptions, RecordState } from './types';
 
 /**
  * A recorder without a microphone signal: it asks the microphone permission as a phone does and writes
@@ -26,7 +26,8 @@ export class SimulatedAudioRecorder implements AudioRecorder {
     return this.core.errors;
   }
 
-  async start(config: RecordConfig, path: string): Promise<void> {
+  /** A given source is taken as it is: its sound is not simulated either. */
+  async start(config: RecordConfig, path: string, _options: RecordOptions = {}): Promise<void> {
     await requireMicrophone();
     if (!(await platformStorage().files().isInsideAppDirectories(path))) {
       throw new Error(`not an app file: ${path}`);

@@ -32,10 +32,18 @@ export interface RecordConfig {
   pauseOnInterruption: boolean;
 }
 
+export interface RecordOptions {
+  /**
+   * What to record in place of the microphone (a MediaStream in the browser). It stays the caller's:
+   * stopping the recording leaves its tracks running.
+   */
+  source?: unknown;
+}
+
 /** The phone's audio recorder: one recording at a time, written to a file of the app's directories. */
 export interface AudioRecorder {
   /** Rejects when the microphone is refused or the recording cannot start. */
-  start(config: RecordConfig, path: string): Promise<void>;
+  start(config: RecordConfig, path: string, options?: RecordOptions): Promise<void>;
   /** The recording's file path once written; null when nothing was recording. */
   stop(): Promise<string | null>;
   pause(): Promise<void>;

@@ -157,6 +157,8 @@ export const settingDefaults: Record<string, string> = {
   'driver.host': 'http://127.0.0.1:8080',
   // The call platform's service (login, signalling); its socket is wss off this machine.
   'call.serviceHost': 'http://127.0.0.1:8080',
+  // Developer voice-call page only: the call service's application id of the test environment.
+  'debug.rtcCall.sdkAppId': '1400772310',
   // The avatar a call shows when neither the profile nor the participant has one.
   'call.defaultAvatar': 'http://127.0.0.1:8080/assets/images/call_default_avatar.png',
   // The local call service: its application id, the secret it shares with the credential endpoint, how long a

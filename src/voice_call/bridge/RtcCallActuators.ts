@@ -86,7 +86,8 @@ export class RtcStartCallActuator extends JSBridgeActuator {
     );
   }
 
-  async invokeWithDecodedArgs(_controller: WebPageController, args: JsonMap): Promise<RinuRtcStartCallResult> {
+  /** Also run without a page (the developer bridge test page), hence no controller. */
+  async invokeWithDecodedArgs(_controller: WebPageController | null, args: JsonMap): Promise<RinuRtcStartCallResult> {
     const requestId = text(args.clientRequestId);
     const params = _parseParams(args);
     const userData = text(args.userData);
