@@ -1,38 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { coachPaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { tapTopmost, webPage } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** The web page the app opened at `path`, once it has its content. */
-async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
-  for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => new URL(f.url()).pathname === path);
-    if (frame && (await frame.locator(ready).count()) > 0) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web page at ${path}`);
-}
-
-/** Taps the one of the matching views that is on top where it lies (pages kept below have their own). */
-async function tapTopmost(page: Page, selector: string): Promise<void> {
-  const boxes = await page.locator(selector).evaluateAll((nodes) =>
-    nodes.flatMap((n) => {
-      const r = n.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      return r.width > 0 && n.contains(document.elementFromPoint(x, y)) ? [{ x, y }] : [];
-    }),
-  );
-  assert.equal(boxes.length, 1, `one view on top for ${selector}`);
-  await page.touchscreen.tap(boxes[0]?.x ?? 0, boxes[0]?.y ?? 0);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;

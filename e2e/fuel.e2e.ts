@@ -4,6 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { tapTopmost } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -34,20 +35,6 @@ async function listAnswer(page: Page, matches: (request: Record<string, unknown>
 }
 
 const time = (dateTime: string) => dateTime.split(' ')[1];
-
-/** Taps the one of the matching views that is on top where it lies (pages kept below have their own). */
-async function tapTopmost(page: Page, selector: string): Promise<void> {
-  const boxes = await page.locator(selector).evaluateAll((nodes) =>
-    nodes.flatMap((n) => {
-      const r = n.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      return r.width > 0 && n.contains(document.elementFromPoint(x, y)) ? [{ x, y }] : [];
-    }),
-  );
-  assert.equal(boxes.length, 1, `one view on top for ${selector}`);
-  await page.touchscreen.tap(boxes[0]?.x ?? 0, boxes[0]?.y ?? 0);
-}
 
 test('the fuel list from the home grid: skeleton, rows, filters, paging, booking after a login, an off-hours toast', async () => {
   const server = await startServer();

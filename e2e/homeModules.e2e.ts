@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { knownCodeWord } from '../devserver/ads';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { tapIfShown } from './pageTaps';
 import { logInFromDemo } from './smsLogin';
 
 after(closeBrowser);
@@ -35,25 +36,6 @@ const diamondv2 = [
     ],
   },
 ];
-
-const appears = (l: Locator, timeout = 4000) =>
-  l.waitFor({ state: 'visible', timeout }).then(
-    () => true,
-    () => false,
-  );
-
-/** Taps `l` when it shows within a moment; one that goes away while being tapped is tried again. */
-async function tapIfShown(l: Locator): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (!(await appears(l, attempt === 0 ? 4000 : 1000))) return;
-    try {
-      await l.click({ timeout: 3000 });
-      return;
-    } catch {
-      // Replaced while it was tapped: look again.
-    }
-  }
-}
 
 /** Passes the permission prompt and closes the start popup when they show within a moment. */
 async function closeStartPopups(page: Page): Promise<void> {

@@ -4,46 +4,12 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { appears, tapIfShown, tapTopmost, webPage } from './pageTaps';
 import { logInFromDemo } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-const shows = (l: Locator, timeout: number) =>
-  l.waitFor({ state: 'visible', timeout }).then(
-    () => true,
-    () => false,
-  );
-
-/** Taps `l` when it shows within a moment. */
-async function tapIfShown(l: Locator): Promise<void> {
-  if (await shows(l, 4000)) await l.click({ timeout: 3000 }).catch(() => undefined);
-}
-
-/** The web page the app opened at `path`, once it has its content. */
-async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
-  for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => new URL(f.url()).pathname === path);
-    if (frame && (await frame.locator(ready).count()) > 0) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web page at ${path}`);
-}
-
-/** Taps the one of the matching views that is on top where it lies (pages kept below have their own). */
-async function tapTopmost(page: Page, selector: string): Promise<void> {
-  const boxes = await page.locator(selector).evaluateAll((nodes) =>
-    nodes.flatMap((n) => {
-      const r = n.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      return r.width > 0 && n.contains(document.elementFromPoint(x, y)) ? [{ x, y }] : [];
-    }),
-  );
-  assert.equal(boxes.length, 1, `one view on top for ${selector}`);
-  await page.touchscreen.tap(boxes[0]?.x ?? 0, boxes[0]?.y ?? 0);
-}
 
 const textOf = (page: Page, id: string) => byTestId(page, id).last().textContent();
 
@@ -76,7 +42,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     const list = byTestId(page, 'bus-city-list-page');
     for (let i = 0; i < 10 && !(await list.isVisible()); i++) {
       await byTestId(page, 'bus-city-choose').tap();
-      await shows(list, 1000);
+      await appears(list, 1000);
     }
     await byTestId(page, 'bus-city-list-section-X').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(page, 'bus-located-city').waitFor({ state: 'visible' });
