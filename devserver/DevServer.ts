@@ -283,8 +283,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const handlerKey = (method: string, p: string) => `${method === '*' ? '*' : method.toUpperCase()} ${p}`;
   let baseUrl = '';
 
+  // A path ending in "/*" answers every path under it (pages whose address carries path segments).
+  const underPrefix = (method: string, p: string): DevHandler | undefined => {
+    for (let i = p.lastIndexOf('/'); i > 0; i = p.lastIndexOf('/', i - 1)) {
+      const h = handlers.get(handlerKey(method, `${p.slice(0, i)}/*`));
+      if (h) return h;
+    }
+    return undefined;
+  };
   const findHandler = (r: RecordedRequest): DevHandler | undefined =>
-    handlers.get(handlerKey(r.method, r.path)) ?? handlers.get(handlerKey('*', r.path));
+    handlers.get(handlerKey(r.method, r.path)) ??
+    handlers.get(handlerKey('*', r.path)) ??
+    underPrefix(r.method, r.path);
 
   async function answerApi(r: RecordedRequest, res: ServerResponse, handler: DevHandler | undefined) {
     for (const check of checks) {

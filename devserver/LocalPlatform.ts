@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { installAccountEndpoints, installProfileEndpoints } from './account';
 import { installAddressEndpoints } from './address';
 import { installAdsEndpoints } from './ads';
+import { type AirTrainHotelEndpoints, installAirTrainHotelEndpoints } from './air_train_hotel';
 import { type AppSocketServer, installAppSocket } from './appSocket';
 import { installCalendarEndpoints } from './calendar';
 import { type CallService, installCallService } from './call';
@@ -67,6 +68,7 @@ export interface LocalPlatform {
   calls: CallService;
   driver: DriverEndpoints;
   carRental: CarRentalEndpoints;
+  airTrainHotel: AirTrainHotelEndpoints;
   close(): Promise<void>;
 }
 
@@ -163,6 +165,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const calls = installCallService(server);
   const driver = installDriverEndpoints(server, calls);
   const carRental = installCarRentalEndpoints(server);
+  // After the shared module's: it answers the home of the tab types "2", "1" and "7".
+  const airTrainHotel = installAirTrainHotelEndpoints(server);
 
   let closing: Promise<void> | undefined;
   return {
@@ -177,6 +181,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     transfer,
     calls,
     driver,
+    airTrainHotel,
     carRental,
     close() {
       calls.close();

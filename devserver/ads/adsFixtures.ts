@@ -144,6 +144,33 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
         ad(`RI0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
       ),
     },
+    // The flight tab: its banner, popup, the domestic search's top ad and the activity entrances.
+    '2508_air_az': {
+      positionName: '机票通栏',
+      positionCode: '2508_air_az',
+      adsCount: 2,
+      adsList: [ad('AB01', '机票特惠', 'oilbanner1.png'), ad('AB02', '会员专享', 'oilbanner2.png')],
+    },
+    plane_az_tc: {
+      positionName: '机票弹窗',
+      positionCode: 'plane_az_tc',
+      adsCount: 1,
+      adsList: [ad('AT01', '机票弹窗', 'popup.png', { configType: 1 })],
+    },
+    sy_gnjp_az_ads1: {
+      positionName: '国内机票顶部广告',
+      positionCode: 'sy_gnjp_az_ads1',
+      adsCount: 1,
+      adsList: [ad('AA01', '国内机票', 'grid.png', { resourceTitle: '国内机票天天特价' })],
+    },
+    sy_jp_az_jgw1: {
+      positionName: '机票金刚位',
+      positionCode: 'sy_jp_az_jgw1',
+      adsCount: 4,
+      adsList: (['低价日历', '机票盲盒', '会员日', '行李额'] as const).map((title, i) =>
+        ad(`AE0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
+      ),
+    },
   };
 }
 

@@ -49,7 +49,7 @@ const listCityOf = (record: Record<string, string>): DevCity | undefined =>
   devCities.find((c) => c.cityId === record.cityCodeThird);
 
 /** The second-level home data of each business, by "tabType". */
-function homeTwo(tabType: string, areaCode: string): Record<string, unknown> | undefined {
+export function homeTwo(tabType: string, areaCode: string): Record<string, unknown> | undefined {
   const corner = { GNJPSB: '特价', HCPSB: '抢票', JDSB: null, SFCBT: '拼座', '8': '新人' };
   const flightCity = devCities.find((c) => c.adcode === areaCode) ?? devCities[0];
   const homes: Record<string, Record<string, unknown>> = {

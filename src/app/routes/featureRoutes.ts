@@ -1,4 +1,5 @@
 import { accountRoutes } from '../../account/accountRoutes';
+import { hotel_route } from '../../air_train_hotel/hotelRoutes';
 import { carRentalRoutes } from '../../car_rental/carRental/carRentalRoutes';
 import { busRoutes } from '../../duzere_tabs/bus/busRoutes';
 import { holidayRoutes } from '../../duzere_tabs/holiday/holidayRoutes';
@@ -21,7 +22,7 @@ export type RouteMap = ReadonlyMap<string, QvPageBuilder>;
 export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | null]> {
   return [
     ['mineRoutes', mineRoutes],
-    ['hotelRoutes', null],
+    ['hotelRoutes', hotel_route],
     ['busRoutes', busRoutes],
     ['carRoutes', carRoutes],
     ['carRentalRoutes', carRentalRoutes],

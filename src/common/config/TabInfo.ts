@@ -34,6 +34,8 @@ export class TabInfo {
   airConfigList: Ticket[] | null = null;
   extraTabs: SubTabs[] | null = null;
   buttonConfig: ButtonConfig | null = null;
+  /** Not read from JSON: the fixed width of the selected card in the air, train and hotel tab bar. */
+  tabWidth: number | null = null;
   selectedChildIndex = 0;
 
   static fromJson(json: unknown): TabInfo {

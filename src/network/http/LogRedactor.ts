@@ -28,9 +28,9 @@ const secretName =
   /pass(?:word|wd)|pwd|token|secret|signature|credential|(?:^|user|pay|app|api|rinu|data|md5|rsa)sign$|^sign(?:key|data|str|text|value)$|idcard|^(?:id|cert|certificate|identity)(?:no|num|number|cardno)$|bankcard|bank(?:no|account)|jyresponse|carrierresponse|^(?:order|pay)str(?:ing)?$|^payurl$|authorization$|^(?:set)?cookies?$|ticket$|(?:^|j|user|login|auth|sso)session(?:id|key)?$|^sid$|usersig$|^encrypteddriverid$|^(?:endphoneno|linkphone|file|verifyresult|openid|unionid|wxopenid|encryptedmobile)$|^popcontent$/;
 
 // In requests these are the SMS and authorisation codes of the login calls (in answers "code" is a
-// status), and the member and WeChat union ids the ad platform is sent.
+// status), the member and WeChat union ids the ad platform is sent, and the app key of the time service.
 const requestSecretName =
-  /^(?:code|otp|captcha|memberid|unionid)$|(?:sms|verify|verification|auth|captcha|check|valid|login|msg|phone|mobile)code$/;
+  /^(?:code|otp|captcha|memberid|unionid|domainkey)$|(?:sms|verify|verification|auth|captcha|check|valid|login|msg|phone|mobile)code$/;
 
 const phoneName = /(?:phone|mobile)(?:no|num|number)?$|^tel(?:no|num|number|ephone)?$|(?:user|contact|link)tel$/;
 

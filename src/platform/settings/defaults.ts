@@ -76,6 +76,15 @@ export const settingDefaults: Record<string, string> = {
   'holiday.siteHost': 'http://127.0.0.1:8080/holiday',
   // The car-rental web pages' host (address, calendar and list pages), with its trailing "/"; the local platform in development.
   'carRental.webHost': 'http://127.0.0.1:8080/',
+  // The flight web host (domestic and cashback lists, cheap-flight pages) and the mobile travel web host
+  // (international lists, hotel pages); the local platform in development.
+  'flight.webHost': 'http://127.0.0.1:8080',
+  'flight.travelHost': 'http://127.0.0.1:8080',
+  // The time-transform service and the key that names this app to it (masked in request logs).
+  'flight.timeHost': 'http://127.0.0.1:8080',
+  'flight.domainKey': 'rinu.flight.app.key',
+  // The customer-service number at the end of the flight passenger note.
+  'flight.servicePhone': '400-800-1234',
   // The rental page's promotional entrance picture when the dictionary names none.
   'carRental.entranceImage': 'http://127.0.0.1:8080/carrental/pic/entrance.png',
   // Empty: the app's file host (pictures such as the middle-ellipsis arrow) is the app host.

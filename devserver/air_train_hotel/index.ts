@@ -1,0 +1,6 @@
+export {
+  AirTrainHotelEndpoints,
+  airTrainHotelPaths,
+  installAirTrainHotelEndpoints,
+} from './AirTrainHotelEndpoints';
+export { airCityPlaces, airTrainHotelHome, flightCityFixture } from './airTrainHotelFixtures';

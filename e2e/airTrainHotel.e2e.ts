@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+import { airTrainHotelPaths } from '../devserver/air_train_hotel';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The web page the app opened at `path`, once it has its content. */
+async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
+  for (let i = 0; i < 150; i++) {
+    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === path);
+    if (frame && (await frame.locator(ready).count()) > 0) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no web page at ${path}`);
+}
+
+/** Taps the one of the matching views that is on top where it lies (pages kept below have their own). */
+async function tapTopmost(page: Page, selector: string): Promise<void> {
+  const boxes = await page.locator(selector).evaluateAll((nodes) =>
+    nodes.flatMap((n) => {
+      const r = n.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return r.width > 0 && n.contains(document.elementFromPoint(x, y)) ? [{ x, y }] : [];
+    }),
+  );
+  assert.equal(boxes.length, 1, `one view on top for ${selector}`);
+  await page.touchscreen.tap(boxes[0]?.x ?? 0, boxes[0]?.y ?? 0);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+const textOf = (page: Page, id: string) =>
+  page.evaluate((t) => document.querySelector(`[data-testid="${t}"]`)?.textContent ?? null, id);
+
+test('flights from the home grid: the server tabs, the flight city, a web city and day, the list after login, its day back', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+
+    await byTestId(page, 'grid-tile-机票').tap();
+    await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // The flight popup ad comes first (no update is offered).
+    await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    const popup = server.requests.filter((r) => r.path === '/rnvapi/config/ads').map((r) => r.body);
+    assert.ok(popup.some((b) => b.includes('plane_az_tc')));
+    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
+    // The server's tabs in its order, flights selected, with the flight sub-tabs.
+    await byTestId(page, 'aircraft-subtab-row').waitFor({ state: 'visible', timeout: 10_000 });
+    const tabs = await page
+      .locator('[data-testid^="ath-tab-"]')
+      .evaluateAll((n) => n.map((x) => x.getAttribute('aria-label')));
+    assert.deepEqual(tabs, ['火车票', '酒店']);
+    assert.deepEqual(
+      await page.locator('[data-testid^="aircraft-subtab-"]').filter({ hasNotText: /^$/ }).allTextContents(),
+      ['国内国际特价', '国内', '国际', '特价'],
+    );
+    // The domestic form starts from the configured flight city, with no destination.
+    await page.waitForFunction(() => document.querySelector('[data-testid="exchange-src"]')?.textContent === '上海');
+    assert.equal(await textOf(page, 'exchange-dest'), '请选择');
+
+    // The destination on the web city page.
+    await byTestId(page, 'exchange-dest').tap();
+    const cities = await webPage(page, airTrainHotelPaths.airCity, 'button[data-i="0"]');
+    assert.equal(new URL(cities.url()).searchParams.get('isDest'), '1');
+    await cities.locator('button[data-i="0"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="exchange-dest"]')?.textContent === '北京');
+    await byTestId(page, 'aircraft-class-home').waitFor({ state: 'visible' });
+
+    // A day on the web calendar.
+    await byTestId(page, 'date-time-layout').tap();
+    const calendar = await webPage(page, airTrainHotelPaths.airCalendar, 'button[data-day]');
+    const day = (await calendar.locator('button[data-day]').nth(5).getAttribute('data-day')) ?? '';
+    await calendar.locator('button[data-day]').nth(5).click();
+    const [y, m, d] = day.split('-').map(Number);
+    const picked = new Date(y, m - 1, d);
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="date-time-layout"]')?.textContent?.includes(t) === true,
+      monthDay(picked),
+      { timeout: 10_000 },
+    );
+
+    // The query asks for a login, then opens the domestic list with the whole address.
+    await byTestId(page, 'home-query-button').tap();
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const phone = `137${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    const list = await webPage(page, airTrainHotelPaths.domesticOneWay, '#address');
+    await list.locator('#poi').filter({ hasText: '"type"' }).waitFor({ timeout: 10_000 });
+    const address = await list.locator('#address').textContent();
+    assert.equal(
+      address,
+      `${app.url}/ft/rnv/book1?date=${ymd(picked)}&childticket=0,0&fromCode=SHA&toCode=BJS&fromCity=%E4%B8%8A%E6%B5%B7` +
+        '&toCity=%E5%8C%97%E4%BA%AC&fromcitycode=SHA&tocitycode=BJS&dcn=%E4%B8%8A%E6%B5%B7&acn=%E5%8C%97%E4%BA%AC' +
+        // The container adds the platform code a page address lacks.
+        '&cabin=0&fromcitytype=0&nametype=2,0&platcode=10177',
+    );
+    assert.equal(await list.locator('#poi').textContent(), '接送地址：{"point":null,"type":"1"}');
+
+    // A day moved on the list comes back to the form.
+    await list.locator('#later').click();
+    await tapTopmost(page, '[data-testid="web-toolbar-back"]');
+    await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible' });
+    const moved = new Date(y, m - 1, d + 1);
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="date-time-layout"]')?.textContent?.includes(t) === true,
+      monthDay(moved),
+      { timeout: 10_000 },
+    );
+
+    // The history chip holds the search.
+    const chip = byTestId(page, 'aircraft-history-item');
+    await chip.first().waitFor({ state: 'visible' });
+    assert.equal(await chip.count(), 1);
+    assert.equal(await chip.first().textContent(), `上海北京${`${pad(m)}-${pad(d)}`}`);
+    assert.deepEqual(app.consoleErrors, []);
+  } catch (e) {
+    await app.page.screenshot({ path: '/tmp/s72-airTrainHotel-fail.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,17 @@
+import { createContext, useContext } from 'react';
+import type { AircraftVM } from '../aircraft/AircraftVM';
+import type { AircraftTrainHotelVM } from './AircraftTrainHotelVM';
+
+/** The view models the shell makes for its tab pages. */
+export interface AthModels {
+  athVM: AircraftTrainHotelVM;
+  airVM: AircraftVM;
+}
+
+export const AthContext = createContext<AthModels | null>(null);
+
+export function useAthModels(): AthModels {
+  const models = useContext(AthContext);
+  if (!models) throw new Error('an air, train and hotel tab page outside its shell');
+  return models;
+}
