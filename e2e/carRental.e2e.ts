@@ -20,7 +20,7 @@ const inDays = (n: number) => {
 /** The web page the app opened at `path`, once it has its content. */
 async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
   for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => f.url() !== 'about:blank' && new URL(f.url()).pathname === path);
+    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === path);
     if (frame && (await frame.locator(ready).count()) > 0) return frame;
     await page.waitForTimeout(100);
   }

@@ -144,6 +144,32 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
         ad(`RI0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
       ),
     },
+    // The rental page's guide tiles and the thin picture strip under its search button.
+    rent_az_guide: {
+      positionName: '租车指南',
+      positionCode: 'rent_az_guide',
+      adsCount: 4,
+      adsList: (
+        [
+          ['取车须知', '证件与押金'],
+          ['还车须知', '油量与时间'],
+          ['保障说明', '车损与理赔'],
+          ['常见问题', '订单与退款'],
+        ] as const
+      ).map(([title, sub], i) =>
+        ad(`RG0${i + 1}`, title, 'grid.png', {
+          primaryImageUrl: `${base}/carrental/pic/guide${i + 1}.png`,
+          resourceTitle: title,
+          resourceSecondaryTitle: sub,
+        }),
+      ),
+    },
+    rent_az_voice: {
+      positionName: '租车公告',
+      positionCode: 'rent_az_voice',
+      adsCount: 1,
+      adsList: [ad('RV01', '租车公告', 'grid.png', { primaryImageUrl: `${base}/carrental/pic/voice.png` })],
+    },
     // The flight tab: its banner, popup, the domestic search's top ad and the activity entrances.
     '2508_air_az': {
       positionName: '机票通栏',

@@ -3,6 +3,7 @@ import { placesOfCode } from '../address/addressFixtures';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { RentalModuleEndpoints } from './RentalModuleEndpoints';
 
 export const carRentalPaths = {
   preList: '/rnvapi/zuche/query/preList',
@@ -95,6 +96,8 @@ function entrancePicture(): Buffer {
 export class CarRentalEndpoints {
   slowPreList = false;
   failSaveSearch = false;
+  /** The rental home's module cards. */
+  readonly modules = new RentalModuleEndpoints();
   readonly preListBodies: string[] = [];
   readonly saveSearchBodies: string[] = [];
   private queries = 0;
@@ -103,6 +106,7 @@ export class CarRentalEndpoints {
   private readonly savedPickups = new Map<string, Json>();
 
   install(server: DevServer): this {
+    this.modules.install(server);
     server.addHandler('POST', carRentalPaths.preList, (req) => this.preList(req));
     server.addHandler('POST', carRentalPaths.saveSearch, (req) => this.saveSearch(req));
     server.addHandler('GET', carRentalPaths.addressPage, (req) => this.addressPage(req));
@@ -124,6 +128,7 @@ export class CarRentalEndpoints {
   reset(): void {
     this.slowPreList = false;
     this.failSaveSearch = false;
+    this.modules.reset();
     this.preListBodies.length = 0;
     this.saveSearchBodies.length = 0;
   }

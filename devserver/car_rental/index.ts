@@ -1,1 +1,8 @@
 export { CarRentalEndpoints, carRentalPaths, installCarRentalEndpoints, slowPreListMs } from './CarRentalEndpoints';
+export {
+  orderPages,
+  RentalModuleEndpoints,
+  type RentalOrderMode,
+  rentalModulePaths,
+  shanghaiText,
+} from './RentalModuleEndpoints';

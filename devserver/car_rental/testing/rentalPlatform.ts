@@ -37,6 +37,7 @@ export async function startRentalPlatform(): Promise<RentalPlatform> {
       SpUtils.resetForTest();
       AppSettings.override('app.host', `${server.url}/`);
       AppSettings.override('carRental.webHost', `${server.url}/`);
+      AppSettings.override('carRental.miniApiHost', `${server.url}/`);
       ServiceEnvironment.init(`${server.url}/`);
       rental.reset();
       server.clearRequests();

@@ -4,7 +4,12 @@ import type { QvPageBuilder, QvRouteArguments } from '../../services/router/QvRo
 import type { CarRentalPageProps } from './CarRentalPage';
 
 // The rental page loads when it is first opened, not at start.
-const CarRentalPage = lazyPage<CarRentalPageProps>(() => import('./CarRentalPage').then((m) => m.CarRentalPage));
+const CarRentalPage = lazyPage<CarRentalPageProps>(() =>
+  Promise.all([import('./CarRentalPage'), import('./carRentalModuleCards')]).then(([page, cards]) => {
+    cards.installRentalModuleCards();
+    return page.CarRentalPage;
+  }),
+);
 
 /** The route's text arguments: "pickInfo", "returnInfo" and "refid"; a value of another type is not given. */
 export function carRentalArguments(map: QvRouteArguments): Record<string, string> {

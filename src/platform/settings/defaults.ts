@@ -76,6 +76,8 @@ export const settingDefaults: Record<string, string> = {
   'holiday.siteHost': 'http://127.0.0.1:8080/holiday',
   // The car-rental web pages' host (address, calendar and list pages), with its trailing "/"; the local platform in development.
   'carRental.webHost': 'http://127.0.0.1:8080/',
+  // The maker's mini-program API host (the rental hotline configuration), with its trailing "/".
+  'carRental.miniApiHost': 'http://127.0.0.1:8080/',
   // The flight web host (domestic and cashback lists, cheap-flight pages) and the mobile travel web host
   // (international lists, hotel pages); the local platform in development.
   'flight.webHost': 'http://127.0.0.1:8080',
