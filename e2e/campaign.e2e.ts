@@ -77,8 +77,17 @@ async function closeStartPopups(page: Page): Promise<void> {
 }
 
 async function tap(page: Page, l: Locator): Promise<void> {
-  await reveal(page, l);
-  await l.tap();
+  for (let attempt = 0; ; attempt++) {
+    await reveal(page, l);
+    try {
+      await l.tap({ timeout: 5000 });
+      return;
+    } catch (e) {
+      // A start popup (the member level) can come late on a loaded machine and cover the card.
+      if (attempt >= 3) throw e;
+      await closeStartPopups(page);
+    }
+  }
 }
 
 test('logged in, the home shows the campaign cards of "index"; tasks, coupons, rewards and invites move them; logging out empties the column', async () => {
