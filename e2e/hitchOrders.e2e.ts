@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, startServer } from './helpers';
+import gcoord from 'gcoord';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
+
+const driverPhone = '13800000001';
+// The car waits near 国贸 (GCJ-02, as the platform's fixtures).
+const carAt = { lat: 39.9095, lng: 116.4605 };
+const byTestId = (page: Page | Frame, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 
 async function control(base: string, path: string, body: Record<string, unknown>): Promise<unknown> {
   const answer = await fetch(`${base}${path}`, {
@@ -16,68 +24,198 @@ async function control(base: string, path: string, body: Record<string, unknown>
   return ((await answer.json()) as { data: unknown }).data;
 }
 
-async function logInDriver(page: Page, base: string): Promise<void> {
-  const phone = '13800000001';
-  await page.getByTestId('login-demo-login').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
+async function showTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
+    try {
+      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 3000 });
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
+}
+
+async function logIn(page: Page, base: string): Promise<void> {
+  await page.evaluate(() => {
+    for (const p of ['location', 'locationAlways', 'microphone'])
+      localStorage.setItem(`rinu.pref.native.permission.${p}`, JSON.stringify({ type: 'string', value: 'granted' }));
+  });
+  await presetTodayLoginTips(page);
+  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+  await page.getByText('同意', { exact: true }).click();
+  await passHomeFirstStart(page);
+  await showTab(page, 'MINE', 'mine-page');
+  await byTestId(page, 'mine-nickname').click();
+  await byTestId(page, 'one-tap-view-smsButtonId').click();
+  await page.getByPlaceholder('请输入手机号').fill(driverPhone);
   await page.getByText('获取验证码').click();
   await page.getByText('同意', { exact: true }).click();
   await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
-  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, driverPhone));
+  await byTestId(page, 'mine-nickname')
+    .getByText(`用户${driverPhone.slice(-4)}`)
+    .waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-const logged = (page: Page, text: string) =>
-  page.getByTestId('hitch-demo-line').filter({ hasText: text }).first().waitFor({ timeout: 15_000 });
+/** The "车主" tab's driver page: its "导航" of one order, then the built-in row of the picker. */
+async function guideFromDriverPage(page: Page, order: string): Promise<void> {
+  const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
+  // The tab list may arrive again and show the tab shown before: tap until the driver page takes the tap.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+      await iframe.waitFor({ state: 'visible', timeout: 5000 });
+      const driver = await (await iframe.elementHandle())?.contentFrame();
+      assert.ok(driver);
+      // A click from inside the page: a pointer click would scroll the whole phone screen to the button.
+      await driver.locator(`button.guide[data-order="${order}"]`).evaluate((b) => (b as HTMLButtonElement).click());
+      await byTestId(page, 'sfc-nav-row-0').waitFor({ state: 'visible', timeout: 10_000 });
+      break;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
+  await byTestId(page, 'sfc-nav-row-0').click();
+  await byTestId(page, 'sfc-nav-confirm').click();
+}
 
-test('the car owner passes the checks of both seeded orders and moves them on', async () => {
+/** Whether the screen's part under the locator holds more than a few colours (a drawn map). */
+async function drawn(page: Page, box: Locator): Promise<boolean> {
+  const png = PNG.sync.read(await page.screenshot({ clip: (await box.boundingBox()) ?? undefined }));
+  const colours = new Set<number>();
+  for (let i = 0; i < png.data.length; i += 4 * 97) colours.add(png.data.readUInt32BE(i));
+  return colours.size > 20;
+}
+
+/** With E2E_SHOTS set, a picture of the screen into that folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  // Markers and camera moves settle first.
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/hitch-${name}.png` });
+}
+
+/** Drags the slide control's thumb to the end of its track. */
+async function slide(page: Page): Promise<void> {
+  const thumb = byTestId(page, 'slide-action-thumb');
+  await thumb.waitFor({ state: 'visible' });
+  const track = await byTestId(page, 'slide-action').boundingBox();
+  const from = await thumb.boundingBox();
+  assert.ok(track && from);
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Plans, picks the second route and starts the guidance. */
+async function startOnSecondRoute(page: Page, beforeStart: () => Promise<void> = async () => {}): Promise<void> {
+  await byTestId(page, 'route-selection-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await byTestId(page, 'route-card-1').waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await page.locator('[data-testid^="route-card-"]').count(), 2);
+  await byTestId(page, 'route-card-1').click();
+  assert.equal(await byTestId(page, 'route-card-1').getAttribute('aria-selected'), 'true');
+  await beforeStart();
+  await byTestId(page, 'route-start').click();
+  await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+const metres = (text: string | null) => {
+  const m = /^([\d.]+)(米|公里)$/.exec(text ?? '');
+  assert.ok(m, `a distance, not ${text}`);
+  return Number(m[1]) * (m[2] === '公里' ? 1000 : 1);
+};
+
+test('the car owner drives both seeded orders from the "车主" tab with the built-in navigation', async () => {
   const server = await startServer();
-  const app = await openApp({ path: '/?demo=login', server });
+  const browser = await getBrowser();
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const [longitude, latitude] = gcoord.transform([carAt.lng, carAt.lat], gcoord.GCJ02, gcoord.WGS84) as [
+    number,
+    number,
+  ];
+  await context.grantPermissions(['geolocation', 'microphone'], { origin: server.url });
+  await context.setGeolocation({ latitude, longitude });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   try {
-    const { page } = app;
-    // The phone's system permission dialogs are the browser's confirm boxes: the driver allows.
-    page.on('dialog', (d) => void d.accept());
-    await logInDriver(page, server.url);
+    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await logIn(page, server.url);
+    // The pick-up leg: not paid yet, no scripted checks for the start.
+    await control(server.url, '/__dev/hitch/state', { orderNo: 'SFC202601010001', payState: 0 });
+    await control(server.url, '/__dev/hitch/demands', { orderNo: 'SFC202601010001', demands: [] });
+    await guideFromDriverPage(page, 'SFC202601010001');
+    await byTestId(page, 'route-amap').waitFor({ state: 'visible', timeout: 20_000 });
+    await startOnSecondRoute(page, () => shot(page, 'route-selection'));
+    assert.ok(await drawn(page, byTestId(page, 'hitch-navigation-page')));
+
+    // The info panel follows the drive.
+    const road = byTestId(page, 'navi-info-road');
+    await road.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.notEqual((await road.textContent())?.trim() ?? '', '');
+    const distance = byTestId(page, 'panel-distance');
+    const first = metres(await distance.textContent());
+    await page.waitForFunction(
+      ([el, before]) => {
+        const t = (el as HTMLElement).textContent ?? '';
+        const v = Number.parseFloat(t) * (t.endsWith('公里') ? 1000 : 1);
+        return v < (before as number);
+      },
+      [await distance.elementHandle(), first] as const,
+      { timeout: 20_000 },
+    );
+    // Unpaid: distance only; paid on the platform, the next poll offers the start.
+    await byTestId(page, 'order-panel-waitingAccept').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'slide-action').count(), 0);
+    await control(server.url, '/__dev/hitch/state', { orderNo: 'SFC202601010001', payState: 1 });
+    await page.getByText('出发去接乘客').waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, 'navigation');
+    await byTestId(page, 'navi-tool-设置').click();
+    await byTestId(page, 'navi-settings-sheet').waitFor({ state: 'visible' });
+    await shot(page, 'settings');
+    await byTestId(page, 'navi-settings-close').click();
+    await byTestId(page, 'navi-tool-路线').click();
+    await byTestId(page, 'route-card-0').waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, 'selector');
+    await byTestId(page, 'selector-close').click();
+    await slide(page);
+    await page.getByText('到达起点并通知乘客').waitFor({ state: 'visible', timeout: 20_000 });
     await control(server.url, '/__dev/hitch/demands', {
       orderNo: 'SFC202601010001',
-      demands: [{ errorType: 'vehicleOcr' }, { errorType: 'confirm', title: '出发确认', content: '请确认上车点' }],
+      demands: [{ errorType: 'confirm', title: '到达确认', content: '请确认已到达上车点' }],
     });
-    await page.goto(`${server.url}/?demo=hitchorder`, { waitUntil: 'networkidle' });
-    await page.getByTestId('hitch-demo-dep').click();
-    await logged(page, 'SFC202601010001 OrderStatus.waitingDeparture');
-    // Location while in use (the manager's rationale first), then always.
-    await page.getByText('继续').click();
-    await page.getByText('请允许始终获取定位').waitFor();
-    await page.getByText('前往设置').click();
-    await page.getByText('请在出发前完成京A·12345的车辆验证 以确认是您认证的车辆进行服务').waitFor();
-    await page.getByTestId('car-verify-start').click();
-    await page.getByText('继续').click();
-    await page.getByTestId('car-capture-overlay').waitFor();
-    await page.getByTestId('camera-capture').click();
-    await page.getByTestId('car-photo-use').click();
-    await page.getByText('出发确认').waitFor({ timeout: 15_000 });
-    await page.getByTestId('confirm-dialog-confirm').click();
-    await logged(page, 'OrderStatus.goingToPickup');
+    await slide(page);
+    await page.getByText('到达确认').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(page, 'confirm-dialog-confirm').click();
+    await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'detached', timeout: 20_000 });
 
-    await page.getByTestId('hitch-demo-trip').click();
-    await logged(page, 'SFC202601010002 OrderStatus.arrivedPickup');
-    await page.getByTestId('phone-tail-entry').waitFor();
-    await page.keyboard.type('11');
-    await page.getByText('手机尾号不正确，请重新输入').waitFor();
-    await page.keyboard.type('67');
-    await page.getByText('请允许授权麦克风录音').waitFor();
-    await page.getByText('暂不设置').click();
-    await logged(page, 'OrderStatus.inProgress');
-
-    const records = (await control(server.url, '/__dev/hitch/log', {})) as Array<{
-      path: string;
-      body: { endPhoneNo?: string | null };
-    }>;
-    const changes = records.filter((r) => r.path.endsWith('/modifyOrderStatus')).map((r) => r.body.endPhoneNo);
-    assert.deepEqual(changes, [null, '1189', '6789']);
-    assert.deepEqual(app.consoleErrors, []);
+    // The destination leg: the passenger's phone tail before the drive.
+    await guideFromDriverPage(page, 'SFC202601010002');
+    await startOnSecondRoute(page);
+    await page.getByText('已接上乘客').waitFor({ state: 'visible', timeout: 20_000 });
+    await slide(page);
+    await byTestId(page, 'phone-tail-entry').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.keyboard.type('1111');
+    await page.getByText('手机尾号不正确，请重新输入').waitFor({ state: 'visible' });
+    await page.keyboard.type('6789');
+    await page.getByText('已送达目的地').waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, 'in-progress');
+    assert.deepEqual(errors, []);
+  } catch (e) {
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/hitch-failure.png` });
+    throw e;
   } finally {
-    await app.close();
+    await context.close();
     await server.close();
   }
 });

@@ -2,6 +2,7 @@ import type { CallService } from '../call';
 import type { DevServer } from '../DevServer';
 import { installSignatureCheck } from '../signature/installSignatureCheck';
 import { HitchOrderEndpoints } from './HitchOrderEndpoints';
+import { installNaviTipPicture } from './naviTipPicture';
 import { RtcContactEndpoints } from './RtcContactEndpoints';
 import { RtcCredentialEndpoint } from './RtcCredentialEndpoint';
 
@@ -14,6 +15,7 @@ export {
   hitchOrderPaths,
   hitchPagePaths,
 } from './HitchOrderEndpoints';
+export { naviTipPicturePath } from './naviTipPicture';
 export { RtcContactEndpoints, rtcButtonStatusPath, rtcPreparePath } from './RtcContactEndpoints';
 export {
   type RtcAccountFixture,
@@ -34,6 +36,7 @@ export interface DriverEndpoints {
 /** Puts the driver service on the local platform, signature-checked. */
 export function installDriverEndpoints(server: DevServer, calls: CallService | null): DriverEndpoints {
   installSignatureCheck(server, { prefixes: [driverServicePrefix], requireSignature: true });
+  installNaviTipPicture(server);
   return {
     rtcCredential: new RtcCredentialEndpoint(calls).install(server),
     rtcContact: new RtcContactEndpoints(calls).install(server),

@@ -1,5 +1,5 @@
 import { distanceMeters, type GeoPoint } from '../../src/platform/geo';
-import { cityAt, developmentCity } from '../geography';
+import { cityAt, developmentCity, placeNamed } from '../geography';
 
 /** One leg of a driving path: the road it follows and its points as "lng,lat;lng,lat". */
 export interface DriveStep {
@@ -95,9 +95,26 @@ function pathOf(index: number, from: GeoPoint, to: GeoPoint): DrivePath {
   };
 }
 
+/**
+ * The seeded hitch orders' pick-up and drop-off points: every multiple-route strategy the route
+ * pages ask (10 to 20) answers two paths to them, so the driver always has a choice to make.
+ */
+export const hitchTripEnds: readonly GeoPoint[] = ['北京站', '北京南站'].map((name) => {
+  const place = placeNamed(name);
+  if (!place) throw new Error(`no place named ${name}`);
+  return { latitude: place.lat, longitude: place.lng };
+});
+const hitchTripFixture: StrategyFixture = { paths: 2 };
+
+function toHitchTripEnd(to: GeoPoint): boolean {
+  return hitchTripEnds.some((end) => distanceMeters(end, to) < 50);
+}
+
 /** The driving paths between two points for one strategy. */
 export function planDrive(from: GeoPoint, to: GeoPoint, strategy: number): DriveAnswer {
-  const fixture = strategyFixtures[strategy] ?? defaultStrategyFixture;
+  const multiRoute = strategy >= 10 && strategy <= 20;
+  const fixture =
+    multiRoute && toHitchTripEnd(to) ? hitchTripFixture : (strategyFixtures[strategy] ?? defaultStrategyFixture);
   if ('fail' in fixture) return { status: '0', ...fixture.fail };
   if ('malformed' in fixture) {
     const path = pathOf(0, from, to);

@@ -52,7 +52,6 @@ export const demoPages: Readonly<Record<string, DemoEntry>> = {
   ridemap: demo(() => import('./demo/RideMapDemo'), 'RideMapDemoHome'),
   upgrade: demo(() => import('./demo/UpgradeDemo'), 'UpgradeDemoHome'),
   query: demo(() => import('./demo/QueryDemo'), 'QueryDemoHome'),
-  hitchorder: demo(() => import('./demo/HitchOrderDemo'), 'HitchOrderDemoHome'),
 };
 
 export { developerMode };

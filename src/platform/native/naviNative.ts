@@ -11,6 +11,7 @@ import type { GeoPoint } from '../geo';
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { NativeView, PlatformViewCreation } from '../platform_view/types';
 import { badArgument, intOf, mapOf, numberOf } from './mapWire';
+import { NaviDrawing } from './naviDrawing';
 import { type DriveEvent, ScriptedDrive } from './naviDrive';
 import type { PlannedRoute, RoutePlanning } from './routePlanning';
 import { solidPng } from './tinyPng';
@@ -52,6 +53,8 @@ export class NaviViewNative implements NativeView {
   parallelRoadStatus = 0;
   elevatedRoadStatus = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** On the web only: Node has no element to draw in. */
+  private readonly drawing: NaviDrawing | undefined;
   private readonly side: NativeChannelSide;
   private readonly off: () => void;
 
@@ -60,11 +63,19 @@ export class NaviViewNative implements NativeView {
     creationParams: unknown,
     private readonly owner: NaviNative,
     registry: ChannelRegistry,
+    element: HTMLElement | null = null,
   ) {
     this.channel = naviChannelName(id);
     const params = mapOf(creationParams) ?? {};
     for (const k of ['trackingMode', 'dayNightMode', 'autoZoom', 'showTraffic', 'showVectorline', 'isDriving']) {
       if (k in params) this.settings[k] = params[k];
+    }
+    if (element) {
+      this.drawing = new NaviDrawing(
+        element,
+        owner.planning.selected?.points[0] ?? { latitude: 39.909187, longitude: 116.397451 },
+      );
+      this.drawing.applySettings(this.settings);
     }
     this.side = registry.side(this.channel);
     this.off = registry.registerMethodHandler(this.channel, (call) => this.handle(call));
@@ -82,6 +93,10 @@ export class NaviViewNative implements NativeView {
   private async handle(call: MethodCall): Promise<unknown> {
     this.calls.push(call);
     const args = mapOf(call.arguments);
+    // A cleaned view has no navigator behind it any more.
+    if (this.cleaned && call.method !== 'cleanNaviView') {
+      throw new PlatformException('NAVI_VIEW_CLEANED', `${call.method} after cleanNaviView`);
+    }
     switch (call.method) {
       case 'navi#waitForInit':
         return null;
@@ -101,7 +116,7 @@ export class NaviViewNative implements NativeView {
         this.stopDrive();
         return null;
       case 'setStartPoint':
-        this.startPoint = pointArg(args);
+        this.startPoint = await this.planning.startOf(pointArg(args));
         return null;
       case 'setEndPoint':
         this.endPoint = pointArg(args);
@@ -128,11 +143,20 @@ export class NaviViewNative implements NativeView {
         return null;
       case 'setNaviSettings':
         Object.assign(this.settings, args ?? {});
+        this.drawing?.applySettings(this.settings);
         return null;
-      case 'moveCamera':
-      case 'setScreenAnchor':
+      case 'moveCamera': {
+        const at = pointArg(args);
+        this.drawing?.moveTo(at, numberOf(args?.zoomLevel) ?? 17);
+        return null;
+      }
       case 'showRouteOverview':
+        this.drawing?.overview();
+        return null;
       case 'recoverLockMode':
+        this.drawing?.lock();
+        return null;
+      case 'setScreenAnchor':
         return null;
       case 'cleanNaviView':
         this.stopDrive();
@@ -186,8 +210,17 @@ export class NaviViewNative implements NativeView {
     if (route.points.length < 2) return;
     const drive = new ScriptedDrive(route, this.owner.speedMps, driveImages());
     this.drive = drive;
+    this.drawing?.showRoute(route.points);
+    this.drawing?.moveCar(route.points[0], 0);
     const tick = () => {
       for (const e of drive.step(this.owner.tickMs, Date.now())) {
+        if (e.method === 'onLocationChange') {
+          const a = e.arguments;
+          this.drawing?.moveCar(
+            { latitude: a.latitude as number, longitude: a.longitude as number },
+            a.heading as number,
+          );
+        }
         if (e.method === 'onNotifyParallelRoad') {
           this.parallelRoadStatus = e.arguments.parallelRoadStatus as number;
           this.elevatedRoadStatus = e.arguments.elevatedRoadStatus as number;
@@ -217,6 +250,7 @@ export class NaviViewNative implements NativeView {
     if (this.disposed) return;
     this.disposed = true;
     this.stopDrive();
+    this.drawing?.dispose();
     this.off();
     this.owner.forget(this);
   }
@@ -237,7 +271,7 @@ export class NaviNative {
 
   register(views: PlatformViewRegistry = platformViewRegistry): this {
     this.off = views.registerViewFactory(NAVI_VIEW_TYPE, (c: PlatformViewCreation) => {
-      const view = new NaviViewNative(c.id, c.creationParams, this, this.registry);
+      const view = new NaviViewNative(c.id, c.creationParams, this, this.registry, c.element);
       this.views.set(c.id, view);
       return view;
     });

@@ -1,9 +1,12 @@
 import { type ChannelRegistry, channelRegistry } from '../channels';
+import type { GeoPoint } from '../geo';
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import { AppSettings } from '../settings';
+import type { LocationFixSource } from './locationNative';
 import { MapNative, type MapNativeOptions } from './mapNative';
 import { type FetchJson, fetchJson } from './mapVendor';
-import { type DoubleForm, setDoubleForm } from './mapWire';
+import { type DoubleForm, numberOf, setDoubleForm } from './mapWire';
+import { defaultLocationSource } from './nativeDefaults';
 import { NaviNative } from './naviNative';
 import { RoutePlanNative } from './routePlanNative';
 import { RoutePlanning } from './routePlanning';
@@ -24,6 +27,17 @@ export interface MapNativesOptions extends MapNativeOptions {
   registry?: ChannelRegistry;
   views?: PlatformViewRegistry;
   fetchJson?: FetchJson;
+  /** Where the phone is, for route starts left to the SDK; by default the location stand-in's fix. */
+  carPosition?: () => Promise<GeoPoint | undefined>;
+}
+
+function fixPosition(source: LocationFixSource): () => Promise<GeoPoint | undefined> {
+  return async () => {
+    const fix = await source.locate().catch(() => undefined);
+    const latitude = numberOf(fix?.latitude);
+    const longitude = numberOf(fix?.longitude);
+    return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  };
 }
 
 /** Puts the map, navigation, route planning and search SDKs' native side in place. */
@@ -34,7 +48,7 @@ export function registerMapNatives(options: MapNativesOptions): MapNatives {
   const fetch = options.fetchJson ?? fetchJson;
   // The SDKs read the app's own key, as a device build has it in its manifest.
   const key = () => AppSettings.get('map.sdk.androidKey');
-  const planning = new RoutePlanning(fetch, key);
+  const planning = new RoutePlanning(fetch, key, options.carPosition ?? fixPosition(defaultLocationSource(registry)));
   const map = new MapNative(registry, options).register(views);
   const navi = new NaviNative(planning, registry).register(views);
   const routePlan = new RoutePlanNative(planning, registry).register();

@@ -69,10 +69,21 @@ export class RoutePlanning {
   constructor(
     private readonly fetchJson: FetchJson,
     private readonly apiKey: () => string,
+    /** Where the phone is, for a start the app leaves to the SDK (0, 0). */
+    readonly carPosition: () => Promise<GeoPoint | undefined> = async () => undefined,
   ) {}
 
+  /** The given start, or the phone's position for 0, 0. */
+  async startOf(from: GeoPoint): Promise<GeoPoint> {
+    if (from.latitude !== 0 || from.longitude !== 0) return from;
+    const here = await this.carPosition();
+    if (!here) throw new PlatformException('NO_START_POINT', '无法获取当前位置');
+    return here;
+  }
+
   /** Fails with the vendor's code as a `PlatformException`, as the SDK's own errors arrive. */
-  async calculate(from: GeoPoint, to: GeoPoint, strategy: number): Promise<PlannedRoute[]> {
+  async calculate(start: GeoPoint, to: GeoPoint, strategy: number): Promise<PlannedRoute[]> {
+    const from = await this.startOf(start);
     const lngLat = (p: GeoPoint) => `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
     let body: unknown;
     try {
