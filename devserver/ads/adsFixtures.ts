@@ -123,6 +123,33 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
       adsCount: 1,
       adsList: [ad('FF01', '加油悬浮', 'grid.png')],
     },
+    // The taxi and hitch page: its popup, banner, entrance grid and floating ads.
+    dache_popup_az: {
+      positionName: '打车页弹窗',
+      positionCode: 'dache_popup_az',
+      adsCount: 1,
+      adsList: [ad('DT01', '打车弹窗', 'popup.png', { configType: 1 })],
+    },
+    dache_banner_az: {
+      positionName: '打车页banner',
+      positionCode: 'dache_banner_az',
+      adsCount: 2,
+      adsList: [ad('DB01', '打车立减', 'banner1.png'), ad('DB02', '顺风车拼座', 'banner2.png')],
+    },
+    dache_jg_az: {
+      positionName: '打车金刚位',
+      positionCode: 'dache_jg_az',
+      adsCount: 4,
+      adsList: (['领券中心', '企业用车', '接送机', '代驾'] as const).map((title, i) =>
+        ad(`DJ0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
+      ),
+    },
+    dache_xuanfu_az: {
+      positionName: '打车页悬浮',
+      positionCode: 'dache_xuanfu_az',
+      adsCount: 1,
+      adsList: [ad('DX01', '打车悬浮', 'grid.png')],
+    },
     // The rental page's banner runs its search for the cash-back list instead of opening the link.
     rent_az_banner1: {
       positionName: '租车通栏',

@@ -65,6 +65,19 @@ function hostOf(req: RecordedRequest): string {
   return `http://${Array.isArray(h) ? h[0] : (h ?? '127.0.0.1')}/`;
 }
 
+/** The bottom tab of the ride page in the taxi variant of the home configuration. */
+export const taxiBottomTab = {
+  tabName: '打车',
+  tabPosition: 'DYNAMIC_TAB2',
+  pageCode: 'DC',
+  clickEvent: 0,
+  redirectUrl: 'rinu://localhost?page=taxi&tab=14',
+  unSelectImageUrl: 'assets/images/icon_dynamic_grey.png',
+  selectImageUrl: 'assets/images/icon_dynamic_red.png',
+  selectedBgColor: '#FFFFFF',
+  selectedElementColor: '#333333',
+};
+
 const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', message: '成功', data } });
 
 /** Ten days from now as "yyyy-MM-dd HH:mm:ss". */
@@ -81,6 +94,8 @@ function inTenDays(): string {
 export class HomeEndpoints {
   failHomeOne = false;
   vorlanPopup = true;
+  /** The home variant whose bottom bar holds the taxi tab ("RINU_HOME_TAXI_TAB=1"). */
+  taxiTab = process.env.RINU_HOME_TAXI_TAB === '1';
   /** Ad platform claims, per advertise code and action code. */
   readonly participations: { advertiseCode: string; actionCode: string; memberId?: unknown }[] = [];
   readonly actionReports: RecordedRequest[] = [];
@@ -92,6 +107,7 @@ export class HomeEndpoints {
       const raw = await fs.readFile(path.join(here, 'homeOne.json'), 'utf8');
       const body = JSON.parse(raw.replaceAll('{host}', hostOf(req))) as { data?: Record<string, unknown> };
       if (body.data) body.data.location = homeLocationFor(requestFields(req));
+      if (body.data && this.taxiTab && Array.isArray(body.data.tabbar)) body.data.tabbar.splice(1, 0, taxiBottomTab);
       return { body };
     });
     server.addHandler('GET', homePaths.webTab, async () => ({

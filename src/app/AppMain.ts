@@ -31,6 +31,7 @@ import { installFuelCard } from './installFuelCard';
 import { installMine } from './installMine';
 import { installOrderList } from './installOrderList';
 import { installStartSeams } from './installStartSeams';
+import { installTaxiHitch } from './installTaxiHitch';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
 import { installSdkStartHooks } from './sdk/installSdkStartHooks';
@@ -100,6 +101,8 @@ export class AppMain {
     installMine();
     // The wallet page's fuel account.
     installFuelCard();
+    // The main page's taxi tab: the ride page.
+    installTaxiHitch();
     startHooks.homeDataFromCache = loadHomeDataFromCache;
     startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
     // The transfer module's container at the end of the splash, and its bus for the home tab bar.

@@ -15,8 +15,8 @@ import { MapType } from '../../map/bridge/MapType';
 import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
+import { DraggableSheet, DraggableSheetController } from '../../platform/ui/sheet/DraggableSheet';
 import { DebugTitle } from './DebugTitle';
-import { DraggableSheet, DraggableSheetController } from './DraggableSheet';
 
 export const taxiStyleAsset = 'assets/amap/style.data';
 export const taxiStyleExtraAsset = 'assets/amap/style_extra.data';
@@ -110,15 +110,19 @@ export function TaxiMapPage(): ReactNode {
         <Pressable testID="taxi-map-reset" style={styles.reset} onPress={() => state.reset()}>
           <Text>reset</Text>
         </Pressable>
-        <DraggableSheet controller={state.sheet} testID="taxi-map-sheet">
-          <View style={styles.sheet}>
-            {sheetRows.map((label) => (
-              <Text key={label} style={styles.row}>
-                {label}
-              </Text>
-            ))}
-          </View>
-        </DraggableSheet>
+        <DraggableSheet
+          controller={state.sheet}
+          testID="taxi-map-sheet"
+          builder={() => (
+            <View style={styles.sheet}>
+              {sheetRows.map((label) => (
+                <Text key={label} style={styles.row}>
+                  {label}
+                </Text>
+              ))}
+            </View>
+          )}
+        />
       </View>
     </View>
   );

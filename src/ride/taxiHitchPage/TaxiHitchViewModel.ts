@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AdsBean } from '../../activity/ads/AdsBean';
 import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
-import { ConfigHomeTabItem } from '../../common/config/ConfigHomeTabItem';
+import { AppStateHelper } from '../../common/config/AppStateHelper';
+import { CommonNetworkController } from '../../common/config/CommonNetworkController';
+import { ConfigHomeTabItem, configHomeTabsFromJson } from '../../common/config/ConfigHomeTabItem';
 import type { HomeDetail } from '../../common/config/HomeDetail';
 import type { Station } from '../../common/map/Station';
 import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
 import { MemoryCache } from '../../foundation/core/MemoryCache';
@@ -23,10 +26,11 @@ import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
-import type { BuildContext } from '../../platform/ui/navigator';
+import type { BuildContext, Curve } from '../../platform/ui/navigator';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';
+import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
 import { StationHelper } from '../taxiStationPage/StationHelper';
 import type { RightsBean } from './bean/RightsBean';
 import { type AbsManager, orderValuesOf, type SelectType, textValue } from './manager/AbsManager';
@@ -109,7 +113,8 @@ export class TaxiHitchViewModel extends BaseVm {
   stations: Station[] | undefined;
   recommendResponse: QvApiResponse<WycRecommendMode> | undefined;
   selectedStationIndex: [number, number] | undefined;
-  onSyncScroll: ((offset: number, curve?: string) => void) | undefined;
+  /** Moves the page's sheet to a size (the page's `syncScrollControllers`). */
+  onSyncScroll: ((size: number, curve?: Curve) => void) | undefined;
   isMoveEndUpdate = true;
   refid: string | undefined = '2000004225';
   targetLatLng: LatLng | undefined;
@@ -274,6 +279,97 @@ export class TaxiHitchViewModel extends BaseVm {
     this.floatAds = undefined;
     const list = answer.data?.adsList ?? [];
     if (list.length > 0) this.floatAds = list.length <= 2 ? list : list.slice(0, 2);
+  }
+
+  /** The located city's codes, read fresh for each home-detail request. */
+  async getHomeDetail(tab: string | null | undefined, onDone: () => void): Promise<void> {
+    const service = locationService();
+    const apply = (detail: HomeDetail | null | undefined) => {
+      this.homeDetail = detail ?? undefined;
+      this.updateTabsCornerMar();
+      this.matchTabType(tab);
+      onDone();
+    };
+    const answer = await CommonNetworkController.homeDetail('14', {
+      cityCodeThird: service?.getLocationCityCodeThird() ?? null,
+      cityCode: service?.getLocationCityId() ?? null,
+      cacheBack: (cached) => apply(cached.data),
+    });
+    apply(answer.data);
+  }
+
+  /** The home detail's tab list replaces the tabs; the ride tabs take their corner marks. */
+  updateTabsCornerMar(): void {
+    const detail = this.homeDetail;
+    const list = detail?.tabs ?? [];
+    if (list.length > 0) {
+      this.tabs = list.map((info, i) => {
+        const text = info.tabType ?? '0';
+        const type = /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+        return tab(info.tabName ?? '', type, i === 0);
+      });
+    }
+    const corner = detail?.cornerConfig;
+    if (!corner) return;
+    for (const t of this.tabs) {
+      if (t.tabType === taxiTabType) t.cornerMark = corner.get('DCBT');
+      else if (t.tabType === hitchTabType) t.cornerMark = corner.get('SFCBT');
+    }
+  }
+
+  /** The first tab whose type reads as `tabText` becomes current; the selection follows the index. */
+  matchTabType(tabText: string | null | undefined): void {
+    if (!tabText) return;
+    const i = this.tabs.findIndex((t) => Number.isFinite(t.tabType) && String(t.tabType) === tabText);
+    if (i >= 0) {
+      this.tabIndex = i;
+      this.tabType = this.tabs[i].tabType;
+    }
+    this.tabs.forEach((t, k) => {
+      t.isSelected = k === this.tabIndex;
+    });
+  }
+
+  /** The tab list of the dictionary "CAR_CONFIG" item "tabs". */
+  async carTabs(): Promise<void> {
+    const answer = await CommonNetworkController.queryDictConfig('CAR_CONFIG');
+    if (!answer.success) return;
+    if (answer.data) {
+      try {
+        const item = answer.data.find((d) => d.itemKey === 'tabs');
+        if (item) {
+          const value = typeof item.itemValue === 'string' ? item.itemValue : '[]';
+          const tabs = configHomeTabsFromJson(value);
+          if (tabs.length > 0) this.tabs = tabs;
+        }
+      } catch (e) {
+        LogUtil.logError(`TaxiHitchViewModel carTabs 解析动态tab异常 e ${errorText(e)}`);
+      }
+    }
+    this.hideTabBar = this.tabs.length < 2;
+  }
+
+  /** The page's own upgrade check; an update found keeps the page's popups back. */
+  async checkAppUpdate(): Promise<void> {
+    const config = await AppStateHelper.getConfigBean({ useCache: false });
+    LogUtil.i(`checkAppUpdate config ${config ? 'loaded' : 'none'}`, '版本检测');
+    if (!config) return;
+    await upgradeCheckSeam.checkUpgrade(
+      appNavigatorKey.currentContext,
+      config.appleId,
+      (type, data, msg) => {
+        if (type === 1) this.hasAppUpdate = true;
+        else if (type === 0 || type === -1 || type === -2) this.hasAppUpdate = false;
+        LogUtil.logCritical(
+          `checkAppUpdate type ${type} msg ${ValueText.of(msg)} data ${ValueText.of(data)}`,
+          '版本检测',
+        );
+      },
+      true,
+      (pageCode, pageName, subPageCode, subPageName, eventId, actionName, value) =>
+        RinuTraceUtil.traceEv(eventId, { actionName, pageCode, pageName, subPageCode, subPageName, value }),
+      { pagePath: 'hitchPage', pageType: 0 },
+    );
   }
 
   getCommonManager(): AbsManager {

@@ -1,0 +1,957 @@
+import { createRef, memo, type ReactNode, type RefObject, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomBanner } from '../../activity/ads/CustomBanner';
+import { HomeActivityEntrancesLayout } from '../../activity/ads/HomeActivityEntrancesLayout';
+import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
+import { HomeAdsDialog } from '../../activity/ads/HomeAdsDialog';
+import type { QvChallengeModuleVm } from '../../activity/campaign/challenge/QvChallengeModuleVm';
+import type { QvTimeChallengeWidgetState } from '../../activity/campaign/challenge/TimeChallengeWidget';
+import { QvRinuActivityModule, type QvRinuActivityModuleState } from '../../activity/campaign/QvRinuActivityModule';
+import { CommonNetworkController } from '../../common/config/CommonNetworkController';
+import { MainTabChangeEvent } from '../../common/config/events';
+import { OpenTarget } from '../../common/links/OpenTarget';
+import { mainLinkPrefix } from '../../common/links/OpenTargetUrls';
+import { AMapStyleManager } from '../../common/map/common/AMapStyleManager';
+import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
+import type { LayoutBox } from '../../common/widgets/LayoutKey';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
+import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import type { EventSubscription } from '../../foundation/core/EventBus';
+import { EventBusController } from '../../foundation/core/EventBusController';
+import { ExposureWidget } from '../../foundation/core/ExposureWidget';
+import { FunctionProxy } from '../../foundation/core/FunctionProxy';
+import { PageState } from '../../foundation/core/PageState';
+import { RouteController } from '../../foundation/core/RouteController';
+import { SpUtils } from '../../foundation/core/SpUtils';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewState } from '../../foundation/core/useViewState';
+import { ValueText } from '../../foundation/core/ValueText';
+import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
+import { PermissionType } from '../../foundation/permission/PermissionType';
+import { StringUtils } from '../../foundation/utils/StringUtils';
+import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
+import { AMapApiKey } from '../../map/bridge/AMapApiKey';
+import { AMapWidget } from '../../map/bridge/AMapWidget';
+import { CameraPosition } from '../../map/bridge/CameraPosition';
+import { CameraUpdate } from '../../map/bridge/CameraUpdate';
+import { CustomStyleOptions } from '../../map/bridge/CustomStyleOptions';
+import { LatLng } from '../../map/bridge/LatLng';
+import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
+import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
+import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
+import { LogUtil } from '../../network/log/LogUtil';
+import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { argb, h, r } from '../../platform/ui';
+import { type BuildContext, type Curve, Curves, OverlayEntry } from '../../platform/ui/navigator';
+import {
+  DraggableSheet,
+  DraggableSheetController,
+  type SheetScrollController,
+} from '../../platform/ui/sheet/DraggableSheet';
+import { AccountServiceKey } from '../../services/adapter/AccountService';
+import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { rideSeams } from '../rideSeams';
+import type { CouponTipWidgetState } from '../widget/CouponTipWidget';
+import { HomeTabBar, RideTabController } from '../widget/HomeTabBar';
+import { RightsWidget } from '../widget/RightsWidget';
+import { SafeWidget } from '../widget/SafeWidget';
+import { showUnpayOrderTipsDialog } from '../widget/UnpayOrderTipsDialog';
+import { NoBouncingScrollPhysics } from './NoBouncingScrollPhysics';
+import { chooseStartPoint, TaxiHitchChild, traceRideEv } from './TaxiHitchChild';
+import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
+import { hitchTabType, shortCityName, taxiTabType } from './TaxiHitchViewModel';
+import { TaxiNetController } from './TaxiNetController';
+import { TaxiUtils } from './TaxiUtils';
+
+export const taxiPageZoom = 16.9;
+const fallbackLat = '39.909187';
+const fallbackLng = '116.397463';
+const TAG = '打车';
+const sheetSizes = { initialChildSize: 0.45, minChildSize: 0.4, maxChildSize: 0.6 } as const;
+const physics = new NoBouncingScrollPhysics();
+
+/** Latitude held to ±90, longitude wrapped into −180..180 (the map's coordinate does both). */
+export function normalizedLatLng(latitude: number, longitude: number): LatLng {
+  return new LatLng(latitude, longitude);
+}
+
+/**
+ * The values that follow the tab type. Two tests are used and they differ for a type that is neither
+ * ride hailing nor hitch: each place keeps its own.
+ */
+export function rideTabValues(tabType: number) {
+  const taxi = tabType === taxiTabType;
+  const hitch = tabType === hitchTabType;
+  return {
+    traceSubPageName: taxi ? '打车二级页' : '顺风车二级页',
+    campaignPosition: hitch ? '13' : '11',
+    campaignSubPage: hitch ? (['SFCEJY', '顺风车二级页'] as const) : (['DCEJY', '打车二级页'] as const),
+    campaignRefreshPosition: taxi ? '11' : '13',
+    rightsCode: hitch ? '13' : '11',
+    couponBizType: hitch ? 'sfc' : 'wyc',
+    safeBizCode: taxi ? 'wyc' : 'sfc',
+    shownEvent: taxi ? (['DCYCX', '打车页呈现'] as const) : (['SFCCX', '顺风车页呈现'] as const),
+    rereadsHomeAndWork: taxi,
+  };
+}
+
+/** The app bar's opacity for a sheet P pixels high, with content height Hc. */
+export function appbarOpacityFor(p: number, hc: number): number {
+  const band = h(64);
+  return p < hc - band ? 0 : (p - hc + band) / band;
+}
+
+function account() {
+  try {
+    return ApplicationContext.find(AccountServiceKey);
+  } catch {
+    return null;
+  }
+}
+
+function locatedCityName(): string | null {
+  try {
+    return ApplicationContext.find(LocationServiceKey).getLocationCityName();
+  } catch {
+    return null;
+  }
+}
+
+function currentRoute(): string {
+  return RouteController.isInstalled ? RouteController.currentRoute() : '';
+}
+
+const argText = (v: unknown): string => (v === undefined || v === null ? '' : ValueText.of(v));
+
+/** The main page's taxi tab link. */
+export function taxiTabLink(): string {
+  return `${mainLinkPrefix()}?page=taxi`;
+}
+
+/** Whether the main page's current bottom tab is the taxi tab. */
+function mainTabIsTaxi(): boolean {
+  return (rideSeams.currentMainTabRedirectUrl() ?? '').includes(taxiTabLink());
+}
+
+/** The page's failure toast: an icon and a line on dark glass, centred, for a second. */
+export function showRideToast(text: string): void {
+  const overlay = appNavigatorKey.currentState?.overlay;
+  if (!overlay) return;
+  const entry = new OverlayEntry(() => (
+    <View testID="ride-toast" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastFill]}>
+      <View style={styles.toast}>
+        <AssetImageWidget path="assets/images/ic_toast_fail.png" width={20} height={20} />
+        <View style={{ width: 6 }} />
+        <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{text}</Text>
+      </View>
+    </View>
+  ));
+  overlay.insert(entry);
+  setTimeout(() => entry.remove(), 1000);
+}
+
+export interface TaxiHitchPageProps {
+  /** The route's argument map; a missing "tab" is written back as "10". */
+  args: Record<string, unknown>;
+  /** Handed the page's state once it exists; for tests. */
+  stateRef?: { current: TaxiHitchPageState | null };
+}
+
+/** The ride page's state: its view model, sheet, tabs, popups and the map's events. */
+export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
+  vm: TaxiHitchPageViewModel | undefined;
+  readonly adsDialog = new HomeAdsDialog(HomeAdsCodeEnum.taxiDialog);
+  readonly couponKey: RefObject<CouponTipWidgetState | null> = createRef();
+  readonly campaignKey: RefObject<QvRinuActivityModuleState | null> = createRef();
+  readonly challengeKey: RefObject<QvTimeChallengeWidgetState | null> = createRef();
+  readonly sheet = new DraggableSheetController(sheetSizes);
+  internalScroll: SheetScrollController | undefined;
+  tabController = new RideTabController(2, 0);
+  /** Content height Hc and restore threshold Hr, from the page height H. */
+  hc = 0;
+  hr = 0;
+  cardReady = false;
+  challengeChecked = false;
+  guideShown = false;
+  tab = '10';
+  source = '';
+  hideBack = '';
+  /** Where the challenge card stands on screen; none while it is not laid out. */
+  challengeBox: () => Promise<LayoutBox | null> = async () => null;
+  showToast: (text: string) => void = showRideToast;
+  /** Where the reminder dialog shows: the app navigator's page. */
+  navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
+  private mainTabSub: EventSubscription | null = null;
+  private stopSheet: (() => void) | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The challenge card's view model of the campaigns' last load; its guide runs on their show report. */
+  lastCard: QvChallengeModuleVm | null = null;
+
+  constructor() {
+    super();
+    this.layout(AppScreenValues.screenHeight);
+  }
+
+  override get wantKeepAlive(): boolean {
+    return true;
+  }
+
+  /** Hc and Hr for a page height. */
+  layout(height: number): void {
+    const a = r(44);
+    const t = AppScreenValues.topPadding;
+    this.hc = height - (a + t) + h(38);
+    this.hr = height - (a + t + h(38)) - h(64);
+    if (this.vm) this.vm.screenHeight = height;
+  }
+
+  private later(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  override initState(): void {
+    super.initState();
+    this.stopSheet = this.sheet.addListener(() => this.onSheetChanged());
+    const args = this.widget.args;
+    if (args.tab === undefined || args.tab === null) args.tab = '10';
+    this.tab = argText(args.tab);
+    this.source = argText(args.source);
+    this.hideBack = argText(args.hideBack);
+    const vm = new TaxiHitchPageViewModel();
+    vm.init();
+    vm.refid = args.refid === undefined || args.refid === null ? undefined : argText(args.refid);
+    vm.onSyncScroll = (size, curve) => void this.syncScrollControllers(size, curve);
+    this.vm = vm;
+    this.tabController = new RideTabController(vm.tabs.length, vm.tabIndex);
+    if (this.widget.stateRef) this.widget.stateRef.current = this;
+    if (currentRoute() === 'MainPage') {
+      this.mainTabSub = EventBusController.subscriptionAt(MainTabChangeEvent, (e) => {
+        if ((e.item.redirectUrl ?? '').includes(taxiTabLink())) {
+          LogUtil.logInfo('【再次进入首页打车Tab】：刷新营销化组件');
+          this.refreshCampaign();
+        }
+      });
+    }
+    void Promise.resolve().then(() => this.postFrame());
+  }
+
+  async postFrame(): Promise<void> {
+    const vm = this.vm;
+    if (!vm) return;
+    await vm.carTabs();
+    vm.matchTabType(this.tab);
+    if (!vm.hideTabBar) this.tabController = new RideTabController(vm.tabs.length, vm.tabIndex);
+    if (!this.mounted) return;
+    this.cardReady = true;
+    void this.getData(this.tab);
+    const shown = rideTabValues(vm.tabType).shownEvent;
+    RinuTraceUtil.traceEv(shown[0], {
+      actionName: shown[1],
+      pageCode: 'APPSY',
+      pageName: 'APP首页',
+      subPageCode: 'SFCEJY',
+      subPageName: rideTabValues(vm.tabType).traceSubPageName,
+      refid: vm.refid ?? '',
+      value: StringUtils.map2Text({
+        出发地城市: vm.startBean?.city ?? locatedCityName(),
+        来源: TaxiUtils.getSourceString(this.source),
+      }),
+    });
+    vm.notifyListeners();
+  }
+
+  async getData(tab: string): Promise<void> {
+    const vm = this.vm;
+    if (!vm) return;
+    const route = currentRoute();
+    if ((route === 'MainPage' && mainTabIsTaxi()) || route !== 'MainPage') void vm.checkAppUpdate();
+    void AMapCustomMarkerFactory.initLocationIcon()
+      .then(() => this.setState())
+      .catch(() => undefined);
+    void vm.getHomeDetail(tab, () => {
+      if (!this.mounted) return;
+      this.tabController = new RideTabController(vm.tabs.length, vm.tabIndex);
+      LogUtil.logInfo(`getHomeDetail tabs:${vm.tabs.map((t) => t.tabName).join(',')} index:${vm.tabIndex}`);
+      vm.notifyListeners();
+    });
+    const args = this.widget.args;
+    const lat = argText(args.lat);
+    const lng = argText(args.lng);
+    if (lat !== '' && lng !== '') {
+      await vm.poiAddress(lat, lng);
+      return;
+    }
+    if (await vm.checkLocationPermission()) {
+      const fix = await TaxiLocationHelper.getLocationInfo();
+      if (fix?.success && fix.latitude !== null && fix.longitude !== null) {
+        vm.location = fix;
+        await vm.poiAddress(ValueText.of(fix.latitude), ValueText.of(fix.longitude));
+        return;
+      }
+    }
+    void vm.poiAddress(fallbackLat, fallbackLng);
+    this.traceEv('DWSBQK', '定位失败情况');
+    LogUtil.logCritical('getData 定位信息获取失败_ 权限申请失败', TAG);
+  }
+
+  onSheetChanged(): void {
+    const vm = this.vm;
+    const p = this.sheet.pixels;
+    if (!vm || !Number.isFinite(p)) return;
+    vm.drawerY = p;
+    vm.setAppbarOpacity(appbarOpacityFor(p, this.hc));
+  }
+
+  /** Moves the sheet to `size` (held to its range) and its list to the top, both over 300 ms. */
+  async syncScrollControllers(size: number, curve: Curve = Curves.ease): Promise<void> {
+    const s = Math.min(this.sheet.maxSize, Math.max(this.sheet.minSize, size));
+    void this.sheet.animateTo(s, { duration: 300, curve });
+    void this.internalScroll?.animateTo(0, { duration: 300, curve });
+    await this.later(300);
+  }
+
+  onAppBarTap(): void {
+    const o = this.vm?.appbarOpacity ?? 0;
+    if (o === 0 && this.hideBack !== '1') {
+      closeOwnRoute(this.context.route);
+      return;
+    }
+    const p = this.sheet.pixels;
+    if (p >= this.hr) {
+      LogUtil.i(`当前坐标:${p},执行恢复初始值`);
+      void this.syncScrollControllers(0);
+    }
+  }
+
+  traceEv(eventId: string, actionName: string, extra?: string): void {
+    if (this.vm) traceRideEv(this.vm, eventId, actionName, extra);
+  }
+
+  private refreshCampaign(): void {
+    const vm = this.vm;
+    if (!vm) return;
+    void this.campaignKey.current?.getData({ validPosition: rideTabValues(vm.tabType).campaignRefreshPosition });
+  }
+
+  switchTab(index: number): void {
+    const vm = this.vm;
+    if (!vm) return;
+    const item = vm.tabs[index];
+    if (!item) return;
+    if (item.redirectUrl) {
+      this.traceEv('ZDTABDJ', '字典Tab点击', StringUtils.map2Text({ Tab名称: item.tabName }));
+      void OpenTarget.pushToTarget(item.redirectUrl);
+      // Back to the current tab: only the bar moves, the current tab has nothing to refresh.
+      this.tabController.animateTo(vm.tabIndex, { duration: 100 });
+      return;
+    }
+    this.tabController.animateTo(index, { duration: 100 });
+    vm.tabType = item.tabType;
+    vm.tabIndex = index;
+    void this.couponKey.current?.getData({ bizType: rideTabValues(vm.tabType).couponBizType });
+    this.refreshCampaign();
+    const s = vm.startBean;
+    void vm.wycRecommendPoi(s?.cityId, s?.latitude, s?.longitude);
+    const shown = rideTabValues(vm.tabType).shownEvent;
+    this.traceEv(shown[0], shown[1], StringUtils.map2Text({ 出发地城市: s?.city ?? locatedCityName() }));
+    vm.notifyListeners();
+  }
+
+  override didChangeAppLifecycleState(state: Parameters<PageState['didChangeAppLifecycleState']>[0]): void {
+    super.didChangeAppLifecycleState(state);
+    if (state !== 'resumed') return;
+    const route = currentRoute();
+    const here = (route === 'MainPage' && mainTabIsTaxi()) || route === 'hitchPage';
+    if (here && this.vm?.showLocationPermission) void this.vm.checkLocationPermission();
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    const vm = this.vm;
+    if (!vm) return;
+    if (rideTabValues(vm.tabType).rereadsHomeAndWork) void vm.taxiManager.queryHomeOrWorkCommonAddress();
+    if (vm.showLocationPermission) void vm.checkLocationPermission();
+    this.refreshCampaign();
+  }
+
+  override dispose(): void {
+    this.stopSheet?.();
+    this.sheet.stop();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.vm?.mapController?.dispose();
+    this.mainTabSub?.cancel();
+    this.mainTabSub = null;
+    this.vm?.dispose();
+    if (this.widget.stateRef?.current === this) this.widget.stateRef.current = null;
+    super.dispose();
+  }
+
+  // ---- Map half ----
+
+  async onCameraMoveEnd(position: CameraPosition): Promise<void> {
+    const vm = this.vm;
+    if (!vm) return;
+    const t = normalizedLatLng(position.target.latitude, position.target.longitude);
+    vm.targetLatLng = t;
+    const fast = vm.isMoveMapTooFast();
+    LogUtil.logInfo(
+      `地图移动结束 cameraPosition ${JSON.stringify(position.toMap())} isMoveEndUpdate ${vm.isMoveEndUpdate} isFast:${fast}`,
+    );
+    if (!vm.isMoveEndUpdate) {
+      vm.isMoveEndUpdate = true;
+      vm.setIsMoving(false);
+      return;
+    }
+    if (vm.isInPolygonAndUpdatePolygon(t)) {
+      LogUtil.logInfo('判断是在围栏内');
+      if (vm.toNearestStationPointInPolygon(t)) return;
+      const s = vm.startBean;
+      vm.moveCamera(s?.cityId, shortCityName(s), s?.latitude, s?.longitude, s?.name);
+      return;
+    }
+    vm.stationActionMoveEnd.update(false);
+    if (vm.toNearestRecommendPoint(t, position.zoom)) return;
+    if (fast) return;
+    const poi = await CommonNetworkController.getPoiName(t.latitude, t.longitude);
+    if (!poi.success || poi.data?.cityCode) {
+      await vm.poiAddress(ValueText.of(t.latitude), ValueText.of(t.longitude));
+      this.traceEv('DTHD', '地图滑动', StringUtils.map2Text({ 滑动后的出发地城市: vm.startBean?.city ?? null }));
+      return;
+    }
+    LogUtil.logInfo('用户滑动到了海外地区');
+    vm.defaultStartBean();
+    vm.setIsMoving(false);
+  }
+
+  async _locationClick(): Promise<void> {
+    const vm = this.vm;
+    if (!vm) return;
+    if (vm.hasLocationPermission !== true) {
+      let cancelled = false;
+      const granted = await PermissionActionExt.requestPermission(PermissionType.location, {
+        onCancel: () => {
+          cancelled = true;
+          this.showToast('授权失败，请手动选择出发地');
+          this.traceEv('CQXSQ', '取消定位权限申请');
+          LogUtil.logCritical('取消定位权限申请', TAG);
+        },
+      });
+      if (cancelled) return;
+      if (!granted) {
+        this.showToast('网络不稳定，请手动选择出发地');
+        this.traceEv('DWSBQK', '定位失败情况');
+        LogUtil.logCritical('定位信息获取失败_ 权限申请失败', TAG);
+        return;
+      }
+    }
+    vm.setIsLocationIng(true);
+    const fix = await TaxiLocationHelper.getLocationInfo();
+    if (fix?.success) {
+      if (fix.latitude !== null && fix.longitude !== null) {
+        vm.location = fix;
+        void vm.mapController?.moveCamera(
+          CameraUpdate.newLatLngZoom(normalizedLatLng(fix.latitude, fix.longitude), taxiPageZoom),
+        );
+        await this.later(1000);
+        if (vm.isPoiLoading !== true && vm.isLocationIng) vm.setIsLocationIng(false);
+        return;
+      }
+      this.showToast('当前网络环境不稳定，请稍候再试');
+      vm.setIsLocationIng(false);
+      // The fix's position and address stay out of the online log.
+      LogUtil.logCritical(
+        `定位信息获取失败_locationClick success:${fix.success} errorCode:${fix.errorCode ?? 'null'}`,
+        TAG,
+      );
+      return;
+    }
+    this.showToast('当前网络环境不稳定，请稍候再试');
+    vm.setIsLocationIng(false);
+    this.traceEv('DWSBQK', '定位失败情况');
+    LogUtil.logCritical(
+      `定位信息获取失败 success:${fix?.success ?? 'null'} errorCode:${fix?.errorCode ?? 'null'}`,
+      TAG,
+    );
+  }
+
+  /** The walking guide of the start, when it has guide ids. */
+  walkNaviUrl(): string | null {
+    const s = this.vm?.startBean;
+    const ids = s?.walkNaviIds ?? [];
+    if (ids.length === 0) return null;
+    return `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=${ids.join(',')}&poiName=${encodeURIComponent(s?.name ?? '')}`;
+  }
+
+  /** The map vendor's logo shows on two app channels. */
+  static showsVendorLogo(channelName: string | null | undefined): boolean {
+    const c = (channelName ?? '').toUpperCase();
+    return c === 'VIVO' || c === 'OPPO';
+  }
+
+  // ---- Popups ----
+
+  dialogCanPopup(): boolean {
+    return currentRoute() === 'hitchPage';
+  }
+
+  getUserChallengeGuideKey(): string {
+    return `challenge_guide_record_key121_${account()?.getUserNo() ?? 'null'}`;
+  }
+
+  async checkChallengeGuideValid1(card: QvChallengeModuleVm | null | undefined): Promise<void> {
+    if (this.challengeChecked) return;
+    this.challengeChecked = true;
+    const vm = this.vm;
+    if (!vm) return;
+    if (card && this.dialogCanPopup()) {
+      const status = card.participation?.challengeStatus ?? -1;
+      const participated = card.challenge?.isParticipated ?? false;
+      const stored = await SpUtils.get(this.getUserChallengeGuideKey());
+      const hasCoupons = (card.couponList?.length ?? 0) > 0;
+      const detail = card.details;
+      if ((hasCoupons || (detail && status < 2)) && !participated && !stored && detail?.actGuideImg) return;
+    }
+    if (vm.hasAppUpdate) return;
+    const shown = await this.requestCarOrderTipsDialog(vm.tabType === taxiTabType ? '打车二级页' : '顺风车二级页');
+    const route = currentRoute();
+    if (!shown && ((route === 'MainPage' && mainTabIsTaxi()) || route !== 'MainPage')) this._getAdDialog();
+  }
+
+  async requestCarOrderTipsDialog(subPageName: string): Promise<boolean> {
+    if (!account()?.isLogin()) return false;
+    const refid = this.vm?.refid ?? '';
+    RinuTraceUtil.traceEv('DZFTXDJ', {
+      actionName: '待支付订单提醒点击',
+      pageCode: 'APPSY',
+      pageName: 'APP首页',
+      subPageCode: 'DCEJY',
+      subPageName,
+      refid,
+      value: '',
+    });
+    const answer = await TaxiNetController.carOrderTip();
+    const bean = answer.data;
+    const context = this.navigatorContext();
+    if (!bean || !context) return false;
+    void showUnpayOrderTipsDialog(context, {
+      bean,
+      isCancel: true,
+      onPay: (link) =>
+        RinuTraceUtil.traceEvWrapper('DZFTCTXDJ', '待支付订单提醒弹窗点击', 'APP首页', 'APPSY', 'DCEJY', subPageName, {
+          extra: StringUtils.map2Text({ 支付链接: link }),
+          refid,
+        }),
+    });
+    RinuTraceUtil.traceEvWrapper('DZFTCTXBG', '待支付订单提醒弹窗曝光', 'APP首页', 'APPSY', 'DCEJY', subPageName, {
+      extra: JSON.stringify(bean.toZhJson()),
+      refid,
+    });
+    return true;
+  }
+
+  _getAdDialog(): void {
+    void this.adsDialog.getAdsAndShow({
+      loadCallback: (picture, link, data, kind) => {
+        if (!picture || !data || this.adsDialog.isShown) return;
+        this.adsDialog.isShown = true;
+        if (!this.mounted) return;
+        void this.adsDialog
+          .showHomeAdsDialog(this.context, kind ?? undefined, picture, link ?? '', data)
+          .finally(() => {
+            this.adsDialog.isShown = false;
+          });
+      },
+    });
+  }
+
+  /** The campaign column's show report: a guide run 800 ms later, each report its own. */
+  onCampaignShown(card: QvChallengeModuleVm | null | undefined): void {
+    if (!this.dialogCanPopup() || !card) return;
+    new FunctionProxy(() => void this.tryShowGuide1(card), 800).debounce();
+  }
+
+  async tryShowGuide1(card: QvChallengeModuleVm): Promise<void> {
+    const vm = this.vm;
+    if (!vm || vm.hasAppUpdate || card.challenge?.isParticipated === true) return;
+    const key = this.getUserChallengeGuideKey();
+    const stored = await SpUtils.get(key);
+    const picture = card.details?.actGuideImg ?? '';
+    if (stored || !picture || !this.mounted || this.guideShown || !this.dialogCanPopup()) return;
+    const box = await this.challengeBox();
+    if (!box) return;
+    const top = box.y + r(8);
+    const height = vm.screenHeight;
+    if (!Number.isFinite(top)) return;
+    if (top + box.height >= 0.6 * height) {
+      void this.sheet.animateTo(Math.min(1, Math.max(0, this.hc / height)), { duration: 200, curve: Curves.ease });
+      void this.internalScroll?.animateTo(Math.max(0, top + box.height - 0.6 * height - height), {
+        duration: 100,
+        curve: Curves.ease,
+      });
+      await this.later(500);
+    }
+    if (!this.mounted || !this.dialogCanPopup() || this.guideShown || !(await this.challengeBox())) return;
+    this.guideShown = true;
+    await SpUtils.put(key, '1');
+    this.onGuide?.(picture);
+  }
+
+  /** Shows the mask guide over the challenge card; the page's host installs it with the card's layout key. */
+  onGuide: ((picture: string) => void) | null = null;
+}
+
+// Built once the view model has a centre; later it follows the overlay sets, not the camera props.
+const RideMap = memo(function RideMap({ state, version }: { state: TaxiHitchPageState; version: number }): ReactNode {
+  const vm = state.vm as TaxiHitchPageViewModel;
+  const [fixed] = useState(() => {
+    const t = vm.targetLatLng ?? new LatLng(0, 0);
+    return {
+      apiKey: AMapApiKey.main(),
+      camera: new CameraPosition({
+        target: normalizedLatLng(t.latitude, t.longitude),
+        zoom: taxiPageZoom,
+        bearing: 0,
+        tilt: 0,
+      }),
+    };
+  });
+  void version;
+  const style = AMapStyleManager.instance;
+  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
+  return (
+    <AMapWidget
+      testID="ride-amap"
+      apiKey={fixed.apiKey}
+      initialCameraPosition={fixed.camera}
+      trafficEnabled={false}
+      scaleEnabled={false}
+      compassEnabled={false}
+      customStyleOptions={
+        style.styleData && style.styleExtraData
+          ? new CustomStyleOptions({ styleData: style.styleData, styleExtraData: style.styleExtraData })
+          : undefined
+      }
+      myLocationStyleOptions={
+        new MyLocationStyleOptions({
+          circleFillColor: 0,
+          circleStrokeColor: 0,
+          circleStrokeWidth: 1,
+          icon: icon ?? undefined,
+        })
+      }
+      markers={vm.markers}
+      polygons={vm.polygons}
+      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
+      onMapCreated={(c) => {
+        LogUtil.logInfo('地图创建成功回调 onMapCreated ');
+        vm.mapController = c;
+        void c.refreshMarker();
+        void c.refreshPolygons();
+      }}
+      onCameraMove={() => vm.setIsMoving(true)}
+      onCameraMoveEnd={(p) => void state.onCameraMoveEnd(p)}
+    />
+  );
+});
+
+/** The passenger's ride page: the map with its pin, the sheet with the tabs, the card and the ads. */
+export function TaxiHitchPage(props: TaxiHitchPageProps): ReactNode {
+  const state = useViewState(() => new TaxiHitchPageState(), props);
+  return state.vm ? <TaxiHitchBody state={state} vm={state.vm} /> : <View style={styles.page} />;
+}
+
+function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: TaxiHitchPageViewModel }): ReactNode {
+  const vm = useViewModel(model);
+  const [height, setHeight] = useState(AppScreenValues.screenHeight);
+  state.layout(height);
+  const o = vm.appbarOpacity;
+  const hide = state.hideBack === '1';
+  const width = AppScreenValues.screenWidth;
+  const top = AppScreenValues.topPadding;
+  const bottom = AppScreenValues.bottomPadding;
+  const showTips = vm.hasLocationPermission !== true && !!vm.targetLatLng && vm.showLocationPermission;
+  const logo = TaxiHitchPageState.showsVendorLogo(DeviceUtils.instance.deviceInfo?.channelName) && !!vm.targetLatLng;
+  const start = vm.startBean;
+  const backgroundImage = vm.rightsBean?.extendData?.backgroundImage ?? '';
+  return (
+    <View testID="taxi-hitch-page" style={styles.page} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {vm.markerViews.map((v, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one capture view per station index
+          <View key={i} style={styles.capture}>
+            {v}
+          </View>
+        ))}
+      </View>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: '#F5F6F8' }]} />
+      <View style={[styles.mapBlock, { top: -r(332) }]}>
+        {vm.targetLatLng ? <RideMap state={state} version={vm.version} /> : null}
+        {start ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <View style={{ height: r(4) }} />
+            <View style={styles.pinHalf} pointerEvents="box-none">
+              <View testID="ride-pin">
+                {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
+                  start.name,
+                  start.hint,
+                  vm.isMoving,
+                  () => void chooseStartPoint(vm, state.context),
+                  { walkNaviUrl: state.walkNaviUrl(), walkNaviBanner: start.walkNaviBanner },
+                )}
+              </View>
+            </View>
+            <View style={{ flex: 1 }} pointerEvents="none" />
+          </View>
+        ) : null}
+      </View>
+      {o === 1 ? <View pointerEvents="none" style={[styles.cover, { width, height }]} /> : null}
+      <View style={{ position: 'absolute', right: r(12), top: r(44) + top + r(10) }}>
+        {(vm.floatAds ?? []).map((ad, i) =>
+          ad.primaryImageUrl ? (
+            <Pressable
+              // biome-ignore lint/suspicious/noArrayIndexKey: ads may repeat
+              key={i}
+              testID={`ride-float-ad-${i}`}
+              onPress={() => {
+                if (ad.redirectUrl)
+                  void OpenTarget.pushAdToTarget(ad.redirectType, ad.redirectUrl, { appId: ad.appId });
+              }}
+            >
+              <Image source={{ uri: ad.primaryImageUrl }} style={{ width: r(56), height: r(56) }} />
+            </Pressable>
+          ) : null,
+        )}
+      </View>
+      {logo ? (
+        <View style={{ position: 'absolute', left: 0, bottom: vm.drawerY }}>
+          <AssetImageWidget path="assets/images/ic_amap_logo.png" width={r(64)} height={r(20)} />
+        </View>
+      ) : null}
+      {showTips ? (
+        <View testID="ride-location-tips" style={[styles.tips, { right: r(12), bottom: vm.drawerY + r(10) }]}>
+          <Text style={{ fontWeight: '700', fontSize: r(14), color: '#000000', textAlign: 'center' }}>
+            未开启定位提示
+          </Text>
+          <Text style={{ fontSize: r(12), color: '#666666', marginTop: r(4), textAlign: 'center' }}>
+            开启定位为您提供最佳上车点
+          </Text>
+          <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: r(8) }}>
+            <Pressable onPress={() => vm.setShowLocationPermission()} style={[styles.tipButton, styles.tipOutlined]}>
+              <Text style={{ fontSize: r(12), color: '#333333' }}>知道了</Text>
+            </Pressable>
+            <View style={{ width: r(8) }} />
+            <Pressable
+              onPress={() =>
+                void vm.checkLocationPermission().then((granted) => {
+                  if (granted !== false) vm.setShowLocationPermission();
+                  else void PermissionActionExt.requestPermission(PermissionType.location);
+                })
+              }
+              style={[styles.tipButton, { backgroundColor: argb(0xfff47350) }]}
+            >
+              <Text style={{ fontSize: r(12), color: '#FFFFFF' }}>去开启</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {vm.targetLatLng ? (
+        <DraggableSheet
+          controller={state.sheet}
+          testID="ride-sheet"
+          scrollProps={{ bounces: false, overScrollMode: 'never' }}
+          acceptsUserOffset={(content, view) => physics.scrollViewProps(content, view).scrollEnabled}
+          builder={(scroll) => {
+            state.internalScroll = scroll;
+            return (
+              <View style={{ maxHeight: 0.6 * height, marginTop: h(8) }}>
+                <LocationRow state={state} vm={vm} width={width} />
+                <View
+                  testID="ride-sheet-content"
+                  style={{
+                    width,
+                    minHeight: state.hc,
+                    backgroundColor: '#F5F6F8',
+                    borderTopLeftRadius: o === 1 ? 0 : r(12),
+                    borderTopRightRadius: o === 1 ? 0 : r(12),
+                    overflow: 'hidden',
+                  }}
+                >
+                  {backgroundImage ? (
+                    <Image
+                      source={{ uri: backgroundImage }}
+                      style={{ position: 'absolute', left: 0, top: 0, width, height: r(125) }}
+                      resizeMode="stretch"
+                    />
+                  ) : null}
+                  <RightsWidget
+                    rightsBean={vm.rightsBean}
+                    onTap={() => {
+                      const type = vm.rightsBean?.typeValue;
+                      state.traceEv(
+                        'TZLDCDJ',
+                        '通知栏点击',
+                        StringUtils.map2Text({
+                          资源位类型: type === 2 ? '发券活动' : type === 6 ? '权益活动' : '常规跳转',
+                          资源位code: rideTabValues(vm.tabType).rightsCode,
+                          活动id: vm.rightsBean?.actNo ?? null,
+                          出发地城市: vm.startBean?.city ?? locatedCityName(),
+                        }),
+                      );
+                    }}
+                  />
+                  <View style={styles.cardBlock}>
+                    {vm.hideTabBar ? null : (
+                      <HomeTabBar
+                        tabs={vm.tabs}
+                        controller={state.tabController}
+                        onTap={(i) => state.switchTab(i)}
+                        redirectTabs
+                        showCornerMark
+                        selectedColor={0xfff47350}
+                      />
+                    )}
+                    {state.cardReady ? (
+                      <TaxiHitchChild vm={vm} couponKey={state.couponKey} source={state.source} />
+                    ) : null}
+                  </View>
+                  <QvRinuActivityModule
+                    validPosition={rideTabValues(vm.tabType).campaignPosition}
+                    pageRoute="hitchPage"
+                    traceSubPageCode={rideTabValues(vm.tabType).campaignSubPage[0]}
+                    traceSubPageName={rideTabValues(vm.tabType).campaignSubPage[1]}
+                    itemSpacing={r(14)}
+                    stateKey={state.campaignKey}
+                    timeChallengeKey={state.challengeKey}
+                    source={state.source}
+                    loadDataCallBack={(card) => {
+                      state.lastCard = card;
+                      void state.checkChallengeGuideValid1(card);
+                    }}
+                    showCallBack={() => state.onCampaignShown(state.lastCard)}
+                  />
+                  <CustomBanner adsCode={getAdsCode(HomeAdsCodeEnum.taxiBanner)} />
+                  <HomeActivityEntrancesLayout adsCode={getAdsCode(HomeAdsCodeEnum.taxiEntrances)} />
+                  <View style={{ height: r(10) + bottom }} />
+                </View>
+              </View>
+            );
+          }}
+        />
+      ) : null}
+      <ExposureWidget name="hitchPage">
+        <AppBar state={state} opacity={o} hide={hide} top={top} />
+      </ExposureWidget>
+    </View>
+  );
+}
+
+function LocationRow({
+  state,
+  vm,
+  width,
+}: {
+  state: TaxiHitchPageState;
+  vm: TaxiHitchPageViewModel;
+  width: number;
+}): ReactNode {
+  return (
+    <View
+      style={{
+        width,
+        height: h(28),
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        paddingHorizontal: r(12),
+      }}
+    >
+      <SafeWidget key={vm.tabType} bizCode={rideTabValues(vm.tabType).safeBizCode} />
+      <Pressable testID="ride-locate" onPress={() => void state._locationClick()} style={styles.locate}>
+        <AssetImageWidget path="assets/images/ic_amap_poi_locate_btn.png" width={r(24)} height={r(24)} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function AppBar({
+  state,
+  opacity: o,
+  hide,
+  top,
+}: {
+  state: TaxiHitchPageState;
+  opacity: number;
+  hide: boolean;
+  top: number;
+}): ReactNode {
+  if (o === 0 && hide) return <View testID="ride-appbar-none" />;
+  const rotation = hide ? 1.5 : 1.5 * o;
+  return (
+    <View
+      testID="ride-appbar"
+      pointerEvents="box-none"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: top }}
+    >
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: o, backgroundColor: argb(0xfffff5f3) }]} />
+      <View style={{ height: r(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: r(12) }}>
+        <Pressable
+          testID="ride-back"
+          onPress={() => state.onAppBarTap()}
+          style={{
+            width: r(32),
+            height: r(32),
+            borderRadius: r(8),
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: hide ? 'transparent' : `rgba(255,255,255,${1 - o})`,
+          }}
+        >
+          <View style={{ opacity: hide ? o : 1, transform: [{ rotate: `${-rotation}rad` }] }}>
+            <AssetImageWidget path="assets/images/ic_taxi_arrow_back.png" width={r(20)} height={r(20)} />
+          </View>
+        </Pressable>
+        <Text style={{ opacity: hide ? o : 1 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: '#F5F6F8' },
+  capture: { position: 'absolute', left: 0, top: 0, alignSelf: 'flex-start' },
+  mapBlock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  pinHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  cover: { position: 'absolute', left: 0, top: 0, backgroundColor: '#F5F6F8' },
+  cardBlock: { marginHorizontal: r(12), marginTop: r(14), backgroundColor: '#FFFFFF', borderRadius: r(12) },
+  locate: { backgroundColor: '#FFFFFF', borderRadius: r(6), padding: r(2) },
+  tips: {
+    position: 'absolute',
+    width: r(200),
+    padding: r(12),
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(8),
+    borderBottomRightRadius: 0,
+  },
+  tipButton: { paddingHorizontal: r(14), paddingVertical: r(4), borderRadius: r(14) },
+  tipOutlined: { borderWidth: 0.5, borderColor: '#999999' },
+  toastFill: { alignItems: 'center', justifyContent: 'center' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: r(8),
+    paddingHorizontal: r(16),
+    paddingVertical: r(10),
+  },
+});
