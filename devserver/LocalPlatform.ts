@@ -38,6 +38,7 @@ import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
 import { installTransferEndpoints, type TransferEndpoints } from './transfer';
 import { installUpgradeEndpoints } from './upgrade';
+import { installWalletEndpoints } from './wallet';
 import { installWebPages } from './webpages';
 import { installWeChatEndpoints } from './wechat';
 
@@ -141,6 +142,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installAdsEndpoints(server);
   installCampaignEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installOrderEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
+  installWalletEndpoints(server);
   installMineEndpoints(server, {
     userOf: (r) => account.sessionOf(r)?.phone,
     driverOf: (phone) => account.driverOf(phone),
@@ -153,6 +155,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const startup = installStartupEndpoints(server);
   const transfer = installTransferEndpoints(server);
   installFuelEndpoints(server);
+  installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installFuelCardEndpoints(server, {
     userOf: (r) => {
       const phone = account.sessionOf(r)?.phone;
@@ -160,7 +163,6 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     },
     pay,
   });
-  installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installUpgradeEndpoints(server);
   const calls = installCallService(server);
   const driver = installDriverEndpoints(server, calls);
@@ -181,8 +183,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     transfer,
     calls,
     driver,
-    airTrainHotel,
     carRental,
+    airTrainHotel,
     close() {
       calls.close();
       closing ??= Promise.all([server.close(), longConnection.close()]).then(() => undefined);

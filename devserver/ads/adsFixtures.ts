@@ -71,6 +71,29 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
       adsCount: 1,
       adsList: [ad('O001', '订单返现', 'order_market.png')],
     },
+    // The wallet: its marketing block (a banner row over two tiles, on a background) and its banner.
+    qb_az_market: {
+      positionName: '钱包营销位',
+      positionCode: 'qb_az_market',
+      adsCount: 1,
+      adsList: [
+        ad('QM01', '钱包营销', 'market.png', {
+          showType: 3,
+          resourcePicList: [
+            { imageType: '8', resImageUrl: pic('grid.png'), redirectUrl: '' },
+            { imageType: '1', resImageUrl: pic('banner1.png'), redirectUrl: campaign('QM01-1') },
+            { imageType: '5', resImageUrl: pic('porcelain.png'), redirectUrl: campaign('QM01-5') },
+            { imageType: '7', resImageUrl: pic('market.png'), redirectUrl: '' },
+          ],
+        }),
+      ],
+    },
+    qb_az_banner: {
+      positionName: '钱包banner',
+      positionCode: 'qb_az_banner',
+      adsCount: 1,
+      adsList: [ad('QB01', '钱包福利', 'banner2.png')],
+    },
     // The profile tab: its popup, its carousel and its welfare strip.
     wd_az_tc1: {
       positionName: '我的弹窗',

@@ -32,6 +32,7 @@ import { installMine } from './installMine';
 import { installOrderList } from './installOrderList';
 import { installStartSeams } from './installStartSeams';
 import { installTaxiHitch } from './installTaxiHitch';
+import { installWallet } from './installWallet';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
 import { installSdkStartHooks } from './sdk/installSdkStartHooks';
@@ -101,6 +102,8 @@ export class AppMain {
     installMine();
     // The wallet page's fuel account.
     installFuelCard();
+    // The wallet tab's page.
+    installWallet();
     // The main page's taxi tab: the ride page.
     installTaxiHitch();
     startHooks.homeDataFromCache = loadHomeDataFromCache;

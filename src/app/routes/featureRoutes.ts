@@ -6,6 +6,7 @@ import { holidayRoutes } from '../../duzere_tabs/holiday/holidayRoutes';
 import { schoolRoutes } from '../../duzere_tabs/school/schoolRoutes';
 import { oilRoutes } from '../../fuel/stations/oilRoutes';
 import { mineRoutes } from '../../mine/mineRoutes';
+import { walletRoutes } from '../../orders_wallet/wallet/walletRoutes';
 import { carRoutes } from '../../ride/car/carRoutes';
 import { taxiHitchRoutes } from '../../ride/taxiHitchRoutes';
 import type { QvPageBuilder } from '../../services/router/QvRouter';
@@ -38,7 +39,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
     ['chargeRoutes', null],
     ['taxiHitchRoutes', taxiHitchRoutes],
     ['oilRoutes', oilRoutes],
-    ['walletRoutes', null],
+    ['walletRoutes', walletRoutes],
     // The driver tool page, reached from the developer page only.
     ['driverToolRoutes', testDriverPageRoutes(developerMode())],
   ];

@@ -1,0 +1,8 @@
+export {
+  installWalletEndpoints,
+  type RecordedWalletBody,
+  WalletEndpoints,
+  walletControlPaths,
+  walletPagePaths,
+  walletPaths,
+} from './WalletEndpoints';

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { requestFields } from '../devserver/requestFields';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The address of the visible web frame whose address holds `part`, once there is one. */
+async function frameWith(page: Page, part: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (p) =>
+      [...document.querySelectorAll('iframe')]
+        .map((f) => {
+          try {
+            return f.contentWindow?.location.href ?? '';
+          } catch {
+            return '';
+          }
+        })
+        .find((href) => href.includes(p)) ?? false,
+    part,
+    { timeout: 15_000 },
+  );
+  return String(await handle.jsonValue());
+}
+
+test('the wallet from start-up: page, card exchange through the bridge, coupons and the reload on return', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page);
+
+    await byTestId(page, 'bottom-tab-MINE').click();
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'second-floor-view').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'mine-nickname').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const phone = '13800000001';
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // "我的钱包" → "钱包": no wallet tab is configured, so the wallet opens as its own page.
+    const resources = byTestId(page, 'mine-resource-widget');
+    await resources.waitFor({ state: 'visible', timeout: 15_000 });
+    await resources.getByText('钱包', { exact: true }).click();
+    const wallet = byTestId(page, 'wallet-tab-page');
+    await wallet.waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'wallet-back').waitFor({ state: 'visible' });
+    await wallet.getByText('我的钱包', { exact: true }).waitFor({ state: 'visible' });
+    await byTestId(page, 'wallet-balance').getByText('128.50').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'wallet-cards').getByText('5', { exact: true }).waitFor({ state: 'visible' });
+    await byTestId(page, 'wallet-entrance-bonus').waitFor({ state: 'visible', timeout: 15_000 });
+    const entrances = await byTestId(page, 'wallet-functions')
+      .locator('[data-testid^="wallet-entrance-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert.deepEqual(entrances, [
+      'wallet-entrance-oilCard',
+      'wallet-entrance-coupon',
+      'wallet-entrance-bonus',
+      'wallet-entrance-cardCoupon',
+    ]);
+    await byTestId(page, 'wallet-marketing').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'wallet-market-pic-1').waitFor({ state: 'visible' });
+    await wallet.getByTestId('custom-banner-carousel').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The driver frame as the platform received it.
+    const walletBody = server.requests.find((r) => r.path === '/dravodriverbff/carowner/mine/accountWallet');
+    assert.ok(walletBody);
+    const frame = requestFields(walletBody, { form: false });
+    assert.equal(frame.platId, '93724');
+    assert.equal(frame.memberId, 'DM0001');
+    assert.deepEqual(frame.body, {});
+    const loads = () => server.requests.filter((r) => r.path === '/dravodriverbff/carowner/mine/accountWallet').length;
+
+    // "卡兑换": the card page asks for the native dialog, which hands the trimmed code back.
+    await byTestId(page, 'wallet-entrance-cardCoupon').click();
+    await byTestId(page, 'coupon-card-page').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'coupon-card-tab-0').textContent(), '卡');
+    assert.equal(await byTestId(page, 'coupon-card-tab-1').textContent(), '我的券');
+    const cardAddress = await frameWith(page, '/dravodriverfe/app/rightsList');
+    assert.match(cardAddress, /\?autoPopup&rinu_card_exchange_container=1/);
+    const dialog = byTestId(page, 'card-exchange-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByText('卡兑换', { exact: true }).waitFor({ state: 'visible' });
+    await byTestId(page, 'card-exchange-input').fill(' CODE1 ');
+    await dialog.getByText('立即兑换', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page
+      .frameLocator('iframe')
+      .first()
+      .getByText('兑换码 CODE1 已提交')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+
+    // "券" shows the coupon page.
+    await byTestId(page, 'coupon-card-tab-1').click();
+    assert.equal(await byTestId(page, 'coupon-card-tab-1').textContent(), '券');
+    await frameWith(page, '/duzere/coupon/couponList?showWebNav=0');
+
+    // Back on the wallet, it loads again.
+    const before = loads();
+    const reload = page.waitForRequest((r) => r.url().includes('/dravodriverbff/carowner/mine/accountWallet'), {
+      timeout: 15_000,
+    });
+    await byTestId(page, 'coupon-card-back').click();
+    await byTestId(page, 'coupon-card-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await reload;
+    await byTestId(page, 'wallet-tab-page').waitFor({ state: 'visible' });
+    assert.ok(loads() >= before);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
