@@ -105,7 +105,7 @@ export interface SelectedAddress {
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
 /** A coordinate written as a decimal text; an absent or unreadable one fails the answer. */
-function coordinateOf(text: string | null | undefined, key: string): number {
+export function coordinateOf(text: string | null | undefined, key: string): number {
   const value = text != null && DECIMAL.test(text.trim()) ? Number(text) : Number.NaN;
   if (!Number.isFinite(value)) throw new FormatError(`"${key}" is not a decimal coordinate`, String(text));
   return value;

@@ -20,6 +20,8 @@ describe('CarTabBarNew', () => {
     expect(container.textContent).toBe('');
     rerender(<CarTabBarNew tabs={tabs} selectedIndex={0} onTap={onTap} selectedColor={0xfff47350} />);
     expect(screen.getAllByTestId('rounded-rect-indicator')).toHaveLength(1);
+    // The indicator lies on a faint unshifted shadow.
+    expect(screen.getByTestId('rounded-rect-indicator').style.boxShadow).toMatch(/^0px 0px 4px/);
     act(() => void fireEvent.click(screen.getByTestId('car-tab-1')));
     expect(onTap.mock.calls).toEqual([[1]]);
   });

@@ -3,11 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 import { argb, r, sp } from '../../../../../platform/ui';
 import { TaxiNative } from '../../../../framework/TaxiNative';
 
-/** A tab of the car tab bar. */
-export interface TabInfo {
-  title: string;
-  selected: boolean;
-}
+import type { TabInfoFields } from './TabInfo';
+
+export { TabInfo } from './TabInfo';
 
 /** A rounded-rectangle indicator behind the selected tab. */
 export class RoundedRectIndicator {
@@ -15,6 +13,9 @@ export class RoundedRectIndicator {
     readonly color: number,
     readonly radius: number,
   ) {}
+
+  /** Blur radius is twice the sigma. */
+  static readonly shadow = `0px 0px 4px ${argb(0x14000000)}`;
 
   render(): ReactNode {
     return (
@@ -29,6 +30,8 @@ export class RoundedRectIndicator {
           bottom: 0,
           backgroundColor: argb(this.color),
           borderRadius: this.radius,
+          // A soft unshifted shadow under the fill: black at alpha 0x14, blur sigma 2.
+          boxShadow: RoundedRectIndicator.shadow,
         }}
       />
     );
@@ -36,7 +39,7 @@ export class RoundedRectIndicator {
 }
 
 export interface CarTabBarNewProps {
-  tabs: readonly TabInfo[];
+  tabs: readonly TabInfoFields[];
   selectedIndex: number;
   onTap: (index: number) => void;
   /** ARGB. */

@@ -1,0 +1,87 @@
+import { formatDouble } from '../../../foundation/json/formatDouble';
+import { debugPrint } from '../../../network/http/debugPrint';
+import { textOf } from '../../../network/log/textOf';
+import { TaxiNative } from '../../framework/TaxiNative';
+import { coordinateOf } from '../model/H5SelectAddressModel';
+import { TimeUtils } from '../TimeUtils';
+
+/** Grey: a prompt or an unset value. */
+export const TITLE_GREY = 0xffcccccc;
+/** Dark: a set value. */
+export const TITLE_DARK = 0xff222222;
+
+/** What a card shows and the page its tap opens. */
+export interface JumpInfo {
+  title: string;
+  subtitle: string;
+  stationNo: string;
+  titleColor: number;
+  jumpUrl: string;
+}
+
+/** "MM月dd日 HH:mm"; a time the module cannot read is shown as it came. */
+export function cardTime(text: string | null | undefined): string {
+  const t = text ?? '';
+  try {
+    return TimeUtils.dateToString1(t, 'MM月dd日 HH:mm');
+  } catch {
+    return t;
+  }
+}
+
+/** An integer as digits; absent as "null", which the address builder leaves empty. */
+export const intText = (n: number | null | undefined): string => (n === undefined || n === null ? 'null' : String(n));
+
+/** A coordinate in its shortest form that reads back (30.0, 121.47); absent as "null". */
+export const coordText = (n: number | null | undefined): string =>
+  n === undefined || n === null ? 'null' : formatDouble(n);
+
+export const encoded = (text: string | null | undefined): string => encodeURIComponent(text ?? '');
+
+/** Both coordinates present. */
+export const hasCoordinates = (p: { latitude?: number; longitude?: number } | null | undefined): boolean =>
+  !!p && p.latitude !== undefined && p.latitude !== null && p.longitude !== undefined && p.longitude !== null;
+
+/** A country other than "CN", or a city id above 15000. */
+export function isAbroadPoint(p: { countryCode?: string; cityId?: number } | null | undefined): boolean {
+  if (!p) return false;
+  if (p.countryCode && p.countryCode !== 'CN') return true;
+  return p.cityId !== undefined && p.cityId !== null && p.cityId > 15000;
+}
+
+/** A city id text: none for "", else an integer or the answer is refused. */
+export function cityIdOf(text: string | null | undefined, key: string): number | undefined {
+  const t = (text ?? '').trim();
+  if (t === '') return undefined;
+  if (!/^[+-]?\d+$/.test(t)) throw new TypeError(`"${key}" is not an integer: ${t}`);
+  return Number.parseInt(t, 10);
+}
+
+/** A coordinate text of a page answer; an absent or unreadable one refuses the answer. */
+export const coordinateText = (text: string | null | undefined, key: string): number => coordinateOf(text ?? '', key);
+
+/**
+ * Reads a page's whole answer before anything is applied: a malformed answer changes nothing and is only
+ * logged.
+ */
+export function applyAnswer<T>(what: string, read: () => T, apply: (value: T) => void): void {
+  let value: T;
+  try {
+    value = read();
+  } catch (e) {
+    debugPrint(`${what}: answer refused: ${textOf(e)}`);
+    return;
+  }
+  apply(value);
+}
+
+/** Opens a card's page; a logged-out passenger gets the login page. */
+export function openCardPage(url: string, isCloseH5: boolean, callback: (value: unknown) => void): void {
+  const host = TaxiNative.instance;
+  const options = {
+    ...(isCloseH5 ? { isCloseH5: true } : {}),
+    ...(host.isLogin() ? {} : { isLogin: true }),
+    callback,
+  };
+  host.pushWebView(url, options).catch((e: unknown) => debugPrint(`pushWebView: ${textOf(e)}`));
+}

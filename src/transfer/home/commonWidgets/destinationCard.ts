@@ -1,0 +1,232 @@
+import { formatDouble } from '../../../foundation/json/formatDouble';
+import { debugPrint } from '../../../network/http/debugPrint';
+import { textOf } from '../../../network/log/textOf';
+import type { BuildContext } from '../../../platform/ui/navigator';
+import { UserCarType } from '../../framework/enums';
+import { cardAt } from '../../integration/TransferFormView';
+import type { CommonCubit } from '../flight/CommonCubit';
+import type { CommonState } from '../flight/CommonState';
+import { FlightCommUtil } from '../flight/FlightCommUtil';
+import { H5SelectSendStationModel, H5SelectTerminalModel } from '../model/H5StationModels';
+import { EndPointModel, PointSource } from '../model/pointModels';
+import { TakeCarConstants } from '../TakeCarConstants';
+import { TrackUtils } from '../TrackUtils';
+import {
+  applyAnswer,
+  cardTime,
+  cityIdOf,
+  coordinateText,
+  coordText,
+  encoded,
+  hasCoordinates,
+  intText,
+  isAbroadPoint,
+  type JumpInfo,
+  openCardPage,
+  TITLE_DARK,
+  TITLE_GREY,
+} from './cardJump';
+import { readAddressPick } from './departureCard';
+
+const { PickFlight, PickTrain, SendFlight } = UserCarType;
+
+export const END_PROMPT = '请选择目的地';
+export const SEND_FLIGHT_PROMPT = '请选择送机机场';
+export const SEND_TRAIN_PROMPT = '请选择火车站';
+
+const prompted = (name: string | undefined, prompt: string) => {
+  const title = name || prompt;
+  return { title, titleColor: title === prompt ? TITLE_GREY : TITLE_DARK };
+};
+
+/** "startInfo": the drop-off start's coordinates as JSON numbers, unless one of them is missing or 0. */
+function startInfo(s: CommonState): Record<string, string> {
+  const p = s.sendStartPointModel;
+  if (!p || !hasCoordinates(p) || p.latitude === 0 || p.longitude === 0) return {};
+  return { startInfo: `{"latitude":${formatDouble(p.latitude ?? 0)},"longitude":${formatDouble(p.longitude ?? 0)}}` };
+}
+
+/** The destination card's texts and the page its tap opens, from the current state. */
+export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpInfo {
+  const s = controller.state;
+  if (kind === PickFlight || kind === PickTrain) {
+    const airport = kind === PickFlight;
+    const start = s.pickStartPointModel;
+    const end = s.pickEndPointModel;
+    const query: Record<string, string> = { type: 'end', showLine: '0' };
+    const card = cardAt(s.flightOrder, s.cardPickFlightIndex);
+    if (airport && !card && s.flightModel?.flt) {
+      const f = s.flightModel;
+      query.countryCode = f.startCountryCode ?? '';
+      query.cityName = FlightCommUtil.checkCityName(f.startCityName);
+      query.cityId = f.startCityId ?? '';
+      query.longitude = f.startLongitude ?? '';
+      query.latitude = f.startLatitude ?? '';
+    } else if ((airport && card) || (!airport && start)) {
+      if (airport) query.countryCode = start?.countryCode ?? '';
+      query.cityName = FlightCommUtil.checkCityName(start?.cityName);
+      query.cityId = intText(start?.cityId);
+      query.longitude = coordText(start?.longitude);
+      query.latitude = coordText(start?.latitude);
+    }
+    if (end && hasCoordinates(end)) {
+      if (airport) query.countryCode = end.countryCode ?? '';
+      query.cityName = FlightCommUtil.checkCityName(end.cityName);
+      query.cityId = intText(end.cityId);
+      query.longitude = coordText(end.longitude);
+      query.latitude = coordText(end.latitude);
+      if (airport) query.center = end.center ?? '';
+      // The airport side names the place by its address, the station side by its name.
+      query.poiName = encoded(airport ? end.address : end.name);
+      if (end.cityId !== undefined && FlightCommUtil.isEndPointCityExist(start) && start?.cityId !== end.cityId) {
+        query.bubble = `${start?.cityId},${start?.cityName},${start?.countryCode || 'CN'}`;
+      }
+    }
+    return {
+      ...prompted(end?.name, END_PROMPT),
+      subtitle: '',
+      stationNo: '',
+      jumpUrl: TakeCarConstants.selectAddress(query),
+    };
+  }
+  if (kind === SendFlight) {
+    const card = cardAt(s.flightOrder, s.cardSendFlightIndex);
+    const jumpUrl = TakeCarConstants.flightSelectCity({ productId: '13', isWx: '0', hideTab: '1', ...startInfo(s) });
+    if (card) {
+      return {
+        title: s.sendEndPointModel?.address ?? '',
+        titleColor: TITLE_DARK,
+        stationNo: card.stationNo ?? '',
+        subtitle: cardTime(card.fromTime),
+        jumpUrl,
+      };
+    }
+    return { ...prompted(s.sendEndPointModel?.name, SEND_FLIGHT_PROMPT), subtitle: '', stationNo: '', jumpUrl };
+  }
+  const card = cardAt(s.trainOrder, s.cardSendTrainIndex);
+  return {
+    ...prompted(s.sendEndPointModel?.name, SEND_TRAIN_PROMPT),
+    stationNo: card?.stationNo ?? '',
+    subtitle: card ? cardTime(card.fromTime) : '',
+    jumpUrl: TakeCarConstants.stationSelectCity({ productId: '15', isWx: '1', ...startInfo(s) }),
+  };
+}
+
+/** The card's tap: opens the kind's page; the address page closes after its answer. */
+export function doSelectEndPoint(context: BuildContext | undefined, kind: UserCarType, controller: CommonCubit): void {
+  TrackUtils.flightDestClick(controller.state, kind);
+  const url = getH5JumpUrl(kind, controller).jumpUrl;
+  debugPrint(`doSelectEndPoint: ${url}`);
+  const pick = kind === PickFlight || kind === PickTrain;
+  openCardPage(url, pick, (answer) => handleEndAnswer(context, kind, controller, answer));
+}
+
+/** After a new end point: the address kind again and no arrival recommendation chosen. */
+export function updateRecommendWidgetStatus(controller: CommonCubit): void {
+  controller.updateAddressEnum();
+  controller.updateRecommendIndexNew(-1, { isStart: false });
+}
+
+/** The destination page's answer for the card's kind; a malformed answer changes nothing. */
+export function handleEndAnswer(
+  context: BuildContext | undefined,
+  kind: UserCarType,
+  controller: CommonCubit,
+  answer: unknown,
+): void {
+  debugPrint(`destination answer: ${textOf(answer)}`);
+  if (kind === PickFlight || kind === PickTrain) {
+    const airport = kind === PickFlight;
+    applyAnswer(
+      airport ? 'PickFlight' : 'PickTrain',
+      () => readAddressPick(answer, { station: !airport, numbers: !airport, pagePoi: false }).point,
+      (init) => {
+        const point = init ? new EndPointModel(init) : undefined;
+        if (point) {
+          void controller.updateEndPoint(kind, point, airport ? { context } : {});
+          updateRecommendWidgetStatus(controller);
+        }
+        if (!airport) return;
+        controller.updateRecommendIndex1(-1);
+        if (!controller.state.pickTransferIntl && (!point || point.cityId === undefined || point.cityId <= 15000)) {
+          return;
+        }
+        if (point && !point.countryCode) void controller.geoRegion(point.latitude ?? 0, point.longitude ?? 0);
+      },
+    );
+  } else if (kind === SendFlight) {
+    applyAnswer(
+      'SendFlight',
+      () => readTerminal(answer),
+      (point) => {
+        const wasIntl = controller.state.transferIntl;
+        if (controller.state.cardSendFlightIndex !== -1) controller.updateSendFlightIndex(-1, false);
+        updateRecommendWidgetStatus(controller);
+        if ((wasIntl || (point.cityId ?? 0) > 15000) && !point.countryCode) {
+          void controller.geoRegion(point.latitude ?? 0, point.longitude ?? 0, { isStartOrEnd: 2 });
+        }
+        if (isAbroadPoint(controller.state.sendStartPointModel)) {
+          void controller.updateEndPoint(kind, point);
+          return;
+        }
+        const code = point.countryCode ?? '';
+        if (code === 'CN' || (code === '' && point.cityId !== undefined && point.cityId <= 15000)) {
+          controller.clearReserveDate();
+        }
+        // A drop-off end point is stored before the call's first wait, so the card time sees it.
+        void controller.updateEndPoint(kind, point);
+        controller.setCardTime();
+      },
+    );
+  } else {
+    applyAnswer(
+      'SendTrain',
+      () => readSendStation(answer),
+      (point) => {
+        if (controller.state.cardSendTrainIndex !== -1) controller.clearReserveDate();
+        controller.updateSendTrainIndex(-1, false);
+        void controller.updateEndPoint(kind, point);
+        updateRecommendWidgetStatus(controller);
+      },
+    );
+  }
+}
+
+function readTerminal(answer: unknown): EndPointModel {
+  const d = H5SelectTerminalModel.fromJson(answer).data;
+  return new EndPointModel({
+    cityId: cityIdOf(d.endCityId, 'endCityId'),
+    cityName: d.endCityName,
+    address: d.endAddress,
+    addressDetail: d.endAddress,
+    latitude: coordinateText(d.endLatitude, 'endLatitude'),
+    longitude: coordinateText(d.endLongitude, 'endLongitude'),
+    poiId: '',
+    name: d.endAddress,
+    displayName: d.endAddress,
+    airportCode: d.airportCode,
+    countryCode: d.countryCode,
+    terminalNo: d.endTerminalNo,
+    pointSource: PointSource.webPage,
+  });
+}
+
+function readSendStation(answer: unknown): EndPointModel {
+  const d = H5SelectSendStationModel.fromJson(answer).data;
+  const cityId = cityIdOf(d.endCityId, 'endCityId');
+  if (cityId === undefined) throw new TypeError('"endCityId" is empty');
+  return new EndPointModel({
+    cityId,
+    cityName: d.endCityName,
+    address: d.endAddress,
+    addressDetail: d.endAddress,
+    latitude: coordinateText(d.endLatitude, 'endLatitude'),
+    longitude: coordinateText(d.endLongitude, 'endLongitude'),
+    poiId: '',
+    name: d.endAddress,
+    displayName: d.endAddress,
+    trainCode: d.trainCode,
+    trainType: d.endTrainType,
+    pointSource: PointSource.webPage,
+  });
+}
