@@ -130,6 +130,28 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     await chip.first().waitFor({ state: 'visible' });
     assert.equal(await chip.count(), 1);
     assert.equal(await chip.first().textContent(), `上海北京${`${pad(m)}-${pad(d)}`}`);
+
+    // Under the form, cheap flights from the form's origin; one opens its price comparison.
+    const row = byTestId(page, 'recommend-list-row');
+    await row.first().waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await textOf(page, 'recommend-city'), '上海出发');
+    assert.deepEqual(await page.locator('[data-testid^="recommend-theme-"]').allTextContents(), [
+      '热门目的地',
+      '出境游',
+    ]);
+    await row.first().scrollIntoViewIfNeeded();
+    await row.first().tap();
+    const compare = await webPage(page, airTrainHotelPaths.comparePrice, '#address');
+    const query = new URL(compare.url()).searchParams;
+    const now = new Date();
+    assert.deepEqual(JSON.parse(query.get('originList') ?? ''), [
+      { code: 'SHA', name: '上海', type: 0, nameType: '0', countryName: '中国' },
+    ]);
+    assert.deepEqual(JSON.parse(query.get('dateInfo') ?? ''), {
+      type: 0,
+      startAndEndDate: [ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3))],
+    });
+    assert.equal(query.get('refid'), '2000064477');
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
     await app.page.screenshot({ path: '/tmp/s72-airTrainHotel-fail.png' }).catch(() => undefined);

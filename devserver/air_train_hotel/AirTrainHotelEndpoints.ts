@@ -3,6 +3,7 @@ import { homeTwo as commonHomeTwo, commonPaths } from '../common/CommonEndpoints
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { airCityPlaces, airTrainHotelHome, timeZonesByCode, wallTime } from './airTrainHotelFixtures';
+import { cheapPicture, cheapPicturePrefix, cheapRecommendAnswer, cheapRecommendBody } from './cheapRecommendFixtures';
 
 export const airTrainHotelPaths = {
   timeTransform: '/time/transform',
@@ -14,6 +15,9 @@ export const airTrainHotelPaths = {
   cashBack: '/ft/rnv/slbook1',
   internationalOneWay: '/ornelvade/book1',
   internationalReturn: '/ornelvade/book1round',
+  recommendByTheme: '/rnvapi/biz/flightcheap/recommendByTheme',
+  comparePrice: '/cheapflights/newcomparepriceV2/single',
+  recommendDuzere: '/cheapflights/recommendDuzere',
 } as const;
 
 /** The tab types this home answers; the others stay the shared module's. */
@@ -45,6 +49,31 @@ function param(k) { return new URLSearchParams(location.search).get(k); }
 ${script}
 </script></body></html>`,
   };
+}
+
+/** A page that shows its address and its decoded query, for the cheap-flight links. */
+function queryPage(title: string): DevResponse {
+  return page(
+    title,
+    `<h3>${title}</h3><p id="address"></p><div id="query"></div>`,
+    `document.getElementById('address').textContent = location.href;
+new URLSearchParams(location.search).forEach(function (v, k) {
+  var p = document.createElement('p'); p.textContent = k + ' = ' + v; document.getElementById('query').appendChild(p);
+});`,
+  );
+}
+
+function mapField(v: unknown): Record<string, unknown> | undefined {
+  if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+  if (typeof v !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A flight list page: its whole address, a day change and the ride-together pick-up question. */
@@ -129,6 +158,8 @@ function cityTimeZone(code: string, now: Date): Record<string, unknown> {
 export class AirTrainHotelEndpoints {
   failHomeTwo = process.env.RINU_FAIL_HOME_TWO === '1';
   now: () => Date = () => new Date();
+  /** Origin codes whose recommendations come late, for the card's stale rule. */
+  slowRecommendMs: Record<string, number> = { XIY: 1500 };
 
   install(server: DevServer): this {
     server.addHandler('POST', commonPaths.homeTwo, (req) => {
@@ -159,6 +190,28 @@ export class AirTrainHotelEndpoints {
       const code = requestFields(req).DepartureCityCode;
       return { body: cityTimeZone(typeof code === 'string' ? code : '', this.now()) };
     });
+    server.addHandler('POST', airTrainHotelPaths.recommendByTheme, async (req) => {
+      const f = requestFields(req);
+      const origin = mapField(f.origCity);
+      const dateInfo = mapField(f.dateInfo);
+      const code = typeof origin?.code === 'string' ? origin.code : '';
+      if (code === '' || !dateInfo) return fail('origCity or dateInfo missing');
+      const delay = this.slowRecommendMs[code] ?? 0;
+      if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+      const data = cheapRecommendAnswer(
+        server.url,
+        code,
+        typeof origin?.name === 'string' ? origin.name : code,
+        this.now(),
+      );
+      return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: cheapRecommendBody(data) };
+    });
+    server.addHandler('GET', `${cheapPicturePrefix}*`, (req) => ({
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      body: cheapPicture(req.path.slice(cheapPicturePrefix.length)),
+    }));
+    server.addHandler('GET', airTrainHotelPaths.comparePrice, () => queryPage('特价机票比价'));
+    server.addHandler('GET', airTrainHotelPaths.recommendDuzere, () => queryPage('特价主题推荐'));
     server.addHandler('GET', airTrainHotelPaths.airCity, (req) => airCityPage(req));
     server.addHandler('GET', airTrainHotelPaths.airCalendar, () => airCalendarPage());
     server.addHandler('GET', airTrainHotelPaths.domesticOneWay, () => listPage('国内机票单程', 'gnjp', true));

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode, type RefObject, useEffect } from 'react';
+import { createRef, type ReactNode, type RefObject, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   HomeActivityEntrancesLayout,
@@ -63,6 +63,8 @@ import type { AircraftHomePageViewModel } from './AircraftHomePageViewModel';
 import { AircraftTabChangeEvent } from './AircraftTabChangeEvent';
 import type { AircraftVM, OnAircraftTabListener } from './AircraftVM';
 import { type AircraftPageModels, useAircraftPageModels } from './aircraftPageContext';
+import { AircraftCheapRecommend, type AircraftCheapRecommendHandle } from './cheap/AircraftCheapRecommend';
+import { AircraftRecommendVM } from './cheap/AircraftRecommendVM';
 
 const title = '国内机票';
 const lastDaySeconds = 31_536_000;
@@ -95,6 +97,7 @@ export class AircraftHomeState extends PageState<Record<string, never>> implemen
   readonly redPackageKey: RefObject<RedPackageState | null> = createRef();
   readonly taskKey: { current: { reload: () => void } | null } = { current: null };
   readonly topAdKey: RefObject<TopAdWidgetState | null> = createRef();
+  readonly recommendKey: RefObject<AircraftCheapRecommendHandle | null> = createRef();
   private subscription: EventSubscription | null = null;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -154,6 +157,7 @@ export class AircraftHomeState extends PageState<Record<string, never>> implemen
     void this.redPackageKey.current?.getData();
     this.taskKey.current?.reload();
     void this.topAdKey.current?.getData();
+    this.recommendKey.current?.getData();
   }
 
   onQueryTap(): void {
@@ -515,6 +519,14 @@ export function AircraftHomePage(): ReactNode {
   const detail = athVM.homeDetail;
   const airTab = athVM.tabs.find((t) => t.tabType === '2');
   const buttonConfig = airTab?.airConfigList?.find((t) => t.ticketType?.value === 0)?.buttonConfig ?? null;
+  const flightConfig = athVM.flightConfig;
+  const src = vm.srcDestConfig.src;
+  // A new origin object only when the origin or the flight configuration changes: each one reloads the card.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new configuration asks the card again
+  const recommendCity = useMemo(
+    () => (src ? AircraftRecommendVM.convertRecommendCity(src) : null),
+    [src, flightConfig],
+  );
   return (
     <View testID="aircraft-home-page">
       <View style={styles.card}>
@@ -610,8 +622,16 @@ export function AircraftHomePage(): ReactNode {
         adsCode={getAdsCode(HomeAdsCodeEnum.aircraftEntrances)}
         layoutKey={state.entrancesKey}
       />
-      {/* The cheap-flight recommendations come with their own card. */}
-      <View testID="aircraft-recommend-slot" />
+      {recommendCity ? (
+        <AircraftCheapRecommend
+          cardRef={state.recommendKey}
+          cityInfo={recommendCity}
+          tabLabel="[国内]"
+          homeJsHelperAir={HomeJsHelperAir}
+          title={flightConfig?.cheapflightRmdTitle ?? null}
+          isShow={flightConfig?.cheapflightRmdShow?.flight === true}
+        />
+      ) : null}
     </View>
   );
 }
