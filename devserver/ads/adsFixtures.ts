@@ -140,6 +140,27 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
       adsCount: 1,
       adsList: [ad('FT01', '加油弹窗', 'popup.png', { configType: 1 })],
     },
+    // The charging page: its popup, list banner and entrance icons.
+    cdsy_az_tc: {
+      positionName: '充电页弹窗',
+      positionCode: 'cdsy_az_tc',
+      adsCount: 1,
+      adsList: [ad('CT01', '充电弹窗', 'popup.png', { configType: 1 })],
+    },
+    charg_az_banner: {
+      positionName: '充电列表banner',
+      positionCode: 'charg_az_banner',
+      adsCount: 2,
+      adsList: [ad('CB01', '充电立减', 'banner1.png'), ad('CB02', '充电会员', 'banner2.png')],
+    },
+    cdsy_az_icon: {
+      positionName: '充电入口图标',
+      positionCode: 'cdsy_az_icon',
+      adsCount: 4,
+      adsList: (['领券中心', '充电会员', '邀请有礼', '充电地图'] as const).map((title, i) =>
+        ad(`CI0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
+      ),
+    },
     rnvjy_sy_xf_az: {
       positionName: '加油页悬浮',
       positionCode: 'rnvjy_sy_xf_az',

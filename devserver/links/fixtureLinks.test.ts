@@ -20,9 +20,9 @@ import { type LocalPlatform, startLocalPlatform } from '../LocalPlatform';
 
 const devserverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// Routes of the route tables whose modules are not built yet (oil, charging,
+// Routes of the route tables whose modules are not built yet (oil,
 // mine, orders): a link may name them already and opens its page once the module lands.
-const routesStillToCome = new Set(['oilPage', 'chargePage', 'message', 'order']);
+const routesStillToCome = new Set(['oilPage', 'message', 'order']);
 
 // The platform's answers that hold links: path and form.
 const linkAnswers: ReadonlyArray<readonly [string, Record<string, unknown>]> = [

@@ -1,6 +1,7 @@
 import { accountRoutes } from '../../account/accountRoutes';
 import { hotel_route } from '../../air_train_hotel/hotelRoutes';
 import { carRentalRoutes } from '../../car_rental/carRental/carRentalRoutes';
+import { chargeRoutes } from '../../charging/station/chargeRoutes';
 import { busRoutes } from '../../duzere_tabs/bus/busRoutes';
 import { holidayRoutes } from '../../duzere_tabs/holiday/holidayRoutes';
 import { schoolRoutes } from '../../duzere_tabs/school/schoolRoutes';
@@ -36,7 +37,7 @@ export function featureRouteMaps(): ReadonlyArray<readonly [string, RouteMap | n
       }),
     ],
     ['accountRoutes', accountRoutes],
-    ['chargeRoutes', null],
+    ['chargeRoutes', chargeRoutes],
     ['taxiHitchRoutes', taxiHitchRoutes],
     ['oilRoutes', oilRoutes],
     ['walletRoutes', walletRoutes],

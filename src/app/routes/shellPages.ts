@@ -24,6 +24,9 @@ const SelectCityPage = lazyPage<SelectCityArgs>(() =>
 const OilSelectCityPage = lazyPage<SelectCityArgs>(() =>
   import('../../home/select_city/OilSelectCityPage').then((m) => m.OilSelectCityPage),
 );
+const ChargePage = lazyPage<{ args: QvRouteArguments }>(() =>
+  import('../../charging/station/ChargePage').then((m) => m.ChargePage),
+);
 const OrderWholePage = lazyPage<OrderListArgs>(() =>
   import('../../orders_wallet/order_v2/OrderWholePage').then((m) => m.OrderWholePage),
 );
@@ -55,6 +58,7 @@ export const shellPages: ShellPages = {
   WelcomePage,
   MainPage,
   WalletPage,
+  ChargePage,
   // The scanner (and its decoder) loads when the scan page first opens.
   ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
   CdKeyPage,

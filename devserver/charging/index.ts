@@ -1,0 +1,10 @@
+export {
+  ChargeEndpoints,
+  type ChargeOrder,
+  chargeActivityInfo,
+  chargeCoupons,
+  chargePaths,
+  installChargeEndpoints,
+  stationListData,
+} from './ChargeEndpoints';
+export { type ChargeStation, chargeStations, chargeStationWithCode } from './chargeStations';

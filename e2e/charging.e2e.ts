@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { chargePaths } from '../devserver/charging';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { tapTopmost } from './pageTaps';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** The charging web page opened in the container: its frame once it has loaded the path. */
+async function webFrame(page: Page, path: string) {
+  return page.waitForEvent('framenavigated', { predicate: (f) => f.url().includes(path), timeout: 15_000 });
+}
+
+test('the charging page from the home grid: login, popup ad, coupons, a charge started on a station page', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+
+    // The grid's "充电" asks for a login first.
+    await byTestId(page, 'grid-tile-充电').tap();
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const phone = `136${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    // Logged in, the guard lets the page open.
+    await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
+    await byTestId(page, 'grid-tile-充电').tap();
+    await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The popup ad of the page, once; it is closed.
+    await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'charge-popup');
+    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
+
+    await byTestId(page, 'station-BJ0001').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.ok(await byTestId(page, 'icon-ic_charge_scan').isVisible());
+    await shot(page, 'charge-list');
+
+    // The coupon tip opens the sheet of the user's coupons.
+    const tip = byTestId(page, 'charge-coupon-tip');
+    await tip.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.match((await tip.textContent()) ?? '', /您有3张券，最高可省￥10\.00/);
+    await byTestId(page, 'charge-coupon-view').tap();
+    await page.getByText('我的优惠券').waitFor({ state: 'visible' });
+    assert.equal(await byTestId(page, 'charge-coupon').count(), 3);
+    await shot(page, 'charge-coupons');
+    await page.mouse.click(187, 60);
+    await byTestId(page, 'charge-coupon-sheet').waitFor({ state: 'hidden' });
+
+    // A station page starts a charge; back on the list the order shows.
+    const station = webFrame(page, `${chargePaths.powerDetail}?stationCode=BJ0001`);
+    await byTestId(page, 'station-BJ0001').tap();
+    const frame = await station;
+    await frame.getByText('开始充电').click();
+    await frame.getByText(/充电已开始/).waitFor();
+    // Back through the page's own history until the container closes.
+    for (let i = 0; i < 3 && !(await byTestId(page, 'charge-page').isVisible()); i++) {
+      await tapTopmost(page, '[data-testid="web-toolbar-back"]');
+      await page.waitForTimeout(300);
+    }
+    await byTestId(page, 'charge-order-banner').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.match((await byTestId(page, 'charge-order-banner').textContent()) ?? '', /您有充电中的订单，请及时查看/);
+    await byTestId(page, 'icon-ic_charge_charging').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await tip.count(), 0);
+    await shot(page, 'charge-charging');
+
+    const order = webFrame(page, chargePaths.orderInfo);
+    await byTestId(page, 'charge-order-go').tap();
+    const orderFrame = await order;
+    await orderFrame.getByText('充电中').waitFor();
+    assert.deepEqual(
+      app.consoleErrors.filter((e) => !/favicon|ERR_/.test(e)),
+      [],
+    );
+  } catch (e) {
+    await app.page.screenshot({ path: '/tmp/s60-charging-fail.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,436 @@
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityNetWorkController } from '../../activity/ads/ActivityNetWorkController';
+import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
+import { HomeAdsDialog } from '../../activity/ads/HomeAdsDialog';
+import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { EventBusController } from '../../foundation/core/EventBusController';
+import { PageState } from '../../foundation/core/PageState';
+import { RouteController } from '../../foundation/core/RouteController';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewState } from '../../foundation/core/useViewState';
+import {
+  FuturePermissionStatusGettersExt,
+  PermissionActionExt,
+} from '../../foundation/permission/PermissionExtensions';
+import { PermissionType } from '../../foundation/permission/PermissionType';
+import { StringUtils } from '../../foundation/utils/StringUtils';
+import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import { LogUtil } from '../../network/log/LogUtil';
+import { argb, r, sp, w } from '../../platform/ui';
+import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
+import { PageController } from '../../platform/ui/pager/PageController';
+import { PagedView } from '../../platform/ui/pager/PagedView';
+import { CloseIcon } from '../../platform/ui/paint/Icons';
+import type { QvRouteArguments } from '../../services/router/QvRouter';
+import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
+import { showChargeCouponSheet } from '../account/ChargeCouponDialog';
+import { ChargeOrderStatus } from '../model/ChargeUnfinishedOrder';
+import { ChargePageChangeEvent } from './ChargeConstants';
+import { ChargeIcon, type ChargeIconName } from './ChargeIcons';
+import { ChargePageViewModel } from './ChargePageViewModel';
+import { ChargStationListPage, orderPageUrl } from './ChargStationListPage';
+import { ChargePageViewModelContext, type ChargePageViewModelProvider } from './chargePageViewModelContext';
+
+export const chargeTabs = [
+  { label: '首页', icon: 'ic_charge_home', name: 'charge_home' },
+  { label: '地图', icon: 'ic_charge_map', name: 'charge_map' },
+  { label: '会员', icon: 'ic_charge_vip', name: 'charge_member' },
+  { label: '我的', icon: 'ic_charge_my', name: 'charge_mine' },
+] as const satisfies readonly { label: string; icon: ChargeIconName; name: string }[];
+
+/** The scan button's icon and tap event by the unfinished order's status. */
+export function scanButtonLook(status: ChargeOrderStatus | undefined): {
+  icon: ChargeIconName;
+  event: [string, string];
+} {
+  switch (status) {
+    case ChargeOrderStatus.CHARGING:
+    case ChargeOrderStatus.CREATED:
+    case ChargeOrderStatus.STOPPING:
+    case ChargeOrderStatus.PAYING:
+      return { icon: 'ic_charge_charging', event: ['DJ-DBCD-CDZ', '点击-底部菜单-充电中'] };
+    case ChargeOrderStatus.CHARGED:
+      return { icon: 'ic_charge_wait_pay', event: ['DJ-DBCD-DZF', '点击-底部菜单-待支付'] };
+    default:
+      return { icon: 'ic_charge_scan', event: ['DJ-DBCD-SMCD', '点击-底部菜单-扫码充电'] };
+  }
+}
+
+/** The tab a start request asks for: "tab" "mine" the account tab, "tabIndex" n tab n; else none. */
+export function startTabOf(args: unknown): number | null {
+  if (!args || typeof args !== 'object') return null;
+  const m = args as Record<string, unknown>;
+  if (m.tab === 'mine') return 3;
+  const i = m.tabIndex;
+  return typeof i === 'number' && Number.isInteger(i) && i >= 0 && i <= 3 ? i : null;
+}
+
+/** The selected tab; the bar follows it. */
+export class ChargeTabController {
+  private _index = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get index(): number {
+    return this._index;
+  }
+
+  set index(v: number) {
+    if (v === this._index) return;
+    this._index = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  animateTo(v: number): void {
+    this.index = v;
+  }
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+export interface ChargePageProps {
+  args: QvRouteArguments;
+}
+
+const adsWait = 500;
+
+export class ChargePageState extends PageState<ChargePageProps> {
+  readonly tabController = new ChargeTabController();
+  readonly pageController = new PageController(0);
+  viewModel: ChargePageViewModel | null = null;
+  dialogAdsShown = false;
+  readonly adsDialog = new HomeAdsDialog(HomeAdsCodeEnum.chargeDialog);
+
+  readonly provider: ChargePageViewModelProvider = {
+    read: () => {
+      if (!this.viewModel) {
+        const vm = new ChargePageViewModel();
+        void vm.onInitState();
+        this.viewModel = vm;
+        ChargePageViewModel.current = vm;
+      }
+      return this.viewModel;
+    },
+  };
+
+  override get wantKeepAlive(): boolean {
+    return true;
+  }
+
+  /** After the first frame. */
+  startTab(): void {
+    const args = this.widget.args;
+    if (!args || typeof args !== 'object') return;
+    const vm = this.provider.read();
+    const tab = startTabOf(args);
+    if (tab === null || tab === 0) {
+      vm.traceHome('LL-CDSY', '浏览-充电首页');
+      return;
+    }
+    this.tabController.index = tab;
+    this.pageController.jumpToPage(tab);
+    vm.pageIndex = tab;
+  }
+
+  onPageChanged(i: number): void {
+    this.setState(() => {
+      if (this.viewModel) this.viewModel.pageIndex = i;
+    });
+    this.tabController.animateTo(i);
+    EventBusController.fire(new ChargePageChangeEvent(i));
+    const vm = this.viewModel;
+    if (!vm) return;
+    if (i === 0) vm.traceHome('LL-CDSY', '浏览-充电首页');
+    else if (i === 1) vm.traceMine('BG-CDDT', '曝光-充电地图', { subPageCode: 'CDDT', subPageName: '充电地图' });
+    else if (i === 2) vm.traceMine('LL-CDHY', '浏览-充电会员');
+    else if (i === 3) vm.traceMine('LL-CDWD', '浏览-充电我的');
+    const name = chargeTabs[i]?.name ?? '';
+    for (const l of [...vm.tabChangeListeners]) l.onTabChange(name);
+  }
+
+  onTabTap(i: number): void {
+    const vm = this.viewModel;
+    if (!vm) return;
+    if (i === 1) vm.traceHome('DJ-DTTAB', '点击-地图tab', { subPageName: '充电' });
+    else if (i === 2) vm.traceHome('DJ-HYTAB', '点击-会员tab', { subPageName: '充电' });
+  }
+
+  async onScanTap(): Promise<void> {
+    const vm = this.provider.read();
+    const order = vm.unfinishedOrder;
+    const look = scanButtonLook(order?.status);
+    if (order?.orderNo) {
+      void WebViewWrapper.push(orderPageUrl(order, false)).then(() => vm.queryUnCompletedOrderCount());
+      vm.traceHome(look.event[0], look.event[1], { value: StringUtils.map2Text({ 订单编号: order.orderNo }) });
+      return;
+    }
+    vm.traceHome(look.event[0], look.event[1]);
+    let granted = await FuturePermissionStatusGettersExt.isGranted(PermissionType.camera);
+    if (!granted) granted = await PermissionActionExt.requestPermission(PermissionType.camera);
+    if (!granted || !this.mounted) return;
+    void RouteController.push(this.context, 'scan', { params: { closePageAfterScan: true } })
+      .then(() => vm.queryUnCompletedOrderCount())
+      .catch((e: unknown) => LogUtil.logWarn(`scan: ${String(e)}`, 'charge'));
+  }
+
+  openCoupons(): void {
+    const vm = this.viewModel;
+    if (this.mounted && vm && vm.couponList.length > 0) void showChargeCouponSheet(this.context, vm.couponList);
+    if (vm) {
+      const best = vm.couponList[vm.bestCouponIndex];
+      vm.traceHome('DJ-DBCD-YHQMK', '点击-底部菜单-优惠券模块', {
+        value: StringUtils.map2Text({ 优惠券编号: best?.voucherCode ?? '' }),
+      });
+    }
+  }
+
+  /** The one-time popup ad, asked by the list tab. */
+  async showDialogAds(): Promise<void> {
+    const vm = this.viewModel;
+    if (vm?.hasUpdate) return;
+    await new Promise((resolve) => setTimeout(resolve, adsWait));
+    if (this.dialogAdsShown) return;
+    const code = getAdsCode(HomeAdsCodeEnum.chargeDialog);
+    const area = vm?.selectCity?.adcode ?? '';
+    if (!area) return;
+    LogUtil.i(`充电弹框广告请求参数 showDialogAds  adsCode ${code} cityCode ${area}`, 'charge');
+    const answer = await ActivityNetWorkController.ads(code, area, 1, '13');
+    if (!answer.success) return;
+    const first = answer.data?.adsList?.[0];
+    const image = first?.primaryImageUrl ?? '';
+    const link = first?.redirectUrl ?? '';
+    if (!image) return;
+    const picture = await this.adsDialog.loadImage(image);
+    if (this.dialogAdsShown) return;
+    const route = RouteController.currentRoute();
+    if (route !== 'chargePage') {
+      LogUtil.e(`显示弹屏广告失败 showDialogAds currentRoute:${route}`, 'charge');
+      return;
+    }
+    if (!picture) return;
+    this.dialogAdsShown = true;
+    await this.adsDialog.showHomeAdsDialog(this.context, 1, picture, link, answer.data);
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    if (state !== 'resumed' || !this.viewModel) return;
+    if (!this.viewModel.hasLocationPermission) void this.viewModel.refreshLocation();
+    void this.viewModel.queryUnCompletedOrderCount();
+  }
+
+  override didPopNext(): void {
+    super.didPopNext();
+    void this.viewModel?.queryShelfConfig();
+  }
+
+  override dispose(): void {
+    this.tabController.dispose();
+    this.pageController.dispose();
+    if (ChargePageViewModel.current === this.viewModel) ChargePageViewModel.current = null;
+    this.viewModel?.dispose();
+    this.viewModel = null;
+    super.dispose();
+  }
+}
+
+export const chargeBottomTabHeight = 56;
+
+export interface ChargeBottomTabProps {
+  tabController: ChargeTabController;
+  pageController: PageController;
+  onTabTap: (i: number) => void;
+  scan: ReactNode;
+}
+
+/** The bar: two tab buttons, the scan button, two tab buttons. */
+export function ChargeBottomTab({ tabController, pageController, onTabTap, scan }: ChargeBottomTabProps): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const selected = useRef(tabController.index);
+  useEffect(() => {
+    const follow = () => {
+      if (tabController.index !== selected.current) {
+        selected.current = tabController.index;
+        rebuild();
+      }
+    };
+    tabController.addListener(follow);
+    return () => tabController.removeListener(follow);
+  }, [tabController]);
+  const weight = DeviceUtils.instance.getFontWeightForDevice();
+  const button = (i: number) => {
+    const t = chargeTabs[i];
+    if (!t) return null;
+    const on = selected.current === i;
+    return (
+      <AntiShakeGestureDetector
+        key={t.name}
+        testID={`charge-tab-${t.label}`}
+        interval={200}
+        onTap={() => {
+          onTabTap(i);
+          selected.current = i;
+          rebuild();
+          tabController.index = i;
+          pageController.jumpToPage(i);
+        }}
+      >
+        <View style={bar.button} accessibilityState={{ selected: on }}>
+          <ChargeIcon name={t.icon} size={r(24)} gray={!on} />
+          <Text
+            allowFontScaling={false}
+            style={{ fontSize: 10, color: on ? argb(0xfff74350) : argb(0xff333333), fontWeight: on ? weight : '400' }}
+          >
+            {t.label}
+          </Text>
+        </View>
+      </AntiShakeGestureDetector>
+    );
+  };
+  return (
+    <View testID="charge-bottom-tab" style={[bar.bar, { paddingBottom: AppScreenValues.bottomPadding }]}>
+      <View style={bar.row}>
+        {button(0)}
+        {button(1)}
+        {scan}
+        {button(2)}
+        {button(3)}
+      </View>
+    </View>
+  );
+}
+
+function ScanButton({ state }: { state: ChargePageState }): ReactNode {
+  const vm = useViewModel(state.provider.read());
+  const look = scanButtonLook(vm.unfinishedOrder?.status);
+  return (
+    <AntiShakeGestureDetector testID="charge-scan" interval={200} onTap={() => void state.onScanTap()}>
+      <View style={bar.scan}>
+        <ChargeIcon name={look.icon} size={r(48)} />
+      </View>
+    </AntiShakeGestureDetector>
+  );
+}
+
+function CouponTip({ state }: { state: ChargePageState }): ReactNode {
+  const vm = useViewModel(state.provider.read());
+  const shown = vm.showCouponTips && vm.couponList.length > 0 && vm.pageIndex === 0 && vm.unCompletedOrderCount === 0;
+  if (!shown) return null;
+  return (
+    <View
+      testID="charge-coupon-tip"
+      style={[tip.box, { bottom: chargeBottomTabHeight + AppScreenValues.bottomPadding + r(6) }]}
+    >
+      <View style={tip.bar}>
+        <ChargeIcon name="ic_charge_coupon" size={r(22)} />
+        <Text style={tip.text}>{`您有${vm.couponList.length}张券，最高可省￥${vm.maxCouponSaving.toFixed(2)}`}</Text>
+        <AntiShakeGestureDetector testID="charge-coupon-view" interval={200} onTap={() => state.openCoupons()}>
+          <View style={tip.button}>
+            <Text style={tip.buttonText}>查看</Text>
+          </View>
+        </AntiShakeGestureDetector>
+      </View>
+      <View style={tip.close}>
+        <AntiShakeGestureDetector
+          testID="charge-coupon-tip-close"
+          interval={200}
+          onTap={() => {
+            if (state.mounted) vm.showCouponTips = false;
+          }}
+        >
+          <CloseIcon size={r(14)} color={0xffffffff} />
+        </AntiShakeGestureDetector>
+      </View>
+    </View>
+  );
+}
+
+/** The charging module's page: four tabs over a bar with the scan button. */
+export function ChargePage(props: ChargePageProps): ReactNode {
+  const state = useViewState(() => new ChargePageState(), props);
+  state.provider.read();
+  useEffect(() => {
+    state.startTab();
+  }, [state]);
+  const pages = useMemo(
+    () => [
+      { key: 'charge_home', render: () => <ChargStationListPage onShowDialogAds={() => void state.showDialogAds()} /> },
+      { key: 'charge_map', render: () => <View style={styles.fill} /> },
+      { key: 'charge_member', render: () => <View style={styles.fill} /> },
+      { key: 'charge_mine', render: () => <View style={styles.fill} /> },
+    ],
+    [state],
+  );
+  return (
+    <ChargePageViewModelContext.Provider value={state.provider}>
+      <View testID="charge-page" style={styles.page}>
+        <View style={[styles.fill, { marginBottom: chargeBottomTabHeight + AppScreenValues.bottomPadding }]}>
+          <PagedView controller={state.pageController} pages={pages} onPageChanged={(i) => state.onPageChanged(i)} />
+        </View>
+        <ChargeBottomTab
+          tabController={state.tabController}
+          pageController={state.pageController}
+          onTabTap={(i) => state.onTabTap(i)}
+          scan={<ScanButton state={state} />}
+        />
+        <CouponTip state={state} />
+      </View>
+    </ChargePageViewModelContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+});
+
+const bar = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 6,
+  },
+  row: { height: chargeBottomTabHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  button: { alignItems: 'center', justifyContent: 'center', minWidth: 48 },
+  scan: { marginTop: r(-16) },
+});
+
+const tip = StyleSheet.create({
+  box: { position: 'absolute', left: w(16), right: w(16) },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: r(40),
+    borderRadius: r(20),
+    paddingHorizontal: w(12),
+    backgroundColor: '#F2553F',
+  },
+  text: { flex: 1, marginLeft: w(6), fontSize: sp(13), color: '#FFFFFF' },
+  button: { backgroundColor: '#FFFFFF', borderRadius: r(12), paddingHorizontal: w(10), paddingVertical: r(3) },
+  buttonText: { fontSize: sp(12), color: '#F2553F', fontWeight: '600' },
+  close: {
+    position: 'absolute',
+    right: w(-4),
+    top: r(-6),
+    backgroundColor: argb(0x66000000),
+    borderRadius: r(8),
+    padding: 1,
+  },
+});
