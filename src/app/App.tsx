@@ -2,6 +2,7 @@ import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Sus
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { ApplicationKey } from '../foundation/core/Application';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
+import { AppProvider } from '../foundation/core/AppProvided';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
 import { routeObserver } from '../foundation/core/routeObserver';
@@ -11,6 +12,7 @@ import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
 import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
+import { createAppViewModels } from './appViewModels';
 import { callKitObserver } from './callKitObserver';
 import { debugLaunchObserver, launchOpensDebug } from './debug/debugLaunch';
 import { debugSeams } from './debug/debugSeams';
@@ -101,23 +103,27 @@ export function App({ demo = null }: { demo?: string | null }): ReactNode {
 
 function AppShell(): ReactNode {
   useState(runOnStart);
+  // The app-wide view models exist from the first build on, not from first use.
+  useState(createAppViewModels);
   return (
-    // The whole screen, capturable for the screenshot feedback card.
-    <CaptureBoundary captureKey={FeedbackHelper.previewContainerKey}>
-      <Navigator
-        navigatorKey={appNavigatorKey}
-        observers={[
-          routeObserver,
-          QvRouter.instance.observer,
-          traceRouteObserver(),
-          debugLaunchObserver,
-          callKitObserver,
-        ]}
-        initialRouteName="SplashPage"
-        home={<SplashPage />}
-      />
-      <NativeScreenLayer />
-    </CaptureBoundary>
+    <AppProvider>
+      {/* The whole screen, capturable for the screenshot feedback card. */}
+      <CaptureBoundary captureKey={FeedbackHelper.previewContainerKey}>
+        <Navigator
+          navigatorKey={appNavigatorKey}
+          observers={[
+            routeObserver,
+            QvRouter.instance.observer,
+            traceRouteObserver(),
+            debugLaunchObserver,
+            callKitObserver,
+          ]}
+          initialRouteName="SplashPage"
+          home={<SplashPage />}
+        />
+        <NativeScreenLayer />
+      </CaptureBoundary>
+    </AppProvider>
   );
 }
 

@@ -12,6 +12,7 @@ import { AMapResource } from '../map/ride/widget/AMapResource';
 import { LogUtil } from '../network/log/LogUtil';
 import { AppSettings } from '../platform/settings';
 import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
+import { installMapTabSeams } from './appViewModels';
 import { PrivacyPolicyRepository } from './privacy/PrivacyPolicyRepository';
 import { startHooks } from './startHooks';
 import { FeedbackHelper } from './utils/FeedbackHelper';
@@ -47,6 +48,7 @@ export function installStartSeams(): void {
     logged('checkPrivacyVersion', PrivacyPolicyRepository.instance.checkPrivacyVersion());
   homeSeams.initScreenshotCallback = (context) => FeedbackHelper.initScreenshotCallback(context);
   homeSeams.loginRinuRtcCallSilently = () => loginRinuRtcCallSilently();
+  installMapTabSeams();
   mainSeams.setCrashUserId = () => logged('setUserIdWithBugly', setCrashUserIdToDevice());
   mainSeams.feedbackDispose = () => FeedbackHelper.Dispose();
   LoginViewModel.crashReporterUserId = (deviceId) =>

@@ -3,7 +3,7 @@ import type { mainSeams } from '../home/main/mainSeams';
 import type { startHooks } from './startHooks';
 
 /**
- * The seams whose modules are not built yet (the home map tab): only these may still log
+ * The seams whose modules are not built yet: only these may still log
  * "not built yet". A module that lands fills its seam and leaves this list.
  */
 export const laterSeams: {
@@ -12,6 +12,6 @@ export const laterSeams: {
   mainSeams: readonly (keyof typeof mainSeams)[];
 } = {
   startHooks: [],
-  homeSeams: ['homeMapTabRefresh'],
+  homeSeams: [],
   mainSeams: [],
 };

@@ -4,9 +4,12 @@ import type { LatLng } from '../../../map/bridge/LatLng';
 export class MarkerData<T = unknown> {
   isNearest = false;
   isCheapest = false;
+  /** The highlight text ("近", "便宜"), or null. */
+  tag: string | null = null;
 
   constructor(
-    readonly position: LatLng,
+    /** Null for a source without a usable position; such an item gets no marker. */
+    readonly position: LatLng | null,
     readonly name: string | null,
     readonly label: string,
     /** The source bean, handed back to the owner's tap handler. */

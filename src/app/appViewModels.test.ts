@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChargePageViewModel } from '../charging/station/ChargePageViewModel';
+import { AppProvidedStore, appProvided } from '../foundation/core/AppProvided';
+import { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
+import { HomeOneBean } from '../home/home/HomeOneBean';
+import { HomeVM } from '../home/home/HomeVM';
+import { homeSeams } from '../home/home/homeSeams';
+import { homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
+import { LatLng } from '../map/bridge/LatLng';
+import { chargePageViewModelKey, createAppViewModels, installMapTabSeams, oilPageViewModelKey } from './appViewModels';
+
+afterEach(() => {
+  HomeVM.homeOneBean = null;
+  vi.restoreAllMocks();
+});
+
+describe('app-wide view models', () => {
+  it('are made at once in the root order, once, sharing the modules own app-wide instances', () => {
+    const store = new AppProvidedStore();
+    createAppViewModels(store);
+    const first = store.get(homeMapTabViewVmKey);
+    createAppViewModels(store);
+    expect(store.keys.map((k) => k.name)).toEqual([
+      'ChangeNotifier',
+      'HomeMapTabViewVm',
+      'OilPageViewModel',
+      'ChargePageViewModel',
+    ]);
+    expect(store.get(homeMapTabViewVmKey)).toBe(first);
+    expect(store.get(oilPageViewModelKey)).toBe(OilPageViewModel.appWide);
+    expect(store.get(chargePageViewModelKey)).toBe(ChargePageViewModel.appWide);
+  });
+
+  it('the home seam refreshes the app-wide map tabs with the loaded configuration', () => {
+    installMapTabSeams();
+    HomeVM.homeOneBean = HomeOneBean.fromJson({ map: [{ tabType: '14' }, { tabType: '5' }] });
+    const center = new LatLng(39.9087, 116.3975);
+    homeSeams.homeMapTabRefresh(center);
+    const vm = appProvided(homeMapTabViewVmKey);
+    expect(vm.tabList.map((t) => t.tabName)).toEqual(['打车', '加油']);
+    expect(vm.center).toBe(center);
+  });
+});

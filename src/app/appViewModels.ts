@@ -1,0 +1,31 @@
+import { ChargePageViewModel } from '../charging/station/ChargePageViewModel';
+import { AppProvidedKey, appProvided, appProvidedStore } from '../foundation/core/AppProvided';
+import { BaseVm } from '../foundation/core/BaseVm';
+import { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
+import { HomeVM } from '../home/home/HomeVM';
+import { homeSeams } from '../home/home/homeSeams';
+import { HomeMapTabViewVm, homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
+
+export const plainNotifierKey = new AppProvidedKey<BaseVm>('ChangeNotifier');
+export const oilPageViewModelKey = new AppProvidedKey<OilPageViewModel>('OilPageViewModel');
+export const chargePageViewModelKey = new AppProvidedKey<ChargePageViewModel>('ChargePageViewModel');
+
+/**
+ * Makes the app-wide view models at once, in the root view's order; later calls do nothing. The fuel
+ * and charging modules keep their own app-wide instances, which are the ones provided here.
+ */
+export function createAppViewModels(store = appProvidedStore): void {
+  if (store.has(plainNotifierKey)) return;
+  store.provide(plainNotifierKey, new BaseVm());
+  store.provide(homeMapTabViewVmKey, new HomeMapTabViewVm());
+  store.provide(oilPageViewModelKey, OilPageViewModel.appWide);
+  store.provide(chargePageViewModelKey, ChargePageViewModel.appWide);
+}
+
+/** The home page refreshes the map tabs with every configuration it loads. */
+export function installMapTabSeams(): void {
+  homeSeams.homeMapTabRefresh = (position) => {
+    createAppViewModels();
+    appProvided(homeMapTabViewVmKey).refresh(HomeVM.homeOneBean, position);
+  };
+}

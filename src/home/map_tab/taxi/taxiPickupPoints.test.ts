@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { Station } from '../../../common/map/Station';
+import { WycRecommendMode } from '../../../common/map/WycRecommendMode';
+import { parseJson } from '../../../foundation/json';
+import { LatLng } from '../../../map/bridge/LatLng';
+import {
+  createPolygon,
+  FENCE_FILL,
+  findSelectedIndex,
+  isInFence,
+  labelZIndex,
+  nearestChild,
+  nearestStationWithin,
+  pixelsToMeters,
+  samePlace,
+  sheetTitle,
+  sheetTraceValue,
+  TaxiTraceParams,
+} from './taxiPickupPoints';
+
+const pin = new LatLng(39.9087, 116.3975);
+/** Degrees of latitude per metre on the map's sphere. */
+const perMetre = 180 / (Math.PI * 6_378_137);
+
+function station(name: string, northMetres: number | null, extra: Record<string, unknown> = {}): Station {
+  const at = northMetres === null ? {} : { latitude: pin.latitude + northMetres * perMetre, longitude: pin.longitude };
+  return Station.fromJson({ name, ...at, ...extra });
+}
+
+describe('pixel radius', () => {
+  it.each([
+    [30, 16, 59.2],
+    [20, 16.9, 21.2],
+    [30, 18, 14.8],
+  ])('%i px at zoom %s and latitude 34.26 is about %s m', (pixels, zoom, metres) => {
+    expect(pixelsToMeters(pixels, zoom, 34.26)).toBeCloseTo(metres, 1);
+  });
+});
+
+describe('nearestStationWithin', () => {
+  it.each<[string, (number | null)[], number, string | null]>([
+    ['the nearer of two inside the radius', [15, 5], 21, '5'],
+    ['a station right at the pin', [10, 0], 21, '0'],
+    ['nothing inside the radius', [30, 25], 21, null],
+    ['stations without coordinates are left out', [null, 18], 21, '18'],
+    ['the edge of the radius counts', [21], 21.001, '21'],
+  ])('%s', (_name, distances, radius, expected) => {
+    const list = distances.map((d, i) => station(d === null ? `none${i}` : String(d), d));
+    expect(nearestStationWithin(list, pin, radius)?.station.name ?? null).toBe(expected);
+  });
+});
+
+describe('fences', () => {
+  const square = [
+    [116.39, 39.9],
+    [116.4, 39.9],
+    [116.4, 39.91],
+    [116.39, 39.91],
+  ];
+  it.each<[string, unknown[][], LatLng, boolean]>([
+    ['inside', square, pin, true],
+    ['on an edge', square, new LatLng(39.9, 116.395), true],
+    ['outside', square, new LatLng(39.92, 116.395), false],
+    ['under three points', square.slice(0, 2), pin, false],
+  ])('a pin %s', (_name, fence, at, inside) => {
+    const stations = [station('无围栏', 0), station('围栏', 0, { polygon: fence })];
+    expect(isInFence(at, null, stations)).toBe(inside);
+    const polygon = createPolygon(at, stations);
+    expect(polygon === null ? null : [polygon.points.length, polygon.fillColor, polygon.strokeWidth]).toEqual(
+      inside ? [4, FENCE_FILL, 2] : null,
+    );
+  });
+
+  it('a given fence is tested alone', () => {
+    const elsewhere = [new LatLng(30, 120), new LatLng(30, 121), new LatLng(31, 121)];
+    const stations = [
+      station('围栏', 0, {
+        polygon: [
+          [116.39, 39.9],
+          [116.4, 39.9],
+          [116.4, 39.91],
+        ],
+      }),
+    ];
+    expect(isInFence(new LatLng(39.901, 116.399), elsewhere, stations)).toBe(false);
+    expect(isInFence(new LatLng(39.901, 116.399), [], stations)).toBe(true);
+  });
+});
+
+describe('station mode selection', () => {
+  const children = (...d: (number | null)[]) =>
+    d.map((m, i) => ({
+      name: `p${i}`,
+      latitude: pin.latitude + (m ?? 50) * perMetre,
+      longitude: pin.longitude,
+      distance_metre: m,
+    }));
+
+  it.each<[string, boolean, (number | null)[][], [number, number] | null]>([
+    ['120/80/80 takes the first 80', true, [[120, 80], [80]], [0, 1]],
+    ['absent distances never win', true, [[null], [300]], [1, 0]],
+    ['no distance at all', true, [[null]], null],
+    ['not in station mode', false, [[10]], null],
+  ])('%s', (_name, stationMode, lists, expected) => {
+    // The platform writes distances as doubles ("80.0"); the bean reads only those.
+    const data = lists.map((l, i) => ({ name: `s${i}`, children: l.map((d, c) => ({ name: `p${c}`, d })) }));
+    const text = JSON.stringify({ stationMode, data }).replace(/"d":(\d+)/g, '"distance_metre":$1.0');
+    const mode = WycRecommendMode.fromJson(parseJson(text));
+    expect(findSelectedIndex(mode)).toEqual(expected);
+  });
+
+  it('the nearest child over all stations, the pin itself included', () => {
+    const stations = [
+      Station.fromJson({ name: 'a', children: children(40, 12) }),
+      Station.fromJson({ name: 'b', children: [{ name: 'x' }, ...children(0)] }),
+    ];
+    expect(nearestChild(stations, pin)?.index).toEqual([1, 1]);
+    expect(nearestChild(stations.slice(0, 1), pin)?.index).toEqual([0, 1]);
+  });
+});
+
+describe('sheet texts and trace parameters', () => {
+  it.each([
+    [
+      false,
+      '首都国际机场T3航站楼国内到达出发层东侧停车楼北区',
+      '您在首都国际机场T3航站楼国内到达出发层...，已为您推荐最佳上车点',
+    ],
+    [false, '北京南站', '您在北京南站，已为您推荐最佳上车点'],
+    [true, '北京南站', '由于当前区域道路管制，仅支持推荐点上车'],
+  ])('special %s, area %s', (special, name, title) => {
+    expect(sheetTitle(special, name)).toBe(title);
+  });
+
+  it('the trace value keeps its full-width closing bracket', () => {
+    expect(sheetTraceValue('北京南站', false)).toBe('场站名称[北京南站]^弹出位置[APP首页]^场站类型[大场站］');
+    expect(sheetTraceValue('西站', true)).toBe('场站名称[西站]^弹出位置[APP首页]^场站类型[特殊上车点］');
+  });
+
+  it('a reset clears the choice and keeps the call', () => {
+    const params = new TaxiTraceParams();
+    params.setCall({ latitude: 39.9, longitude: 116.4, cityId: '53', aoiId: null, channel: null });
+    params.choose('3', station('北京南站', 0));
+    expect(params.toJson()).toMatchObject({ use: '3', recommend_points: [{ name: '北京南站' }], channel: '' });
+    params.reset();
+    expect(params.toJson()).toEqual({
+      correct: '1',
+      use: '0',
+      recommend_points: null,
+      in_latitude: 39.9,
+      in_longitude: 116.4,
+      city_id: '53',
+      in_aoi_id: null,
+      channel: '',
+    });
+  });
+
+  it.each([
+    [0, 1e6],
+    [1e-9, 1e6],
+    [0.5, 2],
+  ])('a label %s km away lies at z %s', (km, z) => {
+    expect(labelZIndex(km)).toBe(z);
+  });
+
+  it('markers match to six decimals', () => {
+    expect(samePlace(pin, 39.9087004, 116.3975)).toBe(true);
+    expect(samePlace(pin, 39.908706, 116.3975)).toBe(false);
+    expect(samePlace(pin, null, 116.3975)).toBe(false);
+  });
+});
