@@ -19,7 +19,7 @@ import { installDeviceBridgePages } from './devicebridge';
 import { type DriverEndpoints, installDriverEndpoints } from './driver';
 import { installDriverPage } from './driverpage';
 import { installTravelTabEndpoints } from './duzere_tabs';
-import { installFuelCardEndpoints, installFuelEndpoints } from './fuel';
+import { installFuelCardEndpoints, installFuelCouponEndpoints, installFuelEndpoints } from './fuel';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
 import { installJsBridgeEndpoints } from './jsbridge';
@@ -157,6 +157,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const startup = installStartupEndpoints(server);
   const transfer = installTransferEndpoints(server);
   installFuelEndpoints(server);
+  installFuelCouponEndpoints(server);
   installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installFuelCardEndpoints(server, {
     userOf: (r) => {

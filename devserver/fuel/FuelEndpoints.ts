@@ -7,7 +7,12 @@ import { type FuelPrice, type FuelStation, fuelBrands, fuelStations, gasTypeName
 export const fuelPaths = {
   bestStationList: '/rnvapi/oiling/bestStationList',
   searchUnPayOrder: '/rnvapi/oiling/searchUnPayOrder',
+  stationNameSearch: '/rnvapi/oiling/queryStationNameSearchList',
+  nearStationsCount: '/rnvapi/oiling/queryNearStationsCount',
 } as const;
+
+/** The radius of the near-station count around each point, in metres. */
+const nearCountRadius = 30_000;
 
 /** The platform's own pages a fuel answer links to; each shows what it was opened with. */
 export const fuelPagePaths = {
@@ -185,8 +190,8 @@ export interface UnpaidOrders {
 export class FuelEndpoints {
   /** Unpaid orders by user number; tests set them. */
   readonly unpaid = new Map<string, UnpaidOrders>();
-  /** Answers the station list in place of the fixtures while set; tests set it. */
-  stationListAnswer: ((req: RecordedRequest) => DevResponse) | undefined;
+  /** Answers the station list in place of the fixtures while set; tests set it (late answers too). */
+  stationListAnswer: ((req: RecordedRequest) => DevResponse | Promise<DevResponse>) | undefined;
   /** The clock of the business hours; tests set it. */
   now: () => number = () => Date.now();
   private server: DevServer | undefined;
@@ -198,6 +203,19 @@ export class FuelEndpoints {
       fuelPaths.bestStationList,
       (req) => this.stationListAnswer?.(req) ?? this.stationList(req),
     );
+    server.addHandler('POST', fuelPaths.stationNameSearch, (req) => this.stationNameSearch(req));
+    server.addHandler('POST', fuelPaths.nearStationsCount, (req) => {
+      const points = requestFields(req, { form: false }).searchPointList;
+      if (!Array.isArray(points)) return refuse('searchPointList is a list');
+      return ok(
+        points.map((p) => {
+          const at = p as { latitude?: unknown; longitude?: unknown } | null;
+          if (!at || !isNum(at.latitude) || !isNum(at.longitude)) return { count: 0 };
+          const here = { lat: at.latitude, lng: at.longitude };
+          return { count: fuelStations.filter((s) => metres(here, s) <= nearCountRadius).length };
+        }),
+      );
+    });
     server.addHandler('POST', fuelPaths.searchUnPayOrder, (req) => {
       const userNo = requestFields(req, { form: false }).userNo;
       const orders = typeof userNo === 'string' ? this.unpaid.get(userNo) : undefined;
@@ -211,6 +229,27 @@ export class FuelEndpoints {
     server.addHandler('GET', fuelPagePaths.booking, (req) => paramListPage('加油下单', req.rawQuery));
     server.addHandler('GET', fuelPagePaths.unpaidOrders, (req) => paramListPage('待支付订单', req.rawQuery));
     return this;
+  }
+
+  /** Stations whose name holds the keyword, nearest to the user first; an empty keyword finds none. */
+  private stationNameSearch(req: RecordedRequest): DevResponse {
+    const f = requestFields(req, { form: false });
+    const key = f.stationNameKey;
+    if (typeof key !== 'string') return refuse('stationNameKey is a text');
+    if (!isNum(f.userLatitude) || !isNum(f.userLongitude)) return refuse('userLatitude and userLongitude are numbers');
+    const here = { lat: f.userLatitude, lng: f.userLongitude };
+    const found =
+      key === ''
+        ? []
+        : fuelStations
+            .filter((s) => s.stationName.includes(key))
+            .map((s) => ({ s, d: metres(here, s) }))
+            .sort((a, b) => a.d - b.d);
+    const now = this.now();
+    return ok({
+      stations: found.map(({ s, d }) => stationJson(s, d, baseOf(req), now)),
+      pageInfo: { items: found.length, itemsPerPage: 50, page: 1, pages: found.length > 0 ? 1 : 0 },
+    });
   }
 
   private stationList(req: RecordedRequest): DevResponse {

@@ -11,6 +11,13 @@ export {
   stationActivity,
 } from './FuelCardEndpoints';
 export {
+  FuelCouponEndpoints,
+  fixtureCoupons,
+  fuelCouponPaths,
+  installFuelCouponEndpoints,
+  refusedCouponCode,
+} from './FuelCouponEndpoints';
+export {
   FuelEndpoints,
   fuelPagePaths,
   fuelPaths,

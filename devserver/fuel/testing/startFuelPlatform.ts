@@ -8,6 +8,7 @@ import { type DevServer, startDevServer } from '../../DevServer';
 import { installLocationEndpoints, type LocationEndpoints } from '../../location';
 import { requestFields } from '../../requestFields';
 import { type FuelCardEndpoints, installFuelCardEndpoints } from '../FuelCardEndpoints';
+import { type FuelCouponEndpoints, installFuelCouponEndpoints } from '../FuelCouponEndpoints';
 import { type FuelEndpoints, installFuelEndpoints } from '../FuelEndpoints';
 
 export interface FuelPlatform {
@@ -16,6 +17,7 @@ export interface FuelPlatform {
   /** The card's endpoints; the user is the one the request body names. */
   card: FuelCardEndpoints;
   ads: AdsEndpoints;
+  coupons: FuelCouponEndpoints;
   location: LocationEndpoints;
   close(): Promise<void>;
 }
@@ -31,8 +33,9 @@ export async function startFuelPlatform(): Promise<FuelPlatform> {
     },
   });
   const ads = installAdsEndpoints(server);
+  const coupons = installFuelCouponEndpoints(server);
   const location = installLocationEndpoints(server);
   installCommonEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
-  return { server, fuel, card, ads, location, close: () => server.close() };
+  return { server, fuel, card, ads, coupons, location, close: () => server.close() };
 }

@@ -1,9 +1,10 @@
 import { appHost } from '../../common/config/appHost';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { isJsonMap, readMap } from '../../foundation/json';
+import { asJsonMap, isJsonMap, type JsonMap, readInt, readMap } from '../../foundation/json';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
+import { couponCollectBody, OilCouponListBean } from '../coupons/OilCouponListBean';
 import { OilRechargeBean, type OilRechargeParam } from './OilRechargeParam';
 import { OilUnPayOrderBean } from './OilUnPayOrderBean';
 import { OilAccountInfoBean, OilBillFlowItemBean, OilBillFlowPageInfo } from './OilWalletBeans';
@@ -29,6 +30,11 @@ export const oilPaths = {
   rechargeOrderList: 'rnvapi/oiling/card/queryRechargeOrderList',
   accountDetail: 'rnvapi/oiling/selfmember/accountDetail',
   accountFlow: 'rnvapi/oiling/selfmember/accountFlow',
+  defaultCity: 'rnvapi/charge/global/defaultCity',
+  stationNameSearch: 'rnvapi/oiling/queryStationNameSearchList',
+  nearStationsCount: 'rnvapi/oiling/queryNearStationsCount',
+  couponList: 'rnvapi/oiling/couponList',
+  couponCollect: 'rnvapi/oiling/couponCollect',
 } as const;
 
 /** A bean when the answer's data is an object, none otherwise. */
@@ -67,6 +73,46 @@ export class NetWorkControllerOil {
     return QvHttpUtil.post<StationListRes>(oilUrl(oilPaths.bestStationList), {
       formData: { ...request },
       toJsonT: StationListRes.fromJson,
+    });
+  }
+
+  /** The platform's fallback city; its "defaultCityCode" is the city's adcode. Sent without a body. */
+  static queryDefaultCity(): Promise<QvApiResponse<JsonMap | undefined>> {
+    return QvHttpUtil.post(oilUrl(oilPaths.defaultCity), {
+      toJsonT: (json: unknown) => (isJsonMap(json) ? json : undefined),
+    });
+  }
+
+  /** Stations by name; the same answer as the station list. */
+  static queryStationNameSearchList(params: Readonly<Record<string, unknown>>): Promise<QvApiResponse<StationListRes>> {
+    return QvHttpUtil.post<StationListRes>(oilUrl(oilPaths.stationNameSearch), {
+      formData: { ...params },
+      toJsonT: StationListRes.fromJson,
+    });
+  }
+
+  /** The number of stations near each point of "searchPointList", in order; a non-list answer is empty. */
+  static queryNearStationCount(params: Readonly<Record<string, unknown>>): Promise<QvApiResponse<number[]>> {
+    return QvHttpUtil.post<number[]>(oilUrl(oilPaths.nearStationsCount), {
+      formData: { ...params },
+      toJsonT: (json: unknown) =>
+        Array.isArray(json) ? json.map((item) => readInt(asJsonMap(item, 'count'), 'count') ?? 0) : [],
+    });
+  }
+
+  /** The coupons the platform holds for the user near a position. */
+  static getCouponList(latitude: number, longitude: number): Promise<QvApiResponse<OilCouponListBean[] | undefined>> {
+    return QvHttpUtil.post(oilUrl(oilPaths.couponList), {
+      formData: { latitude, longitude, entrance: '0', userNo: userNo() },
+      toJsonT: OilCouponListBean.listOf,
+    });
+  }
+
+  /** Collects the coupons at once; the answer's data is not read. */
+  static couponCollect(coupons: readonly OilCouponListBean[]): Promise<QvApiResponse<unknown>> {
+    return QvHttpUtil.post(oilUrl(oilPaths.couponCollect), {
+      formData: couponCollectBody(coupons, userNo()),
+      toJsonT: () => undefined,
     });
   }
 

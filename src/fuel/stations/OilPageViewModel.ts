@@ -13,7 +13,9 @@ import { BaseVm } from '../../foundation/core/BaseVm';
 import { keep6wei } from '../../foundation/core/CommonUtils';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import type { OnTabChangeListener } from '../../foundation/core/OnTabChangeListener';
+import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueText } from '../../foundation/core/ValueText';
+import { ValueType } from '../../foundation/core/ValueType';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
@@ -23,8 +25,10 @@ import { StringUtils } from '../../foundation/utils/StringUtils';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import type { LatLng } from '../../map/bridge/LatLng';
+import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { AccountServiceKey } from '../../services/adapter/AccountService';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
@@ -35,6 +39,8 @@ import { OilConstants, OilListSearchPriority } from '../api/OilConstants';
 import type { OilUnPayOrderBean } from '../api/OilUnPayOrderBean';
 import type { StationItemBean } from '../api/StationItemBean';
 import type { GasNoBean, OilBrandBean } from '../api/StationListRes';
+import { appHostBase, localDateTimeText, parseLocalMicros, wholeDaysBetween } from '../coupons/couponDay';
+import type { OilCouponListBean } from '../coupons/OilCouponListBean';
 import { OilSearchPaneViewModel } from '../filters/OilSearchPaneViewModel';
 import { traceFuelHome } from './fuelTrace';
 import { OilCityConvertor } from './OilCityConvertor';
@@ -118,6 +124,8 @@ export class OilPageViewModel extends BaseVm {
   floatingAdData: ListAdsBean | null = null;
   isCouponRequesting = false;
   hasUpgrade = false;
+  /** The clock of the once-a-day coupon rule, in ms. */
+  couponClock: () => number = () => Date.now();
 
   get pageIndex(): number {
     return this._pageIndex;
@@ -428,6 +436,63 @@ export class OilPageViewModel extends BaseVm {
   setAppbarOpacity(value: number): void {
     this.appbarOpacity = value;
     this.notifyListeners();
+  }
+
+  /** The once-a-day coupon key: app host and mobile number; kept on the phone, never logged. */
+  static get spKeyOilCoupon(): string {
+    let mobile: string | null = null;
+    try {
+      mobile = ApplicationContext.find(AccountServiceKey).getMobilePhone();
+    } catch {
+      mobile = null;
+    }
+    return `OIL_COUPON_REQUEST-${appHostBase()}_${mobile ?? 'null'}`;
+  }
+
+  /** True unless a non-empty coupon list came back less than one whole day ago. */
+  async requestCouponValidTime(): Promise<boolean> {
+    const key = OilPageViewModel.spKeyOilCoupon;
+    const last = await QVStorageUtil.instance.get(ValueType.string, key);
+    if (last === undefined) return true;
+    const nowMs = this.couponClock();
+    const lastMicros = parseLocalMicros(last);
+    // An unreadable stored time counts as long past.
+    const days = lastMicros === undefined ? 1 : wholeDaysBetween(lastMicros, nowMs * 1000);
+    LogUtil.i(`----requestCouponValidTime----now:${localDateTimeText(nowMs)} lastTime:${last} diffDay:${days}`);
+    if (days < 1) return false;
+    void QVStorageUtil.instance.delete(key);
+    return true;
+  }
+
+  /** The coupons near the user, or none while one request is out, within the day, or on failure. */
+  async getCouponList(): Promise<OilCouponListBean[] | null> {
+    if (this.isCouponRequesting) return null;
+    if (!(await this.requestCouponValidTime())) {
+      LogUtil.i('----getCouponList----优惠券列表请求，时间不到一天，无法发起请求!');
+      return null;
+    }
+    const here = this.location;
+    const known = here && here.latitude !== null && here.longitude !== null;
+    const latitude = known ? (here.latitude as number) : defaultPosition.latitude;
+    const longitude = known ? (here.longitude as number) : defaultPosition.longitude;
+    this.isCouponRequesting = true;
+    let answer: Awaited<ReturnType<typeof NetWorkControllerOil.getCouponList>>;
+    try {
+      answer = await NetWorkControllerOil.getCouponList(latitude, longitude);
+    } finally {
+      this.isCouponRequesting = false;
+    }
+    if (!answer.success) return null;
+    const list = answer.data ?? [];
+    const key = OilPageViewModel.spKeyOilCoupon;
+    if (list.length > 0 && (await QVStorageUtil.instance.get(ValueType.string, key)) === undefined) {
+      await QVStorageUtil.instance.save(key, localDateTimeText(this.couponClock()));
+    }
+    return list;
+  }
+
+  couponCollect(coupons: readonly OilCouponListBean[]): Promise<QvApiResponse<unknown>> {
+    return NetWorkControllerOil.couponCollect(coupons);
   }
 
   /** Navigation to a station in a map app of the phone. */
