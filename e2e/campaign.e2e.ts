@@ -48,6 +48,8 @@ async function reveal(page: Page, l: Locator): Promise<void> {
     // A loaded machine can drop the drag that opened the panel; the list only scrolls once it is open.
     stuck = moved && box && Math.abs(moved.y - box.y) < 1 ? stuck + 1 : 0;
     if (stuck >= 3) {
+      // A late start popup swallows the wheel and the drag; close it first.
+      await closeStartPopups(page);
       await openPanel(page);
       await page.mouse.move(187, 500);
       stuck = 0;
