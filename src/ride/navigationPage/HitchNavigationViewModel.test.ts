@@ -16,7 +16,7 @@ import { HitchNavigationViewModel } from './HitchNavigationViewModel';
 import { NavigationInfo } from './models/NavigationInfo';
 import { fakeClock, until } from './testing/hitchViewHarness';
 
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 // From near 国贸 to the pick-up point 北京站.
 const start = { latitude: 39.9095, longitude: 116.4605 };

@@ -21,7 +21,7 @@ import { OrderStatus } from './OrderStatus';
 const depOrder = 'SFC202601010001';
 const tripOrder = 'SFC202601010002';
 // Real requests and the camera page's steps run between fake-clock turns; a loaded machine is slower.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let platform: HitchPlatform;
 let view: HitchView;

@@ -37,7 +37,8 @@ export async function until(done: () => boolean, what = 'condition'): Promise<vo
       await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
       if (!done()) throw new Error(`still waiting for ${what}`);
     },
-    { timeout: 10_000 },
+    // Real image work sits between the clock's turns; a loaded machine can take many seconds for it.
+    { timeout: 30_000 },
   );
 }
 

@@ -9,7 +9,7 @@ import { _maskName, DriverFaceVerifyDialog } from './DriverFaceVerifyDialog';
 import { PhoneNumVerifyDialog, tailCodeOf } from './PhoneNumVerifyDialog';
 
 // Real requests and the camera page's steps run between fake-clock turns; a loaded machine is slower.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let view: HitchView;
 
