@@ -18,7 +18,7 @@ export interface RinuRtcCallFacadeLike {
 }
 
 /**
- * Voice calls are not built yet: until a facade is installed here, the service answers as logged out.
+ * The voice-call facade, installed at start and loaded on first use; until then the service answers as logged out.
  */
 export const rtcCallSeam: { facade: RinuRtcCallFacadeLike | null } = { facade: null };
 
