@@ -52,6 +52,17 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 15_000 });
 
+    // The entrance list shows only at the load's closing notice, so the account answer waits for it.
+    const dictAnswered = page.waitForResponse((r) => r.url().includes('/rnvapi/config/queryDict'));
+    await page.route(
+      '**/dravodriverbff/carowner/mine/accountWallet',
+      async (route) => {
+        await dictAnswered;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+
     // "我的钱包" → "钱包": no wallet tab is configured, so the wallet opens as its own page.
     const resources = byTestId(page, 'mine-resource-widget');
     await resources.waitFor({ state: 'visible', timeout: 15_000 });
@@ -62,7 +73,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     await wallet.getByText('我的钱包', { exact: true }).waitFor({ state: 'visible' });
     await byTestId(page, 'wallet-balance').getByText('128.50').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'wallet-cards').getByText('5', { exact: true }).waitFor({ state: 'visible' });
-    await byTestId(page, 'wallet-entrance-bonus').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'wallet-entrance-coupon').waitFor({ state: 'visible', timeout: 15_000 });
     const entrances = await byTestId(page, 'wallet-functions')
       .locator('[data-testid^="wallet-entrance-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
