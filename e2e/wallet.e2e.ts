@@ -57,7 +57,9 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     await page.route(
       '**/dravodriverbff/carowner/mine/accountWallet',
       async (route) => {
-        await dictAnswered;
+        await (await dictAnswered).finished();
+        // The answer still passes the app's reply handling before it sets the list.
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
         await route.continue();
       },
       { times: 1 },
