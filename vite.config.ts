@@ -7,7 +7,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
 
-// Feature folders get their own chunk so the start path only loads the shell and the shared layers.
+// Feature folders get their own chunk, holding what the start path does not import, which loads when a page
+// or step first asks for it.
 // The same list sets the layer rules of .dependency-cruiser.cjs.
 export const featureFolders: readonly string[] = features;
 
@@ -128,9 +129,9 @@ function staticClosure(graph: GraphReader, roots: readonly string[], skip: Reado
 const shellRoots = [`${srcRoot}app/App.tsx`, `${srcRoot}app/AppMain.ts`];
 
 /**
- * Puts every module the shell and the start-up routine import statically (and the entry does not) into one
- * "shell" chunk: fetched as a few files instead of a hundred small ones, which over one HTTP/1.1 host queue
- * six at a time.
+ * Puts every module the shell and the start-up routine import statically (and the entry does not), feature
+ * modules included, into one "shell" chunk: fetched as a few files instead of a hundred small ones, which over
+ * one HTTP/1.1 host queue six at a time.
  */
 function shellChunkNamer(): (id: string, ctx: GraphReader) => string | null {
   let shell: Set<string> | undefined;
@@ -139,7 +140,7 @@ function shellChunkNamer(): (id: string, ctx: GraphReader) => string | null {
       const entry = staticClosure(ctx, [entryModule], new Set());
       shell = staticClosure(ctx, shellRoots, entry);
     }
-    return shell.has(id) && chunkFor(id) === undefined ? 'shell' : null;
+    return shell.has(id) ? 'shell' : null;
   };
 }
 
@@ -173,13 +174,15 @@ export default defineConfig(({ mode }) => ({
         // move the shared layers into the first feature chunk and make the start path load it.
         strictExecutionOrder: true,
         codeSplitting: {
+          // The shell group comes first: a feature module the start path imports goes with the shell, since
+          // one such import would otherwise load its whole feature chunk before the first frame.
           groups: [
+            { name: shellChunkNamer(), debugName: 'shell', includeDependenciesRecursively: false },
             ...featureFolders.map((f) => ({
               name: `feature-${f.replace('/', '-')}`,
               test: (id: string) => chunkFor(id) === `feature-${f.replace('/', '-')}`,
               includeDependenciesRecursively: false,
             })),
-            { name: shellChunkNamer(), debugName: 'shell', includeDependenciesRecursively: false },
           ],
         },
       },
