@@ -4,7 +4,7 @@
 const features = require('./featureFolders.json');
 const allowedLinks = {
   ride: ['voice_call', 'map/ride'],
-  home: ['fuel', 'charging', 'map/ride'],
+  home: ['fuel', 'charging', 'map/ride', 'ride'],
   duzere_tabs: ['transfer'],
 };
 const esc = (s) => s.replace(/\//g, '\\/');

@@ -138,7 +138,7 @@ const gridNames = [
   '度假',
   '校园',
   '租车',
-  '消息',
+  '地图',
 ];
 
 /** Whether the home tab's name is drawn as the selected one. */

@@ -105,7 +105,7 @@ export function homeTwo(tabType: string, areaCode: string): Record<string, unkno
         { tabName: '打车', tabType: '14' },
         { tabName: '顺风车', tabType: '10' },
       ],
-      cornerConfig: { SFCBT: '拼座', DCBT: '立减' },
+      cornerConfig: { SFCBT: '拼座', DCBT: '立减', DCDTQYTAB: '特惠' },
     },
     train: { tabs: [{ tabName: '火车票', tabType: '1' }], cornerConfig: { HCPSB: '抢票' } },
   };

@@ -161,6 +161,15 @@ const icons: Record<string, GridIcon> = {
       [union(circle(30, 38, 4), circle(42, 38, 4), circle(54, 38, 4)), null],
     ],
   },
+  // A folded map with a pin on it.
+  map: {
+    colour: [0x06, 0xc5, 0x84, 255],
+    marks: [
+      [polygon([14, 24], [32, 18], [52, 24], [70, 18], [70, 62], [52, 68], [32, 62], [14, 68]), white],
+      [union(circle(42, 38, 10), polygon([34, 42], [50, 42], [42, 56])), [0xe6, 0x35, 0x35, 255]],
+      [circle(42, 38, 4), white],
+    ],
+  },
   coupon: {
     colour: [0xf7, 0x43, 0x50, 255],
     marks: [

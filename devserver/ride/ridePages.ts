@@ -1,4 +1,4 @@
-import type { DevServer, RecordedRequest } from '../DevServer';
+import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, geoCities, placeNamed } from '../geography';
 import { escapeHtml, paramListPage } from '../webpages/paramListPage';
 
@@ -172,11 +172,33 @@ function setAddressPage(req: RecordedRequest): string {
 
 const html = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
 
+/** The memory-cache key under which the app hands the booking page how the pick-up point was chosen. */
+export const pickUpTraceKey = '_newusecar_UsecarRecPoiTraceInfo';
+
+/** The ride-hailing booking page: its parameters, and the pick-up trace it reads from the app's memory cache. */
+function carbookPage(rawQuery: string): DevResponse {
+  const page = paramListPage('打车下单', rawQuery);
+  const block = `<h3>上车点来源</h3><pre id="pickup-trace" style="margin:0;padding:8px 16px;background:#fff;white-space:pre-wrap;word-break:break-all">读取中…</pre>
+<script src="/h5/jsbridge/bridge.js"></script>
+<script>
+window.RinuBridge.onReply(function (reply, caller) {
+  if (!caller || caller.method !== 'get_memory_cache') return;
+  var data = reply.answer && reply.answer.data;
+  var value = data ? data[${JSON.stringify(pickUpTraceKey)}] : null;
+  document.getElementById('pickup-trace').textContent = value === undefined ? 'null' : JSON.stringify(value);
+});
+var ask = {};
+ask[${JSON.stringify(pickUpTraceKey)}] = null;
+window.RinuBridge.call('get_memory_cache', ask, { module: '_qv_rinu_bridge' });
+</script>`;
+  return { ...page, body: String(page.body).replace('</body>', `${block}</body>`) };
+}
+
 export function installRidePages(server: DevServer): void {
   // Each shows the parameters it was opened with, so a booking's values can be read off the page.
   server.addHandler('GET', ridePagePaths.sfcbook, (req) => paramListPage('顺风车下单', req.rawQuery));
   server.addHandler('GET', ridePagePaths.guide, (req) => paramListPage('图文引导', req.rawQuery));
-  server.addHandler('GET', ridePagePaths.carbook, (req) => paramListPage('打车下单', req.rawQuery));
+  server.addHandler('GET', ridePagePaths.carbook, (req) => carbookPage(req.rawQuery));
   server.addHandler('GET', ridePagePaths.comUseAddress, (req) => ({ headers: html, body: comUseAddressPage(req) }));
   server.addHandler('GET', ridePagePaths.setAddress, (req) => ({ headers: html, body: setAddressPage(req) }));
 }

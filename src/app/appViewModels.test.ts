@@ -23,6 +23,7 @@ describe('app-wide view models', () => {
     expect(store.keys.map((k) => k.name)).toEqual([
       'ChangeNotifier',
       'HomeMapTabViewVm',
+      'AMapTaxiFamilyVm',
       'OilPageViewModel',
       'ChargePageViewModel',
     ]);

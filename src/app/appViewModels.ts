@@ -5,6 +5,7 @@ import { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
 import { HomeVM } from '../home/home/HomeVM';
 import { homeSeams } from '../home/home/homeSeams';
 import { HomeMapTabViewVm, homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
+import { AMapTaxiFamilyVm, aMapTaxiFamilyVmKey } from '../home/map_tab/taxi/AMapTaxiFamilyVm';
 
 export const plainNotifierKey = new AppProvidedKey<BaseVm>('ChangeNotifier');
 export const oilPageViewModelKey = new AppProvidedKey<OilPageViewModel>('OilPageViewModel');
@@ -18,6 +19,7 @@ export function createAppViewModels(store = appProvidedStore): void {
   if (store.has(plainNotifierKey)) return;
   store.provide(plainNotifierKey, new BaseVm());
   store.provide(homeMapTabViewVmKey, new HomeMapTabViewVm());
+  store.provide(aMapTaxiFamilyVmKey, new AMapTaxiFamilyVm());
   store.provide(oilPageViewModelKey, OilPageViewModel.appWide);
   store.provide(chargePageViewModelKey, ChargePageViewModel.appWide);
 }

@@ -27,6 +27,7 @@ const OilSelectCityPage = lazyPage<SelectCityArgs>(() =>
 const ChargePage = lazyPage<{ args: QvRouteArguments }>(() =>
   import('../../charging/station/ChargePage').then((m) => m.ChargePage),
 );
+const AMapPoiPage = lazyPage<object>(() => import('../../home/map_tab/AMapPoiPage').then((m) => m.AMapPoiPage));
 const OrderWholePage = lazyPage<OrderListArgs>(() =>
   import('../../orders_wallet/order_v2/OrderWholePage').then((m) => m.OrderWholePage),
 );
@@ -63,6 +64,7 @@ export const shellPages: ShellPages = {
   ScanPage: lazyPage<ScanPageArgs>(() => import('../scan/ScanPage').then((m) => m.ScanPage)),
   CdKeyPage,
   OrderWholePage,
+  AMapPoiPage,
   SelectCityPage,
   OilSelectCityPage,
   // Only with the developer switch on; read when the route table is made, after the settings load.

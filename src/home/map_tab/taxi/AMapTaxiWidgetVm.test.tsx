@@ -70,17 +70,14 @@ describe('camera', () => {
     ).toEqual(expected);
   });
 
-  it('moveCamera without a city id moves nothing and keeps the start address', () => {
+  it('moveCamera without a city id moves nothing, keeps the start address and logs no position', () => {
     const vm = new AMapTaxiWidgetVm(new ManualClock());
     const { controller, moveCamera } = fakeController();
     vm.aMapController = controller;
     vm.setDefaultStart();
     vm.moveCamera('', '北京', 39.9, 116.4, '天安门');
     expect([vm.startAddress?.name, vm.currentLatLng, moveCamera.mock.calls.length]).toEqual(['西安钟楼', null, 0]);
-    expect(LogUtil.logError).toHaveBeenCalledWith(
-      'moveCamera cityId is null ,cityName: 北京 lng:116.4 lat:39.9',
-      'home',
-    );
+    expect(LogUtil.logError).toHaveBeenCalledWith('moveCamera cityId is null ,cityName: 北京', 'home');
   });
 
   it('moveCamera makes a fresh start address, disarms the next stop and stops moving 600 ms later', async () => {

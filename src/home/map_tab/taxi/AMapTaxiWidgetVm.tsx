@@ -1,28 +1,54 @@
 import type { ReactNode } from 'react';
+import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
+import type { HomeDetail } from '../../../common/config/HomeDetail';
 import { MapUtils } from '../../../common/map/MapUtils';
+import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
+import { AMapUtils } from '../../../common/map/markers/AMapUtils';
 import { CaptureMarkerKey, CaptureMarkerWidget } from '../../../common/map/markers/CaptureMarkerWidget';
 import type { Station } from '../../../common/map/Station';
 import { StationActionMoveEnd } from '../../../common/map/StationActionMoveEnd';
+import type { StationChildren } from '../../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../../common/map/WycRecommendMode';
+import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { errorText } from '../../../foundation/core/errorText';
+import { MemoryCache } from '../../../foundation/core/MemoryCache';
+import { RouteController } from '../../../foundation/core/RouteController';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { Marker } from '../../../map/bridge/Marker';
 import type { Polygon } from '../../../map/bridge/Polygon';
+import type { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
+import { TaggedDialogs } from '../../../platform/ui/dialogs';
+import type { BuildContext } from '../../../platform/ui/navigator';
+import { orderValuesOf, textValue } from '../../../ride/taxiHitchPage/manager/AbsManager';
+import { TaxiManager } from '../../../ride/taxiHitchPage/manager/TaxiManager';
+import { TaxiNetController } from '../../../ride/taxiHitchPage/TaxiNetController';
+import { StationPickViewPage, stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
+import { StationSheetIndex } from '../../../ride/taxiStationPage/StationSheetIndex';
+import { AccountServiceKey } from '../../../services/adapter/AccountService';
+import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
+import type { LocationBean } from '../../../services/plugins/location/LocationBean';
 import {
   createPolygon,
   fencePolygon,
+  findSelectedIndex,
   isInFence,
   labelZIndex,
+  nearestChild,
   nearestStationWithin,
   pixelsToMeters,
   samePlace,
+  sheetTitle,
+  sheetTraceValue,
   TaxiTraceParams,
+  TRACE_CACHE_KEY,
 } from './taxiPickupPoints';
 
 /** The clock and timers of the taxi layer; tests give their own. */
@@ -49,6 +75,52 @@ function labelId(key: CaptureMarkerKey): string {
   }
   return id;
 }
+/** The taxi manager's own source id, for the address page and booking. */
+export const TAXI_SOURCE_ID = '2000103344';
+/** The taxi layer's source id, the booking page's refid. */
+export const TAXI_BOOKING_REFID = '2000263530';
+/** The only page the station sheet opens over. */
+export const MAP_PAGE_ROUTE = 'aMapPoiPage';
+const SHEET_SAFE_HINT = '当前位置环境复杂，为保证接驾体验，请仔细确认上车点';
+const SHEET_OFFSET = 300;
+
+function isLogin(): boolean {
+  try {
+    return ApplicationContext.find(AccountServiceKey).isLogin();
+  } catch {
+    return false;
+  }
+}
+
+/** The login's result, or null when there is none (or no account service). */
+export async function loginForResult(context: BuildContext): Promise<unknown> {
+  try {
+    return (await ApplicationContext.find(AccountServiceKey).pushLoginForResult({ context })) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function topRoute(): string {
+  return RouteController.isInstalled ? RouteController.currentRoute() : '';
+}
+
+function located(): { cityId: string | null; cityCodeThird: string | null } {
+  try {
+    const s = ApplicationContext.find(LocationServiceKey);
+    return { cityId: s.getLocationCityId(), cityCodeThird: s.getLocationCityCodeThird() };
+  } catch {
+    return { cityId: null, cityCodeThird: null };
+  }
+}
+
+/** A coordinate text as a number; none for an empty or unreadable text. */
+function parseCoordinate(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
 const HINT_RED = 0xfff25353;
 const HINT_ORANGE = 0xffff6a39;
 const HINT_GREY = 0xff999999;
@@ -109,9 +181,23 @@ export class AMapTaxiWidgetVm extends BaseVm {
   readonly defaultStartBean = defaultStart();
   bestStation: Station | null = null;
   selectedStation: Station | null = null;
+  recommendAnswer: QvApiResponse<WycRecommendMode> | null = null;
+  /** The device fix of the view's last locate. */
+  location: LocationBean | null = null;
+  homeDetail: HomeDetail | null = null;
+  /** The station sheet shown last. */
+  picker: StationPickViewPage | null = null;
+  readonly taxiManager = new TaxiManager(TAXI_SOURCE_ID);
+  /** Where the sheet shows: the app navigator's page. */
+  navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
 
   constructor(private readonly clock: TaxiClock = systemTaxiClock) {
     super();
+  }
+
+  /** The answer's stations as they came, before overlap filtering. */
+  private get rawStations(): Station[] {
+    return this.recommendMode?.data ?? [];
   }
 
   /** Notifies only while a view listens. */
@@ -161,7 +247,8 @@ export class AMapTaxiWidgetVm extends BaseVm {
     named: MoveCameraNamed = {},
   ): void {
     if (cityId === null || cityId === undefined || String(cityId) === '') {
-      LogUtil.logError(`moveCamera cityId is null ,cityName: ${cityName} lng:${longitude} lat:${latitude}`, 'home');
+      // The position stays out of the online log.
+      LogUtil.logError(`moveCamera cityId is null ,cityName: ${cityName}`, 'home');
       return;
     }
     if (latitude !== null && longitude !== null) this.currentLatLng = new LatLng(latitude, longitude);
@@ -238,6 +325,8 @@ export class AMapTaxiWidgetVm extends BaseVm {
       safeHint: s.subTip,
     });
     this.trace.choose('2', s);
+    if (this.recommendMode?.stationMode === true)
+      this._showFloatDialog(this.stations ?? [], this.recommendMode.name ?? '');
     return marker.position;
   }
 
@@ -396,6 +485,328 @@ export class AMapTaxiWidgetVm extends BaseVm {
     this.showMarkers = new Set();
     this.allMarkers = new Set();
     this.notify();
+  }
+
+  // ---- Recommendation ----
+
+  /** Asks for the recommended points around a position; a logged-out call keeps the earlier answer. */
+  async wycRecommendPoi(
+    cityId: number | string | null | undefined,
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+  ): Promise<void> {
+    this.bestStation = null;
+    this.selectedStation = null;
+    this.selectedIndex = null;
+    if (!isLogin()) {
+      LogUtil.logInfo('wycRecommendPoi 请求需要登录');
+      return;
+    }
+    const position =
+      latitude !== null && latitude !== undefined && longitude !== null && longitude !== undefined
+        ? new LatLng(latitude, longitude)
+        : null;
+    const answer = await TaxiNetController.wycRecommendPoiNew(cityId, latitude, longitude, {
+      latitudeLocal: this.location?.latitude ?? null,
+      longitudeLocal: this.location?.longitude ?? null,
+    });
+    // Whichever answer arrives last wins.
+    this.recommendAnswer = answer;
+    this.recommendMode = answer.data ?? null;
+    const data = answer.data?.data;
+    this.stations = data && data.length > 0 ? AMapUtils.filterOverlap(data, position?.longitude) : null;
+    const start = this.startAddress;
+    if (start) {
+      start.hint = answer.data?.labelTip ?? null;
+      start.safeHint = answer.data?.subTip ?? null;
+    }
+    this.hintColor = HINT_RED;
+    this.resetExtParams();
+    this.trace.setCall({
+      latitude: latitude ?? null,
+      longitude: longitude ?? null,
+      cityId: cityId === null || cityId === undefined ? null : String(cityId),
+      aoiId: start?.aoiId ?? null,
+      channel: answer.data?.channel ?? null,
+    });
+    this.tryShowPolygons();
+    this.checkStartPoint(position);
+  }
+
+  /** What an answer leads to: the sheet, the best-station tip, a pull onto a point, or the markers. */
+  checkStartPoint(position: LatLng | null): void {
+    const mode = this.recommendMode;
+    if (mode?.stationMode === true) {
+      this._showFloatDialog(this.stations ?? [], mode.extra?.displayName ?? '', { currentLatLng: position });
+      return;
+    }
+    void TaggedDialogs.dismiss({ tag: stationPickerTag });
+    if (this.checkBestRecommendStation()) return;
+    if (this.moveEnd.isJustOutPolygon && this.rawStations.length > 0 && position) {
+      const s = this.getNearestRecommendPoint(position);
+      if (s) {
+        this.bestStation = null;
+        this.selectedStation = null;
+        this.trace.choose('2', s);
+        this.cleanMarkers();
+        const a = this.startAddress;
+        this.moveCamera(a?.cityId, cityShortName(a), s.latitude, s.longitude, s.name);
+        return;
+      }
+    }
+    void this._initMarker();
+  }
+
+  /** Offers the best station unless the pin already stands on it. */
+  checkBestRecommendStation(): boolean {
+    const best = this.getBestPoint();
+    if (best?.name !== this.startAddress?.name) this.bestStation = best;
+    if (!this.bestStation) return false;
+    void this._initMarker();
+    return true;
+  }
+
+  async go2RecommendBestStation(): Promise<boolean> {
+    const s = this.bestStation;
+    if (s) {
+      this.bestStation = null;
+      this.notify();
+      await this.selectStation(s, { safeHint: '已为您切换至附近最佳上车点' });
+    }
+    return false;
+  }
+
+  // ---- Station sheet ----
+
+  /** The answer's [station, child] of the child with the smallest distance, in station mode. */
+  findSelectedIndex(): [number, number] | null {
+    return findSelectedIndex(this.recommendMode);
+  }
+
+  /** The sheet's rows: the stations with children, by their place in the answer. */
+  private sheetIndexOf(list: readonly Station[]): StationSheetIndex {
+    const raw = this.rawStations;
+    return new StationSheetIndex(
+      list.filter((s) => (s.children?.length ?? 0) > 0),
+      (s) => raw.indexOf(s),
+    );
+  }
+
+  /** Snaps the pin to the fence's nearest pick-up point, in the open sheet or a new one. */
+  toNearestStationPointInPolygon(position: LatLng): StationChildren | null {
+    if (this.recommendMode?.stationMode !== true) return null;
+    const kept = nearestChild(this.rawStations, position);
+    if (!kept || kept.distance === 0) return kept?.child ?? null;
+    LogUtil.logInfo(
+      `toNearestStationPointInPolygon  initSelectedIndex:[${kept.index.join(', ')}]  stationChildren:${JSON.stringify(kept.child.toJson())}`,
+    );
+    const sheet = this.picker;
+    if (sheet && TaggedDialogs.isShowing(stationPickerTag)) {
+      const a = this.startAddress;
+      this.moveCamera(a?.cityId, cityShortName(a), kept.child.latitude, kept.child.longitude, kept.child.name, {
+        zoom: 16,
+      });
+      const onSheet = sheet.index.toSheet(kept.index);
+      if (onSheet) sheet.updatePicker(onSheet);
+      this.showSelectedPolygon(this.rawStations, kept.index);
+      return kept.child;
+    }
+    this._showFloatDialog(this.stations ?? [], this.recommendMode.name ?? '', { initSelectedIndex: kept.index });
+    return kept.child;
+  }
+
+  private traceSheet(eventId: string, actionName: string, areaName: string): void {
+    RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP首页', 'APPSY', 'SFCEJY', '打车首页', {
+      extra: sheetTraceValue(areaName, this.recommendMode?.specialMode === true),
+    });
+  }
+
+  /**
+   * Opens the station sheet over the map page; elsewhere the markers are cleared instead. Index pairs
+   * given and kept here are the answer's [station, child]; the sheet's own are converted through its index.
+   */
+  _showFloatDialog(
+    list: readonly Station[],
+    areaName: string,
+    named: { currentLatLng?: LatLng | null; initSelectedIndex?: [number, number] | null } = {},
+  ): void {
+    this.hintColor = HINT_RED;
+    let initial = named.initSelectedIndex ?? null;
+    if (!initial && named.currentLatLng) initial = this.findSelectedIndex();
+    const index = this.sheetIndexOf(list);
+    if (!index.hasPoints) return;
+    const context = this.navigatorContext();
+    if (!context || topRoute() !== MAP_PAGE_ROUTE) {
+      this.cleanMarkers();
+      return;
+    }
+    // One sheet of the tag at a time; the one showing stays the one driven here.
+    if (TaggedDialogs.isShowing(stationPickerTag)) return;
+    const raw = this.rawStations;
+    const candidates = list.filter((s) => (s.children?.length ?? 0) > 0);
+    const childAt = (sel: readonly number[]) => sheet.index.pointAt(sel);
+    const sheet: StationPickViewPage = new StationPickViewPage(
+      sheetTitle(this.recommendMode?.specialMode === true, areaName),
+      context,
+      {
+        initSelectedIndex: initial ? (index.toSheet(initial) ?? null) : null,
+        stations: candidates,
+        sourceOf: (s) => raw.indexOf(s),
+        onInit: (sel) => {
+          LogUtil.logInfo(`onInit:[${sel.join(', ')}]  `, 'TaxiHitchViewModel');
+          this.traceSheet('CZFCBG', '场站浮层曝光', areaName);
+          this.showSelectedPolygon(raw, sheet.index.toSource(sel) ?? null);
+          const child = childAt(sel);
+          if (!child) return;
+          this.trace.choose('3', child);
+          this._stationPicker2Update(child);
+        },
+        onSelected: (sel) => {
+          LogUtil.logInfo(`onSelected:[${sel.join(', ')}]  stations:${candidates.length}`, 'AMapTaxiWidgetVm');
+          const child = childAt(sel);
+          if (!child) return;
+          this.trace.choose('3', child);
+          const a = this.startAddress;
+          if (a && a.latitude === child.latitude && a.longitude === child.longitude && a.name === child.name) return;
+          this._stationPicker2Update(child);
+          this.showSelectedPolygon(raw, sheet.index.toSource(sel) ?? null);
+        },
+        onConfirm: (sel) => {
+          LogUtil.logInfo(`onConfirm:[${sel.join(', ')}]  stations:${candidates.length}`, 'AMapTaxiWidgetVm');
+          this.moveEndUpdate = true;
+          this.traceSheet('CZFCDJ', '场站浮层选择', areaName);
+        },
+        onCanceled: (sel) => {
+          LogUtil.logInfo(`onCanceled:[${sel.join(', ')}]  stations:${candidates.length}`, 'TaxiHitchViewModel');
+          this.moveEndUpdate = true;
+        },
+        onOtherAddress: () => {
+          void loginForResult(context).then((result) => {
+            if (result !== null) void this.selectAddress(context, 'start_point');
+          });
+        },
+      },
+    );
+    void sheet.show(
+      () => {
+        this.moveEnd.update(true);
+        this.mapBottom = 0;
+        this.notify();
+      },
+      () => {
+        this.cleanMarkers();
+        this.mapBottom = SHEET_OFFSET;
+        this.notify();
+      },
+    );
+    this.picker = sheet;
+  }
+
+  /** The user taps the start point in station mode. */
+  showStationFloatDialog(): void {
+    const stations = this.stations ?? [];
+    if (stations.length === 0) return;
+    this._showFloatDialog(stations, this.recommendMode?.extra?.displayName ?? '', {
+      initSelectedIndex: this.selectedIndex,
+    });
+  }
+
+  _stationPicker2Update(child: StationChildren): void {
+    const a = this.startAddress;
+    const routes = (child.walkNavi ?? []).map((n) => n.routeId ?? '').filter((id) => id !== '');
+    this.moveCamera(a?.cityId, a?.city ?? null, child.latitude, child.longitude, child.name, {
+      poiId: child.poiId ? child.poiId : (a?.poiId ?? null),
+      safeHint: SHEET_SAFE_HINT,
+      zoom: 16,
+      walkNaviIds: routes,
+    });
+  }
+
+  // ---- Start address and booking ----
+
+  /** The start address of a position; the given coordinates win over the lookup's. */
+  async poiAddress(latitudeText: string | null, longitudeText: string | null): Promise<void> {
+    this.isAddressRequest = true;
+    if (latitudeText && longitudeText) {
+      const lat = parseCoordinate(latitudeText);
+      const lng = parseCoordinate(longitudeText);
+      if (lat !== null && lng !== null) this.currentLatLng = new LatLng(lat, lng);
+    }
+    const at = this.currentLatLng;
+    const answer = await TaxiNetController.poiName(at?.latitude, at?.longitude);
+    if (answer.data) this.startAddress = answer.data;
+    const start = this.startAddress;
+    if (start && latitudeText !== null) start.latitude = parseCoordinate(latitudeText);
+    if (start && longitudeText !== null) start.longitude = parseCoordinate(longitudeText);
+    this.isLocationIng = false;
+    this.isAddressRequest = false;
+    this.isMoving = false;
+    this.notify();
+    await this.wycRecommendPoi(start?.cityId, start?.latitude, start?.longitude);
+  }
+
+  /** The address page for the start point, or for the destination and then booking. */
+  async selectAddress(context: BuildContext, type = 'start_point'): Promise<void> {
+    const s = this.startAddress;
+    const answer = await this.taxiManager.selectAddress(
+      context,
+      {
+        name: textValue(s?.name),
+        cityId: textValue(s?.cityId),
+        cityName: textValue(cityShortName(s)),
+        latitude: textValue(s?.latitude, true),
+        longitude: textValue(s?.longitude, true),
+        type,
+      },
+      { startPoiId: textValue(s?.poiId) },
+    );
+    if (!answer?.city) {
+      LogUtil.logCritical('selectAddress empty result！');
+      return;
+    }
+    if (type === 'start_point') {
+      this.resetStartAddress(answer);
+      return;
+    }
+    this.endAddress = answer;
+    // The booking page reads how the point was chosen while it is open.
+    MemoryCache.save(TRACE_CACHE_KEY, this.trace.toJson());
+    try {
+      await this.taxiManager.createOrder(context, orderValuesOf(this.startAddress, answer), {
+        paramRefid: TAXI_BOOKING_REFID,
+      });
+    } finally {
+      MemoryCache.save(TRACE_CACHE_KEY, null);
+    }
+  }
+
+  resetStartAddress(address: SfcAddressBean): void {
+    this.startAddress = address;
+    if (address.latitude !== null && address.longitude !== null) {
+      this.currentLatLng = new LatLng(address.latitude, address.longitude);
+    }
+    this.moveCamera(address.cityId, address.city, address.latitude, address.longitude, address.name, {
+      poiId: address.poiId,
+      walkNaviIds: address.walkNaviIds,
+    });
+    void this.wycRecommendPoi(address.cityId, address.latitude, address.longitude);
+    this.notify();
+  }
+
+  /** The taxi tab's home configuration; shown at the view's next rebuild. */
+  async getHomeDetail(): Promise<void> {
+    void AMapCustomMarkerFactory.initLocationIcon().catch(() => undefined);
+    const here = located();
+    const answer = await CommonNetworkController.homeDetail('14', {
+      cityCodeThird: here.cityCodeThird,
+      cityCode: here.cityId,
+    });
+    this.homeDetail = answer.data ?? null;
+  }
+
+  /** The corner mark of the destination row. */
+  get destinationMark(): string | null {
+    return this.homeDetail?.cornerConfig?.get('DCDTQYTAB') ?? null;
   }
 
   /** The red of the safety hint before any station was chosen. */
