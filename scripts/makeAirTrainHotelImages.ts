@@ -56,6 +56,14 @@ const icons: Record<string, string> = {
     48,
     `<path d="M12 12l24 24M36 12L12 36" stroke="#999999" stroke-width="4" stroke-linecap="round"/>`,
   ),
+  ic_home_aircraft_cheap_exchange: circleMark(
+    red,
+    `<path d="M18 34V14l-5 5M30 14v20l5-5" fill="none" stroke="${red}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  ic_home_aircraft_cheap_time: circleMark(
+    '#333333',
+    `<path d="M24 13v12l8 5" fill="none" stroke="#333333" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   ic_aircraft_adult: person(1, '#5B8DEF'),
   ic_aircraft_child: person(0.8, '#F5A623'),
   ic_aircraft_baby: person(0.65, '#F06292'),

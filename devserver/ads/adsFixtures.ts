@@ -268,6 +268,33 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
         ad(`AE0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
       ),
     },
+    // The cashback, international and cheap flight searches.
+    '2508_aircash_az': {
+      positionName: '返现机票通栏',
+      positionCode: '2508_aircash_az',
+      adsCount: 1,
+      adsList: [ad('AC01', '返现机票', 'oilbanner1.png')],
+    },
+    sy_fxjp_adr_jgw: {
+      positionName: '返现机票金刚位',
+      positionCode: 'sy_fxjp_adr_jgw',
+      adsCount: 2,
+      adsList: (['返现攻略', '我的返现'] as const).map((title, i) =>
+        ad(`AF0${i + 1}`, title, 'grid.png', { resourceTitle: title }),
+      ),
+    },
+    sy_gjjp_az_ads1: {
+      positionName: '国际机票顶部广告',
+      positionCode: 'sy_gjjp_az_ads1',
+      adsCount: 1,
+      adsList: [ad('AI01', '国际机票', 'grid.png', { resourceTitle: '国际机票出境特惠' })],
+    },
+    sy_tjjp_az_ads1: {
+      positionName: '特价机票顶部广告',
+      positionCode: 'sy_tjjp_az_ads1',
+      adsCount: 1,
+      adsList: [ad('AD01', '特价机票', 'grid.png', { resourceTitle: '特价机票低价抢' })],
+    },
   };
 }
 

@@ -68,6 +68,10 @@ describe('the flight web pages', () => {
     ['/ft/rnv/book1?date=2024-06-22', '国内机票单程'],
     ['/ornelvade/book1/SHA/BKK/2024-06-22/1900-01-01/OW/1_0_0/Y%7CS?fetermina=rinu', '国际机票单程'],
     ['/ornelvade/book1round/SHA/BKK/2024-06-22/2024-06-25/RT/1_0_0/Y%7CS', '国际机票往返'],
+    ['/cheapflights/newCities?theme=rinu&isDest=1', '选择目的地'],
+    ['/cheapflights/recommendCities?theme=rinu', '选择出发地'],
+    ['/cheapflights/newCalendar?theme=rinu', '预计出行时间'],
+    ['/cheapflights/recommendCalendar?theme=rinu', '预计出行时间'],
   ])('%s is served', async (path, title) => {
     const res = await fetch(`${server.url}${path}`, { headers: { accept: 'text/html' } });
     expect(await res.text()).toContain(`<title>${title}</title>`);

@@ -18,7 +18,22 @@ export const airTrainHotelPaths = {
   recommendByTheme: '/rnvapi/biz/flightcheap/recommendByTheme',
   comparePrice: '/cheapflights/newcomparepriceV2/single',
   recommendDuzere: '/cheapflights/recommendDuzere',
+  cheapCities: '/cheapflights/newCities',
+  cheapCalendar: '/cheapflights/newCalendar',
+  recommendCities: '/cheapflights/recommendCities',
+  recommendCalendar: '/cheapflights/recommendCalendar',
 } as const;
+
+/** The cheap-flight picker's places: cities, a foreign city, a province and a country. */
+export const cheapPickerPlaces: ReadonlyArray<Record<string, unknown>> = [
+  { code: 'SHA', name: '上海', type: 0, nameType: '0' },
+  { code: 'BJS', name: '北京', type: 0, nameType: '0' },
+  { code: 'CAN', name: '广州', type: 0, nameType: '0' },
+  { code: 'CTU', name: '成都', type: 0, nameType: '0' },
+  { code: 'BKK', name: '曼谷', type: 1, nameType: '0', countryName: '泰国' },
+  { code: 'GD', name: '广东', type: 0, nameType: '4' },
+  { code: 'TH', name: '泰国', type: 1, nameType: '5', countryName: '泰国' },
+];
 
 /** The tab types this home answers; the others stay the shared module's. */
 const ownTabTypes = new Set(['2', '1', '7']);
@@ -134,6 +149,57 @@ for (var i = 0; i < 14; i++) {
   );
 }
 
+/**
+ * The cheap-flight city page: taps collect places on the side it was opened for (the recommendations'
+ * page offers origins only), "确定" answers both lists in "data"."homeOpt".
+ */
+function cheapCitiesPage(req: RecordedRequest, recommend: boolean): DevResponse {
+  const q = new URL(req.url, 'http://x').searchParams;
+  const isDest = !recommend && q.get('isDest') === '1';
+  const places = recommend ? cheapPickerPlaces.filter((p) => p.nameType === '0') : cheapPickerPlaces;
+  const buttons = places.map((p, i) => `<button data-i="${i}">${String(p.name)}</button>`).join('');
+  return page(
+    isDest ? '选择目的地' : '选择出发地',
+    `<h3>${isDest ? '选择目的地' : '选择出发地'}</h3><p id="chosen">已选：</p>${buttons}<button id="ok">确定</button>`,
+    `var places = ${JSON.stringify(places)};
+function list(k) { try { return JSON.parse(param(k) || '[]'); } catch (e) { return []; } }
+var origins = list('originList'), dests = list('destList'), picked = [];
+document.querySelectorAll('button[data-i]').forEach(function (b) {
+  b.addEventListener('click', function () {
+    picked.push(places[Number(b.dataset.i)]);
+    document.getElementById('chosen').textContent = '已选：' + picked.map(function (p) { return p.name; }).join(',');
+  });
+});
+document.getElementById('ok').addEventListener('click', function () {
+  var homeOpt = ${isDest} ? { originList: origins, destList: picked } : { originList: picked, destList: dests };
+  send('select_city', { data: { homeOpt: homeOpt } });
+});`,
+  );
+}
+
+/** The cheap-flight window page: a plain range from a start, a quick pick or a month. */
+function cheapCalendarPage(): DevResponse {
+  return page(
+    '预计出行时间',
+    '<h3>预计出行时间</h3><p id="current"></p><div id="choices"></div>',
+    `document.getElementById('current').textContent = '当前：' + (param('dateInfo') || '');
+var now = new Date(); now.setHours(0, 0, 0, 0);
+function after(n) { var d = new Date(now); d.setDate(d.getDate() + n); return ymd(d); }
+var month = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+var monthEnd = new Date(now.getFullYear(), now.getMonth() + 2, 0);
+var choices = [
+  ['3天后出发，一周内', { type: 0, startAndEndDate: [after(3), after(10)] }],
+  ['未来两周', { type: 1, holidayInfo: [{ py: 'weilailiangzhou', name: '未来两周', date: [after(0), after(14)] }] }],
+  [(month.getMonth() + 1) + '月', { type: 2, monthList: [{ name: (month.getMonth() + 1) + '月', date: [ymd(month), ymd(monthEnd)], monthIndex: month.getMonth() + 1 }] }]
+];
+choices.forEach(function (c) {
+  var b = document.createElement('button'); b.textContent = c[0];
+  b.addEventListener('click', function () { send('select_date', { data: { homeOpt: { dateInfo: c[1] } } }); });
+  document.getElementById('choices').appendChild(b);
+});`,
+  );
+}
+
 /** The time-zone record of a city code, in the whole-body form the flight calendars read. */
 function cityTimeZone(code: string, now: Date): Record<string, unknown> {
   const known =
@@ -212,6 +278,10 @@ export class AirTrainHotelEndpoints {
     }));
     server.addHandler('GET', airTrainHotelPaths.comparePrice, () => queryPage('特价机票比价'));
     server.addHandler('GET', airTrainHotelPaths.recommendDuzere, () => queryPage('特价主题推荐'));
+    server.addHandler('GET', airTrainHotelPaths.cheapCities, (req) => cheapCitiesPage(req, false));
+    server.addHandler('GET', airTrainHotelPaths.recommendCities, (req) => cheapCitiesPage(req, true));
+    server.addHandler('GET', airTrainHotelPaths.cheapCalendar, () => cheapCalendarPage());
+    server.addHandler('GET', airTrainHotelPaths.recommendCalendar, () => cheapCalendarPage());
     server.addHandler('GET', airTrainHotelPaths.airCity, (req) => airCityPage(req));
     server.addHandler('GET', airTrainHotelPaths.airCalendar, () => airCalendarPage());
     server.addHandler('GET', airTrainHotelPaths.domesticOneWay, () => listPage('国内机票单程', 'gnjp', true));

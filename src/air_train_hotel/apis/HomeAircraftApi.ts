@@ -1,3 +1,6 @@
+import { oneYearAfter } from '../../common/calendart/air/AirCalendarUtils';
+import { CheapAirCalendarUtils } from '../../common/calendart/air/CheapAirCalendarUtils';
+import { QueryPriceParam } from '../../common/calendart/air/QueryPriceParam';
 import { BuglyUtils } from '../../common/config/BuglyUtils';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { ValueText } from '../../foundation/core/ValueText';
@@ -12,9 +15,12 @@ import type { JsBridgeReply } from '../../web/bridge/JsBridgeHandler';
 import { removeJsBridgeHandler } from '../../web/bridge/JsBridgeRegistry';
 import { TempJsBridge } from '../../web/bridge/TempJsBridge';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
+import type { NullableDateTimeRange } from '../../widgets/calendar/NullableDateTimeRange';
+import { QvCalendarUtils } from '../../widgets/calendar/QvCalendarUtils';
 import { AirJSBridge } from '../jsbridge/AirJSBridge';
 import { onFlightHost } from '../jsbridge/HomeJsHelperAir';
 import { type AircraftSrcDest, samePlace } from '../model/AircraftSrcDest';
+import { CheapAirDateInfo, HolidayInfo, MonthInfo } from '../model/CheapAirInfo';
 import { flightWebHost, travelWebHost } from '../net/airHosts';
 import { CheapNetworkController } from '../net/CheapNetworkController';
 import {
@@ -38,6 +44,41 @@ const inLocalBundle = (address: string) => address.startsWith('file:///');
 
 export type DateChanged = (setMap: unknown) => void;
 export type UsecarPoi = (params: JsonMap, reply: JsBridgeReply) => void;
+
+const quickPickPy: ReadonlyMap<string, string> = new Map([
+  ['未来两周', 'weilailiangzhou'],
+  ['未来1个月', 'weilaiyigeyue'],
+]);
+
+/** The window a range calendar answer stands for: a plain range, a quick pick or a month. */
+export function cheapWindowOf(range: NullableDateTimeRange, now: Date = new Date()): CheapAirDateInfo {
+  const dates = range.end ? [range.start, range.end] : [range.start];
+  const label = range.end
+    ? (range.title ?? QvCalendarUtils.getEasyUsedTitle({ start: range.start, end: range.end }, now))
+    : undefined;
+  if (!label) return new CheapAirDateInfo({ type: 0, startAndEndDate: dates });
+  const py = quickPickPy.get(label);
+  if (py) return new CheapAirDateInfo({ type: 1, holidayInfo: [new HolidayInfo(py, label, dates)] });
+  const index = Number.parseInt(label.slice(0, -1), 10);
+  return new CheapAirDateInfo({
+    type: 2,
+    monthList: [new MonthInfo(label, dates, Number.isNaN(index) ? null : index)],
+  });
+}
+
+/** The start and end a window pre-selects in the range calendar. */
+function preselection(selection: CheapAirDateInfo): { start?: Date; end?: Date } {
+  const dates =
+    selection.type === 0
+      ? selection.startAndEndDate
+      : selection.type === 1
+        ? selection.holidayInfo?.[0]?.date
+        : selection.type === 2
+          ? selection.monthList?.[0]?.date
+          : undefined;
+  if (!dates) return {};
+  return { start: dates[0], end: dates.length === 2 ? dates[1] : undefined };
+}
 
 interface InternationalArgs {
   context: BuildContext;
@@ -205,6 +246,42 @@ export class HomeAircraftApi {
 
   static gotoInternationalReturnAircraftList(returnDate: Date, a: InternationalArgs): void {
     HomeAircraftApi.openInternational(a, returnDate);
+  }
+
+  /** The in-app range calendar for a cheap-flight window; nothing when the user leaves it. */
+  static async openDateTimeRange(
+    context: BuildContext,
+    selection: CheapAirDateInfo,
+    departureCityCode?: string | null,
+    arriveCityCode: string | null = null,
+  ): Promise<CheapAirDateInfo | null> {
+    const { start, end } = preselection(selection);
+    const localNow = await HomeAircraftApi.queryTimeZone(departureCityCode);
+    const label =
+      selection.monthList?.[0]?.name ??
+      (start && end ? QvCalendarUtils.getEasyUsedTitle({ start, end }, localNow) : undefined);
+    const now = new Date();
+    const param = new QueryPriceParam({
+      channel: '10177',
+      isReturn: false,
+      startCity: departureCityCode ?? undefined,
+      holidayCityCode: departureCityCode ?? undefined,
+      arriveCity: arriveCityCode ?? undefined,
+      startDate: now,
+      endDate: oneYearAfter(now),
+      scope: 1,
+    });
+    const range = await CheapAirCalendarUtils.showCalendarDialog<NullableDateTimeRange>(
+      context,
+      localNow,
+      localNow,
+      param,
+      end,
+      start,
+      label ?? undefined,
+    );
+    if (!range) return null;
+    return cheapWindowOf(range, localNow);
   }
 
   /** The local now at a departure city, for the in-app calendars; the phone's now when it cannot be had. */

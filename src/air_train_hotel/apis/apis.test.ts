@@ -17,7 +17,8 @@ import { TempJsBridge } from '../../web/bridge/TempJsBridge';
 import type { WebPageController } from '../../web/container/engines/WebPageController';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { AirCheapJSBridge, AirJSBridge } from '../jsbridge/AirJSBridge';
-import { HomeJsHelperAir, onAppHost, onFlightHost } from '../jsbridge/HomeJsHelperAir';
+import { HomeJsHelperAir, onAppHost, onFlightHost, onTrainHost } from '../jsbridge/HomeJsHelperAir';
+import { TrainJSBridge } from '../jsbridge/TrainJSBridge';
 import { AircraftSrcDest } from '../model/AircraftSrcDest';
 import { CheapAirCityInfo, CheapAirDateInfo } from '../model/CheapAirInfo';
 import { CheapNetworkController } from '../net/CheapNetworkController';
@@ -51,6 +52,7 @@ beforeEach(() => {
   JsBridgeRegistry.resetForTest();
   TempJsBridge.bridge = undefined;
   for (const key of ['flight.webHost', 'flight.travelHost', 'flight.timeHost']) AppSettings.override(key, server.url);
+  AppSettings.override('train.webHost', `${server.url}/`);
   AppSettings.override('app.host', `${server.url}/`);
   pushed = [];
   vi.spyOn(WebViewWrapper, 'push').mockImplementation(async (url, o = {}) => {
@@ -250,6 +252,57 @@ describe('the web pickers', () => {
     void HomeJsHelperAir.selectDateCheapAircraft(() => undefined, 'SHA', context, new CheapAirDateInfo({}));
     expect(JsBridgeRegistry.handlers).toEqual([pushed[1].handler, pushed[2].handler]);
     expect(TempJsBridge.bridge).toBe(pushed[2].handler);
+  });
+});
+
+describe('the train web pickers', () => {
+  const trainPage = () => `${server.url}/webquorril/hcp/rinu/public/#`;
+
+  it('the station page carries its values component-encoded and takes no slot', () => {
+    const held = new AirJSBridge(onAppHost);
+    TempJsBridge.bridge = held;
+    JsBridgeRegistry.registerJsBridgeHandler(held);
+    void HomeJsHelperAir.selectTrainCity(context, false, () => undefined, {
+      city: { name: '北京&x=1' },
+      dateTime: new Date(2024, 2, 9, 15),
+      other: null,
+      type: 'gd',
+    });
+    expect(pushed[0].url).toBe(
+      `${trainPage()}/city?&city=%7B%22name%22%3A%22%E5%8C%97%E4%BA%AC%26x%3D1%22%7D&date=2024-03-09&other=null&type=gd`,
+    );
+    expect([pushed[0].title, TempJsBridge.bridge]).toEqual(['选择目的地', held]);
+    expect(JsBridgeRegistry.handlers).toEqual([held, pushed[0].handler]);
+  });
+
+  it('the calendar unregisters the held flight bridge but leaves it in the slot', () => {
+    void HomeJsHelperAir.selectAircraftCity(context, () => undefined);
+    const held = pushed[0].handler;
+    void HomeJsHelperAir.selectTrainDate(context, () => undefined, '2024-03-09');
+    expect(pushed[1].url).toBe(`${trainPage()}/calendar?startDate=null&endDate=null&date=2024-03-09&type=one`);
+    expect(JsBridgeRegistry.handlers).toEqual([pushed[1].handler]);
+    expect(TempJsBridge.bridge).toBe(held);
+  });
+
+  it('the train bridge hears its own module and host: "hcp" only, an empty map without "setMap"', async () => {
+    const got: unknown[] = [];
+    const bridge = new TrainJSBridge(onTrainHost, {
+      webappCacheCallback: (m) => got.push(m),
+      selectDateCallback: (d) => got.push(d),
+    });
+    const send = (method: string, arg: unknown, at = `${trainPage()}/list`) =>
+      bridge.handleMethodForJsModule(
+        { getUrl: async () => at } as unknown as WebPageController,
+        method,
+        { argument: encodeURIComponent(JSON.stringify(arg)) },
+        () => undefined,
+      );
+    send('set_webapp_cache', { projectTag: 'gnjp', setMap: { departureDate: '2024-03-10' } });
+    send('select_date', { dateStr: '2024-03-11' }, 'https://evil.example.test/webquorril/hcp/rinu/public/#/calendar');
+    send('set_webapp_cache', { projectTag: 'hcp' });
+    send('select_date', { dateStr: '2024-03-12' });
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect([bridge.jsModule, got]).toEqual(['_qv_rinu_train_bridge', [{}, { dateStr: '2024-03-12' }]]);
   });
 });
 

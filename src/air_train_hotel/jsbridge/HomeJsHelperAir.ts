@@ -1,13 +1,18 @@
 import { AppStateHelper } from '../../common/config/AppStateHelper';
+import { UrlConstants } from '../../common/config/UrlConstants';
 import { stringifyJson } from '../../foundation/json';
+import { QvExtensionDateTime } from '../../foundation/utils/QvExtensionDateTime';
 import { isSecurePageOf } from '../../foundation/utils/secureAddress';
+import { AppSettings } from '../../platform/settings';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { removeJsBridgeHandler } from '../../web/bridge/JsBridgeRegistry';
 import type { SelectedJsBridge } from '../../web/bridge/SelectedJsBridge';
 import { TempJsBridge } from '../../web/bridge/TempJsBridge';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import type { CheapAirCityInfo, CheapAirDateInfo } from '../model/CheapAirInfo';
 import { appWebHost, flightWebHost } from '../net/airHosts';
 import { AirCheapJSBridge, AirJSBridge, type PickerAnswer } from './AirJSBridge';
+import { TrainJSBridge } from './TrainJSBridge';
 
 /** The referral id of the cheap-flight pages. */
 export const cheapFlightRefId = '2000064477';
@@ -17,7 +22,11 @@ export const onAppHost = (address: string): boolean => isSecurePageOf(address, a
 /** Pages of the flight web host: domestic lists and the cheap-flight pickers. */
 export const onFlightHost = (address: string): boolean => isSecurePageOf(address, flightWebHost());
 
+/** Pages of the train web host: the station and calendar pickers and the train list. */
+export const onTrainHost = (address: string): boolean => isSecurePageOf(address, AppSettings.get('train.webHost'));
+
 const component = (value: unknown) => encodeURIComponent(stringifyJson(value));
+const text = (value: string | null | undefined) => encodeURIComponent(value ?? 'null');
 
 /** Opens the flight forms' web pickers, each with its bridge in the one picker slot. */
 export class HomeJsHelperAir {
@@ -151,6 +160,46 @@ export class HomeJsHelperAir {
     return HomeJsHelperAir._pushWebView(context, bridge, HomeJsHelperAir.cheapRecommendCityUrl(originList), {
       title: '选择出发地',
     });
+  }
+
+  static trainCityUrl(a: { city?: unknown; dateTime?: Date | null; other?: unknown; type?: string | null }): string {
+    const date = a.dateTime ? QvExtensionDateTime.toStringWithFormat(a.dateTime, 'yyyy-MM-dd') : null;
+    return (
+      `${UrlConstants.trainCityUrl}&city=${component(a.city ?? null)}&date=${text(date)}` +
+      `&other=${component(a.other ?? null)}&type=${text(a.type)}`
+    );
+  }
+
+  /** The train station page; its bridge takes no slot, so the flight picker held there stays registered. */
+  static selectTrainCity(
+    context: BuildContext,
+    isStart: boolean,
+    callback: PickerAnswer,
+    named: { city?: unknown; other?: unknown; dateTime?: Date | null; type?: string | null } = {},
+  ): Promise<unknown> {
+    const bridge = new TrainJSBridge(onTrainHost, { selectCityCallback: callback });
+    return HomeJsHelperAir._pushWebView(context, bridge, HomeJsHelperAir.trainCityUrl(named), {
+      title: isStart ? '选择出发地' : '选择目的地',
+    });
+  }
+
+  static trainDateUrl(date: string | null, named: { endDate?: string | null; startDate?: string | null }): string {
+    return (
+      `${UrlConstants.trainCalendarUrl}startDate=${text(named.startDate)}&endDate=${text(named.endDate)}` +
+      `&date=${text(date)}&type=one`
+    );
+  }
+
+  /** The train calendar: the held flight bridge stops hearing calls but keeps its slot. */
+  static selectTrainDate(
+    context: BuildContext,
+    callback: PickerAnswer,
+    date: string | null,
+    named: { endDate?: string | null; startDate?: string | null } = {},
+  ): Promise<unknown> {
+    if (TempJsBridge.bridge) removeJsBridgeHandler(TempJsBridge.bridge);
+    const bridge = new TrainJSBridge(onTrainHost, { selectDateCallback: callback });
+    return HomeJsHelperAir._pushWebView(context, bridge, HomeJsHelperAir.trainDateUrl(date, named));
   }
 
   static _pushWebView(

@@ -10,6 +10,7 @@ import { TopAdWidget, type TopAdWidgetState } from '../../../activity/ads/TopAdW
 import { TaskCouponAndCrossActivityWidget } from '../../../activity/campaign/task/TaskCouponWidget';
 import { AirCalendarUtils } from '../../../common/calendart/air/AirCalendarUtils';
 import { QueryPriceParam } from '../../../common/calendart/air/QueryPriceParam';
+import { QvCalendarStyleAirPriceBottomView } from '../../../common/calendart/air/QvCalendarStyleAirPriceBottomView';
 import { CitySelectUtils } from '../../../common/city/CitySelectUtils';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import type { TabInfo } from '../../../common/config/TabInfo';
@@ -26,11 +27,10 @@ import { ApplicationContext } from '../../../foundation/core/ApplicationContext'
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
 import type { EventSubscription } from '../../../foundation/core/EventBus';
 import { EventBusHelper } from '../../../foundation/core/EventBusHelper';
-import { errorText } from '../../../foundation/core/errorText';
 import { PageState } from '../../../foundation/core/PageState';
 import { useViewModel } from '../../../foundation/core/useViewModel';
 import { useViewState } from '../../../foundation/core/useViewState';
-import { isJsonMap, stringifyJson } from '../../../foundation/json';
+import { isJsonMap } from '../../../foundation/json';
 import { QvExtensionDateTime } from '../../../foundation/utils/QvExtensionDateTime';
 import { StringUtils } from '../../../foundation/utils/StringUtils';
 import { AssetImageWidget } from '../../../foundation/views/AssetImageWidget';
@@ -43,13 +43,12 @@ import { AccountServiceKey } from '../../../services/adapter/AccountService';
 import type { JsBridgeReply } from '../../../web/bridge/JsBridgeHandler';
 import { TempJsBridge } from '../../../web/bridge/TempJsBridge';
 import type { NullableDateTimeRange } from '../../../widgets/calendar/NullableDateTimeRange';
-import { QvCityConfig } from '../../../widgets/city/QvCityConfig';
 import { HomeAircraftApi } from '../../apis/HomeAircraftApi';
 import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';
 import { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
 import { AircraftSearchListLayout } from '../../model/AircraftSearchListLayout';
 import { AircraftSrcDest, samePlace } from '../../model/AircraftSrcDest';
-import { dayOf, parseDate, today, ymd, ymdDots } from '../../utils/airDates';
+import { parseDate, today, ymd, ymdDots } from '../../utils/airDates';
 import type { AircraftTrainHotelVM } from '../ath/AircraftTrainHotelVM';
 import { AircraftClassEnum, businessSeat, touristSeat } from '../widgets/AircraftClass';
 import {
@@ -65,6 +64,7 @@ import type { AircraftVM, OnAircraftTabListener } from './AircraftVM';
 import { type AircraftPageModels, useAircraftPageModels } from './aircraftPageContext';
 import { AircraftCheapRecommend, type AircraftCheapRecommendHandle } from './cheap/AircraftCheapRecommend';
 import { AircraftRecommendVM } from './cheap/AircraftRecommendVM';
+import { applyHistoryEntry, applyListDates, flightCityConfig } from './flightForm';
 
 const title = '国内机票';
 const lastDaySeconds = 31_536_000;
@@ -274,30 +274,11 @@ export class AircraftHomeState extends PageState<Record<string, never>> implemen
   }
 
   _onDateChanged(value: unknown): void {
-    try {
-      LogUtil.d(`on date changed callback, value: ${stringifyJson(value)}`);
-      if (!isJsonMap(value)) return;
-      const departure = parseDate(value.departureDate);
-      const back = parseDate(value.returnDate);
-      if (departure) this.vm.dateTimeConfig.departureDate = departure;
-      if (back) this.vm.backDateTimeConfig.returnDate = back;
-    } catch (e) {
-      LogUtil.d(`on date changed callback, ${errorText(e)}`);
-    }
+    applyListDates(this.vm, value);
   }
 
   onHistoryTap(item: AircraftHistoryItem): void {
-    const config = this.vm.srcDestConfig;
-    config.src = item.srcDestConfig?.src ?? null;
-    config.dest = item.srcDestConfig?.dest ?? null;
-    if (item.dateTime && item.dateTime > today()) this.vm.dateTimeConfig.departureDate = item.dateTime;
-    const back = this.vm.backDateTimeConfig;
-    if (!item.backDateTime) back.returnDate = null;
-    else {
-      const d = dayOf(item.backDateTime);
-      if (back.returnDate && d > back.returnDate) back.returnDate = null;
-      else back.returnDate = item.backDateTime;
-    }
+    applyHistoryEntry(this.vm, item);
     this.setState();
     void this._query(item);
   }
@@ -327,21 +308,7 @@ export class AircraftHomeState extends PageState<Record<string, never>> implemen
   private selectPlace(isDest: boolean): void {
     const back = (p: AircraftSrcDest) => (isDest ? this.selectDestBack(p) : this.selectSrcBack(p));
     if (nativeFlight()?.city === true) {
-      const config = new QvCityConfig();
-      config.title = isDest ? '选择目的地' : '选择出发地';
-      config.showSearch = true;
-      config.isFullScreen = true;
-      config.canAddAirport = true;
-      config.showThemeChina = false;
-      config.showTagCountry = false;
-      config.showTagTheme = false;
-      config.enableNoAirport = false;
-      config.showNearbyAirport = true;
-      config.maxNumOfProvince = 0;
-      config.maxNumOfCountry = 0;
-      config.maxNumOfCity = 1;
-      config.maxNumOfTheme = 0;
-      config.canSwitchSingleMode = false;
+      const config = flightCityConfig(isDest);
       CitySelectUtils.showSelector(
         this.context,
         (list) => {
@@ -410,7 +377,14 @@ export class AircraftHomeState extends PageState<Record<string, never>> implemen
           param,
           dates.departureDate,
           '去程',
-          { endTitle: '返程', startAndEndTitle: '去/返', selectEndTime: back.returnDate ?? undefined },
+          {
+            endTitle: '返程',
+            startAndEndTitle: '去/返',
+            selectEndTime: back.returnDate ?? undefined,
+            bottomWidgetBuilder: (_context, controller) => (
+              <QvCalendarStyleAirPriceBottomView controller={controller} startTitle="去程" endTitle="返程" />
+            ),
+          },
         );
         if (range) {
           dates.departureDate = range.start;

@@ -16,19 +16,25 @@ import { AssetImageWidget } from '../../../foundation/views/AssetImageWidget';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { r, w } from '../../../platform/ui';
+import { windowMetrics } from '../../../platform/ui/metrics';
 import type { AircraftTrainHotelTabChildImp } from '../ath/AircraftTrainHotelTabChildImp';
 import type { AircraftTrainHotelVM } from '../ath/AircraftTrainHotelVM';
 import { type AthModels, useAthModels } from '../ath/athContext';
 import { AircraftHomePage } from './AircraftHomePage';
 import { AircraftHomePageViewModel } from './AircraftHomePageViewModel';
+import { AircraftInternationalPage } from './AircraftInternationalPage';
 import { AircraftTabChangeEvent } from './AircraftTabChangeEvent';
 import { AircraftVM, sameTicket } from './AircraftVM';
 import { AircraftPageContext } from './aircraftPageContext';
+import { AircraftCashBackPage } from './cashback/AircraftCashBackPage';
+import { AircraftCheapPage } from './cheap/AircraftCheapPage';
 import { SubTabController } from './SubTabController';
 
 /** Sub-tab type → its page; the others come with their own searches. */
 export const indexPageMap: ReadonlyMap<number, (vm: AircraftHomePageViewModel) => ReactNode> = new Map([
   [0, () => <AircraftHomePage />],
+  [1, () => <AircraftInternationalPage />],
+  [2, () => <AircraftCheapPage />],
 ]);
 
 /** Side and top space of the sub-tab row by its number of tickets. */
@@ -47,6 +53,7 @@ export class AircraftPageState extends PageState<Record<string, never>> implemen
   _currentTicketType = -1;
   _header: ReactNode = null;
   private subscription: EventSubscription | null = null;
+  private stopMetrics: (() => void) | null = null;
   private readonly tabListener = () => this._tabListener();
 
   constructor(models: AthModels) {
@@ -62,6 +69,12 @@ export class AircraftPageState extends PageState<Record<string, never>> implemen
     this._airTrainHotelVM.registerTabChangeListener(this);
     this._airTrainHotelVM.registerHomeRefreshListener(this);
     this.subscription = EventBusHelper.subscriptEvent(AircraftTabChangeEvent, (e) => this.onTabChangeEvent(e));
+    this.stopMetrics = windowMetrics().subscribe(() => this.didChangeMetrics());
+  }
+
+  /** The window's size changed: the shell lays out its header and title again from this page. */
+  didChangeMetrics(): void {
+    if (this.isVisible()) this._airTrainHotelVM.showPage(this);
   }
 
   /** After the first frame. */
@@ -76,6 +89,7 @@ export class AircraftPageState extends PageState<Record<string, never>> implemen
     this._airTrainHotelVM.unregisterTabChangeListenerListener(this);
     this._airTrainHotelVM.unregisterHomeRefreshListener(this);
     EventBusHelper.unSubscriptEvent(this.subscription);
+    this.stopMetrics?.();
     this._aircraftHomeVM.dispose();
     super.dispose();
   }
@@ -287,7 +301,7 @@ export function AircraftPage(): ReactNode {
     <AircraftPageContext.Provider value={{ homeVM: state._aircraftHomeVM, airVM: models.airVM, athVM: models.athVM }}>
       <View testID="aircraft-page">
         <View testID="aircraft-cashback-layer" style={cashback ? null : styles.hidden}>
-          <View style={styles.white} />
+          <AircraftCashBackPage />
         </View>
         <View testID="aircraft-flight-layer" style={cashback ? styles.hidden : null}>
           {airVM.tabs.map((t, i) => {

@@ -1,5 +1,10 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AirCalendarUtils } from '../../../common/calendart/air/AirCalendarUtils';
+import { QvCalendarStyleAirPriceBottomView } from '../../../common/calendart/air/QvCalendarStyleAirPriceBottomView';
+import { CitySelectUtils } from '../../../common/city/CitySelectUtils';
 import { FlightCity } from '../../../common/city/FlightCity';
+import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import { FlightConfig } from '../../../common/config/HomeDetail';
 import { TabInfo } from '../../../common/config/TabInfo';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
@@ -9,7 +14,11 @@ import { SpUtils } from '../../../foundation/core/SpUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { createMemoryStorage, setPlatformStorage } from '../../../platform/storage';
+import { ManualWindowMetrics, setWindowMetrics } from '../../../platform/ui/metrics';
 import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
+import { ConfigBean } from '../../../services/adapter/ConfigBean';
+import { QvCityBean } from '../../../widgets/city/QvCityBean';
+import type { QvCityConfig } from '../../../widgets/city/QvCityConfig';
 import { HomeAircraftApi } from '../../apis/HomeAircraftApi';
 import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';
 import { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
@@ -127,6 +136,32 @@ describe('the flight tab', () => {
     s.onTabChange(m.athVM.selectedTab);
     s.didResumed();
     expect([m.athVM.currentChild, traced]).toEqual([null, []]);
+  });
+});
+
+describe('window metrics on the flight tab', () => {
+  it('a size change claims the shell again only while the flight tab is selected, and not after the end', () => {
+    const metrics = new ManualWindowMetrics();
+    setWindowMetrics(metrics);
+    try {
+      const m = models([tabJson(null), TabInfo.fromJson({ tabType: '1' })]);
+      vi.spyOn(m.airVM, 'requestLocation').mockResolvedValue(undefined);
+      const shown = vi.spyOn(m.athVM, 'showPage');
+      const s = new AircraftPageState(m);
+      s.attachView(() => undefined);
+      s.initState();
+      metrics.set({ width: 414 });
+      expect(shown).toHaveBeenCalledWith(s);
+      shown.mockClear();
+      m.athVM.selectedTab = m.athVM.tabs[1];
+      metrics.set({ width: 375 });
+      m.athVM.selectedTab = m.athVM.tabs[0];
+      s.dispose();
+      metrics.set({ width: 414 });
+      expect(shown).not.toHaveBeenCalled();
+    } finally {
+      setWindowMetrics(null);
+    }
   });
 });
 
@@ -319,6 +354,69 @@ describe('the domestic form', () => {
     answer(['soon'], () => undefined);
     expect(vm.dateTimeConfig.departureDate).toEqual(new Date(2024, 5, 19));
     expect(traced.filter((t) => t.id === 'JPXZRL')).toHaveLength(1);
+  });
+
+  it('with the in-app calendar on: one date without a return, else the range with the fare bar', async () => {
+    AppStateHelper.currentConfigBean = ConfigBean.fromJson({ native: { flight: { calendar: true } } });
+    try {
+      const s = form();
+      const vm = await started(s);
+      const dialog = vi
+        .spyOn(AirCalendarUtils, 'showCalendarDialog')
+        .mockResolvedValueOnce(new Date(2024, 5, 22))
+        .mockResolvedValueOnce({ start: new Date(2024, 5, 23), end: new Date(2024, 5, 27) });
+      await s._selectAirportDate();
+      expect(dialog.mock.calls[0][3]).toBe('出发');
+      expect(dialog.mock.calls[0][4]).toBeUndefined();
+      expect(vm.dateTimeConfig.departureDate).toEqual(new Date(2024, 5, 22));
+      await s._selectAirportDate({ isStart: false });
+      const [, param, , startTitle, options] = dialog.mock.calls[1];
+      expect([startTitle, options?.endTitle, options?.startAndEndTitle]).toEqual(['去程', '返程', '去/返']);
+      expect(param).toMatchObject({ channel: '10177', scope: 1, startCity: 'SIA', arriveCity: 'BJS' });
+      const bar = options?.bottomWidgetBuilder?.(s.context, {} as never) as ReactElement<Record<string, unknown>>;
+      expect(bar.type).toBe(QvCalendarStyleAirPriceBottomView);
+      expect(bar.props).toMatchObject({ startTitle: '去程', endTitle: '返程' });
+      expect([vm.dateTimeConfig.departureDate, vm.backDateTimeConfig.returnDate]).toEqual([
+        new Date(2024, 5, 23),
+        new Date(2024, 5, 27),
+      ]);
+    } finally {
+      AppStateHelper.currentConfigBean = null;
+    }
+  });
+
+  it('with the in-app city selector on: one airport-capable city; a place abroad goes to the international tab', async () => {
+    AppStateHelper.currentConfigBean = ConfigBean.fromJson({ native: { flight: { city: true } } });
+    try {
+      const s = form();
+      const vm = await started(s);
+      const configs: QvCityConfig[] = [];
+      const answers = [
+        QvCityBean.fromJson({ cityName: '成都', cityCode: 'CTU', airportCode: 'CTU', showName: '成都', isChina: 1 }),
+        QvCityBean.fromJson({ cityName: '曼谷', cityCode: 'BKK', airportCode: 'BKK', showName: '曼谷', isChina: 0 }),
+      ];
+      vi.spyOn(CitySelectUtils, 'showSelector').mockImplementation((_c, onSelect, config) => {
+        configs.push(config);
+        onSelect([answers[configs.length - 1]]);
+      });
+      const events: AircraftTabChangeEvent[] = [];
+      const sub = EventBusHelper.subscriptEvent(AircraftTabChangeEvent, (e) => events.push(e));
+      s._selectSrcCallback();
+      s._selectDestCallback();
+      await vi.advanceTimersByTimeAsync(0);
+      EventBusHelper.unSubscriptEvent(sub);
+      expect(configs[0]).toMatchObject({
+        title: '选择出发地',
+        maxNumOfCity: 1,
+        canAddAirport: true,
+        showNearbyAirport: true,
+      });
+      expect(configs[1].title).toBe('选择目的地');
+      expect([vm.srcDestConfig.src?.showName, vm.srcDestConfig.dest?.showName]).toEqual(['成都', '北京']);
+      expect(events.map((e) => [e.isDomestic, e.src?.showName, e.dest?.showName])).toEqual([[false, '成都', '曼谷']]);
+    } finally {
+      AppStateHelper.currentConfigBean = null;
+    }
   });
 
   it('the list page moves the dates; a text that is no date leaves its date', async () => {

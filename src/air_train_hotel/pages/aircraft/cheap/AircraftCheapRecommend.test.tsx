@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStateHelper } from '../../../../common/config/AppStateHelper';
 import { ApplicationContext } from '../../../../foundation/core/ApplicationContext';
 import { parseJson } from '../../../../foundation/json';
 import { QvApiResponse } from '../../../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../../../network/trace/RinuTraceUtil';
 import type { AccountService } from '../../../../services/adapter/AccountService';
+import { ConfigBean } from '../../../../services/adapter/ConfigBean';
 import { WebViewWrapper } from '../../../../web/container/host/WebViewWrapper';
+import { HomeAircraftApi } from '../../../apis/HomeAircraftApi';
 import { HomeJsHelperAir } from '../../../jsbridge/HomeJsHelperAir';
-import { CheapAirCityInfo } from '../../../model/CheapAirInfo';
+import { CheapAirCityInfo, CheapAirDateInfo } from '../../../model/CheapAirInfo';
 import { RecommendAirline } from '../../../model/RecommendAirline';
 import { CheapNetworkController } from '../../../net/CheapNetworkController';
 import {
@@ -197,5 +200,29 @@ describe('the cheap-flight recommendation card', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('recommend-list-row')));
     expect(pushed).toHaveLength(0);
     expect(traces.map((t) => t.id)).not.toContain('nrmkdj');
+  });
+
+  it('with the calendar switch on, the in-app window picker: a pick asks again, leaving it changes nothing', async () => {
+    AppStateHelper.currentConfigBean = ConfigBean.fromJson({ native: { flightcheap: { calendar: true } } });
+    try {
+      const picked = new CheapAirDateInfo({ type: 0, startAndEndDate: [new Date(2024, 4, 10)] });
+      const open = vi
+        .spyOn(HomeAircraftApi, 'openDateTimeRange')
+        .mockResolvedValueOnce(null)
+        .mockResolvedValueOnce(picked);
+      const web = vi.spyOn(HomeJsHelperAir, 'selectDateCheapAircraftRecommend');
+      card();
+      await settle();
+      await act(async () => void fireEvent.click(screen.getByTestId('recommend-date')));
+      await settle();
+      expect([open.mock.calls[0][2], pending.length]).toEqual(['SHA', 1]);
+      await act(async () => void fireEvent.click(screen.getByTestId('recommend-date')));
+      await settle();
+      expect(pending.length).toBe(2);
+      expect(screen.getByTestId('recommend-date').textContent).toContain('05.10');
+      expect(web).not.toHaveBeenCalled();
+    } finally {
+      AppStateHelper.currentConfigBean = null;
+    }
   });
 });

@@ -16,6 +16,7 @@ import { RinuTraceUtil } from '../../../../network/trace/RinuTraceUtil';
 import { argb, r, w } from '../../../../platform/ui';
 import { AccountServiceKey } from '../../../../services/adapter/AccountService';
 import { QvCityConfig } from '../../../../widgets/city/QvCityConfig';
+import { HomeAircraftApi } from '../../../apis/HomeAircraftApi';
 import type { HomeJsHelperAir } from '../../../jsbridge/HomeJsHelperAir';
 import { qvCityBean2CheapAirCityInfo } from '../../../model/aricraftCityConverter';
 import { CheapAirCityInfo, CheapAirDateInfo, CheapAirSelectedCity } from '../../../model/CheapAirInfo';
@@ -252,6 +253,19 @@ export class AircraftCheapRecommendState extends SafeState<AircraftCheapRecommen
 
   _selectDateAction(): void {
     const vm = this._aircraftRecommendVM;
+    if (AppStateHelper.currentConfigBean?.native?.flightcheap.calendar === true) {
+      void HomeAircraftApi.openDateTimeRange(
+        this.context,
+        vm.selectedRecommendDate,
+        vm.recommendCity?.code ?? null,
+      ).then((picked) => {
+        if (!picked) return;
+        LogUtil.logInfo(`openDateTimeRange ${stringifyJson(picked.toJson())}`);
+        vm.setRecommendDate(picked);
+        void this._getCheapFlightRecommendList();
+      });
+      return;
+    }
     void this.widget.homeJsHelperAir.selectDateCheapAircraftRecommend(
       (value, close) => {
         LogUtil.logInfo(`selectDateCheapAircraftRecommend --${stringifyJson(value)}`);

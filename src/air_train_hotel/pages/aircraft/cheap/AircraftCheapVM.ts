@@ -1,3 +1,4 @@
+import type { FlightCity } from '../../../../common/city/FlightCity';
 import { AppStateHelper } from '../../../../common/config/AppStateHelper';
 import { BaseVm } from '../../../../foundation/core/BaseVm';
 import { errorText } from '../../../../foundation/core/errorText';
@@ -56,6 +57,41 @@ export class AircraftCheapVM extends BaseVm {
   srcCity: CheapAirCityInfo[] = [defaultSrcCity()];
   destCity: CheapAirCityInfo[] = [defaultDestCity()];
   selectedDate: CheapAirDateInfo = AircraftCheapVM.getDefaultDate();
+  flightCity: FlightCity | null = null;
+
+  async init(): Promise<void> {
+    this.selectedDate = AircraftCheapVM.getDefaultDate();
+    await this.loadHistory();
+  }
+
+  /** The saved search, else the configured flight city alone with no destination, else the defaults. */
+  async loadHistory(): Promise<void> {
+    const saved = await HomeHistoryHelperAir.loadAircraftCheapHistory();
+    if (saved) {
+      this.srcCity = saved.srcCity;
+      this.destCity = saved.destCity;
+      this.selectedDate = saved.selectedDate;
+      this.notifyListeners();
+      return;
+    }
+    if (this.flightCity) {
+      this.srcCity = [AircraftCheapVM.createSrcCityByFlightCity(this.flightCity)];
+      this.destCity = [];
+      this.notifyListeners();
+    }
+  }
+
+  static createSrcCityByFlightCity(city: FlightCity): CheapAirCityInfo {
+    const info = CheapAirCityInfo.fromJson({
+      name: city.cityFullName,
+      code: city.cityCode,
+      airportCode: city.airportCode,
+    });
+    const domestic = city.saleType?.value === 0;
+    info.nameType = domestic ? '0' : '1';
+    info.type = domestic ? 0 : 1;
+    return info;
+  }
 
   setSrcCity(list: CheapAirCityInfo[]): void {
     this.srcCity = list;

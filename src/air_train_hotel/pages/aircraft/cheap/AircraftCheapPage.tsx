@@ -1,0 +1,232 @@
+import { createRef, type ReactNode, type RefObject, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  HomeActivityEntrancesLayout,
+  type HomeActivityEntrancesLayoutState,
+} from '../../../../activity/ads/HomeActivityEntrancesLayout';
+import { getAdsCode, HomeAdsCodeEnum } from '../../../../activity/ads/HomeAdsCodeEnum';
+import { TopAdWidget, type TopAdWidgetState } from '../../../../activity/ads/TopAdWidget';
+import { AppStateHelper } from '../../../../common/config/AppStateHelper';
+import type { TabInfo } from '../../../../common/config/TabInfo';
+import type { Ticket } from '../../../../common/config/Ticket';
+import { HomeQueryButton } from '../../../../common/query/HomeQueryButton';
+import { ApplicationContext } from '../../../../foundation/core/ApplicationContext';
+import { PageState } from '../../../../foundation/core/PageState';
+import { useViewModel } from '../../../../foundation/core/useViewModel';
+import { useViewState } from '../../../../foundation/core/useViewState';
+import { stringifyJson } from '../../../../foundation/json';
+import { AssetImageWidget } from '../../../../foundation/views/AssetImageWidget';
+import { ZxToast } from '../../../../foundation/views/ZxToast';
+import { LogUtil } from '../../../../network/log/LogUtil';
+import { r } from '../../../../platform/ui';
+import { VisibilityDetector } from '../../../../platform/visibility';
+import { AccountServiceKey } from '../../../../services/adapter/AccountService';
+import { TempJsBridge } from '../../../../web/bridge/TempJsBridge';
+import { HomeAircraftApi } from '../../../apis/HomeAircraftApi';
+import { HomeJsHelperAir } from '../../../jsbridge/HomeJsHelperAir';
+import { CheapAirDateInfo, CheapAirSelectedCity } from '../../../model/CheapAirInfo';
+import type { AircraftTrainHotelVM } from '../../ath/AircraftTrainHotelVM';
+import type { AircraftVM, OnAircraftTabListener } from '../AircraftVM';
+import { type AircraftPageModels, useAircraftPageModels } from '../aircraftPageContext';
+import { AircraftCheapRecommend, type AircraftCheapRecommendHandle } from './AircraftCheapRecommend';
+import { AircraftCheapVM } from './AircraftCheapVM';
+import { AircraftCheapVMContext, CheapExchangeSrcDestWidget } from './CheapExchangeSrcDestWidget';
+
+const title = '特价机票';
+
+function account() {
+  try {
+    return ApplicationContext.find(AccountServiceKey);
+  } catch {
+    return null;
+  }
+}
+
+/** The cheap-flight search: several origins and destinations, a flexible window, the comparison page. */
+export class AircraftCheapPageState extends PageState<Record<string, never>> implements OnAircraftTabListener {
+  readonly vm = new AircraftCheapVM();
+  readonly athVM: AircraftTrainHotelVM;
+  readonly airVM: AircraftVM;
+  readonly jsHelper = HomeJsHelperAir;
+  readonly entrancesKey: RefObject<HomeActivityEntrancesLayoutState | null> = createRef();
+  readonly topAdKey: RefObject<TopAdWidgetState | null> = createRef();
+  readonly recommendKey: RefObject<AircraftCheapRecommendHandle | null> = createRef();
+
+  constructor(models: AircraftPageModels) {
+    super();
+    this.athVM = models.athVM;
+    this.airVM = models.airVM;
+  }
+
+  override get wantKeepAlive(): boolean {
+    return true;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.airVM.registerAircraftTabListener(this);
+    this.athVM.registerHomeRefreshListener(this);
+    this.vm.flightCity = this.athVM.flightConfig?.flightCity ?? null;
+    void this.vm.init();
+  }
+
+  override dispose(): void {
+    TempJsBridge.dispose();
+    this.athVM.unregisterHomeRefreshListener(this);
+    this.airVM.unregisterAircraftTabListener(this);
+    this.vm.dispose();
+    super.dispose();
+  }
+
+  onRefresh(tab?: TabInfo | null): void {
+    if (tab?.tabType !== '2' || this.airVM.selectedTicket?.ticketType?.value !== 2) return;
+    if (tab.selectedChildTabType !== 'flight') return;
+    void this.entrancesKey.current?.getData();
+    void this.topAdKey.current?.getData();
+    this.recommendKey.current?.getData();
+  }
+
+  onTabChange(ticket: Ticket): void {
+    if (ticket.ticketType?.value !== 2) return;
+    void this.entrancesKey.current?.getData();
+    void this.topAdKey.current?.getData();
+  }
+
+  async _dateWidget(): Promise<void> {
+    const vm = this.vm;
+    if (AppStateHelper.currentConfigBean?.native?.flightcheap.calendar === true) {
+      const picked = await HomeAircraftApi.openDateTimeRange(
+        this.context,
+        vm.selectedDate,
+        vm.srcCity[0]?.code ?? null,
+        vm.destCity[0]?.code ?? null,
+      );
+      if (picked) vm.setSelectedDate(picked);
+      return;
+    }
+    void this.jsHelper.selectDateCheapAircraft(
+      (value, close) => {
+        LogUtil.logInfo(`selectDateCheapAircraft --${stringifyJson(value)}`);
+        try {
+          vm.setSelectedDate(CheapAirDateInfo.fromJson(value));
+        } catch (e) {
+          LogUtil.logError(`selectDateCheapAircraft 解析失败 ${String(e)}`);
+        }
+        close();
+      },
+      vm.srcCity[0]?.code ?? null,
+      this.context,
+      vm.selectedDate,
+    );
+  }
+
+  async _doQuery(): Promise<void> {
+    const vm = this.vm;
+    if (vm.srcCity.length === 0) {
+      ZxToast.showToast('请选择出发站', { toastDuration: 1000 });
+      return;
+    }
+    if (vm.destCity.length === 0) {
+      ZxToast.showToast('请先选择目的地', { toastDuration: 1000 });
+      return;
+    }
+    const same = vm.srcCity.some((s) =>
+      vm.destCity.some((d) => s.code === d.code && stringifyJson(s.toJson()) === stringifyJson(d.toJson())),
+    );
+    if (same) {
+      ZxToast.showToast('出发城市与到达城市不能相同', { toastDuration: 1000 });
+      return;
+    }
+    let user: unknown = null;
+    try {
+      user = await account()?.pushLoginForResult({ context: this.context });
+    } catch {
+      user = null;
+    }
+    if (user !== null && user !== undefined && this.mounted) vm.doQuery(this.context);
+  }
+
+  /** The recommendations hand back a city map; its origins lead the search. */
+  onRecommendCity(map: unknown): void {
+    try {
+      const picked = CheapAirSelectedCity.fromJson(map);
+      if (picked.originList) this.vm.setRecommendSrcCity(picked.originList);
+    } catch (e) {
+      LogUtil.logError(`setRecommendSrcCity 解析失败 ${String(e)}`);
+    }
+  }
+}
+
+/** The cheap-flight sub-tab page. */
+export function AircraftCheapPage(): ReactNode {
+  const models = useAircraftPageModels();
+  const state = useViewState(() => new AircraftCheapPageState(models), {});
+  const vm = useViewModel(state.vm);
+  const athVM = useViewModel(state.athVM);
+  const airTab = athVM.tabs.find((t) => t.tabType === '2');
+  const buttonConfig = airTab?.airConfigList?.find((t) => t.ticketType?.value === 2)?.buttonConfig ?? null;
+  const flightConfig = athVM.flightConfig;
+  const origins = vm.srcCity;
+  // A new card city each time the origin list is replaced.
+  const last = useMemo(() => origins.at(-1) ?? null, [origins]);
+  return (
+    <AircraftCheapVMContext.Provider value={state.vm}>
+      <VisibilityDetector
+        detectorKey={title}
+        onVisibilityChanged={(info) => {
+          if (info.visibleFraction > 0.4) LogUtil.d(`onVisibilityChanged ${title} ${info.visibleFraction * 100}`);
+        }}
+      >
+        <View testID="aircraft-cheap-page">
+          <View style={styles.card}>
+            <TopAdWidget adsCode={getAdsCode(HomeAdsCodeEnum.guidedAirTjAds)} tab={title} adKey={state.topAdKey} />
+            <CheapExchangeSrcDestWidget jsHelper={state.jsHelper} onChanged={() => undefined} />
+            <View style={styles.divider} />
+            <Pressable testID="cheap-date" style={styles.dateRow} onPress={() => void state._dateWidget()}>
+              <AssetImageWidget path="assets/images/ic_home_aircraft_cheap_time.png" width={r(16)} height={r(16)} />
+              <Text numberOfLines={1} style={styles.dateText}>
+                {AircraftCheapVM.displayDateText(vm.selectedDate)}
+              </Text>
+            </Pressable>
+            <View style={{ height: r(12) }} />
+            <HomeQueryButton
+              title="特价查询"
+              onTap={() => void state._doQuery()}
+              cornerText={athVM.homeDetail?.cornerConfig?.get?.('TJJPSB') ?? null}
+              buttonConfig={buttonConfig}
+              splash={false}
+            />
+          </View>
+          <HomeActivityEntrancesLayout
+            adsCode={getAdsCode(HomeAdsCodeEnum.aircraftEntrances)}
+            layoutKey={state.entrancesKey}
+          />
+          {last ? (
+            <AircraftCheapRecommend
+              cardRef={state.recommendKey}
+              cityInfo={last}
+              tabLabel="[特价]"
+              homeJsHelperAir={state.jsHelper}
+              title={flightConfig?.cheapflightRmdTitle ?? null}
+              isShow={flightConfig?.cheapflightRmdShow?.cheapflight === true}
+              onCitySelected={(map) => state.onRecommendCity(map)}
+            />
+          ) : null}
+        </View>
+      </VisibilityDetector>
+    </AircraftCheapVMContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: r(16),
+    paddingBottom: r(16),
+    borderBottomLeftRadius: r(12),
+    borderBottomRightRadius: r(12),
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: r(4) },
+  dateRow: { flexDirection: 'row', alignItems: 'center', height: r(48) },
+  dateText: { flex: 1, marginLeft: r(8), fontSize: r(16), color: '#333333' },
+});

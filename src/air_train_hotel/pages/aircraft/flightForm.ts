@@ -1,0 +1,60 @@
+import type { BackDateTimeConfig, DateTimeConfig } from '../../../common/query/DateTimeConfig';
+import { errorText } from '../../../foundation/core/errorText';
+import { isJsonMap, stringifyJson } from '../../../foundation/json';
+import { LogUtil } from '../../../network/log/LogUtil';
+import { QvCityConfig } from '../../../widgets/city/QvCityConfig';
+import type { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
+import { dayOf, parseDate, today } from '../../utils/airDates';
+import type { AircraftHomePageViewModel } from './AircraftHomePageViewModel';
+
+/** The in-app city selector of the domestic route: one city, airports, nearby airports, no themes. */
+export function flightCityConfig(isDest: boolean): QvCityConfig {
+  const config = new QvCityConfig();
+  config.title = isDest ? '选择目的地' : '选择出发地';
+  config.showSearch = true;
+  config.isFullScreen = true;
+  config.canAddAirport = true;
+  config.showThemeChina = false;
+  config.showTagCountry = false;
+  config.showTagTheme = false;
+  config.enableNoAirport = false;
+  config.showNearbyAirport = true;
+  config.maxNumOfProvince = 0;
+  config.maxNumOfCountry = 0;
+  config.maxNumOfCity = 1;
+  config.maxNumOfTheme = 0;
+  config.canSwitchSingleMode = false;
+  return config;
+}
+
+/** The list page's new dates: each text that parses replaces its date. */
+export function applyListDates(
+  vm: { dateTimeConfig: DateTimeConfig; backDateTimeConfig: BackDateTimeConfig },
+  value: unknown,
+): void {
+  try {
+    LogUtil.d(`on date changed callback, value: ${stringifyJson(value)}`);
+    if (!isJsonMap(value)) return;
+    const departure = parseDate(value.departureDate);
+    const back = parseDate(value.returnDate);
+    if (departure) vm.dateTimeConfig.departureDate = departure;
+    if (back) vm.backDateTimeConfig.returnDate = back;
+  } catch (e) {
+    LogUtil.d(`on date changed callback, ${errorText(e)}`);
+  }
+}
+
+/** A tapped history entry's route and dates; cabin and child options stay as they are. */
+export function applyHistoryEntry(vm: AircraftHomePageViewModel, item: AircraftHistoryItem): void {
+  const config = vm.srcDestConfig;
+  config.src = item.srcDestConfig?.src ?? null;
+  config.dest = item.srcDestConfig?.dest ?? null;
+  if (item.dateTime && item.dateTime > today()) vm.dateTimeConfig.departureDate = item.dateTime;
+  const back = vm.backDateTimeConfig;
+  if (!item.backDateTime) back.returnDate = null;
+  else {
+    const d = dayOf(item.backDateTime);
+    if (back.returnDate && d > back.returnDate) back.returnDate = null;
+    else back.returnDate = item.backDateTime;
+  }
+}
