@@ -4,6 +4,7 @@ import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { airCityPlaces, airTrainHotelHome, timeZonesByCode, wallTime } from './airTrainHotelFixtures';
 import { cheapPicture, cheapPicturePrefix, cheapRecommendAnswer, cheapRecommendBody } from './cheapRecommendFixtures';
+import { installTrainCombine } from './trainCombine';
 
 export const airTrainHotelPaths = {
   timeTransform: '/time/transform',
@@ -299,5 +300,6 @@ export class AirTrainHotelEndpoints {
 }
 
 export function installAirTrainHotelEndpoints(server: DevServer): AirTrainHotelEndpoints {
+  installTrainCombine(server);
   return new AirTrainHotelEndpoints().install(server);
 }

@@ -5,6 +5,7 @@ import { parseJson, stringifyJson } from '../../foundation/json';
 import { JsonTypeError } from '../../foundation/json/JsonTypeError';
 import { LogUtil } from '../../network/log/LogUtil';
 import { HomeAircraftGetLocaleTimeApi } from '../net/HomeAircraftGetLocaleTimeApi';
+import { TrainHistoryItem } from '../pages/train/TrainHistoryItem';
 import { addDays, localIso, parseDate, today } from '../utils/airDates';
 import { AircraftCheapHistoryItem } from './AircraftCheapHistoryItem';
 import { AircraftHistoryItem } from './AircraftHistoryItem';
@@ -15,6 +16,8 @@ const homeKey = 'aircraftHomeHistory';
 const internationalKey = 'aircraftInternationalHistory';
 const cheapKey = 'aircraftCheapHistory';
 const cheapKeyNative = 'aircraftCheapHistoryNew';
+const trainKey = 'trainHistoryV3';
+const trainCap = 4;
 
 const historyKey = (isHome: boolean) => (isHome ? homeKey : internationalKey);
 
@@ -64,6 +67,32 @@ export class HomeHistoryHelperAir {
       return items.slice(0, 3);
     } catch (e) {
       LogUtil.e(`loaAircraftHistory() error: ${errorText(e)}`, tag);
+      return [];
+    }
+  }
+
+  static readonly trainHistoryKey = trainKey;
+
+  static async saveTrainHistory(list: readonly TrainHistoryItem[]): Promise<void> {
+    if (list.length === 0) {
+      await SpUtils.remove(trainKey);
+      return;
+    }
+    const json = stringifyJson(list.slice(0, trainCap).map((item) => item.toJson()));
+    LogUtil.i(`saveTrainHistory json: ${json}`);
+    await SpUtils.put(trainKey, json);
+  }
+
+  static async loadTrainHistory(): Promise<TrainHistoryItem[]> {
+    try {
+      const text = await SpUtils.get(trainKey);
+      LogUtil.d(`loaded json: ${text}`);
+      if (text === '') return [];
+      const list = parseJson(text);
+      if (!Array.isArray(list)) throw new JsonTypeError('trainHistory', 'list', list);
+      return list.map(TrainHistoryItem.fromJson).slice(0, trainCap);
+    } catch (e) {
+      LogUtil.e(`loadTrainHistory() error: ${errorText(e)}`, 'train');
       return [];
     }
   }
