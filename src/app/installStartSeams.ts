@@ -11,6 +11,7 @@ import { AMapFlutterSearch } from '../map/bridge/AMapFlutterSearch';
 import { AMapResource } from '../map/ride/widget/AMapResource';
 import { LogUtil } from '../network/log/LogUtil';
 import { AppSettings } from '../platform/settings';
+import { departArriveDateSeam } from '../web/bridge/actuators/CalendarActuators';
 import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { installMapTabSeams } from './appViewModels';
 import { PrivacyPolicyRepository } from './privacy/PrivacyPolicyRepository';
@@ -53,4 +54,10 @@ export function installStartSeams(): void {
   mainSeams.feedbackDispose = () => FeedbackHelper.Dispose();
   LoginViewModel.crashReporterUserId = (deviceId) =>
     logged('setUserIdWithBugly', BuglyUtils.setUserIdWithBugly(deviceId));
+  // The train module's three-page search, loaded when a page first asks for it.
+  departArriveDateSeam.routeToDepartArriveAndDatePages = async (currentDate, context) => {
+    if (!context) return;
+    const { MyCalendarUtil } = await import('../air_train_hotel/pages/train/MyCalendarUtil');
+    await MyCalendarUtil.routeToDepartArriveAndDatePages(currentDate, context);
+  };
 }

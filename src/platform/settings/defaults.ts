@@ -56,6 +56,8 @@ export const settingDefaults: Record<string, string> = {
   'train.host': 'http://127.0.0.1:8080',
   // The train web pages' host (city and calendar pages), with its trailing "/"; the local platform in development.
   'train.webHost': 'http://127.0.0.1:8080/',
+  // The train list page's host, with its trailing "/"; the local platform in development.
+  'train.listHost': 'http://127.0.0.1:8080/',
   // The ride web pages' host (booking, address pick, guides); the local platform in development.
   'ride.bookingHost': 'http://127.0.0.1:8080',
   // The transfer module's app token (10 lower-case letters), checked by the transfer backend.
