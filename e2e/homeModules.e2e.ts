@@ -144,15 +144,15 @@ const gridNames = [
 /** Whether the home tab's name is drawn as the selected one. */
 const tabSelected = (page: Page, type: string) =>
   page.evaluate((t) => {
-    const name = document.querySelector(`[data-testid="home-tab-${t}"] [dir="auto"]`);
-    return name !== null && getComputedStyle(name).fontWeight === '600';
+    const tab = document.querySelector(`[data-testid="home-tab-${t}"]`);
+    return tab?.getAttribute('aria-selected') === 'true';
   }, type);
 
 const tabGetsSelected = (page: Page, type: string) =>
   page.waitForFunction(
     (t) => {
-      const name = document.querySelector(`[data-testid="home-tab-${t}"] [dir="auto"]`);
-      return name !== null && getComputedStyle(name).fontWeight === '600';
+      const tab = document.querySelector(`[data-testid="home-tab-${t}"]`);
+      return tab?.getAttribute('aria-selected') === 'true';
     },
     type,
     { timeout: 5000 },

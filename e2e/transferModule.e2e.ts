@@ -23,9 +23,16 @@ const readLogFiles = `(async () => {
   return texts;
 })()`;
 
-/** The texts of the app's daily log files. */
-function logFileTexts(page: Page): Promise<string[]> {
-  return page.evaluate(readLogFiles) as Promise<string[]>;
+/** The texts of the app's daily log files; a file the app replaces during the walk means another walk. */
+async function logFileTexts(page: Page): Promise<string[]> {
+  for (let i = 0; ; i++) {
+    try {
+      return (await page.evaluate(readLogFiles)) as string[];
+    } catch (e) {
+      if (i >= 10 || !String(e).includes('NotFoundError')) throw e;
+      await page.waitForTimeout(100);
+    }
+  }
 }
 
 /** Every log entry as plain text: entries written after the key was set are sealed with it. */

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { parseJson } from '../../src/foundation/json';
 import { PoiMapAbilityBase } from '../../src/map/ride/ability/abilityTypes';
 import { PoiType } from '../../src/map/ride/ability/PoiAbility';
 import { POI } from '../../src/map/ride/bean/POI';
@@ -10,7 +11,8 @@ import type { WebPageController } from '../../src/web/container/engines/WebPageC
 import { type DevServer, startDevServer } from '../DevServer';
 import { placeNamed } from '../geography';
 import { carbffControlPaths } from './CarbffEndpoints';
-import { installTransferEndpoints, type TransferEndpoints } from './TransferEndpoints';
+import { installTransferEndpoints, type TransferEndpoints, transferAddressAnswers } from './TransferEndpoints';
+import { flightRows, stationRows, terminalRows } from './transferSelectPages';
 
 let server: DevServer;
 let transfer: TransferEndpoints;
@@ -173,5 +175,62 @@ describe('transfer booking and recommendation pages', () => {
       `${server.url}/carfe/rnvapp/transferRecommend?params=${encodeURIComponent('{"bizType":14}')}`,
     );
     expect(nowhere.map((e) => e.name)).toEqual(['不使用推荐点']);
+  });
+});
+
+describe('the address page for the transfer form', () => {
+  it.each(['接机', '送机', '接站', '送站'])('answers %s in forms A to D and one the form refuses', async (fromPage) => {
+    const { readAddressPick } = await import('../../src/transfer/home/commonWidgets/departureCard');
+    const answers = transferAddressAnswers({ fromPage, cityName: '北京' }).map((e) => e.answer);
+    const station = fromPage.endsWith('站');
+    const [a, b, c, d, broken] = answers.map((answer) => () => readAddressPick(answer, { station }));
+    expect([a, b, c, d].map((read) => read().form)).toEqual(['A', 'B', 'C', 'D']);
+    for (const read of [a, b, c, d]) expect(read().point).toMatchObject({ cityId: 53, cityName: '北京市' });
+    expect(broken).toThrow();
+  });
+});
+
+describe('the transfer selection pages', () => {
+  const asRead = (answer: unknown) => parseJson(JSON.stringify(answer));
+
+  it('offers flights the form reads: one landing at home, one landing abroad', async () => {
+    const { H5FlightModel } = await import('../../src/transfer/home/model/H5FlightModel');
+    const flights = flightRows(Date.parse('2026-12-28T02:00:00Z')).map((r) => H5FlightModel.fromJson(asRead(r.answer)));
+    expect(flights.map((f) => [f.data.homeOpt.data.flt, f.data.homeOpt.data.startCountryCode])).toEqual([
+      ['CA1858', 'CN'],
+      ['NH964', 'JP'],
+    ]);
+    expect(flights[0].data.homeOpt.data.flightArrDate).toBe('2026-12-29 11:05:00');
+  });
+
+  it('offers terminals and stations the form reads, each side with its own keys', async () => {
+    const { H5SelectSendStationModel, H5SelectTerminalModel, H5StationModel } = await import(
+      '../../src/transfer/home/model/H5StationModels'
+    );
+    const terminals = terminalRows().map((r) => H5SelectTerminalModel.fromJson(asRead(r.answer)).data);
+    expect(terminals.map((t) => [t.endCityId, t.airportCode, t.international])).toEqual([
+      ['53', 'PEK', 0],
+      ['15021', 'NRT', 1],
+    ]);
+    const pick = stationRows('14').map((r) => H5StationModel.fromJson(asRead(r.answer)).data);
+    expect(pick.map((s) => [s.startAddress, s.startCityId, s.trainCode])).toEqual([
+      ['北京站', '53', 'BJP'],
+      ['北京南站', '53', 'VNP'],
+    ]);
+    const drop = stationRows('15').map((r) => H5SelectSendStationModel.fromJson(asRead(r.answer)).data);
+    expect(drop.map((s) => [s.endAddress, s.endCityId])).toEqual([
+      ['北京站', '53'],
+      ['北京南站', '53'],
+    ]);
+  });
+
+  it.each([
+    ['/carfe/rnvapp/inputFlightNumber?intlSwitch=2', 'CA1858'],
+    ['/carfe/rnvapp/selectCity?pageType=flight&productId=13', '首都国际机场 T3'],
+    ['/carfe/rnvapp/selectCity?pageType=station&productId=14&isWx=1', '北京南站'],
+  ])('serves %s', async (path, shown) => {
+    const page = await (await fetch(`${server.url}${path}`)).text();
+    expect(page).toContain(shown);
+    expect(page).toContain('js_call_native');
   });
 });

@@ -3,6 +3,7 @@ import { developmentCity, type GeoCity, placeNamed, secondCity } from '../geogra
 import { requestFields } from '../requestFields';
 import { CarbffEndpoints } from './CarbffEndpoints';
 import { installTransferPages } from './transferPages';
+import { installTransferSelectPages } from './transferSelectPages';
 
 export const transferPaths = {
   queryRightsTag: '/rnvapi/car/queryRightsTag',
@@ -126,12 +127,72 @@ function savedAddressAnswer(place: Place, city: { name: string; id: string }): J
   };
 }
 
+/** The transfer form's products that open the address page. */
+const transferPages = new Set(['接机', '送机', '接站', '送站']);
+
+/**
+ * The transfer form's address answers: one entry in each of its four forms (a saved address, a picked
+ * place under "data", the picked place at the top, the place itself), and one with a coordinate given as a
+ * number, which the form refuses. City ids are the platform's.
+ */
+export function transferAddressAnswers(query: Record<string, string>): Array<{ place: Place; answer: Json }> {
+  const city = cityEntry(query).city === secondCity.nameShort ? secondCity : developmentCity;
+  const names = city === secondCity ? ['外滩', '人民广场', '上海站'] : ['国贸大厦', '中关村广场', '天安门'];
+  const [a, b, c] = names.map((n) => place(city, n));
+  const id = Number(city.cityId);
+  const fields = ([name, detail, lat, lng]: Place) => ({
+    name,
+    address: detail,
+    latitude: String(lat),
+    longitude: String(lng),
+  });
+  const poi = (p: Place) => poiIdOf(city.cityId, p[2]);
+  return [
+    {
+      place: [`常用地址 · ${a[0]}`, a[1], a[2], a[3]],
+      answer: {
+        data: {
+          setCommonAddress: {
+            cityId: id,
+            cityName: city.name,
+            ...fields(a),
+            addressDetail: a[1],
+            poiId: poi(a),
+            countryCode: 'CN',
+          },
+        },
+      },
+    },
+    {
+      place: b,
+      answer: {
+        data: { value1: { city_id: id, city_name: city.name, ...fields(b), poi_id: poi(b), countryCode: 'CN' } },
+      },
+    },
+    {
+      place: c,
+      answer: {
+        value1: { city_id: id, city_name: city.name, ...fields(c), poi_id: poi(c), countryCode: 'CN', center: '' },
+      },
+    },
+    {
+      place: [`${a[0]}（附近）`, a[1], a[2], a[3]],
+      answer: { city_id: id, cityName: city.name, ...fields(a), poiId: poi(a), countryCode: 'CN' },
+    },
+    {
+      place: ['坐标有误的地点', b[1], b[2], b[3]],
+      answer: { data: { value1: { city_id: id, city_name: city.name, ...fields(b), latitude: b[2], poi_id: poi(b) } } },
+    },
+  ];
+}
+
 /** The address page's entries with their answers; opened by the ride map layer it answers in that layer's form. */
 export function selectAddressAnswers(query: Record<string, string>): Array<{ place: Place; answer: Json }> {
   const entry = cityEntry(query);
   const city = { name: entry.city, id: entry.cityId };
   const side = query.type ?? 'start';
   const productId = query.productId ?? '';
+  if (transferPages.has(query.fromPage ?? '')) return transferAddressAnswers(query);
   if (query.checkActions === 'checkStation') {
     const [from, to] = entry.places;
     const { __type: _s, ...start } = addressAnswer(from, city, 'start', productId);
@@ -222,6 +283,7 @@ export class TransferEndpoints {
     }));
     this.carbff.install(server);
     installTransferPages(server);
+    installTransferSelectPages(server);
     return this;
   }
 }

@@ -17,6 +17,8 @@ export interface DynamicTabBarProps {
   vm: DynamicTabBarVM;
   onTabChanged?: (index: number) => void;
   onChildTabChanged?: (tab: DynamicTabInfo) => void;
+  /** A test id for each tab: on its slot, and on the raised shape's content while it is selected. */
+  tabTestID?: (tab: DynamicTabInfo, index: number) => string;
 }
 
 /** What the selected shape shows: a single sub tab's label stands in for the tab's name. */
@@ -34,7 +36,7 @@ export function redirectInstead(tab: DynamicTabInfo): boolean {
 }
 
 /** The business tabs at the top of the home page; the selected one is a raised white shape. */
-export function DynamicTabBar({ vm, onTabChanged, onChildTabChanged }: DynamicTabBarProps): ReactNode {
+export function DynamicTabBar({ vm, onTabChanged, onChildTabChanged, tabTestID }: DynamicTabBarProps): ReactNode {
   const [maxWidth, setMaxWidth] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const tabs = vm.tabs;
@@ -109,7 +111,8 @@ export function DynamicTabBar({ vm, onTabChanged, onChildTabChanged }: DynamicTa
             <Pressable
               // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
               key={i}
-              testID={`dynamic-tab-${i}`}
+              testID={(i === index ? undefined : tabTestID?.(tab, i)) ?? `dynamic-tab-${i}`}
+              aria-selected={i === index ? undefined : false}
               onPress={() => tapTab(i)}
               style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
             >
@@ -134,7 +137,14 @@ export function DynamicTabBar({ vm, onTabChanged, onChildTabChanged }: DynamicTa
           <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
             <TabShape status={tabShapeStatus(n, index)} width={selectedWidth ?? itemWidth} height={height} />
           </View>
-          {content}
+          <View
+            testID={tabTestID?.(selected, index)}
+            aria-selected
+            pointerEvents="box-none"
+            style={{ alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {content}
+          </View>
         </Animated.View>
       </Animated.View>
     </View>

@@ -190,6 +190,7 @@ function TabStrip({ state }: { state: HomeTabBarState }): ReactNode {
   return (
     <Custom
       vm={state.vm}
+      tabsVm={state.tabsVm}
       tabs={tabsVm.tabs}
       selectedIndex={tabsVm.selectIndex}
       onTap={(i) => state.onTap(i)}

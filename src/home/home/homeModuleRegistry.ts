@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DynamicTabBarVM } from '../../common/links/DynamicTabBarVM';
 import type { DynamicTabInfo } from '../../common/links/DynamicTabInfo';
 import type { HomeVM } from './HomeVM';
 import type { ModuleKey } from './ModuleKey';
@@ -30,6 +31,8 @@ export interface HomePanelPartProps {
 
 export interface HomeTabStripProps {
   vm: HomeVM;
+  /** The tab bar's own row model: its tabs and the selected one. */
+  tabsVm: DynamicTabBarVM;
   tabs: readonly DynamicTabInfo[];
   selectedIndex: number;
   onTap: (index: number) => void;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { DynamicTabBar } from '../../common/tabbar/DynamicTabBar';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useBuildContext } from '../../platform/ui/navigator';
-import type { HomePanelPartProps } from '../home/homeModuleRegistry';
+import type { HomePanelPartProps, HomeTabStripProps } from '../home/homeModuleRegistry';
 import { homeModuleRegistry } from '../home/homeModuleRegistry';
 import { SelectCityLocateBtn } from '../select_city/SelectCityLocateBtn';
 import { HomeCampaignColumn } from './HomeCampaignColumn';
@@ -22,6 +23,17 @@ function HitchCard({ vm }: HomePanelPartProps): ReactNode {
   const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
   if (controller === null) return null;
   return <HomeMapHitchCard controller={controller} context={context} snapPoint={vm.snapPoint} position={position} />;
+}
+
+function TabStrip({ tabsVm, onTap, onSubTabChanged }: HomeTabStripProps): ReactNode {
+  return (
+    <DynamicTabBar
+      vm={tabsVm}
+      onTabChanged={onTap}
+      onChildTabChanged={onSubTabChanged}
+      tabTestID={(t) => `home-tab-${t.tabType}`}
+    />
+  );
 }
 
 function MapPart({ vm }: HomePanelPartProps): ReactNode {
@@ -77,4 +89,5 @@ export function registerHomeModules(): void {
   homeModuleRegistry.pinnedHeader = PinnedHeader;
   pinnedHeaderSlots.cityButton = SelectCityLocateBtn;
   homeModuleRegistry.locationAuthWidget = HomeLocationAuthWidget;
+  homeModuleRegistry.tabStrip = TabStrip;
 }

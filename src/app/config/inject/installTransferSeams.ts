@@ -1,8 +1,10 @@
 import { errorText } from '../../../foundation/core/errorText';
+import { homeModuleRegistry } from '../../../home/home/homeModuleRegistry';
 import { homeSeams } from '../../../home/home/homeSeams';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { takeCarTypeMemory } from '../../../services/adapter/takeCarTypeMemory';
 import { startHooks } from '../../startHooks';
+import { TransferHomeTab } from './TransferHomeTab';
 
 type TransferEntry = typeof import('../../../transfer/injection/transferEntry');
 
@@ -28,6 +30,8 @@ export function installTransferSeams(load: () => Promise<TransferEntry> = loadTr
       .then((m) => m.configInjector(m.AppGlobal.globalGetIt))
       .catch((e: unknown) => LogUtil.logError(`transfer injection ${errorText(e)}`));
   };
+  // The home's airport and station tabs; their code loads when the home first shows them.
+  homeModuleRegistry.transferPage = TransferHomeTab;
   // The last menu-tab choice, as the transfer host keeps it; reading it loads no transfer code.
   homeSeams.transferProductId = () => takeCarTypeMemory.code;
   homeSeams.setTransferProductId = (id) => {

@@ -1,8 +1,10 @@
 import { formatDouble } from '../../../foundation/json/formatDouble';
 import { debugPrint } from '../../../network/http/debugPrint';
 import { textOf } from '../../../network/log/textOf';
+import type { UserCarType } from '../../framework/enums';
 import { TaxiNative } from '../../framework/TaxiNative';
 import { coordinateOf } from '../model/H5SelectAddressModel';
+import { TakeCarConstants } from '../TakeCarConstants';
 import { TimeUtils } from '../TimeUtils';
 
 /** Grey: a prompt or an unset value. */
@@ -84,4 +86,21 @@ export function openCardPage(url: string, isCloseH5: boolean, callback: (value: 
     callback,
   };
   host.pushWebView(url, options).catch((e: unknown) => debugPrint(`pushWebView: ${textOf(e)}`));
+}
+
+/** Product id and page name of each kind, in the kinds' order. */
+const ADDRESS_PRODUCTS: ReadonlyArray<readonly [number, string]> = [
+  [12, '接机'],
+  [14, '接站'],
+  [13, '送机'],
+  [15, '送站'],
+];
+
+/**
+ * The address page is one module-wide address and both home pages start at once, so the last one started
+ * would name its product there; a card prepares it for its own kind before reading it.
+ */
+export function prepareAddressPage(kind: UserCarType, refId: string | null | undefined): void {
+  const [productId, fromPage] = ADDRESS_PRODUCTS[kind.index];
+  TakeCarConstants.setAddressUrl(refId ?? '', productId, fromPage);
 }

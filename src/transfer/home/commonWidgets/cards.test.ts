@@ -20,10 +20,12 @@ import {
   handleDepartureAnswer,
   NO_LOCATION_TITLE,
 } from './departureCard';
-import { getH5JumpUrl as endJump, handleEndAnswer } from './destinationCard';
+import { doSelectEndPoint, getH5JumpUrl as endJump, handleEndAnswer } from './destinationCard';
 
 const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
 const ADDRESS = 'https://127.0.0.1/rinuCarfe/app/selectAddress?hideTab=1&checkActions=checkStation';
+/** The address a card prepares for its kind, with the form's reference id. */
+const PREPARED = 'https://127.0.0.1/rinuCarfe/app/selectAddress?hideTab=1&refId=2000704721&checkActions=checkStation';
 const PAGES = 'https://127.0.0.1/carfe/rnvapp/';
 
 function service(): TakeCarService {
@@ -504,11 +506,32 @@ describe('card tap', () => {
   it('opens the address page that closes after its answer, and stores the pick', () => {
     const c = store({ isLocation: true });
     doSelectDepartire(SendFlight, c);
-    expect(host.pages.at(-1)).toMatchObject({ url: `${ADDRESS}&showLine=0&type=start`, options: { isCloseH5: true } });
+    expect(host.pages.at(-1)).toMatchObject({
+      url: `${PREPARED}&productId=13&fromPage=送机&showLine=0&type=start`,
+      options: { isCloseH5: true },
+    });
     host.callBridge('js_call_native', read(`{"data":{"value1":{"city_id":53,${place}}}}`));
     expect(c.state.sendStartPointModel?.name).toBe('北京南站');
     expect(host.pages.at(-1)?.closed).toBe(true);
   });
+
+  // Both home pages start at once and share the one address-page address: the last started must not win.
+  it.each<[string, 'departure' | 'end', UserCarType, string]>([
+    ['airport pick-up destination', 'end', PickFlight, 'productId=12&fromPage=接机'],
+    ['airport drop-off start', 'departure', SendFlight, 'productId=13&fromPage=送机'],
+    ['station pick-up destination', 'end', PickTrain, 'productId=14&fromPage=接站'],
+    ['station drop-off start', 'departure', SendTrain, 'productId=15&fromPage=送站'],
+  ])(
+    'the %s opens the address page of its own product after the other page prepared it',
+    (_n, which, kind, product) => {
+      TakeCarConstants.setAddressUrl('R1', kind === PickFlight || kind === SendFlight ? 15 : 12, 'other');
+      const c = store({ isLocation: true, refId: 'R1' });
+      if (which === 'end') doSelectEndPoint(undefined, kind, c);
+      else doSelectDepartire(kind, c);
+      const url = host.pages.at(-1)?.url ?? '';
+      expect(url).toContain(`selectAddress?hideTab=1&refId=R1&checkActions=checkStation&${product}&`);
+    },
+  );
 
   it('sends a logged-out passenger to the login page and changes nothing', () => {
     host.loggedIn = false;

@@ -34,6 +34,7 @@ import {
   isAbroadPoint,
   type JumpInfo,
   openCardPage,
+  prepareAddressPage,
   TITLE_DARK,
   TITLE_GREY,
 } from './cardJump';
@@ -155,6 +156,7 @@ function sendJump(kind: UserCarType, s: CommonState): JumpInfo {
 
 /** The card's tap: opens the kind's page and takes its answer. */
 export function doSelectDepartire(kind: UserCarType, controller: CommonCubit): void {
+  prepareAddressPage(kind, controller.state.refId);
   const url = getH5JumpUrl(kind, controller).jumpUrl;
   debugPrint(`doSelectDepartire: ${url}`);
   TrackUtils.flightPlaceClick(controller.state, kind);

@@ -23,6 +23,7 @@ import {
   isAbroadPoint,
   type JumpInfo,
   openCardPage,
+  prepareAddressPage,
   TITLE_DARK,
   TITLE_GREY,
 } from './cardJump';
@@ -115,6 +116,7 @@ export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpIn
 /** The card's tap: opens the kind's page; the address page closes after its answer. */
 export function doSelectEndPoint(context: BuildContext | undefined, kind: UserCarType, controller: CommonCubit): void {
   TrackUtils.flightDestClick(controller.state, kind);
+  prepareAddressPage(kind, controller.state.refId);
   const url = getH5JumpUrl(kind, controller).jumpUrl;
   debugPrint(`doSelectEndPoint: ${url}`);
   const pick = kind === PickFlight || kind === PickTrain;

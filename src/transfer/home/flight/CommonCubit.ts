@@ -1,5 +1,5 @@
 import type { LocationExt } from '../../../common/city/LocationExt';
-import { isJsonMap } from '../../../foundation/json';
+import { isJsonMap, JsonNumber } from '../../../foundation/json';
 import { CancelToken } from '../../../network/http/CancelToken';
 import { AppSettings } from '../../../platform/settings';
 import type { BuildContext } from '../../../platform/ui/navigator';
@@ -74,6 +74,9 @@ const num = (v: unknown) => {
     return 0;
   }
 };
+/** A card's coordinate as the rules read it: a text, or a JSON number (held as read) as its value. */
+const coordinateValue = (v: unknown): unknown =>
+  v instanceof JsonNumber ? v.value : typeof v === 'number' || typeof v === 'string' ? v : '';
 const intOf = (v: unknown): number | undefined => {
   const t = v === null || v === undefined ? '' : String(v).trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
@@ -680,8 +683,8 @@ export class CommonCubit extends Cubit<CommonState> {
       cityName: emptyTexts(a?.city_name),
       address: emptyTexts(a?.address),
       addressDetail: emptyTexts(a?.address),
-      latitude: num(typeof a?.latitude === 'number' || typeof a?.latitude === 'string' ? a.latitude : ''),
-      longitude: num(typeof a?.longitude === 'number' || typeof a?.longitude === 'string' ? a.longitude : ''),
+      latitude: num(coordinateValue(a?.latitude)),
+      longitude: num(coordinateValue(a?.longitude)),
       poiId: a?.poi_id === null || a?.poi_id === undefined ? '' : String(a.poi_id),
       name: emptyTexts(a?.name),
       displayName: emptyTexts(a?.name),

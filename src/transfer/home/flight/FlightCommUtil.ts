@@ -10,6 +10,7 @@ import type { CommonCubit } from './CommonCubit';
 import type { CommonState } from './CommonState';
 import * as handOff from './FlightHandOff';
 import { showPeopleDialog } from './FlightPeopleDialog';
+import type { MyScrollController } from './MyScrollController';
 import * as timeDialogs from './timeDialogs';
 
 /** What the abroad rule reads of a place. */
@@ -35,6 +36,20 @@ const placeAbroad = (p: PlaceLike | null | undefined): boolean => {
   if (p.countryCode) return p.countryCode !== 'CN';
   return p.cityId !== undefined && p.cityId !== null && p.cityId > 15000;
 };
+
+/** The last entry of the list in the place's city with its name. */
+function matchIndex(
+  place: { cityId?: number; name?: string } | null | undefined,
+  list: readonly LocationExt[] | null | undefined,
+): number | undefined {
+  let found: number | undefined;
+  (list ?? []).forEach((e, i) => {
+    const t = typeof e.cityId === 'string' ? e.cityId.trim() : typeof e.cityId === 'number' ? String(e.cityId) : '';
+    const city = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
+    if (city !== undefined && city === place?.cityId && e.name === place?.name) found = i;
+  });
+  return found;
+}
 
 /** The transfer form's rules: pure functions over the form's models. */
 export class FlightCommUtil {
@@ -169,6 +184,36 @@ export class FlightCommUtil {
         return;
       }
     }
+  }
+
+  /** Marks the arrival list's entry that is the end place (the last match wins), then centres the stored index. */
+  static toListCenterArr(
+    controller: CommonCubit,
+    place: { cityId?: number; name?: string } | null | undefined,
+    list: readonly LocationExt[] | null | undefined,
+    scroll: MyScrollController,
+  ): void {
+    const found = matchIndex(place, list);
+    if (found !== undefined) controller.updateRecommendIndexNew(found, { isStart: false });
+    const s = controller.state;
+    const pick = s.takeWayEnum === UserCarType.PickFlight || s.takeWayEnum === UserCarType.PickTrain;
+    const index = pick ? s.pickRecommendArrIndex : s.sendRecommendArrIndex;
+    if (index !== undefined) scroll.toCenter(index);
+  }
+
+  /** The same for the departure list; an airport pick-up has none to scroll. */
+  static toListCenterDep(
+    controller: CommonCubit,
+    place: { cityId?: number; name?: string } | null | undefined,
+    list: readonly LocationExt[] | null | undefined,
+    scroll: MyScrollController,
+  ): void {
+    const found = matchIndex(place, list);
+    if (found !== undefined) controller.updateRecommendIndexNew(found);
+    const s = controller.state;
+    if (s.takeWayEnum === UserCarType.PickFlight) return;
+    const index = s.takeWayEnum === UserCarType.PickTrain ? s.pickRecommendDepIndex : s.sendRecommendDepIndex;
+    if (index !== undefined) scroll.toCenter(index);
   }
 
   /** Centres the row in 200 ms, linear, within the list's extent; never throws. */

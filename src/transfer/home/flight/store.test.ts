@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationExt } from '../../../common/city/LocationExt';
+import { parseJson } from '../../../foundation/json';
 import { AppSettings } from '../../../platform/settings';
 import { BffSysError } from '../../framework/BffSysError';
 import { Cubit } from '../../framework/Cubit';
@@ -288,6 +289,16 @@ describe('CommonCubit', () => {
     expect([c.state.cardPickFlightIndex, c.state.cardSendFlightIndex]).toEqual([0, 0]);
     expect(c.state.pickStartPointModel?.airportCode).toBe('PEK');
     expect(c.state.timeAfterLand).toBe('10');
+  });
+
+  it.each([
+    ['numbers', '{"latitude":40.0799,"longitude":116.5871}'],
+    ['texts', '{"latitude":"40.0799","longitude":"116.5871"}'],
+  ])('takes a card airport whose coordinates are %s', (_n, coordinates) => {
+    const c = new CommonCubit(fakeService({}));
+    const airport = parseJson(`{"city_id":53,"city_name":"北京市","name":"首都国际机场",${coordinates.slice(1, -1)}}`);
+    c.setFlight(card({ stationNo: 'MU5101', toLbsInfo: airport }));
+    expect(c.state.pickStartPointModel).toMatchObject({ latitude: 40.0799, longitude: 116.5871 });
   });
 
   it('keeps flightOrder and clears both indexes on an empty list', async () => {

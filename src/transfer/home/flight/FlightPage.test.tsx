@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobal } from '../../framework/AppGlobal';
+import { BffSysError } from '../../framework/BffSysError';
+import { Either } from '../../framework/Either';
+import { UserCarType } from '../../framework/enums';
+import { TaxiNative } from '../../framework/TaxiNative';
+import { FakeTaxiNative } from '../../testing/FakeTaxiNative';
+import { TakeCarConstants } from '../TakeCarConstants';
+import type { TakeCarService } from '../TakeCarService';
+import { TrainPage } from '../train/TrainPage';
+import { CommonCubit } from './CommonCubit';
+import { FlightPage } from './FlightPage';
+
+const made: CommonCubit[] = [];
+let host: FakeTaxiNative;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  host = new FakeTaxiNative();
+  host.loggedIn = true;
+  TaxiNative.install(host);
+  TakeCarConstants.reset();
+  AppGlobal.reset();
+  const refuse = () => Promise.resolve(Either.left(new BffSysError()));
+  const service = new Proxy({} as TakeCarService, {
+    get: (_t, name) => (name === 'geoRegionCode' ? () => Promise.resolve('') : refuse),
+  });
+  AppGlobal.globalGetIt.registerFactory(CommonCubit, () => {
+    const c = new CommonCubit(service, { setTimeout: () => 0, clearTimeout: () => {} });
+    made.push(c);
+    return c;
+  });
+});
+afterEach(() => {
+  made.length = 0;
+  vi.restoreAllMocks();
+  TaxiNative.reset();
+  AppGlobal.reset();
+});
+
+describe('the transfer pages', () => {
+  it('the airport page draws the pick-up form, a tab tap moves it to drop-off, and closing it closes its controller', async () => {
+    const view = render(<FlightPage args={{}} />);
+    await act(async () => {});
+    expect(screen.getByTestId('layout-pick-flight')).toBeTruthy();
+    expect(screen.getByTestId('departure-title').textContent).toBe('请选择接机航班');
+    act(() => void fireEvent.click(screen.getByTestId('car-tab-1')));
+    expect(made[0].state.takeWayEnum).toBe(UserCarType.SendFlight);
+    expect(screen.getByTestId('layout-send-flight')).toBeTruthy();
+    expect(host.takeCarType).toBe('13');
+    view.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('the station page opens on drop-off for its entry code', async () => {
+    render(<TrainPage args={{ takeCarType: '15' }} />);
+    await act(async () => {});
+    expect(screen.getByTestId('layout-send-train')).toBeTruthy();
+    expect(screen.getByTestId('car-tab-1').textContent).toBe('送我去火车站');
+  });
+});
