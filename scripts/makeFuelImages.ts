@@ -84,6 +84,68 @@ const fuelPictures: Record<string, Picture> = {
 };
 
 const sharedPictures: Record<string, Picture> = {
+  // The coupon popup: a pale wash behind the card, a gold coin, a band under the button, the close icon
+  // and a faint coin on each coupon.
+  'oil_coupon_bg.png': {
+    width: 315,
+    height: 420,
+    layers: [
+      [rect(0, 0, 315, 420, 16), [0xff, 0xd6, 0xdc, 255]],
+      [circle(260, 40, 80), [0xff, 0xe4, 0xe8, 200]],
+    ],
+  },
+  'oil_coupon_gold.png': {
+    width: 64,
+    height: 64,
+    layers: [
+      [circle(32, 32, 30), [0xf5, 0xb3, 0x2a, 255]],
+      [minus(circle(32, 32, 22), circle(32, 32, 19)), [0xff, 0xdd, 0x7a, 255]],
+      [
+        union(
+          stroke(24, 20, 32, 32, 3),
+          stroke(40, 20, 32, 32, 3),
+          stroke(32, 32, 32, 46, 3),
+          stroke(24, 36, 40, 36, 3),
+        ),
+        [0xff, 0xdd, 0x7a, 255],
+      ],
+    ],
+  },
+  'oil_coupon_bg_bottom.png': { width: 315, height: 90, layers: [[rect(0, 0, 315, 90), [0xff, 0xf3, 0xf4, 255]]] },
+  'oil_coupon_close_icon.png': {
+    width: 64,
+    height: 64,
+    layers: [
+      [minus(circle(32, 32, 30), circle(32, 32, 27)), white],
+      [union(stroke(22, 22, 42, 42, 3), stroke(42, 22, 22, 42, 3)), white],
+    ],
+  },
+  'oil_coupon_money_bg.png': {
+    width: 112,
+    height: 80,
+    layers: [[minus(circle(84, 60, 40), circle(84, 60, 30)), [0xff, 0xee, 0xee, 255]]],
+  },
+  // The zoomed-out fuel map marker: a white pump on a red disc.
+  'ic_map_smail_mark_oil.png': {
+    width: 48,
+    height: 48,
+    layers: [
+      [circle(24, 24, 23), red],
+      [pump, white],
+    ],
+  },
+  // An empty list: a pale tray under a grey pin with nothing in it.
+  'icon_charge_empty.png': {
+    width: 240,
+    height: 180,
+    layers: [
+      [rect(30, 120, 210, 150, 12), [0xee, 0xf0, 0xf3, 255]],
+      [
+        minus(union(circle(120, 70, 40), triangle(86, 90, 154, 90, 120, 136)), circle(120, 70, 16)),
+        [0xd5, 0xd9, 0xdf, 255],
+      ],
+    ],
+  },
   'ic_charge_map.png': tab(pin, red),
   'ic_charge_map_gray.png': tab(pin, grey),
   // A blue disc with a white arrow: navigate there.
@@ -125,6 +187,20 @@ const sharedPictures: Record<string, Picture> = {
   },
 };
 
+/** A picture of an HTML snippet as the headless browser renders it, on a transparent ground. */
+async function htmlPicture(file: string, width: number, height: number, body: string): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found for the pictures with text.');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
+    writeFileSync(file, await page.screenshot({ omitBackground: true, type: 'png' }));
+  } finally {
+    await browser.close();
+  }
+}
+
 async function titleWordmark(file: string): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found for the title wordmark.');
@@ -144,3 +220,15 @@ mkdirSync(fuelDir, { recursive: true });
 savePngs(fuelDir, fuelPictures);
 savePngs(sharedDir, sharedPictures);
 await titleWordmark(path.join(sharedDir, 'appbar_title_oil.png'));
+await htmlPicture(
+  path.join(sharedDir, 'oil_coupon_title.png'),
+  400,
+  72,
+  '<div style="height:72px;display:flex;align-items:center;justify-content:center;font:700 44px \'Noto Sans CJK SC\',sans-serif;color:#d4202c;letter-spacing:4px">加油专享券</div>',
+);
+await htmlPicture(
+  path.join(sharedDir, 'oil_coupon_collection.png'),
+  480,
+  96,
+  '<div style="margin:4px 8px;height:88px;border-radius:44px;background:linear-gradient(90deg,#ff6a3d,#e63535);display:flex;align-items:center;justify-content:center;font:700 40px \'Noto Sans CJK SC\',sans-serif;color:#fff;letter-spacing:4px">一键领取</div>',
+);

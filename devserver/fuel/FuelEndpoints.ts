@@ -18,7 +18,18 @@ const nearCountRadius = 30_000;
 export const fuelPagePaths = {
   booking: '/h5/oil/book.html',
   unpaidOrders: '/h5/oil/orders.html',
+  pointsMall: '/duzere/my/pointsMall',
 } as const;
+
+/** The points mall: its query, and a refresh hook that counts the app's calls on the page. */
+function pointsMallPage(rawQuery: string): DevResponse {
+  const page = paramListPage('积分商城', rawQuery);
+  const hook =
+    '<p>刷新次数 <span id="refreshes">0</span></p><script>window._rinu_refresh_count=0;' +
+    'window._rinu_bridge_on_refresh_page=function(){window._rinu_refresh_count+=1;' +
+    "document.getElementById('refreshes').textContent=String(window._rinu_refresh_count);};</script>";
+  return { ...page, body: String(page.body).replace('</body>', `${hook}</body>`) };
+}
 
 /** The radius of each "searchDistance" code, in kilometres. */
 export const radiusKm: readonly number[] = [6, 15, 30, 50, 200];
@@ -228,6 +239,7 @@ export class FuelEndpoints {
     });
     server.addHandler('GET', fuelPagePaths.booking, (req) => paramListPage('加油下单', req.rawQuery));
     server.addHandler('GET', fuelPagePaths.unpaidOrders, (req) => paramListPage('待支付订单', req.rawQuery));
+    server.addHandler('GET', fuelPagePaths.pointsMall, (req) => pointsMallPage(req.rawQuery));
     return this;
   }
 

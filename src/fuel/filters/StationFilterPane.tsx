@@ -52,7 +52,8 @@ export class StationFilterPaneState {
   }
 }
 
-function Label({
+/** One choice of a filter pane: red and framed while selected, its text cut to five characters. */
+export function Label({
   selected,
   text,
   onTap,

@@ -14,7 +14,11 @@ import { LatLng } from '../../map/bridge/LatLng';
 import type { Marker } from '../../map/bridge/Marker';
 import { LogUtil } from '../../network/log/LogUtil';
 import { Curves } from '../../platform/ui/navigator/Curves';
-import { DraggableSheetController, type SheetScrollController } from '../../platform/ui/sheet/DraggableSheet';
+import {
+  DraggableSheetController,
+  type SheetScrollController,
+  type SheetSizes,
+} from '../../platform/ui/sheet/DraggableSheet';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
@@ -25,6 +29,8 @@ import type { GasNoBean, OilBrandBean } from '../api/StationListRes';
 import { OilMapSearchPaneViewModel } from '../filters/OilMapSearchPaneViewModel';
 import { go2Book } from '../stations/bookingHandOff';
 import { OilCityConvertor } from '../stations/OilCityConvertor';
+import type { CaptureImageWidget } from './CaptureImageWidget';
+import { oilMapMarkers } from './oilMapMarkers';
 import { showStationCount } from './stationCountLabel';
 
 const pageSize = 50;
@@ -34,8 +40,9 @@ const tooFastMs = 350;
 const minZoom = 2;
 const maxZoom = 20;
 
-/** The camera side of the map controller that the view model drives. */
-export type MapCameraController = Pick<AMapController, 'moveCamera'>;
+/** The side of the map controller that the view model drives; marker pushes and disposal where it has them. */
+export type MapCameraController = Pick<AMapController, 'moveCamera'> &
+  Partial<Pick<AMapController, 'refreshMarker' | 'dispose'>>;
 
 /** Builds the price markers of a station list; the marker layer plugs in here. */
 export interface StationMarkerBuilder {
@@ -88,14 +95,17 @@ export class OilMapPageViewModel extends BaseVm {
   isLoadingMore = false;
   noMoreData = false;
   stationList: StationItemBean[] = [];
-  readonly sheetController = new DraggableSheetController();
+  readonly sheetController: DraggableSheetController;
   listScrollController: SheetScrollController | null = null;
   drawerY = 0;
   mapController: MapCameraController | null = null;
-  /** The marker views laid out for capture; their type belongs to the marker layer. */
-  captureWidgets: unknown[] = [];
+  /** The bubbles of the latest marker build, laid out under the map for capture. */
+  captureWidgets: CaptureImageWidget<StationItemBean>[] = [];
   zoom = 16.9;
-  readonly markers = new Set<Marker>();
+  /** The markers of the latest build. */
+  markers = new Set<Marker>();
+  /** The set the map view was made with; each marker build refills it in place. */
+  mapMarkers: Set<Marker> | null = null;
   isLocationIng = true;
   isMoving = true;
   isMoveEndUpdate = true;
@@ -103,12 +113,16 @@ export class OilMapPageViewModel extends BaseVm {
   isPoiAddressing = false;
   lastMoveEndTime: number | null = null;
   /** The marker layer; without one no markers are built. */
-  markerBuilder: StationMarkerBuilder | null = null;
+  markerBuilder: StationMarkerBuilder | null = oilMapMarkers;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onFilterChanged = () => this._onSearchFilterChanged();
 
-  constructor(referral: { refid?: string | null; referId?: string | null; referChannel?: string | null } = {}) {
+  constructor(
+    referral: { refid?: string | null; referId?: string | null; referChannel?: string | null } = {},
+    sheetSizes: Partial<SheetSizes> = {},
+  ) {
     super();
+    this.sheetController = new DraggableSheetController(sheetSizes);
     this.refid = referral.refid ?? null;
     this.referId = referral.referId ?? null;
     this.referChannel = referral.referChannel ?? null;
@@ -401,7 +415,8 @@ export class OilMapPageViewModel extends BaseVm {
 
   /** The next page once the sheet's list is scrolled to its end. */
   onDataScrollNotification(metrics: { offset: number; maxExtent: number }): void {
-    if (metrics.offset === metrics.maxExtent) this.requestStationList({ isRefresh: false });
+    // Scroll offsets on screen are fractional: within a pixel of the end counts as the end.
+    if (metrics.offset >= metrics.maxExtent - 1) this.requestStationList({ isRefresh: false });
   }
 
   /** A marker tap: the shared booking hand-off, without a login or a tap trace. */
@@ -413,7 +428,7 @@ export class OilMapPageViewModel extends BaseVm {
     await this.markerBuilder?.buildCaptureWidgets(this, stations);
   }
 
-  /** Empties the set in place: the map view holds this same set. */
+  /** Empties the latest build's set; the map keeps its markers until the next build replaces them. */
   cleanMarkers(): void {
     this.markers.clear();
     this.notifyListeners();

@@ -204,6 +204,12 @@ describe('the route', () => {
       }),
     ).toEqual({ refid: 'R', referId: 'F', referChannel: 'C', selectedGasNo: '95#', latLng });
     expect(oilPageArguments({ refid: 5, latLng: '39.9,116.4' })).toEqual({});
-    expect([...oilRoutes.keys()]).toEqual(['oilPage', 'oilCardPage', 'oilCardInfoPage', 'oilCardRecordPage']);
+    expect([...oilRoutes.keys()]).toEqual([
+      'oilPage',
+      'oilCardPage',
+      'oilCardInfoPage',
+      'oilCardRecordPage',
+      'OilStationSearchPage',
+    ]);
   });
 });

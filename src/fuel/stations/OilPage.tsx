@@ -132,7 +132,7 @@ export function OilPage(props: OilPageProps): ReactNode {
           ),
       },
       { key: 'oilCard', render: () => <View style={styles.fill} /> },
-      { key: 'points', render: () => (PointsTab ? <PointsTab name="points_page" /> : <View style={styles.fill} />) },
+      { key: 'points', render: () => (PointsTab ? <PointsTab tabKey="points_page" /> : <View style={styles.fill} />) },
     ];
   }, [args]);
   return (

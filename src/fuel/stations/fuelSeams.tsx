@@ -1,6 +1,9 @@
 import type { ComponentType, RefObject } from 'react';
+import { requestCoupon } from '../coupons/requestCoupon';
+import { OilMapPage } from '../map/OilMapPage';
 import { FuelCampaignColumn } from './FuelCampaignColumn';
 import type { OilPageViewModel } from './OilPageViewModel';
+import { PointsWebView } from './PointsWebView';
 
 /** What the campaign card list of a page position is given. */
 export interface CampaignModuleProps {
@@ -35,13 +38,13 @@ export interface FuelTabProps {
  */
 export const fuelSeams: {
   mapTab: ComponentType<FuelTabProps> | null;
-  pointsTab: ComponentType<{ name: string }> | null;
+  pointsTab: ComponentType<{ tabKey: string }> | null;
   /** The coupon popup over the list tab, after the popup ad showed nothing. */
   requestCoupon: ((vm: OilPageViewModel) => void) | null;
   campaignModule: ComponentType<CampaignModuleProps>;
 } = {
-  mapTab: null,
-  pointsTab: null,
-  requestCoupon: null,
+  mapTab: OilMapPage,
+  pointsTab: PointsWebView,
+  requestCoupon: (vm) => void requestCoupon(vm),
   campaignModule: FuelCampaignColumn,
 };

@@ -183,6 +183,8 @@ export interface DraggableSheetProps {
   acceptsUserOffset?: (contentHeight: number, viewHeight: number) => boolean;
   onScrollStart?: () => void;
   onScrollEnd?: () => void;
+  /** Each scroll of the content: its offset and how far it can scroll. */
+  onContentScroll?: (metrics: { offset: number; maxExtent: number }) => void;
   testID?: string;
 }
 
@@ -196,6 +198,7 @@ export function DraggableSheet({
   scrollProps,
   onScrollStart,
   onScrollEnd,
+  onContentScroll,
   acceptsUserOffset,
   testID,
 }: DraggableSheetProps): ReactNode {
@@ -239,7 +242,12 @@ export function DraggableSheet({
     });
   }, [controller, scroll]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scroll.offset = e.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scroll.offset = contentOffset.y;
+    onContentScroll?.({
+      offset: contentOffset.y,
+      maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+    });
   };
   return (
     <View

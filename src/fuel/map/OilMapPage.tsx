@@ -1,0 +1,517 @@
+import { memo, type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
+import { CommonNetworkController } from '../../common/config/CommonNetworkController';
+import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
+import { MapPickCenterWidget } from '../../common/widgets/smallDecorations';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { ExposureWidget } from '../../foundation/core/ExposureWidget';
+import { PageState } from '../../foundation/core/PageState';
+import { RouteController } from '../../foundation/core/RouteController';
+import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewState } from '../../foundation/core/useViewState';
+import { ValueText } from '../../foundation/core/ValueText';
+import { PermissionDes } from '../../foundation/permission/PermissionDes';
+import {
+  FuturePermissionStatusGettersExt,
+  PermissionActionExt,
+} from '../../foundation/permission/PermissionExtensions';
+import { PermissionRequestConfig } from '../../foundation/permission/PermissionRequestConfig';
+import { PermissionType } from '../../foundation/permission/PermissionType';
+import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
+import { BaseWidget } from '../../foundation/views/BaseWidget';
+import { ZxToast } from '../../foundation/views/ZxToast';
+import { AMapApiKey } from '../../map/bridge/AMapApiKey';
+import { AMapWidget } from '../../map/bridge/AMapWidget';
+import { CameraPosition } from '../../map/bridge/CameraPosition';
+import { LatLng } from '../../map/bridge/LatLng';
+import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
+import { debugPrint } from '../../network/http/debugPrint';
+import { LogUtil } from '../../network/log/LogUtil';
+import { argb, r, sp, w } from '../../platform/ui';
+import { DraggableSheet } from '../../platform/ui/sheet/DraggableSheet';
+import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
+import type { LocationBean } from '../../services/plugins/location/LocationBean';
+import { OilMapPoiSearchAnchor } from '../filters/OilMapPoiSearchAnchor';
+import { OilStationListItemWidget } from '../stations/OilStationListItemWidget';
+import { OpenLocationAuthWidget } from '../stations/OpenLocationAuthWidget';
+import { StationSkeletonItem } from '../stations/StationSkeletonItem';
+import { OilMapPageViewModel } from './OilMapPageViewModel';
+
+const red = 0xffe63535;
+const locateZoom = 16.9;
+const failToast = '当前网络环境不稳定，请稍候再试';
+const bold = () => DeviceUtils.instance.getFontWeightForDevice();
+
+/** The title block: the title bar and the map filter bar under it. */
+const titleBlockHeight = () => r(44 + 92) + AppScreenValues.topPadding;
+
+function homeCityPosition(): { lat: string; lng: string } {
+  try {
+    const service = ApplicationContext.find(LocationServiceKey);
+    return { lat: service.getLocationCityLat() ?? '', lng: service.getLocationCityLong() ?? '' };
+  } catch {
+    return { lat: '', lng: '' };
+  }
+}
+
+const hasPosition = (fix: LocationBean) =>
+  fix.latitude !== null && fix.latitude !== undefined && fix.longitude !== null && fix.longitude !== undefined;
+
+export interface OilMapPageProps {
+  refid?: string | null;
+  referId?: string | null;
+  referChannel?: string | null;
+  /** Handed the page's state once it exists; for tests. */
+  stateRef?: { current: OilMapPageState | null };
+}
+
+/** The map tab: stations around the map centre as markers and as rows on a draggable sheet. */
+export class OilMapPageState extends PageState<OilMapPageProps> {
+  _vm!: OilMapPageViewModel;
+  /** H: the page's height for the sheet, fixed when the state is made. */
+  readonly sheetArea =
+    AppScreenValues.screenHeight - r(53) - AppScreenValues.bottomPadding - (AppScreenValues.topPadding + r(94));
+  readonly maxSheetHeight = this.sheetArea - 10;
+  readonly midSheetHeight = this.sheetArea * 0.5;
+  readonly minSheetHeight = this.sheetArea * 0.2;
+  scrollStartHeight: number | null = null;
+  lastSnapHeight: number | null = null;
+  private stopSheetListening: (() => void) | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override get wantKeepAlive(): boolean {
+    return true;
+  }
+
+  /** Made with the first props, before the first build. */
+  create(props: OilMapPageProps): this {
+    this._vm = new OilMapPageViewModel(
+      { refid: props.refid, referId: props.referId, referChannel: props.referChannel },
+      { minChildSize: 0.2, initialChildSize: 0.5, maxChildSize: (this.maxSheetHeight - 10) / this.maxSheetHeight },
+    );
+    this._vm.sheetHeight = this.midSheetHeight - 24;
+    return this;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.widget.stateRef) this.widget.stateRef.current = this;
+    const vm = this._vm;
+    void vm.onInitState();
+    this.stopSheetListening = vm.sheetController.addListener(() => {
+      const h = this.sheetPixels();
+      if (Number.isFinite(h) && vm.sheetController.areaPixels > 0) this.setState(() => (vm.sheetHeight = h));
+    });
+    this.later(0, () => void this.initMap());
+  }
+
+  /** The sheet's height in pixels now. */
+  sheetPixels(): number {
+    return this._vm.sheetController.pixels;
+  }
+
+  async initMap(): Promise<void> {
+    const vm = this._vm;
+    debugPrint('加油地图初始化定位');
+    const home = homeCityPosition();
+    if (await FuturePermissionStatusGettersExt.isGranted(PermissionType.location)) {
+      const fix = await LBSPlugin.requestLocation();
+      if (vm.disposed) return;
+      if (fix.success === true && hasPosition(fix)) {
+        const city = vm.selectCity;
+        if (!city || fix.cityCode === city.adcode) {
+          vm.poiAddress(true, ValueText.of(fix.latitude), ValueText.of(fix.longitude));
+        } else {
+          vm.poiAddress(true, city.lat ?? '', city.lon ?? '');
+        }
+      } else {
+        vm.poiAddress(true, home.lat, home.lng);
+        LogUtil.logCritical(`initMap 定位信息获取失败_ currentLocation:${fix.toString()}`, '加油');
+      }
+    } else {
+      if (vm.disposed) return;
+      vm.poiAddress(false, home.lat, home.lng);
+      LogUtil.logCritical('initMap 定位信息获取失败_ 权限申请失败', '加油');
+    }
+  }
+
+  /** Where a sheet released at `h` pixels snaps to, as a size; none when it stays. */
+  snapTarget(h: number): number | null {
+    if (!(this.minSheetHeight <= h && h < this.maxSheetHeight) || h === this.lastSnapHeight) return null;
+    this.lastSnapHeight = h;
+    const up = this.scrollStartHeight !== null && h > this.scrollStartHeight;
+    const size = up ? (h <= this.midSheetHeight ? 0.5 : 1.0) : h >= this.midSheetHeight ? 0.5 : 0.2;
+    return Math.min(size, this._vm.sheetController.maxSize);
+  }
+
+  onSheetScrollStart(): void {
+    this.scrollStartHeight = this.sheetPixels();
+  }
+
+  onSheetScrollEnd(): void {
+    const h = this.sheetPixels();
+    if (this._vm.drawerY !== h) this._vm.setDrawerY(h);
+    const size = this.snapTarget(h);
+    if (size !== null) void this._vm.syncScrollControllers(size);
+  }
+
+  /** The end of a camera move: a drag re-centres the search; a move of our own has requested already. */
+  async onCameraMoveEnd(position: CameraPosition): Promise<void> {
+    const vm = this._vm;
+    vm.zoom = position.zoom;
+    debugPrint(`当前地图缩放比:${position.zoom}`);
+    const fast = vm.isMoveMapTooFast();
+    LogUtil.i(
+      `地图移动结束 cameraPosition ${JSON.stringify(position.toMap())} isMoveEndUpdate ${vm.isMoveEndUpdate} isFast:${fast}`,
+    );
+    if (!vm.isMoveEndUpdate) {
+      vm.isMoveEndUpdate = true;
+      vm.setIsMoving(false);
+      return;
+    }
+    vm.searchLocation = null;
+    const target = new LatLng(position.target.latitude, position.target.longitude);
+    const poi = await CommonNetworkController.getPoiName(target.latitude, target.longitude);
+    if (vm.disposed) return;
+    if (poi.success === true && poi.data?.cityCode) {
+      vm.selectCity = await SelectCityLocateHelper.queryLocate(target.latitude, target.longitude);
+      if (vm.disposed) return;
+      vm.poiAddress(true, ValueText.of(target.latitude), ValueText.of(target.longitude));
+    } else {
+      LogUtil.i('用户滑动到了海外地区');
+      vm.setIsMoving(false);
+    }
+  }
+
+  requestLocationPermission(): Promise<boolean> {
+    return PermissionActionExt.requestPermission(PermissionType.location, {
+      permissionRequestConfig: new PermissionRequestConfig({
+        permissionDes: new PermissionDes({
+          name: '"凡努出行"想要获取位置信息权限',
+          des: '我们将获取您的定位信息，以便提高加油业务的服务体验，建议开启',
+        }),
+      }),
+    });
+  }
+
+  /** A granted permission from the tip or the empty view: locate and list again. */
+  onPermissionGranted(granted: boolean): void {
+    if (!granted) return;
+    const vm = this._vm;
+    vm.hasLocationPermission = true;
+    vm.showLocationTip = false;
+    vm.notifyListeners();
+    void vm.onInitState();
+    vm.requestStationList();
+  }
+
+  async _locationClick(): Promise<void> {
+    const vm = this._vm;
+    if (!(await FuturePermissionStatusGettersExt.isGranted(PermissionType.location))) {
+      if (!(await this.requestLocationPermission())) {
+        LogUtil.logCritical('定位信息获取失败_ 权限申请失败', '加油');
+        return;
+      }
+    }
+    vm.hasLocationPermission = true;
+    vm.setIsLocationIng(true);
+    const fix = await LBSPlugin.requestLocation();
+    if (vm.disposed) return;
+    if (fix.success !== true) {
+      ZxToast.showToast(failToast, { toastDuration: 1000 });
+      vm.setIsLocationIng(false);
+      LogUtil.logCritical(`定位信息获取失败 currentLocation:${fix.toString()}`, '加油');
+      return;
+    }
+    if (!hasPosition(fix)) {
+      ZxToast.showToast(failToast, { toastDuration: 1000 });
+      LogUtil.logCritical(`定位信息获取失败_locationClick currentLocation:${fix.toString()}`, '加油');
+      return;
+    }
+    vm.searchLocation = null;
+    vm.selectCity = await SelectCityLocateHelper.startLocate();
+    if (vm.disposed) return;
+    vm.zoom = locateZoom;
+    vm.moveCamera(fix.latitude ?? 0, fix.longitude ?? 0, { zoom: locateZoom });
+    this.later(1000, () => {
+      if (!vm.isPoiAddressing && vm.isLocationIng) vm.setIsLocationIng(false);
+    });
+  }
+
+  /** The map, sheet and button leave first; the shell closes 200 ms later. */
+  _closePage(): void {
+    this.setState(() => {
+      this._vm.mapCenter = null;
+    });
+    this._vm.notifyListeners();
+    this.later(200, () => RouteController.pop(this.context));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.stopSheetListening?.();
+    this._vm.mapController?.dispose?.();
+    this._vm.dispose();
+    if (this.widget.stateRef?.current === this) this.widget.stateRef.current = null;
+    super.dispose();
+  }
+}
+
+// Made once, when the map centre is first set; later changes go through the controller.
+const StationMap = memo(function StationMap({ state }: { state: OilMapPageState }): ReactNode {
+  const vm = state._vm;
+  const [fixed] = useState(() => {
+    vm.mapMarkers = vm.markers;
+    const centre = vm.mapCenter ?? new LatLng(0, 0);
+    return {
+      apiKey: AMapApiKey.main(),
+      markers: vm.markers,
+      camera: new CameraPosition({
+        target: new LatLng(centre.latitude, centre.longitude),
+        zoom: vm.zoom,
+        bearing: 0,
+        tilt: 0,
+      }),
+    };
+  });
+  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
+  return (
+    <AMapWidget
+      testID="oil-map-amap"
+      apiKey={fixed.apiKey}
+      initialCameraPosition={fixed.camera}
+      trafficEnabled
+      scaleEnabled={false}
+      myLocationStyleOptions={
+        new MyLocationStyleOptions({
+          circleFillColor: 0,
+          circleStrokeColor: 0,
+          circleStrokeWidth: 1,
+          icon: icon ?? undefined,
+        })
+      }
+      markers={fixed.markers}
+      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
+      onMapCreated={(c) => {
+        vm.mapController = c;
+      }}
+      onCameraMove={() => vm.setIsMoving(true)}
+      onCameraMoveEnd={(p) => void state.onCameraMoveEnd(p)}
+    />
+  );
+});
+
+export function buildEmptyStation(named: { msg?: string; button?: ReactNode } = {}): ReactNode {
+  const { msg = '请重新筛选选场站', button } = named;
+  return (
+    <View testID="oil-map-empty" style={{ alignItems: 'center' }}>
+      <View style={{ height: AppScreenValues.screenHeight / 15 }} />
+      <AssetImageWidget path="assets/images/icon_charge_empty.png" width={r(120)} height={r(120)} fit="contain" />
+      <Text style={{ color: '#000000', fontSize: sp(16), fontWeight: bold() }}>找不到符合条件的场站</Text>
+      {msg ? (
+        <Text style={{ marginTop: r(4), color: argb(0x66000000), fontSize: sp(14), fontWeight: '400' }}>{msg}</Text>
+      ) : null}
+      {button ? <View style={{ marginTop: r(13) }}>{button}</View> : null}
+      <View style={{ height: r(35) }} />
+    </View>
+  );
+}
+
+function StationBlock({ state, props }: { state: OilMapPageState; props: OilMapPageProps }): ReactNode {
+  const vm = useViewModel(state._vm);
+  let body: ReactNode;
+  if (!vm.hasLocationPermission) {
+    body = buildEmptyStation({
+      msg: '请开启定位后，再次刷新',
+      button: (
+        <Pressable
+          testID="oil-map-open-location"
+          style={styles.openPill}
+          onPress={() => void state.requestLocationPermission().then((g) => state.onPermissionGranted(g))}
+        >
+          <Text style={{ color: argb(red), fontSize: sp(14) }}>去开启</Text>
+        </Pressable>
+      ),
+    });
+  } else if (vm.isFirstLoad) {
+    body = [0, 1, 2, 3, 4].map((i) => <StationSkeletonItem key={i} />);
+  } else if (vm.stationList.length === 0) {
+    body = buildEmptyStation();
+  } else {
+    const footer = vm.noMoreData ? '没有更多数据' : vm.isLoadingMore ? '加载中...' : '上拉加载更多';
+    body = (
+      <>
+        {vm.stationList.map((s, i) => (
+          <OilStationListItemWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order
+            key={`${s.uid ?? ''}-${i}`}
+            station={s}
+            gasNo={vm.searchModel.selectGasNo}
+            isFirst={false}
+            refid={props.refid}
+            referId={props.referId}
+            referChannel={props.referChannel}
+          />
+        ))}
+        <View style={styles.footer}>
+          <Text testID="oil-map-load-more" style={{ color: '#999999', fontSize: sp(14) }}>
+            {footer}
+          </Text>
+        </View>
+      </>
+    );
+  }
+  return (
+    <View
+      testID="oil-map-stations"
+      style={{
+        minHeight: state.maxSheetHeight,
+        width: AppScreenValues.screenWidth,
+        paddingBottom: r(10) + AppScreenValues.bottomPadding,
+      }}
+    >
+      {body}
+    </View>
+  );
+}
+
+/** The map tab of the fuel module. */
+export function OilMapPage(props: OilMapPageProps): ReactNode {
+  const state = useViewState(() => new OilMapPageState().create(props), props);
+  const vm = useViewModel(state._vm);
+  const centred = vm.mapCenter !== null;
+  const sheetHeight = vm.sheetHeight;
+  const logo = (DeviceUtils.instance.deviceInfo?.channelName ?? '').toUpperCase();
+  const showTip = !vm.hasLocationPermission && vm.showLocationTip;
+  const top = titleBlockHeight();
+  return (
+    <View testID="oil-map-page" style={styles.page}>
+      <View style={StyleSheet.absoluteFill} />
+      <View style={[styles.mapLayer, { top: -r(150) }]}>
+        <View pointerEvents="none" style={styles.captures}>
+          {vm.captureWidgets.map((c) => c.build())}
+        </View>
+        {centred ? <StationMap state={state} /> : null}
+        <MapPickCenterWidget text="" onTap={() => {}} />
+      </View>
+      {centred ? (
+        <>
+          <View style={[styles.sheetArea, { top }]} pointerEvents="box-none">
+            <DraggableSheet
+              testID="oil-map-sheet"
+              controller={vm.sheetController}
+              onScrollStart={() => state.onSheetScrollStart()}
+              onScrollEnd={() => state.onSheetScrollEnd()}
+              onContentScroll={(m) => vm.onDataScrollNotification(m)}
+              builder={(scroll) => {
+                if (vm.listScrollController !== scroll) vm.listScrollController = scroll;
+                return (
+                  <>
+                    <View style={{ height: 24 }} />
+                    <StationBlock state={state} props={props} />
+                  </>
+                );
+              }}
+            />
+          </View>
+          <View pointerEvents="none" style={[styles.handle, { bottom: sheetHeight - 24 }]}>
+            <View style={styles.grip} />
+          </View>
+          <Pressable
+            testID="oil-map-locate"
+            style={[styles.locate, { bottom: sheetHeight + 10 }]}
+            onPress={() => void state._locationClick()}
+          >
+            <AssetImageWidget path="assets/images/ic_amap_poi_locate_btn.png" width={r(32)} height={r(32)} />
+          </Pressable>
+          {logo === 'VIVO' || logo === 'OPPO' ? (
+            <View testID="oil-map-logo" style={[styles.logo, { bottom: sheetHeight + 10 }]} pointerEvents="none">
+              <AssetImageWidget path="assets/images/ic_amap_logo.png" width={r(68)} height={r(16)} />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      {showTip ? (
+        <View testID="oil-map-location-tip" style={[styles.tip, { top: top + r(10) }]}>
+          <OpenLocationAuthWidget
+            request={() => state.requestLocationPermission()}
+            onResult={(granted) => state.onPermissionGranted(granted)}
+            onClose={() => {
+              vm.showLocationTip = false;
+            }}
+            onBeforeRequest={() => {}}
+            insets={{ paddingHorizontal: w(12), paddingVertical: r(10) }}
+            decoration={{ backgroundColor: argb(0x99000000), borderRadius: r(8) }}
+          />
+        </View>
+      ) : null}
+      <View style={[styles.titleBlock, { height: top }]}>
+        <ExposureWidget name="oilMapPage">
+          {BaseWidget.baseTitle({ title: '地图', backListener: () => state._closePage() })}
+          <OilMapPoiSearchAnchor oilVM={vm} decoration={{ backgroundColor: '#FFFFFF' }} />
+        </ExposureWidget>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F3F5', overflow: 'hidden' },
+  mapLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  captures: { position: 'absolute', left: 0, top: 0 },
+  sheetArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  handle: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 24,
+    borderTopLeftRadius: r(12),
+    borderTopRightRadius: r(12),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: argb(0x14000000),
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 4,
+    shadowOpacity: 1,
+  },
+  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDDDDD' },
+  locate: {
+    position: 'absolute',
+    right: w(12),
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(6),
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    shadowColor: argb(0x1a000000),
+    shadowRadius: 4,
+    shadowOpacity: 1,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  logo: { position: 'absolute', left: w(12) },
+  tip: { position: 'absolute', left: w(10), right: w(10) },
+  titleBlock: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
+  openPill: {
+    width: r(77),
+    height: r(32),
+    borderWidth: 1,
+    borderColor: argb(red),
+    borderRadius: r(18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});
