@@ -54,6 +54,42 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     assert.ok(await byTestId(page, 'icon-ic_charge_scan').isVisible());
     await shot(page, 'charge-list');
 
+    // A radius from the filter bar: the bar relabels and the list reloads within it.
+    await byTestId(page, 'charge-filter-distance').tap();
+    await byTestId(page, 'charge-filter-row-3km以内').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'charge-distance-sheet');
+    await byTestId(page, 'charge-filter-row-3km以内').tap();
+    await byTestId(page, 'charge-distance-sheet').waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="charge-filter-distance"]')?.textContent === '附近3公里',
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.waitForFunction(
+      () => {
+        const cards = [...document.querySelectorAll('[data-testid^="station-BJ"]')];
+        const km = cards.map((c) => {
+          const t = c.textContent ?? '';
+          const k = t.match(/(\d+\.\d)km/);
+          if (k) return Number(k[1]);
+          const m = t.match(/(\d+)m/);
+          return m ? Number(m[1]) / 1000 : Number.NaN;
+        });
+        return km.length > 0 && km.every((d) => d <= 3);
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await shot(page, 'charge-list-3km');
+
+    // The activity strip of the list answer opens its rules.
+    await byTestId(page, 'charge-ddf-strip').tap();
+    await byTestId(page, 'charge-rule-sheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('详细规则').waitFor({ state: 'visible' });
+    await shot(page, 'charge-rules');
+    await byTestId(page, 'charge-rule-ok').tap();
+    await byTestId(page, 'charge-rule-sheet').waitFor({ state: 'hidden', timeout: 15_000 });
+
     // The coupon tip opens the sheet of the user's coupons.
     const tip = byTestId(page, 'charge-coupon-tip');
     await tip.waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,15 +1,35 @@
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { asString } from '../../foundation/json';
-import { r, sp, w } from '../../platform/ui';
+import { DateTimeUtil } from '../../foundation/utils/DateTimeUtil';
+import { argb, r, sp, w } from '../../platform/ui';
 import { type BuildContext, showModalBottomSheet } from '../../platform/ui/navigator';
 import { CloseIcon } from '../../platform/ui/paint/Icons';
 import type { ChargeCouponGoodsBean } from '../model/ChargeCouponGoodsBean';
+import { HalfCircleDirection, HalfCircleNotch, HalfCirclePainter } from '../widgets/HalfCirclePainter';
 
-/** "有效期：" + start + "-" + end, each as received. */
+// The ticket's border colour: the accent at 10 %.
+const ticketRim = 0x1af74350;
+const leftNotch = new HalfCirclePainter(HalfCircleDirection.right, 1, ticketRim);
+const rightNotch = new HalfCirclePainter(HalfCircleDirection.left, 1, ticketRim);
+
+/** "有效期：" + start + "-" + end, each the local date as yyyy.MM.dd; a text that is no date as received. */
 export function validityText(c: ChargeCouponGoodsBean): string {
-  return `有效期：${asString(c.startTime) ?? ''}-${asString(c.endTime) ?? ''}`;
+  const day = (v: unknown) => DateTimeUtil.transformTimeDate(asString(v) ?? '');
+  return `有效期：${day(c.startTime)}-${day(c.endTime)}`;
+}
+
+/** The amount column: "￥" (or the coupon's unit) before a money figure, "折" (or its unit) after a discount. */
+export function amountParts(c: ChargeCouponGoodsBean): { prefix: string; figure: string; suffix: string } {
+  const type = c.unitType?.value;
+  const info = c.voucherInfo;
+  return {
+    prefix: type === 0 ? (c.unit ?? '￥') : '',
+    figure: (type === 1 ? info?.discount : info?.price) ?? '',
+    suffix: type === 1 ? (info?.unit ?? '折') : '',
+  };
 }
 
 /** One collapsed flag per coupon; a list of another length starts over collapsed. */
@@ -41,31 +61,29 @@ export function ChargeCouponDialog({ couponList, onClose }: ChargeCouponDialogPr
       </View>
       {onClose ? (
         <View style={styles.close}>
-          <AntiShakeGestureDetector testID="charge-coupon-close" onTap={onClose} interval={200}>
+          <Pressable testID="charge-coupon-close" onPress={onClose}>
             <CloseIcon size={r(20)} color={0xff999999} />
-          </AntiShakeGestureDetector>
+          </Pressable>
         </View>
       ) : null}
       <ScrollView style={styles.list}>
         {couponList.map((c, i) => {
           const info = c.voucherInfo;
-          const discount = c.unitType?.value === 1;
+          const amount = amountParts(c);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the flags go by position; a new list starts over
             <View key={`${c.voucherCode ?? ''}-${i}`} testID="charge-coupon" style={styles.coupon}>
               <View style={styles.row}>
+                <View pointerEvents="none" style={styles.notches}>
+                  <HalfCircleNotch painter={leftNotch} width={r(12)} height={r(12)} />
+                  <HalfCircleNotch painter={rightNotch} width={r(12)} height={r(12)} />
+                </View>
                 <View style={styles.amount}>
-                  {discount ? (
-                    <Text style={styles.figure}>
-                      {info?.discount ?? ''}
-                      <Text style={styles.unit}>{info?.unit ?? ''}</Text>
-                    </Text>
-                  ) : (
-                    <Text style={styles.figure}>
-                      <Text style={styles.unit}>{c.unit ?? ''}</Text>
-                      {info?.price ?? ''}
-                    </Text>
-                  )}
+                  <Text style={styles.figure}>
+                    {amount.prefix ? <Text style={styles.unit}>{amount.prefix}</Text> : null}
+                    {amount.figure}
+                    {amount.suffix ? <Text style={styles.unit}>{amount.suffix}</Text> : null}
+                  </Text>
                   {info?.tagName ? <Text style={styles.tag}>{info.tagName}</Text> : null}
                 </View>
                 <View style={styles.body}>
@@ -98,17 +116,35 @@ export function showChargeCouponSheet(
     isScrollControlled: true,
     isDismissible: true,
     useRootNavigator: true,
-    builder: () => <ChargeCouponDialog couponList={couponList} />,
+    builder: (sheet) => <ChargeCouponDialog couponList={couponList} onClose={() => closeOwnRoute(sheet.route)} />,
   });
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#F5F5F5', borderTopLeftRadius: r(12), borderTopRightRadius: r(12), paddingBottom: r(20) },
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: r(12), borderTopRightRadius: r(12), paddingBottom: r(20) },
   header: { height: r(52), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: sp(17), fontWeight: '600', color: '#222222' },
   close: { position: 'absolute', right: w(12), top: r(16) },
   list: { maxHeight: r(400), paddingHorizontal: w(12) },
-  coupon: { backgroundColor: '#FFFFFF', borderRadius: r(8), marginBottom: r(10), padding: w(10) },
+  coupon: {
+    backgroundColor: argb(0xfffff7f8),
+    borderWidth: 0.5,
+    borderColor: argb(ticketRim),
+    borderRadius: r(16),
+    marginBottom: r(10),
+    padding: w(10),
+    overflow: 'hidden',
+  },
+  notches: {
+    position: 'absolute',
+    left: -w(10),
+    right: -w(10),
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   row: { flexDirection: 'row' },
   amount: { width: w(80), alignItems: 'center', justifyContent: 'center' },
   figure: { fontSize: sp(26), fontWeight: '700', color: '#F74350' },

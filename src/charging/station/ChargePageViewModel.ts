@@ -26,6 +26,7 @@ import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
 import { chargePageViewModelHolder } from '../chargePageViewModelHolder';
+import type { ChargeFilterBarOwner } from '../filter/ChargeFilterBar';
 import type { ChargeCouponGoodsBean } from '../model/ChargeCouponGoodsBean';
 import type {
   ChargeStationListItemBean,
@@ -124,6 +125,7 @@ export class ChargePageViewModel extends BaseVm {
   lastRequestKey: string | null = null;
   private readonly now: () => number;
   private readonly filterListener = () => this._onSearchFilterChanged();
+  private _filterBarOwner: ChargeFilterBarOwner | null = null;
 
   constructor({ now = () => Date.now() }: ChargePageViewModelOptions = {}) {
     super();
@@ -205,6 +207,21 @@ export class ChargePageViewModel extends BaseVm {
     f.addListener(this.filterListener);
     this._searchModel = f;
     if (changed && this.refreshController) this.refreshController.callRefresh();
+  }
+
+  /** What the list tab's filter bar works on: this filter, the chips, traces through `traceHome`. */
+  get filterBarOwner(): ChargeFilterBarOwner {
+    const vm = this;
+    this._filterBarOwner ??= {
+      get searchModel() {
+        return vm.searchModel;
+      },
+      trace: (eventId, actionName, value) => vm.traceHome(eventId, actionName, { value }),
+      // The chips are not in the filter's hash, so a chip asks for the list itself.
+      onChipTap: () => void vm.requestStationList(),
+      sideInset: 10,
+    };
+    return this._filterBarOwner;
   }
 
   async onInitState(): Promise<void> {

@@ -62,3 +62,45 @@ export function parkingLead(s: ChargeStationListItemBean): string | null {
   if (s.parkingFree === undefined) return null;
   return s.parkingFree === 1 ? '限时免费停车：' : '收费停车';
 }
+
+/**
+ * A server picture's address when the app may show it: https, http on loopback (the local platform),
+ * or a bundled asset. Anything else (local files above all) is refused.
+ */
+export function chargeImageUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  if (url.startsWith('assets/')) return url.includes('..') ? null : url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol === 'https:') return url;
+  const loopback = parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost' || parsed.hostname === '[::1]';
+  return parsed.protocol === 'http:' && loopback ? url : null;
+}
+
+/** The list card's corner badge (type 0) and header background (type 1); a background drops the badge. */
+export function headerImages(tags: readonly { tagType?: number; tagImg?: string }[] | undefined): {
+  badge: string | null;
+  background: string | null;
+} {
+  let badge: string | null = null;
+  let background: string | null = null;
+  for (const t of tags ?? []) {
+    if (!t.tagImg) continue;
+    if (t.tagType === 0) badge = t.tagImg;
+    else if (t.tagType === 1) background = t.tagImg;
+  }
+  return { badge: background ? null : badge, background };
+}
+
+export function maxPowerChip(maxPower: number | JsonNumber | undefined): string | null {
+  return maxPower === undefined ? null : `最大功率${asReceived(maxPower)}KW`;
+}
+
+/** "运营中" for status 1, else "已歇业", then a blank and the hours. */
+export function onlineText(s: { onlineStatus?: number; busineHours?: string }): string {
+  return `${s.onlineStatus === 1 ? '运营中' : '已歇业'} ${s.busineHours ?? ''}`;
+}
