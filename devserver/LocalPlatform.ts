@@ -9,7 +9,7 @@ import { installCalendarEndpoints } from './calendar';
 import { type CallService, installCallService } from './call';
 import { installCampaignEndpoints } from './campaign';
 import { type CarRentalEndpoints, installCarRentalEndpoints } from './car_rental';
-import { installChargeEndpoints } from './charging';
+import { installChargeAccountEndpoints, installChargeEndpoints } from './charging';
 import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
 import { installConsentEndpoints } from './consent';
@@ -152,6 +152,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const pay = installPayEndpoints(server);
   installScanEndpoints(server);
   installChargeEndpoints(server);
+  installChargeAccountEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone, pay });
   const privacy = installPrivacyEndpoints(server);
   installRideEndpoints(server);
   const startup = installStartupEndpoints(server);

@@ -153,6 +153,12 @@ export function homeAdsFixtures(base: string): Record<string, Record<string, unk
       adsCount: 2,
       adsList: [ad('CB01', '充电立减', 'banner1.png'), ad('CB02', '充电会员', 'banner2.png')],
     },
+    cdwd_az_banner: {
+      positionName: '充电我的banner',
+      positionCode: 'cdwd_az_banner',
+      adsCount: 1,
+      adsList: [ad('CM01', '充电会员', 'banner2.png')],
+    },
     cdsy_az_icon: {
       positionName: '充电入口图标',
       positionCode: 'cdsy_az_icon',

@@ -1,4 +1,14 @@
 export {
+  ChargeAccountEndpoints,
+  type ChargeCar,
+  type ChargeFundsRecord,
+  chargeAccountPaths,
+  chargeServicePhone,
+  chargeWalletConfig,
+  installChargeAccountEndpoints,
+  startingWallet,
+} from './ChargeAccountEndpoints';
+export {
   ChargeEndpoints,
   type ChargeOrder,
   chargeActivityInfo,

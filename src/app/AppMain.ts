@@ -27,6 +27,7 @@ import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
+import { installChargeMine } from './installChargeMine';
 import { installFuelCard } from './installFuelCard';
 import { installMine } from './installMine';
 import { installOrderList } from './installOrderList';
@@ -100,7 +101,8 @@ export class AppMain {
     installOrderList();
     // The profile tab, and the unread message and hitch trip managers behind the home and start-up seams.
     installMine();
-    // The wallet page's fuel account.
+    // The wallet page's charging and fuel accounts.
+    installChargeMine();
     installFuelCard();
     // The wallet tab's page.
     installWallet();

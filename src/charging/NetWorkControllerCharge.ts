@@ -1,8 +1,19 @@
 import { appUrl } from '../common/config/appHost';
-import { isJsonMap, type JsonMap, JsonNumber } from '../foundation/json';
+import { ApplicationContext } from '../foundation/core/ApplicationContext';
+import { isJsonMap, type JsonMap, JsonNumber, JsonTypeError, readInt } from '../foundation/json';
 import type { QvApiResponse } from '../network/http/QvApiResponse';
 import { QvHttpUtil } from '../network/http/QvHttpUtil';
+import { LogUtil } from '../network/log/LogUtil';
+import { AccountServiceKey } from '../services/adapter/AccountService';
 import { ChargeQrCode } from './ChargeQrCode';
+import {
+  CarItemBean,
+  ChargeAccFundsRecordBean,
+  ChargeGlobalConfigBean,
+  ChargeRechargeBean,
+  ChargeUserAccSummary,
+  ChargeWalletConfigBean,
+} from './mine/ChargeAccountBeans';
 import { coordinateNumber } from './model/beanFields';
 import { type ChargeCouponGoodsBean, readCouponList } from './model/ChargeCouponGoodsBean';
 import { ChargeStationBean } from './model/ChargeStationBean';
@@ -16,7 +27,29 @@ export const chargePaths = {
   stationList: 'rnvapi/charge/query/api/station/list',
   stationDetail: 'rnvapi/charge/query/api/station/detail',
   couponList: 'rnvapi/charge/book1List',
+  accountDetail: 'rnvapi/charge/acct/user/detail',
+  fundsRecord: 'rnvapi/charge/acct/user/funds/record',
+  carList: 'rnvapi/base/car/list',
+  walletConfig: 'rnvapi/charge/global/walletConfig',
+  globalConfig: 'rnvapi/charge/global/queryGlobalConfig',
+  recharge: 'rnvapi/charge/acct/user/recharge',
+  nearCount: 'rnvapi/charge/query/api/station/near-count',
 } as const;
+
+function loggedInMobile(): string | null {
+  try {
+    return ApplicationContext.find(AccountServiceKey).getMobilePhone();
+  } catch {
+    return null;
+  }
+}
+
+/** The cars of the answer; anything but a list is unreadable. Only their number is logged: plates and phones stay out. */
+function readCarList(json: unknown): CarItemBean[] {
+  if (!Array.isArray(json)) throw new JsonTypeError('data', 'list', json);
+  LogUtil.d(`cars: ${json.length}`, 'getCarList');
+  return json.map(CarItemBean.fromJson);
+}
 
 export interface StationListQuery {
   connectorCategory?: number;
@@ -24,6 +57,16 @@ export interface StationListQuery {
   extraParams?: Readonly<Record<string, unknown>>;
   name?: string;
   pageNum?: number;
+}
+
+/** Every element an integer; an answer that is not a list counts nothing. */
+function readCounts(json: unknown): number[] {
+  if (!Array.isArray(json)) return [];
+  return json.map((v) => {
+    const n = readInt({ count: v }, 'count');
+    if (n === undefined) throw new JsonTypeError('count', 'int', v);
+    return n;
+  });
 }
 
 /** The answer's first order when it is a list, the order when it is an object, else none. */
@@ -94,11 +137,63 @@ export class NetWorkControllerCharge {
     });
   }
 
+  /** How many stations lie near each (longitude, latitude) pair; a null pair counts none. */
+  static queryNearStationCount(
+    cityCode: string | null | undefined,
+    coordinates: readonly (readonly [number, number] | null)[],
+  ): Promise<QvApiResponse<number[]>> {
+    const form: Record<string, unknown> = {
+      coordinates: coordinates.map((c) => (c ? c.map(coordinateNumber) : null)),
+      distance: JsonNumber.int(10000),
+    };
+    if (typeof cityCode === 'string' && cityCode !== '') form.cityCode = cityCode;
+    return QvHttpUtil.post(appUrl(chargePaths.nearCount), { formData: form, toJsonT: readCounts });
+  }
+
   /** The user's charging coupons in a city. */
   static queryCouponList(cityCode: string): Promise<QvApiResponse<ChargeCouponGoodsBean[]>> {
     return QvHttpUtil.post(appUrl(chargePaths.couponList), {
       formData: { cityCode, source: 10177 },
       toJsonT: readCouponList,
+    });
+  }
+
+  /** The logged-in user's wallet balances. */
+  static queryAcctUserDetail(): Promise<QvApiResponse<ChargeUserAccSummary>> {
+    return QvHttpUtil.post(appUrl(chargePaths.accountDetail), {
+      formData: { mobile: loggedInMobile() },
+      toJsonT: ChargeUserAccSummary.fromJson,
+    });
+  }
+
+  /** The wallet's records of the last three months; a `data` that is not a list gives none. */
+  static queryUserFundsRecord(): Promise<QvApiResponse<ChargeAccFundsRecordBean[]>> {
+    return QvHttpUtil.post(appUrl(chargePaths.fundsRecord), {
+      toJsonT: (json: unknown) => (Array.isArray(json) ? json.map(ChargeAccFundsRecordBean.fromJson) : []),
+    });
+  }
+
+  static getCarList(): Promise<QvApiResponse<CarItemBean[]>> {
+    return QvHttpUtil.post(appUrl(chargePaths.carList), { toJsonT: readCarList });
+  }
+
+  static queryWalletConfig(): Promise<QvApiResponse<ChargeWalletConfigBean | null>> {
+    return QvHttpUtil.post(appUrl(chargePaths.walletConfig), {
+      toJsonT: (json: unknown) => (isJsonMap(json) ? ChargeWalletConfigBean.fromJson(json) : null),
+    });
+  }
+
+  static queryGlobalConfig(): Promise<QvApiResponse<ChargeGlobalConfigBean | null>> {
+    return QvHttpUtil.get(appUrl(chargePaths.globalConfig), (json: unknown) =>
+      isJsonMap(json) ? ChargeGlobalConfigBean.fromJson(json) : null,
+    );
+  }
+
+  /** A recharge order of whole yuan. */
+  static recharge(amount: number): Promise<QvApiResponse<ChargeRechargeBean>> {
+    return QvHttpUtil.post(appUrl(chargePaths.recharge), {
+      formData: { amount: JsonNumber.int(amount), rechargeChannel: JsonNumber.int(10177) },
+      toJsonT: ChargeRechargeBean.fromJson,
     });
   }
 }

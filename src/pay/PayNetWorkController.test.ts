@@ -126,8 +126,8 @@ describe('answers read into beans', () => {
   it('the success-page configuration and the pay ways of the fixtures', async () => {
     const config = await PayNetWorkController.getPaySuccessPageConfig('O1', 'demo');
     expect(config.data?.buttonUrl1).toBe(`${platform.host}payapp/order.html`);
-    const single = await PayNetWorkController.newPayWay(1, 'charge', 'S1');
-    expect(single.data?.list?.map((i) => i.payCategory)).toEqual(['ALI_PAY']);
+    const charge = await PayNetWorkController.newPayWay(1, 'charge', 'S1');
+    expect(charge.data?.list?.map((i) => i.payCategory)).toEqual(['WECHAT_PAY', 'ALI_PAY']);
     const link = await PayNetWorkController.newPayWay(1, 'mall', 'S1');
     expect([link.data?.payType, link.data?.link]).toEqual([1, 'rinu://app?page=order&tab=all']);
   });

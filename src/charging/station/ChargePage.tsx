@@ -26,7 +26,9 @@ import { CloseIcon } from '../../platform/ui/paint/Icons';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { showChargeCouponSheet } from '../account/ChargeCouponDialog';
+import { ChargeMineView } from '../mine/ChargeMineView';
 import { ChargeOrderStatus } from '../model/ChargeUnfinishedOrder';
+import { VipMemberWebView } from '../vip/VipMemberWebView';
 import { ChargePageChangeEvent } from './ChargeConstants';
 import { ChargeIcon, type ChargeIconName } from './ChargeIcons';
 import { ChargePageViewModel } from './ChargePageViewModel';
@@ -367,8 +369,8 @@ export function ChargePage(props: ChargePageProps): ReactNode {
     () => [
       { key: 'charge_home', render: () => <ChargStationListPage onShowDialogAds={() => void state.showDialogAds()} /> },
       { key: 'charge_map', render: () => <View style={styles.fill} /> },
-      { key: 'charge_member', render: () => <View style={styles.fill} /> },
-      { key: 'charge_mine', render: () => <View style={styles.fill} /> },
+      { key: 'charge_member', render: () => <VipMemberWebView tabPageName="charge_member" /> },
+      { key: 'charge_mine', render: () => <ChargeMineView isChargeTab /> },
     ],
     [state],
   );

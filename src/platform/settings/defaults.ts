@@ -139,6 +139,8 @@ export const settingDefaults: Record<string, string> = {
   'app.developerMode': '0',
   // The charging web pages' host (station pages), with its trailing "/"; the local platform in development.
   'charging.webHost': 'http://127.0.0.1:8080/',
+  // The charging wallet's recharge agreement, a page on the app's file host.
+  'charging.rechargeAgreementPath': '/zedu/rinu-duzere/agreement/cdczfwsm.html',
   // The fuel-card recharge order's signing key (14 ASCII characters), shared with the platform.
   'fuel.card.signKey': 'rnvDevOilK3y24',
   // The customer-service telephone of the fuel card's recharge notes.

@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { chargeAccountPaths } from '../devserver/charging';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const shots = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** Leaving the app for the pay tab and coming back, as the phone reports it (headless tabs never hide). */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  // A text script: the test runner's transpiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const v = ${visible};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** Closes a popup ad that shows; one already closing is let go. */
+async function closePopupAd(page: Page): Promise<void> {
+  const closeAd = byTestId(page, 'auto-dialog-close');
+  if (!(await closeAd.isVisible())) return;
+  await closeAd.click({ timeout: 3_000 }).catch(() => undefined);
+  await closeAd.waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+/** Taps `testId`, closing a popup ad that comes over it first. */
+async function tapPastPopups(page: Page, testId: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await closePopupAd(page);
+    try {
+      await byTestId(page, testId).first().tap({ timeout: 3_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 5) throw e;
+    }
+  }
+}
+
+/**
+ * The grid's "充电" until the charging page shows: a popup ad that comes up under the tap takes it and
+ * opens its own page, which is closed again.
+ */
+async function openChargePage(page: Page): Promise<void> {
+  const charge = byTestId(page, 'charge-page');
+  const shown = () =>
+    charge.waitFor({ state: 'visible', timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tapPastPopups(page, 'grid-tile-充电');
+    if (await shown()) return;
+    await closePopupAd(page);
+    const close = page.locator('[data-testid="web-toolbar-close"]:visible').first();
+    if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
+  }
+  await charge.waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+const textIs = (page: Page, testId: string, text: string) =>
+  page.waitForFunction(
+    ([id, t]) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.textContent === t),
+    [testId, text] as const,
+    { timeout: 15_000 },
+  );
+
+test('the charging account: balances and bills, a 200 recharge paid with WeChat Pay, the wallet page', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await passHomeFirstStart(page, { popupAd: false });
+
+    // The grid's "充电" asks for a login first; logged in, it opens the charging page.
+    await tapPastPopups(page, 'grid-tile-充电');
+    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const phone = `135${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
+    await openChargePage(page);
+
+    // The member tab shows the platform's member page.
+    const member = page.waitForEvent('framenavigated', {
+      predicate: (f) => f.url().includes(chargeAccountPaths.vipPage),
+      timeout: 15_000,
+    });
+    await tapPastPopups(page, 'charge-tab-会员');
+    const memberFrame = await member;
+    await memberFrame.locator('[data-key="hideAppBar"]').waitFor({ timeout: 15_000 });
+    await shot(page, 'charge-member');
+
+    await tapPastPopups(page, 'charge-tab-我的');
+    await byTestId(page, 'charge-mine').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The new user's wallet from the local platform: balances and the three records.
+    await textIs(page, 'charge-mine-balance-1', '¥ 128.60');
+    await textIs(page, 'charge-mine-balance-2', '¥ 123.40');
+    await textIs(page, 'charge-mine-bill-amount', '-¥23.50');
+    await textIs(page, 'charge-mine-bill-amount', '¥150.00');
+    await byTestId(page, 'charge-mine-car').filter({ hasText: '京AD12345' }).waitFor({ timeout: 15_000 });
+    await closePopupAd(page);
+    await shot(page, 'charge-mine');
+    // The total balance explained with the wallet's settings from the local platform.
+    await tapPastPopups(page, 'charge-mine-help-1');
+    await byTestId(page, 'charge-mine-help-text')
+      .filter({ hasText: '3、账户余额上限为￥5000.00，超出上限无法继续充值' })
+      .waitFor({ timeout: 15_000 });
+    // The sheet has slid up once its text ends on the screen.
+    const close = byTestId(page, 'charge-mine-help-close');
+    await page.waitForFunction(
+      () => {
+        const text = document.querySelector('[data-testid="charge-mine-help-text"]');
+        return text !== null && text.getBoundingClientRect().bottom <= window.innerHeight;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await shot(page, 'charge-mine-help');
+    await close.click();
+    await byTestId(page, 'charge-mine-help').waitFor({ state: 'detached', timeout: 15_000 });
+
+    // The recharge page: 200, the agreement, the order and the cashier.
+    await tapPastPopups(page, 'charge-mine-recharge');
+    await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await textIs(page, 'charge-recharge-balance', '钱包余额￥128.60，可充值￥4871.40');
+    await tapPastPopups(page, 'charge-recharge-chip-200');
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            '[data-testid="charge-recharge-page"] [data-testid="common-input"]',
+          ) as HTMLInputElement
+        )?.value === '200',
+      undefined,
+      { timeout: 15_000 },
+    );
+    await tapPastPopups(page, 'charge-recharge-agree');
+    await byTestId(page, 'charge-recharge-agree').locator('[aria-checked="true"]').waitFor({ timeout: 15_000 });
+    await shot(page, 'charge-recharge');
+    await tapPastPopups(page, 'charge-recharge-submit');
+    await byTestId(page, 'pay-row-WECHAT_PAY').waitFor({ timeout: 15_000 });
+    assert.ok(server.requests.some((r) => r.path === chargeAccountPaths.recharge));
+    await byTestId(page, 'pay-row-WECHAT_PAY').click();
+    await shot(page, 'charge-cashier');
+    const popup = page.context().waitForEvent('page');
+    await byTestId(page, 'pay-sheet-pay').click();
+    const payTab = await popup;
+    await payTab.locator('#paid').waitFor({ timeout: 15_000 });
+    assert.match((await payTab.locator('.amount').textContent()) ?? '', /¥200/);
+    await setVisible(page, false);
+    const closed = payTab.waitForEvent('close');
+    await payTab.locator('#paid').click();
+    await closed;
+    await setVisible(page, true);
+
+    // Paid: the field empties and the header shows 200 more.
+    await textIs(page, 'charge-recharge-balance', '钱包余额￥328.60，可充值￥4671.40');
+    assert.equal(
+      await page
+        .locator('[data-testid="charge-recharge-page"] [data-testid="common-input"]')
+        .evaluate((e) => (e as HTMLInputElement).value),
+      '',
+    );
+    await shot(page, 'charge-recharge-paid');
+
+    // Back on the tab: the balance and the new record.
+    await byTestId(page, 'charge-recharge-page').locator('[data-testid="title-back"]').tap();
+    await byTestId(page, 'charge-recharge-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await textIs(page, 'charge-mine-balance-1', '¥ 328.60');
+    await textIs(page, 'charge-mine-bill-amount', '¥200.00');
+
+    // A magic link to the wallet, from the main page: the same account, without the title bar.
+    await byTestId(page, 'charge-mine').locator('[data-testid="title-back"]').tap();
+    await byTestId(page, 'charge-page').waitFor({ state: 'detached', timeout: 15_000 });
+    const wallet = byTestId(page, 'charge-mine-wallet');
+    for (let i = 0; i < 20 && !(await wallet.isVisible()); i++) {
+      await fetch(`${server.url}/vendor/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ link: { page: 'chargePage', jumpToWallet: '1' } }),
+      });
+      for (let j = 0; j < 5 && !(await wallet.isVisible()); j++) await page.waitForTimeout(200);
+    }
+    await byTestId(page, 'wallet-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await wallet.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="charge-mine-wallet"] [data-testid="charge-mine-balance-1"]')
+          ?.textContent === '¥ 328.60',
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(await wallet.getByText('凡努充电').count(), 0);
+    assert.equal(await wallet.locator('[data-testid="charge-mine-member"]').count(), 0);
+    await shot(page, 'charge-wallet');
+    assert.deepEqual(
+      app.consoleErrors.filter((e) => !/favicon|ERR_/.test(e)),
+      [],
+    );
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
