@@ -150,8 +150,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     pushSummary: (summary, driverKey) => appSocket.pushMessageSummary(summary, driverKey),
   });
   const pay = installPayEndpoints(server);
-  installScanEndpoints(server);
-  installChargeEndpoints(server);
+  installScanEndpoints(server, installChargeEndpoints(server));
   installChargeAccountEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone, pay });
   const privacy = installPrivacyEndpoints(server);
   installRideEndpoints(server);

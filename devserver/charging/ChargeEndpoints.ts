@@ -13,6 +13,7 @@ export const chargePaths = {
   couponList: '/rnvapi/charge/book1List',
   powerDetail: '/wap/powerDetail',
   orderInfo: '/chargeapi/order/info',
+  nearCount: '/rnvapi/charge/query/api/station/near-count',
 } as const;
 
 /** The order statuses the app reads: 1 charging, 3 charged (to pay), 4 paid. */
@@ -95,6 +96,21 @@ export function stationListData(fields: Record<string, unknown>): Record<string,
     data: page.map(({ s, d }) => listItem(s, d)),
     ddfActivityInfo: chargeActivityInfo,
   };
+}
+
+/** Per (longitude, latitude) pair the stations within "distance" metres (10,000 when absent); null counts 0. */
+export function nearStationCounts(fields: Record<string, unknown>): number[] {
+  const points = Array.isArray(fields.coordinates) ? fields.coordinates.slice(0, 50) : [];
+  const radius = num(fields.distance, 10_000);
+  const city = fields.cityCode;
+  const cityOk = city === undefined || city === developmentCity.adcode || city === developmentCity.cityId;
+  return points.map((p) => {
+    if (!cityOk || !Array.isArray(p) || p.length !== 2) return 0;
+    const lng = num(p[0], Number.NaN);
+    const lat = num(p[1], Number.NaN);
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return 0;
+    return chargeStations.filter((s) => distanceTo(s, lat, lng) <= radius).length;
+  });
 }
 
 function stationDetail(s: ChargeStation): Record<string, unknown> {
@@ -287,6 +303,7 @@ export function installChargeEndpoints(server: DevServer): ChargeEndpoints {
     ok({ defaultCityCode: developmentCity.adcode, defaultCityName: developmentCity.name }),
   );
   post(chargePaths.stationList, (req) => ok(stationListData(requestFields(req))));
+  post(chargePaths.nearCount, (req) => ok(nearStationCounts(requestFields(req))));
   post(chargePaths.stationDetail, (req) => {
     const code = requestFields(req).stationCode;
     const s = typeof code === 'string' ? chargeStationWithCode(code) : undefined;

@@ -1,5 +1,11 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installChargeEndpoints } from '../charging';
+import { startDevServer } from '../DevServer';
 import { qrTexts } from './qrFixtures';
+import { installScanEndpoints } from './ScanEndpoints';
 import { type ScanPlatform, startScanPlatform } from './testing/startScanPlatform';
 
 let platform: ScanPlatform;
@@ -40,5 +46,46 @@ describe('the scan endpoints', () => {
     const html = await (await fetch(`${platform.host}wap/postDetail?stationCode=S100&postCode=P1`)).text();
     expect(html).toContain('<li data-key="stationCode"><b>stationCode</b><span>S100</span></li>');
     expect(html).toContain('<li data-key="postCode"><b>postCode</b><span>P1</span></li>');
+  });
+});
+
+describe('the connector page with orders', () => {
+  it('starts an order with "开始充电", after which a chargeable connector leads to it', async () => {
+    const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'scan-orders-')) });
+    try {
+      const charge = installChargeEndpoints(server);
+      installScanEndpoints(server, charge);
+      const host = `${server.url}/`;
+      const lookUp = async () =>
+        (
+          (await (
+            await fetch(`${host}rnvapi/charge/query/api/station/qr`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ connectorId: 'C-STATION', operatorId: 'OP01' }),
+            })
+          ).json()) as { data: Record<string, unknown> }
+        ).data;
+      expect((await lookUp()).orderUrl).toBeUndefined();
+      const page = await (await fetch(`${host}wap/postDetail?stationCode=S100&postCode=P1`)).text();
+      expect(page).toContain('开始充电');
+      const started = await (
+        await fetch(`${host}wap/postDetail?stationCode=S100&postCode=P1`, { method: 'POST' })
+      ).text();
+      expect(started).toContain('充电已开始');
+      const orderNo = charge.order?.orderNo ?? '';
+      expect(await lookUp()).toMatchObject({
+        orderUrl: `${host}chargeapi/order/info?orderNo=${orderNo}`,
+        connectorId: 'C-STATION',
+        operatorId: 'OP01',
+        stationCode: 'S100',
+      });
+      // Once paid the order is no longer open.
+      charge.moveOn();
+      charge.moveOn();
+      expect((await lookUp()).orderUrl).toBeUndefined();
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -108,5 +108,18 @@ export const stationQrRows: Record<string, StationQrRow> = {
     data: { code: '', orderUrl: order, connectorId: 'C-EMPTY-CODE-ORDER', operatorId: '{operatorId}' },
   },
   'C-NO-STATION': { success: true, data: { code: null } },
+  // Hostile answers: order addresses the app must not open, and highlight positions past the text.
+  'C-ORDER-UNTRUSTED': {
+    success: false,
+    data: { orderUrl: 'https://order.evil.test/steal', connectorId: 'C-ORDER-UNTRUSTED', operatorId: '{operatorId}' },
+  },
+  'C-ORDER-SCRIPT': {
+    success: true,
+    data: { code: null, stationCode: 'S100', orderUrl: 'javascript:top.__pwned=1//', connectorId: 'C-ORDER-SCRIPT' },
+  },
+  'C-WARN-HOSTILE': {
+    success: true,
+    data: { code: '1002', warnMessage: '桩已离线', range: [30, 2, -5, 100, 7] },
+  },
   'C-FAIL': { success: false, message: '查询失败', data: null },
 };

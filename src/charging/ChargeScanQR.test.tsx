@@ -172,6 +172,25 @@ describe('ChargeScanQR.qrCodeCallback', () => {
     expect(startScan).toHaveBeenCalledTimes(1);
   });
 
+  it.each([['C-ORDER-UNTRUSTED'], ['C-ORDER-SCRIPT']])(
+    'opens no order address outside the trusted web hosts (%s)',
+    async (id) => {
+      await scan(connector(`connectorId=${id}&operatorId=OP01`));
+      await until(() => expect(platform.fields('stationQr')).toHaveLength(1));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+      expect(opened).toEqual([]);
+      expect(onNavigator()).not.toContain('pages/webview');
+    },
+  );
+
+  it('shows a warning whose highlight positions lie outside the text, every character once', async () => {
+    await scan(connector('connectorId=C-WARN-HOSTILE&operatorId=OP01'));
+    await until(() => expect(screen.getByTestId('charge-highlight-text')).toBeTruthy());
+    expect(screen.getByTestId('charge-highlight-text').textContent).toBe('桩已离线');
+    tapText('我知道了');
+    expect(startScan).toHaveBeenCalledTimes(1);
+  });
+
   it('scans again when the login is given up, without a lookup', async () => {
     AccountManager.instance.userinfo = null;
     await scan(connector('connectorId=C-STATION&operatorId=OP01'));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AccountManager } from '../account/AccountManager';
 import { appHost, appUrl } from '../common/config/appHost';
+import { isTrustedH5Url } from '../common/links/OpenTargetUrls';
 import { errorText } from '../foundation/core/errorText';
 import { RouteController } from '../foundation/core/RouteController';
 import { FuturePermissionStatusGettersExt } from '../foundation/permission/PermissionExtensions';
@@ -58,8 +59,18 @@ export function chargingWebHost(): string {
   return host.endsWith('/') ? host : `${host}/`;
 }
 
-/** Opens a running order's page; when it closes, the charging page (if open) re-reads unfinished orders. */
+/**
+ * Opens a running order's page; when it closes, the charging page (if open) re-reads unfinished orders.
+ * The address comes from the answer whatever its `success`, so only a trusted web page is opened.
+ */
 function openOrder(orderUrl: string | null | undefined): void {
+  if (!nonEmpty(orderUrl) || !isTrustedH5Url(orderUrl)) {
+    LogUtil.logCritical(
+      `充电扫码 订单地址不可信，未打开 ${orderUrl === null || orderUrl === undefined ? 'null' : orderUrl.split('?')[0]}`,
+      'scan',
+    );
+    return;
+  }
   void WebViewWrapper.push(orderUrl).then(() => chargePageViewModelHolder.current?.queryUnCompletedOrderCount());
 }
 
@@ -132,8 +143,12 @@ export class ChargeScanQR {
         return;
       }
       closeScanPage(context);
+      if (nonEmpty(data.orderUrl)) {
+        openOrder(data.orderUrl);
+        return;
+      }
       const station = `${chargingWebHost()}wap/postDetail?stationCode=${data.stationCode}&postCode=${data.connectorCode ?? ''}`;
-      void WebViewWrapper.push(nonEmpty(data.orderUrl) ? data.orderUrl : station);
+      void WebViewWrapper.push(station);
       return;
     }
     if (res.success && data && nonEmpty(data.code)) {

@@ -26,6 +26,7 @@ import { CloseIcon } from '../../platform/ui/paint/Icons';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { showChargeCouponSheet } from '../account/ChargeCouponDialog';
+import { ChargStationMapTab } from '../map/ChargStationMapPage';
 import { ChargeMineView } from '../mine/ChargeMineView';
 import { ChargeOrderStatus } from '../model/ChargeUnfinishedOrder';
 import { VipMemberWebView } from '../vip/VipMemberWebView';
@@ -368,7 +369,7 @@ export function ChargePage(props: ChargePageProps): ReactNode {
   const pages = useMemo(
     () => [
       { key: 'charge_home', render: () => <ChargStationListPage onShowDialogAds={() => void state.showDialogAds()} /> },
-      { key: 'charge_map', render: () => <View style={styles.fill} /> },
+      { key: 'charge_map', render: () => <ChargStationMapTab /> },
       { key: 'charge_member', render: () => <VipMemberWebView tabPageName="charge_member" /> },
       { key: 'charge_mine', render: () => <ChargeMineView isChargeTab /> },
     ],
