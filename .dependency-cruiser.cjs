@@ -4,7 +4,7 @@
 const features = require('./featureFolders.json');
 const allowedLinks = {
   ride: ['voice_call', 'map/ride'],
-  home: ['fuel', 'charging', 'map/ride', 'ride'],
+  home: ['fuel', 'charging', 'map/ride', 'ride', 'air_train_hotel'],
   duzere_tabs: ['transfer'],
 };
 const esc = (s) => s.replace(/\//g, '\\/');

@@ -22,6 +22,7 @@ import { installTravelTabEndpoints } from './duzere_tabs';
 import { installFuelCardEndpoints, installFuelCouponEndpoints, installFuelEndpoints } from './fuel';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
+import { installHotelEndpoints } from './hotel';
 import { installJsBridgeEndpoints } from './jsbridge';
 import { installLinkPages } from './links';
 import { installLocationEndpoints, type LocationEndpoints } from './location';
@@ -157,6 +158,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const startup = installStartupEndpoints(server);
   const transfer = installTransferEndpoints(server);
   installFuelEndpoints(server);
+  installHotelEndpoints(server);
   installFuelCouponEndpoints(server);
   installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installFuelCardEndpoints(server, {

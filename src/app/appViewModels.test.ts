@@ -23,7 +23,11 @@ describe('app-wide view models', () => {
     expect(store.keys.map((k) => k.name)).toEqual([
       'ChangeNotifier',
       'HomeMapTabViewVm',
+      'AMapOilWidgetVm',
+      'AMapHotelWidgetVm',
+      'HotelPriceRangeSliderVm',
       'AMapTaxiFamilyVm',
+      'AMapChargeWidgetVm',
       'OilPageViewModel',
       'ChargePageViewModel',
     ]);

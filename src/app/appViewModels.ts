@@ -1,10 +1,17 @@
+import {
+  HotelPriceRangeSliderVm,
+  hotelPriceRangeSliderVmKey,
+} from '../air_train_hotel/pages/hotel/HotelPriceRangeSliderVm';
 import { ChargePageViewModel } from '../charging/station/ChargePageViewModel';
 import { AppProvidedKey, appProvided, appProvidedStore } from '../foundation/core/AppProvided';
 import { BaseVm } from '../foundation/core/BaseVm';
 import { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
 import { HomeVM } from '../home/home/HomeVM';
 import { homeSeams } from '../home/home/homeSeams';
+import { AMapChargeWidgetVm, aMapChargeWidgetVmKey } from '../home/map_tab/charge/AMapChargeWidgetVm';
+import { AMapOilWidgetVm, aMapOilWidgetVmKey } from '../home/map_tab/fuel/AMapOilWidgetVm';
 import { HomeMapTabViewVm, homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
+import { AMapHotelWidgetVm, aMapHotelWidgetVmKey } from '../home/map_tab/hotel/AMapHotelWidgetVm';
 import { AMapTaxiFamilyVm, aMapTaxiFamilyVmKey } from '../home/map_tab/taxi/AMapTaxiFamilyVm';
 
 export const plainNotifierKey = new AppProvidedKey<BaseVm>('ChangeNotifier');
@@ -19,7 +26,11 @@ export function createAppViewModels(store = appProvidedStore): void {
   if (store.has(plainNotifierKey)) return;
   store.provide(plainNotifierKey, new BaseVm());
   store.provide(homeMapTabViewVmKey, new HomeMapTabViewVm());
+  store.provide(aMapOilWidgetVmKey, new AMapOilWidgetVm());
+  store.provide(aMapHotelWidgetVmKey, new AMapHotelWidgetVm());
+  store.provide(hotelPriceRangeSliderVmKey, new HotelPriceRangeSliderVm());
   store.provide(aMapTaxiFamilyVmKey, new AMapTaxiFamilyVm());
+  store.provide(aMapChargeWidgetVmKey, new AMapChargeWidgetVm());
   store.provide(oilPageViewModelKey, OilPageViewModel.appWide);
   store.provide(chargePageViewModelKey, ChargePageViewModel.appWide);
 }

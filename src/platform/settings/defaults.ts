@@ -84,6 +84,8 @@ export const settingDefaults: Record<string, string> = {
   // (international lists, hotel pages); the local platform in development.
   'flight.webHost': 'http://127.0.0.1:8080',
   'flight.travelHost': 'http://127.0.0.1:8080',
+  // The hotel business's web pages (detail and lists); https off this machine, the local platform in development.
+  'hotel.webHost': 'http://127.0.0.1:8080',
   // The time-transform service and the key that names this app to it (masked in request logs).
   'flight.timeHost': 'http://127.0.0.1:8080',
   'flight.domainKey': 'rinu.flight.app.key',

@@ -1,0 +1,2 @@
+export { HotelEndpoints, hotelPaths, installHotelEndpoints } from './HotelEndpoints';
+export { type FixtureHotel, fixtureHotels, hotelJson, hotelPosition } from './hotelFixtures';

@@ -1,0 +1,195 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
+import { MarkerData } from '../../../common/map/markers/MarkerData';
+import { AppProvidedKey } from '../../../foundation/core/AppProvided';
+import { BaseVm } from '../../../foundation/core/BaseVm';
+import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
+import { RouteController } from '../../../foundation/core/RouteController';
+import { ValueType } from '../../../foundation/core/ValueType';
+import { formatDouble, stringifyJson } from '../../../foundation/json';
+import { StringUtils } from '../../../foundation/utils/StringUtils';
+import { GasPrices } from '../../../fuel/api/GasPrices';
+import type { StationItemBean } from '../../../fuel/api/StationItemBean';
+import { go2Book as bookStation } from '../../../fuel/stations/bookingHandOff';
+import { LatLng } from '../../../map/bridge/LatLng';
+import type { Marker } from '../../../map/bridge/Marker';
+import { LogUtil } from '../../../network/log/LogUtil';
+import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
+import type { BuildContext } from '../../../platform/ui/navigator';
+import { CaptureImageWidget } from '../marks/CaptureImageWidget';
+import { oilMarkerFamily, refreshMarkers } from '../marks/markerFamily';
+
+export type OilMarkerData = MarkerData<StationItemBean>;
+
+export const defaultOilNo = '92#';
+export const oilMapRefid = '2000082235';
+export const aMapOilNoKey = 'aMapOilNo';
+export const hasShowOilDialogKey = 'hasShowOilDialog';
+
+/** The layer's time, so the business-hours check can be tested. */
+export interface OilClock {
+  now(): number;
+}
+export const systemOilClock: OilClock = { now: () => Date.now() };
+
+export function traceOilMap(eventId: string, actionName: string, value?: Record<string, unknown>): void {
+  RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP新首页', 'APPSYNEW', 'SYALL', '大首页', {
+    extra: value ? StringUtils.map2Text(value) : undefined,
+  });
+}
+
+/** The fuel map's app-wide state: grade, centre, zoom and markers outlive the view. */
+export class AMapOilWidgetVm extends BaseVm {
+  markers = new Set<Marker>();
+  private _zoomLevel = 14;
+  center: LatLng | null = null;
+  selectedGasNo = defaultOilNo;
+
+  constructor(readonly clock: OilClock = systemOilClock) {
+    super();
+  }
+
+  get zoomLevel(): number {
+    return this._zoomLevel;
+  }
+
+  set zoomLevel(value: number) {
+    this._zoomLevel = value;
+    this.notifyListeners();
+  }
+
+  /** The refresh cycle records centre and zoom without telling anyone. */
+  setCameraQuietly(center: LatLng, zoom: number): void {
+    this.center = center;
+    this._zoomLevel = zoom;
+  }
+
+  async getOilNo(): Promise<string> {
+    const stored = await QVStorageUtil.instance.get(ValueType.string, aMapOilNoKey);
+    return stored ? stored : defaultOilNo;
+  }
+
+  async saveAMapOilNo(grade: string): Promise<void> {
+    await QVStorageUtil.instance.save(aMapOilNoKey, grade);
+  }
+
+  clearMarkers(): void {
+    this.markers = new Set();
+    this.notifyListeners();
+  }
+
+  /** The last entry of the grade, as a copy. */
+  findGasPrice(prices: readonly GasPrices[] | null | undefined, grade: string): GasPrices | null {
+    if (!prices || prices.length === 0) return null;
+    const hit = prices.findLast((p) => p.gasNo === grade);
+    return hit ? GasPrices.fromInstance(hit) : null;
+  }
+
+  findPrice(station: StationItemBean, grade: string): number | null {
+    const sale = this.findGasPrice(station.gasPrices, grade)?.salePrice;
+    if (sale === undefined || sale === null) return null;
+    const value = Number(sale.toString());
+    return Number.isNaN(value) ? null : value;
+  }
+
+  stationToMarkData(grade: string, station: StationItemBean): OilMarkerData | null {
+    const position =
+      station.latitude !== undefined && station.longitude !== undefined
+        ? new LatLng(station.latitude, station.longitude)
+        : null;
+    const price = this.findPrice(station, grade);
+    if (price === null) {
+      LogUtil.i(`price is null, ${stringifyJson(station.toJson())}`, 'AMapOilWidgetVm');
+      return null;
+    }
+    return new MarkerData(position, station.stationName ?? null, `￥${formatDouble(price)}/L`, station);
+  }
+
+  /** The strictly cheapest item; the earliest among equals. */
+  _findMostCheapStation(grade: string, items: readonly OilMarkerData[]): OilMarkerData | null {
+    let best: OilMarkerData | null = null;
+    let bestPrice = 0;
+    for (const item of items) {
+      const price = this.findPrice(item.data, grade);
+      if (price === null) continue;
+      if (best === null || price < bestPrice) {
+        best = item;
+        bestPrice = price;
+      }
+    }
+    return best;
+  }
+
+  /** The items of a station answer: capped, nearest and cheapest tagged, highlighted ones last. */
+  buildItems(closeUp: boolean, grade: string, stations: readonly StationItemBean[]): OilMarkerData[] {
+    const items: OilMarkerData[] = [];
+    stations.forEach((station, i) => {
+      const item = this.stationToMarkData(grade, station);
+      if (!item) return;
+      // The first station of the answer is "近" whatever the module's sort order.
+      if (i === 0) {
+        item.tag = '近';
+        item.isNearest = true;
+      }
+      items.push(item);
+    });
+    const kept = items.slice(0, closeUp ? 10 : 100);
+    if (kept.length !== 1) {
+      const cheapest = this._findMostCheapStation(grade, kept);
+      if (cheapest) {
+        cheapest.tag = '便宜';
+        cheapest.isCheapest = true;
+      }
+    }
+    // A stable sort: untagged first, then "近", then "便宜", so highlighted markers lie on top.
+    return kept.sort((a, b) => (a.tag?.length ?? 0) - (b.tag?.length ?? 0));
+  }
+
+  async buildCaptureWidgets(
+    closeUp: boolean,
+    grade: string,
+    stations: readonly StationItemBean[],
+  ): Promise<CaptureImageWidget<MarkerData>[]> {
+    return this.buildItems(closeUp, grade, stations).map(
+      (item) =>
+        new CaptureImageWidget<MarkerData>(
+          item,
+          createElement(
+            View,
+            { style: { backgroundColor: 'transparent' } },
+            AMapCustomMarkerFactory.buildOilMarkerWidget(closeUp, item),
+          ),
+        ),
+    );
+  }
+
+  refreshMarkers(
+    wrappers: readonly CaptureImageWidget<MarkerData>[],
+    onTap: (data: MarkerData) => void,
+  ): Promise<Set<Marker>> {
+    return refreshMarkers(oilMarkerFamily, wrappers, onTap);
+  }
+
+  /** A station tap: traced, then its booking page or why it cannot be booked now. */
+  go2Book(station: StationItemBean): void {
+    traceOilMap('DJYZ', '加油地图-点击油站', { 油站ID: station.uid });
+    if (station.workTime === true && station.status === 'OPEN') LogUtil.logCritical('点击APP首页油站地图', 'home');
+    bookStation(station, { refid: oilMapRefid }, this.clock.now());
+  }
+
+  /** The fuel module's list page at this grade and centre; completes when it is closed. */
+  async go2OilList(context: BuildContext, grade: string, center: LatLng | null): Promise<void> {
+    traceOilMap('DTQBYZ', '加油地图-附近全部油站点击');
+    RinuTraceUtil.refid = oilMapRefid;
+    try {
+      await RouteController.push(context, 'oilPage', {
+        params: { refid: oilMapRefid, selectedGasNo: grade, latLng: center },
+      });
+    } finally {
+      RinuTraceUtil.refid = undefined;
+    }
+  }
+}
+
+export const aMapOilWidgetVmKey = new AppProvidedKey<AMapOilWidgetVm>('AMapOilWidgetVm');

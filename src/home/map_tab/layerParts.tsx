@@ -1,0 +1,207 @@
+import { memo, type ReactNode, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AccountManager } from '../../account/AccountManager';
+import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
+import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
+import { ValueType } from '../../foundation/core/ValueType';
+import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
+import { DialogUtils } from '../../foundation/views/DialogUtils';
+import { popFuelSheetOnTop } from '../../fuel/filters/fuelSheets';
+import { OilnPoiSearchAnchorState } from '../../fuel/filters/OilnPoiSearchAnchor';
+import { AMapApiKey } from '../../map/bridge/AMapApiKey';
+import type { AMapController } from '../../map/bridge/AMapController';
+import { AMapWidget } from '../../map/bridge/AMapWidget';
+import { CameraPosition } from '../../map/bridge/CameraPosition';
+import { LatLng } from '../../map/bridge/LatLng';
+import type { Marker } from '../../map/bridge/Marker';
+import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
+import { argb, r, sp } from '../../platform/ui';
+
+/** Where the fuel and hotel maps start when nothing is known yet. */
+export const defaultMapCentre = new LatLng(39.909187, 116.397451);
+export const defaultMapZoom = 10;
+
+/** The fuel and hotel maps debounce under one tag: a camera stop in one cancels the other's refresh. */
+export const cameraMoveEndTag = 'onCameraMoveEnd';
+
+export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Checks every 100 ms, at most `times` times, until the map has reported its controller. */
+export async function waitForController(
+  get: () => AMapController | null,
+  times: number,
+): Promise<AMapController | null> {
+  for (let i = 0; i < times && !get(); i++) await delay(100);
+  return get();
+}
+
+/**
+ * With two fuel filter bars alive a filter sheet may still be open over the map: close it, and only
+ * it, before another sheet opens.
+ */
+export function closeFuelSheetBeforeFilter(): void {
+  if (OilnPoiSearchAnchorState.instanceCount > 1) popFuelSheetOnTop();
+}
+
+/**
+ * The list and detail buttons: behind a login, with a tip before the first visit. The flag is stored
+ * as soon as the tip shows, whatever the user then does.
+ */
+export async function withFirstVisitTip(
+  named: { flagKey: string; message: string; needsLogin: boolean },
+  go: () => void,
+): Promise<void> {
+  if (named.needsLogin && !AccountManager.instance.isLogin()) {
+    const user = await AccountManager.instance.pushLoginForResult();
+    if (user !== null && user !== undefined) go();
+    return;
+  }
+  const shown = (await QVStorageUtil.instance.get(ValueType.bool, named.flagKey)) === true;
+  if (shown) {
+    go();
+    return;
+  }
+  void DialogUtils.showRedButtonTipsDialog(
+    named.message,
+    () => {
+      DialogUtils.disMissTipsDialog();
+      go();
+    },
+    '提示',
+  );
+  await QVStorageUtil.instance.save(named.flagKey, true);
+}
+
+/** The map view of a layer: built once; later marker changes go through its set and the controller. */
+export const LayerMap = memo(function LayerMap(props: {
+  testID: string;
+  centre: LatLng;
+  zoom: number;
+  markers: Set<Marker>;
+  onMapCreated(c: AMapController): void;
+  onCameraMove?(): void;
+  onCameraMoveEnd(p: CameraPosition): void;
+}): ReactNode {
+  const [fixed] = useState(() => ({
+    camera: new CameraPosition({ target: props.centre, zoom: props.zoom, bearing: 0, tilt: 0 }),
+    markers: props.markers,
+  }));
+  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
+  return (
+    <View style={StyleSheet.absoluteFill} onStartShouldSetResponderCapture={() => true}>
+      <AMapWidget
+        testID={props.testID}
+        apiKey={AMapApiKey.main()}
+        initialCameraPosition={fixed.camera}
+        trafficEnabled
+        scaleEnabled={false}
+        myLocationStyleOptions={
+          new MyLocationStyleOptions({
+            circleFillColor: 0,
+            circleStrokeColor: 0,
+            circleStrokeWidth: 1,
+            icon: icon ?? undefined,
+          })
+        }
+        markers={fixed.markers}
+        useHybridComposition={DeviceUtils.instance.isHybridComposition()}
+        onMapCreated={props.onMapCreated}
+        onCameraMove={props.onCameraMove}
+        onCameraMoveEnd={props.onCameraMoveEnd}
+      />
+    </View>
+  );
+});
+
+/** The filter chip at the top left: its text and a down arrow on white. */
+export function FilterChip(props: { testID: string; text: string; onTap(): void }): ReactNode {
+  return (
+    <View style={styles.chipPlace} pointerEvents="box-none">
+      <AntiShakeGestureDetector testID={props.testID} style={styles.chip} onTap={props.onTap}>
+        <Text style={styles.chipText}>{props.text}</Text>
+        <AssetImageWidget path="assets/images/icon_amap_spinner_arrow_down.png" width={r(10)} height={r(10)} />
+      </AntiShakeGestureDetector>
+    </View>
+  );
+}
+
+export function LocateButton(props: { testID: string; onTap(): void }): ReactNode {
+  return (
+    <AntiShakeGestureDetector testID={props.testID} style={styles.locate} onTap={props.onTap}>
+      <AssetImageWidget path="assets/images/ic_amap_poi_locate_btn.png" width={r(32)} height={r(32)} />
+    </AntiShakeGestureDetector>
+  );
+}
+
+/** The white bottom panel with its one outlined button and the tab's corner mark. */
+export function BottomButton(props: {
+  testID: string;
+  text: string;
+  /** Shown only when a non-empty text. */
+  cornerMark: unknown;
+  onTap(): void;
+}): ReactNode {
+  const mark = typeof props.cornerMark === 'string' ? props.cornerMark : '';
+  return (
+    <View style={styles.bottomPanel}>
+      <AntiShakeGestureDetector testID={props.testID} style={styles.bottomButton} onTap={props.onTap}>
+        <Text style={[styles.bottomText, { fontWeight: DeviceUtils.instance.getFontWeightForDevice() }]}>
+          {props.text}
+        </Text>
+        {mark !== '' ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{mark}</Text>
+          </View>
+        ) : null}
+      </AntiShakeGestureDetector>
+    </View>
+  );
+}
+
+export const layerStyles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: '#EFF1F4' },
+  column: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
+  locateRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: r(12), marginBottom: r(8) },
+});
+
+const styles = StyleSheet.create({
+  chipPlace: { position: 'absolute', left: r(8), top: r(8) },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(16),
+    paddingHorizontal: r(12),
+    height: r(32),
+    gap: r(4),
+  },
+  chipText: { fontSize: sp(14), color: '#333333' },
+  locate: { backgroundColor: '#FFFFFF', borderRadius: r(6), padding: r(2) },
+  bottomPanel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: r(12),
+    borderTopRightRadius: r(12),
+    paddingHorizontal: r(16),
+    paddingVertical: r(12),
+  },
+  bottomButton: {
+    height: r(44),
+    borderRadius: r(22),
+    borderWidth: 1,
+    borderColor: argb(0xfff74350),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomText: { fontSize: sp(16), color: argb(0xffe63535) },
+  badge: {
+    marginLeft: r(6),
+    backgroundColor: '#E63535',
+    borderRadius: r(8),
+    paddingHorizontal: r(6),
+    paddingVertical: r(1),
+  },
+  badgeText: { fontSize: sp(10), color: '#FFFFFF' },
+});
