@@ -30,6 +30,7 @@ describe('app-wide view models', () => {
       'AMapChargeWidgetVm',
       'OilPageViewModel',
       'ChargePageViewModel',
+      'TrainPageViewModel',
     ]);
     expect(store.get(homeMapTabViewVmKey)).toBe(first);
     expect(store.get(oilPageViewModelKey)).toBe(OilPageViewModel.appWide);

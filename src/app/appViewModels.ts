@@ -2,6 +2,7 @@ import {
   HotelPriceRangeSliderVm,
   hotelPriceRangeSliderVmKey,
 } from '../air_train_hotel/pages/hotel/HotelPriceRangeSliderVm';
+import { TrainPageViewModel, trainPageViewModelKey } from '../air_train_hotel/pages/train/TrainPageViewModel';
 import { ChargePageViewModel } from '../charging/station/ChargePageViewModel';
 import { AppProvidedKey, appProvided, appProvidedStore } from '../foundation/core/AppProvided';
 import { BaseVm } from '../foundation/core/BaseVm';
@@ -33,6 +34,7 @@ export function createAppViewModels(store = appProvidedStore): void {
   store.provide(aMapChargeWidgetVmKey, new AMapChargeWidgetVm());
   store.provide(oilPageViewModelKey, OilPageViewModel.appWide);
   store.provide(chargePageViewModelKey, ChargePageViewModel.appWide);
+  store.provide(trainPageViewModelKey, new TrainPageViewModel());
 }
 
 /** The home page refreshes the map tabs with every configuration it loads. */
