@@ -14,6 +14,7 @@ import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { ExposureWidget } from '../../foundation/core/ExposureWidget';
+import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SafeState } from '../../foundation/core/SafeState';
@@ -109,7 +110,7 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     this.pageChangeSubscription = EventBusController.subscriptionAt(ChargePageChangeEvent, (e) =>
       this.onPageChanged(e),
     );
-    void this._vm.onInitState();
+    this._vm.onInitState().catch((e: unknown) => LogUtil.logError(`充电地图初始化失败 ${errorText(e)}`, '充电'));
     const vm = this._vm;
     vm.sheetHeight = this.contentHeight * 0.5;
     vm.addListener(this.onVm);
@@ -120,7 +121,7 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     setTimeout(() => {
       if (!this.mounted) return;
       void this.getChargeNo().then((text) => vm.searchModel.setConnectorCategory(chargeNoCategory(text)));
-      void this.initMap();
+      this.initMap().catch((e: unknown) => LogUtil.logError(`initMap ${errorText(e)}`, '充电'));
     }, 0);
   }
 
