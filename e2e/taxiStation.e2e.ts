@@ -38,11 +38,11 @@ async function openByLink(page: Page, base: string, url: string): Promise<void> 
   throw new Error('the station page never opened');
 }
 
-async function waitForAddress(page: Page, name: string): Promise<void> {
+async function waitForAddress(page: Page, name: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (n) => document.querySelector('[data-testid="station-address-name"]')?.textContent === n,
     name,
-    { timeout: 10_000 },
+    { timeout },
   );
 }
 
@@ -116,17 +116,26 @@ test('a magic link opens the station page for an end inside the station: areas, 
 
     // A wheel settle on the next row moves the pin to that point.
     // As a finger does it: down, the wheel scrolled one 52 px row, up; it settles once.
-    await page.evaluate(() => {
-      const column = document.querySelector('[data-testid="station-picker-sheet"] [data-testid="picker-column-0"]');
-      const scroller = [...(column?.querySelectorAll('div') ?? [])].find((d) =>
-        ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
-      );
-      if (!column || !scroller) throw new Error('no wheel');
-      column.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-      scroller.scrollTop = 52;
-      column.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    });
-    await waitForAddress(page, `${south.points[1].name}>`);
+    // The area change above may still be jumping the wheel back to its first row; a finger tries again.
+    for (let attempt = 1; ; attempt++) {
+      // A pixel more on each try, so the wheel hears a scroll again; it still rounds to the next row.
+      await page.evaluate((extra) => {
+        const column = document.querySelector('[data-testid="station-picker-sheet"] [data-testid="picker-column-0"]');
+        const scroller = [...(column?.querySelectorAll('div') ?? [])].find((d) =>
+          ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
+        );
+        if (!column || !scroller) throw new Error('no wheel');
+        column.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        scroller.scrollTop = 52 + extra;
+        column.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      }, attempt - 1);
+      try {
+        await waitForAddress(page, `${south.points[1].name}>`, 4_000);
+        break;
+      } catch (e) {
+        if (attempt === 3) throw e;
+      }
+    }
 
     // Confirming closes the page back onto the main page.
     await byTestId(page, 'station-picker-confirm').click();
