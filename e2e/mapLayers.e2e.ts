@@ -12,7 +12,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
   for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => new URL(f.url()).pathname.endsWith(path));
+    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname.endsWith(path));
     if (frame && (await frame.locator(ready).count()) > 0) return frame;
     await page.waitForTimeout(100);
   }
