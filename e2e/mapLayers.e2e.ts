@@ -4,25 +4,12 @@ import type { Frame, Page } from 'playwright-core';
 import { fuelPagePaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { shot, webPage } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
-  for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname.endsWith(path));
-    if (frame && (await frame.locator(ready).count()) > 0) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web page at ${path}`);
-}
-
-const shots = process.env.RINU_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 const markersOf = (page: Page, map: string) =>
   page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"] [data-marker-id]`).length, map);
@@ -168,7 +155,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await byTestId(page, 'hotel-tab-filter').getByText('不限').waitFor({ timeout: 15_000 });
     await waitMarkers(page, 'hotel-tab-map');
     await clickMarker(page, 'hotel-tab-map', 0);
-    const detail = await webPage(page, '/hotel/hoteldetail', 'li[data-key="hotelId"]');
+    const detail = await webPage(page, '/hotel/hoteldetail', 'li[data-key="hotelId"]', 'suffix');
     assert.equal(await detail.locator('li[data-key="refid"] span').textContent(), '2000082235');
     assert.match((await detail.locator('li[data-key="hotelId"] span').textContent()) ?? '', /^100\d\d$/);
     await shot(page, 'layers-hotel-detail');
@@ -179,7 +166,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await byTestId(page, 'hotel-tab-list').tap();
     await page.getByText('即将前往酒店流程').waitFor({ timeout: 15_000 });
     await page.getByText('确定', { exact: true }).last().tap();
-    const list = await webPage(page, '/hotel/hotellist', 'li[data-key="hotelType"]');
+    const list = await webPage(page, '/hotel/hotellist', 'li[data-key="hotelType"]', 'suffix');
     assert.equal(await list.locator('li[data-key="hotelType"] span').textContent(), '1');
     await page.goBack();
     await tabs.waitFor({ state: 'visible', timeout: 15_000 });
@@ -198,7 +185,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await clickMarker(page, 'charge-tab-map', 0);
     await page.getByText('即将前往充电流程').waitFor({ timeout: 15_000 });
     await page.getByText('确定', { exact: true }).last().tap();
-    const station = await webPage(page, '/wap/powerDetail', 'body');
+    const station = await webPage(page, '/wap/powerDetail', 'body', 'suffix');
     assert.match(new URL(station.url()).searchParams.get('stationCode') ?? '', /\S/);
     await shot(page, 'layers-charge-station');
     assert.deepEqual(app.consoleErrors, []);

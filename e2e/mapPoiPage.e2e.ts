@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { shot, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** The web page the app opened at `path`, once it has `ready`. */
-async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
-  for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname.endsWith(path));
-    if (frame && (await frame.locator(ready).count()) > 0) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web page at ${path}`);
-}
-
-const shots = process.env.RINU_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 /** The address row's text, without the zero-width spaces that let the name break anywhere. */
 const startText = async (page: Page) =>
@@ -106,9 +92,9 @@ test('the home grid\'s "地图": the taxi tab finds the start, follows a drag an
 
     // The destination opens the address page; its answer opens the booking page with the pick-up trace.
     await page.getByText('您想去哪儿？').tap();
-    const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]');
+    const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
     await pick.locator('[data-testid="address-1"]').click();
-    const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="endAddress"]');
+    const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="endAddress"]', 'suffix');
     const value = (key: string) => book.locator(`li[data-key="${key}"] span`).textContent();
     assert.ok(start.includes((await value('startAddress')) ?? '\u0000'));
     assert.equal(await value('refId'), '2000263530');

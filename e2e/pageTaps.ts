@@ -21,10 +21,19 @@ export async function tapIfShown(l: Locator): Promise<void> {
   }
 }
 
-/** The web page the app opened at `path`, once it has its content. */
-export async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
+/**
+ * The web page the app opened at `path`, once it has its content. With `suffix` the page's path need only end
+ * with `path` (pages on a host whose address carries a path of its own).
+ */
+export async function webPage(
+  page: Page,
+  path: string,
+  ready: string,
+  match: 'exact' | 'suffix' = 'exact',
+): Promise<Frame> {
+  const matches = (p: string) => (match === 'exact' ? p === path : p.endsWith(path));
   for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname === path);
+    const frame = page.frames().find((f) => URL.canParse(f.url()) && matches(new URL(f.url()).pathname));
     if (frame && (await frame.locator(ready).count()) > 0) return frame;
     await page.waitForTimeout(100);
   }
@@ -43,4 +52,10 @@ export async function tapTopmost(page: Page, selector: string): Promise<void> {
   );
   assert.equal(boxes.length, 1, `one view on top for ${selector}`);
   await page.touchscreen.tap(boxes[0]?.x ?? 0, boxes[0]?.y ?? 0);
+}
+
+/** With RINU_SHOTS_DIR set, a picture of the screen into that folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.RINU_SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }

@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { shot, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** The web page the app opened at `path`, once it has `ready`. */
-async function webPage(page: Page, path: string, ready: string): Promise<Frame> {
-  for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => URL.canParse(f.url()) && new URL(f.url()).pathname.endsWith(path));
-    if (frame && (await frame.locator(ready).count()) > 0) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web page at ${path}`);
-}
-
-const shots = process.env.RINU_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 test('the home grid\'s "打车" after the login: map, pin at the fix, markers, the card, the time picker and the destination to booking', async () => {
   const server = await startServer();
@@ -82,12 +68,12 @@ test('the home grid\'s "打车" after the login: map, pin at the fix, markers, t
 
     // "您想去哪儿？" opens the address page; its answer opens the booking page with both ends.
     await page.getByText('您想去哪儿？').tap();
-    const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]');
+    const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
     const end = (
       (await pick.locator('[data-testid="address-1"]').evaluate((b) => b.firstChild?.textContent)) ?? ''
     ).trim();
     await pick.locator('[data-testid="address-1"]').click();
-    const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="endAddress"]');
+    const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="endAddress"]', 'suffix');
     const value = (key: string) => book.locator(`li[data-key="${key}"] span`).textContent();
     assert.match((await value('startAddress')) ?? '', /国贸大厦/);
     assert.equal(await value('endAddress'), end);
