@@ -31,8 +31,8 @@ function routeOf(from: string, fromId: number, r: Reach): Record<string, unknown
     foodList: [],
     minRealPrice: r.price,
     lowestTime: Math.round(r.hours * 60),
+    // No "rnvJumpUrl": the local platform serves no train list page yet, and a route without one opens nothing.
     trainLineList: [{ minRealPrice: r.price, minRunTime: Math.round(r.hours * 60), tranumype: 'G' }],
-    rnvJumpUrl: `https://train.example/trainnin1/rinu/#/list?from=${encodeURIComponent(from)}&to=${encodeURIComponent(r.to)}`,
   };
 }
 
@@ -57,6 +57,10 @@ function lowPriceOf(from: string, fromId: number, r: Reach, discount: number): R
   };
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const serviceTimeText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
 /** The low-price and hour-reach routes behind the train tab's card: a full set from 西安, fewer elsewhere. */
 export function installTrainCombine(server: DevServer): void {
   server.addHandler('POST', trainCombinePath, (req) => {
@@ -77,7 +81,7 @@ export function installTrainCombine(server: DevServer): void {
       maxRunTime: 360,
       rnvRunTimeStr: '火车小时达',
       rnvDiscountStr: '特价火车票',
-      serviceTime: '2024-06-19 10:00:00',
+      serviceTime: serviceTimeText(new Date()),
     });
   });
 }
