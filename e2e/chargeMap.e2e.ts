@@ -4,6 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import QRCode from 'qrcode';
 import { chargePaths } from '../devserver/charging';
 import { scanPaths } from '../devserver/scan';
+import { stubCamera } from './cameraStub';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapTopmost } from './pageTaps';
@@ -16,31 +17,6 @@ const shots = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-// The camera as a canvas stream that keeps showing one picture; plain text, as the page runs it.
-const stubCamera = (picture: string): string => `
-  (() => {
-    const devices = navigator.mediaDevices;
-    devices.enumerateDevices = async () => [{ kind: 'videoinput', deviceId: 'stub', groupId: 'stub', label: 'stub' }];
-    devices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 480;
-      canvas.height = 640;
-      const ctx = canvas.getContext('2d');
-      const image = new Image();
-      image.src = ${JSON.stringify(picture)};
-      await image.decode();
-      const draw = () => {
-        ctx.fillStyle = '#fff';
-        ctx.fillRect(0, 0, canvas.width, canvas.height);
-        ctx.drawImage(image, 90, 170, 300, 300);
-      };
-      draw();
-      setInterval(draw, 100);
-      return canvas.captureStream(10);
-    };
-  })();
-`;
 
 interface ListStation {
   stationCode: string;
