@@ -31,14 +31,14 @@ export const fakeClock = () =>
   });
 
 /** Lets real I/O and the fake clock run until `done` holds. */
-export async function until(done: () => boolean, what = 'condition'): Promise<void> {
+export async function until(done: () => boolean, what = 'condition', timeout = 30_000): Promise<void> {
   await vi.waitFor(
     async () => {
       await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
       if (!done()) throw new Error(`still waiting for ${what}`);
     },
     // Real image work sits between the clock's turns; a loaded machine can take many seconds for it.
-    { timeout: 30_000 },
+    { timeout },
   );
 }
 

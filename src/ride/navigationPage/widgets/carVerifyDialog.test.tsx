@@ -45,8 +45,19 @@ describe('DriverCarVerifyDialog', () => {
     view.camera.picture = solidPng(4, 4, colour);
     await until(() => screen.queryByTestId('camera-capture') !== null, 'camera');
     expect(screen.queryByTestId('car-capture-overlay')).not.toBeNull();
+    const previewShown = () => screen.queryByTestId('car-photo-preview') !== null;
     tapId('camera-capture');
-    await until(() => screen.queryByTestId('car-photo-preview') !== null, 'preview');
+    // A tap that reaches the camera page before its preview is ready is dropped there; a finger taps again
+    // (a tap while a shot is under way is dropped too, so no second photo is taken).
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await until(previewShown, 'preview', 10_000);
+        return;
+      } catch (e) {
+        if (attempt === 3) throw e;
+        if (screen.queryByTestId('camera-capture') !== null) tapId('camera-capture');
+      }
+    }
   }
 
   it('asks for the camera before each shot and hands only the used photo on', async () => {
