@@ -7,12 +7,14 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
+import { afterMainShown } from '../foundation/core/mainShown';
 import { JsonNumber } from '../foundation/json';
 import { installHomePage, loadHomeDataFromCache } from '../home/home/installHomePage';
 import { MainVM } from '../home/main/MainVM';
 import { mainSeams } from '../home/main/mainSeams';
 import { HttpUtil } from '../network/http/HttpUtil';
 import { LogUtil } from '../network/log/LogUtil';
+import { OnlineLogUtils } from '../network/log/OnlineLogUtils';
 import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
 import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
 import { MAP_VIEW_TYPE } from '../platform/native/mapNative';
@@ -145,6 +147,8 @@ export class AppMain {
     StartupUtils.totalTime('开始启动');
     ServiceConfig.configNetwork();
     installSdkLogging();
+    // Shipping log lines and the long connection behind the log's switch wait until the home has shown.
+    OnlineLogUtils.holdUntil(afterMainShown());
     startHooks.registerBridgeHandlers();
     await startHooks.rtcInit();
     QVWebSocketSdk.appKey = AppSettings.get('long.connection.key');

@@ -12,6 +12,7 @@ import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { EventBusHelper } from '../../foundation/core/EventBusHelper';
+import { markMainShown } from '../../foundation/core/mainShown';
 import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
@@ -125,6 +126,7 @@ export class MainPageState {
   }
 
   async afterFirstFrame(): Promise<void> {
+    markMainShown();
     OpenTarget.getStickArg((args) => void this._handleOpenTarget(args));
     const promo = mainSeams.promotionParams();
     if (promo && promo.source === 'vorktg') {

@@ -116,4 +116,23 @@ describe('OnlineLogUtils', () => {
     await OnlineLogUtils.getSwitchOnlineLog();
     expect(OnlineLogUtils.switchValue).toBe('2');
   });
+  it('holds the switch fetch and every line until its gate opens, then sends them in call order', async () => {
+    h = await ready('1');
+    const x = h;
+    let open: () => void = () => {};
+    OnlineLogUtils.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+    OnlineLogUtils.logInfo('a');
+    OnlineLogUtils.logCritical('b');
+    const switchAsked = OnlineLogUtils.getSwitchOnlineLog();
+    // Long enough for a request over loopback to arrive (the harness fakes the timers).
+    for (const t0 = Date.now(); Date.now() - t0 < 100; ) await new Promise((r) => setImmediate(r));
+    expect(x.server.records.calls).toEqual([]);
+    open();
+    await switchAsked;
+    await until(() => sent(x).some(([, text]) => text === 'b'));
+    expect(sent(x)).toEqual([
+      [0, 'a'],
+      [4, 'b'],
+    ]);
+  });
 });

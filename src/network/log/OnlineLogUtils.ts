@@ -15,6 +15,8 @@ export class OnlineLogUtils {
   private static _switch = '-1';
   private static _upFailCount = 0;
   private static _writLock: Mutex | undefined;
+  // Sending waits for this: the start's own work comes first.
+  private static _hold: Promise<void> | undefined;
 
   static get switchValue(): string {
     return OnlineLogUtils._switch;
@@ -40,8 +42,14 @@ export class OnlineLogUtils {
     OnlineLogUtils.send(4, text);
   }
 
+  /** Holds every request of the online log until `gate` settles; lines logged meanwhile wait in order. */
+  static holdUntil(gate: Promise<void>): void {
+    OnlineLogUtils._hold = gate.catch(() => undefined);
+  }
+
   /** Asks the server for the switch; only once the key and the device code are known. */
   static async getSwitchOnlineLog(): Promise<void> {
+    if (OnlineLogUtils._hold && OnlineLogUtils.sink()) await OnlineLogUtils._hold;
     const sink = OnlineLogUtils.sink();
     if (!sink) return;
     try {
@@ -70,6 +78,7 @@ export class OnlineLogUtils {
     OnlineLogUtils._switch = '-1';
     OnlineLogUtils._upFailCount = 0;
     OnlineLogUtils._writLock = undefined;
+    OnlineLogUtils._hold = undefined;
   }
 
   private static send(level: number, text: string): void {
@@ -96,6 +105,7 @@ export class OnlineLogUtils {
     await OnlineLogUtils._writLock.runExclusive(async () => {
       if (OnlineLogUtils._switch === '-1') await OnlineLogUtils.getSwitchOnlineLog();
       if (level !== 4 && OnlineLogUtils._switch !== '1') return;
+      if (OnlineLogUtils._hold) await OnlineLogUtils._hold;
       if (sink.isConnected()) {
         sink.sendOverConnection(level, text);
         return;
