@@ -46,8 +46,9 @@ export async function tapPastStartPopup(page: Page, l: Locator): Promise<void> {
 }
 
 /**
- * Presses the system back until `arrived` (waiting up to the given time) holds, three times at most: a back
- * pressed while a page still settles can step that page's own frame back instead of closing it.
+ * Presses the system back until `arrived` (waiting up to the given time) holds, five times at most: a back
+ * pressed while a page still settles can step that page's own frame back instead of closing it, and a link
+ * sent again on a slow host can have opened its page twice.
  */
 export async function pressBackUntil(page: Page, arrived: (timeout: number) => Promise<unknown>): Promise<void> {
   for (let attempt = 1; ; attempt++) {
@@ -57,7 +58,7 @@ export async function pressBackUntil(page: Page, arrived: (timeout: number) => P
       await arrived(8000);
       return;
     } catch (e) {
-      if (attempt >= 3) throw e;
+      if (attempt >= 5) throw e;
     }
   }
 }

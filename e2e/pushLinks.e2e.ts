@@ -33,8 +33,9 @@ async function sendUntilOpened(page: Page, base: string, body: unknown, address:
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    // Not taken yet: send again.
-    for (let j = 0; j < 5 && !opened(); j++) await page.waitForTimeout(100);
+    // Not taken yet: send again. Each one sent before the feed was live opens a page of its own once it is,
+    // so a slow host gets a second before the next.
+    for (let j = 0; j < 10 && !opened(); j++) await page.waitForTimeout(100);
     if (opened()) return;
   }
   throw new Error(`${address} never opened`);
