@@ -58,7 +58,8 @@ test('a QR check answering a script "redirectUrl" opens no web page, and its scr
             .map((el) => el.getAttribute('data-testid'))
             .slice(-15),
         );
-        throw new Error(`no scan page; shown: ${shown.join(', ')}`, { cause: e });
+        const frames = page.frames().map((f) => f.url().split('?')[0]);
+        throw new Error(`no scan page; shown: ${shown.join(', ')}; frames: ${frames.join(', ')}`, { cause: e });
       });
 
     const checked = () =>
