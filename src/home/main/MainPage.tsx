@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../foundation/core/useViewModel';
+import { AfterTask } from '../../foundation/views/AfterTask';
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
 import { systemBack } from '../../platform/ui/back';
 import { ModalRoute, useBuildContext } from '../../platform/ui/navigator';
@@ -74,7 +75,7 @@ export function MainPage(): ReactNode {
           />
           {vm.showSkeleton ? (
             <View style={styles.cover} testID="home-skeleton">
-              {mainSeams.homeSkeleton?.()}
+              <AfterTask>{mainSeams.homeSkeleton?.()}</AfterTask>
             </View>
           ) : null}
         </View>
