@@ -150,6 +150,14 @@ const startLoadedModules = [
   'mine/net/MineNetworkController.ts',
 ].map((m) => `${srcRoot}${m}`);
 
+// Modules the start imports on demand before the home's first frame (the call kit's navigator observer, the
+// transfer tab's entry): the page's head asks for their chunks too, so the step that imports one finds it
+// fetched and parsed (ready -11 and -8 ms paired over 24 pairs). Not hinted: a full compile of them would
+// compete with the shell's.
+const startAwaitedModules = ['voice_call/kit/TUICallKit.ts', 'transfer/injection/transferEntry.ts'].map(
+  (m) => `${srcRoot}${m}`,
+);
+
 /** The chunk ("feature-<folder>-start") of a feature module that a start-loaded module imports, else null. */
 function startLoadedChunks(): (id: string, ctx: GraphReader) => string | null {
   let chunkOf: Map<string, string> | undefined;
@@ -240,11 +248,26 @@ function startPreloads(startPath: StartPathChunks): Plugin {
       order: 'post',
       handler(html, ctx) {
         const listed = new Set([...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]));
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         // Biggest first: over six connections a host, the shell's parts are not queued behind small files.
-        return Object.values(ctx.bundle ?? {})
-          .filter((c) => c.type === 'chunk' && !c.isEntry && startPath.isStart(c.moduleIds))
+        const start = chunks
+          .filter((c) => !c.isEntry && startPath.isStart(c.moduleIds))
           .sort((a, b) => (b.type === 'chunk' ? b.code.length : 0) - (a.type === 'chunk' ? a.code.length : 0))
-          .map((c) => `${base}${c.fileName}`)
+          .map((c) => c.fileName);
+        // Then the chunks the start imports on demand, with what they import, after the start's own.
+        const later = new Set<string>();
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const todo = chunks.filter((c) => c.moduleIds.some((id) => startAwaitedModules.includes(id)));
+        for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
+          if (c.type !== 'chunk' || later.has(c.fileName)) continue;
+          later.add(c.fileName);
+          for (const name of c.imports) {
+            const next = byName.get(name);
+            if (next) todo.push(next);
+          }
+        }
+        return [...new Set([...start, ...later])]
+          .map((file) => `${base}${file}`)
           .filter((href) => !listed.has(href))
           .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }));
       },

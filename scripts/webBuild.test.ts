@@ -47,7 +47,7 @@ function buildClone(folder: string): Map<string, string> {
 }
 
 describe('web build', () => {
-  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in four parts loaded together, the start marked for eager compiling and asked for by the page', () => {
+  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in four parts loaded together, the start marked for eager compiling and asked for by the page with the chunks it imports on demand', () => {
     const a = buildClone('main');
     const b = buildClone('rinu-other-clone');
     expect([...b.keys()]).toEqual([...a.keys()]);
@@ -72,12 +72,18 @@ describe('web build', () => {
     expect(hinted).toEqual(expect.arrayContaining(start));
     expect(hinted.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
     expect(names.filter((n) => /^assets\/feature-/.test(n)).length).toBeGreaterThan(10);
-    // The page's head asks for every start chunk from the first request on, the feature chunks not.
+    // The page's head asks for every start chunk from the first request on, then for the two feature chunks
+    // the start imports on demand (unhinted) with what they import; other feature chunks not.
     const preloaded = [
       ...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
     ].map((m) => m[1]);
-    expect(preloaded.filter((n) => !/^assets\/rolldown-runtime-/.test(n)).sort()).toEqual(
-      hinted.filter((n) => !/^assets\/index-/.test(n)).sort(),
-    );
+    const startListed = hinted.filter((n) => !/^assets\/index-/.test(n));
+    const listed = preloaded.filter((n) => !/^assets\/rolldown-runtime-/.test(n));
+    expect(listed.slice(0, startListed.length).sort()).toEqual(startListed.sort());
+    const later = listed.slice(startListed.length);
+    expect(
+      later.filter((n) => /^assets\/feature-/.test(n)).map((n) => /^assets\/(feature-[a-z_]+)-/.exec(n)?.[1]),
+    ).toEqual(['feature-voice_call', 'feature-transfer']);
+    expect(later.filter((n) => hinted.includes(n))).toEqual([]);
   }, 120_000);
 });
