@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AfterTask } from '../../foundation/views/AfterTask';
@@ -61,18 +61,15 @@ export function MainPage(): ReactNode {
     [tabs],
   );
 
+  const onPageChanged = useCallback(() => state._onPageChanged(), [state]);
+
   if (vm.skeletonMarkPending && !vm.showSkeleton) vm.skeletonMarkPending = false;
 
   return (
     <MainVMContext.Provider value={vm}>
       <View testID="main-page" style={styles.page}>
         <View style={styles.content}>
-          <PagedView
-            controller={controller}
-            pages={pages}
-            onPageChanged={() => state._onPageChanged()}
-            testID="main-paged-view"
-          />
+          <PagedView controller={controller} pages={pages} onPageChanged={onPageChanged} testID="main-paged-view" />
           {vm.showSkeleton ? (
             <View style={styles.cover} testID="home-skeleton">
               <AfterTask>{mainSeams.homeSkeleton?.()}</AfterTask>

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageController } from './PageController';
 
@@ -17,9 +17,16 @@ export interface PagedViewProps {
 
 /**
  * Pages one over the other, shown one at a time and changed only by the controller's jumps (no swipe).
- * A page is built when first shown (or beside the shown one when the controller preloads) and kept.
+ * A page is built when first shown (or beside the shown one when the controller preloads) and kept. It
+ * renders again on the controller's jumps and on new props only: a parent that renders again with the same
+ * pages does not render every page again.
  */
-export function PagedView({ controller, pages, onPageChanged, testID }: PagedViewProps): ReactNode {
+export const PagedView = memo(function PagedView({
+  controller,
+  pages,
+  onPageChanged,
+  testID,
+}: PagedViewProps): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const built = useRef(new Set<string>());
   const changed = useRef(onPageChanged);
@@ -53,7 +60,7 @@ export function PagedView({ controller, pages, onPageChanged, testID }: PagedVie
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
