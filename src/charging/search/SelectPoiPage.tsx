@@ -7,6 +7,7 @@ import { RouteController } from '../../foundation/core/RouteController';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
+import { useAfterTask } from '../../foundation/views/AfterTask';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { CommonInput } from '../../foundation/views/CommonInput';
@@ -17,7 +18,7 @@ import { PagedView } from '../../platform/ui/pager/PagedView';
 import { r, sp, w } from '../../platform/ui/ScreenUtil';
 import { CityItem } from '../../services/adapter/CityItem';
 import { type SearchTabSelection, SelectPoiPageModel } from './SelectPoiPageModel';
-import { SelectPoiPageAddress, SelectPoiPageStation, useAfterFirstFrame } from './selectPoiResults';
+import { SelectPoiPageAddress, SelectPoiPageStation } from './selectPoiResults';
 
 const accent = 0xfff74350;
 
@@ -132,7 +133,7 @@ function SearchBar({ state }: { state: SelectPoiPageState }): ReactNode {
   const model = useViewModel(state.model);
   const focus = useMemo(() => new FocusNode(), []);
   model._inputFocusNode ??= focus;
-  useAfterFirstFrame(() => {
+  useAfterTask(() => {
     const city = state.widget.initCity;
     if (city?.name) model.setSelectedCity(city);
   });

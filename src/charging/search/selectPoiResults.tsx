@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AMapWebApiSuggestBean } from '../../common/map/AMapWebApiSuggestBean';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
@@ -280,15 +280,6 @@ export function SelectPoiAllAddressPage({
       </ScrollView>
     </View>
   );
-}
-
-/** Runs once after the first frame. */
-export function useAfterFirstFrame(run: () => void): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once
-  useEffect(() => {
-    const t = setTimeout(run, 0);
-    return () => clearTimeout(t);
-  }, []);
 }
 
 const styles = StyleSheet.create({
