@@ -5,6 +5,7 @@ import { airTrainHotelPaths } from '../devserver/air_train_hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
+import { phoneDay } from './phoneClock';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -162,6 +163,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     await row.first().tap();
     const compare = await webPage(page, airTrainHotelPaths.comparePrice, '#address');
     const query = new URL(compare.url()).searchParams;
+    // The row's day comes from the platform's answer, counted on its own clock.
     const now = new Date();
     assert.deepEqual(JSON.parse(query.get('originList') ?? ''), [
       { code: 'SHA', name: '上海', type: 0, nameType: '0', countryName: '中国' },
@@ -243,7 +245,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     await page.getByText('同意', { exact: true }).click();
     await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
     await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
-    const now = new Date();
+    const now = phoneDay();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const oneWay = `${airTrainHotelPaths.internationalOneWay}/SHA/BKK/${ymd(tomorrow)}/1900-01-01/OW/2_1_0/C%7CF`;
     const list = await webPage(page, oneWay, '#address');

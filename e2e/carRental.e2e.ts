@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { phoneDay } from './phoneClock';
 import { placePhone } from './phonePosition';
 import { sentCode } from './smsLogin';
 
@@ -12,10 +13,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 /** A day counted from today in the phone's time zone (the page runs in Shanghai time). */
-const inDays = (n: number) => {
-  const [y, m, d] = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
-  return new Date(y ?? 0, (m ?? 1) - 1, (d ?? 1) + n);
-};
+const inDays = phoneDay;
 
 /** The web page the app opened at `path`, once it has its content. */
 async function webPage(page: Page, path: string, ready: string): Promise<Frame> {

@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import type { DevServer } from '../devserver/DevServer';
 import { type LocalPlatformOptions, startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
+import { PHONE_TIME_ZONE } from './phoneClock';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // RINU_DIST_DIR lets a run test a build of its own beside the shared one.
@@ -69,7 +70,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -5,6 +5,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { PHONE_TIME_ZONE } from './phoneClock';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -136,7 +137,7 @@ test('the car owner drives both seeded orders from the "车主" tab with the bui
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
   });
   const [longitude, latitude] = gcoord.transform([carAt.lng, carAt.lat], gcoord.GCJ02, gcoord.WGS84) as [
     number,

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { phoneToday } from './phoneClock';
 
 /** Marks today's login prompt of the home as shown, then starts the app again (before consent). */
 export async function presetTodayLoginTips(page: Page): Promise<void> {
-  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+  const today = phoneToday();
   await page.evaluate(
     (t) => localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: t })),
     today,

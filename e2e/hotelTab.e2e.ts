@@ -5,6 +5,7 @@ import { hotelPagePaths } from '../devserver/hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { shot, tapTopmost, webPage } from './pageTaps';
+import { phoneDay, phoneToday } from './phoneClock';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -99,9 +100,8 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
     const calendar = await webPage(page, hotelPagePaths.calendar, 'button[data-day]');
     const asked = new URL(calendar.url()).searchParams;
     // The phone's day, in its time zone.
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-    const [ty, tm, td] = today.split('-').map(Number);
-    const tomorrow = ymd(new Date(ty, tm - 1, td + 1));
+    const today = phoneToday();
+    const tomorrow = ymd(phoneDay(1));
     assert.deepEqual(JSON.parse(asked.get('currentDate') ?? ''), [today, tomorrow]);
     assert.equal(asked.get('type'), 'range');
     const days = calendar.locator('button[data-day]');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
+import { PHONE_TIME_ZONE } from './phoneClock';
 
 after(closeBrowser);
 
@@ -24,7 +25,7 @@ async function newPage(url: string, errors: string[]): Promise<{ page: Page; clo
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
   });
   await context.grantPermissions(['microphone'], { origin: new URL(url).origin });
   // The phone's microphone permission was given to the app before it starts.

@@ -8,6 +8,7 @@ import { transferPaths } from '../devserver/transfer';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { shot, tapTopmost } from './pageTaps';
+import { phoneDay } from './phoneClock';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -125,7 +126,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     // A day on the web calendar, offered from today to today + 60.
     await train.locator('[data-testid="date-time-layout"]').tap();
     const calendar = await trainWebPage(page, trainPagePaths.picker, '/calendar', 'button[data-day]');
-    const now = new Date();
+    const now = phoneDay();
     const days = await calendar
       .locator('button[data-day]')
       .evaluateAll((b) => b.map((x) => x.getAttribute('data-day')));

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { PHONE_TIME_ZONE } from './phoneClock';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -24,7 +25,7 @@ async function newPhone(url: string): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
   });
   await context.grantPermissions(['microphone'], { origin: url });
   // Time flows as usual until the test pauses it.
