@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
-import { phoneToday } from './phoneClock';
 
-/** Marks today's login prompt of the home as shown, then starts the app again (before consent). */
+/**
+ * Marks today's login prompt of the home as shown, then starts the app again (before consent). Today is the
+ * page's own, in the browser's time zone: the bench's browser keeps the host's, the tests' the phone's.
+ */
 export async function presetTodayLoginTips(page: Page): Promise<void> {
-  const today = phoneToday();
-  await page.evaluate(
-    (t) => localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: t })),
-    today,
-  );
+  await page.evaluate(() => {
+    const today = new Date().toLocaleDateString('sv-SE');
+    localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: today }));
+  });
   await page.reload({ waitUntil: 'networkidle' });
 }
 
