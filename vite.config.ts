@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
 
 // Feature folders get their own chunk, holding what the start path does not import, which loads when a page
@@ -248,18 +248,18 @@ function startPreloads(startPath: StartPathChunks): Plugin {
       order: 'post',
       handler(html, ctx) {
         const listed = new Set([...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]));
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         // Biggest first: over six connections a host, the shell's parts are not queued behind small files.
         const start = chunks
           .filter((c) => !c.isEntry && startPath.isStart(c.moduleIds))
-          .sort((a, b) => (b.type === 'chunk' ? b.code.length : 0) - (a.type === 'chunk' ? a.code.length : 0))
+          .sort((a, b) => b.code.length - a.code.length)
           .map((c) => c.fileName);
         // Then the chunks the start imports on demand, with what they import, after the start's own.
         const later = new Set<string>();
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const todo = chunks.filter((c) => c.moduleIds.some((id) => startAwaitedModules.includes(id)));
         for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
-          if (c.type !== 'chunk' || later.has(c.fileName)) continue;
+          if (later.has(c.fileName)) continue;
           later.add(c.fileName);
           for (const name of c.imports) {
             const next = byName.get(name);
