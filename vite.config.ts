@@ -6,6 +6,8 @@ import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
+import { COMPILE_HINT, markStartFunctions } from './scripts/lib/startCompile';
+import startProfileJson from './startProfile.json' with { type: 'json' };
 
 // Feature folders get their own chunk, holding what the start path does not import, which loads when a page
 // or step first asks for it.
@@ -128,10 +130,35 @@ function staticClosure(graph: GraphReader, roots: readonly string[], skip: Reado
 
 const shellRoots = [`${srcRoot}app/App.tsx`, `${srcRoot}app/AppMain.ts`];
 
-// The shell's modules, in the order of their ids, cut into this many chunks of about as many modules each,
-// which the browser fetches and compiles side by side: with four rather than one the splash came 25-50 ms
-// sooner in alternated runs.
-const shellParts = 4;
+// The shell's modules, in the order of their ids, cut into chunks of about as many modules each, which the
+// browser fetches and compiles side by side: with four rather than one the splash came 25-50 ms sooner in
+// alternated runs. Modules whose start code lies much in class methods go into parts of their own, which
+// keep the compile hint (see startCompile.ts); the others into parts marked function by function.
+const shellParts = 3;
+const methodShellParts = 2;
+
+const repoRoot = fileURLToPath(new URL('./', import.meta.url)).replace(/\\/g, '/');
+
+/** A module's name in the start profile: its path from the project's folder. */
+function profileName(id: string): string {
+  const path = id.replace(/\\/g, '/').replace(/^\0/, '').replace(/\?.*$/, '');
+  return path.startsWith(repoRoot) ? path.slice(repoRoot.length) : path;
+}
+
+/**
+ * What a returning start runs (scripts/makeStartProfile.ts takes it): the keys of the functions it calls
+ * outside class methods, and by module the bytes of the class methods it calls.
+ */
+interface StartProfile {
+  eagerFunctions: string[];
+  methodBytes: Record<string, number>;
+}
+const startProfile: StartProfile = startProfileJson;
+
+// A module with more start code in methods than this goes into a hinted shell part; a start chunk whose
+// methods run more than this share of its code keeps the hint.
+const METHOD_MODULE_BYTES = 200;
+const METHOD_CHUNK_SHARE = 0.02;
 
 /** The chunks of the start path: named from the module graph, and told apart when their code is written. */
 interface StartPathChunks {
@@ -174,13 +201,21 @@ function startLoadedChunks(): (id: string, ctx: GraphReader) => string | null {
   };
 }
 
+/** The modules cut in order into `parts` runs of about one length, named "name", "name1", ... */
+function cut(modules: readonly string[], parts: number, name: string): [string, string][] {
+  return modules.map((m, i) => {
+    const k = Math.floor((i * parts) / modules.length);
+    return [m, k === 0 ? name : `${name}${k}`];
+  });
+}
+
 /**
  * Puts every module the shell and the start-up routine import statically (and the entry does not), feature
  * modules included, into the "shell" chunks ("shell", "shell1", ...): fetched as a few files instead of a
  * hundred small ones, which over one HTTP/1.1 host queue six at a time.
  */
 function startPathChunks(): StartPathChunks {
-  let part: Map<string, number> | undefined;
+  let part: Map<string, string> | undefined;
   let start: Set<string> | undefined;
   return {
     name(id, ctx) {
@@ -189,10 +224,17 @@ function startPathChunks(): StartPathChunks {
         const shell = staticClosure(ctx, shellRoots, entry);
         start = new Set([...entry, ...shell]);
         const sorted = [...shell].sort();
-        part = new Map(sorted.map((m, i) => [m, Math.floor((i * shellParts) / sorted.length)]));
+        const methodHeavy = (m: string) => (startProfile.methodBytes[profileName(m)] ?? 0) > METHOD_MODULE_BYTES;
+        part = new Map([
+          ...cut(
+            sorted.filter((m) => !methodHeavy(m)),
+            shellParts,
+            'shell',
+          ),
+          ...cut(sorted.filter(methodHeavy), methodShellParts, 'shell-methods'),
+        ]);
       }
-      const k = part.get(id);
-      return k === undefined ? null : k === 0 ? 'shell' : `shell${k}`;
+      return part.get(id) ?? null;
     },
     isStart(moduleIds) {
       return moduleIds.some((id) => start?.has(id));
@@ -201,21 +243,41 @@ function startPathChunks(): StartPathChunks {
 }
 
 /**
- * Heads every chunk the start runs with the engine's hint to compile all its functions as the file streams
- * in, off the main thread: most of them run before the home shows, and compiled one by one on first call
- * they held the main thread about 90 ms longer (alternated runs). Written last, as the hint counts only on
- * the file's first line, above the preload list the build puts there.
+ * Gets every chunk the start runs compiled as it streams in, off the main thread: compiled one by one on first
+ * call, on the main thread, they held it about 90 ms longer (alternated runs). A chunk whose start code is
+ * mostly outside class methods gets the functions the start profile lists marked one by one, and the rest
+ * left to compile when called (ready 28 ms sooner paired over 20 pairs, the splash 38 ms); the others get the engine's hint to
+ * compile all their functions, written last as it counts only on the file's first line, above the preload
+ * list the build puts there. A build with source maps, or with RINU_START_COMPILE=hint (how the profile is
+ * taken), hints every start chunk.
  */
-function compileHints(startPath: StartPathChunks): Plugin {
+function startCompile(startPath: StartPathChunks): Plugin {
+  const eager = new Set(startProfile.eagerFunctions);
   return {
-    name: 'start-compile-hints',
+    name: 'start-compile',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !startPath.isStart(chunk.moduleIds)) continue;
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        // The bundler's runtime: its helpers only wrap or list a module's code, they run none of it.
+        const runtime = new Set(
+          chunks.filter((c) => c.moduleIds.every((id) => id.startsWith('\0'))).map((c) => c.fileName),
+        );
+        const isRuntime = (source: string) => runtime.has(`assets/${source.replace(/^\.\//, '')}`);
+        const markAll = process.env.RINU_START_COMPILE !== 'hint';
+        for (const chunk of chunks) {
+          if (!startPath.isStart(chunk.moduleIds)) continue;
+          const inMethods = chunk.moduleIds.reduce((n, id) => n + (startProfile.methodBytes[profileName(id)] ?? 0), 0);
+          const marked =
+            markAll && !chunk.map && inMethods <= chunk.code.length * METHOD_CHUNK_SHARE
+              ? markStartFunctions(chunk.code, eager, isRuntime)
+              : undefined;
+          if (marked) {
+            chunk.code = marked.code;
+            continue;
+          }
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           // A source map, when built, moves down the one line; the written map is the asset beside the chunk.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];
@@ -284,7 +346,7 @@ export default defineConfig(({ mode }) => {
     // come out the same in every checkout.
     root: fileURLToPath(new URL('./web/', import.meta.url)),
     publicDir: fileURLToPath(new URL('./public/', import.meta.url)),
-    plugins: [react(), noNativeSvgSound(), compileHints(startPath), startPreloads(startPath), precompressBuild()],
+    plugins: [react(), noNativeSvgSound(), startCompile(startPath), startPreloads(startPath), precompressBuild()],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       // react-native-web's animations stop through `global.cancelAnimationFrame`.

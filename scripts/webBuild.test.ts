@@ -7,7 +7,16 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const buildInputs = ['src', 'public', 'web', 'vite.config.ts', 'featureFolders.json', 'package.json'];
+const buildInputs = [
+  'src',
+  'public',
+  'web',
+  'scripts/lib',
+  'vite.config.ts',
+  'featureFolders.json',
+  'startProfile.json',
+  'package.json',
+];
 const viteCli = path.join(path.dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
 
 interface ManifestChunk {
@@ -47,7 +56,7 @@ function buildClone(folder: string): Map<string, string> {
 }
 
 describe('web build', () => {
-  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in four parts loaded together, the start marked for eager compiling and asked for by the page with the chunks it imports on demand', () => {
+  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page with the chunks it imports on demand', () => {
     const a = buildClone('main');
     const b = buildClone('rinu-other-clone');
     expect([...b.keys()]).toEqual([...a.keys()]);
@@ -55,10 +64,13 @@ describe('web build', () => {
     const names = [...a.keys()];
     expect(names.some((n) => /^assets\/main-[\w-]+\.js$/.test(n))).toBe(true);
     expect(names.filter((n) => /other|clone/.test(n))).toEqual([]);
-    // The shell comes as four files of about one size, each loading the others, so they are fetched together.
-    const shell = names.filter((n) => /^assets\/shell\d*-[\w-]+\.js$/.test(n));
-    expect(shell).toHaveLength(4);
-    const sizes = shell.map((n) => a.get(n)?.length ?? 0);
+    // The shell comes as three parts of about one size and two of the modules whose start code is in class
+    // methods, each loading the others, so they are fetched together.
+    const marked = names.filter((n) => /^assets\/shell\d*-(?!methods)[\w-]+\.js$/.test(n));
+    const methods = names.filter((n) => /^assets\/shell-methods\d*-[\w-]+\.js$/.test(n));
+    expect([marked.length, methods.length]).toEqual([3, 2]);
+    const shell = [...marked, ...methods];
+    const sizes = marked.map((n) => a.get(n)?.length ?? 0);
     expect(Math.max(...sizes)).toBeLessThan(2 * Math.min(...sizes));
     const manifest = JSON.parse(a.get('.vite/manifest.json') ?? '{}') as Record<string, ManifestChunk>;
     const chunks = Object.values(manifest);
@@ -66,24 +78,31 @@ describe('web build', () => {
       const imports = (chunks.find((c) => c.file === file)?.imports ?? []).map((key) => manifest[key]?.file);
       expect(imports, file).toEqual(expect.arrayContaining(shell.filter((other) => other !== file)));
     }
-    // The engine reads the hint on a file's first line only; chunks loaded later are compiled as called.
+    // The engine reads the hint on a file's first line only; the other start chunks have the functions the
+    // start profile lists put in parentheses (declarations as assigned expressions); chunks loaded later are
+    // compiled as called.
     const hinted = names.filter((n) => n.endsWith('.js') && a.get(n)?.startsWith('//# allFunctionsCalledOnLoad\n'));
-    const start = names.filter((n) => /^assets\/(main|shell\d*)-[\w-]+\.js$/.test(n));
-    expect(hinted).toEqual(expect.arrayContaining(start));
-    expect(hinted.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
+    const byFunction = names.filter(
+      (n) => n.endsWith('.js') && /\bvar [\w$]+=\((async)?function\*?\(/.test(a.get(n) ?? ''),
+    );
+    expect(hinted).toEqual(expect.arrayContaining(methods));
+    const main = names.filter((n) => /^assets\/main-[\w-]+\.js$/.test(n));
+    expect(byFunction).toEqual(expect.arrayContaining([...main, ...marked]));
+    expect(byFunction.filter((n) => hinted.includes(n))).toEqual([]);
+    expect([...hinted, ...byFunction].filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
     expect(names.filter((n) => /^assets\/feature-/.test(n)).length).toBeGreaterThan(10);
     // The page's head asks for every start chunk from the first request on, then for the two feature chunks
     // the start imports on demand (unhinted) with what they import; other feature chunks not.
     const preloaded = [
       ...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
     ].map((m) => m[1]);
-    const startListed = hinted.filter((n) => !/^assets\/index-/.test(n));
+    const startListed = [...hinted, ...byFunction].filter((n) => !/^assets\/index-/.test(n));
     const listed = preloaded.filter((n) => !/^assets\/rolldown-runtime-/.test(n));
     expect(listed.slice(0, startListed.length).sort()).toEqual(startListed.sort());
     const later = listed.slice(startListed.length);
     expect(
       later.filter((n) => /^assets\/feature-/.test(n)).map((n) => /^assets\/(feature-[a-z_]+)-/.exec(n)?.[1]),
     ).toEqual(['feature-voice_call', 'feature-transfer']);
-    expect(later.filter((n) => hinted.includes(n))).toEqual([]);
+    expect(later.filter((n) => hinted.includes(n) || byFunction.includes(n))).toEqual([]);
   }, 120_000);
 });
