@@ -155,10 +155,12 @@ interface StartProfile {
 }
 const startProfile: StartProfile = startProfileJson;
 
-// A module with more start code in methods than this goes into a hinted shell part; a start chunk whose
-// methods run more than this share of its code keeps the hint.
+// A module with more start code in methods than this goes into a hinted shell part (with 50 or 1,000 bytes
+// ready came 11 and 40 ms later); a start chunk whose methods run more than this share of its code keeps
+// the hint (at 8 % rather than 2 % the view library's two shared chunks are marked instead: ready -8 and -5
+// ms paired over 20 and 24 pairs).
 const METHOD_MODULE_BYTES = 200;
-const METHOD_CHUNK_SHARE = 0.02;
+const METHOD_CHUNK_SHARE = 0.08;
 
 /** The chunks of the start path: named from the module graph, and told apart when their code is written. */
 interface StartPathChunks {
