@@ -275,8 +275,8 @@ function startCompile(startPath: StartPathChunks): Plugin {
             markAll && !chunk.map && inMethods <= chunk.code.length * METHOD_CHUNK_SHARE
               ? markStartFunctions(chunk.code, eager, isRuntime)
               : undefined;
-          if (marked) {
-            chunk.code = marked.code;
+          if (marked !== undefined) {
+            chunk.code = marked;
             continue;
           }
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;

@@ -9,23 +9,22 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, parseAst } from 'vite';
+import { markProbe, READY } from '../bench/markProbe';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { passHomeFirstStart, presetTodayLoginTips } from '../e2e/homeFirstStart';
+import { startAsNewUser } from '../e2e/homeFirstStart';
 import { COMPILE_HINT, type EsNode, functionKeys, isFunction, isMethodValue, walk } from './lib/startCompile';
 
 const RUNS = 3;
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const viewport = { width: 375, height: 812 };
-const ready = `(() => {
-  const o = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="main-page"] [data-testid="home-page"]') ||
-      !document.querySelector('[data-testid="bottom-tab-HOME_PAGE"]')) return;
-    o.disconnect();
-    requestAnimationFrame(() => setTimeout(() => console.log('start-profile-ready'), 0));
-  });
-  o.observe(document, { childList: true, subtree: true });
-})();`;
+// The bench's ready: the main page's home tab and its bottom bar, and the frame after them.
+const ready = markProbe([
+  {
+    name: 'ready',
+    selectors: ['[data-testid="main-page"] [data-testid="home-page"]', '[data-testid="bottom-tab-HOME_PAGE"]'],
+  },
+]);
 
 interface CoveredFunction {
   ranges: { startOffset: number; endOffset: number; count: number }[];
@@ -43,9 +42,7 @@ async function coverage(distDir: string): Promise<Map<string, [number, number][]
     const first = await browser.newContext(options);
     const page = await first.newPage();
     await page.goto(`${platform.server.url}/`);
-    await presetTodayLoginTips(page);
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
     await page.locator('[data-testid="bottom-tab-HOME_PAGE"]').waitFor({ state: 'visible' });
     await page.waitForLoadState('networkidle');
     const storageState = await first.storageState({ indexedDB: true });
@@ -57,7 +54,7 @@ async function coverage(distDir: string): Promise<Map<string, [number, number][]
       const cdp = await context.newCDPSession(timed);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-      const shown = timed.waitForEvent('console', { predicate: (m) => m.text() === 'start-profile-ready' });
+      const shown = timed.waitForEvent('console', { predicate: (m) => m.text().startsWith(READY) });
       await timed.goto(`${platform.server.url}/`, { waitUntil: 'commit' });
       await shown;
       const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {

@@ -20,7 +20,7 @@ function markAllBut(code: string, lazy: string[] = []): string | undefined {
   const program = parseAst(code) as unknown as EsNode;
   const keys = functionKeys(code, program);
   const eager = new Set([...keys].filter(([fn]) => !lazy.some((l) => code.startsWith(l, fn.start))).map(([, k]) => k));
-  return markStartFunctions(`${COMPILE_HINT}\n${code}`, eager, isRuntime)?.code;
+  return markStartFunctions(`${COMPILE_HINT}\n${code}`, eager, isRuntime);
 }
 
 // Runs a chunk's code without its imports and exports and answers what it leaves in `out`.

@@ -147,14 +147,6 @@ export function topLevelRunsNoCode(program: EsNode, isRuntime: (source: string) 
   return true;
 }
 
-export interface MarkedChunk {
-  code: string;
-  /** Function expressions put in parentheses. */
-  wrapped: number;
-  /** Function declarations turned into parenthesized expressions. */
-  hoisted: number;
-}
-
 /** Where the declarations of a function body or of the chunk are hoisted to: after its directives. */
 function hoistPoint(scope: EsNode): number {
   const statements = (scope.type === 'Program' ? scope.body : (scope.body as EsNode).body) as EsNode[];
@@ -174,7 +166,7 @@ export function markStartFunctions(
   source: string,
   eager: ReadonlySet<string>,
   isRuntime: (source: string) => boolean,
-): MarkedChunk | undefined {
+): string | undefined {
   const hinted = source.startsWith(`${COMPILE_HINT}\n`);
   const code = hinted ? source.slice(COMPILE_HINT.length + 1) : source;
   const program = parseAst(code) as unknown as EsNode;
@@ -185,7 +177,6 @@ export function markStartFunctions(
   // Names declared twice in one scope keep their declarations: which one wins is the engine's to settle.
   const declaredTwice = new Set<string>();
   const declaredIn = new Map<EsNode, Set<string>>();
-  let wrapped = 0;
   walk(program, (n, parents) => {
     if (!isFunction(n)) return;
     const parent = parents[parents.length - 1];
@@ -204,7 +195,6 @@ export function markStartFunctions(
     if (n.type !== 'FunctionDeclaration') {
       out.prependRight(n.start, '(');
       out.appendLeft(n.end, ')');
-      wrapped++;
       return;
     }
     // Only declarations directly in a function's body or the chunk's: those in blocks follow other rules.
@@ -217,7 +207,6 @@ export function markStartFunctions(
   });
   // Inner ones first, so an outer declaration carries the inner ones' new text; one scope's in source order.
   declarations.sort((a, b) => b.depth - a.depth || a.fn.start - b.fn.start);
-  let hoisted = 0;
   for (const { fn, scope } of declarations) {
     const name = (fn.id as EsNode).name as string;
     if (declaredTwice.has(`${scope.start}:${name}`)) continue;
@@ -229,7 +218,6 @@ export function markStartFunctions(
       hoistPoint(scope),
       `var ${name}=(${head[1] ?? ''}function${head[2] ?? ''}(${text.slice(head[0].length)});`,
     );
-    hoisted++;
   }
-  return { code: out.toString(), wrapped, hoisted };
+  return out.toString();
 }
