@@ -17,7 +17,13 @@ const vmDeps: MainVMDeps = {
 function mainPage() {
   const toast = vi.fn();
   const exitApp = vi.fn();
-  const deps: MainPageDeps = { ...defaultMainPageDeps, now: () => Date.now(), toast, exitApp };
+  const deps: MainPageDeps = {
+    ...defaultMainPageDeps,
+    now: () => Date.now(),
+    toast,
+    exitApp,
+    holdRequests: () => {},
+  };
   const vm = new MainVM(vmDeps);
   vm.setBottomTabs(
     ['HOME_PAGE', 'DYNAMIC_TAB2'].map((p) => MainBottomTabItem.fromJson({ tabName: p, tabPosition: p })),

@@ -12,12 +12,13 @@ import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { EventBusHelper } from '../../foundation/core/EventBusHelper';
-import { markMainShown } from '../../foundation/core/mainShown';
+import { afterMainShown, markMainShown } from '../../foundation/core/mainShown';
 import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
+import { HttpClient } from '../../network/http/HttpClient';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { appExit } from '../../platform/exit';
@@ -48,6 +49,8 @@ export interface MainPageDeps {
   pushToTarget: (link: string) => Promise<unknown>;
   exitApp: () => void;
   toast: (text: string) => void;
+  /** Holds the app's requests until the page's first frame has shown. */
+  holdRequests: () => void;
 }
 
 const platform = () => ApplicationContext.find(PlatformServiceKey);
@@ -61,6 +64,7 @@ export const defaultMainPageDeps: MainPageDeps = {
   pushToTarget: (link) => platform().pushToTarget(link),
   exitApp: () => appExit().exit(0),
   toast: (text) => ZxToast.showToast(text),
+  holdRequests: () => HttpClient.holdUntil(afterMainShown()),
 };
 
 const EXIT_WINDOW_MS = 1000;
@@ -108,6 +112,8 @@ export class MainPageState {
 
   initState(): void {
     LogUtil.i('进入主页', 'startup');
+    // What the home's first effects ask of the network waits until its first frame is on the screen.
+    this.deps.holdRequests();
     void this.vm.initData();
     this.vm.subscriptionLogin(this.context);
     OpenTarget.cleanAll();

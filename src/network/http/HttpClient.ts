@@ -93,6 +93,24 @@ async function runPhase<T, H extends HookHandler<T>>(
  * in order when anything failed. Answers outside `validateStatus` are failures of kind badResponse.
  */
 export class HttpClient {
+  private static held: Promise<void> | undefined;
+
+  /**
+   * Requests of every client made until `gate` settles leave once it has, in the order they were made: the
+   * main page's first frame is not kept waiting for their signing and sending.
+   */
+  static holdUntil(gate: Promise<void>): void {
+    const held: Promise<void> = gate.then(
+      () => HttpClient.release(held),
+      () => HttpClient.release(held),
+    );
+    HttpClient.held = held;
+  }
+
+  private static release(held: Promise<void>): void {
+    if (HttpClient.held === held) HttpClient.held = undefined;
+  }
+
   options: BaseOptions;
   readonly interceptors: Interceptor[] = [];
   transport: HttpTransport;
@@ -116,6 +134,7 @@ export class HttpClient {
 
   /** Sends a request through the whole chain; the answer, or the failure the error hooks leave. */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
+    if (HttpClient.held) await HttpClient.held;
     const chain = [...this.interceptors];
     let current = options;
     let failure: HttpError | undefined;

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpTransport } from './AxiosTransport';
+import { HttpClient } from './HttpClient';
+import type { HttpResponse } from './HttpResponse';
+import { Interceptor, type RequestInterceptorHandler } from './Interceptor';
+import type { RequestOptions } from './RequestOptions';
+
+// Records what reached the request hooks and the transport, by path.
+function recordingClient(log: string[]): HttpClient {
+  const transport: HttpTransport = async (options: RequestOptions) => {
+    log.push(`send ${options.path}`);
+    const response: HttpResponse = { data: options.path, statusCode: 200, headers: {}, requestOptions: options };
+    return response;
+  };
+  const client = new HttpClient({}, transport);
+  client.interceptors.push(
+    new (class extends Interceptor {
+      override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+        log.push(`sign ${options.path}`);
+        handler.next(options);
+      }
+    })(),
+  );
+  return client;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function gate() {
+  let open: () => void = () => {};
+  let fail: (e: unknown) => void = () => {};
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+describe('HttpClient.holdUntil', () => {
+  it('keeps every client’s requests from their hooks until the gate opens, then sends them in order', async () => {
+    const log: string[] = [];
+    const [a, b] = [recordingClient(log), recordingClient(log)];
+    const g = gate();
+    HttpClient.holdUntil(g.promise);
+    const answers = Promise.all([a.get('/one'), b.post('/two'), a.get('/three')]);
+    await settle();
+    expect(log).toEqual([]);
+    g.open();
+    expect((await answers).map((r) => r.data)).toEqual(['/one', '/two', '/three']);
+    expect(log.filter((l) => l.startsWith('sign'))).toEqual(['sign /one', 'sign /two', 'sign /three']);
+    // Released for good: a later request goes at once.
+    await a.get('/four');
+    expect(log.at(-1)).toBe('send /four');
+  });
+
+  it('lets the requests go when the gate fails, and a newer gate replaces an older one', async () => {
+    const log: string[] = [];
+    const client = recordingClient(log);
+    const failing = gate();
+    HttpClient.holdUntil(failing.promise);
+    const first = client.get('/first');
+    failing.fail(new Error('never shown'));
+    expect((await first).statusCode).toBe(200);
+
+    const older = gate();
+    const newer = gate();
+    HttpClient.holdUntil(older.promise);
+    HttpClient.holdUntil(newer.promise);
+    older.open();
+    await settle();
+    const held = client.get('/held');
+    await settle();
+    expect(log).not.toContain('send /held');
+    newer.open();
+    expect((await held).data).toBe('/held');
+  });
+});
