@@ -12,6 +12,7 @@ import { JsonNumber } from '../foundation/json';
 import { installHomePage, loadHomeDataFromCache } from '../home/home/installHomePage';
 import { MainVM } from '../home/main/MainVM';
 import { mainSeams } from '../home/main/mainSeams';
+import { HttpClient } from '../network/http/HttpClient';
 import { HttpUtil } from '../network/http/HttpUtil';
 import { LogUtil } from '../network/log/LogUtil';
 import { OnlineLogUtils } from '../network/log/OnlineLogUtils';
@@ -149,6 +150,8 @@ export class AppMain {
     installSdkLogging();
     // Shipping log lines and the long connection behind the log's switch wait until the home has shown.
     OnlineLogUtils.holdUntil(afterMainShown());
+    // So do the requests marked as background work (the socket's hosts, tracking uploads, web page switches).
+    HttpClient.holdBackgroundUntil(afterMainShown());
     startHooks.registerBridgeHandlers();
     await startHooks.rtcInit();
     QVWebSocketSdk.appKey = AppSettings.get('long.connection.key');

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalPlatform, startLocalPlatform } from '../../devserver/LocalPlatform';
 import { LoginViewModel } from '../account/login/LoginViewModel';
 import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
+import { markMainShown } from '../foundation/core/mainShown';
 import { notBuiltYetName } from '../foundation/core/notBuiltYet';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
@@ -119,6 +120,8 @@ describe('the start-up sequence on the local platform', () => {
     home.attachView(() => {});
     home.initState();
     home.didResumed();
+    // The main page's first frame: background requests held since the start leave.
+    markMainShown();
     // The home's configuration load ends with the privacy check, built or not.
     const privacyChecked = () =>
       platform.server.requests.some((r) => r.path === '/privacyApp/api/latest/version') ||
@@ -129,7 +132,10 @@ describe('the start-up sequence on the local platform', () => {
     // The built steps did their work: the map's style and icon are there, the web-app switch was asked for.
     expect(AMapStyleManager.instance.styleData).not.toBeNull();
     expect(AMapResource.cachedLocationMineIcon).not.toBeNull();
-    expect(platform.server.requests.some((r) => r.path === '/rnvapi/biz/flight/pageType')).toBe(true);
+    await vi.waitFor(
+      () => expect(platform.server.requests.some((r) => r.path === '/rnvapi/biz/flight/pageType')).toBe(true),
+      { timeout: 5_000, interval: 20 },
+    );
 
     // A line stands for every seam whose stand-in logs that name.
     const fromSeams = logged.flatMap((line) => {

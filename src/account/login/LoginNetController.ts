@@ -3,6 +3,7 @@ import { EasyUse } from '../../foundation/core/ConfigCenter';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { UserHelper } from '../../foundation/core/UserHelper';
 import { asString } from '../../foundation/json';
+import { BACKGROUND_REQUEST } from '../../network/http/HttpClient';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { AppSettings } from '../../platform/settings';
@@ -164,6 +165,8 @@ export class LoginNetController {
   static async getWssHostConfig(): Promise<WssDictItem[]> {
     const answer = await QvHttpUtil.post<WssDictItem[] | undefined>(address(LoginNetController.queryDictPath), {
       formData: { dictCode: 'REL_DRIVER_WSS' },
+      // The socket's hosts are not needed before the main page shows.
+      options: { extra: { [BACKGROUND_REQUEST]: true } },
       toJsonT: (json) => (Array.isArray(json) ? json.map(WssDictItem.fromJson) : undefined),
     });
     return answer.success && answer.data ? answer.data : [];

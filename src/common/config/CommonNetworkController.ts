@@ -5,6 +5,7 @@ import { SpUtils } from '../../foundation/core/SpUtils';
 import { ValueType } from '../../foundation/core/ValueType';
 import { formatDouble, JsonNumber, stringifyJson, tryParseJson } from '../../foundation/json';
 import { asString } from '../../foundation/json/readers';
+import { BACKGROUND_REQUEST } from '../../network/http/HttpClient';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -104,6 +105,8 @@ export class CommonNetworkController {
   static queryHtmlConfig(): Promise<QvApiResponse<string>> {
     return QvHttpUtil.post<string>(appUrl('rnvapi/biz/flight/pageType'), {
       formData: {},
+      // A switch for later web pages: not needed before the main page shows.
+      options: { extra: { [BACKGROUND_REQUEST]: true } },
       toJsonT: (json) => asString(json) ?? stringifyJson(json),
     });
   }

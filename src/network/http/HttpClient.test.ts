@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpTransport } from './AxiosTransport';
-import { HttpClient } from './HttpClient';
+import { BACKGROUND_REQUEST, HttpClient } from './HttpClient';
 import type { HttpResponse } from './HttpResponse';
 import { Interceptor, type RequestInterceptorHandler } from './Interceptor';
 import type { RequestOptions } from './RequestOptions';
@@ -73,5 +73,18 @@ describe('HttpClient.holdUntil', () => {
     expect(log).not.toContain('send /held');
     newer.open();
     expect((await held).data).toBe('/held');
+  });
+
+  it('keeps back only the requests marked as background work under a background hold', async () => {
+    const log: string[] = [];
+    const client = recordingClient(log);
+    const g = gate();
+    HttpClient.holdBackgroundUntil(g.promise);
+    const background = client.post('/later', { options: { extra: { [BACKGROUND_REQUEST]: true } } });
+    expect((await client.get('/now')).data).toBe('/now');
+    expect(log).toEqual(['sign /now', 'send /now']);
+    g.open();
+    expect((await background).data).toBe('/later');
+    expect(log.slice(2)).toEqual(['sign /later', 'send /later']);
   });
 });

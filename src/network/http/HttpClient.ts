@@ -92,23 +92,38 @@ async function runPhase<T, H extends HookHandler<T>>(
  * request hooks run in order, then the transport, then the answer hooks in order, or the error hooks
  * in order when anything failed. Answers outside `validateStatus` are failures of kind badResponse.
  */
+/** The extra of a request that is background work: while a background hold is on, it waits for its end. */
+export const BACKGROUND_REQUEST = 'ro_background';
+
 export class HttpClient {
   private static held: Promise<void> | undefined;
+  private static backgroundHeld: Promise<void> | undefined;
 
   /**
    * Requests of every client made until `gate` settles leave once it has, in the order they were made: the
    * main page's first frame is not kept waiting for their signing and sending.
    */
   static holdUntil(gate: Promise<void>): void {
+    HttpClient.held = HttpClient.released(gate);
+  }
+
+  /** As `holdUntil`, for the requests marked `BACKGROUND_REQUEST` only. */
+  static holdBackgroundUntil(gate: Promise<void>): void {
+    HttpClient.backgroundHeld = HttpClient.released(gate);
+  }
+
+  /** Settles with the gate, and then drops itself as the hold it stands for, unless a newer one took its place. */
+  private static released(gate: Promise<void>): Promise<void> {
     const held: Promise<void> = gate.then(
       () => HttpClient.release(held),
       () => HttpClient.release(held),
     );
-    HttpClient.held = held;
+    return held;
   }
 
   private static release(held: Promise<void>): void {
     if (HttpClient.held === held) HttpClient.held = undefined;
+    if (HttpClient.backgroundHeld === held) HttpClient.backgroundHeld = undefined;
   }
 
   options: BaseOptions;
@@ -135,6 +150,7 @@ export class HttpClient {
   /** Sends a request through the whole chain; the answer, or the failure the error hooks leave. */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
     if (HttpClient.held) await HttpClient.held;
+    if (HttpClient.backgroundHeld && options.extra[BACKGROUND_REQUEST] === true) await HttpClient.backgroundHeld;
     const chain = [...this.interceptors];
     let current = options;
     let failure: HttpError | undefined;

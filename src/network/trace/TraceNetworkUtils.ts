@@ -1,5 +1,5 @@
 import { _RetryInterceptor } from '../http/_RetryInterceptor';
-import { HttpClient } from '../http/HttpClient';
+import { BACKGROUND_REQUEST, HttpClient } from '../http/HttpClient';
 
 /** The tracking package's own HTTP client: default options and one retry interceptor, nothing of the app's chain. */
 export class TraceNetworkUtils {
@@ -26,7 +26,11 @@ export class TraceNetworkUtils {
   async postJsonText(url: string, text: string): Promise<string> {
     const response = await this.client.post(url, {
       data: text,
-      options: { contentType: 'application/json; charset=utf-8', responseType: 'plain' },
+      options: {
+        contentType: 'application/json; charset=utf-8',
+        responseType: 'plain',
+        extra: { [BACKGROUND_REQUEST]: true },
+      },
     });
     return typeof response.data === 'string' ? response.data : String(response.data);
   }
