@@ -87,14 +87,14 @@ async function runPhase<T, H extends HookHandler<T>>(
   return { kind: 'next', value: item };
 }
 
+/** The extra of a request that is background work: while a background hold is on, it waits for its end. */
+export const BACKGROUND_REQUEST = 'ro_background';
+
 /**
  * An HTTP client with an interceptor chain over the platform transport. For each request the chain's
  * request hooks run in order, then the transport, then the answer hooks in order, or the error hooks
  * in order when anything failed. Answers outside `validateStatus` are failures of kind badResponse.
  */
-/** The extra of a request that is background work: while a background hold is on, it waits for its end. */
-export const BACKGROUND_REQUEST = 'ro_background';
-
 export class HttpClient {
   private static held: Promise<void> | undefined;
   private static backgroundHeld: Promise<void> | undefined;
