@@ -36,8 +36,9 @@ export class LogToFileUtils {
     LogToFileUtils.logDirectory = undefined;
     LogToFileUtils._headedPath = undefined;
     await LogToFileUtils.checkPath();
-    await LogToFileUtils.writeDeviceInfo();
-    void LogToFileUtils.cleanOverdueFile();
+    // The head is written in the background: lines wait for it under the head lock, so it still opens the
+    // file, and the start does not wait out a new file's write on the first start of a day.
+    void LogToFileUtils.writeDeviceInfo().then(() => LogToFileUtils.cleanOverdueFile());
   }
 
   static async logToFile(line: string, level: number): Promise<void> {
@@ -173,6 +174,8 @@ export class LogToFileUtils {
   /** The daily files dated from `start` to `end`, both included, in date order. */
   static async getNeedUploadFile(start: string, end: string): Promise<string[]> {
     try {
+      // A head still being written (the start's) would leave today's file out of the list.
+      await LogToFileUtils._writeDeviceLock.waitForUnlock();
       const list = await FileWriteUtils.getFileList(LogToFileUtils.logDirectory);
       if (!list || list.length === 0 || !start || !end) {
         LogUtil.i('getNeedUploadFile 目录文件为空');

@@ -154,10 +154,34 @@ describe('LogUtil with daily files', () => {
     expect(all.at(-1)).toBe('2024-03-07 09:05:01:042 LogUtil-I-kept');
   });
 
+  it("starts without waiting for a new day's head; lines and the upload list still come after it", async () => {
+    const kit = await load();
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const original = kit.files.appendText.bind(kit.files);
+    vi.spyOn(kit.files, 'appendText').mockImplementation(async (path, text) => {
+      await gate;
+      return original(path, text);
+    });
+    await kit.LogToFileUtils.init();
+    kit.LogUtil.i('after start');
+    const listed = kit.LogToFileUtils.getNeedUploadFile('2024-03-07', '2024-03-07');
+    expect(await kit.files.exists(`${kit.logDir}/Log_2024_03_07.txt`)).toBe(false);
+    release();
+    expect((await listed).map((p) => p.slice(kit.logDir.length + 1))).toEqual(['Log_2024_03_07.txt']);
+    await settle(kit);
+    const all = await entries(kit, 'Log_2024_03_07.txt');
+    expect(all[0].startsWith(HEAD)).toBe(true);
+    expect(ours(all)[1]).toBe('2024-03-07 09:05:01:042 LogUtil-I-after start');
+  });
+
   it('stops writing after closeWriteLog and writes again once switched back on', async () => {
     const kit = await load();
     await kit.LogToFileUtils.init();
     kit.LogUtil.i('one');
+    await settle(kit);
     await kit.LogToFileUtils.closeWriteLog();
     kit.LogUtil.i('dropped');
     kit.LogToFileUtils.writeSwitch = true;
