@@ -18,7 +18,8 @@ test('a first start shows the splash, asks for consent, and "同意" leads to th
     assert.equal(await byTestId(page, 'main-page').count(), 0);
     await page.getByText('同意', { exact: true }).click();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-    assert.equal(await byTestId(page, 'privacy-dialog').count(), 0);
+    // The dialog fades out over the main page as it comes in, then goes.
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'detached', timeout: 2_000 });
 
     await page.reload({ waitUntil: 'networkidle' });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });

@@ -136,7 +136,7 @@ function secondsOf(text: string): number {
 
 /** Opens the "车主" tab's driver page and starts a call from its call control; answers the page's frame. */
 async function callFromDriverPage(page: Page, callee: string, order: string, callerName: string): Promise<Frame> {
-  // A tab list arriving late jumps back to the tab shown before: the call button is then under that tab's page.
+  // A tab tap lost while the main page settles leaves the call button under another tab's page: tapped again.
   for (let attempt = 1; ; attempt++) {
     await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
     const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');

@@ -86,3 +86,31 @@ describe('MainPageState.onBack', () => {
     }
   });
 });
+
+describe('MainPageState.rePageController', () => {
+  it('jumps to the current tab 100 ms after a new tab list', () => {
+    const { state, vm } = mainPage();
+    vm.currentIndex = 1;
+    state.rePageController();
+    vi.advanceTimersByTime(99);
+    expect(vm.currentIndex).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(vm.currentIndex).toBe(0);
+  });
+
+  it.each([
+    ['a bar tap', (s: MainPageState) => s._bottomNavTabClick(1)],
+    ['a link', (s: MainPageState) => void s._selectTabFromRoute(1, false)],
+  ])('a tab chosen by %s before that jump stays shown', (_, choose) => {
+    const { state, vm } = mainPage();
+    state.rePageController();
+    vi.advanceTimersByTime(50);
+    choose(state);
+    vi.advanceTimersByTime(200);
+    expect(vm.currentIndex).toBe(1);
+    // A later list jumps again.
+    state.rePageController();
+    vi.advanceTimersByTime(100);
+    expect(vm.currentIndex).toBe(0);
+  });
+});

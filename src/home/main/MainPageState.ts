@@ -91,6 +91,7 @@ export class MainPageState {
   private refreshTabSubscription: EventSubscription | null = null;
   private accountSubscription: EventSubscription | null = null;
   private readonly timers: (() => void)[] = [];
+  private cancelRepageJump: (() => void) | null = null;
   /** Called when the controller was replaced, so the view rebuilds with it. */
   onControllerChanged: () => void = () => {};
 
@@ -169,8 +170,20 @@ export class MainPageState {
     this.controller = new PageController(initial, this.preloadEnabled);
     if (tabs.length > 0) {
       this._updateBottomNavTab(tabs[initial]);
-      this.timers.push(this.deps.delay(100, () => this._jumpToPage(initial)));
+      this.cancelRepageJump?.();
+      const cancel = this.deps.delay(100, () => {
+        this.cancelRepageJump = null;
+        this._jumpToPage(initial);
+      });
+      this.cancelRepageJump = cancel;
+      this.timers.push(cancel);
     }
+  }
+
+  /** A tab chosen before the new list's jump fires wins: the jump would take the user back. */
+  private _dropRepageJump(): void {
+    this.cancelRepageJump?.();
+    this.cancelRepageJump = null;
   }
 
   _jumpToPage(index: number): void {
@@ -202,6 +215,7 @@ export class MainPageState {
     if (!item) return;
     const previous = this.vm.lastTabItem ?? tabs[this.vm.lastIndex];
     const before = this.vm.currentIndex;
+    this._dropRepageJump();
     this._jumpToPage(index);
     EventBusHelper.postEvent(new MainTabChangeEvent(item));
     if (index === before) for (const l of [...this.vm.tabChangeListeners]) l.onTabChange(item);
@@ -219,6 +233,7 @@ export class MainPageState {
   async _selectTabFromRoute(index: number, isReselect: boolean): Promise<void> {
     const item = this.vm.bottomTabs[index];
     if (!item) return;
+    this._dropRepageJump();
     this._jumpToPage(index);
     this._updateBottomNavTab(item);
     EventBusHelper.postEvent(new MainTabChangeEvent(item));
