@@ -170,7 +170,7 @@ export class MainPageState {
     this.controller = new PageController(initial, this.preloadEnabled);
     if (tabs.length > 0) {
       this._updateBottomNavTab(tabs[initial]);
-      this.cancelRepageJump?.();
+      this._dropRepageJump();
       const cancel = this.deps.delay(100, () => {
         this.cancelRepageJump = null;
         this._jumpToPage(initial);
