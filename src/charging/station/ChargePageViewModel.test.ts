@@ -105,24 +105,30 @@ describe('requestStationList', () => {
     expect(new ChargePageViewModel().requestStationList()).toBeNull();
   });
 
-  it('ignores a next page that answers after a newer refresh, and its caller still gets it', async () => {
-    const vm = beijingVm();
-    vm.pageNum = 1;
-    const next = deferred<QvApiResponse<ChargeStationListResponse>>();
-    const refresh = deferred<QvApiResponse<ChargeStationListResponse>>();
-    vi.spyOn(NetWorkControllerCharge, 'queryChargeStationList')
-      .mockReturnValueOnce(next.promise)
-      .mockReturnValueOnce(refresh.promise);
-    const late = vm.loadData();
-    vi.advanceTimersByTime(10);
-    const fresh = vm.requestStationList();
-    refresh.resolve(page(['R1', 'R2']));
-    await fresh;
-    next.resolve(page(['N1']));
-    expect((await late)?.data?.data?.[0]?.stationCode).toBe('N1');
-    expect(vm.stationList.map((s) => s.stationCode)).toEqual(['R1', 'R2']);
-    expect(vm.pageNum).toBe(1);
-  });
+  it.each([
+    ['10 ms later', 10],
+    ['in the same millisecond', 0],
+  ])(
+    'ignores a next page that answers after a newer refresh started %s, and its caller still gets it',
+    async (_, gap) => {
+      const vm = beijingVm();
+      vm.pageNum = 1;
+      const next = deferred<QvApiResponse<ChargeStationListResponse>>();
+      const refresh = deferred<QvApiResponse<ChargeStationListResponse>>();
+      vi.spyOn(NetWorkControllerCharge, 'queryChargeStationList')
+        .mockReturnValueOnce(next.promise)
+        .mockReturnValueOnce(refresh.promise);
+      const late = vm.loadData();
+      vi.advanceTimersByTime(gap);
+      const fresh = vm.requestStationList();
+      refresh.resolve(page(['R1', 'R2']));
+      await fresh;
+      next.resolve(page(['N1']));
+      expect((await late)?.data?.data?.[0]?.stationCode).toBe('N1');
+      expect(vm.stationList.map((s) => s.stationCode)).toEqual(['R1', 'R2']);
+      expect(vm.pageNum).toBe(1);
+    },
+  );
 
   it('advances the page on an empty next page and clears loading after a failed refresh', async () => {
     const vm = beijingVm();

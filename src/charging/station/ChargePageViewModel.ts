@@ -123,6 +123,8 @@ export class ChargePageViewModel extends BaseVm {
   pageNum = 0;
   lastRequestTime: number | null = null;
   lastRequestKey: string | null = null;
+  /** Tells requests sent within the same clock tick apart; only the latest answer is applied. */
+  private requestSerial = 0;
   private readonly now: () => number;
   private readonly filterListener = () => this._onSearchFilterChanged();
   private _filterBarOwner: ChargeFilterBarOwner | null = null;
@@ -413,6 +415,7 @@ export class ChargePageViewModel extends BaseVm {
     }
     this.lastRequestKey = key;
     this.lastRequestTime = started;
+    const serial = ++this.requestSerial;
     if (isRefresh) {
       this.appbarOpacity = 0;
       this.isLoading = true;
@@ -441,7 +444,7 @@ export class ChargePageViewModel extends BaseVm {
     );
     return call
       .then((answer) => {
-        if (this.lastRequestTime !== started || this.disposed) return answer;
+        if (serial !== this.requestSerial || this.disposed) return answer;
         const data = answer.success ? answer.data : undefined;
         if (data) {
           this.ddfActivityInfo = data.ddfActivityInfo;
