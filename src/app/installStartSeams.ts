@@ -5,12 +5,15 @@ import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
 import { DeviceUtils } from '../foundation/core/DeviceUtils';
 import { errorText } from '../foundation/core/errorText';
 import { homeSeams } from '../home/home/homeSeams';
+import { homeOneTabbar } from '../home/main/homeOneTabbar';
 import { mainSeams } from '../home/main/mainSeams';
 import { AMapFlutterLocation } from '../map/bridge/AMapFlutterLocation';
 import { AMapFlutterSearch } from '../map/bridge/AMapFlutterSearch';
 import { AMapResource } from '../map/ride/widget/AMapResource';
 import { LogUtil } from '../network/log/LogUtil';
 import { AppSettings } from '../platform/settings';
+import { JPushAuthLoginSdk } from '../services/push/JPushAuthLoginSdk';
+import { JPushSdk } from '../services/push/JPushSdk';
 import { departArriveDateSeam } from '../web/bridge/actuators/CalendarActuators';
 import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { installMapTabSeams } from './appViewModels';
@@ -29,6 +32,14 @@ function logged(what: string, work: Promise<unknown>): void {
 async function setCrashUserIdToDevice(): Promise<void> {
   const device = await DeviceUtils.instance.getDevices();
   await BuglyUtils.setUserIdWithBugly(device.deviceId);
+}
+
+/** The kept promotion link's parameters as texts; none when there is no link. */
+function promotionParams(params: Record<string, unknown> | null): Record<string, string> | null {
+  if (!params) return null;
+  const texts: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) if (v !== null && v !== undefined) texts[k] = String(v);
+  return texts;
 }
 
 /**
@@ -56,6 +67,13 @@ export function installStartSeams(): void {
   installTicketCalendarModule();
   mainSeams.setCrashUserId = () => logged('setUserIdWithBugly', setCrashUserIdToDevice());
   mainSeams.feedbackDispose = () => FeedbackHelper.Dispose();
+  mainSeams.homeOneTabbar = () => homeOneTabbar();
+  mainSeams.pushBadgeReset = () => JPushSdk.setBadge(0);
+  mainSeams.checkOneTapEnable = () => void JPushAuthLoginSdk.instance.checkEnable();
+  mainSeams.promotionParams = () => promotionParams(JPushSdk.rinuZorbParams);
+  mainSeams.clearPromotionParams = () => {
+    JPushSdk.rinuZorbParams = null;
+  };
   LoginViewModel.crashReporterUserId = (deviceId) =>
     logged('setUserIdWithBugly', BuglyUtils.setUserIdWithBugly(deviceId));
   // The train module's three-page search, loaded when a page first asks for it.

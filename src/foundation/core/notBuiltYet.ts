@@ -17,6 +17,12 @@ export function notBuiltYetAsync(what: string, tag: string): () => Promise<void>
   return standIn;
 }
 
+/** Marks a seam's quiet default (a no-op or an empty answer) as a stand-in for `what`. */
+export function standIn<F extends (...args: never[]) => unknown>(what: string, fn: F): F {
+  standIns.set(fn, what);
+  return fn;
+}
+
 /** What a seam's stand-in stands for; undefined for anything else. */
 export function notBuiltYetName(value: unknown): string | undefined {
   return typeof value === 'function' ? standIns.get(value) : undefined;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
-import { notBuiltYet } from '../../foundation/core/notBuiltYet';
+import { notBuiltYet, standIn } from '../../foundation/core/notBuiltYet';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 
 export interface TabPageProps {
@@ -53,17 +53,17 @@ export const mainSeams: {
   taxiHitchPage: null,
   chargeMineView: null,
   oilWalletPage: null,
-  homeTabbar: () => null,
-  homeOneTabbar: async () => null,
-  getOrderPayStatus: async () => 0,
+  homeTabbar: standIn('HomeVM.homeOneBean.tabbar', () => null),
+  homeOneTabbar: standIn('homeOneTabbar', async () => null),
+  getOrderPayStatus: standIn('OrderNetworkController.getOrderPayStatus', async () => 0),
   refreshSignature: later('MineNetworkController.refreshSignature'),
   actionReport: later('NetWorkHomeController.actionReport'),
   initPush: later('SdkInitializer.initJPushService'),
   setCrashUserId: later('BuglyUtils.setUserIdWithBugly'),
-  lifecycleObserver: () => {},
-  pushBadgeReset: async () => {},
-  feedbackDispose: () => {},
-  checkOneTapEnable: () => {},
-  promotionParams: () => null,
-  clearPromotionParams: () => {},
+  lifecycleObserver: standIn('MainPageState.didChangeAppLifecycleState', () => {}),
+  pushBadgeReset: standIn('JPushSdk.setBadge', async () => {}),
+  feedbackDispose: standIn('FeedbackHelper.Dispose', () => {}),
+  checkOneTapEnable: standIn('JPushAuthLoginSdk.checkEnable', () => {}),
+  promotionParams: standIn('JPushSdk.rinuZorbParams', () => null),
+  clearPromotionParams: standIn('JPushSdk.rinuZorbParams', () => {}),
 };
