@@ -171,7 +171,7 @@ test('a voice call between two drivers: web page start, banner, both calling pag
     await showTab(b.page, 'HOME_PAGE', 'home-page');
 
     // A's "车主" tab: the driver page with its call control, aimed at B.
-    const driver = await callFromDriverPage(a.page, 'rinu_drv_0002', 'SFC202501010002', '王师傅');
+    const driver = await callFromDriverPage(a.page, 'rinu_drv_0002', 'SFC202601010002', '王师傅');
 
     // B's banner over its main page: A's name and the invitation.
     const banner = byTestId(b.page, 'incoming-banner');
@@ -247,7 +247,7 @@ test('a fixture passenger on the call service answers with sound, hangs up, and 
     await onlineInCalls(server.url, 'rinu_drv_0001');
     await onlineInCalls(server.url, 'rinu_psg_0001');
     const p = passenger.page;
-    await callFromDriverPage(a.page, 'rinu_psg_0001', 'SFC202501010001', '王师傅');
+    await callFromDriverPage(a.page, 'rinu_psg_0001', 'SFC202601010001', '王师傅');
     await p.locator('#status', { hasText: '王师傅 邀请你语音通话' }).waitFor({ timeout: 20_000 });
     await p.locator('#accept').click();
     await byTestId(a.page, 'call-timer').waitFor({ state: 'visible', timeout: 20_000 });
@@ -268,7 +268,7 @@ test('a fixture passenger on the call service answers with sound, hangs up, and 
     const frame = a.page.frames().find((f) => f.url().includes('/dravodriverfe/'));
     assert.ok(frame);
     let seen = await answers(frame);
-    const driver = await callFromDriverPage(a.page, 'rinu_psg_0001', 'SFC202501010001', '王师傅');
+    const driver = await callFromDriverPage(a.page, 'rinu_psg_0001', 'SFC202601010001', '王师傅');
     await until('a second call to be accepted', async () => {
       const list = await driver.evaluate(
         () => (window as unknown as { driverPage: { rtcAnswers: Array<{ accepted: boolean }> } }).driverPage.rtcAnswers,

@@ -68,6 +68,8 @@ export interface HitchOrderFixture {
   passenger: { name: string; linkPhone: string; avatarNo?: string; passengerCount?: number };
   amount?: string;
   demands?: HitchDemand[];
+  /** The voice call's side of the order: the passenger's call account and whether the driver may call. */
+  call?: { passengerUserId: string; passengerAvatar: string; showRtcCallButton: boolean; callerName: string };
 }
 
 interface HitchOrder extends HitchOrderFixture {

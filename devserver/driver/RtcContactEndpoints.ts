@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { CallService } from '../call';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import type { HitchOrderFixture } from './HitchOrderEndpoints';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -17,6 +18,19 @@ export interface RtcOrderFixture {
   readonly passengerAvatar: string;
   readonly showRtcCallButton: boolean;
   readonly callerName: string;
+}
+
+/** The call side of the hitch orders: the orders that carry a call block, each with its driver and passenger. */
+function hitchCallOrders(): Record<string, RtcOrderFixture> {
+  const orders = JSON.parse(readFileSync(path.join(here, 'fixtures', 'hitchOrders.json'), 'utf8')) as Record<
+    string,
+    HitchOrderFixture
+  >;
+  const out: Record<string, RtcOrderFixture> = {};
+  for (const [orderNo, o] of Object.entries(orders)) {
+    if (o.call) out[orderNo] = { driverToken: o.driverToken, passengerName: o.passenger.name, ...o.call };
+  }
+  return out;
 }
 
 /** How the next prepare answers, for tests: a service refusal ("canCall" false) or an HTTP 500. */
@@ -42,9 +56,7 @@ export class RtcContactEndpoints {
 
   constructor(
     private readonly calls: CallService | null,
-    orders: Readonly<Record<string, RtcOrderFixture>> = JSON.parse(
-      readFileSync(path.join(here, 'fixtures', 'rtcOrders.json'), 'utf8'),
-    ) as Record<string, RtcOrderFixture>,
+    orders: Readonly<Record<string, RtcOrderFixture>> = hitchCallOrders(),
   ) {
     this.orders = new Map(Object.entries(orders));
   }

@@ -20,7 +20,7 @@ import { RtcAudioRecordingChannel } from './RtcAudioRecordingChannel';
 import { mapPrepareRtcCall, mapRtcCallButtonStatusData, unwrapRtcPayload } from './RtcCallAppApi';
 import { createRtcClientRequestId, RtcNativeContactEntry, rtcContactDeps } from './RtcNativeContactEntry';
 
-const order = 'SFC202501010001';
+const order = 'SFC202601010001';
 const token = 'drv-token-0001';
 const fields = { orderNo: order, departureCityId: '110100', arrivalCityId: null };
 let platform: CallPlatformServer;
@@ -114,7 +114,7 @@ describe('RtcNativeContactEntry.open', () => {
     ['empty token', ' ', order],
     ['unknown order', token, 'NOPE'],
     ['another driver’s order', 'drv-token-0002', order],
-    ['voice button hidden', token, 'SFC202501010009'],
+    ['voice button hidden', token, 'SFC202601010009'],
   ])('%s: dials at once without the sheet', async (_n, t, o) => {
     await open(t, o);
     expect(phoneCalls).toBe(1);
@@ -139,8 +139,8 @@ describe('RtcNativeContactEntry.open', () => {
     });
     expect(JSON.parse(facade.starts[0]?.userData ?? '')).toMatchObject({ supplierOrderNo: order });
     expect(traces).toEqual([
-      'THXZTCBG|通话选择弹窗-曝光|导航页|DHY|渠道[10177]^出发城市id[110100]^到达城市id[空]^订单号[SFC202501010001]',
-      'THXZTCYYDJ|通话选择弹窗-语音通话-点击|导航页|DHY|渠道[10177]^出发城市id[110100]^到达城市id[空]^订单号[SFC202501010001]',
+      'THXZTCBG|通话选择弹窗-曝光|导航页|DHY|渠道[10177]^出发城市id[110100]^到达城市id[空]^订单号[SFC202601010001]',
+      'THXZTCYYDJ|通话选择弹窗-语音通话-点击|导航页|DHY|渠道[10177]^出发城市id[110100]^到达城市id[空]^订单号[SFC202601010001]',
     ]);
     expect(phoneCalls).toBe(0);
     expect(toasts).toEqual([]);

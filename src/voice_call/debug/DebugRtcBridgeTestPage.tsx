@@ -13,7 +13,7 @@ import { DebugButton, DebugLog, DebugPageTitle, DebugTextButton, debugStyles, lo
 
 /** The passenger of the local call service, and a hitch order of the development fixtures. */
 const sampleCallee = 'rinu_psg_0001';
-const sampleOrder = 'SFC202501010001';
+const sampleOrder = 'SFC202601010001';
 
 /** The default argument: members in the bridge's order, two-space indent. */
 export function defaultBridgeArgs(id: () => string = uuidv4): string {
