@@ -4,10 +4,11 @@ import { BlockList, isIP, type Socket } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { AppSettings } from '../src/platform/settings';
 import { settingDefaults } from '../src/platform/settings/defaults';
 import { type ContentEncoding, chooseEncoding, compress, isCompressible, readPrecompressed } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
+import { DevServerSettings } from './DevServerSettings';
+import { quietUpgradeSocket } from './sockets/socketFaults';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // The web port the development settings name; the server may end up on another one.
@@ -85,6 +86,8 @@ export interface DevServer {
   errors: unknown[];
   addHandler(method: string, path: string, handler: DevHandler): () => void;
   removeHandler(method: string, path: string): void;
+  /** The method ("*" for any) and path of every handler, in the order they were added. */
+  routes(): Array<{ method: string; path: string }>;
   addCheck(check: DevCheck): () => void;
   onUpgrade(path: string, handler: UpgradeHandler): () => void;
   clearRequests(): void;
@@ -274,7 +277,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const upgrades = new Map<string, UpgradeHandler>();
   const requests: RecordedRequest[] = [];
   const errors: unknown[] = [];
-  const setting = (given: number | undefined, key: string) => given ?? Number(AppSettings.get(key));
+  const setting = (given: number | undefined, key: string) => given ?? DevServerSettings.number(key);
   const maxBodyBytes = setting(options.maxBodyBytes, 'devserver.maxBodyBytes');
   const recordedRequests = setting(options.recordedRequests, 'devserver.recordedRequests');
   const recordedBodyBytes = setting(options.recordedBodyBytes, 'devserver.recordedBodyBytes');
@@ -430,6 +433,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     socket.on('close', () => sockets.delete(socket));
   });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    quietUpgradeSocket(socket);
     const r = record(req, Buffer.alloc(0), true);
     if (r) keep(r);
     const handler = r ? upgrades.get(r.path) : undefined;
@@ -477,6 +481,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     removeHandler(method, p) {
       handlers.delete(handlerKey(method, p));
+    },
+    routes() {
+      return [...handlers.keys()].map((key) => {
+        const at = key.indexOf(' ');
+        return { method: key.slice(0, at), path: key.slice(at + 1) };
+      });
     },
     addCheck(check) {
       checks.push(check);

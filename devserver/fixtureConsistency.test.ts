@@ -252,4 +252,25 @@ describe('the home city, the located city and the selectors', () => {
     });
     expect([chosen.cityName, chosen.cityCodeThird]).toEqual([secondCity.name, secondCity.cityId]);
   });
+
+  it("answers the train search with each city, then its stations, each a station of the geography's city", async () => {
+    const answer = (await (
+      await fetch(`${server.url}/trainbffapi/getIntelligentDropDown?Keyword=${encodeURIComponent('北京')}`)
+    ).json()) as { data: { records: Array<Record<string, string>> } };
+    const rows = answer.data.records.map((r) => [r.type, r.showName, r.city]);
+    expect(rows).toEqual([
+      ['0', '北京', '北京'],
+      ['9', '北京', '北京'],
+      ['9', '北京南', '北京'],
+      ['9', '北京西', '北京'],
+    ]);
+    const stations = new Set(allPlaces.filter((p) => p.kind === 'station').map((p) => p.name));
+    for (const city of ['beijing', 'shanghai']) {
+      const found = (await (
+        await fetch(`${server.url}/trainbffapi/getIntelligentDropDown?Keyword=${city}`)
+      ).json()) as { data: { records: Array<Record<string, string>> } };
+      const named = found.data.records.filter((r) => r.type === '9').map((r) => `${r.showName}站`);
+      expect(named.filter((n) => !stations.has(n))).toEqual([]);
+    }
+  });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { showTab } from './pageTaps';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -13,18 +14,6 @@ const shots = process.env.RINU_SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 };
-
-async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
-    try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
-}
 
 test('the account pages from the profile tab: nickname, gender, agreements and closing the account', async () => {
   const server = await startServer();

@@ -1,15 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './helpers';
+import { secondCity } from '../devserver/geography';
+import { requestFields } from '../devserver/requestFields';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
 
-test('the address selector: a city by the index bar, another by search, a place by suggestion', async () => {
-  const app = await openApp({ path: '/?demo=address' });
+test("the rental search's address selector: a city by the index bar, another by search, a place by suggestion", async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.getByTestId('address-demo').waitFor();
-    await page.getByTestId('address-demo-pick').click();
+    // The phone stands at People's Square, in the second city.
+    await standPhoneAt(app.context, secondCity.centre);
+    await startAsNewUser(page);
+    await tapPastStartPopup(page, page.getByTestId('home-tab-12'));
+    await page.getByTestId('car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // The rental popup ad comes first.
+    await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('auto-dialog-close').click();
+    await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
+    const pickupCity = page.getByTestId('rental-pickup-city');
+    await pickupCity.tap();
     await page.getByTestId('address-selector').waitFor();
 
     // The located position of the phone is offered; the index bar holds the letters of the city list.
@@ -30,19 +45,29 @@ test('the address selector: a city by the index bar, another by search, a place 
     await page.getByTestId('address-city-result').filter({ hasText: '上海' }).click();
     await page.getByTestId('address-city-switch').getByText('上海').waitFor();
 
-    // A place without an address: the selector closes once reverse geocoding has filled it.
+    // A place without an address: the selector closes once reverse geocoding has filled it, and the search
+    // takes the place with that address.
+    const asked = server.requests.length;
     await page.getByTestId('address-search-input').fill('南京路');
     const row = page.getByTestId('address-suggestion').filter({ hasText: '南京路步行街' });
     await row.waitFor({ timeout: 10_000 });
     await row.click();
     await page.getByTestId('address-selector').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('address-demo-result').getByText('上海 南京路步行街').waitFor();
-    await page.getByTestId('address-demo-address').getByText('南京东路').waitFor();
+    await pickupCity.getByText('上海').waitFor();
+    await page.getByTestId('rental-pickup-title').getByText('南京路步行街').waitFor();
+    let pickup: Record<string, unknown> | undefined;
+    for (let i = 0; i < 100 && !pickup; i++) {
+      const sent = server.requests.slice(asked).filter((r) => r.path === '/rnvapi/zuche/query/preList');
+      pickup = sent.map((r) => requestFields(r).pickupInfo as Record<string, unknown>).at(-1);
+      if (!pickup) await page.waitForTimeout(100);
+    }
+    assert.deepEqual([pickup?.cityName, pickup?.title, pickup?.address], ['上海', '南京路步行街', '南京东路']);
 
     // The browser owns the User-Agent header and says so; nothing else may go wrong.
     const errors = app.consoleErrors.filter((e) => !e.includes('unsafe header "User-Agent"'));
     assert.deepEqual(errors, []);
   } finally {
     await app.close();
+    await server.close();
   }
 });

@@ -1,24 +1,38 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './helpers';
+import { requestFields } from '../devserver/requestFields';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
 
 after(closeBrowser);
 
 test('the home banner loads from the platform, turns a page after 4 s and closes from its menu', async () => {
-  const app = await openApp({ path: '/?demo=ads' });
+  const server = await startServer();
+  // The next start shows no start popup ad: it would lie over the banner's menu.
+  let popupAd = true;
+  server.addCheck((req) =>
+    !popupAd && req.path === '/rnvapi/config/ads' && requestFields(req).adsCode === 'sy_az_tc1'
+      ? { body: { success: true, errorCode: '200', data: { positionCode: 'sy_az_tc1', adsCount: 0, adsList: [] } } }
+      : undefined,
+  );
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    // The page clock drives the banner's timers from here on, paused, so that the time the page takes to
-    // load on a busy machine does not count towards the 4 s.
+    // The first start up to its popup ad, which comes once the home has asked for its permissions.
+    await startAsNewUser(page);
+    popupAd = false;
+
+    // The next start runs on the page clock, paused, so that the time the home takes to load on a busy
+    // machine does not count towards the 4 s.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.reload({ waitUntil: 'networkidle' });
     const banner = page.getByTestId('custom-banner');
-    for (let i = 0; i < 200 && !(await banner.isVisible()); i++) await page.clock.runFor(20);
+    for (let i = 0; i < 1500 && !(await banner.isVisible()); i++) await page.clock.runFor(20);
     await banner.waitFor({ state: 'visible' });
     const current = page.getByTestId('custom-banner-carousel-current').locator('img');
     assert.match((await current.getAttribute('src')) ?? '', /banner1\.png$/);
-    assert.equal(await page.getByTestId(/^banner-mark/).count(), 3);
+    assert.equal(await banner.getByTestId(/^banner-mark/).count(), 3);
 
     await page.clock.runFor(3_500);
     assert.match((await current.getAttribute('src')) ?? '', /banner1\.png$/);
@@ -30,12 +44,13 @@ test('the home banner loads from the platform, turns a page after 4 s and closes
         ?.endsWith('banner2.png'),
     );
 
-    await page.getByTestId('custom-banner-tag').click();
-    await page.getByText('关闭广告').click();
+    await banner.getByTestId('custom-banner-tag').tap();
+    await page.getByText('关闭广告').tap();
     await banner.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('custom-banner-closed').count(), 1);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
+    await server.close();
   }
 });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
+import { linkTestPagePath } from '../devserver/links';
+import { settingDefaults } from '../src/platform/settings/defaults';
+import { openScannedPage } from './debugScan';
 import { closeBrowser, openApp } from './helpers';
 
 after(closeBrowser);
@@ -25,10 +28,11 @@ async function replyOf(frame: Frame, name: string, button = `#call-${name}`): Pr
 }
 
 test('the link test page: page, account, storage and payment replies; open_newurl, close_webview and launch', async () => {
-  const app = await openApp({ path: '/?demo=links' });
+  const app = await openApp({ path: '/?debug' });
   try {
     const { page } = app;
-    await page.getByTestId('links-demo-open').click();
+    const linkHost = encodeURIComponent(settingDefaults['link.mainHost']);
+    await openScannedPage(app, `${app.url}${linkTestPagePath}?linkHost=${linkHost}`);
     await page.getByTestId('web-toolbar-title').getByText('链接测试页').first().waitFor({ timeout: 15_000 });
     const first = await frameOf(page, /\?linkHost=/);
 

@@ -1,25 +1,90 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { airTrainHotelPaths } from '../devserver/air_train_hotel';
 import { fareOf } from '../devserver/calendar';
+import { commonControlPaths } from '../devserver/common';
+import type { DevServer } from '../devserver/DevServer';
 import { secondCity } from '../devserver/geography';
-import { closeBrowser, openApp } from './helpers';
-import { placePhone } from './phonePosition';
+import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup, webPage } from './pageTaps';
+import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
 
 // 1 April 2025, 10:00 in Beijing; time flows on from there.
 const pinned = new Date('2025-04-01T10:00:00+08:00');
+const inForm = (page: Page, id: string) => page.locator(`[data-testid="aircraft-home-page"] [data-testid="${id}"]`);
 
-test('the round-trip flight calendar shows fares and holidays and hands back the chosen range', async () => {
-  const app = await openApp({ path: '/?demo=calendar' });
+/** A platform of the test's own whose configuration has the app pick with its own views for these searches. */
+async function platformWithOwnPickers(switches: Record<string, { city?: boolean; calendar?: boolean }>) {
+  const server = await startServer();
+  await fetch(`${server.url}${commonControlPaths.native}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(switches),
+  });
+  return server;
+}
+
+/** From a new user's home to a tab of the air, train and hotel page by its grid tile, past its popup ad. */
+async function openTravelTab(app: AppPage, tile: string): Promise<void> {
+  const { page } = app;
+  await startAsNewUser(page);
+  await tapPastStartPopup(page, page.getByTestId(`grid-tile-${tile}`));
+  await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('auto-dialog-close').click();
+  await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
+}
+
+const refusedLine = 'Failed to load resource: the server responded with a status of 403 (Forbidden)';
+
+/**
+ * The flight form from 上海, its destination 北京 on the web city page, then its return day's calendar on a
+ * phone whose clock is set to a day of known holidays. Answers the console errors but the refusals of the
+ * requests the app signs on that clock, which the platform turns away as outside its time window.
+ */
+async function openRoundTripCalendar(app: AppPage): Promise<() => string[]> {
+  const { page } = app;
+  let refused = 0;
+  page.on('response', async (r) => {
+    if (r.status() === 403 && (await r.text().catch(() => '')).includes('time stamp outside the window')) refused++;
+  });
+  const otherErrors = () => {
+    let left = refused;
+    return app.consoleErrors.filter((e) => !(e === refusedLine && left-- > 0));
+  };
+  await openTravelTab(app, '机票');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="aircraft-home-page"] [data-testid="exchange-src"]')?.textContent === '上海',
+  );
+  await inForm(page, 'exchange-dest').tap();
+  const cities = await webPage(page, airTrainHotelPaths.airCity, 'button[data-i="0"]');
+  await cities.locator('button[data-i="0"]').click();
+  await inForm(page, 'exchange-dest').getByText('北京', { exact: true }).waitFor();
+  // The phone's clock set to a day of known holidays: the calendar counts its days from it.
+  await page.clock.setSystemTime(pinned);
+  await inForm(page, 'back-date-field').tap();
+  await page.getByTestId('air-calendar-page').waitFor();
+  return otherErrors;
+}
+
+async function closeAll(app: AppPage, server: DevServer): Promise<void> {
+  await app.close();
+  await server.close();
+}
+
+test('the round-trip flight calendar of the flight form shows fares and holidays and hands back the chosen range', async () => {
+  const server = await platformWithOwnPickers({ flight: { calendar: true } });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.clock.setSystemTime(pinned);
-    await page.getByTestId('calendar-demo').waitFor();
-    await page.getByTestId('calendar-demo-round').click();
-    await page.getByTestId('air-calendar-page').waitFor();
+    const otherErrors = await openRoundTripCalendar(app);
 
-    const fare = (d: string) => fareOf('BJS', 'SHA', d);
+    const fare = (d: string) => fareOf('SHA', 'BJS', d);
     await page
       .getByTestId('day-2025-4-8-bottom')
       .getByText(`￥${fare('2025-04-08')}`)
@@ -42,21 +107,25 @@ test('the round-trip flight calendar shows fares and holidays and hands back the
       .waitFor();
     await page.getByTestId('air-confirm').click();
     await page.getByTestId('air-calendar-page').waitFor({ state: 'detached' });
-    await page.getByTestId('calendar-demo-result').getByText('往返 2025-04-08 2025-04-12').waitFor();
-    assert.deepEqual(app.consoleErrors, []);
+    // The form takes the range: out on the 8th, back on the 12th.
+    await inForm(page, 'date-time-layout').getByText('04月08日').waitFor();
+    await inForm(page, 'back-date-field').getByText('04月12日').waitFor();
+    assert.deepEqual(otherErrors(), []);
   } finally {
-    await app.close();
+    await closeAll(app, server);
   }
 });
 
-test('the station selector shows the letter toast, searches and picks a station', async () => {
-  const app = await openApp({ path: '/?demo=calendar' });
+test("the train form's station selector shows the letter toast, searches and picks a station", async () => {
+  const server = await platformWithOwnPickers({ train: { city: true } });
+  const app = await openApp({ server });
   try {
     const { page } = app;
     // The phone stands in the second city: the selector names it as located.
-    await placePhone(app, secondCity.centre);
-    await page.getByTestId('calendar-demo').waitFor();
-    await page.getByTestId('calendar-demo-station').click();
+    await standPhoneAt(app.context, secondCity.centre);
+    await openTravelTab(app, '火车票');
+    const src = page.locator('[data-testid="train-page"] [data-testid="exchange-src"]');
+    await src.tap();
     await page.getByTestId('train-selector').waitFor();
     await page.getByTestId('train-location').getByText('上海').waitFor({ timeout: 15_000 });
     // The toast lives half a second; a slow machine can miss it between polls, so the page records it.
@@ -72,34 +141,34 @@ test('the station selector shows the letter toast, searches and picks a station'
     await page.waitForFunction(() => (window as unknown as { toastTexts: string[] }).toastTexts.includes('B'));
     await page.getByTestId('train-letter-header').getByText('B').waitFor();
 
+    // The search: the city with all its stations first, then each station of it.
     await page.getByTestId('train-search-bar').click();
     await page.getByTestId('train-search-input').fill('北京');
     await page.getByTestId('train-search-name-0').getByText('所有火车站', { exact: false }).waitFor();
     assert.equal(await page.getByTestId('train-search-tag-0').textContent(), '城市');
     assert.equal(await page.getByTestId('train-search-tag-1').textContent(), '火车站');
-    await page.getByTestId('train-search-row-1').click();
+    await page.getByTestId('train-search-name-2').getByText('北京南', { exact: true }).waitFor();
+    await page.getByTestId('train-search-row-2').click();
     await page.getByTestId('train-selector').waitFor({ state: 'detached' });
-    await page.getByTestId('calendar-demo-result').getByText('车站 北京南').waitFor();
+    await src.getByText('北京南', { exact: true }).waitFor();
     assert.deepEqual(app.consoleErrors, []);
   } finally {
-    await app.close();
+    await closeAll(app, server);
   }
 });
 
 test('"确定" with only the outbound day asks for the return day and keeps the calendar open', async () => {
-  const app = await openApp({ path: '/?demo=calendar' });
+  const server = await platformWithOwnPickers({ flight: { calendar: true } });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.clock.setSystemTime(pinned);
-    await page.getByTestId('calendar-demo').waitFor();
-    await page.getByTestId('calendar-demo-round').click();
-    await page.getByTestId('air-calendar-page').waitFor();
+    const otherErrors = await openRoundTripCalendar(app);
     await page.getByTestId('day-2025-4-2-top').getByText('去程').waitFor();
     await page.getByTestId('air-confirm').click();
     await page.getByText('请选择返程时间').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('air-calendar-page').isVisible(), true);
-    assert.deepEqual(app.consoleErrors, []);
+    assert.deepEqual(otherErrors(), []);
   } finally {
-    await app.close();
+    await closeAll(app, server);
   }
 });

@@ -2,25 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { sentCode } from './smsLogin';
+import { startAsNewUser } from './homeFirstStart';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Logs a new number in from the login demo page and answers the number. */
-async function logIn(page: Page, base: string): Promise<string> {
-  const phone = `139${String(Date.now()).slice(-8)}`;
-  await page.getByTestId('login-demo-login').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
-  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
-  return phone;
-}
 
 /** Pulls the home panel fully open, so that its list scrolls. */
 async function openPanel(page: Page): Promise<void> {
@@ -95,16 +82,12 @@ async function tap(page: Page, l: Locator): Promise<void> {
 test('logged in, the home shows the campaign cards of "index"; tasks, coupons, rewards and invites move them; logging out empties the column', async () => {
   const server = await startServer();
   server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    const phone = await logIn(page, app.url);
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    const phone = await logInFromProfile(page, app.url);
 
     // The column of "index": each kind of card with its own module.
     const column = byTestId(page, 'home-module-duzere_benefits');

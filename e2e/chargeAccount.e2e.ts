@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { chargeAccountPaths } from '../devserver/charging';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { closeStartPopup, tapPastStartPopup } from './pageTaps';
+import { closeStartPopup, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -97,6 +97,28 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await byTestId(page, 'charge-mine-car').filter({ hasText: '京AD12345' }).waitFor({ timeout: 15_000 });
     await closeStartPopup(page);
     await shot(page, 'charge-mine');
+
+    // 编辑: the vehicle page knows the user by the session the app hands it; a new default car shows on return.
+    await tapPastStartPopup(page, byTestId(page, 'charge-mine-car-edit').first());
+    const vehicles = await webPage(page, chargeAccountPaths.vehiclesPage, 'li[data-car="1"]');
+    await vehicles.locator('#add input[name="plate"]').fill('沪B67890');
+    await vehicles.locator('#add select').selectOption('2');
+    await vehicles.locator('#add button').click();
+    await vehicles.locator('#state').filter({ hasText: '添加成功' }).waitFor({ timeout: 15_000 });
+    await vehicles.locator('li[data-car="2"] button', { hasText: '设为默认' }).click();
+    await vehicles.locator('#state').filter({ hasText: '已设为默认' }).waitFor({ timeout: 15_000 });
+    await shot(page, 'charge-vehicles');
+    // A foreign page's form cannot add a car for the signed-in user.
+    const foreign = await page.context().newPage();
+    const posted = foreign.waitForResponse((r) => r.url().endsWith(chargeAccountPaths.vehiclesPage));
+    await foreign.setContent(
+      `<form method="post" action="${app.url}${chargeAccountPaths.vehiclesPage}"><input name="action" value="add"><input name="plate" value="京Z99999"></form><script>document.forms[0].submit()</script>`,
+    );
+    assert.ok([401, 403].includes((await posted).status()));
+    await foreign.close();
+    await tapTopmost(page, '[data-testid="web-toolbar-back"]');
+    await byTestId(page, 'charge-mine-car').filter({ hasText: '沪B67890' }).waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'charge-mine-car-type').first().textContent(), '出租车');
     // The total balance explained with the wallet's settings from the local platform.
     await tapPastStartPopup(page, byTestId(page, 'charge-mine-help-1').first());
     await byTestId(page, 'charge-mine-help-text')

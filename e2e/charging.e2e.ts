@@ -41,6 +41,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
     // Logged in, the guard lets the page open.
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
+    server.clearRequests();
     await byTestId(page, 'grid-tile-充电').tap();
     await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -52,6 +53,10 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
 
     await byTestId(page, 'station-BJ0001').waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(await byTestId(page, 'icon-ic_charge_scan').isVisible());
+    // The shell's and the list tab's view models are each made and started once: each start asks for the
+    // unfinished order once.
+    const unfinished = server.requests.filter((r) => r.path === chargePaths.unfinishedOrder);
+    assert.equal(unfinished.length, 2);
     await shot(page, 'charge-list');
 
     // A radius from the filter bar: the bar relabels and the list reloads within it.

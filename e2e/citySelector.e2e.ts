@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { commonControlPaths } from '../devserver/common';
 import { secondCity } from '../devserver/geography';
-import { closeBrowser, openApp, phoneViewport } from './helpers';
-import { placePhone } from './phonePosition';
+import { closeBrowser, openApp, phoneViewport, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
+
+const formSide = (page: Page, side: 'src' | 'dest') =>
+  page.locator(`[data-testid="aircraft-home-page"] [data-testid="exchange-${side}"]`);
 
 async function searchAndPick(page: Page, keyword: string, rowText: string): Promise<void> {
   await page.getByTestId('city-search-bar').click();
@@ -18,44 +24,57 @@ async function searchAndPick(page: Page, keyword: string, rowText: string): Prom
   await page.getByTestId('city-selector').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-test('the city selector opens as sheet and as page, shows the hot cities and picks search results', async () => {
-  const app = await openApp({ path: '/?demo=city' });
+test("the flight form's city selector: the hot cities, the located city, search results by pinyin and characters, the history", async () => {
+  const server = await startServer();
+  // The platform has the flight form pick its cities in the app's own selector.
+  await fetch(`${server.url}${commonControlPaths.native}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ flight: { city: true } }),
+  });
+  const app = await openApp({ server });
   try {
     const { page } = app;
     // The phone stands in the second city.
-    await placePhone(app, secondCity.centre);
-    await page.getByTestId('city-demo').waitFor();
+    await standPhoneAt(app.context, secondCity.centre);
+    await startAsNewUser(page);
+    await tapPastStartPopup(page, page.getByTestId('grid-tile-机票'));
+    await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // The flight popup ad comes first.
+    await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('auto-dialog-close').click();
+    await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
 
-    // As a sheet: four fifths of the window high, the hot cities of the local platform, the located city.
-    await page.getByTestId('city-demo-sheet').click();
+    // The destination: a page across the phone, the hot cities of the local platform, the located city.
+    await formSide(page, 'dest').tap();
     const selector = page.getByTestId('city-selector');
     await selector.waitFor();
+    await page.getByTestId('city-back').waitFor();
     await page.getByTestId('city-hot-cell').filter({ hasText: '北京' }).first().waitFor({ timeout: 10_000 });
     await page.getByTestId('city-location-cell').getByText('上海').waitFor({ timeout: 15_000 });
     const box = await selector.boundingBox();
     assert.ok(box, 'selector box');
-    assert.ok(Math.abs(box.height - (phoneViewport.height * 4) / 5) < 2, `sheet height ${box.height}`);
-    assert.ok(Math.abs(box.width - phoneViewport.width) < 1, `sheet width ${box.width}`);
+    assert.ok(Math.abs(box.width - phoneViewport.width) < 1, `selector width ${box.width}`);
 
-    // By pinyin: the row of Shenzhen; picking it closes the sheet and the caller shows it.
+    // By pinyin: the row of Shenzhen; picking it closes the selector and the form shows it.
     await searchAndPick(page, 'shenzhen', '深圳');
-    await page.getByTestId('city-demo-result').getByText('深圳', { exact: true }).waitFor();
+    await formSide(page, 'dest').getByText('深圳', { exact: true }).waitFor();
 
-    // As a page, by characters.
-    await page.getByTestId('city-demo-page').click();
+    // The departure, by characters.
+    await formSide(page, 'src').tap();
     await selector.waitFor();
-    await page.getByTestId('city-back').waitFor();
     await searchAndPick(page, '成都', '成都');
-    await page.getByTestId('city-demo-result').getByText('成都', { exact: true }).waitFor();
+    await formSide(page, 'src').getByText('成都', { exact: true }).waitFor();
 
     // The picks are remembered: the next opening shows them among the history cells.
-    await page.getByTestId('city-demo-sheet').click();
+    await formSide(page, 'dest').tap();
     await page.getByTestId('city-history-cell').filter({ hasText: '成都' }).first().waitFor({ timeout: 10_000 });
-    await page.getByTestId('city-close').click();
+    await page.getByTestId('city-back').click();
     await selector.waitFor({ state: 'detached' });
 
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
+    await server.close();
   }
 });

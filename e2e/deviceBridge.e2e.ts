@@ -18,18 +18,15 @@ async function frameOf(page: Page, address: RegExp): Promise<Frame> {
 }
 
 test('a hitch driver page in the web-view route asks for navigation: the picker sheet opens and the built-in row is answered', async () => {
-  // The developer demo that registers the app's bridges and opens a platform page in the web-view route.
-  const app = await openApp({ path: '/?demo=links' });
+  // The developer page's driver tools open the driver's device page in the web-view route.
+  const app = await openApp({ path: '/?debug' });
   try {
     const { page } = app;
-    await byTestId(page, 'links-demo-open').click();
-    const links = await frameOf(page, /\/h5\/links\/.*\?linkHost=/);
-    await links.waitForFunction(() => 'RinuBridge' in window);
-    // That page opens the driver's device page as a new web-view route.
-    await links.evaluate(() => {
-      const w = window as unknown as { RinuBridge: { call: (m: string, p: unknown) => number } };
-      w.RinuBridge.call('open_newurl', { url: `${location.origin}/h5/devicebridge/index.html` });
-    });
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'debug-page').waitFor({ state: 'visible' });
+    await page.getByText('顺风车车主工具', { exact: true }).click();
+    await byTestId(page, 'driver-tool-跳转').click();
     const device = await frameOf(page, /\/h5\/devicebridge\/index\.html/);
     await device.locator('#heading').waitFor();
 

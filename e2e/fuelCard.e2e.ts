@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { fuelCardPaths, selfRunStations } from '../devserver/fuel';
 import { developmentCity } from '../devserver/geography';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
-import { placePhone } from './phonePosition';
-import { logInFromDemo } from './smsLogin';
+import { standPhoneAt } from './phonePosition';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -37,16 +37,12 @@ async function runUntil(page: Page, testId: string, maxMs = 20_000): Promise<voi
 
 test('the fuel card from the home grid: balance, nearest self-run station and its offers, a paid 200 recharge', async () => {
   const server = await startServer();
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await logInFromDemo(page, app.url);
-    await placePhone(app, developmentCity.centre);
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await standPhoneAt(app.context, developmentCity.centre);
+    await startAsNewUser(page, { popupAd: false });
+    await logInFromProfile(page, app.url);
     // Popup ads (the home's start popup, the fuel list's own) may cover what is tapped: closed when they do.
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油').first());
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });

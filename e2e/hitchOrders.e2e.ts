@@ -5,6 +5,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
@@ -23,18 +24,6 @@ async function control(base: string, path: string, body: Record<string, unknown>
   });
   assert.equal(answer.status, 200);
   return ((await answer.json()) as { data: unknown }).data;
-}
-
-async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
-    try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 3000 });
-      return;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
 }
 
 async function logIn(page: Page, base: string): Promise<void> {

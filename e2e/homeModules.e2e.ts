@@ -5,9 +5,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { knownCodeWord } from '../devserver/ads';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { tapIfShown } from './pageTaps';
-import { logInFromDemo } from './smsLogin';
+import { startAsNewUser } from './homeFirstStart';
+import { pressBackUntil, tapIfShown } from './pageTaps';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -53,19 +53,14 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     return { body: { ...homeOne, data: { ...data, diamondv2 } } };
   });
   server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await logInFromDemo(page, app.url);
-
-    // First start: consent and permissions; the profile is fetched and cached.
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    // First start: consent and permissions, then a login from the profile; the profile is fetched and cached.
+    await startAsNewUser(page, { popupAd: false });
     await closeStartPopups(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    await logInFromProfile(page, app.url);
     while (!server.requests.some((r) => r.path === '/rnvapi/config/base')) await page.waitForTimeout(100);
     await page.waitForTimeout(500);
 
@@ -161,18 +156,14 @@ const tabGetsSelected = (page: Page, type: string) =>
 test('the home grid of the platform shows every tile with its icon; the tiles of built tabs and pages open them', async () => {
   const server = await startServer();
   server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    // The coupon tile opens a web page, which asks for a login first.
-    await logInFromDemo(page, app.url);
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await closeStartPopups(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    // The coupon tile opens a web page, which asks for a login first.
+    await logInFromProfile(page, app.url);
 
     // Three rows of five: no tile is left out, and each shows its picture.
     const tiles = page.locator('[data-testid="home-grid"] [data-testid^="grid-tile-"]');
@@ -201,14 +192,23 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
     }
     assert.equal(new Set(sizes.map((s) => s[2])).size, gridNames.length);
 
-    // The home tabs the grid names: 接送机, then back to 顺风车.
+    // 接送机 names the home's tab; 顺风车 opens the ride page on its hitch tab, and the back comes home.
     assert.equal(await tabSelected(page, '10'), true);
     await byTestId(page, 'grid-tile-接送机').tap();
     await tabGetsSelected(page, '1000');
     assert.equal(await tabSelected(page, '10'), false);
     await byTestId(page, 'grid-tile-顺风车').tap();
-    await tabGetsSelected(page, '10');
-    assert.equal(await tabSelected(page, '1000'), false);
+    await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'visible', timeout: 20_000 });
+    // The hitch tab's offer under the card, not the taxi tab's coupons.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coupon-tip-text"]')?.textContent === '30公里,一口价19.9元',
+      undefined,
+      { timeout: 20_000 },
+    );
+    await pressBackUntil(page, (timeout) => byTestId(page, 'taxi-hitch-page').waitFor({ state: 'detached', timeout }));
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    // Back on the home, the reminder of the ride order left unpaid comes up: closed as a user would.
+    await tapIfShown(byTestId(page, 'unpay-order-close'));
 
     // The coupon centre: the platform's page in the web container.
     const coupons = page.waitForResponse(/\/duzere\/coupon\/couponList/, { timeout: 15_000 });

@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
+import { driverPagePath } from '../devserver/driverpage';
+import { bridgeTestPagePath } from '../devserver/jsbridge';
+import { openScannedPage } from './debugScan';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup, tapTopmost } from './pageTaps';
 
 after(closeBrowser);
 
-const frameSelector = '[data-testid="platform-webview-frame"]';
-const params = { text: 'it\'s "引号" \\ 100% 🚗' };
+const text = 'it\'s "引号" \\ 100% 🚗';
 
 interface PageReply {
   scheme: string;
@@ -15,31 +19,38 @@ interface PageReply {
   answer: unknown;
 }
 
-async function openDemo(app: AppPage): Promise<FrameLocator> {
-  const { page } = app;
-  await page.getByTestId('jsbridge-demo').waitFor({ state: 'visible' });
-  // The page's title reaches the app through the web view's title event.
-  await page.getByTestId('jsbridge-demo-title').getByText('桥接测试页').waitFor();
-  return page.frameLocator(frameSelector);
+/** The frame of the platform's bridge test page at an address matching `address`. */
+async function bridgeFrame(page: Page, address: RegExp = /\/h5\/jsbridge\//): Promise<Frame> {
+  for (let i = 0; i < 150; i++) {
+    const frame = page.frames().find((f) => address.test(f.url()));
+    if (frame && (await frame.locator('#replies').count()) > 0) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no bridge test page at ${address}`);
+}
+
+/** The bridge test page in the app's web container, opened from the developer page's scan. */
+async function openBridgePage(app: AppPage): Promise<Frame> {
+  await openScannedPage(app, `${app.url}${bridgeTestPagePath}`);
+  // The page's title reaches the app's toolbar through the web view's title event.
+  await app.page.getByTestId('web-toolbar-title').getByText('桥接测试页').first().waitFor({ timeout: 15_000 });
+  return bridgeFrame(app.page);
 }
 
 /** Clicks one call button of the test page and waits for the page to show the reply. */
 async function callFromPage(
-  page: Page,
-  frame: FrameLocator,
-  options: { via: string; scheme: string; method?: string; module?: string },
+  frame: Frame,
+  options: { via: string; scheme: string; method: string; params: Record<string, unknown>; module?: string },
 ): Promise<PageReply> {
-  await frame.locator('#method').fill(options.method ?? 'js_call_native');
+  await frame.locator('#method').fill(options.method);
   await frame.locator('#module').selectOption(options.module ?? '_qv_rinu_bridge');
-  await frame.locator('#params').fill(JSON.stringify(params));
+  await frame.locator('#params').fill(JSON.stringify(options.params));
   const before = await frame.locator('#replies li').count();
   await frame.locator(`#call-${options.via}-${options.scheme}`).click();
   const row = frame.locator('#replies li').nth(before);
   await row.and(frame.locator(`[data-replied="${options.scheme}"]`)).waitFor({ timeout: 10_000 });
   const tag = Number((await row.getAttribute('id'))?.replace('call-', ''));
-  const handle = page.frame({ url: /\/h5\/jsbridge\// });
-  assert.ok(handle, 'the test page frame');
-  return handle.evaluate((t) => {
+  return frame.evaluate((t) => {
     const bridge = (window as unknown as { RinuBridge: { pending: Record<number, { replies: PageReply[] }> } })
       .RinuBridge;
     return bridge.pending[t].replies[0];
@@ -47,73 +58,98 @@ async function callFromPage(
 }
 
 test('page calls by location.href, location.assign, a link and an added frame reach the bridge on both schemes', async () => {
-  const app = await openApp({ path: '/?demo=jsbridge' });
+  const app = await openApp({ path: '/?debug' });
   try {
-    const { page } = app;
-    const frame = await openDemo(app);
-    assert.match((await frame.locator('#ua').textContent()) ?? '', /rinu\/1\.0\.0/);
+    const frame = await openBridgePage(app);
+    assert.match((await frame.locator('#ua').textContent()) ?? '', /RinuVer\/1\.0\.0;/);
 
+    // Each way stores a value of its own; the reply comes back on the scheme of the call.
+    const keys: string[] = [];
     for (const scheme of ['rinu-js', 'rara-da']) {
       for (const via of ['href', 'assign', 'link', 'frame']) {
-        const reply = await callFromPage(page, frame, { via, scheme });
-        assert.equal(reply.scheme, scheme, `${scheme} ${via}`);
+        const key = `${scheme}-${via}`;
+        keys.push(key);
+        const reply = await callFromPage(frame, { via, scheme, method: 'set_memory_cache', params: { [key]: text } });
+        assert.equal(reply.scheme, scheme, key);
         assert.equal(reply.plugin, 'bridgeTest');
-        // The echo answers with the inner arguments it got: the page's, plus the reply routing keys.
-        const data = { ...params, CBTagName: reply.tag, CBPluginName: 'bridgeTest' };
-        assert.deepEqual(reply.answer, { success: true, msg: '', data }, `${scheme} ${via}`);
+        assert.deepEqual(reply.answer, { success: true, msg: '保存成功' }, key);
       }
     }
     // The page never left: every call was cancelled before it navigated.
     assert.equal(await frame.locator('#replies li').count(), 8);
+    // Every value arrived as the page sent it, quotes, backslash, percent sign and emoji included.
+    const read = await callFromPage(frame, {
+      via: 'href',
+      scheme: 'rinu-js',
+      method: 'get_memory_cache',
+      params: Object.fromEntries(keys.map((k) => [k, null])),
+    });
+    assert.deepEqual(read.answer, { success: true, data: Object.fromEntries(keys.map((k) => [k, text])) });
 
     // A method the app's table does not hold is answered by the internal module itself.
-    const old = await callFromPage(page, frame, { via: 'href', scheme: 'rinu-js', method: 'check_upgrade' });
-    assert.deepEqual(old.answer, { success: false, msg: 'App版本过低，无法执行check_upgrade ' });
+    const unknown = await callFromPage(frame, { via: 'href', scheme: 'rinu-js', method: 'no_such_method', params: {} });
+    assert.deepEqual(unknown.answer, { success: false, msg: 'App版本过低，无法执行no_such_method ' });
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
   }
 });
 
-test('a page of another origin loads, but scripts cannot run in it; the kept-alive page moves without reloading', async () => {
-  const app = await openApp({ path: '/?demo=jsbridge' });
+test('a page of another origin loads, but the app cannot run scripts in it: its title never reaches the toolbar', async () => {
+  const app = await openApp({ path: '/?debug' });
   try {
     const { page } = app;
-    const frame = await openDemo(app);
-    await page.getByTestId('jsbridge-demo-check').click();
-    await page
-      .getByTestId('jsbridge-demo-check-result')
-      .getByText(/^value 桥接测试页 @ http/)
-      .waitFor();
-
-    // Page state that a reload would lose.
-    await callFromPage(page, frame, { via: 'href', scheme: 'rinu-js' });
-    await page.getByTestId('jsbridge-demo-move').click();
-    const box = await page.locator(frameSelector).boundingBox();
-    const slot = await page.getByTestId('jsbridge-demo-slot-bottom').boundingBox();
-    assert.ok(box && slot);
+    const frame = await openBridgePage(app);
+    const other = `${app.url.replace('//127.0.0.1:', '//localhost:')}${bridgeTestPagePath}`;
+    await frame.evaluate((address) => {
+      window.location.href = address;
+    }, other);
+    const moved = await bridgeFrame(page, /^http:\/\/localhost:\d+\/h5\/jsbridge\//);
+    assert.equal(await moved.title(), '桥接测试页');
+    // The app reads no title from it: the toolbar's title goes.
     await page.waitForFunction(
-      ({ sel, top }) => Math.abs((document.querySelector(sel)?.getBoundingClientRect().top ?? 0) - top) < 2,
-      { sel: frameSelector, top: slot.y },
+      () =>
+        ![...document.querySelectorAll('[data-testid="web-toolbar-title"]')].some(
+          (t) => t.textContent === '桥接测试页',
+        ),
     );
-    assert.equal(await frame.locator('#replies li').count(), 1);
-
-    await page.getByTestId('jsbridge-demo-other-origin').click();
-    await page.waitForFunction(() => {
-      const f = document.querySelector<HTMLIFrameElement>('[data-testid="platform-webview-frame"]');
-      try {
-        return f?.contentDocument === null;
-      } catch {
-        return true;
-      }
-    });
-    await page.getByTestId('jsbridge-demo-check').click();
-    await page
-      .getByTestId('jsbridge-demo-check-result')
-      .getByText(/^error /)
-      .waitFor();
+    await moved.waitForLoadState('load');
+    assert.equal(await page.getByTestId('web-toolbar-title').getByText('桥接测试页').count(), 0);
   } finally {
     await app.close();
+  }
+});
+
+test('the driver home the app loads ahead shows in the "车主" tab without loading again', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await startAsNewUser(page);
+    const loads = () => server.requests.filter((r) => r.path === driverPagePath).length;
+    let driver: Frame | undefined;
+    for (let i = 0; i < 150 && !driver; i++) {
+      driver = page.frames().find((f) => f.url().includes(driverPagePath));
+      if (!driver) await page.waitForTimeout(100);
+    }
+    assert.ok(driver, 'the driver home is loaded ahead');
+    await driver.waitForLoadState();
+    // Page state that a reload would lose.
+    await driver.evaluate(() => {
+      (window as unknown as { keptMark: number }).keptMark = 7;
+    });
+    const frameBox = (f: Frame) => f.frameElement().then((e) => e.boundingBox());
+    assert.equal((await frameBox(driver))?.width, 0);
+
+    await tapPastStartPopup(page, page.getByTestId('bottom-tab-DYNAMIC_TAB1'));
+    // The same frame, now across the tab (the frames carry no address to look them up by in the page).
+    for (let i = 0; i < 150 && ((await frameBox(driver))?.width ?? 0) < 300; i++) await page.waitForTimeout(100);
+    assert.equal((await frameBox(driver))?.width, 375);
+    assert.equal(await driver.evaluate(() => (window as unknown as { keptMark?: number }).keptMark), 7);
+    assert.equal(loads(), 1);
+  } finally {
+    await app.close();
+    await server.close();
   }
 });
 
@@ -134,7 +170,7 @@ test('a "JS_BRIDGE_CONFIG" granting the page\'s host to a partner makes the inte
               requestKey: 'rinu_partner_demo',
               limitSwitch: '1',
               domainName: ['127.0.0.1'],
-              bridgeApi: ['check_upgrade'],
+              bridgeApi: ['set_memory_cache'],
               startTime: '',
               endTime: '',
             },
@@ -143,79 +179,68 @@ test('a "JS_BRIDGE_CONFIG" granting the page\'s host to a partner makes the inte
       },
     };
   });
-  const app = await openApp({ path: '/?demo=jsbridge', server });
+  const app = await openApp({ path: '/?debug', server });
   try {
-    const { page } = app;
-    const frame = await openDemo(app);
-    // The internal module's check does not wait for the list: the first call starts the fetch.
+    const frame = await openBridgePage(app);
+    // The web page starts the fetch of the list as it opens; the refusal follows once the list is in.
     let reply: PageReply | undefined;
     for (let i = 0; i < 20; i++) {
-      reply = await callFromPage(page, frame, { via: 'assign', scheme: 'rara-da', method: 'check_upgrade' });
+      reply = await callFromPage(frame, {
+        via: 'assign',
+        scheme: 'rara-da',
+        method: 'set_memory_cache',
+        params: { partnerKey: 'v' },
+      });
       if (dictAsked > 0 && (reply.answer as { msg?: string }).msg?.startsWith('鉴权失败')) break;
     }
     assert.ok(dictAsked > 0);
-    assert.deepEqual(reply?.answer, { success: false, msg: '鉴权失败,方法:check_upgrade key:null' });
+    assert.deepEqual(reply?.answer, { success: false, msg: '鉴权失败,方法:set_memory_cache key:null' });
   } finally {
     await app.close();
     await server.close();
   }
 });
 
-test("back steps through the web view's own pages and leaves the app where it is", async () => {
-  const app = await openApp({ path: '/?demo=jsbridge' });
+test("back steps through the web page's own history, then leaves it for the app's page; the app's address stays", async () => {
+  const app = await openApp({ path: '/?debug' });
   try {
     const { page } = app;
-    await openDemo(app);
-    const handle = page.frame({ url: /\/h5\/jsbridge\// });
-    assert.ok(handle);
-    await handle.evaluate(() => {
+    const address = page.url();
+    const frame = await openBridgePage(app);
+    await frame.evaluate(() => {
       window.location.href = '/h5/jsbridge/index.html?second=1';
     });
-    const result = page.getByTestId('jsbridge-demo-check-result');
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLIFrameElement>('[data-testid="platform-webview-frame"]')?.contentWindow?.location
-          .search === '?second=1',
-    );
-    await page.getByTestId('jsbridge-demo-check').click();
-    await result.getByText(/index\.html\?second=1$/).waitFor();
+    const second = await bridgeFrame(page, /\/h5\/jsbridge\/index\.html\?second=1$/);
+    assert.ok(second);
 
-    await page.getByTestId('jsbridge-demo-back').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLIFrameElement>('[data-testid="platform-webview-frame"]')?.contentWindow?.location
-          .search === '',
-    );
-    await page.getByTestId('jsbridge-demo-check').click();
-    await result.getByText(/jsbridge\/index\.html$/).waitFor();
-    // At its first page back does nothing, and the app's own page never moved.
-    await page.getByTestId('jsbridge-demo-back').click();
-    await page.getByTestId('jsbridge-demo-check').click();
-    await result.getByText(/jsbridge\/index\.html$/).waitFor();
-    assert.match(page.url(), /\?demo=jsbridge$/);
-    await page.getByTestId('jsbridge-demo').waitFor({ state: 'visible' });
+    await tapTopmost(page, '[data-testid="web-toolbar-back"]');
+    await bridgeFrame(page, /\/h5\/jsbridge\/index\.html(\?platcode=\d+)?$/);
+    assert.equal(page.url(), address);
+    await page.getByTestId('web-toolbar-title').getByText('桥接测试页').first().waitFor();
+
+    // At its first page back closes the web page: the developer page again, at the same address.
+    await tapTopmost(page, '[data-testid="web-toolbar-back"]');
+    await page.getByTestId('debug-page').waitFor({ state: 'visible' });
+    assert.equal(page.url(), address);
   } finally {
     await app.close();
   }
 });
 
-test('a page address of ours that gets no answer is reported as a load error', async () => {
+test('a page address of ours that gets no answer shows the load failure', async () => {
   const server = await startServer();
   server.addHandler('GET', '/h5/broken.html', (_req, res) => {
     res.socket?.destroy();
     return undefined;
   });
-  const app = await openApp({ path: '/?demo=jsbridge', server });
+  const app = await openApp({ path: '/?debug', server });
   try {
     const { page } = app;
-    await openDemo(app);
-    const handle = page.frame({ url: /\/h5\/jsbridge\// });
-    assert.ok(handle);
-    await handle.evaluate(() => {
+    const frame = await openBridgePage(app);
+    await frame.evaluate(() => {
       window.location.href = '/h5/broken.html';
     });
-    const error = page.getByTestId('jsbridge-demo-load-error');
-    await error.getByText(/^-6 net::ERR_FAILED http:\/\/127\.0\.0\.1:\d+\/h5\/broken\.html$/).waitFor();
+    await page.getByText('加载失败,请重试').waitFor({ state: 'visible', timeout: 15_000 });
   } finally {
     await app.close();
     await server.close();

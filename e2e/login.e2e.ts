@@ -3,19 +3,36 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart } from './homeFirstStart';
-import { sentCode } from './smsLogin';
+import { passHomeFirstStart, startAsNewUser } from './homeFirstStart';
+import { appears, closeStartPopup, tapPastStartPopup } from './pageTaps';
+import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
 
-test('phone and SMS-code login against the local platform; the session survives a reload', async () => {
-  const app = await openApp({ path: '/?demo=login' });
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap. */
+async function showTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
+    try {
+      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+test('phone and SMS-code login from the profile tab against the local platform; the session survives a reload', async () => {
+  const app = await openApp();
   // A number of its own, so that the platform's resend window of another run does not apply.
   const phone = `139${String(Date.now()).slice(-8)}`;
   try {
     const { page } = app;
-    await page.getByTestId('login-demo').waitFor({ state: 'visible' });
-    await page.getByTestId('login-demo-login').click();
+    await startAsNewUser(page);
+    await showTab(page, 'MINE', 'mine-page');
+    await openSmsLoginFromProfile(page);
 
     await page.getByText('手机号登录').waitFor({ state: 'visible' });
     await page.getByPlaceholder('请输入手机号').fill(phone);
@@ -33,38 +50,35 @@ test('phone and SMS-code login against the local platform; the session survives 
     const code = await sentCode(app.url, phone);
     await page.getByTestId('sms-code-input').fill(code);
 
-    // The login closes every login page onto the main page with the user record.
-    const answer = page.getByTestId('login-demo-answer');
-    await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
+    // The login closes every login page onto the profile, which names the user.
+    const shownName = byTestId(page, 'mine-nickname').getByText(`用户${phone.slice(-4)}`);
+    await shownName.waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });
     await page.getByText('手机号登录').waitFor({ state: 'detached' });
+    await byTestId(page, 'one-tap-page').waitFor({ state: 'detached' });
+    await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
 
+    // The next start keeps the session: the name stays, asking for the login opens no login page, and the
+    // account page opens with the number.
     await page.reload({ waitUntil: 'networkidle' });
-    await page.getByTestId('login-demo-login').click();
-    await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
+    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await closeStartPopup(page);
+    await showTab(page, 'MINE', 'mine-page');
+    await shownName.waitFor({ state: 'visible', timeout: 15_000 });
+    // Start popups of the home can come over the profile on a slow host: closed as a user would.
+    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'));
+    assert.equal(await appears(byTestId(page, 'one-tap-page'), 1500), false);
     assert.equal(await page.getByText('手机号登录').count(), 0);
-    assert.match((await answer.textContent()) ?? '', /^已登录 \d+ \d{1,3}ms$/);
+    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
+    await byTestId(page, 'account-phone')
+      .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
+      .waitFor({ state: 'visible' });
 
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
   }
 });
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap. */
-async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
-    try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
-}
 
 /** From the one-tap page: its "验证码登录" button, then the phone page. */
 async function openPhonePage(page: Page): Promise<void> {

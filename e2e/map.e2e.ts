@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { placeNamed } from '../devserver/geography';
+import { recommendAnswer } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+import { standPhoneAt } from './phonePosition';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -11,75 +18,127 @@ function project(lat: number, lng: number, zoom: number): { x: number; y: number
   return { x: ((lng + 180) / 360) * world, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world };
 }
 
-test('the map demo draws the offline map with a marker and a line, and reports the end of a camera move', async () => {
+const map = '[data-testid="taxi-tab-map"]';
+// The zoom the taxi tab shows its map at.
+const taxiMapZoom = 16.9;
+/** The point a recommended point's marker is anchored at: its dot, 4.5 units in from the label's far side. */
+const dotInset = 4.5;
+
+/** The place lookups the taxi tab made, as the camera stops it asks for, each at its camera target. */
+const lookups = (server: { requests: { path: string; body: string }[] }) =>
+  server.requests
+    .filter((r) => r.path === '/rnvapi/oiling/poiInfo')
+    .map((r) => JSON.parse(r.body) as { latitude: number; longitude: number });
+
+/** The colours that cover more than a five-hundredth of the map canvas, in coarse bins. */
+async function canvasColours(page: Page): Promise<string[]> {
+  const shot = await page.locator(`${map} canvas`).screenshot();
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const counts = new Map<string, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      // Coarse bins, so antialiasing does not count as colours.
+      const key = `${data[i] >> 4},${data[i + 1] >> 4},${data[i + 2] >> 4}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const total = data.length / 4;
+    return [...counts.entries()].filter(([, n]) => n > total / 500).map(([k]) => k);
+  }, shot.toString('base64'));
+}
+
+test("the map page's taxi tab: the offline map with the fence and the recommended points, one place lookup per camera stop", async () => {
   const server = await startServer();
-  const app = await openApp({ server, path: '/?demo=map' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.getByTestId('map-demo-state').getByText('地图已就绪').waitFor({ timeout: 30_000 });
-    const mapBox = await page.getByTestId('map-demo-view').boundingBox();
+    const at = placeNamed('国贸大厦');
+    assert.ok(at);
+    await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
+    await startAsNewUser(page, { popupAd: false });
+    await logInFromProfile(page, app.url);
+    await tapPastStartPopup(page, page.getByTestId('grid-tile-地图'));
+    await page.getByTestId('taxi-tab-pin').getByText('国贸大厦').waitFor({ timeout: 15_000 });
+    const mapBox = await page.locator(map).boundingBox();
     assert.ok(mapBox && mapBox.width > 300 && mapBox.height > 300, `map box ${JSON.stringify(mapBox)}`);
 
-    // The marker's anchor (bottom centre) sits on its projected point.
-    const pin = page.locator('[data-marker-id] img');
-    await pin.waitFor({ state: 'visible' });
-    await page.waitForFunction(() => (document.querySelector('[data-marker-id] img') as HTMLImageElement)?.complete);
-    const pinBox = await pin.boundingBox();
-    assert.ok(pinBox);
-    assert.equal(Math.round(pinBox.width), 20, 'a 40-pixel image at density 2');
-    const centre = project(39.909187, 116.397451, 15);
-    const marker = project(39.912, 116.392, 15);
-    const expected = {
-      x: mapBox.x + mapBox.width / 2 + marker.x - centre.x,
-      y: mapBox.y + mapBox.height / 2 + marker.y - centre.y,
+    // The recommended points of the platform around the fix, each a marker anchored at its dot.
+    const asked = server.requests.filter((r) => r.path === '/rnvapi/car/lbs/recommend').at(-1);
+    assert.ok(asked, 'the recommended points were asked for');
+    const around = JSON.parse(asked.body) as { latitude: number; longitude: number };
+    const answer = recommendAnswer(around.latitude, around.longitude) as {
+      data: Array<{ latitude: { value: number }; longitude: { value: number } }>;
     };
-    assert.ok(Math.abs(pinBox.x + pinBox.width / 2 - expected.x) < 1.5, `pin x ${pinBox.x} vs ${expected.x}`);
-    assert.ok(Math.abs(pinBox.y + pinBox.height - expected.y) < 1.5, `pin y ${pinBox.y} vs ${expected.y}`);
-
-    // The canvas shows land, streets and the blue line, not one flat colour.
-    await page.waitForTimeout(500);
-    const shot = await page.locator('[data-testid="map-demo-view"] canvas').screenshot();
-    const colours = await page.evaluate(async (b64) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      ctx.drawImage(bitmap, 0, 0);
-      const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const counts = new Map<string, number>();
-      for (let i = 0; i < data.length; i += 4) {
-        // Coarse bins, so antialiasing does not count as colours.
-        const key = `${data[i] >> 4},${data[i + 1] >> 4},${data[i + 2] >> 4}`;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      const total = data.length / 4;
-      return [...counts.entries()].filter(([, n]) => n > total / 500).map(([k]) => k);
-    }, shot.toString('base64'));
-    assert.ok(colours.length >= 3, `colours ${colours.join(' ')}`);
-    // The line is #1677ff.
-    assert.ok(colours.includes(`${0x16 >> 4},${0x77 >> 4},${0xff >> 4}`), `no blue line among ${colours.join(' ')}`);
-
-    await page.getByTestId('map-demo-turn').click();
-    const moveEnd = page.getByTestId('map-demo-move-end');
+    const points = answer.data
+      .map((p) => ({ lat: p.latitude.value, lng: p.longitude.value }))
+      .sort((a, b) => a.lng - b.lng);
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="map-demo-move-end"]')?.textContent ?? '') !== '',
+      ([sel, n]) => {
+        const pictures = [...document.querySelectorAll(`${sel} [data-marker-id] img`)] as HTMLImageElement[];
+        return pictures.length === n && pictures.every((p) => p.complete && p.getBoundingClientRect().width > 0);
+      },
+      [map, points.length] as const,
+      { timeout: 15_000 },
     );
-    assert.equal(await moveEnd.textContent(), '39.912000,116.399000 bearing 30.0 tilt 40.0 zoom 16.00');
-    // One report per app move: none repeated after it.
-    await page.waitForTimeout(1_000);
-    assert.equal(await page.getByTestId('map-demo-move-ends').textContent(), '1');
+    // Whole pixels of the layout once the marker offsets are set.
+    await page.waitForTimeout(300);
+    const pictures = (
+      await page
+        .locator(`${map} [data-marker-id] img`)
+        .evaluateAll((ns) => ns.map((n) => n.getBoundingClientRect().toJSON() as DOMRect))
+    ).sort((a, b) => a.x + a.width / 2 - (b.x + b.width / 2));
+    // The label lies on the far side of the dot from the start: a point east of it has its dot on the left.
+    const dots = pictures.map((box, i) => ({
+      x: (points[i]?.lng ?? 0) > around.longitude ? box.x + dotInset : box.x + box.width - dotInset,
+      y: box.y + box.height / 2,
+    }));
+    const projected = points.map((p) => project(p.lat, p.lng, taxiMapZoom));
+    for (let i = 1; i < points.length; i++) {
+      const want = {
+        x: (projected[i]?.x ?? 0) - (projected[0]?.x ?? 0),
+        y: (projected[i]?.y ?? 0) - (projected[0]?.y ?? 0),
+      };
+      const got = { x: (dots[i]?.x ?? 0) - (dots[0]?.x ?? 0), y: (dots[i]?.y ?? 0) - (dots[0]?.y ?? 0) };
+      assert.ok(
+        Math.abs(got.x - want.x) < 1.5 && Math.abs(got.y - want.y) < 1.5,
+        `dot ${i}: ${JSON.stringify({ got, want })}`,
+      );
+    }
 
-    // A drag by the user ends in a report of its own, at a new target.
-    const box = await page.getByTestId('map-demo-view').boundingBox();
+    // The canvas shows land, streets and the green fence, not one flat colour.
+    const colours = await canvasColours(page);
+    assert.ok(colours.length >= 3, `colours ${colours.join(' ')}`);
+    // The fence is #06c584.
+    assert.ok(colours.includes(`${0x06 >> 4},${0xc5 >> 4},${0x84 >> 4}`), `no green fence among ${colours.join(' ')}`);
+
+    // A drag by the user ends in one lookup of its own, at a new target.
+    const before = lookups(server).length;
+    const box = await page.locator(map).boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const x0 = box.x + box.width / 2 - 120;
+    const y0 = box.y + box.height / 4 + 60;
+    await page.mouse.move(x0, y0);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 - i * 10, box.y + box.height / 2);
+    for (let i = 1; i <= 13; i++) await page.mouse.move(x0 + i * 10, y0 - (i * 56) / 13);
+    await page.waitForTimeout(300);
     await page.mouse.up();
-    await page.waitForFunction(() => document.querySelector('[data-testid="map-demo-move-ends"]')?.textContent === '2');
-    const dragged = (await moveEnd.textContent()) ?? '';
-    assert.notEqual(dragged.split(' ')[0], '39.912000,116.399000');
-    assert.match(dragged, / bearing 30\.0 tilt 40\.0 zoom 16\.00$/);
+    for (let i = 0; i < 150 && lookups(server).length === before; i++) await page.waitForTimeout(100);
+    const dragged = lookups(server).slice(before);
+    assert.equal(dragged.length, 1);
+    assert.notDeepEqual([dragged[0]?.latitude, dragged[0]?.longitude], [around.latitude, around.longitude]);
+
+    // The locate button moves the camera back to the fix: one lookup there, none repeated after it.
+    await page.getByTestId('taxi-tab-locate').tap();
+    for (let i = 0; i < 150 && lookups(server).length === before + 1; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(1_000);
+    const located = lookups(server).slice(before + 1);
+    assert.equal(located.length, 1);
+    assert.ok(Math.abs((located[0]?.latitude ?? 0) - around.latitude) < 1e-6, JSON.stringify(located));
+    assert.ok(Math.abs((located[0]?.longitude ?? 0) - around.longitude) < 1e-6, JSON.stringify(located));
 
     assert.deepEqual(app.consoleErrors, []);
   } finally {

@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { fuelPagePaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { pressBackUntil, shot, tapPastStartPopup, webPage } from './pageTaps';
-import { sentCode } from './smsLogin';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -33,23 +33,12 @@ async function clickMarker(page: Page, map: string, n: number): Promise<void> {
 
 test('the map page fuel, charging and hotel tabs: markers, filters and their pages', async () => {
   const server = await startServer();
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    const phone = `137${String(Date.now()).slice(-8)}`;
-    await page.getByTestId('login-demo-login').click();
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
-    await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await logInFromProfile(page, app.url, `137${String(Date.now()).slice(-8)}`);
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
     const tabs = byTestId(page, 'map-page-tabs');

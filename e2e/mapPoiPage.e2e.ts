@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { shot, tapPastStartPopup, webPage } from './pageTaps';
-import { placePhone } from './phonePosition';
-import { sentCode } from './smsLogin';
+import { standPhoneAt } from './phonePosition';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -21,26 +21,15 @@ const markerCount = (page: Page) =>
 
 test('the home grid\'s "地图": the taxi tab finds the start, follows a drag and books; the page reopens on its last tab', async () => {
   const server = await startServer();
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByTestId('login-demo-login').click();
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
-    await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
     const at = placeNamed('国贸大厦');
     assert.ok(at);
-    await placePhone(app, { lat: at.lat, lng: at.lng });
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
+    await startAsNewUser(page, { popupAd: false });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await logInFromProfile(page, app.url, `136${String(Date.now()).slice(-8)}`);
 
     // The grid's map entry opens the map page with the configured tabs.
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));

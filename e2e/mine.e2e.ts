@@ -4,24 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { showTab } from './pageTaps';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap. */
-async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
-    try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
-}
 
 /** Drags a row from near its end edge towards its start, as a finger swipes it open. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {

@@ -46,14 +46,21 @@ export async function tapPastStartPopup(page: Page, l: Locator): Promise<void> {
 }
 
 /**
+ * Presses the browser's back once. A back that steps a frame's history moves no navigation of the page, which
+ * `goBack` would wait for; what the back did is for the caller to wait on.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ timeout: 5000 }).catch(() => null);
+}
+
+/**
  * Presses the system back until `arrived` (waiting up to the given time) holds, five times at most: a back
  * pressed while a page still settles can step that page's own frame back instead of closing it, and a link
  * sent again on a slow host can have opened its page twice.
  */
 export async function pressBackUntil(page: Page, arrived: (timeout: number) => Promise<unknown>): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    // A back that steps a frame's history moves no navigation of the page, which `goBack` would wait for.
-    await page.goBack({ timeout: 5000 }).catch(() => null);
+    await pressBack(page);
     try {
       await arrived(8000);
       return;
@@ -100,4 +107,17 @@ export async function tapTopmost(page: Page, selector: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.RINU_SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab, undoing a tap. */
+export async function showTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.locator(`[data-testid="bottom-tab-${position}"]`).click({ timeout: 5000 });
+    try {
+      await page.locator(`[data-testid="${pageId}"]`).waitFor({ state: 'visible', timeout: 3000 });
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
 }

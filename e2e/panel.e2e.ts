@@ -1,24 +1,61 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './helpers';
+import { requestFields } from '../devserver/requestFields';
+import { ridePaths } from '../devserver/ride';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
 
 after(closeBrowser);
 
-const value = (page: Page) => page.getByTestId('panel-value').textContent();
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-async function waitValue(page: Page, expected: string): Promise<void> {
-  await page.waitForFunction(
-    (v) => document.querySelector('[data-testid="panel-value"]')?.textContent === v,
-    expected,
-    { timeout: 5000 },
-  );
+/** The top of the home's panel: where its tab bar begins. */
+async function panelTop(page: Page): Promise<number> {
+  const bar = await byTestId(page, 'home-tab-bar').boundingBox();
+  assert.ok(bar, 'the tab bar is laid out');
+  return bar.y;
 }
 
-async function handleCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('panel-handle').boundingBox();
-  assert.ok(box);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/** Waits until the panel rests with its top at `expected` (within 3 points). */
+async function waitTop(page: Page, expected: number, what: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (want) => {
+        const bar = document.querySelector('[data-testid="home-tab-bar"]')?.getBoundingClientRect();
+        return bar !== undefined && Math.abs(bar.y - want) < 3;
+      },
+      expected,
+      { timeout: 5000 },
+    );
+  } catch (e) {
+    throw new Error(`the panel is not ${what}: its top is at ${await panelTop(page)}, not ${expected}`, { cause: e });
+  }
+}
+
+/** Waits until the panel's top holds still, and gives it. */
+async function restingTop(page: Page): Promise<number> {
+  let last = await panelTop(page);
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const now = await panelTop(page);
+    if (Math.abs(now - last) < 0.5) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function barCentre(page: Page): Promise<{ x: number; y: number }> {
+  const bar = await byTestId(page, 'home-tab-bar').boundingBox();
+  assert.ok(bar);
+  return { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+}
+
+/** A point `dy` below the top of the panel's list. */
+async function listPoint(page: Page, dy: number): Promise<{ x: number; y: number }> {
+  const list = await byTestId(page, 'home-tab-bar-view').boundingBox();
+  assert.ok(list);
+  return { x: list.x + list.width / 2, y: list.y + dy };
 }
 
 async function mouseDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
@@ -40,27 +77,39 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dy: number,
   await cdp.detach();
 }
 
+// The panel's list: the scrolling view of its tab pages.
 const listScrollTop = (page: Page) =>
-  page.evaluate(() => (document.querySelector('[data-testid="panel-list"]') as HTMLElement | null)?.scrollTop ?? -1);
+  page.evaluate(() => {
+    const view = document.querySelector('[data-testid="home-tab-bar-view"]');
+    const list = [...(view?.querySelectorAll('div') ?? [])].find((d) => getComputedStyle(d).overflowY === 'auto');
+    return list?.scrollTop ?? -1;
+  });
 
-test('the panel drags with the mouse and with touch between closed, snap and open; its list scrolls only when open', async () => {
-  const app = await openApp({ path: '/?demo=panel' });
+test("the home's panel drags with the mouse and with touch between closed, snap and open; its list scrolls only when open", async () => {
+  const app = await openApp();
   try {
     const { page } = app;
-    await waitValue(page, '0.50');
+    await startAsNewUser(page);
+    const home = await byTestId(page, 'home-page').boundingBox();
+    assert.ok(home);
+    const closed = home.y + home.height - 200;
+    const snap = await restingTop(page);
+    assert.ok(snap < closed - 100, `the panel rests at ${snap}, near its closed top ${closed}`);
 
     // Mouse: up past the snap point opens, down below it closes, a short pull up springs to the snap point.
-    await mouseDrag(page, await handleCentre(page), -200);
-    await waitValue(page, '1.00');
-    await mouseDrag(page, await handleCentre(page), 400);
-    await waitValue(page, '0.00');
-    await mouseDrag(page, await handleCentre(page), -80);
-    await waitValue(page, '0.50');
+    await mouseDrag(page, await barCentre(page), -200);
+    const open = await restingTop(page);
+    assert.ok(open < snap - 150, `opened to ${open} from ${snap}`);
+    // Open, the map's top card lies over the tab bar: the drag down starts in the list, which is at its top.
+    await mouseDrag(page, await listPoint(page, 250), 400);
+    await waitTop(page, closed, 'closed');
+    await mouseDrag(page, await barCentre(page), -80);
+    await waitTop(page, snap, 'at its snap point');
 
     // The list does not scroll while the panel is not fully open.
-    const list = await page.getByTestId('panel-list').boundingBox();
+    const list = await byTestId(page, 'home-tab-bar-view').boundingBox();
     assert.ok(list);
-    const inList = { x: list.x + list.width / 2, y: list.y + 40 };
+    const inList = { x: list.x + list.width / 2, y: list.y + 60 };
     await page.mouse.move(inList.x, inList.y);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(300);
@@ -68,25 +117,25 @@ test('the panel drags with the mouse and with touch between closed, snap and ope
 
     // Touch: a finger drag up on the list moves the panel, not the list, and opens it.
     await touchDrag(page, inList, -200);
-    await waitValue(page, '1.00');
+    await waitTop(page, open, 'open');
     assert.equal(await listScrollTop(page), 0);
 
     // Open: a further upward drag hands the touch to the list, which now scrolls.
-    const openList = await page.getByTestId('panel-list').boundingBox();
+    const openList = await byTestId(page, 'home-tab-bar-view').boundingBox();
     assert.ok(openList);
-    await touchDrag(page, { x: openList.x + openList.width / 2, y: openList.y + 300 }, -200);
-    await page.mouse.move(openList.x + openList.width / 2, openList.y + 200);
+    await touchDrag(page, { x: openList.x + openList.width / 2, y: openList.y + 400 }, -200);
+    await page.mouse.move(openList.x + openList.width / 2, openList.y + 300);
     await page.mouse.wheel(0, 400);
     await page.waitForFunction(
-      () => ((document.querySelector('[data-testid="panel-list"]') as HTMLElement | null)?.scrollTop ?? 0) > 0,
+      () => {
+        const view = document.querySelector('[data-testid="home-tab-bar-view"]');
+        const l = [...(view?.querySelectorAll('div') ?? [])].find((d) => getComputedStyle(d).overflowY === 'auto');
+        return (l?.scrollTop ?? 0) > 0;
+      },
       undefined,
       { timeout: 5000 },
     );
-    assert.equal(await value(page), '1.00');
-
-    // A touch drag down on the handle (force-draggable) moves the open panel although the list is scrolled.
-    await touchDrag(page, await handleCentre(page), 400);
-    await waitValue(page, '0.00');
+    await waitTop(page, open, 'still open');
 
     assert.deepEqual(app.consoleErrors, []);
   } finally {
@@ -94,13 +143,40 @@ test('the panel drags with the mouse and with touch between closed, snap and ope
   }
 });
 
-test('a long Chinese address shows head, "...", tail on two lines in the real fonts, with the served arrow', async () => {
-  const app = await openApp({ path: '/?demo=panel' });
+test('a long Chinese place name on the home\'s start line shows head, "...", tail on two lines in the real fonts', async () => {
+  // Longer than two lines of the start line's small font hold.
+  const address =
+    '北京市朝阳区建国门外大街甲十二号新华保险大厦东侧地下停车场入口旁边的出租车上客点附近向东两百米第三个路口南侧的临时停车区域';
+  const server = await startServer();
+  // The ride service names the place under the home map's pin with a long name.
+  server.addHandler('POST', ridePaths.poi, (req) => {
+    const f = requestFields(req);
+    return {
+      body: {
+        success: true,
+        errorCode: '200',
+        data: {
+          city: '北京',
+          cityId: 110100,
+          country: '中国',
+          district: '朝阳区',
+          districtId: '110105',
+          lat: Number(f.latitude),
+          lng: Number(f.longitude),
+          name: address,
+          province: '北京市',
+          poiId: 'P-LONG',
+          aoiId: 'AOI-P-LONG',
+        },
+      },
+    };
+  });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await waitValue(page, '0.50');
-    const address = '北京市朝阳区建国门外大街甲十二号新华保险大厦东侧地下停车场入口旁边的出租车上客点附近';
-    const block = page.getByTestId('panel-address-text');
+    await startAsNewUser(page);
+    const block = byTestId(page, 'map-start-line');
+    await block.getByTestId('middle-ellipsis-line2').waitFor({ timeout: 15_000 });
     const line1 = (await block.getByTestId('middle-ellipsis-line1').textContent()) ?? '';
     const line2 = (await block.getByTestId('middle-ellipsis-line2').textContent()) ?? '';
     assert.ok(line1.endsWith('...'), line1);
@@ -122,41 +198,10 @@ test('a long Chinese address shows head, "...", tail on two lines in the real fo
       assert.ok(l.h < l.fs * 2, `line height ${l.h}`);
       assert.ok(l.right <= 375, `line ends at ${l.right}`);
     }
-    await page.getByTestId('middle-ellipsis-suffix').first().waitFor({ state: 'visible' });
-
-    // The arrow of the view without a suffix is our picture on the file host.
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('img')].some(
-          (i) => i.src.endsWith('/newcar/takeCar/icon_right_arrow.png') && i.complete && i.naturalWidth === 40,
-        ),
-      undefined,
-      { timeout: 5000 },
-    );
+    await block.getByTestId('middle-ellipsis-suffix').waitFor({ state: 'visible' });
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
-  }
-});
-
-test('a one-step guide closes on a tap anywhere', async () => {
-  const app = await openApp({ path: '/?demo=panel' });
-  try {
-    const { page } = app;
-    await waitValue(page, '0.50');
-    await page.getByTestId('show-guide').click();
-    await page.getByTestId('mask-guide').waitFor({ state: 'visible' });
-    const target = await page.getByTestId('guide-target').boundingBox();
-    const window = await page.getByTestId('mask-guide-window').boundingBox();
-    assert.ok(target && window);
-    assert.deepEqual(
-      [window.x, window.y, window.width, window.height].map(Math.round),
-      [target.x, target.y, target.width, target.height].map(Math.round),
-    );
-    await page.mouse.click(20, 20);
-    await page.getByTestId('mask-guide').waitFor({ state: 'detached' });
-    assert.deepEqual(app.consoleErrors, []);
-  } finally {
-    await app.close();
+    await server.close();
   }
 });

@@ -1,90 +1,76 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './helpers';
+import { openChargePage, textIs } from './chargePage';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+import { payInNewTab } from './payApp';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
-/** Leaving the app for the pay tab and coming back, as the phone reports it (headless tabs never hide). */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  // A text script: the test runner's transpiler would add helpers the page does not have.
-  await page.evaluate(`(() => {
-    const v = ${visible};
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Moves the page's clock in small steps (answers arrive in real time) until `text` or `testId` shows. */
-async function runUntil(
-  page: Page,
-  target: { text?: string | RegExp; testId?: string },
-  maxMs = 20_000,
-): Promise<void> {
-  const locator = target.testId ? page.getByTestId(target.testId) : page.getByText(target.text ?? '');
-  for (let ms = 0; ms < maxMs; ms += 100) {
-    if (await locator.first().isVisible()) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-  await locator.first().waitFor({ timeout: 1_000 });
-}
-
-/** Taps pay on the open cashier; the pay app opens in a new tab, where `choice` is made. */
-async function payInNewTab(page: Page, choice: '#paid' | '#cancelled'): Promise<void> {
-  const popup = page.context().waitForEvent('page');
-  await page.getByTestId('pay-sheet-pay').click();
-  const payTab = await popup;
-  await payTab.locator(choice).waitFor({ timeout: 10_000 });
-  await setVisible(page, false);
-  const closed = payTab.waitForEvent('close');
-  await payTab.locator(choice).click();
-  await closed;
-  await setVisible(page, true);
+/** A new user, logged in from the profile tab, on the charging wallet's recharge page with 200 chosen. */
+async function rechargeOf200(page: Page, base: string): Promise<void> {
+  await startAsNewUser(page, { popupAd: false });
+  await logInFromProfile(page, base);
+  await openChargePage(page);
+  await tapPastStartPopup(page, byTestId(page, 'charge-tab-我的').first());
+  await byTestId(page, 'charge-mine').waitFor({ state: 'visible', timeout: 15_000 });
+  await tapPastStartPopup(page, byTestId(page, 'charge-mine-recharge').first());
+  await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });
+  await textIs(page, 'charge-recharge-balance', '钱包余额￥128.60，可充值￥4871.40');
+  await tapPastStartPopup(page, byTestId(page, 'charge-recharge-chip-200').first());
+  await tapPastStartPopup(page, byTestId(page, 'charge-recharge-agree').first());
+  await byTestId(page, 'charge-recharge-agree').locator('[aria-checked="true"]').waitFor({ timeout: 15_000 });
+  await tapPastStartPopup(page, byTestId(page, 'charge-recharge-submit').first());
+  await page.getByText('付款金额').waitFor({ timeout: 15_000 });
+  await page.getByText('¥200', { exact: true }).waitFor();
 }
 
 for (const way of ['WECHAT_PAY', 'ALI_PAY'] as const) {
-  test(`the demo order paid with ${way}: polling, then the payment-result page with its configuration`, async () => {
-    const app = await openApp({ path: '/?demo=pay' });
+  test(`a recharge paid with ${way}: the cashier polls the result and the page takes the completed payment`, async () => {
+    const server = await startServer();
+    const app = await openApp({ server });
     try {
       const { page } = app;
-      await page.clock.install();
-      await page.getByTestId('pay-demo-new').click();
-      await page.getByText('付款金额').waitFor({ timeout: 15_000 });
-      await page.getByText('¥285.0').waitFor();
-      await page.getByTestId(`pay-row-${way}`).click();
-      await payInNewTab(page, '#paid');
+      await rechargeOf200(page, app.url);
+      await byTestId(page, `pay-row-${way}`).click();
+      assert.match(await payInNewTab(page, '#paid'), /¥200/);
       await page.getByText('结果查询中').waitFor();
-      await runUntil(page, { testId: 'pay-loop-result-page' });
-      await page.getByText('支付成功').waitFor();
-      await page.getByText('实付金额：￥285').waitFor();
-      await page.getByText('查看订单').waitFor();
-      await runUntil(page, { text: '送5元加油券' });
-      assert.match(
-        (await page.getByTestId('pay-demo-result').textContent()) ?? '',
-        /"action":"completed","success":true/,
-      );
+      // Paid: the recharge page empties its field and its header shows 200 more.
+      await textIs(page, 'charge-recharge-balance', '钱包余额￥328.60，可充值￥4671.40');
+      await page.getByText('结果查询中').waitFor({ state: 'detached' });
       assert.deepEqual(app.consoleErrors, []);
     } finally {
       await app.close();
+      await server.close();
     }
   });
 }
 
-test('a cancelled payment times out with "查询无结果，请稍后重试"', async () => {
-  const app = await openApp({ path: '/?demo=pay' });
+test('a cancelled payment times out with "查询无结果，请稍后重试" and the recharge is not taken', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.clock.install();
-    await page.getByTestId('pay-demo-new').click();
-    await page.getByText('付款金额').waitFor({ timeout: 15_000 });
-    await page.getByTestId('pay-row-WECHAT_PAY').click();
+    await rechargeOf200(page, app.url);
+    await byTestId(page, 'pay-row-WECHAT_PAY').click();
     await payInNewTab(page, '#cancelled');
     await page.getByText('结果查询中').waitFor();
-    await runUntil(page, { text: '查询无结果，请稍后重试' });
-    await runUntil(page, { text: /"success":false/ });
+    await page.getByText('查询无结果，请稍后重试').waitFor({ timeout: 20_000 });
+    await page.getByText('结果查询中').waitFor({ state: 'detached' });
+    await textIs(page, 'charge-recharge-balance', '钱包余额￥128.60，可充值￥4871.40');
+    assert.equal(
+      await page
+        .locator('[data-testid="charge-recharge-page"] [data-testid="common-input"]')
+        .evaluate((e) => (e as HTMLInputElement).value),
+      '200',
+    );
   } finally {
     await app.close();
+    await server.close();
   }
 });

@@ -1,18 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
 test('a value served in settings.json reaches the app, which reads it before it starts', async () => {
-  const host = 'http://127.0.0.1:9/from-settings';
-  const server = await startServer({ webSettings: { 'trace.tamrak.host': host } });
+  const server = await startServer({ webSettings: { 'app.versionName': '9.8.7' } });
+  await fetch(`${server.url}/__dev/mine/secondFloor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: false }),
+  });
   // Opened at a page path: the settings file is still the one beside index.html.
-  const app = await openApp({ server, path: '/pages/deep/link?demo=settings' });
+  const app = await openApp({ server, path: '/pages/deep/link' });
   try {
-    const row = app.page.getByTestId('setting-trace.tamrak.host');
-    await row.waitFor({ state: 'visible' });
-    assert.equal(await row.textContent(), `trace.tamrak.host = ${host}`);
+    const { page } = app;
+    await startAsNewUser(page);
+    // The about page shows the version the phone's device information took from the settings at start-up.
+    await tapPastStartPopup(page, page.getByTestId('bottom-tab-MINE'));
+    await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+    await page.getByTestId('tool-tile').getByText('关于我们').click();
+    await page.getByTestId('about-page').getByText('版本号9.8.7', { exact: true }).waitFor({ state: 'visible' });
     assert.ok(server.requests.some((r) => r.path === '/settings.json'));
     assert.deepEqual(app.consoleErrors, []);
   } finally {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { hotelPagePaths } from '../devserver/hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { pressBackUntil } from './pageTaps';
+import { pressBackUntil, webPage } from './pageTaps';
 
 after(closeBrowser);
 
@@ -92,6 +93,46 @@ test('a notification whose "url" is a script address opens no web page, and its 
       [second.split('?')[0]],
     );
     assert.equal(await page.evaluate('typeof window.__pwned'), 'undefined');
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+test('a notification to a platform picker with a script in its city runs nothing and shows the city as text', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+
+    // Run as the app, it would mark the top window; the pickers sit on the app's own origin.
+    const city = '</script><script>top.__x=1;alert(1)</script><img src=x onerror="top.__x=2;alert(2)">';
+    const address = (path: string) =>
+      `${server.url}${path}?resourceType=1&needLogin=false&city=${encodeURIComponent(city)}`;
+
+    const cityPage = hotelPagePaths.city('hotel');
+    await sendUntilOpened(page, server.url, notice(address(cityPage)), `${server.url}${cityPage}`);
+    const cities = await webPage(page, cityPage, 'button[data-i]');
+    // Loaded: a picture that fails has had its error by now.
+    await cities.waitForLoadState('load');
+    assert.equal(await cities.locator('#current').textContent(), `当前：${city}`);
+
+    // The next notice opens its page above this one.
+    const keywordPage = hotelPagePaths.keyword('hotel');
+    await sendUntilOpened(page, server.url, notice(address(keywordPage)), `${server.url}${keywordPage}`);
+    const words = await webPage(page, keywordPage, 'button[data-i]');
+    await words.waitForLoadState('load');
+    assert.equal(await page.evaluate('typeof window.__x'), 'undefined');
+    assert.deepEqual(dialogs, []);
+    // The choices still carry the city the page was opened with, whole.
+    assert.equal(await words.evaluate('words[0].city'), city);
   } finally {
     await app.close();
     await server.close();

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { recommendAnswer, stationAreas } from '../devserver/ride';
+import { placeNamed } from '../devserver/geography';
+import { ridePagePaths, stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { webPage } from './pageTaps';
+import { placePhone } from './phonePosition';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -24,11 +28,12 @@ async function dragCentreTo(
   to: { lat: number; lng: number },
   miss = 0,
   start = { x: 0, y: 0 },
+  zoom = 17,
 ) {
-  const box = await page.getByTestId('support-amap').boundingBox();
+  const box = await page.getByTestId('station-filter-page').getByTestId('support-amap').boundingBox();
   assert.ok(box);
-  const a = project(centre.lat, centre.lng);
-  const b = project(to.lat, to.lng);
+  const a = project(centre.lat, centre.lng, zoom);
+  const b = project(to.lat, to.lng, zoom);
   const dx = b.x - a.x + miss;
   const dy = b.y - a.y;
   const x0 = box.x + box.width / 2 + start.x;
@@ -40,89 +45,81 @@ async function dragCentreTo(
   await page.mouse.up();
 }
 
+const doorAddress = async (page: Page) => ((await page.getByTestId('door-address').textContent()) ?? '').trim();
+
 const pinText = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('[data-testid="support-map-pin"] [data-testid="map-pin-text"]')?.textContent ?? '',
+    () =>
+      document.querySelector(
+        '[data-testid="station-filter-page"] [data-testid="support-map-pin"] [data-testid="map-pin-text"]',
+      )?.textContent ?? '',
   );
 
-test('the station filter page at the fix: markers, best point, the 20 px snap, the station sheet and the result', async () => {
+test('the station filter page from the home card: at a fixed point of the station, a drag to its nearest other point, the booking to it', async () => {
   const server = await startServer();
-  const app = await openApp({ server, path: '/?demo=ridemap' });
+  const app = await openApp({ server });
   try {
-    const { page, context } = app;
+    const { page } = app;
     const failed: string[] = [];
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
-    // The phone stands (in map coordinates) 20 m west of the fixture office block, south of the station.
-    const fix = { lat: 39.9, lng: 116.4 };
-    const [lng, lat] = gcoord.transform([fix.lng, fix.lat], gcoord.GCJ02, gcoord.WGS84) as [number, number];
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: lat, longitude: lng });
-    // The phone's permission stand-in already holds the location permission.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'rinu.pref.native.permission.location',
-        JSON.stringify({ type: 'string', value: 'granted' }),
-      ),
-    );
-    await page.reload({ waitUntil: 'networkidle' });
+    const from = placeNamed('国贸大厦');
+    assert.ok(from);
+    await placePhone(app, { lat: from.lat, lng: from.lng });
+    await startAsNewUser(page, { popupAd: false });
+    await logInFromProfile(page, app.url);
+    await page.getByTestId('map-start-line').waitFor({ state: 'visible', timeout: 20_000 });
 
-    await page.getByTestId('ride-demo-open').click();
-    await page.getByTestId('station-filter-page').waitFor({ timeout: 30_000 });
-    const shownFix = (await page.getByTestId('ride-demo-fix').textContent()) ?? '';
-    const [fixLat, fixLng] = shownFix.split(',').map(Number);
-    assert.ok(Math.abs(fixLat - fix.lat) < 1e-4 && Math.abs(fixLng - fix.lng) < 1e-4, `fix ${shownFix}`);
+    // The station as the destination of the home hitch card opens the station filter page at a fixed point.
+    await page.getByTestId('map-destination').tap();
+    const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-2"]', 'suffix');
+    await pick.locator('[data-testid="address-2"]').click();
+    await page.getByTestId('station-filter-page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('station-sheet').waitFor({ timeout: 15_000 });
+    const [north, south] = stationAreas;
+    const first = await doorAddress(page);
+    const at = [...north.points, ...south.points].find((p) => p.name === first);
+    assert.ok(at, `the page opens at a fixed point of the station, not "${first}"`);
+    assert.equal(await pinText(page), first);
+    await page.getByTestId('station-sheet-close').click();
+    await page.getByTestId('station-sheet').waitFor({ state: 'detached' });
 
-    // Markers of the recommended points around the fix, and the best point in the bubble.
-    const answer = recommendAnswer(fixLat, fixLng) as { data: Array<Record<string, unknown>> };
-    const points = answer.data.map((p) => ({
-      name: String(p.name),
-      lat: (p.latitude as { value: number }).value,
-      lng: (p.longitude as { value: number }).value,
-    }));
-    await page.waitForFunction((n) => document.querySelectorAll('[data-marker-id]').length >= n, points.length, {
-      timeout: 20_000,
-    });
-    await page.getByTestId('best-point-name').waitFor();
-    assert.equal(await page.getByTestId('best-point-name').textContent(), points[0].name);
-    await page.waitForFunction(() => document.querySelector('[data-testid="map-pin-text"]')?.textContent !== '');
-
-    // A drag that ends 8 px off a marker: the centre snaps onto it and the pin names it.
-    const target = points[1];
-    await dragCentreTo(page, { lat: fixLat, lng: fixLng }, target, 8);
-    await page.waitForFunction(
-      (name) =>
-        document.querySelector('[data-testid="support-map-pin"] [data-testid="map-pin-text"]')?.textContent === name,
-      target.name,
-      { timeout: 10_000 },
-    );
-    assert.equal(await pinText(page), target.name);
-
-    // Into the station's south area: the sheet opens and the centre goes to the nearest fixed point.
-    const south = stationAreas[1];
+    // Near the area's other fixed point: the sheet opens again and the centre goes to that nearest point.
+    const area = [north, south].find((a) => a.points.some((p) => p.name === first));
+    assert.ok(area);
+    const nearest = area.points.find((p) => p.name !== first);
+    assert.ok(nearest);
+    const inside = area.polygon;
+    const lats = inside.map((p) => p[1]);
+    const lngs = inside.map((p) => p[0]);
+    const into = { lat: nearest.lat - 0.0001, lng: nearest.lng - 0.0002 };
+    assert.ok(into.lat > Math.min(...lats) && into.lng > Math.min(...lngs), 'the drag ends inside the area');
     await page.waitForTimeout(1_500);
-    await dragCentreTo(page, target, { lat: 39.902, lng: 116.4 }, 0, { x: 120, y: -150 });
+    // The page has moved its camera to the fixed point at the map's zoom 16.
+    await dragCentreTo(page, at, into, 0, { x: 120, y: -150 }, 16);
     await page.getByTestId('station-sheet').waitFor({ timeout: 10_000 });
-    const nearest = south.points[0];
     await page.waitForFunction(
       (name) => document.querySelector('[data-testid="door-address"]')?.textContent === name,
       nearest.name,
       { timeout: 10_000 },
     );
-    const inside = south.polygon;
-    const lats = inside.map((p) => p[1]);
-    const lngs = inside.map((p) => p[0]);
     assert.ok(nearest.lat > Math.min(...lats) && nearest.lat < Math.max(...lats));
     assert.ok(nearest.lng > Math.min(...lngs) && nearest.lng < Math.max(...lngs));
     // The fence of that area is on the map.
-    await page.waitForFunction(() => document.querySelector('canvas') !== null);
+    const fence = await page
+      .getByTestId('station-filter-page')
+      .getByTestId('support-amap')
+      .getAttribute('data-polygons');
+    assert.deepEqual(JSON.parse(fence ?? '[]'), [inside]);
 
-    // Confirming the sheet closes the page with the fixed point as the start.
+    // Confirming the sheet closes the page; the booking runs to that fixed point.
     await page.getByTestId('station-sheet-confirm').click();
     await page.getByTestId('station-filter-page').waitFor({ state: 'detached', timeout: 10_000 });
-    const result = (await page.getByTestId('ride-demo-result').textContent()) ?? '';
-    assert.ok(result.startsWith(`${nearest.name} ${nearest.lat}`), `result ${result}`);
+    const book = await webPage(page, ridePagePaths.sfcbook, 'li[data-key="ePoi"]', 'suffix');
+    const value = async (key: string) => (await book.locator(`li[data-key="${key}"] span`).textContent()) ?? '';
+    assert.equal(await value('ePoi'), nearest.name);
+    assert.equal(await value('elng'), `${nearest.lng},${nearest.lat}`);
 
     // Nothing refused, the location stand-in's own address lookup included.
     assert.deepEqual(failed, []);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { appears, tapPastStartPopup } from './pageTaps';
 
 /** The code the platform sent; the code page can show before the sending request has arrived. */
 export async function sentCode(base: string, phone: string): Promise<string> {
@@ -14,18 +15,6 @@ export async function sentCode(base: string, phone: string): Promise<string> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** Logs a new number in from the login demo page ("/?demo=login"), agreements included. */
-export async function logInFromDemo(page: Page, base: string): Promise<void> {
-  const phone = `138${String(Date.now()).slice(-8)}`;
-  await page.getByTestId('login-demo-login').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
-  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
 }
 
 /**
@@ -44,4 +33,41 @@ export async function openSmsLoginFromProfile(page: Page): Promise<void> {
     }
   }
   await sms.click();
+}
+
+/**
+ * Logs a new number in through the profile tab's login page, as a user of the home does, and comes back to
+ * the home. Call it once the home is up after the first start. Returns the number.
+ */
+export async function logInFromProfile(
+  page: Page,
+  base: string,
+  phone = `138${String(Date.now()).slice(-8)}`,
+): Promise<string> {
+  await showBarTab(page, 'MINE', 'mine-page');
+  await page.locator('[data-testid="second-floor-view"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await openSmsLoginFromProfile(page);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+  await page
+    .locator('[data-testid="mine-nickname"]')
+    .getByText(`用户${phone.slice(-4)}`)
+    .waitFor({ state: 'visible', timeout: 15_000 });
+  await showBarTab(page, 'HOME_PAGE', 'home-page');
+  return phone;
+}
+
+/**
+ * Taps a tab of the bottom bar until its page shows: a start popup of the home that comes late is closed as
+ * a user would, and a new tab list can jump back to the tab shown before, undoing a tap.
+ */
+async function showBarTab(page: Page, position: string, pageId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await tapPastStartPopup(page, page.locator(`[data-testid="bottom-tab-${position}"]`));
+    if (await appears(page.locator(`[data-testid="${pageId}"]`), 5000)) return;
+    assert.ok(attempt < 4, `the ${position} tab never showed ${pageId}`);
+  }
 }

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { passHomeFirstStart, presetTodayLoginTips, startAsNewUser } from './homeFirstStart';
 import { shot, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { sentCode } from './smsLogin';
+import { logInFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
 
@@ -91,22 +91,11 @@ async function loggedInMainPage(taxiTab: boolean) {
   if (taxiTab) process.env.RINU_HOME_TAXI_TAB = '1';
   const server = await startServer();
   delete process.env.RINU_HOME_TAXI_TAB;
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   const { page } = app;
-  const phone = `134${String(Date.now()).slice(-8)}`;
-  await page.getByTestId('login-demo-login').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
-  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
-  await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-  await presetTodayLoginTips(page);
-  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await passHomeFirstStart(page, { popupAd: false });
+  await startAsNewUser(page, { popupAd: false });
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+  await logInFromProfile(page, app.url, `134${String(Date.now()).slice(-8)}`);
   return { server, app, page };
 }
 

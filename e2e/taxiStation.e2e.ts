@@ -4,23 +4,12 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { sentCode } from './smsLogin';
+import { startAsNewUser } from './homeFirstStart';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function logIn(page: Page, base: string): Promise<void> {
-  const phone = `137${String(Date.now()).slice(-8)}`;
-  await page.getByTestId('login-demo-login').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
-  await page.getByText(new RegExp(`^已登录 ${phone} `)).waitFor({ state: 'visible' });
-}
 
 /** Sends the magic link through the push vendor's feed until the page shows (the feed starts after the main page). */
 async function openByLink(page: Page, base: string, url: string): Promise<void> {
@@ -64,20 +53,16 @@ async function fences(page: Page): Promise<number[][][]> {
 
 test('a magic link opens the station page for an end inside the station: areas, fence, another area and point, confirm', async () => {
   const server = await startServer();
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
     const failed: string[] = [];
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
-    await logIn(page, app.url);
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await logInFromProfile(page, app.url, `137${String(Date.now()).slice(-8)}`);
 
     // An end in the north square, between its two points; the first is the nearer.
     const [north, south] = stationAreas;

@@ -5,7 +5,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapIfShown, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { logInFromDemo } from './smsLogin';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -30,11 +30,9 @@ async function back(page: Page): Promise<void> {
 test('the home transfer tab: airport pick-up from the flight card, drop-off to the booking page, the station tab', async () => {
   const server = await startServer();
   server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await logInFromDemo(page, app.url);
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
     // The phone at the Forbidden City, in the development city, with the location permission given.
     await placePhone(app, { lat: 39.9163, lng: 116.3972 });
     await presetTodayLoginTips(page);
@@ -44,6 +42,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     await tapIfShown(page.getByText('继续', { exact: true }));
     await tapIfShown(byTestId(page, 'auto-dialog-close'));
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    await logInFromProfile(page, app.url);
 
     // The airport page under "接送机": its two tabs, the passenger's first (domestic) flight card chosen.
     await byTestId(page, 'home-tab-1000').tap();

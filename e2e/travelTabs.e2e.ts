@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { appears, tapIfShown, tapTopmost, webPage } from './pageTaps';
-import { logInFromDemo } from './smsLogin';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -16,11 +16,9 @@ const textOf = (page: Page, id: string) => byTestId(page, id).last().textContent
 test('the travel pages from the home grid: the ride code opened and refreshed, the bus cities, a holiday category, the campus scan', async () => {
   const server = await startServer();
   server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
-  const app = await openApp({ server, path: '/?demo=login' });
+  const app = await openApp({ server });
   try {
     const { page, context } = app;
-    await logInFromDemo(page, app.url);
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle' });
     await presetTodayLoginTips(page);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     await page.getByText('同意', { exact: true }).click();
@@ -28,6 +26,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await tapIfShown(page.getByText('继续', { exact: true }));
     await tapIfShown(byTestId(page, 'auto-dialog-close'));
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    await logInFromProfile(page, app.url);
 
     // 公交: the located home city 北京 has no ride code.
     await byTestId(page, 'grid-tile-公交').tap();

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, startServer } from './helpers';
+import { type LocalPlatform, startLocalPlatform } from '../devserver/LocalPlatform';
+import { closeBrowser, distDir, openApp } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
 
 after(closeBrowser);
 
@@ -14,17 +16,30 @@ async function control(base: string, path: string, body: Record<string, unknown>
   assert.equal(answer.status, 200);
 }
 
-const logged = (page: Page, pattern: RegExp) =>
-  page.getByTestId('upgrade-demo-line').filter({ hasText: pattern }).first().waitFor({ timeout: 15_000 });
+/** The home's upgrade check reports each step to the online log; waits until one matching `pattern` arrived. */
+async function reported(page: Page, platform: LocalPlatform, pattern: RegExp): Promise<void> {
+  const lines = () => {
+    const { socketLogs, httpLogs } = platform.longConnection.records;
+    return [...socketLogs.map((l) => l.join(' ')), ...httpLogs.map((l) => JSON.stringify(l))];
+  };
+  for (let i = 0; i < 150 && !lines().some((l) => pattern.test(l)); i++) await page.waitForTimeout(100);
+  assert.ok(
+    lines().some((l) => pattern.test(l)),
+    `no report ${pattern}: ${lines()
+      .filter((l) => l.includes('type:'))
+      .join('\n')}`,
+  );
+}
 
-test('a forced offer downloads with progress and hands the package to the installer', async () => {
-  const server = await startServer();
-  const app = await openApp({ path: '/?demo=upgrade', server });
+test("the home's forced offer downloads with progress and hands the package to the installer", async () => {
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const { server } = platform;
+  await control(server.url, '/__dev/upgrade/case', { name: 'forcedHome' });
+  await control(server.url, '/__dev/upgrade/download', { mode: 'normal', chunkDelayMs: 40 });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await control(server.url, '/__dev/upgrade/case', { name: 'forced' });
-    await control(server.url, '/__dev/upgrade/download', { mode: 'normal', chunkDelayMs: 40 });
-    await page.getByTestId('upgrade-demo-default').click();
+    await startAsNewUser(page, { popupAd: false });
     await page.getByTestId('upgrade-dialog').waitFor({ timeout: 15_000 });
     await page.getByText('发现新版本').waitFor();
     await page.getByText('*低版本已暂停服务，赶快升级吧').waitFor();
@@ -36,30 +51,31 @@ test('a forced offer downloads with progress and hands the package to the instal
       .getByText(/^已下载\d+%$/)
       .waitFor({ timeout: 15_000 });
     await page.getByTestId('upgrade-button').getByText('立即安装').waitFor({ timeout: 15_000 });
-    await logged(page, /^2 apk下载结果: success/);
+    await reported(page, platform, /type:2 data:apk下载结果: success/);
     await page.getByTestId('upgrade-button').click();
-    await logged(page, /^5 调用原生安装 true$/);
+    await reported(page, platform, /type:5 data:true msg:调用原生安装/);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
-    await server.close();
+    await platform.close();
   }
 });
 
-test('an optional offer closes with its close image', async () => {
-  const server = await startServer();
-  const app = await openApp({ path: '/?demo=upgrade', server });
+test("the home's optional offer closes with its close image", async () => {
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const { server } = platform;
+  await control(server.url, '/__dev/upgrade/case', { name: 'optionalListed' });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    await control(server.url, '/__dev/upgrade/case', { name: 'optionalListed' });
-    await page.getByTestId('upgrade-demo-default').click();
+    await startAsNewUser(page, { popupAd: false });
     await page.getByTestId('upgrade-close').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText('*低版本已暂停服务，赶快升级吧').count(), 0);
     await page.getByTestId('upgrade-close').click();
     await page.getByTestId('upgrade-dialog').waitFor({ state: 'detached' });
-    await logged(page, /^-2 取消安装/);
+    await reported(page, platform, /type:-2 data:取消安装/);
   } finally {
     await app.close();
-    await server.close();
+    await platform.close();
   }
 });

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { passHomeFirstStart, presetTodayLoginTips, startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+import { openSmsLoginFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -65,10 +67,13 @@ test('the home: the start line uses its room, banner pages fill their slot, the 
 });
 
 test('a text field shows no focus ring', async () => {
-  const app = await openApp({ path: '/?demo=login' });
+  const app = await openApp();
   try {
     const { page } = app;
-    await page.getByTestId('login-demo-login').click();
+    await startAsNewUser(page);
+    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
+    await openSmsLoginFromProfile(page);
     const phone = page.getByPlaceholder('请输入手机号');
     await phone.click();
     assert.equal(await phone.evaluate((n) => n === document.activeElement && getComputedStyle(n).outlineStyle), 'none');

@@ -1,16 +1,41 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './helpers';
+import type { Page } from 'playwright-core';
+import { requestFields } from '../devserver/requestFields';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
-test('a list refreshes when pulled down with the mouse and loads the next page at its end', async () => {
-  const app = await openApp({ path: '/?demo=viewkit' });
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+test('a list refreshes when pulled down with the mouse and loads the next page at its end, with the app-wide header and footer', async () => {
+  const server = await startServer();
+  // The profile page's own parts: no second floor.
+  await fetch(`${server.url}/__dev/mine/secondFloor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: false }),
+  });
+  const app = await openApp({ server });
   try {
     const { page } = app;
-    const list = page.getByTestId('demo-list');
-    await page.getByText('第1页 第1条').waitFor({ state: 'visible' });
-    const box = await list.boundingBox();
+    await startAsNewUser(page);
+    await logInFromProfile(page, app.url);
+    // The service notices of the message centre: 13 notices, 10 a page.
+    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'mine-message-entry').click();
+    await byTestId(page, 'my-message-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'message-tab-1').click();
+    await byTestId(page, 'notice-card').getByText('系统通知').click();
+    await byTestId(page, 'message-list-page').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-item"]').length === 10);
+    const pages = () =>
+      server.requests.filter((r) => r.path === '/rnvapi/msg/listByBiz').map((r) => requestFields(r).pageNum);
+    assert.deepEqual(pages(), [1]);
+    const box = await byTestId(page, 'message-list').boundingBox();
     assert.ok(box);
 
     // Pull down from the top of the list with the mouse.
@@ -23,31 +48,27 @@ test('a list refreshes when pulled down with the mouse and loads the next page a
     await page.getByText('松开刷新').waitFor({ state: 'visible' });
     await page.mouse.up();
     await page.getByText('加载中...').waitFor({ state: 'visible' });
-    await page.getByText('第1次刷新').waitFor({ state: 'visible' });
     await page.getByText('加载完成').waitFor({ state: 'visible' });
     await page.getByText('加载完成').waitFor({ state: 'detached' });
+    assert.deepEqual(pages(), [1, 1]);
 
     // Scroll to the end: the next page arrives by itself. A wheel that lands while a page is still
     // loading reaches no new end, so the user (and the test) scrolls again.
     await page.mouse.move(x, box.y + box.height / 2);
-    const scrollUntil = async (text: string, state: 'attached' | 'visible') => {
-      for (let i = 0; i < 20; i++) {
+    const scrollUntil = async (shown: () => Promise<boolean>) => {
+      for (let i = 0; i < 20 && !(await shown()); i++) {
         await page.mouse.wheel(0, 5000);
-        try {
-          await page.getByText(text).waitFor({ state, timeout: 1000 });
-          return;
-        } catch {
-          // not there yet: scroll again
-        }
+        await page.waitForTimeout(300);
       }
-      await page.getByText(text).waitFor({ state, timeout: 1000 });
+      assert.ok(await shown());
     };
-    await scrollUntil('第2页 第1条', 'attached');
-    await scrollUntil('第3页 第20条', 'attached');
-    await scrollUntil('没有更多数据', 'visible');
+    await scrollUntil(async () => (await byTestId(page, 'message-item').count()) === 13);
+    await scrollUntil(() => page.getByText('没有更多数据').isVisible());
+    assert.deepEqual(pages(), [1, 1, 2]);
 
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
+    await server.close();
   }
 });

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
 
@@ -50,19 +51,6 @@ async function newPhone(url: string): Promise<Phone> {
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   await page.goto(url, { waitUntil: 'networkidle' });
   return { context, page, errors };
-}
-
-/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab, undoing a tap. */
-async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
-    try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 3000 });
-      return;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
 }
 
 /** From the first start to a logged-in driver on the main page, through the login page. */

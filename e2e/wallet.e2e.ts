@@ -120,6 +120,16 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     await byTestId(page, 'coupon-card-tab-1').click();
     assert.equal(await byTestId(page, 'coupon-card-tab-1').textContent(), '券');
     await frameWith(page, '/duzere/coupon/couponList?showWebNav=0');
+    // It lists the coupons the wallet counted, without a title of its own under the page's tabs.
+    const coupons = page.frames().find((f) => f.url().includes('/duzere/coupon/couponList'));
+    assert.ok(coupons);
+    await coupons.locator('#coupons li').first().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(await coupons.locator('#coupons .name').allTextContents(), [
+      '打车立减券',
+      '充电满减券',
+      '出行通用券',
+    ]);
+    assert.equal(await coupons.locator('h3').count(), 0);
 
     // Back on the wallet, it loads again.
     const before = loads();

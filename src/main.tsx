@@ -11,28 +11,20 @@ AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
 
 const shell = import('./app/App');
 const start = import('./app/AppMain');
-// Observed here so that a demo start, which never runs the start-up routine, leaves no unhandled rejection.
-start.catch(() => undefined);
 
-async function mount(demo: string | null): Promise<void> {
+async function mount(): Promise<void> {
   const { App } = await shell;
   // The page's boot picture must not show through the app's clear parts.
   document.getElementById('root')?.classList.remove('booting');
-  showRoot(<App demo={demo} />);
+  showRoot(<App />);
 }
 
 // Settings first: the app's hosts and keys come from the settings file served beside the page.
 void loadSettings()
   .catch(() => undefined)
   .then(() => shell)
-  .then(({ initialDemo }) => initialDemo())
-  .then(async (demo) => {
-    if (demo !== null) {
-      // A developer demo sets up what it needs itself.
-      await mount(demo);
-      return;
-    }
+  .then(async () => {
     const { AppMain } = await start;
-    AppMain.showUi = () => void mount(null);
+    AppMain.showUi = () => void mount();
     void AppMain.main();
   });

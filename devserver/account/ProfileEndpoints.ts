@@ -3,6 +3,7 @@ import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
 import { requestFields } from '../requestFields';
+import { scriptJson } from '../webpages/pageText';
 import type { AccountEndpoints, UserProfile } from './AccountEndpoints';
 
 export const profilePaths = {
@@ -180,7 +181,7 @@ export class ProfileEndpoints {
   private realNamePage(): DevResponse {
     return html(
       '实名认证',
-      `<h3>实名认证</h3><input id="name" placeholder="姓名"><input id="idNumber" placeholder="身份证号"><button id="submit">提交认证</button><p id="state"></p><script>document.getElementById('submit').onclick=async()=>{const r=await fetch('${profilePaths.realNameSubmit}',{method:'POST'});document.getElementById('state').textContent=r.ok?'认证成功':'认证失败';};</script>`,
+      `<h3>实名认证</h3><input id="name" placeholder="姓名"><input id="idNumber" placeholder="身份证号"><button id="submit">提交认证</button><p id="state"></p><script>document.getElementById('submit').onclick=async()=>{const r=await fetch(${scriptJson(profilePaths.realNameSubmit)},{method:'POST'});document.getElementById('state').textContent=r.ok?'认证成功':'认证失败';};</script>`,
     );
   }
 

@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader, type Refusal } from '../fieldReader';
 import {
   addressCities,
   type CityPlaces,
@@ -31,6 +32,9 @@ export function realJson(value: unknown): string {
   );
   return text.replace(/"\\u0000real:(-?\d+)"/g, '$1.0');
 }
+
+// Refused with the service's own failed envelope.
+const refusal: Refusal = (status, msg) => ({ status, body: { success: false, msg } });
 
 function bodyOf(req: RecordedRequest): Json {
   try {
@@ -112,11 +116,12 @@ export class AddressEndpoints {
     );
     add('POST', 'suggestion', (req) => {
       const b = bodyOf(req);
+      const f = new FieldReader(b, refusal);
       const size = typeof b.pageSize === 'number' ? b.pageSize : 20;
-      return { suggests: suggestionsFor(String(b.keyword ?? ''), String(b.region ?? ''), size) };
+      return { suggests: suggestionsFor(f.text('keyword') ?? '', f.text('region') ?? '', size) };
     });
     add('POST', 'hotArea', (req) => {
-      const places = placesOfCode(String(bodyOf(req).cityCode ?? ''));
+      const places = placesOfCode(new FieldReader(bodyOf(req), refusal).text('cityCode') ?? '');
       if (!places) return { hotPoint: [], railwayStation: [], airport: [] };
       return {
         hotPoint: places.hotPlaces.map((p) => pointJson(p, places)),

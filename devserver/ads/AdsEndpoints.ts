@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { paramListPage } from '../webpages/paramListPage';
 import {
   adsPagePaths,
@@ -57,11 +58,12 @@ export class AdsEndpoints {
       });
 
     add('ads', (f) => {
-      const code = String(f.adsCode ?? '');
+      const fields = new FieldReader(f);
+      const code = fields.text('adsCode') ?? '';
       if (this.positions.has(code)) return ok(this.positions.get(code));
       const fixture = fixtures[code];
       if (!fixture) return ok({ positionCode: code, adsCount: 0, adsList: [] });
-      const limit = Number(f.limit ?? 5);
+      const limit = fields.number('limit') ?? 5;
       const list = fixture.adsList as unknown[];
       return ok({ ...fixture, adsList: list.slice(0, Number.isFinite(limit) ? limit : list.length) });
     });
@@ -96,7 +98,7 @@ export class AdsEndpoints {
       }),
     );
     add('levelUpStatus', (f) => {
-      const user = String(f.userNo ?? '');
+      const user = new FieldReader(f).text('userNo') ?? '';
       return ok({
         hasPopped: this.popped.has(user),
         levelId: 3,
@@ -105,7 +107,7 @@ export class AdsEndpoints {
       });
     });
     add('levelUpShown', (f) => {
-      this.popped.add(String(f.userNo ?? ''));
+      this.popped.add(new FieldReader(f).text('userNo') ?? '');
       return ok(true);
     });
 

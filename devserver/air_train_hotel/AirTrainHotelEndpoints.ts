@@ -2,6 +2,7 @@ import { AppSettings } from '../../src/platform/settings';
 import { homeTwo as commonHomeTwo, commonPaths } from '../common/CommonEndpoints';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
 import { airCityPlaces, airTrainHotelHome, timeZonesByCode, wallTime } from './airTrainHotelFixtures';
 import { cheapPicture, cheapPicturePrefix, cheapRecommendAnswer, cheapRecommendBody } from './cheapRecommendFixtures';
 import { installTrainCombine } from './trainCombine';
@@ -102,7 +103,7 @@ function listPage(title: string, project: 'gnjp' | 'gjjp', askPickUp: boolean): 
 var date = param('date') || ymd(new Date());
 document.getElementById('later').addEventListener('click', function () {
   var d = new Date(date + 'T00:00:00'); d.setDate(d.getDate() + 1);
-  send('set_webapp_cache', { projectTag: '${project}', setMap: { departureDate: ymd(d), returnDate: param('backDate') || '' } });
+  send('set_webapp_cache', { projectTag: ${scriptJson(project)}, setMap: { departureDate: ymd(d), returnDate: param('backDate') || '' } });
 });
 ${
   askPickUp
@@ -119,11 +120,13 @@ send('js_call_native', { action: 'getUsecarPoi' });`
 /** The flight city page: each place answers as a list of one, as the picker sends it. */
 function airCityPage(req: RecordedRequest): DevResponse {
   const isDest = new URL(req.url, 'http://x').searchParams.get('isDest') === '1';
-  const buttons = airCityPlaces.map((p, i) => `<button data-i="${i}">${String(p.showName)}</button>`).join('');
+  const buttons = airCityPlaces
+    .map((p, i) => `<button data-i="${i}">${escapeHtml(String(p.showName))}</button>`)
+    .join('');
   return page(
     isDest ? '选择目的地' : '选择出发地',
     `<h3>${isDest ? '选择目的地' : '选择出发地'}</h3>${buttons}`,
-    `var places = ${JSON.stringify(airCityPlaces)};
+    `var places = ${scriptJson(airCityPlaces)};
 document.querySelectorAll('button').forEach(function (b) {
   b.addEventListener('click', function () { sendList('select_city', [places[Number(b.dataset.i)]]); });
 });`,
@@ -159,11 +162,11 @@ function cheapCitiesPage(req: RecordedRequest, recommend: boolean): DevResponse 
   const q = new URL(req.url, 'http://x').searchParams;
   const isDest = !recommend && q.get('isDest') === '1';
   const places = recommend ? cheapPickerPlaces.filter((p) => p.nameType === '0') : cheapPickerPlaces;
-  const buttons = places.map((p, i) => `<button data-i="${i}">${String(p.name)}</button>`).join('');
+  const buttons = places.map((p, i) => `<button data-i="${i}">${escapeHtml(String(p.name))}</button>`).join('');
   return page(
     isDest ? '选择目的地' : '选择出发地',
     `<h3>${isDest ? '选择目的地' : '选择出发地'}</h3><p id="chosen">已选：</p>${buttons}<button id="ok">确定</button>`,
-    `var places = ${JSON.stringify(places)};
+    `var places = ${scriptJson(places)};
 function list(k) { try { return JSON.parse(param(k) || '[]'); } catch (e) { return []; } }
 var origins = list('originList'), dests = list('destList'), picked = [];
 document.querySelectorAll('button[data-i]').forEach(function (b) {

@@ -1,6 +1,7 @@
 import { devCities } from '../common';
 import type { DevResponse, DevServer } from '../DevServer';
 import { type GeoCity, geoCities, placeWithId } from '../geography';
+import { scriptJson } from '../webpages/pageText';
 
 /** The train web pages: one picker page with hash routes "#/city" and "#/calendar", and the list page ("#/list"). */
 export const trainPagePaths = {
@@ -90,7 +91,7 @@ const style = [
 // Shared by the pages: the hash route and its query, the bridge call and day texts. Values reach the page
 // only through textContent, never as markup.
 const pageHelpers = `
-function send(method, args) { window.RinuBridge.call(method, args, { module: '${trainBridgeModule}' }); }
+function send(method, args) { window.RinuBridge.call(method, args, { module: ${scriptJson(trainBridgeModule)} }); }
 function route() { var h = location.hash.replace(/^#/, ''); var i = h.indexOf('?'); return i < 0 ? h : h.slice(0, i); }
 function hashQuery() { var h = location.hash; var i = h.indexOf('?'); return i < 0 ? '' : h.slice(i + 1); }
 function param(k) { var v = new URLSearchParams(hashQuery()).get(k); return v === null || v === 'null' || v === '' ? null : v; }
@@ -127,8 +128,8 @@ function pickerPage(): DevResponse {
   );
   return page(
     '火车票',
-    `var stations = ${JSON.stringify(trainPickerStations)};
-var rides = ${JSON.stringify(rides)};
+    `var stations = ${scriptJson(trainPickerStations)};
+var rides = ${scriptJson(rides)};
 function station(k) {
   try { var v = JSON.parse(param(k) || 'null'); return v && typeof v === 'object' ? v : null; } catch (e) { return null; }
 }

@@ -2,11 +2,13 @@ import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
-import { AppSettings } from '../../src/platform/settings';
 import type { DevServer } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { RecordWindow } from '../longConnection/RecordWindow';
+import { FrameFields } from '../sockets/frameFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
+import { CloseCode, guarded } from '../sockets/socketFaults';
 
 /** Where the app socket listens; the configuration dictionary's address points here. */
 export const appSocketPath = '/ws/driver';
@@ -35,6 +37,8 @@ export interface AppSocketServerOptions {
   appWebPort?: () => number | undefined;
   /** Message size, open sockets and recorded frames (the local platform's settings by default). */
   limits?: Partial<SocketLimits>;
+  /** Where faults thrown while serving a socket are kept (the devserver's errors list when installed). */
+  errors?: unknown[];
 }
 
 function frameText(event: string, body: unknown): string {
@@ -57,6 +61,8 @@ export class AppSocketServer extends EventEmitter {
   /** The latest connections made. */
   readonly connections: AppSocketClient[] = [];
   answerPings = true;
+  /** Faults thrown while serving a frame: each ended only its own connection. */
+  readonly errors: unknown[];
   private readonly limits: SocketLimits;
   private readonly window: RecordWindow;
   private readonly appWebPort: () => number | undefined;
@@ -67,9 +73,10 @@ export class AppSocketServer extends EventEmitter {
     super();
     this.limits = socketLimits(options.limits);
     this.appWebPort = options.appWebPort ?? (() => undefined);
+    this.errors = options.errors ?? [];
     this.window = new RecordWindow({
       entries: this.limits.recordedFrames,
-      bytes: Number(AppSettings.get('devserver.recordedBodyBytes')),
+      bytes: Number(DevServerSettings.get('devserver.recordedBodyBytes')),
     });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
   }
@@ -99,20 +106,30 @@ export class AppSocketServer extends EventEmitter {
     };
     this.clients.add(client);
     this.window.add(this.connections, client);
-    ws.on('message', (data: RawData, isBinary: boolean) => {
-      if (isBinary) return;
-      const text = data.toString();
-      const frame = { clientId: client.id, text, time: Date.now() };
-      this.window.add(this.frames, frame, text.length);
-      if (this.answerPings && eventOf(text) === 'ping') ws.send(frameText('pong', {}));
-      this.emit('frame', frame);
-    });
-    ws.on('close', (code: number, reason: Buffer) => {
-      this.clients.delete(client);
-      const close = { clientId: client.id, code, reason: reason.toString() };
-      this.window.add(this.closes, close);
-      this.emit('close', close);
-    });
+    ws.on(
+      'message',
+      guarded(this.errors, ws, (data: RawData, isBinary: boolean) => {
+        // The app socket speaks JSON texts; any text is kept for the tests, as the app sent it.
+        if (isBinary) {
+          ws.close(CloseCode.unsupportedData, 'text frames only');
+          return;
+        }
+        const text = data.toString();
+        const frame = { clientId: client.id, text, time: Date.now() };
+        this.window.add(this.frames, frame, text.length);
+        if (this.answerPings && eventOf(text) === 'ping') ws.send(frameText('pong', {}));
+        this.emit('frame', frame);
+      }),
+    );
+    ws.on(
+      'close',
+      guarded(this.errors, ws, (code: number, reason: Buffer) => {
+        this.clients.delete(client);
+        const close = { clientId: client.id, code, reason: reason.toString() };
+        this.window.add(this.closes, close);
+        this.emit('close', close);
+      }),
+    );
     ws.on('error', () => {});
     ws.send(frameText('system', JSON.stringify({ msg: 'connected' })));
     this.emit('connection', client);
@@ -170,16 +187,10 @@ export class AppSocketServer extends EventEmitter {
   }
 }
 
+/** The frame's event, for a JSON object with a text "event"; undefined for any other text. */
 function eventOf(text: string): string | undefined {
-  try {
-    const v: unknown = JSON.parse(text);
-    if (v !== null && typeof v === 'object' && typeof (v as { event?: unknown }).event === 'string') {
-      return (v as { event: string }).event;
-    }
-  } catch {
-    // not JSON: no event
-  }
-  return undefined;
+  const event = FrameFields.parse(text)?.value('event');
+  return typeof event === 'string' ? event : undefined;
 }
 
 /** Puts the app socket on the devserver at `appSocketPath`, open to the pages the devserver serves. */
@@ -188,7 +199,7 @@ export function installAppSocket(
   path = appSocketPath,
   limits: Partial<SocketLimits> = {},
 ): AppSocketServer {
-  const appSocket = new AppSocketServer({ appWebPort: () => server.port, limits });
+  const appSocket = new AppSocketServer({ appWebPort: () => server.port, limits, errors: server.errors });
   server.onUpgrade(path, (req, socket, head) => appSocket.handleUpgrade(req, socket, head));
   return appSocket;
 }

@@ -1,5 +1,6 @@
 import { allCities } from '../city';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { holidayFixtures, interHolidayFixtures } from './holidayFixtures';
 
 export const calendarPaths = {
@@ -72,16 +73,19 @@ export class CalendarEndpoints {
   }
 
   lowestPrice(r: RecordedRequest): DevResponse {
-    let q: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      q = JSON.parse(r.body) as Record<string, unknown>;
+      parsed = JSON.parse(r.body);
     } catch {
       return { body: { success: false, data: null } };
     }
+    // A body that is no object has none of the fields.
+    const q = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
+    const dates = new FieldReader(q, (status, message) => ({ status, body: { success: false, message, data: null } }));
     const start = typeof q.startCity === 'string' ? q.startCity : '';
     const arrive = typeof q.arriveCity === 'string' ? q.arriveCity : '';
-    const from = utcDay(String(q.startDate));
-    const to = utcDay(String(q.endDate));
+    const from = utcDay(dates.text('startDate') ?? '');
+    const to = utcDay(dates.text('endDate') ?? '');
     if (
       !knownCodes.has(start) ||
       !knownCodes.has(arrive) ||

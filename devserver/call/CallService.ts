@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { JsonTypeError } from '../../src/foundation/json';
 import type {
   CallEndReason,
   CallStatus,
@@ -19,9 +20,12 @@ import {
   type WireCall,
   type WireContact,
 } from '../../src/platform/native/callProtocol';
-import { AppSettings } from '../../src/platform/settings';
+import { DevServerSettings } from '../DevServerSettings';
+import { FrameFields } from '../sockets/frameFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
+import { CloseCode, guarded } from '../sockets/socketFaults';
+import { frameHead, malformedCode, noticeTypes, readClientMessage, requestTypes } from './callFrames';
 import { checkUserSig, issueUserSig } from './userSig';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -63,6 +67,8 @@ export interface CallServiceOptions {
   accounts?: readonly CallAccount[];
   groups?: Readonly<Record<string, CallGroup>>;
   limits?: Partial<SocketLimits>;
+  /** Where faults thrown while serving a socket are kept (the devserver's errors list when installed). */
+  errors?: unknown[];
 }
 
 /** A push the service would have sent to a phone without a session. */
@@ -142,6 +148,8 @@ export class CallService extends EventEmitter {
   readonly ends: EndRecord[] = [];
   /** Every message the clients sent (type and user), for tests. */
   readonly received: Array<{ userId: string | null; type: string }> = [];
+  /** Faults thrown while serving a frame: each ended only its own connection. */
+  readonly errors: unknown[];
   private readonly wss: WebSocketServer;
   private readonly limits: SocketLimits;
   private readonly accounts = new Map<string, CallAccount>();
@@ -157,11 +165,12 @@ export class CallService extends EventEmitter {
 
   constructor(options: CallServiceOptions = {}) {
     super();
-    this.sdkAppId = options.sdkAppId ?? Number(AppSettings.get('devserver.callSdkAppId'));
-    this.graceMs = options.graceMs ?? Number(AppSettings.get('devserver.callSessionGraceMs'));
+    this.sdkAppId = options.sdkAppId ?? Number(DevServerSettings.get('devserver.callSdkAppId'));
+    this.graceMs = options.graceMs ?? Number(DevServerSettings.get('devserver.callSessionGraceMs'));
     this.appWebPort = options.appWebPort ?? (() => undefined);
     this.baseUrl = options.baseUrl ?? (() => '');
     this.limits = socketLimits(options.limits);
+    this.errors = options.errors ?? [];
     for (const a of options.accounts ?? callAccountsFixture()) this.accounts.set(a.userId, a);
     this.groups = new Map(Object.entries(options.groups ?? callGroupsFixture()));
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
@@ -170,7 +179,7 @@ export class CallService extends EventEmitter {
   // Test and developer controls.
 
   /** A user signature for a known account, as the credential endpoint would issue it. */
-  issueUserSig(userId: string, lifetimeSec = Number(AppSettings.get('devserver.rtcUserSigLifetimeSec'))): string {
+  issueUserSig(userId: string, lifetimeSec = Number(DevServerSettings.get('devserver.rtcUserSigLifetimeSec'))): string {
     return issueUserSig({ sdkAppId: this.sdkAppId, userId, expireAt: Date.now() + lifetimeSec * 1000 });
   }
 
@@ -277,22 +286,66 @@ export class CallService extends EventEmitter {
     explainTooBig(ws);
     const conn: Conn = { id: this.nextConn++, ws, userId: null, authed: false, expiryTimer: null };
     this.conns.add(conn);
-    ws.on('message', (data: RawData, isBinary: boolean) => {
-      if (isBinary) return;
-      let message: ClientMessage;
-      try {
-        message = JSON.parse(data.toString()) as ClientMessage;
-      } catch {
-        return;
-      }
-      if (message === null || typeof message !== 'object' || typeof message.type !== 'string') return;
-      keep(this.received, { userId: conn.userId, type: message.type });
-      this.handle(conn, message);
-      this.emit('message', { userId: conn.userId, message });
-    });
-    ws.on('close', () => this.gone(conn));
+    ws.on(
+      'message',
+      guarded(this.errors, ws, (data: RawData, isBinary: boolean) => this.onFrame(conn, data, isBinary)),
+    );
+    ws.on(
+      'close',
+      guarded(this.errors, ws, () => this.gone(conn)),
+    );
     ws.on('error', () => {});
     this.emit('connection', conn.id);
+  }
+
+  /**
+   * One client frame: a request with fields of the wrong types is refused under its seq; what has no seq
+   * to answer under (binary, not a JSON object, no type or seq, a malformed notice) closes the socket.
+   */
+  private onFrame(conn: Conn, data: RawData, isBinary: boolean): void {
+    if (isBinary) {
+      conn.ws.close(CloseCode.unsupportedData, 'text frames only');
+      return;
+    }
+    const fields = FrameFields.parse(data.toString());
+    const { type, seq } = fields ? frameHead(fields) : {};
+    if (!fields || type === undefined) {
+      conn.ws.close(CloseCode.invalidPayload, 'not a call service message');
+      return;
+    }
+    // Unknown types are the client's own texts: only their start is kept.
+    keep(this.received, { userId: conn.userId, type: type.slice(0, 64) });
+    const authed = this.authedUser(conn) !== undefined;
+    if (!requestTypes.has(type)) {
+      // Unknown types are let pass, as a newer client may send them; notices need a login.
+      if (!noticeTypes.has(type)) {
+        if (seq !== undefined && !authed) this.reply(conn, seq, CallServiceCode.notLoggedIn, 'not logged in');
+        return;
+      }
+      if (!authed) return;
+    } else if (seq === undefined) {
+      conn.ws.close(CloseCode.invalidPayload, 'request without a seq');
+      return;
+    } else if (type !== 'login' && !authed) {
+      this.reply(conn, seq, CallServiceCode.notLoggedIn, 'not logged in');
+      return;
+    }
+    let message: ClientMessage;
+    try {
+      message = readClientMessage(type, seq ?? 0, fields);
+    } catch (e) {
+      if (!(e instanceof JsonTypeError)) throw e;
+      if (requestTypes.has(type)) this.reply(conn, seq ?? 0, malformedCode(type), `malformed ${type}: ${e.message}`);
+      else conn.ws.close(CloseCode.invalidPayload, 'malformed notice');
+      return;
+    }
+    this.handle(conn, message);
+    this.emit('message', { userId: conn.userId, message });
+  }
+
+  private authedUser(conn: Conn): User | undefined {
+    const user = conn.userId ? this.users.get(conn.userId) : undefined;
+    return conn.authed && user?.conn === conn ? user : undefined;
   }
 
   private reply(conn: Conn, seq: number, code: number, message: string, extra: object = {}): void {
@@ -335,13 +388,8 @@ export class CallService extends EventEmitter {
       this.login(conn, m.seq, m.sdkAppId, m.userId, m.userSig, m.policy);
       return;
     }
-    const user = conn.userId ? this.users.get(conn.userId) : undefined;
-    const authed = conn.authed && user !== undefined && user.conn === conn;
-    if ('seq' in m && !authed) {
-      this.reply(conn, m.seq, CallServiceCode.notLoggedIn, 'not logged in');
-      return;
-    }
-    if (!authed || !user) return;
+    const user = this.authedUser(conn);
+    if (!user) return;
     switch (m.type) {
       case 'logout':
         this.logout(user, conn);
@@ -369,28 +417,28 @@ export class CallService extends EventEmitter {
         this.inviteMore(user, conn, m);
         return;
       case 'groupMembers':
-        this.reply(conn, m.seq, 0, 'success', { members: this.groupMembers(String(m.groupId)) });
+        this.reply(conn, m.seq, 0, 'success', { members: this.groupMembers(m.groupId) });
         return;
       case 'push':
-        user.pushToken = typeof m.token === 'string' && m.token ? m.token : null;
+        user.pushToken = m.token;
         this.reply(conn, m.seq, 0, 'success');
         return;
       case 'policy':
-        user.policy = m.policy === 'queue' ? 'queue' : 'busy';
+        user.policy = m.policy;
         return;
       case 'relay': {
         const call = this.calls.get(m.callId);
         if (!call || call.ended || !call.statuses.has(user.userId)) return;
         // A mesh: each description or candidate goes to the one participant it is for.
         const others = this.participantsOf(call).filter((id) => id !== user.userId);
-        const to = typeof m.to === 'string' && m.to ? others.filter((id) => id === m.to) : others;
+        const to = m.to ? others.filter((id) => id === m.to) : others;
         this.sendTo(to, { type: 'relay', callId: call.id, from: user.userId, payload: m.payload });
         return;
       }
       case 'devices': {
         const call = this.calls.get(m.callId);
         if (!call || call.ended || !call.statuses.has(user.userId)) return;
-        call.devices.set(user.userId, { mic: m.mic === true, camera: m.camera === true });
+        call.devices.set(user.userId, { mic: m.mic, camera: m.camera });
         this.broadcast(call);
         return;
       }
@@ -409,7 +457,7 @@ export class CallService extends EventEmitter {
       this.reply(conn, seq, CallServiceCode.sigInvalid, `unknown sdkAppId ${sdkAppId}`);
       return;
     }
-    const check = checkUserSig(String(userSig), { sdkAppId, userId: String(userId) }, Date.now());
+    const check = checkUserSig(userSig, { sdkAppId, userId }, Date.now());
     if (!check.ok) {
       this.reply(conn, seq, check.expired ? CallServiceCode.sigExpired : CallServiceCode.sigInvalid, check.reason);
       return;
@@ -419,7 +467,7 @@ export class CallService extends EventEmitter {
     if (user.conn && user.conn !== conn) this.kickConn(user, user.conn);
     if (user.graceTimer) clearTimeout(user.graceTimer);
     user.graceTimer = null;
-    user.policy = policy === 'queue' ? 'queue' : 'busy';
+    user.policy = policy;
     conn.userId = userId;
     conn.authed = true;
     user.conn = conn;
@@ -516,7 +564,7 @@ export class CallService extends EventEmitter {
       this.reply(conn, m.seq, CallServiceCode.alreadyInCall, 'the call is already in progress, do not call repeatedly');
       return;
     }
-    const ids = Array.isArray(m.userIds) ? [...new Set(m.userIds.map(String))] : [];
+    const ids = [...new Set(m.userIds)];
     if (ids.length === 0 || ids.some((id) => id === user.userId || !this.accounts.has(id))) {
       this.reply(conn, m.seq, CallServiceCode.invalidUser, 'invalid invitee or call parameters');
       return;
@@ -527,12 +575,12 @@ export class CallService extends EventEmitter {
     }
     const call: Call = {
       id: randomUUID(),
-      roomId: typeof m.roomId === 'string' && m.roomId ? m.roomId : `room_${Math.floor(Math.random() * 1e9)}`,
+      roomId: m.roomId || `room_${Math.floor(Math.random() * 1e9)}`,
       inviterId: user.userId,
       inviteeIds: ids,
-      chatGroupId: typeof m.chatGroupId === 'string' ? m.chatGroupId : '',
-      mediaType: m.mediaType === 'video' ? 'video' : 'audio',
-      userData: typeof m.userData === 'string' ? m.userData : '',
+      chatGroupId: m.chatGroupId,
+      mediaType: m.mediaType,
+      userData: m.userData,
       startTime: 0,
       statuses: new Map([[user.userId, 'waiting'], ...ids.map((id): [string, CallStatus] => [id, 'waiting'])]),
       devices: new Map(),
@@ -619,7 +667,7 @@ export class CallService extends EventEmitter {
       this.reply(conn, m.seq, CallServiceCode.noSuchCall, 'no call to invite into');
       return;
     }
-    const ids = Array.isArray(m.userIds) ? [...new Set(m.userIds.map(String))] : [];
+    const ids = [...new Set(m.userIds)];
     if (ids.some((id) => !this.accounts.has(id))) {
       this.reply(conn, m.seq, CallServiceCode.invalidUser, 'invalid invitee or call parameters');
       return;
@@ -636,6 +684,7 @@ export class CallService extends EventEmitter {
     this.reply(conn, m.seq, 0, 'success', { call: this.wire(call) });
     for (const id of fresh) this.invite(call, this.userOf(id));
     this.broadcast(call);
+    if (fresh.length === 0) return;
     const timeout = Number.isFinite(m.timeout) && m.timeout >= 1 ? m.timeout : 30;
     later(timeout * 1000, () => {
       for (const id of fresh) {
@@ -802,8 +851,8 @@ export class CallService extends EventEmitter {
 
   private contacts(userIds: readonly string[]): WireContact[] {
     const out: WireContact[] = [];
-    for (const id of Array.isArray(userIds) ? userIds : []) {
-      const account = this.accounts.get(String(id));
+    for (const id of userIds) {
+      const account = this.accounts.get(id);
       if (account) out.push({ userId: account.userId, nickname: account.nickname, avatar: this.avatarOf(account) });
     }
     return out;

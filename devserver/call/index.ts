@@ -1,6 +1,7 @@
 import { type NetworkQuality, networkQualities } from '../../src/platform/callPlatform/types';
 import { callServicePath } from '../../src/platform/native/callProtocol';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { requestFields } from '../requestFields';
 import { CallService, type CallServiceOptions } from './CallService';
 import { installPassengerPage } from './passengerPage';
@@ -32,6 +33,7 @@ const failed = (status: number, message: string): DevResponse => ({
 
 function control(service: CallService, req: RecordedRequest): DevResponse {
   const f: Record<string, unknown> = { ...req.query, ...(req.method === 'POST' ? requestFields(req) : {}) };
+  const fields = new FieldReader(f, failed);
   const userId = typeof f.userId === 'string' ? f.userId : '';
   switch (req.path) {
     case callControlPaths.drop:
@@ -41,17 +43,17 @@ function control(service: CallService, req: RecordedRequest): DevResponse {
     case callControlPaths.expire:
       return ok({ expired: service.expire(userId) });
     case callControlPaths.failNextStart: {
-      const code = Number(f.code);
+      const code = fields.number('code');
       service.failNextStart(
         userId,
-        Number.isInteger(code) && f.code !== undefined ? code : undefined,
+        code !== undefined && Number.isInteger(code) ? code : undefined,
         typeof f.message === 'string' ? f.message : undefined,
       );
       return ok(null);
     }
     case callControlPaths.quality: {
-      const quality = String(f.quality) as NetworkQuality;
-      if (!networkQualities.includes(quality)) return failed(400, `unknown quality ${String(f.quality)}`);
+      const quality = fields.text('quality') as NetworkQuality;
+      if (!networkQualities.includes(quality)) return failed(400, `unknown quality ${quality}`);
       return ok({ told: service.setNetworkQuality(userId, quality) });
     }
     case callControlPaths.userSig: {
@@ -89,7 +91,12 @@ function control(service: CallService, req: RecordedRequest): DevResponse {
 
 /** Puts the call service on the local platform: its socket at `callServicePath`, its controls on loopback. */
 export function installCallService(server: DevServer, options: CallServiceOptions = {}): CallService {
-  const service = new CallService({ appWebPort: () => server.port, baseUrl: () => server.url, ...options });
+  const service = new CallService({
+    appWebPort: () => server.port,
+    baseUrl: () => server.url,
+    errors: server.errors,
+    ...options,
+  });
   server.onUpgrade(callServicePath, (req, socket, head) => service.handleUpgrade(req, socket, head));
   for (const p of Object.values(callControlPaths)) server.addHandler('*', p, (r) => control(service, r));
   installPassengerPage(server);

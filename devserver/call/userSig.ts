@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { AppSettings } from '../../src/platform/settings';
+import { DevServerSettings } from '../DevServerSettings';
 
 /** What a user signature vouches for. */
 export interface UserSigClaims {
@@ -9,7 +9,7 @@ export interface UserSigClaims {
   readonly expireAt: number;
 }
 
-const secret = () => AppSettings.get('devserver.callSecret');
+const secret = () => DevServerSettings.get('devserver.callSecret');
 
 function mac(claims: UserSigClaims, key: string): string {
   return createHmac('sha256', key).update(`${claims.sdkAppId}\n${claims.userId}\n${claims.expireAt}`).digest('hex');

@@ -1,6 +1,8 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { requestFields } from '../requestFields';
-import { escapeHtml, paramListPage } from '../webpages/paramListPage';
+import { escapeHtml } from '../webpages/pageText';
+import { paramListPage } from '../webpages/paramListPage';
 import {
   type CampaignState,
   campaignCards,
@@ -93,8 +95,9 @@ export class CampaignEndpoints {
     add('tabActPlus', (f, s, req) => ok(campaignCards(text(f.validPosition), s, hostOf(req), this.now())));
     add('tabAct', (f, s, req) => {
       const cards = campaignCards(text(f.validPosition), s, hostOf(req), this.now());
-      const type = Number(f.type);
-      const subs = Array.isArray(f.subTypeList) ? f.subTypeList.map(Number) : [];
+      const fields = new FieldReader(f);
+      const type = fields.number('type') ?? Number.NaN;
+      const subs = Array.isArray(f.subTypeList) ? (fields.numbers('subTypeList') ?? []) : [];
       // One card: of the type asked for, else of one of the sub-types.
       const card = cards.find((c) => c.type === type) ?? cards.find((c) => subs.includes(Number(c.type)));
       return ok(card ?? null);

@@ -3,6 +3,7 @@ import { placesOfCode } from '../address/addressFixtures';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
 import { RentalModuleEndpoints } from './RentalModuleEndpoints';
 
 export const carRentalPaths = {
@@ -36,8 +37,6 @@ function hostOf(req: RecordedRequest): string {
 }
 
 const html = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 function page(title: string, body: string, script = ''): DevResponse {
   return {
@@ -163,7 +162,7 @@ export class CarRentalEndpoints {
     return page(
       '选择地址',
       `<h3>选择地址 · ${escapeHtml(req.query.cityName ?? '')}</h3><div id="places"></div>`,
-      `var places = ${JSON.stringify(choices)};
+      `var places = ${scriptJson(choices)};
 var list = document.getElementById('places');
 places.forEach(function (p) {
   var b = document.createElement('button');

@@ -3,6 +3,7 @@ import { devCities, listCityRecord } from '../common';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { escapeHtml } from '../webpages/pageText';
 
 export const rentalModulePaths = {
   unfinish: '/rnvapi/zuche/unfinish',
@@ -347,5 +348,8 @@ const pageTitles: Record<(typeof orderPages)[number], string> = {
 
 function orderPage(name: (typeof orderPages)[number], req: RecordedRequest): DevResponse {
   const no = (req.query.orderNo ?? '').replace(/[^A-Za-z0-9]/g, '');
-  return simplePage(pageTitles[name], `<h3 data-testid="order-page">${pageTitles[name]}</h3><p>订单号 ${no}</p>`);
+  return simplePage(
+    pageTitles[name],
+    `<h3 data-testid="order-page">${pageTitles[name]}</h3><p>订单号 ${escapeHtml(no)}</p>`,
+  );
 }

@@ -19,18 +19,22 @@ const page = async (path: string, form?: Record<string, string>) => {
 const cars = () => platform.account.wallet(platform.user ?? '').cars.map((c) => [c.carLicenseNo, c.isDefault]);
 
 describe('charging account pages', () => {
-  it('the vehicle page adds, edits and picks the default car of the user who last read their cars', async () => {
+  it("the vehicle page's actions add, edit and pick the default car of the request's user, and need one", async () => {
+    const act = async (fields: Record<string, string>) => {
+      const res = await fetch(`${platform.server.url}${chargeAccountPaths.vehiclesPage}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fields),
+      });
+      return { status: res.status, ...((await res.json()) as { message: string; data: { notice: string } | null }) };
+    };
+    platform.user = undefined;
+    expect(await act({ action: 'list' })).toMatchObject({ status: 401, message: '请先登录', data: null });
     platform.user = '13700000001';
-    expect(await page(chargeAccountPaths.vehiclesPage)).toContain('请先登录');
-    await fetch(`${platform.server.url}${chargeAccountPaths.carList}`, { method: 'POST', body: '{}' });
-    expect(await page(chargeAccountPaths.vehiclesPage, { action: 'add', plate: 'x1', usageType: '2' })).toContain(
-      '车牌号格式有误',
-    );
-    expect(await page(chargeAccountPaths.vehiclesPage, { action: 'add', plate: '沪B67890', usageType: '2' })).toContain(
-      '添加成功',
-    );
-    await page(chargeAccountPaths.vehiclesPage, { action: 'edit', id: '2', plate: '沪B67891' });
-    await page(chargeAccountPaths.vehiclesPage, { action: 'default', id: '2' });
+    expect((await act({ action: 'add', plate: 'x1', usageType: '2' })).data?.notice).toBe('车牌号格式有误');
+    expect((await act({ action: 'add', plate: '沪B67890', usageType: '2' })).data?.notice).toBe('添加成功');
+    await act({ action: 'edit', id: '2', plate: '沪B67891' });
+    await act({ action: 'default', id: '2' });
     expect(cars()).toEqual([
       ['京AD12345', 0],
       ['沪B67891', 1],

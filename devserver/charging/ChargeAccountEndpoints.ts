@@ -1,8 +1,11 @@
+import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
 import type { PayEndpoints } from '../pay';
 import { requestFields } from '../requestFields';
-import { escapeHtml } from '../webpages/paramListPage';
+import { originAllowed } from '../sockets/originAllowed';
+import { escapeHtml } from '../webpages/pageText';
+import { carUsageNames, vehiclesPageBody } from './vehiclesPage';
 
 export const chargeAccountPaths = {
   accountDetail: '/rnvapi/charge/acct/user/detail',
@@ -75,6 +78,10 @@ const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: 
 const refuse = (message: string): DevResponse => ({
   body: { success: false, errorCode: '400', message, errorMessage: message, data: null },
 });
+const denied = (status: 401 | 403, message: string): DevResponse => ({
+  status,
+  body: { success: false, errorCode: String(status), message, errorMessage: message, data: null },
+});
 
 const yuan = (cents: number): number => cents / 100;
 
@@ -119,8 +126,6 @@ function startingRecords(now: number): ChargeFundsRecord[] {
   ];
 }
 
-const usageNames: Readonly<Record<number, string>> = { 1: '私家车', 2: '出租车', 3: '网约车', 4: '其他' };
-
 const plate = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/;
 
 function html(title: string, body: string): DevResponse {
@@ -142,8 +147,8 @@ function html(title: string, body: string): DevResponse {
 export class ChargeAccountEndpoints {
   private readonly wallets = new Map<string, Wallet>();
   private readonly pending = new Map<string, PendingRecharge>();
-  /** The user whose app last read its cars: the vehicle page, opened right after, acts on theirs. */
-  private carPageUser: string | undefined;
+  /** The port of the server the pages are served on: vehicle requests from other origins are refused. */
+  private port: number | undefined;
   private seq = 0;
   private readonly now: () => number;
   /** Bodies (JSON texts) that answer the next requests to a path instead of its handler. */
@@ -215,42 +220,45 @@ export class ChargeAccountEndpoints {
       this.seq += 1;
       const orderNo = `RC${this.now()}${String(this.seq).padStart(3, '0')}`;
       this.pending.set(orderNo, { user: w.user, cents, time: this.now() });
+      capMap(this.pending, 1000);
       this.options.pay?.addOrder({ serialId: orderNo, bizCode: 'charge', amount });
       return ok({ orderNo, orderStatus: 0, memberId: `M${w.user.slice(-4)}`, orderChannel: 10177 });
     });
   }
 
-  private vehiclesPage(req: RecordedRequest): DevResponse {
-    const user = this.carPageUser;
-    if (!user) return html('我的车辆', '<p id="state">请先登录</p>');
+  /**
+   * One action of the vehicle page ("list", "add", "edit", "default"), for the user whose session the
+   * request carries in its header: never a cookie nor a form field, which a foreign page could have a
+   * browser send. The answer holds what happened and the user's cars.
+   */
+  private vehiclesCall(req: RecordedRequest): DevResponse {
+    if (!originAllowed(req, this.port)) return denied(403, '请求来源无效');
+    const user = this.options.userOf(req);
+    if (!user) return denied(401, '请先登录');
     const w = this.wallet(user);
-    let notice = '';
-    if (req.method === 'POST') notice = this.changeCars(w, requestFields(req));
-    const rows = w.cars
-      .map(
-        (c) =>
-          `<li data-car="${c.id}"><b>${escapeHtml(c.carLicenseNo)}</b> ${usageNames[c.usageType] ?? ''}${c.isDefault === 1 ? ' <i>默认</i>' : ''}` +
-          `<form method="post"><input type="hidden" name="action" value="default"><input type="hidden" name="id" value="${c.id}"><button type="submit">设为默认</button></form>` +
-          `<form method="post"><input type="hidden" name="action" value="edit"><input type="hidden" name="id" value="${c.id}"><input name="plate" placeholder="新车牌" aria-label="新车牌"><button type="submit">修改</button></form></li>`,
-      )
-      .join('');
-    const add =
-      '<form method="post" id="add"><input type="hidden" name="action" value="add"><input name="plate" placeholder="车牌号" aria-label="车牌号">' +
-      '<select name="usageType" aria-label="车辆类型"><option value="1">私家车</option><option value="2">出租车</option><option value="3">网约车</option><option value="4">其他</option></select>' +
-      '<button type="submit">添加车辆</button></form>';
-    return html('我的车辆', `${notice ? `<p id="state">${escapeHtml(notice)}</p>` : ''}<ul>${rows}</ul>${add}`);
+    const f = requestFields(req, { form: false });
+    const notice = f.action === 'list' ? '' : this.changeCars(w, f);
+    const cars = w.cars.map((c) => ({
+      id: c.id,
+      carLicenseNo: c.carLicenseNo,
+      usageType: c.usageType,
+      usageName: carUsageNames[c.usageType] ?? '',
+      isDefault: c.isDefault,
+    }));
+    return ok({ notice, cars });
   }
 
   /** One change from the vehicle page; the text says what happened. */
   private changeCars(w: Wallet, f: Record<string, unknown>): string {
     const text = (v: unknown) => (typeof v === 'string' ? v.trim().toUpperCase() : '');
-    const car = w.cars.find((c) => String(c.id) === f.id);
+    const carId = typeof f.id === 'number' ? String(f.id) : f.id;
+    const car = w.cars.find((c) => String(c.id) === carId);
     switch (f.action) {
       case 'add': {
         const p = text(f.plate);
         if (!plate.test(p)) return '车牌号格式有误';
         if (w.cars.length >= 5) return '最多添加5辆车';
-        const usage = Number(f.usageType);
+        const usage = typeof f.usageType === 'string' || typeof f.usageType === 'number' ? Number(f.usageType) : 4;
         const id = Math.max(0, ...w.cars.map((c) => c.id)) + 1;
         w.cars.push({
           id,
@@ -278,6 +286,7 @@ export class ChargeAccountEndpoints {
   }
 
   install(server: DevServer): this {
+    this.port = server.port;
     const post = (path: string, handler: (req: RecordedRequest) => DevResponse) =>
       server.addHandler('POST', path, (req) => this.takeScripted(path) ?? handler(req));
     post(chargeAccountPaths.accountDetail, (req) =>
@@ -291,9 +300,8 @@ export class ChargeAccountEndpoints {
     );
     post(chargeAccountPaths.fundsRecord, (req) => this.withWallet(req, (w) => ok(w.records.map((r) => ({ ...r })))));
     post(chargeAccountPaths.carList, (req) =>
-      this.withWallet(req, (w) => {
-        this.carPageUser = w.user;
-        return ok(
+      this.withWallet(req, (w) =>
+        ok(
           w.cars.map((c) => ({
             ...c,
             userNo: `U${w.user}`,
@@ -303,8 +311,8 @@ export class ChargeAccountEndpoints {
             updateBy: null,
             updateTime: null,
           })),
-        );
-      }),
+        ),
+      ),
     );
     post(chargeAccountPaths.walletConfig, () => ok({ ...chargeWalletConfig }));
     server.addHandler(
@@ -328,8 +336,10 @@ export class ChargeAccountEndpoints {
       html('余额退款', '<p id="state">可退余额将原路退回，预计1-3个工作日到账</p>'),
     );
     server.addHandler('GET', chargeAccountPaths.vipPage, (req) => html('充电会员', vipBody(req.query)));
-    for (const method of ['GET', 'POST'] as const)
-      server.addHandler(method, chargeAccountPaths.vehiclesPage, (req) => this.vehiclesPage(req));
+    server.addHandler('GET', chargeAccountPaths.vehiclesPage, () =>
+      html('我的车辆', vehiclesPageBody(chargeAccountPaths.vehiclesPage)),
+    );
+    server.addHandler('POST', chargeAccountPaths.vehiclesPage, (req) => this.vehiclesCall(req));
     server.addHandler('GET', chargeAccountPaths.agreement, () =>
       html(
         '凡努充电充值协议',

@@ -1,7 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
 import { requestFields } from '../requestFields';
-import { escapeHtml } from '../webpages/paramListPage';
+import { escapeHtml } from '../webpages/pageText';
 import { type ChargeStation, chargeStations, chargeStationWithCode, distanceTo } from './chargeStations';
 
 export const chargePaths = {

@@ -1,8 +1,9 @@
 import { allCityAnswer } from '../city/allCityList';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { locateAt, locatedCityRecord, nearestPlace } from '../geography';
 import { requestFields } from '../requestFields';
-import { type DevCity, devCities, listCityRecord } from './commonCities';
+import { type DevCity, devCities, listCityRecord, trainStationsOf } from './commonCities';
 
 export const commonPaths = {
   configBase: '/rnvapi/config/base',
@@ -18,6 +19,19 @@ export const commonPaths = {
   searchHotCity: '/trainbffapi/searchHotCity',
   dropDown: '/trainbffapi/getIntelligentDropDown',
 } as const;
+
+/** The local platform's own switches of the shared configuration. */
+export const commonControlPaths = {
+  /**
+   * {"flight": {"city": true, "calendar": true}, "train": {"city": true}}: the searches whose places and days
+   * the app picks in its own views instead of the web pages; the rental search keeps its own switch.
+   */
+  native: '/__dev/config/native',
+} as const;
+
+/** The searches the native switches name, with both sides of each. */
+const nativeSearches = ['flight', 'flightint', 'flightcheap', 'train'] as const;
+type NativeSwitch = { city: boolean; calendar: boolean };
 
 /** The one campaign code word of the local platform and the page it opens. */
 export const devCodeWord = { code: 'RINU2026', pagePath: '/h5/promotion/codeword.html' };
@@ -137,6 +151,8 @@ export class CommonEndpoints {
   pageType: unknown = 0;
   /** The rental search picks places and times in the app's own selectors; off, on the rental web pages. */
   nativeCarRent = process.env.RINU_NATIVE_CARRENT !== '0';
+  /** The switches of the other searches, all off until a test turns one on. */
+  nativeSwitches: Partial<Record<(typeof nativeSearches)[number], NativeSwitch>> = {};
   /** The signed-in user of a request; the platform wires it to the account service. */
   userOf: (req: RecordedRequest) => string | undefined = () => undefined;
 
@@ -171,13 +187,23 @@ export class CommonEndpoints {
         ],
         activeWelcomePageDTO: {},
         versionControlDTO: {},
-        native: { carrent: { city: this.nativeCarRent, calendar: this.nativeCarRent } },
+        native: { ...this.nativeSwitches, carrent: { city: this.nativeCarRent, calendar: this.nativeCarRent } },
         longRent: {
           longRentH5Url: `http://${req.headers.host ?? '127.0.0.1:8080'}/carrental/longrent`,
           longRentBadge: '特惠',
         },
       }),
     );
+    server.addHandler('POST', commonControlPaths.native, (req) => {
+      const f = requestFields(req, { form: false });
+      for (const search of nativeSearches) {
+        const given = f[search];
+        if (given === undefined) continue;
+        const side = new Map(typeof given === 'object' && given !== null ? Object.entries(given) : []);
+        this.nativeSwitches[search] = { city: side.get('city') === true, calendar: side.get('calendar') === true };
+      }
+      return ok(this.nativeSwitches);
+    });
     server.addHandler('POST', commonPaths.homeTwo, (req) => {
       const f = fieldsOf(req);
       if (f.tabVersion !== '5' || typeof f.tabType !== 'string') return fail('tabVersion or tabType missing');
@@ -205,11 +231,13 @@ export class CommonEndpoints {
       return ok({ name: '新人礼包', code, showText: '领取新人礼包', redirectType: 1, redirectUrl: codeWordLink(req) });
     });
     server.addHandler('POST', commonPaths.poiInfo, (req) => {
-      const f = fieldsOf(req);
-      const here = locateAt(Number(f.latitude), Number(f.longitude));
+      const f = new FieldReader(fieldsOf(req));
+      const lat = f.number('latitude') ?? Number.NaN;
+      const lng = f.number('longitude') ?? Number.NaN;
+      const here = locateAt(lat, lng);
       if (!here) return ok({ name: '未知地点' });
       return ok({
-        name: nearestPlace(here.city, Number(f.latitude), Number(f.longitude)).name,
+        name: nearestPlace(here.city, lat, lng).name,
         cityCode: here.city.adcode,
       });
     });
@@ -217,7 +245,7 @@ export class CommonEndpoints {
     server.addHandler('POST', commonPaths.city, (req) => {
       const f = fieldsOf(req);
       if (f.hasFlight !== false) return fail('hasFlight must be false');
-      const record = locatedAt(f.latitude, Number(f.longitude));
+      const record = locatedAt(f.latitude, new FieldReader(f).number('longitude'));
       const c = record && listCityOf(record);
       if (!record || !c) return ok({});
       // The home location's seven keys.
@@ -262,22 +290,27 @@ export class CommonEndpoints {
       const keyword = (req.query.Keyword ?? '').toLowerCase();
       const found =
         keyword === '' ? [] : devCities.filter((c) => c.pinyin.startsWith(keyword) || c.name.includes(keyword));
+      // Each city ("0") with its stations ("9") after it.
+      const record = (c: DevCity, type: '0' | '9', showName: string, code: string) => ({
+        id: code,
+        gpid: c.adcode,
+        type,
+        showName,
+        jumpName: c.nameShort,
+        spellName: c.pinyin,
+        city: c.nameShort,
+        cityId: c.adcode,
+        prov: c.provinceName,
+        provId: c.provinceId,
+        code,
+        hot: c.hot ? '1' : '0',
+        detail: '',
+      });
       return trainOk({
-        records: found.map((c) => ({
-          id: c.stationCode,
-          gpid: c.adcode,
-          type: '1',
-          showName: c.station,
-          jumpName: c.nameShort,
-          spellName: c.pinyin,
-          city: c.nameShort,
-          cityId: c.adcode,
-          prov: c.provinceName,
-          provId: c.provinceId,
-          code: c.stationCode,
-          hot: c.hot ? '1' : '0',
-          detail: '',
-        })),
+        records: found.flatMap((c) => [
+          record(c, '0', c.nameShort, c.stationCode),
+          ...trainStationsOf(c).map(([name, code]) => record(c, '9', name, code)),
+        ]),
       });
     });
     return this;

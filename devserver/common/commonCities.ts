@@ -83,6 +83,24 @@ export const devCities: readonly DevCity[] = [
   city('323', 'XNN', '咸阳市', 'xianyang', '610400', 34.3296, 108.7093, ['610000', '陕西省'], ['咸阳', 'XYY'], false),
 ];
 
+// The other railway stations of the geography's two cities, by the list station's code; each is a station
+// place of the geography (its name with "站").
+const moreStations: Readonly<Record<string, ReadonlyArray<readonly [name: string, code: string]>>> = {
+  BJP: [
+    ['北京南', 'VNP'],
+    ['北京西', 'BXP'],
+  ],
+  SHH: [
+    ['上海虹桥', 'AOH'],
+    ['上海南', 'SNH'],
+  ],
+};
+
+/** The railway stations of a list city, its list station first. */
+export function trainStationsOf(c: DevCity): ReadonlyArray<readonly [name: string, code: string]> {
+  return [[c.station, c.stationCode], ...(moreStations[c.stationCode] ?? [])];
+}
+
 export function cityItemJson(c: DevCity): Record<string, string> {
   return {
     code: c.cityId,

@@ -1,3 +1,10 @@
-export { CommonEndpoints, codeWordLink, commonPaths, devCodeWord, installCommonEndpoints } from './CommonEndpoints';
+export {
+  CommonEndpoints,
+  codeWordLink,
+  commonControlPaths,
+  commonPaths,
+  devCodeWord,
+  installCommonEndpoints,
+} from './CommonEndpoints';
 export { type DevCity, devCities, listCityRecord } from './commonCities';
 export { inputTipsAnswer } from './inputTips';

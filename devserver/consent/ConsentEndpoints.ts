@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { requestFields } from '../requestFields';
 
 export const consentPaths = {
@@ -91,10 +92,15 @@ export class ConsentEndpoints {
     const user = this.userOf(req);
     if (!user) return failed('401', '请先登录');
     if (this.refuseWith !== null) return failed('500', this.refuseWith);
-    const raw = fieldsOf(req).authIds;
-    const ids = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : [];
+    const fields = new FieldReader(fieldsOf(req));
+    const raw = fields.raw('authIds');
+    const ids = Array.isArray(raw)
+      ? (fields.numbers('authIds') ?? [])
+      : typeof raw === 'string'
+        ? raw.split(',').map(Number)
+        : [];
     const known = new Set(this.entries.map((e) => e.id));
-    const chosen = ids.map(Number).filter((n) => Number.isInteger(n) && known.has(n));
+    const chosen = ids.filter((n) => Number.isInteger(n) && known.has(n));
     if (chosen.length === 0) return failed('400', 'authIds 不能为空');
     const given = this.consents.get(user) ?? new Set<number>();
     for (const id of chosen) given.add(id);

@@ -1,4 +1,5 @@
 import type { DevResponse, DevServer } from '../DevServer';
+import { escapeHtml } from '../webpages/pageText';
 
 /** The campaign page the developer web demo opens. */
 export const couponDemoPath = '/duzere/activity/coupon';
@@ -19,8 +20,6 @@ function page(title: string, body: string): DevResponse {
     body: `<!doctype html><html lang="zh"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>${title}</title></head><body style="font: 14px sans-serif; margin: 16px">${body}</body></html>`,
   };
 }
-
-const escapeHtml = (s: string) => s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 /** Half a second of a quiet 440 Hz tone, 8 kHz mono 16-bit. */
 export function testWav(): Uint8Array {

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import type { DevResponse, RecordedRequest } from '../DevServer';
-import { HitchOrderEndpoints } from './HitchOrderEndpoints';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSettings } from '../../src/platform/settings';
+import { type DevResponse, type RecordedRequest, startDevServer } from '../DevServer';
+import { signedPost } from '../signature/testing/signedHeaders';
+import { installDriverEndpoints } from '.';
+import { HitchOrderEndpoints, hitchOrderPaths } from './HitchOrderEndpoints';
 
 const token = 'drv-token-0001';
 
@@ -105,5 +108,44 @@ describe('the hitch orders of the local platform', () => {
       }),
     );
     expect(data(remind)).toEqual({ success: true, data: { message: '已提醒乘客尽快上车' }, errorMessage: null });
+  });
+});
+
+describe('the hitch photo upload on loopback', () => {
+  afterEach(() => AppSettings.reset());
+
+  it('refuses a photo over the size of one and keeps the newest photos within the total', async () => {
+    AppSettings.override('devserver.maxPhotoBytes', '65536');
+    AppSettings.override('devserver.photoBytesKept', '262144');
+    const server = await startDevServer({ port: 0 });
+    try {
+      const hitch = installDriverEndpoints(server, null).hitchOrders;
+      const identity = { backToken: token, platId: '10177' };
+      const photo = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(size - 3, 7)]);
+      const upload = async (bytes: Buffer) => {
+        const body = JSON.stringify({ file: bytes.toString('base64'), body: identity });
+        const res = await signedPost(server.url, hitchOrderPaths.fileUpload, body);
+        return (await res.json()) as { success: boolean; errorMessage: string | null; data: { url: string } | null };
+      };
+
+      for (const size of [65_537, 23_000_000]) {
+        expect(await upload(photo(size))).toMatchObject({ success: false, errorMessage: '图片过大，请重新拍摄' });
+      }
+      expect(hitch.keptPhotos()).toEqual({ count: 0, bytes: 0 });
+
+      const urls: string[] = [];
+      for (let i = 0; i < 40; i++) urls.push((await upload(photo(60_000))).data?.url ?? '');
+      expect(hitch.keptPhotos()).toEqual({ count: 4, bytes: 240_000 });
+      const served = async (url: string) => (await fetch(url)).status;
+      expect([await served(urls[35]), await served(urls[36]), await served(urls[39])]).toEqual([404, 200, 200]);
+      const identify = async (imgUrl: string) => {
+        const body = JSON.stringify({ body: { ...identity, imgUrl, submitType: 4 } });
+        const res = await signedPost(server.url, hitchOrderPaths.identifyVehicleImg, body);
+        return ((await res.json()) as { errorMessage: string | null }).errorMessage;
+      };
+      expect([await identify(urls[0]), await identify(urls[39])]).toEqual(['图片不存在，请重新拍摄', null]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
+import { type Refusal, readNumber, readText } from '../fieldReader';
 import { developmentCity, districtAt, type Place, placeNamed } from '../geography';
 import { requestFields } from '../requestFields';
 import { paramListPage } from '../webpages/paramListPage';
@@ -91,6 +93,7 @@ interface DriverMarks {
 // Bounds of what the platform keeps.
 const maxOrders = 200;
 const maxPhotos = 50;
+const maxFaceOrders = 50;
 const maxLog = 200;
 
 const slideNames: Record<number, string> = {
@@ -112,7 +115,9 @@ function refused(message: string): DevResponse {
   return ok({ success: false, errorSign: '', errorType: '', message });
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+// A field of the wrong type refuses the request with 400 in the service's envelope.
+const refusal: Refusal = (status, message) => ({ ...failed(String(status), message), status });
+const text = (v: unknown): string => readText(v, '请求参数', refusal) ?? '';
 const map = (v: unknown): Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
@@ -144,6 +149,7 @@ export class HitchOrderEndpoints {
   readonly log: Array<{ path: string; body: Record<string, unknown> }> = [];
   private readonly marks = new Map<string, DriverMarks>();
   private readonly photos = new Map<string, Buffer>();
+  private photoBytes = 0;
   private readonly failures = new Map<HitchOperation, HitchFailure>();
   private readonly knownTokens: ReadonlySet<string>;
   vehicleMatches = true;
@@ -169,6 +175,7 @@ export class HitchOrderEndpoints {
     this.orders.clear();
     this.marks.clear();
     this.photos.clear();
+    this.photoBytes = 0;
     this.failures.clear();
     this.log.length = 0;
     this.vehicleMatches = true;
@@ -489,6 +496,8 @@ export class HitchOrderEndpoints {
     const marks = this.marksOf(started.token);
     const orderNo = `FACE${String(++this.counter).padStart(6, '0')}`;
     marks.faceOrders.add(orderNo);
+    if (marks.faceOrders.size > maxFaceOrders)
+      marks.faceOrders.delete(marks.faceOrders.values().next().value as string);
     return ok({
       orderNo,
       userId: `face-user-${started.token.slice(-4)}`,
@@ -514,14 +523,38 @@ export class HitchOrderEndpoints {
   upload(req: RecordedRequest): DevResponse {
     const started = this.begin(req, 'fileUpload');
     if (!('token' in started)) return started;
-    const bytes = Buffer.from(text(started.top.file), 'base64');
+    const file = text(started.top.file);
+    const maxBytes = DevServerSettings.number('devserver.maxPhotoBytes');
+    // Base64 holds 3 bytes in 4 characters: a longer text is refused before it is decoded.
+    if (file.length > Math.ceil(maxBytes / 3) * 4 + 4) return failed('4024', '图片过大，请重新拍摄');
+    const bytes = Buffer.from(file, 'base64');
+    if (bytes.length > maxBytes) return failed('4024', '图片过大，请重新拍摄');
     if (!isJpeg(bytes)) return failed('4020', '图片格式不正确');
     const id = `P${String(++this.counter).padStart(6, '0')}`;
     this.photos.set(id, bytes);
-    if (this.photos.size > maxPhotos) this.photos.delete(this.photos.keys().next().value as string);
+    this.photoBytes += bytes.length;
+    const keptBytes = DevServerSettings.number('devserver.photoBytesKept');
+    // The newest photo stays even alone over the total: it is within the size of one.
+    while (this.photos.size > maxPhotos || (this.photos.size > 1 && this.photoBytes > keptBytes))
+      this.dropOldestPhoto();
     const url = `http://${text(req.headers.host)}${hitchPagePaths.photo}?id=${id}`;
     this.marksOf(started.token).photos.add(url);
     return ok({ url });
+  }
+
+  /** The photos kept and their bytes together. */
+  keptPhotos(): { count: number; bytes: number } {
+    return { count: this.photos.size, bytes: this.photoBytes };
+  }
+
+  /** The oldest photo goes, and with it the drivers' marks of its address. */
+  private dropOldestPhoto(): void {
+    const [id, bytes] = this.photos.entries().next().value as [string, Buffer];
+    this.photos.delete(id);
+    this.photoBytes -= bytes.length;
+    for (const m of this.marks.values()) {
+      for (const url of m.photos) if (url.endsWith(`?id=${id}`)) m.photos.delete(url);
+    }
   }
 
   identifyVehicle(req: RecordedRequest): DevResponse {
@@ -561,7 +594,7 @@ export class HitchOrderEndpoints {
       case hitchControlPaths.create: {
         const base = this.orders.get(orderNo) ?? this.orders.values().next().value;
         if (!orderNo || !base) return failed('400', 'orderNo');
-        const number = (v: unknown, d: number) => (v === undefined || v === '' ? d : Number(v));
+        const number = (v: unknown, d: number) => (v === '' ? d : (readNumber(v, '请求参数', refusal) ?? d));
         this.createOrder(orderNo, {
           driverToken: text(f.driverToken) || base.driverToken,
           orderState: number(f.orderState, 4),
@@ -577,8 +610,8 @@ export class HitchOrderEndpoints {
       case hitchControlPaths.state: {
         const order = this.orders.get(orderNo);
         if (!order) return failed('404', '订单不存在');
-        if (f.orderState !== undefined) order.orderState = Number(f.orderState);
-        if (f.payState !== undefined) order.payState = Number(f.payState);
+        if (f.orderState !== undefined) order.orderState = readNumber(f.orderState, 'orderState', refusal) ?? 0;
+        if (f.payState !== undefined) order.payState = readNumber(f.payState, 'payState', refusal) ?? 0;
         return ok({ orderState: order.orderState, payState: order.payState });
       }
       case hitchControlPaths.demands:

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AppSettings } from '../../src/platform/settings';
 import type { CallService } from '../call';
 import { issueUserSig } from '../call/userSig';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { requestFields } from '../requestFields';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -88,8 +88,8 @@ export class RtcCredentialEndpoint {
     const token = typeof fields.backToken === 'string' ? fields.backToken : '';
     const account = this.tokens.get(token);
     if (!account) return failed('4001', '车主身份校验失败');
-    const sdkAppId = Number(AppSettings.get('devserver.callSdkAppId'));
-    const lifetimeMs = Number(AppSettings.get('devserver.rtcUserSigLifetimeSec')) * 1000;
+    const sdkAppId = Number(DevServerSettings.get('devserver.callSdkAppId'));
+    const lifetimeMs = Number(DevServerSettings.get('devserver.rtcUserSigLifetimeSec')) * 1000;
     const serverTime = Date.now();
     const userSigExpireAt = serverTime + lifetimeMs;
     const userSig = issueUserSig({ sdkAppId, userId: account.tencentUserId, expireAt: userSigExpireAt });

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { busRegisterBroadcast, busRegisterPagePath } from '../../src/platform/native/busMiniProgramTypes';
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { RequestRefused } from '../DevServer';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
 
 export const busPaths = {
   checkFreePay: '/subwayapi/user/checkFreePay',
@@ -62,11 +64,16 @@ function bodyOf(req: RecordedRequest): Record<string, string> {
   return out;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 const unionIdForm = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** How many cards, and how many issued code pictures, the service keeps; the oldest go first. */
+const maxCards = 1000;
+const maxPictures = 64;
+
+export interface BusServiceOptions {
+  /** The signed-in user a request's own session names, or nothing. */
+  userOf?: (req: RecordedRequest) => string | undefined;
+}
 
 /** The city-bus service and the bus mini-program's registration page. */
 export class BusService {
@@ -76,17 +83,36 @@ export class BusService {
   codeRspCode = '0000';
   codeAsBase64 = false;
   codeDelayMs = 0;
-  private issued = 0;
+  /** The user each card is bound to: only their signed requests see the card open and get its codes. */
+  private readonly owners = new Map<string, string>();
+  /** Issued code pictures by their key: a picture is served only to an address the code answer gave. */
+  private readonly pictures = new Map<string, { unionId: string; n: number }>();
   private codes = 0;
 
+  constructor(private readonly options: BusServiceOptions = {}) {}
+
+  // Random, so that no one finds another user's card by counting.
   private issueUnionId(): string {
-    this.issued++;
-    return `wq${Date.now().toString(36)}${this.issued}`;
+    return `wq${randomBytes(16).toString('hex')}`;
+  }
+
+  /** Binds the card to the user; false when it is another user's. */
+  claim(unionId: string, user: string): boolean {
+    const owner = this.owners.get(unionId);
+    if (owner !== undefined) return owner === user;
+    this.owners.set(unionId, user);
+    return true;
+  }
+
+  /** Whether the card is open and bound to the user whose session the request carries. */
+  private ownsOpenCard(req: RecordedRequest, unionId: string | undefined): boolean {
+    const user = this.options.userOf?.(req);
+    return user !== undefined && unionId !== undefined && this.opened.has(unionId) && this.owners.get(unionId) === user;
   }
 
   checkFreePay(req: RecordedRequest): DevResponse {
     const b = bodyOf(req);
-    return envelope({ isFreePay: codeCities.has(Number(b.cityCode)) && this.opened.has(b.unionId ?? '') });
+    return envelope({ isFreePay: codeCities.has(Number(b.cityCode)) && this.ownsOpenCard(req, b.unionId) });
   }
 
   async qrCode(req: RecordedRequest): Promise<DevResponse> {
@@ -95,12 +121,13 @@ export class BusService {
     if (b.appId !== AppSettings.get('bus.miniProgramAppId') || b.channelCode !== 'qvrnv_android')
       return envelope(null, header('9003', '渠道未登记'));
     if (!codeCities.has(Number(b.cityCode))) return envelope(null, header('1001', '当前城市暂未开通'));
-    if (!this.opened.has(b.unionId ?? '')) return envelope(null, header('1002', '乘车卡未开通'));
+    const unionId = b.unionId ?? '';
+    if (!this.ownsOpenCard(req, unionId)) return envelope(null, header('1002', '乘车卡未开通'));
     const n = ++this.codes;
     const host = `http://${req.headers.host ?? '127.0.0.1:8080'}`;
     const picture = this.codeAsBase64
-      ? `data:image/png;base64,${Buffer.from(await codePng(b.unionId ?? '', n)).toString('base64')}`
-      : `${host}${busPaths.codePicture}?union=${encodeURIComponent(b.unionId ?? '')}&n=${n}`;
+      ? `data:image/png;base64,${Buffer.from(await codePng(unionId, n)).toString('base64')}`
+      : `${host}${busPaths.codePicture}?union=${encodeURIComponent(unionId)}&n=${n}&key=${this.issuePicture(unionId, n)}`;
     const rspCode = this.codeRspCode;
     return envelope(
       { qrCodeUrl: picture, jumpVo: null, payDetailQRVo: null },
@@ -115,11 +142,20 @@ export class BusService {
     return envelope({ avlCitys: busCities });
   }
 
+  private issuePicture(unionId: string, n: number): string {
+    const key = randomBytes(16).toString('hex');
+    this.pictures.set(key, { unionId, n });
+    if (this.pictures.size > maxPictures) this.pictures.delete(this.pictures.keys().next().value ?? '');
+    return key;
+  }
+
   async codePicture(req: RecordedRequest): Promise<DevResponse> {
-    const n = Number(req.query.n ?? '0');
+    const issued = this.pictures.get(req.query.key ?? '');
+    if (!issued || issued.unionId !== req.query.union || String(issued.n) !== req.query.n)
+      return { status: 404, headers: { 'cache-control': 'no-store' }, body: 'no such code' };
     return {
       headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-      body: await codePng(req.query.union ?? '', Number.isFinite(n) ? n : 0),
+      body: await codePng(issued.unionId, issued.n),
     };
   }
 
@@ -127,7 +163,7 @@ export class BusService {
   registerPage(req: RecordedRequest): DevResponse {
     const path = req.query.path ?? '';
     const query = new URLSearchParams(path.slice(path.indexOf('?') + 1));
-    const config = JSON.stringify({
+    const config = scriptJson({
       session: req.query.session ?? '',
       unionId: query.get('unionId') ?? '',
       cityCode: query.get('cityCode') ?? '',
@@ -147,7 +183,7 @@ p{font-size:14px;color:#666;overflow-wrap:anywhere}button{display:block;width:10
 <p id="notify">${escapeHtml(query.get('notify_url') ?? '')}</p><p id="error"></p>
 <button id="open">开通</button><button id="cancel">取消</button></div>
 <script>
-const c = ${config.replace(/</g, '\\u003c')};
+const c = ${config};
 const channel = new BroadcastChannel(c.channel);
 function answer(msg) { channel.postMessage(Object.assign({ session: c.session }, msg)); setTimeout(() => window.close(), 50); }
 document.getElementById('open').onclick = async () => {
@@ -165,16 +201,26 @@ document.getElementById('cancel').onclick = () => answer({ errCode: -2 });
 
   /** Opens the card: the given union id, or a new one for a user who has none. */
   open(req: RecordedRequest): DevResponse {
-    let f: { unionId?: unknown; cityCode?: unknown };
+    let parsed: unknown;
     try {
-      f = JSON.parse(req.body) as typeof f;
+      parsed = JSON.parse(req.body);
     } catch {
       return { status: 400, body: { error: 'no JSON' } };
     }
-    if (!codeCities.has(Number(f.cityCode))) return { status: 400, body: { error: '当前城市暂未开通' } };
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+      return { status: 400, body: { error: 'no JSON object' } };
+    const f = parsed as { unionId?: unknown; cityCode?: unknown };
+    const city = typeof f.cityCode === 'string' || typeof f.cityCode === 'number' ? Number(f.cityCode) : Number.NaN;
+    if (!codeCities.has(city)) return { status: 400, body: { error: '当前城市暂未开通' } };
     const given = typeof f.unionId === 'string' ? f.unionId : '';
     const unionId = unionIdForm.test(given) ? given : this.issueUnionId();
+    this.opened.delete(unionId);
     this.opened.add(unionId);
+    if (this.opened.size > maxCards) {
+      const oldest = this.opened.keys().next().value ?? '';
+      this.opened.delete(oldest);
+      this.owners.delete(oldest);
+    }
     return { body: { unionId } };
   }
 

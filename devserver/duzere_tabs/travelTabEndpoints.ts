@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, secondCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
 
 export const travelTabPaths = {
   bindTransit: '/rnvapi/user/bindTransit',
@@ -80,10 +81,6 @@ function holidayHome(req: RecordedRequest, cityCode: string): Record<string, unk
   };
 }
 
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The holiday site's page: lists the query of its hash and whether the token is the one issued. */
 function holidayPage(title: string): DevResponse {
   return {
@@ -96,7 +93,7 @@ var h = location.hash; var i = h.indexOf('?'); var pairs = [];
 if (i >= 0) h.slice(i + 1).split('&').forEach(function (p) { if (!p) return; var j = p.indexOf('='); var k = j < 0 ? p : p.slice(0, j); var v = j < 0 ? '' : p.slice(j + 1); try { v = decodeURIComponent(v); } catch (e) {} pairs.push([k, v]); });
 var list = document.getElementById('query'); var token = '';
 pairs.forEach(function (p) { if (p[0] === 'token') { token = p[1]; return; } var li = document.createElement('li'); li.setAttribute('data-key', p[0]); li.innerHTML = '<b></b><span></span>'; li.firstChild.textContent = p[0]; li.lastChild.textContent = p[1]; list.appendChild(li); });
-fetch(${JSON.stringify(travelTabPaths.holidayTokenCheck)} + '?token=' + encodeURIComponent(token)).then(function (r) { return r.json(); }).then(function (b) { document.getElementById('token').textContent = b.valid ? '已登录' : '未登录'; document.getElementById('token').setAttribute('data-valid', String(b.valid)); });
+fetch(${scriptJson(travelTabPaths.holidayTokenCheck)} + '?token=' + encodeURIComponent(token)).then(function (r) { return r.json(); }).then(function (b) { document.getElementById('token').textContent = b.valid ? '已登录' : '未登录'; document.getElementById('token').setAttribute('data-valid', String(b.valid)); });
 </script></body></html>`,
   };
 }
@@ -104,6 +101,8 @@ fetch(${JSON.stringify(travelTabPaths.holidayTokenCheck)} + '?token=' + encodeUR
 export interface TravelTabOptions {
   /** The signed-in user of a request, or nothing. */
   userOf: (req: RecordedRequest) => string | undefined;
+  /** Binds a bus card to the user at the bus service; false when it is another user's. */
+  claimCard?: (unionId: string, user: string) => boolean;
 }
 
 /** The bus bind, the holiday home and token with the holiday site's pages, and the school card. */
@@ -125,6 +124,7 @@ export class TravelTabEndpoints {
       if (!/^[A-Za-z0-9_-]{1,128}$/.test(id)) return fail('400', 'wqUnionId 无效');
       const had = this.bound.get(user);
       if (had && had !== id) return ok(false);
+      if (this.options.claimCard && !this.options.claimCard(id, user)) return ok(false);
       this.bound.set(user, id);
       return ok(true);
     });

@@ -35,7 +35,7 @@ const codeBody = (unionId: string) => ({
 });
 
 describe('the city-bus service', () => {
-  it('opens a card for a new union id, then answers its codes, each one new', async () => {
+  it('opens a card for a new union id, then answers its codes to the user who bound it, each one new', async () => {
     const opened = (await (
       await fetch(`${server.url}${busPaths.open}`, {
         method: 'POST',
@@ -43,6 +43,8 @@ describe('the city-bus service', () => {
       })
     ).json()) as { unionId: string };
     expect(opened.unionId).toMatch(/^[A-Za-z0-9_-]+$/);
+    user = '13800000009';
+    expect((await form(travelTabPaths.bindTransit, { wqUnionId: opened.unionId })).data).toBe(true);
     expect((await bus(busPaths.checkFreePay, { cityCode: '610100', unionId: opened.unionId })).response.body).toEqual({
       isFreePay: true,
     });

@@ -1,9 +1,11 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keepLatest } from '../bounds';
 import { allCityList } from '../city/allCityList';
 import { type DevCity, listCityRecord } from '../common/commonCities';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader } from '../fieldReader';
 import { centreDistrict, cityWithCode, developmentCity, districtAt, inBox, locatedCityRecord } from '../geography';
 import { requestFields } from '../requestFields';
 import { gridIcon, gridIconNames } from './gridIcons';
@@ -116,6 +118,7 @@ export class HomeEndpoints {
     }));
     server.addHandler('POST', homePaths.actionReport, (req) => {
       this.actionReports.push(req);
+      keepLatest(this.actionReports, 200);
       return ok(true);
     });
     server.addHandler('POST', homePaths.signToast, (req) => {
@@ -172,10 +175,12 @@ export class HomeEndpoints {
     });
     server.addHandler('POST', homePaths.adParticipate, (req) => {
       const f = requestFields(req);
-      const advertiseCode = String(f.advertiseCode ?? '');
-      const actionCode = String(f.actionCode ?? '');
+      const fields = new FieldReader(f);
+      const advertiseCode = fields.text('advertiseCode') ?? '';
+      const actionCode = fields.text('actionCode') ?? '';
       const again = this.participations.some((p) => p.advertiseCode === advertiseCode && p.actionCode === actionCode);
       this.participations.push({ advertiseCode, actionCode, memberId: f.memberId });
+      keepLatest(this.participations, 1000);
       return ok(
         again ? { success: false, code: 1, message: '已领取过了' } : { success: true, code: 0, message: '领取成功' },
       );
@@ -186,12 +191,11 @@ export class HomeEndpoints {
         body: gridIcon(name),
       }));
     }
-    for (const page of [homePaths.couponList, homePaths.vorlanPage]) {
-      server.addHandler('GET', page, () => ({
-        headers: { 'content-type': 'text/html; charset=utf-8' },
-        body: '<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>活动</title></head><body><h1>活动页</h1></body></html>',
-      }));
-    }
+    // The coupon page is the wallet's (devserver/wallet), which lists the coupons it counts.
+    server.addHandler('GET', homePaths.vorlanPage, () => ({
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>活动</title></head><body><h1>活动页</h1></body></html>',
+    }));
     return this;
   }
 }

@@ -1,6 +1,6 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
-import { escapeHtml } from '../webpages/paramListPage';
+import { escapeHtml } from '../webpages/pageText';
 
 export const ticketCalendarPaths = {
   moduleConfig: '/rnvapi/calendar/getModuleConfig',

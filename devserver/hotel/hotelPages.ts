@@ -1,6 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { cityWithCode, developmentCity, secondCity } from '../geography';
-import { escapeHtml, queryPairs } from '../webpages/paramListPage';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
+import { queryPairs } from '../webpages/paramListPage';
 
 /** The four hotel businesses' page folders on the mobile travel host and their list page. */
 export const hotelPageFolders = [
@@ -118,7 +119,7 @@ function cityPage(req: RecordedRequest): DevResponse {
   return page(
     '选择城市',
     `<h3>选择城市</h3><p id="current">当前：${escapeHtml(cityName(q.get('city')) ?? q.get('city') ?? '')}</p>${choiceButtons(cities, (c) => String(c.cityname))}`,
-    `var cities = ${JSON.stringify(cities)};
+    `var cities = ${scriptJson(cities)};
 document.querySelectorAll('button[data-i]').forEach(function (b) {
   b.addEventListener('click', function () { answerAndClose('select_city', cities[Number(b.dataset.i)]); });
 });`,
@@ -131,7 +132,7 @@ function keywordPage(req: RecordedRequest): DevResponse {
   return page(
     '选择关键词',
     `<h3>选择关键词</h3><p id="current">${escapeHtml(cityName(code) ?? '')}</p>${choiceButtons(words, (k) => String(k.keywords))}`,
-    `var words = ${JSON.stringify(words)};
+    `var words = ${scriptJson(words)};
 document.querySelectorAll('button[data-i]').forEach(function (b) {
   b.addEventListener('click', function () { answerAndClose('selectKeyWord', words[Number(b.dataset.i)]); });
 });`,

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PlatformWebPageController } from '../../src/app/demo/PlatformWebPageController';
 import type { ShellNetworkContext } from '../../src/app/net/ShellNetworkContext';
 import { SignInterceptor } from '../../src/app/net/SignInterceptor';
 import { DeviceInfo } from '../../src/foundation/core/DeviceInfo';
@@ -11,6 +10,7 @@ import { HttpClient } from '../../src/network/http/HttpClient';
 import { VmWebEngine } from '../../src/platform/webview/VmWebEngine';
 import { JsBridgeRegistry, matchAndHandleJsBridge, registerJsBridgeHandler } from '../../src/web/bridge';
 import { RecordingHandler } from '../../src/web/bridge/testing/bridgeCalls';
+import { QvInAppWebController } from '../../src/web/container/engines/QvInAppWebController';
 import { appSocketPath } from '../appSocket';
 import { type DevServer, startDevServer } from '../DevServer';
 import { installSignatureCheck } from '../signature/installSignatureCheck';
@@ -149,7 +149,7 @@ describe('bridge test page', () => {
     try {
       for (const wrapInJson of [true, false]) {
         for (const scheme of ['rinu-js', 'rara-da']) {
-          const controller = new PlatformWebPageController();
+          const controller = new QvInAppWebController();
           const engine = new VmWebEngine({
             events: {
               onShouldStart: (_c, r) => {

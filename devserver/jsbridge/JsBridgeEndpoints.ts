@@ -2,10 +2,11 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { type Dirent, promises as fs, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AppSettings } from '../../src/platform/settings';
 import { settingDefaults } from '../../src/platform/settings/defaults';
 import { contentTypeOf } from '../contentTypes';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
+import { FieldReader } from '../fieldReader';
 import { requestFields } from '../requestFields';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -30,7 +31,7 @@ export interface JsBridgeEndpointsOptions {
 
 /** "requestKey=hex,..." of the settings: the development secret of each known partner key. */
 export function partnerKeysFromSettings(
-  text: string = AppSettings.get('devserver.partnerCipherKeys'),
+  text: string = DevServerSettings.get('devserver.partnerCipherKeys'),
 ): Map<string, Buffer> {
   const keys = new Map<string, Buffer>();
   for (const pair of text.split(',')) {
@@ -117,10 +118,11 @@ export class JsBridgeEndpoints {
   }
 
   queryConfigEncryption(req: RecordedRequest): DevResponse {
-    const fields = fieldsOf(req);
-    const { requestKey, encryptStr } = fields;
-    const key = typeof requestKey === 'string' ? this.partnerKeys.get(requestKey) : undefined;
-    if (!key) return failed('4001', `requestKey 无效: ${String(requestKey ?? '')}`);
+    const fields = new FieldReader(fieldsOf(req));
+    const requestKey = fields.text('requestKey');
+    const encryptStr = fields.raw('encryptStr');
+    const key = requestKey === undefined ? undefined : this.partnerKeys.get(requestKey);
+    if (!key) return failed('4001', `requestKey 无效: ${requestKey ?? ''}`);
     if (typeof encryptStr !== 'string') return failed('400', 'encryptStr 不能为空');
     return ok({ ciphertext: encryptForPartner(key, encryptStr) });
   }

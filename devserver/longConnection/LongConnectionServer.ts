@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
+import { DevServerSettings } from '../DevServerSettings';
 import { originAllowed } from '../sockets/originAllowed';
 import {
   MESSAGE_TOO_BIG,
@@ -11,10 +12,12 @@ import {
   type SocketLimits,
   socketLimits,
 } from '../sockets/SocketLimits';
+import { CloseCode, quietUpgradeSocket, recordFault } from '../sockets/socketFaults';
 import { parseMultipart } from './Multipart';
 import { type RecordLimits, RecordWindow } from './RecordWindow';
 import {
   acceptFor,
+  type ClientFrame,
   ClientFrameReader,
   closePayload,
   deflateMessage,
@@ -84,6 +87,19 @@ const RECORDED_ENTRIES = 10_000;
 
 class BodyTooLarge extends Error {}
 
+/** A client's frame or message the server will not take: the socket is closed with `code`. */
+class FrameRefused extends Error {
+  constructor(
+    readonly code: number,
+    readonly reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+const KNOWN_OPCODES: ReadonlySet<number> = new Set(Object.values(Op));
+const AES_BLOCK = 16;
+
 /**
  * The body, or BodyTooLarge as soon as it passes the limit; the rest is then read and let go, so the
  * client still gets the answer. Fails when the client goes away before the end.
@@ -120,6 +136,8 @@ interface Conn {
   socket: Duplex;
   deflate: boolean;
   confirmed: boolean;
+  /** A data frame without FIN came, and its message waits for its last continuation. */
+  fragmented: boolean;
   /** Sequences sent on this connection that still wait for their acknowledgement. */
   inFlight: Set<string>;
 }
@@ -146,7 +164,10 @@ export class LongConnectionServer {
   };
   /** Messages by sequence, in push order. */
   readonly messages: PushedMessage[] = [];
+  /** Sequences of pushed messages that were acknowledged (others are recorded, not kept here). */
   readonly acked = new Set<string>();
+  /** Faults thrown while serving a socket: each ended only its own connection. */
+  readonly errors: unknown[] = [];
   /** Sent messages that need no acknowledgement. */
   private readonly delivered = new Set<string>();
   /** Records the next listMissingMessage answers with. */
@@ -161,6 +182,7 @@ export class LongConnectionServer {
   /** What saveOnlineLog answers with (a 5001 status carries a new switch value in "content"). */
   saveOnlineLogAnswer: { status: number; content: unknown } = { status: 200, content: null };
   private nextSeq: number;
+  private readonly firstSeq: number;
   private readonly key: string;
   private readonly uploadToken: string;
   private readonly deflate: boolean;
@@ -180,14 +202,15 @@ export class LongConnectionServer {
     this.uploadToken = options.uploadToken ?? AppSettings.get('long.connection.uploadToken');
     this.deflate = options.deflate ?? true;
     this.nextSeq = options.firstSeq ?? 1;
+    this.firstSeq = this.nextSeq;
     this.port = options.port ?? 0;
     this.appWebPort = options.appWebPort ?? (() => undefined);
-    this.maxBodyBytes = options.maxBodyBytes ?? Number(AppSettings.get('devserver.maxBodyBytes'));
+    this.maxBodyBytes = options.maxBodyBytes ?? Number(DevServerSettings.get('devserver.maxBodyBytes'));
     this.limits = socketLimits(options.socketLimits);
     this.window = new RecordWindow(
       options.recordLimits ?? {
         entries: RECORDED_ENTRIES,
-        bytes: Number(AppSettings.get('devserver.recordedBodyBytes')),
+        bytes: Number(DevServerSettings.get('devserver.recordedBodyBytes')),
       },
     );
   }
@@ -343,6 +366,16 @@ export class LongConnectionServer {
   }
 
   private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    quietUpgradeSocket(socket);
+    try {
+      this.upgrade(req, socket, head);
+    } catch (e) {
+      recordFault(this.errors, e);
+      socket.destroy();
+    }
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
     if (!originAllowed(req, this.appWebPort())) {
@@ -370,10 +403,11 @@ export class LongConnectionServer {
         'Sec-WebSocket-Extensions: permessage-deflate; server_no_context_takeover; client_no_context_takeover',
       );
     socket.write(`${lines.join('\r\n')}\r\n\r\n`);
-    const conn: Conn = { socket, deflate, confirmed: false, inFlight: new Set() };
+    const conn: Conn = { socket, deflate, confirmed: false, fragmented: false, inFlight: new Set() };
     this.conns.add(conn);
     const reader = new ClientFrameReader(
       (f) => {
+        this.checkFrame(conn, f);
         if (f.opcode === Op.PING) {
           this.records.pings++;
           if (this.answerPings) this.sendFrame(conn, Op.PONG, f.payload);
@@ -383,7 +417,8 @@ export class LongConnectionServer {
         }
       },
       (m) => {
-        if (m.opcode === Op.BINARY) this.onClientMessage(conn, m.data);
+        if (m.opcode !== Op.BINARY) throw new FrameRefused(CloseCode.unsupportedData, 'binary messages only');
+        this.onClientMessage(conn, m.data);
       },
       deflate ? {} : undefined,
       this.limits.maxMessageBytes,
@@ -395,17 +430,14 @@ export class LongConnectionServer {
       try {
         reader.add(chunk);
       } catch (e) {
-        if (!(e instanceof MessageTooBig)) {
-          socket.destroy();
-          return;
-        }
         refused = true;
-        socket.end(
-          encodeServerFrame({ opcode: Op.CLOSE, payload: closePayload(MESSAGE_TOO_BIG, messageTooBigReason) }),
-        );
+        const [code, reason] = this.refusalOf(e);
+        socket.end(encodeServerFrame({ opcode: Op.CLOSE, payload: closePayload(code, reason) }));
       }
     });
     socket.on('error', () => {});
+    // A client that ends its side without a close frame is gone: the server's side must not stay open.
+    socket.on('end', () => socket.end());
     socket.on('close', () => {
       this.conns.delete(conn);
       conn.inFlight.clear();
@@ -414,11 +446,60 @@ export class LongConnectionServer {
     if (head.length > 0) socket.emit('data', head);
   }
 
+  /** The close a failure to read the client's bytes gets; what the server did not expect is recorded. */
+  private refusalOf(e: unknown): [number, string] {
+    if (e instanceof MessageTooBig) return [MESSAGE_TOO_BIG, messageTooBigReason];
+    if (e instanceof FrameRefused) return [e.code, e.reason];
+    // The inflater's own failures (Z_DATA_ERROR and the like): the client's data is not raw DEFLATE.
+    const zlibCode = (e as NodeJS.ErrnoException | undefined)?.code;
+    if (typeof zlibCode === 'string' && zlibCode.startsWith('Z_'))
+      return [CloseCode.invalidPayload, 'bad compressed data'];
+    recordFault(this.errors, e);
+    return [CloseCode.internalError, 'internal error'];
+  }
+
+  /** The framing rules a server holds a client to, beyond what the reader itself checks. */
+  private checkFrame(conn: Conn, f: ClientFrame): void {
+    const refuse = (reason: string) => {
+      throw new FrameRefused(CloseCode.protocolError, reason);
+    };
+    if (!f.masked) refuse('client frames must be masked');
+    if (!KNOWN_OPCODES.has(f.opcode)) refuse('unknown opcode');
+    if (f.opcode >= Op.CLOSE) {
+      if (!f.fin || f.payload.length > 125) refuse('bad control frame');
+      if (f.opcode === Op.CLOSE && f.payload.length === 1) refuse('bad close frame');
+      if (f.rsv1) refuse('compressed control frame');
+      return;
+    }
+    if (f.opcode === Op.CONT ? !conn.fragmented : conn.fragmented) refuse('bad continuation');
+    if (f.rsv1 && (!conn.deflate || f.opcode === Op.CONT)) refuse('unexpected RSV1');
+    conn.fragmented = !f.fin;
+  }
+
+  /** The text of a client ciphertext, or FrameRefused: whole AES blocks and a good padding only. */
+  private decryptClient(data: Buffer): string {
+    if (data.length === 0 || data.length % AES_BLOCK !== 0) {
+      throw new FrameRefused(CloseCode.invalidPayload, 'not a whole number of cipher blocks');
+    }
+    try {
+      return this.decrypt(data);
+    } catch {
+      throw new FrameRefused(CloseCode.invalidPayload, 'cannot be decrypted');
+    }
+  }
+
+  /** Keeps the acknowledgement of a pushed message; sequences never handed out are only recorded. */
+  private ack(seq: string): void {
+    if (!/^\d{1,20}$/.test(seq) || BigInt(seq) < BigInt(this.firstSeq) || BigInt(seq) >= BigInt(this.nextSeq)) return;
+    this.acked.add(seq);
+  }
+
   private onClientMessage(conn: Conn, data: Buffer): void {
+    const unreadable = (what: string) => new FrameRefused(CloseCode.invalidPayload, what);
     const prefix = Buffer.from('48,');
     if (data.subarray(0, 3).equals(prefix)) {
-      const fields = this.decrypt(data.subarray(3)).split(',');
-      if (fields[0] !== 'C001') return;
+      const fields = this.decryptClient(data.subarray(3)).split(',');
+      if (fields[0] !== 'C001') throw unreadable('not a C001 handshake');
       this.window.add(this.records.handshakes, fields, data.length);
       conn.confirmed = true;
       this.sendFrame(conn, Op.PONG, Uint8Array.of(1));
@@ -429,22 +510,22 @@ export class LongConnectionServer {
       }
       return;
     }
-    let text: string;
-    try {
-      text = this.decrypt(data);
-    } catch {
-      return;
-    }
+    const text = this.decryptClient(data);
     if (text.startsWith('C002,')) {
       const seq = text.substring(5);
+      if (!/^\d{1,20}$/.test(seq)) throw unreadable('C002 without a sequence');
       this.window.add(this.records.socketAcks, seq, seq.length);
-      this.acked.add(seq);
+      this.ack(seq);
       conn.inFlight.delete(seq);
       this.settle();
     } else if (text.startsWith('C005,')) {
-      const [, owner, level, ts] = text.split(',');
-      const content = text.split(',').slice(4).join(',');
+      const fields = text.split(',');
+      const [, owner, level, ts] = fields;
+      if (fields.length < 5 || !/^-?\d+$/.test(level) || !/^\d+$/.test(ts)) throw unreadable('malformed C005');
+      const content = fields.slice(4).join(',');
       this.window.add(this.records.socketLogs, [owner, level, ts, content], text.length);
+    } else {
+      throw unreadable('not a client frame of the long connection');
     }
   }
 
@@ -551,7 +632,7 @@ export class LongConnectionServer {
       }
       case 'msgAck':
         this.window.add(this.records.httpAcks, String(data.messageSeq));
-        this.acked.add(String(data.messageSeq));
+        this.ack(String(data.messageSeq));
         return json(200, { status: 200, content: null });
       case 'getSwitchOnlineLog':
         return json(200, { status: 200, content: this.onlineLogSwitch });

@@ -4,6 +4,7 @@ import { TUNNEL_PATH as TUNNEL } from '../../src/platform/socket';
 import type { DevServer } from '../DevServer';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
+import { CloseCode, guarded } from '../sockets/socketFaults';
 
 export const TUNNEL_PATH = `/${TUNNEL}`;
 
@@ -46,12 +47,19 @@ export function attachLongConnectionTunnel(
       // Writes made while the TCP side is still connecting wait in the socket. Half-open, so that the
       // page can still answer once the server has ended its side.
       const tcp = net.connect({ host: '127.0.0.1', port: longConnectionPort(), allowHalfOpen: true });
-      ws.on('message', (data, isBinary) => {
-        if (!isBinary) return;
-        const bytes = bytesOf(data);
-        if (bytes.length === 0) tcp.end();
-        else tcp.write(bytes);
-      });
+      ws.on(
+        'message',
+        guarded(dev.errors, ws, (data: RawData, isBinary: boolean) => {
+          // Bytes only: a text message is nothing the long connection could read.
+          if (!isBinary) {
+            ws.close(CloseCode.unsupportedData, 'binary messages only');
+            return;
+          }
+          const bytes = bytesOf(data);
+          if (bytes.length === 0) tcp.end();
+          else tcp.write(bytes);
+        }),
+      );
       tcp.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));
       tcp.on('end', () => ws.send(Buffer.alloc(0), { binary: true }));
       tcp.on('error', () => {});

@@ -1,5 +1,6 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import { escapeHtml } from '../webpages/pageText';
 import { orderBizTypes, orderPagePaths, orderPicturePrefix, type StoredOrder, seedOrders } from './orderFixtures';
 import { orderPicture, orderPictureNames } from './orderPictures';
 
@@ -48,10 +49,6 @@ const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x
 function hostOf(req: RecordedRequest): string {
   const h = req.headers.host;
   return `http://${Array.isArray(h) ? h[0] : (h ?? '127.0.0.1')}/`;
-}
-
-function escapeHtml(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**

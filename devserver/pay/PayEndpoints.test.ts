@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../DevServer';
+import { signedPost } from '../signature/testing/signedHeaders';
 import { PayEndpoints, payPaths, testOrder } from './PayEndpoints';
+import { type PayPlatform, startPayPlatform } from './testing/startPayPlatform';
 
 let server: DevServer;
 let pay: PayEndpoints;
@@ -44,5 +46,46 @@ describe('a pay session', () => {
     pay.addOrder({ serialId: 'NEW1', bizCode: 'demo', amount: 42.5 });
     expect((await post(payPaths.pay, asked)).success).toBe(true);
     expect([...pay.sessions.values()].find((s) => s.serialId === 'NEW1')?.amount).toBe(42.5);
+  });
+});
+
+describe('what the pay service keeps', () => {
+  let platform: PayPlatform;
+  let clock = 0;
+  const lifetime = 60_000;
+
+  beforeAll(async () => {
+    platform = await startPayPlatform({ now: () => clock, maxSessions: 5, sessionLifetimeMs: lifetime });
+  });
+  afterAll(() => platform.close());
+
+  async function open(bizCode: string): Promise<{ success: boolean; errorMessage?: string | null }> {
+    const body = JSON.stringify({ payway: 'alipay', bizCode, serialId: testOrder.serialId });
+    return (await (await signedPost(platform.server.url, payPaths.pay, body)).json()) as { success: boolean };
+  }
+  const pageStatus = async (id: string) => (await fetch(`${platform.server.url}${payPaths.page}?session=${id}`)).status;
+
+  it('is a session per business code of the form businesses use, none for any other text', async () => {
+    for (const code of ['x'.repeat(4_000_000), 'x'.repeat(33), 'demo code', '<b>demo</b>']) {
+      for (let i = 0; i < 3; i++)
+        expect(await open(code)).toMatchObject({ success: false, errorMessage: '业务编码错误' });
+    }
+    expect(platform.pay.sessions.size).toBe(0);
+    for (const code of ['demo', 'oilCard', 'charge', '']) expect((await open(code)).success).toBe(true);
+    expect([...platform.pay.sessions.values()].map((s) => s.bizCode)).toEqual(['demo', 'oilCard', 'charge', '']);
+  });
+
+  it('holds the newest sessions up to its cap, and none past their lifetime', async () => {
+    platform.pay.sessions.clear();
+    for (let i = 0; i < 200; i++) expect((await open('demo')).success).toBe(true);
+    const kept = [...platform.pay.sessions.keys()];
+    expect(kept).toHaveLength(5);
+    expect(await pageStatus(kept[4])).toBe(200);
+
+    clock += lifetime - 1;
+    expect((await open('demo')).success).toBe(true);
+    clock += 1;
+    expect(await pageStatus(kept[4])).toBe(404);
+    expect(platform.pay.sessions.size).toBe(1);
   });
 });

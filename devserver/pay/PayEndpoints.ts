@@ -9,8 +9,11 @@ import {
   payAppChoosePath,
   payAppPagePath,
 } from '../../src/platform/native/payAppTypes';
+import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { requestFields } from '../requestFields';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fixturesDir = path.join(here, 'fixtures');
@@ -44,6 +47,19 @@ export interface PayOrder {
   amount: number;
 }
 
+export interface PayEndpointsOptions {
+  /** The platform's clock, which the sessions' lifetime runs on. */
+  now?: () => number;
+  /** Sessions kept at most; past it the oldest is dropped. */
+  maxSessions?: number;
+  /** How long a session is kept from its opening. */
+  sessionLifetimeMs?: number;
+}
+
+// A business code as the businesses name theirs ("demo", "charge", "oilCard"): the one text of the
+// client's that a session keeps.
+const bizCodeForm = /^[A-Za-z0-9_]{1,32}$/;
+
 /** One payment handed to a pay app: "1" while open, "2" paid, "3" failed. */
 export interface PaySession {
   id: string;
@@ -73,10 +89,6 @@ function hostOf(req: RecordedRequest): string {
   return `http://${Array.isArray(h) ? h[0] : (h ?? '127.0.0.1')}/`;
 }
 
-function escapeHtml(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * The platform's pay service with the two pay apps behind it: a pay session per pay request, a pay
  * page where the user pays, fails or cancels, and the order's status as the platform reads it.
@@ -88,10 +100,37 @@ export class PayEndpoints {
     [testOrder.serialId, { serialId: testOrder.serialId, bizCode: testOrder.bizCode, amount: testOrder.amount }],
   ]);
   private readonly scripted = new Map<string, string[]>();
+  /** When each session was opened (one set in place by a test counts from when it is first seen). */
+  private readonly openedAt = new Map<string, number>();
+  private readonly now: () => number;
+  private readonly maxSessions: number;
+  private readonly sessionLifetimeMs: number;
+
+  constructor(options: PayEndpointsOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.maxSessions = options.maxSessions ?? DevServerSettings.number('devserver.payMaxSessions');
+    this.sessionLifetimeMs = options.sessionLifetimeMs ?? DevServerSettings.number('devserver.paySessionLifetimeMs');
+  }
+
+  /** Drops the sessions past their lifetime, then the oldest past the cap. */
+  private prune(): void {
+    const now = this.now();
+    for (const id of this.openedAt.keys()) if (!this.sessions.has(id)) this.openedAt.delete(id);
+    for (const id of this.sessions.keys()) {
+      const opened = this.openedAt.get(id) ?? now;
+      this.openedAt.set(id, opened);
+      if (now - opened >= this.sessionLifetimeMs) this.sessions.delete(id);
+    }
+    for (const id of this.sessions.keys()) {
+      if (this.sessions.size <= this.maxSessions) break;
+      this.sessions.delete(id);
+    }
+  }
 
   /** Makes an order payable, as the business that sells it would. */
   addOrder(order: PayOrder): void {
     this.orders.set(order.serialId, { ...order });
+    capMap(this.orders, 1000);
   }
 
   /** Answers the next status queries of an order from `statuses`, one each, before the session's own. */
@@ -109,11 +148,14 @@ export class PayEndpoints {
       status: '1',
       choice: null,
     };
+    this.openedAt.set(session.id, this.now());
     this.sessions.set(session.id, session);
+    this.prune();
     return session;
   }
 
   private sessionOfOrder(orderNo: string): PaySession | undefined {
+    this.prune();
     let last: PaySession | undefined;
     for (const s of this.sessions.values()) if (s.serialId === orderNo) last = s;
     return last;
@@ -171,9 +213,11 @@ export class PayEndpoints {
     const f = fieldsOf(req);
     const way = text(f.payway);
     if (way !== 'wechat' && way !== 'alipay') return failed('不支持的支付方式');
+    const bizCode = text(f.bizCode);
+    if (bizCode !== '' && !bizCodeForm.test(bizCode)) return failed('业务编码错误');
     const order = this.orders.get(text(f.serialId));
     if (!order) return failed('订单不存在');
-    const s = this.newSession(order, text(f.bizCode), way);
+    const s = this.newSession(order, bizCode, way);
     return ok(this.payBean(req, s, way === 'wechat' ? 'miniprogram' : 'link'));
   }
 
@@ -183,9 +227,11 @@ export class PayEndpoints {
     if (way !== 'WECHAT_PAY' && way !== 'ALI_PAY') return failed('不支持的支付方式');
     const code = text(f.payCode);
     const kind = code.endsWith('_mini') ? 'miniprogram' : code.endsWith('_link') ? 'link' : 'sdk';
+    const bizCode = text(f.bizCode);
+    if (bizCode !== '' && !bizCodeForm.test(bizCode)) return failed('业务编码错误');
     const order = this.orders.get(text(f.serialId));
     if (!order) return failed('订单不存在');
-    const s = this.newSession(order, text(f.bizCode), way === 'WECHAT_PAY' ? 'wechat' : 'alipay');
+    const s = this.newSession(order, bizCode, way === 'WECHAT_PAY' ? 'wechat' : 'alipay');
     return ok(this.payBean(req, s, kind));
   }
 
@@ -203,6 +249,7 @@ export class PayEndpoints {
 
   choose(req: RecordedRequest): DevResponse {
     const f = fieldsOf(req);
+    this.prune();
     const s = this.sessions.get(text(f.session));
     const choice = text(f.choice);
     if (!s) return { status: 404, body: { error: '支付单不存在' } };
@@ -217,6 +264,7 @@ export class PayEndpoints {
   }
 
   page(req: RecordedRequest): DevResponse {
+    this.prune();
     const s = this.sessions.get(req.query.session ?? '');
     const html = s ? payPage(s) : '<!doctype html><meta charset="utf-8"><p>支付单不存在</p>';
     return {
@@ -244,7 +292,7 @@ export class PayEndpoints {
 
 function payPage(s: PaySession): string {
   const title = s.channel === 'wechat' ? '微信支付' : '支付宝';
-  const config = JSON.stringify({ session: s.id, channel: payAppBroadcast, choose: payPaths.choose });
+  const config = scriptJson({ session: s.id, channel: payAppBroadcast, choose: payPaths.choose });
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
@@ -265,7 +313,7 @@ button{display:block;width:100%;margin-top:12px;padding:12px;border:0;border-rad
 <p id="error"></p>
 </div>
 <script>
-const c = ${config.replace(/</g, '\\u003c')};
+const c = ${config};
 const channel = new BroadcastChannel(c.channel);
 for (const choice of ['paid', 'failed', 'cancelled']) {
   document.getElementById(choice).onclick = async () => {

@@ -1,5 +1,6 @@
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { escapeHtml } from '../webpages/pageText';
 
 export const privacyPaths = {
   version: '/privacyApp/api/latest/version',
@@ -15,10 +16,6 @@ const titles: Readonly<Record<string, string>> = {
   '4': '儿童隐私政策',
   '5': '用户协议',
 };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function page(title: string, body: string): DevResponse {
   const html =

@@ -1,6 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, placeNamed, secondCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { scriptJson } from '../webpages/pageText';
 
 export const coachPaths = {
   list: '/bus/',
@@ -77,9 +78,14 @@ ${script}
 
 // The list page: shows its query and lets the user move the trip's day, which it hands to the app.
 const listScript = `
-var rows = hashQuery().map(function (p) { return '<li data-key="' + p[0] + '"><b>' + p[0] + '</b><span></span></li>'; });
-document.getElementById('query').innerHTML = rows.join('');
-hashQuery().forEach(function (p, i) { document.getElementById('query').children[i].lastChild.textContent = p[1]; });
+// Keys and values as text: the address is whatever the link carried.
+hashQuery().forEach(function (p) {
+  var li = document.createElement('li'); li.setAttribute('data-key', p[0]);
+  var b = document.createElement('b'); b.textContent = p[0];
+  var span = document.createElement('span'); span.textContent = p[1];
+  li.appendChild(b); li.appendChild(span);
+  document.getElementById('query').appendChild(li);
+});
 var start = parseDay(hashValue('startdatetime')) || new Date();
 [1, 2].forEach(function (n) {
   var d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + n);
@@ -113,7 +119,7 @@ document.getElementById('sale').textContent = hashValue('isSubscribe') === null 
 function citySelectionScript(): string {
   const places = coachCities.flatMap((c) => [c.place, ...c.sites]);
   return `
-var places = ${JSON.stringify(places)};
+var places = ${scriptJson(places)};
 var mode = hashValue('mode') === 'des' ? 'des' : 'dep';
 function readPlace(key) { try { var v = hashValue(key); return v ? JSON.parse(v) : null; } catch (e) { return null; } }
 document.getElementById('mode').textContent = mode === 'dep' ? '选择出发地' : '选择目的地';

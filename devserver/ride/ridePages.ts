@@ -1,6 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, geoCities, placeNamed } from '../geography';
-import { escapeHtml, paramListPage } from '../webpages/paramListPage';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
+import { paramListPage } from '../webpages/paramListPage';
 
 /** The ride web pages this platform stands in for, under the booking host's H5 base. */
 export const ridePagePaths = {
@@ -13,11 +14,15 @@ export const ridePagePaths = {
 
 type Json = Record<string, unknown>;
 
-/** A page of rows, each answering the app's "js_call_native" with its own answer. */
+/**
+ * A page of rows, each answering the app's "js_call_native" with its own answer. With `closeAfterAnswer`
+ * the page then closes itself, for callers that leave the closing to the page.
+ */
 export function answerListPage(
   title: string,
   heading: string,
   rows: ReadonlyArray<{ label: string; detail: string; answer: Json }>,
+  options: { closeAfterAnswer?: boolean } = {},
 ): string {
   const items = rows
     .map(
@@ -25,6 +30,10 @@ export function answerListPage(
         `<li><button type="button" data-testid="answer-${i}" data-answer="${escapeHtml(JSON.stringify(row.answer))}">${escapeHtml(row.label)}<small>${escapeHtml(row.detail)}</small></button></li>`,
     )
     .join('');
+  // A moment after the answer, so that its call is not replaced by the closing one.
+  const closing = options.closeAfterAnswer
+    ? "\n    setTimeout(function () { window.RinuBridge.call('close_webview', {}, { module: '_qv_rinu_bridge' }); }, 150);"
+    : '';
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0}ul{list-style:none;margin:0;padding:0}button{display:block;width:100%;padding:14px 16px;border:0;border-bottom:1px solid #eee;background:#fff;text-align:left;font-size:15px}small{display:block;color:#999;font-size:12px;margin-top:4px}</style>
@@ -33,7 +42,7 @@ export function answerListPage(
 <script>
 document.querySelectorAll('button[data-answer]').forEach(function (b) {
   b.addEventListener('click', function () {
-    window.RinuBridge.call('js_call_native', JSON.parse(b.getAttribute('data-answer')), { module: '_qv_rinu_bridge' });
+    window.RinuBridge.call('js_call_native', JSON.parse(b.getAttribute('data-answer')), { module: '_qv_rinu_bridge' });${closing}
   });
 });
 </script></body></html>`;
@@ -184,11 +193,11 @@ function carbookPage(rawQuery: string): DevResponse {
 window.RinuBridge.onReply(function (reply, caller) {
   if (!caller || caller.method !== 'get_memory_cache') return;
   var data = reply.answer && reply.answer.data;
-  var value = data ? data[${JSON.stringify(pickUpTraceKey)}] : null;
+  var value = data ? data[${scriptJson(pickUpTraceKey)}] : null;
   document.getElementById('pickup-trace').textContent = value === undefined ? 'null' : JSON.stringify(value);
 });
 var ask = {};
-ask[${JSON.stringify(pickUpTraceKey)}] = null;
+ask[${scriptJson(pickUpTraceKey)}] = null;
 window.RinuBridge.call('get_memory_cache', ask, { module: '_qv_rinu_bridge' });
 </script>`;
   return { ...page, body: String(page.body).replace('</body>', `${block}</body>`) };

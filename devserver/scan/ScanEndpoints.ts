@@ -1,7 +1,8 @@
 import { settingDefaults } from '../../src/platform/settings/defaults';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
-import { escapeHtml, paramListPage } from '../webpages/paramListPage';
+import { escapeHtml } from '../webpages/pageText';
+import { paramListPage } from '../webpages/paramListPage';
 import { classifyQrText, type StationQrRow, stationQrRows } from './qrFixtures';
 
 export const scanPaths = {

@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import protobuf from 'protobufjs';
 import { rc4 } from '../../src/network/http/Rc4';
 import { AppSettings } from '../../src/platform/settings';
+import { DevServerSettings } from '../DevServerSettings';
 
 // The platform's own copy of the message, independent of the app's code-built one.
 const environmentProto = `
@@ -88,7 +89,7 @@ export function signatureSettings(): SignatureSettings {
     minorMask: Number(AppSettings.get('signature.minorMask')),
     digests1: list('signature.digests1'),
     digests2: list('signature.digests2'),
-    tsWindowMs: Number(AppSettings.get('signature.tsWindowMs')),
+    tsWindowMs: Number(DevServerSettings.get('signature.tsWindowMs')),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import { AppSettings } from '../../src/platform/settings';
+import { DevServerSettings } from '../DevServerSettings';
 
 /** What the local platform's socket servers take from their clients. */
 export interface SocketLimits {
@@ -14,7 +14,7 @@ export interface SocketLimits {
 
 /** The given limits over the local platform's settings. */
 export function socketLimits(given: Partial<SocketLimits> = {}): SocketLimits {
-  const setting = (key: string) => Number(AppSettings.get(key));
+  const setting = (key: string) => DevServerSettings.number(key);
   return {
     maxMessageBytes: given.maxMessageBytes ?? setting('devserver.maxSocketMessageBytes'),
     maxConnections: given.maxConnections ?? setting('devserver.maxSocketConnections'),

@@ -4,7 +4,8 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
 import { originAllowed } from '../sockets/originAllowed';
-import { refuseUpgrade } from '../sockets/SocketLimits';
+import { explainTooBig, refuseUpgrade, socketLimits } from '../sockets/SocketLimits';
+import { CloseCode } from '../sockets/socketFaults';
 
 export const startupPaths = {
   appStarterConfig: '/rnvapi/config/getAppStarterConfig',
@@ -14,7 +15,15 @@ export const startupPaths = {
   vendorPush: '/vendor/push',
   /** POST {"event", "value"} for a push event or {"link": {...}} for a magic link. */
   vendorPushSend: '/vendor/push/send',
+  /** The pages a trip notice and a magic link of the development world open. */
+  pushNoticePage: '/h5/push-notice.html',
+  magicLinkPage: '/h5/magic-link.html',
 } as const;
+
+const landingPage = (title: string): DevResponse => ({
+  headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  body: `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h3>${title}</h3></body></html>`,
+});
 
 const PUSH_EVENTS = new Set([
   'connected',
@@ -65,11 +74,14 @@ export class StartupEndpoints {
   /** Every registration id the app reported, in order. */
   readonly rids: string[] = [];
   readonly vendorClients = new Set<WebSocket>();
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly limits = socketLimits();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
   private appWebPort: () => number | undefined = () => undefined;
 
   install(server: DevServer): this {
     this.appWebPort = () => server.port;
+    server.addHandler('GET', startupPaths.pushNoticePage, () => landingPage('行程提醒'));
+    server.addHandler('GET', startupPaths.magicLinkPage, () => landingPage('活动邀请'));
     server.addHandler('POST', startupPaths.appStarterConfig, () =>
       this.starterConfig
         ? ok(this.starterConfig)
@@ -134,9 +146,17 @@ export class StartupEndpoints {
       refuseUpgrade(socket, 403);
       return;
     }
+    if (this.vendorClients.size >= this.limits.maxConnections) {
+      refuseUpgrade(socket, 503);
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      explainTooBig(ws);
       this.vendorClients.add(ws);
+      // The feed only sends: whatever a client sends is not of its protocol.
+      ws.on('message', () => ws.close(CloseCode.unsupportedData, 'the feed takes no messages'));
       ws.on('close', () => this.vendorClients.delete(ws));
+      ws.on('error', () => {});
     });
   }
 

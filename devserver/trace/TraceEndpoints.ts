@@ -1,5 +1,5 @@
-import { AppSettings } from '../../src/platform/settings';
 import type { DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 
 export const marketCenterPath = '/wireless/monitor/wx/common/compressevent';
 export const tamrakPath = '/orvina/transmit-proxy/smallApp';
@@ -33,9 +33,9 @@ export class TraceEndpoints {
   /** Answer this many coming posts (either endpoint) with 500, for the client's repeats. */
   failNext = 0;
   /** A long-running local platform keeps only the newest uploads of each endpoint: this many, */
-  limit = Number(AppSettings.get('devserver.recordedRequests'));
+  limit = Number(DevServerSettings.get('devserver.recordedRequests'));
   /** holding this many body bytes together (the newest one is always kept). */
-  limitBytes = Number(AppSettings.get('devserver.recordedBodyBytes'));
+  limitBytes = Number(DevServerSettings.get('devserver.recordedBodyBytes'));
   private readonly waiters: Array<{ marketCenter: number; tamrak: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {

@@ -1,9 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { AppSettings } from '../../src/platform/settings';
+import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader, type Refusal } from '../fieldReader';
 import type { GeoCity, Place } from '../geography';
 import { cityAt, developmentCity, metres, placeNamed, secondCity, stationAt } from '../geography';
 import { requestFields } from '../requestFields';
+import { transportCodes } from './transportCodes';
 
 type Json = Record<string, unknown>;
 
@@ -76,12 +79,18 @@ export const abroadPlace = {
 } as const;
 
 const MAX_RECORDED = 200;
+const MAX_RECORDED_BODY = 64 * 1024;
+// One kept order per business kind; the kinds are few.
+const MAX_KEPT_ORDERS = 16;
 
 function place(name: string): Place {
   const p = placeNamed(name);
   if (!p) throw new Error(`no fixture place ${name}`);
   return p;
 }
+
+// The backend's failed envelope.
+const refusal: Refusal = (status, errorMsg) => ({ status, body: { code: status, errorCode: 'PARAM_TYPE', errorMsg } });
 
 function numberField(body: Json, key: string): number | undefined {
   const v = body[key];
@@ -247,7 +256,10 @@ export function usedAddresses(): Json {
   };
 }
 
+/** A recommended point; `locationType` "home" or "work" for the user's own, an airport's or station's kind. */
 function bubble(p: Place, city: GeoCity, locationType: string | null, from: { lat: number; lng: number }): Json {
+  const hub = locationType === 'airport' || locationType === 'station';
+  const own = locationType !== null && !hub;
   return {
     poi: p.id,
     name: p.name,
@@ -259,25 +271,53 @@ function bubble(p: Place, city: GeoCity, locationType: string | null, from: { la
     lat: String(p.lat),
     countryCode: 'CN',
     locationType,
-    code: null,
+    code: hub ? (transportCodes[p.name] ?? null) : null,
     terminalCode: null,
     distance: Math.round(metres(from, p)),
-    priority: locationType ? 1 : 2,
+    priority: own ? 1 : 2,
     icon: null,
     activeIcon: null,
-    isSetting: locationType !== null,
+    isSetting: own,
   };
 }
 
-/** Points near the asked position; the user's home and work first while logged in. */
-function bubbles(point: Json | undefined, loggedIn: boolean): Json[] {
-  const lat = Number(point?.lat);
-  const lng = Number(point?.lon);
-  const at = Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 ? { lat, lng } : developmentCity.centre;
+/** The position of a request's point, when it has one. */
+function positionOf(point: Json | undefined): { lat: number; lng: number } | undefined {
+  const p = new FieldReader(point, refusal);
+  const lat = p.number('lat') ?? Number.NaN;
+  const lng = p.number('lon') ?? Number.NaN;
+  return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 ? { lat, lng } : undefined;
+}
+
+/** The end of a drop-off by its business type: an airport (13) or a station (15); other ends are addresses. */
+function hubKind(bizType: number | undefined, side: 'departure' | 'arrival'): 'airport' | 'station' | undefined {
+  if (side === 'departure') return undefined;
+  return bizType === 13 ? 'airport' : bizType === 15 ? 'station' : undefined;
+}
+
+/**
+ * The points offered for one side of a trip: at a drop-off's end the city's airports or stations, nearest
+ * first; else addresses near the point, the user's home and work first while logged in.
+ */
+function bubbles(body: Json, side: 'departure' | 'arrival', loggedIn: boolean): Json[] {
+  const other = side === 'departure' ? 'arrival' : 'departure';
+  const hub = hubKind(new FieldReader(body, refusal).number('bizType'), side);
+  const own = positionOf(body[side] as Json | undefined);
+  // A transfer's airport or station lies in the city of the trip's other end, where the car drives.
+  const origin = hub
+    ? (positionOf(body[other] as Json | undefined) ?? own ?? positionOf(body.location as Json | undefined))
+    : own;
+  const at = origin ?? developmentCity.centre;
   const city = cityAt(at.lat, at.lng) ?? developmentCity;
-  const near = [...city.places]
+  const byDistance = (a: Place, b: Place) => metres(at, a) - metres(at, b);
+  if (hub)
+    return city.places
+      .filter((p) => p.kind === hub)
+      .sort(byDistance)
+      .map((p) => bubble(p, city, hub, at));
+  const near = city.places
     .filter((p) => p.kind !== 'airport')
-    .sort((a, b) => metres(at, a) - metres(at, b))
+    .sort(byDistance)
     .slice(0, 2)
     .map((p) => bubble(p, city, null, at));
   if (!loggedIn || city !== developmentCity) return near;
@@ -290,8 +330,9 @@ function bubbles(point: Json | undefined, loggedIn: boolean): Json[] {
  */
 /** The recommendation of the station or airport at a point; none elsewhere. */
 export function stationRecommend(point: Json | undefined): Json {
-  const lat = Number(point?.lat);
-  const lng = Number(point?.lon);
+  const p = new FieldReader(point, refusal);
+  const lat = p.number('lat') ?? Number.NaN;
+  const lng = p.number('lon') ?? Number.NaN;
   const found = Number.isFinite(lat) && Number.isFinite(lng) ? stationAt(lat, lng) : undefined;
   if (!found) {
     return {
@@ -400,8 +441,8 @@ function regionOf(lat: number, lng: number): Json {
 
 function childSeat(countryCode: string): Json {
   return countryCode === 'CN'
-    ? { countryCode, age: '0-6岁', stature: '120cm以下' }
-    : { countryCode: countryCode || 'ZZ', age: '0-12岁', stature: '150cm以下' };
+    ? { countryCode, age: '6', stature: '1.2' }
+    : { countryCode: countryCode || 'ZZ', age: '12', stature: '1.5' };
 }
 
 function navigate(body: Json): Json {
@@ -508,7 +549,9 @@ export class CarbffEndpoints {
 
   private record(req: RecordedRequest, refused: boolean): Json {
     let body: unknown;
-    if (req.body.trim() !== '') {
+    // A large body is recorded by its size only: the recent requests stay small whatever is sent.
+    if (req.body.length > MAX_RECORDED_BODY) body = { omittedBytes: req.body.length };
+    else if (req.body.trim() !== '') {
       try {
         body = JSON.parse(req.body);
       } catch {
@@ -545,9 +588,9 @@ export class CarbffEndpoints {
       case carbffPaths.transferNavigate:
         return navigate(body);
       case carbffPaths.startBubble:
-        return { departures: bubbles(body.departure as Json | undefined, loggedIn) };
+        return { departures: bubbles(body, 'departure', loggedIn) };
       case carbffPaths.endBubble:
-        return { arrivals: bubbles(body.arrival as Json | undefined, loggedIn) };
+        return { arrivals: bubbles(body, 'arrival', loggedIn) };
       case carbffPaths.newRecommend:
         return stationRecommend((body.departure ?? body.arrival) as Json | undefined);
       case carbffPaths.geocodeQuery: {
@@ -563,7 +606,8 @@ export class CarbffEndpoints {
       case carbffPaths.childSeatConfig:
         return childSeat(typeof body.countryCode === 'string' ? body.countryCode : '');
       case carbffPaths.setRedisFlightTrainOrder:
-        this.keptOrders.set(Number(body.bizType), body.value);
+        this.keptOrders.set(new FieldReader(body, refusal).number('bizType') ?? Number.NaN, body.value);
+        capMap(this.keptOrders, MAX_KEPT_ORDERS);
         return true;
       case carbffPaths.usedAddress:
         return loggedIn ? usedAddresses() : {};
@@ -607,12 +651,12 @@ export class CarbffEndpoints {
   install(server: DevServer): this {
     for (const path of Object.values(carbffPaths)) server.addHandler('POST', path, (req) => this.answer(req));
     server.addHandler('POST', carbffControlPaths.slowCardCache, (req) => {
-      const slow = String(requestFields(req, { form: false }).slow ?? '') === '1';
+      const slow = FieldReader.of(req, refusal, { form: false }).text('slow') === '1';
       this.setFault(carbffPaths.setRedisFlightTrainOrder, slow ? { delayMs: slowCardCacheMs } : null);
       return { status: 200, body: { slow } };
     });
     server.addHandler('POST', carbffControlPaths.cardHide, (req) => {
-      this.allowCardHide = String(requestFields(req, { form: false }).hide ?? '') === '1';
+      this.allowCardHide = FieldReader.of(req, refusal, { form: false }).text('hide') === '1';
       return { status: 200, body: { allowCardHide: this.allowCardHide } };
     });
     return this;

@@ -1,6 +1,7 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, placeNamed, secondCity } from '../geography';
 import { requestFields } from '../requestFields';
+import { escapeHtml } from '../webpages/pageText';
 import { CarbffEndpoints } from './CarbffEndpoints';
 import { installTransferPages } from './transferPages';
 import { installTransferSelectPages } from './transferSelectPages';
@@ -55,10 +56,6 @@ const pageAddresses: ReadonlyArray<{ city: string; cityId: string; places: Place
 ];
 
 const poiIdOf = (cityId: string, lat: number) => `B0${cityId}${Math.round(lat * 1000)}`;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The picked place as the address page hands it back: the ride's start or end, by the page's "type". */
 export function addressAnswer(place: Place, city: { name: string; id: string }, side: string, productId: string): Json {

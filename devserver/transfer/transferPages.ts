@@ -1,6 +1,7 @@
 import type { DevServer, RecordedRequest } from '../DevServer';
 import { answerListPage } from '../ride/ridePages';
-import { escapeHtml, queryPairs } from '../webpages/paramListPage';
+import { escapeHtml } from '../webpages/pageText';
+import { queryPairs } from '../webpages/paramListPage';
 import { stationRecommend } from './CarbffEndpoints';
 
 /** The transfer booking and recommendation pages, under the booking host's transfer base. */
@@ -44,7 +45,10 @@ function readable(value: unknown): unknown {
   return value;
 }
 
-/** The booking page: the request it was handed, and "重新查询", which asks the form for another time. */
+/**
+ * The booking page: the request it was handed, and "重新查询", which asks the form for another time. The
+ * domestic one opens full screen, without the app's bar, so the page has a back control of its own.
+ */
 function bookingPage(title: string, req: RecordedRequest): string {
   const params = queryValue(req, 'params');
   const parsed = jsonOf(params);
@@ -56,11 +60,14 @@ function bookingPage(title: string, req: RecordedRequest): string {
   const research = JSON.stringify({ data: { from: 'transfer_researchBtn' } });
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{margin:0;font:14px/1.5 sans-serif;color:#333;background:#f5f5f5}h3{margin:0;padding:12px 16px;background:#fff;font-size:17px}pre{margin:8px 0 0;padding:12px 16px;background:#fff;white-space:pre-wrap;word-break:break-all;font-size:12px}ul{list-style:none;margin:0;padding:0;background:#fff}li{padding:8px 16px;border-bottom:1px solid #eee}b{display:block;color:#999;font-size:12px;font-weight:400}button{display:block;margin:16px;width:calc(100% - 32px);padding:12px;border:0;border-radius:22px;background:#3c7cfc;color:#fff;font-size:15px}</style>
+<style>body{margin:0;font:14px/1.5 sans-serif;color:#333;background:#f5f5f5}h3{margin:0;padding:12px 16px;background:#fff;font-size:17px}pre{margin:8px 0 0;padding:12px 16px;background:#fff;white-space:pre-wrap;word-break:break-all;font-size:12px}ul{list-style:none;margin:0;padding:0;background:#fff}li{padding:8px 16px;border-bottom:1px solid #eee}b{display:block;color:#999;font-size:12px;font-weight:400}button{display:block;margin:16px;width:calc(100% - 32px);padding:12px;border:0;border-radius:22px;background:#3c7cfc;color:#fff;font-size:15px}header{display:flex;align-items:center;background:#fff}header h3{flex:1;padding-left:0}button.back{display:block;margin:0;width:auto;padding:12px 16px;border-radius:0;background:none;color:#3c7cfc;font-size:15px}</style>
 <script src="/h5/jsbridge/bridge.js"></script></head>
-<body><h3>${escapeHtml(title)}</h3><ul>${others}</ul><pre id="params" data-testid="params">${escapeHtml(shown)}</pre>
+<body><header><button type="button" class="back" data-testid="back">返回</button><h3>${escapeHtml(title)}</h3></header><ul>${others}</ul><pre id="params" data-testid="params">${escapeHtml(shown)}</pre>
 <button type="button" data-testid="research" data-answer="${escapeHtml(research)}">重新查询</button>
 <script>
+document.querySelector('[data-testid="back"]').addEventListener('click', function () {
+  window.RinuBridge.call('close_webview', {}, { module: '_qv_rinu_bridge' });
+});
 document.querySelector('[data-testid="research"]').addEventListener('click', function (e) {
   window.RinuBridge.call('js_call_native', JSON.parse(e.currentTarget.getAttribute('data-answer')), { module: '_qv_rinu_bridge' });
 });

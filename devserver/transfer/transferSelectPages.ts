@@ -2,6 +2,7 @@ import type { DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, placeNamed, secondCity } from '../geography';
 import { answerListPage } from '../ride/ridePages';
 import { abroadPlace } from './CarbffEndpoints';
+import { transportCodes } from './transportCodes';
 
 type Json = Record<string, unknown>;
 type Row = { label: string; detail: string; answer: Json };
@@ -150,20 +151,25 @@ export function stationRows(productId: string, city: GeoCity = developmentCity):
       [`${side}Latitude`]: String(p.lat),
       [`${side}Longitude`]: String(p.lng),
       [`${side}TrainType`]: 'G',
-      trainCode: name === '北京站' ? 'BJP' : name === '北京南站' ? 'VNP' : name === '上海站' ? 'SHH' : 'AOH',
+      trainCode: transportCodes[name],
     };
     return { label: p.name, detail: city.name, answer: frame(data, { h5MyOrder: {} }) };
   });
 }
 
+// The form opens these pages without asking the app to close them: each closes itself after its answer.
+const selfClosing = { closeAfterAnswer: true };
+
 function selectCityPage(req: RecordedRequest): string {
-  if (req.query.pageType === 'flight') return answerListPage('选择航站楼', '选择机场航站楼', terminalRows());
+  if (req.query.pageType === 'flight')
+    return answerListPage('选择航站楼', '选择机场航站楼', terminalRows(), selfClosing);
   const city = req.query.cityName?.startsWith(secondCity.nameShort) ? secondCity : developmentCity;
   const productId = req.query.productId === '15' ? '15' : '14';
   return answerListPage(
     '选择火车站',
     productId === '15' ? '送站 · 选择火车站' : '接站 · 选择火车站',
     stationRows(productId, city),
+    selfClosing,
   );
 }
 
@@ -171,7 +177,7 @@ function selectCityPage(req: RecordedRequest): string {
 export function installTransferSelectPages(server: DevServer, now: () => number = Date.now): void {
   server.addHandler('GET', transferSelectPaths.inputFlightNumber, () => ({
     headers: html,
-    body: answerListPage('输入航班号', '选择航班', flightRows(now())),
+    body: answerListPage('输入航班号', '选择航班', flightRows(now()), selfClosing),
   }));
   server.addHandler('GET', transferSelectPaths.selectCity, (req) => ({ headers: html, body: selectCityPage(req) }));
 }

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { FieldReader, type Refusal } from '../fieldReader';
 import { requestFields } from '../requestFields';
 import { otherSigningSecretKey } from './signingKeys';
 import { appManifest, makeUpgradePackage } from './upgradePackage';
@@ -30,6 +31,8 @@ export const upgradeControlPaths = {
 export const upgradeCases = [
   'noUpdate',
   'forced',
+  // The home's own entry forced: the one offer that asks to leave the app.
+  'forcedHome',
   'optionalListed',
   'optionalNotListed',
   'filterOff',
@@ -73,6 +76,9 @@ function readFixture(name: UpgradeCase, base: string): UpgradeFixture {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The controls' own refusal.
+const refusal: Refusal = (status, error) => ({ status, body: { error } });
 
 /** The upgrade policy, the version service and the package downloads, one fixture per case. */
 export class UpgradeEndpoints {
@@ -152,16 +158,15 @@ export class UpgradeEndpoints {
       });
     }
     server.addHandler('POST', upgradeControlPaths.case, (r) => {
-      const name = requestFields(r).name;
-      if (!upgradeCases.includes(name as UpgradeCase))
-        return { status: 400, body: { error: `unknown case ${String(name)}` } };
+      const name = FieldReader.of(r, refusal).text('name');
+      if (!upgradeCases.includes(name as UpgradeCase)) return { status: 400, body: { error: `unknown case ${name}` } };
       this.caseName = name as UpgradeCase;
       return { body: { case: this.caseName } };
     });
     server.addHandler('POST', upgradeControlPaths.download, (r) => {
       const f = requestFields(r);
       const mode = f.mode === 'noLength' || f.mode === 'cut' ? f.mode : 'normal';
-      const delay = Number(f.chunkDelayMs ?? 0);
+      const delay = new FieldReader(f, refusal).number('chunkDelayMs') ?? 0;
       this.download = { ...defaultDownload, mode, chunkDelayMs: Number.isFinite(delay) ? delay : 0 };
       return { body: { download: this.download } };
     });

@@ -44,3 +44,22 @@ it('serves the card page that asks for the exchange dialog when "autoPopup" is p
     expect((await fetch(server.url + page)).status).toBe(200);
   }
 });
+
+it('serves the coupon page with the coupons the wallet counts, by business on "tab"', async () => {
+  const counted = (await post(walletPaths.couponList, { status: [0, 2] })).data as {
+    count: Record<string, number>;
+    list: Array<{ voucherCode: string }>;
+  };
+  const codes = async (query: string) => {
+    const html = await (await fetch(`${server.url}${walletPagePaths.couponList}${query}`)).text();
+    return [...html.matchAll(/<li data-code="([^"]+)"/g)].map((m) => m[1]);
+  };
+  expect(await codes('')).toEqual(counted.list.map((c) => c.voucherCode));
+  expect(counted.count.ALL).toBe(counted.list.length);
+  // The taxi and hitch tips open it with their business in upper case.
+  expect(await codes('?tab=WYC')).toHaveLength(counted.count.WYC);
+  expect(await codes('?tab=SFC')).toEqual([]);
+  expect(await (await fetch(`${server.url}${walletPagePaths.couponList}?tab=SFC`)).text()).toContain('暂无可用优惠券');
+  // Inside the card and coupon page its own title is left out.
+  expect(await (await fetch(`${server.url}${walletPagePaths.couponList}?showWebNav=0`)).text()).not.toContain('<h3>');
+});

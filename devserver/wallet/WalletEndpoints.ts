@@ -1,6 +1,8 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { paramListPage } from '../webpages/paramListPage';
+import { couponListPage } from './couponListPage';
+import { couponCount, userCoupons } from './userCoupons';
 
 export const walletPaths = {
   accountWallet: '/dravodriverbff/carowner/mine/accountWallet',
@@ -14,6 +16,8 @@ export const walletPagePaths = {
   rightsList: '/dravodriverfe/app/rightsList',
   walletDetail: '/dravodriverfe/app/wallet',
   bonus: '/duzere/my/wallet/wallet',
+  /** The user's coupons ("我的券"). */
+  couponList: '/duzere/coupon/couponList',
 } as const;
 
 export const walletControlPaths = {
@@ -68,7 +72,8 @@ if (new URLSearchParams(location.search).has('autoPopup')) setTimeout(exchange, 
 
 /**
  * The wallet's platform side: the account wallet and the rights count on the driver service, the
- * coupon counts on the app host, and the pages they link to. Every body is recorded.
+ * coupon counts on the app host, and the pages they link to (the coupon page lists the counted coupons).
+ * Every body is recorded.
  */
 export class WalletEndpoints {
   readonly bodies: RecordedWalletBody[] = [];
@@ -97,18 +102,15 @@ export class WalletEndpoints {
     server.addHandler('POST', walletPaths.couponList, (req) => {
       this.record(req);
       return ok({
-        count: { ALL: 3, FLIGHT: 0, TRAIN: 0, RINU: 1, CHARGE: 1, RENTALCAR: 0, WYC: 1, HOTEL: 0, SFC: 0 },
-        list: [
-          { voucherCode: 'V001', voucherName: '打车立减券' },
-          { voucherCode: 'V002', voucherName: '充电满减券' },
-          { voucherCode: 'V003', voucherName: '出行通用券' },
-        ],
+        count: couponCount(),
+        list: userCoupons.map(({ voucherCode, voucherName }) => ({ voucherCode, voucherName })),
       });
     });
     server.addHandler('*', walletControlPaths.bodies, () => ok(this.bodies));
     server.addHandler('GET', walletPagePaths.rightsList, () => rightsListPage());
     server.addHandler('GET', walletPagePaths.walletDetail, (req) => paramListPage('钱包详情', req.rawQuery));
     server.addHandler('GET', walletPagePaths.bonus, (req) => paramListPage('奖金', req.rawQuery));
+    server.addHandler('GET', walletPagePaths.couponList, (req) => couponListPage(req.query));
     return this;
   }
 }

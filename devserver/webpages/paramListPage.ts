@@ -1,7 +1,5 @@
 import type { DevResponse } from '../DevServer';
-
-export const escapeHtml = (s: string): string =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+import { escapeHtml } from './pageText';
 
 /**
  * A value as a person reads it: percent-decoding undone as often as it was applied (the booking links

@@ -2,6 +2,7 @@ import { weChatAuthBroadcast, weChatAuthPagePath } from '../../src/platform/nati
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import { escapeHtml, scriptJson } from '../webpages/pageText';
 
 export const weChatAuthorizePath = `/${weChatAuthPagePath}`;
 export const weChatConfirmPath = `/${weChatAuthPagePath}/confirm`;
@@ -11,16 +12,12 @@ export interface WxCodeIssuer {
   issueWxCode(): string;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 // JSON bodies only.
 const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req, { form: false });
 
 /** WeChat's authorisation screen: the user allows (a code for the app) or refuses. */
 function authorizePage(appId: string, session: string, known: boolean): string {
-  const config = JSON.stringify({ appId, session, channel: weChatAuthBroadcast, confirm: weChatConfirmPath });
+  const config = scriptJson({ appId, session, channel: weChatAuthBroadcast, confirm: weChatConfirmPath });
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>微信授权</title>
@@ -40,7 +37,7 @@ button{display:block;width:100%;margin-top:12px;padding:12px;border:0;border-rad
 <button id="refuse">拒绝</button>
 </div>
 <script>
-const c = ${config.replace(/</g, '\\u003c')};
+const c = ${config};
 const channel = new BroadcastChannel(c.channel);
 function answer(msg) { channel.postMessage(Object.assign({ session: c.session }, msg)); setTimeout(() => window.close(), 50); }
 document.getElementById('allow').onclick = async () => {

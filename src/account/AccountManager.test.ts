@@ -277,9 +277,13 @@ describe("pages' storage and the session", () => {
     ['log-off', ['13900000022', '13900000023'], logOff],
   ])("after a %s the next user's pages read nothing of the last user's", async (_name, [a, b], leave) => {
     await page('set_storage_cache', { shared: 'before any login' });
+    await page('set_temp_data', { key: 'shared', data: 'before any login' });
+    await page('set_webapp_cache', { projectTag: 'shared', setMap: { city: '北京' } });
     await loginAs(a);
     await page('set_storage_cache', { myOrders: ['A-1'], homeAddress: { name: 'A home' }, expiration: 3600 });
     await page('set_memory_cache', { myOrders: ['A-1'] });
+    await page('set_temp_data', { key: 'myOrders', data: 'A-1' });
+    await page('set_webapp_cache', { projectTag: 'gnjp', setMap: { passenger: 'A' } });
     await leave();
     await loginAs(b);
     expect(await page('get_storage_cache', { myOrders: null, homeAddress: null, shared: null })).toEqual({
@@ -287,6 +291,14 @@ describe("pages' storage and the session", () => {
       data: { myOrders: null, homeAddress: null, shared: 'before any login' },
     });
     expect(await page('get_memory_cache', { myOrders: null })).toEqual({ success: true, data: { myOrders: null } });
+    expect(await page('get_temp_data', { key: 'myOrders' })).toEqual({ success: true, data: null });
+    expect(await page('get_webapp_cache', { projectTag: 'gnjp' })).toEqual({ success: false, caches: {} });
+    // What pages kept while nobody was signed in is nobody's, and stays.
+    expect(await page('get_temp_data', { key: 'shared' })).toEqual({ success: true, data: 'before any login' });
+    expect(await page('get_webapp_cache', { projectTag: 'shared' })).toEqual({
+      success: true,
+      caches: { city: '北京' },
+    });
   });
 });
 

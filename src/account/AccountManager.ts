@@ -1,3 +1,4 @@
+import { AppStorageKeys } from '../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { EasyUse } from '../foundation/core/ConfigCenter';
 import { DebugConsole } from '../foundation/core/DebugConsole';
@@ -25,10 +26,10 @@ import { SfcDravoDriverInfo } from './SfcDravoDriverInfo';
 
 /** Storage keys of the session. */
 export const AccountKeys = {
-  appInfo: 'sp_appInfo',
+  appInfo: AppStorageKeys.appInfo,
   token: 'token',
-  realMemberId: 'sp_appRealMemeberId',
-  driverInfo: 'sfc_dravo_driver_info',
+  realMemberId: AppStorageKeys.realMemberId,
+  driverInfo: AppStorageKeys.driverInfo,
 } as const;
 
 /** What the session clears beside itself; filled by the modules that own the caches. */

@@ -8,6 +8,7 @@ import { installSignatureCheck } from '../../devserver/signature/installSignatur
 import { ServiceConfig } from '../app/config/ServiceConfig';
 import { AppStateHelper } from '../common/config/AppStateHelper';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
+import { LogUtil } from '../network/log/LogUtil';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
 import { Navigator, PageRouteBuilder } from '../platform/ui/navigator';
@@ -196,5 +197,19 @@ describe('partner consent', () => {
     expect(asked(consentPaths.list)).toBe(0);
     act(() => decline?.());
     await vi.waitFor(() => expect(sheetShown()).toBe(true));
+  });
+
+  it("logs the update check's report without the page's token and signature", async () => {
+    login('sig-A');
+    vi.spyOn(AppStateHelper, 'getConfigBean').mockResolvedValue(ConfigBean.fromJson({ appleId: 'apple-1' }));
+    const critical = vi.spyOn(LogUtil, 'logCritical');
+    // As the upgrade check reports a page that has no update of its own.
+    upgradeCheckSeam.checkUpgrade = async (_c, _a, result, _child, _trace, options) =>
+      result(0, null, `${options?.pagePath}无更新`);
+    await openPartnerPage(`${base}/h5/elsewhere/p?token=TOKEN-1&signature=SIGN-2&from=app`);
+    const lines = critical.mock.calls.map(([m]) => String(m)).filter((m) => m.includes('_checkUpdate'));
+    expect(lines).toEqual([
+      `MainPage _checkUpdate type 0 msg ${base}/h5/elsewhere/p?token=***&signature=***&from=app无更新 data null`,
+    ]);
   });
 });

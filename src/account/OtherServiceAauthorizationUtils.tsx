@@ -5,6 +5,7 @@ import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../foundation/core/DebugConsole';
 import { errorText } from '../foundation/core/errorText';
 import { ZxToast } from '../foundation/views/ZxToast';
+import { LogRedactor } from '../network/http/LogRedactor';
 import type { QvApiResponse } from '../network/http/QvApiResponse';
 import { QvHttpUtil } from '../network/http/QvHttpUtil';
 import { LogUtil } from '../network/log/LogUtil';
@@ -145,7 +146,12 @@ export class OtherServiceAauthorizationUtils {
             this._hasUpdate = true;
           } else if (type === 6) DebugConsole.print('强制更新');
           else if (type === 7) DebugConsole.print('非强制更新');
-          LogUtil.logCritical(`MainPage _checkUpdate type ${type} msg ${msg ?? null} data ${data ?? null}`, '版本检测');
+          // The reports name the opened page, whose address may carry its token and signature.
+          const shown = (v: unknown): unknown => {
+            if (typeof v !== 'string') return v ?? null;
+            return url && v.includes(url) ? v.split(url).join(LogRedactor.url(url)) : LogRedactor.text(v, true);
+          };
+          LogUtil.logCritical(`MainPage _checkUpdate type ${type} msg ${shown(msg)} data ${shown(data)}`, '版本检测');
         },
         true,
         (pageCode, pageName, subPageCode, subPageName, eventId, actionName, value) => {

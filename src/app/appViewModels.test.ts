@@ -6,6 +6,7 @@ import { HomeOneBean } from '../home/home/HomeOneBean';
 import { HomeVM } from '../home/home/HomeVM';
 import { homeSeams } from '../home/home/homeSeams';
 import { homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
+import { homeMapTabSeam } from '../home/select_city/homeMapTabSeam';
 import { LatLng } from '../map/bridge/LatLng';
 import { chargePageViewModelKey, createAppViewModels, installMapTabSeams, oilPageViewModelKey } from './appViewModels';
 
@@ -45,5 +46,21 @@ describe('app-wide view models', () => {
     const vm = appProvided(homeMapTabViewVmKey);
     expect(vm.tabList.map((t) => t.tabName)).toEqual(['打车', '加油']);
     expect(vm.center).toBe(center);
+  });
+
+  it("are what the city button follows: the map tabs' refresh reaches it, its notice reaches the map tabs", () => {
+    createAppViewModels();
+    const button = vi.fn();
+    homeMapTabSeam.vm.addListener(button);
+    installMapTabSeams();
+    HomeVM.homeOneBean = HomeOneBean.fromJson({ map: [{ tabType: '14' }] });
+    homeSeams.homeMapTabRefresh(null);
+    expect(button).toHaveBeenCalledTimes(1);
+    const mapTabs = vi.fn();
+    appProvided(homeMapTabViewVmKey).addListener(mapTabs);
+    // What the button sends before a locate of its own.
+    homeMapTabSeam.vm.notifyListeners();
+    expect(mapTabs).toHaveBeenCalledTimes(1);
+    homeMapTabSeam.vm.removeListener(button);
   });
 });

@@ -14,6 +14,7 @@ import { AMapOilWidgetVm, aMapOilWidgetVmKey } from '../home/map_tab/fuel/AMapOi
 import { HomeMapTabViewVm, homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
 import { AMapHotelWidgetVm, aMapHotelWidgetVmKey } from '../home/map_tab/hotel/AMapHotelWidgetVm';
 import { AMapTaxiFamilyVm, aMapTaxiFamilyVmKey } from '../home/map_tab/taxi/AMapTaxiFamilyVm';
+import { homeMapTabSeam } from '../home/select_city/homeMapTabSeam';
 
 export const plainNotifierKey = new AppProvidedKey<BaseVm>('ChangeNotifier');
 export const oilPageViewModelKey = new AppProvidedKey<OilPageViewModel>('OilPageViewModel');
@@ -21,12 +22,16 @@ export const chargePageViewModelKey = new AppProvidedKey<ChargePageViewModel>('C
 
 /**
  * Makes the app-wide view models at once, in the root view's order; later calls do nothing. The fuel
- * and charging modules keep their own app-wide instances, which are the ones provided here.
+ * and charging modules keep their own app-wide instances, which are the ones provided here; the city
+ * button's seam gets the app's map tab view model.
  */
 export function createAppViewModels(store = appProvidedStore): void {
   if (store.has(plainNotifierKey)) return;
   store.provide(plainNotifierKey, new BaseVm());
-  store.provide(homeMapTabViewVmKey, new HomeMapTabViewVm());
+  const mapTabs = new HomeMapTabViewVm();
+  store.provide(homeMapTabViewVmKey, mapTabs);
+  // The home header's city button follows the app's own map tab view model.
+  if (store === appProvidedStore) homeMapTabSeam.vm = mapTabs;
   store.provide(aMapOilWidgetVmKey, new AMapOilWidgetVm());
   store.provide(aMapHotelWidgetVmKey, new AMapHotelWidgetVm());
   store.provide(hotelPriceRangeSliderVmKey, new HotelPriceRangeSliderVm());

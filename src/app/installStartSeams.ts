@@ -17,6 +17,7 @@ import { JPushSdk } from '../services/push/JPushSdk';
 import { departArriveDateSeam } from '../web/bridge/actuators/CalendarActuators';
 import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { installMapTabSeams } from './appViewModels';
+import { installStationFilter } from './installStationFilter';
 import { installTicketCalendarModule } from './installTicketCalendarModule';
 import { installTrainMapTab } from './installTrainMapTab';
 import { PrivacyPolicyRepository } from './privacy/PrivacyPolicyRepository';
@@ -65,6 +66,7 @@ export function installStartSeams(): void {
   installMapTabSeams();
   installTrainMapTab();
   installTicketCalendarModule();
+  installStationFilter();
   mainSeams.setCrashUserId = () => logged('setUserIdWithBugly', setCrashUserIdToDevice());
   mainSeams.feedbackDispose = () => FeedbackHelper.Dispose();
   mainSeams.homeOneTabbar = () => homeOneTabbar();

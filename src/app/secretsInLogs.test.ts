@@ -1,20 +1,28 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountManager } from '../account/AccountManager';
+import { LoginApiResBody } from '../account/login/LoginApiResBody';
 import { OpenTarget } from '../common/links/OpenTarget';
 import { ApplicationContext, ApplicationContextInstance } from '../foundation/core/ApplicationContext';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
+import { QvHttpUtil } from '../network/http/QvHttpUtil';
 import { LoopbackServer } from '../network/http/testing/LoopbackServer';
 import { LOG_ENTRY_SEPARATOR } from '../network/log/FileWriteUtils';
 import { configureLogger, type OnlineLogSink, resetLoggerSetup } from '../network/log/LogSetup';
 import { LogToFileUtils } from '../network/log/LogToFileUtils';
 import { OnlineLogUtils } from '../network/log/OnlineLogUtils';
 import { AESUtils } from '../network/long_connection/AESUtils';
-import { ChannelRegistry } from '../platform/channels';
+import { ChannelRegistry, MethodChannel } from '../platform/channels';
+import { registerGpsNative } from '../platform/native/gpsNative';
+import { registerLocationNative } from '../platform/native/locationNative';
 import { type PushNative, registerPushNative } from '../platform/native/pushNative';
+import { positionFix, ScriptedLocationSource } from '../platform/native/scriptedLocationSource';
 import { magicLinkSdk, pushSdk } from '../platform/push';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../platform/storage';
 import { AccountServiceKey } from '../services/adapter/AccountService';
 import { PlatformServiceKey } from '../services/adapter/PlatformService';
+import { LBSPlugin } from '../services/plugins/location/LBSPlugin';
+import { ChannelLocationClient } from '../services/plugins/location/testing/ChannelLocationClient';
 import { JPushSdk } from '../services/push/JPushSdk';
 import { CommonJsBridge } from '../web/bridge/CommonJsBridge';
 import { resetAuthConfigForTest } from '../web/bridge/JsBridgeAuthStore';
@@ -113,6 +121,7 @@ async function fileLog(): Promise<string> {
 
 beforeAll(async () => {
   server.route('/rnvapi/config/queryDict', LoopbackServer.reply(200, '{"success":false,"errorMessage":"down"}'));
+  server.route('/rnvapi/tracking/position', LoopbackServer.reply(200, '{"success":true}'));
   await server.start();
 });
 afterAll(() => server.close());
@@ -222,6 +231,69 @@ describe('secrets planted in bridge calls, push messages and links', () => {
         S.filter((s) => text.includes(s) || text.includes(encodeURIComponent(s))),
         where,
       ).toEqual([]);
+    }
+  });
+});
+
+// A position to 14 decimals and a phone number, each planted once; the log may hold only their safe forms.
+const LAT = 39.90872212345678;
+const LNG = 116.39749912345678;
+const PHONE = '13712348028';
+
+describe('a planted position and phone number', () => {
+  it('show in no log entry in full: the location callback, the request log, the user record', async () => {
+    AppSettings.override('driver.host', server.url);
+    const source = new ScriptedLocationSource();
+    source.queue(positionFix(LAT, LNG, { city: '北京市', cityCode: '010', adCode: '110101' }));
+    const offLocation = registerLocationNative(source, registry);
+    const offGps = registerGpsNative({}, registry);
+    const client = new ChannelLocationClient(registry);
+    LBSPlugin.configure({ client: () => client, gpsChannel: new MethodChannel('com.zx.rinu/gps', registry) });
+    QvHttpUtil.addInterceptor([]);
+    AccountManager.resetForTest();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The location callback line, then the position report it sends once the burst is quiet.
+      expect((await LBSPlugin.requestLocation()).latitude).toBe(LAT);
+      vi.advanceTimersByTime(5_000);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(server.received.some((r) => r.url === '/rnvapi/tracking/position')).toBe(true));
+      // A request whose body carries both, one of them in a free text.
+      await QvHttpUtil.post(`${server.url}/rnvapi/tracking/position`, {
+        formData: { startLatitude: LAT, startLongitude: LNG, remark: `到了请打${PHONE}` },
+      });
+      // The user record as it is saved, and as it is read back at the next start.
+      await AccountManager.instance.saveUserInfo(
+        LoginApiResBody.fromJson({ signature: 'sig-1', userNo: 'U-1', mobilePhone: PHONE }),
+      );
+      AccountManager.resetForTest();
+      await AccountManager.instance.init();
+      await settle();
+    } finally {
+      vi.useRealTimers();
+      client.close();
+      offLocation.dispose();
+      offGps.dispose();
+    }
+
+    const file = await fileLog();
+    const sent = online.join('\n');
+    // Each road was taken and logged, the values in their safe form.
+    const roads = [
+      'LBSPlugin requestLocation定位回调 res：LocationBean{latitude: 39.91, longitude: 116.40',
+      'data: {latitude: 39.91',
+      'data: {startLatitude: 39.91, startLongitude: 116.4, remark: 到了请打137****8028}',
+      '保存用户数据 saveUserInfo',
+    ];
+    for (const [where, text, lines] of [
+      ['file', file, [...roads, '读取用户数据 userJson']],
+      ['online', sent, roads],
+    ] as const) {
+      for (const line of lines) expect(text, `${where}: ${line}`).toContain(line);
+      expect(text.match(/mobilePhone: 137\*{4}8028/g)?.length, where).toBeGreaterThan(0);
+      // Neither in full, nor to the metre: no four decimals of either coordinate anywhere.
+      expect(text, where).not.toContain(PHONE);
+      expect(text, where).not.toMatch(/39[.]9087|116[.]3974/);
     }
   });
 });

@@ -38,8 +38,6 @@ export const startHooks: {
   /** An IM summary of the app socket. */
   imMessage: (total: number, list: readonly RiNuMsgDTO[], refreshTimeStamp: number) => void;
   requestPushChatList: () => void;
-  /** The home page's tracking of the main page; the splash does not use it. */
-  onMainPage?: (context: BuildContext) => void;
 } = {
   registerPages: later('registerPages'),
   webSocketConnect: later('webSocketConnect'),

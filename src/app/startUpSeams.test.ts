@@ -4,36 +4,98 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalPlatform, startLocalPlatform } from '../../devserver/LocalPlatform';
 import { LoginViewModel } from '../account/login/LoginViewModel';
+import { CampaignSeam } from '../activity/ads/CampaignSeam';
+import { trainSelectorView } from '../common/city/CityTrainSelectUtils';
+import { trainCalendarView } from '../common/city/TrainCalendarUtils';
+import { openTargetSeams } from '../common/links/OpenTargetSeams';
 import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
+import { childPageUpgrade } from '../common/utils/checkChildPageAppUpdate';
 import { markMainShown } from '../foundation/core/mainShown';
 import { notBuiltYetName } from '../foundation/core/notBuiltYet';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
 import type { RouteControllerImp } from '../foundation/core/RouteControllerImp';
+import { fuelSeams } from '../fuel/stations/fuelSeams';
+import { homeDialogParts } from '../home/home/dialogs/HomeDialogPolicy';
 import { HomePageState } from '../home/home/HomePageState';
+import { homeModuleRegistry } from '../home/home/homeModuleRegistry';
 import { homeSeams } from '../home/home/homeSeams';
 import { MainVM } from '../home/main/MainVM';
 import { mainSeams } from '../home/main/mainSeams';
+import { HomeMapTabViewVm } from '../home/map_tab/HomeMapTabViewVm';
+import { sfcOrderSeam } from '../home/modules/sfcOrderSeam';
+import { unreadSeam } from '../home/modules/unreadSeam';
+import { homeMapTabSeam } from '../home/select_city/homeMapTabSeam';
+import { StationFilterHelp } from '../map/ride/station/StationFilterHelp';
 import { AMapResource } from '../map/ride/widget/AMapResource';
 import { LogUtil } from '../network/log/LogUtil';
 import { AppSettings, parseSettingsFile } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
 import type { BuildContext } from '../platform/ui/navigator';
+import { rideSeams } from '../ride/rideSeams';
+import { upgradeCheckSeam } from '../services/upgrade/upgradeCheckSeam';
+import { upgradeSeams } from '../services/upgrade/upgradeSeams';
+import { callPageSeams } from '../voice_call/kit/view/callPageSeams';
+import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
+import { departArriveDateSeam } from '../web/bridge/actuators/CalendarActuators';
+import { paymentSeams } from '../web/bridge/actuators/PaymentActuators';
+import { driverVoiceSeam } from '../web/container/browser/driverVoiceSeam';
+import { desktopShortcutSeam } from '../web/container/host/desktopShortcutSeam';
+import { hostSeams } from '../web/container/host/hostSeams';
 import { AppMain } from './AppMain';
+import { debugSeams } from './debug/debugSeams';
+import { TICKET_CALENDAR_MODULE } from './installTicketCalendarModule';
+import { TRAIN_MAP_TAB_TYPE } from './installTrainMapTab';
 import { laterSeams } from './laterSeams';
 import { SplashPageState } from './pages/SplashPage';
 import { SP_AGREE_PRIVACY } from './privacy/PrivacyPolicyRepository';
+import { rtcCallSeam } from './sdk/rtcCallSeam';
 import { startHooks } from './startHooks';
+// The web entry loads the shell's root module beside the start-up routine; it fills seams of its own.
+import './App';
 
-const seams = { startHooks, homeSeams, mainSeams } as const;
-type SeamGroup = keyof typeof seams;
+/**
+ * The app's seam objects: what a module reaches in modules it may not import, filled at start-up. A field
+ * still stands in when it holds a marked default (`notBuiltYet`, `standIn`) or an empty slot (null or
+ * absent). Static fields of classes are read at the time of the check.
+ */
+const seams: Readonly<Record<string, () => object>> = {
+  startHooks: () => startHooks,
+  homeSeams: () => homeSeams,
+  mainSeams: () => mainSeams,
+  homeDialogParts: () => homeDialogParts,
+  homeModuleRegistry: () => homeModuleRegistry,
+  homeMapTabSeam: () => homeMapTabSeam,
+  unreadSeam: () => unreadSeam,
+  sfcOrderSeam: () => sfcOrderSeam,
+  rideSeams: () => rideSeams,
+  upgradeSeams: () => upgradeSeams,
+  upgradeCheckSeam: () => upgradeCheckSeam,
+  childPageUpgrade: () => childPageUpgrade,
+  hostSeams: () => hostSeams,
+  driverVoiceSeam: () => driverVoiceSeam,
+  desktopShortcutSeam: () => desktopShortcutSeam,
+  openTargetSeams: () => openTargetSeams,
+  callPageSeams: () => callPageSeams,
+  fuelSeams: () => fuelSeams,
+  debugSeams: () => debugSeams,
+  paymentSeams: () => paymentSeams,
+  departArriveDateSeam: () => departArriveDateSeam,
+  accountSeams: () => accountSeams,
+  trainCalendarView: () => trainCalendarView,
+  trainSelectorView: () => trainSelectorView,
+  rtcCallSeam: () => rtcCallSeam,
+  CampaignSeam: () => ({ module: CampaignSeam.module }),
+  StationFilterHelp: () => ({ openPage: StationFilterHelp.openPage }),
+  LoginViewModel: () => ({ crashReporterUserId: LoginViewModel.crashReporterUserId }),
+};
 
-/** Every seam that still holds a stand-in, with the name its stand-in logs. */
+/** Every seam that still holds a stand-in, with the name its stand-in logs (empty for an empty slot). */
 function standIns(): { seam: string; what: string }[] {
   const out: { seam: string; what: string }[] = [];
-  for (const [group, object] of Object.entries(seams)) {
-    for (const [key, value] of Object.entries(object)) {
-      const what = notBuiltYetName(value);
+  for (const [group, read] of Object.entries(seams)) {
+    for (const [key, value] of Object.entries(read())) {
+      const what = value === null || value === undefined ? '' : notBuiltYetName(value);
       if (what !== undefined) out.push({ seam: `${group}.${key}`, what });
     }
   }
@@ -41,7 +103,7 @@ function standIns(): { seam: string; what: string }[] {
 }
 
 const allowed = new Set(
-  (Object.keys(laterSeams) as SeamGroup[]).flatMap((group) => laterSeams[group].map((key) => `${group}.${key}`)),
+  Object.entries(laterSeams).flatMap(([group, fields]) => Object.keys(fields).map((key) => `${group}.${key}`)),
 );
 
 let root: string;
@@ -87,7 +149,7 @@ afterAll(async () => {
 });
 
 describe('the start-up sequence on the local platform', () => {
-  it('leaves no seam of a built module saying "not built yet"', { timeout: 60_000 }, async () => {
+  it('leaves no seam of a built module on its stand-in', { timeout: 60_000 }, async () => {
     const logged: string[] = [];
     const info = LogUtil.i.bind(LogUtil);
     vi.spyOn(LogUtil, 'i').mockImplementation((message, tag, lineFeed) => {
@@ -149,5 +211,8 @@ describe('the start-up sequence on the local platform', () => {
     const left = standIns().map((s) => s.seam);
     expect(left.filter((seam) => !allowed.has(seam))).toEqual([]);
     expect([...allowed].filter((seam) => !left.includes(seam))).toEqual([]);
+    // Registries keyed by code have no default to mark: the entries the start-up puts there are asked for.
+    expect(homeModuleRegistry.modules.has(TICKET_CALENDAR_MODULE)).toBe(true);
+    expect(HomeMapTabViewVm.mapWidgetBuilders.has(TRAIN_MAP_TAB_TYPE)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { LocatedState } from '../common/city/LocatedState';
+import { AppStorageKeys } from '../foundation/core/AppStorageKeys';
 import { EasyUse } from '../foundation/core/ConfigCenter';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { ValueType } from '../foundation/core/ValueType';
@@ -13,7 +14,7 @@ import { HomeOneBean } from './home/HomeOneBean';
 import { HomeSignConf } from './home/signin/HomeSignConf';
 
 const START_CONFIG_LIMIT_MS = 4000;
-export const HOME_DATA_KEY = 'sp_app_home_data';
+export const HOME_DATA_KEY = AppStorageKeys.homeData;
 const TAG = 'network';
 
 function appAddress(path: string): string {

@@ -7,6 +7,7 @@ import type { ListAdsBean } from '../activity/ads/ListAdsBean';
 import { AppStateHelper } from '../common/config/AppStateHelper';
 import { MainTabChangeEvent } from '../common/config/events';
 import { OpenTarget } from '../common/links/OpenTarget';
+import { AppStorageKeys } from '../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { ConfigCenter } from '../foundation/core/ConfigCenter';
 import { DeviceUtils } from '../foundation/core/DeviceUtils';
@@ -73,7 +74,7 @@ export interface MinePageDeps {
   openTarget(target: string | null | undefined): Promise<unknown>;
 }
 
-export const secondFloorVersionKey = 'second_floor_version';
+export const secondFloorVersionKey = AppStorageKeys.secondFloorVersion;
 
 export const defaultMinePageDeps: MinePageDeps = {
   isLogin: () => AccountManager.instance.isLogin(),

@@ -1,7 +1,9 @@
+import { standIn } from '../foundation/core/notBuiltYet';
+
 /** What the ride pages read of the shell: the main page's selected bottom tab. */
 export const rideSeams: {
   /** The redirect address of the main page's current bottom tab; null outside the main page. */
   currentMainTabRedirectUrl: () => string | null;
 } = {
-  currentMainTabRedirectUrl: () => null,
+  currentMainTabRedirectUrl: standIn('MainVM.currentMainBottomTabItem', () => null),
 };

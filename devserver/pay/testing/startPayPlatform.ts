@@ -1,7 +1,7 @@
 import { type DevServer, startDevServer } from '../../DevServer';
 import { JsBridgeEndpoints } from '../../jsbridge';
 import { installSignatureCheck } from '../../signature/installSignatureCheck';
-import { PayEndpoints } from '../PayEndpoints';
+import { PayEndpoints, type PayEndpointsOptions } from '../PayEndpoints';
 
 export interface PayPlatform {
   server: DevServer;
@@ -12,10 +12,10 @@ export interface PayPlatform {
 }
 
 /** The pay service and the shared dictionary on a free loopback port, with the strict signature check. */
-export async function startPayPlatform(): Promise<PayPlatform> {
+export async function startPayPlatform(options: PayEndpointsOptions = {}): Promise<PayPlatform> {
   const server = await startDevServer({ port: 0 });
   installSignatureCheck(server, { requireSignature: true });
   new JsBridgeEndpoints().install(server);
-  const pay = new PayEndpoints().install(server);
+  const pay = new PayEndpoints(options).install(server);
   return { server, pay, host: `${server.url}/`, close: () => server.close() };
 }

@@ -1,4 +1,5 @@
 import { asJsonMap, type JsonMap, type JsonNumber, readBool, readNum, readString } from '../../foundation/json';
+import { StringUtils } from '../../foundation/utils/StringUtils';
 
 /** The login answer of every login request, and the user record the account session keeps. */
 export class LoginApiResBody {
@@ -125,15 +126,19 @@ export class LoginApiResBody {
   }
 }
 
-// The user record's credential values stay out of every log line.
+// The user record's credential values stay out of every log line; its phone number shows masked.
 const credentialKeys = new Set(['signature', 'token', 'memberIdSecret']);
+const phoneKey = 'mobilePhone';
 
-/** The record's map for a log line: its credential values left out. */
+/** The record's map for a log line: its credential values left out, its phone number masked. */
 export function withoutCredentials(
   json: Readonly<Record<string, unknown>> | null | undefined,
 ): Record<string, unknown> | null {
   if (!json) return null;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(json)) if (!credentialKeys.has(k)) out[k] = v;
+  for (const [k, v] of Object.entries(json)) {
+    if (credentialKeys.has(k)) continue;
+    out[k] = k === phoneKey && typeof v === 'string' ? StringUtils.markPhone(v) : v;
+  }
   return out;
 }

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ArrowDirection } from '../../common/widgets/enums';
 import { Triangle } from '../../common/widgets/Triangle';
+import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { useViewModel } from '../../foundation/core/useViewModel';
@@ -22,7 +23,7 @@ import { BannerViewModel } from './BannerViewModel';
 import { showCustomDialog } from './CustomDialog';
 import type { EdgeInsets } from './QvTouchView';
 
-export const closeKeyPrefix = 'custom_close_ad_';
+const closedKey = AppStorageKeys.closedAd;
 const closeSeconds = 86_400;
 
 export interface CustomBannerProps {
@@ -59,7 +60,7 @@ export class CustomBannerState {
   positionName: string | undefined;
   positionCode: string | undefined;
   // The close state stays with the code the banner started with.
-  private readonly _cacheKey: string;
+  private readonly _cacheKey: AppStorageKey;
   isClosed = true;
   showCloseMenu = false;
   readonly bannerHeight: number;
@@ -69,7 +70,7 @@ export class CustomBannerState {
   constructor(readonly props: CustomBannerProps) {
     this.bannerHeight = props.bannerHeight ?? (AppScreenValues.screenWidth - w(20)) / 3.988095238095238;
     this.adsCode = props.adsCode;
-    this._cacheKey = closeKeyPrefix + props.adsCode;
+    this._cacheKey = closedKey(props.adsCode);
     this.cityCode = locatedCityOrNone();
     if (props.cityCode) this.cityCode = props.cityCode;
   }

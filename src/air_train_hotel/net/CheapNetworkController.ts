@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { appUrl } from '../../common/config/appHost';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueText } from '../../foundation/core/ValueText';
@@ -14,9 +15,9 @@ import { RecommendAirline } from '../model/RecommendAirline';
 import { Data, DateTimeResponse } from './GetLocaleDateResBody';
 
 /** The storage key of one recommendation reply: MD5 of the request's map texts and the union id. */
-export function cheapFlightRecommendKey(origCity: JsonMap, dateInfo: JsonMap, unionId: string): string {
+export function cheapFlightRecommendKey(origCity: JsonMap, dateInfo: JsonMap, unionId: string): AppStorageKey {
   const text = `sp_cheap_flight_data_${ValueText.of(origCity)}_${ValueText.of(dateInfo)}_${unionId}`;
-  return bytesToHex(md5(new TextEncoder().encode(text)));
+  return AppStorageKeys.md5Named(bytesToHex(md5(new TextEncoder().encode(text))));
 }
 
 /** The cheap-flight calls on the app host. */
@@ -53,7 +54,7 @@ function boundUnionId(): string {
 }
 
 // Kept for the record only: nothing reads these entries back.
-async function storeReply(key: string, data: unknown): Promise<void> {
+async function storeReply(key: AppStorageKey, data: unknown): Promise<void> {
   try {
     const saved = await QVStorageUtil.instance.save(key, stringifyJson(data));
     if (!saved) throw new Error('storage not ready');

@@ -54,7 +54,7 @@ describe('the developer switch', () => {
   it.each<[string, string, boolean]>([
     ['on, "?debug"', 'http://127.0.0.1:8080/?debug', true],
     ['on, "?debug=1" among others', 'http://127.0.0.1:8080/?a=1&debug=1', true],
-    ['on, no "debug"', 'http://127.0.0.1:8080/?demo=map', false],
+    ['on, no "debug"', 'http://127.0.0.1:8080/?page=map', false],
   ])('opens the developer page over the main page once start-up reaches it (%s)', async (_name, url, opens) => {
     const open = vi.fn();
     const observer = new DebugLaunchObserver({ launchUrl: async () => url, open, defer: (run) => run() });

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
@@ -126,10 +126,6 @@ export class DebugPageState extends SafeState<DebugPageArgs> {
       new EntranceItem('UI', { onTap: () => this.push(DebugUIPage) }),
       new EntranceItem('RTC 真机拨打调试', { page: RtcCallPage }),
     ];
-    // The developer demos follow; each opens in a start of its own.
-    for (const name of debugSeams.demoNames()) {
-      rows.push(new EntranceItem(`demo: ${name}`, { onTap: () => Linking.openURL(`?demo=${name}`) }));
-    }
     return rows;
   }
 

@@ -8,7 +8,7 @@ import { shareSheet } from '../../platform/share';
 /**
  * What the developer pages reach in modules built elsewhere: the driver tool page, the cash-back card
  * page, the voice-call test page, the contact picker and the share sheet. A page not built yet stays
- * empty (a page saying so) until its module fills it; the shell lists its demos.
+ * empty (a page saying so) until its module fills it.
  */
 export const debugSeams: {
   testDriverPage: ComponentType | null;
@@ -19,11 +19,9 @@ export const debugSeams: {
   pickContactPhones: () => Promise<string[] | null>;
   /** Hands a file to the system share sheet. */
   shareFile: (path: string, named: { subject: string; text: string }) => Promise<void>;
-  /** The developer demos ("?demo=<name>"), listed by the shell. */
-  demoNames: () => readonly string[];
 } = {
   testDriverPage: lazyPage(() => import('../../web/container/driver/TestDriverPage').then((m) => m.TestDriverPage)),
-  debugUIPage: null,
+  debugUIPage: lazyPage(() => import('./DebugUIPage').then((m) => m.DebugUIPage)),
   rtcCallPage: lazyPage(() => import('../../voice_call/debug/DebugRtcCallPage').then((m) => m.DebugRtcCallPage)),
   pickContactPhones: async () => {
     const context = appNavigatorKey.currentContext;
@@ -35,5 +33,4 @@ export const debugSeams: {
     const status = await shareSheet().shareFiles([{ path, name: path.split('/').pop() ?? path }]);
     if (status !== 'success') DebugConsole.print(`share ${path}: ${status}`);
   },
-  demoNames: () => [],
 };

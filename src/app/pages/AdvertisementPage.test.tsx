@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityNetWorkController } from '../../activity/ads/ActivityNetWorkController';
 import { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
@@ -104,7 +105,7 @@ describe('MainAdsShowImp', () => {
     ['a list that is not a list', JSON.stringify({ adsList: 'x' })],
   ])('%s stored: no overlay and the key is deleted', async (_n, text) => {
     vi.spyOn(ActivityNetWorkController, 'ads').mockResolvedValue(new QvApiResponse({ success: false }));
-    await QVStorageUtil.instance.save('sp_open_screen_list_ads', text);
+    await QVStorageUtil.instance.save(AppStorageKeys.openScreenAds, text);
     await new MainAdsShowImp()._onEnterMain(context);
     expect(overlay.entries).toHaveLength(0);
     expect(await stored()).toBeUndefined();
@@ -115,7 +116,7 @@ describe('MainAdsShowImp', () => {
     const ads = vi
       .spyOn(ActivityNetWorkController, 'ads')
       .mockResolvedValue(new QvApiResponse({ success: true, data: next }));
-    await QVStorageUtil.instance.save('sp_open_screen_list_ads', JSON.stringify(twoAds.toJson()));
+    await QVStorageUtil.instance.save(AppStorageKeys.openScreenAds, JSON.stringify(twoAds.toJson()));
     const imp = new MainAdsShowImp();
     await imp._onEnterMain(context);
     await imp._onEnterMain(context);
@@ -131,7 +132,7 @@ describe('MainAdsShowImp', () => {
     vi.spyOn(ActivityNetWorkController, 'ads').mockResolvedValue(
       new QvApiResponse({ success: true, data: position([]) }),
     );
-    await QVStorageUtil.instance.save('sp_open_screen_list_ads', JSON.stringify(twoAds.toJson()));
+    await QVStorageUtil.instance.save(AppStorageKeys.openScreenAds, JSON.stringify(twoAds.toJson()));
     await new MainAdsShowImp()._refresh();
     expect(await stored()).toBeUndefined();
   });

@@ -4,7 +4,9 @@ import { ApplicationContext, ApplicationContextInstance } from '../../foundation
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import type { RouteControllerImp } from '../../foundation/core/RouteControllerImp';
+import { ZxClassicHeader } from '../../foundation/views/ZxClassicHeader';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { ClassicIndicator, type ClassicSettings, RefreshDefaults } from '../../platform/ui/refresh';
 import { SP_AGREE_PRIVACY } from '../privacy/PrivacyPolicyRepository';
 import { startHooks } from '../startHooks';
 import { SplashPageState, splashTiming } from './SplashPage';
@@ -75,5 +77,25 @@ describe('the splash start-up run', () => {
     }
     expect(done).toBe(true);
     expect(events.filter((e) => e.startsWith('pushReplacement'))).toEqual(['pushReplacement MainPage']);
+  });
+});
+
+describe('the splash set-up', () => {
+  afterEach(() => {
+    RefreshDefaults.headerBuilder = null;
+    RefreshDefaults.footerBuilder = null;
+  });
+
+  it("makes the app's header and footer every list's default", () => {
+    new SplashPageState({} as BuildContext).initState();
+    const header = RefreshDefaults.header();
+    const footer = RefreshDefaults.footer();
+    expect(header).toBeInstanceOf(ZxClassicHeader);
+    expect(footer).toBeInstanceOf(ClassicIndicator);
+    const texts = (c: ClassicSettings) => [c.dragText, c.noMoreText];
+    expect([texts((header as ZxClassicHeader).classic), texts((footer as ClassicIndicator).classic)]).toEqual([
+      ['下拉刷新', '没有更多数据'],
+      ['上拉加载更多', '没有更多数据'],
+    ]);
   });
 });

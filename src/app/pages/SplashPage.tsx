@@ -10,6 +10,7 @@ import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
 import { assetUrl } from '../../foundation/views/AssetImageWidget';
+import { defaultRefreshHeaderBuilder } from '../../foundation/views/ZxRefreshWidget';
 import { GlobalWebsocketUtils } from '../../network/app_socket/GlobalWebsocketUtils';
 import { LogToFileUtils } from '../../network/log/LogToFileUtils';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -87,6 +88,8 @@ export class SplashPageState {
 
   initState(): void {
     StartupUtils.totalTime('进入欢迎页');
+    // Every list that brings no header or footer of its own shows the app's.
+    defaultRefreshHeaderBuilder();
   }
 
   /** After the first frame. */

@@ -1,3 +1,4 @@
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SpUtils } from '../../foundation/core/SpUtils';
@@ -10,7 +11,7 @@ import { type PreferenceStore, platformStorage } from '../../platform/storage';
 import { appShellNetworkContext } from '../net/appShellNetworkContext';
 import { TypeDetailModel, VersionModel } from './PrivacyModels';
 
-export const SP_AGREE_PRIVACY = 'sp_agree_privacy';
+export const SP_AGREE_PRIVACY = AppStorageKeys.agreePrivacy;
 const PRIVACY_VERSION = 'privacyVersion';
 const REMOTE_VERSION = 'remoteVersion';
 

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -31,7 +32,7 @@ const stored = async (key: string) => (await QVStorageUtil.initDefaultStorage())
 
 describe('the consent gate', () => {
   it('asks nothing when consent is stored', async () => {
-    await (await QVStorageUtil.initDefaultStorage()).save('sp_agree_privacy', true);
+    await (await QVStorageUtil.initDefaultStorage()).save(AppStorageKeys.agreePrivacy, true);
     const ask = vi.fn(async () => true);
     await willShowWelcomePage(ask);
     expect(ask).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('checkPrivacyVersion', () => {
     const prefs = await platformStorage().preferences();
     await prefs.setInt('privacyVersion', 1000);
     await prefs.setInt('remoteVersion', remote);
-    await (await QVStorageUtil.initDefaultStorage()).save('sp_agree_privacy', true);
+    await (await QVStorageUtil.initDefaultStorage()).save(AppStorageKeys.agreePrivacy, true);
     effectiveTime = remote;
     expect(await new PrivacyPolicyRepository().checkPrivacyVersion()).toBe(newer);
     expect(await stored('sp_agree_privacy')).toBe(!newer);

@@ -1,3 +1,4 @@
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -7,7 +8,7 @@ import { reportException } from '../sdk/reportException';
 import { PrivacyHelper } from './PrivacyHelper';
 import { SP_AGREE_PRIVACY } from './PrivacyPolicyRepository';
 
-const SP_FIRST_ACTIVATE = 'sp_first_activate';
+const SP_FIRST_ACTIVATE = AppStorageKeys.firstActivate;
 
 async function readBool(key: string): Promise<boolean | undefined> {
   return QVStorageUtil.instance.get(ValueType.bool, key);

@@ -1,16 +1,36 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
+import { PageState } from '../../foundation/core/PageState';
 import { QVTransitionType } from '../../foundation/core/QVTransitionType';
 import { RouteController } from '../../foundation/core/RouteController';
+import { routeObserver } from '../../foundation/core/routeObserver';
+import { useViewState } from '../../foundation/core/useViewState';
+import { manualSystemBack } from '../../platform/ui/back/ManualSystemBack';
 import { Navigator } from '../../platform/ui/navigator';
 import { QvRouter } from '../../services/router/QvRouter';
 import { QvTransitionType } from '../../services/router/QvTransitionType';
 import { MyRoute, toRouterTransition } from './MyRoute';
 
-const pages = { MainPage: () => <Text>main</Text>, Second: () => <Text>second</Text> };
+class CountingPageState extends PageState {
+  resumed = 0;
+
+  override didResumed(): void {
+    super.didResumed();
+    this.setState(() => this.resumed++);
+  }
+}
+
+/** A page that shows how often it was resumed. */
+function Resumed(): ReactNode {
+  const state = useViewState(() => new CountingPageState(), {});
+  return <Text>{`resumed ${state.resumed}`}</Text>;
+}
+
+const pages = { MainPage: () => <Text>main</Text>, Second: () => <Text>second</Text>, Resumed: () => <Resumed /> };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  window.dispatchEvent(new Event('resize'));
   QvRouter.reset();
 });
 
@@ -31,7 +52,7 @@ function mount(): void {
     <View style={{ width: 375, height: 812 }}>
       <Navigator
         navigatorKey={appNavigatorKey}
-        observers={[QvRouter.instance.observer]}
+        observers={[QvRouter.instance.observer, routeObserver]}
         initialRouteName="MainPage"
         home={<Text>main</Text>}
       />
@@ -72,6 +93,33 @@ describe('MyRoute', () => {
     act(() => RouteController.pop(ctx(), { result: { done: true } }));
     await expect(result).resolves.toEqual({ done: true });
     expect(RouteController.currentRoute()).toBe('MainPage');
+  });
+
+  it('slides a page pushed by name in from the right, resumes it once, and pops it on the system back', async () => {
+    // A phone-wide window: the slide starts one window width to the right.
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(375);
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(812);
+    window.dispatchEvent(new Event('resize'));
+    mount();
+    await act(
+      async () => void RouteController.push(ctx(), 'Resumed', { transitionType: QVTransitionType.inFromRight }),
+    );
+    act(() => void vi.advanceTimersByTime(125));
+    const slide = screen.getByTestId('transition-slide');
+    const offset = () => Number(/translateX\((-?[\d.]+)px\)/.exec(slide.style.transform)?.[1]);
+    expect(offset()).toBeGreaterThan(0);
+    expect(offset()).toBeLessThan(375);
+    expect(hiddenAncestor('main')).toBe(false);
+    act(() => void vi.advanceTimersByTime(150));
+    expect(offset()).toBe(0);
+    expect(hiddenAncestor('main')).toBe(true);
+    expect(screen.getByText('resumed 1')).toBeTruthy();
+
+    act(() => void manualSystemBack.press());
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByText(/^resumed/)).toBeNull();
+    expect(RouteController.getRouteNameStack()).toEqual(['MainPage']);
+    expect(hiddenAncestor('main')).toBe(false);
   });
 
   it('shows a page pushed without transition at once', async () => {

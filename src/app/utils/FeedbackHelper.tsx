@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -16,7 +17,7 @@ import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { FeedbackFloatingWidget } from './FeedbackFloatingWidget';
 
 const FLOATING_KEY = 'key_feedback_floating';
-const MANUAL_CLOSE_KEY = 'key_feedback_manual_close';
+const MANUAL_CLOSE_KEY = AppStorageKeys.feedbackManualClose;
 const AUTO_CLOSE_MS = 3500;
 const FEEDBACK_PAGE = 'duzere/my/complaint/feedback';
 

@@ -1,5 +1,6 @@
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import type { AMapWebApiSuggestBean } from '../../common/map/AMapWebApiSuggestBean';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { locationStringToDouble } from '../../foundation/core/CommonUtils';
 import { EasyDebounce } from '../../foundation/core/EasyDebounce';
@@ -17,7 +18,7 @@ import type { ChargeStationListItemBean } from '../model/ChargeStationListRespon
 import { NetWorkControllerCharge } from '../NetWorkControllerCharge';
 import { ChargeSearchSortType } from '../station/ChargeSearchFilterViewModel';
 
-export const searchHistoryKey = 'sp_charge_search_keyword_record';
+export const searchHistoryKey = AppStorageKeys.chargeSearchHistory;
 const maxPlaces = 10;
 const maxHistory = 30;
 const stationPageSize = 50;

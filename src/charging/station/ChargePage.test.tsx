@@ -67,7 +67,8 @@ function noAds() {
 async function mount(args: Record<string, unknown> = {}) {
   renderInApp(<ChargePage args={args} />);
   await advance(0);
-  const shell = vms[0];
+  // The shell starts once the page is mounted, after the tabs' own instances.
+  const shell = vms.at(-1);
   if (!shell) throw new Error('no view model');
   return { shell };
 }
@@ -88,7 +89,7 @@ describe('ChargePage', () => {
     const { shell } = await mount();
     expect(ChargePageViewModel.current).toBe(shell);
     // The list tab makes an instance of its own.
-    expect(vms[1]).not.toBe(shell);
+    expect(vms[0]).not.toBe(shell);
     const heard: string[] = [];
     shell.registerTabChangeListener({ onTabChange: (name) => heard.push(name) });
     await tap('charge-tab-会员');
@@ -191,7 +192,7 @@ describe('ChargePage', () => {
     vi.spyOn(HomeAdsDialog.prototype, 'loadImage').mockResolvedValue(<Text>ad</Text>);
     const shown = vi.spyOn(HomeAdsDialog.prototype, 'showHomeAdsDialog').mockResolvedValue(undefined);
     vi.mocked(ChargePageViewModel.prototype.onInitState).mockImplementation(async function (this: ChargePageViewModel) {
-      if (vms.length === 0) this.selectCity = beijingCity();
+      if (this === ChargePageViewModel.current) this.selectCity = beijingCity();
       vms.push(this);
     });
     routes.stack = ['chargePage'];

@@ -115,17 +115,21 @@ export class ChargePageState extends PageState<ChargePageProps> {
   dialogAdsShown = false;
   readonly adsDialog = new HomeAdsDialog(HomeAdsCodeEnum.chargeDialog);
 
+  // Read during render: it only makes the view model. A render React drops before its first commit makes a
+  // state and a view model of its own, which start nothing and are let go.
   readonly provider: ChargePageViewModelProvider = {
     read: () => {
-      if (!this.viewModel) {
-        const vm = new ChargePageViewModel();
-        void vm.onInitState();
-        this.viewModel = vm;
-        ChargePageViewModel.current = vm;
-      }
+      this.viewModel ??= new ChargePageViewModel();
       return this.viewModel;
     },
   };
+
+  override initState(): void {
+    super.initState();
+    const vm = this.provider.read();
+    ChargePageViewModel.current = vm;
+    void vm.onInitState();
+  }
 
   override get wantKeepAlive(): boolean {
     return true;

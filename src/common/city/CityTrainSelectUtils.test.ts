@@ -58,7 +58,12 @@ describe('train service requests', () => {
     const reply = vi.fn();
     await CityTrainSelectUtils._loadSearchData('bei', reply);
     expect(last(commonPaths.dropDown)?.query).toMatchObject({ LocCId: '0', Keyword: 'bei', AbTest: 'b', ResTp: '1' });
-    expect((reply.mock.calls[0][0] as QvSearchCityTrainBean[]).map((r) => r.showName)).toEqual(['北京']);
+    expect((reply.mock.calls[0][0] as QvSearchCityTrainBean[]).map((r) => [r.type, r.showName])).toEqual([
+      ['0', '北京'],
+      ['9', '北京'],
+      ['9', '北京南'],
+      ['9', '北京西'],
+    ]);
   });
 
   it.each([

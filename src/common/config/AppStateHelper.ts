@@ -1,3 +1,4 @@
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -7,7 +8,7 @@ import { ConfigBean } from '../../services/adapter/ConfigBean';
 import { CommonNetworkController } from './CommonNetworkController';
 import { ConfigDidLoadEvent } from './events';
 
-const storeKey = 'sp_config_bean';
+const storeKey = AppStorageKeys.configBean;
 
 /** The app profile held for the process, with its stored copy. */
 export class AppStateHelper {

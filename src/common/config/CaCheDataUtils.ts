@@ -1,3 +1,4 @@
+import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -12,7 +13,7 @@ interface Encodable {
 /** Keeps the last list answer of a request and gives it back when the network has none. */
 export class CaCheDataUtils {
   static async cacheListData<T extends Encodable>(
-    key: string,
+    key: AppStorageKey | '',
     list: T[] | null | undefined,
     reader: (json: unknown) => T,
   ): Promise<T[] | null | undefined> {

@@ -3,9 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CommonPlatform, startCommonPlatform } from '../../../devserver/common/testing/startCommonPlatform';
 import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SpUtils } from '../../foundation/core/SpUtils';
+import { unlistedAppKey } from '../../foundation/core/testing/storeKeys';
 import { ValueType } from '../../foundation/core/ValueType';
 import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative';
 import { AppSettings } from '../../platform/settings';
@@ -129,7 +131,7 @@ describe('app profile', () => {
   });
 
   it('reads a stored profile that does not decode as absent and fetches instead', async () => {
-    await QVStorageUtil.instance.save('sp_config_bean', '{"appleId":');
+    await QVStorageUtil.instance.save(AppStorageKeys.configBean, '{"appleId":');
     expect(await AppStateHelper.loadCacheConfig()).toBeNull();
     expect((await AppStateHelper.getConfigBean())?.appleId).toBe('1500000001');
   });
@@ -224,13 +226,15 @@ describe('CaCheDataUtils.cacheListData', () => {
   it('stores a list as "[" + elements joined by ", " + "]" and gives it back when the network has none', async () => {
     const a = RinuDictBean.fromJson({ id: 1, dictCode: 'A' });
     const b = RinuDictBean.fromJson({ id: 2, itemValue: [1] });
-    await CaCheDataUtils.cacheListData('k', [a, b], RinuDictBean.fromJson);
+    await CaCheDataUtils.cacheListData(unlistedAppKey('k'), [a, b], RinuDictBean.fromJson);
     expect(await QVStorageUtil.instance.get(ValueType.string, 'k')).toBe(
       '[{"id":1,"dictCode":"A","itemKey":null,"itemValue":null,"itemDesc":null,"sortOrder":null}, {"id":2,"dictCode":null,"itemKey":null,"itemValue":[1],"itemDesc":null,"sortOrder":null}]',
     );
-    expect((await CaCheDataUtils.cacheListData('k', null, RinuDictBean.fromJson))?.map((d) => d.id)).toEqual([1, 2]);
-    expect(await CaCheDataUtils.cacheListData('none', null, RinuDictBean.fromJson)).toBeNull();
-    await CaCheDataUtils.cacheListData('empty', [], RinuDictBean.fromJson);
+    expect(
+      (await CaCheDataUtils.cacheListData(unlistedAppKey('k'), null, RinuDictBean.fromJson))?.map((d) => d.id),
+    ).toEqual([1, 2]);
+    expect(await CaCheDataUtils.cacheListData(unlistedAppKey('none'), null, RinuDictBean.fromJson)).toBeNull();
+    await CaCheDataUtils.cacheListData(unlistedAppKey('empty'), [], RinuDictBean.fromJson);
     expect(await QVStorageUtil.instance.get(ValueType.string, 'empty')).toBe('[]');
   });
 });

@@ -1,4 +1,5 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SpUtils } from '../../foundation/core/SpUtils';
@@ -68,7 +69,7 @@ export class CommonNetworkController {
   }
 
   static async refreshHomeDetail(
-    key: string,
+    key: AppStorageKey,
     cityCode: string | null | undefined,
     cityCodeThird: string | null | undefined,
     tabType: string,

@@ -1,3 +1,4 @@
+import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
@@ -13,7 +14,7 @@ import type { TaxiAddressCurrentCity } from './TaxiAddressCurrentCity';
 import type { TaxiAddressSelectorType } from './TaxiAddressSelectorType';
 import { TaxiSelectAddress } from './TaxiSelectAddress';
 
-export const homeUnionSelectedAddressKey = 'home_union_selectdAddress_list';
+export const homeUnionSelectedAddressKey = AppStorageKeys.homeUnionSelectedAddresses;
 export const queryRightsTagPath = 'rnvapi/car/queryRightsTag';
 
 const CACHE_DAYS_MS = 2_592_000_000;
@@ -52,7 +53,7 @@ function isIntValue(v: unknown): v is number {
 /** The transfer card's state shared by the flight and train forms: the chosen address and the rights tag. */
 export class HomeTaxiAddressSelectorController extends BaseVm {
   readonly type: TaxiAddressSelectorType;
-  readonly cacheKey: string;
+  readonly cacheKey: AppStorageKey;
   currentCity: TaxiAddressCurrentCity | null = null;
   private _selectedAddress: TaxiSelectAddress | null = null;
   private _homeTaxiAddressModel: HomeTaxiAddressModel | null = null;
@@ -60,7 +61,7 @@ export class HomeTaxiAddressSelectorController extends BaseVm {
   private _outHomeTaxiAddressModel: HomeTaxiAddressModel | null = null;
   private readonly now: () => number;
 
-  constructor(type: TaxiAddressSelectorType, options: { cacheKey?: string; now?: () => number } = {}) {
+  constructor(type: TaxiAddressSelectorType, options: { cacheKey?: AppStorageKey; now?: () => number } = {}) {
     super();
     this.type = type;
     this.cacheKey = options.cacheKey ?? homeUnionSelectedAddressKey;

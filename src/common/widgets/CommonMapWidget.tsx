@@ -11,6 +11,7 @@ import type { Marker } from '../../map/bridge/Marker';
 import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
 import type { Polygon } from '../../map/bridge/Polygon';
 import { platformStorage } from '../../platform/storage';
+import { AMapCustomMarkerFactory } from '../map/markers/AMapCustomMarkerFactory';
 
 /** Where the user's answer to the privacy policy is kept. */
 export const privacyConsentKey = 'sp_agree_privacy';
@@ -34,7 +35,7 @@ export interface CommonMapWidgetProps {
   onCameraMove?: (position: CameraPosition) => void;
   markers?: Set<Marker>;
   polygons?: Set<Polygon>;
-  /** The cached location icon; none until it has loaded. */
+  /** Stands in for the factory's cached location icon, which is none until it has loaded. */
   locationIcon?: BitmapDescriptor;
   /** Stands in for the stored consent (tests, pages that already know it). */
   consent?: boolean;
@@ -75,7 +76,7 @@ export function CommonMapWidget(props: CommonMapWidgetProps): ReactNode {
           circleFillColor: 0x1a7ec8ff,
           circleStrokeColor: 0x00000000,
           circleStrokeWidth: 1,
-          icon: props.locationIcon,
+          icon: props.locationIcon ?? AMapCustomMarkerFactory.cachedLocationIcon ?? undefined,
         })
       }
       onMapCreated={props.onMapCreated}

@@ -12,15 +12,13 @@ export interface EllipsisTextProps {
 /** One line; when too long, the same number of characters from both ends around "...". */
 export function EllipsisText({ text, style, testID }: EllipsisTextProps): ReactNode {
   const [width, setWidth] = useState<number | null>(null);
-  // Measured without the user's text scale.
-  const shown = width === null ? null : fitEllipsis(new TextMeasure(1), text, measureStyleOf(style), width);
+  // Measured without the user's text scale; whole, clipped to its line, until its width is known.
+  const shown = width === null ? text : fitEllipsis(new TextMeasure(1), text, measureStyleOf(style), width);
   return (
     <View style={{ alignSelf: 'stretch' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
-      {shown === null ? null : (
-        <Text style={style} numberOfLines={1}>
-          {shown}
-        </Text>
-      )}
+      <Text style={style} numberOfLines={1}>
+        {shown}
+      </Text>
     </View>
   );
 }

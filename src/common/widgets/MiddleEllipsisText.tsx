@@ -23,10 +23,10 @@ export interface MiddleEllipsisTextProps {
   testID?: string;
 }
 
-/** The width the parent offers, measured once the view is laid out. */
+/** The width the parent offers, measured once the view is laid out; a page kept hidden measures 0 and keeps it. */
 function useOfferedWidth(): [number | null, (w: number) => void] {
   const [width, setWidth] = useState<number | null>(null);
-  return [width, (w) => setWidth((old) => (old === w ? old : w))];
+  return [width, (w) => setWidth((old) => (old === w || w <= 0 ? old : w))];
 }
 
 /** A name on at most two lines: its head, "..." and its tail when it does not fit. */
@@ -36,7 +36,17 @@ export function MiddleEllipsisText(props: MiddleEllipsisTextProps): ReactNode {
   const given = props.maxWidth !== undefined && props.maxWidth > 0 ? props.maxWidth : null;
   const width = given ?? offered;
   const style = [defaultStyle, props.style];
-  const body = width === null ? null : <MiddleEllipsisBody {...props} width={width} style={style} />;
+  // A prefix or suffix given without a style of its own reads in the text's style.
+  const body =
+    width === null ? null : (
+      <MiddleEllipsisBody
+        {...props}
+        width={width}
+        style={style}
+        prefixStyle={props.prefixStyle ?? style}
+        suffixStyle={props.suffixStyle ?? style}
+      />
+    );
   if (given !== null) return <View testID={props.testID}>{body}</View>;
   return (
     <View testID={props.testID} style={styles.stretch} onLayout={(e) => setOffered(e.nativeEvent.layout.width)}>

@@ -1,8 +1,11 @@
 import { Observable } from 'rxjs';
+import { appHost } from '../../common/config/appHost';
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { errorText } from '../../foundation/core/errorText';
 import { isJsonMap } from '../../foundation/json';
 import type { SdkHttpAnswer } from '../../network/long_connection/HttpUtils';
 import { AppSettings } from '../../platform/settings';
+import { AccountServiceKey } from '../../services/adapter/AccountService';
 import {
   BizException,
   BusCityEntity,
@@ -19,6 +22,29 @@ export type BusQrStreamEvent =
   { kind: 'error'; error: unknown } | { kind: 'answer'; value: BusQrcodeBaseResponse<BusQrcodeEntity> };
 
 const host = () => AppSettings.get('bus.serviceHost').replace(/\/+$/, '');
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The signed-in user's session, which the service ties a card and its codes to. It is the platform's own
+ * credential: it goes only to a service on the app's host, never to another.
+ */
+export function busSessionHeaders(): Record<string, string> {
+  let sign: unknown;
+  try {
+    sign = ApplicationContext.find(AccountServiceKey).getUserJson()?.signature;
+  } catch {
+    return {};
+  }
+  if (typeof sign !== 'string' || sign === '' || !sameOrigin(host(), appHost())) return {};
+  return { 'x-rinu-sign': sign };
+}
 
 /** Every request is {"request":{"body":{…}}} with text values. */
 export function busRequestBody(body: Record<string, string>): string {
@@ -47,15 +73,21 @@ export class BusQrCodeRepo {
       `${host()}/subwayapi/user/checkFreePay`,
       busRequestBody({ cityCode, unionId }),
       onError,
+      busSessionHeaders(),
     );
     return readEnvelope(answer, BusQrcodeCheckOpenEntity.fromJson);
   }
 
   /** Every network failure arrives as a `BizException`. */
   static async postAsync(url: string, body: string): Promise<SdkHttpAnswer | undefined> {
-    return NetWorkBase.post(url, body, (e) => {
-      throw new BizException(typeof e === 'string' ? e : networkErrorText);
-    });
+    return NetWorkBase.post(
+      url,
+      body,
+      (e) => {
+        throw new BizException(typeof e === 'string' ? e : networkErrorText);
+      },
+      busSessionHeaders(),
+    );
   }
 
   /** One answer; a refusal of the service comes first as a `BizException` of its text. */

@@ -1,5 +1,6 @@
 import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -18,9 +19,9 @@ import { BusCityItemModel } from './BusCityItemModel';
 import { BusQrCodeRepo } from './BusQrCodeRepo';
 
 const TAG = 'bus';
-export const busHistoryCityKey = 'bus_history_city_cache';
-export const busCityListKey = 'bus_city_list_cache';
-export const busCurrentCityKey = 'bus_current_city_cache';
+export const busHistoryCityKey = AppStorageKeys.busHistoryCities;
+export const busCityListKey = AppStorageKeys.busCityList;
+export const busCurrentCityKey = AppStorageKeys.busCurrentCity;
 const historyMax = 8;
 const wxRespPrefix = 'qwkclient://busmetro/wxresp';
 

@@ -44,9 +44,15 @@ export class NetWorkBase {
   }
 
   /** Undefined when the call failed; `onError` hears of it first, and what it throws ends the call. */
-  static post(url: string, body: string, onError?: (error: unknown) => void): Promise<SdkHttpAnswer | undefined> {
+  static post(
+    url: string,
+    body: string,
+    onError?: (error: unknown) => void,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<SdkHttpAnswer | undefined> {
     return HttpUtils.post(url, body, {
       printLog: true,
+      headers,
       onHttpException: (e) => {
         if (!onError) return;
         onError(NetWorkBase.isClientError(e) ? NetWorkBase.dioErrorForStr(e) : e);

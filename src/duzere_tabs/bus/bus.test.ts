@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { WxSDKHelper } from '../../account/WxSDKHelper';
+import { ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { parseJson } from '../../foundation/json';
 import { HttpError, HttpErrorType } from '../../network/http/HttpError';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
@@ -169,6 +170,30 @@ describe('BusQrCodeRepo against the service', () => {
     expect(out).toHaveLength(1);
     expect(out[0].kind === 'error' && out[0].error).toBeInstanceOf(BizException);
     expect(out[0].kind === 'error' && (out[0].error as Error).message).toBe(text);
+  });
+
+  it("names the signed-in user by the session header, to the app's own host only", async () => {
+    const { account } = registerTravelServices();
+    account.getUserJson = () => ({ userNo: 'U1', memberId: 'M1', signature: 'S1' });
+    reply = (p) =>
+      p.endsWith('checkFreePay')
+        ? { body: busEnvelope({ isFreePay: true }) }
+        : { body: busEnvelope({ qrCodeUrl: 'x' }) };
+    const sessions = async () => {
+      await BusQrCodeRepo.checkBusQrCodeOpen('610100', undefined, 'U1');
+      await events('610100');
+      return server.seen.slice(-2).map((r) => r.headers['x-rinu-sign']);
+    };
+    const appHost = AppSettings.get('app.host');
+    try {
+      AppSettings.override('app.host', `${server.url}/`);
+      expect(await sessions()).toEqual(['S1', 'S1']);
+      AppSettings.override('app.host', 'http://127.0.0.1:1/');
+      expect(await sessions()).toEqual([undefined, undefined]);
+    } finally {
+      AppSettings.override('app.host', appHost);
+      ApplicationContextInstance.instance.clear();
+    }
   });
 
   it('fails the card check on an unreadable reply and asks the city list with the channel id', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
@@ -128,9 +129,9 @@ describe('addresses and installation', () => {
   });
 
   it('writes the cache to memory and to the store', async () => {
-    await host().writeCache('transferCard', '{"a":1}');
-    expect(MemoryCache.get('transferCard')).toBe('{"a":1}');
-    expect(await QVStorageUtil.instance.get(ValueType.string, 'transferCard')).toBe('{"a":1}');
+    await host().writeCache(AppStorageKeys.transferHandOff('PickFlight'), '{"a":1}');
+    expect(MemoryCache.get('UserCarType.PickFlight')).toBe('{"a":1}');
+    expect(await QVStorageUtil.instance.get(ValueType.string, 'UserCarType.PickFlight')).toBe('{"a":1}');
   });
 });
 

@@ -1,4 +1,5 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { EasyUse } from '../../foundation/core/ConfigCenter';
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
@@ -193,7 +194,7 @@ export class RinuHelperImpl implements TaxiNative {
     return null;
   }
 
-  async writeCache(key: string, value: string): Promise<void> {
+  async writeCache(key: AppStorageKey, value: string): Promise<void> {
     MemoryCache.save(key, value);
     await QVStorageUtil.instance.save(key, value);
   }

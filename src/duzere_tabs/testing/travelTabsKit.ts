@@ -1,4 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FakeLocation, FakePlatform } from '../../activity/ads/testing/adsTestPlatform';
 import { FakeAccount } from '../../activity/campaign/testing/campaignTestKit';
@@ -49,6 +55,7 @@ export function registerTravelServices(): { account: BusAccount; platform: FakeP
 export interface SeenRequest {
   path: string;
   body: string;
+  headers: IncomingHttpHeaders;
 }
 
 /** A real HTTP server on loopback that answers each request from a function of it. */
@@ -62,7 +69,7 @@ export async function loopbackServer(
       body += c.toString('utf8');
     });
     req.on('end', () => {
-      const r = { path: req.url ?? '', body };
+      const r = { path: req.url ?? '', body, headers: req.headers };
       seen.push(r);
       void Promise.resolve(answer(r)).then((a) => {
         res.writeHead(a.status ?? 200, { 'content-type': 'application/json' });

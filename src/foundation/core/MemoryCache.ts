@@ -1,8 +1,11 @@
+import type { StoreKey } from './AppStorageKeys';
+
 /** Values kept in memory for the life of the process. */
 export class MemoryCache {
   private static readonly _memoryCacheMap = new Map<string, unknown>();
 
-  static save(key: string, value: unknown): void {
+  /** The key is one the app declared (AppStorageKeys) or a page's own, checked to be none of those. */
+  static save(key: StoreKey, value: unknown): void {
     MemoryCache._memoryCacheMap.set(key, value);
   }
 

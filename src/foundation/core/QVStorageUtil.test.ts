@@ -4,6 +4,7 @@ import { JsonNumber } from '../json';
 import { FormatError } from './FormatError';
 import { QVStorageUtil } from './QVStorageUtil';
 import { SpUtils } from './SpUtils';
+import { pageKey } from './testing/storeKeys';
 import { ValueType } from './ValueType';
 
 const DAY = { seconds: 86_400 };
@@ -26,18 +27,18 @@ describe('QVStorageUtil', () => {
     setPlatformStorage(createMemoryStorage());
     QVStorageUtil.resetForTest();
     const early = QVStorageUtil.instance;
-    expect(await early.save('k', 'v')).toBe(false);
+    expect(await early.save(pageKey('k'), 'v')).toBe(false);
     expect(await early.get(ValueType.string, 'k')).toBeUndefined();
     expect(await early.delete('k')).toBe(false);
     await QVStorageUtil.initDefaultStorage();
     // The same instance, bound to the box once it is open.
-    expect(await early.save('k', 'v')).toBe(true);
+    expect(await early.save(pageKey('k'), 'v')).toBe(true);
     expect(QVStorageUtil.instance).toBe(early);
   });
 
   it('serves a value until its expiry and removes both entries when read after it', async () => {
     const storage = await freshStorage();
-    expect(await storage.save('ads', ['a', 'b'], { expiration: DAY })).toBe(true);
+    expect(await storage.save(pageKey('ads'), ['a', 'b'], { expiration: DAY })).toBe(true);
 
     vi.setSystemTime(Date.now() + 86_399_000);
     expect(await storage.get(ValueType.list, 'ads')).toEqual(['a', 'b']);
@@ -52,8 +53,8 @@ describe('QVStorageUtil', () => {
 
   it('keeps an earlier expiry when the key is saved again without one', async () => {
     const storage = await freshStorage();
-    await storage.save('k', 'first', { expiration: { minutes: 1 } });
-    await storage.save('k', 'second');
+    await storage.save(pageKey('k'), 'first', { expiration: { minutes: 1 } });
+    await storage.save(pageKey('k'), 'second');
     vi.advanceTimersByTime(30_000);
     expect(await storage.get(ValueType.string, 'k')).toBe('second');
     vi.advanceTimersByTime(31_000);
@@ -62,9 +63,9 @@ describe('QVStorageUtil', () => {
 
   it('stores nothing for an absent value or one the box cannot hold', async () => {
     const storage = await freshStorage();
-    expect(await storage.save('k', null)).toBe(false);
-    expect(await storage.save('k', undefined)).toBe(false);
-    expect(await storage.save('k', () => 1)).toBe(false);
+    expect(await storage.save(pageKey('k'), null)).toBe(false);
+    expect(await storage.save(pageKey('k'), undefined)).toBe(false);
+    expect(await storage.save(pageKey('k'), () => 1)).toBe(false);
     expect(await storage.get(ValueType.dynamic, 'k')).toBeUndefined();
   });
 
@@ -78,13 +79,13 @@ describe('QVStorageUtil', () => {
     [true, true],
   ])('reads %j as bool %s', async (stored, expected) => {
     const storage = await freshStorage();
-    await storage.save('flag', stored);
+    await storage.save(pageKey('flag'), stored);
     expect(await storage.get(ValueType.bool, 'flag')).toBe(expected);
   });
 
   it('fails a bool read of a kind that is neither bool, int nor text', async () => {
     const storage = await freshStorage();
-    await storage.save('flag', { a: 1 });
+    await storage.save(pageKey('flag'), { a: 1 });
     await expect(storage.get(ValueType.bool, 'flag')).rejects.toThrow(TypeError);
   });
 
@@ -101,16 +102,16 @@ describe('QVStorageUtil', () => {
     [{ nested: [JsonNumber.double(2)] }, ValueType.dynamic, { nested: [JsonNumber.double(2)] }],
   ])('reads the saved %j as %s', async (stored, type, expected) => {
     const storage = await freshStorage();
-    await storage.save('k', stored);
+    await storage.save(pageKey('k'), stored);
     expect(await storage.get(type as ValueType<unknown>, 'k')).toEqual(expected);
   });
 
   it('keeps a saved date-time and fails strict and type-checked reads', async () => {
     const storage = await freshStorage();
     const when = new Date(2024, 0, 2, 3, 4, 5);
-    await storage.save('when', when);
+    await storage.save(pageKey('when'), when);
     expect(await storage.get(ValueType.instanceOf(Date), 'when')).toEqual(when);
-    await storage.save('text', 'abc');
+    await storage.save(pageKey('text'), 'abc');
     await expect(storage.get(ValueType.double, 'text')).rejects.toThrow(FormatError);
     await expect(storage.get(ValueType.list, 'text')).rejects.toThrow(TypeError);
   });
@@ -118,7 +119,7 @@ describe('QVStorageUtil', () => {
   it('deletes a present key and reports a missing one on the debug console', async () => {
     const storage = await freshStorage();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await storage.save('k', 'v');
+    await storage.save(pageKey('k'), 'v');
     expect(await storage.delete('k')).toBe(true);
     expect(await storage.delete('k')).toBe(false);
     expect(debug).toHaveBeenCalledWith('Delete value failed! Does not contain this key: k');

@@ -1,6 +1,7 @@
 import { LogUtil } from '../../network/log/LogUtil';
 import { type Box, platformStorage } from '../../platform/storage';
 import { isJsonMap, isJsonNumber, parseJson } from '../json';
+import type { StoreKey } from './AppStorageKeys';
 import { BoxValueCodec } from './BoxValueCodec';
 import { DebugConsole } from './DebugConsole';
 import { type Duration, durationMs } from './Duration';
@@ -58,8 +59,11 @@ export class QVStorageUtil {
     return box.isOpen ? box : undefined;
   }
 
-  /** False when the box is not ready, the value is absent or cannot be stored. */
-  async save(key: string, value: unknown, options: SaveOptions = {}): Promise<boolean> {
+  /**
+   * False when the box is not ready, the value is absent or cannot be stored. The key is one the app
+   * declared (AppStorageKeys) or a page's own, checked to be none of those.
+   */
+  async save(key: StoreKey, value: unknown, options: SaveOptions = {}): Promise<boolean> {
     const box = this.readyBox();
     if (!box || value === undefined || value === null) return false;
     try {

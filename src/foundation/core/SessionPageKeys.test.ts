@@ -3,6 +3,7 @@ import { createMemoryStorage, setPlatformStorage } from '../../platform/storage'
 import { MemoryCache } from './MemoryCache';
 import { QVStorageUtil } from './QVStorageUtil';
 import { SessionPageKeys } from './SessionPageKeys';
+import { pageKey } from './testing/storeKeys';
 import { ValueType } from './ValueType';
 
 const read = (key: string) => QVStorageUtil.instance.get(ValueType.dynamic, key);
@@ -10,7 +11,11 @@ const read = (key: string) => QVStorageUtil.instance.get(ValueType.dynamic, key)
 function pageWrite(entries: Record<string, unknown>, signedIn: boolean, expiration?: number): Promise<void> {
   return SessionPageKeys.writeBox(Object.keys(entries), signedIn, async () => {
     for (const [k, v] of Object.entries(entries)) {
-      await QVStorageUtil.instance.save(k, v, expiration === undefined ? {} : { expiration: { seconds: expiration } });
+      await QVStorageUtil.instance.save(
+        pageKey(k),
+        v,
+        expiration === undefined ? {} : { expiration: { seconds: expiration } },
+      );
     }
   });
 }
@@ -28,7 +33,7 @@ describe('page keys of a session', () => {
     await pageWrite({ before: 1 }, false);
     await pageWrite({ myOrders: ['o1'], homeAddress: { name: 'x' } }, true, 600);
     await pageWrite({ myOrders: ['o2'] }, true);
-    await QVStorageUtil.instance.save('appOwn', 'kept');
+    await QVStorageUtil.instance.save(pageKey('appOwn'), 'kept');
     await SessionPageKeys.clear();
     expect([await read('myOrders'), await read('homeAddress'), await read('homeAddress_expiration')]).toEqual([
       undefined,
@@ -49,7 +54,7 @@ describe('page keys of a session', () => {
     });
     const writing = SessionPageKeys.writeBox(['myOrders'], true, async () => {
       await gate;
-      await QVStorageUtil.instance.save('myOrders', ['o1']);
+      await QVStorageUtil.instance.save(pageKey('myOrders'), ['o1']);
     });
     const clearing = SessionPageKeys.clear();
     // Asked for after the end: the next session's, or nobody's.
@@ -70,10 +75,10 @@ describe('page keys of a session', () => {
   });
 
   it('memory-cache keys of the session are taken too', async () => {
-    SessionPageKeys.noteMemory(['myOrders'], true);
-    MemoryCache.save('myOrders', ['o1']);
-    SessionPageKeys.noteMemory(['shared'], false);
-    MemoryCache.save('shared', 1);
+    SessionPageKeys.noteMemory([pageKey('myOrders')], true);
+    MemoryCache.save(pageKey('myOrders'), ['o1']);
+    SessionPageKeys.noteMemory([pageKey('shared')], false);
+    MemoryCache.save(pageKey('shared'), 1);
     await SessionPageKeys.clear();
     expect(MemoryCache.get('myOrders')).toBeUndefined();
     expect(MemoryCache.get('shared')).toBe(1);

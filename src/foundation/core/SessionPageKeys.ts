@@ -1,4 +1,5 @@
 import { LogUtil } from '../../network/log/LogUtil';
+import { AppStorageKeys, type PageStorageKey } from './AppStorageKeys';
 import { errorText } from './errorText';
 import { MemoryCache } from './MemoryCache';
 import { EXPIRATION_SUFFIX, QVStorageUtil } from './QVStorageUtil';
@@ -11,9 +12,10 @@ import { ValueType } from './ValueType';
  */
 export class SessionPageKeys {
   /** Where the box keys are recorded; an app key, which pages cannot write. */
-  static readonly recordKey = 'sp_session_page_keys';
+  static readonly recordKey = AppStorageKeys.sessionPageKeys;
 
-  private static readonly memoryKeys = new Set<string>();
+  private static readonly memoryKeys = new Set<PageStorageKey>();
+  private static ends = 0;
   // Page writes and the clear run one after the other, so a clear never misses a write in flight.
   private static io: Promise<unknown> = Promise.resolve();
 
@@ -39,12 +41,21 @@ export class SessionPageKeys {
   }
 
   /** Notes memory-cache keys a page writes during a session. */
-  static noteMemory(keys: readonly string[], signedIn: boolean): void {
+  static noteMemory(keys: readonly PageStorageKey[], signedIn: boolean): void {
     if (signedIn) for (const k of keys) SessionPageKeys.memoryKeys.add(k);
+  }
+
+  /**
+   * How many sessions have ended in this process. Stores that keep page data in memory mark what a
+   * page wrote during a session with this count, and drop it once the count has moved on.
+   */
+  static get sessionEnds(): number {
+    return SessionPageKeys.ends;
   }
 
   /** Takes away everything recorded; a write the page asked for earlier completes first. */
   static clear(): Promise<void> {
+    SessionPageKeys.ends += 1;
     for (const k of SessionPageKeys.memoryKeys) MemoryCache.save(k, undefined);
     SessionPageKeys.memoryKeys.clear();
     return SessionPageKeys.queue(async () => {

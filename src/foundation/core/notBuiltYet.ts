@@ -17,13 +17,13 @@ export function notBuiltYetAsync(what: string, tag: string): () => Promise<void>
   return standIn;
 }
 
-/** Marks a seam's quiet default (a no-op or an empty answer) as a stand-in for `what`. */
-export function standIn<F extends (...args: never[]) => unknown>(what: string, fn: F): F {
-  standIns.set(fn, what);
-  return fn;
+/** Marks a seam's quiet default (a no-op, an empty answer or a bare object) as a stand-in for `what`. */
+export function standIn<T extends object>(what: string, value: T): T {
+  standIns.set(value, what);
+  return value;
 }
 
 /** What a seam's stand-in stands for; undefined for anything else. */
 export function notBuiltYetName(value: unknown): string | undefined {
-  return typeof value === 'function' ? standIns.get(value) : undefined;
+  return (typeof value === 'function' || typeof value === 'object') && value !== null ? standIns.get(value) : undefined;
 }

@@ -1,3 +1,4 @@
+import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { ValueText } from '../core/ValueText';
 import { formatDouble } from '../json';
 
@@ -10,8 +11,8 @@ const oneUnitCharacters = /^[\x20-\x7E\u3400-\u4DBF\u4E00-\u9FFF]*$/;
 export class StringUtils {
   /** "138****5678": the first 3 characters, "****", then everything from the 8th on; short texts unchanged. */
   static markPhone<T extends string | null | undefined>(text: T): T | string {
-    if (text === null || text === undefined || text.length <= 7) return text;
-    return `${text.substring(0, 3)}****${text.substring(7)}`;
+    // The one phone mask, shared with the log's safe form.
+    return PersonalDataMask.phone(text);
   }
 
   /** "a[1]^b[空]": each entry as key[value], empty and null values as "空". */

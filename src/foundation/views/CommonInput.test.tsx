@@ -92,6 +92,15 @@ describe('CommonInput', () => {
     expect(screen.getByTestId('input-clear-icon').querySelectorAll('path').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    [undefined, 'left'],
+    ['center', 'center'],
+    ['right', 'right'],
+  ] as const)('aligned %s, the text and the hint sit %s in the field', (textAlign, side) => {
+    render(<CommonInput radius={4} hintText="请输入" textAlign={textAlign} />);
+    expect(field().style.textAlign).toBe(side);
+  });
+
   it('pads the field by the measured line of the hint sample, in the text style', () => {
     ScreenUtil.setScreenSize({ width: 375, height: 812 });
     try {

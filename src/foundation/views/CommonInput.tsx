@@ -261,7 +261,8 @@ export function CommonInput(props: CommonInputProps): ReactNode {
             allowFontScaling={false}
             multiline={false}
             style={[
-              { fontSize, paddingTop: vertical, paddingBottom: vertical, paddingLeft: 0, paddingRight: 0 },
+              // The web's field reads the alignment from its style only, a device's from the prop.
+              { fontSize, textAlign, paddingTop: vertical, paddingBottom: vertical, paddingLeft: 0, paddingRight: 0 },
               styles.field,
               textStyle,
             ]}

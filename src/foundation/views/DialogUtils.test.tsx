@@ -124,6 +124,21 @@ describe('DialogUtils tip dialogs', () => {
     expect(shown('C')).toBe(stays);
   });
 
+  it('a single-button dialog offers only "确定", which closes it', async () => {
+    mount();
+    let closed: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      closed = DialogUtils.showTipsDialog({ title: '提示', content: 'one button', isSingleButton: true });
+    });
+    settle();
+    expect(screen.queryByTestId('tips-left')).toBeNull();
+    act(() => void fireEvent.click(screen.getByText('确定')));
+    settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(shown('one button')).toBe(false);
+    expect(routeCount()).toBe(1);
+  });
+
   it('with isCancel false, neither the back key nor a card tap closes it; the close band does', async () => {
     mount();
     const onCancel = vi.fn();

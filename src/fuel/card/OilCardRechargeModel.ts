@@ -10,6 +10,7 @@ import { DialogUtils } from '../../foundation/views/DialogUtils';
 import type { FocusNode, TextEditingController } from '../../foundation/views/TextEditingController';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { LogUtil } from '../../network/log/LogUtil';
+import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';
@@ -166,7 +167,9 @@ export class OilCardRechargeModel extends BaseVm {
       LogUtil.logCritical('定位信息为空，无法查询附近自营油站');
       this.stationList = [];
     } else {
-      LogUtil.logCritical(`查询定位经纬度(${lng},${lat})附近自营油站`);
+      LogUtil.logCritical(
+        `查询定位经纬度(${PersonalDataMask.coordinateText(lng)},${PersonalDataMask.coordinateText(lat)})附近自营油站`,
+      );
       const answer = await NetWorkControllerOil.queryRnvjystationList({
         searchChannel: 3,
         searchDistance: 2,

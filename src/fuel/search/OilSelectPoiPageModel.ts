@@ -1,5 +1,6 @@
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import type { AMapWebApiSuggestBean } from '../../common/map/AMapWebApiSuggestBean';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -12,7 +13,7 @@ import type { LocationBean } from '../../services/plugins/location/LocationBean'
 import { NetWorkControllerOil } from '../api/NetWorkControllerOil';
 import type { StationItemBean } from '../api/StationItemBean';
 
-export const historyKey = 'sp_oil_search_keyword_record';
+export const historyKey = AppStorageKeys.oilSearchHistory;
 const historyMax = 30;
 const maxPlaces = 10;
 

@@ -8,6 +8,7 @@ import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import { AddressSearchBarKey } from '../../common/widgets/AddressSearchBar';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { keep6wei } from '../../foundation/core/CommonUtils';
@@ -439,14 +440,14 @@ export class OilPageViewModel extends BaseVm {
   }
 
   /** The once-a-day coupon key: app host and mobile number; kept on the phone, never logged. */
-  static get spKeyOilCoupon(): string {
+  static get spKeyOilCoupon(): AppStorageKey {
     let mobile: string | null = null;
     try {
       mobile = ApplicationContext.find(AccountServiceKey).getMobilePhone();
     } catch {
       mobile = null;
     }
-    return `OIL_COUPON_REQUEST-${appHostBase()}_${mobile ?? 'null'}`;
+    return AppStorageKeys.oilCouponRequest(`${appHostBase()}_${mobile ?? 'null'}`);
   }
 
   /** True unless a non-empty coupon list came back less than one whole day ago. */

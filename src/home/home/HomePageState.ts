@@ -8,6 +8,7 @@ import { BottomTabRouteParser } from '../../common/links/BottomTabRouteParser';
 import type { DynamicTabInfo } from '../../common/links/DynamicTabInfo';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import type { EventSubscription } from '../../foundation/core/EventBus';
@@ -46,9 +47,9 @@ import { homeSeams } from './homeSeams';
 import { homeStorage, todayText } from './homeStorage';
 import { ModuleKey } from './ModuleKey';
 
-const FIRST_PERMISSION = 'sp_first_request_permission';
+const FIRST_PERMISSION = AppStorageKeys.firstRequestPermission;
 const NEED_LOGIN_TIPS = 'sp_need_login_tips';
-const FORCE_HC = 'ANDROID_FORCE_USE_HC';
+const FORCE_HC = AppStorageKeys.androidForceUseHc;
 const HOME_PAGE = 'HOME_PAGE';
 const page = { pageName: 'APP新首页', pageCode: 'APPSYNEW', subPageCode: 'SYALL', subPageName: '大首页' };
 

@@ -4,15 +4,18 @@ import { AccountManager } from '../../account/AccountManager';
 import { DynamicTabBarVM } from '../../common/links/DynamicTabBarVM';
 import type { DynamicTabInfo } from '../../common/links/DynamicTabInfo';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { Curves } from '../../platform/ui/navigator';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
+import { CustomAnimatedCrossFade } from '../modules/CustomAnimatedCrossFade';
 import { HomeVM } from './HomeVM';
 import { homeModuleRegistry } from './homeModuleRegistry';
 import { homeSeams } from './homeSeams';
 import { homeStorage } from './homeStorage';
 
-export const FLIGHT_AND_TRAIN = 'flightAndTrain';
+export const FLIGHT_AND_TRAIN = AppStorageKeys.flightAndTrain;
 const HITCH = '10';
 const TRANSFER = '1000';
 
@@ -210,15 +213,18 @@ export function HomeTabBar({ state }: { state: HomeTabBarState }): ReactNode {
   const fade = hitchStripFade(tabType, state.vm.snapPoint, position);
   return (
     <View style={styles.bar} testID="home-tab-bar" pointerEvents={fade >= 1 ? 'none' : 'auto'}>
-      <View style={{ opacity: 1 - fade }}>
-        <TabStrip state={state} />
-      </View>
+      <CustomAnimatedCrossFade
+        progress={fade}
+        curve={Curves.linear}
+        height={60}
+        firstChild={<TabStrip state={state} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { width: ScreenUtil.screen().width - 24, marginHorizontal: 12, height: 60 },
+  bar: { width: ScreenUtil.screen().width - 24, marginHorizontal: 12 },
   strip: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 12 },
   tabText: { fontSize: 16, color: '#666666' },
   tabSelected: { color: '#333333', fontWeight: '600' },

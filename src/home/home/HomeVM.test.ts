@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HomePlatform, startHomePlatform } from '../../../devserver/home/testing/startHomePlatform';
 import { requestFields } from '../../../devserver/requestFields';
+import { AccountManager } from '../../account/AccountManager';
 import { LocatedState } from '../../common/city/LocatedState';
 import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
@@ -215,5 +216,23 @@ describe('the cached text', () => {
   it('reads back into an equal bean', () => {
     const bean = HomeOneBean.fromJson(parseJson('{"location":{"cityName":"西安市"},"map":[{"id":1}],"tripAD":true}'));
     expect(HomeOneBean.fromJson(parseJson(stringifyJson(bean.toJson())))).toEqual(bean);
+  });
+});
+
+describe('the unpaid count', () => {
+  it("is the session's: kept while the reply has none, gone once nobody is logged in", async () => {
+    const login = vi.spyOn(AccountManager.instance, 'isLogin').mockReturnValue(true);
+    const count = vi.spyOn(homeSeams, 'unPayCount').mockResolvedValue(2);
+    const vm = new HomeVM();
+    await vm.getUnPayCount();
+    expect(vm.unPayCount).toBe(2);
+    count.mockResolvedValue(null);
+    await vm.getUnPayCount();
+    expect(vm.unPayCount).toBe(2);
+
+    // Logged out or off: the last account's count does not come back with the next home load.
+    login.mockReturnValue(false);
+    await vm.getUnPayCount();
+    expect(vm.unPayCount).toBe(0);
   });
 });

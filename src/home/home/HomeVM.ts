@@ -129,7 +129,11 @@ export class HomeVM extends BaseVm {
   }
 
   async getUnPayCount(): Promise<void> {
-    if (!AccountManager.instance.isLogin()) return;
+    // The count is the session's: once logged out (or off) the last account's orders are not shown.
+    if (!AccountManager.instance.isLogin()) {
+      this.unPayCount = 0;
+      return;
+    }
     const count = await homeSeams.unPayCount();
     if (count !== null) this.unPayCount = count;
   }

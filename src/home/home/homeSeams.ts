@@ -1,4 +1,4 @@
-import { notBuiltYet } from '../../foundation/core/notBuiltYet';
+import { notBuiltYet, standIn } from '../../foundation/core/notBuiltYet';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import type { LatLng } from '../../map/bridge/LatLng';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -32,7 +32,7 @@ export const homeSeams: {
   holdStartPrompts: () => Promise<boolean>;
 } = {
   toast: (text) => ZxToast.showToast(text),
-  unPayCount: async () => null,
+  unPayCount: standIn('OrderNetworkController.getOrderPayStatus', async () => null),
   updateOrderList: later('SfcOrderManager.updateOrderList'),
   requestPushChatList: later('UnreadMessageManager.requestPushChatList'),
   refreshServiceNotificationCount: later('UnreadMessageManager.refreshServiceNotificationCount'),
@@ -40,8 +40,8 @@ export const homeSeams: {
   checkPrivacyVersion: later('PrivacyPolicyRepository.checkPrivacyVersion'),
   homeMapTabRefresh: later('HomeMapTabViewVm.refresh'),
   initScreenshotCallback: later('FeedbackHelper.initScreenshotCallback'),
-  transferProductId: () => '12',
+  transferProductId: standIn('transfer product id', () => '12'),
   setTransferProductId: later('transfer product id'),
   transferEvent: later('transfer event bus'),
-  holdStartPrompts: async () => false,
+  holdStartPrompts: standIn('launchOpensDebug', async () => false),
 };

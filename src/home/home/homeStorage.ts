@@ -1,3 +1,4 @@
+import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -18,7 +19,7 @@ export const homeStorage = {
       return undefined;
     }
   },
-  async save(key: string, value: string | boolean): Promise<void> {
+  async save(key: AppStorageKey, value: string | boolean): Promise<void> {
     await QVStorageUtil.instance.save(key, value);
   },
   spGet: (key: string): Promise<string> => SpUtils.get(key),

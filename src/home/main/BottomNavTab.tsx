@@ -152,7 +152,9 @@ export function BottomNavTab({ tabs, onTap, handleRef, deps = defaultBottomNavTa
                   style={[styles.badge, { left: itemWidth / 2 + w(2) }]}
                   testID={`bottom-tab-badge-${item.tabPosition}`}
                 >
-                  <Text style={styles.badgeText}>{item.cornerMark}</Text>
+                  <Text style={styles.badgeText} numberOfLines={1}>
+                    {item.cornerMark}
+                  </Text>
                 </View>
               ) : null}
             </Pressable>

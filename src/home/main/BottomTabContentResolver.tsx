@@ -6,7 +6,6 @@ import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { LogUtil } from '../../network/log/LogUtil';
 import { DynamicDriver } from './DynamicDriver';
 import { DynamicTabWebView } from './DynamicTabWebView';
-import { EmptyTabPage } from './EmptyTabPage';
 import { mainSeams } from './mainSeams';
 
 const TAG = 'bottomTabRoute';
@@ -35,12 +34,12 @@ function wallet(position: string, key: string): TabContent {
   return {
     key,
     kind: Kind.wallet,
-    render: () => (page ? page({ tabPosition: position, showBack: false }) : <EmptyTabPage name="wallet" />),
+    render: () => (page ? page({ tabPosition: position, showBack: false }) : null),
   };
 }
 
-function constant(kind: Kind, page: (() => ReactNode) | null, name: string): TabContent {
-  return { key: null, kind, render: () => (page ? page() : <EmptyTabPage name={name} />) };
+function constant(kind: Kind, page: (() => ReactNode) | null): TabContent {
+  return { key: null, kind, render: () => (page ? page() : null) };
 }
 
 /** What a configured bottom tab shows in the main page's paged view; never fails. */
@@ -50,11 +49,11 @@ export class BottomTabContentResolver {
     const signature = spec.contentSignature;
     switch (spec.kind) {
       case Kind.home:
-        return constant(Kind.home, mainSeams.homePage, 'home');
+        return constant(Kind.home, mainSeams.homePage);
       case Kind.orderList:
-        return constant(Kind.orderList, mainSeams.orderPage, 'order');
+        return constant(Kind.orderList, mainSeams.orderPage);
       case Kind.mine:
-        return constant(Kind.mine, mainSeams.minePage, 'mine');
+        return constant(Kind.mine, mainSeams.minePage);
       case Kind.wallet:
         return wallet(spec.tabPosition, `wallet:${signature}`);
       case Kind.driver:
@@ -79,7 +78,7 @@ export class BottomTabContentResolver {
           tabName: item.tabName ?? '',
         };
         const page = mainSeams.taxiHitchPage;
-        return { key: null, kind: Kind.taxi, render: () => (page ? page({ args }) : <EmptyTabPage name="taxi" />) };
+        return { key: null, kind: Kind.taxi, render: () => (page ? page({ args }) : null) };
       }
       case Kind.legacyDriver:
         this._logFallback(spec, 'legacy-driver');

@@ -8,7 +8,6 @@ import { ModalRoute, useBuildContext } from '../../platform/ui/navigator';
 import { PagedView } from '../../platform/ui/pager/PagedView';
 import { BottomNavTab } from './BottomNavTab';
 import { BottomTabContentResolver } from './BottomTabContentResolver';
-import { HomePlaceholderPage } from './HomePlaceholderPage';
 import { MainPageState } from './MainPageState';
 import { MainSkeletonWidget } from './MainSkeletonWidget';
 import { MainVMContext } from './MainVMContext';
@@ -17,7 +16,6 @@ import { mainSeams } from './mainSeams';
 const resolver = new BottomTabContentResolver();
 
 // Until the home page is built, its place shows an empty page that ends the skeleton phase.
-mainSeams.homePage ??= () => <HomePlaceholderPage />;
 
 /** The app's shell after start-up: one page per configured bottom tab, the bar below. */
 export function MainPage(): ReactNode {

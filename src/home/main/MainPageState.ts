@@ -92,8 +92,6 @@ export class MainPageState {
   private accountSubscription: EventSubscription | null = null;
   private readonly timers: (() => void)[] = [];
   private cancelRepageJump: (() => void) | null = null;
-  /** Called when the controller was replaced, so the view rebuilds with it. */
-  onControllerChanged: () => void = () => {};
 
   constructor(
     readonly context: BuildContext,

@@ -1,8 +1,8 @@
-import { memo, type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
-import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -10,18 +10,19 @@ import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { popFuelSheetOnTop } from '../../fuel/filters/fuelSheets';
 import { OilnPoiSearchAnchorState } from '../../fuel/filters/OilnPoiSearchAnchor';
-import { AMapApiKey } from '../../map/bridge/AMapApiKey';
 import type { AMapController } from '../../map/bridge/AMapController';
-import { AMapWidget } from '../../map/bridge/AMapWidget';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { LatLng } from '../../map/bridge/LatLng';
-import type { Marker } from '../../map/bridge/Marker';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
 import { argb, r, sp } from '../../platform/ui';
 
 /** Where the fuel and hotel maps start when nothing is known yet. */
 export const defaultMapCentre = new LatLng(39.909187, 116.397451);
 export const defaultMapZoom = 10;
+
+/** A layer map's first camera: no turn, no tilt. */
+export function cameraAt(target: LatLng, zoom: number): CameraPosition {
+  return new CameraPosition({ target, zoom, bearing: 0, tilt: 0 });
+}
 
 /** The fuel and hotel maps debounce under one tag: a camera stop in one cancels the other's refresh. */
 export const cameraMoveEndTag = 'onCameraMoveEnd';
@@ -50,7 +51,7 @@ export function closeFuelSheetBeforeFilter(): void {
  * as soon as the tip shows, whatever the user then does.
  */
 export async function withFirstVisitTip(
-  named: { flagKey: string; message: string; needsLogin: boolean },
+  named: { flagKey: AppStorageKey; message: string; needsLogin: boolean },
   go: () => void,
 ): Promise<void> {
   if (named.needsLogin && !AccountManager.instance.isLogin()) {
@@ -74,46 +75,14 @@ export async function withFirstVisitTip(
   await QVStorageUtil.instance.save(named.flagKey, true);
 }
 
-/** The map view of a layer: built once; later marker changes go through its set and the controller. */
-export const LayerMap = memo(function LayerMap(props: {
-  testID: string;
-  centre: LatLng;
-  zoom: number;
-  markers: Set<Marker>;
-  onMapCreated(c: AMapController): void;
-  onCameraMove?(): void;
-  onCameraMoveEnd(p: CameraPosition): void;
-}): ReactNode {
-  const [fixed] = useState(() => ({
-    camera: new CameraPosition({ target: props.centre, zoom: props.zoom, bearing: 0, tilt: 0 }),
-    markers: props.markers,
-  }));
-  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
+/** The layer map's box: the map keeps every touch that starts on it, so no parent takes its drags. */
+export function EagerMapBox({ children }: { children: ReactNode }): ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponderCapture={() => true}>
-      <AMapWidget
-        testID={props.testID}
-        apiKey={AMapApiKey.main()}
-        initialCameraPosition={fixed.camera}
-        trafficEnabled
-        scaleEnabled={false}
-        myLocationStyleOptions={
-          new MyLocationStyleOptions({
-            circleFillColor: 0,
-            circleStrokeColor: 0,
-            circleStrokeWidth: 1,
-            icon: icon ?? undefined,
-          })
-        }
-        markers={fixed.markers}
-        useHybridComposition={DeviceUtils.instance.isHybridComposition()}
-        onMapCreated={props.onMapCreated}
-        onCameraMove={props.onCameraMove}
-        onCameraMoveEnd={props.onCameraMoveEnd}
-      />
+      {children}
     </View>
   );
-});
+}
 
 /** The filter chip at the top left: its text and a down arrow on white. */
 export function FilterChip(props: { testID: string; text: string; onTap(): void }): ReactNode {

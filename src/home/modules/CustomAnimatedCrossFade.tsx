@@ -56,8 +56,9 @@ export function CustomAnimatedCrossFade({
       testID="cross-fade"
       style={{ height: height * (1 - t), width: '100%', overflow: 'hidden', justifyContent: 'flex-end' }}
     >
-      <View style={[StyleSheet.absoluteFill, { opacity: 1 - t }]}>{firstChild}</View>
+      {/* The first child lies over the second, so it takes the taps while it shows. */}
       <View style={[StyleSheet.absoluteFill, { opacity: t }]}>{secondChild}</View>
+      <View style={[StyleSheet.absoluteFill, { opacity: 1 - t }]}>{firstChild}</View>
     </View>
   );
 }

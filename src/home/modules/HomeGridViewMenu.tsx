@@ -4,6 +4,7 @@ import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { platformService } from '../../activity/ads/adsServices';
 import { QvTouchView } from '../../activity/ads/QvTouchView';
 import { mainLinkPrefix } from '../../common/links/OpenTargetUrls';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { useViewModel } from '../../foundation/core/useViewModel';
@@ -23,7 +24,7 @@ import { HomeHitchOrderWidget } from './HomeHitchOrderWidget';
 import { homeModuleSettings } from './homeModuleSettings';
 import { traceHome } from './homeTrace';
 
-export const qvMinTipsKey = 'com.home.hasShowQvMinTips';
+export const qvMinTipsKey = AppStorageKeys.qvMinTipsShown;
 const maxColumns = 5;
 const iconSize = 28;
 

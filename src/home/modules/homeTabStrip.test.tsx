@@ -51,4 +51,30 @@ describe('the home tab strip', () => {
     expect(events).toEqual(['getTakeCarOrderList_train']);
     vi.restoreAllMocks();
   });
+
+  it('on the hitch tab it collapses through the shared cross-fade as the panel opens past its snap point', () => {
+    const vm = new HomeVM();
+    vm.snapPoint = 0.5;
+    vm.currentTabType.value = '10';
+    const deps: HomeTabBarDeps = {
+      isLogin: () => false,
+      readMemory: async () => '',
+      writeMemory: () => {},
+      trace: () => {},
+      transferEvent: () => {},
+      openLink: () => {},
+    };
+    render(<HomeTabBar state={new HomeTabBarState(vm, () => {}, deps)} />);
+    const fade = screen.getByTestId('home-tab-bar').querySelector('[data-testid="cross-fade"]') as HTMLElement;
+    expect(fade.style.height).toBe('60px');
+    act(() => {
+      vm.panelPosition.value = 0.75;
+    });
+    expect(fade.style.height).toBe('30px');
+    expect((fade.firstElementChild as HTMLElement).style.opacity).toBe('0.5');
+    act(() => {
+      vm.currentTabType.value = '1000';
+    });
+    expect(fade.style.height).toBe('60px');
+  });
 });

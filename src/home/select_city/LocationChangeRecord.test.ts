@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
@@ -60,7 +61,7 @@ describe('the location-change record', () => {
     ['a list', '["321"]'],
     ["today's codes that are no list", '{"recordDay":"2025-3-7","cityCodeList":"321"}'],
   ])('a stored value of another shape (%s) makes the check fail', async (_what, text) => {
-    await QVStorageUtil.instance.save(KEY, text);
+    await QVStorageUtil.instance.save(AppStorageKeys.locationChange, text);
     await expect(LocationChangeRecord.judgeCityCode('321')).rejects.toThrow();
     // A save over it gives up without throwing and leaves it as it was.
     expect(await LocationChangeRecord.saveRequestedCityCode('321')).toBe(false);

@@ -1,10 +1,11 @@
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { FormatError } from '../../foundation/core/FormatError';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from '../../foundation/json';
 import { LogUtil } from '../../network/log/LogUtil';
 
-const KEY = 'SP_LOCATION_CHANGE_KEY';
+const KEY = AppStorageKeys.locationChange;
 
 /** Year, month and day without leading zeros: 7 March 2025 is "2025-3-7". */
 export function recordDayText(d: Date): string {

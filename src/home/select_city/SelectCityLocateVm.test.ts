@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationChangeTipsDialog } from '../../activity/ads/LocationChangeTipsDialog';
 import { LocatedState } from '../../common/city/LocatedState';
 import { Location } from '../../common/city/Location';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
@@ -169,7 +170,7 @@ describe('the locate view model', () => {
   });
 
   it('an unreadable record counts as a failed locate and raises nothing', async () => {
-    await QVStorageUtil.instance.save('SP_LOCATION_CHANGE_KEY', '{"recordDay":"2025-3-7","cityCodeList":7}');
+    await QVStorageUtil.instance.save(AppStorageKeys.locationChange, '{"recordDay":"2025-3-7","cityCodeList":7}');
     const f = fake();
     f.located.push(suzhou);
     const vm = vmOf(f);

@@ -7,7 +7,6 @@ import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { useBuildContext } from '../../platform/ui/navigator';
 import { SwipePager } from '../../platform/ui/pager/SwipePager';
 import { r, sp } from '../../platform/ui/ScreenUtil';
-import { EmptyTabPage } from '../main/EmptyTabPage';
 import { mainSeams } from '../main/mainSeams';
 import { WalletPageViewModel } from './WalletPageViewModel';
 
@@ -69,10 +68,7 @@ export function WalletPage(_props: { index?: number }): ReactNode {
       })}
       <SwipePager
         testID="wallet-pager"
-        pages={[
-          charge ? charge() : <EmptyTabPage key="charge" name="charge-mine" />,
-          oil ? oil() : <EmptyTabPage key="oil" name="oil-wallet" />,
-        ]}
+        pages={[charge ? charge() : null, oil ? oil() : null]}
         onPageChanged={(p) => {
           vm.pageIndex = p;
         }}

@@ -9,6 +9,7 @@ import type { LoginApiResBody } from '../../account/login/LoginApiResBody';
 import { LoginNetController } from '../../account/login/LoginNetController';
 import { LoginViewModel } from '../../account/login/LoginViewModel';
 import { ServiceConfig } from '../../app/config/ServiceConfig';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
@@ -124,7 +125,7 @@ describe('profile updates as the platform records them', () => {
 describe('the avatar upload', () => {
   it('sends the picture as "file" beside the device fields and answers where it is stored', async () => {
     QvHttpUtil.imageCompressor = async (b) => b;
-    await QVStorageUtil.instance.save('jpushRid', 'rid-42');
+    await QVStorageUtil.instance.save(AppStorageKeys.pushRid, 'rid-42');
     await platformStorage().files().writeBytes('/pics/me.png', png);
     const answer = await MineNetworkController.upload('/pics/me.png');
     const req = platform.server.requests.find((r) => r.path === minePaths.upload);

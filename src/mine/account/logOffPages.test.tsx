@@ -54,6 +54,12 @@ describe('the nickname page', () => {
     expect(routes.getRouteNameStack()).toHaveLength(3);
   });
 
+  it('centres the nickname and the hint in the field', async () => {
+    render(<ModifyNickPage nick="老名" />);
+    await act(async () => {});
+    expect(input().style.textAlign).toBe('center');
+  });
+
   it('takes at most 16 characters and returns the text as typed, blanks included', async () => {
     routes.stack.push({ name: 'modifyNick', options: undefined, done: (v) => results.push(v) });
     const results: unknown[] = [];

@@ -4,6 +4,7 @@ import type { SfcDravoDriverInfo } from '../../account/SfcDravoDriverInfo';
 import { appUrl } from '../../common/config/appHost';
 import { CaCheDataUtils } from '../../common/config/CaCheDataUtils';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -85,7 +86,7 @@ function sessionPhone(): string {
 }
 
 /** Cache keys of the last good tool and asset lists. */
-export const mineCacheKeys = { tools: 'sp_app_tools_data', resource: 'sp_app_resource_data' } as const;
+export const mineCacheKeys = { tools: AppStorageKeys.mineTools, resource: AppStorageKeys.mineResource } as const;
 
 /** The driver service's address for a path: https, except plain http to this machine in development. */
 export function driverServiceUrl(path: string): string {

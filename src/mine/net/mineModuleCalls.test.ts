@@ -3,6 +3,7 @@ import { mineModulePaths } from '../../../devserver/mine/mineModulesFixtures';
 import { type MinePlatform, startMinePlatform } from '../../../devserver/mine/testing/startMinePlatform';
 import { AccountManager } from '../../account/AccountManager';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { LoansWidgetState } from '../financial_services/LoansWidget';
@@ -182,7 +183,7 @@ describe('the task centre data', () => {
   it('a stored opening of the wrong type is deleted and counts as none', async () => {
     signIn({});
     driverIdentity(driver);
-    await QVStorageUtil.instance.save(`${lastOpenKeyPrefix}DM0001`, 'yesterday');
+    await QVStorageUtil.instance.save(AppStorageKeys.taskCenterLastOpen('DM0001'), 'yesterday');
     expect(await TaskCenterRepository.fetchEntryRedDot()).toBe(true);
     expect(
       await QVStorageUtil.instance.get({ kind: 'dynamic' } as never, `${lastOpenKeyPrefix}DM0001`),

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
+import { CustomTabIndicator } from '../../foundation/views/CustomTabIndicator';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { argb, r, sp } from '../../platform/ui';
@@ -74,6 +75,38 @@ export class AgreementDetailsPageState extends PageState<AgreementDetailsPagePro
   }
 }
 
+function AgreementTab(props: {
+  title: string;
+  index: number;
+  selected: boolean;
+  bold: TextStyle['fontWeight'];
+  onPress: () => void;
+}): ReactNode {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  return (
+    <Pressable
+      testID={props.selected ? 'agreement-tab-selected' : `agreement-tab-${props.index}`}
+      style={styles.tab}
+      onPress={props.onPress}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+      }}
+    >
+      {/* Painted under the label, across the whole tab. */}
+      {props.selected && size ? new CustomTabIndicator(r(40)).render(size.width, size.height) : null}
+      <Text
+        style={[
+          styles.tabText,
+          props.selected ? { color: argb(0xff000000), fontWeight: props.bold } : { color: argb(0x80000000) },
+        ]}
+      >
+        {props.title}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function AgreementDetailsPage(props: AgreementDetailsPageProps): ReactNode {
   const state = useViewState(() => new AgreementDetailsPageState(), props);
   const list = state.list;
@@ -84,23 +117,15 @@ export function AgreementDetailsPage(props: AgreementDetailsPageProps): ReactNod
       <View style={styles.tabBar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {list.map((bean, i) => (
-            <Pressable
+            <AgreementTab
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs keep the order they were given
               key={i}
-              testID={i === state.selected ? 'agreement-tab-selected' : `agreement-tab-${i}`}
-              style={styles.tab}
+              title={bean.title}
+              index={i}
+              selected={i === state.selected}
+              bold={bold}
               onPress={() => state.tapTab(i)}
-            >
-              <Text
-                style={[
-                  styles.tabText,
-                  i === state.selected ? { color: argb(0xff000000), fontWeight: bold } : { color: argb(0x80000000) },
-                ]}
-              >
-                {bean.title}
-              </Text>
-              {i === state.selected ? <View style={styles.indicator} /> : null}
-            </Pressable>
+            />
           ))}
         </ScrollView>
       </View>
@@ -136,13 +161,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabBar: { backgroundColor: '#FFFFFF' },
   tab: { paddingHorizontal: r(12), height: r(44), justifyContent: 'center', alignItems: 'center' },
-  tabText: { fontSize: sp(16) },
-  indicator: {
-    position: 'absolute',
-    bottom: r(4),
-    width: r(16),
-    height: r(3),
-    borderRadius: r(1.5),
-    backgroundColor: argb(0xfff74350),
-  },
+  // Positioned, so the label paints over the bar laid out before it.
+  tabText: { fontSize: sp(16), position: 'relative' },
 });

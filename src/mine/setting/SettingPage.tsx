@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoginAgreements } from '../../account/login/pages/LoginAgreements';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { LiveActivityPlugin } from '../../foundation/core/LiveActivityPlugin';
 import { PageState } from '../../foundation/core/PageState';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
@@ -19,11 +20,12 @@ import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { permissionService } from '../../platform/permissions/PermissionService';
 import { argb, r, sp } from '../../platform/ui';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
+import { AppSwitch } from '../../platform/ui/AppSwitch';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { AgreementConfigList, WebBean } from '../model/AccountBeans';
 import { RowDivider, SettingRow } from '../widgets/SettingRow';
 
-export const recommendKey = 'com.setting.reccommend.key';
+export const recommendKey = AppStorageKeys.recommendSwitch;
 
 /** What the page asks of the phone; tests hand in their own. */
 export interface SettingPermissions {
@@ -267,7 +269,7 @@ export function SettingPage({ state: given }: { state?: SettingPageState } = {})
               label="个性化推荐"
               arrow={false}
               value={
-                <Switch
+                <AppSwitch
                   testID="setting-recommend"
                   value={state.recommendOn}
                   onValueChange={() => state.onRecommendChanged()}

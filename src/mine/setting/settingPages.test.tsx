@@ -8,6 +8,8 @@ import type { PermissionType } from '../../foundation/permission/PermissionType'
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { ScreenUtil } from '../../platform/ui';
+import { fireLayout } from '../../platform/ui/testing/fireLayout';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { WebBean } from '../model/AccountBeans';
 import { AgreementDetailsPage } from './AgreementDetailsPage';
@@ -117,6 +119,24 @@ describe('the recommendation switch', () => {
     await act(async () => state.onRecommendChanged());
     expect([ask.mock.calls.length, state.recommendOn]).toEqual([1, true]);
   });
+
+  it('draws a white thumb in both states: on the red track when on, the grey one when off', async () => {
+    vi.spyOn(DialogUtils, 'showRedButtonTipsDialog').mockImplementation(async (_m, onConfirm) => {
+      onConfirm?.();
+      return undefined;
+    });
+    vi.spyOn(DialogUtils, 'disMissTipsDialog').mockImplementation(() => {});
+    const state = await openSettings(new FakePermissions());
+    // The switch's views: the track, then the thumb.
+    const colours = () =>
+      Array.from(screen.getByTestId('setting-recommend').children)
+        .slice(0, 2)
+        .map((v) => (v as HTMLElement).style.backgroundColor);
+    expect(colours()).toEqual(['rgb(247, 67, 80)', 'rgb(255, 255, 255)']);
+    await act(async () => state.onRecommendChanged());
+    expect(state.recommendOn).toBe(false);
+    expect(colours()).toEqual(['rgb(221, 221, 221)', 'rgb(255, 255, 255)']);
+  });
 });
 
 describe('the agreement rows', () => {
@@ -162,6 +182,22 @@ describe('the agreement page', () => {
     await act(async () => fireEvent.click(screen.getByTestId('agreement-tab-0')));
     expect(screen.getByTestId('agreement-tab-selected').textContent).toBe('用户协议');
     expect(traces.at(-1)).toEqual({ id: 'RNVXYYM_DJ', value: '协议名称[用户协议]' });
+  });
+
+  it('the selected tab carries the shared red-fading bar, laid over the whole tab; the others none', async () => {
+    ScreenUtil.setScreenSize({ width: 375, height: 812 });
+    render(<AgreementDetailsPage listWebBean={[new WebBean('用户协议', 'a'), new WebBean('隐私政策条款', 'b')]} />);
+    await act(async () => {});
+    const selected = screen.getByTestId('agreement-tab-selected');
+    fireLayout(selected, { width: 100, height: 44 });
+    fireLayout(screen.getByTestId('agreement-tab-1'), { width: 120, height: 44 });
+    const bars = screen.getAllByTestId('tab-indicator');
+    expect(bars).toHaveLength(1);
+    expect(selected.contains(bars[0])).toBe(true);
+    // 40 wide, centred, 3.2 below the tab's middle and 4 high.
+    const clip = bars[0].querySelector('clipPath rect');
+    expect(['x', 'y', 'width', 'height'].map((k) => Number(clip?.getAttribute(k)))).toEqual([30, 25.2, 40, 4]);
+    expect(selected.textContent).toBe('用户协议');
   });
 
   it('without a list there are no tabs and the report carries "空"', async () => {

@@ -1,4 +1,5 @@
 import { AccountManager } from '../../account/AccountManager';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -22,7 +23,8 @@ export const taskCenterPaths = {
   taskCenterPage: '/dravodriverfe/app/taskCenter',
 } as const;
 
-export const lastOpenKeyPrefix = 'task_center_entry_last_open_';
+export const lastOpenKeyPrefix: string = AppStorageKeys.taskCenterLastOpen('');
+const lastOpenKey = AppStorageKeys.taskCenterLastOpen;
 const CHANNEL = '93724';
 
 /** Posts a body to the driver service and answers the whole answer body, or none. */
@@ -156,7 +158,7 @@ export class TaskCenterRepository {
   }
 
   static async _readLastOpenMs(memberId: string): Promise<number | undefined> {
-    const key = lastOpenKeyPrefix + memberId;
+    const key = lastOpenKey(memberId);
     const v = await QVStorageUtil.instance.get(ValueType.dynamic, key);
     if (v === undefined || v === null) return undefined;
     const n = isJsonNumber(v) ? v.value : v;
@@ -168,7 +170,7 @@ export class TaskCenterRepository {
   static async markEntryOpened(): Promise<void> {
     const memberId = await TaskCenterRepository.driverMemberId();
     if (memberId === '') return;
-    await QVStorageUtil.instance.save(lastOpenKeyPrefix + memberId, Math.floor(TaskCenterRepository.now()));
+    await QVStorageUtil.instance.save(lastOpenKey(memberId), Math.floor(TaskCenterRepository.now()));
   }
 
   static taskCenterH5Url(): string {

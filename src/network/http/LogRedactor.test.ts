@@ -20,6 +20,10 @@ describe('LogRedactor.requestBodyText', () => {
     ['null, absent and empty values', { a: null, b: undefined, c: '', d: {}, e: [] }],
     ['numbers as written and truth values', { price: JsonNumber.double(8), n: JsonNumber.int(3), ok: true }],
     ['a phone field that is not a text', { mobile: 13812345678, phoneNumber: { secret: 's' } }],
+    [
+      'positions',
+      { lat: 39.908, endLongitude: JsonNumber.double(116.397), location: '116.397,39.908', isLocation: true },
+    ],
     ['a bean with a JSON writer', { bean: new Bean('t') }],
     ['a list at the top', [{ password: 'p' }, 'x']],
     ['plain values', 42],
@@ -38,6 +42,28 @@ describe('LogRedactor.requestBodyText', () => {
     ['plain text that is no form', 'hello world', 'hello world'],
   ])('masks %s', (_name, body, expected) => {
     expect(LogRedactor.requestBodyText(body)).toBe(expected);
+  });
+});
+
+describe('positions in a body', () => {
+  it('show rounded to 2 decimals, whatever their precision and form', () => {
+    const body = {
+      latitude: 39.908,
+      startLng: JsonNumber.double(116.397499),
+      target_address_lat: '39.9087',
+      location: '116.397,39.908',
+      cityLat: JsonNumber.int(40),
+      lastLocation: { longitude: 116.3, name: '天安门' },
+      isLocation: true,
+    };
+    expect(LogRedactor.requestBodyText(body)).toBe(
+      '{latitude: 39.91, startLng: 116.4, target_address_lat: 39.91, location: 116.40,39.91, cityLat: 40, ' +
+        'lastLocation: {longitude: 116.3, name: 天安门}, isLocation: true}',
+    );
+    expect(LogRedactor.responseText({ data: { lng: JsonNumber.double(116.397) } })).toBe('{"data":{"lng":116.4}}');
+    expect(LogRedactor.url('http://h/regeo?location=116.397%2C39.908&lat=39.908')).toBe(
+      'http://h/regeo?location=116.40%2C39.91&lat=39.91',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
-import { isJsonNumber, stringifyJson, tryParseJson } from '../../foundation/json';
+import { isJsonNumber, JsonNumber, stringifyJson, tryParseJson } from '../../foundation/json';
 import { StringUtils } from '../../foundation/utils/StringUtils';
+import { PersonalDataMask } from '../log/PersonalDataMask';
 import { isMultipart, isPlainMap } from './RequestOptions';
 
 // Credentials never reach a log line: the user's sign header, the signature and its protocol value,
@@ -34,13 +35,20 @@ const requestSecretName =
 
 const phoneName = /(?:phone|mobile)(?:no|num|number)?$|^tel(?:no|num|number|ephone)?$|(?:user|contact|link)tel$/;
 
+// Positions: "latitude", "startLng", "target_address_lat", "in_longitude", and pairs such as "location"
+// ("116.397499,39.908722").
+const coordinateName = /(?:latitude|longitude|lat|lng|lon|latlng|lnglat|location|coordinates?)$/;
+const coordinateText = /^\s*-?\d+(?:\.\d+)?(?:\s*[,;]\s*-?\d+(?:\.\d+)?)*\s*$/;
+
 export const masked = '***';
 
-// The rule for one body field, by its name as written: kept as is, masked, or a masked phone number.
+// The rule for one body field, by its name as written: kept as is, masked, a masked phone number, or a
+// position rounded to 2 decimals.
 enum FieldRule {
   keep,
   mask,
   phone,
+  coordinate,
 }
 
 // Field names repeat from request to request; their rules are kept so the names are lowered once.
@@ -57,7 +65,9 @@ function ruleOf(key: string, isRequest: boolean): FieldRule {
         ? FieldRule.mask
         : phoneName.test(k)
           ? FieldRule.phone
-          : FieldRule.keep;
+          : coordinateName.test(k)
+            ? FieldRule.coordinate
+            : FieldRule.keep;
     if (cache.size >= ruleCacheLimit) cache.clear();
     cache.set(key, rule);
   }
@@ -71,11 +81,23 @@ function phoneText(value: unknown): string | undefined {
   return undefined;
 }
 
+// A position given as a number or as the text of numbers ("39.908722", "116.397499,39.908722"); other
+// values of a position's name (a map of its fields, a flag) are read as any other.
+function coordinateValue(value: unknown): unknown {
+  if (typeof value === 'number') return PersonalDataMask.coordinate(value);
+  if (isJsonNumber(value)) return value.isDouble ? JsonNumber.double(PersonalDataMask.coordinate(value.value)) : value;
+  if (typeof value === 'string' && coordinateText.test(value)) {
+    return value.replace(/-?\d+(?:\.\d+)?/g, (n) => (n.includes('.') ? Number(n).toFixed(2) : n));
+  }
+  return undefined;
+}
+
 function maskValue(key: string, value: unknown, isRequest: boolean): unknown {
   if (value === null || value === undefined) return value;
   const rule = ruleOf(key, isRequest);
   if (rule === FieldRule.mask) return masked;
   if (rule === FieldRule.phone) return phoneText(value) ?? redact(value, isRequest);
+  if (rule === FieldRule.coordinate) return coordinateValue(value) ?? redact(value, isRequest);
   return redact(value, isRequest);
 }
 
@@ -155,10 +177,9 @@ function maskedText(input: unknown, isRequest: boolean): string {
     if (v === null) text = 'null';
     else {
       const rule = ruleOf(key, isRequest);
-      text =
-        rule === FieldRule.mask
-          ? masked
-          : ((rule === FieldRule.phone ? phoneText(v) : undefined) ?? maskedText(v, isRequest));
+      const shown =
+        rule === FieldRule.phone ? phoneText(v) : rule === FieldRule.coordinate ? coordinateValue(v) : undefined;
+      text = rule === FieldRule.mask ? masked : shown !== undefined ? textOf(shown) : maskedText(v, isRequest);
     }
     out += out === '' ? `${key}: ${text}` : `, ${key}: ${text}`;
   }
@@ -275,11 +296,17 @@ function maskForm(text: string, isRequest: boolean): string {
       const value = decodeFormPart(rawValue);
       if (value === undefined) {
         // A value that does not decode is read as written; a phone number in it cannot be told.
-        if (rule !== FieldRule.keep) return `${rawKey}=${masked}`;
+        if (rule === FieldRule.phone) return `${rawKey}=${masked}`;
         const out = redactText(rawValue, isRequest);
         return out === rawValue ? pair : `${rawKey}=${out}`;
       }
-      const out = rule === FieldRule.phone ? StringUtils.markPhone(value) : redactText(value, isRequest);
+      const position = rule === FieldRule.coordinate ? coordinateValue(value) : undefined;
+      const out =
+        rule === FieldRule.phone
+          ? StringUtils.markPhone(value)
+          : typeof position === 'string'
+            ? position
+            : redactText(value, isRequest);
       return out === value ? pair : `${rawKey}=${encodeURIComponent(out)}`;
     })
     .join('&');

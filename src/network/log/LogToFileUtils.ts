@@ -4,6 +4,7 @@ import { DateTimeUtils } from './DateTimeUtils';
 import { FileWriteUtils } from './FileWriteUtils';
 import { type LogHeadFacts, logSetup } from './LogSetup';
 import { LogUtil } from './LogUtil';
+import { PersonalDataMask } from './PersonalDataMask';
 import { textOf } from './textOf';
 
 const HEAD_RULE = '************* Log Head ****************';
@@ -51,7 +52,8 @@ export class LogToFileUtils {
         await LogToFileUtils.checkPath();
         await LogToFileUtils.writeDeviceInfo();
         const stamp = DateTimeUtils.dateTimeAccurateMicrosecond(new Date());
-        return { done: FileWriteUtils.writeFile(`${stamp} ${line}\n`, LogToFileUtils._currentLogFilePath) };
+        const safe = PersonalDataMask.text(line);
+        return { done: FileWriteUtils.writeFile(`${stamp} ${safe}\n`, LogToFileUtils._currentLogFilePath) };
       });
       await written?.done;
     } catch (e) {
@@ -64,7 +66,7 @@ export class LogToFileUtils {
     try {
       await LogToFileUtils._logCaCheLock.runExclusive(async () => {
         if (!LogToFileUtils.writeSwitch || !text) return;
-        const part = `${DateTimeUtils.dateTimeAccurateMicrosecond(new Date())} ${text}\n`;
+        const part = `${DateTimeUtils.dateTimeAccurateMicrosecond(new Date())} ${PersonalDataMask.text(text)}\n`;
         const cached = LogToFileUtils._map.get(HEARTBEAT);
         if (!cached) {
           LogToFileUtils._map.set(HEARTBEAT, part);

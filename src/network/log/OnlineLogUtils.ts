@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { logSetup, type OnlineLogSink } from './LogSetup';
 import { LogUtil } from './LogUtil';
+import { PersonalDataMask } from './PersonalDataMask';
 import { textOf } from './textOf';
 
 const MAX_FAILURES = 5;
@@ -96,11 +97,12 @@ export class OnlineLogUtils {
     return false;
   }
 
-  /** One line, in call order with the others. */
-  static async _saveOnlineLog(level: number, text: string): Promise<void> {
-    if (!text || OnlineLogUtils.dropsAtOnce(level)) return;
+  /** One line, in call order with the others; it leaves with its personal data in the safe form. */
+  static async _saveOnlineLog(level: number, line: string): Promise<void> {
+    if (!line || OnlineLogUtils.dropsAtOnce(level)) return;
     const sink = logSetup().onlineSink;
     if (!sink) return;
+    const text = PersonalDataMask.text(line);
     OnlineLogUtils._writLock ??= new Mutex();
     await OnlineLogUtils._writLock.runExclusive(async () => {
       if (OnlineLogUtils._switch === '-1') await OnlineLogUtils.getSwitchOnlineLog();

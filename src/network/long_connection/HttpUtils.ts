@@ -26,6 +26,8 @@ export interface SdkPostOptions {
   logData?: unknown;
   /** What the interface log shows of an answer's body, when its content must stay out of the log. */
   logAnswer?: (data: unknown) => unknown;
+  /** Further request headers (they stay out of the interface log). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 function bodyOf(data: ArrayBuffer | Uint8Array | string | undefined): unknown {
@@ -84,7 +86,7 @@ export class HttpUtils {
         url,
         method: 'POST',
         data,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
+        headers: { ...options.headers, 'content-type': 'application/json; charset=utf-8' },
       });
       if (printLog) HttpUtils.logExchange(url, options.logData ?? data, answer, undefined, options.logAnswer);
       return answer;

@@ -31,6 +31,13 @@ const lngLat = (p: GeoPoint): [number, number] => [p.longitude, p.latitude];
 // Overlay widths are device pixels, as on a phone.
 const cssPixels = (px: number) => px / (globalThis.devicePixelRatio || 1);
 
+const sameCamera = (a: CameraState, b: CameraState): boolean =>
+  a.target.latitude === b.target.latitude &&
+  a.target.longitude === b.target.longitude &&
+  a.zoom === b.zoom &&
+  a.bearing === b.bearing &&
+  a.tilt === b.tilt;
+
 interface DrawnMarker {
   marker: MaplibreMarker;
   objectUrl?: string;
@@ -74,7 +81,12 @@ export class MaplibreMapRenderer implements MapRenderer {
       attributionControl: false,
     });
     this.map = map;
-    map.on('move', () => this.listener.onCameraMove(this.readCamera()));
+    map.on('move', () => {
+      const camera = this.readCamera();
+      // A resize (a page hidden under another and shown again) fires a move that moves nothing, and no
+      // user move end follows it: it is not reported, or the owner would wait for that end for good.
+      if (!sameCamera(camera, this.current)) this.listener.onCameraMove(camera);
+    });
     map.on('moveend', (e: { originalEvent?: unknown; appMove?: number }) => {
       const camera = this.readCamera();
       this.current = camera;

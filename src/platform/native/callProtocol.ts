@@ -119,4 +119,6 @@ export const CallServiceCode = {
   sigExpired: 70001,
   sigInvalid: 70003,
   noSuchCall: -1,
+  /** A request whose fields are not of the protocol's types. */
+  invalidParameters: 6017,
 } as const;

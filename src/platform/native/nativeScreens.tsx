@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { InScreenLayer } from '../ui/layers';
 
 /** A view a vendor SDK draws over the whole app (its own pages and dialogs). */
 export class NativeScreen {
@@ -73,11 +74,11 @@ export class NativeScreenHost {
 
 export const nativeScreenHost = new NativeScreenHost();
 
-/** Draws the native side's screens; the app root mounts it once, above its navigator. */
+/** Draws the native side's screens in the screen's top layer; the app root mounts it once, above its navigator. */
 export function NativeScreenLayer({ host = nativeScreenHost }: { host?: NativeScreenHost }): ReactNode {
   const screens = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   return (
-    <>
+    <InScreenLayer layer="native">
       {screens.map((s) => (
         <View
           key={s.id}
@@ -88,6 +89,6 @@ export function NativeScreenLayer({ host = nativeScreenHost }: { host?: NativeSc
           {s.build()}
         </View>
       ))}
-    </>
+    </InScreenLayer>
   );
 }

@@ -20,13 +20,19 @@ export class AppSettings {
   }
 
   static get(key: string): string {
-    const fromEnv = AppSettings.env[envNameOf(key)];
-    if (fromEnv !== undefined) return fromEnv;
-    const fromFile = AppSettings.file[key];
-    if (fromFile !== undefined) return fromFile;
+    const given = AppSettings.given(key);
+    if (given !== undefined) return given;
     const fallback = settingDefaults[key];
     if (fallback === undefined) throw new Error(`Unknown setting: ${key}`);
     return fallback;
+  }
+
+  /**
+   * The deployment's value of a key (environment, then settings file), undefined when neither has it.
+   * Settings with defaults of their own elsewhere (the local platform's) resolve through this.
+   */
+  static given(key: string): string | undefined {
+    return AppSettings.env[envNameOf(key)] ?? AppSettings.file[key];
   }
 
   /** Test hook: put one value in place for the rest of the run (or until reset). */

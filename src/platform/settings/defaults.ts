@@ -1,4 +1,5 @@
 // Development values, shared with the local platform. Deployments override them (environment or settings file).
+// What only the local platform reads (its limits and secrets) is in devserver/DevServerSettings.ts, out of the app.
 export const settingDefaults: Record<string, string> = {
   'app.host': 'http://127.0.0.1:8080/',
   'app.name': 'rinu',
@@ -26,7 +27,6 @@ export const settingDefaults: Record<string, string> = {
   'signature.digests1': 'md5,sha1,sha256,sha224',
   'signature.digests2': 'sha256,sha1,md5,sha512,sha384',
   'signature.counterStart': '1',
-  'signature.tsWindowMs': '300000',
   'trace.marketCenter.host': 'http://127.0.0.1:8080',
   'trace.tamrak.host': 'http://127.0.0.1:8080',
   'trace.miniProgram.appId': 'wx4f2a9c7e1b3d5860',
@@ -137,7 +137,7 @@ export const settingDefaults: Record<string, string> = {
   'privacy.appKey': 'Q7xT2mR8kW3z',
   // The crash reporter's app id (ten lowercase hexadecimal characters).
   'crash.appId': '3b9f0c2e7a',
-  // "1" opens the developer demos ("?demo=<name>"); the local platform turns it on.
+  // "1" opens the developer page ("/?debug"); the local platform turns it on.
   'app.developerMode': '0',
   // The charging web pages' host (station pages), with its trailing "/"; the local platform in development.
   'charging.webHost': 'http://127.0.0.1:8080/',
@@ -178,19 +178,4 @@ export const settingDefaults: Record<string, string> = {
   'debug.rtcCall.sdkAppId': '1400772310',
   // The avatar a call shows when neither the profile nor the participant has one.
   'call.defaultAvatar': 'http://127.0.0.1:8080/assets/images/call_default_avatar.png',
-  // The local call service: its application id, the secret it shares with the credential endpoint, how long a
-  // vanished session keeps its call, and how long an issued user signature lives.
-  'devserver.callSdkAppId': '1400772310',
-  'devserver.callSecret': '5b1e9d3c7a2f40e8b6c1d9f7a3e5b2c4d8f0a1e3c5b7d9f2a4c6e8b0d1f3a5c7',
-  'devserver.callSessionGraceMs': '15000',
-  'devserver.rtcUserSigLifetimeSec': '86400',
-  'devserver.maxBodyBytes': '33554432',
-  'devserver.recordedRequests': '1000',
-  'devserver.recordedBodyBytes': '67108864',
-  // The local platform's sockets: largest frame or message (inflated), sockets open at once, frames kept.
-  'devserver.maxSocketMessageBytes': '1048576',
-  'devserver.maxSocketConnections': '64',
-  'devserver.recordedFrames': '10000',
-  'devserver.partnerCipherKeys':
-    'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',
 };

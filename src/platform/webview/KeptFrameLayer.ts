@@ -1,3 +1,5 @@
+import { screenLayerOf } from '../ui/layers/screenLayerElements';
+import { webPageZIndex } from '../ui/layers/screenLayers';
 import type { IframeWebEngine } from './IframeWebEngine';
 import type { WebViewEvents } from './types';
 
@@ -15,44 +17,16 @@ interface Kept {
 
 let layer: HTMLElement | undefined;
 const kept = new Map<IframeWebEngine, Kept>();
-/** App views that lie over kept-alive pages (the layer is above the app): the pages leave their boxes open. */
-const covers = new Set<HTMLElement>();
-
-/** The part of the frame's box under the covers, cut out so that what the app draws there shows. */
-function coverClip(frame: DOMRect): string {
-  const holes: string[] = [];
-  for (const el of covers) {
-    if (!el.isConnected) continue;
-    const c = el.getBoundingClientRect();
-    const x0 = Math.max(c.left, frame.left) - frame.left;
-    const y0 = Math.max(c.top, frame.top) - frame.top;
-    const x1 = Math.min(c.right, frame.right) - frame.left;
-    const y1 = Math.min(c.bottom, frame.bottom) - frame.top;
-    if (x1 > x0 && y1 > y0) holes.push(`M${x0} ${y0}H${x1}V${y1}H${x0}Z`);
-  }
-  if (holes.length === 0) return '';
-  return `path(evenodd, "M0 0H${frame.width}V${frame.height}H0Z${holes.join('')}")`;
-}
 
 /**
- * Keeps the kept-alive pages out of the element's box while it is shown (the app's call pages and
- * dialogs lie under the layer otherwise). Returns the release.
+ * One holder for every kept-alive page: moving an iframe to another parent would reload it. It makes no
+ * stacking context of its own, so that each page lies among the screen's layers by the view showing it.
  */
-export function coverKeptFrames(element: HTMLElement): () => void {
-  covers.add(element);
-  for (const [engine, state] of kept) place(engine, state);
-  return () => {
-    covers.delete(element);
-    for (const [engine, state] of kept) place(engine, state);
-  };
-}
-
-// One layer for every kept-alive page: moving an iframe to another parent would reload it.
 function layerElement(): HTMLElement {
   if (layer?.isConnected) return layer;
   layer = document.createElement('div');
   layer.setAttribute('data-testid', 'webview-keepalive-layer');
-  Object.assign(layer.style, { position: 'fixed', left: '0', top: '0', width: '0', height: '0', zIndex: '10' });
+  Object.assign(layer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0' });
   document.body.appendChild(layer);
   return layer;
 }
@@ -89,9 +63,10 @@ function place(engine: IframeWebEngine, state: Kept): void {
     top: `${r.top}px`,
     width: `${r.width}px`,
     height: `${r.height}px`,
+    // Right above the layer of the view showing it: what the app raises over that view stays above.
+    zIndex: String(webPageZIndex(screenLayerOf(top.placeholder))),
     visibility: 'visible',
     pointerEvents: 'auto',
-    clipPath: coverClip(r),
   });
 }
 

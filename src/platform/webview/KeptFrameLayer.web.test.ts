@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screenLayerElement } from '../ui/layers/screenLayerElements';
 import { IframeWebEngine } from './IframeWebEngine';
 import { showKeptFrame } from './KeptFrameLayer';
 import type { WebViewEvents } from './types';
@@ -8,18 +9,27 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A holder laid out at the given box (jsdom lays out nothing); offstage ones sit under aria-hidden. */
-function holder(box: { left: number; top: number; width: number; height: number }, offstage = false): HTMLElement {
+/**
+ * A holder laid out at the given box (jsdom lays out nothing); offstage ones sit under aria-hidden. It lies
+ * in the app root unless another parent is given.
+ */
+function holder(
+  box: { left: number; top: number; width: number; height: number },
+  offstage = false,
+  parent: HTMLElement = document.body,
+): HTMLElement {
   const el = document.createElement('div');
   el.getBoundingClientRect = () => DOMRect.fromRect({ x: box.left, y: box.top, width: box.width, height: box.height });
   if (offstage) {
     const cover = document.createElement('div');
     cover.setAttribute('aria-hidden', 'true');
     cover.appendChild(el);
-    document.body.appendChild(cover);
-  } else document.body.appendChild(el);
+    parent.appendChild(cover);
+  } else parent.appendChild(el);
   return el;
 }
+
+const screen = { left: 0, top: 0, width: 375, height: 812 };
 
 describe('showKeptFrame', () => {
   it('keeps the page over the shown view when an offstage holder of it is made later, and hands events back', () => {
@@ -54,6 +64,31 @@ describe('showKeptFrame', () => {
       releaseAgain();
     } finally {
       releasePreload();
+      engine.dispose();
+    }
+  });
+
+  it('lies right above the layer of the view showing it, under the next one', () => {
+    const engine = new IframeWebEngine({});
+    const s = engine.iframe.style;
+    const z = (el: Element) => Number(getComputedStyle(el).zIndex);
+    const raised = screenLayerElement('raised');
+    const native = screenLayerElement('native');
+    const releases: Array<() => void> = [];
+    try {
+      // A page of the app root's pages: above them, below what the app raises over them.
+      releases.push(showKeptFrame(engine, holder(screen), {}));
+      expect(Number(s.zIndex)).toBeGreaterThan(0);
+      expect(Number(s.zIndex)).toBeLessThan(z(raised));
+
+      // A page held by a raised route (a page pushed over a dialog): above that layer, below the native screens.
+      releases.push(showKeptFrame(engine, holder(screen, false, raised), {}));
+      expect(Number(s.zIndex)).toBeGreaterThan(z(raised));
+      expect(Number(s.zIndex)).toBeLessThan(z(native));
+      // The holder of every page makes no stacking context of its own.
+      expect(engine.iframe.parentElement?.style.zIndex).toBe('');
+    } finally {
+      for (const release of releases) release();
       engine.dispose();
     }
   });

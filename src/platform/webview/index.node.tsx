@@ -11,11 +11,6 @@ export { type PageFetcher, VmWebEngine, type VmWebEngineOptions } from './VmWebE
 export { WebViewKeepAlive } from './WebViewKeepAlive';
 export { isLoadableWebAddress, refusedWebAddressLine, unescapeAscii, webAddressScheme } from './webAddressRule';
 
-/** Under Node no page is drawn above the app. */
-export function coverKeptPages(_view: unknown): () => void {
-  return () => {};
-}
-
 /** The web view under Node: the page runs in the node:vm engine; the view itself is an empty box. */
 export function PlatformWebView(props: PlatformWebViewProps): ReactNode {
   const latest = useRef(props);
@@ -44,4 +39,4 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactNode {
   return <View testID={props.testID ?? 'platform-webview'} style={props.style} />;
 }
 
-({ PlatformWebView, WebViewKeepAlive, coverKeptPages }) satisfies WebViewFacility;
+({ PlatformWebView, WebViewKeepAlive }) satisfies WebViewFacility;

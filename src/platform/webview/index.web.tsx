@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { IframeWebEngine } from './IframeWebEngine';
-import { coverKeptFrames, showKeptFrame } from './KeptFrameLayer';
+import { showKeptFrame } from './KeptFrameLayer';
 import { latestEvents } from './latestEvents';
 import type { PlatformWebViewProps, WebViewFacility } from './types';
 import { WebViewKeepAlive } from './WebViewKeepAlive';
@@ -44,9 +44,4 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactNode {
   return <View ref={host} testID={props.testID ?? 'platform-webview'} style={[{ overflow: 'hidden' }, props.style]} />;
 }
 
-/** react-native-web hands a view's host element to its ref. */
-export function coverKeptPages(view: unknown): () => void {
-  return view instanceof HTMLElement ? coverKeptFrames(view) : () => {};
-}
-
-({ PlatformWebView, WebViewKeepAlive, coverKeptPages }) satisfies WebViewFacility;
+({ PlatformWebView, WebViewKeepAlive }) satisfies WebViewFacility;

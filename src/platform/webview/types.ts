@@ -75,9 +75,4 @@ export const webViewErrorCodes = {
 export interface WebViewFacility {
   PlatformWebView: (props: PlatformWebViewProps) => ReactNode;
   WebViewKeepAlive: typeof WebViewKeepAlive;
-  /**
-   * Keeps kept-alive pages (drawn above the app where the platform layers them so) out of a view's box
-   * while it is shown; `view` is the host of a React Native view. Returns the release.
-   */
-  coverKeptPages: (view: unknown) => () => void;
 }

@@ -14,6 +14,7 @@ import type {
 } from '../../map/bridge/NaviEvent';
 import { RoutePlanService } from '../../map/bridge/RoutePlanService';
 import { LogUtil } from '../../network/log/LogUtil';
+import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { h } from '../../platform/ui/ScreenUtil';
 import { maskForLog } from '../../voice_call/model/rtcMask';
 import { FaceVerifyLogic } from './business/FaceVerifyLogic';
@@ -226,7 +227,9 @@ export class HitchNavigationViewModel extends BaseVm implements OrderBusinessOwn
       lng = this.routeStartLng;
     }
     if (lat === 0 || lng === 0) return;
-    LogUtil.logCritical(`${TAG} 🗺️ 移动地图到起点: (${lat}, ${lng})`);
+    LogUtil.logCritical(
+      `${TAG} 🗺️ 移动地图到起点: (${PersonalDataMask.coordinateText(lat)}, ${PersonalDataMask.coordinateText(lng)})`,
+    );
     const controller = this.naviController;
     if (controller) unawaited('moveCamera', controller.moveCamera(lat, lng));
   }

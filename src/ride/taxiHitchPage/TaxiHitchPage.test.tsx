@@ -56,6 +56,16 @@ describe('the app bar', () => {
     expect(vm.appbarOpacity).toBeCloseTo(1, 9);
   });
 
+  it('the sheet reporting its area before the page its height: the page height sets the bar again', () => {
+    const { state, vm } = made();
+    state.layout(300);
+    state.sheet.layout(812);
+    state.onSheetChanged();
+    expect(vm.appbarOpacity).toBeGreaterThan(1);
+    state.pageLaidOut(812);
+    expect([vm.appbarOpacity, vm.drawerY]).toEqual([0, state.sheet.pixels]);
+  });
+
   it('at opacity 0 with hideBack "1" there is no bar; without it the arrow closes the page', () => {
     const { state } = made({ hideBack: '1' });
     const { rerender } = render(<AppBar state={state} opacity={0} hide top={0} />);

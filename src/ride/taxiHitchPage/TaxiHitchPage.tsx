@@ -59,6 +59,7 @@ import { HomeTabBar, RideTabController } from '../widget/HomeTabBar';
 import { RightsWidget } from '../widget/RightsWidget';
 import { SafeWidget } from '../widget/SafeWidget';
 import { showUnpayOrderTipsDialog } from '../widget/UnpayOrderTipsDialog';
+import { LocationTips } from './LocationTips';
 import { NoBouncingScrollPhysics } from './NoBouncingScrollPhysics';
 import { chooseStartPoint, TaxiHitchChild, traceRideEv } from './TaxiHitchChild';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
@@ -207,6 +208,12 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
     this.hc = height - (a + t) + h(38);
     this.hr = height - (a + t + h(38)) - h(64);
     if (this.vm) this.vm.screenHeight = height;
+  }
+
+  /** The page's new height: the sheet may have reported its area first, so the bar follows this Hc. */
+  pageLaidOut(height: number): void {
+    this.layout(height);
+    this.onSheetChanged();
   }
 
   private later(ms: number): Promise<void> {
@@ -685,7 +692,17 @@ function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: Ta
   const start = vm.startBean;
   const backgroundImage = vm.rightsBean?.extendData?.backgroundImage ?? '';
   return (
-    <View testID="taxi-hitch-page" style={styles.page} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View
+      testID="taxi-hitch-page"
+      style={styles.page}
+      onLayout={(e) => {
+        // A page kept under another is hidden and measures 0: it keeps the height it had on screen.
+        const laid = e.nativeEvent.layout.height;
+        if (laid <= 0) return;
+        setHeight(laid);
+        state.pageLaidOut(laid);
+      }}
+    >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {vm.markerViews.map((v, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one capture view per station index
@@ -738,33 +755,7 @@ function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: Ta
           <AssetImageWidget path="assets/images/ic_amap_logo.png" width={r(64)} height={r(20)} />
         </View>
       ) : null}
-      {showTips ? (
-        <View testID="ride-location-tips" style={[styles.tips, { right: r(12), bottom: vm.drawerY + r(10) }]}>
-          <Text style={{ fontWeight: '700', fontSize: r(14), color: '#000000', textAlign: 'center' }}>
-            未开启定位提示
-          </Text>
-          <Text style={{ fontSize: r(12), color: '#666666', marginTop: r(4), textAlign: 'center' }}>
-            开启定位为您提供最佳上车点
-          </Text>
-          <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: r(8) }}>
-            <Pressable onPress={() => vm.setShowLocationPermission()} style={[styles.tipButton, styles.tipOutlined]}>
-              <Text style={{ fontSize: r(12), color: '#333333' }}>知道了</Text>
-            </Pressable>
-            <View style={{ width: r(8) }} />
-            <Pressable
-              onPress={() =>
-                void vm.checkLocationPermission().then((granted) => {
-                  if (granted !== false) vm.setShowLocationPermission();
-                  else void PermissionActionExt.requestPermission(PermissionType.location);
-                })
-              }
-              style={[styles.tipButton, { backgroundColor: argb(0xfff47350) }]}
-            >
-              <Text style={{ fontSize: r(12), color: '#FFFFFF' }}>去开启</Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
+      {showTips ? <LocationTips vm={vm} bottom={vm.drawerY + r(10)} /> : null}
       {vm.targetLatLng ? (
         <DraggableSheet
           controller={state.sheet}
@@ -935,16 +926,6 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', left: 0, top: 0, backgroundColor: '#F5F6F8' },
   cardBlock: { marginHorizontal: r(12), marginTop: r(14), backgroundColor: '#FFFFFF', borderRadius: r(12) },
   locate: { backgroundColor: '#FFFFFF', borderRadius: r(6), padding: r(2) },
-  tips: {
-    position: 'absolute',
-    width: r(200),
-    padding: r(12),
-    backgroundColor: '#FFFFFF',
-    borderRadius: r(8),
-    borderBottomRightRadius: 0,
-  },
-  tipButton: { paddingHorizontal: r(14), paddingVertical: r(4), borderRadius: r(14) },
-  tipOutlined: { borderWidth: 0.5, borderColor: '#999999' },
   toastFill: { alignItems: 'center', justifyContent: 'center' },
   toast: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import { Navigator } from '../../platform/ui/navigator/Navigator';
 import { NavigatorKey } from '../../platform/ui/navigator/NavigatorKey';
+import { fireLayout } from '../../platform/ui/testing/fireLayout';
 import { wheelScrollEndDelayMs } from '../../platform/ui/wheel';
 import { stationJson } from '../testing/stationFixtures';
 import { StationPickViewPage, type StationPickViewPageOptions, stationPickerTag } from './StationPickViewPage';
@@ -190,6 +191,16 @@ describe('the station sheet', () => {
     expect(pushed.mock.calls[0][0]).toBe(
       `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=R1,R2&poiName=${encodeURIComponent('北2号')}`,
     );
+  });
+
+  it('a row too long for the wheel keeps as many characters at its end as at its start around "..."', () => {
+    const key = mount();
+    open(key, { initSelectedIndex: [1, 0] });
+    act(() => vi.advanceTimersByTime(60));
+    const row = screen.getByText(longName);
+    // 14 per character at 14 sp: 5 + "....." + 5 is the widest probe that fits in 200.
+    if (row.parentElement) fireLayout(row.parentElement, { width: 200, height: 20 });
+    expect(row.textContent).toBe('北京站北广...一号上车点');
   });
 
   it('a selected name over 18 characters is drawn at 14 sp; a shorter one at 18', () => {

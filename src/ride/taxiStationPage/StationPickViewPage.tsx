@@ -3,10 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 import { Subject } from 'rxjs';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import type { Station } from '../../common/map/Station';
+import { EllipsisText } from '../../common/widgets/EllipsisText';
 import type { PickerItem } from '../../map/ride/picker/Picker';
 import { StationViewPage, type StationViewPageState } from '../../map/ride/picker/StationViewPage';
 import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
-import { EllipsisText } from '../../map/ride/widget/EllipsisText';
 import { h, r, sp, w } from '../../platform/ui';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -139,7 +139,7 @@ export class StationPickViewPage {
 export function stationRow(text: string, selected: boolean): ReactNode {
   const big = selected && text.length <= 18;
   return (
-    <View style={{ flexDirection: 'row', paddingHorizontal: w(10) }}>
+    <View style={{ paddingHorizontal: w(10) }}>
       <EllipsisText
         text={text}
         style={{

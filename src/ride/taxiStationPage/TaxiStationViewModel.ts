@@ -20,6 +20,7 @@ import { Marker } from '../../map/bridge/Marker';
 import { Polygon } from '../../map/bridge/Polygon';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
+import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { distanceMeters, isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -216,7 +217,10 @@ export class TaxiStationViewModel extends BaseVm {
     named: MoveCameraNamed = {},
   ): void {
     if (cityId === null || cityId === undefined || String(cityId) === '') {
-      LogUtil.e(`moveCamera cityId is null ,cityName: ${cityName} lng:${longitude} lat:${latitude}`, TAG);
+      LogUtil.e(
+        `moveCamera cityId is null ,cityName: ${cityName} lng:${PersonalDataMask.coordinateText(longitude)} lat:${PersonalDataMask.coordinateText(latitude)}`,
+        TAG,
+      );
       return;
     }
     if (this.isDispose) return;

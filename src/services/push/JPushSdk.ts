@@ -1,3 +1,4 @@
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { CommonUtils } from '../../foundation/core/CommonUtils';
 import { ConfigCenter } from '../../foundation/core/ConfigCenter';
@@ -14,8 +15,8 @@ import { bridgeLogJson } from '../../web/bridge/BridgeLogText';
 import { accountServiceOrNull, platformServiceOrNull } from './pushServices';
 
 const TAG = 'jPush';
-const RID_KEY = 'jpushRid';
-const ENABLED_KEY = 'jPushEnabledByUser';
+const RID_KEY = AppStorageKeys.pushRid;
+const ENABLED_KEY = AppStorageKeys.pushEnabledByUser;
 const RID_ATTEMPTS = 3;
 const RID_RETRY_MS = 2000;
 

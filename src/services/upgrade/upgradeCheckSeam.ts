@@ -1,3 +1,4 @@
+import { standIn } from '../../foundation/core/notBuiltYet';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 
@@ -33,8 +34,8 @@ export type UpgradeCheck = (
 
 /** The in-app upgrade check; the upgrade manager installs itself here when it is built. */
 export const upgradeCheckSeam: { checkUpgrade: UpgradeCheck } = {
-  checkUpgrade: async (_context, _appleId, resultCallback) => {
+  checkUpgrade: standIn('UpgradeRinuManager.checkUpgrade', async (_context, _appleId, resultCallback) => {
     LogUtil.logCritical('upgrade check is not installed', '版本检测');
     resultCallback(-1, 'upgrade check is not installed', '更新报错');
-  },
+  }),
 };

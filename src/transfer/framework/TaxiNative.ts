@@ -1,3 +1,4 @@
+import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import type { DeviceFontWeight } from '../../foundation/core/DeviceUtils';
 import type { Interceptor } from '../../network/http/Interceptor';
 import type { LocationInfo } from '../home/model/LocationInfo';
@@ -28,7 +29,7 @@ export interface TaxiNative {
   /** Completes once the page is open, or with the login page's result. */
   pushWebView(url: string, options?: PushWebViewOptions): Promise<unknown>;
   /** Keeps the pair where the platform's web pages read it; completes once stored. */
-  writeCache(key: string, value: string): Promise<void>;
+  writeCache(key: AppStorageKey, value: string): Promise<void>;
   getFontWeightForDevice(): DeviceFontWeight;
   /** Never fails: a refused permission or a failed fix answers a record without coordinates. */
   getLocationInfo(requestPermission: boolean | null): Promise<LocationInfo>;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SafeState } from '../../foundation/core/SafeState';
@@ -34,7 +35,7 @@ import {
 import { RtcCallRecorder } from './RtcCallRecorder';
 import { RtcRecordingsPage } from './RtcRecordingsPage';
 
-export const DEBUG_RTC_CALL_FORM_KEY = 'debug_rtc_call_form_v1';
+export const DEBUG_RTC_CALL_FORM_KEY = AppStorageKeys.debugRtcCallForm;
 const PERSIST_DELAY_MS = 250;
 
 /** The form's fields, in the order of the page and of the form cache. */

@@ -1,3 +1,4 @@
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -7,7 +8,7 @@ import { textOf } from '../../network/log/textOf';
 import { JsBridgeAuthConfig, type JsBridgeAuthConfigInfo } from './JsBridgeAuthConfig';
 import { WebViewNetWorkController } from './WebViewNetWorkController';
 
-export const authCacheKey = 'sp_js_bridge_auth_list';
+export const authCacheKey = AppStorageKeys.jsBridgeAuthList;
 
 /** The grants of every dictionary entry, in server order; filled lazily, replaced in one step. */
 export const authJSSDKConfigList: JsBridgeAuthConfigInfo[] = [];

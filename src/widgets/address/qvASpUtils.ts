@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { isJsonMap, parseJson, stringifyJson } from '../../foundation/json';
@@ -6,12 +7,12 @@ import { QvWidgetLogger } from '../utils/QvWidgetLogger';
 import { QvArea } from './QvArea';
 import { QvPoint } from './QvPoint';
 
-export const HISTORY_ADDRESSES_KEY = 'QV_ZC_HISTORY_ADDRESSES_KEY';
-export const HISTORY_CITYS_KEY = 'QV_ZC_HISTORY_CITYS_KEY';
+export const HISTORY_ADDRESSES_KEY = AppStorageKeys.historyAddresses;
+export const HISTORY_CITYS_KEY = AppStorageKeys.addressHistoryCities;
 export const MAX_HISTORY_ENTRIES = 9;
 
 interface HistoryStore<T extends { toJson(): unknown }> {
-  key: string;
+  key: AppStorageKey;
   read: (json: unknown) => T;
   same: (a: T, b: T) => boolean;
   /** Two saves close together would both read the older text, and one entry would be lost. */

@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { stringifyJson } from '../../foundation/json';
@@ -7,7 +8,7 @@ import { CityKind, type QvCityBean, qvCityBeanFromJson } from './QvCityBean';
 import type { QvCityConfig } from './QvCityConfig';
 import { QvGatHelper } from './QvGatHelper';
 
-export const HISTORY_CITYS_KEY = 'QV_C_HISTORY_CITYS_KEY';
+export const HISTORY_CITYS_KEY = AppStorageKeys.historyCities;
 export const MAX_HISTORY_CITYS = 20;
 
 // Two saves close together would both read the older text and the later write would drop entries.

@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -7,7 +8,7 @@ import { QvWidgetLogger } from '../utils/QvWidgetLogger';
 import { type QvCityTrainBean, qvCityTrainBeanFromJson } from './QvCityTrainBean';
 import type { QvCityTrainConfig } from './QvCityTrainConfig';
 
-export const TRAIN_HISTORY_KEY = 'QV_C_TRAIN_HISTORY_CITYS_KEY_v1';
+export const TRAIN_HISTORY_KEY = AppStorageKeys.trainHistoryCities;
 export const MAX_TRAIN_HISTORY = 10;
 
 export const TrainAddResult = { limit: 1, done: 2 } as const;

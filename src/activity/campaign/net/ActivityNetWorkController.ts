@@ -1,3 +1,4 @@
+import { type AppStorageKey, AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
 import { errorText } from '../../../foundation/core/errorText';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
@@ -50,9 +51,9 @@ export function tabActPlusCacheText(
 }
 
 /** Storage keys are the MD5 of the text, lowercase hexadecimal. */
-export const cacheKeyOf = (text: string): string => AESUtils.md5Convert(text);
+export const cacheKeyOf = (text: string): AppStorageKey => AppStorageKeys.md5Named(AESUtils.md5Convert(text));
 
-async function saveText(key: string, text: string, failure: string): Promise<void> {
+async function saveText(key: AppStorageKey, text: string, failure: string): Promise<void> {
   try {
     const storage = QVStorageUtil.instance;
     await storage.save(key, text);
@@ -93,7 +94,7 @@ export class ActivityNetWorkController {
   }
 
   static async refreshTabAct(
-    cacheKey: string,
+    cacheKey: AppStorageKey,
     areaCode: string | null | undefined,
     subTypeList: readonly number[] | null | undefined,
     type: number,
@@ -111,7 +112,7 @@ export class ActivityNetWorkController {
       const user = currentUserNo() ?? '';
       try {
         await saveText(cacheKey, stringifyJson(raw), 'tabAct数据缓存失败');
-        await saveText(cacheKey + cacheUserSuffix, user, 'tabAct数据缓存失败');
+        await saveText(AppStorageKeys.campaignCardOwner(cacheKey), user, 'tabAct数据缓存失败');
       } catch (e) {
         LogUtil.logCritical(`tabAct数据缓存失败 ${errorText(e)}`, TAG);
       }
@@ -131,7 +132,7 @@ export class ActivityNetWorkController {
   }
 
   static async refreshTabActPlus(
-    cacheKey: string,
+    cacheKey: AppStorageKey,
     areaCode: string | null | undefined,
     validPosition: string,
   ): Promise<QvApiResponse<TabActBean[]>> {

@@ -5,6 +5,7 @@ import {
   type CampaignPlatform,
   startCampaignPlatform,
 } from '../../../../devserver/campaign/testing/startCampaignPlatform';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../foundation/core/ValueType';
@@ -91,7 +92,7 @@ describe('tabAct', () => {
   it('a copy that cannot be read is logged and the request still goes', async () => {
     const key = cacheKeyOf(tabActCacheText('14', 1, '110100'));
     await QVStorageUtil.instance.save(key, '{"type":"1"}');
-    await QVStorageUtil.instance.save(key + cacheUserSuffix, 'U1');
+    await QVStorageUtil.instance.save(AppStorageKeys.campaignCardOwner(key), 'U1');
     const lines: string[] = [];
     vi.spyOn(LogUtil, 'logCritical').mockImplementation((m) => void lines.push(String(m)));
     const answer = await ActivityNetWorkController.tabAct('110100', 1, '14', { cacheBack: vi.fn() });

@@ -17,7 +17,10 @@ import type { Ticket } from '../../../common/config/Ticket';
 import { DateTimeLayout } from '../../../common/home/widget/DateTimeLayout';
 import { ExchangeSrcDestWidget } from '../../../common/query/ExchangeSrcDestWidget';
 import { HomeQueryButton } from '../../../common/query/HomeQueryButton';
-import { HomeTaxiAddressSelectorController } from '../../../common/query/HomeTaxiAddressSelectorController';
+import {
+  HomeTaxiAddressSelectorController,
+  homeUnionSelectedAddressKey,
+} from '../../../common/query/HomeTaxiAddressSelectorController';
 import { HomeTaxiAddressSelectorWidget } from '../../../common/query/HomeTaxiAddressSelectorWidget';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
 import { TaxiAddressCurrentCity } from '../../../common/query/TaxiAddressCurrentCity';
@@ -80,7 +83,7 @@ export class AircraftHomeState extends PageState<Record<string, never>> implemen
   readonly athVM: AircraftTrainHotelVM;
   readonly airVM: AircraftVM;
   readonly taxiController = new HomeTaxiAddressSelectorController(TaxiAddressSelectorType.aircraft, {
-    cacheKey: 'home_union_selectdAddress_list',
+    cacheKey: homeUnionSelectedAddressKey,
   });
   readonly entrancesKey: RefObject<HomeActivityEntrancesLayoutState | null> = createRef();
   readonly redPackageKey: RefObject<RedPackageState | null> = createRef();

@@ -1,6 +1,7 @@
 import type { Location } from '../../../common/city/Location';
 import { SelectCityLocateHelper } from '../../../common/city/SelectCityLocateHelper';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
 import { errorText } from '../../../foundation/core/errorText';
@@ -44,8 +45,8 @@ export const hotelMap: Readonly<Record<string, string>> = Object.freeze({
   '4': '钟点房',
 });
 
-export const hotelInfoKey = (code: string) => `sp_hotel_info_${code}`;
-export const hotelCheckDateKey = (code: string) => `sp_hotel_check_date_${code}`;
+export const hotelInfoKey = AppStorageKeys.hotelInfo;
+export const hotelCheckDateKey = AppStorageKeys.hotelCheckDate;
 
 interface HotelPaths {
   city: string;

@@ -27,7 +27,13 @@ import { CommonJsHelper } from '../../../web/bridge/CommonJsHelper';
 import type { WebPageController } from '../../../web/container/engines/WebPageController';
 import { GetLocaleDateResBody } from '../../net/GetLocaleDateResBody';
 import { HomeAircraftGetLocaleTimeApi } from '../../net/HomeAircraftGetLocaleTimeApi';
-import { HotelChildViewModel, hotelAddressForLog, priceRangeTraceText } from './HotelChildViewModel';
+import {
+  HotelChildViewModel,
+  hotelAddressForLog,
+  hotelCheckDateKey,
+  hotelInfoKey,
+  priceRangeTraceText,
+} from './HotelChildViewModel';
 import { HotelCityBean } from './HotelCityBean';
 import { HotelCityConvertor } from './HotelCityConvertor';
 import { HotelPriceBottomDialog } from './HotelPriceBottomDialog';
@@ -419,7 +425,7 @@ describe('choosing a city or keyword', () => {
       lng: 2,
     });
     vm.isNear = true;
-    await QVStorageUtil.instance.save('sp_hotel_info_1', 'x');
+    await QVStorageUtil.instance.save(hotelInfoKey('1'), 'x');
     vm.clearKeyWord();
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.hotelCityBean?.toJson()).toMatchObject({
@@ -501,8 +507,8 @@ describe('hand-over between sub-tabs', () => {
 
 describe('set-up and locating', () => {
   it('restores a stored domestic city and unexpired dates, never a long overseas id', async () => {
-    await QVStorageUtil.instance.save('sp_hotel_info_1', stringifyJson({ city: '53', cityname: '北京', lat: 1 }));
-    await QVStorageUtil.instance.save('sp_hotel_check_date_1', ['2026-06-20', '2026-06-22']);
+    await QVStorageUtil.instance.save(hotelInfoKey('1'), stringifyJson({ city: '53', cityname: '北京', lat: 1 }));
+    await QVStorageUtil.instance.save(hotelCheckDateKey('1'), ['2026-06-20', '2026-06-22']);
     const vm = card('1');
     await vm.setUp();
     await vi.advanceTimersByTimeAsync(0);
@@ -512,8 +518,8 @@ describe('set-up and locating', () => {
       2,
       20,
     ]);
-    await QVStorageUtil.instance.save('sp_hotel_info_2', stringifyJson({ city: '110020517', cityname: '曼谷' }));
-    await QVStorageUtil.instance.save('sp_hotel_check_date_2', ['2026-06-01', '2026-06-02']);
+    await QVStorageUtil.instance.save(hotelInfoKey('2'), stringifyJson({ city: '110020517', cityname: '曼谷' }));
+    await QVStorageUtil.instance.save(hotelCheckDateKey('2'), ['2026-06-01', '2026-06-02']);
     const overseas = card('2');
     expect(await overseas.getCacheData()).toBe(false);
     await vi.advanceTimersByTimeAsync(0);

@@ -10,7 +10,10 @@ import { DateTimeLayout } from '../../../common/home/widget/DateTimeLayout';
 import { ExchangeSrcDestWidget } from '../../../common/query/ExchangeSrcDestWidget';
 import { HomeQueryButton } from '../../../common/query/HomeQueryButton';
 import { HomeTaxiAddressModel } from '../../../common/query/HomeTaxiAddressModel';
-import { HomeTaxiAddressSelectorController } from '../../../common/query/HomeTaxiAddressSelectorController';
+import {
+  HomeTaxiAddressSelectorController,
+  homeUnionSelectedAddressKey,
+} from '../../../common/query/HomeTaxiAddressSelectorController';
 import { HomeTaxiAddressSelectorWidget } from '../../../common/query/HomeTaxiAddressSelectorWidget';
 import { QvRadioButton } from '../../../common/query/QueryRadioButtons';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
@@ -70,7 +73,7 @@ function trace(eventId: string, actionName: string, extra?: Record<string, unkno
 /** The train search card's steps; every value it shows lives in the app-wide train view model. */
 export class TrainQueryWidgetState extends SafeState<TrainQueryWidgetProps> {
   readonly taxiController = new HomeTaxiAddressSelectorController(TaxiAddressSelectorType.train, {
-    cacheKey: 'home_union_selectdAddress_list',
+    cacheKey: homeUnionSelectedAddressKey,
   });
   readonly topAdKey: RefObject<TopAdWidgetState | null> = createRef();
   readonly redPackageKey: RefObject<RedPackageState | null> = createRef();

@@ -2,6 +2,7 @@ import { ActivityNetWorkController } from '../../../activity/ads/ActivityNetWork
 import { ListAdsBean } from '../../../activity/ads/ListAdsBean';
 import { Application } from '../../../foundation/core/Application';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../foundation/core/ValueType';
 import { parseJson, stringifyJson } from '../../../foundation/json';
@@ -10,7 +11,7 @@ import { type BuildContext, OverlayEntry } from '../../../platform/ui/navigator'
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { AdvertisementPage } from '../../pages/AdvertisementPage';
 
-const ADS_KEY = 'sp_open_screen_list_ads';
+const ADS_KEY = AppStorageKeys.openScreenAds;
 const OPEN_SCREEN_AD = 'start_az_ad';
 const REFRESH_DELAY_MS = 300;
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../../common/links/OpenTarget';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { ValueType } from '../../../foundation/core/ValueType';
@@ -94,7 +95,7 @@ describe('quick actions', () => {
 
 describe('the link stored for the main page', () => {
   async function dispatch(link: string): Promise<void> {
-    await QVStorageUtil.instance.save('shortcutType', link);
+    await QVStorageUtil.instance.save(AppStorageKeys.shortcutType, link);
     new MainApplicationImp().onEnterMain(detachedContext);
     await vi.advanceTimersByTimeAsync(600);
   }

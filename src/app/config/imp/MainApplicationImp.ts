@@ -1,6 +1,7 @@
 import { OpenTarget } from '../../../common/links/OpenTarget';
 import { safeDecode } from '../../../common/links/OpenTargetUrls';
 import { Application } from '../../../foundation/core/Application';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { ValueType } from '../../../foundation/core/ValueType';
@@ -11,7 +12,7 @@ import type { BuildContext } from '../../../platform/ui/navigator';
 import { isLoadableWebAddress, refusedWebAddressLine, webAddressScheme } from '../../../platform/webview';
 import { QvRouter } from '../../../services/router/QvRouter';
 
-const SHORTCUT_KEY = 'shortcutType';
+const SHORTCUT_KEY = AppStorageKeys.shortcutType;
 const DISPATCH_DELAY_MS = 600;
 const MAIN_PAGE = 'MainPage';
 

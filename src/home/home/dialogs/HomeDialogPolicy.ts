@@ -9,6 +9,7 @@ import type { VipUpPopBean } from '../../../activity/ads/VipUpPopBean';
 import { LocatedState } from '../../../common/city/LocatedState';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
+import { standIn } from '../../../foundation/core/notBuiltYet';
 import { PageSurviveStatistics } from '../../../foundation/core/PageSurviveStatistics';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { QvApiResponse } from '../../../network/http/QvApiResponse';
@@ -83,9 +84,9 @@ export const homeDialogParts: {
   signInClosed: HomeDialogDeps['signInClosed'];
   makePlatformPopup: HomeDialogDeps['makePlatformPopup'];
 } = {
-  createSignInDialog: async () => null,
-  signInClosed: async () => {},
-  makePlatformPopup: () => ({ show: async () => false }),
+  createSignInDialog: standIn('HomeSignInDialogUtil.createHomeSignInDialog', async () => null),
+  signInClosed: standIn('sign-in dialog day', async () => {}),
+  makePlatformPopup: standIn('VorlanHomePopupController', () => ({ show: async () => false })),
 };
 
 export const defaultHomeDialogDeps: HomeDialogDeps = {

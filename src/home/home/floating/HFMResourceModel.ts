@@ -1,3 +1,4 @@
+import { type AppStorageKey, AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../foundation/core/ValueType';
@@ -7,7 +8,7 @@ import type { CouponList } from './HomeCouponReminder';
 /** Where the day's show count is kept; tests give their own. */
 export interface ShowCountStore {
   read(key: string): Promise<number | undefined>;
-  write(key: string, value: number): Promise<void>;
+  write(key: AppStorageKey, value: number): Promise<void>;
 }
 
 const boxStore: ShowCountStore = {
@@ -24,8 +25,8 @@ const boxStore: ShowCountStore = {
 };
 
 /** "key.current_count_" + the local date as year/month/day without leading zeros. */
-export function showCountKey(now: Date): string {
-  return `key.current_count_${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`;
+export function showCountKey(now: Date): AppStorageKey {
+  return AppStorageKeys.floatingShowCount(`${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`);
 }
 
 /** The floating reminder's coupons, its cache of unseen ones and the per-day show count. */
@@ -47,7 +48,7 @@ export class HFMResourceModel extends BaseVm {
   showCount = -1;
   iconUrl = '';
   /** The day key the show count belongs to. */
-  private countKey = '';
+  private countKey: AppStorageKey | '' = '';
   private reading: Promise<void> | null = null;
 
   constructor(
@@ -58,7 +59,7 @@ export class HFMResourceModel extends BaseVm {
     void this.initShowCount();
   }
 
-  getKey(): string {
+  getKey(): AppStorageKey {
     return showCountKey(this.now());
   }
 

@@ -9,6 +9,8 @@ import { argb, h, r, ScreenUtil, sp } from '../../../platform/ui';
 import { Carousel, CarouselController } from '../../../platform/ui/carousel';
 import { cubicBezier } from '../../../platform/ui/navigator/Curves';
 import { CloseIcon } from '../../../platform/ui/paint/Icons';
+import { QVCountDownType } from '../../../services/count_down/QVCountDownTextFormat';
+import { QVCountDownWidget } from '../../../services/count_down/QVCountDownWidget';
 import { WebViewWrapper } from '../../../web/container/host/WebViewWrapper';
 import { CountdownWidget } from './CountdownWidget';
 import { HFMResourceModel } from './HFMResourceModel';
@@ -25,14 +27,6 @@ export function secondsLeft(endDate: string | undefined, now: number): number | 
   return Math.floor((end - now) / 1000);
 }
 
-function countdownText(total: number): string {
-  const d = Math.floor(total / 86400);
-  const hh = Math.floor((total % 86400) / 3600);
-  const mm = Math.floor((total % 3600) / 60);
-  const ss = total % 60;
-  return `${d}天${hh}时${mm}分${ss}秒`;
-}
-
 function CouponLine({ coupon, k }: { coupon: CouponList; k: number }): ReactNode {
   const left = secondsLeft(coupon.rnvEndDate, Date.now());
   const amount = `${coupon.rnvPriceBefore ?? ''}${coupon.rnvPrice ?? ''}${coupon.rnvPriceAfter ?? ''}`;
@@ -43,7 +37,12 @@ function CouponLine({ coupon, k }: { coupon: CouponList; k: number }): ReactNode
         {`${coupon.rnvSubcategoryKeyName ?? ''}即将过期`}
       </Text>
       <View style={{ height: r(2) }} />
-      <Text style={styles.countdown}>有效期倒计时：{left === null ? null : countdownText(left)}</Text>
+      <View style={styles.countdownRow} testID="home-floating-countdown">
+        <Text style={styles.countdown}>有效期倒计时：</Text>
+        {left === null ? null : (
+          <QVCountDownWidget type={QVCountDownType.Time} seconds={left} textStyle={styles.countdown} />
+        )}
+      </View>
     </View>
   );
 }
@@ -115,6 +114,7 @@ const styles = StyleSheet.create({
   line: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   lineText: { color: argb(0xffffffff), fontSize: r(14), fontWeight: '500' },
   amount: { color: argb(0xffff6a39), fontSize: r(14), fontWeight: '500' },
+  countdownRow: { flexDirection: 'row', alignItems: 'center' },
   countdown: { color: argb(0xccebebf5), fontSize: sp(12) },
   close: { position: 'absolute', top: r(3), right: r(3), width: r(16), height: r(16) },
 });

@@ -7,6 +7,7 @@ import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem
 import { CityChangeEvent } from '../../../common/config/events';
 import { ChargeMapMovedEvent } from '../../../common/map/markers/ChargeMapMovedEvent';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
+import { CommonMapWidget } from '../../../common/widgets/CommonMapWidget';
 import { MapPickCenterWidget } from '../../../common/widgets/smallDecorations';
 import { appProvided } from '../../../foundation/core/AppProvided';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
@@ -32,10 +33,11 @@ import { AMapPageVm } from '../AMapPageVm';
 import { AMapWidgetHelper } from '../AMapWidgetHelper';
 import {
   BottomButton,
+  cameraAt,
   closeFuelSheetBeforeFilter,
   delay,
+  EagerMapBox,
   FilterChip,
-  LayerMap,
   LocateButton,
   layerStyles,
   waitForController,
@@ -281,20 +283,21 @@ export function AMapChargeWidget(props: AMapChargeWidgetProps): ReactNode {
       <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
         {state.wrappers.map((w) => w.build())}
       </View>
-      <LayerMap
-        testID="charge-tab-map"
-        centre={start}
-        zoom={vm.zoomLevel}
-        markers={state.mapMarkers}
-        onMapCreated={(c) => {
-          state.controller = c;
-          vm.notifyListeners();
-        }}
-        onCameraMove={() => {
-          if (vm.centerLatLng !== null) vm.centerLatLng = null;
-        }}
-        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
-      />
+      <EagerMapBox>
+        <CommonMapWidget
+          testID="charge-tab-map"
+          initialCameraPosition={cameraAt(start, vm.zoomLevel)}
+          markers={state.mapMarkers}
+          onMapCreated={(c) => {
+            state.controller = c;
+            vm.notifyListeners();
+          }}
+          onCameraMove={() => {
+            if (vm.centerLatLng !== null) vm.centerLatLng = null;
+          }}
+          onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
+        />
+      </EagerMapBox>
       <MapPickCenterWidget />
       <FilterChip testID="charge-tab-chip" text={vm.connectorCategoryStr} onTap={() => void state.onChipTap()} />
       <View style={layerStyles.column} pointerEvents="box-none">

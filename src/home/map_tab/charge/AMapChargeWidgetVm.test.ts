@@ -3,6 +3,7 @@ import { ChargeStationListItemBean } from '../../../charging/model/ChargeStation
 import type { ChargePageViewModel } from '../../../charging/station/ChargePageViewModel';
 import { ChargeSearchFilterViewModel } from '../../../charging/station/ChargeSearchFilterViewModel';
 import { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { AMapChargeWidgetState } from './AMapChargeWidget';
@@ -55,7 +56,7 @@ describe('the connector label', () => {
     ['', '快慢充'],
     ['慢充', '慢充'],
   ])('stored %j reads %j', async (stored, label) => {
-    if (stored !== undefined) await QVStorageUtil.instance.save('aMapChargeNo', stored);
+    if (stored !== undefined) await QVStorageUtil.instance.save(AppStorageKeys.chargeNo, stored);
     expect(await new AMapChargeWidgetVm().getChargeNo()).toBe(label);
   });
 

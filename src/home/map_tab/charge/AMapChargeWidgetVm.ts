@@ -9,6 +9,7 @@ import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
 import { MarkerData } from '../../../common/map/markers/MarkerData';
 import { AppProvidedKey } from '../../../foundation/core/AppProvided';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
@@ -28,8 +29,8 @@ export type ChargeMarkerData = MarkerData<ChargeStationListItemBean>;
 
 export const defaultChargeNo = '快慢充';
 export const chargeMapRefid = '2000082235';
-export const aMapChargeNoKey = 'aMapChargeNo';
-export const hasShowChargeDialogKey = 'hasShowChargeDialog';
+export const aMapChargeNoKey = AppStorageKeys.chargeNo;
+export const hasShowChargeDialogKey = AppStorageKeys.chargeDialogShown;
 
 export function traceChargeMap(eventId: string, actionName: string, value: Record<string, unknown>): void {
   RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP新首页', 'APPSYNEW', 'SYALL', '大首页', {

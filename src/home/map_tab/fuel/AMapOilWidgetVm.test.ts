@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { parseJson } from '../../../foundation/json';
@@ -85,7 +86,7 @@ describe('the stored grade', () => {
   ])('stored %j reads %j', async (stored, grade) => {
     const vm = new AMapOilWidgetVm();
     await QVStorageUtil.instance.delete('aMapOilNo');
-    if (stored !== undefined) await QVStorageUtil.instance.save('aMapOilNo', stored);
+    if (stored !== undefined) await QVStorageUtil.instance.save(AppStorageKeys.oilNo, stored);
     expect(await vm.getOilNo()).toBe(grade);
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
 import { MarkerData } from '../../../common/map/markers/MarkerData';
 import { AppProvidedKey } from '../../../foundation/core/AppProvided';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
@@ -24,8 +25,8 @@ export type OilMarkerData = MarkerData<StationItemBean>;
 
 export const defaultOilNo = '92#';
 export const oilMapRefid = '2000082235';
-export const aMapOilNoKey = 'aMapOilNo';
-export const hasShowOilDialogKey = 'hasShowOilDialog';
+export const aMapOilNoKey = AppStorageKeys.oilNo;
+export const hasShowOilDialogKey = AppStorageKeys.oilDialogShown;
 
 /** The layer's time, so the business-hours check can be tested. */
 export interface OilClock {

@@ -6,8 +6,10 @@ import type { HotelPriceRangeData } from '../../../air_train_hotel/pages/hotel/H
 import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem';
 import { CityChangeEvent } from '../../../common/config/events';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
+import { CommonMapWidget } from '../../../common/widgets/CommonMapWidget';
 import { MapPickCenterWidget } from '../../../common/widgets/smallDecorations';
 import { appProvided } from '../../../foundation/core/AppProvided';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import type { OnRefreshListener } from '../../../foundation/core/BaseVm';
 import { EasyDebounce } from '../../../foundation/core/EasyDebounce';
 import { EventBean } from '../../../foundation/core/EventBean';
@@ -31,13 +33,14 @@ import { AMapPageVm } from '../AMapPageVm';
 import { AMapWidgetHelper } from '../AMapWidgetHelper';
 import {
   BottomButton,
+  cameraAt,
   cameraMoveEndTag,
   closeFuelSheetBeforeFilter,
   defaultMapCentre,
   defaultMapZoom,
   delay,
+  EagerMapBox,
   FilterChip,
-  LayerMap,
   LocateButton,
   layerStyles,
   waitForController,
@@ -195,9 +198,12 @@ export class AMapHotelWidgetState
   }
 
   onListTap(): void {
-    void withFirstVisitTip({ flagKey: 'hasShowHotelDialog', message: '即将前往酒店流程', needsLogin: false }, () => {
-      void AMapHotelUrlHelper.gotoHotelList(this.context, this.vm);
-    });
+    void withFirstVisitTip(
+      { flagKey: AppStorageKeys.hotelDialogShown, message: '即将前往酒店流程', needsLogin: false },
+      () => {
+        void AMapHotelUrlHelper.gotoHotelList(this.context, this.vm);
+      },
+    );
   }
 
   override dispose(): void {
@@ -222,16 +228,20 @@ export function AMapHotelWidget(props: AMapHotelWidgetProps): ReactNode {
   return (
     <View testID="hotel-tab" style={layerStyles.page}>
       <AMapMarksWidget controller={state.marks} />
-      <LayerMap
-        testID="hotel-tab-map"
-        centre={vm.center ?? props.latLng ?? defaultMapCentre}
-        zoom={vm.center || props.latLng ? vm.zoomLevel : defaultMapZoom}
-        markers={state.mapMarkers}
-        onMapCreated={(c) => {
-          state.controller = c;
-        }}
-        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
-      />
+      <EagerMapBox>
+        <CommonMapWidget
+          testID="hotel-tab-map"
+          initialCameraPosition={cameraAt(
+            vm.center ?? props.latLng ?? defaultMapCentre,
+            vm.center || props.latLng ? vm.zoomLevel : defaultMapZoom,
+          )}
+          markers={state.mapMarkers}
+          onMapCreated={(c) => {
+            state.controller = c;
+          }}
+          onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
+        />
+      </EagerMapBox>
       <MapPickCenterWidget text="" isShowTips={false} isShowLoading={false} onTap={() => {}} />
       <FilterChip testID="hotel-tab-filter" text={hotelFilterText(vm.priceRange)} onTap={() => state.onFilterTap()} />
       <View style={layerStyles.column} pointerEvents="box-none">

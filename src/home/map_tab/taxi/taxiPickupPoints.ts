@@ -2,6 +2,7 @@ import { AMapUtils } from '../../../common/map/markers/AMapUtils';
 import type { Station } from '../../../common/map/Station';
 import type { StationChildren } from '../../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../../common/map/WycRecommendMode';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { maxLength } from '../../../foundation/core/TextUtil';
 import type { LatLng } from '../../../map/bridge/LatLng';
 import { Polygon } from '../../../map/bridge/Polygon';
@@ -12,7 +13,7 @@ import { polygonContains } from '../../modules/polygonContains';
 export const FENCE_FILL = 0x1a06c584;
 
 /** The memory-cache key the booking page reads the trace parameters under. */
-export const TRACE_CACHE_KEY = '_newusecar_UsecarRecPoiTraceInfo';
+export const TRACE_CACHE_KEY = AppStorageKeys.recommendTrace;
 
 /** Metres covered by `pixels` screen pixels at a zoom and latitude. */
 export function pixelsToMeters(pixels: number, zoom: number, latitude: number): number {

@@ -1,3 +1,4 @@
+import { standIn } from '../../../foundation/core/notBuiltYet';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { POI } from '../bean/POI';
 import { parseValue } from '../bean/parseValue';
@@ -8,8 +9,8 @@ export type StationFilterParams = Record<string, unknown>;
 /** Opens the station filter page and completes with its result (absent when left without one). */
 export type StationFilterOpener = (context: BuildContext, params: StationFilterParams) => Promise<unknown>;
 
-// The page installs itself here when its module loads (the layer's index loads it).
-const noPage: StationFilterOpener = async () => undefined;
+// Until the shell puts the page here, a station address opens nothing and its pick is dropped.
+const noPage: StationFilterOpener = standIn('StationFilterPage', async () => undefined);
 
 /** The station step after an address pick. */
 export class StationFilterHelp {

@@ -7,7 +7,6 @@ import { MapPinPage } from '../widget/MapPinPage';
 import { SupportAMapWidget } from '../widget/SupportAMapWidget';
 import { DoorBottomWidget } from './DoorBottomWidget';
 import { StationFilterController, type StationFilterPageParams } from './StationFilterController';
-import { StationFilterHelp } from './StationFilterHelp';
 
 /** Confirms the exact pick-up or drop-off points of station addresses; back closes it without a result. */
 export function StationFilterPage({ params }: { params: StationFilterPageParams }): ReactNode {
@@ -59,5 +58,3 @@ export function openStationFilterPage(context: BuildContext, params: StationFilt
     }),
   );
 }
-
-StationFilterHelp.openPage = openStationFilterPage;

@@ -1,8 +1,9 @@
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import type { POI } from '../bean/POI';
 
 /** Where the booking pages read the recommendation trace. */
-export const recommendTraceKey = '_newusecar_UsecarRecPoiTraceInfo';
+export const recommendTraceKey = AppStorageKeys.recommendTrace;
 
 export class TaxiCacheHelper {
   /** Writes the start point's position into the trace and publishes it. */

@@ -1,10 +1,11 @@
 import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { systemBack } from '../back';
+import { InScreenLayer } from '../layers';
 import { type BuildContext, BuildContextScope, useBuildContext } from './BuildContext';
 import type { NavigatorKey } from './NavigatorKey';
 import type { NavigatorObserver } from './NavigatorObserver';
-import { NavigatorState } from './NavigatorState';
+import { NavigatorState, type RouteLayerInfo } from './NavigatorState';
 import { PageRouteBuilder } from './PageRoute';
 import type { Route } from './Route';
 
@@ -21,9 +22,14 @@ export interface NavigatorProps {
   testID?: string;
 }
 
-/** A stack of routes drawn on top of each other, with an overlay above them for toasts. */
+/**
+ * A stack of routes drawn on top of each other, with an overlay above them for toasts. The root navigator
+ * draws what it raises over its pages (see-through routes, whatever is pushed over them, and the overlay) in
+ * the screen's raised layer, above web pages kept alive over those pages.
+ */
 export function Navigator(props: NavigatorProps): ReactNode {
   const outer = useBuildContext();
+  const isRoot = outer.navigator === null;
   const [state] = useState(
     () =>
       new NavigatorState({
@@ -65,17 +71,20 @@ export function Navigator(props: NavigatorProps): ReactNode {
     };
   }, [handlesBack, state]);
 
+  const layers = state.layers();
+  const routeLayer = (layer: RouteLayerInfo) => (
+    <RouteLayer key={layer.route.id} route={layer.route} offstage={layer.offstage} interactive={layer.interactive} />
+  );
+  const overPages = (
+    <>
+      {layers.filter((l) => l.raised).map(routeLayer)}
+      <OverlayLayer state={state} />
+    </>
+  );
   return (
     <View style={styles.fill} testID={props.testID}>
-      {state.layers().map((layer) => (
-        <RouteLayer
-          key={layer.route.id}
-          route={layer.route}
-          offstage={layer.offstage}
-          interactive={layer.interactive}
-        />
-      ))}
-      <OverlayLayer state={state} />
+      {layers.filter((l) => !l.raised).map(routeLayer)}
+      {isRoot ? <InScreenLayer layer="raised">{overPages}</InScreenLayer> : overPages}
     </View>
   );
 }

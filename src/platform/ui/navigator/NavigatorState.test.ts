@@ -135,6 +135,47 @@ describe('NavigatorState', () => {
   });
 });
 
+describe('raised layers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const dialog = () => new DialogRoute({ builder: () => null, transitionDuration: 150 });
+  const raised = (nav: NavigatorState): string[] =>
+    nav.layers().map((l) => `${nameOf(l.route)}${l.raised ? ' (raised)' : ''}`);
+
+  it('the root raises a see-through route, and a page pushed over one stays raised when it goes', () => {
+    const { nav } = setup();
+    const tips = dialog();
+    nav.push(tips);
+    nav.push(page('agreement'));
+    vi.advanceTimersByTime(200);
+    expect(raised(nav)).toEqual(['home', 'dialog (raised)', 'agreement (raised)']);
+    // Moved to the pages, the page would be built anew.
+    nav.removeRoute(tips);
+    vi.advanceTimersByTime(200);
+    expect(raised(nav)).toEqual(['home', 'agreement (raised)']);
+    nav.push(page('transparent', 0, false));
+    expect(raised(nav).at(-1)).toBe('transparent (raised)');
+  });
+
+  it('a page that comes while a dialog fades out stays with the pages', () => {
+    const { nav } = setup();
+    nav.push(dialog());
+    vi.advanceTimersByTime(200);
+    nav.pop();
+    nav.pushReplacement(page('main'));
+    expect(raised(nav)).toEqual(['dialog (raised)', 'main']);
+    vi.advanceTimersByTime(200);
+    expect(raised(nav)).toEqual(['main']);
+  });
+
+  it('a navigator inside another raises nothing: it is drawn where its view is', () => {
+    const { nav } = setup();
+    const inner = new NavigatorState({ parent: nav, initialRoutes: [page('call')] });
+    inner.push(dialog());
+    expect(raised(inner)).toEqual(['call', 'dialog']);
+  });
+});
+
 describe('RouteObserver', () => {
   class Aware implements RouteAware {
     constructor(

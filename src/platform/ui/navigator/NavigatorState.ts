@@ -13,11 +13,15 @@ export interface NavigatorOptions {
   parent?: NavigatorState | null;
 }
 
-/** One layer to draw: `offstage` routes stay mounted but hidden under an opaque route. */
+/**
+ * One layer to draw: `offstage` routes stay mounted but hidden under an opaque route; `raised` ones are
+ * drawn in the screen's layer above the pages (see `layers`).
+ */
 export interface RouteLayerInfo {
   readonly route: Route;
   readonly offstage: boolean;
   readonly interactive: boolean;
+  readonly raised: boolean;
 }
 
 let nextNavigatorId = 1;
@@ -34,6 +38,8 @@ export class NavigatorState {
   readonly context: BuildContext;
   private _history: Route[] = [];
   private readonly waiting = new Map<Route, Route[]>();
+  /** Where each route is drawn, settled at its first layout: a route moved to the other layer is built anew. */
+  private readonly raisedRoutes = new WeakMap<Route, boolean>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private _mounted = true;
@@ -175,14 +181,34 @@ export class NavigatorState {
     this.changed();
   }
 
-  /** What to draw, bottom first. */
+  /**
+   * What to draw, bottom first. A root navigator raises what it shows over its pages: a see-through route
+   * (dialog, sheet, transparent page) and every route pushed over one still present. A raised route on its
+   * way out (a dialog fading as the next page comes) raises nothing pushed meanwhile.
+   */
   layers(): RouteLayerInfo[] {
     const top = this.topRoute;
+    const raised: boolean[] = [];
+    let overRaised = false;
+    for (const route of this._history) {
+      let isRaised = this.raisedRoutes.get(route);
+      if (isRaised === undefined) {
+        isRaised = this.parent === null && (overRaised || !route.opaque);
+        this.raisedRoutes.set(route, isRaised);
+      }
+      raised.push(isRaised);
+      overRaised ||= isRaised && route.present;
+    }
     const out: RouteLayerInfo[] = [];
     let covered = false;
     for (let i = this._history.length - 1; i >= 0; i--) {
       const route = this._history[i];
-      out.push({ route, offstage: covered, interactive: route === top && route.phase !== 'leaving' });
+      out.push({
+        route,
+        offstage: covered,
+        interactive: route === top && route.phase !== 'leaving',
+        raised: raised[i],
+      });
       if (route.present && route.phase === 'idle' && route.opaque) covered = true;
     }
     return out.reverse();

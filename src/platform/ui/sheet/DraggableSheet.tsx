@@ -253,7 +253,11 @@ export function DraggableSheet({
     <View
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
-      onLayout={(e) => controller.layout(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        // A sheet on a page kept hidden under another measures 0: it keeps the area it had on screen.
+        const area = e.nativeEvent.layout.height;
+        if (area > 0) controller.layout(area);
+      }}
     >
       <View testID={testID} {...responder.panHandlers} style={[styles.sheet, { height: `${size * 100}%` }]}>
         <ScrollView

@@ -1,11 +1,14 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, PanResponder, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
 
 /** Released at this share of the track or beyond, the thumb goes to the end and the action runs. */
 export const SLIDE_THRESHOLD = 0.85;
 export const SLIDE_MOVE_MS = 400;
 
 type Listener = () => void;
+
+// A finger on the thumb is the control's alone: the browser starts no scroll and no back swipe from it.
+const holdsTouch: ViewStyle & { touchAction: 'none' } = { touchAction: 'none' };
 
 /**
  * What a slide-to-act control does with a drag: follows the finger, and on release either runs the
@@ -120,6 +123,8 @@ export function SlideAction(props: SlideActionProps): ReactNode {
       PanResponder.create({
         onStartShouldSetPanResponder: () => !controller.busy,
         onMoveShouldSetPanResponder: () => !controller.busy,
+        // A scroll or a swipe around the control does not take over a slide under way.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => void controller.dragStart(),
         onPanResponderMove: (_e, g) => controller.dragBy(g.dx),
         onPanResponderRelease: () => void controller.release(),
@@ -140,14 +145,17 @@ export function SlideAction(props: SlideActionProps): ReactNode {
           {...responder.panHandlers}
           testID={props.testID ? `${props.testID}-thumb` : undefined}
           accessibilityState={{ busy: controller.busy }}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: thumb,
-            transform: [{ translateX: controller.x }],
-          }}
+          style={[
+            holdsTouch,
+            {
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: thumb,
+              transform: [{ translateX: controller.x }],
+            },
+          ]}
         >
           {props.renderThumb(controller.busy)}
         </Animated.View>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { type AppStorageKey, AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
 import { errorText } from '../../../foundation/core/errorText';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
@@ -8,6 +9,7 @@ import { ValueType } from '../../../foundation/core/ValueType';
 import { AppScreenValues } from '../../../foundation/views/AppScreenValues';
 import type { AMapNaviController } from '../../../map/bridge/AMapNaviController';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { AppSwitch } from '../../../platform/ui/AppSwitch';
 import { argb } from '../../../platform/ui/color';
 import { type BuildContext, showModalBottomSheet, useBuildContext } from '../../../platform/ui/navigator';
 import { CloseIcon } from '../../../platform/ui/paint/Icons';
@@ -21,8 +23,6 @@ import {
   type TrackingMode,
 } from '../models/NaviSettingsConfig';
 import { imageSource } from './hitchImages';
-
-const STORAGE_KEY = 'sp_navi_settings';
 
 export type NaviSettingsListener = (config: NaviSettingsConfig) => void;
 
@@ -91,8 +91,8 @@ export class NavigationSettingsDialog {
     }
   }
 
-  static _getStorageKey(userNo: string | null | undefined): string {
-    return userNo ? `${STORAGE_KEY}_${userNo}` : STORAGE_KEY;
+  static _getStorageKey(userNo: string | null | undefined): AppStorageKey {
+    return AppStorageKeys.naviSettings(userNo ? `_${userNo}` : '');
   }
 }
 
@@ -439,7 +439,7 @@ function SwitchRow(props: {
       }}
     >
       <Text style={{ fontSize: sp(14), color: argb(props.palette.label) }}>{props.label}</Text>
-      <Switch
+      <AppSwitch
         testID={`navi-switch-${props.label}`}
         value={props.value}
         onValueChange={props.onChange}

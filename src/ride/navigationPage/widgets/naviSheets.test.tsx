@@ -75,6 +75,16 @@ describe('the navigation settings sheet', () => {
     expect(selected('navi-pref-avoidCost')).toBe(false);
   });
 
+  it('draws the switches with a white thumb, on the red track when on and the light one when off', async () => {
+    await open();
+    const colours = (label: string) =>
+      Array.from(screen.getByTestId(`navi-switch-${label}`).children)
+        .slice(0, 2)
+        .map((v) => (v as HTMLElement).style.backgroundColor);
+    expect(colours('路况')).toEqual(['rgb(247, 67, 80)', 'rgb(255, 255, 255)']);
+    expect(colours('展示终点引导线')).toEqual(['rgb(234, 234, 234)', 'rgb(255, 255, 255)']);
+  });
+
   it('a tile stores, reports and applies the value, then recalculates with its strategy', async () => {
     const { controller, sent } = fakeController();
     const changes = await open(controller);

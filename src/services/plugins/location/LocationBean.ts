@@ -1,4 +1,5 @@
 import { asJsonMap, asString, type JsonMap, readBool, readDouble, readInt, readString } from '../../../foundation/json';
+import { PersonalDataMask } from '../../../network/log/PersonalDataMask';
 
 export interface LocationFields {
   latitude?: number | null;
@@ -153,7 +154,10 @@ export class LocationBean implements LocationFields {
     return lat >= 3.86 && lat <= 53.55 && lng >= 73.66 && lng <= 135.05;
   }
 
+  /** The log form: every field, the position rounded to 2 decimals. */
   toString(): string {
-    return `LocationBean{${KEYS.map((k) => `${k}: ${String(this[k])}`).join(', ')}}`;
+    const shown = (k: (typeof KEYS)[number]): string =>
+      k === 'latitude' || k === 'longitude' ? PersonalDataMask.coordinateText(this[k]) : String(this[k]);
+    return `LocationBean{${KEYS.map((k) => `${k}: ${shown(k)}`).join(', ')}}`;
   }
 }

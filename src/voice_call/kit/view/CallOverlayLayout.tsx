@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cubicBezier, Navigator } from '../../../platform/ui/navigator';
-import { coverKeptPages } from '../../../platform/webview';
 import type { CallPageRouter } from './CallPageRouter';
 import type { Rect } from './floatGeometry';
 
@@ -40,10 +39,6 @@ export function CallOverlayLayout({ router }: { router: CallPageRouter }): React
     return () => run.stop();
   }, [v, left, top, width, height, duration]);
 
-  // The call's box stays clear of web pages kept alive above the app, whatever its size.
-  const box = useRef<View | null>(null);
-  useEffect(() => coverKeptPages(box.current), []);
-
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="call-overlay">
       <Animated.View
@@ -54,7 +49,7 @@ export function CallOverlayLayout({ router }: { router: CallPageRouter }): React
           layout.clip ? styles.clip : null,
         ]}
       >
-        <View ref={box} style={[StyleSheet.absoluteFill, { borderRadius: layout.radius, overflow: 'hidden' }]}>
+        <View style={[StyleSheet.absoluteFill, { borderRadius: layout.radius, overflow: 'hidden' }]}>
           <Navigator
             navigatorKey={router._navigatorKey}
             onGenerateInitialRoutes={() => router.initialRoutes()}

@@ -1,6 +1,7 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { ConfigCenter } from '../../../foundation/core/ConfigCenter';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
+import { standIn } from '../../../foundation/core/notBuiltYet';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { UserHelper } from '../../../foundation/core/UserHelper';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
@@ -22,7 +23,9 @@ import { pageMetrics } from './pageMetrics';
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];
 
 /** The home configuration's located city; null until it is loaded in this run (not landed: a seam). */
-export const accountSeams: { locatedCity: () => Record<string, unknown> | null } = { locatedCity: () => null };
+export const accountSeams: { locatedCity: () => Record<string, unknown> | null } = {
+  locatedCity: standIn('LocatedState.homeCity', () => null),
+};
 
 const referralKeys = ['referChannel', 'refId', 'referId', 'source', 'referBlindBoxSceneCode'] as const;
 

@@ -1,4 +1,5 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
+import { standIn } from '../../../foundation/core/notBuiltYet';
 import type { JsonMap } from '../../../foundation/json';
 import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
@@ -14,7 +15,7 @@ type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply
 export const departArriveDateSeam: {
   routeToDepartArriveAndDatePages: (currentDate: string | null, context: BuildContext | null) => Promise<void>;
 } = {
-  routeToDepartArriveAndDatePages: async () => {},
+  routeToDepartArriveAndDatePages: standIn('MyCalendarUtil.routeToDepartArriveAndDatePages', async () => {}),
 };
 
 const log = (text: string): void => LogUtil.logCritical(`[JSBridge] ${text}`, 'webview');

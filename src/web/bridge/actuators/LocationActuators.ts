@@ -17,6 +17,7 @@ import { StringUtils } from '../../../foundation/utils/StringUtils';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { PersonalDataMask } from '../../../network/log/PersonalDataMask';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
 import type { LocationBean } from '../../../services/plugins/location/LocationBean';
 import { isPageFunctionName } from '../../container/driver/pageFunctionName';
@@ -135,7 +136,10 @@ function logUpdate(fix: LocationBean): void {
     log(`updatingLocation ${fix.toString()}`);
     locationUpdateLog.lastLoggedAt = now;
   } else if (now - locationUpdateLog.lastLoggedAt > 60_000) {
-    log(`updatingLocation latitude:${fix.latitude} longitude:${fix.longitude} name:${fix.name}`);
+    const { coordinateText } = PersonalDataMask;
+    log(
+      `updatingLocation latitude:${coordinateText(fix.latitude)} longitude:${coordinateText(fix.longitude)} name:${fix.name}`,
+    );
     locationUpdateLog.lastLoggedAt = now;
   }
 }

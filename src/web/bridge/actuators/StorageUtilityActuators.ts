@@ -1,3 +1,4 @@
+import { type PageStorageKey, pageStorageKey } from '../../../foundation/core/AppStorageKeys';
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { SessionPageKeys } from '../../../foundation/core/SessionPageKeys';
@@ -15,8 +16,8 @@ import type { WebPageController } from '../../container/engines/WebPageControlle
 import { bridgeLogText } from '../BridgeLogText';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
-import { isAppInternalKey } from './appStorageKeys';
 import { launchableScheme } from './launchSchemes';
+import { SessionPageMap } from './SessionPageMap';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];
 
@@ -34,8 +35,15 @@ abstract class StorageActuator extends JSBridgeActuator {
     return Object.entries(args).filter(([k]) => !this.reservedKeys.includes(k));
   }
 
-  protected refusedKey(entries: [string, unknown][]): string | undefined {
-    return entries.find(([k]) => isAppInternalKey(k))?.[0];
+  /** The entries under their checked keys, or the first key that is the app's own. */
+  protected checkedEntries(entries: [string, unknown][]): [PageStorageKey, unknown][] | { refused: string } {
+    const checked: [PageStorageKey, unknown][] = [];
+    for (const [k, v] of entries) {
+      const key = pageStorageKey(k);
+      if (key === null) return { refused: k };
+      checked.push([key, v]);
+    }
+    return checked;
   }
 
   /** Whether a user is signed in as the page writes: such writes leave with the session. */
@@ -54,10 +62,9 @@ function refuseKey(reply: JsBridgeReply, key: string): void {
 
 class SetMemoryCacheActuator extends StorageActuator {
   invoke(...[, , , args, reply]: Invoke): void {
-    const entries = this.pageEntries(args);
-    const refused = this.refusedKey(entries);
-    if (refused !== undefined) {
-      refuseKey(reply, refused);
+    const entries = this.checkedEntries(this.pageEntries(args));
+    if (!Array.isArray(entries)) {
+      refuseKey(reply, entries.refused);
       return;
     }
     SessionPageKeys.noteMemory(
@@ -87,10 +94,9 @@ class SetStorageCacheActuator extends StorageActuator {
       if (typeof n !== 'number') throw new TypeError('expiration is not a number');
       seconds = Math.trunc(n);
     }
-    const entries = this.pageEntries(rest);
-    const refused = this.refusedKey(entries);
-    if (refused !== undefined) {
-      refuseKey(reply, refused);
+    const entries = this.checkedEntries(this.pageEntries(rest));
+    if (!Array.isArray(entries)) {
+      refuseKey(reply, entries.refused);
       return;
     }
     const options = seconds === undefined ? {} : { expiration: { seconds } };
@@ -115,14 +121,14 @@ class GetStorageCacheActuator extends StorageActuator {
   }
 }
 
-class SetAndGetTempDataActuator extends JSBridgeActuator {
-  private readonly data = new Map<string, string>();
+class SetAndGetTempDataActuator extends StorageActuator {
+  private readonly data = new SessionPageMap<string>();
 
   invoke(...[, method, , args, reply]: Invoke): void {
     const key = args.key;
     if (method === 'set_temp_data' && typeof key === 'string' && typeof args.data === 'string') {
       const had = this.data.has(key);
-      this.data.set(key, args.data);
+      this.data.set(key, args.data, this.signedIn());
       reply({ success: true, hasOverwrite: had });
     } else if (method === 'get_temp_data' && typeof key === 'string') {
       reply({ success: true, data: this.data.get(key) ?? null });
@@ -132,8 +138,8 @@ class SetAndGetTempDataActuator extends JSBridgeActuator {
   }
 }
 
-class SetAndGetWebappCacheActuator extends JSBridgeActuator {
-  private readonly caches = new Map<string, Record<string, unknown>>();
+class SetAndGetWebappCacheActuator extends StorageActuator {
+  private readonly caches = new SessionPageMap<Record<string, unknown>>();
 
   invoke(...[, method, , args, reply]: Invoke): void {
     if (!('projectTag' in args)) {
@@ -154,7 +160,7 @@ class SetAndGetWebappCacheActuator extends JSBridgeActuator {
       }
       if (typeof tag !== 'string') throw new TypeError('projectTag is not a text');
       Object.assign(caches, setMap);
-      this.caches.set(tag, caches);
+      this.caches.set(tag, caches, this.signedIn());
       reply(true);
     } else {
       const stored = typeof tag === 'string' ? this.caches.get(tag) : undefined;
@@ -166,7 +172,7 @@ class SetAndGetWebappCacheActuator extends JSBridgeActuator {
       } else reply({ success: true, caches: stored });
     }
     // Through the bridge redaction: page caches may hold tokens.
-    LogUtil.logCritical(`bridgeMethod:${method} \ncaches:${bridgeLogText(Object.fromEntries(this.caches))}`, 'webview');
+    LogUtil.logCritical(`bridgeMethod:${method} \ncaches:${bridgeLogText(this.caches.toObject())}`, 'webview');
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRouteController } from '../../../common/links/testing/FakeRouteController';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import { RouteController } from '../../../foundation/core/RouteController';
@@ -136,7 +137,7 @@ describe('storage and utility', () => {
       { success: false, msg: '操作失败,不允许写入应用内部key:sp_js_bridge_auth_list' },
     ]);
     expect(MemoryCache.get('b')).toBeUndefined();
-    MemoryCache.save('_newusecar_UsecarRecPoiTraceInfo', 'poi');
+    MemoryCache.save(AppStorageKeys.recommendTrace, 'poi');
     expect(await call('get_memory_cache', { _newusecar_UsecarRecPoiTraceInfo: null, k: 'd' })).toEqual([
       { success: true, data: { _newusecar_UsecarRecPoiTraceInfo: 'poi', k: 'd' } },
     ]);

@@ -1,17 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { AccountKeys } from '../../../account/AccountManager';
+import { cacheKeyOf, tabActCacheText } from '../../../activity/campaign/net/ActivityNetWorkController';
 import { SP_AGREE_PRIVACY } from '../../../app/privacy/PrivacyPolicyRepository';
 import { homeTwoStorageKey } from '../../../common/config/homeTwoKey';
 import { homeUnionSelectedAddressKey } from '../../../common/query/HomeTaxiAddressSelectorController';
+import { busCityListKey, busHistoryCityKey } from '../../../duzere_tabs/bus/BusQrCodeUtil';
+import { AppStorageKeys, isAppStorageKey } from '../../../foundation/core/AppStorageKeys';
+import { MemoryCache } from '../../../foundation/core/MemoryCache';
+import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { SessionPageKeys } from '../../../foundation/core/SessionPageKeys';
 import { showCountKey } from '../../../home/home/floating/HFMResourceModel';
+import { aMapChargeNoKey } from '../../../home/map_tab/charge/AMapChargeWidgetVm';
+import { aMapOilNoKey } from '../../../home/map_tab/fuel/AMapOilWidgetVm';
 import { HOME_DATA_KEY } from '../../../home/NetWorkHomeController';
 import { recommendTraceKey } from '../../../map/ride/utils/TaxiCacheHelper';
+import { secondFloorVersionKey } from '../../../mine/MinePageState';
+import { recommendKey } from '../../../mine/setting/SettingPage';
+import { lastOpenKeyPrefix } from '../../../mine/task_center/TaskCenterRepository';
+import { CacheManagerUtils } from '../../../transfer/framework/CacheManagerUtils';
+import { UserCarType } from '../../../transfer/framework/enums';
+import { DEBUG_RTC_CALL_FORM_KEY } from '../../../voice_call/debug/DebugRtcCallPage';
 import * as addressHistory from '../../../widgets/address/qvASpUtils';
 import { HISTORY_CITYS_KEY } from '../../../widgets/city/qvCitySpUtils';
 import { TRAIN_HISTORY_KEY } from '../../../widgets/city_train/QvCityTrainController';
 import { authCacheKey } from '../JsBridgeAuthStore';
-import { isAppInternalKey } from './appStorageKeys';
 
 describe('app storage keys', () => {
   // The owners' own constants where they are exported, so that a renamed key cannot slip out of the list.
@@ -43,11 +55,21 @@ describe('app storage keys', () => {
     homeTwoStorageKey('14', '321', null),
     recommendTraceKey,
     SessionPageKeys.recordKey,
+    recommendKey,
+    AppStorageKeys.campaignCardOwner(cacheKeyOf(tabActCacheText('14', 1, '110100'))),
+    secondFloorVersionKey,
+    busCityListKey,
+    busHistoryCityKey,
+    aMapOilNoKey,
+    aMapChargeNoKey,
+    `${lastOpenKeyPrefix}DM0001`,
+    DEBUG_RTC_CALL_FORM_KEY,
+    CacheManagerUtils.keyOf(UserCarType.PickFlight),
   ];
 
   it.each(appKeys)('%s is the app’s, and so is its expiry', (key) => {
-    expect(isAppInternalKey(key)).toBe(true);
-    expect(isAppInternalKey(`${key}_expiration`)).toBe(true);
+    expect(isAppStorageKey(key)).toBe(true);
+    expect(isAppStorageKey(`${key}_expiration`)).toBe(true);
   });
 
   it.each([
@@ -62,6 +84,17 @@ describe('app storage keys', () => {
     'custom_close',
     '0123456789abcdef0123456789ABCDEF',
   ])('%s is a page’s own', (key) => {
-    expect(isAppInternalKey(key)).toBe(false);
+    expect(isAppStorageKey(key)).toBe(false);
+  });
+
+  it('the shared stores take from the app only keys the registry made', () => {
+    // Never run: the type check is the test. A key the app writes without declaring it fails to compile.
+    const undeclaredWrites = () => {
+      // @ts-expect-error an app key outside the registry
+      void QVStorageUtil.instance.save('newAppFlag', true);
+      // @ts-expect-error an app key outside the registry
+      MemoryCache.save('newAppFlag', true);
+    };
+    expect(undeclaredWrites).toBeTypeOf('function');
   });
 });

@@ -4,6 +4,7 @@ import { appSocketPath } from '../../../../devserver/appSocket';
 import { ServiceConfig } from '../../../app/config/ServiceConfig';
 import { FakeRouteController } from '../../../common/links/testing/FakeRouteController';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
+import { AppStorageKeys, declaredAppKeySamples } from '../../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { ConfigCenter } from '../../../foundation/core/ConfigCenter';
 import { DeviceInfo } from '../../../foundation/core/DeviceInfo';
@@ -197,7 +198,7 @@ describe('persistent storage', () => {
     await one('set_storage_cache', { a: 1, b: 'two', expiration: 60 });
     expect(await read({ a: null, b: null, CBTagName: 'x' })).toBe('{"success":true,"data":{"a":1,"b":"two"}}');
     // The app's own entries are readable by its pages.
-    await QVStorageUtil.instance.save('_newusecar_UsecarRecPoiTraceInfo', 'poi');
+    await QVStorageUtil.instance.save(AppStorageKeys.recommendTrace, 'poi');
     expect(await read({ _newusecar_UsecarRecPoiTraceInfo: null })).toBe(
       '{"success":true,"data":{"_newusecar_UsecarRecPoiTraceInfo":"poi"}}',
     );
@@ -218,6 +219,20 @@ describe('persistent storage', () => {
     ['flightAndTrain', '12'],
     ['custom_close_ad_home', true],
     ['jPushEnabledByUser', false],
+    ['com.setting.reccommend.key', false],
+    ['0f3c9a6d1e2b4c5d6e7f8091a2b3c4d5_userNo', 'U-other'],
+    ['second_floor_version', '9.9.9'],
+    ['bus_city_list_cache', '[{"cityCode":1}]'],
+    ['bus_history_city_cache', [{ cityCode: 1 }]],
+    ['aMapOilNo', '0#'],
+    ['aMapChargeNo', '慢充'],
+    ['task_center_entry_last_open_DM0001', 0],
+    ['debug_rtc_call_form_v1', '{"secretKey":"x"}'],
+    ['hasShowOilDialog', true],
+    ['SP_LOCATION_CHANGE_KEY', '{}'],
+    ['bus_current_city_cache', '{}'],
+    ['OIL_COUPON_REQUEST-127.0.0.1_null', 'x'],
+    ['UserCarType.PickFlight', '{"price":0}'],
   ])('refuses the app key %s in both stores, with an expiry too, writing nothing', async (key, value) => {
     const refusal = `{"success":false,"msg":"操作失败,不允许写入应用内部key:${key}"}`;
     expect(await one('set_storage_cache', { mine: 1, [key]: value, expiration: 60 })).toBe(refusal);
@@ -226,6 +241,15 @@ describe('persistent storage', () => {
     expect(await QVStorageUtil.instance.get(ValueType.dynamic, 'mine')).toBeUndefined();
     expect(MemoryCache.get(key)).toBeUndefined();
     expect(MemoryCache.get('mine')).toBeUndefined();
+  });
+
+  it.each(declaredAppKeySamples())('refuses the registry key %s in both stores, and its expiry', async (key) => {
+    const refusal = `{"success":false,"msg":"操作失败,不允许写入应用内部key:${key}"}`;
+    expect(await one('set_storage_cache', { [key]: 'page' })).toBe(refusal);
+    expect(await one('set_memory_cache', { [key]: 'page' })).toBe(refusal);
+    expect(await one('set_storage_cache', { [`${key}_expiration`]: 'page' })).toBe(
+      `{"success":false,"msg":"操作失败,不允许写入应用内部key:${key}_expiration"}`,
+    );
   });
 
   it('an expiration that is no number ends the call unanswered, storing nothing', async () => {

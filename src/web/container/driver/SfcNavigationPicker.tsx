@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
 import { RouteController } from '../../../foundation/core/RouteController';
@@ -14,7 +14,6 @@ import { argb } from '../../../platform/ui/color';
 import { type BuildContext, useBuildContext } from '../../../platform/ui/navigator';
 import { CheckIcon } from '../../../platform/ui/paint/Icons';
 import { h, r, sp, w } from '../../../platform/ui/ScreenUtil';
-import { coverKeptPages } from '../../../platform/webview';
 import { UtilPlugin } from '../../../services/plugins/UtilPlugin';
 
 /** What a picked row starts; each name is also its wire text. */
@@ -189,9 +188,6 @@ interface SfcNavigationDialogProps {
 /** The sheet: rows, the default tick and "确认"; it closes with the result map. */
 function SfcNavigationDialog(props: SfcNavigationDialogProps): ReactNode {
   const sheet = useBuildContext();
-  // The driver page asking for it is kept alive above the app: the sheet keeps its box clear.
-  const box = useRef<View | null>(null);
-  useEffect(() => coverKeptPages(box.current), []);
   const [selectedIndex, setSelectedIndex] = useState(props.selectedIndex);
   const [setAsDefault, setSetAsDefault] = useState(props.setAsDefault);
   const confirm = (): void => {
@@ -202,7 +198,6 @@ function SfcNavigationDialog(props: SfcNavigationDialogProps): ReactNode {
   };
   return (
     <View
-      ref={box}
       testID="sfc-nav-sheet"
       style={{
         backgroundColor: '#ffffff',

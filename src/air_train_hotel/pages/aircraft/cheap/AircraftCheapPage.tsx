@@ -1,5 +1,5 @@
 import { createRef, type ReactNode, type RefObject, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import {
   HomeActivityEntrancesLayout,
   type HomeActivityEntrancesLayoutState,
@@ -15,6 +15,7 @@ import { useViewModel } from '../../../../foundation/core/useViewModel';
 import { useViewState } from '../../../../foundation/core/useViewState';
 import { stringifyJson } from '../../../../foundation/json';
 import { AssetImageWidget } from '../../../../foundation/views/AssetImageWidget';
+import { ExText } from '../../../../foundation/views/ExText';
 import { ZxToast } from '../../../../foundation/views/ZxToast';
 import { LogUtil } from '../../../../network/log/LogUtil';
 import { r } from '../../../../platform/ui';
@@ -148,6 +149,16 @@ export class AircraftCheapPageState extends PageState<Record<string, never>> imp
   }
 }
 
+/** The departure window in one line after the clock icon; the whole row is one tap target. */
+export function CheapDateRow({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return (
+    <Pressable testID="cheap-date" style={styles.dateRow} onPress={onTap}>
+      <AssetImageWidget path="assets/images/ic_home_aircraft_cheap_time.png" width={r(16)} height={r(16)} />
+      <ExText text={text} style={styles.dateText} />
+    </Pressable>
+  );
+}
+
 /** The cheap-flight sub-tab page. */
 export function AircraftCheapPage(): ReactNode {
   const models = useAircraftPageModels();
@@ -173,12 +184,10 @@ export function AircraftCheapPage(): ReactNode {
             <TopAdWidget adsCode={getAdsCode(HomeAdsCodeEnum.guidedAirTjAds)} tab={title} adKey={state.topAdKey} />
             <CheapExchangeSrcDestWidget jsHelper={state.jsHelper} onChanged={() => undefined} />
             <View style={styles.divider} />
-            <Pressable testID="cheap-date" style={styles.dateRow} onPress={() => void state._dateWidget()}>
-              <AssetImageWidget path="assets/images/ic_home_aircraft_cheap_time.png" width={r(16)} height={r(16)} />
-              <Text numberOfLines={1} style={styles.dateText}>
-                {AircraftCheapVM.displayDateText(vm.selectedDate)}
-              </Text>
-            </Pressable>
+            <CheapDateRow
+              text={AircraftCheapVM.displayDateText(vm.selectedDate)}
+              onTap={() => void state._dateWidget()}
+            />
             <View style={{ height: r(12) }} />
             <HomeQueryButton
               title="特价查询"
@@ -219,5 +228,6 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: r(4) },
   dateRow: { flexDirection: 'row', alignItems: 'center', height: r(48) },
-  dateText: { flex: 1, marginLeft: r(8), fontSize: r(16), color: '#333333' },
+  // Shrinks rather than grows: the centred line box then sits right after the icon.
+  dateText: { flexShrink: 1, marginLeft: r(8), fontSize: r(16), color: '#333333' },
 });

@@ -1,0 +1,48 @@
+import { AppSettings } from '../src/platform/settings';
+
+/**
+ * Development values of the settings only the local platform reads: its limits, its acceptance window and
+ * the secrets it keeps from the app (none of them is in the app's bundle).
+ */
+export const devServerSettingDefaults: Readonly<Record<string, string>> = {
+  // How far a request's time stamp may lie from the platform's clock.
+  'signature.tsWindowMs': '300000',
+  // The local call service: its application id, the secret it shares with the credential endpoint, how long a
+  // vanished session keeps its call, and how long an issued user signature lives.
+  'devserver.callSdkAppId': '1400772310',
+  'devserver.callSecret': '5b1e9d3c7a2f40e8b6c1d9f7a3e5b2c4d8f0a1e3c5b7d9f2a4c6e8b0d1f3a5c7',
+  'devserver.callSessionGraceMs': '15000',
+  'devserver.rtcUserSigLifetimeSec': '86400',
+  'devserver.maxBodyBytes': '33554432',
+  'devserver.recordedRequests': '1000',
+  'devserver.recordedBodyBytes': '67108864',
+  // The local platform's sockets: largest frame or message (inflated), sockets open at once, frames kept.
+  'devserver.maxSocketMessageBytes': '1048576',
+  'devserver.maxSocketConnections': '64',
+  'devserver.recordedFrames': '10000',
+  // The pay service: pay sessions kept at most (the oldest dropped past it), and how long one is kept.
+  'devserver.payMaxSessions': '256',
+  'devserver.paySessionLifetimeMs': '7200000',
+  // The hitch photo upload: the largest photo, and the bytes of the photos kept together (oldest dropped first).
+  'devserver.maxPhotoBytes': '8388608',
+  'devserver.photoBytesKept': '67108864',
+  // The partners' page cipher keys, by partner id.
+  'devserver.partnerCipherKeys':
+    'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',
+};
+
+/**
+ * The local platform's own settings, from the same sources as the app's (environment `RINU_<KEY>`, then the
+ * file named by RINU_SETTINGS_FILE, then `AppSettings.override` in tests) over the development values above.
+ */
+export class DevServerSettings {
+  static get(key: string): string {
+    const value = AppSettings.given(key) ?? devServerSettingDefaults[key];
+    if (value === undefined) throw new Error(`Unknown local platform setting: ${key}`);
+    return value;
+  }
+
+  static number(key: string): number {
+    return Number(DevServerSettings.get(key));
+  }
+}

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppSettings } from '../../src/platform/settings';
+import { type DevServer, startDevServer } from '../DevServer';
+import { developmentCity, placeNamed, secondCity } from '../geography';
+import { CarbffEndpoints, carbffPaths } from './CarbffEndpoints';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  new CarbffEndpoints().install(server);
+});
+afterAll(() => server.close());
+
+type Json = Record<string, unknown>;
+
+async function data(path: string, body: Json, loggedIn = false): Promise<Json> {
+  const answer = await fetch(server.url + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'app-token': AppSettings.get('transfer.appToken'),
+      islogin: String(loggedIn),
+    },
+    body: JSON.stringify(body),
+  });
+  return ((await answer.json()) as { data: Json }).data;
+}
+
+/** A request point at a place of the geography, as the form writes it. */
+function at(name: string): Json {
+  const p = placeNamed(name);
+  if (!p) throw new Error(name);
+  return { name: p.name, lat: String(p.lat), lon: String(p.lng) };
+}
+
+const empty = { name: '', lat: '', lon: '' };
+
+describe('recommended points', () => {
+  it.each([
+    // Nearest the start first.
+    ['an airport drop-off', 13, at('故宫博物院'), ['首都国际机场', '大兴国际机场'], 'airport'],
+    ['a station drop-off', 15, at('国贸大厦'), ['北京站', '北京南站', '北京西站'], 'station'],
+  ] as const)(
+    'the end of %s offers the airports or stations of its city',
+    async (_n, bizType, departure, names, kind) => {
+      const answer = await data(carbffPaths.endBubble, { bizType, location: empty, departure, arrival: empty });
+      const points = answer.arrivals as Json[];
+      expect(points.map((p) => p.name)).toEqual(names);
+      for (const p of points) {
+        // The form takes an airport's or station's code from "code".
+        expect([p.locationType, typeof p.code, p.isSetting]).toEqual([kind, 'string', false]);
+      }
+    },
+  );
+
+  it.each([
+    ['the destination of an airport pick-up', 12, 'endBubble', 'arrivals'],
+    ['the start of an airport drop-off', 13, 'startBubble', 'departures'],
+  ] as const)('%s offers addresses, the user’s home and work first', async (_n, bizType, side, key) => {
+    const path = side === 'endBubble' ? carbffPaths.endBubble : carbffPaths.startBubble;
+    const answer = await data(path, { bizType, location: empty, departure: at('故宫博物院'), arrival: empty }, true);
+    const points = answer[key] as Json[];
+    expect(points.slice(0, 2).map((p) => p.locationType)).toEqual(['home', 'work']);
+    expect(
+      points.filter((p) => p.locationType === 'airport' || placeNamed(String(p.name))?.kind === 'airport'),
+    ).toEqual([]);
+    expect(points.every((p) => p.cityName === developmentCity.name)).toBe(true);
+  });
+});
+
+it.each([
+  ['CN', 'CN'],
+  ['a country abroad', 'JP'],
+])(
+  'the child-seat rule of %s is an age and a height in metres, as the passenger sheet writes them',
+  async (_n, code) => {
+    const rule = await data(carbffPaths.childSeatConfig, { countryCode: code });
+    expect(rule.age).toMatch(/^\d+$/);
+    expect(rule.stature).toMatch(/^[0-2]\.\d+$/);
+  },
+);
+
+it('keeps the cities apart: a drop-off starting in the second city gets its airports', async () => {
+  const answer = await data(carbffPaths.endBubble, {
+    bizType: 13,
+    location: empty,
+    departure: at('上海中心大厦'),
+    arrival: empty,
+  });
+  expect((answer.arrivals as Json[]).map((p) => [p.name, p.cityName])).toEqual([
+    ['虹桥国际机场', secondCity.name],
+    ['浦东国际机场', secondCity.name],
+  ]);
+});

@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+import { closeStartPopup, tapPastStartPopup } from './pageTaps';
+
+/**
+ * The home grid's "充电" until the charging page shows (logged in): a popup ad that comes up under the tap
+ * takes it and opens its own page, which is closed again.
+ */
+export async function openChargePage(page: Page): Promise<void> {
+  const charge = page.locator('[data-testid="charge-page"]');
+  const shown = () =>
+    charge.waitFor({ state: 'visible', timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tapPastStartPopup(page, page.locator('[data-testid="grid-tile-充电"]').first());
+    if (await shown()) return;
+    await closeStartPopup(page);
+    const close = page.locator('[data-testid="web-toolbar-close"]:visible').first();
+    if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
+  }
+  await charge.waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Waits until one of the views with `testId` shows exactly `text`. */
+export const textIs = (page: Page, testId: string, text: string) =>
+  page.waitForFunction(
+    ([id, t]) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.textContent === t),
+    [testId, text] as const,
+    { timeout: 15_000 },
+  );

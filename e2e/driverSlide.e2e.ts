@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { hitchOrderPaths } from '../devserver/driver/HitchOrderEndpoints';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { showTab } from './pageTaps';
+import { placePhone } from './phonePosition';
+import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const driverPhone = '13800000001';
+// The car waits near 国贸 (GCJ-02, as the platform's fixtures).
+const carAt = { lat: 39.9095, lng: 116.4605 };
+const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
+
+/** The car owner logs in from the profile tab, opens the first order's "导航" on the "车主" tab and starts guiding. */
+async function driveFirstOrder(page: Page, base: string): Promise<void> {
+  await presetTodayLoginTips(page);
+  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
+  await page.getByText('同意', { exact: true }).click();
+  await passHomeFirstStart(page, { popupAd: false });
+  await showTab(page, 'MINE', 'mine-page');
+  await openSmsLoginFromProfile(page);
+  await page.getByPlaceholder('请输入手机号').fill(driverPhone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, driverPhone));
+  await byTestId(page, 'mine-nickname')
+    .getByText(`用户${driverPhone.slice(-4)}`)
+    .waitFor({ timeout: 20_000 });
+  const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
+  // The tab list may arrive again and show the tab shown before: tap until the driver page takes the tap.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+      await iframe.waitFor({ state: 'visible', timeout: 5000 });
+      const driver = await (await iframe.elementHandle())?.contentFrame();
+      assert.ok(driver);
+      // A click from inside the page: a pointer click would scroll the whole phone screen to the button.
+      await driver
+        .locator('button.guide')
+        .first()
+        .evaluate((b) => (b as HTMLButtonElement).click());
+      await byTestId(page, 'sfc-nav-row-0').waitFor({ state: 'visible', timeout: 10_000 });
+      break;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
+  await byTestId(page, 'sfc-nav-row-0').click();
+  await byTestId(page, 'sfc-nav-confirm').click();
+  await byTestId(page, 'route-card-0').waitFor({ state: 'visible', timeout: 20_000 });
+  await byTestId(page, 'route-start').click();
+  await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+type Pointer = 'touch' | 'mouse';
+
+/** Drags the slide's thumb by `share` of the way it can travel and lets go, with a finger or the mouse. */
+async function slide(page: Page, cdp: CDPSession, pointer: Pointer, share: number): Promise<void> {
+  const thumb = await byTestId(page, 'slide-action-thumb').boundingBox();
+  const track = await byTestId(page, 'slide-action').boundingBox();
+  assert.ok(thumb && track);
+  const x0 = thumb.x + thumb.width / 2;
+  const x1 = x0 + share * (track.width - thumb.width);
+  const y = thumb.y + thumb.height / 2;
+  const steps = 12;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.mouse.move(x1, y, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + ((x1 - x0) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the thumb is back at the start of its track. */
+async function thumbAtStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const thumb = document.querySelector('[data-testid="slide-action-thumb"]')?.getBoundingClientRect();
+    const track = document.querySelector('[data-testid="slide-action"]')?.getBoundingClientRect();
+    return !!thumb && !!track && Math.abs(thumb.left - track.left) < 1;
+  });
+}
+
+test("the driver's slide takes the finger and the mouse: let go short of 85 % it springs back, beyond it the order moves on", async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  const { page } = app;
+  const cdp = await app.context.newCDPSession(page);
+  const checks = () => server.requests.filter((r) => r.path === hitchOrderPaths.modifyOrderStatusValidate).length;
+  const changes = () => server.requests.filter((r) => r.path === hitchOrderPaths.modifyOrderStatus).length;
+  try {
+    await placePhone(app, carAt);
+    await driveFirstOrder(page, server.url);
+    await page.getByText('出发去接乘客').waitFor({ state: 'visible', timeout: 20_000 });
+
+    // Short of 85 %, with either pointer: the thumb goes back, the page stays and nothing is asked.
+    for (const pointer of ['touch', 'mouse'] as const) {
+      await slide(page, cdp, pointer, 0.7);
+      await thumbAtStart(page);
+      assert.equal(await byTestId(page, 'hitch-navigation-page').count(), 1, pointer);
+      assert.equal(await page.getByText('请允许始终获取定位').count(), 0, pointer);
+    }
+
+    // A finger to 90 %: the page stays and the switch runs, through the permission and the order's check.
+    await slide(page, cdp, 'touch', 0.9);
+    await page.getByText('请允许始终获取定位').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'hitch-navigation-page').count(), 1);
+    await page.getByText('前往设置', { exact: true }).click();
+    await page.getByText('请确认已与乘客约定上车地点').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(checks(), 1);
+    await byTestId(page, 'confirm-dialog-confirm').click();
+    await page.getByText('到达起点并通知乘客').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(changes(), 1);
+
+    // The mouse to 90 % on the next panel: the arrival is sent and the leg ends.
+    await thumbAtStart(page);
+    await slide(page, cdp, 'mouse', 0.9);
+    await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(changes(), 2);
+    assert.deepEqual(app.consoleErrors, []);
+  } catch (e) {
+    if (process.env.RINU_SHOTS_DIR) await page.screenshot({ path: `${process.env.RINU_SHOTS_DIR}/driver-slide.png` });
+    throw e;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await app.close();
+    await server.close();
+  }
+});
+
+test('"打电话" on the navigation page offers the voice call for the order and reaches the calling page', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  const { page } = app;
+  try {
+    await placePhone(app, carAt);
+    await driveFirstOrder(page, server.url);
+    await page.getByText('打电话', { exact: true }).click();
+    // The order is the call service's too: the choice comes, not the plain phone call.
+    await page.getByText('语音通话', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText('语音通话', { exact: true }).click();
+    const notice = page.getByText('继续', { exact: true });
+    await notice.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+    if (await notice.isVisible()) await notice.click();
+    await byTestId(page, 'call-calling-page').waitFor({ state: 'visible', timeout: 20_000 });
+  } catch (e) {
+    if (process.env.RINU_SHOTS_DIR)
+      await page.screenshot({ path: `${process.env.RINU_SHOTS_DIR}/navigation-call.png` });
+    throw e;
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { showTab } from './pageTaps';
+import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
+// The platform's account with two unpaid orders.
+const phone = '13800000001';
+
+/** How many lines the view's text is laid out in. */
+const lines = (view: Locator): Promise<number> =>
+  view.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+
+test('the "订单" tab\'s unpaid badge shows on one line and goes with the session when the user logs out', async () => {
+  // A platform of its own: other files change this account's orders on the shared one.
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page } = app;
+    await startAsNewUser(page);
+    await showTab(page, 'MINE', 'mine-page');
+    await openSmsLoginFromProfile(page);
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByText('获取验证码').click();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await byTestId(page, 'mine-nickname')
+      .getByText(`用户${phone.slice(-4)}`)
+      .waitFor({ state: 'visible', timeout: 20_000 });
+
+    const badge = byTestId(page, 'bottom-tab-badge-ORDER_LIST');
+    await badge.getByText('待支付2', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await lines(badge.getByText('待支付2')), 1);
+
+    // Log out from the account page of the profile, then leave the login page it opens.
+    await byTestId(page, 'mine-avatar').click();
+    await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
+    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'tips-card').getByText('是否退出登录').waitFor({ state: 'visible' });
+    await byTestId(page, 'tips-right').click();
+    const back = byTestId(page, 'one-tap-view-jv_custom_back');
+    await back.waitFor({ state: 'visible', timeout: 15_000 });
+    await back.click();
+    await byTestId(page, 'mine-nickname').getByText('登录/注册').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The home reloads its tabs for the logged-out user: the last account's count is not among them.
+    await badge.waitFor({ state: 'detached', timeout: 15_000 });
+    await showTab(page, 'ORDER_LIST', 'order-tab-page');
+    assert.equal(await badge.count(), 0);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
