@@ -137,6 +137,10 @@ test("the home's panel drags with the mouse and with touch between closed, snap 
     );
     await waitTop(page, open, 'still open');
 
+    // A mouse click (no drag) on a tile in the panel opens its page: the panel takes the mouse only once it drags.
+    await page.locator('[data-testid="grid-tile-机票"]').click();
+    await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
+
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

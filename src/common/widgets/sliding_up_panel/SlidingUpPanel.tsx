@@ -78,6 +78,9 @@ const contentGradient = linearGradient(
  * Keeps a mouse drag's events on the panel: without it they go to whatever is under the cursor, which
  * leaves the panel as soon as the cursor outruns its edge. Hosts without pointer capture skip it.
  */
+/** How far a held mouse moves before the panel takes it as a drag. */
+const mouseDragSlop = 4;
+
 function capturePointer(e: PointerEvent): void {
   const host = e.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
   host.setPointerCapture?.(e.nativeEvent.pointerId);
@@ -145,7 +148,12 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     [panel, range, parallaxOffset],
   );
 
-  const [mouse] = useState<{ id: number | null }>(() => ({ id: null }));
+  const [mouse] = useState<{ id: number | null; x: number; y: number; captured: boolean }>(() => ({
+    id: null,
+    x: 0,
+    y: 0,
+    captured: false,
+  }));
   const endMouse = (e: PointerEvent): void => {
     if (mouse.id !== e.nativeEvent.pointerId) return;
     mouse.id = null;
@@ -168,11 +176,20 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
         onPointerDown: (e: PointerEvent) => {
           if (e.nativeEvent.pointerType !== 'mouse') return;
           mouse.id = e.nativeEvent.pointerId;
-          capturePointer(e);
+          mouse.x = e.nativeEvent.pageX;
+          mouse.y = e.nativeEvent.pageY;
+          mouse.captured = false;
           panel.onPointerDown({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, markers: markersOf(e.nativeEvent) });
         },
         onPointerMove: (e: PointerEvent) => {
-          if (mouse.id === e.nativeEvent.pointerId) panel.onPointerMove(e.nativeEvent.pageX, e.nativeEvent.pageY);
+          if (mouse.id !== e.nativeEvent.pointerId) return;
+          // Held only once it drags: a capture from the press would take the click from the view under it.
+          const { pageX, pageY } = e.nativeEvent;
+          if (!mouse.captured && Math.hypot(pageX - mouse.x, pageY - mouse.y) > mouseDragSlop) {
+            mouse.captured = true;
+            capturePointer(e);
+          }
+          panel.onPointerMove(pageX, pageY);
         },
         onPointerUp: endMouse,
         onPointerCancel: endMouse,
