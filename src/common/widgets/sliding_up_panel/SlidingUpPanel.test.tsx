@@ -48,17 +48,19 @@ function renderPanel() {
 }
 
 describe('SlidingUpPanel input on the web', () => {
-  it('a mouse press captures the pointer to the panel and its moves drag the panel', () => {
+  it('a mouse that drags is captured to the panel and its moves drag the panel; a press alone is not', () => {
     const { controller, slides, handle, capture } = renderPanel();
     act(() => {
       fireEvent(handle, pointer('pointerdown', 'mouse', 600, 7));
     });
-    expect(capture).toHaveBeenCalledWith(7);
+    // A capture from the press would take the click from the view under the mouse.
+    expect(capture).not.toHaveBeenCalled();
     expect(controller.forceDrag).toBe(true);
     act(() => {
       vi.advanceTimersByTime(16);
       fireEvent(handle, pointer('pointermove', 'mouse', 500, 7));
     });
+    expect(capture).toHaveBeenCalledWith(7);
     expect(slides.at(-1)).toBeCloseTo(0.25);
     // Another pointer's moves are not this drag's.
     act(() => {
