@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
+import { onlineInCalls } from './callService';
 import { closeBrowser, getBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -14,26 +15,7 @@ const driverPhone = '13800000001';
 /** From the profile tab through the app's own login page; nothing of the driver's phone is preset. */
 async function logIn(page: Page, base: string): Promise<void> {
   await showTab(page, 'MINE', 'mine-page');
-  await openSmsLoginFromProfile(page);
-  await page.getByPlaceholder('请输入手机号').fill(driverPhone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, driverPhone));
-  await byTestId(page, 'mine-nickname')
-    .getByText(`用户${driverPhone.slice(-4)}`)
-    .waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-async function onlineInCalls(base: string, userId: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    const answer = (await (await fetch(`${base}/__dev/call/state?userId=${userId}`)).json()) as {
-      data: { online: boolean };
-    };
-    if (answer.data.online) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`${userId} never logged into the call service`);
+  await logInOnProfile(page, base, driverPhone);
 }
 
 /**

@@ -6,7 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -22,15 +22,7 @@ async function driveFirstOrder(page: Page, base: string): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
   await passHomeFirstStart(page, { popupAd: false });
   await showTab(page, 'MINE', 'mine-page');
-  await openSmsLoginFromProfile(page);
-  await page.getByPlaceholder('请输入手机号').fill(driverPhone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, driverPhone));
-  await byTestId(page, 'mine-nickname')
-    .getByText(`用户${driverPhone.slice(-4)}`)
-    .waitFor({ timeout: 20_000 });
+  await logInOnProfile(page, base, driverPhone);
   const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
   // The tab list may arrive again and show the tab shown before: tap until the driver page takes the tap.
   for (let attempt = 1; ; attempt++) {

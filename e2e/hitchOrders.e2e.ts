@@ -7,7 +7,7 @@ import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers'
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -36,15 +36,7 @@ async function logIn(page: Page, base: string): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
   await passHomeFirstStart(page);
   await showTab(page, 'MINE', 'mine-page');
-  await openSmsLoginFromProfile(page);
-  await page.getByPlaceholder('请输入手机号').fill(driverPhone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, driverPhone));
-  await byTestId(page, 'mine-nickname')
-    .getByText(`用户${driverPhone.slice(-4)}`)
-    .waitFor({ state: 'visible', timeout: 20_000 });
+  await logInOnProfile(page, base, driverPhone);
 }
 
 /** The "车主" tab's driver page: its "导航" of one order, then the built-in row of the picker. */

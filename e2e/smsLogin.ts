@@ -35,6 +35,20 @@ export async function openSmsLoginFromProfile(page: Page): Promise<void> {
   await sms.click();
 }
 
+/** From the profile tab shown, logs `phone` in through the login page, agreements included, until its name shows. */
+export async function logInOnProfile(page: Page, base: string, phone: string): Promise<void> {
+  await openSmsLoginFromProfile(page);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+  await page
+    .locator('[data-testid="mine-nickname"]')
+    .getByText(`用户${phone.slice(-4)}`)
+    .waitFor({ state: 'visible', timeout: 20_000 });
+}
+
 /**
  * Logs a new number in through the profile tab's login page, as a user of the home does, and comes back to
  * the home. Call it once the home is up after the first start. Returns the number.
@@ -46,16 +60,7 @@ export async function logInFromProfile(
 ): Promise<string> {
   await showBarTab(page, 'MINE', 'mine-page');
   await page.locator('[data-testid="second-floor-view"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await openSmsLoginFromProfile(page);
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
-  await page
-    .locator('[data-testid="mine-nickname"]')
-    .getByText(`用户${phone.slice(-4)}`)
-    .waitFor({ state: 'visible', timeout: 15_000 });
+  await logInOnProfile(page, base, phone);
   await showBarTab(page, 'HOME_PAGE', 'home-page');
   return phone;
 }

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -28,15 +28,7 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
     const { page } = app;
     await startAsNewUser(page);
     await showTab(page, 'MINE', 'mine-page');
-    await openSmsLoginFromProfile(page);
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
-    await byTestId(page, 'mine-nickname')
-      .getByText(`用户${phone.slice(-4)}`)
-      .waitFor({ state: 'visible', timeout: 20_000 });
+    await logInOnProfile(page, app.url, phone);
 
     const badge = byTestId(page, 'bottom-tab-badge-ORDER_LIST');
     await badge.getByText('待支付2', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
+import { onlineInCalls } from './callService';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -68,27 +69,7 @@ async function logIn(phone: Phone, base: string, number: string): Promise<void> 
   await page.getByText('同意', { exact: true }).click();
   await passHomeFirstStart(page);
   await showTab(page, 'MINE', 'mine-page');
-  await openSmsLoginFromProfile(page);
-  await page.getByPlaceholder('请输入手机号').fill(number);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, number));
-  await byTestId(page, 'mine-nickname')
-    .getByText(`用户${number.slice(-4)}`)
-    .waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-/** Polls the platform until the user holds a call-service session (the silent voice login). */
-async function onlineInCalls(base: string, userId: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    const answer = (await (await fetch(`${base}/__dev/call/state?userId=${userId}`)).json()) as {
-      data: { online: boolean };
-    };
-    if (answer.data.online) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`${userId} never logged into the call service`);
+  await logInOnProfile(page, base, number);
 }
 
 /** Whether every audio stream the page receives has carried sound. */
