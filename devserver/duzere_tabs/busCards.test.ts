@@ -1,31 +1,20 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../src/platform/settings';
-import { logInThroughPlatform, signedPost } from '../account/testing/logInThroughPlatform';
-import { type LocalPlatform, startLocalPlatform } from '../LocalPlatform';
+import { logInThroughPlatform, signedPost, startPlatformWithUsers } from '../account/testing/logInThroughPlatform';
 import { busPaths, travelTabPaths } from '.';
 
-let root: string;
-let platform: LocalPlatform;
+let started: Awaited<ReturnType<typeof startPlatformWithUsers>>;
 let base: string;
 let alice: string;
 let bob: string;
 
 beforeAll(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'bus-cards-'));
-  writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
-  platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root });
-  base = platform.server.url;
-  alice = await logInThroughPlatform(base, '13900000011');
-  bob = await logInThroughPlatform(base, '13900000012');
+  started = await startPlatformWithUsers(['13900000011', '13900000012']);
+  base = started.base;
+  [alice = '', bob = ''] = started.sessions;
 });
 
-afterAll(async () => {
-  await platform?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterAll(() => started?.close());
 
 const xian = '610100';
 

@@ -1,25 +1,21 @@
-import { SecurityGuard } from '../../../src/network/http/SecurityGuard';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { type LocalPlatform, startLocalPlatform } from '../../LocalPlatform';
 import { signedPathPrefixes } from '../../signature/installSignatureCheck';
+import { signedHeaders } from '../../signature/testing/signedHeaders';
 import { accountControlPaths, accountPaths } from '../AccountEndpoints';
 import { accountSign } from '../accountSign';
 
-const device = 'test-device';
-
 /** A JSON POST as the app's client sends it: signed where the platform checks signatures. */
-export async function signedPost(
+export function signedPost(
   base: string,
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<Response> {
   const text = JSON.stringify(body);
-  const signature: Record<string, string> = {};
-  if (signedPathPrefixes.some((p) => path.startsWith(p))) {
-    const ts = SecurityGuard.ts();
-    const pv = SecurityGuard.pv();
-    signature['x-rinu-security'] = SecurityGuard.signature('POST', path, text, device, ts, pv);
-    Object.assign(signature, { 'x-rinu-ts': ts, 'x-rinu-pv': pv, 'x-rinu-device': device });
-  }
+  const signature = signedPathPrefixes.some((p) => path.startsWith(p)) ? signedHeaders('POST', path, text) : {};
   return fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...signature, ...headers },
@@ -44,4 +40,21 @@ export async function logInThroughPlatform(base: string, phone: string): Promise
   const signature = answer.data?.signature;
   if (typeof signature !== 'string') throw new Error(`${phone} was not logged in`);
   return signature;
+}
+
+/** The local platform as `npm start` runs it, over an empty web build, with each phone logged in. */
+export async function startPlatformWithUsers(
+  phones: readonly string[],
+): Promise<{ platform: LocalPlatform; base: string; sessions: string[]; close: () => Promise<void> }> {
+  const root = mkdtempSync(path.join(tmpdir(), 'platform-users-'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root });
+  const base = platform.server.url;
+  const sessions: string[] = [];
+  for (const phone of phones) sessions.push(await logInThroughPlatform(base, phone));
+  const close = async () => {
+    await platform.close();
+    rmSync(root, { recursive: true, force: true });
+  };
+  return { platform, base, sessions, close };
 }
