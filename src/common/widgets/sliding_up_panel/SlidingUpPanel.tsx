@@ -81,9 +81,59 @@ const contentGradient = linearGradient(
 /** How far a held mouse moves before the panel takes it as a drag. */
 const mouseDragSlop = 4;
 
-function capturePointer(e: PointerEvent): void {
-  const host = e.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
-  host.setPointerCapture?.(e.nativeEvent.pointerId);
+interface PointerHost {
+  setPointerCapture?: (id: number) => void;
+  ownerDocument?: { defaultView?: Window | null } | null;
+}
+
+/** The mouse held on the panel: its moves drag the panel; it is captured once it has moved past the slop. */
+class HeldMouse {
+  private id: number | null = null;
+  private x = 0;
+  private y = 0;
+  private host: PointerHost | null = null;
+  private view: Window | null = null;
+
+  constructor(private readonly panel: SlidingUpPanelState) {}
+
+  press(e: PointerEvent): void {
+    this.release();
+    const host = e.currentTarget as unknown as PointerHost;
+    const view = host.ownerDocument?.defaultView ?? null;
+    if (!view) return;
+    this.id = e.nativeEvent.pointerId;
+    this.x = e.nativeEvent.pageX;
+    this.y = e.nativeEvent.pageY;
+    this.host = host;
+    this.view = view;
+    view.addEventListener('pointermove', this.onMove);
+    view.addEventListener('pointerup', this.onUp);
+    view.addEventListener('pointercancel', this.onUp);
+  }
+
+  release(): void {
+    this.view?.removeEventListener('pointermove', this.onMove);
+    this.view?.removeEventListener('pointerup', this.onUp);
+    this.view?.removeEventListener('pointercancel', this.onUp);
+    this.view = null;
+    this.host = null;
+    this.id = null;
+  }
+
+  private readonly onMove = (e: globalThis.PointerEvent): void => {
+    if (e.pointerId !== this.id) return;
+    if (this.host && Math.hypot(e.pageX - this.x, e.pageY - this.y) > mouseDragSlop) {
+      this.host.setPointerCapture?.(e.pointerId);
+      this.host = null;
+    }
+    this.panel.onPointerMove(e.pageX, e.pageY);
+  };
+
+  private readonly onUp = (e: globalThis.PointerEvent): void => {
+    if (e.pointerId !== this.id) return;
+    this.release();
+    this.panel.onPointerUp();
+  };
 }
 
 function shadowStyle(shadows: BoxShadow[]): ViewStyle {
@@ -148,17 +198,10 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
     [panel, range, parallaxOffset],
   );
 
-  const [mouse] = useState<{ id: number | null; x: number; y: number; captured: boolean }>(() => ({
-    id: null,
-    x: 0,
-    y: 0,
-    captured: false,
-  }));
-  const endMouse = (e: PointerEvent): void => {
-    if (mouse.id !== e.nativeEvent.pointerId) return;
-    mouse.id = null;
-    panel.onPointerUp();
-  };
+  // A held mouse is followed on its window, wherever it goes, and captured to the panel only once it drags: a
+  // capture from the press would take the click from the view under it.
+  const [mouse] = useState(() => new HeldMouse(panel));
+  useEffect(() => () => mouse.release(), [mouse]);
   const pointerHandlers = isDraggable
     ? {
         onTouchStart: (e: GestureResponderEvent) => {
@@ -175,24 +218,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
         // browser starts scrolling the content, and their emulated mouse events would count a tap twice.
         onPointerDown: (e: PointerEvent) => {
           if (e.nativeEvent.pointerType !== 'mouse') return;
-          mouse.id = e.nativeEvent.pointerId;
-          mouse.x = e.nativeEvent.pageX;
-          mouse.y = e.nativeEvent.pageY;
-          mouse.captured = false;
+          mouse.press(e);
           panel.onPointerDown({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, markers: markersOf(e.nativeEvent) });
         },
-        onPointerMove: (e: PointerEvent) => {
-          if (mouse.id !== e.nativeEvent.pointerId) return;
-          // Held only once it drags: a capture from the press would take the click from the view under it.
-          const { pageX, pageY } = e.nativeEvent;
-          if (!mouse.captured && Math.hypot(pageX - mouse.x, pageY - mouse.y) > mouseDragSlop) {
-            mouse.captured = true;
-            capturePointer(e);
-          }
-          panel.onPointerMove(pageX, pageY);
-        },
-        onPointerUp: endMouse,
-        onPointerCancel: endMouse,
       }
     : {};
 
