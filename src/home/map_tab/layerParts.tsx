@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
+import { CommonMapWidget, type CommonMapWidgetProps } from '../../common/widgets/CommonMapWidget';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
 import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
@@ -76,12 +77,33 @@ export async function withFirstVisitTip(
 }
 
 /** The layer map's box: the map keeps every touch that starts on it, so no parent takes its drags. */
-export function EagerMapBox({ children }: { children: ReactNode }): ReactNode {
+function EagerMapBox({ children }: { children: ReactNode }): ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponderCapture={() => true}>
       {children}
     </View>
   );
+}
+
+/** A map tab's map over the whole tab, keeping the touches that start on it. */
+export function LayerTabMap(props: CommonMapWidgetProps): ReactNode {
+  return (
+    <EagerMapBox>
+      <CommonMapWidget {...props} />
+    </EagerMapBox>
+  );
+}
+
+/**
+ * Where a map tab's map first looks: the view model's last centre at its zoom, else the position the tab was
+ * opened with at that zoom, else the development city's centre at the default zoom.
+ */
+export function tabCamera(
+  center: LatLng | null | undefined,
+  opened: LatLng | null | undefined,
+  zoom: number,
+): CameraPosition {
+  return cameraAt(center ?? opened ?? defaultMapCentre, center || opened ? zoom : defaultMapZoom);
 }
 
 /** The filter chip at the top left: its text and a down arrow on white. */

@@ -7,7 +7,6 @@ import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem
 import { CityChangeEvent } from '../../../common/config/events';
 import { ChargeMapMovedEvent } from '../../../common/map/markers/ChargeMapMovedEvent';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
-import { CommonMapWidget } from '../../../common/widgets/CommonMapWidget';
 import { MapPickCenterWidget } from '../../../common/widgets/smallDecorations';
 import { appProvided } from '../../../foundation/core/AppProvided';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
@@ -36,8 +35,8 @@ import {
   cameraAt,
   closeFuelSheetBeforeFilter,
   delay,
-  EagerMapBox,
   FilterChip,
+  LayerTabMap,
   LocateButton,
   layerStyles,
   waitForController,
@@ -283,21 +282,19 @@ export function AMapChargeWidget(props: AMapChargeWidgetProps): ReactNode {
       <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
         {state.wrappers.map((w) => w.build())}
       </View>
-      <EagerMapBox>
-        <CommonMapWidget
-          testID="charge-tab-map"
-          initialCameraPosition={cameraAt(start, vm.zoomLevel)}
-          markers={state.mapMarkers}
-          onMapCreated={(c) => {
-            state.controller = c;
-            vm.notifyListeners();
-          }}
-          onCameraMove={() => {
-            if (vm.centerLatLng !== null) vm.centerLatLng = null;
-          }}
-          onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
-        />
-      </EagerMapBox>
+      <LayerTabMap
+        testID="charge-tab-map"
+        initialCameraPosition={cameraAt(start, vm.zoomLevel)}
+        markers={state.mapMarkers}
+        onMapCreated={(c) => {
+          state.controller = c;
+          vm.notifyListeners();
+        }}
+        onCameraMove={() => {
+          if (vm.centerLatLng !== null) vm.centerLatLng = null;
+        }}
+        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
+      />
       <MapPickCenterWidget />
       <FilterChip testID="charge-tab-chip" text={vm.connectorCategoryStr} onTap={() => void state.onChipTap()} />
       <View style={layerStyles.column} pointerEvents="box-none">

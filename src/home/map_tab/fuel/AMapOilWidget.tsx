@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem';
 import { CityChangeEvent } from '../../../common/config/events';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
-import { CommonMapWidget } from '../../../common/widgets/CommonMapWidget';
 import { MapPickCenterWidget } from '../../../common/widgets/smallDecorations';
 import { appProvided } from '../../../foundation/core/AppProvided';
 import type { OnRefreshListener } from '../../../foundation/core/BaseVm';
@@ -30,16 +29,14 @@ import { AMapPageVm } from '../AMapPageVm';
 import { AMapWidgetHelper } from '../AMapWidgetHelper';
 import {
   BottomButton,
-  cameraAt,
   cameraMoveEndTag,
   closeFuelSheetBeforeFilter,
-  defaultMapCentre,
-  defaultMapZoom,
   delay,
-  EagerMapBox,
   FilterChip,
+  LayerTabMap,
   LocateButton,
   layerStyles,
+  tabCamera,
   waitForController,
   withFirstVisitTip,
 } from '../layerParts';
@@ -252,20 +249,15 @@ export function AMapOilWidget(props: AMapOilWidgetProps): ReactNode {
   return (
     <View testID="oil-tab" style={layerStyles.page}>
       <AMapMarksWidget controller={state.marks} />
-      <EagerMapBox>
-        <CommonMapWidget
-          testID="oil-tab-map"
-          initialCameraPosition={cameraAt(
-            vm.center ?? props.latLng ?? defaultMapCentre,
-            vm.center || props.latLng ? vm.zoomLevel : defaultMapZoom,
-          )}
-          markers={state.mapMarkers}
-          onMapCreated={(c) => {
-            state.controller = c;
-          }}
-          onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
-        />
-      </EagerMapBox>
+      <LayerTabMap
+        testID="oil-tab-map"
+        initialCameraPosition={tabCamera(vm.center, props.latLng, vm.zoomLevel)}
+        markers={state.mapMarkers}
+        onMapCreated={(c) => {
+          state.controller = c;
+        }}
+        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
+      />
       <MapPickCenterWidget />
       <FilterChip testID="oil-tab-grade" text={vm.selectedGasNo} onTap={() => void state.onGradeTap()} />
       <View style={layerStyles.column} pointerEvents="box-none">

@@ -6,7 +6,6 @@ import type { HotelPriceRangeData } from '../../../air_train_hotel/pages/hotel/H
 import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem';
 import { CityChangeEvent } from '../../../common/config/events';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
-import { CommonMapWidget } from '../../../common/widgets/CommonMapWidget';
 import { MapPickCenterWidget } from '../../../common/widgets/smallDecorations';
 import { appProvided } from '../../../foundation/core/AppProvided';
 import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
@@ -33,16 +32,14 @@ import { AMapPageVm } from '../AMapPageVm';
 import { AMapWidgetHelper } from '../AMapWidgetHelper';
 import {
   BottomButton,
-  cameraAt,
   cameraMoveEndTag,
   closeFuelSheetBeforeFilter,
-  defaultMapCentre,
-  defaultMapZoom,
   delay,
-  EagerMapBox,
   FilterChip,
+  LayerTabMap,
   LocateButton,
   layerStyles,
+  tabCamera,
   waitForController,
   withFirstVisitTip,
 } from '../layerParts';
@@ -228,20 +225,15 @@ export function AMapHotelWidget(props: AMapHotelWidgetProps): ReactNode {
   return (
     <View testID="hotel-tab" style={layerStyles.page}>
       <AMapMarksWidget controller={state.marks} />
-      <EagerMapBox>
-        <CommonMapWidget
-          testID="hotel-tab-map"
-          initialCameraPosition={cameraAt(
-            vm.center ?? props.latLng ?? defaultMapCentre,
-            vm.center || props.latLng ? vm.zoomLevel : defaultMapZoom,
-          )}
-          markers={state.mapMarkers}
-          onMapCreated={(c) => {
-            state.controller = c;
-          }}
-          onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
-        />
-      </EagerMapBox>
+      <LayerTabMap
+        testID="hotel-tab-map"
+        initialCameraPosition={tabCamera(vm.center, props.latLng, vm.zoomLevel)}
+        markers={state.mapMarkers}
+        onMapCreated={(c) => {
+          state.controller = c;
+        }}
+        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
+      />
       <MapPickCenterWidget text="" isShowTips={false} isShowLoading={false} onTap={() => {}} />
       <FilterChip testID="hotel-tab-filter" text={hotelFilterText(vm.priceRange)} onTap={() => state.onFilterTap()} />
       <View style={layerStyles.column} pointerEvents="box-none">
