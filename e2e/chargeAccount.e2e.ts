@@ -5,6 +5,7 @@ import { chargeAccountPaths } from '../devserver/charging';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { closeStartPopup, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { sendLinkUntil } from './pushFeed';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -192,14 +193,13 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await byTestId(page, 'charge-mine').locator('[data-testid="title-back"]').tap();
     await byTestId(page, 'charge-page').waitFor({ state: 'detached', timeout: 15_000 });
     const wallet = byTestId(page, 'charge-mine-wallet');
-    for (let i = 0; i < 20 && !(await wallet.isVisible()); i++) {
-      await fetch(`${server.url}/vendor/push/send`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ link: { page: 'chargePage', jumpToWallet: '1' } }),
-      });
-      for (let j = 0; j < 5 && !(await wallet.isVisible()); j++) await page.waitForTimeout(200);
-    }
+    await sendLinkUntil(
+      page,
+      server.url,
+      { page: 'chargePage', jumpToWallet: '1' },
+      () => wallet.isVisible(),
+      'the wallet',
+    );
     await byTestId(page, 'wallet-page').waitFor({ state: 'visible', timeout: 15_000 });
     await wallet.waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(

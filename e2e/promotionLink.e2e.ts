@@ -5,6 +5,7 @@ import { campaignPagePaths } from '../devserver/campaign';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { webPage } from './pageTaps';
+import { sendPush } from './pushFeed';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -14,12 +15,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 /** Sends a magic link through the push vendor's feed until the app's push stand-in has taken it. */
 async function sendLink(page: Page, base: string, link: Record<string, string>): Promise<void> {
   for (let i = 0; i < 50; i++) {
-    const answer = await fetch(`${base}/vendor/push/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ link }),
-    });
-    if (((await answer.json()) as { delivered: number }).delivered > 0) return;
+    if ((await sendPush(base, { link })) > 0) return;
     await page.waitForTimeout(100);
   }
   throw new Error('the app never took the link');

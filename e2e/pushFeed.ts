@@ -6,20 +6,22 @@ export const tappedNotice = (url: string) => ({
   value: { title: '行程提醒', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ url }) } },
 });
 
-/** Sends one message through the push vendor's feed. */
-export async function sendPush(base: string, body: unknown): Promise<void> {
-  await fetch(`${base}/vendor/push/send`, {
+/** Sends one message through the push vendor's feed; answers how many apps the feed handed it to. */
+export async function sendPush(base: string, body: unknown): Promise<number> {
+  const answer = await fetch(`${base}/vendor/push/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+  const sent = (await answer.json()) as { delivered?: number };
+  return sent.delivered ?? 0;
 }
 
 /**
  * Sends through the push vendor's feed until `shown` holds: the app takes notifications only once its push start
- * has run, a moment after the main page shows. Each one sent before the feed was live opens a page of its own
- * once it is, so a slow host gets a second before the next; once one has opened, the feed is live and a single
- * send opens a single page.
+ * has run, a moment after the main page shows. Each one sent before the feed was live can open a page of its own
+ * once it is, so the wait between sends grows: a slow host gets few extra pages. Once one has opened, the feed is
+ * live and a single send opens a single page.
  */
 export async function sendUntil(
   page: Page,
@@ -28,9 +30,9 @@ export async function sendUntil(
   shown: () => boolean | Promise<boolean>,
   what = 'the page',
 ): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 12; i++) {
     await sendPush(base, body);
-    for (let j = 0; j < 10 && !(await shown()); j++) await page.waitForTimeout(100);
+    for (let j = 0; j < 10 + 5 * i && !(await shown()); j++) await page.waitForTimeout(100);
     if (await shown()) return;
   }
   throw new Error(`${what} never opened`);
@@ -39,4 +41,28 @@ export async function sendUntil(
 /** `sendUntil` a frame shows `address`. */
 export function sendUntilOpened(page: Page, base: string, body: unknown, address: string): Promise<void> {
   return sendUntil(page, base, body, () => page.frames().some((f) => f.url().startsWith(address)), address);
+}
+
+/** `sendUntil` the magic link's page shows; links wait in the app until its handler is set. */
+export function sendLinkUntil(
+  page: Page,
+  base: string,
+  link: Record<string, unknown>,
+  shown: () => boolean | Promise<boolean>,
+  what = 'the link',
+): Promise<void> {
+  return sendUntil(page, base, { link }, shown, what);
+}
+
+/**
+ * Presses the system back until no web page of the container is left: a slow host can have opened a notice's
+ * page more than once before the feed was live.
+ */
+export async function closeWebPages(page: Page): Promise<void> {
+  const open = () => page.getByTestId('web-browser-page').count();
+  for (let i = 0; i < 30 && (await open()) > 0; i++) {
+    await page.goBack({ timeout: 5000 }).catch(() => null);
+    for (let j = 0; j < 20 && (await open()) > 0; j++) await page.waitForTimeout(100);
+  }
+  if ((await open()) > 0) throw new Error('the web pages never closed');
 }

@@ -3,44 +3,12 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { hotelPagePaths } from '../devserver/hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { pressBackUntil, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
+import { closeWebPages, tappedNotice as notice, sendPush, sendUntilOpened } from './pushFeed';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-function send(base: string, body: unknown): Promise<Response> {
-  return fetch(`${base}/vendor/push/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-const notice = (url: string) => ({
-  event: 'openNotification',
-  value: { title: '行程提醒', extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ url }) } },
-});
-
-/**
- * Sends through the push vendor's feed until the web container shows the address: the app takes
- * notifications only once its push start has run, a moment after the main page shows.
- */
-async function sendUntilOpened(page: Page, base: string, body: unknown, address: string): Promise<void> {
-  const opened = () => page.frames().some((f) => f.url().startsWith(address));
-  for (let i = 0; i < 20; i++) {
-    await fetch(`${base}/vendor/push/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    // Not taken yet: send again. Each one sent before the feed was live opens a page of its own once it is,
-    // so a slow host gets a second before the next.
-    for (let j = 0; j < 10 && !opened(); j++) await page.waitForTimeout(100);
-    if (opened()) return;
-  }
-  throw new Error(`${address} never opened`);
-}
 
 test('a tapped notification and a magic link each open their address in the web container', async () => {
   const server = await startServer();
@@ -52,12 +20,7 @@ test('a tapped notification and a magic link each open their address in the web 
 
     // Logged out: only a page that needs no login opens without the login page first.
     const noticeUrl = `${server.url}/h5/push-notice.html?needLogin=false`;
-    const extras = JSON.stringify({ url: noticeUrl });
-    const notice = {
-      event: 'openNotification',
-      value: { title: '行程提醒', extras: { 'cn.jpush.android.EXTRA': extras } },
-    };
-    await sendUntilOpened(page, server.url, notice, noticeUrl);
+    await sendUntilOpened(page, server.url, notice(noticeUrl), noticeUrl);
 
     const linkUrl = `${server.url}/h5/magic-link.html?needLogin=false`;
     await sendUntilOpened(page, server.url, { link: { url: linkUrl, refid: 'R1' } }, linkUrl);
@@ -77,11 +40,11 @@ test('a notification whose "url" is a script address opens no web page, and its 
     // The feed is live once a harmless notice has opened; then back to the main page.
     const first = `${server.url}/h5/push-notice.html?needLogin=false`;
     await sendUntilOpened(page, server.url, notice(first), first);
-    await pressBackUntil(page, (timeout) => byTestId(page, 'web-browser-page').waitFor({ state: 'detached', timeout }));
+    await closeWebPages(page);
 
     // Run as the app, it would mark the top window with what the app keeps in storage.
     const script = 'javascript:top.__pwned=top.localStorage.length//?needLogin=false';
-    await send(server.url, notice(`rinu://localhost?page=webview&url=${script}`));
+    await sendPush(server.url, notice(`rinu://localhost?page=webview&url=${script}`));
     // The feed keeps its order: once a later notice has opened, the script one was handled.
     const second = `${server.url}/h5/magic-link.html?needLogin=false`;
     await sendUntilOpened(page, server.url, notice(second), second);

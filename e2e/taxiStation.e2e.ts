@@ -5,27 +5,12 @@ import { requestFields } from '../devserver/requestFields';
 import { stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { sendLinkUntil } from './pushFeed';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** Sends the magic link through the push vendor's feed until the page shows (the feed starts after the main page). */
-async function openByLink(page: Page, base: string, url: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await fetch(`${base}/vendor/push/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ link: { url, refid: 'R1' } }),
-    });
-    for (let j = 0; j < 5; j++) {
-      if (await byTestId(page, 'taxi-station-page').count()) return;
-      await page.waitForTimeout(100);
-    }
-  }
-  throw new Error('the station page never opened');
-}
 
 async function waitForAddress(page: Page, name: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
@@ -67,10 +52,15 @@ test('a magic link opens the station page for an end inside the station: areas, 
     // An end in the north square, between its two points; the first is the nearer.
     const [north, south] = stationAreas;
     const askedBefore = server.requests.length;
-    await openByLink(
+    await sendLinkUntil(
       page,
       app.url,
-      'rinu://localhost?page=TaxiStationPage&target_address_type=end&target_address_lat=39.9031&target_address_lng=116.3998',
+      {
+        url: 'rinu://localhost?page=TaxiStationPage&target_address_type=end&target_address_lat=39.9031&target_address_lng=116.3998',
+        refid: 'R1',
+      },
+      async () => (await byTestId(page, 'taxi-station-page').count()) > 0,
+      'the station page',
     );
 
     // The sheet lists the areas with the end texts and starts on the nearest point; its fence is drawn.

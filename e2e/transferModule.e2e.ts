@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { settingDefaults } from '../src/platform/settings/defaults';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { sendLinkUntil } from './pushFeed';
 
 after(closeBrowser);
 
@@ -54,19 +55,6 @@ function logEntries(texts: readonly string[]): string[] {
   );
 }
 
-/** Sends the link through the push vendor's feed until the home tab bar reports the switch. */
-async function openLinkUntil(page: Page, base: string, url: string, seen: () => boolean): Promise<void> {
-  for (let i = 0; i < 20 && !seen(); i++) {
-    await fetch(`${base}/vendor/push/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ link: { url } }),
-    });
-    for (let j = 0; j < 5 && !seen(); j++) await page.waitForTimeout(100);
-  }
-  assert.ok(seen(), `${url} never switched the home tab`);
-}
-
 test('start-up and a link to the station sub-tab reach the transfer module, no longer its stand-ins', async () => {
   const server = await startServer();
   const app = await openApp({ server });
@@ -82,7 +70,8 @@ test('start-up and a link to the station sub-tab reach the transfer module, no l
 
     // The link fires the module's events: the station order list, then the product id.
     const switched = () => consoleLines.some((l) => l.includes('切换到了接送机-1000 子页面：1002'));
-    await openLinkUntil(page, server.url, 'rinu://localhost?page=home&subTab=1000&extraTab=1002', switched);
+    const link = 'rinu://localhost?page=home&subTab=1000&extraTab=1002';
+    await sendLinkUntil(page, server.url, { url: link }, switched, `${link} switching the home tab`);
     // The module's own chunk was loaded for the events.
     await page.waitForFunction(() =>
       performance
