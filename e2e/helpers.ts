@@ -72,6 +72,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
     locale: 'zh-CN',
     timezoneId: PHONE_TIME_ZONE,
   });
+  // Tests read which files and pictures a road fetched from the resource timing list; the app's background
+  // loads of page code after the home would fill the browser's default 250 entries.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {

@@ -55,14 +55,19 @@ export function sendLinkUntil(
 }
 
 /**
- * Presses the system back until no web page of the container is left: a slow host can have opened a notice's
- * page more than once before the feed was live.
+ * Closes the web pages showing `address` until none is left, with the top page's back arrow where it shows one and
+ * the system back otherwise: a slow host can have opened a notice's page more than once before the feed was live.
+ * Pages the app keeps loaded by itself (the driver's home) stay.
  */
-export async function closeWebPages(page: Page): Promise<void> {
-  const open = () => page.getByTestId('web-browser-page').count();
-  for (let i = 0; i < 30 && (await open()) > 0; i++) {
-    await page.goBack({ timeout: 5000 }).catch(() => null);
-    for (let j = 0; j < 20 && (await open()) > 0; j++) await page.waitForTimeout(100);
+export async function closeWebPages(page: Page, address: string): Promise<void> {
+  const open = () => page.frames().filter((f) => f.url().startsWith(address)).length;
+  for (let i = 0; i < 30 && open() > 0; i++) {
+    const before = open();
+    // Every page's arrow sits at one place: a tap there reaches the top page's, as a user's does.
+    const arrow = await page.locator('[data-testid="web-toolbar-back"]:visible').first().boundingBox();
+    if (arrow) await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    else await page.goBack({ timeout: 5000 }).catch(() => null);
+    for (let j = 0; j < 20 && open() >= before; j++) await page.waitForTimeout(100);
   }
-  if ((await open()) > 0) throw new Error('the web pages never closed');
+  if (open() > 0) throw new Error(`the pages at ${address} never closed`);
 }

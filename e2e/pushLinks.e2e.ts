@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { hotelPagePaths } from '../devserver/hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { closeWebPages, tappedNotice as notice, sendPush, sendUntilOpened } from './pushFeed';
 
 after(closeBrowser);
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 test('a tapped notification and a magic link each open their address in the web container', async () => {
   const server = await startServer();
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.getByText('同意', { exact: true }).click();
-    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    // A new user's start: the home's first-start prompts would cover the pages the notices open.
+    await startAsNewUser(page);
 
     // Logged out: only a page that needs no login opens without the login page first.
     const noticeUrl = `${server.url}/h5/push-notice.html?needLogin=false`;
@@ -35,12 +33,12 @@ test('a notification whose "url" is a script address opens no web page, and its 
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await page.getByText('同意', { exact: true }).click();
-    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    // A new user's start: the home's first-start prompts would cover the pages the notices open.
+    await startAsNewUser(page);
     // The feed is live once a harmless notice has opened; then back to the main page.
     const first = `${server.url}/h5/push-notice.html?needLogin=false`;
     await sendUntilOpened(page, server.url, notice(first), first);
-    await closeWebPages(page);
+    await closeWebPages(page, first);
 
     // Run as the app, it would mark the top window with what the app keeps in storage.
     const script = 'javascript:top.__pwned=top.localStorage.length//?needLogin=false';
@@ -67,13 +65,11 @@ test('a notification to a platform picker with a script in its city runs nothing
   const app = await openApp({ server });
   try {
     const { page } = app;
+    // A new user's start: the home's first-start prompts would cover the pages the notices open.
+    await startAsNewUser(page);
+    // From here on a script dialog can only come from the value.
     const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
-    await page.getByText('同意', { exact: true }).click();
-    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    page.on('dialog', (d) => void dialogs.push(d.message()));
 
     // Run as the app, it would mark the top window; the pickers sit on the app's own origin.
     const city = '</script><script>top.__x=1;alert(1)</script><img src=x onerror="top.__x=2;alert(2)">';

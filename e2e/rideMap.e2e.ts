@@ -8,6 +8,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
+import { fixedPointShown } from './stationDoor';
 
 after(closeBrowser);
 
@@ -45,8 +46,6 @@ async function dragCentreTo(
   await page.mouse.up();
 }
 
-const doorAddress = async (page: Page) => ((await page.getByTestId('door-address').textContent()) ?? '').trim();
-
 const pinText = (page: Page) =>
   page.evaluate(
     () =>
@@ -78,7 +77,10 @@ test('the station filter page from the home card: at a fixed point of the statio
     await page.getByTestId('station-filter-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('station-sheet').waitFor({ timeout: 15_000 });
     const [north, south] = stationAreas;
-    const first = await doorAddress(page);
+    const first = await fixedPointShown(
+      page,
+      [...north.points, ...south.points].map((p) => p.name),
+    );
     const at = [...north.points, ...south.points].find((p) => p.name === first);
     assert.ok(at, `the page opens at a fixed point of the station, not "${first}"`);
     assert.equal(await pinText(page), first);

@@ -8,6 +8,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { sentCode } from './smsLogin';
+import { fixedPointShown } from './stationDoor';
 
 after(closeBrowser);
 
@@ -54,13 +55,7 @@ test('a station as the destination of the home hitch card: the pick-up area, its
     assert.equal(await confirm.textContent(), '确认上车点');
     const areas = developmentCity.station.areas;
     const points = areas.flatMap((a) => a.points.map((p) => p.name));
-    // The station's own place shows first; its nearest fixed point follows once the areas are in.
-    const shown = async () => ((await byTestId(page, 'door-address').textContent()) ?? '').trim();
-    let chosen = await shown();
-    for (let i = 0; i < 100 && !points.includes(chosen); i++) {
-      await page.waitForTimeout(100);
-      chosen = await shown();
-    }
+    const chosen = await fixedPointShown(page, points);
     assert.ok(points.includes(chosen), `the page shows a fixed point of the station, not "${chosen}"`);
     await confirm.click();
     await byTestId(page, 'station-filter-page').waitFor({ state: 'detached', timeout: 10_000 });

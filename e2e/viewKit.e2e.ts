@@ -38,6 +38,12 @@ test('a list refreshes when pulled down with the mouse and loads the next page a
     const box = await byTestId(page, 'message-list').boundingBox();
     assert.ok(box);
 
+    // The refresh's answer takes a moment, so that its loading state is drawn on a busy host too.
+    await page.route('**/rnvapi/msg/listByBiz', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+
     // Pull down from the top of the list with the mouse.
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 20);

@@ -5,6 +5,7 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { AppProvider } from '../foundation/core/AppProvided';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
+import { holdLazyPagesUntil } from '../foundation/core/lazyPage';
 import { routeObserver } from '../foundation/core/routeObserver';
 import { homeSeams } from '../home/home/homeSeams';
 import { LogUtil } from '../network/log/LogUtil';
@@ -46,8 +47,9 @@ export function App(): ReactNode {
 
 function AppShell(): ReactNode {
   useState(runOnStart);
-  // The app-wide view models exist from the first build on, not from first use.
-  useState(createAppViewModels);
+  // The app-wide view models: the home's from the first build on, the pages' right after the first frame, before
+  // any page that reads them renders.
+  useState(() => holdLazyPagesUntil(createAppViewModels()));
   return (
     <AppProvider>
       {/* The whole screen, capturable for the screenshot feedback card. */}

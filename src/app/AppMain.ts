@@ -1,5 +1,5 @@
 import { installCampaignSeam } from '../activity/campaign/campaignSeamModule';
-import { bindTrainViews } from '../common/calendart/train/trainViews';
+import { bindTrainViewsOnUse } from '../common/calendart/train/trainViewsOnUse';
 import { LocatedState } from '../common/city/LocatedState';
 import { AppStateHelper } from '../common/config/AppStateHelper';
 import { ApplicationKey } from '../foundation/core/Application';
@@ -25,7 +25,7 @@ import { platformViewRegistry } from '../platform/platform_view';
 import { AppSettings } from '../platform/settings';
 import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
 import { registerProcessBridges } from '../web/bridge';
-import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
+import { accountSeams } from '../web/bridge/actuators/accountSeams';
 import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
@@ -37,6 +37,7 @@ import { installOrderList } from './installOrderList';
 import { installStartSeams } from './installStartSeams';
 import { installTaxiHitch } from './installTaxiHitch';
 import { installWallet } from './installWallet';
+import { startPagePrefetch } from './prefetch/startPrefetch';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
 import { installSdkStartHooks } from './sdk/installSdkStartHooks';
@@ -118,7 +119,7 @@ export class AppMain {
     const lifecycle = new LifecycleAwareState();
     mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
     // The train station selector and calendar sheets behind the shared city helpers.
-    bindTrainViews();
+    bindTrainViewsOnUse();
     // The red-packet entry and popups of the ads read the campaign cards through their seam.
     installCampaignSeam();
     // The bridge's "get_current_city" answers the home page's located city.
@@ -142,6 +143,8 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
+    // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
+    if (typeof globalThis.requestIdleCallback === 'function') void startPagePrefetch();
   }
 
   private static async _initData(): Promise<void> {

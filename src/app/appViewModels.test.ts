@@ -16,11 +16,18 @@ afterEach(() => {
 });
 
 describe('app-wide view models', () => {
-  it('are made at once in the root order, once, sharing the modules own app-wide instances', () => {
+  it("are made in the root order, the home's at once and the pages' once the first frame is there, once", async () => {
     const store = new AppProvidedStore();
-    createAppViewModels(store);
+    let frame: () => void = () => {};
+    const firstFrame = new Promise<void>((r) => {
+      frame = r;
+    });
+    const made = createAppViewModels(store, firstFrame);
+    expect(store.keys.map((k) => k.name)).toEqual(['ChangeNotifier', 'HomeMapTabViewVm']);
     const first = store.get(homeMapTabViewVmKey);
-    createAppViewModels(store);
+    expect(createAppViewModels(store)).toBe(made);
+    frame();
+    await made;
     expect(store.keys.map((k) => k.name)).toEqual([
       'ChangeNotifier',
       'HomeMapTabViewVm',
@@ -36,7 +43,8 @@ describe('app-wide view models', () => {
     expect(store.get(homeMapTabViewVmKey)).toBe(first);
     expect(store.get(oilPageViewModelKey)).toBe(OilPageViewModel.appWide);
     expect(store.get(chargePageViewModelKey)).toBe(ChargePageViewModel.appWide);
-  });
+    // The pages' view models come from their own modules, loaded here for the first time.
+  }, 30_000);
 
   it('the home seam refreshes the app-wide map tabs with the loaded configuration', () => {
     installMapTabSeams();

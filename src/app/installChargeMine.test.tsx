@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkControllerCharge } from '../charging/NetWorkControllerCharge';
 import { chargeRoutes } from '../charging/station/chargeRoutes';
+import { appProvidedStore } from '../foundation/core/AppProvided';
 import { mainSeams } from '../home/main/mainSeams';
 import { QvApiResponse } from '../network/http/QvApiResponse';
+import { createAppViewModels } from './appViewModels';
 import { installChargeMine } from './installChargeMine';
 
 const saved = { ...mainSeams };
@@ -18,6 +20,8 @@ describe('the charging account in the shell', () => {
     for (const m of ['queryAcctUserDetail', 'queryUserFundsRecord', 'getCarList', 'queryWalletConfig'] as const)
       vi.spyOn(NetWorkControllerCharge, m).mockResolvedValue(failed);
     vi.spyOn(NetWorkControllerCharge, 'queryGlobalConfig').mockResolvedValue(failed);
+    // As the app does right after its first frame, before any lazily loaded page renders.
+    await createAppViewModels(appProvidedStore, Promise.resolve());
     installChargeMine();
     const page = mainSeams.chargeMineView;
     expect(page).not.toBeNull();

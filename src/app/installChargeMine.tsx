@@ -12,7 +12,7 @@ const ChargeMineView = lazyPage<ChargeMineViewProps>(() =>
 
 const appWide = {
   read: () => {
-    createAppViewModels();
+    void createAppViewModels();
     return appProvided(chargePageViewModelKey);
   },
 };

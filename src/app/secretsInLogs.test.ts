@@ -33,7 +33,7 @@ import { bridgeUrl } from '../web/bridge/testing/bridgeCalls';
 import { AnsweringActuator, installActuators } from '../web/bridge/testing/fakeActuators';
 import { WebViewNetWorkController } from '../web/bridge/WebViewNetWorkController';
 import { BrowserPageState } from '../web/container/browser/BrowserPageState';
-import { QvWebViewBrowserOption } from '../web/container/browser/QvWebViewBrowserOption';
+import { browserOption } from '../web/container/browser/testing/browserOption';
 import { TestWebPageController } from '../web/container/engines/testing/TestWebPageController';
 import { SdkInitializer } from './sdk/SdkInitializer';
 
@@ -63,27 +63,7 @@ class PageState extends BrowserPageState {
 function webPage(): PageState {
   const state = new PageState();
   state.widget = {
-    option: new QvWebViewBrowserOption({
-      loadErrorInfoWidget: null,
-      loadErrorRefreshWidget: null,
-      url: 'https://h5.rinu.localhost/',
-      initUserAgent: '',
-      ignoredTitlePrefixes: [],
-      isLoadHtml: false,
-      resizeToAvoidBottomInset: true,
-      isExtendSafeArea: true,
-      forbidBounce: false,
-      useHybridComposition: false,
-      forbidSideslip: false,
-      handleSystemBack: true,
-      isGuardClose: false,
-      isGuardBack: false,
-      showNavClose: false,
-      iconSize: { width: 24, height: 24 },
-      titleStyle: {},
-      localFileHtmlRoute: '',
-      fixAppBar: false,
-    }),
+    option: browserOption({ url: 'https://h5.rinu.localhost/' }),
   };
   return state;
 }

@@ -53,6 +53,10 @@ import { rtcCallSeam } from './sdk/rtcCallSeam';
 import { startHooks } from './startHooks';
 // The web entry loads the shell's root module beside the start-up routine; it fills seams of its own.
 import './App';
+import { loadActuatorCatalog } from '../web/bridge/actuators/actuatorCatalog';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 /**
  * The app's seam objects: what a module reaches in modules it may not import, filled at start-up. A field

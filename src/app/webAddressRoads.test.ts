@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../common/links/OpenTarget';
 import { openTargetSeams } from '../common/links/OpenTargetSeams';
 import { FakeRouteController } from '../common/links/testing/FakeRouteController';
@@ -10,11 +10,14 @@ import { hostileMarker, hostileWebAddresses, loadableWebAddresses } from '../pla
 import { type AccountService, AccountServiceKey } from '../services/adapter/AccountService';
 import { PlatformServiceKey } from '../services/adapter/PlatformService';
 import { JPushSdk } from '../services/push/JPushSdk';
-import { actuatorCatalog } from '../web/bridge/actuators/actuatorCatalog';
+import { actuatorCatalog, loadActuatorCatalog } from '../web/bridge/actuators/actuatorCatalog';
 import { TestWebPageController } from '../web/container/engines/testing/TestWebPageController';
 import { WebViewWrapper } from '../web/container/host/WebViewWrapper';
 import { PlatformImp } from './config/inject/PlatformImp';
 import { SdkInitializer } from './sdk/SdkInitializer';
+
+// The bridge's own actuators load with its first page call; these cases read the catalog directly.
+beforeAll(() => loadActuatorCatalog());
 
 // From where a target arrives to the page pushed for it: the shell's platform service, the dispatcher,
 // the web container's one entry, the route controller.

@@ -1,7 +1,6 @@
 import { asJsonMap, type JsonMap, type JsonNumber, JsonTypeError, readInt, readList } from '../foundation/json';
-import { type FieldKind, type FieldTable, readFields, writeFields } from './model/beanFields';
-
-const kinds = (kind: FieldKind, keys: readonly string[]) => keys.map((k) => [k, kind] as const);
+import { type FieldTable, readFields, writeFields } from './model/beanFields';
+import { connectorCountKeys, kinds, policyFields, stationFields } from './model/ChargeStationBean';
 
 /** Every field read as the table says, a missing or null value as null. */
 function readTable<T extends object>(bean: T, json: unknown, table: FieldTable, what: string): T {
@@ -52,11 +51,7 @@ export class ChargeConnectorBean {
   }
 }
 
-const policeTable: FieldTable = [
-  ['startTime', 'string'],
-  ['endTime', 'string'],
-  ...kinds('number', ['price', 'elecPrice', 'servicePrice']),
-];
+const policeTable = policyFields('number');
 
 /** One price period of the scanned station. */
 export class ChargePoliceBean {
@@ -76,14 +71,7 @@ export class ChargePoliceBean {
 }
 
 const connectorInfoTable: FieldTable = [
-  ...kinds('number', [
-    'slowConnectorCount',
-    'slowConnectorIdleCount',
-    'slowConnectorMaxPower',
-    'fastConnectorCount',
-    'fastConnectorIdleCount',
-    'fastConnectorMaxPower',
-  ]),
+  ...kinds('number', connectorCountKeys),
   ['connectors', { read: ChargeConnectorBean.fromJson, list: true }],
 ];
 
@@ -107,35 +95,7 @@ export class ChargeConnectorInfoBean {
   }
 }
 
-const stationStrings = (keys: readonly string[]) => kinds('string', keys);
-
-/** The station fields, `stationCode` to `freeParkingFeeDesc`, in declared order. */
-const stationTable: FieldTable = [
-  ...stationStrings([
-    'stationCode',
-    'stationId',
-    'stationName',
-    'provinceCode',
-    'provinceName',
-    'cityCode',
-    'cityName',
-    'districtCode',
-    'districtName',
-    'areaCode',
-    'stationTel',
-    'serviceTel',
-  ]),
-  ...kinds('number', ['stationType', 'stationStatus', 'parkNums']),
-  ['siteGuide', 'string'],
-  ...kinds('number', ['stationLng', 'stationLat']),
-  ...stationStrings(['stationPosition', 'pictures', 'address']),
-  ['construction', 'number'],
-  ...stationStrings(['matchCars', 'stationOwner', 'stationManager', 'operationDate', 'busineHours']),
-  ...kinds('number', ['supportOrder', 'onlineStatus', 'testFlag']),
-  ['infrastructure', 'string'],
-  ...kinds('number', ['freeFlag', 'freeParkingDuration']),
-  ['freeParkingFeeDesc', 'string'],
-];
+const stationTable = stationFields('number', 'number');
 
 const headTable: FieldTable = [
   ['success', 'bool'],

@@ -1,6 +1,4 @@
-import { SrcDestConfig } from '../../common/query/SrcDestConfig';
-import { asJsonMap, readBool, readMap } from '../../foundation/json';
-import { JsonTypeError } from '../../foundation/json/JsonTypeError';
+import { asJsonMap, readBool } from '../../foundation/json';
 import {
   AircraftClassType,
   AircraftInternationalClassItem,
@@ -8,6 +6,7 @@ import {
 } from '../pages/widgets/AircraftClass';
 import { localIso, parseDate } from '../utils/airDates';
 import { AircraftSrcDest } from './AircraftSrcDest';
+import { PairHistoryItem } from './PairHistoryItem';
 
 type Fields = Partial<
   Pick<
@@ -23,15 +22,8 @@ type Fields = Partial<
   >
 >;
 
-function placeOf(config: Record<string, unknown>, key: string): AircraftSrcDest {
-  const v = config[key];
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new JsonTypeError(key, 'map', v);
-  return AircraftSrcDest.fromJson(v);
-}
-
 /** One remembered search of the domestic or international form. */
-export class AircraftHistoryItem {
-  srcDestConfig: SrcDestConfig<AircraftSrcDest> | null = null;
+export class AircraftHistoryItem extends PairHistoryItem<AircraftSrcDest> {
   dateTime: Date | null = null;
   backDateTime: Date | null = null;
   selectedSeatType: AircraftClassType | null = null;
@@ -41,28 +33,14 @@ export class AircraftHistoryItem {
   numConfig: AircraftSelectConfig | null = null;
 
   constructor(fields: Fields = {}) {
+    super();
     Object.assign(this, fields);
-  }
-
-  get src(): AircraftSrcDest | null {
-    return this.srcDestConfig?.src ?? null;
-  }
-
-  get dest(): AircraftSrcDest | null {
-    return this.srcDestConfig?.dest ?? null;
   }
 
   static fromJson(json: unknown): AircraftHistoryItem {
     const m = asJsonMap(json, 'AircraftHistoryItem');
-    const c = readMap(m, 'srcDestConfig');
     const item = new AircraftHistoryItem();
-    if (c) {
-      item.srcDestConfig = new SrcDestConfig<AircraftSrcDest>({
-        src: placeOf(c, 'src'),
-        dest: placeOf(c, 'dest'),
-        dateTime: parseDate(c.dateTime) ?? null,
-      });
-    }
+    const c = PairHistoryItem.readPair(item, m, AircraftSrcDest.fromJson);
     item.dateTime = parseDate(m.dateTime) ?? null;
     item.backDateTime = parseDate(m.backDateTime) ?? null;
     // The writer puts the cabin at the top; older entries may hold it inside the pair.
@@ -76,15 +54,8 @@ export class AircraftHistoryItem {
   }
 
   toJson(): Record<string, unknown> {
-    const c = this.srcDestConfig;
     return {
-      srcDestConfig: c
-        ? {
-            src: c.src?.toJson() ?? null,
-            dest: c.dest?.toJson() ?? null,
-            dateTime: c.dateTime ? localIso(c.dateTime) : null,
-          }
-        : null,
+      srcDestConfig: this.pairJson(),
       dateTime: this.dateTime ? localIso(this.dateTime) : '',
       backDateTime: this.backDateTime ? localIso(this.backDateTime) : '',
       selectedSeatType: this.selectedSeatType?.toJson() ?? {},

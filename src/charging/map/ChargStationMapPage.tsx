@@ -1,10 +1,11 @@
-import { memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocatedState } from '../../common/city/LocatedState';
-import { LocationItemExt } from '../../common/city/LocationItemExt';
-import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
-import { CommonNetworkController } from '../../common/config/CommonNetworkController';
-import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
+import { StationEmptyView } from '../../common/station_finder/map/StationEmptyView';
+import { StationFinderMap } from '../../common/station_finder/map/StationFinderMap';
+import { cityCoordinate } from '../../common/station_finder/map/stationCities';
+import { pagingFooterText, showsVendorLogo } from '../../common/station_finder/map/stationMapChrome';
+import { followCameraMoveEnd, locateOnMap } from '../../common/station_finder/map/stationMapMoves';
 import { AddressSearchBar } from '../../common/widgets/AddressSearchBar';
 import { MapPickCenterWidget } from '../../common/widgets/smallDecorations';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
@@ -16,37 +17,32 @@ import { EventBusController } from '../../foundation/core/EventBusController';
 import { ExposureWidget } from '../../foundation/core/ExposureWidget';
 import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
-import { RouteController } from '../../foundation/core/RouteController';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { ValueType } from '../../foundation/core/ValueType';
-import { asDouble } from '../../foundation/json';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
 } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
-import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { AppUtils } from '../../foundation/views/AppUtils';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { AMapApiKey } from '../../map/bridge/AMapApiKey';
-import { AMapWidget } from '../../map/bridge/AMapWidget';
-import { CameraPosition } from '../../map/bridge/CameraPosition';
+import type { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { r, sp, w } from '../../platform/ui/ScreenUtil';
 import { DraggableSheet, type SheetScrollController } from '../../platform/ui/sheet/DraggableSheet';
 import { OverlayToast } from '../../platform/ui/toast';
-import { CityItem } from '../../services/adapter/CityItem';
+import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
-import { LocationBean } from '../../services/plugins/location/LocationBean';
+import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type ChargeFilterBarOwner, ChargeFilterLine, mapFilterBarLook } from '../filter/ChargeFilterBar';
+import { clearChargeSearch, openChargeSearch, pickChargeCity } from '../search/chargeSearchSteps';
 import { ChargDetailItemWidget } from '../station/ChargDetailItemWidget';
 import { ChargePageChangeEvent } from '../station/ChargeConstants';
 import { ChargListItemWidget } from '../station/ChargListItemWidget';
@@ -68,11 +64,6 @@ export function chargeNoCategory(text: string): number {
 /** A destination counts as chosen with a name and a latitude above 0. */
 export function isDestinationChosen(place: LocationBean | null): boolean {
   return !!place?.name && place.latitude !== null && place.latitude > 0;
-}
-
-function showsVendorLogo(): boolean {
-  const c = (DeviceUtils.instance.deviceInfo?.channelName ?? '').toUpperCase();
-  return c === 'VIVO' || c === 'OPPO';
 }
 
 function locationService() {
@@ -168,107 +159,55 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
 
   async pickCity(show: (city: CityItem) => void): Promise<void> {
     const vm = this._vm;
-    const home = LocatedState.homeCity;
     vm.traceMap('DJ-XZCS', '点击-选择城市');
-    const result = await RouteController.push<unknown>(this.context, 'selectCityPage', {
-      params: { selectedCity: home ? LocationItemExt.toCityItem(home) : null },
-    });
-    const picked = result && typeof result === 'object' ? (result as Record<string, unknown>).selectedCity : undefined;
-    if (!(picked instanceof CityItem)) return;
-    let city = picked;
-    const here = vm.userLocation;
-    if (here && here.cityCode === city.adcode) {
-      city = CityItem.fromJson({ ...city.toJson(), lat: String(here.latitude), lon: String(here.longitude) });
-    }
-    vm.selectCity = city;
-    show(city);
-    vm.searchLocation = null;
+    const city = await pickChargeCity(this.context, vm, show, false);
+    if (!city) return;
     const controller = vm.mapController;
     if (controller) {
-      const target = new LatLng(asDouble(city.lat ?? '') ?? 0, asDouble(city.lon ?? '') ?? 0);
+      const target = new LatLng(cityCoordinate(city.lat), cityCoordinate(city.lon));
       void controller.moveCamera(CameraUpdate.newLatLngZoom(target, vm.zoom)).catch(() => undefined);
     }
     void vm.requestStationList();
   }
 
-  async openSearch(): Promise<void> {
+  openSearch(): Promise<void> {
     const vm = this._vm;
-    const result = await RouteController.push<unknown>(this.context, 'ChargePoiSearchPage', {
-      params: { initCity: vm.selectCity },
+    return openChargeSearch(
+      this.context,
+      vm,
+      (poi) => {
+        vm.moveCamera(poi.latitude ?? 0, poi.longitude ?? 0, { needRequest: true, needCleanSearchKeyword: false });
+        void vm.requestStationList();
+      },
+      (value) => vm.traceMap('DJ-SS', '点击-搜索', { value }),
+    );
+  }
+
+  clearSearch(): Promise<void> {
+    return clearChargeSearch(this._vm);
+  }
+
+  onCameraMoveEnd(p: CameraPosition): Promise<void> {
+    const vm = this._vm;
+    return followCameraMoveEnd(vm, p, {
+      debug: (line) => DebugConsole.print(line),
+      info: (line) => LogUtil.logInfo(line),
+      positionText: String,
+      // A failed lookup still searches; only a place without a city code lies outside.
+      isServed: (place) =>
+        !place.success || (!!place.data && place.data.cityCode !== null && place.data.cityCode !== undefined),
+      centreOn: (lat, lng) => vm.poiAddress(String(lat), String(lng)),
     });
-    if (result === null || result === undefined) return;
-    const m = typeof result === 'object' ? (result as Record<string, unknown>) : null;
-    if (m?.poi instanceof LocationBean) {
-      const poi = m.poi;
-      vm.searchLocation = poi;
-      if (m.city instanceof CityItem) vm.selectCity = m.city;
-      vm.searchModel.reset();
-      vm.moveCamera(poi.latitude ?? 0, poi.longitude ?? 0, { needRequest: true, needCleanSearchKeyword: false });
-      void vm.requestStationList();
-    }
-    vm.traceMap('DJ-SS', '点击-搜索', { value: StringUtils.map2Text({ 搜索关键词: vm.searchLocation?.name ?? '' }) });
   }
 
-  async clearSearch(): Promise<void> {
+  _locationClick(): Promise<void> {
     const vm = this._vm;
-    vm.searchLocation = null;
-    const home = LocatedState.homeCity;
-    if (home) vm.selectCity = LocationItemExt.toCityItem(home);
-    await vm.refreshLocation();
-    void vm.requestStationList();
-  }
-
-  async onCameraMoveEnd(p: CameraPosition): Promise<void> {
-    const vm = this._vm;
-    vm.zoom = p.zoom;
-    DebugConsole.print(`当前地图缩放比:${p.zoom}`);
-    const fast = vm.isMoveMapTooFast();
-    LogUtil.logInfo(`地图移动结束 cameraPosition ${String(p)} isMoveEndUpdate ${vm.isMoveEndUpdate} isFast:${fast}`);
-    if (!vm.isMoveEndUpdate) {
-      vm.isMoveEndUpdate = true;
-      vm.setIsMoving(false);
-      return;
-    }
-    vm.searchLocation = null;
-    const at = new LatLng(p.target.latitude, p.target.longitude);
-    const answer = await CommonNetworkController.getPoiName(at.latitude, at.longitude);
-    if (vm.disposed) return;
-    if (!answer.success || (answer.data && answer.data.cityCode !== null && answer.data.cityCode !== undefined)) {
-      vm.selectCity = await SelectCityLocateHelper.queryLocate(at.latitude, at.longitude);
-      vm.poiAddress(String(at.latitude), String(at.longitude));
-      return;
-    }
-    LogUtil.logInfo('用户滑动到了海外地区');
-    vm.setIsMoving(false);
-  }
-
-  async _locationClick(): Promise<void> {
-    const vm = this._vm;
-    if (!(await FuturePermissionStatusGettersExt.isGranted(PermissionType.location))) {
-      if (!(await PermissionActionExt.requestPermission(PermissionType.location))) {
-        LogUtil.logCritical('定位信息获取失败_ 权限申请失败', '充电');
-        return;
-      }
-    }
-    vm.setIsLocationIng(true);
-    const fix = await LBSPlugin.requestLocation();
-    if (fix.success !== true) {
-      this._showToast();
-      vm.setIsLocationIng(false);
-      LogUtil.logCritical(`定位信息获取失败 currentLocation:${String(fix)}`, '充电');
-      return;
-    }
-    if (fix.latitude === null || fix.longitude === null) {
-      this._showToast();
-      LogUtil.logCritical(`定位信息获取失败_locationClick currentLocation:${String(fix)}`, '充电');
-      return;
-    }
-    vm.searchLocation = null;
-    vm.selectCity = await SelectCityLocateHelper.startLocate();
-    vm.zoom = 16.9;
-    vm.moveCamera(fix.latitude, fix.longitude, { zoom: 16.9, needRequest: true });
-    vm.later(1000, () => {
-      if (!vm.isPoiAddressing && vm.isLocationIng) vm.setIsLocationIng(false);
+    return locateOnMap(vm, {
+      tag: '充电',
+      requestPermission: () => PermissionActionExt.requestPermission(PermissionType.location),
+      showFailure: () => this._showToast(),
+      moveTo: (lat, lng, zoom) => vm.moveCamera(lat, lng, { zoom, needRequest: true }),
+      recordsPermission: false,
     });
   }
 
@@ -319,45 +258,6 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     this._vm.dispose();
   }
 }
-
-// Built once, when the camera target is first set; later moves go through the controller.
-const ChargeMap = memo(function ChargeMap({ state }: { state: ChargStationMapPageState }): ReactNode {
-  const vm = state._vm;
-  const [fixed] = useState(() => {
-    const t = vm.cameraTarget ?? new LatLng(0, 0);
-    vm.mapMarkers = new Set(vm.markers);
-    return {
-      apiKey: AMapApiKey.main(),
-      camera: new CameraPosition({ target: t, zoom: vm.zoom, bearing: 0, tilt: 0 }),
-      markers: vm.mapMarkers,
-    };
-  });
-  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
-  return (
-    <AMapWidget
-      testID="charge-amap"
-      apiKey={fixed.apiKey}
-      initialCameraPosition={fixed.camera}
-      trafficEnabled
-      scaleEnabled={false}
-      myLocationStyleOptions={
-        new MyLocationStyleOptions({
-          circleFillColor: 0,
-          circleStrokeColor: 0,
-          circleStrokeWidth: 1,
-          icon: icon ?? undefined,
-        })
-      }
-      markers={fixed.markers}
-      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
-      onMapCreated={(c) => {
-        vm.mapController = c;
-      }}
-      onCameraMove={() => vm.setIsMoving(true)}
-      onCameraMoveEnd={(p) => void state.onCameraMoveEnd(p)}
-    />
-  );
-});
 
 /** The map tab's slot in the shell: the tab starts when it is first shown, then stays. */
 export function ChargStationMapTab(): ReactNode {
@@ -410,7 +310,14 @@ export function ChargStationMapPage(): ReactNode {
             </View>
           ))}
         </View>
-        {onMap ? <ChargeMap state={state} /> : null}
+        {onMap ? (
+          <StationFinderMap
+            state={state}
+            testID="charge-amap"
+            centre={vm.cameraTarget}
+            markers={() => new Set(vm.markers)}
+          />
+        ) : null}
         {onMap ? <MapPickCenterWidget /> : null}
       </View>
       {onMap && !detail ? <MapSheet state={state} /> : null}
@@ -566,7 +473,7 @@ function StationContent({ state }: { state: ChargStationMapPageState }): ReactNo
         ))}
         <View style={styles.footer}>
           <Text testID="charge-map-footer" style={{ color: '#999999', fontSize: sp(14) }}>
-            {vm.noMoreData ? '没有更多数据' : vm.isLoadingMore ? '加载中...' : '上拉加载更多'}
+            {pagingFooterText(vm)}
           </Text>
         </View>
       </>
@@ -593,20 +500,7 @@ export function buildEmptyStation({
   msg?: string;
   button?: ReactNode;
 } = {}): ReactNode {
-  return (
-    <View testID="charge-map-empty" style={{ alignItems: 'center' }}>
-      <View style={{ height: AppScreenValues.screenHeight / 15 }} />
-      <AssetImageWidget path="assets/images/icon_charge_empty.png" width={r(120)} height={r(120)} fit="fitWidth" />
-      <Text style={{ color: '#000000', fontSize: sp(16), fontWeight: DeviceUtils.instance.getFontWeightForDevice() }}>
-        找不到符合条件的场站
-      </Text>
-      {msg !== '' ? (
-        <Text style={{ marginTop: r(4), color: argb(0x66000000), fontSize: sp(14), fontWeight: '400' }}>{msg}</Text>
-      ) : null}
-      {button ? <View style={{ marginTop: r(13) }}>{button}</View> : null}
-      <View style={{ height: r(35) }} />
-    </View>
-  );
+  return <StationEmptyView testID="charge-map-empty" fit="fitWidth" msg={msg} button={button} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { LatLng } from '../../map/bridge/LatLng';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { ChargeStationBean } from '../model/ChargeStationBean';
 import { ChargeSearchSortType } from '../station/ChargeSearchFilterViewModel';
-import { beijingCity, type ChargeServices, installChargeServices, quietLogs, settle } from '../testing/chargeTestKit';
+import { beijingCity, type ChargeServices, endChargeTest, settle, startChargeTest } from '../testing/chargeTestKit';
 import { type ChargeMapController, ChargeMapViewModel } from './ChargeMapViewModel';
 import { showChargeCountToast } from './chargeCountToast';
 
@@ -26,10 +26,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-27T02:00:00.000Z'));
-  quietLogs();
-  services = await installChargeServices('granted');
+  services = await startChargeTest('2026-12-27T02:00:00.000Z');
   platform.server.clearRequests();
   toasts = [];
   vi.spyOn(ZxToast, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
@@ -38,13 +35,7 @@ beforeEach(async () => {
   vi.mocked(showChargeCountToast).mockClear();
 });
 
-afterEach(async () => {
-  vi.clearAllTimers();
-  await settle();
-  services.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endChargeTest(services));
 
 const listBodies = () => platform.fields('stationList');
 

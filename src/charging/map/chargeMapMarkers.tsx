@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { MarkerData } from '../../common/map/markers/MarkerData';
+import { placeStationMarkers, refreshStationMarkers } from '../../common/station_finder/map/stationMarkers';
 import { CustomTriangleView } from '../../common/widgets/Triangle';
 import { errorText } from '../../foundation/core/errorText';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 import { LatLng } from '../../map/bridge/LatLng';
-import { Marker } from '../../map/bridge/Marker';
+import type { Marker } from '../../map/bridge/Marker';
 import { debugPrint } from '../../network/http/debugPrint';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
@@ -18,8 +18,6 @@ import type { ChargeMapViewModel, ChargeMarkerData } from './ChargeMapViewModel'
 
 /** Above this zoom a bubble shows the logo and price; at or below it, the small icon. */
 const priceZoom = 13;
-const settleMs = 200;
-const captureTries = 100;
 const openFrame = 0xffe63535;
 const plainFrame = 0xffffffff;
 
@@ -104,38 +102,11 @@ export function buildChargeMarkerWidget(vm: ChargeMapViewModel, station: ChargeS
 }
 
 /** Renders each view in turn; a view that gives no picture or has no position gets no marker. */
-export async function refreshMarkers(
+export function refreshMarkers(
   widgets: readonly CaptureImageWidget<ChargeStationListItemBean>[],
   onTap: (data: ChargeMarkerData) => void,
 ): Promise<Set<Marker>> {
-  const markers = new Set<Marker>();
-  for (const [i, widget] of widgets.entries()) {
-    const bytes = await widget.capture(captureTries);
-    if (!bytes) {
-      LogUtil.logWarn('bytes is null, continue.');
-      continue;
-    }
-    try {
-      const data = widget.markerData;
-      if (!data.position) throw new Error(`${data.name ?? ''} has no position`);
-      markers.add(
-        new Marker({
-          position: data.position,
-          icon: BitmapDescriptor.fromBytes(bytes),
-          anchor: { dx: 0.5, dy: 0.55 },
-          infoWindowEnable: false,
-          zIndex: i,
-          onTap: () => {
-            debugPrint("Marker's onTap");
-            onTap(data);
-          },
-        }),
-      );
-    } catch (e) {
-      debugPrint(errorText(e));
-    }
-  }
-  return markers;
+  return refreshStationMarkers(widgets, onTap);
 }
 
 /** A marker tap: the station's detail card, the camera on the station, the markers drawn anew. */
@@ -160,19 +131,7 @@ export async function onMarkerTap(
 /** Lays the bubbles out, lets them paint, renders them and replaces the map's markers. */
 export async function addMarkers(vm: ChargeMapViewModel, list: readonly ChargeMarkerData[]): Promise<void> {
   const widgets = list.map((data) => new CaptureImageWidget(data, buildChargeMarkerWidget(vm, data.data)));
-  vm.captureWidgets = widgets;
-  vm.notifyListeners();
-  await new Promise<void>((resolve) => setTimeout(resolve, settleMs));
-  if (vm.disposed) return;
-  const markers = await refreshMarkers(widgets, (data) => void onMarkerTap(vm, data, list));
-  if (vm.disposed) return;
-  vm.markers = markers;
-  const shown = vm.mapMarkers;
-  if (shown) {
-    shown.clear();
-    for (const m of markers) shown.add(m);
-    if (vm.mapController) await vm.mapController.refreshMarker?.();
-  }
+  await placeStationMarkers(vm, widgets, (data) => void onMarkerTap(vm, data, list));
 }
 
 /** The marker data of every station with an idle connector, then a build (nothing waits for it). */

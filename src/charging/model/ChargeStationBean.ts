@@ -1,8 +1,9 @@
 import { asJsonMap, type JsonNumber } from '../../foundation/json';
-import { type FieldTable, readFields, writeFields } from './beanFields';
+import { type FieldKind, type FieldTable, readFields, writeFields } from './beanFields';
 import type { ChargeStationListItemBean } from './ChargeStationListResponse';
 
-const kinds = <T extends string>(kind: T, keys: readonly string[]) => keys.map((k) => [k, kind] as const);
+/** The given keys, all read as `kind`. */
+export const kinds = <T extends FieldKind>(kind: T, keys: readonly string[]) => keys.map((k) => [k, kind] as const);
 
 const operatorTable: FieldTable = [
   ...kinds('string', [
@@ -66,15 +67,18 @@ export class Connector {
   }
 }
 
+/** A connector summary's six counts, in order; the scanned station's summary has the same keys. */
+export const connectorCountKeys = [
+  'slowConnectorCount',
+  'slowConnectorIdleCount',
+  'slowConnectorMaxPower',
+  'fastConnectorCount',
+  'fastConnectorIdleCount',
+  'fastConnectorMaxPower',
+];
+
 const connectorInfoTable: FieldTable = [
-  ...kinds('int', [
-    'slowConnectorCount',
-    'slowConnectorIdleCount',
-    'slowConnectorMaxPower',
-    'fastConnectorCount',
-    'fastConnectorIdleCount',
-    'fastConnectorMaxPower',
-  ]),
+  ...kinds('int', connectorCountKeys),
   ['connectors', { read: Connector.fromJson, list: true, emptyWhenNone: true }],
 ];
 
@@ -93,11 +97,14 @@ export class ConnectorInfo {
   }
 }
 
-const policyTable: FieldTable = [
+/** A price period: its two times, then its three prices read as `price` (the scanned station keeps them as sent). */
+export const policyFields = (price: FieldKind): FieldTable => [
   ['startTime', 'string'],
   ['endTime', 'string'],
-  ...kinds('real', ['price', 'elecPrice', 'servicePrice']),
+  ...kinds(price, ['price', 'elecPrice', 'servicePrice']),
 ];
+
+const policyTable = policyFields('real');
 
 /** One price period. */
 export class Policy {
@@ -155,9 +162,12 @@ export class StationDetailMemberInfo {
   }
 }
 
-const stationTable: FieldTable = [
+/**
+ * A station's own fields, `stationCode` to `freeParkingFeeDesc`, in declared order; whole numbers read as `int`
+ * and coordinates as `real` (the scanned station keeps both as sent).
+ */
+export const stationFields = (int: FieldKind, real: FieldKind): FieldTable => [
   ...kinds('string', [
-    'operatorId',
     'stationCode',
     'stationId',
     'stationName',
@@ -171,17 +181,21 @@ const stationTable: FieldTable = [
     'stationTel',
     'serviceTel',
   ]),
-  ...kinds('int', ['stationType', 'stationStatus', 'parkNums']),
+  ...kinds(int, ['stationType', 'stationStatus', 'parkNums']),
   ['siteGuide', 'string'],
-  ['stationLng', 'real'],
-  ['stationLat', 'real'],
+  ...kinds(real, ['stationLng', 'stationLat']),
   ...kinds('string', ['stationPosition', 'pictures', 'address']),
-  ['construction', 'int'],
+  ['construction', int],
   ...kinds('string', ['matchCars', 'stationOwner', 'stationManager', 'operationDate', 'busineHours']),
-  ...kinds('int', ['supportOrder', 'onlineStatus', 'testFlag']),
+  ...kinds(int, ['supportOrder', 'onlineStatus', 'testFlag']),
   ['infrastructure', 'string'],
-  ...kinds('int', ['freeFlag', 'freeParkingDuration']),
+  ...kinds(int, ['freeFlag', 'freeParkingDuration']),
   ['freeParkingFeeDesc', 'string'],
+];
+
+const stationTable: FieldTable = [
+  ['operatorId', 'string'],
+  ...stationFields('int', 'real'),
   ['connectorInfo', { read: ConnectorInfo.fromJson }],
   ['policies', { read: Policy.fromJson, list: true, emptyWhenNone: true }],
   ['currentPolicyIndex', 'int'],

@@ -7,7 +7,7 @@ import { requestFields } from '../../../devserver/requestFields';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { beijingCity, type ChargeServices, installChargeServices, quietLogs, settle } from '../testing/chargeTestKit';
+import { beijingCity, type ChargeServices, endChargeTest, settle, startChargeTest } from '../testing/chargeTestKit';
 import { SelectPoiPageModel, searchHistoryKey } from './SelectPoiPageModel';
 
 const tipsPath = '/rnvapi/location/gd';
@@ -30,10 +30,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-27T02:00:00.000Z'));
-  quietLogs();
-  services = await installChargeServices('granted');
+  services = await startChargeTest('2026-12-27T02:00:00.000Z');
   QVStorageUtil.resetForTest();
   await QVStorageUtil.initDefaultStorage();
   platform.server.clearRequests();
@@ -42,13 +39,7 @@ beforeEach(async () => {
   vi.spyOn(ZxToast, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
 });
 
-afterEach(async () => {
-  vi.clearAllTimers();
-  await settle();
-  services.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endChargeTest(services));
 
 const tip = (i: number, location: string | null = `116.40${i},39.90${i}`) => ({
   name: `地点${i}`,

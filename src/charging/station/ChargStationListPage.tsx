@@ -11,8 +11,6 @@ import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum'
 import type { QvChallengeModuleVm } from '../../activity/campaign/challenge/QvChallengeModuleVm';
 import type { QvTimeChallengeWidgetState } from '../../activity/campaign/challenge/TimeChallengeWidget';
 import { QvRinuActivityModule, type QvRinuActivityModuleState } from '../../activity/campaign/QvRinuActivityModule';
-import { LocatedState } from '../../common/city/LocatedState';
-import { LocationItemExt } from '../../common/city/LocationItemExt';
 import { AddressSearchBar } from '../../common/widgets/AddressSearchBar';
 import { MaskGuide } from '../../common/widgets/guide/MaskGuide';
 import { GuideTargetConfig, MaskGuideInfo } from '../../common/widgets/guide/MaskGuideInfo';
@@ -25,7 +23,6 @@ import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { ExposureWidget } from '../../foundation/core/ExposureWidget';
 import { PageState } from '../../foundation/core/PageState';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
-import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
@@ -49,13 +46,14 @@ import {
 } from '../../platform/ui/refresh';
 import { VisibilityDetector } from '../../platform/visibility';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
-import { CityItem } from '../../services/adapter/CityItem';
-import { LocationBean } from '../../services/plugins/location/LocationBean';
+import type { CityItem } from '../../services/adapter/CityItem';
+import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { chargingWebHost } from '../ChargeScanQR';
 import { ChargeFilterLine } from '../filter/ChargeFilterBar';
 import type { ChargeStationListResponse } from '../model/ChargeStationListResponse';
 import { ChargeOrderStatus, type ChargeUnfinishedOrder } from '../model/ChargeUnfinishedOrder';
+import { clearChargeSearch, openChargeSearch, pickChargeCity } from '../search/chargeSearchSteps';
 import { OpenLocationAuthWidget } from '../widgets/OpenLocationAuthWidget';
 import { ChargePageViewModel } from './ChargePageViewModel';
 import { connectorCategoryOf } from './ChargeSearchFilterViewModel';
@@ -253,50 +251,25 @@ export class ChargStationListPageState extends PageState<ChargStationListPagePro
   }
 
   /** The search page; a picked place resets the filter and searches around it. */
-  async openSearch(): Promise<void> {
+  openSearch(): Promise<void> {
     const vm = this.viewModel;
-    const result = await RouteController.push<unknown>(this.context, 'ChargePoiSearchPage', {
-      params: { initCity: vm.selectCity },
-    });
-    if (result === null || result === undefined) return;
-    const m = typeof result === 'object' ? (result as Record<string, unknown>) : null;
-    if (m?.poi instanceof LocationBean) {
-      vm.searchLocation = m.poi;
-      if (m.city instanceof CityItem) vm.selectCity = m.city;
-      vm.searchModel.reset();
-      void vm.requestStationList();
-    }
-    vm.traceHome('DJ-SS', '点击-搜索', { value: StringUtils.map2Text({ 搜索关键词: vm.searchLocation?.name ?? '' }) });
+    return openChargeSearch(
+      this.context,
+      vm,
+      () => void vm.requestStationList(),
+      (value) => vm.traceHome('DJ-SS', '点击-搜索', { value }),
+    );
   }
 
-  async clearSearch(): Promise<void> {
-    const vm = this.viewModel;
-    vm.searchLocation = null;
-    const home = LocatedState.homeCity;
-    if (home) vm.selectCity = LocationItemExt.toCityItem(home);
-    await vm.refreshLocation();
-    void vm.requestStationList();
+  clearSearch(): Promise<void> {
+    return clearChargeSearch(this.viewModel);
   }
 
   /** The city picker; the phone's own city keeps the phone's position. */
   async pickCity(show: (city: CityItem) => void): Promise<void> {
     const vm = this.viewModel;
     vm.traceHome('DJ-XZCS', '点击-选择城市');
-    const home = LocatedState.homeCity;
-    const result = await RouteController.push<unknown>(this.context, 'selectCityPage', {
-      params: { selectedCity: home ? LocationItemExt.toCityItem(home) : null },
-    });
-    const picked = result && typeof result === 'object' ? (result as Record<string, unknown>).selectedCity : undefined;
-    if (!(picked instanceof CityItem)) return;
-    let city = picked;
-    const here = vm.userLocation;
-    if (here && here.cityCode === city.adcode && here.latitude != null && here.longitude != null) {
-      city = CityItem.fromJson({ ...city.toJson(), lat: String(here.latitude), lon: String(here.longitude) });
-    }
-    vm.selectCity = city;
-    show(city);
-    vm.searchLocation = null;
-    void vm.requestStationList();
+    if (await pickChargeCity(this.context, vm, show, true)) void vm.requestStationList();
   }
 
   openOrder(): void {

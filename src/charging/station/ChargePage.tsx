@@ -1,12 +1,13 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityNetWorkController } from '../../activity/ads/ActivityNetWorkController';
 import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
 import { HomeAdsDialog } from '../../activity/ads/HomeAdsDialog';
+import { ShellBottomBar, ShellTabButton, useShellTabSelection } from '../../common/station_finder/shell/ShellBottomBar';
+import { ShellTabController } from '../../common/station_finder/shell/ShellTabController';
+import { StationShellFrame, type StationShellLook } from '../../common/station_finder/shell/StationShellFrame';
+import { StationShellState } from '../../common/station_finder/shell/StationShellState';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
-import { EventBusController } from '../../foundation/core/EventBusController';
-import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
@@ -20,8 +21,7 @@ import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp, w } from '../../platform/ui';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
-import { PageController } from '../../platform/ui/pager/PageController';
-import { PagedView } from '../../platform/ui/pager/PagedView';
+import type { PageController } from '../../platform/ui/pager/PageController';
 import { CloseIcon } from '../../platform/ui/paint/Icons';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
@@ -34,7 +34,7 @@ import { ChargePageChangeEvent } from './ChargeConstants';
 import { ChargeIcon, type ChargeIconName } from './ChargeIcons';
 import { ChargePageViewModel } from './ChargePageViewModel';
 import { ChargStationListPage, orderPageUrl } from './ChargStationListPage';
-import { ChargePageViewModelContext, type ChargePageViewModelProvider } from './chargePageViewModelContext';
+import { ChargePageViewModelContext } from './chargePageViewModelContext';
 
 export const chargeTabs = [
   { label: '首页', icon: 'ic_charge_home', name: 'charge_home' },
@@ -71,36 +71,7 @@ export function startTabOf(args: unknown): number | null {
 }
 
 /** The selected tab; the bar follows it. */
-export class ChargeTabController {
-  private _index = 0;
-  private readonly listeners = new Set<() => void>();
-
-  get index(): number {
-    return this._index;
-  }
-
-  set index(v: number) {
-    if (v === this._index) return;
-    this._index = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  animateTo(v: number): void {
-    this.index = v;
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
+export class ChargeTabController extends ShellTabController {}
 
 export interface ChargePageProps {
   args: QvRouteArguments;
@@ -108,31 +79,22 @@ export interface ChargePageProps {
 
 const adsWait = 500;
 
-export class ChargePageState extends PageState<ChargePageProps> {
+export class ChargePageState extends StationShellState<ChargePageProps, ChargePageViewModel, ChargeTabController> {
   readonly tabController = new ChargeTabController();
-  readonly pageController = new PageController(0);
-  viewModel: ChargePageViewModel | null = null;
   dialogAdsShown = false;
   readonly adsDialog = new HomeAdsDialog(HomeAdsCodeEnum.chargeDialog);
 
   // Read during render: it only makes the view model. A render React drops before its first commit makes a
   // state and a view model of its own, which start nothing and are let go.
-  readonly provider: ChargePageViewModelProvider = {
-    read: () => {
-      this.viewModel ??= new ChargePageViewModel();
-      return this.viewModel;
-    },
-  };
+  protected override createViewModel(): ChargePageViewModel {
+    return new ChargePageViewModel();
+  }
 
   override initState(): void {
     super.initState();
     const vm = this.provider.read();
     ChargePageViewModel.current = vm;
     void vm.onInitState();
-  }
-
-  override get wantKeepAlive(): boolean {
-    return true;
   }
 
   /** After the first frame. */
@@ -150,20 +112,19 @@ export class ChargePageState extends PageState<ChargePageProps> {
     vm.pageIndex = tab;
   }
 
-  onPageChanged(i: number): void {
-    this.setState(() => {
-      if (this.viewModel) this.viewModel.pageIndex = i;
-    });
-    this.tabController.animateTo(i);
-    EventBusController.fire(new ChargePageChangeEvent(i));
-    const vm = this.viewModel;
-    if (!vm) return;
+  protected override pageEvent(i: number): ChargePageChangeEvent {
+    return new ChargePageChangeEvent(i);
+  }
+
+  protected override traceTab(vm: ChargePageViewModel, i: number): void {
     if (i === 0) vm.traceHome('LL-CDSY', '浏览-充电首页');
     else if (i === 1) vm.traceMine('BG-CDDT', '曝光-充电地图', { subPageCode: 'CDDT', subPageName: '充电地图' });
     else if (i === 2) vm.traceMine('LL-CDHY', '浏览-充电会员');
     else if (i === 3) vm.traceMine('LL-CDWD', '浏览-充电我的');
-    const name = chargeTabs[i]?.name ?? '';
-    for (const l of [...vm.tabChangeListeners]) l.onTabChange(name);
+  }
+
+  protected override tabName(i: number): string {
+    return chargeTabs[i]?.name ?? '';
   }
 
   onTabTap(i: number): void {
@@ -243,11 +204,7 @@ export class ChargePageState extends PageState<ChargePageProps> {
   }
 
   override dispose(): void {
-    this.tabController.dispose();
-    this.pageController.dispose();
     if (ChargePageViewModel.current === this.viewModel) ChargePageViewModel.current = null;
-    this.viewModel?.dispose();
-    this.viewModel = null;
     super.dispose();
   }
 }
@@ -263,58 +220,33 @@ export interface ChargeBottomTabProps {
 
 /** The bar: two tab buttons, the scan button, two tab buttons. */
 export function ChargeBottomTab({ tabController, pageController, onTabTap, scan }: ChargeBottomTabProps): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const selected = useRef(tabController.index);
-  useEffect(() => {
-    const follow = () => {
-      if (tabController.index !== selected.current) {
-        selected.current = tabController.index;
-        rebuild();
-      }
-    };
-    tabController.addListener(follow);
-    return () => tabController.removeListener(follow);
-  }, [tabController]);
-  const weight = DeviceUtils.instance.getFontWeightForDevice();
+  const { selected, goTo } = useShellTabSelection(tabController, pageController);
   const button = (i: number) => {
     const t = chargeTabs[i];
     if (!t) return null;
-    const on = selected.current === i;
+    const on = selected === i;
     return (
-      <AntiShakeGestureDetector
+      <ShellTabButton
         key={t.name}
         testID={`charge-tab-${t.label}`}
-        interval={200}
+        label={t.label}
+        selected={on}
+        icon={<ChargeIcon name={t.icon} size={r(24)} gray={!on} />}
         onTap={() => {
           onTabTap(i);
-          selected.current = i;
-          rebuild();
-          tabController.index = i;
-          pageController.jumpToPage(i);
+          goTo(i);
         }}
-      >
-        <View style={bar.button} accessibilityState={{ selected: on }}>
-          <ChargeIcon name={t.icon} size={r(24)} gray={!on} />
-          <Text
-            allowFontScaling={false}
-            style={{ fontSize: 10, color: on ? argb(0xfff74350) : argb(0xff333333), fontWeight: on ? weight : '400' }}
-          >
-            {t.label}
-          </Text>
-        </View>
-      </AntiShakeGestureDetector>
+      />
     );
   };
   return (
-    <View testID="charge-bottom-tab" style={[bar.bar, { paddingBottom: AppScreenValues.bottomPadding }]}>
-      <View style={bar.row}>
-        {button(0)}
-        {button(1)}
-        {scan}
-        {button(2)}
-        {button(3)}
-      </View>
-    </View>
+    <ShellBottomBar testID="charge-bottom-tab" height={chargeBottomTabHeight}>
+      {button(0)}
+      {button(1)}
+      {scan}
+      {button(2)}
+      {button(3)}
+    </ShellBottomBar>
   );
 }
 
@@ -363,6 +295,13 @@ function CouponTip({ state }: { state: ChargePageState }): ReactNode {
   );
 }
 
+const chargeShell: StationShellLook<ChargePageViewModel> = {
+  testID: 'charge-page',
+  backgroundColor: '#F5F5F5',
+  barHeight: chargeBottomTabHeight,
+  context: ChargePageViewModelContext,
+};
+
 /** The charging module's page: four tabs over a bar with the scan button. */
 export function ChargePage(props: ChargePageProps): ReactNode {
   const state = useViewState(() => new ChargePageState(), props);
@@ -380,42 +319,14 @@ export function ChargePage(props: ChargePageProps): ReactNode {
     [state],
   );
   return (
-    <ChargePageViewModelContext.Provider value={state.provider}>
-      <View testID="charge-page" style={styles.page}>
-        <View style={[styles.fill, { marginBottom: chargeBottomTabHeight + AppScreenValues.bottomPadding }]}>
-          <PagedView controller={state.pageController} pages={pages} onPageChanged={(i) => state.onPageChanged(i)} />
-        </View>
-        <ChargeBottomTab
-          tabController={state.tabController}
-          pageController={state.pageController}
-          onTabTap={(i) => state.onTabTap(i)}
-          scan={<ScanButton state={state} />}
-        />
-        <CouponTip state={state} />
-      </View>
-    </ChargePageViewModelContext.Provider>
+    <StationShellFrame state={state} look={chargeShell} pages={pages}>
+      <ChargeBottomTab {...state.tabs} onTabTap={(i) => state.onTabTap(i)} scan={<ScanButton state={state} />} />
+      <CouponTip state={state} />
+    </StationShellFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
-});
-
 const bar = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowOffset: { width: 0, height: -2 },
-    shadowRadius: 6,
-  },
-  row: { height: chargeBottomTabHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  button: { alignItems: 'center', justifyContent: 'center', minWidth: 48 },
   scan: { marginTop: r(-16) },
 });
 

@@ -10,7 +10,7 @@ import { ChargeCouponGoodsBean } from '../model/ChargeCouponGoodsBean';
 import { ChargeStationListItemBean, ChargeStationListResponse } from '../model/ChargeStationListResponse';
 import { ChargeShelfBean } from '../model/ChargeUnfinishedOrder';
 import { NetWorkControllerCharge } from '../NetWorkControllerCharge';
-import { beijingCity, type ChargeServices, installChargeServices, quietLogs, settle } from '../testing/chargeTestKit';
+import { beijingCity, type ChargeServices, endChargeTest, settle, startChargeTest } from '../testing/chargeTestKit';
 import { ChargePageViewModel } from './ChargePageViewModel';
 import { ChargeSearchFilterViewModel } from './ChargeSearchFilterViewModel';
 
@@ -23,21 +23,12 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date('2026-12-27T02:00:00.000Z'));
-  quietLogs();
-  services = await installChargeServices('granted');
+  services = await startChargeTest('2026-12-27T02:00:00.000Z');
   platform.server.clearRequests();
   platform.charge.order = null;
 });
 
-afterEach(async () => {
-  vi.clearAllTimers();
-  await settle();
-  services.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endChargeTest(services));
 
 const listBodies = () => platform.fields('stationList');
 

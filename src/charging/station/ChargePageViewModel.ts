@@ -1,30 +1,19 @@
 import { LocateCityConvertor } from '../../common/city/LocateCityConvertor';
 import { LocatedState } from '../../common/city/LocatedState';
 import { LocationItemExt } from '../../common/city/LocationItemExt';
-import { LocationManager } from '../../common/city/LocationManager';
-import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
-import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
-import { AddressSearchBarKey } from '../../common/widgets/AddressSearchBar';
+import { cityCoordinate, refreshStationLocation } from '../../common/station_finder/map/stationCities';
+import { isRepeatRequest, StationRequestSerial } from '../../common/station_finder/map/stationRequests';
+import { StationShellViewModel } from '../../common/station_finder/shell/StationShellViewModel';
 import { RinuDialogUtils } from '../../common/widgets/RinuDialogUtils';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { BaseVm } from '../../foundation/core/BaseVm';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
-import type { OnTabChangeListener } from '../../foundation/core/OnTabChangeListener';
-import { ValueText } from '../../foundation/core/ValueText';
-import { asDouble, asString } from '../../foundation/json';
-import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
-import { PermissionType } from '../../foundation/permission/PermissionType';
-import { StringUtils } from '../../foundation/utils/StringUtils';
+import { asDouble } from '../../foundation/json';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import type { CityItem } from '../../services/adapter/CityItem';
-import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
-import { LocationBean } from '../../services/plugins/location/LocationBean';
-import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
+import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { chargePageViewModelHolder } from '../chargePageViewModelHolder';
 import type { ChargeFilterBarOwner } from '../filter/ChargeFilterBar';
 import type { ChargeCouponGoodsBean } from '../model/ChargeCouponGoodsBean';
@@ -35,7 +24,8 @@ import type {
 } from '../model/ChargeStationListResponse';
 import type { ChargeShelfBean, ChargeUnfinishedOrder } from '../model/ChargeUnfinishedOrder';
 import { NetWorkControllerCharge } from '../NetWorkControllerCharge';
-import { ChargeSearchFilterViewModel, ChargeSearchSortType } from './ChargeSearchFilterViewModel';
+import { ChargeSearchFilterViewModel } from './ChargeSearchFilterViewModel';
+import { queryChargeDefaultCity, recomputeChargeDistance, refreshTraceValue } from './chargeStationSearch';
 
 /** The home city, when the phone is elsewhere; otherwise none. */
 export class ChargeCityConvertor extends LocateCityConvertor<CityItem> {
@@ -67,8 +57,6 @@ export interface ChargePageViewModelOptions {
   now?: () => number;
 }
 
-const cityNumber = (text: string | null | undefined): number => asDouble(text ?? '') ?? 0;
-
 /** Same code and short name, or the same area code (two missing ones alike): not a change. */
 function sameCity(n: CityItem | null, o: CityItem | null): boolean {
   if (n?.code === o?.code && n?.nameShort === o?.nameShort) return true;
@@ -78,7 +66,7 @@ function sameCity(n: CityItem | null, o: CityItem | null): boolean {
 let appWideInstance: ChargePageViewModel | undefined;
 
 /** What the charging shell and its tabs share. */
-export class ChargePageViewModel extends BaseVm {
+export class ChargePageViewModel extends StationShellViewModel {
   /** The shell's instance while the shell is on screen. */
   static get current(): ChargePageViewModel | null {
     const c = chargePageViewModelHolder.current;
@@ -95,14 +83,11 @@ export class ChargePageViewModel extends BaseVm {
     return appWideInstance;
   }
 
-  private _pageIndex = 0;
-  hasLocationPermission = true;
   private _showLocationTip = true;
   stationList: ChargeStationListItemBean[] = [];
   ddfActivityInfo: DdfActivityInfo | null = null;
   private _searchModel = new ChargeSearchFilterViewModel();
   refreshController: ChargeRefreshController | null = null;
-  readonly tabChangeListeners: OnTabChangeListener<string>[] = [];
   shelfBean: ChargeShelfBean | null = null;
   lastFilterHash = 0;
   private _showCouponTips = true;
@@ -111,38 +96,22 @@ export class ChargePageViewModel extends BaseVm {
   bestCouponIndex = 0;
   unCompletedOrderCount = 0;
   unfinishedOrder: ChargeUnfinishedOrder | null = null;
-  appbarOpacity = 0;
   isLoading: boolean | undefined;
   private _userLocation: LocationBean | null = null;
-  private _searchLocation: LocationBean | null = null;
-  private _selectCity: CityItem | null = null;
-  readonly addressSearchBarKey = new AddressSearchBarKey();
   readonly bannerKey = {};
   readonly activityEntrancesKey = {};
   hasUpdate = false;
   pageNum = 0;
   lastRequestTime: number | null = null;
   lastRequestKey: string | null = null;
-  /** Tells requests sent within the same clock tick apart; only the latest answer is applied. */
-  private requestSerial = 0;
+  private readonly requests = new StationRequestSerial();
   private readonly now: () => number;
   private readonly filterListener = () => this._onSearchFilterChanged();
   private _filterBarOwner: ChargeFilterBarOwner | null = null;
 
   constructor({ now = () => Date.now() }: ChargePageViewModelOptions = {}) {
-    super();
+    super({ dismissLoading: () => RinuDialogUtils.disMissLoading(), sameCity });
     this.now = now;
-  }
-
-  get pageIndex(): number {
-    return this._pageIndex;
-  }
-
-  set pageIndex(i: number) {
-    if (i === this._pageIndex) return;
-    if (i !== 0) RinuDialogUtils.disMissLoading();
-    this._pageIndex = i;
-    this.notifyListeners();
   }
 
   get showLocationTip(): boolean {
@@ -172,31 +141,11 @@ export class ChargePageViewModel extends BaseVm {
     this.notifyListeners();
   }
 
-  get searchLocation(): LocationBean | null {
-    return this._searchLocation;
-  }
-
-  set searchLocation(v: LocationBean | null) {
-    this._searchLocation = v;
-    this.notifyListeners();
-  }
-
-  setAppbarOpacity(v: number): void {
-    this.appbarOpacity = v;
-    this.notifyListeners();
-  }
-
-  get selectCity(): CityItem | null {
-    return this._selectCity;
-  }
-
-  set selectCity(city: CityItem | null) {
-    if (sameCity(city, this._selectCity)) return;
-    this._selectCity = city;
+  /** The address bar shows the city at once, and the city's coupons are asked. */
+  protected override cityChanged(city: CityItem | null): void {
     const bar = this.addressSearchBarKey.currentState;
     if (bar) bar.city = city;
     void this.queryCouponInfo();
-    this.notifyListeners();
   }
 
   get searchModel(): ChargeSearchFilterViewModel {
@@ -241,35 +190,17 @@ export class ChargePageViewModel extends BaseVm {
     this.notifyListeners();
   }
 
-  async refreshLocation({ onlyLocation = false }: { onlyLocation?: boolean } = {}): Promise<void> {
-    const granted = await FuturePermissionStatusGettersExt.isGranted(PermissionType.location);
-    this.hasLocationPermission = granted;
-    if (granted) {
-      const fix = await LBSPlugin.requestLocation();
-      this.userLocation = fix;
-      if (onlyLocation) return;
-      const here = new LocationBean().copyWith(fix);
-      here.name = '';
-      this.searchLocation = here;
-      if (!this._selectCity?.code) this.selectCity = await SelectCityLocateHelper.startLocate();
-    } else if (onlyLocation) {
-      return;
-    }
-    if (!this._selectCity?.code) this.selectCity = await this.queryDefaultCity();
-    this.notifyListeners();
+  refreshLocation(named: { onlyLocation?: boolean } = {}): Promise<void> {
+    return refreshStationLocation(this, named);
   }
 
-  async queryDefaultCity(): Promise<CityItem | null> {
-    const answer = await NetWorkControllerCharge.queryDefaultCity();
-    if (!answer.success || !answer.data) return null;
-    const code = asString(answer.data.defaultCityCode);
-    const list = await SelectCityLocateHelper.getCityList();
-    return list?.all.find((c) => c.adcode === code) ?? null;
+  queryDefaultCity(): Promise<CityItem | null> {
+    return queryChargeDefaultCity();
   }
 
   async queryCouponInfo(): Promise<void> {
     if (!isLoggedIn()) return;
-    const answer = await NetWorkControllerCharge.queryCouponList(this._selectCity?.code ?? '');
+    const answer = await NetWorkControllerCharge.queryCouponList(this.selectCity?.code ?? '');
     if (!answer.success || !answer.data) {
       this.couponList = [];
       this.maxCouponSaving = 0;
@@ -320,30 +251,10 @@ export class ChargePageViewModel extends BaseVm {
     this.notifyListeners();
   }
 
-  async checkAppUpdate(): Promise<void> {
-    const config = await AppStateHelper.getConfigBean({ useCache: false });
-    LogUtil.i(`ChargePage _checkUpdate updateAppId 48  苹果appleId ${config?.appleId ?? 'null'}`, '版本检测');
-    if (!config) return;
-    await upgradeCheckSeam.checkUpgrade(
-      appNavigatorKey.currentContext,
-      config.appleId,
-      (type, data, msg) => {
-        if (type === 0) {
-          this.hasUpdate = false;
-          DebugConsole.print('没有更新');
-        } else if (type === 1) {
-          this.hasUpdate = true;
-          DebugConsole.print('有更新');
-        } else if (type === -1 || type === -2) {
-          this.hasUpdate = false;
-        }
-        LogUtil.i(`MainPage _checkUpdate type ${type} msg ${ValueText.of(msg)} data ${ValueText.of(data)}`, '版本检测');
-      },
-      true,
-      (pageCode, pageName, subPageCode, subPageName, eventId, actionName, value) =>
-        RinuTraceUtil.traceEv(eventId, { actionName, pageCode, pageName, subPageCode, subPageName, value }),
-      { pagePath: 'chargePage', pageType: 0 },
-    );
+  checkAppUpdate(): Promise<void> {
+    return this.checkShellUpgrade('ChargePage', 'chargePage', (found) => {
+      this.hasUpdate = found;
+    });
   }
 
   private _onSearchFilterChanged(): void {
@@ -351,22 +262,6 @@ export class ChargePageViewModel extends BaseVm {
     if (hash === this.lastFilterHash) return;
     this.lastFilterHash = hash;
     void this.requestStationList({ isShowLoading: true });
-  }
-
-  registerTabChangeListener(listener: OnTabChangeListener<string>): void {
-    if (!this.tabChangeListeners.includes(listener)) this.tabChangeListeners.push(listener);
-  }
-
-  unregisterTabChangeListenerListener(listener: OnTabChangeListener<string>): void {
-    const i = this.tabChangeListeners.indexOf(listener);
-    if (i >= 0) this.tabChangeListeners.splice(i, 1);
-  }
-
-  /** The user position when it has both coordinates and neither is 0. */
-  private usablePosition(): { latitude: number; longitude: number } | null {
-    const u = this._userLocation;
-    if (!u?.latitude || !u.longitude) return null;
-    return { latitude: u.latitude, longitude: u.longitude };
   }
 
   /**
@@ -379,9 +274,9 @@ export class ChargePageViewModel extends BaseVm {
     latLng,
     pageSize = 20,
   }: RequestStationListArgs = {}): Promise<QvApiResponse<ChargeStationListResponse>> | null {
-    let longitude = this._searchLocation?.longitude ?? 0;
-    let latitude = this._searchLocation?.latitude ?? 0;
-    const city = this._selectCity;
+    let longitude = this.searchLocation?.longitude ?? 0;
+    let latitude = this.searchLocation?.latitude ?? 0;
+    const city = this.selectCity;
     if (!city?.code) return null;
     const cityCode = city.code;
     if (latLng) {
@@ -390,8 +285,8 @@ export class ChargePageViewModel extends BaseVm {
       DebugConsole.print(`当前中心点经纬度：${longitude},${latitude}`);
     }
     if (longitude === 0 || latitude === 0) {
-      longitude = cityNumber(city.lon);
-      latitude = cityNumber(city.lat);
+      longitude = cityCoordinate(city.lon);
+      latitude = cityCoordinate(city.lat);
     }
     const page = isRefresh ? 1 : this.pageNum + 1;
     const started = this.now();
@@ -410,27 +305,16 @@ export class ChargePageViewModel extends BaseVm {
       filter.connectorCategory,
       Object.keys(marks).join('|'),
     ].join(',');
-    if (this.lastRequestTime !== null && started - this.lastRequestTime < 1000 && this.lastRequestKey === key) {
-      return null;
-    }
-    this.lastRequestKey = key;
-    this.lastRequestTime = started;
-    const serial = ++this.requestSerial;
+    if (isRepeatRequest(this, key, started)) return null;
+    const serial = this.requests.accept(this, key, started);
     if (isRefresh) {
       this.appbarOpacity = 0;
       this.isLoading = true;
       this.traceHome('LB-SX', '列表-刷新', {
-        value: StringUtils.map2Text({
-          搜索类型: this._searchLocation?.name ? '目的地' : '定位',
-          搜索关键词: '',
-          搜索经纬度: `${longitude},${latitude}`,
-          排序: filter.sortType === ChargeSearchSortType.price ? '价格优先' : '智能排序',
-          距离: filter.distanceText,
-          电桩类型: filter.connectorCategory === 1 ? '快充' : filter.connectorCategory === 2 ? '慢充' : '快慢充',
-        }),
+        value: refreshTraceValue(this.searchLocation, longitude, latitude, filter),
       });
     }
-    if (isShowLoading && this._pageIndex === 0) RinuDialogUtils.showLoadingDialog();
+    if (isShowLoading && this.pageIndex === 0) RinuDialogUtils.showLoadingDialog();
     const user = this._userLocation;
     const positioning = user ? [user.longitude ?? 0, user.latitude ?? 0] : null;
     const call = NetWorkControllerCharge.queryChargeStationList(
@@ -444,12 +328,12 @@ export class ChargePageViewModel extends BaseVm {
     );
     return call
       .then((answer) => {
-        if (serial !== this.requestSerial || this.disposed) return answer;
+        if (!this.requests.isLatest(serial) || this.disposed) return answer;
         const data = answer.success ? answer.data : undefined;
         if (data) {
           this.ddfActivityInfo = data.ddfActivityInfo;
           const stations = data.data ?? [];
-          for (const s of stations) this.recomputeDistance(s);
+          for (const s of stations) recomputeChargeDistance(s, this._userLocation, this.selectCity);
           if (isRefresh) {
             this.pageNum = 1;
             this.stationList = [...stations];
@@ -470,27 +354,6 @@ export class ChargePageViewModel extends BaseVm {
 
   loadData(): Promise<QvApiResponse<ChargeStationListResponse>> | null {
     return this.requestStationList({ isRefresh: false, isShowLoading: false });
-  }
-
-  private recomputeDistance(s: ChargeStationListItemBean): void {
-    const lng = s.longitude;
-    const lat = s.latitude;
-    if (lng === undefined || lat === undefined) return;
-    const user = this.usablePosition();
-    const calc = (fromLat: number, fromLng: number) =>
-      LocationManager.instance.calculateDistance(fromLat, lat, fromLng, lng);
-    if (user) {
-      s.distance = calc(user.latitude, user.longitude);
-      return;
-    }
-    const city = this._selectCity;
-    if (city?.lon && city.lat) {
-      const cLng = cityNumber(city.lon);
-      const cLat = cityNumber(city.lat);
-      if (cLng !== 0 && cLat !== 0) s.distance = calc(cLat, cLng);
-      return;
-    }
-    s.distance = undefined;
   }
 
   trace(eventId: string, actionName: string, subPageCode: string, subPageName: string, value: string): void {

@@ -5,9 +5,9 @@ import {
   readBean,
   readBeanList,
   readBool,
-  readInt,
   readString,
 } from '../../foundation/json';
+import { busCityHeadJson, readBusCityHead } from './BusCityItemModel';
 
 // The city-bus service's own envelope and bodies. A required key that is missing, or any key of another
 // type, fails the whole read.
@@ -177,19 +177,7 @@ export class AvlCitys {
 
   static fromJson(json: unknown): AvlCitys {
     const m = asJsonMap(json, 'AvlCitys');
-    const c = new AvlCitys();
-    c.cityCode = required(m, 'cityCode', readInt, 'int');
-    c.cityName = text(m, 'cityName');
-    c.cityBankCode = orNull(readString(m, 'cityBankCode'));
-    c.supplierQr = orNull(readString(m, 'supplierQr'));
-    c.isSupportQr = orNull(readBool(m, 'isSupportQr'));
-    c.qrTitle = orNull(readString(m, 'qrTitle'));
-    c.supplierLineq = orNull(readString(m, 'supplierLineq'));
-    c.realName = orNull(readInt(m, 'realName'));
-    c.depositModel = orNull(readInt(m, 'depositModel'));
-    c.test = orNull(readInt(m, 'test'));
-    c.flushTime = orNull(readInt(m, 'flushTime'));
-    c.lineq = orNull(readBool(m, 'lineq'));
+    const c = Object.assign(new AvlCitys(), readBusCityHead(m));
     c.namePinyin = orNull(readString(m, 'namePinyin'));
     c.shortPinyin = orNull(readString(m, 'shortPinyin'));
     c.tagIndex = orNull(readString(m, 'tagIndex'));
@@ -198,18 +186,7 @@ export class AvlCitys {
 
   toJson(): JsonMap {
     return {
-      cityCode: this.cityCode,
-      cityName: this.cityName,
-      cityBankCode: this.cityBankCode,
-      supplierQr: this.supplierQr,
-      isSupportQr: this.isSupportQr,
-      qrTitle: this.qrTitle,
-      supplierLineq: this.supplierLineq,
-      realName: this.realName,
-      depositModel: this.depositModel,
-      test: this.test,
-      flushTime: this.flushTime,
-      lineq: this.lineq,
+      ...busCityHeadJson(this),
       namePinyin: this.namePinyin,
       shortPinyin: this.shortPinyin,
       tagIndex: this.tagIndex,

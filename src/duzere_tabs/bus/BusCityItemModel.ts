@@ -15,6 +15,62 @@ export interface BusCityFields {
   tagIndex?: string | null;
 }
 
+/** What the service's city and the app's city both hold, in their writers' order up to "lineq". */
+export type BusCityHead = Pick<
+  BusCityItemModel,
+  | 'cityCode'
+  | 'cityName'
+  | 'cityBankCode'
+  | 'supplierQr'
+  | 'isSupportQr'
+  | 'qrTitle'
+  | 'supplierLineq'
+  | 'realName'
+  | 'depositModel'
+  | 'test'
+  | 'flushTime'
+  | 'lineq'
+>;
+
+/** Reads the head; the code and the name are required, the rest reads absent or null as null. */
+export function readBusCityHead(m: JsonMap): BusCityHead {
+  const code = readInt(m, 'cityCode');
+  if (code === undefined) throw new JsonTypeError('cityCode', 'int', m.cityCode);
+  const name = readString(m, 'cityName');
+  if (name === undefined) throw new JsonTypeError('cityName', 'string', m.cityName);
+  return {
+    cityCode: code,
+    cityName: name,
+    cityBankCode: readString(m, 'cityBankCode') ?? null,
+    supplierQr: readString(m, 'supplierQr') ?? null,
+    isSupportQr: readBool(m, 'isSupportQr') ?? null,
+    qrTitle: readString(m, 'qrTitle') ?? null,
+    supplierLineq: readString(m, 'supplierLineq') ?? null,
+    realName: readInt(m, 'realName') ?? null,
+    depositModel: readInt(m, 'depositModel') ?? null,
+    test: readInt(m, 'test') ?? null,
+    flushTime: readInt(m, 'flushTime') ?? null,
+    lineq: readBool(m, 'lineq') ?? null,
+  };
+}
+
+export function busCityHeadJson(c: BusCityHead): JsonMap {
+  return {
+    cityCode: c.cityCode,
+    cityName: c.cityName,
+    cityBankCode: c.cityBankCode,
+    supplierQr: c.supplierQr,
+    isSupportQr: c.isSupportQr,
+    qrTitle: c.qrTitle,
+    supplierLineq: c.supplierLineq,
+    realName: c.realName,
+    depositModel: c.depositModel,
+    test: c.test,
+    flushTime: c.flushTime,
+    lineq: c.lineq,
+  };
+}
+
 /** One bus city; an item of the indexed city list, grouped by `tagIndex`. */
 export class BusCityItemModel {
   cityCode: number;
@@ -54,21 +110,9 @@ export class BusCityItemModel {
 
   static fromJson(json: unknown): BusCityItemModel {
     const m = asJsonMap(json, 'BusCityItemModel');
-    const code = readInt(m, 'cityCode');
-    if (code === undefined) throw new JsonTypeError('cityCode', 'int', m.cityCode);
-    const name = readString(m, 'cityName');
-    if (name === undefined) throw new JsonTypeError('cityName', 'string', m.cityName);
-    const c = new BusCityItemModel(code, name, {
-      cityBankCode: readString(m, 'cityBankCode'),
-      supplierQr: readString(m, 'supplierQr'),
-      isSupportQr: readBool(m, 'isSupportQr'),
-      qrTitle: readString(m, 'qrTitle'),
-      supplierLineq: readString(m, 'supplierLineq'),
-      realName: readInt(m, 'realName'),
-      depositModel: readInt(m, 'depositModel'),
-      test: readInt(m, 'test'),
-      flushTime: readInt(m, 'flushTime'),
-      lineq: readBool(m, 'lineq'),
+    const head = readBusCityHead(m);
+    const c = new BusCityItemModel(head.cityCode, head.cityName, {
+      ...head,
       namePinyin: readString(m, 'namePinyin'),
       tagIndex: readString(m, 'tagIndex'),
     });
@@ -79,18 +123,7 @@ export class BusCityItemModel {
 
   toJson(): JsonMap {
     return {
-      cityCode: this.cityCode,
-      cityName: this.cityName,
-      cityBankCode: this.cityBankCode,
-      supplierQr: this.supplierQr,
-      isSupportQr: this.isSupportQr,
-      qrTitle: this.qrTitle,
-      supplierLineq: this.supplierLineq,
-      realName: this.realName,
-      depositModel: this.depositModel,
-      test: this.test,
-      flushTime: this.flushTime,
-      lineq: this.lineq,
+      ...busCityHeadJson(this),
       sortKey: this.sortKey,
       namePinyin: this.namePinyin,
       shortPinyin: this.shortPinyin,

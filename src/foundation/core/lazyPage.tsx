@@ -5,6 +5,16 @@ export type LazyPage<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+let gate: Promise<unknown> = Promise.resolve();
+
+/**
+ * Lazily loaded pages also wait for `ready` before they first render: the app-wide objects they read may be
+ * made after the main page's first frame. A gate that fails holds nothing back.
+ */
+export function holdLazyPagesUntil(ready: Promise<unknown>): void {
+  gate = ready.catch(() => undefined);
+}
+
 /**
  * A page whose code is fetched when it is first shown (or preloaded), so that it stays out of the app's
  * start; until then the route shows nothing. `load` answers the module's page component.
@@ -13,7 +23,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetch = (): Promise<ComponentType<P>> => {
-    pending ??= load().then((c) => {
+    pending ??= Promise.all([load(), gate]).then(([c]) => {
       loaded = c;
       return c;
     });

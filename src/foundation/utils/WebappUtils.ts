@@ -1,6 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { unzipSync } from 'fflate';
 import { LogUtil } from '../../network/log/LogUtil';
 import { assetBundle } from '../../platform/assets';
 import { platformStorage } from '../../platform/storage';
@@ -37,6 +34,8 @@ export class WebappUtils {
       await files.delete(folder);
       await files.mkdir(folder);
       LogUtil.i('=== 拷贝开始 ==', tag);
+      // The unzip library loads with this work, not with the start.
+      const { unzipSync } = await import('fflate');
       const entries = unzipSync(await assetBundle().load(bundleAsset));
       LogUtil.i(`=== 解压文件到磁盘开始 dirPath:${folder}==`, tag);
       let signatureFile: string | null = null;
@@ -80,6 +79,8 @@ export class WebappUtils {
       const list = tryParseJson(text);
       LogUtil.i(`===验签jsonList文件：${text} ==`, tag);
       if (!isJsonMap(list)) throw new Error('digest list is not a JSON object');
+      const { md5 } = await import('@noble/hashes/legacy.js');
+      const { bytesToHex } = await import('@noble/hashes/utils.js');
       const listed = new Set<string>();
       for (const [path, expected] of Object.entries(list)) {
         const target = safeJoin(folder, path);

@@ -3,6 +3,7 @@ import { NetWorkControllerOil } from '../api/NetWorkControllerOil';
 import type { SelfOilAccountInfoBean } from '../api/SelfOilAccountInfoBean';
 import type { SelfOilingRecordItem } from '../api/SelfOilingRecord';
 import { loggedInUserNo, showDefaultPasswordTip } from './cardShared';
+import { loadSelfMemberAccount } from './loadSelfMemberAccount';
 
 /** The card detail page's account and transactions. */
 export class OilCardInfoViewModel extends BaseVm {
@@ -16,19 +17,12 @@ export class OilCardInfoViewModel extends BaseVm {
     void this.querySelfOilingRecord();
   }
 
-  async getSelfMemberAccountDetail(): Promise<void> {
-    const answer = await NetWorkControllerOil.getSelfMemberAccountDetail({
-      userNo: loggedInUserNo(),
-      silentSignIn: true,
-    });
-    if (this.disposed) return;
-    const bean = answer.data;
-    if (answer.success && bean) {
+  getSelfMemberAccountDetail(): Promise<void> {
+    return loadSelfMemberAccount(this, (bean) => {
       this.account = bean;
       // On every such answer, also after "暂不修改" before.
       if (bean.asksPasswordTip) this._tipDefaultPassword(bean);
-    }
-    this.notifyListeners();
+    });
   }
 
   _tipDefaultPassword(bean: SelfOilAccountInfoBean): void {

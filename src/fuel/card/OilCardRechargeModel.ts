@@ -19,6 +19,7 @@ import type { RnvStationActivityRes } from '../api/RnvStationActivityRes';
 import type { RnvStationItemBean } from '../api/RnvStationListRes';
 import type { SelfOilAccountInfoBean } from '../api/SelfOilAccountInfoBean';
 import { loggedInUserNo, showDefaultPasswordTip } from './cardShared';
+import { loadSelfMemberAccount } from './loadSelfMemberAccount';
 import { showChargeNeedKnowSheet, showSwitchStationSheet } from './oilCardSheets';
 
 const zero = JsonNumber.int(0);
@@ -107,22 +108,14 @@ export class OilCardRechargeModel extends BaseVm {
     void this.refreshLocation();
   }
 
-  async getSelfMemberAccountDetail(): Promise<void> {
-    const answer = await NetWorkControllerOil.getSelfMemberAccountDetail({
-      userNo: loggedInUserNo(),
-      silentSignIn: true,
-    });
-    if (this.disposed) return;
-    const bean = answer.data;
-    if (answer.success && bean) {
+  getSelfMemberAccountDetail(): Promise<void> {
+    return loadSelfMemberAccount(this, (bean) => {
       this.accountInfo = bean;
-      if (bean.asksPasswordTip) {
-        this.pendingPasswordTip = true;
-        // Without a station lookup to wait for, the tip shows now.
-        if (this.locationChecked && this.locationGranted !== true) this._tipDefaultPassword(bean);
-      }
-    }
-    this.notifyListeners();
+      if (!bean.asksPasswordTip) return;
+      this.pendingPasswordTip = true;
+      // Without a station lookup to wait for, the tip shows now.
+      if (this.locationChecked && this.locationGranted !== true) this._tipDefaultPassword(bean);
+    });
   }
 
   _tipDefaultPassword(bean: SelfOilAccountInfoBean): void {

@@ -1,72 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stationListData } from '../../../devserver/fuel';
-import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
+import { beijing, shanghai } from '../../common/city/testing/cityItems';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { RouteController } from '../../foundation/core/RouteController';
-import { AppSettings } from '../../platform/settings';
-import { ScreenUtil } from '../../platform/ui';
 import { DialogRoute } from '../../platform/ui/navigator';
-import { CityItem } from '../../services/adapter/CityItem';
+import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { OilPageViewModel } from '../stations/OilPageViewModel';
-import { quietLogs, registerFuelServices } from '../testing/fuelTestKit';
-import {
-  advanceTimers,
-  captureTraces,
-  flushTimers,
-  offlineScreen,
-  renderInApp,
-  type StationListStub,
-  stubStationList,
-} from '../testing/fuelViewKit';
+import { advanceTimers, flushTimers, renderInApp } from '../testing/fuelViewKit';
 import { OilnPoiSearchAnchor, OilnPoiSearchAnchorState, textOverflow } from './OilnPoiSearchAnchor';
+import { setUpFilterBarWorld, tap } from './testing/filterBarKit';
 
-let routes: FakeRouteController;
-let stub: StationListStub;
-let traces: ReturnType<typeof captureTraces>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  offlineScreen();
-  quietLogs();
-  registerFuelServices();
-  routes = new FakeRouteController();
-  RouteController.instance = routes;
-  stub = stubStationList(stationListData);
-  traces = captureTraces();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  ScreenUtil.setScreenSize(null);
-  AppSettings.reset();
-});
-
-const beijing = () =>
-  CityItem.fromJson({
-    code: '53',
-    name: '北京市',
-    nameShort: '北京',
-    adcode: '110100',
-    lat: '39.909187',
-    lon: '116.397451',
-  });
-const shanghai = () =>
-  CityItem.fromJson({
-    code: '2',
-    name: '上海市',
-    nameShort: '上海',
-    adcode: '310100',
-    lat: '31.2304',
-    lon: '121.4737',
-  });
+const world = setUpFilterBarWorld(stationListData);
 
 async function pageVm(): Promise<OilPageViewModel> {
   const vm = new OilPageViewModel();
   vm.selectCity = beijing();
   await vm.requestStationList();
-  stub.requests.length = 0;
+  world.stub.requests.length = 0;
   return vm;
 }
 
@@ -76,11 +27,6 @@ async function bar(vm: OilPageViewModel) {
   return view;
 }
 
-/** A tap through the bar's 200 ms anti-shake wrapper. */
-async function tap(id: string) {
-  fireEvent.click(screen.getByTestId(id));
-  await advanceTimers(200);
-}
 const anchors = () =>
   ['priority', 'gasNo', 'distance', 'brand'].map((id) => screen.getByTestId(`fuel-anchor-${id}`).textContent);
 const selected = () =>
@@ -117,14 +63,14 @@ describe('the list filter bar', () => {
     await tap('fuel-anchor-priority');
     expect(screen.getByTestId('fuel-sort-sheet')).toBeTruthy();
     expect(selected()).toEqual(['智能排序']);
-    expect(traces.map((t) => [t.id, t.args.actionName, t.args.pageName, t.args.pageCode])).toEqual([
+    expect(world.traces.map((t) => [t.id, t.args.actionName, t.args.pageName, t.args.pageCode])).toEqual([
       ['DJPX', '点击排序', 'APP首页', 'APPSY'],
     ]);
     fireEvent.click(screen.getByTestId('fuel-choice-价格优先'));
     await advanceTimers(400);
     expect(screen.queryByTestId('fuel-sort-sheet')).toBeNull();
     expect(anchors()[0]).toBe('价格优先');
-    expect(stub.requests.map((r) => [r.sortType, r.pageNum])).toEqual([[2, 1]]);
+    expect(world.stub.requests.map((r) => [r.sortType, r.pageNum])).toEqual([[2, 1]]);
   });
 
   it('the distance sheet writes the radius at once; a radius that is no choice marks no row', async () => {
@@ -140,7 +86,7 @@ describe('the list filter bar', () => {
     ]);
     fireEvent.click(screen.getByTestId('fuel-choice-50km以内'));
     await advanceTimers(400);
-    expect([vm.searchPaneViewModel.distance, anchors()[2], stub.requests[0]?.searchDistance]).toEqual([
+    expect([vm.searchPaneViewModel.distance, anchors()[2], world.stub.requests[0]?.searchDistance]).toEqual([
       50,
       '50km以内',
       3,
@@ -160,13 +106,13 @@ describe('the list filter bar', () => {
     fireEvent.click(screen.getByTestId('fuel-filter-confirm'));
     await advanceTimers(400);
     expect(vm.searchPaneViewModel).not.toBe(held);
-    expect(stub.requests.map((r) => r.searchGasNo)).toEqual(['92#']);
+    expect(world.stub.requests.map((r) => r.searchGasNo)).toEqual(['92#']);
     await tap('fuel-anchor-gasNo');
     await tap('fuel-filter-label-95#');
     expect(held.selectGasNo).toBe('92#');
     fireEvent.click(screen.getByTestId('fuel-filter-confirm'));
     await advanceTimers(400);
-    expect([anchors()[1], stub.requests.map((r) => r.searchGasNo)]).toEqual(['95#', ['92#', '95#']]);
+    expect([anchors()[1], world.stub.requests.map((r) => r.searchGasNo)]).toEqual(['95#', ['92#', '95#']]);
   });
 
   it.each([
@@ -182,7 +128,7 @@ describe('the list filter bar', () => {
     fireEvent.click(screen.getAllByTestId(closer).at(-1) as HTMLElement);
     await advanceTimers(400);
     expect(screen.queryByTestId('fuel-filter-pane')).toBeNull();
-    expect([anchors()[3], vm.searchPaneViewModel.selectBrandIds, stub.requests]).toEqual(['全部品牌', [], []]);
+    expect([anchors()[3], vm.searchPaneViewModel.selectBrandIds, world.stub.requests]).toEqual(['全部品牌', [], []]);
   });
 
   it('"重置" empties the copy\'s brands and keeps the pane open; "确定" then shows the names', async () => {
@@ -198,7 +144,7 @@ describe('the list filter bar', () => {
     await tap('fuel-filter-label-中石化');
     fireEvent.click(screen.getByTestId('fuel-filter-confirm'));
     await advanceTimers(400);
-    expect([anchors()[3], stub.requests[0]?.brandIds]).toEqual(['中石油,中...', ['B02', 'B01']]);
+    expect([anchors()[3], world.stub.requests[0]?.brandIds]).toEqual(['中石油,中...', ['B02', 'B01']]);
   });
 
   it("a city from the city page: the user's own city centres on the user, another city on itself", async () => {
@@ -212,23 +158,23 @@ describe('the list filter bar', () => {
     });
     await bar(vm);
     await tap('search-bar-city');
-    expect(routes.pushes[0]?.name).toBe('oilSelectCityPage');
-    expect((routes.pushes[0]?.options?.params?.selectedCity as CityItem | undefined)?.adcode).toBe('110100');
+    expect(world.routes.pushes[0]?.name).toBe('oilSelectCityPage');
+    expect((world.routes.pushes[0]?.options?.params?.selectedCity as CityItem | undefined)?.adcode).toBe('110100');
     vm.searchLocation = new LocationBean({ latitude: 1, longitude: 1, name: 'x' });
-    routes.pushes[0]?.finish({ selectedCity: beijing() });
+    world.routes.pushes[0]?.finish({ selectedCity: beijing() });
     await flushTimers();
-    expect(stub.requests.at(-1)).toMatchObject({ latitude: 39.95, longitude: 116.35, cityCode: '110100' });
+    expect(world.stub.requests.at(-1)).toMatchObject({ latitude: 39.95, longitude: 116.35, cityCode: '110100' });
     expect(vm.searchLocation).toBeNull();
     await tap('search-bar-city');
-    routes.pushes[1]?.finish({ selectedCity: shanghai() });
+    world.routes.pushes[1]?.finish({ selectedCity: shanghai() });
     await flushTimers();
-    expect(stub.requests.at(-1)).toMatchObject({ latitude: 31.2304, longitude: 121.4737, cityCode: '310100' });
+    expect(world.stub.requests.at(-1)).toMatchObject({ latitude: 31.2304, longitude: 121.4737, cityCode: '310100' });
     expect(screen.getByTestId('search-bar-city').textContent).toBe('上海');
     await tap('search-bar-city');
-    routes.pushes[2]?.finish(null);
-    routes.pushes.length = 0;
+    world.routes.pushes[2]?.finish(null);
+    world.routes.pushes.length = 0;
     await flushTimers();
-    expect(stub.requests).toHaveLength(2);
+    expect(world.stub.requests).toHaveLength(2);
   });
 
   it('the search entry hands the referral on and takes a picked place; another answer changes nothing', async () => {
@@ -236,16 +182,16 @@ describe('the list filter bar', () => {
     vm.refid = 'R1';
     await bar(vm);
     await tap('fuel-search-text');
-    expect(routes.pushes[0]?.options?.params).toMatchObject({ refid: 'R1', referId: '', referChannel: '' });
-    routes.pushes[0]?.finish({ poi: 'not a place' });
+    expect(world.routes.pushes[0]?.options?.params).toMatchObject({ refid: 'R1', referId: '', referChannel: '' });
+    world.routes.pushes[0]?.finish({ poi: 'not a place' });
     await flushTimers();
-    expect(stub.requests).toEqual([]);
+    expect(world.stub.requests).toEqual([]);
     await tap('fuel-search-text');
     const poi = new LocationBean({ latitude: 39.92, longitude: 116.41, name: '王府井', cityCode: '110100' });
-    routes.pushes[1]?.finish({ poi, city: beijing() });
+    world.routes.pushes[1]?.finish({ poi, city: beijing() });
     await flushTimers();
     expect(screen.getByTestId('fuel-search-text').textContent).toBe('王府井');
-    expect(stub.requests.at(-1)).toMatchObject({ latitude: 39.92, longitude: 116.41 });
+    expect(world.stub.requests.at(-1)).toMatchObject({ latitude: 39.92, longitude: 116.41 });
     expect(screen.getByTestId('fuel-search-clear')).toBeTruthy();
   });
 });
@@ -285,7 +231,7 @@ describe('two list filter bars alive', () => {
     await advanceTimers(400);
     expect(appNavigatorKey.currentState?.routes.length).toBe((depth ?? 0) + 1);
     expect(screen.getAllByTestId('fuel-sort-sheet')).toHaveLength(1);
-    expect(traces.map((t) => t.id)).toEqual(['DJPX', 'DJSX', 'DJPX']);
+    expect(world.traces.map((t) => t.id)).toEqual(['DJPX', 'DJSX', 'DJPX']);
   });
 });
 
@@ -298,7 +244,7 @@ describe("the search entry's clear icon", () => {
     await bar(vm);
     await tap('fuel-search-clear');
     expect([vm.searchLocation, vm.selectCity?.adcode, refresh.mock.calls.length]).toEqual([null, '110100', 1]);
-    expect(stub.requests.at(-1)).toMatchObject({ cityCode: '110100', pageNum: 1 });
+    expect(world.stub.requests.at(-1)).toMatchObject({ cityCode: '110100', pageNum: 1 });
     expect(screen.getByTestId('fuel-search-text').textContent).toBe('搜索油站或目的地');
     expect(screen.queryByTestId('fuel-search-clear')).toBeNull();
   });

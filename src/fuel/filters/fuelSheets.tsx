@@ -64,12 +64,26 @@ export function SheetPanel({
 }
 
 /** One row of a single-choice sheet: the current row red and checked. */
-function ChoiceRow({ text, current, onTap }: { text: string; current: boolean; onTap: () => void }): ReactNode {
+export function ChoiceRow({
+  text,
+  current,
+  onTap,
+  keepCheckSpace = true,
+  separated = false,
+}: {
+  text: string;
+  current: boolean;
+  onTap: () => void;
+  /** The other rows keep the check's room free. */
+  keepCheckSpace?: boolean;
+  /** A hairline above the row. */
+  separated?: boolean;
+}): ReactNode {
   return (
     <Pressable
       testID={`fuel-choice-${text}`}
       accessibilityState={{ selected: current }}
-      style={styles.row}
+      style={[styles.row, separated ? styles.separated : undefined]}
       onPress={onTap}
     >
       <Text
@@ -88,9 +102,9 @@ function ChoiceRow({ text, current, onTap }: { text: string; current: boolean; o
           width={r(16)}
           height={r(16)}
         />
-      ) : (
+      ) : keepCheckSpace ? (
         <View style={{ width: r(16), height: r(16) }} />
-      )}
+      ) : null}
     </Pressable>
   );
 }

@@ -1,69 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stationListData } from '../../../devserver/fuel';
-import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
+import { beijing, shanghai } from '../../common/city/testing/cityItems';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { RouteController } from '../../foundation/core/RouteController';
 import type { CameraUpdate } from '../../map/bridge/CameraUpdate';
-import { AppSettings } from '../../platform/settings';
-import { ScreenUtil } from '../../platform/ui';
 import { DialogRoute } from '../../platform/ui/navigator';
-import { CityItem } from '../../services/adapter/CityItem';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { OilMapPageViewModel } from '../map/OilMapPageViewModel';
-import { quietLogs, registerFuelServices } from '../testing/fuelTestKit';
-import {
-  advanceTimers,
-  captureTraces,
-  flushTimers,
-  offlineScreen,
-  renderInApp,
-  type StationListStub,
-  stubStationList,
-} from '../testing/fuelViewKit';
+import { advanceTimers, flushTimers, renderInApp } from '../testing/fuelViewKit';
 import { OilMapPoiSearchAnchor, OilMapPoiSearchAnchorState } from './OilMapPoiSearchAnchor';
+import { setUpFilterBarWorld, tap } from './testing/filterBarKit';
 
 vi.mock('../map/stationCountLabel', () => ({ showStationCount: vi.fn() }));
 
-let routes: FakeRouteController;
-let stub: StationListStub;
-let traces: ReturnType<typeof captureTraces>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  offlineScreen();
-  quietLogs();
-  registerFuelServices();
-  routes = new FakeRouteController();
-  RouteController.instance = routes;
-  stub = stubStationList(stationListData);
-  traces = captureTraces();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  ScreenUtil.setScreenSize(null);
-  AppSettings.reset();
-});
-
-const beijing = () =>
-  CityItem.fromJson({
-    code: '53',
-    name: '北京市',
-    nameShort: '北京',
-    adcode: '110100',
-    lat: '39.909187',
-    lon: '116.397451',
-  });
-const shanghai = () =>
-  CityItem.fromJson({
-    code: '322',
-    name: '上海市',
-    nameShort: '上海',
-    adcode: '310100',
-    lat: '31.2304',
-    lon: '121.4737',
-  });
+const world = setUpFilterBarWorld(stationListData);
 
 /** A map view model after one answer (grades and brands known), with a camera that records its moves. */
 async function mapVm() {
@@ -78,7 +28,7 @@ async function mapVm() {
       moves.push([update.toJson(), named.duration]);
     },
   };
-  stub.requests.length = 0;
+  world.stub.requests.length = 0;
   // Past the repeat guard of the first request.
   await advanceTimers(1000);
   return { vm, moves };
@@ -90,10 +40,6 @@ async function bar(vm: OilMapPageViewModel) {
   return view;
 }
 
-async function tap(id: string) {
-  fireEvent.click(screen.getByTestId(id));
-  await advanceTimers(200);
-}
 const anchors = () =>
   ['gasNo', 'distance', 'brand'].map((id) => screen.getByTestId(`fuel-map-anchor-${id}`).textContent);
 
@@ -122,8 +68,13 @@ describe('the map filter bar', () => {
     await advanceTimers(400);
     expect(screen.queryByTestId('fuel-filter-pane')).toBeNull();
     expect(vm.searchModel).not.toBe(held);
-    expect([anchors()[1], stub.requests.map((r) => [r.searchDistance, r.pageNum])]).toEqual(['50km以内', [[3, 1]]]);
-    expect(traces.map((t) => [t.id, t.args.actionName, t.args.pageCode])).toEqual([['DJSX', '点击筛选', 'APPSY']]);
+    expect([anchors()[1], world.stub.requests.map((r) => [r.searchDistance, r.pageNum])]).toEqual([
+      '50km以内',
+      [[3, 1]],
+    ]);
+    expect(world.traces.map((t) => [t.id, t.args.actionName, t.args.pageCode])).toEqual([
+      ['DJSX', '点击筛选', 'APPSY'],
+    ]);
   });
 
   it('the grade pane lays its labels out four a row and commits "95#" on "确定"', async () => {
@@ -136,7 +87,7 @@ describe('the map filter bar', () => {
     await tap('fuel-filter-label-95#');
     fireEvent.click(screen.getByTestId('fuel-filter-confirm'));
     await advanceTimers(400);
-    expect([anchors()[0], stub.requests.map((r) => r.searchGasNo)]).toEqual(['95#', ['95#']]);
+    expect([anchors()[0], world.stub.requests.map((r) => r.searchGasNo)]).toEqual(['95#', ['95#']]);
   });
 
   it('"重置" in the brand form empties the brands of the copy only', async () => {
@@ -155,7 +106,7 @@ describe('the map filter bar', () => {
     expect(screen.queryAllByTestId('fuel-filter-selected')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('fuel-filter-confirm'));
     await advanceTimers(400);
-    expect(stub.requests.map((r) => [r.searchGasNo, r.searchDistance, r.brandIds])).toEqual([['95#', 3, []]]);
+    expect(world.stub.requests.map((r) => [r.searchGasNo, r.searchDistance, r.brandIds])).toEqual([['95#', 3, []]]);
   });
 
   it('a search result resets the filters and centres the map on it, keeping it in the search entry', async () => {
@@ -165,17 +116,17 @@ describe('the map filter bar', () => {
     filter.distance = 6;
     await bar(vm);
     await tap('fuel-map-search-text');
-    expect(routes.pushes[0]?.name).toBe('OilStationSearchPage');
-    expect(routes.pushes[0]?.options?.params).toMatchObject({ refid: '', referId: '', referChannel: '' });
+    expect(world.routes.pushes[0]?.name).toBe('OilStationSearchPage');
+    expect(world.routes.pushes[0]?.options?.params).toMatchObject({ refid: '', referId: '', referChannel: '' });
     const poi = new LocationBean({ latitude: 31.24, longitude: 121.5, name: '东方明珠', cityCode: '310100' });
-    routes.pushes[0]?.finish({ poi, city: shanghai() });
+    world.routes.pushes[0]?.finish({ poi, city: shanghai() });
     await flushTimers();
     expect([filter.selectGasNo, filter.distance, filter.selectBrandIds]).toEqual(['92#', 30, []]);
     expect(moves).toEqual([[['newLatLng', [31.24, 121.5]], undefined]]);
     expect(vm.searchLocation).toBe(poi);
     expect(screen.getByTestId('fuel-map-search-text').textContent).toBe('东方明珠');
     await advanceTimers(600);
-    expect(stub.requests.at(-1)).toMatchObject({
+    expect(world.stub.requests.at(-1)).toMatchObject({
       latitude: 31.24,
       longitude: 121.5,
       cityCode: '322',
@@ -193,12 +144,12 @@ describe('the map filter bar', () => {
     vm.searchLocation = new LocationBean({ latitude: 1, longitude: 1, name: 'x' });
     await bar(vm);
     await tap('search-bar-city');
-    expect(routes.pushes[0]?.name).toBe('oilSelectCityPage');
-    routes.pushes[0]?.finish({ selectedCity: city() });
+    expect(world.routes.pushes[0]?.name).toBe('oilSelectCityPage');
+    world.routes.pushes[0]?.finish({ selectedCity: city() });
     await flushTimers();
     expect(moves).toEqual([[['newLatLngZoom', target, 15], 200]]);
     expect(vm.searchLocation).toBeNull();
-    expect(stub.requests).toEqual([]);
+    expect(world.stub.requests).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
-import { memo, type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
-import { CommonNetworkController } from '../../common/config/CommonNetworkController';
-import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
+import { StationEmptyView } from '../../common/station_finder/map/StationEmptyView';
+import { StationFinderMap } from '../../common/station_finder/map/StationFinderMap';
+import { pagingFooterText, showsVendorLogo } from '../../common/station_finder/map/stationMapChrome';
+import { followCameraMoveEnd, locateOnMap } from '../../common/station_finder/map/stationMapMoves';
+import { StationSheetSnapper, stationSheetHeights } from '../../common/station_finder/map/stationSheetSnapper';
 import { MapPickCenterWidget } from '../../common/widgets/smallDecorations';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { ExposureWidget } from '../../foundation/core/ExposureWidget';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
@@ -23,11 +24,7 @@ import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { AMapApiKey } from '../../map/bridge/AMapApiKey';
-import { AMapWidget } from '../../map/bridge/AMapWidget';
-import { CameraPosition } from '../../map/bridge/CameraPosition';
-import { LatLng } from '../../map/bridge/LatLng';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
+import type { CameraPosition } from '../../map/bridge/CameraPosition';
 import { debugPrint } from '../../network/http/debugPrint';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp, w } from '../../platform/ui';
@@ -42,9 +39,7 @@ import { StationSkeletonItem } from '../stations/StationSkeletonItem';
 import { OilMapPageViewModel } from './OilMapPageViewModel';
 
 const red = 0xffe63535;
-const locateZoom = 16.9;
 const failToast = '当前网络环境不稳定，请稍候再试';
-const bold = () => DeviceUtils.instance.getFontWeightForDevice();
 
 /** The title block: the title bar and the map filter bar under it. */
 const titleBlockHeight = () => r(44 + 92) + AppScreenValues.topPadding;
@@ -75,13 +70,27 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
   /** H: the page's height for the sheet, fixed when the state is made. */
   readonly sheetArea =
     AppScreenValues.screenHeight - r(53) - AppScreenValues.bottomPadding - (AppScreenValues.topPadding + r(94));
-  readonly maxSheetHeight = this.sheetArea - 10;
-  readonly midSheetHeight = this.sheetArea * 0.5;
-  readonly minSheetHeight = this.sheetArea * 0.2;
-  scrollStartHeight: number | null = null;
-  lastSnapHeight: number | null = null;
+  readonly snapper = new StationSheetSnapper(stationSheetHeights(this.sheetArea));
+  readonly maxSheetHeight = this.snapper.geometry.maxSheetHeight;
+  readonly midSheetHeight = this.snapper.geometry.midSheetHeight;
+  readonly minSheetHeight = this.snapper.geometry.minSheetHeight;
   private stopSheetListening: (() => void) | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get scrollStartHeight(): number | null {
+    return this.snapper.dragStartHeight;
+  }
+
+  set scrollStartHeight(height: number | null) {
+    this.snapper.dragStartHeight = height;
+  }
+
+  get lastSnapHeight(): number | null {
+    return this.snapper.lastSnapHeight;
+  }
+
+  set lastSnapHeight(height: number | null) {
+    this.snapper.lastSnapHeight = height;
+  }
 
   override get wantKeepAlive(): boolean {
     return true;
@@ -106,7 +115,7 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
       const h = this.sheetPixels();
       if (Number.isFinite(h) && vm.sheetController.areaPixels > 0) this.setState(() => (vm.sheetHeight = h));
     });
-    this.later(0, () => void this.initMap());
+    vm.later(0, () => void this.initMap());
   }
 
   /** The sheet's height in pixels now. */
@@ -141,15 +150,12 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
 
   /** Where a sheet released at `h` pixels snaps to, as a size; none when it stays. */
   snapTarget(h: number): number | null {
-    if (!(this.minSheetHeight <= h && h < this.maxSheetHeight) || h === this.lastSnapHeight) return null;
-    this.lastSnapHeight = h;
-    const up = this.scrollStartHeight !== null && h > this.scrollStartHeight;
-    const size = up ? (h <= this.midSheetHeight ? 0.5 : 1.0) : h >= this.midSheetHeight ? 0.5 : 0.2;
-    return Math.min(size, this._vm.sheetController.maxSize);
+    const size = this.snapper.onScrollEnd(h);
+    return size === null ? null : Math.min(size, this._vm.sheetController.maxSize);
   }
 
   onSheetScrollStart(): void {
-    this.scrollStartHeight = this.sheetPixels();
+    this.snapper.onScrollStart(this.sheetPixels());
   }
 
   onSheetScrollEnd(): void {
@@ -160,31 +166,15 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
   }
 
   /** The end of a camera move: a drag re-centres the search; a move of our own has requested already. */
-  async onCameraMoveEnd(position: CameraPosition): Promise<void> {
+  onCameraMoveEnd(position: CameraPosition): Promise<void> {
     const vm = this._vm;
-    vm.zoom = position.zoom;
-    debugPrint(`当前地图缩放比:${position.zoom}`);
-    const fast = vm.isMoveMapTooFast();
-    LogUtil.i(
-      `地图移动结束 cameraPosition ${JSON.stringify(position.toMap())} isMoveEndUpdate ${vm.isMoveEndUpdate} isFast:${fast}`,
-    );
-    if (!vm.isMoveEndUpdate) {
-      vm.isMoveEndUpdate = true;
-      vm.setIsMoving(false);
-      return;
-    }
-    vm.searchLocation = null;
-    const target = new LatLng(position.target.latitude, position.target.longitude);
-    const poi = await CommonNetworkController.getPoiName(target.latitude, target.longitude);
-    if (vm.disposed) return;
-    if (poi.success === true && poi.data?.cityCode) {
-      vm.selectCity = await SelectCityLocateHelper.queryLocate(target.latitude, target.longitude);
-      if (vm.disposed) return;
-      vm.poiAddress(true, ValueText.of(target.latitude), ValueText.of(target.longitude));
-    } else {
-      LogUtil.i('用户滑动到了海外地区');
-      vm.setIsMoving(false);
-    }
+    return followCameraMoveEnd(vm, position, {
+      debug: debugPrint,
+      info: (line) => LogUtil.i(line),
+      positionText: (p) => JSON.stringify(p.toMap()),
+      isServed: (place) => place.success === true && !!place.data?.cityCode,
+      centreOn: (lat, lng) => vm.poiAddress(true, ValueText.of(lat), ValueText.of(lng)),
+    });
   }
 
   requestLocationPermission(): Promise<boolean> {
@@ -209,36 +199,14 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
     vm.requestStationList();
   }
 
-  async _locationClick(): Promise<void> {
+  _locationClick(): Promise<void> {
     const vm = this._vm;
-    if (!(await FuturePermissionStatusGettersExt.isGranted(PermissionType.location))) {
-      if (!(await this.requestLocationPermission())) {
-        LogUtil.logCritical('定位信息获取失败_ 权限申请失败', '加油');
-        return;
-      }
-    }
-    vm.hasLocationPermission = true;
-    vm.setIsLocationIng(true);
-    const fix = await LBSPlugin.requestLocation();
-    if (vm.disposed) return;
-    if (fix.success !== true) {
-      ZxToast.showToast(failToast, { toastDuration: 1000 });
-      vm.setIsLocationIng(false);
-      LogUtil.logCritical(`定位信息获取失败 currentLocation:${fix.toString()}`, '加油');
-      return;
-    }
-    if (!hasPosition(fix)) {
-      ZxToast.showToast(failToast, { toastDuration: 1000 });
-      LogUtil.logCritical(`定位信息获取失败_locationClick currentLocation:${fix.toString()}`, '加油');
-      return;
-    }
-    vm.searchLocation = null;
-    vm.selectCity = await SelectCityLocateHelper.startLocate();
-    if (vm.disposed) return;
-    vm.zoom = locateZoom;
-    vm.moveCamera(fix.latitude ?? 0, fix.longitude ?? 0, { zoom: locateZoom });
-    this.later(1000, () => {
-      if (!vm.isPoiAddressing && vm.isLocationIng) vm.setIsLocationIng(false);
+    return locateOnMap(vm, {
+      tag: '加油',
+      requestPermission: () => this.requestLocationPermission(),
+      showFailure: () => ZxToast.showToast(failToast, { toastDuration: 1000 }),
+      moveTo: (lat, lng, zoom) => vm.moveCamera(lat, lng, { zoom }),
+      recordsPermission: true,
     });
   }
 
@@ -248,20 +216,10 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
       this._vm.mapCenter = null;
     });
     this._vm.notifyListeners();
-    this.later(200, () => RouteController.pop(this.context));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this._vm.later(200, () => RouteController.pop(this.context));
   }
 
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.stopSheetListening?.();
     this._vm.mapController?.dispose?.();
     this._vm.dispose();
@@ -270,64 +228,9 @@ export class OilMapPageState extends PageState<OilMapPageProps> {
   }
 }
 
-// Made once, when the map centre is first set; later changes go through the controller.
-const StationMap = memo(function StationMap({ state }: { state: OilMapPageState }): ReactNode {
-  const vm = state._vm;
-  const [fixed] = useState(() => {
-    vm.mapMarkers = vm.markers;
-    const centre = vm.mapCenter ?? new LatLng(0, 0);
-    return {
-      apiKey: AMapApiKey.main(),
-      markers: vm.markers,
-      camera: new CameraPosition({
-        target: new LatLng(centre.latitude, centre.longitude),
-        zoom: vm.zoom,
-        bearing: 0,
-        tilt: 0,
-      }),
-    };
-  });
-  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
-  return (
-    <AMapWidget
-      testID="oil-map-amap"
-      apiKey={fixed.apiKey}
-      initialCameraPosition={fixed.camera}
-      trafficEnabled
-      scaleEnabled={false}
-      myLocationStyleOptions={
-        new MyLocationStyleOptions({
-          circleFillColor: 0,
-          circleStrokeColor: 0,
-          circleStrokeWidth: 1,
-          icon: icon ?? undefined,
-        })
-      }
-      markers={fixed.markers}
-      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
-      onMapCreated={(c) => {
-        vm.mapController = c;
-      }}
-      onCameraMove={() => vm.setIsMoving(true)}
-      onCameraMoveEnd={(p) => void state.onCameraMoveEnd(p)}
-    />
-  );
-});
-
 export function buildEmptyStation(named: { msg?: string; button?: ReactNode } = {}): ReactNode {
   const { msg = '请重新筛选选场站', button } = named;
-  return (
-    <View testID="oil-map-empty" style={{ alignItems: 'center' }}>
-      <View style={{ height: AppScreenValues.screenHeight / 15 }} />
-      <AssetImageWidget path="assets/images/icon_charge_empty.png" width={r(120)} height={r(120)} fit="contain" />
-      <Text style={{ color: '#000000', fontSize: sp(16), fontWeight: bold() }}>找不到符合条件的场站</Text>
-      {msg ? (
-        <Text style={{ marginTop: r(4), color: argb(0x66000000), fontSize: sp(14), fontWeight: '400' }}>{msg}</Text>
-      ) : null}
-      {button ? <View style={{ marginTop: r(13) }}>{button}</View> : null}
-      <View style={{ height: r(35) }} />
-    </View>
-  );
+  return <StationEmptyView testID="oil-map-empty" fit="contain" msg={msg} button={button} />;
 }
 
 function StationBlock({ state, props }: { state: OilMapPageState; props: OilMapPageProps }): ReactNode {
@@ -351,7 +254,7 @@ function StationBlock({ state, props }: { state: OilMapPageState; props: OilMapP
   } else if (vm.stationList.length === 0) {
     body = buildEmptyStation();
   } else {
-    const footer = vm.noMoreData ? '没有更多数据' : vm.isLoadingMore ? '加载中...' : '上拉加载更多';
+    const footer = pagingFooterText(vm);
     body = (
       <>
         {vm.stationList.map((s, i) => (
@@ -394,7 +297,6 @@ export function OilMapPage(props: OilMapPageProps): ReactNode {
   const vm = useViewModel(state._vm);
   const centred = vm.mapCenter !== null;
   const sheetHeight = vm.sheetHeight;
-  const logo = (DeviceUtils.instance.deviceInfo?.channelName ?? '').toUpperCase();
   const showTip = !vm.hasLocationPermission && vm.showLocationTip;
   const top = titleBlockHeight();
   return (
@@ -404,7 +306,9 @@ export function OilMapPage(props: OilMapPageProps): ReactNode {
         <View pointerEvents="none" style={styles.captures}>
           {vm.captureWidgets.map((c) => c.build())}
         </View>
-        {centred ? <StationMap state={state} /> : null}
+        {centred ? (
+          <StationFinderMap state={state} testID="oil-map-amap" centre={vm.mapCenter} markers={() => vm.markers} />
+        ) : null}
         <MapPickCenterWidget text="" onTap={() => {}} />
       </View>
       {centred ? (
@@ -437,7 +341,7 @@ export function OilMapPage(props: OilMapPageProps): ReactNode {
           >
             <AssetImageWidget path="assets/images/ic_amap_poi_locate_btn.png" width={r(32)} height={r(32)} />
           </Pressable>
-          {logo === 'VIVO' || logo === 'OPPO' ? (
+          {showsVendorLogo() ? (
             <View testID="oil-map-logo" style={[styles.logo, { bottom: sheetHeight + 10 }]} pointerEvents="none">
               <AssetImageWidget path="assets/images/ic_amap_logo.png" width={r(68)} height={r(16)} />
             </View>

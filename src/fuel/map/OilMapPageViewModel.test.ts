@@ -5,12 +5,13 @@ import type { DevResponse } from '../../../devserver/DevServer';
 import { fuelPaths } from '../../../devserver/fuel';
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
 import { LocatedState } from '../../common/city/LocatedState';
+import { beijing } from '../../common/city/testing/cityItems';
 import { AddressSearchBarState } from '../../common/widgets/AddressSearchBar';
 import { RinuDialogUtils } from '../../common/widgets/RinuDialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import type { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { positionFix } from '../../platform/native/scriptedLocationSource';
-import { CityItem } from '../../services/adapter/CityItem';
+import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { OilMapSearchPaneViewModel } from '../filters/OilMapSearchPaneViewModel';
 import {
@@ -61,16 +62,7 @@ afterEach(async () => {
 type Sent = Record<string, unknown>;
 const sent = (): Sent[] => platform.fuel.requests(fuelPaths.bestStationList).map((r) => JSON.parse(r.body) as Sent);
 
-const city = (fields: Partial<CityItem> = {}) =>
-  Object.assign(new CityItem(), {
-    code: '53',
-    name: '北京市',
-    nameShort: '北京',
-    adcode: '110100',
-    lat: '39.909187',
-    lon: '116.397451',
-    ...fields,
-  });
+const city = (fields: Partial<CityItem> = {}) => Object.assign(beijing(), fields);
 
 const json = { 'content-type': 'application/json' };
 /** A page of `count` stations out of `total`. */

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MarkerData } from '../../common/map/markers/MarkerData';
-import { errorText } from '../../foundation/core/errorText';
+import { placeStationMarkers, refreshStationMarkers } from '../../common/station_finder/map/stationMarkers';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 import { LatLng } from '../../map/bridge/LatLng';
-import { Marker } from '../../map/bridge/Marker';
+import type { Marker } from '../../map/bridge/Marker';
 import { debugPrint } from '../../network/http/debugPrint';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp } from '../../platform/ui';
 import { findGasPrice } from '../api/GasPrices';
 import type { StationItemBean } from '../api/StationItemBean';
@@ -16,8 +14,6 @@ import type { OilMapPageViewModel, StationMarkerBuilder } from './OilMapPageView
 
 /** Above this zoom a bubble shows the price; at or below it, the plain fuel icon. */
 const priceZoom = 13;
-const settleMs = 200;
-const captureTries = 100;
 
 export type StationMarkerData = MarkerData<StationItemBean>;
 
@@ -66,38 +62,11 @@ export function buildChargeMarkerWidget(vm: OilMapPageViewModel, data: StationMa
 }
 
 /** Renders each view in turn; a view that gives no picture or has no position gets no marker. */
-export async function refreshMarkers(
+export function refreshMarkers(
   widgets: readonly CaptureImageWidget<StationItemBean>[],
   onTap: (data: StationMarkerData) => void,
 ): Promise<Set<Marker>> {
-  const markers = new Set<Marker>();
-  for (const [i, widget] of widgets.entries()) {
-    try {
-      const bytes = await widget.capture(captureTries);
-      if (!bytes) {
-        LogUtil.logWarn('bytes is null, continue.');
-        continue;
-      }
-      const data = widget.markerData;
-      if (!data.position) throw new Error(`${data.name ?? ''} has no position`);
-      markers.add(
-        new Marker({
-          position: data.position,
-          icon: BitmapDescriptor.fromBytes(bytes),
-          anchor: { dx: 0.5, dy: 0.55 },
-          infoWindowEnable: false,
-          zIndex: i,
-          onTap: () => {
-            debugPrint("Marker's onTap");
-            onTap(data);
-          },
-        }),
-      );
-    } catch (e) {
-      debugPrint(errorText(e));
-    }
-  }
-  return markers;
+  return refreshStationMarkers(widgets, onTap);
 }
 
 /** Lays the bubbles out, lets them paint, renders them and replaces the map's markers. */
@@ -106,19 +75,7 @@ export async function addMarkers(vm: OilMapPageViewModel, list: readonly Station
   const widgets = list.map(
     (data) => new CaptureImageWidget(data, <View style={styles.transparent}>{buildChargeMarkerWidget(vm, data)}</View>),
   );
-  vm.captureWidgets = widgets;
-  vm.notifyListeners();
-  await new Promise<void>((resolve) => setTimeout(resolve, settleMs));
-  if (vm.disposed) return;
-  const markers = await refreshMarkers(widgets, (data) => vm.go2Book(data.data));
-  if (vm.disposed) return;
-  vm.markers = markers;
-  const shown = vm.mapMarkers;
-  if (shown) {
-    shown.clear();
-    for (const m of markers) shown.add(m);
-    await vm.mapController?.refreshMarker?.();
-  }
+  await placeStationMarkers(vm, widgets, (data) => vm.go2Book(data.data));
 }
 
 /** The fuel map's marker layer. */

@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fuelPaths } from '../../../devserver/fuel';
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
+import { beijing, shanghai } from '../../common/city/testing/cityItems';
 import { AMapWebApiSuggestBean } from '../../common/map/AMapWebApiSuggestBean';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
-import { CityItem } from '../../services/adapter/CityItem';
+import type { CityItem } from '../../services/adapter/CityItem';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { quietLogs, settle } from '../testing/fuelTestKit';
@@ -44,25 +45,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   LBSPlugin.lastLocation = null;
 });
-
-const beijing = () =>
-  CityItem.fromJson({
-    code: '53',
-    name: '北京市',
-    nameShort: '北京',
-    adcode: '110100',
-    lat: '39.909187',
-    lon: '116.397451',
-  });
-const shanghai = () =>
-  CityItem.fromJson({
-    code: '322',
-    name: '上海市',
-    nameShort: '上海',
-    adcode: '310100',
-    lat: '31.2304',
-    lon: '121.4737',
-  });
 
 type Sent = Record<string, unknown>;
 const sent = (path: string): Sent[] => platform.fuel.requests(path).map((r) => JSON.parse(r.body) as Sent);

@@ -1,50 +1,17 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
-import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import type { ReactNode } from 'react';
+import { ShellBottomBar, ShellTabButton, useShellTabSelection } from '../../common/station_finder/shell/ShellBottomBar';
+import { ShellTabController } from '../../common/station_finder/shell/ShellTabController';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { argb, r } from '../../platform/ui';
+import { r } from '../../platform/ui';
 import type { PageController } from '../../platform/ui/pager/PageController';
 
 /** The selected tab of the module page; the bottom bar follows it. */
-export class OilTabController {
-  private _index: number;
-  private readonly listeners = new Set<() => void>();
-
+export class OilTabController extends ShellTabController {
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
-    this._index = initialIndex;
-  }
-
-  get index(): number {
-    return this._index;
-  }
-
-  /** Without animation. */
-  set index(value: number) {
-    if (value === this._index) return;
-    this._index = value;
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** Moves the indicator to `value` within 300 ms; the bar has no indicator of its own, so at once. */
-  animateTo(value: number): void {
-    this.index = value;
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+    super(initialIndex);
   }
 }
 
@@ -74,73 +41,28 @@ export interface OilBottomTabProps {
 
 /** The module page's bottom bar; "油卡" opens its page without changing the tab. */
 export function OilBottomTab({ tabController, pageController, onTap }: OilBottomTabProps): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const selected = useRef(tabController.index);
-  useEffect(() => {
-    const follow = () => {
-      if (tabController.index !== selected.current) {
-        selected.current = tabController.index;
-        rebuild();
-      }
-    };
-    tabController.addListener(follow);
-    return () => tabController.removeListener(follow);
-  }, [tabController]);
-
+  const { selected, goTo } = useShellTabSelection(tabController, pageController);
   const tap = (i: number) => {
     onTap(i);
-    if (i === 2) return;
-    selected.current = i;
-    rebuild();
-    tabController.index = i;
-    pageController.jumpToPage(i);
+    if (i !== 2) goTo(i);
   };
-  const weight = DeviceUtils.instance.getFontWeightForDevice();
   return (
-    <View testID="oil-bottom-tab" style={[styles.bar, { paddingBottom: AppScreenValues.bottomPadding }]}>
-      <View style={styles.row}>
-        {oilTabs.map((t, i) => {
-          const on = selected.current === i;
-          return (
-            <AntiShakeGestureDetector key={t.label} testID={`oil-tab-${t.label}`} onTap={() => tap(i)} interval={200}>
-              <View style={styles.button} accessibilityState={{ selected: on }}>
-                <AssetImageWidget
-                  path={on ? t.selectedIcon : t.icon}
-                  package={t.package}
-                  width={r(24)}
-                  height={r(24)}
-                />
-                <Text
-                  allowFontScaling={false}
-                  style={{
-                    fontSize: 10,
-                    color: on ? argb(0xfff74350) : argb(0xff333333),
-                    fontWeight: on ? weight : '400',
-                  }}
-                >
-                  {t.label}
-                </Text>
-              </View>
-            </AntiShakeGestureDetector>
-          );
-        })}
-      </View>
-    </View>
+    <ShellBottomBar testID="oil-bottom-tab" height={oilBottomTabHeight}>
+      {oilTabs.map((t, i) => {
+        const on = selected === i;
+        return (
+          <ShellTabButton
+            key={t.label}
+            testID={`oil-tab-${t.label}`}
+            label={t.label}
+            selected={on}
+            icon={
+              <AssetImageWidget path={on ? t.selectedIcon : t.icon} package={t.package} width={r(24)} height={r(24)} />
+            }
+            onTap={() => tap(i)}
+          />
+        );
+      })}
+    </ShellBottomBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowOffset: { width: 0, height: -2 },
-    shadowRadius: 6,
-  },
-  row: { height: oilBottomTabHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  button: { alignItems: 'center', justifyContent: 'center', minWidth: 48 },
-});

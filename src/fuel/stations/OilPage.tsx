@@ -1,22 +1,19 @@
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { EventBusController } from '../../foundation/core/EventBusController';
-import { PageState } from '../../foundation/core/PageState';
+import { StationShellFrame, type StationShellLook } from '../../common/station_finder/shell/StationShellFrame';
+import { StationShellState } from '../../common/station_finder/shell/StationShellState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
-import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import type { LatLng } from '../../map/bridge/LatLng';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
-import { PageController } from '../../platform/ui/pager/PageController';
-import { PagedView } from '../../platform/ui/pager/PagedView';
 import { fuelSeams } from './fuelSeams';
 import { traceFuelHome } from './fuelTrace';
 import { OilBottomTab, OilTabController, oilBottomTabHeight } from './OilBottomTab';
 import { OilnPage } from './OilnPage';
 import { OilPageOilEvent } from './OilPageOilEvent';
 import { OilPageViewModel } from './OilPageViewModel';
-import { OilPageViewModelContext, type OilPageViewModelProvider } from './oilPageViewModelContext';
+import { OilPageViewModelContext } from './oilPageViewModelContext';
 
 /** The five values "oilPage" keeps of its route arguments. */
 export interface OilPageArguments {
@@ -39,39 +36,27 @@ const exposures: Record<number, [string, string]> = {
 };
 
 /** The fuel module page: four tabs over a bottom bar; the view model is made when a tab first reads it. */
-export class OilPageState extends PageState<OilPageProps> {
+export class OilPageState extends StationShellState<OilPageProps, OilPageViewModel, OilTabController> {
   readonly tabController = new OilTabController(4, 0);
-  readonly pageController = new PageController(0);
-  viewModel: OilPageViewModel | null = null;
 
-  readonly provider: OilPageViewModelProvider = {
-    read: () => {
-      if (!this.viewModel) {
-        const vm = new OilPageViewModel();
-        void vm.onInitState();
-        this.viewModel = vm;
-      }
-      return this.viewModel;
-    },
-  };
-
-  override get wantKeepAlive(): boolean {
-    return true;
+  /** Started as soon as it is made: a tab reads it first when it is first shown. */
+  protected override createViewModel(): OilPageViewModel {
+    const vm = new OilPageViewModel();
+    void vm.onInitState();
+    return vm;
   }
 
-  /** The page view reports page `i`. */
-  onPageChanged(i: number): void {
-    this.setState(() => {
-      if (this.viewModel) this.viewModel.pageIndex = i;
-    });
-    this.tabController.animateTo(i);
-    EventBusController.fire(new OilPageOilEvent(i));
-    const vm = this.viewModel;
-    if (!vm) return;
+  protected override pageEvent(i: number): OilPageOilEvent {
+    return new OilPageOilEvent(i);
+  }
+
+  protected override traceTab(vm: OilPageViewModel, i: number): void {
     const exposure = exposures[i];
     if (exposure) vm.trace(exposure[0], exposure[1]);
-    const name = tabNames[i] ?? '';
-    for (const listener of [...vm.tabChangeListeners]) listener.onTabChange(name);
+  }
+
+  protected override tabName(i: number): string {
+    return tabNames[i] ?? '';
   }
 
   /** A tap on the bar, before the bar moves: "油卡" opens the card page, "地图" is traced. */
@@ -93,15 +78,14 @@ export class OilPageState extends PageState<OilPageProps> {
       void this.viewModel.refreshLocation();
     }
   }
-
-  override dispose(): void {
-    this.tabController.dispose();
-    this.pageController.dispose();
-    this.viewModel?.dispose();
-    this.viewModel = null;
-    super.dispose();
-  }
 }
+
+const oilShell: StationShellLook<OilPageViewModel> = {
+  testID: 'oil-page',
+  backgroundColor: '#FFFFFF',
+  barHeight: oilBottomTabHeight,
+  context: OilPageViewModelContext,
+};
 
 export function OilPage(props: OilPageProps): ReactNode {
   const state = useViewState(() => new OilPageState(), props);
@@ -136,22 +120,12 @@ export function OilPage(props: OilPageProps): ReactNode {
     ];
   }, [args]);
   return (
-    <OilPageViewModelContext.Provider value={state.provider}>
-      <View testID="oil-page" style={styles.page}>
-        <View style={[styles.fill, { marginBottom: oilBottomTabHeight + AppScreenValues.bottomPadding }]}>
-          <PagedView controller={state.pageController} pages={pages} onPageChanged={(i) => state.onPageChanged(i)} />
-        </View>
-        <OilBottomTab
-          tabController={state.tabController}
-          pageController={state.pageController}
-          onTap={(i) => state.onTap(i)}
-        />
-      </View>
-    </OilPageViewModelContext.Provider>
+    <StationShellFrame state={state} look={oilShell} pages={pages}>
+      <OilBottomTab {...state.tabs} onTap={(i) => state.onTap(i)} />
+    </StationShellFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
 });

@@ -4,16 +4,12 @@ import type { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import { LocatedState } from '../../common/city/LocatedState';
 import { LocationItemExt } from '../../common/city/LocationItemExt';
 import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
-import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
-import { AddressSearchBarKey } from '../../common/widgets/AddressSearchBar';
+import { StationShellViewModel } from '../../common/station_finder/shell/StationShellViewModel';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { BaseVm } from '../../foundation/core/BaseVm';
 import { keep6wei } from '../../foundation/core/CommonUtils';
-import { DebugConsole } from '../../foundation/core/DebugConsole';
-import type { OnTabChangeListener } from '../../foundation/core/OnTabChangeListener';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueText } from '../../foundation/core/ValueText';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -34,7 +30,6 @@ import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
-import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
 import { NetWorkControllerOil } from '../api/NetWorkControllerOil';
 import { OilConstants, OilListSearchPriority } from '../api/OilConstants';
 import type { OilUnPayOrderBean } from '../api/OilUnPayOrderBean';
@@ -89,15 +84,13 @@ let appWide: OilPageViewModel | undefined;
  * The station finder's state: position, city, filters, sort order, the pages of stations loaded, the
  * module's tab and its tab listeners, and the list tab's banners, footer and title-bar fade.
  */
-export class OilPageViewModel extends BaseVm {
+export class OilPageViewModel extends StationShellViewModel {
   /** The app-wide instance the home map's fuel layer reads; made on first use and never started. */
   static get appWide(): OilPageViewModel {
     appWide ??= new OilPageViewModel();
     return appWide;
   }
 
-  private _pageIndex = 0;
-  readonly tabChangeListeners: OnTabChangeListener<string>[] = [];
   private _searchPriority: OilListSearchPriority = OilListSearchPriority.defaultPriority;
   stationList: StationItemBean[] | null = null;
   gasNos: GasNoBean[] | null = null;
@@ -114,29 +107,17 @@ export class OilPageViewModel extends BaseVm {
   referId: string | null = null;
   referChannel: string | null = null;
   unPayOrder: OilUnPayOrderBean | null = null;
-  hasLocationPermission = true;
-  private _searchLocation: LocationBean | null = null;
-  private _selectCity: CityItem | null = null;
-  readonly addressSearchBarKey = new AddressSearchBarKey();
   /** Seconds between the list tab's automatic refreshes; 0 or less: none; null when the configuration has none. */
   refreshInterval: number | null = -1;
   loadMoreMsg = '无数据';
-  appbarOpacity = 0;
   floatingAdData: ListAdsBean | null = null;
   isCouponRequesting = false;
   hasUpgrade = false;
   /** The clock of the once-a-day coupon rule, in ms. */
   couponClock: () => number = () => Date.now();
 
-  get pageIndex(): number {
-    return this._pageIndex;
-  }
-
-  set pageIndex(index: number) {
-    if (index === this._pageIndex) return;
-    if (index !== 0) DialogUtils.disMissLoading();
-    this._pageIndex = index;
-    this.notifyListeners();
+  constructor() {
+    super({ dismissLoading: () => DialogUtils.disMissLoading(), sameCity });
   }
 
   get searchPriority(): OilListSearchPriority {
@@ -163,26 +144,6 @@ export class OilPageViewModel extends BaseVm {
 
   set selectGasNo(grade: string) {
     this._searchPaneViewModel.selectGasNo = grade;
-    this.notifyListeners();
-  }
-
-  get selectCity(): CityItem | null {
-    return this._selectCity;
-  }
-
-  /** Only a real change of city is stored and told. */
-  set selectCity(city: CityItem | null) {
-    if (sameCity(city, this._selectCity)) return;
-    this._selectCity = city;
-    this.notifyListeners();
-  }
-
-  get searchLocation(): LocationBean | null {
-    return this._searchLocation;
-  }
-
-  set searchLocation(bean: LocationBean | null) {
-    this._searchLocation = bean;
     this.notifyListeners();
   }
 
@@ -353,43 +314,14 @@ export class OilPageViewModel extends BaseVm {
     }
   }
 
-  async checkAppUpdate(): Promise<void> {
-    const config = await AppStateHelper.getConfigBean({ useCache: false });
-    LogUtil.i(`OilnPage _checkUpdate updateAppId 48  苹果appleId ${config?.appleId ?? 'null'}`, '版本检测');
-    if (!config) return;
-    await upgradeCheckSeam.checkUpgrade(
-      appNavigatorKey.currentContext,
-      config.appleId,
-      (type, data, msg) => {
-        if (type === 1) {
-          DebugConsole.print('有更新');
-          this.hasUpgrade = true;
-        } else if (type === 0) {
-          DebugConsole.print('没有更新');
-          this.hasUpgrade = false;
-        } else if (type === -1 || type === -2) {
-          this.hasUpgrade = false;
-        }
-        LogUtil.i(`MainPage _checkUpdate type ${type} msg ${ValueText.of(msg)} data ${ValueText.of(data)}`, '版本检测');
-      },
-      true,
-      (pageCode, pageName, subPageCode, subPageName, eventId, actionName, value) =>
-        RinuTraceUtil.traceEv(eventId, { actionName, pageCode, pageName, subPageCode, subPageName, value }),
-      { pagePath: 'oilPage', pageType: 0 },
-    );
+  checkAppUpdate(): Promise<void> {
+    return this.checkShellUpgrade('OilnPage', 'oilPage', (found) => {
+      this.hasUpgrade = found;
+    });
   }
 
   trace(eventId: string, actionName: string): void {
     traceFuelHome(eventId, actionName);
-  }
-
-  registerTabChangeListener(listener: OnTabChangeListener<string>): void {
-    if (!this.tabChangeListeners.includes(listener)) this.tabChangeListeners.push(listener);
-  }
-
-  unregisterTabChangeListenerListener(listener: OnTabChangeListener<string>): void {
-    const i = this.tabChangeListeners.indexOf(listener);
-    if (i >= 0) this.tabChangeListeners.splice(i, 1);
   }
 
   /** The user's unpaid orders; a failure clears them. */
@@ -431,11 +363,6 @@ export class OilPageViewModel extends BaseVm {
 
   setLoadMoreMsg(): void {
     this.loadMoreMsg = '加载中...';
-    this.notifyListeners();
-  }
-
-  setAppbarOpacity(value: number): void {
-    this.appbarOpacity = value;
     this.notifyListeners();
   }
 

@@ -1,42 +1,26 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
-import { FakeLocation, FakePlatform } from '../../activity/ads/testing/adsTestPlatform';
-import { LocatedState } from '../../common/city/LocatedState';
-import { Location } from '../../common/city/Location';
-import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../network/log/LogUtil';
-import { channelRegistry } from '../../platform/channels';
-import { type GpsNative, registerGpsNative } from '../../platform/native/gpsNative';
-import { type LocationNative, registerLocationNative } from '../../platform/native/locationNative';
-import { type PermissionNative, registerPermissionNative } from '../../platform/native/permissionNative';
-import { ScriptedLocationSource } from '../../platform/native/scriptedLocationSource';
-import type { PermissionStatus } from '../../platform/permissions';
-import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
-import { type AccountService, AccountServiceKey, type UserJson } from '../../services/adapter/AccountService';
-import { LocationServiceKey } from '../../services/adapter/LocationService';
-import { PlatformServiceKey } from '../../services/adapter/PlatformService';
-import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
-import { ChannelLocationClient } from '../../services/plugins/location/testing/ChannelLocationClient';
+import {
+  FakeStationAccount,
+  registerStationServices,
+  type StationServices,
+  settle,
+} from '../../common/station_finder/testing/stationFinderTestKit';
+import type { AccountService, UserJson } from '../../services/adapter/AccountService';
 
-/** The development city as the home configuration names it. */
-export function beijingHome(): Location {
-  return new Location({
-    cityId: '110100',
-    cityName: '北京市',
-    cityNameShort: '北京',
-    cityLat: '39.909187',
-    cityLong: '116.397451',
-    cityCodeThird: '53',
-  });
-}
+export {
+  beijingHome,
+  installLocationStandIns,
+  type LocationStandIns,
+  quietLogs,
+  settle,
+} from '../../common/station_finder/testing/stationFinderTestKit';
 
 /** A logged-out user until the login page (answered by `loginAnswer`) logs one in. */
-export class FakeAccount implements AccountService {
+export class FakeAccount extends FakeStationAccount implements AccountService {
   user: UserJson | null = null;
   /** What the login page ends with. */
   loginAnswer: UserJson | null = { userNo: 'U1', mobilePhone: '13800000000' };
   logins = 0;
-  isLogin = () => this.user !== null;
   async pushLoginForResult(): Promise<UserJson | null> {
     if (this.user) return this.user;
     this.logins++;
@@ -46,87 +30,15 @@ export class FakeAccount implements AccountService {
   pushReplacementLoginForResult = () => this.pushLoginForResult();
   login = () => this.pushLoginForResult();
   forceLoginForResult = () => this.pushLoginForResult();
-  logout = async () => {
-    this.user = null;
-  };
-  getMemberId = () => null;
   getMobilePhone = () => (this.user?.mobilePhone as string | undefined) ?? null;
-  getUserIcon = () => null;
-  getUserJson = () => this.user;
-  getWqUnionId = () => null;
-  setWqUnionId = () => {};
-  getBoundUnionId = () => null;
-  getUserNo = () => (this.user?.userNo as string | undefined) ?? null;
-  getPlatId = () => '10177';
 }
 
-export interface FuelServices {
-  location: FakeLocation;
-  platform: FakePlatform;
-  account: FakeAccount;
-}
+export type FuelServices = StationServices<FakeAccount>;
 
 /** The shell's services as the fuel module sees them, the home city in Beijing. */
 export function registerFuelServices(): FuelServices {
-  ApplicationContextInstance.instance.clear();
-  const location = new FakeLocation();
-  location.cityId = '110100';
-  location.lat = '39.909187';
-  location.lng = '116.397451';
-  const platform = new FakePlatform();
-  const account = new FakeAccount();
-  ApplicationContext.putLazy(LocationServiceKey, () => location);
-  ApplicationContext.putLazy(PlatformServiceKey, () => platform);
-  ApplicationContext.putLazy(AccountServiceKey, () => account);
-  LocatedState.homeCity = beijingHome();
-  LocatedState.latestFix = null;
-  return { location, platform, account };
-}
-
-export interface LocationStandIns {
-  source: ScriptedLocationSource;
-  permission: PermissionNative;
-  gps: GpsNative;
-  native: LocationNative;
-  setPermission(status: PermissionStatus): Promise<void>;
-  dispose(): void;
-}
-
-/** The phone's location, location service and permissions stand-ins, the location plug-in over them. */
-export async function installLocationStandIns(permission: PermissionStatus = 'granted'): Promise<LocationStandIns> {
-  setPlatformStorage(createMemoryStorage());
-  const source = new ScriptedLocationSource();
-  const native = registerLocationNative(source);
-  const gps = registerGpsNative();
-  const perms = registerPermissionNative({ sdkInt: 34 });
-  await perms.setStatus('location', permission);
-  const client = new ChannelLocationClient(channelRegistry);
-  LBSPlugin.configure({ client: () => client });
-  return {
-    source,
-    permission: perms,
-    gps,
-    native,
-    setPermission: (status) => perms.setStatus('location', status),
-    dispose() {
-      client.close();
-      native.dispose();
-      channelRegistry.reset();
-    },
-  };
-}
-
-/** Lets channel hand-overs and loopback answers through while the fake clock stands still. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  return registerStationServices(new FakeAccount(), { cityPosition: true });
 }
 
 /** As `settle`, inside React's act. */
 export const settleInAct = (rounds = 20) => act(() => settle(rounds));
-
-/** Silences the log lines of the code under test. */
-export function quietLogs(): void {
-  for (const m of ['logCritical', 'logInfo', 'logError', 'logWarn', 'i', 'd', 'n', 'w', 'e'] as const) {
-    vi.spyOn(LogUtil, m).mockImplementation(() => {});
-  }
-}

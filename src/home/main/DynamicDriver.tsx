@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { assetUrl } from '../../foundation/views/AssetImageWidget';
+import { StyleSheet, View } from 'react-native';
+import { WebTabLoadError, WebTabRetryButton } from '../../foundation/views/WebTabFailureViews';
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
 import { windowMetrics } from '../../platform/ui/metrics';
-import { r, ScreenUtil } from '../../platform/ui/ScreenUtil';
+import { r } from '../../platform/ui/ScreenUtil';
 import { DriverWebPage } from '../../web/container/driver/DriverWebPage';
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
 import { driverH5Url } from '../../web/container/driver/driverH5Url';
@@ -17,25 +17,11 @@ export interface DynamicDriverProps {
 
 /** The error view and retry button the web tabs share. */
 export function TabLoadError(): ReactNode {
-  return (
-    <View style={styles.error}>
-      <Image
-        source={{ uri: assetUrl('assets/images/img_net_work_error.png') }}
-        style={{ width: ScreenUtil.screen().width, height: ScreenUtil.screen().width * 0.6 }}
-        resizeMode="contain"
-      />
-      <View style={{ height: r(8) }} />
-      <Text style={{ fontSize: r(16), color: '#333333' }}>网络获取失败，点击重新加载</Text>
-    </View>
-  );
+  return <WebTabLoadError textSize={r(16)} gap={r(8)} />;
 }
 
 export function TabRetryButton(): ReactNode {
-  return (
-    <Pressable style={styles.retry}>
-      <Text style={{ fontSize: r(14), color: '#F74350', fontWeight: '500' }}>重新加载</Text>
-    </Pressable>
-  );
+  return <WebTabRetryButton pressable fontWeight="500" borderWidth={r(0.5)} />;
 }
 
 /** The driver tab: the driver home web page, fed by links for the tab, refreshed when it is shown again. */
@@ -91,14 +77,4 @@ export function DynamicDriver({ tabPosition, contentUrl }: DynamicDriverProps): 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: { alignItems: 'center' },
-  retry: {
-    width: r(150),
-    height: r(40),
-    borderRadius: r(40),
-    borderWidth: r(0.5),
-    borderColor: '#F74350',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,18 +1,7 @@
+import { LevelCoreRightDoList, LevelShowConfigDto } from '../../common/member/LevelShowConfigDto';
 import { asJsonMap, JsonTypeError, readBean, readBeanList, readInt, readString } from '../../foundation/json';
 
-/** One core right of a level. */
-export class LevelCoreRightDoList {
-  coreRightImg?: string;
-  coreRightLinkUrl?: string;
-
-  static fromJson(json: unknown): LevelCoreRightDoList {
-    const m = asJsonMap(json, 'LevelCoreRightDoList');
-    const b = new LevelCoreRightDoList();
-    b.coreRightImg = readString(m, 'coreRightImg');
-    b.coreRightLinkUrl = readString(m, 'coreRightLinkUrl');
-    return b;
-  }
-}
+export { LevelCoreRightDoList, LevelShowConfigDto };
 
 /** The level after the user's. */
 export class NextLevelConfigDto {
@@ -30,30 +19,6 @@ export class NextLevelConfigDto {
     b.levelIcon = readString(m, 'levelIcon');
     b.pointBegin = readInt(m, 'pointBegin');
     b.pointEnd = readInt(m, 'pointEnd');
-    return b;
-  }
-}
-
-/** How a level is shown. */
-export class LevelShowConfigDto {
-  cardBgImg?: string;
-  upgradeText?: string;
-  upgradePopImg?: string;
-  upgradePopLinkUrl?: string;
-  rnvcrHomeImg?: string;
-  rnvcrHomeLinkUrl?: string;
-  levelCoreRightDOList: LevelCoreRightDoList[] = [];
-
-  static fromJson(json: unknown): LevelShowConfigDto {
-    const m = asJsonMap(json, 'LevelShowConfigDto');
-    const b = new LevelShowConfigDto();
-    b.cardBgImg = readString(m, 'cardBgImg');
-    b.upgradeText = readString(m, 'upgradeText');
-    b.upgradePopImg = readString(m, 'upgradePopImg');
-    b.upgradePopLinkUrl = readString(m, 'upgradePopLinkUrl');
-    b.rnvcrHomeImg = readString(m, 'rnvcrHomeImg');
-    b.rnvcrHomeLinkUrl = readString(m, 'rnvcrHomeLinkUrl');
-    b.levelCoreRightDOList = readBeanList(m, 'levelCoreRightDOList', LevelCoreRightDoList.fromJson) ?? [];
     return b;
   }
 }

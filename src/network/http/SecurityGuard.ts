@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { type HmacDigest, hmac, hmacDigests } from '../../platform/crypto';
 import { AppSettings } from '../../platform/settings';
-import { zlibCompress } from '../../platform/zlib';
+import { zlibCompress } from '../../platform/zlib/zlibCompress';
 import { rc4 } from './Rc4';
 import { SeededRandom } from './SeededRandom';
 import { encodeSignature, SDKPlatform } from './SignatureMessage';

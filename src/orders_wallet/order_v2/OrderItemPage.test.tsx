@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedCards } from '../../../devserver/orders/testing/seedCards';
 import { advance, captureLogs, flush, renderInApp, stubAdsCall } from '../../activity/ads/testing/adsViewHarness';
@@ -9,11 +7,11 @@ import { GlobalEvent } from '../../common/config/GlobalEvent';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
-import type { VisibilityInfo } from '../../platform/visibility';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import type { OrderRequestBean } from './model/OrderRequestBean';
 import { OrderNetworkController } from './net/OrderNetworkController';
 import { OrderItemPage, OrderItemPageKey } from './OrderItemPage';
+import { detectors } from './testing/handMovedVisibility';
 import {
   answerLists,
   captureFeedback,
@@ -24,17 +22,7 @@ import {
 } from './testing/orderTestKit';
 
 // A detector the test moves by hand, one per status code.
-const detectors = vi.hoisted(() => new Map<string, (info: VisibilityInfo) => void>());
-vi.mock('../../platform/visibility', () => ({
-  VisibilityDetector: (p: {
-    detectorKey: string;
-    onVisibilityChanged: (i: VisibilityInfo) => void;
-    children: ReactNode;
-  }) => {
-    detectors.set(p.detectorKey, p.onVisibilityChanged);
-    return <View>{p.children}</View>;
-  },
-}));
+vi.mock('../../platform/visibility', async () => (await import('./testing/handMovedVisibility')).handMovedVisibility());
 
 const seeded = (filter?: (card: Record<string, unknown>) => boolean) => ordersOf(seedCards(filter));
 

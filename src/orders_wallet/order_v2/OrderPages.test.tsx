@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedCards } from '../../../devserver/orders/testing/seedCards';
 import { captureLogs, flush, renderInApp, stubAdsCall } from '../../activity/ads/testing/adsViewHarness';
@@ -13,12 +11,12 @@ import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
-import type { VisibilityInfo } from '../../platform/visibility';
 import { InvoiceButton } from './InvoiceButton';
 import { OrderBizType } from './model/OrderBizType';
 import { OrderNetworkController } from './net/OrderNetworkController';
 import { OrderPage } from './OrderPage';
 import { OrderWholePage } from './OrderWholePage';
+import { detectors } from './testing/handMovedVisibility';
 import {
   answerLists,
   captureFeedback,
@@ -30,17 +28,9 @@ import {
 } from './testing/orderTestKit';
 
 // A detector the test moves by hand, one per status code.
-const detectors = vi.hoisted(() => new Map<string, (info: VisibilityInfo) => void>());
-vi.mock('../../platform/visibility', () => ({
-  VisibilityDetector: (p: {
-    detectorKey: string;
-    onVisibilityChanged: (i: VisibilityInfo) => void;
-    children: ReactNode;
-  }) => {
-    detectors.set(p.detectorKey, p.onVisibilityChanged);
-    return <View style={{ flex: 1 }}>{p.children}</View>;
-  },
-}));
+vi.mock('../../platform/visibility', async () =>
+  (await import('./testing/handMovedVisibility')).handMovedVisibility({ flex: 1 }),
+);
 
 const seeded = (filter?: (card: Record<string, unknown>) => boolean) => ordersOf(seedCards(filter));
 

@@ -1,9 +1,8 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { unzipSync } from 'fflate';
 import { type ChannelRegistry, channelRegistry, MissingPluginException } from '../channels';
 import { AppSettings } from '../settings';
 import { platformStorage } from '../storage';
-import { PACKAGE_SIGNATURE, type PackageSignature, signedContent } from './packageSignature';
+import type { PackageSignature } from './packageSignature';
 
 export const INSTALLER_CHANNEL = 'com.zx.rinu/upgrade';
 export const INSTALL_METHOD = 'method_install_apk';
@@ -20,7 +19,9 @@ export interface InstallAttempt {
 
 type Entries = Record<string, Uint8Array>;
 
-function readEntries(bytes: Uint8Array): Entries | null {
+// The archive and digest code loads with the first install: nothing at start-up needs it.
+async function readEntries(bytes: Uint8Array): Promise<Entries | null> {
+  const { unzipSync } = await import('fflate');
   try {
     return unzipSync(bytes);
   } catch {
@@ -51,6 +52,7 @@ function hexOf(value: unknown, length: number): Uint8Array | null {
 
 /** Ed25519 over the whole archive's content, against this app's signing key from the settings. */
 async function checkSignature(entries: Entries): Promise<InstallRefusal | null> {
+  const { PACKAGE_SIGNATURE, signedContent } = await import('./packageSignature');
   const raw = entries[PACKAGE_SIGNATURE];
   if (!raw) return 'unsigned';
   const block = readJson(raw) as Partial<Record<keyof PackageSignature, unknown>> | null;
@@ -83,7 +85,7 @@ export class InstallerNative {
     if (typeof path !== 'string' || path === '') return 'missing';
     const bytes = await platformStorage().files().readBytes(path);
     if (!bytes) return 'missing';
-    const entries = readEntries(bytes);
+    const entries = await readEntries(bytes);
     const manifest = entries && readJson(entries[PACKAGE_MANIFEST]);
     if (!entries || !manifest) return 'notPackage';
     // The manifest is only believed once the signature holds.

@@ -1,29 +1,13 @@
-import { asJsonMap, readDouble, readString, stringifyJson } from '../../foundation/json';
+import { asJsonMap } from '../../foundation/json';
+import { Popup } from './Popup';
 
-/** One company filing line of the about page. */
-export class MainInfo {
-  id: number | null = null;
-  itemKey: string | null = null;
-  itemValue: string | null = null;
-
-  static fromJson(json: unknown): MainInfo {
-    const b = new MainInfo();
-    const m = asJsonMap(json, 'MainInfo');
-    b.id = readDouble(m, 'id') ?? null;
-    b.itemKey = readString(m, 'itemKey') ?? null;
-    b.itemValue = readString(m, 'itemValue') ?? null;
-    return b;
+/** One company filing line of the about page: the same three fields as a home popup. */
+export class MainInfo extends Popup {
+  static override fromJson(json: unknown): MainInfo {
+    return Popup.readInto(new MainInfo(), asJsonMap(json, 'MainInfo'));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      itemKey: this.itemKey,
-      itemValue: this.itemValue,
-    };
-  }
-
-  toString(): string {
-    return `MainInfo${stringifyJson(this.toJson())}`;
+  protected override get logName(): string {
+    return 'MainInfo';
   }
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, readDouble, readString, stringifyJson } from '../../foundation/json';
+import { asJsonMap, type JsonMap, readDouble, readString, stringifyJson } from '../../foundation/json';
 
 /** One home popup. */
 export class Popup {
@@ -7,8 +7,11 @@ export class Popup {
   itemValue: string | null = null;
 
   static fromJson(json: unknown): Popup {
-    const b = new Popup();
-    const m = asJsonMap(json, 'Popup');
+    return Popup.readInto(new Popup(), asJsonMap(json, 'Popup'));
+  }
+
+  /** Fills `b`; the profile's filing lines have the same three fields. */
+  protected static readInto<T extends Popup>(b: T, m: JsonMap): T {
     b.id = readDouble(m, 'id') ?? null;
     b.itemKey = readString(m, 'itemKey') ?? null;
     b.itemValue = readString(m, 'itemValue') ?? null;
@@ -23,7 +26,12 @@ export class Popup {
     };
   }
 
+  /** The bean name the log form starts with. */
+  protected get logName(): string {
+    return 'Popup';
+  }
+
   toString(): string {
-    return `Popup${stringifyJson(this.toJson())}`;
+    return `${this.logName}${stringifyJson(this.toJson())}`;
   }
 }

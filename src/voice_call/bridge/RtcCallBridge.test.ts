@@ -7,6 +7,7 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import type { WebViewController, WebViewEvaluation } from '../../platform/webview';
+import { loadActuatorCatalog } from '../../web/bridge/actuators/actuatorCatalog';
 import { resetAuthConfigForTest } from '../../web/bridge/JsBridgeAuthStore';
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../../web/bridge/JsBridgeRegistry';
 import { registerProcessBridges } from '../../web/bridge/processBridges';
@@ -19,6 +20,9 @@ import { type RinuRtcStartCallParams, RinuRtcStartCallResult } from '../model/Ri
 import { rtcBridgeDeps } from './RtcCallActuators';
 import { RtcCallStateListenerRegistry } from './RtcCallStateListenerRegistry';
 import { registerRtcCallActuators } from './registerRtcCallActuators';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 type Seen = { kind: 'answer' | 'event'; value: Record<string, unknown> };
 

@@ -8,6 +8,7 @@ import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { TestWebPageController } from '../container/engines/testing/TestWebPageController';
 import type { WebPageController } from '../container/engines/WebPageController';
+import { loadActuatorCatalog } from './actuators/actuatorCatalog';
 import { localBundleDir } from './BridgePageTrust';
 import { CommonJsBridge } from './CommonJsBridge';
 import { JSBridgeActuator } from './JSBridgeActuator';
@@ -28,6 +29,9 @@ import { ThrottledLogger } from './ThrottledLogger';
 import { bridgeUrl } from './testing/bridgeCalls';
 import { AnsweringActuator, installActuators } from './testing/fakeActuators';
 import { WebViewNetWorkController } from './WebViewNetWorkController';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 const server = new LoopbackServer();
 let dictAnswer = '{"success":false,"errorMessage":"down"}';

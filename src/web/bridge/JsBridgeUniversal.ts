@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../../foundation/json';
 import { LogUtil } from '../../network/log/LogUtil';
 import { textOf } from '../../network/log/textOf';
 import type { WebPageController } from '../container/engines/WebPageController';
-import { actuatorCatalog } from './actuators/actuatorCatalog';
+import { actuatorCatalog, actuatorCatalogLoaded, loadActuatorCatalog } from './actuators/actuatorCatalog';
 import { decodeInnerArguments } from './BridgeEnvelope';
 import { bridgeLogText, bridgeLogUrl } from './BridgeLogText';
 import { isTrustedBridgePage } from './BridgePageTrust';
@@ -90,6 +90,8 @@ export class JsBridgeUniversal extends JsBridgeHandler {
         );
         return;
       }
+      // The table is built once, with the catalog's classes in; once they are, a call waits for nothing.
+      if (!actuatorCatalogLoaded()) await loadActuatorCatalog();
       const entry = this.methodTable.get(method);
       if (entry) {
         await entry.call(controller, method, rawArgs, args, reply);

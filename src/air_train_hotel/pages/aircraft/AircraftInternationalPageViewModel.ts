@@ -1,18 +1,11 @@
-import type { FlightCity } from '../../../common/city/FlightCity';
-import { BackDateTimeConfig, DateTimeConfig } from '../../../common/query/DateTimeConfig';
-import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
-import { BaseVm } from '../../../foundation/core/BaseVm';
-import { errorText } from '../../../foundation/core/errorText';
-import { stringifyJson } from '../../../foundation/json';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { LogUtil } from '../../../network/log/LogUtil';
-import type { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
-import { AircraftSrcDest, samePlace } from '../../model/AircraftSrcDest';
-import { createSrcCityByFlightCity } from '../../model/createSrcCityByFlightCity';
-import { HomeHistoryHelperAir } from '../../model/HomeHistoryHelperAir';
+import type { AircraftSrcDest } from '../../model/AircraftSrcDest';
 import { HomeAircraftGetLocaleTimeApi } from '../../net/HomeAircraftGetLocaleTimeApi';
 import { addDays, dayOf, parseDate, today } from '../../utils/airDates';
 import { AircraftInternationalClassItem, AircraftSelectConfig } from '../widgets/AircraftClass';
+import { FlightFormViewModel, startPlace } from './FlightFormViewModel';
+import { applyHistoryReturn } from './flightForm';
 
 const windowMs = 31_536_000_000;
 const dayMs = 86_400_000;
@@ -22,76 +15,22 @@ export const adjustedToast = '存在不可选的日期，为您自动更新';
 const iso = (d: Date) => d.toISOString();
 
 /** The form of the international flight search, with the local-date checks at foreign airports. */
-export class AircraftInternationalPageViewModel extends BaseVm {
+export class AircraftInternationalPageViewModel extends FlightFormViewModel {
   static get defaultSrc(): AircraftSrcDest {
-    return AircraftSrcDest.fromJson({
-      showName: '西安',
-      airportName: '西安',
-      airportCode: 'XIY',
-      cityName: '西安',
-      cityCode: 'SIA',
-      isChina: '1',
-      nameType: 0,
-      countAirport: 1,
-      cityId: '317',
-      eCityId: '2701',
-      provinceId: '24',
-      provinceName: '陕西省',
-    });
+    return startPlace('西安');
   }
   static get defaultDest(): AircraftSrcDest {
-    return AircraftSrcDest.fromJson({
-      showName: '曼谷',
-      airportName: '曼谷',
-      airportCode: 'BKK',
-      cityName: '曼谷',
-      cityCode: 'BKK',
-      isChina: '0',
-      nameType: 1,
-      countAirport: 1,
-      cityId: '',
-      eCityId: '',
-      provinceId: '',
-      provinceName: '曼谷直辖市',
-    });
+    return startPlace('曼谷');
   }
 
-  readonly srcDestConfig = new SrcDestConfig<AircraftSrcDest>();
   startDateTime: Date;
   endDateTime: Date;
-  readonly dateTimeConfig = new DateTimeConfig();
-  readonly backDateTimeConfig = new BackDateTimeConfig();
-  historyList: AircraftHistoryItem[] = [];
-  flightCity: FlightCity | null = null;
-  private _selectedClassItem = AircraftInternationalClassItem.defaultItem;
-  private _numSelectConfig = new AircraftSelectConfig();
-  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    super();
+    super(false);
     const now = new Date();
     this.startDateTime = now;
     this.endDateTime = new Date(now.getTime() + windowMs);
-  }
-
-  get selectedClassItem(): AircraftInternationalClassItem {
-    return this._selectedClassItem;
-  }
-  set selectedClassItem(v: AircraftInternationalClassItem) {
-    this._selectedClassItem = v;
-    this.notifyListeners();
-  }
-  get numSelectConfig(): AircraftSelectConfig {
-    return this._numSelectConfig;
-  }
-  set numSelectConfig(v: AircraftSelectConfig) {
-    this._numSelectConfig = v;
-    this.notifyListeners();
-  }
-
-  getPassengerNumberAsString(): string {
-    const n = this._numSelectConfig;
-    return `${n.adultNum}成人 ${n.childNum}儿童 ${n.babyNum}婴儿`;
   }
 
   async loadData(): Promise<void> {
@@ -101,16 +40,12 @@ export class AircraftInternationalPageViewModel extends BaseVm {
     const dates = this.dateTimeConfig;
     if (dates.departureDate < this.startDateTime || dates.departureDate > this.endDateTime)
       dates.departureDate = new Date(start.getTime() + dayMs);
-    try {
-      this.srcDestConfig.src = AircraftInternationalPageViewModel.defaultSrc;
-      this.srcDestConfig.dest = AircraftInternationalPageViewModel.defaultDest;
-      this.historyList = await HomeHistoryHelperAir.loadAircraftHistory({ isHome: false });
-      const entry = this.historyList[0];
-      if (entry) {
-        if (entry.srcDestConfig) {
-          this.srcDestConfig.src = entry.srcDestConfig.src;
-          this.srcDestConfig.dest = entry.srcDestConfig.dest;
-        }
+    await this.fillForm(
+      AircraftInternationalPageViewModel,
+      () => {
+        const entry = this.historyList[0];
+        if (!entry) return;
+        this.takeRoute(entry);
         this._selectedClassItem = entry.type ?? AircraftInternationalClassItem.defaultItem;
         this._numSelectConfig = entry.numConfig ?? new AircraftSelectConfig();
         dates.departureDate = today();
@@ -126,44 +61,10 @@ export class AircraftInternationalPageViewModel extends BaseVm {
           this.validDestRemoteTime(dest);
         }
         if (entry.dateTime && entry.dateTime > this.startDateTime) dates.departureDate = entry.dateTime;
-        if (entry.backDateTime) {
-          const d = dayOf(entry.backDateTime);
-          if (back.returnDate && d > back.returnDate) back.returnDate = null;
-          else back.returnDate = entry.backDateTime;
-        }
-      }
-    } catch (e) {
-      LogUtil.e(`AircraftInternationalPageViewModel loadData e ${errorText(e)}`);
-    }
-    if (samePlace(this.srcDestConfig.src, AircraftInternationalPageViewModel.defaultSrc) && this.flightCity) {
-      this.srcDestConfig.src = createSrcCityByFlightCity(this.flightCity);
-      this.srcDestConfig.dest = null;
-      LogUtil.logCritical(`createSrcCityByFlightCity: ${stringifyJson(this.srcDestConfig.src.toJson())}`, 'aircraft');
-    }
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.notifyTimer = setTimeout(() => {
-      this.notifyTimer = null;
-      this.notifyListeners();
-    }, 100);
-  }
-
-  async addHistory(item: AircraftHistoryItem): Promise<void> {
-    const src = item.src;
-    const dest = item.dest;
-    if (samePlace(src, dest) || !src?.showName || !dest?.showName) return;
-    const list = this.historyList.filter(
-      (h) => !(h.src?.showName === src.showName && h.dest?.showName === dest.showName),
+        if (entry.backDateTime) applyHistoryReturn(back, entry.backDateTime);
+      },
+      (error) => LogUtil.e(`AircraftInternationalPageViewModel loadData e ${error}`),
     );
-    list.unshift(item);
-    this.historyList = list.slice(0, 3);
-    this.notifyListeners();
-    await HomeHistoryHelperAir.saveAircraftHistory(this.historyList, { isHome: false });
-  }
-
-  async clearSearchHistory(): Promise<void> {
-    this.historyList = [];
-    await HomeHistoryHelperAir.removeHistory(HomeHistoryHelperAir.internationalHistoryKey);
-    this.notifyListeners();
   }
 
   /** The place's local day from the time service, or none (logged) when the answer has no usable time. */
@@ -265,13 +166,5 @@ export class AircraftInternationalPageViewModel extends BaseVm {
       );
       this.notifyListeners();
     });
-  }
-
-  override dispose(): void {
-    if (this.notifyTimer !== null) clearTimeout(this.notifyTimer);
-    this.srcDestConfig.dispose();
-    this.dateTimeConfig.dispose();
-    this.backDateTimeConfig.dispose();
-    super.dispose();
   }
 }

@@ -10,10 +10,8 @@ import { TabInfo } from '../../../common/config/TabInfo';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { EventBusHelper } from '../../../foundation/core/EventBusHelper';
-import { SpUtils } from '../../../foundation/core/SpUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
-import { createMemoryStorage, setPlatformStorage } from '../../../platform/storage';
 import { ManualWindowMetrics, setWindowMetrics } from '../../../platform/ui/metrics';
 import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
 import { ConfigBean } from '../../../services/adapter/ConfigBean';
@@ -22,16 +20,18 @@ import type { QvCityConfig } from '../../../widgets/city/QvCityConfig';
 import { HomeAircraftApi } from '../../apis/HomeAircraftApi';
 import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';
 import { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
-import { AircraftSrcDest } from '../../model/AircraftSrcDest';
+import type { AircraftSrcDest } from '../../model/AircraftSrcDest';
 import { HomeHistoryHelperAir } from '../../model/HomeHistoryHelperAir';
 import { AircraftTrainHotelVM } from '../ath/AircraftTrainHotelVM';
 import { HotelViewModel } from '../hotel/HotelViewModel';
 import { AircraftClassEnum } from '../widgets/AircraftClass';
+import { startSearchFormTest } from '../widgets/testing/searchFormTest';
 import { AircraftHomeState } from './AircraftHomePage';
 import { AircraftHomePageViewModel } from './AircraftHomePageViewModel';
 import { AircraftPageState, headerInsets } from './AircraftPage';
 import { AircraftTabChangeEvent } from './AircraftTabChangeEvent';
 import { AircraftVM } from './AircraftVM';
+import { testPlace } from './testing/flightPlaces';
 
 // Wednesday 2024-06-19, 09:30 local.
 const now = new Date(2024, 5, 19, 9, 30);
@@ -39,11 +39,7 @@ let traced: Array<{ id: string; value: unknown }>;
 let toasts: string[];
 
 beforeEach(() => {
-  setPlatformStorage(createMemoryStorage());
-  SpUtils.resetForTest();
-  ApplicationContextInstance.instance.clear();
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(now);
+  startSearchFormTest(now);
   traced = [];
   toasts = [];
   vi.spyOn(RinuTraceUtil, 'traceEv').mockImplementation((id, a = {}) => void traced.push({ id, value: a.value }));
@@ -167,16 +163,7 @@ describe('window metrics on the flight tab', () => {
 });
 
 describe('the domestic form', () => {
-  const place = (name: string, code: string, extra: Record<string, unknown> = {}) =>
-    AircraftSrcDest.fromJson({
-      showName: name,
-      cityName: name,
-      airportName: name,
-      airportCode: code,
-      cityCode: code,
-      nameType: 0,
-      ...extra,
-    });
+  const place = testPlace;
   const hongKong = place('香港', 'HKG', { isChina: 3 });
   let loggedIn: boolean;
   let loginResult: unknown;

@@ -9,7 +9,7 @@ import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';
 import type { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
 import { AircraftSrcDest } from '../../model/AircraftSrcDest';
 import { dayOf, parseDate, today } from '../../utils/airDates';
-import type { AircraftHomePageViewModel } from './AircraftHomePageViewModel';
+import type { FlightFormViewModel } from './FlightFormViewModel';
 
 /** The in-app city selector of the domestic route: one city, airports, nearby airports, no themes. */
 export function flightCityConfig(isDest: boolean): QvCityConfig {
@@ -48,19 +48,21 @@ export function applyListDates(
   }
 }
 
+/** A stored return: cleared when its day lies after the return already set, else taken. */
+export function applyHistoryReturn(back: BackDateTimeConfig, stored: Date): void {
+  const d = dayOf(stored);
+  if (back.returnDate && d > back.returnDate) back.returnDate = null;
+  else back.returnDate = stored;
+}
+
 /** A tapped history entry's route and dates; cabin and child options stay as they are. */
-export function applyHistoryEntry(vm: AircraftHomePageViewModel, item: AircraftHistoryItem): void {
+export function applyHistoryEntry(vm: FlightFormViewModel, item: AircraftHistoryItem): void {
   const config = vm.srcDestConfig;
   config.src = item.srcDestConfig?.src ?? null;
   config.dest = item.srcDestConfig?.dest ?? null;
   if (item.dateTime && item.dateTime > today()) vm.dateTimeConfig.departureDate = item.dateTime;
-  const back = vm.backDateTimeConfig;
-  if (!item.backDateTime) back.returnDate = null;
-  else {
-    const d = dayOf(item.backDateTime);
-    if (back.returnDate && d > back.returnDate) back.returnDate = null;
-    else back.returnDate = item.backDateTime;
-  }
+  if (!item.backDateTime) vm.backDateTimeConfig.returnDate = null;
+  else applyHistoryReturn(vm.backDateTimeConfig, item.backDateTime);
 }
 
 /**

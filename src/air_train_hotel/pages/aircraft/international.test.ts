@@ -8,27 +8,26 @@ import { Ticket } from '../../../common/config/Ticket';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { EventBusHelper } from '../../../foundation/core/EventBusHelper';
-import { SpUtils } from '../../../foundation/core/SpUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
-import { createMemoryStorage, setPlatformStorage } from '../../../platform/storage';
 import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
 import { ConfigBean } from '../../../services/adapter/ConfigBean';
 import { HomeAircraftApi } from '../../apis/HomeAircraftApi';
 import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';
 import { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
-import { AircraftSrcDest } from '../../model/AircraftSrcDest';
 import { HomeHistoryHelperAir } from '../../model/HomeHistoryHelperAir';
 import { GetLocaleDateResBody } from '../../net/GetLocaleDateResBody';
 import { HomeAircraftGetLocaleTimeApi } from '../../net/HomeAircraftGetLocaleTimeApi';
 import { AircraftTrainHotelVM } from '../ath/AircraftTrainHotelVM';
+import { startSearchFormTest } from '../widgets/testing/searchFormTest';
 import { AircraftHomePageViewModel } from './AircraftHomePageViewModel';
 import { AircraftInternationalState } from './AircraftInternationalPage';
 import { AircraftInternationalPageViewModel } from './AircraftInternationalPageViewModel';
 import { AircraftTabChangeEvent } from './AircraftTabChangeEvent';
 import { AircraftVM } from './AircraftVM';
+import { testPlace } from './testing/flightPlaces';
 
 // Wednesday 2024-06-19, 09:30 local.
 const now = new Date(2024, 5, 19, 9, 30);
@@ -41,16 +40,7 @@ let loggedIn: boolean;
 let remote: Record<string, string | null>;
 let held: Array<{ code: string; settle: (time: string) => void }>;
 
-const place = (name: string, code: string, isChina: number) =>
-  AircraftSrcDest.fromJson({
-    showName: name,
-    cityName: name,
-    airportName: name,
-    airportCode: code,
-    cityCode: code,
-    nameType: 0,
-    isChina,
-  });
+const place = (name: string, code: string, isChina: number) => testPlace(name, code, { isChina });
 const bangkok = place('曼谷', 'BKK', 0);
 const tokyo = place('东京', 'NRT', 0);
 const sydney = place('悉尼', 'SYD', 0);
@@ -64,11 +54,7 @@ const answer = (code: string, time: string | null) =>
   });
 
 beforeEach(() => {
-  setPlatformStorage(createMemoryStorage());
-  SpUtils.resetForTest();
-  ApplicationContextInstance.instance.clear();
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(now);
+  startSearchFormTest(now);
   toasts = [];
   logs = [];
   events = [];

@@ -10,7 +10,6 @@ import { QvRinuActivityModule, type QvRinuActivityModuleState } from '../../../a
 import type { TabInfo } from '../../../common/config/TabInfo';
 import { HomeQueryButton } from '../../../common/query/HomeQueryButton';
 import type { OnTabChangeListener } from '../../../foundation/core/OnTabChangeListener';
-import { PageState } from '../../../foundation/core/PageState';
 import { useViewModel } from '../../../foundation/core/useViewModel';
 import { useViewState } from '../../../foundation/core/useViewState';
 import { DateTimeUtil } from '../../../foundation/utils/DateTimeUtil';
@@ -21,6 +20,8 @@ import { ClearIcon } from '../../../widgets/address/addressIcons';
 import { queryWhenSignedIn } from '../../utils/signIn';
 import type { AircraftTrainHotelVM } from '../ath/AircraftTrainHotelVM';
 import { type AthModels, useAthModels } from '../ath/athContext';
+import { ShellChildPageState } from '../widgets/ShellChildPageState';
+import { searchCardStyles } from '../widgets/searchCardStyles';
 import { HotelChildViewModel, locatedCityCodeThird } from './HotelChildViewModel';
 import type { HotelChildStateHandle, HotelTabInfo } from './HotelTabInfo';
 import type { HotelViewModel } from './HotelViewModel';
@@ -34,7 +35,7 @@ const hotelTabType = '7';
 
 /** One hotel sub-tab's card state; kept while its sub-tab is hidden. */
 export class HotelChildPageState
-  extends PageState<HotelChildPageProps>
+  extends ShellChildPageState<HotelChildPageProps>
   implements OnTabChangeListener<HotelTabInfo>, HotelChildStateHandle
 {
   readonly redPackageKey: RefObject<RedPackageState | null> = createRef();
@@ -43,36 +44,25 @@ export class HotelChildPageState
   readonly hotelViewModel: HotelViewModel;
   readonly viewModel = new HotelChildViewModel();
   readonly airTrainHotelVM: AircraftTrainHotelVM;
-  private setUpTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(models: AthModels) {
-    super();
+    super(models.athVM);
     this.hotelViewModel = models.hotelVM;
     this.airTrainHotelVM = models.athVM;
-  }
-
-  override get wantKeepAlive(): boolean {
-    return true;
   }
 
   override initState(): void {
     super.initState();
     this.hotelViewModel.registerTabChangeListener(this);
-    this.airTrainHotelVM.registerHomeRefreshListener(this);
     this.viewModel.hotelViewModel = this.hotelViewModel;
     this.viewModel.initData(this.widget.hotelType);
     if (this.widget.tabInfo) this.widget.tabInfo.childKey.current = this;
     // After the first frame, as a city handed over before it is built waits in the hotel view model.
-    this.setUpTimer = setTimeout(() => {
-      this.setUpTimer = null;
-      void this.viewModel.setUp();
-    }, 0);
+    this.startAfter(0, () => void this.viewModel.setUp());
   }
 
   override dispose(): void {
-    if (this.setUpTimer !== null) clearTimeout(this.setUpTimer);
     this.hotelViewModel.unregisterTabChangeListenerListener(this);
-    this.airTrainHotelVM.unregisterHomeRefreshListener(this);
     const key = this.widget.tabInfo?.childKey;
     if (key?.current === this) key.current = null;
     super.dispose();
@@ -131,7 +121,7 @@ function HotelCard({ state }: { state: HotelChildPageState }): ReactNode {
   const hourly = type === '4';
   const label = (d: Date | null) => (type === '2' ? DateTimeUtil.getZHShortWeekDay(d) : DateTimeUtil.getDayPrefix(d));
   return (
-    <View testID={`hotel-card-${type}`} style={styles.card}>
+    <View testID={`hotel-card-${type}`} style={searchCardStyles.card}>
       <View style={styles.locationRow}>
         <Pressable testID={`hotel-city-${type}`} style={styles.city} onPress={() => vm.selectedCity(state.context)}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cityText}>
@@ -242,13 +232,6 @@ export function HotelChildPage(props: HotelChildPageProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: r(16),
-    paddingBottom: r(16),
-    borderBottomLeftRadius: r(12),
-    borderBottomRightRadius: r(12),
-  },
   locationRow: { flexDirection: 'row', alignItems: 'center', height: r(60) },
   city: { flexDirection: 'row', alignItems: 'center' },
   cityText: { maxWidth: w(55), fontSize: sp(18), fontWeight: '700', color: '#333333', marginRight: r(4) },

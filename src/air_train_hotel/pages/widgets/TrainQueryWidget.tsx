@@ -44,6 +44,8 @@ import { queryWhenSignedIn } from '../../utils/signIn';
 import { TrainHistoryItem } from '../train/TrainHistoryItem';
 import { type TrainPageViewModel, trainPageViewModelKey } from '../train/TrainPageViewModel';
 import { TrainSrcDest } from '../train/TrainSrcDest';
+import { searchCardStyles } from './searchCardStyles';
+import { searchEnds } from './searchEnds';
 import { TrainSearchListLayout } from './TrainSearchListLayout';
 
 const lastPickableDay = 60;
@@ -271,16 +273,9 @@ export class TrainQueryWidgetState extends SafeState<TrainQueryWidgetProps> {
   }
 
   async _query(item: TrainHistoryItem): Promise<void> {
-    const src = item.src;
-    const dest = item.dest;
-    if (!src) {
-      ZxToast.showToast('请选择出发站', { toastDuration: 1000 });
-      return;
-    }
-    if (!dest) {
-      ZxToast.showToast('请选择到达站', { toastDuration: 1000 });
-      return;
-    }
+    const ends = searchEnds(item.src, item.dest, { src: '请选择出发站', dest: '请选择到达站' });
+    if (!ends) return;
+    const { src, dest } = ends;
     await queryWhenSignedIn(this.context, (afterLogin) => {
       // Keep as it stands: a transfer address chosen before the login is not saved on that path.
       if (!afterLogin) void this.taxiController.save();
@@ -368,7 +363,7 @@ export function TrainQueryWidget(props: TrainQueryWidgetProps): ReactNode {
   const detail = vm.homeDetail;
   const buttonConfig = detail?.tabs?.find((t) => t.tabType === '1')?.buttonConfig ?? null;
   return (
-    <View testID="train-query-card" style={styles.card}>
+    <View testID="train-query-card" style={[searchCardStyles.card, styles.card]}>
       {props.isTrainHome ? (
         <TopAdWidget adsCode={getAdsCode(HomeAdsCodeEnum.guidedTrainAds)} tab="火车票" adKey={state.topAdKey} />
       ) : null}
@@ -417,14 +412,7 @@ export function TrainQueryWidget(props: TrainQueryWidgetProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: r(16),
-    paddingBottom: r(16),
-    paddingTop: r(4),
-    borderBottomLeftRadius: r(12),
-    borderBottomRightRadius: r(12),
-  },
+  card: { paddingTop: r(4) },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: r(6) },
   flex: { flex: 1 },
 });

@@ -6,13 +6,11 @@ import { FreePromotion, HomeTaxiAddressModel } from '../../../common/query/HomeT
 import { TaxiSelectAddress } from '../../../common/query/TaxiSelectAddress';
 import { ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { EventBusController } from '../../../foundation/core/EventBusController';
-import { SpUtils } from '../../../foundation/core/SpUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../../platform/settings';
-import { createMemoryStorage, setPlatformStorage } from '../../../platform/storage';
 import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
 import { ConfigBean } from '../../../services/adapter/ConfigBean';
 import type { JsBridgeHandler } from '../../../web/bridge/JsBridgeHandler';
@@ -24,6 +22,7 @@ import type { TrainJSBridge } from '../../jsbridge/TrainJSBridge';
 import { TrainPageViewModel } from '../train/TrainPageViewModel';
 import { TrainSrcDest } from '../train/TrainSrcDest';
 import { TrainQueryWidgetState } from './TrainQueryWidget';
+import { startSearchFormTest } from './testing/searchFormTest';
 
 // Wednesday 2024-06-19, 09:30 local.
 const now = new Date(2024, 5, 19, 9, 30);
@@ -84,11 +83,7 @@ function card(named: { isTrainHome?: boolean; sceneName?: string } = {}) {
 }
 
 beforeEach(() => {
-  setPlatformStorage(createMemoryStorage());
-  SpUtils.resetForTest();
-  ApplicationContextInstance.instance.clear();
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(now);
+  startSearchFormTest(now);
   AppSettings.override('train.listHost', listHost);
   AppStateHelper.currentConfigBean = null;
   traced = [];

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
 import { QvExtensionDateTime } from '../../../foundation/utils/QvExtensionDateTime';
@@ -7,8 +7,10 @@ import { type BuildContext, useBuildContext } from '../../../platform/ui/navigat
 import { DayTextStyle } from '../../../widgets/calendar/DayData';
 import { NullableDateTimeRange } from '../../../widgets/calendar/NullableDateTimeRange';
 import { QvCalendar } from '../../../widgets/calendar/QvCalendar';
-import { QvCalendarController } from '../../../widgets/calendar/QvCalendarController';
+import type { QvCalendarController } from '../../../widgets/calendar/QvCalendarController';
 import { QvWidgetLogger } from '../../../widgets/utils/QvWidgetLogger';
+import { CalendarPageState } from '../CalendarPageState';
+import { useCalendarPageState } from '../useCalendarPageState';
 import { type AirBottomBuilder, AirCalendarUtils } from './AirCalendarUtils';
 import { fetchLowestPrices } from './lowestPriceLoad';
 import type { QueryPriceParam } from './QueryPriceParam';
@@ -41,15 +43,7 @@ const ymd = (d: Date) => QvExtensionDateTime.toStringWithFormat(d, 'yyyy-MM-dd')
 const { isSameDay } = QvExtensionDateTime;
 
 /** Lives as long as the mounted page: its controller and its two loads. */
-class AirCalendarPageState {
-  readonly controller = new QvCalendarController();
-  mounted = false;
-
-  constructor(
-    readonly props: AirCalendarPageProps,
-    private readonly rebuild: () => void,
-  ) {}
-
+class AirCalendarPageState extends CalendarPageState<AirCalendarPageProps> {
   initState(): void {
     this.mounted = true;
     const p = this.props;
@@ -57,12 +51,8 @@ class AirCalendarPageState {
     this.controller
       .loadHolidayData(p.param.holidayCityCode, ymd(p.param.startDate), ymd(p.param.endDate))
       .catch((e: unknown) => QvWidgetLogger.info(`holidays not loaded: ${e instanceof Error ? e.message : String(e)}`))
-      .finally(() => {
-        if (this.mounted) this.rebuild();
-      });
-    void this.loadLowestPriceData().then(() => {
-      if (this.mounted) this.rebuild();
-    });
+      .finally(() => this.rebuildIfMounted());
+    void this.loadLowestPriceData().then(() => this.rebuildIfMounted());
     this.controller.quickPickTitle = p.quickPickTitle;
   }
 
@@ -72,10 +62,6 @@ class AirCalendarPageState {
     AirCalendarUtils.lowestPriceMap = new Map();
     const prices = await fetchLowestPrices(this.props.param);
     if (this.mounted && load === AirCalendarUtils.lowestPriceLoads) AirCalendarUtils.lowestPriceMap = prices;
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   dayTopTitle(date: Date): DayTextStyle | undefined {
@@ -113,22 +99,24 @@ class AirCalendarPageState {
     const p = this.props;
     const c = this.controller;
     if (p.bottomWidgetBuilder) return p.bottomWidgetBuilder(context, c);
+    // The window and the round trip confirm on the same bar; they hand back different results.
+    const bar = (onConfirm: (ctl: QvCalendarController) => void) => (
+      <QvCalendarStyleAirBottomView
+        controller={c}
+        themeColor={AIR_THEME}
+        startTitle={p.startTitle}
+        endTitle={p.endTitle}
+        onConfirm={onConfirm}
+      />
+    );
     if (p.mode === 'window') {
-      return (
-        <QvCalendarStyleAirBottomView
-          controller={c}
-          themeColor={AIR_THEME}
-          startTitle={p.startTitle}
-          endTitle={p.endTitle}
-          onConfirm={(ctl) => {
-            if (!ctl.selectedStartDate) return;
-            closeOwnRoute(
-              context.route,
-              new NullableDateTimeRange(ctl.selectedStartDate, ctl.selectedEndDate, ctl.quickPickTitle),
-            );
-          }}
-        />
-      );
+      return bar((ctl) => {
+        if (!ctl.selectedStartDate) return;
+        closeOwnRoute(
+          context.route,
+          new NullableDateTimeRange(ctl.selectedStartDate, ctl.selectedEndDate, ctl.quickPickTitle),
+        );
+      });
     }
     if (p.mode === 'single') {
       return (
@@ -137,35 +125,17 @@ class AirCalendarPageState {
         </View>
       );
     }
-    return (
-      <QvCalendarStyleAirBottomView
-        controller={c}
-        themeColor={AIR_THEME}
-        startTitle={p.startTitle}
-        endTitle={p.endTitle}
-        onConfirm={(ctl) => {
-          const { selectedStartDate: s, selectedEndDate: e } = ctl;
-          if (s && e) closeOwnRoute(context.route, { start: s, end: e });
-        }}
-      />
-    );
+    return bar((ctl) => {
+      const { selectedStartDate: s, selectedEndDate: e } = ctl;
+      if (s && e) closeOwnRoute(context.route, { start: s, end: e });
+    });
   }
 }
 
 /** The page inside the flight price calendar's sheet. */
 export function AirCalendarPage(props: AirCalendarPageProps): ReactNode {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<AirCalendarPageState | null>(null);
-  if (state.current === null) {
-    state.current = new AirCalendarPageState(props, rebuild);
-    state.current.initState();
-  }
-  const s = state.current;
-  useEffect(() => {
-    s.mounted = true;
-    return () => s.dispose();
-  }, [s]);
+  const s = useCalendarPageState((rebuild) => new AirCalendarPageState(props, rebuild));
   return (
     <View style={styles.page} testID="air-calendar-page">
       <QvCalendar

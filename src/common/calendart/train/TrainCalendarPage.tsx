@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
@@ -11,9 +11,10 @@ import { argb } from '../../../platform/ui/color';
 import { useBuildContext } from '../../../platform/ui/navigator';
 import { DayTextStyle } from '../../../widgets/calendar/DayData';
 import { QvCalendar } from '../../../widgets/calendar/QvCalendar';
-import { QvCalendarController } from '../../../widgets/calendar/QvCalendarController';
 import { QvWidgetLogger } from '../../../widgets/utils/QvWidgetLogger';
 import { decimalIntOf } from '../air/LowestPrice';
+import { CalendarPageState } from '../CalendarPageState';
+import { useCalendarPageState } from '../useCalendarPageState';
 
 export const SALE_DAYS_PATH = '/trainbffapi/querySaleDays';
 export const DEFAULT_PRE_DAYS = 15;
@@ -49,21 +50,12 @@ export function readSaleDays(
 }
 
 /** Lives as long as the mounted page. */
-class TrainCalendarPageState {
-  readonly controller = new QvCalendarController();
+class TrainCalendarPageState extends CalendarPageState<TrainCalendarPageProps> {
   readonly trainHost = AppSettings.get('train.host');
   preDays = DEFAULT_PRE_DAYS;
   preSaleDay = DEFAULT_PRE_SALE_DAY;
   calendarNotic: string | undefined;
-  lastDate: Date;
-  mounted = false;
-
-  constructor(
-    readonly props: TrainCalendarPageProps,
-    private readonly rebuild: () => void,
-  ) {
-    this.lastDate = props.lastDate;
-  }
+  lastDate: Date = this.props.lastDate;
 
   initState(): void {
     this.mounted = true;
@@ -71,12 +63,10 @@ class TrainCalendarPageState {
     this.controller.preset({ themeColor: TRAIN_THEME, start: p.selectedDate, end: undefined });
     const ymd = (d: Date) => QvExtensionDateTime.toStringWithFormat(d, 'yyyy-MM-dd');
     // Without a city the controller loads nothing: the train calendar has no holiday marks.
-    void this.controller.loadHolidayData(undefined, ymd(p.firstDate), ymd(p.lastDate)).finally(() => {
-      if (this.mounted) this.rebuild();
-    });
-    void this.querySaleDaysData().finally(() => {
-      if (this.mounted) this.rebuild();
-    });
+    void this.controller
+      .loadHolidayData(undefined, ymd(p.firstDate), ymd(p.lastDate))
+      .finally(() => this.rebuildIfMounted());
+    void this.querySaleDaysData().finally(() => this.rebuildIfMounted());
   }
 
   async querySaleDaysData(): Promise<void> {
@@ -107,26 +97,12 @@ class TrainCalendarPageState {
       return new DayTextStyle('可预约', TRAIN_THEME);
     return undefined;
   }
-
-  dispose(): void {
-    this.mounted = false;
-  }
 }
 
 /** The page inside the train date sheet. */
 export function TrainCalendarPage(props: TrainCalendarPageProps): ReactNode {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<TrainCalendarPageState | null>(null);
-  if (state.current === null) {
-    state.current = new TrainCalendarPageState(props, rebuild);
-    state.current.initState();
-  }
-  const s = state.current;
-  useEffect(() => {
-    s.mounted = true;
-    return () => s.dispose();
-  }, [s]);
+  const s = useCalendarPageState((rebuild) => new TrainCalendarPageState(props, rebuild));
   return (
     <View style={styles.page} testID="train-calendar-page">
       <QvCalendar

@@ -20,7 +20,6 @@ import type { TripAdRouteList } from '../bean/TripAdResponse';
 import { RideMapNetController } from '../RideMapNetController';
 import { RinuMapGlobalConfig } from '../RinuMapGlobalConfig';
 import { StationFilterHelp } from '../station/StationFilterHelp';
-import { StationPickWidget } from '../station/StationPickWidget';
 import { TaxiWebHelper } from '../TaxiWebHelper';
 import { PoiUtils } from '../utils/PoiUtils';
 import { queryPairs, queryValueText } from '../utils/queryText';
@@ -411,6 +410,8 @@ export function PoiAbility<TBase extends Constructor<BaseVm>>(Base: TBase) {
     /** Opens the station sheet; true when it is confirmed, false however else it ends. */
     async filterRouteStationByDialog(context: BuildContext): Promise<boolean> {
       await TaggedDialogs.dismiss({ tag: this.stationDialogTag });
+      // The sheet's code loads when a station is first picked, not with the home's map.
+      const { StationPickWidget } = await import('../station/StationPickWidget');
       const sheet = new StationPickWidget(context, this);
       if (!sheet.hasPoints) return false;
       return sheet.show();

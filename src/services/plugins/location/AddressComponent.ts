@@ -1,4 +1,9 @@
-import { asJsonMap, readString } from '../../../foundation/json';
+import { asJsonMap, type JsonMap, readString } from '../../../foundation/json';
+
+/** How a part other than the city and the township is read. */
+export type AddressPartRead = (m: JsonMap, key: string) => string | null;
+
+const strictPart: AddressPartRead = (m, key) => readString(m, key) ?? null;
 
 /** The administrative parts of a reverse-geocoded address. */
 export class AddressComponent {
@@ -12,17 +17,21 @@ export class AddressComponent {
   citycode: string | null = null;
 
   static fromJson(json: unknown): AddressComponent {
+    return AddressComponent.readInto(new AddressComponent(), json, strictPart);
+  }
+
+  /** Fills `a`; the common module's namesake reads the other parts more leniently through `part`. */
+  protected static readInto<T extends AddressComponent>(a: T, json: unknown, part: AddressPartRead): T {
     const m = asJsonMap(json, 'AddressComponent');
-    const a = new AddressComponent();
     // A municipality's "city" is an empty list.
     a.city = typeof m.city === 'string' && m.city !== '' ? m.city : null;
-    a.province = readString(m, 'province') ?? null;
-    a.adcode = readString(m, 'adcode') ?? null;
-    a.district = readString(m, 'district') ?? null;
-    a.towncode = readString(m, 'towncode') ?? null;
-    a.country = readString(m, 'country') ?? null;
+    a.province = part(m, 'province');
+    a.adcode = part(m, 'adcode');
+    a.district = part(m, 'district');
+    a.towncode = part(m, 'towncode');
+    a.country = part(m, 'country');
     a.township = typeof m.township === 'string' ? m.township : null;
-    a.citycode = readString(m, 'citycode') ?? null;
+    a.citycode = part(m, 'citycode');
     return a;
   }
 

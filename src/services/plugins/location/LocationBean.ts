@@ -29,7 +29,8 @@ export interface LocationFields {
   regionCode?: string | null;
 }
 
-const KEYS = [
+/** The writer's keys, in order. */
+export const locationKeys = [
   'latitude',
   'longitude',
   'altitude',
@@ -92,7 +93,7 @@ export class LocationBean implements LocationFields {
   regionCode: string | null = null;
 
   constructor(fields: LocationFields = {}) {
-    for (const key of KEYS) {
+    for (const key of locationKeys) {
       const v = fields[key];
       if (v !== undefined) (this as Record<string, unknown>)[key] = v;
     }
@@ -138,7 +139,7 @@ export class LocationBean implements LocationFields {
 
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const key of KEYS) out[key] = this[key];
+    for (const key of locationKeys) out[key] = this[key];
     return out;
   }
 
@@ -156,8 +157,8 @@ export class LocationBean implements LocationFields {
 
   /** The log form: every field, the position rounded to 2 decimals. */
   toString(): string {
-    const shown = (k: (typeof KEYS)[number]): string =>
+    const shown = (k: (typeof locationKeys)[number]): string =>
       k === 'latitude' || k === 'longitude' ? PersonalDataMask.coordinateText(this[k]) : String(this[k]);
-    return `LocationBean{${KEYS.map((k) => `${k}: ${shown(k)}`).join(', ')}}`;
+    return `LocationBean{${locationKeys.map((k) => `${k}: ${shown(k)}`).join(', ')}}`;
   }
 }

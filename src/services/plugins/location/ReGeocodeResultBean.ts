@@ -9,10 +9,18 @@ export class ReGeocodeResultBean {
   infocode: string | null = null;
 
   static fromJson(json: unknown): ReGeocodeResultBean {
+    return ReGeocodeResultBean.readInto(new ReGeocodeResultBean(), json, Regeocode.fromJson);
+  }
+
+  /** Fills `b`, the answer's body read by `regeocode` (the common module reads its own namesake). */
+  protected static readInto<T extends ReGeocodeResultBean>(
+    b: T,
+    json: unknown,
+    regeocode: (v: unknown) => Regeocode,
+  ): T {
     const m = asJsonMap(json, 'ReGeocodeResultBean');
-    const b = new ReGeocodeResultBean();
     b.status = readString(m, 'status') ?? null;
-    b.regeocode = readBean(m, 'regeocode', Regeocode.fromJson) ?? null;
+    b.regeocode = readBean(m, 'regeocode', regeocode) ?? null;
     b.info = readString(m, 'info') ?? null;
     b.infocode = readString(m, 'infocode') ?? null;
     return b;

@@ -8,10 +8,14 @@ export class Regeocode {
   pois: Pois[] | null = null;
 
   static fromJson(json: unknown): Regeocode {
+    return Regeocode.readInto(new Regeocode(), json, AddressComponent.fromJson);
+  }
+
+  /** Fills `r`, the address parts read by `address` (the common module reads its own namesake). */
+  protected static readInto<T extends Regeocode>(r: T, json: unknown, address: (v: unknown) => AddressComponent): T {
     const m = asJsonMap(json, 'Regeocode');
-    const r = new Regeocode();
     r.formattedAddress = readString(m, 'formatted_address') ?? null;
-    r.addressComponent = readBean(m, 'addressComponent', AddressComponent.fromJson) ?? null;
+    r.addressComponent = readBean(m, 'addressComponent', address) ?? null;
     r.pois = readBeanList(m, 'pois', Pois.fromJson) ?? null;
     return r;
   }

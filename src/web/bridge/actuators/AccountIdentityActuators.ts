@@ -1,7 +1,6 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { ConfigCenter } from '../../../foundation/core/ConfigCenter';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
-import { standIn } from '../../../foundation/core/notBuiltYet';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { UserHelper } from '../../../foundation/core/UserHelper';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
@@ -18,14 +17,12 @@ import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
 import { ThrottledLogger } from '../ThrottledLogger';
 import { WebViewNetWorkController } from '../WebViewNetWorkController';
+import { accountSeams } from './accountSeams';
 import { pageMetrics } from './pageMetrics';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];
 
-/** The home configuration's located city; null until it is loaded in this run (not landed: a seam). */
-export const accountSeams: { locatedCity: () => Record<string, unknown> | null } = {
-  locatedCity: standIn('LocatedState.homeCity', () => null),
-};
+export { accountSeams };
 
 const referralKeys = ['referChannel', 'refId', 'referId', 'source', 'referBlindBoxSceneCode'] as const;
 

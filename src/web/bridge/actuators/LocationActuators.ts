@@ -19,7 +19,7 @@ import { ZxToast } from '../../../foundation/views/ZxToast';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { PersonalDataMask } from '../../../network/log/PersonalDataMask';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
-import type { LocationBean } from '../../../services/plugins/location/LocationBean';
+import { type LocationBean, locationKeys } from '../../../services/plugins/location/LocationBean';
 import { isPageFunctionName } from '../../container/driver/pageFunctionName';
 import { SfcNavigationPicker } from '../../container/driver/SfcNavigationPicker';
 import type { WebPageController } from '../../container/engines/WebPageController';
@@ -35,34 +35,9 @@ const log = (text: string): void => LogUtil.logCritical(text, 'webview');
 
 export const permissionRefusal = { errorCode: 400, errorMsg: 'js location ,location 权限未授权', success: false };
 
-// The order pages read the fix in.
-const fixKeys = [
-  'latitude',
-  'longitude',
-  'altitude',
-  'horizontalAccuracy',
-  'verticalAccuracy',
-  'speedAccuracy',
-  'speed',
-  'course',
-  'tencentCityCode',
-  'nation',
-  'city',
-  'name',
-  'address',
-  'district',
-  'tencentNationCode',
-  'tencentProvinceCode',
-  'cityPhoneCode',
-  'timestamp',
-  'adCode',
-  'success',
-  'errorCode',
-  'errorMsg',
-  'isMock',
-  'cityCode',
-  'regionCode',
-] as const;
+// The pages read the fix with "adCode" right after "timestamp".
+const fixKeys: Array<(typeof locationKeys)[number]> = locationKeys.filter((k) => k !== 'adCode');
+fixKeys.splice(fixKeys.indexOf('timestamp') + 1, 0, 'adCode');
 
 /** The fix as a page gets it: the bean's 25 keys in the page's order. */
 export function locationJson(fix: LocationBean): Record<string, unknown> {

@@ -12,7 +12,10 @@ import { AppSettings } from '../../../platform/settings';
 import { type AccountService, AccountServiceKey, type UserJson } from '../../../services/adapter/AccountService';
 import { TestWebPageController } from '../../container/engines/testing/TestWebPageController';
 import { WebViewNetWorkController } from '../WebViewNetWorkController';
-import { actuatorCatalog } from './actuatorCatalog';
+import { actuatorCatalog, loadActuatorCatalog } from './actuatorCatalog';
+
+// The bridge's own actuators load with its first page call; these cases read the catalog directly.
+beforeAll(() => loadActuatorCatalog());
 
 let server: DevServer;
 let user: UserJson | null;

@@ -14,8 +14,12 @@ import { TestWebPageController } from '../../container/engines/testing/TestWebPa
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../JsBridgeRegistry';
 import { registerProcessBridges } from '../processBridges';
 import { bridgeUrl } from '../testing/bridgeCalls';
+import { loadActuatorCatalog } from './actuatorCatalog';
 import { rememberCallerRoute } from './callerRoute';
 import { bridgeColor } from './PageNavigationActuators';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 const settle = () => new Promise<void>((r) => setImmediate(r));
 let routes: FakeRouteController;

@@ -11,8 +11,12 @@ import { TestWebPageController } from '../../container/engines/testing/TestWebPa
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../JsBridgeRegistry';
 import { registerProcessBridges } from '../processBridges';
 import { bridgeUrl } from '../testing/bridgeCalls';
+import { loadActuatorCatalog } from './actuatorCatalog';
 import { SnatchTicketCalendarRemindConfig } from './CalendarBeans';
 import { CalendarUtil } from './CalendarUtil';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 /** The stand-in calendar in a fixed zone. */
 class ShanghaiCalendar extends BoxDeviceCalendar {

@@ -28,8 +28,12 @@ import type { EvaluateResult, WebPageController } from '../../container/engines/
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../JsBridgeRegistry';
 import { registerProcessBridges } from '../processBridges';
 import { bridgeUrl } from '../testing/bridgeCalls';
+import { loadActuatorCatalog } from './actuatorCatalog';
 import { pendingResultScript } from './CardCameraActuators';
 import { defaultShareFileName } from './ShareActuators';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 let permissions: PermissionNative;
 let routes: FakeRouteController;

@@ -31,8 +31,12 @@ import { hostSeams } from '../../container/host/hostSeams';
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../JsBridgeRegistry';
 import { registerProcessBridges } from '../processBridges';
 import { bridgeUrl } from '../testing/bridgeCalls';
+import { loadActuatorCatalog } from './actuatorCatalog';
 import { CompassPlugin } from './CompassPlugin';
 import { locationUpdateLog } from './LocationActuators';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 let permissions: PermissionNative;
 let gps: GpsNative;
@@ -122,33 +126,13 @@ describe('location', () => {
     const fix = new LocationBean({ latitude: 22.54, longitude: 114.05, city: '深圳市', success: true });
     vi.spyOn(LBSPlugin, 'requestLocation').mockResolvedValue(fix);
     const [answer] = await answersOf('get_location');
-    expect(Object.keys(answer as object)).toEqual([
-      'latitude',
-      'longitude',
-      'altitude',
-      'horizontalAccuracy',
-      'verticalAccuracy',
-      'speedAccuracy',
-      'speed',
-      'course',
-      'tencentCityCode',
-      'nation',
-      'city',
-      'name',
-      'address',
-      'district',
-      'tencentNationCode',
-      'tencentProvinceCode',
-      'cityPhoneCode',
-      'timestamp',
-      'adCode',
-      'success',
-      'errorCode',
-      'errorMsg',
-      'isMock',
-      'cityCode',
-      'regionCode',
-    ]);
+    expect(Object.keys(answer as object)).toEqual(
+      (
+        'latitude longitude altitude horizontalAccuracy verticalAccuracy speedAccuracy speed course tencentCityCode ' +
+        'nation city name address district tencentNationCode tencentProvinceCode cityPhoneCode timestamp adCode ' +
+        'success errorCode errorMsg isMock cityCode regionCode'
+      ).split(' '),
+    );
     expect(answer).toMatchObject({ latitude: 22.54, city: '深圳市', success: true });
   });
 

@@ -28,6 +28,10 @@ import { TestWebPageController } from '../../container/engines/testing/TestWebPa
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../JsBridgeRegistry';
 import { registerProcessBridges } from '../processBridges';
 import { bridgeUrl } from '../testing/bridgeCalls';
+import { loadActuatorCatalog } from './actuatorCatalog';
+
+// The bridge's own actuators load with its first page call; these cases use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 let user: UserJson | null;
 let cityList: CityItem[];

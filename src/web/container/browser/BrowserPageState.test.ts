@@ -2,32 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { TestWebPageController } from '../engines/testing/TestWebPageController';
 import { WebViewNavConfig } from '../engines/WebViewNavConfig';
 import { BrowserPageState, browserBars, isIgnoredTitle, rightClickScript } from './BrowserPageState';
-import { QvWebViewBrowserOption } from './QvWebViewBrowserOption';
+import { browserOption } from './testing/browserOption';
 
-function option(extra: Partial<ConstructorParameters<typeof QvWebViewBrowserOption>[0]> = {}) {
-  return new QvWebViewBrowserOption({
-    loadErrorInfoWidget: null,
-    loadErrorRefreshWidget: null,
-    url: 'http://h5.test/page.html',
-    initUserAgent: '',
-    ignoredTitlePrefixes: ['rinu-travel'],
-    isLoadHtml: false,
-    resizeToAvoidBottomInset: true,
-    isExtendSafeArea: true,
-    forbidBounce: false,
-    useHybridComposition: false,
-    forbidSideslip: false,
-    handleSystemBack: true,
-    isGuardClose: false,
-    isGuardBack: false,
-    showNavClose: false,
-    iconSize: { width: 24, height: 24 },
-    titleStyle: {},
-    localFileHtmlRoute: '',
-    fixAppBar: false,
-    ...extra,
-  });
-}
+const option = (extra: Parameters<typeof browserOption>[0] = {}) =>
+  browserOption({ ignoredTitlePrefixes: ['rinu-travel'], ...extra });
 
 class CountingState extends BrowserPageState {
   protected readonly engineKind = 'native' as const;

@@ -5,61 +5,45 @@ import {
   type HomeActivityEntrancesLayoutState,
 } from '../../../../activity/ads/HomeActivityEntrancesLayout';
 import { getAdsCode, HomeAdsCodeEnum } from '../../../../activity/ads/HomeAdsCodeEnum';
-import { AirCalendarUtils } from '../../../../common/calendart/air/AirCalendarUtils';
-import { QueryPriceParam } from '../../../../common/calendart/air/QueryPriceParam';
-import { CitySelectUtils } from '../../../../common/city/CitySelectUtils';
-import { AppStateHelper } from '../../../../common/config/AppStateHelper';
 import { CommonNetworkController } from '../../../../common/config/CommonNetworkController';
 import type { RinuDictBean } from '../../../../common/config/RinuDictBean';
 import type { TabInfo } from '../../../../common/config/TabInfo';
-import { DateTimeLayout } from '../../../../common/home/widget/DateTimeLayout';
-import { ExchangeSrcDestWidget } from '../../../../common/query/ExchangeSrcDestWidget';
-import { HomeQueryButton } from '../../../../common/query/HomeQueryButton';
-import { SrcDestConfig } from '../../../../common/query/SrcDestConfig';
 import { CssWidget } from '../../../../common/widgets/CssWidget';
 import { hiddenCustomBottomDialog, showCustomBottomDialog } from '../../../../common/widgets/customBottomDialog';
-import { closeOwnRoute } from '../../../../foundation/core/closeOwnRoute';
-import { EventBusHelper } from '../../../../foundation/core/EventBusHelper';
-import { PageState } from '../../../../foundation/core/PageState';
-import { useViewModel } from '../../../../foundation/core/useViewModel';
-import { useViewState } from '../../../../foundation/core/useViewState';
 import { StringUtils } from '../../../../foundation/utils/StringUtils';
-import { AssetImageWidget } from '../../../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../../../foundation/views/BaseWidget';
 import { ZxToast } from '../../../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../../../network/trace/RinuTraceUtil';
 import { r, ScreenUtil } from '../../../../platform/ui';
-import { showModalBottomSheet } from '../../../../platform/ui/navigator';
 import { CloseIcon, ForwardArrowRoundedIcon } from '../../../../platform/ui/paint/Icons';
-import { TempJsBridge } from '../../../../web/bridge/TempJsBridge';
 import { HomeAircraftApi } from '../../../apis/HomeAircraftApi';
-import { HomeJsHelperAir } from '../../../jsbridge/HomeJsHelperAir';
-import { AircraftHistoryItem } from '../../../model/AircraftHistoryItem';
-import { AircraftSearchListLayout } from '../../../model/AircraftSearchListLayout';
-import { AircraftSrcDest, samePlace } from '../../../model/AircraftSrcDest';
-import { parseDate, today, ymd, ymdDots } from '../../../utils/airDates';
-import { queryWhenSignedIn } from '../../../utils/signIn';
-import type { AircraftTrainHotelVM } from '../../ath/AircraftTrainHotelVM';
-import { AircraftClassEnum, businessSeat, touristSeat } from '../../widgets/AircraftClass';
-import { HomeAircraftClassBottomLayout, HomeSwitchButtonLayout } from '../../widgets/AircraftFormWidgets';
+import type { AircraftHistoryItem } from '../../../model/AircraftHistoryItem';
+import type { AircraftSrcDest } from '../../../model/AircraftSrcDest';
+import { ymdDots } from '../../../utils/airDates';
+import { searchEnds } from '../../widgets/searchEnds';
 import type { AircraftHomePageViewModel } from '../AircraftHomePageViewModel';
-import { AircraftTabChangeEvent } from '../AircraftTabChangeEvent';
-import { type AircraftPageModels, useAircraftPageModels } from '../aircraftPageContext';
-import { applyHistoryEntry, applyListDates, flightCityConfig } from '../flightForm';
+import type { AircraftPageModels } from '../aircraftPageContext';
+import { CabinPick, FlightClassRow, SeatTypeSwitch } from '../FlightClassRows';
+import { FlightFormCard } from '../FlightFormCard';
+import { type FlightFormKind, FlightFormState } from '../FlightFormState';
+import { openWebCalendar, pickDepartureDay } from '../flightCalendars';
+import {
+  applyWebDates,
+  clearPassedReturn,
+  handedAbroad,
+  mainlandDateWindow,
+  mainlandHistoryItem,
+  mainlandPriceParam,
+  takeMainlandPlace,
+} from '../mainlandForm';
+import { useFlightForm } from '../useFlightForm';
 
-const lastDaySeconds = 31_536_000;
 const dictCode = 'RNVJPYDFXHDY';
 const pageName = '凡努机票预订返现页';
 
 function pageTrace(eventId: string, actionName: string, extra?: Record<string, unknown>): void {
   RinuTraceUtil.traceEvWrapper(eventId, actionName, pageName, 'RNVJPYDFX', 'RNVJPYDFX', pageName, {
     extra: extra ? StringUtils.map2Text(extra) : null,
-  });
-}
-
-function formTrace(eventId: string, actionName: string, extra: Record<string, unknown>): void {
-  RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP首页', 'APPSY', 'JPEJY', '机票二级页', {
-    extra: StringUtils.map2Text(extra),
   });
 }
 
@@ -73,40 +57,39 @@ export interface VoucherSample {
   RVPic?: string;
 }
 
+const cashbackForm: FlightFormKind = {
+  traceType: '返现',
+  ticketType: 0,
+  cornerKey: 'FXJPSB',
+  switches: 'flight',
+  // Always the in-app selector, mainland only, without the international tab.
+  alwaysInAppCity: true,
+  tuneCity: (config) => {
+    config.searchIsOnlyChina = 1;
+    config.showAbroadTab = false;
+  },
+};
+
 /** The cashback flight search: a one-way mainland route on the domestic tab's form, with its rules. */
-export class AircraftHomeState extends PageState<Record<string, never>> {
-  readonly vm: AircraftHomePageViewModel;
-  readonly athVM: AircraftTrainHotelVM;
+export class AircraftHomeState extends FlightFormState<AircraftHomePageViewModel> {
   readonly entrancesKey: RefObject<HomeActivityEntrancesLayoutState | null> = createRef();
-  private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(models: AircraftPageModels) {
-    super();
-    this.vm = models.homeVM;
-    this.athVM = models.athVM;
-  }
-
-  override get wantKeepAlive(): boolean {
-    return true;
+    super(models, models.homeVM, cashbackForm);
   }
 
   override initState(): void {
     super.initState();
     void this.vm.onInitState();
-    this.athVM.registerHomeRefreshListener(this);
-    this.vm.flightCity = this.athVM.flightConfig?.flightCity ?? null;
     pageTrace('RNVJPYDFX_BG', '凡努机票预订返现页_曝光');
-    this.loadTimer = setTimeout(() => {
-      this.loadTimer = null;
-      void this.vm.loadData(this.athVM.isShowCashBackFirstAtAirPage);
-    }, 100);
+  }
+
+  protected override loadForm(): void {
+    void this.vm.loadData(this.athVM.isShowCashBackFirstAtAirPage);
   }
 
   override dispose(): void {
-    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.vm.onDispose();
-    TempJsBridge.dispose();
-    this.athVM.unregisterHomeRefreshListener(this);
     super.dispose();
   }
 
@@ -115,58 +98,15 @@ export class AircraftHomeState extends PageState<Record<string, never>> {
       void this.entrancesKey.current?.getData();
   }
 
-  onQueryTap(): void {
+  protected override newHistoryItem(): AircraftHistoryItem | null {
     const { src, dest } = this.vm.srcDstConfigWithoutGAT;
-    if (!src) {
-      ZxToast.showToast('请先选择出发地', { toastDuration: 1000 });
-      return;
-    }
-    if (!dest) {
-      ZxToast.showToast('请先选择目的地', { toastDuration: 1000 });
-      return;
-    }
-    const date = this.vm.dateTimeConfig.departureDate;
-    const item = new AircraftHistoryItem({
-      srcDestConfig: new SrcDestConfig({ src, dest, dateTime: date }),
-      dateTime: date,
-      // Kept as the domestic tab left it: a return chosen there goes into this history too.
-      backDateTime: this.vm.backDateTimeConfig.returnDate,
-      selectedSeatType: this.vm.selectedSeatType,
-      hasSelectedChild: this.vm.hasSelectedChild,
-      hasSelectedBaby: this.vm.hasSelectedBaby,
-    });
-    void this.vm.addHistory(item);
-    void this._query(item);
+    const ends = searchEnds(src, dest, { src: '请先选择出发地', dest: '请先选择目的地' });
+    return ends ? mainlandHistoryItem(this.vm, ends.src, ends.dest) : null;
   }
 
-  async _query(item: AircraftHistoryItem): Promise<void> {
-    const src = item.src;
-    const dest = item.dest;
-    if (!src) {
-      ZxToast.showToast('请选择出发站', { toastDuration: 1000 });
-      return;
-    }
-    if (!dest) {
-      ZxToast.showToast('请先选择目的地', { toastDuration: 1000 });
-      return;
-    }
-    await queryWhenSignedIn(
-      this.context,
-      () => this._doQuery(src, dest),
-      () => this.mounted,
-    );
-  }
-
-  _doQuery(src: AircraftSrcDest, dest: AircraftSrcDest): void {
-    if (samePlace(src, dest)) {
-      ZxToast.showToast('出发地和目的地不能完全相同');
-      return;
-    }
+  protected override handOff(src: AircraftSrcDest, dest: AircraftSrcDest): void {
+    if (handedAbroad(this.vm, src, dest)) return;
     const date = this.vm.dateTimeConfig.departureDate;
-    if (!src.isChina || !dest.isChina) {
-      EventBusHelper.postEvent(new AircraftTabChangeEvent(false, src, dest, date));
-      return;
-    }
     pageTrace('RNVJPYDFX_DJ_CJP', '点击查询按钮', {
       出发地: src.showName,
       目的地: dest.showName,
@@ -185,138 +125,34 @@ export class AircraftHomeState extends PageState<Record<string, never>> {
     });
   }
 
-  _onDateChanged(value: unknown): void {
-    applyListDates(this.vm, value);
-  }
-
-  onHistoryTap(item: AircraftHistoryItem): void {
-    applyHistoryEntry(this.vm, item);
-    this.setState();
-    void this._query(item);
-  }
-
   selectSrcBack(place: AircraftSrcDest): void {
-    if (place.isChina) {
-      this.vm.srcDestConfig.src = place;
-      this.vm.notifyListeners();
-      return;
-    }
-    EventBusHelper.postEvent(
-      new AircraftTabChangeEvent(false, place, this.vm.srcDestConfig.dest, this.vm.dateTimeConfig.departureDate),
-    );
+    takeMainlandPlace(this.vm, place, false);
   }
 
   selectDestBack(place: AircraftSrcDest): void {
-    if (place.isChina) {
-      this.vm.srcDestConfig.dest = place;
-      this.vm.notifyListeners();
-      return;
-    }
-    EventBusHelper.postEvent(
-      new AircraftTabChangeEvent(false, this.vm.srcDestConfig.src, place, this.vm.dateTimeConfig.departureDate),
-    );
-  }
-
-  /** Always the in-app selector, mainland only, without the international tab. */
-  private selectPlace(isDest: boolean): void {
-    const config = flightCityConfig(isDest);
-    config.searchIsOnlyChina = 1;
-    config.showAbroadTab = false;
-    CitySelectUtils.showSelector(
-      this.context,
-      (list) => {
-        if (list.length === 0) return;
-        const place = AircraftSrcDest.fromJson(list[0].toJson());
-        if (isDest) this.selectDestBack(place);
-        else this.selectSrcBack(place);
-      },
-      config,
-      { errorBack: () => undefined },
-    );
-    formTrace('JPXZCS', '机票选择城市组件点击', { 点击类型: isDest ? '目的地' : '出发地', 类型: '返现' });
-  }
-
-  _selectSrcCallback(): void {
-    this.selectPlace(false);
-  }
-
-  _selectDestCallback(): void {
-    this.selectPlace(true);
+    takeMainlandPlace(this.vm, place, true);
   }
 
   async _selectAirportDate(): Promise<void> {
-    const start = today();
-    const last = new Date(start.getTime() + lastDaySeconds * 1000);
     const dates = this.vm.dateTimeConfig;
-    if (dates.departureDate < start || dates.departureDate > last)
-      dates.departureDate = new Date(Date.now() + 86_400_000);
-    const { src, dest } = this.vm.srcDstConfigWithoutGAT;
-    const back = this.vm.backDateTimeConfig;
-    const clearPassedReturn = () => {
-      if (back.returnDate && dates.departureDate > back.returnDate) back.returnDate = null;
-    };
-    const traceCalendar = () => formTrace('JPXZRL', '机票选择日历组件点击', { 类型: '返现' });
-    if (AppStateHelper.currentConfigBean?.native?.flight?.calendar === true) {
-      const chosen = await AirCalendarUtils.showCalendarDialog<Date>(
-        this.context,
-        new QueryPriceParam({
-          channel: '10177',
-          isReturn: false,
-          startCity: src?.cityCode ?? undefined,
-          arriveCity: dest?.cityCode ?? undefined,
-          startDate: start,
-          endDate: last,
-          departureDate: dates.departureDate,
-          scope: 1,
-          holidayCityCode: src?.cityCode ?? undefined,
-        }),
-        dates.departureDate,
-        '出发',
-      );
-      if (chosen instanceof Date) {
+    const window = mainlandDateWindow(dates);
+    const route = this.vm.srcDstConfigWithoutGAT;
+    if (this.nativeSwitch?.calendar === true) {
+      const param = mainlandPriceParam(this.vm, route, window, 1);
+      const chosen = await pickDepartureDay(this.context, param, dates.departureDate);
+      if (chosen) {
         dates.departureDate = chosen;
-        clearPassedReturn();
+        clearPassedReturn(this.vm);
       }
-      traceCalendar();
+      this.traceCalendar();
       return;
     }
-    void HomeJsHelperAir.selectAircraftDate(
+    openWebCalendar(
       this.context,
-      (value, close) => {
-        close();
-        if (!Array.isArray(value) || value.length === 0) return;
-        const pick = (v: unknown) => parseDate(v) ?? today();
-        dates.departureDate = pick(value[0]);
-        if (value.length >= 2) back.returnDate = pick(value[1]);
-        else clearPassedReturn();
-      },
-      {
-        startDate: ymd(start),
-        endDate: ymd(last),
-        currentDate: [ymd(dates.departureDate)],
-        type: 'one',
-        isDomestic: true,
-        departureCode: src?.airportCode ?? null,
-        arrivalCode: dest?.airportCode ?? null,
-      },
+      { window, current: [dates.departureDate], type: 'one', isDomestic: true, src: route.src, dest: route.dest },
+      (texts) => applyWebDates(this.vm, texts, true),
     );
-    traceCalendar();
-  }
-
-  openClassSheet(): void {
-    void showModalBottomSheet({
-      context: this.context,
-      backgroundColor: 'transparent',
-      builder: (sheet) => (
-        <HomeAircraftClassBottomLayout
-          item={this.vm.selectedClassItem}
-          onSelected={(i) => {
-            this.vm.selectedClassItem = i;
-          }}
-          onClose={() => closeOwnRoute(sheet.route)}
-        />
-      ),
-    });
+    this.traceCalendar();
   }
 
   /** The rules text; empty when the dictionary has none or the read fails. */
@@ -423,61 +259,31 @@ function MenuRow({ title, testID, onTap }: { title: string; testID: string; onTa
 
 /** The cashback flight page, shown by the flight tab in the "cashbackFlight" style. */
 export function AircraftCashBackPage(): ReactNode {
-  const models = useAircraftPageModels();
-  const state = useViewState(() => new AircraftHomeState(models), {});
-  const vm = useViewModel(state.vm);
-  useViewModel(state.vm.srcDestConfig);
-  const athVM = useViewModel(state.athVM);
-  const airTab = athVM.tabs.find((t) => t.tabType === '2');
-  const buttonConfig = airTab?.airConfigList?.find((t) => t.ticketType?.value === 0)?.buttonConfig ?? null;
+  const state = useFlightForm((models) => new AircraftHomeState(models));
+  const vm = state.vm;
   const { src, dest } = vm.srcDestConfig;
   // A detached copy while an end is in Hong Kong, Macao or Taiwan: its exchange leaves the shared route.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new copy for each new route end
   const route = useMemo(() => vm.srcDstConfigWithoutGAT, [vm, src, dest]);
   return (
     <View testID="aircraft-cashback-page">
-      <View style={styles.card}>
-        <ExchangeSrcDestWidget
-          config={route}
-          onSrcTap={() => state._selectSrcCallback()}
-          onDestTap={() => state._selectDestCallback()}
-        />
-        <View style={styles.divider} />
-        <DateTimeLayout config={vm.dateTimeConfig} onTap={() => void state._selectAirportDate()} />
-        <View style={styles.divider} />
-        {vm.isHome ? (
-          <View testID="cashback-class-home" style={styles.classRow}>
-            <HomeSwitchButtonLayout
-              first={touristSeat}
-              second={businessSeat}
-              isFirstSelected={vm.selectedSeatType.type === AircraftClassEnum.touristClass}
-              onChanged={(c) => (vm.selectedSeatType = c)}
-              selectedStyle={{ color: '#333333', fontSize: r(13) }}
-              unselectedStyle={{ color: '#666666', fontSize: r(13) }}
-            />
-          </View>
-        ) : (
-          <View testID="cashback-class-international" style={styles.classRow}>
-            <Pressable testID="cashback-class-item" style={styles.pick} onPress={() => state.openClassSheet()}>
-              <Text style={styles.pickText}>{vm.selectedClassItem.name}</Text>
-              <AssetImageWidget path="assets/images/ic_home_aircraft_down_arrow.png" width={r(10)} height={r(10)} />
-            </Pressable>
-          </View>
-        )}
-        <View style={{ height: r(12) }} />
-        <HomeQueryButton
-          title="机票查询"
-          onTap={() => state.onQueryTap()}
-          cornerText={athVM.homeDetail?.cornerConfig?.get?.('FXJPSB') ?? null}
-          buttonConfig={buttonConfig}
-          splash={false}
-        />
-        <AircraftSearchListLayout
-          historyList={vm.searchHistoryFilterGATList}
-          onItemTap={(i) => state.onHistoryTap(i)}
-          onClear={() => void vm.clearSearchHistory()}
-        />
-      </View>
+      <FlightFormCard
+        state={state}
+        route={route}
+        withReturn={false}
+        classRow={
+          vm.isHome ? (
+            <FlightClassRow testID="cashback-class-home">
+              <SeatTypeSwitch vm={vm} />
+            </FlightClassRow>
+          ) : (
+            <FlightClassRow testID="cashback-class-international">
+              <CabinPick testID="cashback-class-item" state={state} />
+            </FlightClassRow>
+          )
+        }
+        historyList={vm.searchHistoryFilterGATList}
+      />
       <MenuRow title="预订规则" testID="cashback-rules-entry" onTap={() => void state.onRulesTap()} />
       <MenuRow title="报销凭证" testID="cashback-voucher-entry" onTap={() => void state.onVoucherTap()} />
       <HomeActivityEntrancesLayout
@@ -489,17 +295,6 @@ export function AircraftCashBackPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: r(16),
-    paddingBottom: r(16),
-    borderBottomLeftRadius: r(12),
-    borderBottomRightRadius: r(12),
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: r(4) },
-  classRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: r(10) },
-  pick: { flexDirection: 'row', alignItems: 'center' },
-  pickText: { fontSize: r(14), color: '#333333', marginRight: r(4) },
   menu: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,12 +21,13 @@ import type { QvCityConfig } from '../../../../widgets/city/QvCityConfig';
 import { HomeAircraftApi } from '../../../apis/HomeAircraftApi';
 import { HomeJsHelperAir } from '../../../jsbridge/HomeJsHelperAir';
 import { AircraftHistoryItem } from '../../../model/AircraftHistoryItem';
-import { AircraftSrcDest } from '../../../model/AircraftSrcDest';
+import type { AircraftSrcDest } from '../../../model/AircraftSrcDest';
 import { HomeHistoryHelperAir } from '../../../model/HomeHistoryHelperAir';
 import { AircraftTrainHotelVM } from '../../ath/AircraftTrainHotelVM';
 import { AircraftHomePageViewModel } from '../AircraftHomePageViewModel';
 import { AircraftTabChangeEvent } from '../AircraftTabChangeEvent';
 import { AircraftVM } from '../AircraftVM';
+import { testPlace } from '../testing/flightPlaces';
 import { AircraftHomeState } from './AircraftCashBackPage';
 
 // Wednesday 2024-06-19, 09:30 local.
@@ -61,16 +62,7 @@ afterEach(() => {
   ApplicationContextInstance.instance.clear();
 });
 
-const place = (name: string, code: string, extra: Record<string, unknown> = {}) =>
-  AircraftSrcDest.fromJson({
-    showName: name,
-    cityName: name,
-    airportName: name,
-    airportCode: code,
-    cityCode: code,
-    nameType: 0,
-    ...extra,
-  });
+const place = testPlace;
 const hongKong = place('香港', 'HKG', { isChina: 3 });
 const bangkok = place('曼谷', 'BKK', { isChina: 2 });
 

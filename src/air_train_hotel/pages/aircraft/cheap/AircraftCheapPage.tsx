@@ -1,16 +1,12 @@
 import { createRef, type ReactNode, type RefObject, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  HomeActivityEntrancesLayout,
-  type HomeActivityEntrancesLayoutState,
-} from '../../../../activity/ads/HomeActivityEntrancesLayout';
+import type { HomeActivityEntrancesLayoutState } from '../../../../activity/ads/HomeActivityEntrancesLayout';
 import { getAdsCode, HomeAdsCodeEnum } from '../../../../activity/ads/HomeAdsCodeEnum';
 import { TopAdWidget, type TopAdWidgetState } from '../../../../activity/ads/TopAdWidget';
 import { AppStateHelper } from '../../../../common/config/AppStateHelper';
 import type { TabInfo } from '../../../../common/config/TabInfo';
 import type { Ticket } from '../../../../common/config/Ticket';
 import { HomeQueryButton } from '../../../../common/query/HomeQueryButton';
-import { PageState } from '../../../../foundation/core/PageState';
 import { useViewModel } from '../../../../foundation/core/useViewModel';
 import { useViewState } from '../../../../foundation/core/useViewState';
 import { stringifyJson } from '../../../../foundation/json';
@@ -26,16 +22,20 @@ import { HomeJsHelperAir } from '../../../jsbridge/HomeJsHelperAir';
 import { CheapAirDateInfo, CheapAirSelectedCity } from '../../../model/CheapAirInfo';
 import { accountService } from '../../../utils/signIn';
 import type { AircraftTrainHotelVM } from '../../ath/AircraftTrainHotelVM';
+import { ShellChildPageState } from '../../widgets/ShellChildPageState';
+import { searchCardStyles } from '../../widgets/searchCardStyles';
 import type { AircraftVM, OnAircraftTabListener } from '../AircraftVM';
 import { type AircraftPageModels, useAircraftPageModels } from '../aircraftPageContext';
-import { AircraftCheapRecommend, type AircraftCheapRecommendHandle } from './AircraftCheapRecommend';
+import { FlightRecommendCards } from '../FlightRecommendCards';
+import { flightButtonConfig, flightCornerText } from '../flightButtonConfig';
+import type { AircraftCheapRecommendHandle } from './AircraftCheapRecommend';
 import { AircraftCheapVM } from './AircraftCheapVM';
 import { AircraftCheapVMContext, CheapExchangeSrcDestWidget } from './CheapExchangeSrcDestWidget';
 
 const title = '特价机票';
 
 /** The cheap-flight search: several origins and destinations, a flexible window, the comparison page. */
-export class AircraftCheapPageState extends PageState<Record<string, never>> implements OnAircraftTabListener {
+export class AircraftCheapPageState extends ShellChildPageState implements OnAircraftTabListener {
   readonly vm = new AircraftCheapVM();
   readonly athVM: AircraftTrainHotelVM;
   readonly airVM: AircraftVM;
@@ -45,26 +45,20 @@ export class AircraftCheapPageState extends PageState<Record<string, never>> imp
   readonly recommendKey: RefObject<AircraftCheapRecommendHandle | null> = createRef();
 
   constructor(models: AircraftPageModels) {
-    super();
+    super(models.athVM);
     this.athVM = models.athVM;
     this.airVM = models.airVM;
-  }
-
-  override get wantKeepAlive(): boolean {
-    return true;
   }
 
   override initState(): void {
     super.initState();
     this.airVM.registerAircraftTabListener(this);
-    this.athVM.registerHomeRefreshListener(this);
     this.vm.flightCity = this.athVM.flightConfig?.flightCity ?? null;
     void this.vm.init();
   }
 
   override dispose(): void {
     TempJsBridge.dispose();
-    this.athVM.unregisterHomeRefreshListener(this);
     this.airVM.unregisterAircraftTabListener(this);
     this.vm.dispose();
     super.dispose();
@@ -165,9 +159,6 @@ export function AircraftCheapPage(): ReactNode {
   const state = useViewState(() => new AircraftCheapPageState(models), {});
   const vm = useViewModel(state.vm);
   const athVM = useViewModel(state.athVM);
-  const airTab = athVM.tabs.find((t) => t.tabType === '2');
-  const buttonConfig = airTab?.airConfigList?.find((t) => t.ticketType?.value === 2)?.buttonConfig ?? null;
-  const flightConfig = athVM.flightConfig;
   const origins = vm.srcCity;
   // A new card city each time the origin list is replaced.
   const last = useMemo(() => origins.at(-1) ?? null, [origins]);
@@ -180,10 +171,10 @@ export function AircraftCheapPage(): ReactNode {
         }}
       >
         <View testID="aircraft-cheap-page">
-          <View style={styles.card}>
+          <View style={searchCardStyles.card}>
             <TopAdWidget adsCode={getAdsCode(HomeAdsCodeEnum.guidedAirTjAds)} tab={title} adKey={state.topAdKey} />
             <CheapExchangeSrcDestWidget jsHelper={state.jsHelper} onChanged={() => undefined} />
-            <View style={styles.divider} />
+            <View style={searchCardStyles.divider} />
             <CheapDateRow
               text={AircraftCheapVM.displayDateText(vm.selectedDate)}
               onTap={() => void state._dateWidget()}
@@ -192,26 +183,21 @@ export function AircraftCheapPage(): ReactNode {
             <HomeQueryButton
               title="特价查询"
               onTap={() => void state._doQuery()}
-              cornerText={athVM.homeDetail?.cornerConfig?.get?.('TJJPSB') ?? null}
-              buttonConfig={buttonConfig}
+              cornerText={flightCornerText(athVM, 'TJJPSB')}
+              buttonConfig={flightButtonConfig(athVM, 2)}
               splash={false}
             />
           </View>
-          <HomeActivityEntrancesLayout
-            adsCode={getAdsCode(HomeAdsCodeEnum.aircraftEntrances)}
-            layoutKey={state.entrancesKey}
+          <FlightRecommendCards
+            entrancesKey={state.entrancesKey}
+            recommendKey={state.recommendKey}
+            cityInfo={last}
+            tabLabel="[特价]"
+            flightConfig={athVM.flightConfig}
+            showKey="cheapflight"
+            homeJsHelperAir={state.jsHelper}
+            onCitySelected={(map) => state.onRecommendCity(map)}
           />
-          {last ? (
-            <AircraftCheapRecommend
-              cardRef={state.recommendKey}
-              cityInfo={last}
-              tabLabel="[特价]"
-              homeJsHelperAir={state.jsHelper}
-              title={flightConfig?.cheapflightRmdTitle ?? null}
-              isShow={flightConfig?.cheapflightRmdShow?.cheapflight === true}
-              onCitySelected={(map) => state.onRecommendCity(map)}
-            />
-          ) : null}
         </View>
       </VisibilityDetector>
     </AircraftCheapVMContext.Provider>
@@ -219,14 +205,6 @@ export function AircraftCheapPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: r(16),
-    paddingBottom: r(16),
-    borderBottomLeftRadius: r(12),
-    borderBottomRightRadius: r(12),
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: r(4) },
   dateRow: { flexDirection: 'row', alignItems: 'center', height: r(48) },
   // Shrinks rather than grows: the centred line box then sits right after the icon.
   dateText: { flexShrink: 1, marginLeft: r(8), fontSize: r(16), color: '#333333' },

@@ -4,9 +4,7 @@ import { BaseVm } from '../../../../foundation/core/BaseVm';
 import { errorText } from '../../../../foundation/core/errorText';
 import { stringifyJson } from '../../../../foundation/json';
 import { DateTimeUtil } from '../../../../foundation/utils/DateTimeUtil';
-import { StringUtils } from '../../../../foundation/utils/StringUtils';
 import { LogUtil } from '../../../../network/log/LogUtil';
-import { RinuTraceUtil } from '../../../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../../../platform/ui/navigator';
 import { WebViewWrapper } from '../../../../web/container/host/WebViewWrapper';
 import { AircraftCheapHistoryItem } from '../../../model/AircraftCheapHistoryItem';
@@ -14,6 +12,7 @@ import { CheapAirCityInfo, CheapAirDateInfo } from '../../../model/CheapAirInfo'
 import { HomeHistoryHelperAir } from '../../../model/HomeHistoryHelperAir';
 import { flightWebHost } from '../../../net/airHosts';
 import { addDays, today, ymd } from '../../../utils/airDates';
+import { flightTrace } from '../flightTrace';
 
 const weekdayChars = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -154,16 +153,14 @@ export class AircraftCheapVM extends BaseVm {
     void WebViewWrapper.push(url, { context });
     this.addHistory();
     const dates = this._traceSrcTime();
-    RinuTraceUtil.traceEvWrapper('JPCXDJ', '机票查询按钮点击', 'APP首页', 'APPSY', 'JPEJY', '机票二级页', {
-      extra: StringUtils.map2Text({
-        出发地: this._listToString(this.srcCity.map((c) => c.name ?? '')),
-        目的地: this._listToString(this.destCity.map((c) => c.name ?? '')),
-        查询日期: ymd(new Date()),
-        出发日期: dates.length > 0 ? this._listToString(dates.map(ymd)) : '空',
-        返程日期: '空',
-        refid: '2000064477',
-        类型: '特价',
-      }),
+    flightTrace('JPCXDJ', '机票查询按钮点击', {
+      出发地: this._listToString(this.srcCity.map((c) => c.name ?? '')),
+      目的地: this._listToString(this.destCity.map((c) => c.name ?? '')),
+      查询日期: ymd(new Date()),
+      出发日期: dates.length > 0 ? this._listToString(dates.map(ymd)) : '空',
+      返程日期: '空',
+      refid: '2000064477',
+      类型: '特价',
     });
   }
 

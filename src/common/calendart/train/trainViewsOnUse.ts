@@ -1,0 +1,24 @@
+import type { BuildContext } from '../../../platform/ui/navigator';
+import type { QvCityTrainController } from '../../../widgets/city_train/QvCityTrainController';
+import { type TrainSelectorCallbacks, trainSelectorView } from '../../city/CityTrainSelectUtils';
+import { type TrainCalendarSheetArgs, trainCalendarView } from '../../city/TrainCalendarUtils';
+
+/** Loads the sheets and binds them in place of these openers, once. */
+async function loadViews(): Promise<void> {
+  const { bindTrainViews } = await import('./trainViews');
+  bindTrainViews();
+}
+
+/**
+ * Puts openers behind the train hosts' seams that load the date sheet and the station selector with their first
+ * use: the start path carries neither.
+ */
+export function bindTrainViewsOnUse(): void {
+  trainCalendarView.show = async <T>(context: BuildContext, args: TrainCalendarSheetArgs<T>): Promise<T | null> => {
+    await loadViews();
+    return (await trainCalendarView.show?.(context, args)) ?? null;
+  };
+  trainSelectorView.show = (context: BuildContext, controller: QvCityTrainController, cb: TrainSelectorCallbacks) => {
+    void loadViews().then(() => trainSelectorView.show?.(context, controller, cb));
+  };
+}

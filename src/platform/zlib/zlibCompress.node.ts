@@ -1,0 +1,1 @@
+export { zlibCompress } from './index.node';
