@@ -49,7 +49,8 @@ async function main(): Promise<number> {
         '--import',
         './scripts/lib/nodeVariants.mjs',
         '--test',
-        '--test-timeout=120000',
+        // A file's tests share one limit: a busy host runs a file of two long roads past two minutes.
+        '--test-timeout=240000',
         // Each file drives a whole app in its own page: more at once than half the cores starves their timers.
         `--test-concurrency=${Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)))}`,
         ...files,

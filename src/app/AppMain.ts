@@ -19,6 +19,7 @@ import { OnlineLogUtils } from '../network/log/OnlineLogUtils';
 import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
 import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
 import { MAP_VIEW_TYPE } from '../platform/native/mapNative';
+import { preloadMapRenderer } from '../platform/native/mapRendererFactory';
 import { registerMapNatives } from '../platform/native/registerMapNatives';
 import { registerNatives } from '../platform/native/registerNatives';
 import { platformViewRegistry } from '../platform/platform_view';
@@ -27,6 +28,7 @@ import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
 import { registerProcessBridges } from '../web/bridge';
 import { accountSeams } from '../web/bridge/actuators/accountSeams';
 import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
+import { afterFirstFrame } from './appViewModels';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
@@ -143,6 +145,8 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
+    // The map library loads with the main page's first frame: the home's map is the next thing it draws.
+    void afterFirstFrame().then(preloadMapRenderer);
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function') void startPagePrefetch();
   }

@@ -24,6 +24,16 @@ function loadMaplibre(): Promise<Maplibre> {
   return library;
 }
 
+/**
+ * Fetches and compiles the map library and starts its workers ahead of the first map, so that the map drawn with
+ * the home has only its style and data left to load. A failure is the first map's to report.
+ */
+export function preloadMaplibre(): void {
+  loadMaplibre()
+    .then((lib) => lib.prewarm())
+    .catch(() => undefined);
+}
+
 // maplibre's zoom counts 512-pixel tiles, the SDK's 256-pixel ones.
 const toMaplibreZoom = (sdkZoom: number) => sdkZoom - 1;
 const toSdkZoom = (zoom: number) => zoom + 1;

@@ -1,4 +1,7 @@
-import { MaplibreMapRenderer } from './MaplibreMapRenderer';
+import { MaplibreMapRenderer, preloadMaplibre } from './MaplibreMapRenderer';
 import type { MapRendererFactory } from './mapRendererTypes';
 
 export const defaultMapRendererFactory: MapRendererFactory = (init) => new MaplibreMapRenderer(init);
+
+/** Loads the map library ahead of the first map. */
+export const preloadMapRenderer: () => void = preloadMaplibre;

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import zlib from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { rawZlib, zlibCompress } from './index.node';
-import { rawZlib as webRawZlib, zlibCompress as webZlibCompress } from './index.web';
+import { rawZlibReady, rawZlib as webRawZlib, zlibCompress as webZlibCompress } from './index.web';
 
 // Scrambled message bytes are close to random; stack texts repeat a lot.
 const frames = Buffer.from(
@@ -59,6 +59,9 @@ async function peerMessages(texts: readonly Buffer[]): Promise<Buffer[]> {
 }
 
 describe('rawZlib inflater', () => {
+  // The browser's streams load with the first compressed connection.
+  beforeAll(() => rawZlibReady() ?? undefined);
+
   // Each message repeats random bytes from nine messages back, so matches reach across many messages.
   const blocks = Array.from({ length: 40 }, () => randomBytes(1500));
   const texts = blocks.map((b, i) => Buffer.concat([b, blocks[Math.max(0, i - 9)]]));

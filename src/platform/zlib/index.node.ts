@@ -366,5 +366,8 @@ export const zlibCompress: ZlibCompress = (data, level) => {
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 };
 
+/** Under Node the native zlib is there from the start. */
+export const rawZlibReady = (): Promise<void> | null => null;
+
 // Checked against the seam, so that the variants cannot drift apart.
-({ rawZlib, zlibCompress }) satisfies ZlibFacility;
+({ rawZlib, zlibCompress, rawZlibReady }) satisfies ZlibFacility;

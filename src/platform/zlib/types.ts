@@ -40,4 +40,6 @@ export interface RawZlib {
 export interface ZlibFacility {
   rawZlib: RawZlib;
   zlibCompress: ZlibCompress;
+  /** Null once `rawZlib` can be used; else the load it waits for. */
+  rawZlibReady: () => Promise<void> | null;
 }

@@ -1,5 +1,6 @@
 import { AppSettings, settingDefaults } from '../../../platform/settings';
 import { type ByteSocket, connectSocket, type SocketConnector } from '../../../platform/socket';
+import { rawZlibReady } from '../../../platform/zlib';
 import { CompressionOptions } from './CompressionOptions';
 import { EventStream, type StreamHandlers, type StreamSubscription } from './EventStream';
 import {
@@ -164,6 +165,9 @@ export class WebSocketImpl implements OutgoingCloseSource {
     const key = newHandshakeKey();
     const request = handshakeRequest(t, key, headers, offer);
     const timeout = options.handshakeTimeout ?? HANDSHAKE_TIMEOUT_MS;
+    // The compressor's code loads before the socket opens: the handshake's answer needs it at once.
+    const zlib = compression.enabled ? rawZlibReady() : null;
+    if (zlib) return zlib.then(() => WebSocketImpl.connect(url, headers, rsvListener, options));
     return new Promise<WebSocketImpl>((resolve, reject) => {
       const socket = (options.connector ?? connectSocket)({ host: t.host, port: t.port, secure: t.secure });
       const head = new HandshakeResponseReader();
