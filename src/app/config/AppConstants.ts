@@ -1,5 +1,6 @@
+import { xiAnAddress } from '../../common/city/xiAnAddress';
 import { AppSettings } from '../../platform/settings';
-import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
+import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 
 let xiAn: SfcAddressBean | undefined;
 
@@ -7,15 +8,7 @@ let xiAn: SfcAddressBean | undefined;
 export class AppConstants {
   /** The school travel tab's default city. */
   static get defaultCityForXiAn(): SfcAddressBean {
-    if (!xiAn) {
-      xiAn = new SfcAddressBean();
-      xiAn.city = '西安';
-      xiAn.nameShort = '西安';
-      xiAn.cityId = 317;
-      xiAn.latitude = 34.25942443;
-      xiAn.longitude = 108.9470355;
-      xiAn.name = '西安钟楼';
-    }
+    xiAn ??= xiAnAddress();
     return xiAn;
   }
 

@@ -8,7 +8,6 @@ import { LightText } from '../../foundation/views/LightText';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp, w } from '../../platform/ui';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
-import { chargingWebHost } from '../ChargeScanQR';
 import type { ChargeStationListItemBean } from '../model/ChargeStationListResponse';
 import { ChargePageViewModel } from './ChargePageViewModel';
 import { ChargePageViewModelContext, type ChargePageViewModelProvider } from './chargePageViewModelContext';
@@ -22,6 +21,9 @@ import {
   parkingLead,
   priceBlock,
 } from './stationCardTexts';
+import { stationPageUrl } from './stationPageUrl';
+
+export { stationPageUrl };
 
 export interface ChargListItemWidgetProps {
   bean: ChargeStationListItemBean;
@@ -30,11 +32,6 @@ export interface ChargListItemWidgetProps {
 }
 
 const defaultMargin: ViewStyle = { marginLeft: w(10), marginRight: w(10), marginBottom: r(10) };
-
-/** The station's page; the code is encoded so that it stays one query value. */
-export function stationPageUrl(stationCode: string | undefined): string {
-  return `${chargingWebHost()}wap/powerDetail?stationCode=${encodeURIComponent(stationCode ?? '')}`;
-}
 
 /** Opens a station's page; when it closes, the unfinished order is read again where it shows. */
 export function openStation(provider: ChargePageViewModelProvider | null, stationCode: string | undefined): void {

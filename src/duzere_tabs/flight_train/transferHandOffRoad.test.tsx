@@ -4,42 +4,21 @@ import { Text, View } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LocalPlatform, startLocalPlatform } from '../../../devserver/LocalPlatform';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
-import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { DeviceInfo } from '../../foundation/core/DeviceInfo';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { RouteController } from '../../foundation/core/RouteController';
-import { PermissionManager } from '../../foundation/permission/PermissionManager';
-import { LogUtil } from '../../network/log/LogUtil';
-import { channelRegistry } from '../../platform/channels';
-import { registerGpsNative } from '../../platform/native/gpsNative';
-import { registerLocationNative } from '../../platform/native/locationNative';
-import { registerPermissionNative } from '../../platform/native/permissionNative';
-import { positionFix, ScriptedLocationSource } from '../../platform/native/scriptedLocationSource';
-import { AppSettings } from '../../platform/settings';
-import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { Navigator } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
-import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
-import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { AppGlobal } from '../../transfer/framework/AppGlobal';
-import { BacicInfoHelper } from '../../transfer/framework/BacicInfoHelper';
-import { BaseHttp } from '../../transfer/framework/BaseHttp';
 import { UserCarType } from '../../transfer/framework/enums';
 import { LwDeBouncer } from '../../transfer/framework/LwDeBouncer';
-import { SetupENV } from '../../transfer/framework/SetupENV';
-import { TaxiNative } from '../../transfer/framework/TaxiNative';
 import { CommonCubit } from '../../transfer/home/flight/CommonCubit';
 import { FlightCommUtil } from '../../transfer/home/flight/FlightCommUtil';
-import { TakeCarConstants } from '../../transfer/home/TakeCarConstants';
 import { TimeUtils } from '../../transfer/home/TimeUtils';
 import { TransferValues } from '../../transfer/home/TransferValues';
-import { configInjector, resetConfigInjector } from '../../transfer/injection/configInjector';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
-import { RinuHelperImpl } from './RinuHelperImpl';
+import { startTransferHost, stopTransferHost } from '../testing/transferRoadHost';
 
-// Central Beijing, where the development geography puts the phone; a Saturday morning.
-const phone = { latitude: 39.909187, longitude: 116.397451 };
+// A Saturday morning.
 const MORNING = new Date(2026, 0, 10, 10, 0);
 
 let platform: LocalPlatform;
@@ -58,38 +37,9 @@ beforeEach(async () => {
   TimeUtils.clock = () => Date.now();
   LwDeBouncer.reset();
   LwDeBouncer.now = () => Date.now();
-  setPlatformStorage(createMemoryStorage());
-  AppSettings.override('app.host', `${platform.server.url}/`);
-  AppSettings.override('ride.bookingHost', platform.server.url);
-  ApplicationContextInstance.instance.clear();
-  ApplicationContext.putLazy(
-    AccountServiceKey,
-    () => ({ isLogin: () => true, getMemberId: () => 'M13800000000' }) as unknown as AccountService,
-  );
-  DeviceUtils.instance.deviceInfo = new DeviceInfo({ deviceId: 'dev-road', appVersionName: '1.0.0' });
-  BacicInfoHelper.deviceId = 'dev-road';
-  PermissionManager.resetForTest();
-  await registerPermissionNative({ sdkInt: 34 }).setStatus('location', 'granted');
-  await registerGpsNative().setEnabled(true);
-  const source = new ScriptedLocationSource();
-  source.queue(
-    positionFix(phone.latitude, phone.longitude, {
-      city: '北京市',
-      cityCode: '010',
-      name: '天安门',
-      address: '东长安街',
-    }),
-  );
-  registerLocationNative(source);
-  LBSPlugin.configure({});
-  vi.spyOn(LogUtil, 'logCritical').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  BaseHttp.printer = () => {};
   routes = new FakeRouteController(['MainPage']);
   RouteController.instance = routes;
-  RinuHelperImpl.setRinuNative();
-  await configInjector(AppGlobal.globalGetIt);
+  await startTransferHost(platform);
   TransferValues.currentProductName = '送机';
   render(
     <View style={{ width: 375, height: 812 }}>
@@ -99,23 +49,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  RinuHelperImpl.dispose();
-  platform.transfer.reset();
-  channelRegistry.reset();
-  AppSettings.reset();
-  TaxiNative.reset();
-  SetupENV.reset();
-  BaseHttp.reset();
-  TakeCarConstants.reset();
-  TransferValues.reset();
-  AppGlobal.reset();
+  stopTransferHost(platform);
   LwDeBouncer.reset();
   WebViewWrapper.resetForTest();
-  resetConfigInjector();
-  DeviceUtils.instance.deviceInfo = undefined;
   TimeUtils.clock = () => Date.now();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const context = () => {

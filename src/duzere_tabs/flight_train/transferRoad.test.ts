@@ -1,37 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type LocalPlatform, startLocalPlatform } from '../../../devserver/LocalPlatform';
 import { carbffPaths } from '../../../devserver/transfer';
-import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
-import { DeviceInfo } from '../../foundation/core/DeviceInfo';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { toPlainJson } from '../../foundation/json';
-import { PermissionManager } from '../../foundation/permission/PermissionManager';
-import { LogUtil } from '../../network/log/LogUtil';
-import { channelRegistry } from '../../platform/channels';
-import { registerGpsNative } from '../../platform/native/gpsNative';
-import { registerLocationNative } from '../../platform/native/locationNative';
-import { registerPermissionNative } from '../../platform/native/permissionNative';
-import { positionFix, ScriptedLocationSource } from '../../platform/native/scriptedLocationSource';
-import { AppSettings } from '../../platform/settings';
-import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
-import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
-import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { AppGlobal } from '../../transfer/framework/AppGlobal';
-import { BacicInfoHelper } from '../../transfer/framework/BacicInfoHelper';
-import { BaseHttp } from '../../transfer/framework/BaseHttp';
 import { UserCarType } from '../../transfer/framework/enums';
-import { SetupENV } from '../../transfer/framework/SetupENV';
-import { TaxiNative } from '../../transfer/framework/TaxiNative';
 import { CommonCubit } from '../../transfer/home/flight/CommonCubit';
 import type { CommonState } from '../../transfer/home/flight/CommonState';
-import { TakeCarConstants } from '../../transfer/home/TakeCarConstants';
 import { TransferValues } from '../../transfer/home/TransferValues';
-import { configInjector, resetConfigInjector } from '../../transfer/injection/configInjector';
-import { RinuHelperImpl } from './RinuHelperImpl';
+import { ROAD_MEMBER, ROAD_PHONE, startTransferHost, stopTransferHost } from '../testing/transferRoadHost';
 
-// Central Beijing, where the development geography puts the phone.
-const phone = { latitude: 39.909187, longitude: 116.397451 };
-const MEMBER = 'M13800000000';
+const phone = ROAD_PHONE;
 
 let platform: LocalPlatform;
 
@@ -40,55 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => platform.close());
 
-beforeEach(async () => {
-  setPlatformStorage(createMemoryStorage());
-  AppSettings.override('app.host', `${platform.server.url}/`);
-  AppSettings.override('ride.bookingHost', platform.server.url);
-  // The development user, logged in.
-  ApplicationContextInstance.instance.clear();
-  ApplicationContext.putLazy(
-    AccountServiceKey,
-    () => ({ isLogin: () => true, getMemberId: () => MEMBER }) as unknown as AccountService,
-  );
-  DeviceUtils.instance.deviceInfo = new DeviceInfo({ deviceId: 'dev-road', appVersionName: '1.0.0' });
-  BacicInfoHelper.deviceId = 'dev-road';
-  PermissionManager.resetForTest();
-  await registerPermissionNative({ sdkInt: 34 }).setStatus('location', 'granted');
-  await registerGpsNative().setEnabled(true);
-  const source = new ScriptedLocationSource();
-  source.queue(
-    positionFix(phone.latitude, phone.longitude, {
-      city: '北京市',
-      cityCode: '010',
-      name: '天安门',
-      address: '东长安街',
-    }),
-  );
-  registerLocationNative(source);
-  LBSPlugin.configure({});
-  vi.spyOn(LogUtil, 'logCritical').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  BaseHttp.printer = () => {};
-  RinuHelperImpl.setRinuNative();
-  await configInjector(AppGlobal.globalGetIt);
-});
-
-afterEach(() => {
-  RinuHelperImpl.dispose();
-  platform.transfer.reset();
-  channelRegistry.reset();
-  AppSettings.reset();
-  TaxiNative.reset();
-  SetupENV.reset();
-  BaseHttp.reset();
-  TakeCarConstants.reset();
-  TransferValues.reset();
-  AppGlobal.reset();
-  resetConfigInjector();
-  DeviceUtils.instance.deviceInfo = undefined;
-  vi.restoreAllMocks();
-});
+beforeEach(() => startTransferHost(platform));
+afterEach(() => stopTransferHost(platform));
 
 /** Resolves once the store's state meets the test (at once when it already does). */
 function until(cubit: CommonCubit, test: (s: CommonState) => boolean): Promise<CommonState> {
@@ -153,7 +84,7 @@ describe('the transfer stores over the app host, against the local platform', ()
       expect(r).toMatchObject({ refused: false, refId: 'R_road-1', isLogin: true });
       expect(r.headers).toMatchObject({
         qvdeviceid: 'dev-road',
-        qvuserid: MEMBER,
+        qvuserid: ROAD_MEMBER,
         qvchannel: '10177',
         appversion: '1.0.0',
       });

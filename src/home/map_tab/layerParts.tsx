@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
 import { CommonMapWidget, type CommonMapWidgetProps } from '../../common/widgets/CommonMapWidget';
+import { MapPickCenterWidget, type MapPickCenterWidgetProps } from '../../common/widgets/smallDecorations';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
 import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
@@ -15,6 +16,10 @@ import type { AMapController } from '../../map/bridge/AMapController';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { LatLng } from '../../map/bridge/LatLng';
 import { argb, r, sp } from '../../platform/ui';
+import type { CentreLayerState, CentreLayerVm, LayerTabState } from './layerPartsState';
+import type { LayerVm } from './layerPartsVm';
+import { AMapLogoWidget } from './marks/AMapLogoWidget';
+import { AMapMarksWidget } from './marks/AMapMarksWidget';
 
 /** Where the fuel and hotel maps start when nothing is known yet. */
 export const defaultMapCentre = new LatLng(39.909187, 116.397451);
@@ -148,6 +153,71 @@ export function BottomButton(props: {
         ) : null}
       </AntiShakeGestureDetector>
     </View>
+  );
+}
+
+interface LayerTabViewProps {
+  testID: string;
+  state: LayerTabState<LayerVm>;
+  onMapCreated?(): void;
+  onCameraMove?(): void;
+  pin?: MapPickCenterWidgetProps;
+  chip: { testID: string; text: string; onTap(): void };
+  listText: string;
+  cornerMark: unknown;
+}
+
+/**
+ * A layer tab from back to front: its marker views, the map, the centre pin, the chip at the top left,
+ * and at the bottom the locate button, the logo strip and the list button. The map, locate and list
+ * buttons take the tab's test id as their prefix.
+ */
+export function LayerTabView(props: LayerTabViewProps & { marks: ReactNode; camera: CameraPosition }): ReactNode {
+  const { state, testID } = props;
+  // The map keeps the set it is first built with; each cycle refills it.
+  state.mapMarkers ??= state.model.markers;
+  return (
+    <View testID={testID} style={layerStyles.page}>
+      {props.marks}
+      <LayerTabMap
+        testID={`${testID}-map`}
+        initialCameraPosition={props.camera}
+        markers={state.mapMarkers}
+        onMapCreated={(c) => {
+          state.controller = c;
+          props.onMapCreated?.();
+        }}
+        onCameraMove={props.onCameraMove}
+        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
+      />
+      <MapPickCenterWidget {...props.pin} />
+      <FilterChip {...props.chip} />
+      <View style={layerStyles.column} pointerEvents="box-none">
+        <View style={layerStyles.locateRow} pointerEvents="box-none">
+          <LocateButton testID={`${testID}-locate`} onTap={() => void state.onLocate()} />
+        </View>
+        <AMapLogoWidget margin={{ left: 12, bottom: 2 }} />
+        <BottomButton
+          testID={`${testID}-list`}
+          text={props.listText}
+          cornerMark={props.cornerMark}
+          onTap={() => state.onListTap()}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The fuel and hotel tabs: the marks controller's views, and a map that starts at the layer's centre. */
+export function CentreLayerView(props: LayerTabViewProps & { state: CentreLayerState<CentreLayerVm> }): ReactNode {
+  const { state } = props;
+  const vm = state.model;
+  return (
+    <LayerTabView
+      {...props}
+      marks={<AMapMarksWidget controller={state.marks} />}
+      camera={tabCamera(vm.center, state.widget.latLng, vm.zoomLevel)}
+    />
   );
 }
 

@@ -4,14 +4,37 @@ import { BaseVm } from '../../foundation/core/BaseVm';
 import { suspensionFlags } from '../../platform/ui/indexed/indexedListLayout';
 import type { CityItem } from '../../services/adapter/CityItem';
 
-export type GroupKind = 'locate' | 'hot' | 'normal';
+/** The kinds of section; each picker has its own `GroupType` copied from these. */
+export const groupKinds = { locate: 'locate', hot: 'hot', normal: 'normal' } as const;
+export type GroupKind = (typeof groupKinds)[keyof typeof groupKinds];
 
 /** What both pickers' sections have in common. */
 export interface CityGroup {
   cities: CityItem[];
   tag: string;
   title: string | null;
+  type: GroupKind;
   isShowSuspension: boolean;
+}
+
+/** A section of a picker's list; each picker has its own section class and kinds of this shape. */
+export class CitySection<T extends GroupKind> implements CityGroup {
+  isShowSuspension = true;
+
+  constructor(
+    readonly cities: CityItem[],
+    readonly tag: string,
+    /** Null for a letter section, whose header shows the tag. */
+    readonly title: string | null,
+    readonly type: T,
+  ) {}
+}
+
+/** How a picker makes its sections: its locate section's tag and title, its section class and kinds. */
+export interface CityPickerSections<G extends CityGroup> {
+  locate: { tag: string; title: string };
+  Section: new (cities: CityItem[], tag: string, title: string | null, type: G['type']) => G;
+  types: Record<GroupKind, G['type']>;
 }
 
 /** The model both city pickers share: sections of the all-city list, the search and the chosen city. */
@@ -23,9 +46,12 @@ export abstract class CityPickerVm<G extends CityGroup> extends BaseVm {
   keyword = '';
   results: CityItem[] = [];
 
-  /** The locate section's tag and title. */
-  protected abstract readonly locateGroup: { tag: string; title: string };
-  protected abstract makeGroup(cities: CityItem[], tag: string, title: string | null, kind: GroupKind): G;
+  /** Read when the sections are built, so a picker may give it as a field. */
+  protected abstract readonly sections: CityPickerSections<G>;
+
+  private makeGroup(cities: CityItem[], tag: string, title: string | null, kind: GroupKind): G {
+    return new this.sections.Section(cities, tag, title, this.sections.types[kind]);
+  }
 
   get searching(): boolean {
     return this._searching;
@@ -50,7 +76,8 @@ export abstract class CityPickerVm<G extends CityGroup> extends BaseVm {
     this._selectedCity = selected;
     if (!SelectCityLocateHelper.cachedCityList) this.cityList = await SelectCityLocateHelper.getCityList();
     const list = this.cityList;
-    const groups: G[] = [this.makeGroup([], this.locateGroup.tag, this.locateGroup.title, 'locate')];
+    const { locate } = this.sections;
+    const groups: G[] = [this.makeGroup([], locate.tag, locate.title, 'locate')];
     const hot = list?.hotCities() ?? [];
     if (hot.length > 0) groups.push(this.makeGroup(hot, '热门', '热门城市', 'hot'));
     for (const [letter, cities] of list?.groupByFirstChar() ?? new Map<string, CityItem[]>()) {

@@ -1,24 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
-import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { argb, r, ScreenUtil, sp, w } from '../../platform/ui';
-import { IndexedStickyList, IndexHintBubble } from '../../platform/ui/indexed/IndexedStickyList';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { withKeys } from '../../widgets/utils/withKeys';
+import { CityPickerPageState, type CityPickerProps, cityPickerItem, doCitySelected } from './CityPickerPageState';
+import { CityChipGrid, CityChipText, CityPickerBody, pickerLocateRow, pickerStyles } from './CityPickerViews';
 import { chipText, chipTextSize, cityKey, isChipSelected } from './CityPickerVm';
-import { CitySearchBar } from './CitySearchBar';
-import { GroupType, OilSelectCityPageVm } from './OilSelectCityPageVm';
-import { SelectCityLocateLayout } from './SelectCityLocateLayout';
+import { OilSelectCityPageVm } from './OilSelectCityPageVm';
 import { SelectCityNoSearchResultView } from './SelectCityNoSearchResultView';
-import { traceCity } from './selectCityTrace';
 
-export interface OilSelectCityPageProps {
-  selectedCity?: CityItem;
-}
+export type OilSelectCityPageProps = CityPickerProps;
 
 const red = 0xffe63535;
 const grey = 0xff333333;
@@ -49,19 +43,8 @@ export function highlightPieces(keyword: string, text: string): HighlightPiece[]
 }
 
 /** The fuel picker's page state; it lives as long as the page. */
-export class OilSelectCityPageState extends PageState<OilSelectCityPageProps> {
+export class OilSelectCityPageState extends CityPickerPageState<OilSelectCityPageVm> {
   readonly vm = new OilSelectCityPageVm();
-
-  override initState(): void {
-    super.initState();
-    void this.vm.init(this.widget.selectedCity ?? null);
-    traceCity('CSXZYBG', '城市选择页曝光');
-  }
-
-  override dispose(): void {
-    this.vm.dispose();
-    super.dispose();
-  }
 }
 
 /** How the fuel picker draws its sections, chips and result rows. */
@@ -73,7 +56,7 @@ export const OilSelectCityPageStateExt = {
 
   buildCityList(s: OilSelectCityPageState, results: readonly CityItem[]): ReactNode {
     return (
-      <ScrollView testID="city-search-results" keyboardShouldPersistTaps="handled" style={styles.fill}>
+      <ScrollView testID="city-search-results" keyboardShouldPersistTaps="handled" style={pickerStyles.fill}>
         {withKeys(results, cityKey).map(({ item: city, key }) => (
           <Pressable
             key={key}
@@ -88,10 +71,6 @@ export const OilSelectCityPageStateExt = {
         ))}
       </ScrollView>
     );
-  },
-
-  buildCityItemForList(_s: OilSelectCityPageState, content: ReactNode): ReactNode {
-    return <View style={styles.row}>{content}</View>;
   },
 
   _highlightText(_s: OilSelectCityPageState, keyword: string, text: string, fontSize: number): ReactNode {
@@ -117,23 +96,47 @@ export const OilSelectCityPageStateExt = {
 
   buildCityGroup(s: OilSelectCityPageState, cities: readonly CityItem[]): ReactNode {
     return (
-      <View style={styles.grid}>
-        {withKeys(cities, cityKey).map(({ item: city, key }) => {
+      <CityChipGrid
+        style={styles.grid}
+        cities={cities}
+        chip={(city) => {
           const text = chipText(city);
           const selected = isChipSelected(text, s.vm.selectedCity);
-          return (
-            <Pressable key={key} testID="city-chip" onPress={() => OilSelectCityPageStateExt._doCitySelected(s, city)}>
-              {OilSelectCityPageStateExt.buildCityItem(s, selected ? redTint : 0xfffafafa, text)}
-            </Pressable>
-          );
-        })}
+          return OilSelectCityPageStateExt.buildCityItem(s, selected ? redTint : 0xfffafafa, text);
+        }}
+        onCity={(city) => OilSelectCityPageStateExt._doCitySelected(s, city)}
+      />
+    );
+  },
+
+  buildLocateGroup(s: OilSelectCityPageState): ReactNode {
+    return pickerLocateRow(s, {
+      label: '重新定位',
+      color: 0xff1865b3,
+      iconPosition: 'right',
+      iconSize: 14,
+      labelSize: 12,
+    });
+  },
+
+  _itemBuilder(s: OilSelectCityPageState, index: number): ReactNode {
+    return cityPickerItem(OilSelectCityPageStateExt, s, index);
+  },
+
+  _susItemBuilder(s: OilSelectCityPageState, index: number): ReactNode {
+    const group = s.vm.groups[index];
+    if (!group) return null;
+    return (
+      <View style={styles.header}>
+        <Text style={pickerStyles.headerText}>{group.title ?? group.tag}</Text>
       </View>
     );
   },
 
+  _doCitySelected: doCitySelected,
+
   /** A chip on an ARGB background. */
   buildCityItem(s: OilSelectCityPageState, backgroundColor: number, text: string): ReactNode {
-    const size = chipTextSize(text);
     const selected = isChipSelected(text, s.vm.selectedCity);
     return (
       <View
@@ -145,105 +148,37 @@ export const OilSelectCityPageStateExt = {
           },
         ]}
       >
-        <Text
-          numberOfLines={2}
-          style={{
-            textAlign: 'center',
-            fontSize: sp(size),
-            lineHeight: sp(size) * 1.1,
-            color: argb(selected ? red : 0xff000000),
-          }}
-        >
-          {text}
-        </Text>
+        <CityChipText text={text} color={selected ? red : 0xff000000} />
       </View>
     );
   },
 
-  buildLocateGroup(s: OilSelectCityPageState): ReactNode {
-    return (
-      <SelectCityLocateLayout
-        label="重新定位"
-        color={0xff1865b3}
-        iconPosition="right"
-        iconSize={14}
-        labelSize={12}
-        onCity={(city) => OilSelectCityPageStateExt._doCitySelected(s, city)}
-      />
-    );
-  },
-
-  _itemBuilder(s: OilSelectCityPageState, index: number): ReactNode {
-    const group = s.vm.groups[index];
-    if (!group) return null;
-    return group.type === GroupType.locate
-      ? OilSelectCityPageStateExt.buildLocateGroup(s)
-      : OilSelectCityPageStateExt.buildCityGroup(s, group.cities);
-  },
-
-  _susItemBuilder(s: OilSelectCityPageState, index: number): ReactNode {
-    const group = s.vm.groups[index];
-    if (!group) return null;
-    return (
-      <View style={styles.header}>
-        <Text style={styles.headerText}>{group.title ?? group.tag}</Text>
-      </View>
-    );
-  },
-
-  _doCitySelected(s: OilSelectCityPageState, city: CityItem): void {
-    s.vm.selectedCity = city;
-    RouteController.pop(s.context, { result: { selectedCity: city } });
+  buildCityItemForList(_s: OilSelectCityPageState, content: ReactNode): ReactNode {
+    return <View style={styles.row}>{content}</View>;
   },
 };
-
-const Ext = OilSelectCityPageStateExt;
 
 /** The fuel module's city picker, route "oilSelectCityPage"; it closes with {"selectedCity": city}, or null on back. */
 export function OilSelectCityPage(props: OilSelectCityPageProps): ReactNode {
   const state = useViewState(() => new OilSelectCityPageState(), props);
-  const vm = useViewModel(state.vm);
   return (
-    <View style={styles.page} testID="oil-select-city-page">
-      {BaseWidget.baseTitle({ title: '选择城市', backListener: () => RouteController.pop(state.context) })}
-      <CitySearchBar
-        showBack={false}
-        hintText="请输入城市名称"
-        height={r(40)}
-        padding={{}}
-        margin={{ marginRight: w(12) }}
-        onFocus={(hasFocus) => {
-          vm.searching = hasFocus;
-        }}
-        onSearch={(text) => {
-          vm.keyword = text;
-          vm.searchCitiesByKeyword(text);
-        }}
-      />
-      <View style={styles.fill}>
-        {vm.searching ? (
-          Ext.buildSearchGroup(state, vm.results)
-        ) : (
-          <IndexedStickyList
-            tags={vm.groups.map((g) => g.tag)}
-            showHeader={vm.groups.map((g) => g.isShowSuspension)}
-            itemBuilder={(i) => Ext._itemBuilder(state, i)}
-            headerBuilder={(i) => Ext._susItemBuilder(state, i)}
-            indexBarWidth={w(24)}
-            indexLabelHeight={r(9)}
-            indexTextSize={sp(8)}
-            hintBuilder={(label) => <IndexHintBubble label={label} size={r(72)} radius={r(6)} textSize={sp(24)} />}
-            testID="city-list"
-          />
-        )}
-      </View>
-    </View>
+    <CityPickerBody
+      testID="oil-select-city-page"
+      top={BaseWidget.baseTitle({ title: '选择城市', backListener: () => RouteController.pop(state.context) })}
+      state={state}
+      ext={OilSelectCityPageStateExt}
+      bar={{
+        showBack: false,
+        hintText: '请输入城市名称',
+        height: r(40),
+        padding: {},
+        margin: { marginRight: w(12) },
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -267,5 +202,4 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0xfff5f5f5),
   },
   header: { height: r(36), justifyContent: 'center', backgroundColor: '#FFFFFF', paddingLeft: w(16) },
-  headerText: { color: argb(0xff333333), fontSize: sp(15), fontWeight: '600' },
 });

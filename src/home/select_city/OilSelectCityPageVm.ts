@@ -1,30 +1,12 @@
-import type { CityItem } from '../../services/adapter/CityItem';
-import { type CityGroup, CityPickerVm, type GroupKind } from './CityPickerVm';
+import { CityPickerVm, CitySection, groupKinds } from './CityPickerVm';
 
-export enum GroupType {
-  locate = 'locate',
-  hot = 'hot',
-  normal = 'normal',
-}
+export const GroupType = { ...groupKinds };
+export type GroupType = (typeof GroupType)[keyof typeof GroupType];
 
 /** One section of the fuel picker's list. */
-export class GroupData implements CityGroup {
-  isShowSuspension = true;
-
-  constructor(
-    readonly cities: CityItem[],
-    readonly tag: string,
-    /** Null for a letter section, whose header shows the tag. */
-    readonly title: string | null,
-    readonly type: GroupType,
-  ) {}
-}
+export class GroupData extends CitySection<GroupType> {}
 
 /** The fuel module's city picker's model. */
 export class OilSelectCityPageVm extends CityPickerVm<GroupData> {
-  protected readonly locateGroup = { tag: '定位', title: '定位城市' };
-
-  protected makeGroup(cities: CityItem[], tag: string, title: string | null, kind: GroupKind): GroupData {
-    return new GroupData(cities, tag, title, GroupType[kind]);
-  }
+  protected readonly sections = { locate: { tag: '定位', title: '定位城市' }, Section: GroupData, types: GroupType };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { errorText } from '../../foundation/core/errorText';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
@@ -11,24 +11,26 @@ import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { AMapApiKey } from '../../map/bridge/AMapApiKey';
 import type { AMapController } from '../../map/bridge/AMapController';
-import { AMapWidget } from '../../map/bridge/AMapWidget';
-import { CameraPosition } from '../../map/bridge/CameraPosition';
-import { LatLng } from '../../map/bridge/LatLng';
 import type { Marker } from '../../map/bridge/Marker';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
 import type { Polyline } from '../../map/bridge/Polyline';
 import { RoutePlanService } from '../../map/bridge/RoutePlanService';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { ArrowIcon } from '../../platform/ui/paint/Icons';
-import { h, r, sp, w } from '../../platform/ui/ScreenUtil';
+import { h, sp, w } from '../../platform/ui/ScreenUtil';
 import { maskForLog } from '../../voice_call/model/rtcMask';
 import { HitchNetController } from '../net/HitchNetController';
 import { NaviButtonConfig } from './models/NavigationInfo';
 import { maskedParams, RouteSelectionViewModel } from './RouteSelectionViewModel';
 import type { CaptureImageWidget } from './widgets/CaptureImageWidget';
 import { NavigationSwitchDialog } from './widgets/NavigationSwitchDialog';
-import { RouteCardListWidget } from './widgets/RouteCardListWidget';
+import {
+  drawRouteChoice,
+  initialCamera,
+  RouteCards,
+  RouteChoiceMap,
+  routePanelStyle,
+} from './widgets/RouteChoiceParts';
 import { prefetchMarkerImages, RouteMapHelper } from './widgets/RouteMapHelper';
 import { SideButtons } from './widgets/SideButtons';
 
@@ -74,21 +76,13 @@ export class RouteSelectionPageState extends PageState<RouteSelectionPageProps> 
     }
     this.captureWidgets = RouteMapHelper.buildCaptureWidgets(label, true, startLat, startLng, vm.endLat, vm.endLng);
     this.setState();
-    void RouteMapHelper.buildMarkersFromCaptureWidgets(
+    drawRouteChoice(
+      this,
       this.captureWidgets,
-      startLat,
-      startLng,
-      vm.endLat,
-      vm.endLng,
-    ).then((set) => {
-      if (!this.mounted) return;
-      this.markers.clear();
-      for (const m of set) this.markers.add(m);
-      void this.map?.refreshMarker();
-    });
-    this.polylines.clear();
-    for (const l of RouteMapHelper.buildPolylines(vm.routes, vm.selectedIndex, vm.selectRouteAt)) this.polylines.add(l);
-    void this.map?.refreshPolylines();
+      { startLat, startLng, endLat: vm.endLat, endLng: vm.endLng },
+      RouteMapHelper.buildPolylines(vm.routes, vm.selectedIndex, vm.selectRouteAt),
+      () => this.mounted,
+    );
     if (vm.routes.length > 0 && !vm.isLoading) this._fitMapToRoutes();
   };
 
@@ -172,53 +166,13 @@ export class RouteSelectionPageState extends PageState<RouteSelectionPageProps> 
   }
 }
 
-function RouteCards({ state }: { state: RouteSelectionPageState }): ReactNode {
-  const vm = state.viewModel;
-  if (vm.isLoading) {
-    return (
-      <View style={{ height: h(90), alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="small" color="#1082F0" />
-        <Text style={{ color: '#999999', fontSize: sp(13), marginTop: h(6) }}>正在规划路线...</Text>
-      </View>
-    );
-  }
-  if (vm.errorMessage) {
-    return (
-      <View style={{ height: h(90), alignItems: 'center', justifyContent: 'center' }}>
-        <Text testID="route-error" style={{ color: argb(0xffff3b30), fontSize: sp(13) }}>
-          {vm.errorMessage}
-        </Text>
-        <Pressable
-          testID="route-recalculate"
-          onPress={() => void vm.recalculateRoutes()}
-          style={{
-            marginTop: h(8),
-            paddingHorizontal: w(16),
-            paddingVertical: h(6),
-            borderRadius: h(15),
-            backgroundColor: '#1082F0',
-          }}
-        >
-          <Text style={{ color: '#ffffff', fontSize: sp(13) }}>重新规划</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  return <RouteCardListWidget routes={vm.routes} selectedIndex={vm.selectedIndex} onSelect={vm.selectRouteAt} />;
-}
-
 function Body({ state }: { state: RouteSelectionPageState }): ReactNode {
   const vm = useViewModel(state.viewModel);
   const enabled = !vm.isLoading && vm.routes.length > 0;
   const top = AppScreenValues.topPadding;
   return (
     <View testID="route-selection-page" style={{ flex: 1, backgroundColor: '#ffffff' }}>
-      <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: h(100) }}>
-        <RouteMap state={state} />
-      </View>
-      <View style={{ position: 'absolute', left: -10000, top: -10000 }}>
-        {state.captureWidgets.map((c) => c.build())}
-      </View>
+      <RouteMap state={state} />
       <View
         style={{
           position: 'absolute',
@@ -251,16 +205,17 @@ function Body({ state }: { state: RouteSelectionPageState }): ReactNode {
             buttons={[new NaviButtonConfig('换导航', 'assets/images/ic_tool_navi.png', state._onSwitchNavi)]}
           />
         </View>
-        <View
-          style={{
-            backgroundColor: '#ffffff',
-            borderTopLeftRadius: r(16),
-            borderTopRightRadius: r(16),
-            paddingTop: h(14),
-            paddingBottom: AppScreenValues.bottomPadding + h(12),
-          }}
-        >
-          <RouteCards state={state} />
+        <View style={routePanelStyle()}>
+          <RouteCards
+            loading={vm.isLoading}
+            loadingText="正在规划路线..."
+            error={vm.errorMessage}
+            errorTestID="route-error"
+            retry={{ testID: 'route-recalculate', text: '重新规划', onPress: () => void vm.recalculateRoutes() }}
+            routes={vm.routes}
+            selectedIndex={vm.selectedIndex}
+            onSelect={vm.selectRouteAt}
+          />
           <Pressable
             testID="route-start"
             disabled={!enabled}
@@ -286,16 +241,12 @@ function Body({ state }: { state: RouteSelectionPageState }): ReactNode {
 function RouteMap({ state }: { state: RouteSelectionPageState }): ReactNode {
   const vm = state.viewModel;
   return (
-    <AMapWidget
+    <RouteChoiceMap
       testID="route-amap"
       apiKey={routeMapKey()}
-      initialCameraPosition={initialCamera(vm.startLat, vm.startLng)}
-      myLocationStyleOptions={new MyLocationStyleOptions()}
-      trafficEnabled={false}
-      scaleEnabled
-      compassEnabled={false}
-      markers={state.markers}
-      polylines={state.polylines}
+      camera={initialCamera(vm.startLat, vm.startLng)}
+      bottom={h(100)}
+      owner={state}
       onMapCreated={state.onMapCreated}
     />
   );
@@ -303,16 +254,6 @@ function RouteMap({ state }: { state: RouteSelectionPageState }): ReactNode {
 
 let key: AMapApiKey | undefined;
 const routeMapKey = () => (key ??= AMapApiKey.main());
-
-/** The start, or the city centre where a coordinate is 0. */
-export function initialCamera(startLat: number, startLng: number): CameraPosition {
-  return new CameraPosition({
-    target: new LatLng(startLat === 0 ? 39.909187 : startLat, startLng === 0 ? 116.397451 : startLng),
-    zoom: 12,
-    tilt: 0,
-    bearing: 0,
-  });
-}
 
 /** Before driving: the planned routes, their cards and "开始导航". */
 export function RouteSelectionPage(props: RouteSelectionPageProps): ReactNode {

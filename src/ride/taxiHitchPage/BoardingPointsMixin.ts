@@ -19,9 +19,10 @@ import { distanceMeters, isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
+import { cityShortName } from '../pickup/pickupAddress';
 import { StationPickViewPage, stationPickerTag } from '../taxiStationPage/StationPickViewPage';
 import { type SheetSelection, StationSheetIndex } from '../taxiStationPage/StationSheetIndex';
-import { shortCityName, type TaxiHitchViewModel, taxiTabType } from './TaxiHitchViewModel';
+import { type TaxiHitchViewModel, taxiTabType } from './TaxiHitchViewModel';
 import { TaxiNetController } from './TaxiNetController';
 
 const TAG = 'TaxiHitchViewModel';
@@ -168,7 +169,7 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
           this.traceSet('use', '2');
           this.traceSet('recommend_points', [s.toJson()]);
           this.cleanMarkers();
-          this.moveCamera(this.startBean?.cityId, shortCityName(this.startBean), s.latitude, s.longitude, s.name);
+          this.moveCamera(this.startBean?.cityId, cityShortName(this.startBean), s.latitude, s.longitude, s.name);
           return;
         }
       }
@@ -389,7 +390,7 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
       if (TaggedDialogs.isShowing(stationPickerTag) && sheet) {
         this.moveCamera(
           this.startBean?.cityId,
-          shortCityName(this.startBean),
+          cityShortName(this.startBean),
           f.point.latitude,
           f.point.longitude,
           f.point.name,
@@ -437,7 +438,7 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
       this.bestStation = undefined;
       this._changeMarkers(marker);
       this.hintColor = hintOrange;
-      this.moveCamera(this.startBean?.cityId, shortCityName(this.startBean), s.latitude, s.longitude, s.name, {
+      this.moveCamera(this.startBean?.cityId, cityShortName(this.startBean), s.latitude, s.longitude, s.name, {
         hint: s.hint,
         safeHint: s.subTip,
         zoom,
@@ -484,7 +485,7 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
       this.hintColor = station.subTip ? hintOrange : hintGrey;
       this.moveCamera(
         this.startBean?.cityId,
-        shortCityName(this.startBean),
+        cityShortName(this.startBean),
         station.latitude,
         station.longitude,
         station.name,

@@ -7,7 +7,6 @@ import { HomeAdsDialog } from '../../activity/ads/HomeAdsDialog';
 import type { QvChallengeModuleVm } from '../../activity/campaign/challenge/QvChallengeModuleVm';
 import type { QvTimeChallengeWidgetState } from '../../activity/campaign/challenge/TimeChallengeWidget';
 import { QvRinuActivityModule, type QvRinuActivityModuleState } from '../../activity/campaign/QvRinuActivityModule';
-import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import { MainTabChangeEvent } from '../../common/config/events';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { mainLinkPrefix } from '../../common/links/OpenTargetUrls';
@@ -39,13 +38,12 @@ import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { CustomStyleOptions } from '../../map/bridge/CustomStyleOptions';
 import { LatLng } from '../../map/bridge/LatLng';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
-import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
 import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
+import { walkGuideUrl } from '../../map/ride/utils/walkGuideUrl';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { argb, h, r } from '../../platform/ui';
-import { type BuildContext, type Curve, Curves, OverlayEntry } from '../../platform/ui/navigator';
+import { type BuildContext, type Curve, Curves } from '../../platform/ui/navigator';
 import {
   DraggableSheet,
   DraggableSheetController,
@@ -53,6 +51,11 @@ import {
 } from '../../platform/ui/sheet/DraggableSheet';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { showFailToast } from '../pickup/FailToast';
+import { CaptureLayer, PickupPin } from '../pickup/PickupPin';
+import { cityShortName } from '../pickup/pickupAddress';
+import { pickupCameraStop } from '../pickup/pickupCameraStop';
+import { pickupMapProps } from '../pickup/pickupMapProps';
 import { rideSeams } from '../rideSeams';
 import type { CouponTipWidgetState } from '../widget/CouponTipWidget';
 import { HomeTabBar, RideTabController } from '../widget/HomeTabBar';
@@ -63,7 +66,7 @@ import { LocationTips } from './LocationTips';
 import { NoBouncingScrollPhysics } from './NoBouncingScrollPhysics';
 import { chooseStartPoint, TaxiHitchChild, traceRideEv } from './TaxiHitchChild';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
-import { hitchTabType, shortCityName, taxiTabType } from './TaxiHitchViewModel';
+import { hitchTabType, taxiTabType } from './TaxiHitchViewModel';
 import { TaxiNetController } from './TaxiNetController';
 import { TaxiUtils } from './TaxiUtils';
 
@@ -139,19 +142,7 @@ function mainTabIsTaxi(): boolean {
 
 /** The page's failure toast: an icon and a line on dark glass, centred, for a second. */
 export function showRideToast(text: string): void {
-  const overlay = appNavigatorKey.currentState?.overlay;
-  if (!overlay) return;
-  const entry = new OverlayEntry(() => (
-    <View testID="ride-toast" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastFill]}>
-      <View style={styles.toast}>
-        <AssetImageWidget path="assets/images/ic_toast_fail.png" width={20} height={20} />
-        <View style={{ width: 6 }} />
-        <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{text}</Text>
-      </View>
-    </View>
-  ));
-  overlay.insert(entry);
-  setTimeout(() => entry.remove(), 1000);
+  showFailToast(text, 'ride-toast');
 }
 
 export interface TaxiHitchPageProps {
@@ -411,34 +402,16 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
     if (!vm) return;
     const t = normalizedLatLng(position.target.latitude, position.target.longitude);
     vm.targetLatLng = t;
-    const fast = vm.isMoveMapTooFast();
-    LogUtil.logInfo(
-      `地图移动结束 cameraPosition ${JSON.stringify(position.toMap())} isMoveEndUpdate ${vm.isMoveEndUpdate} isFast:${fast}`,
-    );
-    if (!vm.isMoveEndUpdate) {
-      vm.isMoveEndUpdate = true;
-      vm.setIsMoving(false);
-      return;
-    }
-    if (vm.isInPolygonAndUpdatePolygon(t)) {
-      LogUtil.logInfo('判断是在围栏内');
-      if (vm.toNearestStationPointInPolygon(t)) return;
-      const s = vm.startBean;
-      vm.moveCamera(s?.cityId, shortCityName(s), s?.latitude, s?.longitude, s?.name);
-      return;
-    }
-    vm.stationActionMoveEnd.update(false);
-    if (vm.toNearestRecommendPoint(t, position.zoom)) return;
-    if (fast) return;
-    const poi = await CommonNetworkController.getPoiName(t.latitude, t.longitude);
-    if (!poi.success || poi.data?.cityCode) {
-      await vm.poiAddress(ValueText.of(t.latitude), ValueText.of(t.longitude));
-      this.traceEv('DTHD', '地图滑动', StringUtils.map2Text({ 滑动后的出发地城市: vm.startBean?.city ?? null }));
-      return;
-    }
-    LogUtil.logInfo('用户滑动到了海外地区');
-    vm.defaultStartBean();
-    vm.setIsMoving(false);
+    await pickupCameraStop(vm, 'isMoveEndUpdate', position, t, {
+      moveEnd: vm.stationActionMoveEnd,
+      backToStart: () => {
+        const s = vm.startBean;
+        vm.moveCamera(s?.cityId, cityShortName(s), s?.latitude, s?.longitude, s?.name);
+      },
+      afterAddress: () =>
+        this.traceEv('DTHD', '地图滑动', StringUtils.map2Text({ 滑动后的出发地城市: vm.startBean?.city ?? null })),
+      outside: () => vm.defaultStartBean(),
+    });
   }
 
   async _locationClick(): Promise<void> {
@@ -497,7 +470,7 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
     const s = this.vm?.startBean;
     const ids = s?.walkNaviIds ?? [];
     if (ids.length === 0) return null;
-    return `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=${ids.join(',')}&poiName=${encodeURIComponent(s?.name ?? '')}`;
+    return walkGuideUrl(ids, s?.name);
   }
 
   /** The map vendor's logo shows on two app channels. */
@@ -635,7 +608,6 @@ const RideMap = memo(function RideMap({ state, version }: { state: TaxiHitchPage
   });
   void version;
   const style = AMapStyleManager.instance;
-  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
   return (
     <AMapWidget
       testID="ride-amap"
@@ -649,25 +621,12 @@ const RideMap = memo(function RideMap({ state, version }: { state: TaxiHitchPage
           ? new CustomStyleOptions({ styleData: style.styleData, styleExtraData: style.styleExtraData })
           : undefined
       }
-      myLocationStyleOptions={
-        new MyLocationStyleOptions({
-          circleFillColor: 0,
-          circleStrokeColor: 0,
-          circleStrokeWidth: 1,
-          icon: icon ?? undefined,
-        })
-      }
-      markers={vm.markers}
-      polygons={vm.polygons}
-      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
-      onMapCreated={(c) => {
+      {...pickupMapProps({ circleFillColor: 0, markers: vm.markers, polygons: vm.polygons }, vm, state, (c) => {
         LogUtil.logInfo('地图创建成功回调 onMapCreated ');
         vm.mapController = c;
         void c.refreshMarker();
         void c.refreshPolygons();
-      }}
-      onCameraMove={() => vm.setIsMoving(true)}
-      onCameraMoveEnd={(p) => void state.onCameraMoveEnd(p)}
+      })}
     />
   );
 });
@@ -703,33 +662,20 @@ function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: Ta
         state.pageLaidOut(laid);
       }}
     >
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {vm.markerViews.map((v, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one capture view per station index
-          <View key={i} style={styles.capture}>
-            {v}
-          </View>
-        ))}
-      </View>
+      <CaptureLayer items={vm.markerViews} render={(v) => v} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#F5F6F8' }]} />
       <View style={[styles.mapBlock, { top: -r(332) }]}>
         {vm.targetLatLng ? <RideMap state={state} version={vm.version} /> : null}
         {start ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <View style={{ height: r(4) }} />
-            <View style={styles.pinHalf} pointerEvents="box-none">
-              <View testID="ride-pin">
-                {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
-                  start.name,
-                  start.hint,
-                  vm.isMoving,
-                  () => void chooseStartPoint(vm, state.context),
-                  { walkNaviUrl: state.walkNaviUrl(), walkNaviBanner: start.walkNaviBanner },
-                )}
-              </View>
-            </View>
-            <View style={{ flex: 1 }} pointerEvents="none" />
-          </View>
+          <PickupPin testID="ride-pin" gap={r(4)}>
+            {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
+              start.name,
+              start.hint,
+              vm.isMoving,
+              () => void chooseStartPoint(vm, state.context),
+              { walkNaviUrl: state.walkNaviUrl(), walkNaviBanner: start.walkNaviBanner },
+            )}
+          </PickupPin>
         ) : null}
       </View>
       {o === 1 ? <View pointerEvents="none" style={[styles.cover, { width, height }]} /> : null}
@@ -920,19 +866,8 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: '#F5F6F8' },
-  capture: { position: 'absolute', left: 0, top: 0, alignSelf: 'flex-start' },
   mapBlock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  pinHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   cover: { position: 'absolute', left: 0, top: 0, backgroundColor: '#F5F6F8' },
   cardBlock: { marginHorizontal: r(12), marginTop: r(14), backgroundColor: '#FFFFFF', borderRadius: r(12) },
   locate: { backgroundColor: '#FFFFFF', borderRadius: r(6), padding: r(2) },
-  toastFill: { alignItems: 'center', justifyContent: 'center' },
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    borderRadius: r(8),
-    paddingHorizontal: r(16),
-    paddingVertical: r(10),
-  },
 });

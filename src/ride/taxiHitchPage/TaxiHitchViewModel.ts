@@ -31,6 +31,8 @@ import { type LocationService, LocationServiceKey } from '../../services/adapter
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
+import { OwnedTimers } from '../pickup/OwnedTimers';
+import { addressPageValues, defaultStartAddress, type MoveCameraArgs, placeAddress } from '../pickup/pickupAddress';
 import { StationHelper } from '../taxiStationPage/StationHelper';
 import type { RightsBean } from './bean/RightsBean';
 import { type AbsManager, orderValuesOf, type SelectType, textValue } from './manager/AbsManager';
@@ -57,34 +59,7 @@ function tab(name: string, tabType: number, isSelected: boolean): ConfigHomeTabI
   return t;
 }
 
-function defaultStartAddress(): SfcAddressBean {
-  const a = new SfcAddressBean();
-  a.city = '西安';
-  a.nameShort = '西安';
-  a.cityId = 317;
-  a.latitude = 34.25942443;
-  a.longitude = 108.9470355;
-  a.name = '西安钟楼';
-  return a;
-}
-
-/** The short city name: nameShort, else the city without "市", else none. */
-export function shortCityName(a: SfcAddressBean | null | undefined): string | null {
-  if (!a) return null;
-  if (a.nameShort !== null && a.nameShort !== undefined) return a.nameShort;
-  return a.city === null ? null : a.city.replaceAll('市', '');
-}
-
 const isEmptyText = (v: unknown): boolean => v === undefined || v === null || ValueText.of(v) === '';
-
-export interface MoveCameraNamed {
-  hint?: string | null;
-  poiId?: string | null;
-  safeHint?: string | null;
-  walkNaviBanner?: string | null;
-  walkNaviIds?: string[] | null;
-  zoom?: number | null;
-}
 
 /** The taxi and hitch page's state: tabs, pick-up and destination, camera, tips and the managers. */
 export class TaxiHitchViewModel extends BaseVm {
@@ -138,7 +113,7 @@ export class TaxiHitchViewModel extends BaseVm {
   hasAppUpdate = false;
   /** The clock of the fast-move check; tests give their own. */
   now: () => number = () => Date.now();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers();
 
   init(): void {
     void this.checkLocationPermission();
@@ -149,17 +124,8 @@ export class TaxiHitchViewModel extends BaseVm {
 
   override dispose(): void {
     this.taxiManager?.bindVM(null);
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     super.dispose();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
   }
 
   async checkLocationPermission(): Promise<boolean> {
@@ -398,18 +364,9 @@ export class TaxiHitchViewModel extends BaseVm {
 
   async selectAddress(context: BuildContext, type: SelectType): Promise<void> {
     const s = this.startBean;
-    const address = await this.getCommonManager().selectAddress(
-      context,
-      {
-        name: textValue(s?.name),
-        cityId: textValue(s?.cityId),
-        cityName: textValue(shortCityName(s)),
-        latitude: textValue(s?.latitude, true),
-        longitude: textValue(s?.longitude, true),
-        type,
-      },
-      { paramRefid: this.refid },
-    );
+    const address = await this.getCommonManager().selectAddress(context, addressPageValues(s, type), {
+      paramRefid: this.refid,
+    });
     if (!address?.city) return;
     if (type === 'start_point') {
       this.startBean = address;
@@ -462,14 +419,7 @@ export class TaxiHitchViewModel extends BaseVm {
     this.taxiManager.comUseAddress(context, this.startBean);
   }
 
-  moveCamera(
-    cityId: number | string | null | undefined,
-    cityName: string | null | undefined,
-    latitude: number | null | undefined,
-    longitude: number | null | undefined,
-    name: string | null | undefined,
-    named: MoveCameraNamed = {},
-  ): void {
+  moveCamera(...[cityId, cityName, latitude, longitude, name, named = {}]: MoveCameraArgs): void {
     if (isEmptyText(cityId)) {
       LogUtil.logError(
         `moveCamera cityId is null ,cityName: ${cityName ?? 'null'} lng:${ValueText.of(longitude)} lat:${ValueText.of(latitude)}`,
@@ -478,17 +428,8 @@ export class TaxiHitchViewModel extends BaseVm {
       return;
     }
     const a = new SfcAddressBean();
-    a.name = name ?? null;
-    a.poiId = named.poiId ?? null;
-    a.latitude = latitude ?? null;
-    a.longitude = longitude ?? null;
-    a.cityId = typeof cityId === 'number' ? cityId : (ValueText.tryParseNum(ValueText.of(cityId)) ?? null);
-    a.city = cityName ?? null;
-    a.nameShort = cityName ?? null;
-    a.hint = named.hint ?? null;
-    a.safeHint = named.safeHint ?? null;
-    a.walkNaviIds = named.walkNaviIds ?? null;
-    a.walkNaviBanner = named.walkNaviBanner ?? null;
+    const city = typeof cityId === 'number' ? cityId : (ValueText.tryParseNum(ValueText.of(cityId)) ?? null);
+    placeAddress(a, { cityId: city, cityName, latitude, longitude, name }, named);
     this.startBean = a;
     this.isMoveEndUpdate = false;
     this.isMoving = true;
@@ -502,7 +443,7 @@ export class TaxiHitchViewModel extends BaseVm {
           : controller.moveCamera(CameraUpdate.newLatLng(point));
       void moving.catch((e: unknown) => LogUtil.logError(`moveCamera error:${errorText(e)}`, 'taxi'));
     }
-    this.later(600, () => {
+    this.timers.later(600, () => {
       if (this.isMoving) this.setIsMoving(false);
     });
     this.notifyListeners();

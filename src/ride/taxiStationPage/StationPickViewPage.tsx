@@ -1,16 +1,19 @@
-import { createRef, type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { createRef, type ReactNode, type RefObject } from 'react';
+import { View } from 'react-native';
 import { Subject } from 'rxjs';
-import { OpenTarget } from '../../common/links/OpenTarget';
 import type { Station } from '../../common/map/Station';
 import { EllipsisText } from '../../common/widgets/EllipsisText';
 import type { PickerItem } from '../../map/ride/picker/Picker';
 import { StationViewPage, type StationViewPageState } from '../../map/ride/picker/StationViewPage';
-import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
-import { h, r, sp, w } from '../../platform/ui';
+import {
+  StationSheetFrame,
+  type StationSheetModel,
+  type StationSheetTexts,
+} from '../../map/ride/station/StationSheetFrame';
+import { walkGuideUrl } from '../../map/ride/utils/walkGuideUrl';
+import { sp, w } from '../../platform/ui';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
-import { CloseIcon, ForwardArrowRoundedIcon } from '../../platform/ui/paint';
 import { StationSheetIndex } from './StationSheetIndex';
 
 export const stationPickerTag = 'station_picker_viewpage';
@@ -40,15 +43,17 @@ export function stationGuideUrl(index: StationSheetIndex, selection: readonly nu
   const point = index.pointAt(selection);
   const navi = point?.walkNavi ?? [];
   if (!point || navi.length === 0) return undefined;
-  const ids = navi.map((n) => n.routeId ?? '').join(',');
-  return `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=${ids}&poiName=${encodeURIComponent(point.name ?? '')}`;
+  return walkGuideUrl(
+    navi.map((n) => n.routeId ?? ''),
+    point.name,
+  );
 }
 
 /**
  * The taxi side's station sheet: one tab per area, a wheel of its points. Its selections are sheet
  * positions [tab, row]; `index` converts them to the opener's stations.
  */
-export class StationPickViewPage {
+export class StationPickViewPage implements StationSheetModel<number[]> {
   readonly index: StationSheetIndex;
   readonly stations: readonly Station[];
   selection: number[];
@@ -73,6 +78,16 @@ export class StationPickViewPage {
     this.submitName = o.submitName ?? '确认上车点';
     this.isShowClose = o.isShowClose ?? true;
     this.isShowOtherAddress = o.isShowOtherAddress ?? true;
+  }
+
+  get texts(): StationSheetTexts {
+    return {
+      title: this.addressTitle,
+      subtitle: this.subtitle,
+      submitName: this.submitName,
+      notice: this.isShowOtherAddress ? this.addressNotice : null,
+      showClose: this.isShowClose,
+    };
   }
 
   get items(): PickerItem<string>[] {
@@ -119,6 +134,10 @@ export class StationPickViewPage {
     this.selectionStream.next(selection);
   }
 
+  guideUrlOf(selection: number[]): string | undefined {
+    return stationGuideUrl(this.index, selection);
+  }
+
   close(): void {
     this.o.onCanceled?.(this.selection);
     void TaggedDialogs.dismiss();
@@ -153,53 +172,18 @@ export function stationRow(text: string, selected: boolean): ReactNode {
   );
 }
 
-function GuideLink({ sheet }: { sheet: StationPickViewPage }): ReactNode {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const sub = sheet.selectionStream.subscribe((sel) => setUrl(stationGuideUrl(sheet.index, sel)));
-    return () => sub.unsubscribe();
-  }, [sheet]);
-  if (!url) return null;
-  return (
-    <Text
-      testID="station-picker-guide"
-      style={{ marginTop: r(5), fontSize: sp(12), color: '#FF983C' }}
-      onPress={() => void OpenTarget.pushToTarget(url)}
-    >
-      查看图文引导 &gt;
-    </Text>
-  );
-}
+const ids = {
+  sheet: 'station-picker-sheet',
+  guide: 'station-picker-guide',
+  close: 'station-picker-close',
+  confirm: 'station-picker-confirm',
+  other: 'station-picker-other',
+  subtitle: 'station-picker-subtitle',
+};
 
 function StationPickSheet({ sheet }: { sheet: StationPickViewPage }): ReactNode {
   return (
-    <View testID="station-picker-sheet">
-      <View
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderTopLeftRadius: r(16),
-          borderTopRightRadius: r(16),
-          paddingLeft: w(20),
-          paddingTop: h(20),
-          paddingBottom: h(14),
-        }}
-      >
-        <Text style={{ fontSize: sp(20), fontWeight: '600', color: '#000000' }}>{sheet.addressTitle}</Text>
-        <View style={{ height: r(5) }} />
-        <Text testID="station-picker-subtitle" style={{ fontSize: sp(10), color: '#000000' }}>
-          {sheet.subtitle}
-        </Text>
-        <GuideLink sheet={sheet} />
-        {sheet.isShowClose ? (
-          <Pressable
-            testID="station-picker-close"
-            onPress={() => sheet.close()}
-            style={{ position: 'absolute', top: h(20), right: w(20) }}
-          >
-            <CloseIcon size={r(22)} color={0xff666666} />
-          </Pressable>
-        ) : null}
-      </View>
+    <StationSheetFrame sheet={sheet} ids={ids}>
       <StationViewPage
         ref={sheet.viewKey}
         areas={sheet.items}
@@ -208,34 +192,6 @@ function StationPickSheet({ sheet }: { sheet: StationPickViewPage }): ReactNode 
         onChanged={(sel) => sheet.bodyChanged([...sel])}
         rowBuilder={(text, selected) => stationRow(text, selected)}
       />
-      <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: r(15), paddingTop: r(15), paddingBottom: r(25) }}>
-        <Pressable
-          testID="station-picker-confirm"
-          onPress={() => sheet.confirm()}
-          style={{
-            minHeight: r(50),
-            borderRadius: r(25),
-            backgroundColor: '#E63535',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' }}>{sheet.submitName}</Text>
-        </Pressable>
-        {sheet.isShowOtherAddress ? (
-          <Pressable
-            testID="station-picker-other"
-            onPress={() => sheet.otherAddress()}
-            style={{ marginTop: r(12), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
-          >
-            <Text style={{ fontSize: sp(12), color: 'rgba(0,0,0,0.4)', lineHeight: sp(12) }}>
-              {sheet.addressNotice}
-            </Text>
-            <View style={{ width: r(4) }} />
-            <ForwardArrowRoundedIcon size={r(10)} color={0xffcccccc} />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    </StationSheetFrame>
   );
 }

@@ -1,11 +1,9 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
 import { CaptureMarkerWidget } from '../../common/map/markers/CaptureMarkerWidget';
+import { StationMapView } from '../../common/station_finder/map/StationMapView';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { RouteController } from '../../foundation/core/RouteController';
 import { routeObserver } from '../../foundation/core/routeObserver';
 import { useViewModel } from '../../foundation/core/useViewModel';
@@ -14,14 +12,11 @@ import type { JsonMap } from '../../foundation/json';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { AMapApiKey } from '../../map/bridge/AMapApiKey';
-import { AMapWidget } from '../../map/bridge/AMapWidget';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
-import { MyLocationStyleOptions } from '../../map/bridge/MyLocationStyleOptions';
-import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
 import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
+import { walkGuideUrl } from '../../map/ride/utils/walkGuideUrl';
 import { EllipsisText } from '../../map/ride/widget/EllipsisText';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r } from '../../platform/ui';
@@ -29,12 +24,14 @@ import {
   type BuildContext,
   isPageRoute,
   ModalRoute,
-  OverlayEntry,
   type PageRoute,
   type RouteAware,
   useBuildContext,
 } from '../../platform/ui/navigator';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
+import { showFailToast } from '../pickup/FailToast';
+import { CaptureLayer, PickupPin } from '../pickup/PickupPin';
+import { pickupCameraStop } from '../pickup/pickupCameraStop';
 import { RecommendAddressPositionTipsWidget } from '../widget/RecommendAddressPositionTipsWidget';
 import { TaxiStationViewModel } from './TaxiStationViewModel';
 
@@ -53,21 +50,9 @@ function cityPosition(): { lng: string | null; lat: string | null } {
   }
 }
 
-/** The page's short failure message: an icon and a line on dark glass, for a second. */
+/** The page's short failure message: an icon and a line on dark glass, for a second, above the card. */
 export function showStationToast(text: string): void {
-  const overlay = appNavigatorKey.currentState?.overlay;
-  if (!overlay) return;
-  const entry = new OverlayEntry(() => (
-    <View testID="station-toast" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastFill]}>
-      <View style={styles.toast}>
-        <AssetImageWidget path="assets/images/ic_toast_fail.png" width={20} height={20} />
-        <View style={{ width: 6 }} />
-        <Text style={{ color: '#FFFFFF', fontSize: 14 }}>{text}</Text>
-      </View>
-    </View>
-  ));
-  overlay.insert(entry);
-  setTimeout(() => entry.remove(), 1000);
+  showFailToast(text, 'station-toast', r(140));
 }
 
 /** The page's state: its view model, the measured card and the map's events. */
@@ -164,35 +149,15 @@ export class TaxiStationPageState implements RouteAware {
     this.pop();
   }
 
-  async onCameraMoveEnd(position: CameraPosition): Promise<void> {
+  onCameraMoveEnd(position: CameraPosition): Promise<void> {
     const vm = this.viewModel;
-    const tooFast = vm.isMoveMapTooFast();
-    LogUtil.logInfo(
-      `地图移动结束 cameraPosition ${JSON.stringify(position.toMap())} isMoveEndUpdate ${vm.isMoveEndUpdate} isFast:${tooFast}`,
-    );
-    if (!vm.isMoveEndUpdate) {
-      vm.isMoveEndUpdate = true;
-      vm.setIsMoving(false);
-      return;
-    }
-    const t = position.target;
-    if (vm.isInPolygonAndUpdatePolygon(t)) {
-      LogUtil.logInfo('判断是在围栏内');
-      if (vm.toNearestStationPointInPolygon(t)) return;
-      const a = vm.getCurrentAddress();
-      vm.moveCamera(a?.cityId, vm.cityNameOf(a), a?.latitude, a?.longitude, a?.name);
-      return;
-    }
-    vm.moveEnd.update(false);
-    if (vm.toNearestRecommendPoint(t, position.zoom)) return;
-    if (tooFast) return;
-    const poi = await CommonNetworkController.getPoiName(t.latitude, t.longitude);
-    if (!poi.success || poi.data?.cityCode) {
-      await vm.poiAddress(ValueText.of(t.latitude), ValueText.of(t.longitude));
-      return;
-    }
-    LogUtil.logInfo('用户滑动到了海外地区');
-    vm.setIsMoving(false);
+    return pickupCameraStop(vm, 'isMoveEndUpdate', position, position.target, {
+      moveEnd: vm.moveEnd,
+      backToStart: () => {
+        const a = vm.getCurrentAddress();
+        vm.moveCamera(a?.cityId, vm.cityNameOf(a), a?.latitude, a?.longitude, a?.name);
+      },
+    });
   }
 
   async locate(): Promise<void> {
@@ -233,7 +198,7 @@ export class TaxiStationPageState implements RouteAware {
     const a = this.viewModel.getCurrentAddress();
     const ids = a?.walkNaviIds ?? [];
     if (ids.length === 0) return null;
-    return `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=${ids.join(',')}&poiName=${encodeURIComponent(a?.name ?? '')}`;
+    return walkGuideUrl(ids, a?.name);
   }
 }
 
@@ -246,35 +211,20 @@ const StationMap = memo(function StationMap({
   markersVersion: number;
 }): ReactNode {
   const vm = state.viewModel;
-  const [fixed] = useState(() => ({
-    apiKey: AMapApiKey.main(),
-    camera: new CameraPosition({
-      target: vm.centerLatLng ?? new LatLng(0, 0),
-      zoom: stationPageZoom,
-      bearing: 0,
-      tilt: 0,
-    }),
-  }));
   void markersVersion;
-  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
   return (
-    <AMapWidget
+    <StationMapView
       testID="station-amap"
-      apiKey={fixed.apiKey}
-      initialCameraPosition={fixed.camera}
-      trafficEnabled
-      scaleEnabled={false}
-      myLocationStyleOptions={
-        new MyLocationStyleOptions({
-          circleFillColor: 0,
-          circleStrokeColor: 0,
-          circleStrokeWidth: 1,
-          icon: icon ?? undefined,
+      firstCamera={() =>
+        new CameraPosition({
+          target: vm.centerLatLng ?? new LatLng(0, 0),
+          zoom: stationPageZoom,
+          bearing: 0,
+          tilt: 0,
         })
       }
       markers={vm.shownMarkers}
       polygons={vm.polygons}
-      useHybridComposition={DeviceUtils.instance.isHybridComposition()}
       onMapCreated={(c) => {
         vm.mapController = c;
         void c.refreshMarker();
@@ -310,13 +260,13 @@ export function TaxiStationPage({ args }: TaxiStationPageProps): ReactNode {
   const selectAddress = () => void vm.selectAddress(context);
   return (
     <View testID="taxi-station-page" style={styles.page}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {vm.captureViews.map((v) => (
-          <View key={v.index} style={styles.capture}>
-            <CaptureMarkerWidget title={v.title} textOnRight={v.textOnRight} tag={v.tag} markerKey={v.markerKey} />
-          </View>
-        ))}
-      </View>
+      <CaptureLayer
+        items={vm.captureViews}
+        keyOf={(v) => v.index}
+        render={(v) => (
+          <CaptureMarkerWidget title={v.title} textOnRight={v.textOnRight} tag={v.tag} markerKey={v.markerKey} />
+        )}
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#EFF1F4' }]} />
       <View style={[styles.mapArea, { bottom: state.cardHeight }]}>
         {vm.centerLatLng ? <StationMap state={state} markersVersion={vm.version} /> : <View />}
@@ -324,24 +274,12 @@ export function TaxiStationPage({ args }: TaxiStationPageProps): ReactNode {
           <AssetImageWidget path="assets/images/ic_amap_poi_locate_btn.png" width={r(28)} height={r(28)} />
         </Pressable>
         {address ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <View style={{ height: r(8) }} />
-            <View style={styles.pinHalf} pointerEvents="box-none">
-              <View testID="station-pin">
-                {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
-                  address.name,
-                  address.hint,
-                  vm.isMoving,
-                  selectAddress,
-                  {
-                    walkNaviUrl: guideUrl,
-                    walkNaviBanner: address.walkNaviBanner,
-                  },
-                )}
-              </View>
-            </View>
-            <View style={{ flex: 1 }} pointerEvents="none" />
-          </View>
+          <PickupPin testID="station-pin" gap={r(8)}>
+            {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(address.name, address.hint, vm.isMoving, selectAddress, {
+              walkNaviUrl: guideUrl,
+              walkNaviBanner: address.walkNaviBanner,
+            })}
+          </PickupPin>
         ) : null}
       </View>
       <Pressable testID="station-back" onPress={() => state.back()} style={styles.back}>
@@ -386,7 +324,6 @@ export function TaxiStationPage({ args }: TaxiStationPageProps): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  capture: { position: 'absolute', left: 0, top: 0, alignSelf: 'flex-start' },
   mapArea: { position: 'absolute', left: 0, right: 0, top: 0 },
   locate: {
     position: 'absolute',
@@ -397,7 +334,6 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: '#FFFFFF',
   },
-  pinHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   back: {
     position: 'absolute',
     left: 0,
@@ -432,14 +368,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F74350',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  toastFill: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: r(140) },
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    borderRadius: r(8),
-    paddingHorizontal: r(16),
-    paddingVertical: r(10),
   },
 });

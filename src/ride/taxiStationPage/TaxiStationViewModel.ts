@@ -26,6 +26,8 @@ import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
+import { OwnedTimers } from '../pickup/OwnedTimers';
+import { cityShortName, type MoveCameraArgs, placeAddress } from '../pickup/pickupAddress';
 import { textValue } from '../taxiHitchPage/manager/AbsManager';
 import { StationManager } from '../taxiHitchPage/manager/StationManager';
 import { TaxiNetController } from '../taxiHitchPage/TaxiNetController';
@@ -48,15 +50,6 @@ export interface CaptureView {
   textOnRight: boolean;
   tag: string | null;
   markerKey: CaptureMarkerKey;
-}
-
-export interface MoveCameraNamed {
-  hint?: string | null;
-  poiId?: string | null;
-  safeHint?: string | null;
-  walkNaviBanner?: string | null;
-  walkNaviIds?: string[] | null;
-  zoom?: number;
 }
 
 const sixDecimals = (n: number | null | undefined) => (n ?? 0).toFixed(6);
@@ -114,7 +107,7 @@ export class TaxiStationViewModel extends BaseVm {
   readonly stationManager = new StationManager('2000103344');
   /** Where the sheet is shown: the app navigator's page. */
   navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers();
 
   init(args: JsonMap): void {
     this.arguments = args;
@@ -155,7 +148,6 @@ export class TaxiStationViewModel extends BaseVm {
 
   override dispose(): void {
     this.isDispose = true;
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.mapController?.dispose();
     super.dispose();
@@ -184,8 +176,7 @@ export class TaxiStationViewModel extends BaseVm {
 
   /** The short city name of an address: its short name, else its city without "市". */
   cityNameOf(address: SfcAddressBean | null): string | null {
-    if (!address) return null;
-    return address.nameShort ?? address.city?.replaceAll('市', '') ?? null;
+    return cityShortName(address);
   }
 
   get isCurrentStartAddress(): boolean {
@@ -200,22 +191,7 @@ export class TaxiStationViewModel extends BaseVm {
     return this.isCurrentStartAddress ? '已为您切换至附近最近上车点' : '已为您切换至附近最近下车点';
   }
 
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  moveCamera(
-    cityId: number | string | null | undefined,
-    cityName: string | null | undefined,
-    latitude: number | null | undefined,
-    longitude: number | null | undefined,
-    name: string | null | undefined,
-    named: MoveCameraNamed = {},
-  ): void {
+  moveCamera(...[cityId, cityName, latitude, longitude, name, named = {}]: MoveCameraArgs): void {
     if (cityId === null || cityId === undefined || String(cityId) === '') {
       LogUtil.e(
         `moveCamera cityId is null ,cityName: ${cityName} lng:${PersonalDataMask.coordinateText(longitude)} lat:${PersonalDataMask.coordinateText(latitude)}`,
@@ -226,17 +202,8 @@ export class TaxiStationViewModel extends BaseVm {
     if (this.isDispose) return;
     const a = this.getCurrentAddress();
     if (a) {
-      a.name = name ?? null;
-      a.poiId = named.poiId ?? null;
-      a.latitude = latitude ?? null;
-      a.longitude = longitude ?? null;
-      a.cityId = typeof cityId === 'number' ? cityId : (ValueText.tryParseInt(cityId) ?? null);
-      a.city = cityName ?? null;
-      a.nameShort = cityName ?? null;
-      a.hint = named.hint ?? null;
-      a.safeHint = named.safeHint ?? null;
-      a.walkNaviIds = named.walkNaviIds ?? null;
-      a.walkNaviBanner = named.walkNaviBanner ?? null;
+      const city = typeof cityId === 'number' ? cityId : (ValueText.tryParseInt(cityId) ?? null);
+      placeAddress(a, { cityId: city, cityName, latitude, longitude, name }, named);
     }
     this.isMoveEndUpdate = false;
     this.isMoving = true;
@@ -247,7 +214,7 @@ export class TaxiStationViewModel extends BaseVm {
       if (zoom > 0) void c.moveCamera(CameraUpdate.newLatLngZoom(target, zoom), { animated: true, duration: 200 });
       else void c.moveCamera(CameraUpdate.newLatLng(target));
     }
-    this.later(MOVING_RESET_MS, () => {
+    this.timers.later(MOVING_RESET_MS, () => {
       if (this.isMoving) this.setIsMoving(false);
     });
     this.notify();
@@ -444,7 +411,7 @@ export class TaxiStationViewModel extends BaseVm {
   async _initMarker(): Promise<void> {
     try {
       this._updateCaptureMarkerWidget();
-      await new Promise<void>((resolve) => this.later(CAPTURE_LAYOUT_MS, resolve));
+      await new Promise<void>((resolve) => this.timers.later(CAPTURE_LAYOUT_MS, resolve));
       await this._updateMarker();
     } catch (e) {
       LogUtil.logWarn(`TaxiHitchViewModel 地图marker异常 e ${errorText(e)}`);

@@ -1,47 +1,19 @@
 import { UserCarType } from '../framework/enums';
-import type { EndPointModel, StartPointModel } from '../home/model/pointModels';
-import {
-  bizTypeOf,
-  chosenCard,
-  LocationRequestBase,
-  SubjectBase,
-  type SubjectFields,
-  sendFlightSubject,
-  subjectOfCard,
-} from './requestParts';
+import { bizTypeOf, LocationRequestBase, recommendBuilders, SubjectBase } from './requestParts';
 import type { TransferFormView } from './TransferFormView';
 
-export class LocationRequest extends LocationRequestBase {
-  static ofPoint(point: StartPointModel | EndPointModel | null | undefined): LocationRequest {
-    return new LocationRequest(...LocationRequestBase.partsOf(point, point?.pointSource ?? ''));
-  }
-}
+export class LocationRequest extends LocationRequestBase {}
 
 export class Subject extends SubjectBase {}
 
-function subjectWithoutCard(form: TransferFormView): SubjectFields {
-  const kind = form.takeWayEnum;
-  if (kind === UserCarType.PickFlight) {
-    const f = form.flightModel;
-    return {
-      flightNo: f?.flt ?? '',
-      departureCityId: f?.depCityId ?? '',
-      departureCode: '',
-      departureTerminal: '',
-      arrivalCityId: f?.startCityId ?? '',
-      arrivalCode: f?.airportCode ?? '',
-      arrivalTerminal: f?.startTerminalNo ?? '',
-      planDepTime: f?.planDepTime ?? '',
-    };
-  }
-  if (kind === UserCarType.SendFlight) return sendFlightSubject(form);
-  if (kind === UserCarType.PickTrain) return { arrivalCode: form.pickStartPointModel?.trainCode ?? '' };
-  if (kind === UserCarType.SendTrain) return { departureCode: form.sendEndPointModel?.trainCode ?? '' };
-  return {};
-}
+const builders = recommendBuilders(LocationRequest, Subject, {
+  pickFlight: (f) => ({ departureCityId: f?.depCityId ?? '', arrivalCityId: f?.startCityId ?? '' }),
+  pickTrain: (start) => ({ arrivalCode: start?.trainCode ?? '' }),
+  sendTrain: (end) => ({ departureCode: end?.trainCode ?? '' }),
+});
 
 /** The station recommendation of the trip: the pick-up start point or the drop-off end point. */
-export class FlightTrainRecommendRequest {
+export class FlightTrainRecommendRequest extends builders {
   constructor(
     readonly bizType: number,
     readonly subject: Subject,
@@ -49,19 +21,8 @@ export class FlightTrainRecommendRequest {
     readonly departure?: LocationRequest,
     /** Drop-off kinds only. */
     readonly arrival?: LocationRequest,
-  ) {}
-
-  static getDeparture(start: StartPointModel | null | undefined): LocationRequest {
-    return LocationRequest.ofPoint(start);
-  }
-
-  static getArrival(end: EndPointModel | null | undefined): LocationRequest {
-    return LocationRequest.ofPoint(end);
-  }
-
-  static getSubject(form: TransferFormView): Subject {
-    const chosen = chosenCard(form);
-    return new Subject(chosen ? subjectOfCard(chosen.card, chosen.isFlight) : subjectWithoutCard(form));
+  ) {
+    super();
   }
 
   /** As the form assembles it: the pick-up start point, or the drop-off end point. */

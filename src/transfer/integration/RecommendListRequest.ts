@@ -1,15 +1,6 @@
 import { UserCarType } from '../framework/enums';
-import type { EndPointModel, StartPointModel } from '../home/model/pointModels';
-import {
-  bizTypeOf,
-  chosenCard,
-  cityIdText,
-  LocationRequestBase,
-  SubjectBase,
-  type SubjectFields,
-  sendFlightSubject,
-  subjectOfCard,
-} from './requestParts';
+import type { StartPointModel } from '../home/model/pointModels';
+import { bizTypeOf, cityIdText, LocationRequestBase, recommendBuilders, SubjectBase } from './requestParts';
 import type { TransferFormView } from './TransferFormView';
 
 export class LocationRequest extends LocationRequestBase {
@@ -17,44 +8,19 @@ export class LocationRequest extends LocationRequestBase {
   static location(point: StartPointModel | null | undefined): LocationRequest {
     return new LocationRequest(...LocationRequestBase.partsOf(point, '1'));
   }
-
-  static ofPoint(point: StartPointModel | EndPointModel | null | undefined): LocationRequest {
-    return new LocationRequest(...LocationRequestBase.partsOf(point, point?.pointSource ?? ''));
-  }
 }
 
 export class Subject extends SubjectBase {}
 
-function subjectWithoutCard(form: TransferFormView): SubjectFields {
-  const kind = form.takeWayEnum;
-  if (kind === UserCarType.PickFlight) {
-    const f = form.flightModel;
-    return {
-      flightNo: f?.flt ?? '',
-      departureCityId: '',
-      departureCode: '',
-      departureTerminal: '',
-      // The departure city, not the city of the arrival airport.
-      arrivalCityId: f?.depCityId ?? '',
-      arrivalCode: f?.airportCode ?? '',
-      arrivalTerminal: f?.startTerminalNo ?? '',
-      planDepTime: f?.planDepTime ?? '',
-    };
-  }
-  if (kind === UserCarType.SendFlight) return sendFlightSubject(form);
-  if (kind === UserCarType.PickTrain) {
-    const start = form.pickStartPointModel;
-    return { departureCityId: cityIdText(start?.cityId), departureCode: start?.trainCode ?? '' };
-  }
-  if (kind === UserCarType.SendTrain) {
-    const end = form.sendEndPointModel;
-    return { departureCityId: cityIdText(end?.cityId), departureCode: end?.trainCode ?? '' };
-  }
-  return {};
-}
+const builders = recommendBuilders(LocationRequest, Subject, {
+  // The departure city, not the city of the arrival airport.
+  pickFlight: (f) => ({ departureCityId: '', arrivalCityId: f?.depCityId ?? '' }),
+  pickTrain: (start) => ({ departureCityId: cityIdText(start?.cityId), departureCode: start?.trainCode ?? '' }),
+  sendTrain: (end) => ({ departureCityId: cityIdText(end?.cityId), departureCode: end?.trainCode ?? '' }),
+});
 
 /** The recommended pick-up and drop-off points of the trip on the form. */
-export class RecommendListRequest {
+export class RecommendListRequest extends builders {
   readonly recommendType = null;
 
   constructor(
@@ -63,23 +29,12 @@ export class RecommendListRequest {
     readonly departure: LocationRequest,
     readonly arrival: LocationRequest,
     readonly subject: Subject,
-  ) {}
+  ) {
+    super();
+  }
 
   static getLocation(start: StartPointModel | null | undefined): LocationRequest {
     return LocationRequest.location(start);
-  }
-
-  static getDeparture(start: StartPointModel | null | undefined): LocationRequest {
-    return LocationRequest.ofPoint(start);
-  }
-
-  static getArrival(end: EndPointModel | null | undefined): LocationRequest {
-    return LocationRequest.ofPoint(end);
-  }
-
-  static getSubject(form: TransferFormView): Subject {
-    const chosen = chosenCard(form);
-    return new Subject(chosen ? subjectOfCard(chosen.card, chosen.isFlight) : subjectWithoutCard(form));
   }
 
   /** As the form assembles it: the located point, and the points of the pick-up or drop-off pair. */

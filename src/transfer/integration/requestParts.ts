@@ -1,6 +1,6 @@
 import { formatDouble } from '../../foundation/json';
 import { UserCarType } from '../framework/enums';
-import type { EndPointModel, StartPointModel } from '../home/model/pointModels';
+import type { EndPointModel, FlightModel, StartPointModel } from '../home/model/pointModels';
 import type { OrderListBean } from './OrderListBean';
 import { cardAt, type TransferFormView } from './TransferFormView';
 
@@ -22,6 +22,9 @@ export function bizTypeOf(kind: UserCarType | null | undefined): number {
   return 12;
 }
 
+type Point = StartPointModel | EndPointModel | null | undefined;
+type LocationParts = [string, string, string, string, string, string, string, string, string];
+
 /** A point of a recommendation request; every value a text, "" for what the point lacks. */
 export abstract class LocationRequestBase {
   constructor(
@@ -37,10 +40,7 @@ export abstract class LocationRequestBase {
   ) {}
 
   /** The point's own fields; `source` as given. */
-  protected static partsOf(
-    point: StartPointModel | EndPointModel | null | undefined,
-    source: string,
-  ): [string, string, string, string, string, string, string, string, string] {
+  protected static partsOf(point: Point, source: string): LocationParts {
     return [
       point?.poiId ?? '',
       point?.name ?? '',
@@ -52,6 +52,11 @@ export abstract class LocationRequestBase {
       coordinateText(point?.latitude),
       source,
     ];
+  }
+
+  /** A start or end point with its own source ("" when none), in the record class it is called on. */
+  static ofPoint<L extends LocationRequestBase>(this: new (...parts: LocationParts) => L, point: Point): L {
+    return new this(...LocationRequestBase.partsOf(point, point?.pointSource ?? ''));
   }
 
   toJson(): Record<string, unknown> {
@@ -155,12 +160,63 @@ export function subjectOfCard(card: OrderListBean, isFlight: boolean): SubjectFi
   };
 }
 
-/** Without a card, airport drop-off: the drop-off end point's city, airport and terminal. */
-export function sendFlightSubject(form: TransferFormView): SubjectFields {
-  const end = form.sendEndPointModel;
-  return {
-    departureCityId: cityIdText(end?.cityId),
-    departureCode: end?.airportCode ?? '',
-    departureTerminal: end?.terminalNo ?? '',
+/** What the two requests' subjects differ in when no card is chosen, by kind. */
+export interface CardlessSubject {
+  /** Airport pick-up: the cities taken from the flight entered. */
+  pickFlight(flight: FlightModel | null | undefined): Pick<SubjectFields, 'departureCityId' | 'arrivalCityId'>;
+  pickTrain(start: StartPointModel | null | undefined): SubjectFields;
+  sendTrain(end: EndPointModel | null | undefined): SubjectFields;
+}
+
+/** Without a card: the flight entered, or the point of the kind; an airport drop-off is the same for both. */
+function subjectWithoutCard(form: TransferFormView, cardless: CardlessSubject): SubjectFields {
+  const kind = form.takeWayEnum;
+  if (kind === UserCarType.PickFlight) {
+    const f = form.flightModel;
+    return {
+      flightNo: f?.flt ?? '',
+      departureCode: '',
+      departureTerminal: '',
+      arrivalCode: f?.airportCode ?? '',
+      arrivalTerminal: f?.startTerminalNo ?? '',
+      planDepTime: f?.planDepTime ?? '',
+      ...cardless.pickFlight(f),
+    };
+  }
+  if (kind === UserCarType.SendFlight) {
+    const end = form.sendEndPointModel;
+    return {
+      departureCityId: cityIdText(end?.cityId),
+      departureCode: end?.airportCode ?? '',
+      departureTerminal: end?.terminalNo ?? '',
+    };
+  }
+  if (kind === UserCarType.PickTrain) return cardless.pickTrain(form.pickStartPointModel);
+  if (kind === UserCarType.SendTrain) return cardless.sendTrain(form.sendEndPointModel);
+  return {};
+}
+
+/**
+ * The builders both recommendation requests have, each filling its own `LocationRequest` and `Subject`; only
+ * the subject of a form without a chosen card differs between them.
+ */
+export function recommendBuilders<L, S>(
+  location: { ofPoint(point: Point): L },
+  subject: new (fields: SubjectFields) => S,
+  cardless: CardlessSubject,
+) {
+  return class RecommendBuilders {
+    static getDeparture(start: StartPointModel | null | undefined): L {
+      return location.ofPoint(start);
+    }
+
+    static getArrival(end: EndPointModel | null | undefined): L {
+      return location.ofPoint(end);
+    }
+
+    static getSubject(form: TransferFormView): S {
+      const chosen = chosenCard(form);
+      return new subject(chosen ? subjectOfCard(chosen.card, chosen.isFlight) : subjectWithoutCard(form, cardless));
+    }
   };
 }

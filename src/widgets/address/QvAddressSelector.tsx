@@ -26,17 +26,8 @@ export class QvAddressSelector {
     locationCallback: LocationCallback,
     initDataCallback: InitDataCallback,
   ): void {
-    const page = (
-      <QvSelectCityWidget
-        controller={controller}
-        selectCallback={selectCallback}
-        selectorErrorCallback={selectorErrorCallback}
-        reGeocodeCallback={reGeocodeCallback}
-        searchCallback={searchCallback}
-        locationCallback={locationCallback}
-        initDataCallback={initDataCallback}
-      />
-    );
+    const callbacks = { selectCallback, selectorErrorCallback, reGeocodeCallback, searchCallback, locationCallback };
+    const page = <QvSelectCityWidget controller={controller} initDataCallback={initDataCallback} {...callbacks} />;
     showSelectorRoute(context, ADDRESS_SELECTOR_ROUTE, controller.config.isFullScreen, page);
   }
 }

@@ -1,21 +1,23 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
-import { keyboardVisibility } from '../../platform/keyboard';
-import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
+import { useBuildContext } from '../../platform/ui/navigator';
+import { useSelectorState } from '../city/useSelectorState';
 import { HexColor } from '../utils/HexColor';
-import { SearchIcon } from '../utils/kitIcons';
 import { QvRotatingImage, type QvRotatingImageState } from '../utils/QvRotatingImage';
 import { QvStyle } from '../utils/QvStyle';
 import { QvTouchView } from '../utils/QvTouchView';
 import { withKeys } from '../utils/withKeys';
+import { AddressSearchBox } from './AddressSearchBox';
+import { AddressStepState } from './AddressStepState';
 import { chipName } from './addressGeometry';
 import { ClearIcon, DropDownIcon, FireIcon, PlaneIcon, TrainIcon, TrashIcon } from './addressIcons';
-import { HighlightText } from './HighlightText';
 import type { LocationCallback, ReGeocodeCallback, SearchCallback, SelectCallback } from './QvAddressCallbacks';
 import type { QvAddressController } from './QvAddressController';
 import { QvPoint } from './QvPoint';
+import type { QvPositionHotAreaBean } from './QvPositionHotAreaBean';
 import type { QvSuggestsBean } from './QvSuggestsBean';
+import { SearchHitRow } from './SearchHitRow';
 
 export const LOCAL_ICON = 'assets/icons/icon_zc_local_line.png';
 export const REFRESH_ICON = 'assets/icons/icon_zc_refresh.png';
@@ -44,40 +46,14 @@ export function pointOfSuggestion(s: QvSuggestsBean, cityCode: string): QvPoint 
 
 const pointKey = (p: QvPoint) => `${p.cityCode}|${p.name}`;
 
-class QvSelectAddressWidgetState {
+class QvSelectAddressWidgetState extends AddressStepState<QvSelectAddressWidgetProps> {
   readonly screenWidth = Dimensions.get('window').width;
-  keyword = '';
-  focused = false;
   suggestions: QvSuggestsBean[] = [];
   historyAddresses: QvPoint[] = [];
   readonly refreshIcon: { current: QvRotatingImageState | null } = { current: null };
-  input: TextInput | null = null;
-  context: BuildContext | null = null;
-  mounted = false;
-  private stopKeyboard: (() => void) | undefined;
-  props: QvSelectAddressWidgetProps;
 
-  constructor(
-    props: QvSelectAddressWidgetProps,
-    private readonly rebuild: () => void,
-  ) {
-    this.props = props;
-  }
-
-  get controller(): QvAddressController {
-    return this.props.controller;
-  }
-
-  private readonly _update = () => {
-    if (this.mounted) this.rebuild();
-  };
-
-  initState(): void {
-    this.mounted = true;
-    this.controller.addListener(this._update);
-    this.stopKeyboard = keyboardVisibility().addListener((visible) => {
-      if (!visible) this.unfocus();
-    });
+  override initState(): void {
+    super.initState();
     void this.initData();
   }
 
@@ -87,23 +63,6 @@ class QvSelectAddressWidgetState {
     this.historyAddresses = list;
     this.rebuild();
     if (this.controller.config.searchMode) this.input?.focus();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.stopKeyboard?.();
-    this.controller.removeListener(this._update);
-  }
-
-  onFocusChange(focused: boolean): void {
-    this.focused = focused;
-    this.controller.config.searchMode = this.keyword !== '';
-    if (this.mounted) this.rebuild();
-  }
-
-  unfocus(): void {
-    this.input?.blur();
-    if (this.focused) this.onFocusChange(false);
   }
 
   onChangeText(text: string): void {
@@ -130,24 +89,13 @@ class QvSelectAddressWidgetState {
 
   choose(point: QvPoint): void {
     const c = this.props;
-    this.controller.setSelectAddress(
-      this.context ?? { mounted: false, navigator: null, route: null },
-      point,
-      c.selectCallback,
-      c.reGeocodeCallback,
-    );
+    this.controller.setSelectAddress(this.context, point, c.selectCallback, c.reGeocodeCallback);
   }
 
   tapSuggestion(s: QvSuggestsBean): void {
     this.unfocus();
     const point = pointOfSuggestion(s, this.controller.selectCity?.code ?? '');
     if (point) this.choose(point);
-  }
-
-  relocate(): void {
-    this.props.locationCallback((point) => {
-      this.controller.locationPoint = point;
-    });
   }
 
   clearHistory(): void {
@@ -159,44 +107,26 @@ class QvSelectAddressWidgetState {
 
 /** The second step: places of the chosen city, its hot areas and a search for places in it. */
 export function QvSelectAddressWidget(props: QvSelectAddressWidgetProps): ReactNode {
-  const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<QvSelectAddressWidgetState | null>(null);
-  holder.current ??= new QvSelectAddressWidgetState(props, rebuild);
-  const state = holder.current;
-  state.props = props;
-  state.context = context;
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useSelectorState(props, (rebuild) => new QvSelectAddressWidgetState(props, rebuild));
+  state.context = useBuildContext();
   const c = props.controller.config;
   const themeColor = HexColor.css(c.themeColor);
   return (
     <View testID="address-page" style={styles.fill}>
-      <SearchBar state={state} themeColor={themeColor} />
+      <SearchBar state={state} />
       {c.searchMode ? (
         <ScrollView testID="address-suggestions" keyboardShouldPersistTaps="handled" style={styles.fill}>
           {withKeys(state.suggestions, (s) => `${s.id}|${s.title}`).map(({ item, key }) => (
-            <QvTouchView
+            <SearchHitRow
               key={key}
               testID="address-suggestion"
               onTap={() => state.tapSuggestion(item)}
-              align="centerLeft"
+              text={item.title}
+              keyword={state.keyword}
+              themeColor={themeColor}
               padding={{ paddingLeft: 15, paddingRight: 15, paddingTop: 10, paddingBottom: 10 }}
-              style={styles.suggestion}
-            >
-              <HighlightText
-                text={item.title}
-                keyword={state.keyword}
-                style={QvStyle.normalStyle('#333333', 15)}
-                highlightColor={themeColor}
-                numberOfLines={1}
-              />
-              <Text numberOfLines={1} style={[QvStyle.normalStyle('#999999', 12), styles.subLine]}>
-                {item.address}
-              </Text>
-            </QvTouchView>
+              subLine={item.address}
+            />
           ))}
         </ScrollView>
       ) : (
@@ -211,46 +141,37 @@ interface PartProps {
   themeColor: string;
 }
 
-function SearchBar({ state, themeColor }: PartProps): ReactNode {
+function SearchBar({ state }: { state: QvSelectAddressWidgetState }): ReactNode {
   const controller = state.controller;
   const city = controller.selectCity;
   return (
-    <View style={styles.searchBox}>
-      {city ? (
-        <Pressable
-          testID="address-city-switch"
-          onPress={() => controller.setSelectCity(null)}
-          style={styles.cityWidget}
-        >
-          <Text numberOfLines={1} style={QvStyle.normalStyle('#333333', 14)}>
-            {city.name}
-          </Text>
-          <DropDownIcon size={14} color="#666666" />
-        </Pressable>
-      ) : null}
-      <SearchIcon size={16} color="#999999" />
-      <TextInput
-        testID="address-search-input"
-        ref={(r) => {
-          state.input = r;
-        }}
-        value={state.keyword}
-        placeholder={controller.config.addressSearchHint}
-        placeholderTextColor="#999999"
-        returnKeyType="search"
-        selectionColor={themeColor}
-        style={styles.input}
-        onChangeText={(t) => state.onChangeText(t)}
-        onSubmitEditing={() => state.unfocus()}
-        onFocus={() => state.onFocusChange(true)}
-        onBlur={() => state.onFocusChange(false)}
-      />
-      {state.keyword !== '' && state.focused ? (
-        <Pressable testID="address-search-clear" onPress={() => state.clear()} hitSlop={8}>
-          <ClearIcon size={16} color="#CCCCCC" />
-        </Pressable>
-      ) : null}
-    </View>
+    <AddressSearchBox
+      testID="address-search-input"
+      step={state}
+      hint={controller.config.addressSearchHint}
+      style={styles.searchBox}
+      leading={
+        city ? (
+          <Pressable
+            testID="address-city-switch"
+            onPress={() => controller.setSelectCity(null)}
+            style={styles.cityWidget}
+          >
+            <Text numberOfLines={1} style={QvStyle.normalStyle('#333333', 14)}>
+              {city.name}
+            </Text>
+            <DropDownIcon size={14} color="#666666" />
+          </Pressable>
+        ) : null
+      }
+      trailing={
+        state.keyword !== '' && state.focused ? (
+          <Pressable testID="address-search-clear" onPress={() => state.clear()} hitSlop={8}>
+            <ClearIcon size={16} color="#CCCCCC" />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
@@ -284,6 +205,15 @@ function Chips({ state, points, testID }: { state: QvSelectAddressWidgetState; p
       ))}
     </View>
   );
+}
+
+/** The city's hot areas in the order shown, each with its heading's icon and text and its chips' test id. */
+function hotSections(hot: QvPositionHotAreaBean) {
+  return [
+    { points: hot.airport, Icon: PlaneIcon, text: '机场', testID: 'address-airport-chip' },
+    { points: hot.railwayStation, Icon: TrainIcon, text: '火车站', testID: 'address-station-chip' },
+    { points: hot.hotPoint, Icon: FireIcon, text: '热门地点', testID: 'address-hot-chip' },
+  ];
 }
 
 function AddressLists({ state, themeColor }: PartProps): ReactNode {
@@ -329,44 +259,24 @@ function AddressLists({ state, themeColor }: PartProps): ReactNode {
           <Chips state={state} points={state.historyAddresses} testID="address-history-chip" />
         </View>
       ) : null}
-      {hot && hot.airport.length > 0 ? (
-        <View style={styles.section}>
-          <Heading icon={<PlaneIcon size={16} color={themeColor} />} text="机场" />
-          <Chips state={state} points={hot.airport} testID="address-airport-chip" />
-        </View>
-      ) : null}
-      {hot && hot.railwayStation.length > 0 ? (
-        <View style={styles.section}>
-          <Heading icon={<TrainIcon size={16} color={themeColor} />} text="火车站" />
-          <Chips state={state} points={hot.railwayStation} testID="address-station-chip" />
-        </View>
-      ) : null}
-      {hot && hot.hotPoint.length > 0 ? (
-        <View style={styles.section}>
-          <Heading icon={<FireIcon size={16} color={themeColor} />} text="热门地点" />
-          <Chips state={state} points={hot.hotPoint} testID="address-hot-chip" />
-        </View>
-      ) : null}
+      {hot
+        ? hotSections(hot)
+            .filter((h) => h.points.length > 0)
+            .map(({ points, Icon, text, testID }) => (
+              <View key={testID} style={styles.section}>
+                <Heading icon={<Icon size={16} color={themeColor} />} text={text} />
+                <Chips state={state} points={points} testID={testID} />
+              </View>
+            ))
+        : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchBox: {
-    height: 36,
-    marginHorizontal: 15,
-    marginBottom: 10,
-    borderRadius: 18,
-    backgroundColor: '#F5F6F7',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 6,
-  },
+  searchBox: { marginHorizontal: 15, marginBottom: 10 },
   cityWidget: { flexDirection: 'row', alignItems: 'center', maxWidth: 100, paddingRight: 4 },
-  input: { flex: 1, fontSize: 14, color: '#333333', padding: 0 },
-  suggestion: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   subLine: { marginTop: 4 },
   lists: { paddingHorizontal: 15, paddingBottom: 20 },
   section: { marginTop: 16 },

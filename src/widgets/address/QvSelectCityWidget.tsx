@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import type { ReactNode } from 'react';
 import {
   Dimensions,
   type GestureResponderEvent,
@@ -7,20 +7,21 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { assetBundle } from '../../platform/assets';
-import { keyboardVisibility } from '../../platform/keyboard';
-import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
-import { ArrowIcon, CloseIcon } from '../../platform/ui/paint/Icons';
+import { useBuildContext } from '../../platform/ui/navigator';
 import { QvAutoSizeText } from '../city/QvAutoSizeText';
+import { SelectorAppBar, SelectorCloseButton, SelectorSheetTitle } from '../city/SelectorTitleBar';
+import { selectorFrameSize } from '../city/selectorFrameSize';
+import { useSelectorState } from '../city/useSelectorState';
 import { HexColor } from '../utils/HexColor';
-import { SearchIcon } from '../utils/kitIcons';
 import { QvRotatingImage, type QvRotatingImageState } from '../utils/QvRotatingImage';
 import { QvStyle } from '../utils/QvStyle';
 import { QvTouchView } from '../utils/QvTouchView';
 import { withKeys } from '../utils/withKeys';
+import { AddressSearchBox } from './AddressSearchBox';
+import { AddressStepState } from './AddressStepState';
 import {
   CHIP_GAP,
   CHIP_HEIGHT,
@@ -35,7 +36,6 @@ import {
   offsetOf,
 } from './addressGeometry';
 import { TrashIcon } from './addressIcons';
-import { HighlightText } from './HighlightText';
 import type {
   InitDataCallback,
   LocationCallback,
@@ -44,11 +44,11 @@ import type {
   SelectCallback,
   SelectorErrorCallback,
 } from './QvAddressCallbacks';
-import type { QvAddressConfig } from './QvAddressConfig';
 import type { QvAddressController } from './QvAddressController';
 import { QvArea } from './QvArea';
 import type { QvCity } from './QvCity';
 import { LOCAL_ICON, QvSelectAddressWidget, REFRESH_ICON } from './QvSelectAddressWidget';
+import { SearchHitRow } from './SearchHitRow';
 
 export const OUT_OF_SERVICE = '当前城市暂未开通租车服务，请选择其他城市';
 
@@ -63,61 +63,36 @@ export interface QvSelectCityWidgetProps {
   initDataCallback: InitDataCallback;
 }
 
-const detached: BuildContext = { mounted: false, navigator: null, route: null };
-
 /** The frame's state: city search, index bar, sections and the city history shown. */
-export class QvSelectCityWidgetState {
+export class QvSelectCityWidgetState extends AddressStepState<QvSelectCityWidgetProps> {
   readonly screenWidth: number;
   readonly screenHeight: number;
   readonly chipWidth: number;
-  keyword = '';
-  focused = false;
   searchResults: QvCity[] = [];
   letters: string[] = [];
   heights: number[] = [];
   currentLetter = '';
   historyCitys: QvArea[] = [];
   scroll: ScrollView | null = null;
-  input: TextInput | null = null;
   readonly locationIcon: { current: QvRotatingImageState | null } = { current: null };
-  context: BuildContext = detached;
-  mounted = false;
   private laying = false;
-  private stopKeyboard: (() => void) | undefined;
-  props: QvSelectCityWidgetProps;
 
-  constructor(
-    props: QvSelectCityWidgetProps,
-    private readonly rebuild: () => void,
-  ) {
-    this.props = props;
+  constructor(props: QvSelectCityWidgetProps, rebuild: () => void) {
+    super(props, rebuild);
     const window = Dimensions.get('window');
     this.screenWidth = window.width;
     this.screenHeight = window.height;
     this.chipWidth = chipWidthOf(this.screenWidth);
   }
 
-  get controller(): QvAddressController {
-    return this.props.controller;
-  }
-
-  get config(): QvAddressConfig {
-    return this.props.controller.config;
-  }
-
-  private readonly _update = () => {
-    if (!this.mounted) return;
+  protected override controllerChanged(): void {
     if (this.letters.length === 0 && this.controller.alphabet.size > 0) void this._init();
     this.rebuild();
-  };
+  }
 
-  initState(): void {
-    this.mounted = true;
+  override initState(): void {
+    super.initState();
     if (this.controller.alphabet.size > 0) void this._init();
-    this.controller.addListener(this._update);
-    this.stopKeyboard = keyboardVisibility().addListener((visible) => {
-      if (!visible) this.unfocus();
-    });
   }
 
   afterFirstFrame(): void {
@@ -128,10 +103,8 @@ export class QvSelectCityWidgetState {
     });
   }
 
-  dispose(): void {
-    this.mounted = false;
-    this.stopKeyboard?.();
-    this.controller.removeListener(this._update);
+  override dispose(): void {
+    super.dispose();
     this.scroll = null;
   }
 
@@ -179,17 +152,6 @@ export class QvSelectCityWidgetState {
     this.rebuild();
   }
 
-  onFocusChange(focused: boolean): void {
-    this.focused = focused;
-    this.config.searchMode = this.keyword !== '';
-    if (this.mounted) this.rebuild();
-  }
-
-  unfocus(): void {
-    this.input?.blur();
-    if (this.focused) this.onFocusChange(false);
-  }
-
   onChangeText(text: string): void {
     this.keyword = text;
     this.config.searchMode = text !== '';
@@ -224,12 +186,6 @@ export class QvSelectCityWidgetState {
     return this.controller.citys.some((c) => c.code === cityCode);
   }
 
-  relocate(): void {
-    this.props.locationCallback((point) => {
-      this.controller.locationPoint = point;
-    });
-  }
-
   tapLocated(): void {
     const point = this.controller.locationPoint;
     if (!point) {
@@ -256,41 +212,32 @@ export class QvSelectCityWidgetState {
 
 /** The address selector's frame: the city list while no city is chosen, then the address page. */
 export function QvSelectCityWidget(props: QvSelectCityWidgetProps): ReactNode {
-  const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<QvSelectCityWidgetState | null>(null);
-  holder.current ??= new QvSelectCityWidgetState(props, rebuild);
-  const state = holder.current;
-  state.props = props;
-  state.context = context;
-  useEffect(() => {
-    state.initState();
-    // Effects run after the first frame is on screen.
-    state.afterFirstFrame();
-    return () => state.dispose();
-  }, [state]);
+  const state = useSelectorState(props, (rebuild) => new QvSelectCityWidgetState(props, rebuild));
+  state.context = useBuildContext();
   const c = props.controller.config;
   const chosen = props.controller.selectCity !== null;
   const title = chosen ? c.addressTitle : c.title;
   const content = (
     <View
       testID="address-selector"
-      style={[
-        styles.body,
-        { width: state.screenWidth },
-        c.isFullScreen ? styles.fill : { height: (state.screenHeight * 4) / 5 },
-      ]}
+      style={[styles.body, { width: state.screenWidth }, selectorFrameSize(c.isFullScreen, state.screenHeight)]}
     >
       {c.isFullScreen ? (
         <View style={{ height: 12 }} />
       ) : (
-        <View style={styles.sheetTitle}>
-          <View style={styles.side} />
-          <Text style={[QvStyle.boldStyle('#333333', 16), styles.title]}>{title}</Text>
-          <Pressable testID="address-close" onPress={() => state.close()} style={styles.side}>
-            <CloseIcon size={20} color={0xff333333} />
-          </Pressable>
-        </View>
+        <SelectorSheetTitle
+          title={title}
+          titleColor="#333333"
+          leading={<View style={styles.side} />}
+          trailing={
+            <SelectorCloseButton
+              testID="address-close"
+              color={0xff333333}
+              side={styles.side}
+              onTap={() => state.close()}
+            />
+          }
+        />
       )}
       <View style={styles.fill}>
         {chosen ? (
@@ -311,21 +258,20 @@ export function QvSelectCityWidget(props: QvSelectCityWidgetProps): ReactNode {
   return (
     <View style={[styles.fill, styles.page]}>
       {c.appBar ?? (
-        <View style={[styles.appBar, { backgroundColor: HexColor.css(c.appBarBackground) }, elevationOf(c.elevation)]}>
-          <Pressable testID="address-back" onPress={() => state.close()} style={styles.side}>
-            <ArrowIcon back size={22} color={HexColor.fromHex(c.appBarTitleColor)} />
-          </Pressable>
-          <Text style={[QvStyle.boldStyle(c.appBarTitleColor, 18), styles.title]}>{title}</Text>
-          <View style={styles.side} />
-        </View>
+        <SelectorAppBar
+          testID="address-back"
+          title={title}
+          background={c.appBarBackground}
+          titleColor={c.appBarTitleColor}
+          elevation={c.elevation}
+          side={styles.side}
+          trailing={<View style={styles.side} />}
+          onBack={() => state.close()}
+        />
       )}
       {content}
     </View>
   );
-}
-
-function elevationOf(elevation: number) {
-  return elevation > 0 ? { shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: elevation, elevation } : null;
 }
 
 function CityList({ state }: { state: QvSelectCityWidgetState }): ReactNode {
@@ -334,25 +280,7 @@ function CityList({ state }: { state: QvSelectCityWidgetState }): ReactNode {
   return (
     <View style={styles.fill}>
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <SearchIcon size={16} color="#999999" />
-          <TextInput
-            testID="address-city-input"
-            ref={(r) => {
-              state.input = r;
-            }}
-            value={state.keyword}
-            placeholder={c.searchHint}
-            placeholderTextColor="#999999"
-            returnKeyType="search"
-            selectionColor={themeColor}
-            style={styles.input}
-            onChangeText={(t) => state.onChangeText(t)}
-            onSubmitEditing={() => state.unfocus()}
-            onFocus={() => state.onFocusChange(true)}
-            onBlur={() => state.onFocusChange(false)}
-          />
-        </View>
+        <AddressSearchBox testID="address-city-input" step={state} hint={c.searchHint} style={styles.searchBox} />
         {state.focused ? (
           <Pressable testID="address-city-cancel" onPress={() => state.cancel()} style={styles.cancel}>
             <Text style={QvStyle.normalStyle('#333333', 15)}>取消</Text>
@@ -362,23 +290,16 @@ function CityList({ state }: { state: QvSelectCityWidgetState }): ReactNode {
       {c.searchMode ? (
         <ScrollView testID="address-city-results" keyboardShouldPersistTaps="handled" style={styles.fill}>
           {withKeys(state.searchResults, (x) => x.code).map(({ item, key }) => (
-            <QvTouchView
+            <SearchHitRow
               key={key}
               testID="address-city-result"
               onTap={() => state._setCity(new QvArea(item.name, item.code))}
-              align="centerLeft"
+              text={item.name}
+              keyword={state.keyword}
+              themeColor={themeColor}
               height={48}
               padding={{ paddingLeft: 15, paddingRight: 15 }}
-              style={styles.resultRow}
-            >
-              <HighlightText
-                text={item.name}
-                keyword={state.keyword}
-                style={QvStyle.normalStyle('#333333', 15)}
-                highlightColor={themeColor}
-                numberOfLines={1}
-              />
-            </QvTouchView>
+            />
           ))}
         </ScrollView>
       ) : (
@@ -536,24 +457,10 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
   body: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { height: 50, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 10 },
-  searchBox: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#F5F6F7',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 6,
-  },
-  input: { flex: 1, fontSize: 14, color: '#333333', padding: 0 },
+  searchBox: { flex: 1 },
   cancel: { paddingLeft: 12, height: 36, justifyContent: 'center' },
-  resultRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   browse: { flex: 1, flexDirection: 'row' },
   sectionTitle: { height: 20, lineHeight: 20, marginBottom: 6 },
   chipSection: { paddingBottom: 12 },

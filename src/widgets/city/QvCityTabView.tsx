@@ -1,5 +1,15 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, type ReactNode, useImperativeHandle } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { HexColor } from '../utils/HexColor';
 import { CheckCircleIcon, MyLocationIcon, PinIcon, RefreshIcon } from '../utils/kitIcons';
@@ -14,9 +24,10 @@ import type { AlphabetBack, ErrorBack, InitBack, LocationBack, SelectedBack } fr
 import { type AddArgs, AddResult, type QvCitysController } from './QvCitysController';
 import { QvGatHelper } from './QvGatHelper';
 import type { QvAreaBean, QvSectionBean } from './QvSectionBean';
-import { SelectorErrors } from './QvSelectorError';
+import { type QvSelectorError, SelectorErrors } from './QvSelectorError';
 import type { QvThemeBean } from './QvThemeBean';
 import { clearHistoryCitys, queryHistoryCitys, saveHistoryCitys } from './qvCitySpUtils';
+import { useSelectorState } from './useSelectorState';
 
 export const MENU_WIDTH = 90;
 export const MAX_HISTORY_CELLS = 8;
@@ -175,9 +186,12 @@ class QvCityTabViewState {
     this.itemWidthForTwo = (this.screenWidth - MENU_WIDTH - 24 - 6) / 2;
   }
 
-  private refuse(result: AddResult, limitError: () => ReturnType<typeof SelectorErrors.tooManyCities>): void {
-    const error = result === AddResult.limit ? limitError() : SelectorErrors.otherKind();
-    this.props.errorBack?.(error);
+  /** Adds to the selection; a refusal goes to the host as the limit's error or as another kind's. */
+  private added(args: AddArgs, limitError: () => QvSelectorError = SelectorErrors.tooManyCities): boolean {
+    const result = this.props.controller.add(this.config.isSingleMode, args);
+    if (result === AddResult.done) return true;
+    this.props.errorBack?.(result === AddResult.limit ? limitError() : SelectorErrors.otherKind());
+    return false;
   }
 
   private finish(selected: QvCityBean, result: unknown, multi: () => void): void {
@@ -202,12 +216,8 @@ class QvCityTabViewState {
     else if (CityKind.isAirport(t)) args.airportBean = handed;
     else if (CityKind.isProvince(t)) args.provinceBean = handed;
     else if (CityKind.isCountry(t)) args.countryBean = handed;
+    if (!this.added(args)) return;
     const controller = this.props.controller;
-    const result = controller.add(this.config.isSingleMode, args);
-    if (result !== AddResult.done) {
-      this.refuse(result, SelectorErrors.tooManyCities);
-      return;
-    }
     let history: QvCityBean[];
     if (bean.theme) history = [bean];
     else if (CityKind.isCity(t)) history = nearby ? [...controller.selectedCitys] : [bean];
@@ -235,34 +245,20 @@ class QvCityTabViewState {
       return;
     }
     if (city.countAirport === 0 && !this.config.enableNoAirport) return;
-    const controller = this.props.controller;
-    const result = controller.add(this.config.isSingleMode, { cityBean: city });
-    if (result !== AddResult.done) {
-      this.refuse(result, SelectorErrors.tooManyCities);
-      return;
-    }
-    void saveHistoryCitys([...controller.selectedCitys]);
+    if (!this.added({ cityBean: city })) return;
+    void saveHistoryCitys([...this.props.controller.selectedCitys]);
     this.finish(city, city, () => this.refreshHistoryCitys());
   }
 
   tapTheme(theme: QvThemeBean): void {
-    const result = this.props.controller.add(this.config.isSingleMode, { themeBean: theme });
-    if (result !== AddResult.done) {
-      this.refuse(result, SelectorErrors.tooManyThemes);
-      return;
-    }
+    if (!this.added({ themeBean: theme }, SelectorErrors.tooManyThemes)) return;
     void saveHistoryCitys([QvCityBean.empty({ theme })]);
     this.finish(QvCityBean.empty({ theme }), theme, () => this.rebuild());
   }
 
   tapCountry(area: QvAreaBean, country: QvCityBean): void {
-    const controller = this.props.controller;
-    const result = controller.add(this.config.isSingleMode, { countryBean: country });
-    if (result !== AddResult.done) {
-      this.refuse(result, SelectorErrors.tooManyCities);
-      return;
-    }
-    void saveHistoryCitys([...controller.selectedCountrys]);
+    if (!this.added({ countryBean: country })) return;
+    void saveHistoryCitys([...this.props.controller.selectedCountrys]);
     this.finish(country, area, () => this.refreshHistoryCitys());
   }
 
@@ -275,18 +271,8 @@ class QvCityTabViewState {
 /** One tab of the city selector: a menu of start page, sections and letters, and the selected page. */
 export const QvCityTabView = forwardRef<QvCityTabViewHandle, QvCityTabViewProps>(
   function QvCityTabView(props, ref): ReactNode {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    const holder = useRef<QvCityTabViewState | null>(null);
-    holder.current ??= new QvCityTabViewState(props, rebuild);
-    const state = holder.current;
-    state.props = props;
+    const state = useSelectorState(props, (rebuild) => new QvCityTabViewState(props, rebuild));
     useImperativeHandle(ref, () => ({ refreshHistoryCitys: () => state.refreshHistoryCitys() }), [state]);
-    useEffect(() => {
-      state.initState();
-      // Effects run after the first frame is on screen.
-      state.afterFirstFrame();
-      return () => state.dispose();
-    }, [state]);
     state.prepareBuild();
     const themeColor = HexColor.css(state.config.themeColor);
     const menu = state.menu;
@@ -365,52 +351,31 @@ function StartPage({ state, themeColor }: PageProps): ReactNode {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.wrap}>
-        <LocationCell state={state} themeColor={themeColor} />
-        {withKeys(history, beanKey).map(({ item: b, key }) => (
-          <PlaceCell
-            key={key}
-            state={state}
-            bean={b}
-            width={state.itemWidth}
-            themeColor={themeColor}
-            testID="city-history-cell"
-          />
-        ))}
-      </View>
+      <PlaceGrid
+        state={state}
+        leading={<LocationCell state={state} themeColor={themeColor} />}
+        beans={history}
+        width={state.itemWidth}
+        themeColor={themeColor}
+        testID="city-history-cell"
+      />
       {c.nearbyCityList.length > 0 && c.showNearbyAirport ? (
         <>
           <BlockTitle text={c.nearbyTitle} />
-          <View style={styles.wrap}>
-            {withKeys(c.nearbyCityList, beanKey).map(({ item: b, key }) => (
-              <PlaceCell
-                key={key}
-                state={state}
-                bean={b}
-                width={state.itemWidthForTwo}
-                themeColor={themeColor}
-                nearby
-                testID="city-nearby-cell"
-              />
-            ))}
-          </View>
+          <PlaceGrid
+            state={state}
+            beans={c.nearbyCityList}
+            width={state.itemWidthForTwo}
+            themeColor={themeColor}
+            nearby
+            testID="city-nearby-cell"
+          />
         </>
       ) : null}
       {hot.length > 0 ? (
         <>
           <BlockTitle text="热门城市" />
-          <View style={styles.wrap}>
-            {withKeys(hot, beanKey).map(({ item: b, key }) => (
-              <PlaceCell
-                key={key}
-                state={state}
-                bean={b}
-                width={state.itemWidth}
-                themeColor={themeColor}
-                testID="city-hot-cell"
-              />
-            ))}
-          </View>
+          <PlaceGrid state={state} beans={hot} width={state.itemWidth} themeColor={themeColor} testID="city-hot-cell" />
         </>
       ) : null}
       {china && c.themeChina.length > 0 && c.showThemeChina ? (
@@ -545,50 +510,92 @@ function PlaceCell({ state, bean, width, nearby, countryLine, themeColor, testID
       : bean.showName || bean.cityName;
   const nameStyle = [QvStyle.boldStyle('#333333', 15), selected ? { color: themeColor } : null];
   return (
-    <View style={{ width, height: 46 }}>
+    <CellFrame
+      width={width}
+      testID={testID}
+      onTap={() => state.tapPlace(bean, nearby === true)}
+      borderColor={selected ? themeColor : '#D1D1D1'}
+      style={styles.cellRow}
+      badge={
+        bean.label !== '' ? (
+          <View style={styles.labelBadge} pointerEvents="none">
+            <Text style={QvStyle.normalStyle('#FFFFFF', 8)}>{bean.label}</Text>
+          </View>
+        ) : null
+      }
+    >
+      {countryLine ? (
+        <View style={styles.center}>
+          <Text numberOfLines={bean.countryName ? 1 : 2} style={[nameStyle, styles.centerText]}>
+            {name}
+          </Text>
+          {bean.countryName ? (
+            <Text numberOfLines={1} style={QvStyle.normalStyle(selected ? state.config.themeColor : '#999999', 12)}>
+              {`${bean.countryName} ${bean.countryCode}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <QvAutoSizeText
+          text={name}
+          style={QvStyle.boldStyle(selected ? state.config.themeColor : '#333333', 15)}
+          minFontSize={12}
+          maxLines={2}
+          textAlign={hasDistance ? 'left' : 'center'}
+        />
+      )}
+      {hasDistance ? (
+        <Text numberOfLines={1} style={QvStyle.normalStyle(selected ? state.config.themeColor : '#99000000', 12)}>
+          {bean.distance}
+        </Text>
+      ) : null}
+    </CellFrame>
+  );
+}
+
+/** A cell's white, thinly bordered touch area in its slot, with a badge over its corner. */
+function CellFrame(props: {
+  width: number;
+  testID?: string;
+  onTap(): void;
+  borderColor: string;
+  style?: ViewStyle;
+  badge: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <View style={{ width: props.width, height: 46 }}>
       <QvTouchView
-        testID={testID}
-        onTap={() => state.tapPlace(bean, nearby === true)}
-        width={width - 6}
+        testID={props.testID}
+        onTap={props.onTap}
+        width={props.width - 6}
         height={40}
         backgroundColor="#FFFFFF"
         radius={2}
         padding={{ paddingLeft: 6, paddingRight: 6 }}
         borderWidth={0.5}
-        borderColor={selected ? themeColor : '#D1D1D1'}
-        style={styles.cellRow}
+        borderColor={props.borderColor}
+        style={props.style}
       >
-        {countryLine ? (
-          <View style={styles.center}>
-            <Text numberOfLines={bean.countryName ? 1 : 2} style={[nameStyle, styles.centerText]}>
-              {name}
-            </Text>
-            {bean.countryName ? (
-              <Text numberOfLines={1} style={QvStyle.normalStyle(selected ? state.config.themeColor : '#999999', 12)}>
-                {`${bean.countryName} ${bean.countryCode}`}
-              </Text>
-            ) : null}
-          </View>
-        ) : (
-          <QvAutoSizeText
-            text={name}
-            style={QvStyle.boldStyle(selected ? state.config.themeColor : '#333333', 15)}
-            minFontSize={12}
-            maxLines={2}
-            textAlign={hasDistance ? 'left' : 'center'}
-          />
-        )}
-        {hasDistance ? (
-          <Text numberOfLines={1} style={QvStyle.normalStyle(selected ? state.config.themeColor : '#99000000', 12)}>
-            {bean.distance}
-          </Text>
-        ) : null}
+        {props.children}
       </QvTouchView>
-      {bean.label !== '' ? (
-        <View style={styles.labelBadge} pointerEvents="none">
-          <Text style={QvStyle.normalStyle('#FFFFFF', 8)}>{bean.label}</Text>
-        </View>
-      ) : null}
+      {props.badge}
+    </View>
+  );
+}
+
+/** Place cells in a wrapping row, after what leads it. */
+function PlaceGrid({
+  leading,
+  beans,
+  ...cell
+}: Omit<PlaceCellProps, 'bean'> & { leading?: ReactNode; beans: readonly QvCityBean[] }): ReactNode {
+  return (
+    <View style={styles.wrap}>
+      {leading}
+      {withKeys(beans, beanKey).map(({ item: b, key }) => (
+        <PlaceCell key={key} bean={b} {...cell} />
+      ))}
     </View>
   );
 }
@@ -603,30 +610,25 @@ function CountryTile({ state, area, themeColor }: PageProps & { area: QvAreaBean
   const selected = state.props.controller.containsForCountryName(area.areaName, area.areaCode);
   const width = state.itemWidth * 2 + 6;
   return (
-    <View style={{ width, height: 46 }}>
-      <QvTouchView
-        testID="city-country-tile"
-        onTap={() => state.tapCountry(area, country)}
-        width={width - 6}
-        height={40}
-        backgroundColor="#FFFFFF"
-        radius={2}
-        padding={{ paddingLeft: 6, paddingRight: 6 }}
-        borderWidth={0.5}
-        borderColor={selected ? themeColor : '#D1D1D1'}
-      >
-        <QvAutoSizeText
-          text={area.areaName}
-          style={QvStyle.boldStyle(selected ? state.config.themeColor : '#333333', 15)}
-          minFontSize={12}
-          maxLines={2}
-          textAlign="center"
-        />
-      </QvTouchView>
-      <View style={styles.countryBadge} pointerEvents="none">
-        <Text style={QvStyle.normalStyle('#FFFFFF', 8)}>国家</Text>
-      </View>
-    </View>
+    <CellFrame
+      width={width}
+      testID="city-country-tile"
+      onTap={() => state.tapCountry(area, country)}
+      borderColor={selected ? themeColor : '#D1D1D1'}
+      badge={
+        <View style={styles.countryBadge} pointerEvents="none">
+          <Text style={QvStyle.normalStyle('#FFFFFF', 8)}>国家</Text>
+        </View>
+      }
+    >
+      <QvAutoSizeText
+        text={area.areaName}
+        style={QvStyle.boldStyle(selected ? state.config.themeColor : '#333333', 15)}
+        minFontSize={12}
+        maxLines={2}
+        textAlign="center"
+      />
+    </CellFrame>
   );
 }
 
@@ -642,19 +644,14 @@ function SectionPage({ state, section, themeColor }: PageProps & { section: QvSe
       renderItem={({ item }) => (
         <View style={styles.block}>
           <Text style={[QvStyle.boldStyle('#333333', 15), styles.areaTitle]}>{item.areaName}</Text>
-          <View style={styles.wrap}>
-            {countries ? <CountryTile state={state} area={item} themeColor={themeColor} /> : null}
-            {withKeys(item.cityList, beanKey).map(({ item: b, key }) => (
-              <PlaceCell
-                key={key}
-                state={state}
-                bean={b}
-                width={state.itemWidth}
-                themeColor={themeColor}
-                testID="city-place-cell"
-              />
-            ))}
-          </View>
+          <PlaceGrid
+            state={state}
+            leading={countries ? <CountryTile state={state} area={item} themeColor={themeColor} /> : null}
+            beans={item.cityList}
+            width={state.itemWidth}
+            themeColor={themeColor}
+            testID="city-place-cell"
+          />
         </View>
       )}
     />
@@ -666,19 +663,14 @@ function LetterPage({ state, letter, themeColor }: PageProps & { letter: string 
   return (
     <ScrollView testID="city-letter-page" contentContainerStyle={styles.block}>
       <Text style={[QvStyle.boldStyle('#333333', 15), styles.areaTitle]}>{letter}</Text>
-      <View style={styles.wrap}>
-        {withKeys(state.letterCitys.get(letter) ?? [], beanKey).map(({ item: b, key }) => (
-          <PlaceCell
-            key={key}
-            state={state}
-            bean={b}
-            width={china ? state.itemWidth : state.itemWidthForTwo}
-            countryLine={!china}
-            themeColor={themeColor}
-            testID="city-letter-cell"
-          />
-        ))}
-      </View>
+      <PlaceGrid
+        state={state}
+        beans={state.letterCitys.get(letter) ?? []}
+        width={china ? state.itemWidth : state.itemWidthForTwo}
+        countryLine={!china}
+        themeColor={themeColor}
+        testID="city-letter-cell"
+      />
     </ScrollView>
   );
 }

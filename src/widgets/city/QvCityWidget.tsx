@@ -1,8 +1,16 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { useBuildContext } from '../../platform/ui/navigator';
-import { ArrowIcon, CloseIcon } from '../../platform/ui/paint/Icons';
 import { HexColor } from '../utils/HexColor';
 import { ChildCornerIcon, SearchIcon } from '../utils/kitIcons';
 import { QvStyle } from '../utils/QvStyle';
@@ -23,6 +31,12 @@ import { QvCityTabView, type QvCityTabViewHandle } from './QvCityTabView';
 import { type QvSelectorError, SelectorErrors } from './QvSelectorError';
 import { QvThemeBean } from './QvThemeBean';
 import { saveHistoryCitys } from './qvCitySpUtils';
+import { SelectedChip } from './SelectedChip';
+import { SelectorPageState } from './SelectorPageState';
+import { type SearchRowLook, SelectorSearchRow } from './SelectorSearchRow';
+import { SelectorTitle } from './SelectorTitleBar';
+import { selectorFrameSize } from './selectorFrameSize';
+import { useSelectorState } from './useSelectorState';
 
 export interface QvCityWidgetProps {
   controller: QvCitysController;
@@ -87,27 +101,19 @@ export function firstTabOf(controller: QvCitysController, tabCount: number): num
 }
 
 /** The page state: tab, search text and results, kept for the life of the page. */
-class QvCityWidgetState {
+class QvCityWidgetState extends SelectorPageState<QvCityWidgetProps, QvCityBean> {
   readonly screenWidth: number;
   readonly screenHeight: number;
   readonly bottomPadding = 0;
   tabIndex: number;
   readonly tabCount: number;
-  keyword = '';
-  searchResults: QvCityBean[] = [];
   /** Tabs shown at least once; a tab view is made when its tab is first shown. */
   readonly shownTabs = new Set<number>();
   readonly chinaTab: { current: QvCityTabViewHandle | null } = { current: null };
   readonly abroadTab: { current: QvCityTabViewHandle | null } = { current: null };
-  mounted = false;
-  props: QvCityWidgetProps;
-  close: (result?: unknown) => void = () => undefined;
 
-  constructor(
-    props: QvCityWidgetProps,
-    readonly rebuild: () => void,
-  ) {
-    this.props = props;
+  constructor(props: QvCityWidgetProps, rebuild: () => void) {
+    super(props, rebuild);
     const window = Dimensions.get('window');
     this.screenWidth = window.width;
     this.screenHeight = window.height;
@@ -150,28 +156,14 @@ class QvCityWidgetState {
   }
 
   search(text: string): void {
-    this.keyword = text;
-    this.rebuild();
     const c = this.config;
-    this.props.searchBack(text, c.searchIsTag, c.searchIsOnlyChina, c.searchIsOnlyCity, (list) => {
-      // A slower reply for an older keyword must not replace the results of the current one.
-      if (!this.mounted || text !== this.keyword) return;
-      this.searchResults = [...list];
-      this.rebuild();
-    });
+    this.askHost(text, (reply) =>
+      this.props.searchBack(text, c.searchIsTag, c.searchIsOnlyChina, c.searchIsOnlyCity, reply),
+    );
   }
 
-  clearSearch(): void {
-    this.keyword = '';
-    this.searchResults = [];
-    this.rebuild();
-  }
-
-  cancelSearch(): void {
-    this.keyword = '';
-    this.searchResults = [];
-    this.config.isSearching = false;
-    this.rebuild();
+  override cancelSearch(): void {
+    super.cancelSearch();
     this.chinaTab.current?.refreshHistoryCitys();
     this.abroadTab.current?.refreshHistoryCitys();
   }
@@ -265,17 +257,9 @@ class QvCityWidgetState {
 /** The city selector page: title, search, tabs, and in multi mode the chosen items with a confirm button. */
 export function QvCityWidget(props: QvCityWidgetProps): ReactNode {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<QvCityWidgetState | null>(null);
-  holder.current ??= new QvCityWidgetState(props, rebuild);
-  const state = holder.current;
-  state.props = props;
+  const state = useSelectorState(props, (rebuild) => new QvCityWidgetState(props, rebuild));
   state.close = (result) => closeOwnRoute(context.route, result);
   const searchField = useRef<TextInput | null>(null);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   const c = state.config;
   const themeColor = HexColor.css(c.themeColor);
   const controller = props.controller;
@@ -307,33 +291,22 @@ export function QvCityWidget(props: QvCityWidgetProps): ReactNode {
   return (
     <View
       testID="city-selector"
-      style={[
-        styles.body,
-        { width: state.screenWidth },
-        c.isFullScreen ? styles.fill : { height: (state.screenHeight * 4) / 5 },
-      ]}
+      style={[styles.body, { width: state.screenWidth }, selectorFrameSize(c.isFullScreen, state.screenHeight)]}
       onStartShouldSetResponder={() => {
         searchField.current?.blur();
         return false;
       }}
     >
-      {c.isFullScreen ? (
-        <View style={[styles.appBar, { backgroundColor: HexColor.css(c.appBarBackground) }, elevationOf(c.elevation)]}>
-          <Pressable testID="city-back" onPress={() => state.close()} style={styles.side}>
-            <ArrowIcon back size={22} color={HexColor.fromHex(c.appBarTitleColor)} />
-          </Pressable>
-          <Text style={[QvStyle.boldStyle(c.appBarTitleColor, 18), styles.title]}>{c.title}</Text>
-          {modeSwitch}
-        </View>
-      ) : (
-        <View style={styles.sheetTitle}>
-          <Pressable testID="city-close" onPress={() => state.close()} style={styles.side}>
-            <CloseIcon size={20} color={0xff333333} />
-          </Pressable>
-          <Text style={[QvStyle.boldStyle('#333333', 16), styles.title]}>{c.title}</Text>
-          {modeSwitch}
-        </View>
-      )}
+      <SelectorTitle
+        testID="city"
+        fullScreen={c.isFullScreen}
+        title={c.title}
+        bar={{ background: c.appBarBackground, titleColor: c.appBarTitleColor, elevation: c.elevation }}
+        sheet={{ titleColor: '#333333', closeColor: 0xff333333 }}
+        side={styles.side}
+        trailing={modeSwitch}
+        onClose={() => state.close()}
+      />
       <View style={styles.content}>
         {c.showSearch ? (
           <Pressable
@@ -379,56 +352,22 @@ export function QvCityWidget(props: QvCityWidgetProps): ReactNode {
               </View>
             ))}
         </View>
-        {c.isSearching ? <SearchOverlay state={state} searchField={searchField} themeColor={themeColor} /> : null}
+        {c.isSearching ? <SearchOverlay state={state} searchField={searchField} /> : null}
       </View>
       {!c.isSingleMode && anySelected ? <ConfirmBar state={state} themeColor={themeColor} /> : null}
     </View>
   );
 }
 
-function elevationOf(elevation: number) {
-  return elevation > 0 ? { shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: elevation, elevation } : null;
-}
-
 interface OverlayProps {
   state: QvCityWidgetState;
-  themeColor: string;
   searchField: { current: TextInput | null };
 }
 
-function SearchOverlay({ state, themeColor, searchField }: OverlayProps): ReactNode {
-  const c = state.config;
+function SearchOverlay({ state, searchField }: OverlayProps): ReactNode {
   return (
     <View testID="city-search-overlay" style={styles.overlay}>
-      <View style={styles.searchRow}>
-        <View style={[styles.searchBar, styles.searchField]}>
-          <SearchIcon size={16} color="#999999" />
-          <TextInput
-            testID="city-search-input"
-            ref={searchField}
-            autoFocus
-            value={state.keyword}
-            placeholder={c.searchHint}
-            placeholderTextColor="#999999"
-            returnKeyType="search"
-            selectionColor={themeColor}
-            style={styles.input}
-            onChangeText={(text) => state.search(text)}
-            onSubmitEditing={(e) => {
-              searchField.current?.blur();
-              state.search(e.nativeEvent.text);
-            }}
-          />
-          {state.keyword !== '' ? (
-            <Pressable testID="city-search-clear" onPress={() => state.clearSearch()}>
-              <CloseIcon size={14} color={0xff999999} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable testID="city-search-cancel" onPress={() => state.cancelSearch()} style={styles.cancel}>
-          <Text style={QvStyle.normalStyle('#333333', 15)}>取消</Text>
-        </Pressable>
-      </View>
+      <SelectorSearchRow testID="city" search={state} config={state.config} look={searchLook} field={searchField} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {withKeys(state.searchResults, rowKey).map(({ item, key }) => (
           <SearchRows key={key} state={state} item={item} />
@@ -580,12 +519,15 @@ function ConfirmBar({ state, themeColor }: { state: QvCityWidgetState; themeColo
       <View style={[styles.confirmBar, { height: 75 + state.bottomPadding, paddingBottom: state.bottomPadding }]}>
         <ScrollView style={styles.chips} contentContainerStyle={styles.chipWrap}>
           {withKeys(chips, (chip) => chip.name).map(({ item: chip, key }) => (
-            <Pressable key={key} testID="city-chip" onPress={chip.remove} style={[styles.chip, { width: chipWidth }]}>
-              <Text numberOfLines={1} style={[QvStyle.normalStyle('#333333', 12), styles.chipText]}>
-                {chip.name}
-              </Text>
-              <CloseIcon size={10} color={0xff999999} />
-            </Pressable>
+            <SelectedChip
+              key={key}
+              testID="city-chip"
+              name={chip.name}
+              style={[styles.chip, { width: chipWidth }]}
+              textStyle={[QvStyle.normalStyle('#333333', 12), styles.chipText]}
+              crossSize={10}
+              onRemove={chip.remove}
+            />
           ))}
         </ScrollView>
         <QvTouchView
@@ -606,10 +548,7 @@ function ConfirmBar({ state, themeColor }: { state: QvCityWidgetState; themeColo
 const styles = StyleSheet.create({
   body: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { height: 50, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   modeSwitch: { minWidth: 48, paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   content: { flex: 1 },
   searchBar: {
@@ -630,10 +569,6 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   hidden: { display: 'none' },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  searchField: { flex: 1, marginRight: 0 },
-  input: { flex: 1, fontSize: 14, color: '#333333', padding: 0 },
-  cancel: { paddingLeft: 12, height: 36, justifyContent: 'center' },
   resultRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingRight: 12, gap: 8 },
   tag: { width: 30, height: 18, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   nearTag: { borderWidth: 0.5, borderColor: '#4CDB7C' },
@@ -655,3 +590,13 @@ const styles = StyleSheet.create({
   },
   chipText: { flexShrink: 1 },
 });
+
+const searchLook: SearchRowLook = {
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  box: [styles.searchBar, { flex: 1, marginRight: 0 }],
+  input: { flex: 1, fontSize: 14, color: '#333333', padding: 0 },
+  hintColor: '#999999',
+  clearSize: 14,
+  cancel: { paddingLeft: 12, height: 36, justifyContent: 'center' },
+  cancelText: QvStyle.normalStyle('#333333', 15),
+};

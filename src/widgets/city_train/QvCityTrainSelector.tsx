@@ -24,17 +24,12 @@ export class QvCityTrainSelector {
     locationBack: TrainLocationBack,
     initBack: TrainInitBack,
   ): void {
-    const page = (
-      <QvCityTrainWidget
-        controller={controller}
-        selectedBack={selectedBack}
-        errorBack={errorBack}
-        searchBack={searchBack}
-        alphabetBack={alphabetBack}
-        locationBack={locationBack}
-        initBack={initBack}
-      />
+    const backs = { selectedBack, errorBack, searchBack, alphabetBack, locationBack, initBack };
+    showSelectorRoute(
+      context,
+      'QvCityTrainWidget',
+      controller.config.isFullScreen,
+      <QvCityTrainWidget controller={controller} {...backs} />,
     );
-    showSelectorRoute(context, 'QvCityTrainWidget', controller.config.isFullScreen, page);
   }
 }

@@ -1,10 +1,15 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { useBuildContext } from '../../platform/ui/navigator';
-import { ArrowIcon, CloseIcon } from '../../platform/ui/paint/Icons';
 import { QvAutoSizeText } from '../city/QvAutoSizeText';
 import { SelectorErrors } from '../city/QvSelectorError';
+import { SelectedChip } from '../city/SelectedChip';
+import { SelectorPageState } from '../city/SelectorPageState';
+import { type SearchRowLook, SelectorSearchRow } from '../city/SelectorSearchRow';
+import { SelectorTitle } from '../city/SelectorTitleBar';
+import { selectorFrameSize } from '../city/selectorFrameSize';
+import { useSelectorState } from '../city/useSelectorState';
 import { HexColor } from '../utils/HexColor';
 import { MyLocationIcon, RefreshIcon, SearchIcon } from '../utils/kitIcons';
 import { QvCenterToastWidget, type QvCenterToastWidgetState } from '../utils/QvCenterToastWidget';
@@ -43,28 +48,16 @@ export function showsTag(rows: readonly QvSearchCityTrainBean[], index: number):
 }
 
 /** The page's state, kept for the life of the page. */
-class QvCityTrainWidgetState {
+class QvCityTrainWidgetState extends SelectorPageState<QvCityTrainWidgetProps, QvSearchCityTrainBean> {
   screenWidth = 0;
   screenHeight = 0;
   itemWidth = 0;
   letters: string[] = [];
   currentLetter = '';
   historyCitys: QvCityTrainBean[] = [];
-  keyword = '';
-  searchResults: QvSearchCityTrainBean[] = [];
-  mounted = false;
   readonly toast: { current: QvCenterToastWidgetState | null } = { current: null };
   readonly list: { current: ScrollView | null } = { current: null };
   readonly searchField: { current: TextInput | null } = { current: null };
-  props: QvCityTrainWidgetProps;
-  close: (result?: unknown) => void = () => undefined;
-
-  constructor(
-    props: QvCityTrainWidgetProps,
-    readonly rebuild: () => void,
-  ) {
-    this.props = props;
-  }
 
   get controller(): QvCityTrainController {
     return this.props.controller;
@@ -203,27 +196,7 @@ class QvCityTrainWidgetState {
   }
 
   search(text: string): void {
-    this.keyword = text;
-    this.rebuild();
-    this.props.searchBack(text, (list) => {
-      // A slower reply for an older keyword must not replace the rows of the current one.
-      if (!this.mounted || text !== this.keyword) return;
-      this.searchResults = [...list];
-      this.rebuild();
-    });
-  }
-
-  clearSearch(): void {
-    this.keyword = '';
-    this.searchResults = [];
-    this.rebuild();
-  }
-
-  cancelSearch(): void {
-    this.keyword = '';
-    this.searchResults = [];
-    this.config.isSearching = false;
-    this.rebuild();
+    this.askHost(text, (reply) => this.props.searchBack(text, reply));
   }
 
   tapSearchRow(row: QvSearchCityTrainBean): void {
@@ -265,50 +238,33 @@ class QvCityTrainWidgetState {
 /** The train-station selector's page. */
 export function QvCityTrainWidget(props: QvCityTrainWidgetProps): ReactNode {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<QvCityTrainWidgetState | null>(null);
-  if (holder.current === null) {
-    holder.current = new QvCityTrainWidgetState(props, rebuild);
-  }
-  const s = holder.current;
-  s.props = props;
+  const s = useSelectorState(props, (rebuild) => new QvCityTrainWidgetState(props, rebuild));
   s.close = (result) => closeOwnRoute(context.route, result);
   useEffect(() => {
-    s.initState();
     const first = setTimeout(() => s.didFirstFrame(), 0);
-    return () => {
-      clearTimeout(first);
-      s.dispose();
-    };
+    return () => clearTimeout(first);
   }, [s]);
   const c = s.config;
   const theme = HexColor.css(c.themeColor);
   return (
     <View
       testID="train-selector"
-      style={[styles.body, c.isFullScreen ? styles.fill : { height: (Dimensions.get('window').height * 4) / 5 }]}
+      style={[styles.body, selectorFrameSize(c.isFullScreen, Dimensions.get('window').height)]}
       onStartShouldSetResponder={() => {
         s.searchField.current?.blur();
         return false;
       }}
     >
-      {c.isFullScreen ? (
-        <View style={[styles.appBar, { backgroundColor: HexColor.css(c.appBarBackground) }]}>
-          <Pressable testID="train-back" onPress={() => s.close()} style={styles.side}>
-            <ArrowIcon back size={22} color={HexColor.fromHex(c.appBarTitleColor)} />
-          </Pressable>
-          <Text style={[QvStyle.boldStyle(c.appBarTitleColor, 18), styles.title]}>{c.title}</Text>
-          <View style={styles.side} />
-        </View>
-      ) : (
-        <View style={styles.sheetTitle}>
-          <Pressable testID="train-close" onPress={() => s.close()} style={styles.side}>
-            <CloseIcon size={20} color={0x99000000} />
-          </Pressable>
-          <Text style={[QvStyle.boldStyle('#CC000000', 16), styles.title]}>{c.title}</Text>
-          <View style={styles.side} />
-        </View>
-      )}
+      <SelectorTitle
+        testID="train"
+        fullScreen={c.isFullScreen}
+        title={c.title}
+        bar={{ background: c.appBarBackground, titleColor: c.appBarTitleColor }}
+        sheet={{ titleColor: '#CC000000', closeColor: 0x99000000 }}
+        side={styles.side}
+        trailing={<View style={styles.side} />}
+        onClose={() => s.close()}
+      />
       {c.isFullScreen ? <View style={{ height: 12 }} /> : null}
       <View style={styles.content}>
         <Pressable
@@ -338,7 +294,7 @@ export function QvCityTrainWidget(props: QvCityTrainWidgetProps): ReactNode {
             ))}
           </ScrollView>
         </View>
-        {c.isSearching ? <SearchOverlay state={s} theme={theme} /> : null}
+        {c.isSearching ? <SearchOverlay state={s} /> : null}
         <QvCenterToastWidget ref={s.toast} testID="train-toast" />
       </View>
       {!c.isSingleMode && s.controller.selectedCitys.length > 0 ? <ConfirmBar state={s} theme={theme} /> : null}
@@ -493,7 +449,7 @@ function MainList({ state, theme }: { state: QvCityTrainWidgetState; theme: stri
   );
 }
 
-function SearchOverlay({ state, theme }: { state: QvCityTrainWidgetState; theme: string }): ReactNode {
+function SearchOverlay({ state }: { state: QvCityTrainWidgetState }): ReactNode {
   const c = state.config;
   const rows = state.searchResults;
   return (
@@ -501,37 +457,7 @@ function SearchOverlay({ state, theme }: { state: QvCityTrainWidgetState; theme:
       testID="train-search-overlay"
       style={[styles.overlay, { backgroundColor: rows.length > 0 ? '#FFFFFF' : 'rgba(0,0,0,0.5)' }]}
     >
-      <View style={styles.searchTop}>
-        <View style={styles.searchBox}>
-          <SearchIcon size={16} color="#989998" />
-          <TextInput
-            testID="train-search-input"
-            ref={(v) => {
-              state.searchField.current = v;
-            }}
-            autoFocus
-            value={state.keyword}
-            placeholder={c.searchHint}
-            placeholderTextColor="#989998"
-            returnKeyType="search"
-            selectionColor={theme}
-            style={styles.input}
-            onChangeText={(text) => state.search(text)}
-            onSubmitEditing={(e) => {
-              state.searchField.current?.blur();
-              state.search(e.nativeEvent.text);
-            }}
-          />
-          {state.keyword !== '' ? (
-            <Pressable testID="train-search-clear" onPress={() => state.clearSearch()}>
-              <CloseIcon size={16} color={0xff999999} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable testID="train-search-cancel" onPress={() => state.cancelSearch()} style={styles.cancel}>
-          <Text style={QvStyle.bold500Style('#cc000000', 16)}>取消</Text>
-        </Pressable>
-      </View>
+      <SelectorSearchRow testID="train" search={state} config={c} look={searchLook} field={state.searchField} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {withKeys(rows, (row) => `${row.type}|${row.id}|${row.showName}`).map(({ item: row, key }, i) => (
           <View key={key}>
@@ -587,17 +513,15 @@ function ConfirmBar({ state, theme }: { state: QvCityTrainWidgetState; theme: st
       <View style={styles.confirmBar}>
         <ScrollView horizontal style={styles.chips}>
           {state.controller.selectedCitys.map((s) => (
-            <Pressable
+            <SelectedChip
               key={`${s.cityname}|${s.cityid}`}
               testID={`train-chip-${s.cityname}`}
+              name={s.showname}
               style={[styles.chip, { width: chipWidth }]}
-              onPress={() => state.controller.removeForCityName(s.cityname, s.cityid)}
-            >
-              <Text numberOfLines={1} style={[QvStyle.bold500Style('#333333', 12), styles.chipText]}>
-                {s.showname}
-              </Text>
-              <CloseIcon size={12} color={0xff999999} />
-            </Pressable>
+              textStyle={[QvStyle.bold500Style('#333333', 12), styles.chipText]}
+              crossSize={12}
+              onRemove={() => state.controller.removeForCityName(s.cityname, s.cityid)}
+            />
           ))}
         </ScrollView>
         <Pressable
@@ -615,10 +539,7 @@ function ConfirmBar({ state, theme }: { state: QvCityTrainWidgetState; theme: st
 const styles = StyleSheet.create({
   body: { backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { height: 50, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   content: { flex: 1 },
   searchBar: {
     height: 36,
@@ -644,19 +565,6 @@ const styles = StyleSheet.create({
   indexContent: { alignItems: 'center', paddingBottom: 15 },
   indexItem: { marginTop: 15 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  searchTop: { height: 48, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  searchBox: {
-    flex: 1,
-    height: 36,
-    backgroundColor: '#EFEEF3',
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 6,
-  },
-  input: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.8)', padding: 0 },
-  cancel: { paddingHorizontal: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   tag: { width: 40, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   tagText: { color: '#FFFFFF', fontSize: 10 },
@@ -675,3 +583,22 @@ const styles = StyleSheet.create({
   chipText: { flex: 1 },
   confirm: { width: 80, height: 45, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
 });
+
+const searchLook: SearchRowLook = {
+  row: { height: 48, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  box: {
+    flex: 1,
+    height: 36,
+    backgroundColor: '#EFEEF3',
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 6,
+  },
+  input: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.8)', padding: 0 },
+  hintColor: '#989998',
+  clearSize: 16,
+  cancel: { paddingHorizontal: 12 },
+  cancelText: QvStyle.bold500Style('#cc000000', 16),
+};

@@ -3,99 +3,62 @@ import { View } from 'react-native';
 import type { ChargeStationListItemBean } from '../../../charging/model/ChargeStationListResponse';
 import { ChargePageViewModel } from '../../../charging/station/ChargePageViewModel';
 import { connectorCategoryOf, connectorCategoryText } from '../../../charging/station/ChargeSearchFilterViewModel';
-import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem';
 import { CityChangeEvent } from '../../../common/config/events';
 import { ChargeMapMovedEvent } from '../../../common/map/markers/ChargeMapMovedEvent';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
-import { MapPickCenterWidget } from '../../../common/widgets/smallDecorations';
-import { appProvided } from '../../../foundation/core/AppProvided';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
-import type { OnRefreshListener } from '../../../foundation/core/BaseVm';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
-import type { EventSubscription } from '../../../foundation/core/EventBus';
 import { EventBusController } from '../../../foundation/core/EventBusController';
 import { EventBusHelper } from '../../../foundation/core/EventBusHelper';
-import { errorText } from '../../../foundation/core/errorText';
-import type { OnTabChangeListener } from '../../../foundation/core/OnTabChangeListener';
-import { PageState } from '../../../foundation/core/PageState';
 import { useViewModel } from '../../../foundation/core/useViewModel';
 import { useViewState } from '../../../foundation/core/useViewState';
-import type { AMapController } from '../../../map/bridge/AMapController';
-import { CameraPosition } from '../../../map/bridge/CameraPosition';
+import type { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import type { LatLng } from '../../../map/bridge/LatLng';
-import type { Marker } from '../../../map/bridge/Marker';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { ModalBottomSheetRoute } from '../../../platform/ui/navigator';
-import { AMapPageVm } from '../AMapPageVm';
-import { AMapWidgetHelper } from '../AMapWidgetHelper';
 import {
-  BottomButton,
   cameraAt,
   closeFuelSheetBeforeFilter,
   delay,
-  FilterChip,
-  LayerTabMap,
-  LocateButton,
+  LayerTabView,
   layerStyles,
   waitForController,
   withFirstVisitTip,
 } from '../layerParts';
-import { AMapLogoWidget } from '../marks/AMapLogoWidget';
+import { type LayerTabProps, LayerTabState } from '../layerPartsState';
 import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
-import { runMarkerCycle } from '../marks/markerFamily';
-import {
-  type AMapChargeWidgetVm,
-  aMapChargeWidgetVmKey,
-  hasShowChargeDialogKey,
-  traceChargeMap,
-} from './AMapChargeWidgetVm';
+import { type AMapChargeWidgetVm, aMapChargeWidgetVmKey, hasShowChargeDialogKey } from './AMapChargeWidgetVm';
 import { ChargeStationFilterPane } from './ChargeStationFilterPane';
 
 export const CHARGE_TAB_TYPE = 13;
-const closeUpZoom = 12.5;
 
-export interface AMapChargeWidgetProps {
-  latLng: LatLng;
-  tab: ConfigHomeTabItem;
-}
+/** The station detail and the station list share one tip. */
+const chargeTip = { flagKey: hasShowChargeDialogKey, message: '即将前往充电流程', needsLogin: true };
 
-export class AMapChargeWidgetState
-  extends PageState<AMapChargeWidgetProps>
-  implements OnTabChangeListener<number>, OnRefreshListener
-{
-  vm!: AMapChargeWidgetVm;
+export type AMapChargeWidgetProps = LayerTabProps;
+
+export class AMapChargeWidgetState extends LayerTabState<AMapChargeWidgetVm> {
   chargeVM!: ChargePageViewModel;
-  controller: AMapController | null = null;
   /** The marker views of the last refresh, laid out under the map. */
   wrappers: readonly CaptureImageWidget<MarkerData>[] = [];
-  mapMarkers: Set<Marker> | null = null;
-  busy = false;
-  ready = false;
-  closeUp = true;
-  private subs: EventSubscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  override get wantKeepAlive(): boolean {
-    return true;
+  constructor() {
+    super({ closeUpZoom: 12.5, vmKey: aMapChargeWidgetVmKey });
   }
 
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+  protected get focus(): LatLng | null {
+    return this.vm.focus;
   }
 
-  override initState(): void {
-    super.initState();
+  protected override takeModels(): void {
     // The module's app-wide instance is the one the root view provides.
     this.chargeVM = ChargePageViewModel.appWide;
-    this.vm = appProvided(aMapChargeWidgetVmKey);
+    super.takeModels();
     this.vm.init();
-    AMapPageVm.instance.registerTabChangeListenerListener(this);
+  }
+
+  protected startLayer(): void {
     this.subscribeEvents();
     // After the first frame.
     this.later(0, () => {
@@ -104,9 +67,7 @@ export class AMapChargeWidgetState
         this.chargeVM.searchModel.setConnectorCategory(connectorCategoryOf(label));
       });
       void this.locatingStart(null);
-      this.later(5000, () => {
-        this.ready = true;
-      });
+      this.readyIn5s();
     });
   }
 
@@ -145,31 +106,17 @@ export class AMapChargeWidgetState
     await delay(200);
     await this.controller?.moveCamera(CameraUpdate.newLatLngZoom(start, vm.zoomLevel), { duration: 250 });
     await this.chargeVM.refreshLocation();
-    if (this.chargeVM.stationList.length === 0) {
-      const at = vm.focus;
-      if (at) this.refreshAt(at, vm.zoomLevel);
-    }
+    if (this.chargeVM.stationList.length === 0) this.refreshAtFocus();
   }
 
-  refreshAt(target: LatLng, zoom: number): void {
-    this.requestRefresh(new CameraPosition({ bearing: 0, tilt: 0, target, zoom }));
-  }
-
-  onCameraMoveEnd(position: CameraPosition): void {
+  override onCameraMoveEnd(position: CameraPosition): void {
     debugPrint(`充电缩放级别：${position.zoom}`);
-    this.closeUp = position.zoom >= closeUpZoom;
-    this.requestRefresh(position);
+    super.onCameraMoveEnd(position);
   }
 
   /** Not debounced: a request while a cycle runs is dropped. */
   requestRefresh(position: CameraPosition): void {
-    if (this.busy) return;
-    this.busy = true;
-    void this.refreshCycle(position)
-      .catch((e: unknown) => LogUtil.logInfo(errorText(e)))
-      .finally(() => {
-        this.busy = false;
-      });
+    this.runCycle(() => this.refreshCycle(position));
   }
 
   async refreshCycle(position: CameraPosition): Promise<void> {
@@ -182,31 +129,23 @@ export class AMapChargeWidgetState
     // A dropped, failed or empty answer keeps the markers.
     if (response?.success !== true || !response.data) return;
     const wrappers = await vm.buildCaptureWidgets(closeUp, response.data.data ?? []);
-    await runMarkerCycle({
-      wrappers,
-      showWrappers: (list) => {
-        this.wrappers = list;
-        this.setState();
-      },
-      ready: () => this.ready,
-      mapController: () => this.controller,
-      refresh: (list) => vm.refreshMarkers(list, (data) => this.onStationTap(data.data as ChargeStationListItemBean)),
-      mapMarkers: this.mapMarkers ?? vm.markers,
-      store: (markers) => {
-        vm.markers = markers;
-      },
-      delay,
-    });
+    await this.pushMarkers(wrappers, (list) =>
+      vm.refreshMarkers(list, (data) => this.onStationTap(data.data as ChargeStationListItemBean)),
+    );
+  }
+
+  protected showWrappers(list: readonly CaptureImageWidget<MarkerData>[]): void {
+    this.wrappers = list;
   }
 
   onStationTap(station: ChargeStationListItemBean): void {
-    void withFirstVisitTip({ flagKey: hasShowChargeDialogKey, message: '即将前往充电流程', needsLogin: true }, () => {
+    void withFirstVisitTip(chargeTip, () => {
       void this.vm.go2ChargeDetail(this.context, station, this.chargeVM);
     });
   }
 
   onListTap(): void {
-    void withFirstVisitTip({ flagKey: hasShowChargeDialogKey, message: '即将前往充电流程', needsLogin: true }, () => {
+    void withFirstVisitTip(chargeTip, () => {
       void this.vm.go2ChargeList(this.context, this.vm.focus);
     });
   }
@@ -234,81 +173,48 @@ export class AMapChargeWidgetState
       ),
     });
     await nav.push(route);
-    const at = vm.focus;
-    if (at) this.refreshAt(at, vm.zoomLevel);
+    this.refreshAtFocus();
   }
 
-  async onLocate(): Promise<void> {
-    traceChargeMap('DWQBYZ', '定位点击', { tab类型: '充电' });
-    const at = await AMapWidgetHelper.locateOnce();
-    if (!at) return;
-    this.vm.zoomLevel = 14;
-    await this.controller?.moveCamera(CameraUpdate.newLatLngZoom(at, 14), { duration: 250 });
+  onLocate(): Promise<void> {
+    return this.locate('充电', 14, () => {
+      this.vm.zoomLevel = 14;
+    });
   }
 
   onTabChange(tab: number): void {
-    if (tab !== CHARGE_TAB_TYPE) return;
-    const at = this.vm.focus;
-    if (at) this.refreshAt(at, this.vm.zoomLevel);
+    if (tab === CHARGE_TAB_TYPE) this.refreshAtFocus();
   }
 
   onRefresh(): void {
-    const at = this.vm.focus;
-    if (this.mounted && at) this.refreshAt(at, this.vm.zoomLevel);
-  }
-
-  override dispose(): void {
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.controller?.dispose();
-    this.controller = null;
-    AMapPageVm.instance.unregisterTabChangeListenerListener(this);
-    super.dispose();
+    if (this.mounted) this.refreshAtFocus();
   }
 }
 
 /** The charging tab of the map page: stations with an idle connector around the centre. */
 export function AMapChargeWidget(props: AMapChargeWidgetProps): ReactNode {
   const state = useViewState(() => new AMapChargeWidgetState(), props);
-  const vm = useViewModel(state.vm ?? appProvided(aMapChargeWidgetVmKey));
+  const vm = useViewModel(state.model);
   useViewModel(ChargePageViewModel.appWide);
   const start = vm.startLatLng;
   if (!start) return <View testID="charge-tab" style={layerStyles.page} />;
-  state.mapMarkers ??= vm.markers;
   return (
-    <View testID="charge-tab" style={layerStyles.page}>
-      <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
-        {state.wrappers.map((w) => w.build())}
-      </View>
-      <LayerTabMap
-        testID="charge-tab-map"
-        initialCameraPosition={cameraAt(start, vm.zoomLevel)}
-        markers={state.mapMarkers}
-        onMapCreated={(c) => {
-          state.controller = c;
-          vm.notifyListeners();
-        }}
-        onCameraMove={() => {
-          if (vm.centerLatLng !== null) vm.centerLatLng = null;
-        }}
-        onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
-      />
-      <MapPickCenterWidget />
-      <FilterChip testID="charge-tab-chip" text={vm.connectorCategoryStr} onTap={() => void state.onChipTap()} />
-      <View style={layerStyles.column} pointerEvents="box-none">
-        <View style={layerStyles.locateRow} pointerEvents="box-none">
-          <LocateButton testID="charge-tab-locate" onTap={() => void state.onLocate()} />
+    <LayerTabView
+      testID="charge-tab"
+      state={state}
+      marks={
+        <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
+          {state.wrappers.map((w) => w.build())}
         </View>
-        <AMapLogoWidget margin={{ left: 12, bottom: 2 }} />
-        <BottomButton
-          testID="charge-tab-list"
-          text="查看附近充电站"
-          cornerMark={vm.tabItem?.cornerMark ?? props.tab.cornerMark}
-          onTap={() => state.onListTap()}
-        />
-      </View>
-    </View>
+      }
+      camera={cameraAt(start, vm.zoomLevel)}
+      onMapCreated={() => vm.notifyListeners()}
+      onCameraMove={() => {
+        if (vm.centerLatLng !== null) vm.centerLatLng = null;
+      }}
+      chip={{ testID: 'charge-tab-chip', text: vm.connectorCategoryStr, onTap: () => void state.onChipTap() }}
+      listText="查看附近充电站"
+      cornerMark={vm.tabItem?.cornerMark ?? props.tab.cornerMark}
+    />
   );
 }

@@ -1,29 +1,23 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import { AccountManager } from '../../../account/AccountManager';
 import type { ChargeStationListItemBean } from '../../../charging/model/ChargeStationListResponse';
 import type { ChargePageViewModel } from '../../../charging/station/ChargePageViewModel';
-import { stationPageUrl } from '../../../charging/station/ChargListItemWidget';
+import { stationPageUrl } from '../../../charging/station/stationPageUrl';
 import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import type { ConfigHomeTabItem } from '../../../common/config/ConfigHomeTabItem';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
 import { MarkerData } from '../../../common/map/markers/MarkerData';
 import { AppProvidedKey } from '../../../foundation/core/AppProvided';
 import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
-import { BaseVm } from '../../../foundation/core/BaseVm';
-import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
-import { ValueType } from '../../../foundation/core/ValueType';
-import { StringUtils } from '../../../foundation/utils/StringUtils';
 import type { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
-import type { Marker } from '../../../map/bridge/Marker';
 import { debugPrint } from '../../../network/http/debugPrint';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { WebViewWrapper } from '../../../web/container/host/WebViewWrapper';
-import { CaptureImageWidget } from '../marks/CaptureImageWidget';
-import { chargeMarkerFamily, refreshMarkers } from '../marks/markerFamily';
+import { ChoiceLayerVm, markerWrapper, traceMapLayer } from '../layerPartsVm';
+import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
+import { chargeMarkerFamily } from '../marks/markerFamily';
 
 export type ChargeMarkerData = MarkerData<ChargeStationListItemBean>;
 
@@ -32,30 +26,17 @@ export const chargeMapRefid = '2000082235';
 export const aMapChargeNoKey = AppStorageKeys.chargeNo;
 export const hasShowChargeDialogKey = AppStorageKeys.chargeDialogShown;
 
-export function traceChargeMap(eventId: string, actionName: string, value: Record<string, unknown>): void {
-  RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP新首页', 'APPSYNEW', 'SYALL', '大首页', {
-    extra: StringUtils.map2Text(value),
-  });
-}
-
 const positive = (n: number | undefined): boolean => n !== undefined && n > 0;
 
 /** The charging map's app-wide state: connector label, camera and markers outlive the view. */
-export class AMapChargeWidgetVm extends BaseVm {
+export class AMapChargeWidgetVm extends ChoiceLayerVm {
   tabItem: ConfigHomeTabItem | null = null;
-  markers = new Set<Marker>();
-  private _zoomLevel = 14;
   private _centerLatLng: LatLng | null = null;
   startLatLng: LatLng | null = null;
   private _connectorCategoryStr = defaultChargeNo;
 
-  get zoomLevel(): number {
-    return this._zoomLevel;
-  }
-
-  set zoomLevel(v: number) {
-    this._zoomLevel = v;
-    this.notifyListeners();
+  constructor() {
+    super({ key: aMapChargeNoKey, fallback: defaultChargeNo, family: chargeMarkerFamily });
   }
 
   /** None while the camera moves. */
@@ -85,26 +66,20 @@ export class AMapChargeWidgetVm extends BaseVm {
 
   init(): void {
     void AMapCustomMarkerFactory.initLocationIcon();
-    traceChargeMap('CDBG', '充电地图曝光', {});
+    traceMapLayer('CDBG', '充电地图曝光', {});
   }
 
-  async getChargeNo(): Promise<string> {
-    const stored = await QVStorageUtil.instance.get(ValueType.string, aMapChargeNoKey);
-    return stored ? stored : defaultChargeNo;
+  getChargeNo(): Promise<string> {
+    return this.readChoice();
   }
 
-  async saveAMapChargeNo(label: string): Promise<void> {
-    await QVStorageUtil.instance.save(aMapChargeNoKey, label);
-  }
-
-  clearMarkers(): void {
-    this.markers = new Set();
-    this.notifyListeners();
+  saveAMapChargeNo(label: string): Promise<void> {
+    return this.saveChoice(label);
   }
 
   updateCameraPosition(position: CameraPosition): void {
     this._centerLatLng = position.target;
-    this._zoomLevel = position.zoom;
+    this.setZoomQuietly(position.zoom);
     this.notifyListeners();
   }
 
@@ -125,30 +100,18 @@ export class AMapChargeWidgetVm extends BaseVm {
       .map((s) => this.stationToMarkData(s))
       .filter((m): m is ChargeMarkerData => m !== null)
       .slice(0, closeUp ? 10 : 100);
-    return items.map(
-      (item) =>
-        new CaptureImageWidget<MarkerData>(
-          item,
-          createElement(
-            View,
-            { style: { backgroundColor: 'transparent' } },
-            AMapCustomMarkerFactory.buildChargeMarkerWidget(
-              closeUp,
-              item.data.fastConnectorCount ?? null,
-              item.data.fastConnectorIdleCount ?? null,
-              item.data.slowConnectorCount ?? null,
-              item.data.slowConnectorIdleCount ?? null,
-            ),
-          ),
+    return items.map((item) =>
+      markerWrapper(
+        item,
+        AMapCustomMarkerFactory.buildChargeMarkerWidget(
+          closeUp,
+          item.data.fastConnectorCount ?? null,
+          item.data.fastConnectorIdleCount ?? null,
+          item.data.slowConnectorCount ?? null,
+          item.data.slowConnectorIdleCount ?? null,
         ),
+      ),
     );
-  }
-
-  refreshMarkers(
-    wrappers: readonly CaptureImageWidget<MarkerData>[],
-    onTap: (data: MarkerData) => void,
-  ): Promise<Set<Marker>> {
-    return refreshMarkers(chargeMarkerFamily, wrappers, onTap);
   }
 
   /** The city of a point, else the point's text. */
@@ -170,7 +133,7 @@ export class AMapChargeWidgetVm extends BaseVm {
     if (user === null || user === undefined) return;
     const at = new LatLng(station.latitude ?? 0, station.longitude ?? 0);
     void this.getAmapReGeocode(at, (city) =>
-      traceChargeMap('DZDJ', '电站点击', { 电站ID: station.stationCode, 电站城市: city }),
+      traceMapLayer('DZDJ', '电站点击', { 电站ID: station.stationCode, 电站城市: city }),
     );
     await WebViewWrapper.push(stationPageUrl(station.stationCode));
     await module.queryUnCompletedOrderCount();
@@ -182,7 +145,7 @@ export class AMapChargeWidgetVm extends BaseVm {
     await this.getAmapReGeocode(position, (c) => {
       city = c;
     });
-    traceChargeMap('FJDZ', '附近全部充电站点击', { 城市: city });
+    traceMapLayer('FJDZ', '附近全部充电站点击', { 城市: city });
     RinuTraceUtil.refid = chargeMapRefid;
     try {
       await RouteController.push(context, 'chargePage');

@@ -1,25 +1,19 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
 import { MarkerData } from '../../../common/map/markers/MarkerData';
 import { AppProvidedKey } from '../../../foundation/core/AppProvided';
 import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
-import { BaseVm } from '../../../foundation/core/BaseVm';
-import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
-import { ValueType } from '../../../foundation/core/ValueType';
 import { formatDouble, stringifyJson } from '../../../foundation/json';
-import { StringUtils } from '../../../foundation/utils/StringUtils';
 import { GasPrices } from '../../../fuel/api/GasPrices';
 import type { StationItemBean } from '../../../fuel/api/StationItemBean';
 import { go2Book as bookStation } from '../../../fuel/stations/bookingHandOff';
 import { LatLng } from '../../../map/bridge/LatLng';
-import type { Marker } from '../../../map/bridge/Marker';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
-import { CaptureImageWidget } from '../marks/CaptureImageWidget';
-import { oilMarkerFamily, refreshMarkers } from '../marks/markerFamily';
+import { ChoiceLayerVm, markerWrapper, traceMapLayer } from '../layerPartsVm';
+import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
+import { oilMarkerFamily } from '../marks/markerFamily';
 
 export type OilMarkerData = MarkerData<StationItemBean>;
 
@@ -34,50 +28,27 @@ export interface OilClock {
 }
 export const systemOilClock: OilClock = { now: () => Date.now() };
 
-export function traceOilMap(eventId: string, actionName: string, value?: Record<string, unknown>): void {
-  RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP新首页', 'APPSYNEW', 'SYALL', '大首页', {
-    extra: value ? StringUtils.map2Text(value) : undefined,
-  });
-}
-
 /** The fuel map's app-wide state: grade, centre, zoom and markers outlive the view. */
-export class AMapOilWidgetVm extends BaseVm {
-  markers = new Set<Marker>();
-  private _zoomLevel = 14;
+export class AMapOilWidgetVm extends ChoiceLayerVm {
   center: LatLng | null = null;
   selectedGasNo = defaultOilNo;
 
   constructor(readonly clock: OilClock = systemOilClock) {
-    super();
-  }
-
-  get zoomLevel(): number {
-    return this._zoomLevel;
-  }
-
-  set zoomLevel(value: number) {
-    this._zoomLevel = value;
-    this.notifyListeners();
+    super({ key: aMapOilNoKey, fallback: defaultOilNo, family: oilMarkerFamily });
   }
 
   /** The refresh cycle records centre and zoom without telling anyone. */
   setCameraQuietly(center: LatLng, zoom: number): void {
     this.center = center;
-    this._zoomLevel = zoom;
+    this.setZoomQuietly(zoom);
   }
 
-  async getOilNo(): Promise<string> {
-    const stored = await QVStorageUtil.instance.get(ValueType.string, aMapOilNoKey);
-    return stored ? stored : defaultOilNo;
+  getOilNo(): Promise<string> {
+    return this.readChoice();
   }
 
-  async saveAMapOilNo(grade: string): Promise<void> {
-    await QVStorageUtil.instance.save(aMapOilNoKey, grade);
-  }
-
-  clearMarkers(): void {
-    this.markers = new Set();
-    this.notifyListeners();
+  saveAMapOilNo(grade: string): Promise<void> {
+    return this.saveChoice(grade);
   }
 
   /** The last entry of the grade, as a copy. */
@@ -152,36 +123,21 @@ export class AMapOilWidgetVm extends BaseVm {
     grade: string,
     stations: readonly StationItemBean[],
   ): Promise<CaptureImageWidget<MarkerData>[]> {
-    return this.buildItems(closeUp, grade, stations).map(
-      (item) =>
-        new CaptureImageWidget<MarkerData>(
-          item,
-          createElement(
-            View,
-            { style: { backgroundColor: 'transparent' } },
-            AMapCustomMarkerFactory.buildOilMarkerWidget(closeUp, item),
-          ),
-        ),
+    return this.buildItems(closeUp, grade, stations).map((item) =>
+      markerWrapper(item, AMapCustomMarkerFactory.buildOilMarkerWidget(closeUp, item)),
     );
-  }
-
-  refreshMarkers(
-    wrappers: readonly CaptureImageWidget<MarkerData>[],
-    onTap: (data: MarkerData) => void,
-  ): Promise<Set<Marker>> {
-    return refreshMarkers(oilMarkerFamily, wrappers, onTap);
   }
 
   /** A station tap: traced, then its booking page or why it cannot be booked now. */
   go2Book(station: StationItemBean): void {
-    traceOilMap('DJYZ', '加油地图-点击油站', { 油站ID: station.uid });
+    traceMapLayer('DJYZ', '加油地图-点击油站', { 油站ID: station.uid });
     if (station.workTime === true && station.status === 'OPEN') LogUtil.logCritical('点击APP首页油站地图', 'home');
     bookStation(station, { refid: oilMapRefid }, this.clock.now());
   }
 
   /** The fuel module's list page at this grade and centre; completes when it is closed. */
   async go2OilList(context: BuildContext, grade: string, center: LatLng | null): Promise<void> {
-    traceOilMap('DTQBYZ', '加油地图-附近全部油站点击');
+    traceMapLayer('DTQBYZ', '加油地图-附近全部油站点击');
     RinuTraceUtil.refid = oilMapRefid;
     try {
       await RouteController.push(context, 'oilPage', {

@@ -34,7 +34,7 @@ export class AMapHotelApi {
   static getHotelList(q: HotelListQuery): Promise<QvApiResponse<AMapHotelResBody>> {
     return QvHttpUtil.post<AMapHotelResBody>(appUrl(hotelListPath), {
       formData: AMapHotelApi.hotelListForm(q),
-      toJsonT: AMapHotelResBody.fromJson,
+      toJsonT: (json) => AMapHotelResBody.fromJson(json),
     });
   }
 }

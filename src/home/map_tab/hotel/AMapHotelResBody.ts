@@ -1,7 +1,7 @@
 // Generated-by-hand tables of the hotel list answer; keys in reader order, which the writer keeps.
 import { City } from '../../../air_train_hotel/model/City';
 import { type JsonNumber, stringifyJson } from '../../../foundation/json';
-import { bean, type Fields, list, readSchemaBean, type Schema, SchemaBean } from './hotelBeanSchema';
+import { bean, list, readSchemaBean, type Schema, SchemaBean, schemaBean } from './hotelBeanSchema';
 
 const rankSchema = {
   level: 'num',
@@ -11,17 +11,7 @@ const rankSchema = {
 } as const satisfies Schema;
 
 /** One ranking a hotel holds. */
-export interface Rank extends Fields<typeof rankSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class Rank extends SchemaBean {
-  static fromJson(json: unknown): Rank {
-    return readSchemaBean(new Rank(), json, 'Rank');
-  }
-
-  schemaOf(): Schema {
-    return rankSchema;
-  }
-}
+export class Rank extends schemaBean(rankSchema, 'Rank') {}
 
 const geoInfoListSchema = {
   lat: 'num',
@@ -30,17 +20,7 @@ const geoInfoListSchema = {
 } as const satisfies Schema;
 
 /** One coordinate pair of a hotel; the map uses the pair of type 2. */
-export interface GeoInfoList extends Fields<typeof geoInfoListSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class GeoInfoList extends SchemaBean {
-  static fromJson(json: unknown): GeoInfoList {
-    return readSchemaBean(new GeoInfoList(), json, 'GeoInfoList');
-  }
-
-  schemaOf(): Schema {
-    return geoInfoListSchema;
-  }
-}
+export class GeoInfoList extends schemaBean(geoInfoListSchema, 'GeoInfoList') {}
 
 const promotionSaleInfoSchema = {
   desc: 'text',
@@ -48,17 +28,7 @@ const promotionSaleInfoSchema = {
 } as const satisfies Schema;
 
 /** A sale promotion of a hotel. */
-export interface PromotionSaleInfo extends Fields<typeof promotionSaleInfoSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class PromotionSaleInfo extends SchemaBean {
-  static fromJson(json: unknown): PromotionSaleInfo {
-    return readSchemaBean(new PromotionSaleInfo(), json, 'PromotionSaleInfo');
-  }
-
-  schemaOf(): Schema {
-    return promotionSaleInfoSchema;
-  }
-}
+export class PromotionSaleInfo extends schemaBean(promotionSaleInfoSchema, 'PromotionSaleInfo') {}
 
 const additionalTaxItemsSchema = {
   amount: 'num',
@@ -67,17 +37,7 @@ const additionalTaxItemsSchema = {
 } as const satisfies Schema;
 
 /** One additional tax. */
-export interface AdditionalTaxItems extends Fields<typeof additionalTaxItemsSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class AdditionalTaxItems extends SchemaBean {
-  static fromJson(json: unknown): AdditionalTaxItems {
-    return readSchemaBean(new AdditionalTaxItems(), json, 'AdditionalTaxItems');
-  }
-
-  schemaOf(): Schema {
-    return additionalTaxItemsSchema;
-  }
-}
+export class AdditionalTaxItems extends schemaBean(additionalTaxItemsSchema, 'AdditionalTaxItems') {}
 
 const additionaltaxSchema = {
   additionalTaxItems: list((j): AdditionalTaxItems => AdditionalTaxItems.fromJson(j)),
@@ -96,17 +56,7 @@ const additionaltaxSchema = {
 } as const satisfies Schema;
 
 /** The additional taxes of a price. */
-export interface Additionaltax extends Fields<typeof additionaltaxSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class Additionaltax extends SchemaBean {
-  static fromJson(json: unknown): Additionaltax {
-    return readSchemaBean(new Additionaltax(), json, 'Additionaltax');
-  }
-
-  schemaOf(): Schema {
-    return additionaltaxSchema;
-  }
-}
+export class Additionaltax extends schemaBean(additionaltaxSchema, 'Additionaltax') {}
 
 const dayPricesSchema = {
   addBed: 'bool',
@@ -134,17 +84,7 @@ const dayPricesSchema = {
 } as const satisfies Schema;
 
 /** The price of one night. */
-export interface DayPrices extends Fields<typeof dayPricesSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class DayPrices extends SchemaBean {
-  static fromJson(json: unknown): DayPrices {
-    return readSchemaBean(new DayPrices(), json, 'DayPrices');
-  }
-
-  schemaOf(): Schema {
-    return dayPricesSchema;
-  }
-}
+export class DayPrices extends schemaBean(dayPricesSchema, 'DayPrices') {}
 
 const productPriceInfoSchema = {
   additionaltax: bean((j): Additionaltax => Additionaltax.fromJson(j)),
@@ -181,17 +121,7 @@ const productPriceInfoSchema = {
 } as const satisfies Schema;
 
 /** The price breakdown of a hotel. */
-export interface ProductPriceInfo extends Fields<typeof productPriceInfoSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class ProductPriceInfo extends SchemaBean {
-  static fromJson(json: unknown): ProductPriceInfo {
-    return readSchemaBean(new ProductPriceInfo(), json, 'ProductPriceInfo');
-  }
-
-  schemaOf(): Schema {
-    return productPriceInfoSchema;
-  }
-}
+export class ProductPriceInfo extends schemaBean(productPriceInfoSchema, 'ProductPriceInfo') {}
 
 const hotelCategorySchema = {
   category: 'num',
@@ -203,17 +133,7 @@ const hotelCategorySchema = {
 } as const satisfies Schema;
 
 /** The category of a hotel. */
-export interface HotelCategory extends Fields<typeof hotelCategorySchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class HotelCategory extends SchemaBean {
-  static fromJson(json: unknown): HotelCategory {
-    return readSchemaBean(new HotelCategory(), json, 'HotelCategory');
-  }
-
-  schemaOf(): Schema {
-    return hotelCategorySchema;
-  }
-}
+export class HotelCategory extends schemaBean(hotelCategorySchema, 'HotelCategory') {}
 
 const countryInfoSchema = {
   country_code: 'text',
@@ -225,17 +145,7 @@ const countryInfoSchema = {
 } as const satisfies Schema;
 
 /** The country of a hotel. */
-export interface CountryInfo extends Fields<typeof countryInfoSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class CountryInfo extends SchemaBean {
-  static fromJson(json: unknown): CountryInfo {
-    return readSchemaBean(new CountryInfo(), json, 'CountryInfo');
-  }
-
-  schemaOf(): Schema {
-    return countryInfoSchema;
-  }
-}
+export class CountryInfo extends schemaBean(countryInfoSchema, 'CountryInfo') {}
 
 const recallInfoListSchema = {
   distance: 'text',
@@ -245,17 +155,7 @@ const recallInfoListSchema = {
 } as const satisfies Schema;
 
 /** Why a hotel was recalled into the list. */
-export interface RecallInfoList extends Fields<typeof recallInfoListSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class RecallInfoList extends SchemaBean {
-  static fromJson(json: unknown): RecallInfoList {
-    return readSchemaBean(new RecallInfoList(), json, 'RecallInfoList');
-  }
-
-  schemaOf(): Schema {
-    return recallInfoListSchema;
-  }
-}
+export class RecallInfoList extends schemaBean(recallInfoListSchema, 'RecallInfoList') {}
 
 const productLabelStyleSchema = {
   backgroundColor: 'text',
@@ -263,17 +163,7 @@ const productLabelStyleSchema = {
 } as const satisfies Schema;
 
 /** The colours of a product label. */
-export interface ProductLabelStyle extends Fields<typeof productLabelStyleSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class ProductLabelStyle extends SchemaBean {
-  static fromJson(json: unknown): ProductLabelStyle {
-    return readSchemaBean(new ProductLabelStyle(), json, 'ProductLabelStyle');
-  }
-
-  schemaOf(): Schema {
-    return productLabelStyleSchema;
-  }
-}
+export class ProductLabelStyle extends schemaBean(productLabelStyleSchema, 'ProductLabelStyle') {}
 
 const productLabelListSchema = {
   allAmount: 'num',
@@ -292,17 +182,7 @@ const productLabelListSchema = {
 } as const satisfies Schema;
 
 /** A product label of a hotel. */
-export interface ProductLabelList extends Fields<typeof productLabelListSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class ProductLabelList extends SchemaBean {
-  static fromJson(json: unknown): ProductLabelList {
-    return readSchemaBean(new ProductLabelList(), json, 'ProductLabelList');
-  }
-
-  schemaOf(): Schema {
-    return productLabelListSchema;
-  }
-}
+export class ProductLabelList extends schemaBean(productLabelListSchema, 'ProductLabelList') {}
 
 const hotelTagsSchema = {
   ruleGroupTagStyle: 'text',
@@ -320,17 +200,7 @@ const hotelTagsSchema = {
 } as const satisfies Schema;
 
 /** A tag of a hotel. */
-export interface HotelTags extends Fields<typeof hotelTagsSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class HotelTags extends SchemaBean {
-  static fromJson(json: unknown): HotelTags {
-    return readSchemaBean(new HotelTags(), json, 'HotelTags');
-  }
-
-  schemaOf(): Schema {
-    return hotelTagsSchema;
-  }
-}
+export class HotelTags extends schemaBean(hotelTagsSchema, 'HotelTags') {}
 
 const leisureRoomRpListSchema = {
   allRoomMinPrice: 'num',
@@ -356,17 +226,7 @@ const leisureRoomRpListSchema = {
 } as const satisfies Schema;
 
 /** A room plan of the hour-room, last-room and leisure-room lists. */
-export interface LeisureRoomRpList extends Fields<typeof leisureRoomRpListSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class LeisureRoomRpList extends SchemaBean {
-  static fromJson(json: unknown): LeisureRoomRpList {
-    return readSchemaBean(new LeisureRoomRpList(), json, 'LeisureRoomRpList');
-  }
-
-  schemaOf(): Schema {
-    return leisureRoomRpListSchema;
-  }
-}
+export class LeisureRoomRpList extends schemaBean(leisureRoomRpListSchema, 'LeisureRoomRpList') {}
 
 const extendInfoSchema = {
   abTest: 'text',
@@ -376,17 +236,7 @@ const extendInfoSchema = {
 } as const satisfies Schema;
 
 /** Extra display hints of a filter. */
-export interface ExtendInfo extends Fields<typeof extendInfoSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class ExtendInfo extends SchemaBean {
-  static fromJson(json: unknown): ExtendInfo {
-    return readSchemaBean(new ExtendInfo(), json, 'ExtendInfo');
-  }
-
-  schemaOf(): Schema {
-    return extendInfoSchema;
-  }
-}
+export class ExtendInfo extends schemaBean(extendInfoSchema, 'ExtendInfo') {}
 
 // Annotated: the table names its own bean, so its type cannot be inferred from itself.
 const fastFilterSchema: Schema = {
@@ -406,7 +256,7 @@ const fastFilterSchema: Schema = {
   typeId: 'num',
 };
 
-/** One filter of the list; nests through its sub-filters. */
+/** One filter of the list; nests through its sub-filters, so it is spelled out, not made from its table. */
 export interface FastFilter {
   describe: string | null;
   effectCls: string | null;
@@ -441,17 +291,7 @@ const filterInfoSchema = {
 } as const satisfies Schema;
 
 /** The filters the list offers. */
-export interface FilterInfo extends Fields<typeof filterInfoSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class FilterInfo extends SchemaBean {
-  static fromJson(json: unknown): FilterInfo {
-    return readSchemaBean(new FilterInfo(), json, 'FilterInfo');
-  }
-
-  schemaOf(): Schema {
-    return filterInfoSchema;
-  }
-}
+export class FilterInfo extends schemaBean(filterInfoSchema, 'FilterInfo') {}
 
 const enterpriseMemberModelSchema = {
   authorizationStatus: 'num',
@@ -463,17 +303,7 @@ const enterpriseMemberModelSchema = {
 } as const satisfies Schema;
 
 /** The enterprise membership of the user. */
-export interface EnterpriseMemberModel extends Fields<typeof enterpriseMemberModelSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class EnterpriseMemberModel extends SchemaBean {
-  static fromJson(json: unknown): EnterpriseMemberModel {
-    return readSchemaBean(new EnterpriseMemberModel(), json, 'EnterpriseMemberModel');
-  }
-
-  schemaOf(): Schema {
-    return enterpriseMemberModelSchema;
-  }
-}
+export class EnterpriseMemberModel extends schemaBean(enterpriseMemberModelSchema, 'EnterpriseMemberModel') {}
 
 const bjInfoSchema = {
   expirationTime: 'text',
@@ -482,17 +312,7 @@ const bjInfoSchema = {
 } as const satisfies Schema;
 
 /** The membership block of the answer. */
-export interface BjInfo extends Fields<typeof bjInfoSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class BjInfo extends SchemaBean {
-  static fromJson(json: unknown): BjInfo {
-    return readSchemaBean(new BjInfo(), json, 'BjInfo');
-  }
-
-  schemaOf(): Schema {
-    return bjInfoSchema;
-  }
-}
+export class BjInfo extends schemaBean(bjInfoSchema, 'BjInfo') {}
 
 const hotelItemSchema = {
   adHotel: 'num',
@@ -560,22 +380,13 @@ const hotelItemSchema = {
 } as const satisfies Schema;
 
 /** One hotel of the list answer. */
-export interface HotelItem extends Fields<typeof hotelItemSchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class HotelItem extends SchemaBean {
-  static fromJson(json: unknown): HotelItem {
-    return readSchemaBean(new HotelItem(), json, 'HotelItem');
-  }
-
-  schemaOf(): Schema {
-    return hotelItemSchema;
-  }
-
+export class HotelItem extends schemaBean(hotelItemSchema, 'HotelItem') {
   /** "HotelList#", the object's identity number, "=", then its JSON; for log lines. */
   override toString(): string {
     return `HotelList#${identityOf(this)}=${stringifyJson(this.toJson())}`;
   }
 }
+
 /** Carried by the answer with no fields of its own. */
 export class ListPreloadReq {
   static fromJson(_json: unknown): ListPreloadReq {
@@ -622,17 +433,7 @@ const resBodySchema = {
 } as const satisfies Schema;
 
 /** The data of the hotel list answer. */
-export interface AMapHotelResBody extends Fields<typeof resBodySchema> {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the key table
-export class AMapHotelResBody extends SchemaBean {
-  static fromJson(json: unknown): AMapHotelResBody {
-    return readSchemaBean(new AMapHotelResBody(), json, 'AMapHotelResBody');
-  }
-
-  schemaOf(): Schema {
-    return resBodySchema;
-  }
-
+export class AMapHotelResBody extends schemaBean(resBodySchema, 'AMapHotelResBody') {
   /** The preload request is never written back. */
   override toJson(): Record<string, unknown> {
     return { ...super.toJson(), listPreloadReq: null };

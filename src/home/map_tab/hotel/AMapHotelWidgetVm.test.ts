@@ -9,6 +9,7 @@ import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
 import { AMapHotelApi } from './AMapHotelApi';
 import { AMapHotelResBody, HotelItem } from './AMapHotelResBody';
 import { AMapHotelWidgetVm, type HotelMarkerData, hotelLabel } from './AMapHotelWidgetVm';
+import { priceRange } from './testing/priceRange';
 
 const centre = new LatLng(39.909187, 116.397451);
 // Degrees of latitude per kilometre with the constants of the distance routine.
@@ -45,20 +46,12 @@ const item = (s: Spec): HotelMarkerData => {
   );
 };
 
-function range(low: number, high: number, ...types: HotelPriceTypeEnum[]): HotelPriceRangeData {
-  const r = new HotelPriceRangeData();
-  r.lowPrice = low;
-  r.highPrice = high;
-  for (const t of types) r.filterList.add(t);
-  return r;
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('the hotel filter', () => {
   const vm = new AMapHotelWidgetVm();
-  const threeAndFive = range(0, 1100, HotelPriceTypeEnum.star3, HotelPriceTypeEnum.star5);
-  const priced = range(200, 500);
+  const threeAndFive = priceRange(0, 1100, HotelPriceTypeEnum.star3, HotelPriceTypeEnum.star5);
+  const priced = priceRange(200, 500);
 
   it.each([
     ['star 4 against 3 and 5 stars', { star: 4 }, threeAndFive, false],
@@ -145,7 +138,7 @@ describe('getHotelList', () => {
         ...Array.from({ length: 11 }, (_, i) => ({ id: `h${i}`, km: 0.9 - i * 0.05, price: 500 - i })),
       ]),
     );
-    const list = await new AMapHotelWidgetVm().getHotelList(true, centre, range(0, 1100));
+    const list = await new AMapHotelWidgetVm().getHotelList(true, centre, priceRange(0, 1100));
     expect(list.map((m) => m.data.hotelId)).toEqual(Array.from({ length: 11 }, (_, i) => `h${i}`));
     const nearest = list.findIndex((m) => m.isNearest);
     expect(nearest).toBe(10);
@@ -154,7 +147,7 @@ describe('getHotelList', () => {
 
   it('gives an empty list for a failed answer', async () => {
     vi.spyOn(AMapHotelApi, 'getHotelList').mockResolvedValue(new QvApiResponse({ success: false }));
-    expect(await new AMapHotelWidgetVm().getHotelList(true, centre, range(0, 1100))).toEqual([]);
+    expect(await new AMapHotelWidgetVm().getHotelList(true, centre, priceRange(0, 1100))).toEqual([]);
   });
 });
 

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import { HotelPriceRangeData, hotelPriceMax } from '../../../air_train_hotel/pages/hotel/HotelPriceRangeData';
 import { MapUtils } from '../../../common/map/MapUtils';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
@@ -10,7 +8,8 @@ import { Distance } from '../../../fuel/api/OilConstants';
 import type { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import type { Marker } from '../../../map/bridge/Marker';
-import { CaptureImageWidget } from '../marks/CaptureImageWidget';
+import { type LayerVm, markerWrapper } from '../layerPartsVm';
+import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
 import { hotelMarkerFamily, refreshMarkers } from '../marks/markerFamily';
 import { AMapHotelApi } from './AMapHotelApi';
 import type { HotelItem } from './AMapHotelResBody';
@@ -22,7 +21,7 @@ export type HotelMarkerData = MarkerData<HotelItem>;
 const maxDistanceKm = 1.0;
 
 /** The hotel map's logic; app-wide, it keeps centre, zoom, filter and markers between views. Never notifies. */
-export class AMapHotelWidgetVm extends BaseVm {
+export class AMapHotelWidgetVm extends BaseVm implements LayerVm {
   markers = new Set<Marker>();
   zoomLevel = 15;
   center: LatLng | null = null;
@@ -90,17 +89,7 @@ export class AMapHotelWidgetVm extends BaseVm {
   }
 
   buildCaptureWidgets(closeUp: boolean, items: readonly HotelMarkerData[]): CaptureImageWidget<MarkerData>[] {
-    return items.map(
-      (m) =>
-        new CaptureImageWidget<MarkerData>(
-          m,
-          createElement(
-            View,
-            { style: { backgroundColor: 'transparent' } },
-            AMapCustomMarkerFactory.buildHotelMarkerWidget(closeUp, m),
-          ),
-        ),
-    );
+    return items.map((m) => markerWrapper(m, AMapCustomMarkerFactory.buildHotelMarkerWidget(closeUp, m)));
   }
 
   refreshMarkers(

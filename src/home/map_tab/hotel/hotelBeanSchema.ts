@@ -152,3 +152,30 @@ export function readSchemaBean<T extends SchemaBean>(made: T, json: unknown, wha
   readFields(made, made.schemaOf(), json, what);
   return made;
 }
+
+/** What a bean made from a table does; its class already holds the table. */
+export interface TableBean {
+  schemaOf(): Schema;
+  toJson(): Record<string, unknown>;
+}
+
+/** A table's bean class: one field per key, and the strict reader that fills a new one. */
+export interface SchemaBeanClass<S extends Schema> {
+  new (): TableBean & Fields<S>;
+  /** Makes the class it is called on, so it is called on the class, never handed on detached. */
+  fromJson<T extends SchemaBean>(this: new () => T, json: unknown): T;
+}
+
+/** The base of the bean declared by `schema`; `what` names it in read errors. */
+export function schemaBean<S extends Schema>(schema: S, what: string): SchemaBeanClass<S> {
+  class Made extends SchemaBean {
+    static fromJson<T extends SchemaBean>(this: new () => T, json: unknown): T {
+      return readSchemaBean(new this(), json, what);
+    }
+
+    schemaOf(): Schema {
+      return schema;
+    }
+  }
+  return Made as SchemaBeanClass<S>;
+}

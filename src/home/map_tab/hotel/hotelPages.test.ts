@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AccountManager } from '../../../account/AccountManager';
 import { LoginApiResBody } from '../../../account/login/LoginApiResBody';
-import { HotelPriceRangeData, HotelPriceTypeEnum } from '../../../air_train_hotel/pages/hotel/HotelPriceRangeData';
+import { HotelPriceTypeEnum } from '../../../air_train_hotel/pages/hotel/HotelPriceRangeData';
 import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import { MarkerData } from '../../../common/map/markers/MarkerData';
 import { StationStringRes } from '../../../common/map/StationStringRes';
@@ -19,6 +19,7 @@ import { HotelItem } from './AMapHotelResBody';
 import { AMapHotelUrlBuilder } from './AMapHotelUrlBuilder';
 import { AMapHotelUrlHelper } from './AMapHotelUrlHelper';
 import { AMapHotelWidgetVm } from './AMapHotelWidgetVm';
+import { priceRange } from './testing/priceRange';
 
 const host = 'https://m.hotel.example';
 let cityCode: string | null = '321';
@@ -37,14 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function range(low: number, high: number, ...types: HotelPriceTypeEnum[]): HotelPriceRangeData {
-  const r = new HotelPriceRangeData();
-  r.lowPrice = low;
-  r.highPrice = high;
-  for (const t of types) r.filterList.add(t);
-  return r;
-}
-
 describe('hotel addresses', () => {
   it('builds the detail address of a hotel', () => {
     expect(AMapHotelUrlBuilder.buildUrl4HotelDetail(HotelItem.fromJson({ hotelId: '123' }))).toBe(
@@ -53,15 +46,15 @@ describe('hotel addresses', () => {
   });
 
   it.each([
-    [range(0, 1100), true, '/hotel/hotellist?city=321&hotelType=1', 'lowprice=&highprice=', 'filterList=&'],
+    [priceRange(0, 1100), true, '/hotel/hotellist?city=321&hotelType=1', 'lowprice=&highprice=', 'filterList=&'],
     [
-      range(300, 1100, HotelPriceTypeEnum.star5, HotelPriceTypeEnum.cheap),
+      priceRange(300, 1100, HotelPriceTypeEnum.star5, HotelPriceTypeEnum.cheap),
       true,
       '/hotel/hotellist?city=321&hotelType=1',
       'lowprice=300&highprice=',
       'filterList=1008_2,1008_5&',
     ],
-    [range(0, 600), false, '/ihotel/hotellist?city=321&hotelType=2', 'lowprice=&highprice=600', 'filterList=&'],
+    [priceRange(0, 600), false, '/ihotel/hotellist?city=321&hotelType=2', 'lowprice=&highprice=600', 'filterList=&'],
   ])('builds the list address (%#)', (r, domestic, head, prices, filter) => {
     const url = AMapHotelUrlBuilder.buildUrl4HotelList(r, domestic);
     expect(url.startsWith(`${host}${head}&from=rinuhome&if=5002665&ref=rinuapp&`)).toBe(true);

@@ -1,6 +1,5 @@
 import { memo, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import { CityChangeEvent } from '../../../common/config/events';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
 import { AntiShakeGestureDetector } from '../../../foundation/core/AntiShakeGestureDetector';
@@ -29,12 +28,15 @@ import { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { MapType } from '../../../map/bridge/MapType';
-import { MyLocationStyleOptions } from '../../../map/bridge/MyLocationStyleOptions';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { argb, r, sp } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { ForwardArrowRoundedIcon } from '../../../platform/ui/paint';
+import { CaptureLayer, PickupPin } from '../../../ride/pickup/PickupPin';
+import { cityShortName } from '../../../ride/pickup/pickupAddress';
+import { pickupCameraStop } from '../../../ride/pickup/pickupCameraStop';
+import { pickupMapProps } from '../../../ride/pickup/pickupMapProps';
 import { stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
 import { RecommendAddressPositionTipsWidget } from '../../../ride/widget/RecommendAddressPositionTipsWidget';
 import { SafeWidget } from '../../../ride/widget/SafeWidget';
@@ -44,7 +46,7 @@ import { HomeVM } from '../../home/HomeVM';
 import { AMapPageVm } from '../AMapPageVm';
 import { AMapLogoWidget } from '../marks/AMapLogoWidget';
 import { type AMapTaxiFamilyVm, aMapTaxiFamilyVmKey } from './AMapTaxiFamilyVm';
-import { AMapTaxiWidgetVm, cityShortName, loginForResult, systemTaxiClock, type TaxiClock } from './AMapTaxiWidgetVm';
+import { AMapTaxiWidgetVm, loginForResult, systemTaxiClock, type TaxiClock } from './AMapTaxiWidgetVm';
 import { CustomEagerGestureRecognizer } from './CustomEagerGestureRecognizer';
 
 export const TAXI_TAB_TYPE = 14;
@@ -158,33 +160,15 @@ export class AMapTaxiWidgetState
     const vm = this.vm;
     const target = position.target;
     vm.currentLatLng = target;
-    const fast = vm.isMoveMapTooFast();
-    LogUtil.logInfo(
-      `地图移动结束 cameraPosition ${JSON.stringify(position.toMap())} isMoveEndUpdate ${vm.moveEndUpdate} gestureMoveMap:${vm.gestureMoved}} isFast:${fast}`,
-    );
-    if (!vm.moveEndUpdate) {
-      vm.moveEndUpdate = true;
-      vm.setIsMoving(false);
-      return;
-    }
-    if (vm.isInPolygonAndUpdatePolygon(target)) {
-      LogUtil.logInfo('判断是在围栏内');
-      if (vm.toNearestStationPointInPolygon(target)) return;
-      const s = vm.startAddress;
-      vm.moveCamera(s?.cityId, cityShortName(s), s?.latitude ?? null, s?.longitude ?? null, s?.name ?? null);
-      return;
-    }
-    vm.moveEnd.update(false);
-    if (vm.toNearestRecommendPoint(target, position.zoom)) return;
-    if (fast) return;
-    const poi = await CommonNetworkController.getPoiName(target.latitude, target.longitude);
-    if (poi.success !== true || poi.data?.cityCode) {
-      await vm.poiAddress(ValueText.of(target.latitude), ValueText.of(target.longitude));
-      return;
-    }
-    LogUtil.logInfo('用户滑动到了海外地区');
-    vm.setDefaultStart();
-    vm.setIsMoving(false);
+    await pickupCameraStop(vm, 'moveEndUpdate', position, target, {
+      moveEnd: vm.moveEnd,
+      logExtra: ` gestureMoveMap:${vm.gestureMoved}}`,
+      backToStart: () => {
+        const s = vm.startAddress;
+        vm.moveCamera(s?.cityId, cityShortName(s), s?.latitude ?? null, s?.longitude ?? null, s?.name ?? null);
+      },
+      outside: () => vm.setDefaultStart(),
+    });
   }
 
   async _locationClick(): Promise<void> {
@@ -262,7 +246,6 @@ const TaxiMap = memo(function TaxiMap({ state, version }: { state: AMapTaxiWidge
     () => new CameraPosition({ target: vm.currentLatLng ?? new LatLng(0, 0), zoom: taxiMapZoom, bearing: 0, tilt: 0 }),
   );
   void version;
-  const icon = AMapCustomMarkerFactory.cachedLocationIcon;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -276,22 +259,14 @@ const TaxiMap = memo(function TaxiMap({ state, version }: { state: AMapTaxiWidge
         mapType={MapType.normal}
         trafficEnabled
         scaleEnabled={false}
-        myLocationStyleOptions={
-          new MyLocationStyleOptions({
-            circleFillColor: 0x1a90caf9,
-            circleStrokeColor: 0,
-            circleStrokeWidth: 1,
-            icon: icon ?? undefined,
-          })
-        }
-        markers={vm.showMarkers}
-        polygons={vm.polygons}
-        useHybridComposition={DeviceUtils.instance.isHybridComposition()}
-        onMapCreated={(c) => {
-          vm.aMapController = c;
-        }}
-        onCameraMove={() => vm.setIsMoving(true)}
-        onCameraMoveEnd={(p) => void state.onCameraMoveEnd(p)}
+        {...pickupMapProps(
+          { circleFillColor: 0x1a90caf9, markers: vm.showMarkers, polygons: vm.polygons },
+          vm,
+          state,
+          (c) => {
+            vm.aMapController = c;
+          },
+        )}
       />
     </View>
   );
@@ -312,31 +287,19 @@ export function AMapTaxiWidget(props: AMapTaxiWidgetProps): ReactNode {
   const mark = vm.destinationMark ?? '';
   return (
     <View testID="taxi-tab" style={styles.page}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {vm.captureViews.map((v, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one label per station index
-          <View key={i} style={styles.capture}>
-            {v}
-          </View>
-        ))}
-      </View>
+      <CaptureLayer items={vm.captureViews} render={(v) => v} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#EFF1F4' }]} />
       <View style={[styles.mapArea, { bottom: r(vm.mapBottom) }]}>
         {vm.currentLatLng ? <TaxiMap state={state} version={vm.version} /> : null}
         {start ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <View style={styles.pinHalf} pointerEvents="box-none">
-              <View testID="taxi-tab-pin">
-                {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
-                  start.name,
-                  start.hint,
-                  vm.isMoving,
-                  () => void state._chooseStartPoint(),
-                )}
-              </View>
-            </View>
-            <View style={{ flex: 1 }} pointerEvents="none" />
-          </View>
+          <PickupPin testID="taxi-tab-pin">
+            {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
+              start.name,
+              start.hint,
+              vm.isMoving,
+              () => void state._chooseStartPoint(),
+            )}
+          </PickupPin>
         ) : null}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
@@ -421,9 +384,7 @@ export function AMapTaxiWidget(props: AMapTaxiWidgetProps): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  capture: { position: 'absolute', left: 0, top: 0, alignSelf: 'flex-start' },
   mapArea: { position: 'absolute', left: 0, right: 0, top: 0 },
-  pinHalf: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   locateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: r(12), marginBottom: r(8) },
   locate: { backgroundColor: '#FFFFFF', borderRadius: r(6), padding: r(2) },

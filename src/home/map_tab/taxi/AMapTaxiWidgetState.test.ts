@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCommonEndpoints } from '../../../../devserver/common';
-import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
+import { startDevServer } from '../../../../devserver/DevServer';
 import { installRideEndpoints } from '../../../../devserver/ride';
 import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import { CityChangeEvent } from '../../../common/config/events';
-import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
+import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
 import { EventBean } from '../../../foundation/core/EventBean';
 import { EventBusType } from '../../../foundation/core/EventBusType';
 import { RouteController } from '../../../foundation/core/RouteController';
@@ -15,83 +15,41 @@ import { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
-import { AppSettings } from '../../../platform/settings';
 import { ScreenUtil } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
-import { type RideHarness, rideHarness } from '../../../ride/testing/rideHarness';
 import { answerOf, recordingController, square, stationJson } from '../../../ride/testing/stationFixtures';
-import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
+import { AccountServiceKey } from '../../../services/adapter/AccountService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../../services/plugins/location/LocationBean';
 import { AMapTaxiWidgetState } from './AMapTaxiWidget';
-import type { TaxiClock } from './AMapTaxiWidgetVm';
+import { ManualClock, taxiTabHost } from './testing/taxiTabHost';
 
-/** A clock the test moves by hand; delays resolve when it passes them. */
-class ManualClock implements TaxiClock {
-  t = 10_000;
-  private waits: { at: number; resolve: () => void }[] = [];
-  now = () => this.t;
-  delay = (ms: number) => new Promise<void>((resolve) => this.waits.push({ at: this.t + ms, resolve }));
-  async advance(ms: number): Promise<void> {
-    this.t += ms;
-    const due = this.waits.filter((w) => w.at <= this.t);
-    this.waits = this.waits.filter((w) => w.at > this.t);
-    for (const w of due) w.resolve();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  }
-}
-
-let server: DevServer;
-let h: RideHarness;
 let toasts: string[];
-let login: unknown;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+// The views are laid out on the design frame.
+beforeEach(() => ScreenUtil.setScreenSize({ width: 375, height: 812 }));
+const host = taxiTabHost(async () => {
+  const server = await startDevServer({ port: 0 });
   installRideEndpoints(server);
   installCommonEndpoints(server);
+  return server;
 });
-afterAll(() => server.close());
-
 beforeEach(() => {
-  ScreenUtil.setScreenSize({ width: 375, height: 812 });
-  h = rideHarness();
-  AppSettings.override('app.host', `${server.url}/`);
   toasts = [];
-  login = { userNo: 'U1' };
   vi.spyOn(ZxToast, 'showToast').mockImplementation((m) => void toasts.push(m ?? ''));
   vi.spyOn(RouteController, 'currentRoute').mockReturnValue('aMapPoiPage');
-  ApplicationContext.putLazy(
-    AccountServiceKey,
-    () =>
-      ({
-        isLogin: () => true,
-        getUserNo: () => 'U1',
-        pushLoginForResult: async () => login,
-      }) as unknown as AccountService,
-  );
-  for (const level of ['logInfo', 'logWarn', 'logError', 'logCritical'] as const) {
-    vi.spyOn(LogUtil, level).mockImplementation(() => {});
-  }
-});
-afterEach(() => {
-  TaggedDialogs.dismissAll();
-  h.dispose();
-  AppSettings.reset();
-  ApplicationContextInstance.instance.clear();
-  vi.restoreAllMocks();
 });
 
 function made() {
-  const clock = new ManualClock();
+  const clock = new ManualClock(10_000, 5);
   const state = new AMapTaxiWidgetState(clock);
   state.widget = {};
-  state.context = h.context;
+  state.context = host.harness().context;
   state.attachView(() => undefined);
   const vm = state.vm;
-  vm.navigatorContext = () => h.context;
+  vm.navigatorContext = () => host.harness().context;
   const { controller, moves } = recordingController();
   vm.aMapController = Object.assign(controller, { setEndMarker: vi.fn(async () => {}) });
   vm.startAddress = Object.assign(new SfcAddressBean(), {
@@ -299,7 +257,7 @@ describe('taps and tabs', () => {
 
   it('the start point opens the sheet in station mode whatever the login answers', async () => {
     const { state, vm } = made();
-    login = null;
+    host.account.login = null;
     vm.recommendAnswer = fenced(true);
     vm.recommendMode = vm.recommendAnswer.data ?? null;
     vm.stations = vm.recommendMode?.data ?? null;

@@ -1,69 +1,38 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer } from '../../../../devserver/DevServer';
 import { placeNamed } from '../../../../devserver/geography';
 import { installRideEndpoints, ridePaths } from '../../../../devserver/ride';
 import type { CaptureMarkerWidgetState } from '../../../common/map/markers/CaptureMarkerWidget';
-import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
-import { AppSettings } from '../../../platform/settings';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
-import { type RideHarness, rideHarness, settle } from '../../../ride/testing/rideHarness';
+import { settle } from '../../../ride/testing/rideHarness';
 import { recordingController } from '../../../ride/testing/stationFixtures';
-import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import { AMapTaxiWidgetVm, type TaxiClock } from './AMapTaxiWidgetVm';
 import { TRACE_CACHE_KEY } from './taxiPickupPoints';
+import { taxiTabHost } from './testing/taxiTabHost';
 
 /** Delays end at once: the answers, not the clock, are under test here. */
 const instantClock: TaxiClock = { now: () => 0, delay: async () => {} };
 
-let server: DevServer;
-let h: RideHarness;
-let loggedIn: boolean;
-let login: unknown;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  installRideEndpoints(server);
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  h = rideHarness();
-  AppSettings.override('app.host', `${server.url}/`);
-  AppSettings.override('ride.bookingHost', server.url);
-  loggedIn = true;
-  login = { userNo: 'U1' };
-  ApplicationContext.putLazy(
-    AccountServiceKey,
-    () =>
-      ({
-        isLogin: () => loggedIn,
-        getUserNo: () => 'U1',
-        pushLoginForResult: async () => login,
-      }) as unknown as AccountService,
-  );
-  for (const level of ['logInfo', 'logWarn', 'logError', 'logCritical'] as const) {
-    vi.spyOn(LogUtil, level).mockImplementation(() => {});
-  }
-});
-afterEach(() => {
-  TaggedDialogs.dismissAll();
-  h.dispose();
-  AppSettings.reset();
-  ApplicationContextInstance.instance.clear();
-  MemoryCache.clear();
-  vi.restoreAllMocks();
-});
+const host = taxiTabHost(
+  async () => {
+    const server = await startDevServer({ port: 0 });
+    installRideEndpoints(server);
+    return server;
+  },
+  { bookingHost: true },
+);
+afterEach(() => MemoryCache.clear());
 
 function made(onMapPage = true) {
   const vm = new AMapTaxiWidgetVm(instantClock);
-  vm.navigatorContext = () => h.context;
+  vm.navigatorContext = () => host.harness().context;
   vm.addListener(() => {});
   const { controller, moves } = recordingController();
   vm.aMapController = controller;
@@ -99,7 +68,7 @@ function capturable(vm: AMapTaxiWidgetVm): void {
   };
 }
 
-const recommendCalls = () => server.requests.filter((r) => r.path === ridePaths.recommend).length;
+const recommendCalls = () => host.server().requests.filter((r) => r.path === ridePaths.recommend).length;
 const tradeCentre = placeNamed('国贸大厦') ?? { lat: 39.9095, lng: 116.4605 };
 
 describe('the recommendation call', () => {
@@ -109,7 +78,7 @@ describe('the recommendation call', () => {
     await vm.wycRecommendPoi(110100, tradeCentre.lat, tradeCentre.lng);
     const stations = vm.stations;
     const before = recommendCalls();
-    loggedIn = false;
+    host.account.loggedIn = false;
     await vm.wycRecommendPoi(110100, tradeCentre.lat, tradeCentre.lng);
     expect([recommendCalls(), vm.stations]).toEqual([before, stations]);
     expect(LogUtil.logInfo).toHaveBeenCalledWith('wycRecommendPoi 请求需要登录');
@@ -237,7 +206,7 @@ describe('start address and booking', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
     const end = Object.assign(new SfcAddressBean(), { name: '天安门', city: '北京市', cityId: 110100 });
     vi.spyOn(vm.taxiManager, 'selectAddress').mockResolvedValue(end);
-    const booking = vm.selectAddress(h.context, 'end_point');
+    const booking = vm.selectAddress(host.harness().context, 'end_point');
     await vi.waitFor(() => expect(createOrder).toHaveBeenCalled());
     expect(MemoryCache.get(TRACE_CACHE_KEY)).toMatchObject({ use: '3', city_id: '110100' });
     expect(createOrder.mock.calls[0][2]).toEqual({ paramRefid: '2000263530' });
@@ -254,7 +223,7 @@ describe('start address and booking', () => {
     startAt(vm, '国贸大厦', tradeCentre.lat, tradeCentre.lng);
     const start = vm.startAddress;
     vi.spyOn(vm.taxiManager, 'selectAddress').mockResolvedValue(answer);
-    await vm.selectAddress(h.context, 'start_point');
+    await vm.selectAddress(host.harness().context, 'start_point');
     expect(vm.startAddress).toBe(start);
     expect(LogUtil.logCritical).toHaveBeenCalledWith('selectAddress empty result！');
   });

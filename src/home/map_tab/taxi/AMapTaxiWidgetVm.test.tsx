@@ -7,27 +7,13 @@ import { LatLng } from '../../../map/bridge/LatLng';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { viewCapture } from '../../../platform/capture';
 import { scriptCaptures } from '../../../platform/capture/testing/scriptCaptures';
-import { AMapTaxiWidgetVm, cityShortName, type TaxiClock } from './AMapTaxiWidgetVm';
+import { cityShortName } from '../../../ride/pickup/pickupAddress';
+import { AMapTaxiWidgetVm } from './AMapTaxiWidgetVm';
+import { ManualClock } from './testing/taxiTabHost';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 const pin = new LatLng(39.9087, 116.3975);
 const perMetre = 180 / (Math.PI * 6_378_137);
-
-/** A clock the test moves by hand; delays resolve when it passes them. */
-class ManualClock implements TaxiClock {
-  t = 0;
-  private waits: { at: number; resolve: () => void }[] = [];
-  now = () => this.t;
-  delay = (ms: number) => new Promise<void>((resolve) => this.waits.push({ at: this.t + ms, resolve }));
-  async advance(ms: number): Promise<void> {
-    this.t += ms;
-    const due = this.waits.filter((w) => w.at <= this.t);
-    this.waits = this.waits.filter((w) => w.at > this.t);
-    for (const w of due) w.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-  }
-}
 
 function fakeController() {
   const moveCamera = vi.fn(async (_update: unknown, _named?: unknown) => {});

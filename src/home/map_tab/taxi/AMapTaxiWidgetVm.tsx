@@ -26,6 +26,13 @@ import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import type { BuildContext } from '../../../platform/ui/navigator';
+import {
+  addressPageValues,
+  cityShortName,
+  defaultStartAddress,
+  type MoveCameraNamed,
+  placeAddress,
+} from '../../../ride/pickup/pickupAddress';
 import { orderValuesOf, textValue } from '../../../ride/taxiHitchPage/manager/AbsManager';
 import { TaxiManager } from '../../../ride/taxiHitchPage/manager/TaxiManager';
 import { TaxiNetController } from '../../../ride/taxiHitchPage/TaxiNetController';
@@ -125,31 +132,6 @@ const HINT_RED = 0xfff25353;
 const HINT_ORANGE = 0xffff6a39;
 const HINT_GREY = 0xff999999;
 
-/** The start address outside the service area. */
-export function defaultStart(): SfcAddressBean {
-  const a = new SfcAddressBean();
-  a.city = '西安';
-  a.nameShort = '西安';
-  a.cityId = 317;
-  a.latitude = 34.25942443;
-  a.longitude = 108.9470355;
-  a.name = '西安钟楼';
-  return a;
-}
-
-/** The city's short name: `nameShort`, else `city` without "市". */
-export function cityShortName(a: SfcAddressBean | null): string | null {
-  return a?.nameShort ?? a?.city?.replaceAll('市', '') ?? null;
-}
-
-export interface MoveCameraNamed {
-  hint?: string | null;
-  poiId?: string | null;
-  safeHint?: string | null;
-  walkNaviIds?: string[] | null;
-  zoom?: number;
-}
-
 /**
  * The taxi layer's state: the pick-up point under the pin, the recommended stations and their
  * labels, the fence shown and how the point was chosen.
@@ -178,7 +160,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
   readonly moveEnd = new StationActionMoveEnd();
   lastMoveEnd: number | null = null;
   readonly trace = new TaxiTraceParams();
-  readonly defaultStartBean = defaultStart();
+  readonly defaultStartBean = defaultStartAddress();
   bestStation: Station | null = null;
   selectedStation: Station | null = null;
   recommendAnswer: QvApiResponse<WycRecommendMode> | null = null;
@@ -253,16 +235,8 @@ export class AMapTaxiWidgetVm extends BaseVm {
     }
     if (latitude !== null && longitude !== null) this.currentLatLng = new LatLng(latitude, longitude);
     const a = new SfcAddressBean();
-    a.name = name;
-    a.latitude = latitude;
-    a.longitude = longitude;
-    a.cityId = typeof cityId === 'number' ? cityId : Number.parseInt(cityId, 10);
-    a.poiId = named.poiId ?? null;
-    a.city = cityName;
-    a.nameShort = cityName;
-    a.hint = named.hint ?? null;
-    a.safeHint = named.safeHint ?? null;
-    a.walkNaviIds = named.walkNaviIds ?? null;
+    const city = typeof cityId === 'number' ? cityId : Number.parseInt(cityId, 10);
+    placeAddress(a, { cityId: city, cityName, latitude, longitude, name }, named);
     this.startAddress = a;
     this.moveEndUpdate = false;
     this.isMoving = true;
@@ -270,7 +244,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
     if (this.aMapController && at) {
       const zoom = named.zoom;
       const move =
-        zoom !== undefined && zoom > 0
+        zoom !== undefined && zoom !== null && zoom > 0
           ? this.aMapController.moveCamera(CameraUpdate.newLatLngZoom(at, zoom), { duration: 200 })
           : this.aMapController.moveCamera(CameraUpdate.newLatLng(at));
       void move.catch((e: unknown) => LogUtil.logError(`moveCamera ${errorText(e)}`, 'home'));
@@ -748,18 +722,9 @@ export class AMapTaxiWidgetVm extends BaseVm {
   /** The address page for the start point, or for the destination and then booking. */
   async selectAddress(context: BuildContext, type = 'start_point'): Promise<void> {
     const s = this.startAddress;
-    const answer = await this.taxiManager.selectAddress(
-      context,
-      {
-        name: textValue(s?.name),
-        cityId: textValue(s?.cityId),
-        cityName: textValue(cityShortName(s)),
-        latitude: textValue(s?.latitude, true),
-        longitude: textValue(s?.longitude, true),
-        type,
-      },
-      { startPoiId: textValue(s?.poiId) },
-    );
+    const answer = await this.taxiManager.selectAddress(context, addressPageValues(s, type), {
+      startPoiId: textValue(s?.poiId),
+    });
     if (!answer?.city) {
       LogUtil.logCritical('selectAddress empty result！');
       return;

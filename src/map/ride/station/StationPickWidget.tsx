@@ -1,21 +1,27 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
 import { Subject } from 'rxjs';
-import { OpenTarget } from '../../../common/links/OpenTarget';
-import { h, r, sp, w } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import type { BuildContext } from '../../../platform/ui/navigator';
-import { CloseIcon, ForwardArrowRoundedIcon } from '../../../platform/ui/paint';
 import type { RecommendPOI } from '../bean/RecommendPOI';
 import { PickerItem } from '../picker/Picker';
 import { type Selection, StationViewPage } from '../picker/StationViewPage';
-import { RinuMapGlobalConfig } from '../RinuMapGlobalConfig';
+import { walkGuideUrl } from '../utils/walkGuideUrl';
+import { StationSheetFrame, type StationSheetModel, type StationSheetTexts } from './StationSheetFrame';
 
-const texts = {
+const ids = {
+  sheet: 'station-sheet',
+  guide: 'station-guide',
+  close: 'station-sheet-close',
+  confirm: 'station-sheet-confirm',
+  other: 'station-sheet-other',
+};
+
+const texts: StationSheetTexts = {
   title: '请选择出发区域',
   subtitle: '已为您推荐最佳上车点',
-  button: '确认上车点',
+  submitName: '确认上车点',
   notice: '不在此区域出发，自己选择上车点',
+  showClose: true,
 };
 
 /**
@@ -55,8 +61,10 @@ export function guideUrl(
   const child = stations?.[area]?.children?.[point];
   const navi = child?.walkNavi ?? [];
   if (!child || navi.length === 0) return undefined;
-  const ids = navi.map((n) => n.routeId ?? '').join(',');
-  return `${RinuMapGlobalConfig.h5BaseUrl}guide?ids=${ids}&poiName=${encodeURIComponent(child.name ?? '')}`;
+  return walkGuideUrl(
+    navi.map((n) => n.routeId ?? ''),
+    child.name,
+  );
 }
 
 /** What the sheet acts on: the boarding-point ability. */
@@ -70,8 +78,9 @@ export interface StationSheetAbility {
 }
 
 /** The map layer's station sheet: every selection is applied to the ability at once. */
-export class StationPickWidget {
+export class StationPickWidget implements StationSheetModel<Selection> {
   static readonly tag = 'STATION_DIALOG_TAG';
+  readonly texts = texts;
   readonly stations: RecommendPOI[] | undefined;
   readonly tree: TreeIndex;
   /** Ability positions [area, point]. */
@@ -143,6 +152,10 @@ export class StationPickWidget {
     return this.selections;
   }
 
+  guideUrlOf(sel: Selection): string | undefined {
+    return guideUrl(this.stations, sel[0], sel[1]);
+  }
+
   close(): void {
     void TaggedDialogs.dismiss();
   }
@@ -157,80 +170,16 @@ export class StationPickWidget {
   }
 }
 
-function GuideLink({ sheet }: { sheet: StationPickWidget }): ReactNode {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const sub = sheet.selectionStream.subscribe((sel) => setUrl(guideUrl(sheet.stations, sel[0], sel[1])));
-    return () => sub.unsubscribe();
-  }, [sheet]);
-  if (!url) return null;
-  return (
-    <Text
-      testID="station-guide"
-      style={{ marginTop: r(5), fontSize: sp(12), color: '#FF983C' }}
-      onPress={() => void OpenTarget.pushToTarget(url)}
-    >
-      查看图文引导 &gt;
-    </Text>
-  );
-}
-
 function StationSheet({ sheet }: { sheet: StationPickWidget }): ReactNode {
   const [initial] = useState(() => sheet.treeSelection(sheet.selection));
   return (
-    <View testID="station-sheet">
-      <View
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderTopLeftRadius: r(16),
-          borderTopRightRadius: r(16),
-          paddingLeft: w(20),
-          paddingTop: h(20),
-          paddingBottom: h(14),
-        }}
-      >
-        <Text style={{ fontSize: sp(20), fontWeight: '600', color: '#000000' }}>{texts.title}</Text>
-        <View style={{ height: r(5) }} />
-        <Text style={{ fontSize: sp(10), color: '#000000' }}>{texts.subtitle}</Text>
-        <GuideLink sheet={sheet} />
-        <Pressable
-          testID="station-sheet-close"
-          onPress={() => sheet.close()}
-          style={{ position: 'absolute', top: h(20), right: w(20) }}
-        >
-          <CloseIcon size={r(22)} color={0xff666666} />
-        </Pressable>
-      </View>
+    <StationSheetFrame sheet={sheet} ids={ids}>
       <StationViewPage
         areas={sheet.tree.items}
         initialSelection={initial}
         onInit={(sel) => sheet.report(sel)}
         onChanged={(sel) => sheet.report(sel)}
       />
-      <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: r(15), paddingTop: r(15), paddingBottom: r(25) }}>
-        <Pressable
-          testID="station-sheet-confirm"
-          onPress={() => sheet.confirm()}
-          style={{
-            minHeight: r(50),
-            borderRadius: r(25),
-            backgroundColor: '#E63535',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' }}>{texts.button}</Text>
-        </Pressable>
-        <Pressable
-          testID="station-sheet-other"
-          onPress={() => sheet.otherAddress()}
-          style={{ marginTop: r(12), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
-        >
-          <Text style={{ fontSize: sp(12), color: 'rgba(0,0,0,0.4)', lineHeight: sp(12) }}>{texts.notice}</Text>
-          <View style={{ width: r(4) }} />
-          <ForwardArrowRoundedIcon size={r(10)} color={0xffcccccc} />
-        </Pressable>
-      </View>
-    </View>
+    </StationSheetFrame>
   );
 }

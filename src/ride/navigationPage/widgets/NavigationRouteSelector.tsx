@@ -1,25 +1,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { errorText } from '../../../foundation/core/errorText';
-import { AppScreenValues } from '../../../foundation/views/AppScreenValues';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { AMapApiKey } from '../../../map/bridge/AMapApiKey';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import type { AMapNaviController } from '../../../map/bridge/AMapNaviController';
-import { AMapWidget } from '../../../map/bridge/AMapWidget';
-import { CameraPosition } from '../../../map/bridge/CameraPosition';
-import { LatLng } from '../../../map/bridge/LatLng';
 import type { Marker } from '../../../map/bridge/Marker';
-import { MyLocationStyleOptions } from '../../../map/bridge/MyLocationStyleOptions';
 import type { Polyline } from '../../../map/bridge/Polyline';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { argb } from '../../../platform/ui/color';
 import { CloseIcon } from '../../../platform/ui/paint/Icons';
-import { h, r, sp, w } from '../../../platform/ui/ScreenUtil';
+import { h, sp, w } from '../../../platform/ui/ScreenUtil';
 import { CandidateRouteModel, type Clock, RouteInfoData, systemClock } from '../models/RouteInfoData';
 import type { CaptureImageWidget } from './CaptureImageWidget';
-import { RouteCardListWidget } from './RouteCardListWidget';
+import { drawRouteChoice, initialCamera, RouteCards, RouteChoiceMap, routePanelStyle } from './RouteChoiceParts';
 import { prefetchMarkerImages, RouteMapHelper } from './RouteMapHelper';
 
 export interface NavigationRouteSelectorProps {
@@ -145,19 +140,13 @@ export class NavigationRouteSelectorState {
       endLat,
       endLng,
     );
-    const widgets = this.captureWidgets;
-    void RouteMapHelper.buildMarkersFromCaptureWidgets(widgets, start?.latitude, start?.longitude, endLat, endLng).then(
-      (set) => {
-        if (this.gone) return;
-        this.markers.clear();
-        for (const m of set) this.markers.add(m);
-        void this.map?.refreshMarker();
-      },
+    drawRouteChoice(
+      this,
+      this.captureWidgets,
+      { startLat: start?.latitude, startLng: start?.longitude, endLat, endLng },
+      RouteMapHelper.buildPolylines(this.routes, this.selectedIndex, this._selectRoute),
+      () => !this.gone,
     );
-    this.polylines.clear();
-    for (const l of RouteMapHelper.buildPolylines(this.routes, this.selectedIndex, this._selectRoute))
-      this.polylines.add(l);
-    void this.map?.refreshPolylines();
     this.rebuild();
   }
 
@@ -210,87 +199,23 @@ export function NavigationRouteSelector(props: NavigationRouteSelectorProps): Re
     void state._loadRoutes();
     return () => state.dispose();
   }, [state]);
-  const [camera] = useState(
-    () =>
-      new CameraPosition({
-        target: new LatLng(
-          props.endLat === 0 ? 39.909187 : props.endLat,
-          props.endLng === 0 ? 116.397451 : props.endLng,
-        ),
-        zoom: 12,
-        tilt: 0,
-        bearing: 0,
-      }),
-  );
+  const [camera] = useState(() => initialCamera(props.endLat, props.endLng));
   const [apiKey] = useState(() => AMapApiKey.main());
-  let cards: ReactNode;
-  if (state.isLoading) {
-    cards = (
-      <View style={{ height: h(90), alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="small" color="#1082F0" />
-        <Text style={{ color: '#999999', fontSize: sp(13), marginTop: h(6) }}>正在加载路线...</Text>
-      </View>
-    );
-  } else if (state.errorMessage) {
-    cards = (
-      <View style={{ height: h(90), alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: '#FF3B30', fontSize: sp(13) }}>{state.errorMessage}</Text>
-        <Pressable
-          testID="selector-reload"
-          onPress={() => void state._loadRoutes()}
-          style={{
-            marginTop: h(8),
-            paddingHorizontal: w(16),
-            paddingVertical: h(6),
-            borderRadius: h(15),
-            backgroundColor: '#1082F0',
-          }}
-        >
-          <Text style={{ color: '#ffffff', fontSize: sp(13) }}>重新加载</Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    cards = (
-      <RouteCardListWidget routes={state.routes} selectedIndex={state.selectedIndex} onSelect={state._selectRoute} />
-    );
-  }
   const current = state._isCurrentRoute;
   return (
     <View
       testID="navi-route-selector"
       style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' }}
     >
-      <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: h(160) }}>
-        <AMapWidget
-          testID="selector-amap"
-          apiKey={apiKey}
-          initialCameraPosition={camera}
-          myLocationStyleOptions={new MyLocationStyleOptions()}
-          trafficEnabled={false}
-          scaleEnabled
-          compassEnabled={false}
-          markers={state.markers}
-          polylines={state.polylines}
-          onMapCreated={state.onMapCreated}
-        />
-      </View>
-      <View style={{ position: 'absolute', left: -10000, top: -10000 }}>
-        {state.captureWidgets.map((c) => c.build())}
-      </View>
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          backgroundColor: '#ffffff',
-          borderTopLeftRadius: r(16),
-          borderTopRightRadius: r(16),
-          paddingTop: h(14),
-          paddingBottom: AppScreenValues.bottomPadding + h(12),
-        }}
-      >
+      <RouteChoiceMap
+        testID="selector-amap"
+        apiKey={apiKey}
+        camera={camera}
+        bottom={h(160)}
+        owner={state}
+        onMapCreated={state.onMapCreated}
+      />
+      <View style={[{ position: 'absolute', left: 0, right: 0, bottom: 0 }, routePanelStyle()]}>
         <View
           style={{
             flexDirection: 'row',
@@ -305,7 +230,15 @@ export function NavigationRouteSelector(props: NavigationRouteSelectorProps): Re
             <CloseIcon size={w(20)} color={0xff999999} />
           </Pressable>
         </View>
-        {cards}
+        <RouteCards
+          loading={state.isLoading}
+          loadingText="正在加载路线..."
+          error={state.errorMessage}
+          retry={{ testID: 'selector-reload', text: '重新加载', onPress: () => void state._loadRoutes() }}
+          routes={state.routes}
+          selectedIndex={state.selectedIndex}
+          onSelect={state._selectRoute}
+        />
         <Text style={{ color: '#999999', fontSize: sp(12), textAlign: 'center', marginVertical: h(8) }}>
           请与乘客沟通确认后，再切换路线
         </Text>

@@ -1,48 +1,20 @@
 // Apart from the other dialogs' tests, whose leftover state can stall the camera preview.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
+import { describe, expect, it, vi } from 'vitest';
 import { PermissionActionExt } from '../../../foundation/permission/PermissionExtensions';
 import { solidPng } from '../../../platform/native/tinyPng';
-import { fakeClock, type HitchView, mountHitchView, shown, tapId, until } from '../testing/hitchViewHarness';
+import { context, hitchViewEachTest, open } from '../testing/dialogTestKit';
+import { shown, tapId, until } from '../testing/hitchViewHarness';
 import { DriverCarVerifyDialog } from './DriverCarVerifyDialog';
 
 // Real requests and the camera page's steps run between fake-clock turns; a loaded machine is slower.
 vi.setConfig({ testTimeout: 60_000 });
 
-let view: HitchView;
-
-const context = () => {
-  const c = appNavigatorKey.currentContext;
-  if (!c) throw new Error('no navigator');
-  return c;
-};
-
-/** Shows a dialog and gives back whether it has closed. */
-function open(show: () => Promise<void>): () => boolean {
-  let closed = false;
-  void show().then(() => {
-    closed = true;
-  });
-  return () => closed;
-}
-
-const _type = (text: string) =>
-  act(() => void fireEvent.change(screen.getByTestId('phone-tail-entry'), { target: { value: text } }));
-
-beforeEach(async () => {
-  fakeClock();
-  view = await mountHitchView();
-});
-afterEach(() => {
-  view.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const view = hitchViewEachTest();
 
 describe('DriverCarVerifyDialog', () => {
   async function shoot(colour: number) {
-    view.camera.picture = solidPng(4, 4, colour);
+    view().camera.picture = solidPng(4, 4, colour);
     await until(() => screen.queryByTestId('camera-capture') !== null, 'camera');
     expect(screen.queryByTestId('car-capture-overlay')).not.toBeNull();
     const previewShown = () => screen.queryByTestId('car-photo-preview') !== null;
@@ -73,8 +45,8 @@ describe('DriverCarVerifyDialog', () => {
     expect(screen.getByTestId('car-verify-title').textContent).toBe(
       '请在出发前完成的车辆验证 以确认是您认证的车辆进行服务',
     );
-    await view.setPermission('camera', 'denied');
-    view.permissions.answerNext('camera', 'allow');
+    await view().setPermission('camera', 'denied');
+    view().permissions.answerNext('camera', 'allow');
     tapId('car-verify-start');
     await until(() => shown('继续'), 'rationale');
     act(() => void fireEvent.click(screen.getAllByText('继续').at(-1) as Element));
@@ -85,7 +57,7 @@ describe('DriverCarVerifyDialog', () => {
     await shoot(0xff000003);
     tapId('car-photo-use');
     await until(closed, 'close');
-    expect(view.permissions.requested).toEqual(['camera']);
+    expect(view().permissions.requested).toEqual(['camera']);
     expect(asked.mock.calls.map(([type]) => type)).toEqual(['camera', 'camera', 'camera']);
     expect(photos).toHaveLength(1);
     expect(Buffer.from(photos[0]).equals(Buffer.from(solidPng(4, 4, 0xff000003)))).toBe(true);
@@ -117,7 +89,7 @@ describe('DriverCarVerifyDialog', () => {
       await until(closed, 'close');
     } else {
       if (how === 'refuse') {
-        await view.setPermission('camera', 'permanentlyDenied');
+        await view().setPermission('camera', 'permanentlyDenied');
         tapId('car-verify-start');
         await until(() => shown('继续'), 'rationale');
         act(() => void fireEvent.click(screen.getAllByText('继续').at(-1) as Element));

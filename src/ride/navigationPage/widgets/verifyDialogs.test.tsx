@@ -1,42 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
-import { fakeClock, type HitchView, mountHitchView, shown, tapId, until } from '../testing/hitchViewHarness';
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { context, hitchViewEachTest, open, typeTail } from '../testing/dialogTestKit';
+import { shown, tapId, until } from '../testing/hitchViewHarness';
 import { _maskName, DriverFaceVerifyDialog } from './DriverFaceVerifyDialog';
 import { PhoneNumVerifyDialog, tailCodeOf } from './PhoneNumVerifyDialog';
 
 // Real requests and the camera page's steps run between fake-clock turns; a loaded machine is slower.
 vi.setConfig({ testTimeout: 60_000 });
 
-let view: HitchView;
-
-const context = () => {
-  const c = appNavigatorKey.currentContext;
-  if (!c) throw new Error('no navigator');
-  return c;
-};
-
-/** Shows a dialog and gives back whether it has closed. */
-function open(show: () => Promise<void>): () => boolean {
-  let closed = false;
-  void show().then(() => {
-    closed = true;
-  });
-  return () => closed;
-}
-
-const type = (text: string) =>
-  act(() => void fireEvent.change(screen.getByTestId('phone-tail-entry'), { target: { value: text } }));
-
-beforeEach(async () => {
-  fakeClock();
-  view = await mountHitchView();
-});
-afterEach(() => {
-  view.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+hitchViewEachTest();
 
 describe('the name mask', () => {
   it.each([
@@ -64,7 +36,7 @@ describe('PhoneNumVerifyDialog', () => {
     const closed = open(() => PhoneNumVerifyDialog.show(context(), suffix, verify));
     await until(() => screen.queryByTestId('phone-tail-entry') !== null, 'sheet');
     expect(tailCodeOf(suffix)).toBe(suffix.length < 2 ? '' : suffix.slice(-2));
-    type(typed);
+    typeTail(typed);
     await until(closed, 'close');
     expect(calls).toEqual([sent]);
   });
@@ -81,12 +53,12 @@ describe('PhoneNumVerifyDialog', () => {
     await until(() => screen.queryByTestId('phone-tail-entry') !== null, 'sheet');
     expect(shown('7')).toBe(true);
     expect(shown('8')).toBe(true);
-    type('9 1x');
+    typeTail('9 1x');
     await until(() => shown('尾号不正确'), 'error');
     expect((screen.getByTestId('phone-tail-entry') as HTMLInputElement).value).toBe('');
-    type('3');
+    typeTail('3');
     expect(screen.getByTestId('phone-tail-error').textContent).toBe('');
-    type('34');
+    typeTail('34');
     await until(closed, 'close');
     expect(calls).toEqual(['9178', '3478']);
   });

@@ -4,6 +4,7 @@ import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import { DateTimeUtil } from '../../../foundation/utils/DateTimeUtil';
 import { QvExtensionDateTime } from '../../../foundation/utils/QvExtensionDateTime';
 import { PickerItem } from '../../../map/ride/picker/Picker';
+import { RedConfirmButton } from '../../../map/ride/widget/RedConfirmButton';
 import { h, r, sp } from '../../../platform/ui';
 import type { BuildContext, ModalBottomSheetRoute } from '../../../platform/ui/navigator';
 import { CloseIcon } from '../../../platform/ui/paint';
@@ -158,19 +159,7 @@ export class ReserveDatePick {
           paddingBottom: r(5),
         }}
       >
-        <Pressable
-          testID="reserve-confirm"
-          onPress={() => this.confirm()}
-          style={{
-            minHeight: r(50),
-            borderRadius: r(25),
-            backgroundColor: '#E63535',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' }}>确定</Text>
-        </Pressable>
+        <RedConfirmButton testID="reserve-confirm" text="确定" fontWeight="500" onPress={() => this.confirm()} />
       </View>
     );
   }

@@ -6,12 +6,8 @@ import { UserCarType } from '../../framework/enums';
 import { LwDeBouncer } from '../../framework/LwDeBouncer';
 import { useTransferTheme } from '../../framework/TransferTheme';
 import { BaseWidget } from '../../framework/widgets/BaseWidget';
-import { ExposureWidget } from '../../framework/widgets/ExposureWidget';
-import { RecommendWidget } from '../../framework/widgets/RecommendWidget';
 import type { CommonCubit } from '../flight/CommonCubit';
-import { FlightCommUtil } from '../flight/FlightCommUtil';
-import { TrackUtils } from '../TrackUtils';
-import { CardLine, CardTitleRow } from './CardParts';
+import { CardLine, CardRecommendRow, CardTitleRow } from './CardParts';
 import {
   _getText,
   departureStateListener,
@@ -34,23 +30,9 @@ export function ParentDepartureWidget({ kind, controller }: { kind: UserCarType;
   const recommended = s.pickFlightTrainRecommendRes?.recommend ?? null;
   const recommendName = recommended?.name ?? '';
   const flightBlock = form === PickFlight && (s.cardPickFlightIndex !== -1 || !!s.flightModel?.flt);
+  const place = s.pickStartPointModel?.name ?? '';
   const recommendRow = (show: boolean) => (
-    <ExposureWidget
-      selector={() => recommendName}
-      condition={() => show}
-      onReport={(shown) => {
-        if (shown)
-          TrackUtils.flightTrainRecommend(controller.state, '上车点', s.pickStartPointModel?.name ?? '', recommendName);
-      }}
-    >
-      <View style={{ marginLeft: r(14), marginTop: r(4) }}>
-        <RecommendWidget
-          label="推荐上车点："
-          name={recommendName}
-          onTap={() => FlightCommUtil.goToTransferRecommend(controller)}
-        />
-      </View>
-    </ExposureWidget>
+    <CardRecommendRow controller={controller} show={show} side="上车点" place={place} name={recommendName} />
   );
   const send = kind === SendFlight || kind === SendTrain;
   const trainLine = info.stationNo === '' ? `${info.subtitle} 到站` : `${info.stationNo} ${info.subtitle} 到站`;

@@ -5,12 +5,8 @@ import { useBuildContext } from '../../../platform/ui/navigator';
 import { UserCarType } from '../../framework/enums';
 import { LwDeBouncer } from '../../framework/LwDeBouncer';
 import { useTransferTheme } from '../../framework/TransferTheme';
-import { ExposureWidget } from '../../framework/widgets/ExposureWidget';
-import { RecommendWidget } from '../../framework/widgets/RecommendWidget';
 import type { CommonCubit } from '../flight/CommonCubit';
-import { FlightCommUtil } from '../flight/FlightCommUtil';
-import { TrackUtils } from '../TrackUtils';
-import { CardLine, CardTitleRow } from './CardParts';
+import { CardLine, CardRecommendRow, CardTitleRow } from './CardParts';
 import { doSelectEndPoint, END_PROMPT, getH5JumpUrl, SEND_FLIGHT_PROMPT, SEND_TRAIN_PROMPT } from './destinationCard';
 
 const { SendFlight, SendTrain } = UserCarType;
@@ -27,23 +23,9 @@ export function ParentEndWidget({ kind, controller }: { kind: UserCarType; contr
   const recommendName = recommended?.name ?? '';
   const flightCard = form === SendFlight && s.cardSendFlightIndex !== -1;
   const trainCard = form === SendTrain && s.cardSendTrainIndex !== -1;
+  const place = s.sendEndPointModel?.name ?? '';
   const recommendRow = (show: boolean) => (
-    <ExposureWidget
-      selector={() => recommendName}
-      condition={() => show}
-      onReport={(shown) => {
-        if (shown)
-          TrackUtils.flightTrainRecommend(controller.state, '下车点', s.sendEndPointModel?.name ?? '', recommendName);
-      }}
-    >
-      <View style={{ marginLeft: r(14), marginTop: r(4) }}>
-        <RecommendWidget
-          label="推荐下车点："
-          name={recommendName}
-          onTap={() => FlightCommUtil.goToTransferRecommend(controller)}
-        />
-      </View>
-    </ExposureWidget>
+    <CardRecommendRow controller={controller} show={show} side="下车点" place={place} name={recommendName} />
   );
   const at = (joiner: string, tail: string) =>
     info.stationNo === '' ? `${info.subtitle} ${tail}` : `${info.stationNo}${joiner}${info.subtitle} ${tail}`;

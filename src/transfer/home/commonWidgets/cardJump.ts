@@ -3,7 +3,9 @@ import { debugPrint } from '../../../network/http/debugPrint';
 import { textOf } from '../../../network/log/textOf';
 import type { UserCarType } from '../../framework/enums';
 import { TaxiNative } from '../../framework/TaxiNative';
+import { FlightCommUtil } from '../flight/FlightCommUtil';
 import { coordinateOf } from '../model/H5SelectAddressModel';
+import { PointSource, type StartPointInit } from '../model/pointModels';
 import { TakeCarConstants } from '../TakeCarConstants';
 import { TimeUtils } from '../TimeUtils';
 
@@ -11,6 +13,9 @@ import { TimeUtils } from '../TimeUtils';
 export const TITLE_GREY = 0xffcccccc;
 /** Dark: a set value. */
 export const TITLE_DARK = 0xff222222;
+
+/** Dark for a set value, grey for a prompt. */
+export const titleColor = (dark: boolean): number => (dark ? TITLE_DARK : TITLE_GREY);
 
 /** What a card shows and the page its tap opens. */
 export interface JumpInfo {
@@ -44,6 +49,31 @@ export const encoded = (text: string | null | undefined): string => encodeURICom
 export const hasCoordinates = (p: { latitude?: number; longitude?: number } | null | undefined): boolean =>
   !!p && p.latitude !== undefined && p.latitude !== null && p.longitude !== undefined && p.longitude !== null;
 
+interface QueryPoint {
+  cityId?: number;
+  cityName?: string;
+  latitude?: number;
+  longitude?: number;
+  countryCode?: string;
+}
+
+/** The address page's city and coordinates of a point, after its country where the kind has one. */
+export function placeQuery(p: QueryPoint | null | undefined, withCountry: boolean): Record<string, string> {
+  return {
+    ...(withCountry ? { countryCode: p?.countryCode ?? '' } : {}),
+    cityName: FlightCommUtil.checkCityName(p?.cityName),
+    cityId: intText(p?.cityId),
+    longitude: coordText(p?.longitude),
+    latitude: coordText(p?.latitude),
+  };
+}
+
+/** The other side's city, with the given country, for the page's bubble when it is not the point's city. */
+export function bubbleOf(p: QueryPoint, other: QueryPoint | null | undefined, country: string): { bubble?: string } {
+  if (p.cityId === undefined || !FlightCommUtil.isEndPointCityExist(other) || p.cityId === other?.cityId) return {};
+  return { bubble: `${other?.cityId},${other?.cityName},${country}` };
+}
+
 /** A country other than "CN", or a city id above 15000. */
 export function isAbroadPoint(p: { countryCode?: string; cityId?: number } | null | undefined): boolean {
   if (!p) return false;
@@ -61,6 +91,34 @@ export function cityIdOf(text: string | null | undefined, key: string): number |
 
 /** A coordinate text of a page answer; an absent or unreadable one refuses the answer. */
 export const coordinateText = (text: string | null | undefined, key: string): number => coordinateOf(text ?? '', key);
+
+type PlaceName = 'CityId' | 'CityName' | 'Address' | 'AddressDetail' | 'Latitude' | 'Longitude';
+type Side = 'start' | 'end';
+
+/** A page answer's place texts under its side's keys ("startCityId", "endAddress", …). */
+export type SideTexts<S extends Side> = { readonly [K in `${S}${PlaceName}`]?: string | null };
+
+/**
+ * The place a flight, station or terminal page picked: named by its address, which also stands for a
+ * missing address detail; no poi id; a bad city id or coordinate refuses the answer.
+ */
+export function pagePlace<S extends Side>(side: S, d: SideTexts<S>): StartPointInit {
+  const texts: Readonly<Record<string, string | null | undefined>> = d;
+  const text = (name: PlaceName) => texts[`${side}${name}`];
+  const address = text('Address') ?? '';
+  return {
+    cityId: cityIdOf(text('CityId'), `${side}CityId`),
+    cityName: text('CityName') ?? '',
+    address,
+    addressDetail: text('AddressDetail') ?? address,
+    latitude: coordinateText(text('Latitude'), `${side}Latitude`),
+    longitude: coordinateText(text('Longitude'), `${side}Longitude`),
+    poiId: '',
+    name: address,
+    displayName: address,
+    pointSource: PointSource.webPage,
+  };
+}
 
 /**
  * Reads a page's whole answer before anything is applied: a malformed answer changes nothing and is only

@@ -24,19 +24,18 @@ import { TakeCarConstants } from '../TakeCarConstants';
 import { TrackUtils } from '../TrackUtils';
 import {
   applyAnswer,
+  bubbleOf,
   cardTime,
-  cityIdOf,
   coordinateText,
-  coordText,
   encoded,
   hasCoordinates,
-  intText,
   isAbroadPoint,
   type JumpInfo,
   openCardPage,
+  pagePlace,
+  placeQuery,
   prepareAddressPage,
-  TITLE_DARK,
-  TITLE_GREY,
+  titleColor,
 } from './cardJump';
 
 const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
@@ -45,8 +44,6 @@ export const NO_LOCATION_TITLE = '无定位权限，请输入上车点';
 const PICK_FLIGHT_PROMPT = '请选择接机航班';
 const STATION_PROMPT = '请选择火车站';
 const START_PROMPT = '请选择出发地';
-
-const colorOf = (dark: boolean) => (dark ? TITLE_DARK : TITLE_GREY);
 
 /** The line under a chosen pick-up flight. */
 export function _getText(state: Pick<CommonState, 'abResult'>, stationNo: string, time: string): string {
@@ -65,7 +62,7 @@ export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpIn
     const title = start?.name || STATION_PROMPT;
     return {
       title,
-      titleColor: colorOf(!!start?.name),
+      titleColor: titleColor(!!start?.name),
       subtitle: cardTime(start?.arriveTime),
       stationNo: start?.stationNo ?? '',
       jumpUrl: TakeCarConstants.stationSelectCity({ productId: '14', isWx: '1' }),
@@ -106,7 +103,13 @@ function pickFlightJump(s: CommonState): JumpInfo {
     query.depCityId = toStr(card.toLbsInfo?.city_id);
     query.depCityName = card.toLbsInfo?.city_name ?? '';
   }
-  return { title, titleColor: colorOf(dark), subtitle, stationNo, jumpUrl: TakeCarConstants.inputFlightNumber(query) };
+  return {
+    title,
+    titleColor: titleColor(dark),
+    subtitle,
+    stationNo,
+    jumpUrl: TakeCarConstants.inputFlightNumber(query),
+  };
 }
 
 function sendJump(kind: UserCarType, s: CommonState): JumpInfo {
@@ -125,29 +128,19 @@ function sendJump(kind: UserCarType, s: CommonState): JumpInfo {
   }
   const query: Record<string, string> = { showLine: '0', type: 'start' };
   if (start && hasCoordinates(start)) {
-    if (flight) query.countryCode = start.countryCode ?? '';
-    query.cityName = FlightCommUtil.checkCityName(start.cityName);
-    query.cityId = start.cityId === undefined ? '' : intText(start.cityId);
-    query.longitude = coordText(start.longitude);
-    query.latitude = coordText(start.latitude);
+    Object.assign(query, placeQuery(start, flight));
+    if (start.cityId === undefined) query.cityId = '';
     if (flight) query.center = start.center ?? '';
     query.poiName = encoded(start.name);
-    if (start.cityId !== undefined && FlightCommUtil.isEndPointCityExist(end) && start.cityId !== end?.cityId) {
-      const country = flight ? end?.countryCode || 'CN' : 'CN';
-      query.bubble = `${end?.cityId},${end?.cityName},${country}`;
-    }
+    Object.assign(query, bubbleOf(start, end, flight ? end?.countryCode || 'CN' : 'CN'));
   } else if (end && hasCoordinates(end) && end.cityId !== undefined) {
-    if (flight) query.countryCode = end.countryCode ?? '';
-    query.cityName = FlightCommUtil.checkCityName(end.cityName);
-    query.cityId = intText(end.cityId);
-    query.longitude = coordText(end.longitude);
-    query.latitude = coordText(end.latitude);
+    Object.assign(query, placeQuery(end, flight));
     if (flight) query.center = end.center ?? '';
     else query.poiName = encoded(end.name);
   }
   return {
     title,
-    titleColor: colorOf(dark),
+    titleColor: titleColor(dark),
     subtitle: '',
     stationNo: '',
     jumpUrl: TakeCarConstants.selectAddress(query),
@@ -228,42 +221,30 @@ export function readAddressPick(
       },
     };
   }
+  // Forms C and D: the page's address model, under "value1" or as the answer itself.
+  const modelPoint = (
+    m: H5SelectAddressModel | H5SelectAddressModel1,
+    own: { cityId: number | null; cityName: string | null; poiId: string | null },
+  ): StartPointInit => ({
+    ...base,
+    cityId: own.cityId ?? undefined,
+    cityName: own.cityName ?? '',
+    address: m.address ?? '',
+    addressDetail: m.address ?? '',
+    latitude: coordinateText(m.latitude, 'latitude'),
+    longitude: coordinateText(m.longitude, 'longitude'),
+    poiId: pagePoi ? (own.poiId ?? '') : '',
+    name: m.name ?? '',
+    displayName: m.name ?? '',
+    ...(named.station ? {} : { countryCode: m.countryCode ?? undefined, center: m.center ?? '' }),
+  });
   if (Object.hasOwn(top, 'value1') && top.value1 != null) {
     const m = H5SelectAddressModel.fromJson(top.value1);
-    return {
-      form: 'C',
-      point: {
-        ...base,
-        cityId: m.city_id ?? undefined,
-        cityName: m.city_name ?? '',
-        address: m.address ?? '',
-        addressDetail: m.address ?? '',
-        latitude: coordinateText(m.latitude, 'latitude'),
-        longitude: coordinateText(m.longitude, 'longitude'),
-        poiId: pagePoi ? (m.poi_id ?? '') : '',
-        name: m.name ?? '',
-        displayName: m.name ?? '',
-        ...(named.station ? {} : { countryCode: m.countryCode ?? undefined, center: m.center ?? '' }),
-      },
-    };
+    return { form: 'C', point: modelPoint(m, { cityId: m.city_id, cityName: m.city_name, poiId: m.poi_id }) };
   }
   const m = H5SelectAddressModel1.fromJson(top);
-  return {
-    form: 'D',
-    point: {
-      ...base,
-      cityId: m.city_id ?? m.cityId ?? undefined,
-      cityName: m.cityName ?? m.city_name ?? '',
-      address: m.address ?? '',
-      addressDetail: m.address ?? '',
-      latitude: coordinateText(m.latitude, 'latitude'),
-      longitude: coordinateText(m.longitude, 'longitude'),
-      poiId: pagePoi ? (m.poiId ?? '') : '',
-      name: m.name ?? '',
-      displayName: m.name ?? '',
-      ...(named.station ? {} : { countryCode: m.countryCode ?? undefined, center: m.center ?? '' }),
-    },
-  };
+  const own = { cityId: m.city_id ?? m.cityId, cityName: m.cityName ?? m.city_name, poiId: m.poiId };
+  return { form: 'D', point: modelPoint(m, own) };
 }
 
 /** A text value; absent reads as "", any other type refuses the answer. */
@@ -359,19 +340,10 @@ function readFlightAnswer(answer: unknown): { model: H5FlightModel; point: Start
   const d = model.data.homeOpt.data;
   const depCity = FlightCommUtil.parseToInt(d.depCityId);
   const point = new StartPointModel({
-    cityId: cityIdOf(d.startCityId, 'startCityId'),
-    cityName: d.startCityName ?? '',
-    address: d.startAddress ?? '',
-    addressDetail: d.startAddressDetail ?? d.startAddress ?? '',
-    latitude: coordinateText(d.startLatitude, 'startLatitude'),
-    longitude: coordinateText(d.startLongitude, 'startLongitude'),
-    poiId: '',
-    name: d.startAddress ?? '',
-    displayName: d.startAddress ?? '',
+    ...pagePlace('start', d),
     countryCode: d.startCountryCode ?? '',
     airportCode: d.airportCode ?? '',
     terminalNo: d.startTerminalNo ?? '',
-    pointSource: PointSource.webPage,
     abroadDeparture: depCity > 15000,
   });
   return { model, point };
@@ -381,18 +353,9 @@ function readStationAnswer(answer: unknown): { model: H5StationModel; point: Sta
   const model = H5StationModel.fromJson(answer);
   const d = model.data;
   const point = new StartPointModel({
-    cityId: cityIdOf(d.startCityId, 'startCityId'),
-    cityName: d.startCityName,
-    address: d.startAddress,
-    addressDetail: d.startAddressDetail,
-    latitude: coordinateText(d.startLatitude, 'startLatitude'),
-    longitude: coordinateText(d.startLongitude, 'startLongitude'),
-    poiId: '',
-    name: d.startAddress,
-    displayName: d.startAddress,
+    ...pagePlace('start', d),
     trainCode: d.trainCode,
     trainType: d.startTrainType,
-    pointSource: PointSource.webPage,
   });
   return { model, point };
 }

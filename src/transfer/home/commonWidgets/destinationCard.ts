@@ -8,25 +8,10 @@ import type { CommonCubit } from '../flight/CommonCubit';
 import type { CommonState } from '../flight/CommonState';
 import { FlightCommUtil } from '../flight/FlightCommUtil';
 import { H5SelectSendStationModel, H5SelectTerminalModel } from '../model/H5StationModels';
-import { EndPointModel, PointSource } from '../model/pointModels';
+import { EndPointModel } from '../model/pointModels';
 import { TakeCarConstants } from '../TakeCarConstants';
 import { TrackUtils } from '../TrackUtils';
-import {
-  applyAnswer,
-  cardTime,
-  cityIdOf,
-  coordinateText,
-  coordText,
-  encoded,
-  hasCoordinates,
-  intText,
-  isAbroadPoint,
-  type JumpInfo,
-  openCardPage,
-  prepareAddressPage,
-  TITLE_DARK,
-  TITLE_GREY,
-} from './cardJump';
+import * as jump from './cardJump';
 import { readAddressPick } from './departureCard';
 
 const { PickFlight, PickTrain, SendFlight } = UserCarType;
@@ -37,18 +22,18 @@ export const SEND_TRAIN_PROMPT = '请选择火车站';
 
 const prompted = (name: string | undefined, prompt: string) => {
   const title = name || prompt;
-  return { title, titleColor: title === prompt ? TITLE_GREY : TITLE_DARK };
+  return { title, titleColor: jump.titleColor(title !== prompt) };
 };
 
 /** "startInfo": the drop-off start's coordinates as JSON numbers, unless one of them is missing or 0. */
 function startInfo(s: CommonState): Record<string, string> {
   const p = s.sendStartPointModel;
-  if (!p || !hasCoordinates(p) || p.latitude === 0 || p.longitude === 0) return {};
+  if (!p || !jump.hasCoordinates(p) || p.latitude === 0 || p.longitude === 0) return {};
   return { startInfo: `{"latitude":${formatDouble(p.latitude ?? 0)},"longitude":${formatDouble(p.longitude ?? 0)}}` };
 }
 
 /** The destination card's texts and the page its tap opens, from the current state. */
-export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpInfo {
+export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): jump.JumpInfo {
   const s = controller.state;
   if (kind === PickFlight || kind === PickTrain) {
     const airport = kind === PickFlight;
@@ -64,24 +49,14 @@ export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpIn
       query.longitude = f.startLongitude ?? '';
       query.latitude = f.startLatitude ?? '';
     } else if ((airport && card) || (!airport && start)) {
-      if (airport) query.countryCode = start?.countryCode ?? '';
-      query.cityName = FlightCommUtil.checkCityName(start?.cityName);
-      query.cityId = intText(start?.cityId);
-      query.longitude = coordText(start?.longitude);
-      query.latitude = coordText(start?.latitude);
+      Object.assign(query, jump.placeQuery(start, airport));
     }
-    if (end && hasCoordinates(end)) {
-      if (airport) query.countryCode = end.countryCode ?? '';
-      query.cityName = FlightCommUtil.checkCityName(end.cityName);
-      query.cityId = intText(end.cityId);
-      query.longitude = coordText(end.longitude);
-      query.latitude = coordText(end.latitude);
+    if (end && jump.hasCoordinates(end)) {
+      Object.assign(query, jump.placeQuery(end, airport));
       if (airport) query.center = end.center ?? '';
       // The airport side names the place by its address, the station side by its name.
-      query.poiName = encoded(airport ? end.address : end.name);
-      if (end.cityId !== undefined && FlightCommUtil.isEndPointCityExist(start) && start?.cityId !== end.cityId) {
-        query.bubble = `${start?.cityId},${start?.cityName},${start?.countryCode || 'CN'}`;
-      }
+      query.poiName = jump.encoded(airport ? end.address : end.name);
+      Object.assign(query, jump.bubbleOf(end, start, start?.countryCode || 'CN'));
     }
     return {
       ...prompted(end?.name, END_PROMPT),
@@ -96,9 +71,9 @@ export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpIn
     if (card) {
       return {
         title: s.sendEndPointModel?.address ?? '',
-        titleColor: TITLE_DARK,
+        titleColor: jump.titleColor(true),
         stationNo: card.stationNo ?? '',
-        subtitle: cardTime(card.fromTime),
+        subtitle: jump.cardTime(card.fromTime),
         jumpUrl,
       };
     }
@@ -108,7 +83,7 @@ export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpIn
   return {
     ...prompted(s.sendEndPointModel?.name, SEND_TRAIN_PROMPT),
     stationNo: card?.stationNo ?? '',
-    subtitle: card ? cardTime(card.fromTime) : '',
+    subtitle: card ? jump.cardTime(card.fromTime) : '',
     jumpUrl: TakeCarConstants.stationSelectCity({ productId: '15', isWx: '1', ...startInfo(s) }),
   };
 }
@@ -116,11 +91,11 @@ export function getH5JumpUrl(kind: UserCarType, controller: CommonCubit): JumpIn
 /** The card's tap: opens the kind's page; the address page closes after its answer. */
 export function doSelectEndPoint(context: BuildContext | undefined, kind: UserCarType, controller: CommonCubit): void {
   TrackUtils.flightDestClick(controller.state, kind);
-  prepareAddressPage(kind, controller.state.refId);
+  jump.prepareAddressPage(kind, controller.state.refId);
   const url = getH5JumpUrl(kind, controller).jumpUrl;
   debugPrint(`doSelectEndPoint: ${url}`);
   const pick = kind === PickFlight || kind === PickTrain;
-  openCardPage(url, pick, (answer) => handleEndAnswer(context, kind, controller, answer));
+  jump.openCardPage(url, pick, (answer) => handleEndAnswer(context, kind, controller, answer));
 }
 
 /** After a new end point: the address kind again and no arrival recommendation chosen. */
@@ -139,7 +114,7 @@ export function handleEndAnswer(
   debugPrint(`destination answer: ${textOf(answer)}`);
   if (kind === PickFlight || kind === PickTrain) {
     const airport = kind === PickFlight;
-    applyAnswer(
+    jump.applyAnswer(
       airport ? 'PickFlight' : 'PickTrain',
       () => readAddressPick(answer, { station: !airport, numbers: !airport, pagePoi: false }).point,
       (init) => {
@@ -157,7 +132,7 @@ export function handleEndAnswer(
       },
     );
   } else if (kind === SendFlight) {
-    applyAnswer(
+    jump.applyAnswer(
       'SendFlight',
       () => readTerminal(answer),
       (point) => {
@@ -167,7 +142,7 @@ export function handleEndAnswer(
         if ((wasIntl || (point.cityId ?? 0) > 15000) && !point.countryCode) {
           void controller.geoRegion(point.latitude ?? 0, point.longitude ?? 0, { isStartOrEnd: 2 });
         }
-        if (isAbroadPoint(controller.state.sendStartPointModel)) {
+        if (jump.isAbroadPoint(controller.state.sendStartPointModel)) {
           void controller.updateEndPoint(kind, point);
           return;
         }
@@ -181,7 +156,7 @@ export function handleEndAnswer(
       },
     );
   } else {
-    applyAnswer(
+    jump.applyAnswer(
       'SendTrain',
       () => readSendStation(answer),
       (point) => {
@@ -194,41 +169,21 @@ export function handleEndAnswer(
   }
 }
 
+/** Both drop-off pages name the place by its address, also as its address detail. */
+const endPlace = (d: jump.SideTexts<'end'>) => jump.pagePlace('end', { ...d, endAddressDetail: d.endAddress });
+
 function readTerminal(answer: unknown): EndPointModel {
   const d = H5SelectTerminalModel.fromJson(answer).data;
   return new EndPointModel({
-    cityId: cityIdOf(d.endCityId, 'endCityId'),
-    cityName: d.endCityName,
-    address: d.endAddress,
-    addressDetail: d.endAddress,
-    latitude: coordinateText(d.endLatitude, 'endLatitude'),
-    longitude: coordinateText(d.endLongitude, 'endLongitude'),
-    poiId: '',
-    name: d.endAddress,
-    displayName: d.endAddress,
+    ...endPlace(d),
     airportCode: d.airportCode,
     countryCode: d.countryCode,
     terminalNo: d.endTerminalNo,
-    pointSource: PointSource.webPage,
   });
 }
 
 function readSendStation(answer: unknown): EndPointModel {
   const d = H5SelectSendStationModel.fromJson(answer).data;
-  const cityId = cityIdOf(d.endCityId, 'endCityId');
-  if (cityId === undefined) throw new TypeError('"endCityId" is empty');
-  return new EndPointModel({
-    cityId,
-    cityName: d.endCityName,
-    address: d.endAddress,
-    addressDetail: d.endAddress,
-    latitude: coordinateText(d.endLatitude, 'endLatitude'),
-    longitude: coordinateText(d.endLongitude, 'endLongitude'),
-    poiId: '',
-    name: d.endAddress,
-    displayName: d.endAddress,
-    trainCode: d.trainCode,
-    trainType: d.endTrainType,
-    pointSource: PointSource.webPage,
-  });
+  if (jump.cityIdOf(d.endCityId, 'endCityId') === undefined) throw new TypeError('"endCityId" is empty');
+  return new EndPointModel({ ...endPlace(d), trainCode: d.trainCode, trainType: d.endTrainType });
 }

@@ -37,11 +37,11 @@ const placeAbroad = (p: PlaceLike | null | undefined): boolean => {
   return p.cityId !== undefined && p.cityId !== null && p.cityId > 15000;
 };
 
+type ListPlace = { cityId?: number; name?: string } | null | undefined;
+type ListEntries = readonly LocationExt[] | null | undefined;
+
 /** The last entry of the list in the place's city with its name. */
-function matchIndex(
-  place: { cityId?: number; name?: string } | null | undefined,
-  list: readonly LocationExt[] | null | undefined,
-): number | undefined {
+function matchIndex(place: ListPlace, list: ListEntries): number | undefined {
   let found: number | undefined;
   (list ?? []).forEach((e, i) => {
     const t = typeof e.cityId === 'string' ? e.cityId.trim() : typeof e.cityId === 'number' ? String(e.cityId) : '';
@@ -49,6 +49,19 @@ function matchIndex(
     if (city !== undefined && city === place?.cityId && e.name === place?.name) found = i;
   });
   return found;
+}
+
+/** Stores the matched entry as the side's chosen recommendation, then centres the index the state then holds. */
+function markAndCenter(
+  controller: CommonCubit,
+  found: number | undefined,
+  isStart: boolean,
+  scroll: MyScrollController,
+  centred: (s: CommonState) => number | undefined,
+): void {
+  if (found !== undefined) controller.updateRecommendIndexNew(found, { isStart });
+  const index = centred(controller.state);
+  if (index !== undefined) scroll.toCenter(index);
 }
 
 /** The transfer form's rules: pure functions over the form's models. */
@@ -141,22 +154,6 @@ export class FlightCommUtil {
         }
         return;
       }
-      case UserCarType.SendFlight: {
-        controller.updateRecommendIndexNew(-1, { isStart: false });
-        controller.updateRecommendIndex1(-1);
-        if (flights.length === 0) return;
-        if (s.cardSendFlightIndex === index) {
-          controller.updateSendFlightIndex(-1);
-          controller.getEndRecommendList();
-        } else {
-          controller.updateSendFlightIndex(index);
-          controller.setNavResult(new TransferNavResult());
-          controller.setFlight(flights[index]);
-          controller.setTime({ source: '1' });
-          controller.getUseTakeCarTime(UserCarType.SendFlight);
-        }
-        return;
-      }
       case UserCarType.PickTrain: {
         if (trains.length === 0) return;
         if (s.cardPickTrainIndex === index) controller.updateTrainIndex(-1);
@@ -167,53 +164,59 @@ export class FlightCommUtil {
         }
         return;
       }
-      case UserCarType.SendTrain: {
-        controller.updateRecommendIndexNew(-1, { isStart: false });
-        controller.updateRecommendIndex1(-1);
-        if (trains.length === 0) return;
-        if (s.cardSendTrainIndex === index) {
-          controller.updateSendTrainIndex(-1);
-          controller.getEndRecommendList();
-        } else {
-          controller.updateSendTrainIndex(index);
-          controller.setNavResult(new TransferNavResult());
-          controller.setTrain(trains[index]);
-          controller.setTime({ source: '1' });
-          controller.getUseTakeCarTime(UserCarType.SendTrain);
-        }
+      case UserCarType.SendFlight:
+      case UserCarType.SendTrain:
+        FlightCommUtil.sendCardClick(kind, controller, index);
         return;
-      }
     }
+  }
+
+  /** A drop-off card: the arrival recommendation is cleared first, then the card is chosen or deselected. */
+  private static sendCardClick(kind: UserCarType, controller: CommonCubit, index: number): void {
+    const s = controller.state;
+    const flight = kind === UserCarType.SendFlight;
+    controller.updateRecommendIndexNew(-1, { isStart: false });
+    controller.updateRecommendIndex1(-1);
+    const cards = (flight ? s.flightOrder : s.trainOrder) ?? [];
+    if (cards.length === 0) return;
+    const choose = (i: number) => (flight ? controller.updateSendFlightIndex(i) : controller.updateSendTrainIndex(i));
+    if ((flight ? s.cardSendFlightIndex : s.cardSendTrainIndex) === index) {
+      choose(-1);
+      controller.getEndRecommendList();
+      return;
+    }
+    choose(index);
+    controller.setNavResult(new TransferNavResult());
+    if (flight) controller.setFlight(cards[index]);
+    else controller.setTrain(cards[index]);
+    controller.setTime({ source: '1' });
+    controller.getUseTakeCarTime(kind);
   }
 
   /** Marks the arrival list's entry that is the end place (the last match wins), then centres the stored index. */
   static toListCenterArr(
     controller: CommonCubit,
-    place: { cityId?: number; name?: string } | null | undefined,
-    list: readonly LocationExt[] | null | undefined,
+    place: ListPlace,
+    list: ListEntries,
     scroll: MyScrollController,
   ): void {
-    const found = matchIndex(place, list);
-    if (found !== undefined) controller.updateRecommendIndexNew(found, { isStart: false });
-    const s = controller.state;
-    const pick = s.takeWayEnum === UserCarType.PickFlight || s.takeWayEnum === UserCarType.PickTrain;
-    const index = pick ? s.pickRecommendArrIndex : s.sendRecommendArrIndex;
-    if (index !== undefined) scroll.toCenter(index);
+    markAndCenter(controller, matchIndex(place, list), false, scroll, (s) => {
+      const pick = s.takeWayEnum === UserCarType.PickFlight || s.takeWayEnum === UserCarType.PickTrain;
+      return pick ? s.pickRecommendArrIndex : s.sendRecommendArrIndex;
+    });
   }
 
   /** The same for the departure list; an airport pick-up has none to scroll. */
   static toListCenterDep(
     controller: CommonCubit,
-    place: { cityId?: number; name?: string } | null | undefined,
-    list: readonly LocationExt[] | null | undefined,
+    place: ListPlace,
+    list: ListEntries,
     scroll: MyScrollController,
   ): void {
-    const found = matchIndex(place, list);
-    if (found !== undefined) controller.updateRecommendIndexNew(found);
-    const s = controller.state;
-    if (s.takeWayEnum === UserCarType.PickFlight) return;
-    const index = s.takeWayEnum === UserCarType.PickTrain ? s.pickRecommendDepIndex : s.sendRecommendDepIndex;
-    if (index !== undefined) scroll.toCenter(index);
+    markAndCenter(controller, matchIndex(place, list), true, scroll, (s) => {
+      if (s.takeWayEnum === UserCarType.PickFlight) return undefined;
+      return s.takeWayEnum === UserCarType.PickTrain ? s.pickRecommendDepIndex : s.sendRecommendDepIndex;
+    });
   }
 
   /** Centres the row in 200 ms, linear, within the list's extent; never throws. */

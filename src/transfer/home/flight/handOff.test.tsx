@@ -12,7 +12,7 @@ import { FlightTrainRecommendRes } from '../../integration/FlightTrainRecommendR
 import { OrderListBean } from '../../integration/OrderListBean';
 import { ChildSeatResult } from '../../integration/TakeCarResults';
 import { FakeTaxiNative } from '../../testing/FakeTaxiNative';
-import { EndPointModel, StartPointModel } from '../model/pointModels';
+import { type EndPointInit, EndPointModel, type StartPointInit, StartPointModel } from '../model/pointModels';
 import { PickSelectTimeModel, SendSelectTimeModel } from '../model/timeModels';
 import { TakeCarConstants } from '../TakeCarConstants';
 import type { TakeCarService } from '../TakeCarService';
@@ -24,6 +24,7 @@ import { FlightCommUtil } from './FlightCommUtil';
 import { childSeatNote } from './FlightPeopleDialog';
 
 const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
+type Place = StartPointInit & EndPointInit;
 const NOW = new Date(2024, 5, 1, 9, 0).getTime();
 
 const airport = {
@@ -104,6 +105,15 @@ function form(fields: CommonStateFields, delayMs = 0, over: Partial<TakeCarServi
   return c;
 }
 
+/** The kind with its places: the pick-up pair of points for 接机 and 接站, the drop-off pair for 送机 and 送站. */
+function trip(kind: UserCarType, start: Place, end: Place, more: CommonStateFields = {}): CommonStateFields {
+  const pick = kind === PickFlight || kind === PickTrain;
+  const points = pick
+    ? { pickStartPointModel: new StartPointModel(start), pickEndPointModel: new EndPointModel(end) }
+    : { sendStartPointModel: new StartPointModel(start), sendEndPointModel: new EndPointModel(end) };
+  return { takeWayEnum: kind, ...points, ...more };
+}
+
 const context = () => {
   const c = appNavigatorKey.currentContext;
   if (!c) throw new Error('no navigator');
@@ -166,13 +176,7 @@ async function book(c: CommonCubit, kind: UserCarType = c.state.takeWayEnum ?? P
 
 describe('the domestic booking page', () => {
   it('an airport pick-up by its card: the request as the page reads it, full screen, cached, traced', async () => {
-    const c = form({
-      takeWayEnum: PickFlight,
-      pickStartPointModel: new StartPointModel(airport),
-      pickEndPointModel: new EndPointModel(home),
-      flightOrder: [card],
-      cardPickFlightIndex: 0,
-    });
+    const c = form(trip(PickFlight, airport, home, { flightOrder: [card], cardPickFlightIndex: 0 }));
     await book(c);
     const [page] = host.pages;
     expect(page.url.startsWith('https://127.0.0.1/carfe/rnvapp/newtransferbook?isFullScreen=1&params=')).toBe(true);
@@ -211,27 +215,19 @@ describe('the domestic booking page', () => {
     ['the time component "A"', { '20251028_app_js_TimeComponent': 'A' }, 0],
     ['another variant', { '20251028_app_js_TimeComponent': 'B' }, '10'],
   ])('"wait" under %s', async (_n, abResult, wait) => {
-    const c = form({
-      abResult,
-      takeWayEnum: PickFlight,
-      pickStartPointModel: new StartPointModel(airport),
-      pickEndPointModel: new EndPointModel(home),
-      flightOrder: [card],
-      cardPickFlightIndex: 0,
-    });
+    const c = form(trip(PickFlight, airport, home, { abResult, flightOrder: [card], cardPickFlightIndex: 0 }));
     await book(c);
     expect(paramsOf(host.pages[0].url).priceReq.subject.wait).toBe(wait);
   });
 
   it('an airport drop-off: the flight under "stationNo", the airport under "name" and "terminal"; no card: no cache', async () => {
-    const c = form({
-      takeWayEnum: SendFlight,
-      sendStartPointModel: new StartPointModel(home),
-      sendEndPointModel: new EndPointModel(airport),
-      sendSelectTimeModel: new SendSelectTimeModel('2024-06-01 12:00:00'),
-      flightOrder: [card],
-      cardSendFlightIndex: 0,
-    });
+    const c = form(
+      trip(SendFlight, home, airport, {
+        sendSelectTimeModel: new SendSelectTimeModel('2024-06-01 12:00:00'),
+        flightOrder: [card],
+        cardSendFlightIndex: 0,
+      }),
+    );
     await book(c);
     const s = paramsOf(host.pages[0].url).priceReq.subject;
     expect(s).toMatchObject({
@@ -241,12 +237,11 @@ describe('the domestic booking page', () => {
       code: 'PEK',
     });
     expect(s.flightNo).toBeUndefined();
-    const plain = form({
-      takeWayEnum: SendTrain,
-      sendStartPointModel: new StartPointModel({ ...home, name: '' }),
-      sendEndPointModel: new EndPointModel(station),
-      sendSelectTimeModel: new SendSelectTimeModel('2024-06-01 12:00:00'),
-    });
+    const plain = form(
+      trip(SendTrain, { ...home, name: '' }, station, {
+        sendSelectTimeModel: new SendSelectTimeModel('2024-06-01 12:00:00'),
+      }),
+    );
     cache.mockClear();
     await book(plain);
     const p = paramsOf(host.pages[1].url).priceReq;
@@ -258,24 +253,20 @@ describe('the domestic booking page', () => {
 
   it('logged out, the host opens its login page instead', async () => {
     host.loggedIn = false;
-    const c = form({
-      takeWayEnum: PickTrain,
-      pickStartPointModel: new StartPointModel(station),
-      pickEndPointModel: new EndPointModel(home),
-      pickSelectTimeModel: new PickSelectTimeModel('2024-06-01 12:00:00'),
-    });
+    const c = form(
+      trip(PickTrain, station, home, { pickSelectTimeModel: new PickSelectTimeModel('2024-06-01 12:00:00') }),
+    );
     await book(c);
     expect(host.pages).toHaveLength(0);
     expect(host.loginPagesOpened[0]).toContain('newtransferbook?isFullScreen=1&params=');
   });
 
   it('"重新查询" on the booking page opens the time sheet and clears both times; another answer does nothing', async () => {
-    const c = form({
-      takeWayEnum: PickTrain,
-      pickStartPointModel: new StartPointModel(station),
-      pickEndPointModel: new EndPointModel(home),
-      pickSelectTimeModel: new PickSelectTimeModel('2024-06-01 12:00:00', [2, 3, 0]),
-    });
+    const c = form(
+      trip(PickTrain, station, home, {
+        pickSelectTimeModel: new PickSelectTimeModel('2024-06-01 12:00:00', [2, 3, 0]),
+      }),
+    );
     await book(c);
     act(() => host.callBridge('js_call_native', { data: { from: 'other' } }));
     await flush();
@@ -288,16 +279,7 @@ describe('the domestic booking page', () => {
   });
 
   it('a card cache slower than 500 ms: one timeout event, and the page opens all the same', async () => {
-    const c = form(
-      {
-        takeWayEnum: PickFlight,
-        pickStartPointModel: new StartPointModel(airport),
-        pickEndPointModel: new EndPointModel(home),
-        flightOrder: [card],
-        cardPickFlightIndex: 0,
-      },
-      600,
-    );
+    const c = form(trip(PickFlight, airport, home, { flightOrder: [card], cardPickFlightIndex: 0 }), 600);
     await book(c);
     expect(actions().filter((a) => a === '接送-首页_存Redis-超时')).toHaveLength(1);
     expect(host.pages).toHaveLength(1);
@@ -309,14 +291,13 @@ describe('too close, and abroad', () => {
     const rec = FlightTrainRecommendRes.fromJson({
       recommend: { poi: 'B0REC', name: 'T3出发层', address: '3号门', lat: '40.081', lon: '116.585' },
     });
-    const c = form({
-      takeWayEnum: SendFlight,
-      sendStartPointModel: new StartPointModel(home),
-      sendEndPointModel: new EndPointModel(airport),
-      sendSelectTimeModel: new SendSelectTimeModel('现在用车'),
-      sendFlightTrainRecommendRes: rec,
-      localPointModel: new StartPointModel(home),
-    });
+    const c = form(
+      trip(SendFlight, home, airport, {
+        sendSelectTimeModel: new SendSelectTimeModel('现在用车'),
+        sendFlightTrainRecommendRes: rec,
+        localPointModel: new StartPointModel(home),
+      }),
+    );
     await book(c);
     expect(host.pages).toHaveLength(0);
     expect(screen.getByTestId('too-close-left').textContent).toBe('立即打车');
@@ -358,12 +339,9 @@ describe('too close, and abroad', () => {
   });
 
   it('"修改用车时间" clears both times and opens the time sheet', async () => {
-    const c = form({
-      takeWayEnum: SendTrain,
-      sendStartPointModel: new StartPointModel(home),
-      sendEndPointModel: new EndPointModel(station),
-      sendSelectTimeModel: new SendSelectTimeModel('2024-06-01 09:20:00'),
-    });
+    const c = form(
+      trip(SendTrain, home, station, { sendSelectTimeModel: new SendSelectTimeModel('2024-06-01 09:20:00') }),
+    );
     await book(c);
     tap('too-close-right');
     await flush();
@@ -381,13 +359,7 @@ describe('too close, and abroad', () => {
 
   it('an airport pick-up landing soon offers "暂不打车" and, on the right, "立即打车"', async () => {
     const soon = OrderListBean.fromJson({ stationNo: 'MU1', fromTime: '2024-06-01 07:00', toTime: '2024-06-01 09:20' });
-    const c = form({
-      takeWayEnum: PickFlight,
-      pickStartPointModel: new StartPointModel(airport),
-      pickEndPointModel: new EndPointModel(home),
-      flightOrder: [soon],
-      cardPickFlightIndex: 0,
-    });
+    const c = form(trip(PickFlight, airport, home, { flightOrder: [soon], cardPickFlightIndex: 0 }));
     await book(c);
     expect([
       screen.getByTestId('too-close-left').textContent,
@@ -399,13 +371,12 @@ describe('too close, and abroad', () => {
   });
 
   it('an international drop-off opens intltransferbook, even close by, with the passengers as counts', async () => {
-    const c = form({
-      takeWayEnum: SendFlight,
-      sendStartPointModel: new StartPointModel({ ...home, countryCode: 'CN' }),
-      sendEndPointModel: new EndPointModel(abroad),
-      sendSelectTimeModel: new SendSelectTimeModel('0'),
-      sendPeopleNum: [1, 0],
-    });
+    const c = form(
+      trip(SendFlight, { ...home, countryCode: 'CN' }, abroad, {
+        sendSelectTimeModel: new SendSelectTimeModel('0'),
+        sendPeopleNum: [1, 0],
+      }),
+    );
     await book(c);
     const [page] = host.pages;
     expect(page.url.startsWith('https://127.0.0.1/carfe/rnvapp/intltransferbook?params=')).toBe(true);
@@ -420,12 +391,9 @@ describe('too close, and abroad', () => {
   });
 
   it('an international drop-off without passengers opens the passenger sheet; its confirmation books 2 adults', async () => {
-    const c = form({
-      takeWayEnum: SendFlight,
-      sendStartPointModel: new StartPointModel(home),
-      sendEndPointModel: new EndPointModel(abroad),
-      sendSelectTimeModel: new SendSelectTimeModel('2024-06-03 10:00:00'),
-    });
+    const c = form(
+      trip(SendFlight, home, abroad, { sendSelectTimeModel: new SendSelectTimeModel('2024-06-03 10:00:00') }),
+    );
     await book(c);
     expect(screen.getByText('请选择乘车人数')).toBeTruthy();
     tap('people-sheet-confirm');
@@ -435,34 +403,25 @@ describe('too close, and abroad', () => {
   });
 
   it('no use time opens the time sheet', async () => {
-    const c = form({
-      takeWayEnum: PickTrain,
-      pickStartPointModel: new StartPointModel(station),
-      pickEndPointModel: new EndPointModel(home),
-    });
+    const c = form(trip(PickTrain, station, home));
     await book(c);
     expect(host.pages).toHaveLength(0);
     expect(screen.getByText('请选择用车时间')).toBeTruthy();
   });
 
   it('an airport pick-up without card or flight ends quietly', async () => {
-    const c = form({
-      takeWayEnum: PickFlight,
-      pickStartPointModel: new StartPointModel(airport),
-      pickEndPointModel: new EndPointModel(home),
-    });
+    const c = form(trip(PickFlight, airport, home));
     await book(c);
     expect([host.pages.length, screen.queryByTestId('transfer-picker-sheet'), actions()]).toEqual([0, null, []]);
   });
 
   it('goToTransferBookA does nothing under automatic redirection "A"', async () => {
-    const c = form({
-      abResult: { '20251028_app_js_AutomaticRedirection': 'A' },
-      takeWayEnum: PickTrain,
-      pickStartPointModel: new StartPointModel(station),
-      pickEndPointModel: new EndPointModel(home),
-      pickSelectTimeModel: new PickSelectTimeModel('2024-06-01 12:00:00'),
-    });
+    const c = form(
+      trip(PickTrain, station, home, {
+        abResult: { '20251028_app_js_AutomaticRedirection': 'A' },
+        pickSelectTimeModel: new PickSelectTimeModel('2024-06-01 12:00:00'),
+      }),
+    );
     await act(() => FlightCommUtil.goToTransferBookA(context(), c));
     expect(host.pages).toHaveLength(0);
   });
@@ -517,11 +476,7 @@ describe('checks before the hand-off', () => {
   });
 
   it('an international pick-up without passengers starts the sheet, no toast, once within a second', async () => {
-    const c = form({
-      takeWayEnum: PickFlight,
-      pickStartPointModel: new StartPointModel(abroad),
-      pickEndPointModel: new EndPointModel(home),
-    });
+    const c = form(trip(PickFlight, abroad, home));
     act(() => {
       expect(FlightCommUtil.toastFlightAndTrain(context(), c)).toBe(true);
       expect(FlightCommUtil.toastFlightAndTrain(context(), c)).toBe(true);
@@ -605,60 +560,19 @@ describe('the time dialogs’ answer', () => {
       '现在用车',
       false,
     ],
-    [
-      'an international drop-off keeps "0"',
-      {
-        takeWayEnum: SendFlight,
-        sendStartPointModel: new StartPointModel(home),
-        sendEndPointModel: new EndPointModel(abroad),
-      },
-      '0',
-      '0',
-      false,
-    ],
-    [
-      '送站 with both places named hands on',
-      {
-        takeWayEnum: SendTrain,
-        sendStartPointModel: new StartPointModel(home),
-        sendEndPointModel: new EndPointModel(station),
-      },
-      far,
-      far,
-      true,
-    ],
-    [
-      '接站 with both places named hands on',
-      {
-        takeWayEnum: PickTrain,
-        pickStartPointModel: new StartPointModel(station),
-        pickEndPointModel: new EndPointModel(home),
-      },
-      far,
-      far,
-      true,
-    ],
+    ['an international drop-off keeps "0"', trip(SendFlight, home, abroad), '0', '0', false],
+    ['送站 with both places named hands on', trip(SendTrain, home, station), far, far, true],
+    ['接站 with both places named hands on', trip(PickTrain, station, home), far, far, true],
     [
       '接机 never hands on from here',
-      {
-        takeWayEnum: PickFlight,
-        pickStartPointModel: new StartPointModel(airport),
-        pickEndPointModel: new EndPointModel(home),
-        flightOrder: [card],
-        cardPickFlightIndex: 0,
-      },
+      trip(PickFlight, airport, home, { flightOrder: [card], cardPickFlightIndex: 0 }),
       far,
       far,
       false,
     ],
     [
       '送机 with a flight card hands on, the airport unnamed',
-      {
-        takeWayEnum: SendFlight,
-        sendStartPointModel: new StartPointModel(home),
-        sendEndPointModel: new EndPointModel({ ...airport, name: '' }),
-        flightOrder: [card],
-      },
+      trip(SendFlight, home, { ...airport, name: '' }, { flightOrder: [card] }),
       far,
       far,
       true,
@@ -715,13 +629,7 @@ describe('the store’s hand-offs', () => {
     ['abroad: the abroad preselection', abroad, [2, 9, 8]],
     ['at home: a cleared time', airport, [1, 0, 0]],
   ])('a chosen drop-off flight card sets its time, %s', (_n, end, rows) => {
-    const c = form({
-      takeWayEnum: SendFlight,
-      sendStartPointModel: new StartPointModel(home),
-      sendEndPointModel: new EndPointModel(end),
-      flightOrder: [card],
-      cardSendFlightIndex: 0,
-    });
+    const c = form(trip(SendFlight, home, end, { flightOrder: [card], cardSendFlightIndex: 0 }));
     c.setCardTime();
     expect(c.state.sendSelectTimeModel?.selectedListSend).toEqual(rows);
   });

@@ -8,44 +8,12 @@ export const PointSource = {
   usedAddress: '11',
 } as const;
 
-interface PointFields {
+/** A model's fields as its constructor takes them. */
+type InitOf<T> = { -readonly [K in Exclude<keyof T, 'isCross'>]?: T[K] };
+
+/** What a start and an end point both hold; a change builds a new one. */
+abstract class PointModel {
   /** Ids above 15000 are cities abroad. */
-  cityId?: number;
-  cityName?: string;
-  address?: string;
-  addressDetail?: string;
-  latitude?: number;
-  longitude?: number;
-  poiId?: string;
-  /** The card's title. */
-  name?: string;
-  /** Second copy of the name: the title is dark while it is set, grey while not. */
-  displayName?: string;
-  countryCode?: string;
-  center?: string;
-  airportCode?: string;
-  trainCode?: string;
-  terminalNo?: string;
-  pointSource?: string;
-  trainType?: string;
-}
-
-export interface StartPointInit extends PointFields {
-  /** Arrival time of the train of an order card (station pick-up). */
-  arriveTime?: string;
-  /** Flight or train number of an order card. */
-  stationNo?: string;
-  /** The flight departs abroad. */
-  abroadDeparture?: boolean;
-}
-
-export interface EndPointInit extends PointFields {
-  /** The flight's destination is abroad. */
-  abroadArrival?: boolean;
-}
-
-/** The trip's start; a change builds a new one. */
-export class StartPointModel {
   readonly cityId?: number;
   readonly cityName?: string;
   readonly address?: string;
@@ -53,73 +21,52 @@ export class StartPointModel {
   readonly latitude?: number;
   readonly longitude?: number;
   readonly poiId?: string;
+  /** The card's title. */
   readonly name?: string;
+  /** Second copy of the name: the title is dark while it is set, grey while not. */
   readonly displayName?: string;
-  readonly arriveTime?: string;
   readonly countryCode?: string;
-  readonly stationNo?: string;
   readonly center?: string;
   readonly airportCode?: string;
   readonly trainCode?: string;
   readonly terminalNo?: string;
   readonly pointSource?: string;
   readonly trainType?: string;
+
+  get isCross(): boolean {
+    return this.pointSource === PointSource.cross;
+  }
+}
+
+/** The trip's start. */
+export class StartPointModel extends PointModel {
+  /** Arrival time of the train of an order card (station pick-up). */
+  readonly arriveTime?: string;
+  /** Flight or train number of an order card. */
+  readonly stationNo?: string;
+  /** The flight departs abroad. */
   readonly abroadDeparture?: boolean;
 
   constructor(init: StartPointInit = {}) {
+    super();
     Object.assign(this, init);
-  }
-
-  get isCross(): boolean {
-    return this.pointSource === PointSource.cross;
   }
 }
 
-/** The trip's end; a change builds a new one. */
-export class EndPointModel {
-  readonly cityId?: number;
-  readonly cityName?: string;
-  readonly address?: string;
-  readonly addressDetail?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly poiId?: string;
-  readonly name?: string;
-  readonly displayName?: string;
-  readonly airportCode?: string;
-  readonly countryCode?: string;
-  readonly center?: string;
-  readonly trainCode?: string;
-  readonly terminalNo?: string;
-  readonly pointSource?: string;
-  readonly trainType?: string;
+export type StartPointInit = InitOf<StartPointModel>;
+
+/** The trip's end. */
+export class EndPointModel extends PointModel {
+  /** The flight's destination is abroad. */
   readonly abroadArrival?: boolean;
 
   constructor(init: EndPointInit = {}) {
+    super();
     Object.assign(this, init);
   }
-
-  get isCross(): boolean {
-    return this.pointSource === PointSource.cross;
-  }
 }
 
-export interface FlightModelInit {
-  flt?: string;
-  flightArrDate?: string;
-  startCityId?: string;
-  startCityName?: string;
-  startLongitude?: string;
-  startLatitude?: string;
-  airportCode?: string;
-  startAddress?: string;
-  filghtDepDate?: string;
-  depCityId?: string;
-  depCityName?: string;
-  startCountryCode?: string;
-  planDepTime?: string;
-  startTerminalNo?: string;
-}
+export type EndPointInit = InitOf<EndPointModel>;
 
 /** The flight entered on the flight number page, named after that page's keys; empty once a card is chosen. */
 export class FlightModel {
@@ -142,3 +89,5 @@ export class FlightModel {
     Object.assign(this, init);
   }
 }
+
+export type FlightModelInit = InitOf<FlightModel>;

@@ -133,6 +133,30 @@ describe('station and terminal answers', () => {
   });
 
   it.each([
+    [
+      'pick-up station',
+      () => H5StationModel.fromJson(frame('{}', '{"trainCode":"VNP","startTrainType":"G","startCityId":53}')).h5MyOrder,
+      { trainCode: '', startTrainType: '', startCityId: '53' },
+    ],
+    [
+      'drop-off station',
+      () =>
+        H5SelectSendStationModel.fromJson(frame('{}', '{"trainCode":"VNP","endTrainType":"G","endCityId":53}'))
+          .h5MyOrder,
+      { trainCode: '', endTrainType: '', endCityId: '53' },
+    ],
+    [
+      'terminal',
+      () =>
+        H5SelectTerminalModel.fromJson(frame('{}', '{"endTerminalNo":"T3","international":1}', ',"from":"t"'))
+          .h5MyOrder,
+      { endTerminalNo: '', international: 1 },
+    ],
+  ])("leaves out of the %s page's own copy the keys it does not carry", (_name, copy, want) => {
+    expect(copy()).toMatchObject(want);
+  });
+
+  it.each([
     ['"1"', 1],
     ['true', 0],
     ['2.7', 2],
