@@ -9,7 +9,7 @@ import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
 import { afterMainShown } from '../foundation/core/mainShown';
 import { JsonNumber } from '../foundation/json';
-import { installHomePage, loadHomeDataFromCache } from '../home/home/installHomePage';
+import { loadHomeDataFromCache } from '../home/home/installHomePage';
 import { MainVM } from '../home/main/MainVM';
 import { mainSeams } from '../home/main/mainSeams';
 import { HttpClient } from '../network/http/HttpClient';
@@ -32,13 +32,7 @@ import { afterFirstFrame } from './appViewModels';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
-import { installChargeMine } from './installChargeMine';
-import { installFuelCard } from './installFuelCard';
-import { installMine } from './installMine';
-import { installOrderList } from './installOrderList';
-import { installStartSeams } from './installStartSeams';
-import { installTaxiHitch } from './installTaxiHitch';
-import { installWallet } from './installWallet';
+import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
 import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
@@ -98,22 +92,10 @@ export class AppMain {
     if (!platformViewRegistry.hasViewFactory(MAP_VIEW_TYPE)) registerMapNatives({ double: JsonNumber.double });
     startHooks.registerPages = () => MyRouteConstants.registerPages();
     installSdkStartHooks();
-    installStartSeams();
     // The main page reaches the shell's push start and lifecycle observer through its seams.
     mainSeams.initPush = () => void SdkInitializer.initJPushService();
-    // The home tab shows the home page; the splash reads the cached home configuration.
-    installHomePage();
-    // The order tab, the order routes' page and the unpaid count of the main and home pages.
-    installOrderList();
-    // The profile tab, and the unread message and hitch trip managers behind the home and start-up seams.
-    installMine();
-    // The wallet page's charging and fuel accounts.
-    installChargeMine();
-    installFuelCard();
-    // The wallet tab's page.
-    installWallet();
-    // The main page's taxi tab: the ride page.
-    installTaxiHitch();
+    // The feature modules in their seams, as one list.
+    installShell();
     startHooks.homeDataFromCache = loadHomeDataFromCache;
     startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
     // The transfer module's container at the end of the splash, and its bus for the home tab bar.

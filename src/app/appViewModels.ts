@@ -1,12 +1,14 @@
 import type { ChargePageViewModel } from '../charging/station/ChargePageViewModel';
 import { AppProvidedKey, type AppProvidedStore, appProvided, appProvidedStore } from '../foundation/core/AppProvided';
 import { BaseVm } from '../foundation/core/BaseVm';
+import { errorText } from '../foundation/core/errorText';
 import { afterMainShown } from '../foundation/core/mainShown';
 import type { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
 import { HomeVM } from '../home/home/HomeVM';
 import { homeSeams } from '../home/home/homeSeams';
 import { HomeMapTabViewVm, homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
 import { homeMapTabSeam } from '../home/select_city/homeMapTabSeam';
+import { LogUtil } from '../network/log/LogUtil';
 
 export const plainNotifierKey = new AppProvidedKey<BaseVm>('ChangeNotifier');
 export const oilPageViewModelKey = new AppProvidedKey<OilPageViewModel>('OilPageViewModel');
@@ -35,7 +37,9 @@ export function createAppViewModels(store = appProvidedStore, later: Promise<voi
   if (store === appProvidedStore) homeMapTabSeam.vm = mapTabs;
   const rest = later
     .then(() => import('./appFeatureViewModels'))
-    .then(({ createFeatureViewModels }) => createFeatureViewModels(store));
+    .then(({ createFeatureViewModels }) => createFeatureViewModels(store))
+    // A chunk that cannot load leaves the pages that read these to fail on their own load.
+    .catch((e: unknown) => LogUtil.logError(`app view models: ${errorText(e)}`));
   made.set(store, rest);
   return rest;
 }

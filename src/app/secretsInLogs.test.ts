@@ -24,6 +24,7 @@ import { PlatformServiceKey } from '../services/adapter/PlatformService';
 import { LBSPlugin } from '../services/plugins/location/LBSPlugin';
 import { ChannelLocationClient } from '../services/plugins/location/testing/ChannelLocationClient';
 import { JPushSdk } from '../services/push/JPushSdk';
+import { loadActuatorCatalog } from '../web/bridge/actuators/actuatorCatalog';
 import { CommonJsBridge } from '../web/bridge/CommonJsBridge';
 import { resetAuthConfigForTest } from '../web/bridge/JsBridgeAuthStore';
 import { JsBridgeRegistry, matchAndHandleJsBridge, registerJsBridgeHandler } from '../web/bridge/JsBridgeRegistry';
@@ -36,6 +37,9 @@ import { BrowserPageState } from '../web/container/browser/BrowserPageState';
 import { browserOption } from '../web/container/browser/testing/browserOption';
 import { TestWebPageController } from '../web/container/engines/testing/TestWebPageController';
 import { SdkInitializer } from './sdk/SdkInitializer';
+
+// The bridge's own actuators load with its first page call; these roads use them from the start.
+beforeAll(() => loadActuatorCatalog());
 
 const KEY = '0123456789abcdef0123456789abcdef';
 // Twelve secrets, none a part of another; each goes in by one road only.

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { homeSeams } from '../home/home/homeSeams';
-import { sfcOrderSeam } from '../home/modules/sfcOrderSeam';
-import { unreadSeam } from '../home/modules/unreadSeam';
-import { RiNuMsgDTO } from '../network/app_socket/RiNuMsgDTO';
+import { homeSeams } from '../../home/home/homeSeams';
+import { sfcOrderSeam } from '../../home/modules/sfcOrderSeam';
+import { unreadSeam } from '../../home/modules/unreadSeam';
+import { RiNuMsgDTO } from '../../network/app_socket/RiNuMsgDTO';
+import { startHooks } from '../startHooks';
 import { installMine, mineManagers } from './installMine';
-import { startHooks } from './startHooks';
 
 describe("the profile behind the shell's seams", () => {
   it("hands the socket's summaries to the unread manager in order and in whole numbers; the header follows", async () => {

@@ -1,13 +1,13 @@
-import type { ChargeMineViewProps } from '../charging/mine/ChargeMineView';
-import { ChargePageViewModelContext } from '../charging/station/chargePageViewModelContext';
-import { appProvided } from '../foundation/core/AppProvided';
-import { lazyPage } from '../foundation/core/lazyPage';
-import { mainSeams } from '../home/main/mainSeams';
-import { chargePageViewModelKey, createAppViewModels } from './appViewModels';
+import type { ChargeMineViewProps } from '../../charging/mine/ChargeMineView';
+import { ChargePageViewModelContext } from '../../charging/station/chargePageViewModelContext';
+import { appProvided } from '../../foundation/core/AppProvided';
+import { lazyPage } from '../../foundation/core/lazyPage';
+import { mainSeams } from '../../home/main/mainSeams';
+import { chargePageViewModelKey, createAppViewModels } from '../appViewModels';
 
 // The charging account loads when the wallet first shows it.
 const ChargeMineView = lazyPage<ChargeMineViewProps>(() =>
-  import('../charging/mine/ChargeMineView').then((m) => m.ChargeMineView),
+  import('../../charging/mine/ChargeMineView').then((m) => m.ChargeMineView),
 );
 
 const appWide = {

@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConfigHomeTabItem } from '../common/config/ConfigHomeTabItem';
-import { HomeMapTabViewVm } from '../home/map_tab/HomeMapTabViewVm';
-import { LatLng } from '../map/bridge/LatLng';
+import { ConfigHomeTabItem } from '../../common/config/ConfigHomeTabItem';
+import { HomeMapTabViewVm } from '../../home/map_tab/HomeMapTabViewVm';
+import { LatLng } from '../../map/bridge/LatLng';
 import { installTrainMapTab, TRAIN_MAP_TAB_TYPE } from './installTrainMapTab';
 
 afterEach(() => HomeMapTabViewVm.mapWidgetBuilders.clear());

@@ -1,10 +1,10 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MainBottomTabItem } from '../common/links/MainBottomTabItem';
-import { MainVM } from '../home/main/MainVM';
-import { mainSeams } from '../home/main/mainSeams';
-import { rideSeams } from '../ride/rideSeams';
-import { TaxiHitchPage } from '../ride/taxiHitchRoutes';
+import { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
+import { MainVM } from '../../home/main/MainVM';
+import { mainSeams } from '../../home/main/mainSeams';
+import { rideSeams } from '../../ride/rideSeams';
+import { TaxiHitchPage } from '../../ride/taxiHitchRoutes';
 import { installTaxiHitch } from './installTaxiHitch';
 
 const saved = { ...mainSeams };

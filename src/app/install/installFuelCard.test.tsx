@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetWorkControllerOil } from '../fuel/api/NetWorkControllerOil';
-import { oilRoutes } from '../fuel/stations/oilRoutes';
-import { mainSeams } from '../home/main/mainSeams';
-import { QvApiResponse } from '../network/http/QvApiResponse';
+import { NetWorkControllerOil } from '../../fuel/api/NetWorkControllerOil';
+import { oilRoutes } from '../../fuel/stations/oilRoutes';
+import { mainSeams } from '../../home/main/mainSeams';
+import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { installFuelCard } from './installFuelCard';
 
 const saved = { ...mainSeams };

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActivityNetWorkController } from '../activity/ads/ActivityNetWorkController';
-import { mainSeams } from '../home/main/mainSeams';
-import { QvApiResponse } from '../network/http/QvApiResponse';
-import { WalletNetworkController } from '../orders_wallet/wallet/net/WalletNetworkController';
-import { couponCardArguments, walletRoutes } from '../orders_wallet/wallet/walletRoutes';
+import { ActivityNetWorkController } from '../../activity/ads/ActivityNetWorkController';
+import { mainSeams } from '../../home/main/mainSeams';
+import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { WalletNetworkController } from '../../orders_wallet/wallet/net/WalletNetworkController';
+import { couponCardArguments, walletRoutes } from '../../orders_wallet/wallet/walletRoutes';
+import { featureRouteMaps } from '../routes/featureRoutes';
 import { installWallet } from './installWallet';
-import { featureRouteMaps } from './routes/featureRoutes';
 
 const saved = { ...mainSeams };
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { NetWorkControllerCalendar } from '../air_train_hotel/net/NetWorkControllerCalendar';
-import type { HomeVM } from '../home/home/HomeVM';
-import { homeModuleRegistry } from '../home/home/homeModuleRegistry';
-import { ModuleKey } from '../home/home/ModuleKey';
-import { QvApiResponse } from '../network/http/QvApiResponse';
-import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
-import { SnatchTicketCalendarConfig } from '../web/bridge/actuators/CalendarBeans';
+import { NetWorkControllerCalendar } from '../../air_train_hotel/net/NetWorkControllerCalendar';
+import type { HomeVM } from '../../home/home/HomeVM';
+import { homeModuleRegistry } from '../../home/home/homeModuleRegistry';
+import { ModuleKey } from '../../home/home/ModuleKey';
+import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { SnatchTicketCalendarConfig } from '../../web/bridge/actuators/CalendarBeans';
 import { installTicketCalendarModule, TICKET_CALENDAR_MODULE } from './installTicketCalendarModule';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,7 +18,7 @@ it('puts the home card in the module list, asking for position "index", reloadab
     .spyOn(NetWorkControllerCalendar, 'getCalendarModuleConfig')
     .mockResolvedValue(new QvApiResponse({ success: true, data: SnatchTicketCalendarConfig.fromJson({ actNo: 'A' }) }));
   // The card's module is fetched on first build; loaded here so that the build does not wait on the transform.
-  await import('../air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget');
+  await import('../../air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget');
   installTicketCalendarModule();
   const build = homeModuleRegistry.modules.get(TICKET_CALENDAR_MODULE);
   const key = new ModuleKey(TICKET_CALENDAR_MODULE);

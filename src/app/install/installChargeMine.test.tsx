@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetWorkControllerCharge } from '../charging/NetWorkControllerCharge';
-import { chargeRoutes } from '../charging/station/chargeRoutes';
-import { appProvidedStore } from '../foundation/core/AppProvided';
-import { mainSeams } from '../home/main/mainSeams';
-import { QvApiResponse } from '../network/http/QvApiResponse';
-import { createAppViewModels } from './appViewModels';
+import { NetWorkControllerCharge } from '../../charging/NetWorkControllerCharge';
+import { chargeRoutes } from '../../charging/station/chargeRoutes';
+import { appProvidedStore } from '../../foundation/core/AppProvided';
+import { mainSeams } from '../../home/main/mainSeams';
+import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { createAppViewModels } from '../appViewModels';
 import { installChargeMine } from './installChargeMine';
 
 const saved = { ...mainSeams };

@@ -1,29 +1,29 @@
-import { LoginViewModel } from '../account/login/LoginViewModel';
-import { BuglyUtils } from '../common/config/BuglyUtils';
-import { CommonNetworkController } from '../common/config/CommonNetworkController';
-import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
-import { DeviceUtils } from '../foundation/core/DeviceUtils';
-import { errorText } from '../foundation/core/errorText';
-import { homeSeams } from '../home/home/homeSeams';
-import { homeOneTabbar } from '../home/main/homeOneTabbar';
-import { mainSeams } from '../home/main/mainSeams';
-import { AMapFlutterLocation } from '../map/bridge/AMapFlutterLocation';
-import { AMapFlutterSearch } from '../map/bridge/AMapFlutterSearch';
-import { AMapResource } from '../map/ride/widget/AMapResource';
-import { LogUtil } from '../network/log/LogUtil';
-import { AppSettings } from '../platform/settings';
-import { JPushAuthLoginSdk } from '../services/push/JPushAuthLoginSdk';
-import { JPushSdk } from '../services/push/JPushSdk';
-import { departArriveDateSeam } from '../web/bridge/actuators/CalendarActuators';
-import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
-import { installMapTabSeams } from './appViewModels';
+import { LoginViewModel } from '../../account/login/LoginViewModel';
+import { BuglyUtils } from '../../common/config/BuglyUtils';
+import { CommonNetworkController } from '../../common/config/CommonNetworkController';
+import { AMapStyleManager } from '../../common/map/common/AMapStyleManager';
+import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { errorText } from '../../foundation/core/errorText';
+import { homeSeams } from '../../home/home/homeSeams';
+import { homeOneTabbar } from '../../home/main/homeOneTabbar';
+import { mainSeams } from '../../home/main/mainSeams';
+import { AMapFlutterLocation } from '../../map/bridge/AMapFlutterLocation';
+import { AMapFlutterSearch } from '../../map/bridge/AMapFlutterSearch';
+import { AMapResource } from '../../map/ride/widget/AMapResource';
+import { LogUtil } from '../../network/log/LogUtil';
+import { AppSettings } from '../../platform/settings';
+import { JPushAuthLoginSdk } from '../../services/push/JPushAuthLoginSdk';
+import { JPushSdk } from '../../services/push/JPushSdk';
+import { departArriveDateSeam } from '../../web/bridge/actuators/CalendarActuators';
+import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
+import { installMapTabSeams } from '../appViewModels';
+import { PrivacyPolicyRepository } from '../privacy/PrivacyPolicyRepository';
+import { startHooks } from '../startHooks';
+import { FeedbackHelper } from '../utils/FeedbackHelper';
+import { loginRinuRtcCallSilently } from '../utils/loginRinuRtcCallSilently';
 import { installStationFilter } from './installStationFilter';
 import { installTicketCalendarModule } from './installTicketCalendarModule';
 import { installTrainMapTab } from './installTrainMapTab';
-import { PrivacyPolicyRepository } from './privacy/PrivacyPolicyRepository';
-import { startHooks } from './startHooks';
-import { FeedbackHelper } from './utils/FeedbackHelper';
-import { loginRinuRtcCallSilently } from './utils/loginRinuRtcCallSilently';
 
 function logged(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => LogUtil.logError(`${what} ${errorText(e)}`));
@@ -81,7 +81,7 @@ export function installStartSeams(): void {
   // The train module's three-page search, loaded when a page first asks for it.
   departArriveDateSeam.routeToDepartArriveAndDatePages = async (currentDate, context) => {
     if (!context) return;
-    const { MyCalendarUtil } = await import('../air_train_hotel/pages/train/MyCalendarUtil');
+    const { MyCalendarUtil } = await import('../../air_train_hotel/pages/train/MyCalendarUtil');
     await MyCalendarUtil.routeToDepartArriveAndDatePages(currentDate, context);
   };
 }

@@ -1,12 +1,12 @@
-import type { HomeSnatchTicketCalendarWidgetProps } from '../air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget';
-import { lazyPage } from '../foundation/core/lazyPage';
-import { homeModuleRegistry } from '../home/home/homeModuleRegistry';
+import type { HomeSnatchTicketCalendarWidgetProps } from '../../air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget';
+import { lazyPage } from '../../foundation/core/lazyPage';
+import { homeModuleRegistry } from '../../home/home/homeModuleRegistry';
 
 export const TICKET_CALENDAR_MODULE = 'ticket_grabbing_calendar';
 
 // The card's code loads when the home list first builds it, after the home's first frame.
 const HomeSnatchTicketCalendarWidget = lazyPage<HomeSnatchTicketCalendarWidgetProps>(() =>
-  import('../air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget').then(
+  import('../../air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget').then(
     (m) => m.HomeSnatchTicketCalendarWidget,
   ),
 );

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { orderPaths } from '../../devserver/orders';
-import { type OrderPlatform, startOrderPlatform } from '../../devserver/orders/testing/startOrderPlatform';
-import { homeSeams } from '../home/home/homeSeams';
-import { mainSeams } from '../home/main/mainSeams';
-import { registerOrderServices } from '../orders_wallet/order_v2/testing/orderTestKit';
+import { orderPaths } from '../../../devserver/orders';
+import { type OrderPlatform, startOrderPlatform } from '../../../devserver/orders/testing/startOrderPlatform';
+import { homeSeams } from '../../home/home/homeSeams';
+import { mainSeams } from '../../home/main/mainSeams';
+import { registerOrderServices } from '../../orders_wallet/order_v2/testing/orderTestKit';
+import { buildShellRoutes } from '../routes/MyRouteConstants';
+import { shellPages } from '../routes/shellPages';
 import { installOrderList } from './installOrderList';
-import { buildShellRoutes } from './routes/MyRouteConstants';
-import { shellPages } from './routes/shellPages';
 
 let platform: OrderPlatform;
 const saved = { ...mainSeams };

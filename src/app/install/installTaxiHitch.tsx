@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { MainVM } from '../home/main/MainVM';
-import { mainSeams } from '../home/main/mainSeams';
-import { rideSeams } from '../ride/rideSeams';
-import { TaxiHitchPage } from '../ride/taxiHitchRoutes';
+import { MainVM } from '../../home/main/MainVM';
+import { mainSeams } from '../../home/main/mainSeams';
+import { rideSeams } from '../../ride/rideSeams';
+import { TaxiHitchPage } from '../../ride/taxiHitchRoutes';
 
 /** The main page's taxi tab shows the ride page; the ride page reads the main page's selected tab. */
 export function installTaxiHitch(): void {

@@ -1,19 +1,19 @@
-import { BaseVm } from '../foundation/core/BaseVm';
-import { lazyPage } from '../foundation/core/lazyPage';
-import { ValueNotifier } from '../foundation/core/ValueNotifier';
-import { homeSeams } from '../home/home/homeSeams';
-import { mainSeams } from '../home/main/mainSeams';
-import { type SfcOrderSource, sfcOrderSeam } from '../home/modules/sfcOrderSeam';
-import { type UnreadSource, unreadSeam } from '../home/modules/unreadSeam';
-import type { UnreadMessageManager } from '../mine/message/UnreadMessageManager';
-import type { TripItem } from '../mine/model/TripList';
-import type { MineNetworkController } from '../mine/net/MineNetworkController';
-import type { SfcOrderManager } from '../mine/order/SfcOrderManager';
-import type { RiNuMsgDTO } from '../network/app_socket/RiNuMsgDTO';
-import { startHooks } from './startHooks';
+import { BaseVm } from '../../foundation/core/BaseVm';
+import { lazyPage } from '../../foundation/core/lazyPage';
+import { ValueNotifier } from '../../foundation/core/ValueNotifier';
+import { homeSeams } from '../../home/home/homeSeams';
+import { mainSeams } from '../../home/main/mainSeams';
+import { type SfcOrderSource, sfcOrderSeam } from '../../home/modules/sfcOrderSeam';
+import { type UnreadSource, unreadSeam } from '../../home/modules/unreadSeam';
+import type { UnreadMessageManager } from '../../mine/message/UnreadMessageManager';
+import type { TripItem } from '../../mine/model/TripList';
+import type { MineNetworkController } from '../../mine/net/MineNetworkController';
+import type { SfcOrderManager } from '../../mine/order/SfcOrderManager';
+import type { RiNuMsgDTO } from '../../network/app_socket/RiNuMsgDTO';
+import { startHooks } from '../startHooks';
 
 // The profile tab's page loads when the tab is first shown, not at start; the tab shows one instance.
-const MinePage = lazyPage<object>(() => import('../mine/MinePage').then((m) => m.MinePage));
+const MinePage = lazyPage<object>(() => import('../../mine/MinePage').then((m) => m.MinePage));
 const minePage = <MinePage />;
 
 interface MineManagers {
@@ -70,9 +70,9 @@ let loaded: Promise<MineManagers> | undefined;
 /** The profile's managers, their code loaded at the first call; the home's sources follow them from then on. */
 export function mineManagers(): Promise<MineManagers> {
   loaded ??= Promise.all([
-    import('../mine/message/UnreadMessageManager'),
-    import('../mine/order/SfcOrderManager'),
-    import('../mine/net/MineNetworkController'),
+    import('../../mine/message/UnreadMessageManager'),
+    import('../../mine/order/SfcOrderManager'),
+    import('../../mine/net/MineNetworkController'),
   ]).then(([u, s, n]) => {
     const m = {
       unread: u.UnreadMessageManager.instance,
