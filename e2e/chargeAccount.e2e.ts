@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chargeAccountPaths } from '../devserver/charging';
+import { openChargeMine } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { closeStartPopup, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
@@ -87,8 +88,7 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await memberFrame.locator('[data-key="hideAppBar"]').waitFor({ timeout: 15_000 });
     await shot(page, 'charge-member');
 
-    await tapPastStartPopup(page, byTestId(page, 'charge-tab-我的').first());
-    await byTestId(page, 'charge-mine').waitFor({ state: 'visible', timeout: 15_000 });
+    await openChargeMine(page);
 
     // The new user's wallet from the local platform: balances and the three records.
     await textIs(page, 'charge-mine-balance-1', '¥ 128.60');

@@ -29,3 +29,17 @@ export const textIs = (page: Page, testId: string, text: string) =>
     [testId, text] as const,
     { timeout: 15_000 },
   );
+
+/** The charging page's "我的" tab until its account shows: a tap while the page still settles can go unheard. */
+export async function openChargeMine(page: Page): Promise<void> {
+  const mine = page.locator('[data-testid="charge-mine"]');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tapPastStartPopup(page, page.locator('[data-testid="charge-tab-我的"]').first());
+    const shown = await mine.waitFor({ state: 'visible', timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
+  }
+  await mine.waitFor({ state: 'visible', timeout: 15_000 });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openChargePage, textIs } from './chargePage';
+import { openChargeMine, openChargePage, textIs } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
@@ -17,8 +17,7 @@ async function rechargeOf200(page: Page, base: string): Promise<void> {
   await startAsNewUser(page, { popupAd: false });
   await logInFromProfile(page, base);
   await openChargePage(page);
-  await tapPastStartPopup(page, byTestId(page, 'charge-tab-我的').first());
-  await byTestId(page, 'charge-mine').waitFor({ state: 'visible', timeout: 15_000 });
+  await openChargeMine(page);
   await tapPastStartPopup(page, byTestId(page, 'charge-mine-recharge').first());
   await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });
   await textIs(page, 'charge-recharge-balance', '钱包余额￥128.60，可充值￥4871.40');
