@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { drivenFrames } from './drivenFrames';
 import { type Mark, markProbe, medianOf, READY, type Times } from './markProbe';
 
 const marks: Mark[] = [
@@ -8,39 +9,21 @@ const marks: Mark[] = [
   { name: 'ready', selectors: ['#main #home', '#bar'] },
 ];
 
-/**
- * The probe on a page whose frames, timers and clock the test drives: `frame(at)` lets the mutation callbacks
- * run, then runs the frame's callbacks and the timers they set, at that time.
- */
+/** The probe on a page whose frames, timers and clock the test drives. */
 function probedPage() {
   document.body.innerHTML = '';
   const lines: string[] = [];
-  let now = 0;
-  let frames: (() => void)[] = [];
-  let timers: (() => void)[] = [];
+  const driven = drivenFrames();
   const run = new Function('requestAnimationFrame', 'setTimeout', 'performance', 'console', markProbe(marks));
   run(
-    (cb: () => void) => frames.push(cb),
-    (cb: () => void) => timers.push(cb),
-    { now: () => now },
+    driven.requestAnimationFrame,
+    driven.setTimeout,
+    { now: driven.now },
     { log: (line: string) => lines.push(line) },
   );
   const add = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
-  const frame = async (at: number) => {
-    await new Promise((r) => setImmediate(r));
-    now = at;
-    const due = frames;
-    frames = [];
-    for (const cb of due) cb();
-    const set = timers;
-    timers = [];
-    for (const cb of set) cb();
-  };
   const report = () => lines.map((l) => JSON.parse(l.slice(READY.length)) as Times);
-  const at = (t: number) => {
-    now = t;
-  };
-  return { add, frame, report, at };
+  return { add, frame: driven.frame, report, at: driven.at };
 }
 
 describe('the start probe', () => {

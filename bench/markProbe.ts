@@ -1,3 +1,5 @@
+import { median } from './median';
+
 /** What the probe prints before its JSON of mark times. */
 export const READY = 'cold-start-ready ';
 
@@ -43,6 +45,5 @@ export function markProbe(marks: readonly Mark[]): string {
 
 /** The median over runs of one mark; a run without that mark counts its end ("ready") instead. */
 export function medianOf(runs: readonly Times[], name: string, end = 'ready'): number {
-  const xs = runs.map((t) => t[name] ?? t[end] ?? Number.NaN).sort((a, b) => a - b);
-  return xs[Math.floor(xs.length / 2)] ?? Number.NaN;
+  return median(runs.map((t) => t[name] ?? t[end] ?? Number.NaN));
 }

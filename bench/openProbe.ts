@@ -1,0 +1,75 @@
+/** What the probe prints, with the time, for a tap on the armed view. */
+export const TAPPED = 'open-tap ';
+/** What the probe prints, with the time, for the first frame of the opened page's content. */
+export const OPENED = 'open-content ';
+
+/** What shows that a page opened. */
+export interface OpenMarks {
+  /** The view tapped to open it. */
+  tap: string;
+  /** Views that come with its first content: each must be in the page more often than when armed. */
+  appear: readonly string[];
+  /** Views that must be in the page as well (a home tab's page, drawn before its tab is chosen). */
+  present?: readonly string[];
+}
+
+/** A web page that opens in a frame: its path, and a view of its first content. */
+export interface FrameMark {
+  path: string;
+  selector: string;
+}
+
+/** The probe's arming function on the page's window. */
+export interface ProbedWindow {
+  armOpenProbe(marks: OpenMarks): void;
+}
+
+/**
+ * A script, set before any script of each frame, that reports on the console (absolute times, so a frame's
+ * report and its page's compare) each tap on the armed view, and the first frame after the armed marks are
+ * met; in a frame whose path `frames` lists, the first frame after its view is there. Armed from the test
+ * before the tap, it leaves the page alone until then.
+ */
+export function openProbe(frames: readonly FrameMark[]): string {
+  return `
+  (() => {
+    const frames = ${JSON.stringify(frames)};
+    const now = () => performance.timeOrigin + performance.now();
+    const reportNextFrame = () =>
+      requestAnimationFrame(() => setTimeout(() => console.log(${JSON.stringify(OPENED)} + now()), 0));
+    if (window.top !== window) {
+      const mark = frames.find((f) => f.path === location.pathname);
+      if (!mark) return;
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(mark.selector)) return;
+        observer.disconnect();
+        reportNextFrame();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      return;
+    }
+    let armed = null;
+    let observer = null;
+    addEventListener('pointerdown', (e) => {
+      if (armed && e.target instanceof Element && e.target.closest(armed.tap)) {
+        console.log(${JSON.stringify(TAPPED)} + (performance.timeOrigin + e.timeStamp));
+      }
+    }, true);
+    window.armOpenProbe = (marks) => {
+      observer?.disconnect();
+      const before = marks.appear.map((s) => document.querySelectorAll(s).length);
+      const met = () =>
+        marks.appear.every((s, i) => document.querySelectorAll(s).length > before[i]) &&
+        (marks.present ?? []).every((s) => document.querySelector(s));
+      armed = marks;
+      if (marks.appear.length === 0) return;
+      observer = new MutationObserver(() => {
+        if (!met()) return;
+        observer.disconnect();
+        armed = null;
+        reportNextFrame();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    };
+  })();`;
+}
