@@ -7,7 +7,7 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
-import { afterMainShown } from '../foundation/core/mainShown';
+import { afterHomeShown } from '../foundation/core/mainShown';
 import { JsonNumber } from '../foundation/json';
 import { loadHomeDataFromCache } from '../home/home/installHomePage';
 import { MainVM } from '../home/main/MainVM';
@@ -19,7 +19,6 @@ import { OnlineLogUtils } from '../network/log/OnlineLogUtils';
 import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
 import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
 import { MAP_VIEW_TYPE } from '../platform/native/mapNative';
-import { preloadMapRenderer } from '../platform/native/mapRendererFactory';
 import { registerMapNatives } from '../platform/native/registerMapNatives';
 import { registerNatives } from '../platform/native/registerNatives';
 import { platformViewRegistry } from '../platform/platform_view';
@@ -28,7 +27,6 @@ import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
 import { registerProcessBridges } from '../web/bridge';
 import { accountSeams } from '../web/bridge/actuators/accountSeams';
 import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
-import { afterFirstFrame } from './appViewModels';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
@@ -127,8 +125,6 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // The map library loads with the main page's first frame: the home's map is the next thing it draws.
-    void afterFirstFrame().then(preloadMapRenderer);
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function') void startPagePrefetch();
   }
@@ -138,9 +134,9 @@ export class AppMain {
     ServiceConfig.configNetwork();
     installSdkLogging();
     // Shipping log lines and the long connection behind the log's switch wait until the home has shown.
-    OnlineLogUtils.holdUntil(afterMainShown());
+    OnlineLogUtils.holdUntil(afterHomeShown());
     // So do the requests marked as background work (the socket's hosts, tracking uploads, web page switches).
-    HttpClient.holdBackgroundUntil(afterMainShown());
+    HttpClient.holdBackgroundUntil(afterHomeShown());
     startHooks.registerBridgeHandlers();
     await startHooks.rtcInit();
     QVWebSocketSdk.appKey = AppSettings.get('long.connection.key');

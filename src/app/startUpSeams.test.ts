@@ -10,7 +10,7 @@ import { trainCalendarView } from '../common/city/TrainCalendarUtils';
 import { openTargetSeams } from '../common/links/OpenTargetSeams';
 import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
 import { childPageUpgrade } from '../common/utils/checkChildPageAppUpdate';
-import { markMainShown } from '../foundation/core/mainShown';
+import { markHomeShown, markMainShown } from '../foundation/core/mainShown';
 import { notBuiltYetName } from '../foundation/core/notBuiltYet';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
@@ -186,8 +186,9 @@ describe('the start-up sequence on the local platform', () => {
     home.attachView(() => {});
     home.initState();
     home.didResumed();
-    // The main page's first frame: background requests held since the start leave.
+    // The main page's and the home's first frames: background requests held since the start leave.
     markMainShown();
+    markHomeShown();
     // The home's configuration load ends with the privacy check, built or not.
     const privacyChecked = () =>
       platform.server.requests.some((r) => r.path === '/privacyApp/api/latest/version') ||

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { afterMainShown } from '../../foundation/core/mainShown';
+import { afterHomeShown } from '../../foundation/core/mainShown';
 import { LogUtil } from '../../network/log/LogUtil';
 import { QvRouter } from '../../services/router/QvRouter';
 
@@ -37,18 +37,18 @@ const browserIdle: Idle = (run) => {
   else setTimeout(run, 50);
 };
 
-// Long enough for any start to show its main page: the prefetch must not compete with a slow start.
+// Long enough for any start to show its home: the prefetch must not compete with a slow start.
 const MAIN_SHOWN_WAIT_MS = 60_000;
 
 /**
- * Once the main page has shown and the main thread has been idle, fetches and compiles the given pages' code
+ * Once the home has shown and the main thread has been idle, fetches and compiles the given pages' code
  * one after another, each in an idle moment of its own: the home's own requests go first, and a first open
  * then costs what a second one does.
  */
 export async function prefetchPages(
   loaders: () => ReadonlyArray<(() => Promise<void>) | null>,
   idle: Idle = browserIdle,
-  shown: Promise<void> = afterMainShown(idle, MAIN_SHOWN_WAIT_MS),
+  shown: Promise<void> = afterHomeShown(idle, MAIN_SHOWN_WAIT_MS),
 ): Promise<number> {
   await shown;
   const nextIdle = () => new Promise<void>((resolve) => idle(resolve));

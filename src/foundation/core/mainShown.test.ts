@@ -1,30 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterMainShown, MAIN_SHOWN_WAIT_MS, markMainShown, resetMainShownForTest } from './mainShown';
+import {
+  afterHomeShown,
+  afterMainShown,
+  HOME_WAIT_MS,
+  MAIN_SHOWN_WAIT_MS,
+  markHomeShown,
+  markMainShown,
+  resetMainShownForTest,
+} from './mainShown';
 
-describe('afterMainShown', () => {
+describe('the start frames', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     resetMainShownForTest();
   });
   afterEach(() => vi.useRealTimers());
 
-  it('resolves at the idle moment after the main page has shown, not before', async () => {
-    const idle: (() => void)[] = [];
-    let done = false;
-    void afterMainShown((run) => idle.push(run)).then(() => (done = true));
+  it('resolves at the idle moment after its frame, not before', async () => {
+    const queue: (() => void)[] = [];
+    const done: string[] = [];
+    void afterMainShown((run) => queue.push(run)).then(() => done.push('main'));
+    void afterHomeShown((run) => queue.push(run)).then(() => done.push('home'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(idle).toHaveLength(0);
+    expect(queue).toHaveLength(0);
     markMainShown();
     await vi.advanceTimersByTimeAsync(0);
-    expect(done).toBe(false);
-    idle[0]?.();
+    expect(queue).toHaveLength(1);
+    queue.shift()?.();
     await vi.advanceTimersByTimeAsync(0);
-    expect(done).toBe(true);
+    expect(done).toEqual(['main']);
+    markHomeShown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(['main']);
+    queue.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toEqual(['main', 'home']);
+  });
+
+  it('counts a main page opened on another tab as the home shown a while after its first frame', async () => {
+    const queue: (() => void)[] = [];
+    void afterHomeShown((run) => queue.push(run));
+    markMainShown();
+    await vi.advanceTimersByTimeAsync(HOME_WAIT_MS - 1);
+    expect(queue).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queue).toHaveLength(1);
   });
 
   it('gives up waiting for a main page that never shows', async () => {
     let done = false;
-    void afterMainShown(() => {}).then(() => (done = true));
+    void afterHomeShown(() => {}).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(MAIN_SHOWN_WAIT_MS - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

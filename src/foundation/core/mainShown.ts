@@ -1,19 +1,41 @@
-// Background work that would compete with the start for the main thread (the online log's sending, the
-// long connection behind it) waits for the main page's first frame and the first idle moment after it.
+// Work that would compete with the start for the main thread waits for a first frame and the first idle
+// moment after it: the home's own requests for the main page's first frame, background work (the online
+// log's sending, the long connection behind it, the pages fetched ahead) for the home's.
 
 /** How long such work waits at most, from when it first asks: a start may never reach the main page. */
 export const MAIN_SHOWN_WAIT_MS = 3000;
 /** How long after the first frame it waits for an idle moment at most: animations can leave none. */
 export const IDLE_WAIT_MS = 1000;
+/** A main page that opens on another tab than the home counts as the home shown this long after its first frame. */
+export const HOME_WAIT_MS = 1000;
 
-let markShown: () => void = () => {};
-let shown = new Promise<void>((resolve) => {
-  markShown = resolve;
-});
+interface Frame {
+  mark: () => void;
+  shown: Promise<void>;
+}
+
+function frame(): Frame {
+  let mark: () => void = () => {};
+  const shown = new Promise<void>((resolve) => {
+    mark = resolve;
+  });
+  return { mark, shown };
+}
+
+let mainFrame = frame();
+let homeFrame = frame();
+let homeWait: ReturnType<typeof setTimeout> | undefined;
 
 /** Called by the main page after its first frame. */
 export function markMainShown(): void {
-  markShown();
+  mainFrame.mark();
+  const home = homeFrame;
+  homeWait ??= setTimeout(() => home.mark(), HOME_WAIT_MS);
+}
+
+/** Called by the home page after its first laid-out frame. */
+export function markHomeShown(): void {
+  homeFrame.mark();
 }
 
 type Idle = (run: () => void) => void;
@@ -24,11 +46,7 @@ const browserIdle: Idle = (run) => {
   else setTimeout(run, 0);
 };
 
-/**
- * Resolves at the first idle moment after the main page's first frame (at most `IDLE_WAIT_MS` after it), or
- * `MAIN_SHOWN_WAIT_MS` after the call.
- */
-export function afterMainShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
+function afterFrame(shown: Promise<void>, idle: Idle, waitMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, waitMs);
     void shown.then(() =>
@@ -40,9 +58,23 @@ export function afterMainShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAI
   });
 }
 
+/** Resolves at the first idle moment after the main page's first frame, or `MAIN_SHOWN_WAIT_MS` after the call. */
+export function afterMainShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
+  return afterFrame(mainFrame.shown, idle, waitMs);
+}
+
+/**
+ * Resolves at the first idle moment after the home's first frame (for a main page on another tab,
+ * `HOME_WAIT_MS` after its own first frame), or `waitMs` after the call.
+ */
+export function afterHomeShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
+  return afterFrame(homeFrame.shown, idle, waitMs);
+}
+
 /** Test hook: the main page has not shown yet. */
 export function resetMainShownForTest(): void {
-  shown = new Promise<void>((resolve) => {
-    markShown = resolve;
-  });
+  clearTimeout(homeWait);
+  homeWait = undefined;
+  mainFrame = frame();
+  homeFrame = frame();
 }

@@ -14,6 +14,7 @@ import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { errorText } from '../../foundation/core/errorText';
+import { markHomeShown } from '../../foundation/core/mainShown';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { formatDouble } from '../../foundation/json';
@@ -168,6 +169,7 @@ export class HomePageState extends PageState {
 
   /** After the first frame, with the panel laid out. */
   afterFirstFrame(): void {
+    markHomeShown();
     if (this.vm.panelController.isAttached) void this.vm.panelController.animatePanelToSnapPoint();
     this.panelSnapped = true;
   }

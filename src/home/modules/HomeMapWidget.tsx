@@ -4,6 +4,7 @@ import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { SupportAMapWidget } from '../../map/ride/widget/SupportAMapWidget';
+import { preloadMapRenderer } from '../../platform/native/mapRendererFactory';
 import { argb } from '../../platform/ui';
 import { useBuildContext } from '../../platform/ui/navigator';
 import { linearGradient } from '../../platform/ui/paint';
@@ -33,6 +34,8 @@ export function HomeMapWidget({ vm, mapHeight, controller }: HomeMapWidgetProps)
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The map library loads while the map's position is looked up.
+    preloadMapRenderer();
     void controller.init(context);
   }, [controller, context]);
   const veil = veilHeight(mapHeight, vm.snapPoint, position);
