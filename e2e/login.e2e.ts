@@ -11,12 +11,15 @@ after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap. */
+/**
+ * Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap.
+ * The last tap waits longest: on a busy host the tab's page can still be loading its code.
+ */
 async function showTab(page: Page, position: string, pageId: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
     try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: 2000 });
+      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: attempt >= 3 ? 10_000 : 2000 });
       return;
     } catch (e) {
       if (attempt >= 3) throw e;
