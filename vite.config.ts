@@ -179,13 +179,10 @@ const startLoadedModules = [
   'mine/net/MineNetworkController.ts',
 ].map((m) => `${srcRoot}${m}`);
 
-// Modules the start imports on demand before the home's first frame (the call kit's navigator observer, the
-// transfer tab's entry): the page's head asks for their chunks too, so the step that imports one finds it
-// fetched and parsed (ready -11 and -8 ms paired over 24 pairs). Not hinted: a full compile of them would
-// compete with the shell's.
-const startAwaitedModules = ['voice_call/kit/TUICallKit.ts', 'transfer/injection/transferEntry.ts'].map(
-  (m) => `${srcRoot}${m}`,
-);
+// Modules the start imports on demand before the home's first frame (the call kit's navigator observer): the
+// page's head asks for their chunks too, so the step that imports one finds it fetched and parsed (ready -11
+// and -8 ms paired over 24 pairs). Not hinted: a full compile of them would compete with the shell's.
+const startAwaitedModules = ['voice_call/kit/TUICallKit.ts'].map((m) => `${srcRoot}${m}`);
 
 /** The chunk ("feature-<folder>-start") of a feature module that a start-loaded module imports, else null. */
 function startLoadedChunks(): (id: string, ctx: GraphReader) => string | null {

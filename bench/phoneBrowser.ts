@@ -6,7 +6,15 @@ import { READY, type Times } from './markProbe';
 
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// The user let the browser tell the app where they are, at the local platform's city, as a phone that has a fix.
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: { latitude: 39.9077, longitude: 116.3912 },
+  permissions: ['geolocation'],
+};
 
 export function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();

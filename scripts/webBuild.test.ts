@@ -102,7 +102,7 @@ describe('web build', () => {
     const later = listed.slice(startListed.length);
     expect(
       later.filter((n) => /^assets\/feature-/.test(n)).map((n) => /^assets\/(feature-[a-z_]+)-/.exec(n)?.[1]),
-    ).toEqual(['feature-voice_call', 'feature-transfer']);
+    ).toEqual(['feature-voice_call']);
     expect(later.filter((n) => hinted.includes(n) || byFunction.includes(n))).toEqual([]);
   }, 120_000);
 });

@@ -20,9 +20,19 @@ afterEach(() => {
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
 describe('transfer seams', () => {
-  it('the splash step fills the module container', async () => {
-    installTransferSeams(async () => transferEntry);
+  it('the splash step fills the module container once the home has shown', async () => {
+    let shown: () => void = () => {};
+    const homeShown = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    installTransferSeams(
+      async () => transferEntry,
+      () => homeShown,
+    );
     startHooks.transferInjection();
+    await settled();
+    expect(AppGlobal.globalGetIt.isRegistered(TakeCarService)).toBe(false);
+    shown();
     await settled();
     expect(AppGlobal.globalGetIt.isRegistered(TakeCarService)).toBe(true);
   });

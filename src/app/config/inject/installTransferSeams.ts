@@ -1,4 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
+import { afterHomeShown } from '../../../foundation/core/mainShown';
 import { homeModuleRegistry } from '../../../home/home/homeModuleRegistry';
 import { homeSeams } from '../../../home/home/homeSeams';
 import { LogUtil } from '../../../network/log/LogUtil';
@@ -23,10 +24,17 @@ function productArgs(args: Readonly<Record<string, unknown>> | undefined): Recor
   return out;
 }
 
-/** The splash's container set-up and the home tab bar's events, on the transfer module. */
-export function installTransferSeams(load: () => Promise<TransferEntry> = loadTransfer): void {
+/**
+ * The splash's container set-up and the home tab bar's events, on the transfer module. The set-up loads the
+ * module once the home has shown (`later`): the home's transfer tabs set the container up themselves.
+ */
+export function installTransferSeams(
+  load: () => Promise<TransferEntry> = loadTransfer,
+  later: () => Promise<void> = () => afterHomeShown(),
+): void {
   startHooks.transferInjection = () => {
-    load()
+    later()
+      .then(load)
       .then((m) => m.configInjector(m.AppGlobal.globalGetIt))
       .catch((e: unknown) => LogUtil.logError(`transfer injection ${errorText(e)}`));
   };
