@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { r } from '../../../platform/ui';
 import { CarTabBarNew } from '../car/widgets/tabs/CarTabBarNew';
@@ -22,14 +22,22 @@ export function MenuTabShell({
   controller,
   takeCarType,
 }: MenuTabProps & { side: MenuTabSide; selectedColor: number; Body: ComponentType<MainWidgetProps> }): ReactNode {
-  const [shell] = useState(() => {
-    const s = new BaseMenuTabState(side, controller, state);
-    s.initState(takeCarType);
-    return s;
-  });
-  useEffect(() => () => shell.dispose(), [shell]);
+  const [shell] = useState(() => new BaseMenuTabState(side, controller, state));
+  // The tab it opens on is the one asked for first.
+  const [openOn] = useState(takeCarType);
+  const [started, setStarted] = useState(false);
   const [, setVersion] = useState(0);
-  useEffect(() => shell.subscribe(() => setVersion((v) => v + 1)), [shell]);
+  // Started once committed, so a render thrown away before that leaves no listener behind.
+  useLayoutEffect(() => {
+    shell.initState(openOn);
+    setStarted(true);
+    const stop = shell.subscribe(() => setVersion((v) => v + 1));
+    return () => {
+      stop();
+      shell.dispose();
+    };
+  }, [shell, openOn]);
+  if (!started) return null;
   shell.didBuild(state);
   return (
     <View

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../framework/AppGlobal';
 import { BffSysError } from '../../framework/BffSysError';
@@ -13,6 +14,8 @@ import { CommonCubit } from './CommonCubit';
 import { FlightPage } from './FlightPage';
 
 const made: CommonCubit[] = [];
+/** The service's calls by name. */
+const asked = new Map<string, number>();
 let host: FakeTaxiNative;
 
 beforeEach(() => {
@@ -25,7 +28,10 @@ beforeEach(() => {
   AppGlobal.reset();
   const refuse = () => Promise.resolve(Either.left(new BffSysError()));
   const service = new Proxy({} as TakeCarService, {
-    get: (_t, name) => (name === 'geoRegionCode' ? () => Promise.resolve('') : refuse),
+    get: (_t, name) => (...args: unknown[]) => {
+      asked.set(String(name), (asked.get(String(name)) ?? 0) + 1);
+      return name === 'geoRegionCode' ? Promise.resolve('') : refuse(...args);
+    },
   });
   AppGlobal.globalGetIt.registerFactory(CommonCubit, () => {
     const c = new CommonCubit(service, { setTimeout: () => 0, clearTimeout: () => {} });
@@ -35,6 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   made.length = 0;
+  asked.clear();
   vi.restoreAllMocks();
   TaxiNative.reset();
   AppGlobal.reset();
@@ -52,6 +59,34 @@ describe('the transfer pages', () => {
     expect(host.takeCarType).toBe('13');
     view.unmount();
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('renders thrown away while a sibling loads start nothing: the page asks once for each of its requests', async () => {
+    const rounds = [0, 1, 2].map(() => {
+      let resolve: () => void = () => {};
+      const promise = new Promise<void>((r) => {
+        resolve = r;
+      });
+      return { promise, resolve };
+    });
+    let round = 0;
+    function LoadingSibling(): null {
+      if (round < rounds.length) throw rounds[round].promise;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <FlightPage args={{}} />
+        <LoadingSibling />
+      </Suspense>,
+    );
+    for (const r of rounds) {
+      round += 1;
+      await act(async () => r.resolve());
+    }
+    expect(screen.getByTestId('layout-pick-flight')).toBeTruthy();
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked].filter(([, n]) => n > 1)).toEqual([]);
   });
 
   it('the station page opens on drop-off for its entry code', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useBuildContext } from '../../../platform/ui/navigator';
 import { AppGlobal } from '../../framework/AppGlobal';
 import { CubitProvider, useCubitState, useOwnedCubit } from '../../framework/CubitHooks';
@@ -19,25 +19,26 @@ export function TransferPage({
 }: TransferPageProps & { side: TransferPageSide; Shell: ComponentType<MenuTabProps> }): ReactNode {
   const context = useBuildContext();
   const controller = useOwnedCubit(() => AppGlobal.globalGetIt.get(CommonCubit));
-  // The state listener is in place before the start-up emits, so it sees every state.
-  const [page] = useState(() => {
-    const p = new TransferPageState(side, args, controller, context);
-    const stop = controller.listen((s) => p.onState(s));
-    p.initState();
-    return { state: p, stop };
-  });
-  useEffect(() => page.state.didChangeDependencies(context), [page, context]);
-  useEffect(
-    () => () => {
-      page.stop();
-      page.state.dispose();
-    },
-    [page],
-  );
+  const [page] = useState(() => new TransferPageState(side, args, controller, context));
+  const [started, setStarted] = useState(false);
+  // Started once the page is committed: a render thrown away before that (a suspended sibling) starts nothing.
+  useLayoutEffect(() => {
+    // The state listener is in place before the start-up emits, so it sees every state.
+    const stop = controller.listen((s) => page.onState(s));
+    page.initState();
+    // The shell is built, before the first paint, from what the start-up set and emitted.
+    setStarted(true);
+    return () => {
+      stop();
+      page.dispose();
+    };
+  }, [page, controller]);
+  useEffect(() => page.didChangeDependencies(context), [page, context]);
   const state = useCubitState(controller);
+  if (!started) return null;
   return (
     <CubitProvider cubit={controller}>
-      <Shell state={state} controller={controller} takeCarType={page.state.takeCarType} />
+      <Shell state={state} controller={controller} takeCarType={page.takeCarType} />
     </CubitProvider>
   );
 }
