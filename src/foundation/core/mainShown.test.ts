@@ -47,6 +47,19 @@ describe('the start frames', () => {
     expect(queue).toHaveLength(1);
   });
 
+  it('holds background work while the home still draws its map, past the other-tab wait', async () => {
+    const queue: (() => void)[] = [];
+    let drawn: () => void = () => {};
+    markMainShown();
+    void afterHomeShown((run) => queue.push(run));
+    markHomeShown(new Promise<void>((resolve) => (drawn = resolve)));
+    await vi.advanceTimersByTimeAsync(HOME_WAIT_MS * 2);
+    expect(queue).toHaveLength(0);
+    drawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queue).toHaveLength(1);
+  });
+
   it('gives up waiting for a main page that never shows', async () => {
     let done = false;
     void afterHomeShown(() => {}).then(() => (done = true));

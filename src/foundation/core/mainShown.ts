@@ -1,6 +1,6 @@
 // Work that would compete with the start for the main thread waits for a first frame and the first idle
 // moment after it: the home's own requests for the main page's first frame, background work (the online
-// log's sending, the long connection behind it, the pages fetched ahead) for the home's.
+// log's sending, the long connection behind it, the pages fetched ahead) for the home's, its map included.
 
 /** How long such work waits at most, from when it first asks: a start may never reach the main page. */
 export const MAIN_SHOWN_WAIT_MS = 3000;
@@ -33,9 +33,15 @@ export function markMainShown(): void {
   homeWait ??= setTimeout(() => home.mark(), HOME_WAIT_MS);
 }
 
-/** Called by the home page after its first laid-out frame. */
-export function markHomeShown(): void {
-  homeFrame.mark();
+/**
+ * Called by the home page after its first laid-out frame; `drawing` is what the home still draws after it (its
+ * map's first frame), which background work waits for too, within the same bounds.
+ */
+export function markHomeShown(drawing?: Promise<void>): void {
+  // The home is up: the stand-in for a main page opened on another tab is not needed.
+  clearTimeout(homeWait);
+  if (!drawing) homeFrame.mark();
+  else void drawing.then(homeFrame.mark, homeFrame.mark);
 }
 
 type Idle = (run: () => void) => void;

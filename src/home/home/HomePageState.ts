@@ -169,7 +169,7 @@ export class HomePageState extends PageState {
 
   /** After the first frame, with the panel laid out. */
   afterFirstFrame(): void {
-    markHomeShown();
+    markHomeShown(this.vm.mapController?.drawn);
     if (this.vm.panelController.isAttached) void this.vm.panelController.animatePanelToSnapPoint();
     this.panelSnapped = true;
   }

@@ -8,6 +8,8 @@ import type { ModuleKey } from './ModuleKey';
 export interface HomeMapControllerLike {
   /** Moves the map back onto the user's position. */
   initLocation?(): unknown;
+  /** Settles once the map has drawn its first frame. */
+  readonly drawn?: Promise<void>;
   dispose(): void;
 }
 

@@ -12,6 +12,10 @@ export const homeMapRefId = '2000004225';
 export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapControllerLike {
   /** The map view's context, kept for the home page's re-locate, which has none of its own. */
   private mapContext?: BuildContext;
+  private markDrawn: () => void = () => {};
+  readonly drawn = new Promise<void>((resolve) => {
+    this.markDrawn = resolve;
+  });
 
   constructor(
     zoomLevel = 17,
@@ -19,6 +23,11 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   ) {
     super();
     this.zoomLevel = zoomLevel;
+  }
+
+  /** The map view reports its first frame. */
+  mapCreated(): void {
+    this.markDrawn();
   }
 
   async init(context: BuildContext): Promise<void> {

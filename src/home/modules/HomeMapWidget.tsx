@@ -28,6 +28,7 @@ export function HomeMapWidget({ vm, mapHeight, controller }: HomeMapWidgetProps)
       testID="home-map"
       mapAbility={controller}
       useHybridComposition={DeviceUtils.instance.isHybridComposition()}
+      onMapCreated={() => controller.mapCreated()}
     />
   );
   const started = useRef(false);

@@ -21,6 +21,8 @@ export interface SupportAMapWidgetProps {
   mapAbility?: MapAbilityInstance;
   useHybridComposition: boolean;
   testID?: string;
+  /** Once the map has loaded and drawn. */
+  onMapCreated?: () => void;
 }
 
 // Drawn once and kept: the map follows the overlay sets and the controller, not rebuilds of the view.
@@ -28,10 +30,12 @@ const MapLayer = memo(function MapLayer({
   state,
   ability,
   hybrid,
+  onCreated,
 }: {
   state: SupportAMapWidgetState;
   ability: MapAbilityInstance;
   hybrid: boolean;
+  onCreated?: () => void;
 }) {
   const [props] = useState(() => {
     const style = AMapStyleManager.instance;
@@ -79,6 +83,7 @@ const MapLayer = memo(function MapLayer({
         // Overlays drawn while the map was starting reach it now.
         void c.refreshMarker();
         void c.refreshPolygons();
+        onCreated?.();
       }}
       onCameraMove={() => ability.onCameraMove()}
       onCameraMoveEnd={(p) => state.onCameraMoveEnd(p)}
@@ -87,7 +92,12 @@ const MapLayer = memo(function MapLayer({
 });
 
 /** The ride map layer's map: the pin on the centre, recommended points, the fence, camera moves. */
-export function SupportAMapWidget({ mapAbility, useHybridComposition, testID }: SupportAMapWidgetProps): ReactNode {
+export function SupportAMapWidget({
+  mapAbility,
+  useHybridComposition,
+  testID,
+  onMapCreated,
+}: SupportAMapWidgetProps): ReactNode {
   const context = useBuildContext();
   const [state] = useState(() => {
     const s = new SupportAMapWidgetState(mapAbility);
@@ -119,7 +129,7 @@ export function SupportAMapWidget({ mapAbility, useHybridComposition, testID }: 
         ))}
       </View>
       <View style={styles.fill}>
-        <MapLayer state={state} ability={ability} hybrid={useHybridComposition} />
+        <MapLayer state={state} ability={ability} hybrid={useHybridComposition} onCreated={onMapCreated} />
       </View>
       <View style={styles.fill} pointerEvents="box-none">
         <View style={{ flex: 1, transform: [{ translateY: h(4) }] }} pointerEvents="box-none">

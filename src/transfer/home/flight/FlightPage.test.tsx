@@ -28,9 +28,9 @@ beforeEach(() => {
   AppGlobal.reset();
   const refuse = () => Promise.resolve(Either.left(new BffSysError()));
   const service = new Proxy({} as TakeCarService, {
-    get: (_t, name) => (...args: unknown[]) => {
+    get: (_t, name) => () => {
       asked.set(String(name), (asked.get(String(name)) ?? 0) + 1);
-      return name === 'geoRegionCode' ? Promise.resolve('') : refuse(...args);
+      return name === 'geoRegionCode' ? Promise.resolve('') : refuse();
     },
   });
   AppGlobal.globalGetIt.registerFactory(CommonCubit, () => {
