@@ -171,15 +171,12 @@ interface StartPathChunks {
 }
 
 // Feature modules the start loads on demand before the home's first frame (the profile's managers behind the
-// home's order and message counts, the call kit behind the root navigator's observer): with what they import
-// from their own folder they get a chunk of their own, so the start does not load the whole feature chunk
-// (35 KB and a dozen shared chunks for the profile; the call service, its developer pages and contacts, 22 KB
-// gzip, for the call kit) for them.
+// home's order and message counts): with what they import from their own folder they get a chunk of their
+// own, so the start does not load the whole feature chunk (35 KB and a dozen shared chunks) for them.
 const startLoadedModules = [
   'mine/message/UnreadMessageManager.ts',
   'mine/order/SfcOrderManager.ts',
   'mine/net/MineNetworkController.ts',
-  'voice_call/kit/TUICallKit.ts',
 ].map((m) => `${srcRoot}${m}`);
 
 // Modules the start imports on demand before the home's first frame (the call kit's navigator observer): the

@@ -91,8 +91,8 @@ describe('web build', () => {
     expect(byFunction.filter((n) => hinted.includes(n))).toEqual([]);
     expect([...hinted, ...byFunction].filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
     expect(names.filter((n) => /^assets\/feature-/.test(n)).length).toBeGreaterThan(10);
-    // The page's head asks for every start chunk from the first request on, then for the call kit's start
-    // chunk, which the start imports on demand (unhinted), with what it imports; other feature chunks not.
+    // The page's head asks for every start chunk from the first request on, then for the two feature chunks
+    // the start imports on demand (unhinted) with what they import; other feature chunks not.
     const preloaded = [
       ...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
     ].map((m) => m[1]);
@@ -101,10 +101,8 @@ describe('web build', () => {
     expect(listed.slice(0, startListed.length).sort()).toEqual(startListed.sort());
     const later = listed.slice(startListed.length);
     expect(
-      later
-        .filter((n) => /^assets\/feature-/.test(n))
-        .map((n) => /^assets\/(feature-[a-z_]+(?:-start)?)-/.exec(n)?.[1]),
-    ).toEqual(['feature-voice_call-start']);
+      later.filter((n) => /^assets\/feature-/.test(n)).map((n) => /^assets\/(feature-[a-z_]+)-/.exec(n)?.[1]),
+    ).toEqual(['feature-voice_call']);
     expect(later.filter((n) => hinted.includes(n) || byFunction.includes(n))).toEqual([]);
   }, 120_000);
 });
