@@ -47,6 +47,13 @@ afterEach(() => {
   AppGlobal.reset();
 });
 
+/** A sibling that suspends once for each of its rounds, as a lazily loaded part of the home does. */
+const loading = { rounds: [] as { promise: Promise<void>; resolve: () => void }[], round: 0 };
+function LoadingSibling(): null {
+  if (loading.round < loading.rounds.length) throw loading.rounds[loading.round].promise;
+  return null;
+}
+
 describe('the transfer pages', () => {
   it('the airport page draws the pick-up form, a tab tap moves it to drop-off, and closing it closes its controller', async () => {
     const view = render(<FlightPage args={{}} />);
@@ -62,26 +69,22 @@ describe('the transfer pages', () => {
   });
 
   it('renders thrown away while a sibling loads start nothing: the page asks once for each of its requests', async () => {
-    const rounds = [0, 1, 2].map(() => {
+    loading.rounds = [0, 1, 2].map(() => {
       let resolve: () => void = () => {};
       const promise = new Promise<void>((r) => {
         resolve = r;
       });
       return { promise, resolve };
     });
-    let round = 0;
-    function LoadingSibling(): null {
-      if (round < rounds.length) throw rounds[round].promise;
-      return null;
-    }
+    loading.round = 0;
     render(
       <Suspense fallback={null}>
         <FlightPage args={{}} />
         <LoadingSibling />
       </Suspense>,
     );
-    for (const r of rounds) {
-      round += 1;
+    for (const r of loading.rounds) {
+      loading.round += 1;
       await act(async () => r.resolve());
     }
     expect(screen.getByTestId('layout-pick-flight')).toBeTruthy();
