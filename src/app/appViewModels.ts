@@ -2,7 +2,7 @@ import type { ChargePageViewModel } from '../charging/station/ChargePageViewMode
 import { AppProvidedKey, type AppProvidedStore, appProvided, appProvidedStore } from '../foundation/core/AppProvided';
 import { BaseVm } from '../foundation/core/BaseVm';
 import { errorText } from '../foundation/core/errorText';
-import { afterHomeShown } from '../foundation/core/mainShown';
+import { afterHomeFrame } from '../foundation/core/mainShown';
 import type { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
 import { HomeVM } from '../home/home/HomeVM';
 import { homeSeams } from '../home/home/homeSeams';
@@ -17,8 +17,8 @@ export const chargePageViewModelKey = new AppProvidedKey<ChargePageViewModel>('C
 // However long a start takes to show its home, the pages' view models come after it.
 const MAIN_SHOWN_WAIT_MS = 60_000;
 
-/** Right after the home's first frame, without waiting for an idle moment. */
-export const afterFirstFrame = (): Promise<void> => afterHomeShown((run) => run(), MAIN_SHOWN_WAIT_MS);
+/** Right after the home's first frame, without waiting for an idle moment or the home's map. */
+export const afterFirstFrame = (): Promise<void> => afterHomeFrame(MAIN_SHOWN_WAIT_MS);
 
 const made = new WeakMap<AppProvidedStore, Promise<void>>();
 

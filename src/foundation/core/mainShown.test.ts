@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  afterHomeFrame,
   afterHomeShown,
   afterMainShown,
+  DRAWING_WAIT_MS,
   HOME_WAIT_MS,
   MAIN_SHOWN_WAIT_MS,
   markHomeShown,
@@ -47,16 +49,29 @@ describe('the start frames', () => {
     expect(queue).toHaveLength(1);
   });
 
-  it('holds background work while the home still draws its map, past the other-tab wait', async () => {
+  it('holds background work while the home still draws its map, past the other-tab wait, not the home frame', async () => {
     const queue: (() => void)[] = [];
     let drawn: () => void = () => {};
+    let framed = false;
     markMainShown();
     void afterHomeShown((run) => queue.push(run));
+    void afterHomeFrame().then(() => (framed = true));
     markHomeShown(new Promise<void>((resolve) => (drawn = resolve)));
-    await vi.advanceTimersByTimeAsync(HOME_WAIT_MS * 2);
+    await vi.advanceTimersByTimeAsync(HOME_WAIT_MS + 1);
+    expect(framed).toBe(true);
     expect(queue).toHaveLength(0);
     drawn();
     await vi.advanceTimersByTimeAsync(0);
+    expect(queue).toHaveLength(1);
+  });
+
+  it('waits for a drawing that never ends only so long', async () => {
+    const queue: (() => void)[] = [];
+    void afterHomeShown((run) => queue.push(run));
+    markHomeShown(new Promise<void>(() => {}));
+    await vi.advanceTimersByTimeAsync(DRAWING_WAIT_MS - 1);
+    expect(queue).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(queue).toHaveLength(1);
   });
 

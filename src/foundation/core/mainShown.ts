@@ -8,6 +8,8 @@ export const MAIN_SHOWN_WAIT_MS = 3000;
 export const IDLE_WAIT_MS = 1000;
 /** A main page that opens on another tab than the home counts as the home shown this long after its first frame. */
 export const HOME_WAIT_MS = 1000;
+/** How long after the home's first frame background work waits at most for what the home still draws. */
+export const DRAWING_WAIT_MS = 2000;
 
 interface Frame {
   mark: () => void;
@@ -24,13 +26,18 @@ function frame(): Frame {
 
 let mainFrame = frame();
 let homeFrame = frame();
+let homeDrawn = frame();
 let homeWait: ReturnType<typeof setTimeout> | undefined;
 
 /** Called by the main page after its first frame. */
 export function markMainShown(): void {
   mainFrame.mark();
   const home = homeFrame;
-  homeWait ??= setTimeout(() => home.mark(), HOME_WAIT_MS);
+  const drawn = homeDrawn;
+  homeWait ??= setTimeout(() => {
+    home.mark();
+    drawn.mark();
+  }, HOME_WAIT_MS);
 }
 
 /**
@@ -40,8 +47,18 @@ export function markMainShown(): void {
 export function markHomeShown(drawing?: Promise<void>): void {
   // The home is up: the stand-in for a main page opened on another tab is not needed.
   clearTimeout(homeWait);
-  if (!drawing) homeFrame.mark();
-  else void drawing.then(homeFrame.mark, homeFrame.mark);
+  homeFrame.mark();
+  const drawn = homeDrawn;
+  if (!drawing) {
+    drawn.mark();
+    return;
+  }
+  const bound = setTimeout(drawn.mark, DRAWING_WAIT_MS);
+  const done = () => {
+    clearTimeout(bound);
+    drawn.mark();
+  };
+  void drawing.then(done, done);
 }
 
 type Idle = (run: () => void) => void;
@@ -74,7 +91,12 @@ export function afterMainShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAI
  * `HOME_WAIT_MS` after its own first frame), or `waitMs` after the call.
  */
 export function afterHomeShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
-  return afterFrame(homeFrame.shown, idle, waitMs);
+  return afterFrame(homeDrawn.shown, idle, waitMs);
+}
+
+/** Resolves right after the home's first frame, not waiting for what it still draws, or `waitMs` after the call. */
+export function afterHomeFrame(waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
+  return afterFrame(homeFrame.shown, (run) => run(), waitMs);
 }
 
 /** Test hook: the main page has not shown yet. */
@@ -83,4 +105,5 @@ export function resetMainShownForTest(): void {
   homeWait = undefined;
   mainFrame = frame();
   homeFrame = frame();
+  homeDrawn = frame();
 }
