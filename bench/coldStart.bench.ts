@@ -7,9 +7,10 @@
 // The app's runs also print the times to the boot picture's and the splash page's first frames and to the main
 // page's push, so a change shows where in the start it acts.
 import type { Browser } from 'playwright-core';
+import { alternate } from './alternate';
 import { withRig } from './benchRig';
 import { medianOf, type Times } from './markProbe';
-import { alternate, phoneContext, type StorageState, timeStart } from './phoneBrowser';
+import { phoneContext, type StorageState, timeStart } from './phoneBrowser';
 import { appReady, blankReady, startSteps } from './startMarks';
 
 const KEPT_PAIRS = 20;

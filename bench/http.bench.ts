@@ -13,6 +13,7 @@ import { DeviceInfo } from '../src/foundation/core/DeviceInfo';
 import { EasyThrottler } from '../src/foundation/core/EasyThrottler';
 import { QvHttpUtil } from '../src/network/http/QvHttpUtil';
 import { SecurityGuard } from '../src/network/http/SecurityGuard';
+import { alternate } from './alternate';
 
 const SIGNATURES = 20_000;
 const WARMUP = 300;
@@ -92,22 +93,7 @@ async function bare(): Promise<number> {
   return performance.now() - start;
 }
 
-/** The times of `a` and of `b`, run one after the other, each pair in turn, after a warm-up. */
-async function alternated(a: () => Promise<number>, b: () => Promise<number>): Promise<[number[], number[]]> {
-  for (let i = 0; i < WARMUP; i++) {
-    await a();
-    await b();
-  }
-  const as: number[] = [];
-  const bs: number[] = [];
-  for (let i = 0; i < REQUESTS; i++) {
-    as.push(await a());
-    bs.push(await b());
-  }
-  return [as, bs];
-}
-
-const [withChain, without] = await alternated(chained, bare);
+const [withChain, without] = await alternate([chained, bare], WARMUP, REQUESTS);
 
 // The least a signed POST costs: the bare client sending the same signature and headers, made per
 // request, with none of the chain's other work. Timed apart, so that the chain's figure keeps its own
@@ -129,7 +115,7 @@ async function signedBare(): Promise<number> {
   return performance.now() - start;
 }
 
-const [signedOnly, bareAgain] = await alternated(signedBare, bare);
+const [signedOnly, bareAgain] = await alternate([signedBare, bare], WARMUP, REQUESTS);
 server.close();
 
 const sps = signaturesPerSecond();

@@ -4,10 +4,11 @@
 // same map endpoints. Both sides start in kept browser contexts after as many warm-up starts, alternated.
 import type { BrowserContext } from 'playwright-core';
 import { stylePath } from '../devserver/map/MapEndpoints';
+import { alternate } from './alternate';
 import { withRig } from './benchRig';
 import { MAP_IDLE, type MapIdle, mapIdleProbe } from './mapIdleProbe';
 import { median } from './median';
-import { alternate, phoneContext } from './phoneBrowser';
+import { phoneContext } from './phoneBrowser';
 
 const PAIRS = 16;
 const WARM_UPS = 3;

@@ -72,26 +72,3 @@ export async function timeStart(context: BrowserContext, url: string): Promise<T
   await page.close();
   return times;
 }
-
-/**
- * Runs the two sides' starts alternately: `warmUps` untimed pairs first (the engine keeps compiled code for
- * a script from its second or third load), then `pairs` timed ones.
- */
-export async function alternate<T>(
-  sides: readonly [() => Promise<T>, () => Promise<T>],
-  warmUps: number,
-  pairs: number,
-): Promise<[T[], T[]]> {
-  const [a, b] = sides;
-  for (let i = 0; i < warmUps; i++) {
-    await a();
-    await b();
-  }
-  const as: T[] = [];
-  const bs: T[] = [];
-  for (let i = 0; i < pairs; i++) {
-    as.push(await a());
-    bs.push(await b());
-  }
-  return [as, bs];
-}

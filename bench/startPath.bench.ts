@@ -7,8 +7,9 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
+import { alternate } from './alternate';
 import { withRig } from './benchRig';
-import { alternate, phoneContext, probedStart, timeStart } from './phoneBrowser';
+import { phoneContext, probedStart, timeStart } from './phoneBrowser';
 import { appReady, blankReady } from './startMarks';
 
 const WARM_UPS = 3;

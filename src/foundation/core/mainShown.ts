@@ -2,6 +2,8 @@
 // moment after it: the home's own requests for the main page's first frame, background work (the online
 // log's sending, the long connection behind it, the pages fetched ahead) for the home's, its map included.
 
+import { Completer } from '../permission/Completer';
+
 /** How long such work waits at most, from when it first asks: a start may never reach the main page. */
 export const MAIN_SHOWN_WAIT_MS = 3000;
 /** How long after the first frame it waits for an idle moment at most: animations can leave none. */
@@ -11,18 +13,7 @@ export const HOME_WAIT_MS = 1000;
 /** How long after the home's first frame background work waits at most for what the home still draws. */
 export const DRAWING_WAIT_MS = 2000;
 
-interface Frame {
-  mark: () => void;
-  shown: Promise<void>;
-}
-
-function frame(): Frame {
-  let mark: () => void = () => {};
-  const shown = new Promise<void>((resolve) => {
-    mark = resolve;
-  });
-  return { mark, shown };
-}
+const frame = () => new Completer<void>();
 
 let mainFrame = frame();
 let homeFrame = frame();
@@ -31,12 +22,12 @@ let homeWait: ReturnType<typeof setTimeout> | undefined;
 
 /** Called by the main page after its first frame. */
 export function markMainShown(): void {
-  mainFrame.mark();
+  mainFrame.complete();
   const home = homeFrame;
   const drawn = homeDrawn;
   homeWait ??= setTimeout(() => {
-    home.mark();
-    drawn.mark();
+    home.complete();
+    drawn.complete();
   }, HOME_WAIT_MS);
 }
 
@@ -47,17 +38,17 @@ export function markMainShown(): void {
 export function markHomeShown(drawing?: Promise<void>): void {
   // The home is up: the stand-in for a main page opened on another tab is not needed.
   clearTimeout(homeWait);
-  homeFrame.mark();
+  homeFrame.complete();
   const drawn = homeDrawn;
   if (!drawing) {
-    drawn.mark();
+    drawn.complete();
     return;
   }
-  const bound = setTimeout(drawn.mark, DRAWING_WAIT_MS);
   const done = () => {
     clearTimeout(bound);
-    drawn.mark();
+    drawn.complete();
   };
+  const bound = setTimeout(done, DRAWING_WAIT_MS);
   void drawing.then(done, done);
 }
 
@@ -83,20 +74,21 @@ function afterFrame(shown: Promise<void>, idle: Idle, waitMs: number): Promise<v
 
 /** Resolves at the first idle moment after the main page's first frame, or `MAIN_SHOWN_WAIT_MS` after the call. */
 export function afterMainShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
-  return afterFrame(mainFrame.shown, idle, waitMs);
+  return afterFrame(mainFrame.promise, idle, waitMs);
 }
 
 /**
- * Resolves at the first idle moment after the home's first frame (for a main page on another tab,
- * `HOME_WAIT_MS` after its own first frame), or `waitMs` after the call.
+ * Resolves at the first idle moment after the home's first frame and what it still draws (at most
+ * `DRAWING_WAIT_MS` more; for a main page on another tab, `HOME_WAIT_MS` after its own first frame), or `waitMs`
+ * after the call.
  */
 export function afterHomeShown(idle: Idle = browserIdle, waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
-  return afterFrame(homeDrawn.shown, idle, waitMs);
+  return afterFrame(homeDrawn.promise, idle, waitMs);
 }
 
 /** Resolves right after the home's first frame, not waiting for what it still draws, or `waitMs` after the call. */
 export function afterHomeFrame(waitMs = MAIN_SHOWN_WAIT_MS): Promise<void> {
-  return afterFrame(homeFrame.shown, (run) => run(), waitMs);
+  return afterFrame(homeFrame.promise, (run) => run(), waitMs);
 }
 
 /** Test hook: the main page has not shown yet. */

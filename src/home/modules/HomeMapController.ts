@@ -1,3 +1,4 @@
+import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
 import { PoiBookMapAbilityBase } from '../../map/ride/ability/abilityTypes';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
@@ -12,10 +13,8 @@ export const homeMapRefId = '2000004225';
 export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapControllerLike {
   /** The map view's context, kept for the home page's re-locate, which has none of its own. */
   private mapContext?: BuildContext;
-  private markDrawn: () => void = () => {};
-  readonly drawn = new Promise<void>((resolve) => {
-    this.markDrawn = resolve;
-  });
+  private readonly firstDrawn = new Completer<void>();
+  readonly drawn = this.firstDrawn.promise;
 
   constructor(
     zoomLevel = 17,
@@ -27,7 +26,7 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
 
   /** The map view reports its first frame. */
   mapCreated(): void {
-    this.markDrawn();
+    this.firstDrawn.complete();
   }
 
   async init(context: BuildContext): Promise<void> {
