@@ -1,6 +1,7 @@
-// Resolve hook: a facility imported by its folder gets its Node variant (index.node.ts), as the type check
-// and the unit tests pick it; tsx alone only looks for index.ts.
-const variants = ['/index.node.ts', '/index.node.tsx'];
+// Resolve hook: a facility imported by its folder or by its file's stem gets its Node variant (index.node.ts,
+// name.node.ts), as the type check and the unit tests pick it; tsx alone only looks for index.ts and name.ts,
+// and takes a stem ending in ".node" for a native addon.
+const variants = ['/index.node.ts', '/index.node.tsx', '.node.ts', '.node.tsx', '.ts'];
 
 export async function resolve(specifier, context, nextResolve) {
   try {
