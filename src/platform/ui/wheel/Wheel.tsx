@@ -85,6 +85,8 @@ export function Wheel(props: WheelProps): ReactNode {
     const detach = controller.attach(handle);
     return () => {
       detach();
+      // The scroll view can still report after unmount, reading a detached element's offset of 0.
+      if (handleRef.current === handle) handleRef.current = null;
       if (s.timer) clearTimeout(s.timer);
       s.timer = null;
     };
