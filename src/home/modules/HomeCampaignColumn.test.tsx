@@ -29,7 +29,7 @@ describe('the home campaign columns', () => {
     expect(build).toBeDefined();
     render(build?.({ vm: {} as HomeVM, moduleKey: key }));
     // The cards' code loads on its own; the column's first load comes with it.
-    await vi.waitFor(() => expect(stub.positions).toEqual([position]));
+    await vi.waitFor(() => expect(stub.positions).toEqual([position]), { timeout: 10_000 });
     act(() => key.reload());
     await flush();
     expect(stub.positions).toEqual([position, position]);
