@@ -1,20 +1,14 @@
 // The bench's browser: headless Chromium with phone-sized contexts, and the returning user's starts in them.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { developmentCity } from '../devserver/geography';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { passHomeFirstStart, presetTodayLoginTips } from '../e2e/homeFirstStart';
+import { standPhoneAt } from '../e2e/phonePosition';
 import { READY, type Times } from './markProbe';
 
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-// The user let the browser tell the app where they are, at the local platform's city, as a phone that has a fix.
-const phone = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  geolocation: { latitude: 39.9077, longitude: 116.3912 },
-  permissions: ['geolocation'],
-};
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 export function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -29,6 +23,8 @@ export async function phoneContext(
   state?: StorageState,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, storageState: state });
+  // The user let the browser tell the app where they are, at the local platform's city, as a phone with a fix.
+  await standPhoneAt(context, developmentCity.centre);
   for (const s of scripts) await context.addInitScript(s);
   return context;
 }
