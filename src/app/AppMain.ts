@@ -2,12 +2,14 @@ import { installCampaignSeam } from '../activity/campaign/campaignSeamModule';
 import { bindTrainViewsOnUse } from '../common/calendart/train/trainViewsOnUse';
 import { LocatedState } from '../common/city/LocatedState';
 import { AppStateHelper } from '../common/config/AppStateHelper';
+import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
 import { ApplicationKey } from '../foundation/core/Application';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
 import { afterHomeShown } from '../foundation/core/mainShown';
+import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { JsonNumber } from '../foundation/json';
 import { loadHomeDataFromCache } from '../home/home/installHomePage';
 import { MainVM } from '../home/main/MainVM';
@@ -84,6 +86,9 @@ export class AppMain {
   }
 
   private static async _runApp(): Promise<void> {
+    // The splash's awaited steps read the default box and the map style: both reads overlap the set-up below.
+    QVStorageUtil.prepareDefaultStorage();
+    AMapStyleManager.instance.prefetchMapStyle();
     // Every native stand-in in place before any plug-in is used; once per process.
     AppMain.natives ??= registerNatives();
     // The map SDK's stand-ins speak whole doubles through the shared number form.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
 import { ApplicationKey } from '../../foundation/core/Application';
@@ -215,10 +215,18 @@ export class SplashPageState {
 export function SplashPage(): ReactNode {
   const context = useBuildContext();
   const [state] = useState(() => new SplashPageState(context));
-  useEffect(() => {
+  // Asked for before the first paint: the frame callback comes just ahead of that paint and the task it posts
+  // right after it, so the run starts once the splash is on screen rather than a frame later.
+  useLayoutEffect(() => {
     state.initState();
-    const frame = requestAnimationFrame(() => void state.afterFirstFrame());
-    return () => cancelAnimationFrame(frame);
+    let run: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      run = setTimeout(() => void state.afterFirstFrame(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(run);
+    };
   }, [state]);
   return (
     <View testID="splash-page" style={styles.page}>

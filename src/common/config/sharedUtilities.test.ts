@@ -33,6 +33,37 @@ describe('AMapStyleManager.loadMapStyle', () => {
     await AMapStyleManager.instance.loadMapStyle();
     expect([AMapStyleManager.instance.styleData, AMapStyleManager.instance.styleExtraData]).toEqual([null, null]);
   });
+
+  it('takes a read started ahead once; a later load reads again, and a failed read ahead is read again', async () => {
+    const reads: string[] = [];
+    let files: Record<string, Uint8Array> = {
+      [styleAsset]: new Uint8Array([1]),
+      [styleExtraAsset]: new Uint8Array([2]),
+    };
+    setAssetBundle({
+      load: async (p) => {
+        reads.push(p);
+        const f = files[p];
+        if (!f) throw new Error(`no asset ${p}`);
+        return f;
+      },
+      url: (p) => p,
+    });
+    const manager = AMapStyleManager.instance;
+    manager.prefetchMapStyle();
+    files = {};
+    await manager.loadMapStyle();
+    expect(manager.styleData).toEqual(new Uint8Array([1]));
+    expect(reads).toHaveLength(2);
+    await manager.loadMapStyle();
+    expect(reads).toHaveLength(4);
+    expect(manager.styleData).toBeNull();
+    manager.prefetchMapStyle();
+    await new Promise((r) => setTimeout(r, 0));
+    files = { [styleAsset]: new Uint8Array([3]), [styleExtraAsset]: new Uint8Array([4]) };
+    await manager.loadMapStyle();
+    expect([manager.styleData, manager.styleExtraData]).toEqual([new Uint8Array([3]), new Uint8Array([4])]);
+  });
 });
 
 describe('BuglyUtils', () => {

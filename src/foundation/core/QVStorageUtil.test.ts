@@ -36,6 +36,17 @@ describe('QVStorageUtil', () => {
     expect(QVStorageUtil.instance).toBe(early);
   });
 
+  it('stays unusable after an open started ahead, until the box is opened for it', async () => {
+    setPlatformStorage(createMemoryStorage());
+    QVStorageUtil.resetForTest();
+    QVStorageUtil.prepareDefaultStorage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await QVStorageUtil.instance.save(pageKey('k'), 'v')).toBe(false);
+    const opened = await QVStorageUtil.initDefaultStorage();
+    expect(await opened.save(pageKey('k'), 'v')).toBe(true);
+    expect(await opened.get(ValueType.string, 'k')).toBe('v');
+  });
+
   it('serves a value until its expiry and removes both entries when read after it', async () => {
     const storage = await freshStorage();
     expect(await storage.save(pageKey('ads'), ['a', 'b'], { expiration: DAY })).toBe(true);

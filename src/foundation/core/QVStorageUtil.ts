@@ -37,6 +37,17 @@ export class QVStorageUtil {
     return QVStorageUtil._instance;
   }
 
+  /**
+   * Starts opening the box ahead of `initDefaultStorage`, which then finds it open or opening: the store keeps
+   * one open per box. A failed open is not kept, so that call tries again.
+   */
+  static prepareDefaultStorage(): void {
+    platformStorage()
+      .boxes()
+      .openBox(BOX_NAME)
+      .catch(() => undefined);
+  }
+
   /** Opens the box; an open that fails is logged and leaves the storage unusable. */
   static async initDefaultStorage(): Promise<QVStorageUtil> {
     try {

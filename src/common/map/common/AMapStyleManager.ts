@@ -16,10 +16,26 @@ export class AMapStyleManager {
     return AMapStyleManager._instance;
   }
 
+  private ahead: Promise<[Uint8Array, Uint8Array]> | undefined;
+
+  /** Starts reading both parts ahead of `loadMapStyle`, which then takes this read. */
+  prefetchMapStyle(): void {
+    this.ahead ??= AMapStyleManager.read();
+    // A failed read is the load's to retry and report.
+    this.ahead.catch(() => undefined);
+  }
+
+  // Read side by side: the load holds the start-up sequence.
+  private static read(): Promise<[Uint8Array, Uint8Array]> {
+    return Promise.all([assetBundle().load(styleAsset), assetBundle().load(styleExtraAsset)]);
+  }
+
   async loadMapStyle(): Promise<void> {
+    // A read ahead that failed is tried again: it may have met a passing fault.
+    const read = this.ahead?.catch(() => AMapStyleManager.read()) ?? AMapStyleManager.read();
+    this.ahead = undefined;
     try {
-      // Read side by side: this step holds the start-up sequence.
-      const [style, extra] = await Promise.all([assetBundle().load(styleAsset), assetBundle().load(styleExtraAsset)]);
+      const [style, extra] = await read;
       this.styleData = style;
       this.styleExtraData = extra;
       LogUtil.i('AMapStyleManager: 地图样式加载成功, 平台: Android');
