@@ -173,10 +173,14 @@ interface StartPathChunks {
 // Feature modules the start loads on demand before the home's first frame (the profile's managers behind the
 // home's order and message counts): with what they import from their own folder they get a chunk of their
 // own, so the start does not load the whole feature chunk (35 KB and a dozen shared chunks) for them.
+// So do the call kit the root navigator's observer loads and the call facade whose restore the splash awaits:
+// the call's developer pages, contact entry and bridge actuators stay in the feature's chunk.
 const startLoadedModules = [
   'mine/message/UnreadMessageManager.ts',
   'mine/order/SfcOrderManager.ts',
   'mine/net/MineNetworkController.ts',
+  'voice_call/kit/TUICallKit.ts',
+  'voice_call/facade/RinuRtcCallFacade.ts',
 ].map((m) => `${srcRoot}${m}`);
 
 // Modules the start imports on demand before the home's first frame (the call kit's navigator observer): the
