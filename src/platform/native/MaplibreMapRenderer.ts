@@ -4,6 +4,7 @@ import type { GeoPoint } from '../geo';
 import type { Viewport } from './mapCamera';
 import type { IconSource, MarkerState, PolygonState, PolylineState } from './mapOverlays';
 import type { MapRenderer, MapRendererInit, MapRendererListener, RendererOptions } from './mapRendererTypes';
+import { watchMapSize } from './mapSizeWatch';
 import { mapVendorUrl } from './mapVendor';
 import { type CameraState, cssColor } from './mapWire';
 
@@ -68,6 +69,7 @@ export class MaplibreMapRenderer implements MapRenderer {
   private readonly element: HTMLElement | null;
   private appMove: { id: number; finish: (c: CameraState) => void } | undefined;
   private moveIds = 0;
+  private stopSizeWatch: (() => void) | undefined;
   private disposed = false;
 
   constructor(init: MapRendererInit) {
@@ -89,8 +91,14 @@ export class MaplibreMapRenderer implements MapRenderer {
       bearing: this.current.bearing,
       pitch: this.current.tilt,
       attributionControl: false,
+      // Its own tracking resizes to a hidden page's zero size and back; ours skips that.
+      trackResize: false,
     });
     this.map = map;
+    this.stopSizeWatch = watchMapSize(this.element, () => {
+      map.resize();
+      map.redraw();
+    });
     map.on('move', () => {
       const camera = this.readCamera();
       // A resize (a page hidden under another and shown again) fires a move that moves nothing, and no
@@ -341,6 +349,7 @@ export class MaplibreMapRenderer implements MapRenderer {
     this.disposed = true;
     this.appMove?.finish(this.current);
     for (const id of [...this.drawnMarkers.keys()]) this.dropMarker(id);
+    this.stopSizeWatch?.();
     this.map?.remove();
     this.map = undefined;
   }
