@@ -253,6 +253,13 @@ function startPathChunks(): StartPathChunks {
  * compile all their functions, written last as it counts only on the file's first line, above the preload
  * list the build puts there. A build with source maps, or with RINU_START_COMPILE=hint (how the profile is
  * taken), hints every start chunk.
+ *
+ * Every chunk the start does not load gets the hint too: the pages behind the home, fetched in the background
+ * once it shows, are then compiled there whole rather than function by function on their first open (机票's
+ * first open compiled 600 functions on the main thread, 37 ms; about 10 ms with the hint). So does the map
+ * library, which the home's map loads: pages with a map of their own then draw it without compiling its
+ * code (the worst first open over its second 1.50x against 2.05x, alternated; map ready over the bare page
+ * 1.93x against 2.03x, medians of four alternated runs).
  */
 function startCompile(startPath: StartPathChunks): Plugin {
   const eager = new Set(startProfile.eagerFunctions);
@@ -269,8 +276,12 @@ function startCompile(startPath: StartPathChunks): Plugin {
         );
         const isRuntime = (source: string) => runtime.has(`assets/${source.replace(/^\.\//, '')}`);
         const markAll = process.env.RINU_START_COMPILE !== 'hint';
+        const later = loadedByStart(chunks, startPath);
         for (const chunk of chunks) {
-          if (!startPath.isStart(chunk.moduleIds)) continue;
+          if (!startPath.isStart(chunk.moduleIds)) {
+            if (!later.has(chunk)) hintCompile(chunk, bundle);
+            continue;
+          }
           const inMethods = chunk.moduleIds.reduce((n, id) => n + (startProfile.methodBytes[profileName(id)] ?? 0), 0);
           const marked =
             markAll && !chunk.map && inMethods <= chunk.code.length * METHOD_CHUNK_SHARE
@@ -280,19 +291,46 @@ function startCompile(startPath: StartPathChunks): Plugin {
             chunk.code = marked;
             continue;
           }
-          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-          // A source map, when built, moves down the one line; the written map is the asset beside the chunk.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
+          hintCompile(chunk, bundle);
         }
       },
     },
   };
+}
+
+/** Puts the compile hint on the chunk's first line. */
+function hintCompile(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): void {
+  chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+  // A source map, when built, moves down the one line; the written map is the asset beside the chunk.
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (map?.type === 'asset' && typeof map.source === 'string') {
+    const json = JSON.parse(map.source) as { mappings: string };
+    json.mappings = `;${json.mappings}`;
+    map.source = JSON.stringify(json);
+  }
+}
+
+/**
+ * The chunks the start loads besides its own: those of the modules it loads or awaits on demand before the
+ * home's first frame, with what they import. A full compile of them would compete with the start's.
+ */
+function loadedByStart(chunks: readonly Rollup.OutputChunk[], startPath: StartPathChunks): Set<Rollup.OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const onDemand = new Set([...startLoadedModules, ...startAwaitedModules]);
+  const seen = new Set<Rollup.OutputChunk>();
+  const todo = chunks.filter(
+    (c) => c.isEntry || startPath.isStart(c.moduleIds) || c.moduleIds.some((id) => onDemand.has(id)),
+  );
+  for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
+    if (seen.has(c)) continue;
+    seen.add(c);
+    for (const name of c.imports) {
+      const next = byName.get(name);
+      if (next) todo.push(next);
+    }
+  }
+  return seen;
 }
 
 /**

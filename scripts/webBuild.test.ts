@@ -79,8 +79,8 @@ describe('web build', () => {
       expect(imports, file).toEqual(expect.arrayContaining(shell.filter((other) => other !== file)));
     }
     // The engine reads the hint on a file's first line only; the other start chunks have the functions the
-    // start profile lists put in parentheses (declarations as assigned expressions); chunks loaded later are
-    // compiled as called.
+    // start profile lists put in parentheses (declarations as assigned expressions); the feature chunks the
+    // start loads on demand are compiled as called; every other chunk, loaded after the home, is hinted.
     const hinted = names.filter((n) => n.endsWith('.js') && a.get(n)?.startsWith('//# allFunctionsCalledOnLoad\n'));
     const byFunction = names.filter(
       (n) => n.endsWith('.js') && /\bvar [\w$]+=\((async)?function\*?\(/.test(a.get(n) ?? ''),
@@ -89,17 +89,24 @@ describe('web build', () => {
     const main = names.filter((n) => /^assets\/main-[\w-]+\.js$/.test(n));
     expect(byFunction).toEqual(expect.arrayContaining([...main, ...marked]));
     expect(byFunction.filter((n) => hinted.includes(n))).toEqual([]);
-    expect([...hinted, ...byFunction].filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
-    expect(names.filter((n) => /^assets\/feature-/.test(n)).length).toBeGreaterThan(10);
+    const features = names.filter((n) => /^assets\/feature-[\w-]+\.js$/.test(n));
+    const startLoaded = features.filter((n) => /^assets\/feature-[a-z_]+-start-/.test(n));
+    expect(features.length).toBeGreaterThan(10);
+    expect(startLoaded.length).toBeGreaterThan(0);
+    expect([...hinted, ...byFunction].filter((n) => startLoaded.includes(n))).toEqual([]);
+    expect(features.filter((n) => !startLoaded.includes(n) && !hinted.includes(n))).toEqual([]);
     // The page's head asks for every start chunk from the first request on, then for the two feature chunks
     // the start imports on demand (unhinted) with what they import; other feature chunks not.
     const preloaded = [
       ...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
     ].map((m) => m[1]);
-    const startListed = [...hinted, ...byFunction].filter((n) => !/^assets\/index-/.test(n));
     const listed = preloaded.filter((n) => !/^assets\/rolldown-runtime-/.test(n));
-    expect(listed.slice(0, startListed.length).sort()).toEqual(startListed.sort());
-    const later = listed.slice(startListed.length);
+    const startCount = listed.findIndex((n) => !hinted.includes(n) && !byFunction.includes(n));
+    const startListed = listed.slice(0, startCount);
+    expect(startListed).toEqual(expect.arrayContaining([...marked, ...methods]));
+    expect(startListed.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
+    expect(byFunction.filter((n) => !/^assets\/(index|main)-/.test(n) && !startListed.includes(n))).toEqual([]);
+    const later = listed.slice(startCount);
     expect(
       later.filter((n) => /^assets\/feature-/.test(n)).map((n) => /^assets\/(feature-[a-z_]+)-/.exec(n)?.[1]),
     ).toEqual(['feature-voice_call']);
