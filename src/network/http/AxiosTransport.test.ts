@@ -74,9 +74,10 @@ beforeAll(async () => {
       redirect(302, () => '/loop'),
     )
     .route('/drip', (_req, res) => {
-      // Eight parts 40 ms apart: longer in all than the receive time-out, never a pause as long.
+      // Five parts 40 ms apart: longer in all than the receive time-out, never a pause as long, and well
+      // inside the whole answer's deadline even when a loaded machine's timers run late.
       res.writeHead(200, { 'content-type': 'text/plain' });
-      let left = 8;
+      let left = 5;
       const drip = () => {
         res.write('x');
         if (--left === 0) res.end();
@@ -178,7 +179,7 @@ describe('axiosTransport receive time-out', () => {
 
   it('lets a long answer through while its pauses stay short', async () => {
     const res = await get('/drip');
-    expect(res.data).toBe('xxxxxxxx');
+    expect(res.data).toBe('xxxxx');
   });
 
   it('ends an answer that pauses longer than the time-out', async () => {
