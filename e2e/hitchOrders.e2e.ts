@@ -186,6 +186,8 @@ test('the car owner drives both seeded orders from the "车主" tab with the bui
     await page.getByText('已接上乘客').waitFor({ state: 'visible', timeout: 20_000 });
     await slide(page);
     await byTestId(page, 'phone-tail-entry').waitFor({ state: 'visible', timeout: 20_000 });
+    // The sheet focuses its entry a frame after it shows: keys typed before that go nowhere.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'phone-tail-entry');
     await page.keyboard.type('1111');
     await page.getByText('手机尾号不正确，请重新输入').waitFor({ state: 'visible' });
     await page.keyboard.type('6789');
