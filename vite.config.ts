@@ -316,12 +316,21 @@ function hintCompile(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): vo
  * home's first frame, with what they import. A full compile of them would compete with the start's.
  */
 function loadedByStart(chunks: readonly Rollup.OutputChunk[], startPath: StartPathChunks): Set<Rollup.OutputChunk> {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const onDemand = new Set([...startLoadedModules, ...startAwaitedModules]);
-  const seen = new Set<Rollup.OutputChunk>();
-  const todo = chunks.filter(
-    (c) => c.isEntry || startPath.isStart(c.moduleIds) || c.moduleIds.some((id) => onDemand.has(id)),
+  return withImports(
+    chunks,
+    chunks.filter((c) => c.isEntry || startPath.isStart(c.moduleIds) || c.moduleIds.some((id) => onDemand.has(id))),
   );
+}
+
+/** The `roots` and every chunk they import statically, directly or not, in the order they are reached. */
+function withImports(
+  chunks: readonly Rollup.OutputChunk[],
+  roots: readonly Rollup.OutputChunk[],
+): Set<Rollup.OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<Rollup.OutputChunk>();
+  const todo = [...roots];
   for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
     if (seen.has(c)) continue;
     seen.add(c);
@@ -358,17 +367,8 @@ function startPreloads(startPath: StartPathChunks): Plugin {
           .sort((a, b) => b.code.length - a.code.length)
           .map((c) => c.fileName);
         // Then the chunks the start imports on demand, with what they import, after the start's own.
-        const later = new Set<string>();
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const todo = chunks.filter((c) => c.moduleIds.some((id) => startAwaitedModules.includes(id)));
-        for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
-          if (later.has(c.fileName)) continue;
-          later.add(c.fileName);
-          for (const name of c.imports) {
-            const next = byName.get(name);
-            if (next) todo.push(next);
-          }
-        }
+        const awaited = chunks.filter((c) => c.moduleIds.some((id) => startAwaitedModules.includes(id)));
+        const later = [...withImports(chunks, awaited)].map((c) => c.fileName);
         return [...new Set([...start, ...later])]
           .map((file) => `${base}${file}`)
           .filter((href) => !listed.has(href))
