@@ -29,6 +29,7 @@ import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
 import { registerProcessBridges } from '../web/bridge';
 import { accountSeams } from '../web/bridge/actuators/accountSeams';
 import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
+import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
@@ -142,6 +143,8 @@ export class AppMain {
     OnlineLogUtils.holdUntil(afterHomeShown());
     // So do the requests marked as background work (the socket's hosts, tracking uploads, web page switches).
     HttpClient.holdBackgroundUntil(afterHomeShown());
+    // And the driver tab's page, loaded off screen.
+    DriverWebPreloader.holdUntil(afterHomeShown());
     startHooks.registerBridgeHandlers();
     await startHooks.rtcInit();
     QVWebSocketSdk.appKey = AppSettings.get('long.connection.key');

@@ -49,6 +49,23 @@ describe('DriverWebPreloader preload', () => {
     expect(entries()).toEqual([entry]);
   });
 
+  it('waits for its hold as well as the debounce; a hold that fails holds nothing back', async () => {
+    let open = () => {};
+    DriverWebPreloader.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+    preloader().configureDriverTab('driver');
+    const held = preloader().preloadWebView(home);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(entries()).toEqual([]);
+    open();
+    await held;
+    expect(entries()).toHaveLength(1);
+    DriverWebPreloader.resetForTest();
+    DriverWebPreloader.holdUntil(Promise.reject(new Error('no frame')));
+    preloader().configureDriverTab('driver');
+    await Promise.all([preloader().preloadWebView(other), vi.advanceTimersByTimeAsync(100)]);
+    expect(preloader().contentUrl).toBe(other);
+  });
+
   it('does nothing without a driver tab position', async () => {
     preloader().configureDriverTab('   ');
     await Promise.all([preloader().preloadWebView(home), vi.advanceTimersByTimeAsync(100)]);

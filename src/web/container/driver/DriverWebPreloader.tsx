@@ -47,6 +47,14 @@ function offstage(url: string, keepAlive: WebViewKeepAlive, onCreated: (c: WebPa
  */
 export class DriverWebPreloader {
   private static _instance: DriverWebPreloader | undefined;
+  // The off-screen page loads after what the start draws first (its document, layout and scripts share the
+  // page's main thread); a tab that shows it before then loads it itself.
+  private static _hold: Promise<void> = Promise.resolve();
+
+  /** Preloads wait for `gate` as well as their debounce; a gate that fails holds nothing back. */
+  static holdUntil(gate: Promise<void>): void {
+    DriverWebPreloader._hold = gate.catch(() => undefined);
+  }
 
   static get instance(): DriverWebPreloader {
     DriverWebPreloader._instance ??= new DriverWebPreloader();
@@ -57,6 +65,7 @@ export class DriverWebPreloader {
   static resetForTest(): void {
     DriverWebPreloader._instance?._overlayEntry?.remove();
     DriverWebPreloader._instance = undefined;
+    DriverWebPreloader._hold = Promise.resolve();
   }
 
   private _keepAlive = new WebViewKeepAlive();
@@ -103,7 +112,7 @@ export class DriverWebPreloader {
   async preloadWebView(url: string): Promise<void> {
     if (this.contentUrl === url && this._overlayEntry) return;
     const generation = ++this._preloadGeneration;
-    await delay(debounceMs);
+    await Promise.all([delay(debounceMs), DriverWebPreloader._hold]);
     if (generation !== this._preloadGeneration || this._driverTabPosition === null) return;
     this._overlayEntry?.remove();
     const entry = this._buildEntry(url);
