@@ -665,7 +665,8 @@ function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: Ta
       <CaptureLayer items={vm.markerViews} render={(v) => v} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#F5F6F8' }]} />
       <View style={[styles.mapBlock, { top: -r(332) }]}>
-        {vm.targetLatLng ? <RideMap state={state} version={vm.version} /> : null}
+        {/* With the card: a page's first map takes tens of milliseconds to set up, which held the card back. */}
+        {vm.targetLatLng && state.cardReady ? <RideMap state={state} version={vm.version} /> : null}
         {start ? (
           <PickupPin testID="ride-pin" gap={r(4)}>
             {AMapCustomMarkerFactory.buildTaxiMarkerWidget1(
