@@ -6,7 +6,7 @@ import { featureRouteMaps } from '../routes/featureRoutes';
 import { MyRouteConstants, mergeRoutes } from '../routes/MyRouteConstants';
 import { pageImages, warmImages } from './pageImages';
 import { routePreloader } from './pagePrefetch';
-import { prefetchedRoutes, routeWarmer } from './startPrefetch';
+import { compileStylesWhenIdle, prefetchedRoutes, routeWarmer } from './startPrefetch';
 
 describe('the pages fetched after the home shows', () => {
   it('are each a registered route whose page loads later', () => {
@@ -42,5 +42,21 @@ describe('the pages fetched after the home shows', () => {
     });
     expect(asked).toHaveLength(2);
     expect(asked[1]).toMatch(/assets\/images\/b\.png$/);
+  });
+
+  it('compile the unread styles slice by slice, one at least in a moment with no time left, until none is left', async () => {
+    let left = 3;
+    const slices: number[] = [];
+    const compile = (more: () => boolean) => {
+      let n = 0;
+      while (left > 0 && more()) {
+        left--;
+        n++;
+      }
+      slices.push(n);
+      return left;
+    };
+    await compileStylesWhenIdle((run) => setTimeout(() => run({ timeRemaining: () => 0 }), 0), compile);
+    expect(slices).toEqual([1, 1, 1]);
   });
 });

@@ -1,4 +1,5 @@
 import { mainSeams } from '../../home/main/mainSeams';
+import { compileUnreadStyles } from '../../platform/ui/lazyStyleSheet';
 import { warmImages as loadImages, pageImages } from './pageImages';
 import { prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
 
@@ -31,12 +32,45 @@ export function routeWarmer(
   };
 }
 
-/** The grid's pages, then the bottom tabs' pages, fetched in the background once the home has shown. */
-export function startPagePrefetch(): Promise<number> {
-  return prefetchPages(() => [
+/** An idle moment, with how much of it is left. */
+export type IdleSlice = (run: (deadline: { timeRemaining(): number }) => void) => void;
+
+const browserSlice: IdleSlice = (run) => globalThis.requestIdleCallback(run, { timeout: 2000 });
+
+/**
+ * Compiles the styles no view has read yet, a slice of them in each idle moment (one at least), until none is
+ * left: the pages' sheets are made when their code loads and compiled on first read, which a first open paid.
+ */
+export function compileStylesWhenIdle(
+  slice: IdleSlice = browserSlice,
+  compile: (more: () => boolean) => number = compileUnreadStyles,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (deadline: { timeRemaining(): number }) => {
+      let first = true;
+      const left = compile(() => {
+        const go = first || deadline.timeRemaining() > 1;
+        first = false;
+        return go;
+      });
+      if (left === 0) resolve();
+      else slice(step);
+    };
+    slice(step);
+  });
+}
+
+/**
+ * The grid's pages, then the bottom tabs' pages, fetched in the background once the home has shown, and then
+ * their styles compiled.
+ */
+export async function startPagePrefetch(): Promise<number> {
+  const loaded = await prefetchPages(() => [
     ...prefetchedRoutes.map((name) => routeWarmer(name)),
     preloaderOf(mainSeams.orderPage?.()),
     preloaderOf(mainSeams.minePage?.()),
     preloaderOf(mainSeams.walletTabPage?.({ tabPosition: '', showBack: false })),
   ]);
+  await compileStylesWhenIdle();
+  return loaded;
 }

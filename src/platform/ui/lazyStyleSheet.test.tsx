@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { StyleSheet, View } from 'react-native';
-import { lazyCreate } from './lazyStyleSheet';
+import { compileUnreadStyles, lazyCreate } from './lazyStyleSheet';
 
 type Create = typeof StyleSheet.create;
 
@@ -38,5 +38,22 @@ describe('lazyCreate', () => {
     expect(a.getAttribute('style')).toBeNull();
     expect(a.className).toBe(b.className);
     expect(a.className).not.toBe('');
+  });
+
+  it('compiles the entries no view has read yet, oldest first, as far as asked', () => {
+    compileUnreadStyles();
+    const compiled: string[] = [];
+    const eager = ((s: object) => {
+      compiled.push(...Object.keys(s));
+      return s;
+    }) as Create;
+    const styles = lazyCreate(eager)({ a: { width: 1 }, b: { width: 2 }, c: { width: 3 } });
+    expect(styles.b).toEqual({ width: 2 });
+    let asked = 0;
+    expect(compileUnreadStyles(() => asked++ < 1)).toBe(1);
+    expect(compiled).toEqual(['b', 'a']);
+    expect(compileUnreadStyles()).toBe(0);
+    expect(styles.c).toEqual({ width: 3 });
+    expect(compiled).toEqual(['b', 'a', 'c']);
   });
 });

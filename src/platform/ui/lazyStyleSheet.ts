@@ -10,13 +10,19 @@ type Styles = Parameters<Create>[0];
 // The library's own, taken before it is replaced.
 const eagerCreate = StyleSheet.create;
 
+// Entries no view has read yet, oldest first: each compiles its entry when called.
+const unread = new Set<() => void>();
+
 /** `create` of `eager` that compiles each entry of a sheet on its first read. */
 export function lazyCreate(eager: Create = eagerCreate): Create {
   const create = (styles: Styles): Styles => {
     const lazy: Styles = {};
     for (const key of Object.keys(styles)) {
+      const compile = (): void => void Reflect.get(lazy, key);
+      unread.add(compile);
       // A read or a write turns the entry into a plain one, as the eager sheet holds it.
       const settle = (value: unknown): void => {
+        unread.delete(compile);
         Object.defineProperty(lazy, key, { value, writable: true, enumerable: true, configurable: true });
       };
       Object.defineProperty(lazy, key, {
@@ -35,6 +41,18 @@ export function lazyCreate(eager: Create = eagerCreate): Create {
     return lazy;
   };
   return create as Create;
+}
+
+/**
+ * Compiles entries no view has read yet, oldest first, while `more` answers true: a page's first open then
+ * finds its styles compiled, as its second does. Answers how many are left.
+ */
+export function compileUnreadStyles(more: () => boolean = () => true): number {
+  for (const compile of unread) {
+    if (!more()) break;
+    compile();
+  }
+  return unread.size;
 }
 
 let installed = false;
