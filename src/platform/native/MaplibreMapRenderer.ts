@@ -36,12 +36,11 @@ export function preloadMaplibre(): void {
 }
 
 /**
- * Resolves after the next frame has painted, behind the tasks that frame posted (its views' layout reports, the
- * page's after-frame steps). A map is made there: its drawing context and first set-up take tens of
- * milliseconds on a page's first map, which held back the page around it.
+ * Resolves after the next frame has painted. A map is made there: its drawing context and first set-up take tens
+ * of milliseconds on a page's first map, which held back the first frame of the page around it.
  */
 function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 // maplibre's zoom counts 512-pixel tiles, the SDK's 256-pixel ones.
