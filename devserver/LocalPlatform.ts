@@ -118,7 +118,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   }
   attachLongConnectionTunnel(server, () => longConnection.port);
   // Unsigned requests to signed paths are refused, as the platform's servers do.
-  installSignatureCheck(server, { requireSignature: true });
+  installSignatureCheck(server, { requireSignature: true, print: (line) => console.log(line) });
   const appSocket = installAppSocket(server);
   const trace = installTraceEndpoints(server);
   installJsBridgeEndpoints(server);

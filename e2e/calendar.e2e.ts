@@ -46,15 +46,22 @@ const refusedLine = 'Failed to load resource: the server responded with a status
  * phone whose clock is set to a day of known holidays. Answers the console errors but the refusals of the
  * requests the app signs on that clock, which the platform turns away as outside its time window.
  */
-async function openRoundTripCalendar(app: AppPage): Promise<() => string[]> {
+async function openRoundTripCalendar(app: AppPage): Promise<() => Promise<string[]>> {
   const { page } = app;
-  let refused = 0;
-  page.on('response', async (r) => {
-    if (r.status() === 403 && (await r.text().catch(() => '')).includes('time stamp outside the window')) refused++;
+  // A refusal's body is read after its console line may have come: the count waits for every read.
+  const refusals: Promise<boolean>[] = [];
+  page.on('response', (r) => {
+    if (r.status() !== 403) return;
+    refusals.push(
+      r.text().then(
+        (t) => t.includes('time stamp outside the window'),
+        () => false,
+      ),
+    );
   });
-  const otherErrors = () => {
-    let left = refused;
-    return app.consoleErrors.filter((e) => !(e === refusedLine && left-- > 0));
+  const otherErrors = async () => {
+    let left = (await Promise.all(refusals)).filter(Boolean).length;
+    return app.consoleErrors.filter((e) => !(e.startsWith(refusedLine) && left-- > 0));
   };
   await openTravelTab(app, '机票');
   await page.waitForFunction(
@@ -110,7 +117,7 @@ test('the round-trip flight calendar of the flight form shows fares and holidays
     // The form takes the range: out on the 8th, back on the 12th.
     await inForm(page, 'date-time-layout').getByText('04月08日').waitFor();
     await inForm(page, 'back-date-field').getByText('04月12日').waitFor();
-    assert.deepEqual(otherErrors(), []);
+    assert.deepEqual(await otherErrors(), []);
   } finally {
     await closeAll(app, server);
   }
@@ -167,7 +174,7 @@ test('"确定" with only the outbound day asks for the return day and keeps the 
     await page.getByTestId('air-confirm').click();
     await page.getByText('请选择返程时间').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('air-calendar-page').isVisible(), true);
-    assert.deepEqual(otherErrors(), []);
+    assert.deepEqual(await otherErrors(), []);
   } finally {
     await closeAll(app, server);
   }

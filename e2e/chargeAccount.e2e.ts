@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { chargeAccountPaths } from '../devserver/charging';
 import { openChargeMine } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
@@ -49,6 +49,22 @@ async function openChargePage(page: Page): Promise<void> {
   await charge.waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/** The member tab's web page: the charging page's popup ad, coming up under the tap, takes it and is closed. */
+async function openMemberTab(page: Page): Promise<Frame> {
+  for (let attempt = 0; ; attempt++) {
+    const member = page.waitForEvent('framenavigated', {
+      predicate: (f) => f.url().includes(chargeAccountPaths.vipPage),
+      timeout: attempt < 2 ? 8_000 : 15_000,
+    });
+    await tapPastStartPopup(page, byTestId(page, 'charge-tab-会员').first());
+    try {
+      return await member;
+    } catch (e) {
+      if (attempt >= 2) throw e;
+    }
+  }
+}
+
 const textIs = (page: Page, testId: string, text: string) =>
   page.waitForFunction(
     ([id, t]) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.textContent === t),
@@ -79,12 +95,7 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await openChargePage(page);
 
     // The member tab shows the platform's member page.
-    const member = page.waitForEvent('framenavigated', {
-      predicate: (f) => f.url().includes(chargeAccountPaths.vipPage),
-      timeout: 15_000,
-    });
-    await tapPastStartPopup(page, byTestId(page, 'charge-tab-会员').first());
-    const memberFrame = await member;
+    const memberFrame = await openMemberTab(page);
     await memberFrame.locator('[data-key="hideAppBar"]').waitFor({ timeout: 15_000 });
     await shot(page, 'charge-member');
 

@@ -78,7 +78,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
+    if (m.type() !== 'error') return;
+    // The browser's line for a failed load does not say which resource it was.
+    const text = m.text();
+    consoleErrors.push(text.startsWith('Failed to load resource') ? `${text} @ ${m.location().url}` : text);
   });
   page.on('pageerror', (e) => consoleErrors.push(`${e.name}: ${e.message}`));
   await page.goto(`${url}${options.path ?? '/'}`, { waitUntil: 'networkidle' });

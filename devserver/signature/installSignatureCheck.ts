@@ -24,6 +24,8 @@ export interface SignatureCheckOptions {
   now?: () => number;
   /** Larger url-encoded bodies are refused with 413: each reading of their fields is hashed. */
   formLimits?: FormLimits;
+  /** Told each refusal, with its path and reason: a developer sees why a request was turned away. */
+  print?: (line: string) => void;
 }
 
 /**
@@ -64,6 +66,7 @@ export function createSignatureCheck(options: SignatureCheckOptions = {}): DevCh
             formLimits,
           );
     if (reason === undefined) return undefined;
+    options.print?.(`[signature] refused ${r.method} ${rawPath}: ${reason}`);
     return {
       status: 403,
       body: { success: false, errorCode: '403', errorMessage: '签名校验失败', message: `签名校验失败: ${reason}` },
