@@ -35,14 +35,6 @@ export function preloadMaplibre(): void {
     .catch(() => undefined);
 }
 
-/**
- * Resolves after the next frame has painted. A map is made there: its drawing context and first set-up take tens
- * of milliseconds on a page's first map, which held back the first frame of the page around it.
- */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 // maplibre's zoom counts 512-pixel tiles, the SDK's 256-pixel ones.
 const toMaplibreZoom = (sdkZoom: number) => sdkZoom - 1;
 const toSdkZoom = (zoom: number) => zoom + 1;
@@ -89,7 +81,6 @@ export class MaplibreMapRenderer implements MapRenderer {
 
   private async start(apiKey: string): Promise<void> {
     const lib = await loadMaplibre();
-    await afterPaint();
     if (this.disposed || !this.element) return;
     this.lib = lib;
     const map = new lib.Map({
