@@ -96,7 +96,13 @@ try {
     const source = await readFile(path.join(outDir, file), 'utf8');
     if (!source.startsWith(`${COMPILE_HINT}\n`)) continue;
     const code = source.slice(COMPILE_HINT.length + 1);
-    const map = JSON.parse(await readFile(path.join(outDir, `${file}.map`), 'utf8'));
+    // A facade chunk (a dynamic import's re-exports) has no map and no function of its own.
+    const mapText = await readFile(path.join(outDir, `${file}.map`), 'utf8').catch((e: NodeJS.ErrnoException) => {
+      if (e.code === 'ENOENT') return undefined;
+      throw e;
+    });
+    if (mapText === undefined) continue;
+    const map = JSON.parse(mapText);
     // The hint's line is in the map; offsets here are past it.
     const sourceMap = new SourceMap(map);
     const lineStarts = [0];
