@@ -30,9 +30,10 @@ export function routePreloader(name: string, router: QvRouter = QvRouter.instanc
   }
 }
 
-type Idle = (run: () => void) => void;
+/** An idle moment; the browser's tells how much of it is left. */
+export type Idle = (run: (deadline?: { timeRemaining(): number }) => void) => void;
 
-const browserIdle: Idle = (run) => {
+export const browserIdle: Idle = (run) => {
   if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 };
@@ -51,7 +52,7 @@ export async function prefetchPages(
   shown: Promise<void> = afterHomeShown(idle, MAIN_SHOWN_WAIT_MS),
 ): Promise<number> {
   await shown;
-  const nextIdle = () => new Promise<void>((resolve) => idle(resolve));
+  const nextIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
   await nextIdle();
   let done = 0;
   for (const load of loaders()) {

@@ -1,7 +1,7 @@
 import { mainSeams } from '../../home/main/mainSeams';
 import { compileUnreadStyles } from '../../platform/ui/lazyStyleSheet';
 import { warmImages as loadImages, pageImages } from './pageImages';
-import { prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
+import { browserIdle, type Idle, prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
 
 /** The routes behind the home grid's tiles, most used first. */
 export const prefetchedRoutes: readonly string[] = [
@@ -32,24 +32,19 @@ export function routeWarmer(
   };
 }
 
-/** An idle moment, with how much of it is left. */
-export type IdleSlice = (run: (deadline: { timeRemaining(): number }) => void) => void;
-
-const browserSlice: IdleSlice = (run) => globalThis.requestIdleCallback(run, { timeout: 2000 });
-
 /**
  * Compiles the styles no view has read yet, a slice of them in each idle moment (one at least), until none is
  * left: the pages' sheets are made when their code loads and compiled on first read, which a first open paid.
  */
 export function compileStylesWhenIdle(
-  slice: IdleSlice = browserSlice,
+  slice: Idle = browserIdle,
   compile: (more: () => boolean) => number = compileUnreadStyles,
 ): Promise<void> {
   return new Promise((resolve) => {
-    const step = (deadline: { timeRemaining(): number }) => {
+    const step = (deadline?: { timeRemaining(): number }) => {
       let first = true;
       const left = compile(() => {
-        const go = first || deadline.timeRemaining() > 1;
+        const go = first || (deadline?.timeRemaining() ?? 0) > 1;
         first = false;
         return go;
       });
