@@ -173,8 +173,9 @@ interface StartPathChunks {
 // Feature modules the start loads on demand before the home's first frame (the profile's managers behind the
 // home's order and message counts): with what they import from their own folder they get a chunk of their
 // own, so the start does not load the whole feature chunk (35 KB and a dozen shared chunks) for them.
-// So do the call kit the root navigator's observer loads and the call facade whose restore the splash awaits:
-// the call's developer pages, contact entry and bridge actuators stay in the feature's chunk.
+// So do the call kit and its facade, which a stored car owner's restore loads before the home and everyone's
+// start loads once the home has shown: the call's developer pages, contact entry and bridge actuators stay in
+// the feature's chunk.
 const startLoadedModules = [
   'mine/message/UnreadMessageManager.ts',
   'mine/order/SfcOrderManager.ts',
@@ -182,11 +183,6 @@ const startLoadedModules = [
   'voice_call/kit/TUICallKit.ts',
   'voice_call/facade/RinuRtcCallFacade.ts',
 ].map((m) => `${srcRoot}${m}`);
-
-// Modules the start imports on demand before the home's first frame (the call kit's navigator observer): the
-// page's head asks for their chunks too, so the step that imports one finds it fetched and parsed (ready -11
-// and -8 ms paired over 24 pairs). Not hinted: a full compile of them would compete with the shell's.
-const startAwaitedModules = ['voice_call/kit/TUICallKit.ts'].map((m) => `${srcRoot}${m}`);
 
 /** The chunk ("feature-<folder>-start") of a feature module that a start-loaded module imports, else null. */
 function startLoadedChunks(): (id: string, ctx: GraphReader) => string | null {
@@ -316,7 +312,7 @@ function hintCompile(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): vo
  * home's first frame, with what they import. A full compile of them would compete with the start's.
  */
 function loadedByStart(chunks: readonly Rollup.OutputChunk[], startPath: StartPathChunks): Set<Rollup.OutputChunk> {
-  const onDemand = new Set([...startLoadedModules, ...startAwaitedModules]);
+  const onDemand = new Set(startLoadedModules);
   return withImports(
     chunks,
     chunks.filter((c) => c.isEntry || startPath.isStart(c.moduleIds) || c.moduleIds.some((id) => onDemand.has(id))),
@@ -366,10 +362,7 @@ function startPreloads(startPath: StartPathChunks): Plugin {
           .filter((c) => !c.isEntry && startPath.isStart(c.moduleIds))
           .sort((a, b) => b.code.length - a.code.length)
           .map((c) => c.fileName);
-        // Then the chunks the start imports on demand, with what they import, after the start's own.
-        const awaited = chunks.filter((c) => c.moduleIds.some((id) => startAwaitedModules.includes(id)));
-        const later = [...withImports(chunks, awaited)].map((c) => c.fileName);
-        return [...new Set([...start, ...later])]
+        return start
           .map((file) => `${base}${file}`)
           .filter((href) => !listed.has(href))
           .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }));

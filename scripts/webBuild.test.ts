@@ -56,7 +56,7 @@ function buildClone(folder: string): Map<string, string> {
 }
 
 describe('web build', () => {
-  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page with the chunks it imports on demand', () => {
+  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page', () => {
     const a = buildClone('main');
     const b = buildClone('rinu-other-clone');
     expect([...b.keys()]).toEqual([...a.keys()]);
@@ -95,21 +95,12 @@ describe('web build', () => {
     expect(startLoaded.length).toBeGreaterThan(0);
     expect([...hinted, ...byFunction].filter((n) => startLoaded.includes(n))).toEqual([]);
     expect(features.filter((n) => !startLoaded.includes(n) && !hinted.includes(n))).toEqual([]);
-    // The page's head asks for every start chunk from the first request on, then for the two feature chunks
-    // the start imports on demand (unhinted) with what they import; other feature chunks not.
-    const preloaded = [
+    // The page's head asks for every start chunk from the first request on, and for no feature chunk.
+    const listed = [
       ...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
     ].map((m) => m[1]);
-    const listed = preloaded.filter((n) => !/^assets\/rolldown-runtime-/.test(n));
-    const startCount = listed.findIndex((n) => !hinted.includes(n) && !byFunction.includes(n));
-    const startListed = listed.slice(0, startCount);
-    expect(startListed).toEqual(expect.arrayContaining([...marked, ...methods]));
-    expect(startListed.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
-    expect(byFunction.filter((n) => !/^assets\/(index|main)-/.test(n) && !startListed.includes(n))).toEqual([]);
-    const later = listed.slice(startCount);
-    expect(
-      later.filter((n) => /^assets\/feature-/.test(n)).map((n) => /^assets\/(feature-[a-z_]+)-/.exec(n)?.[1]),
-    ).toEqual(['feature-voice_call']);
-    expect(later.filter((n) => hinted.includes(n) || byFunction.includes(n))).toEqual([]);
+    expect(listed).toEqual(expect.arrayContaining([...marked, ...methods]));
+    expect(listed.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
+    expect(byFunction.filter((n) => !/^assets\/(index|main)-/.test(n) && !listed.includes(n))).toEqual([]);
   }, 120_000);
 });

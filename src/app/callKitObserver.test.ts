@@ -1,13 +1,29 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { markHomeShown, markMainShown, resetMainShownForTest } from '../foundation/core/mainShown';
 import { NavigatorObserver, NavigatorState, PageRouteBuilder } from '../platform/ui/navigator';
 import { TUICallKit } from '../voice_call/kit/TUICallKit';
 import { callKitObserver, DeferredNavigatorObserver } from './callKitObserver';
 
+afterEach(() => resetMainShownForTest());
+
 describe('the call kit observer on the root navigator', () => {
-  it('hands the root navigator to the kit once the kit has loaded, which starts it', async () => {
+  it('loads the kit once the home has shown and hands it the root navigator, which starts it', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const root = new NavigatorState({ observers: [new NavigatorObserver(), callKitObserver] });
-    await callKitObserver.ready;
+    const load = vi.fn(async () => TUICallKit.navigatorObserver);
+    const deferred = new DeferredNavigatorObserver(load);
+    const root = new NavigatorState({ observers: [new NavigatorObserver(), deferred] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(load).not.toHaveBeenCalled();
+    markMainShown();
+    markHomeShown();
+    await deferred.ready;
+    expect([load.mock.calls.length, TUICallKit.navigatorObserver.navigator]).toEqual([1, root]);
+  });
+
+  it('loads at once when the kit is needed before the home', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const root = new NavigatorState({ observers: [callKitObserver] });
+    await callKitObserver.load();
     expect(TUICallKit.navigatorObserver.navigator).toBe(root);
   });
 
@@ -18,11 +34,25 @@ describe('the call kit observer on the root navigator', () => {
         seen.push(`push ${route.settings.name}`);
       }
     })();
-    const deferred = new DeferredNavigatorObserver(async () => target);
+    const deferred = new DeferredNavigatorObserver(
+      async () => target,
+      async () => {},
+    );
     const nav = new NavigatorState({ observers: [deferred] });
     await deferred.ready;
     void nav.push(new PageRouteBuilder({ settings: { name: 'next' }, pageBuilder: () => null, transitionDuration: 0 }));
     nav.dispose();
     expect([seen, target.navigator]).toEqual([['push next'], null]);
+  });
+
+  it('is ready, logging the failure, when the observer fails to load', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const deferred = new DeferredNavigatorObserver(
+      () => Promise.reject(new Error('offline')),
+      async () => {},
+    );
+    new NavigatorState({ observers: [deferred] });
+    await deferred.ready;
+    expect(error).toHaveBeenCalledWith('navigator observer failed to load', expect.any(Error));
   });
 });

@@ -1,33 +1,46 @@
+import { afterHomeShown } from '../foundation/core/mainShown';
 import { NavigatorObserver, type NavigatorState, type Route } from '../platform/ui/navigator';
 
 /**
  * A navigator observer that hands over to one loaded later: the call kit's observer comes with the
- * voice-call chunk, which the first frame does not wait for.
+ * voice-call chunk, which the start does not wait for. It loads once the home has shown, or at once when
+ * something needs the kit sooner (`load`).
  */
 export class DeferredNavigatorObserver extends NavigatorObserver {
   private target: NavigatorObserver | null = null;
   private loading: Promise<void> | null = null;
+  private scheduled = false;
+  private inPlace: () => void = () => {};
+  /** Resolves once the observer it hands over to is in place (or failed to load), without loading it. */
+  readonly ready: Promise<void> = new Promise<void>((resolve) => (this.inPlace = resolve));
 
-  constructor(private readonly load: () => Promise<NavigatorObserver>) {
+  constructor(
+    private readonly loadTarget: () => Promise<NavigatorObserver>,
+    private readonly loadWhen: () => Promise<void> = afterHomeShown,
+  ) {
     super();
   }
 
-  /** Resolves once the observer it hands over to is in place. */
-  get ready(): Promise<void> {
-    this.loading ??= this.load().then(
-      (target) => {
-        this.target = target;
-        target.attach(this.navigator);
-      },
-      (e: unknown) => console.error('navigator observer failed to load', e),
-    );
+  /** Loads the observer it hands over to, if not yet; resolves once it is in place. */
+  load(): Promise<void> {
+    this.loading ??= this.loadTarget()
+      .then(
+        (target) => {
+          this.target = target;
+          target.attach(this.navigator);
+        },
+        (e: unknown) => console.error('navigator observer failed to load', e),
+      )
+      .finally(this.inPlace);
     return this.loading;
   }
 
   override attach(navigator: NavigatorState | null): void {
     super.attach(navigator);
     this.target?.attach(navigator);
-    if (navigator) void this.ready;
+    if (!navigator || this.scheduled) return;
+    this.scheduled = true;
+    void this.loadWhen().then(() => this.load());
   }
 
   override didPush(route: Route, previousRoute: Route | null): void {

@@ -1,22 +1,45 @@
+import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { errorText } from '../../foundation/core/errorText';
 import { LogUtil } from '../../network/log/LogUtil';
+import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { registerRtcCallActuators } from '../../voice_call/bridge/registerRtcCallActuators';
+import { rtcFacadeMade } from '../../voice_call/facade/rtcFacadeMade';
+import { RinuRtcSessionStore } from '../../voice_call/service/RinuRtcSessionStore';
 import { WebViewLifecycleCallbacks } from '../../web/container/host/WebViewLifecycleCallbacks';
+import { callKitObserver } from '../callKitObserver';
 import { developerMode } from '../debug/developerMode';
 import { startHooks } from '../startHooks';
 import type { RinuRtcCallFacadeLike } from './rtcCallSeam';
 import { rtcCallSeam } from './rtcCallSeam';
 
-// The call package loads on first use, not on the start path.
-const facade = async () => (await import('../../voice_call/facade/RinuRtcCallFacade')).RinuRtcCallFacade.instance;
+// The call package loads on first use, not on the start path; the kit's observer comes first, so that the
+// kit has the root navigator for its pages.
+const facade = async () => {
+  await callKitObserver.load();
+  return (await import('../../voice_call/facade/RinuRtcCallFacade')).RinuRtcCallFacade.instance;
+};
+
+/**
+ * Whether a restore has nothing to do: nobody logged in, no car owner's identity stored, and no kit login
+ * in this run (the facade is not loaded). The facade's restore would only answer so, so the call package
+ * stays unloaded for it.
+ */
+async function nothingToRestore(): Promise<boolean> {
+  if (rtcFacadeMade() || ApplicationContext.find(AccountServiceKey).isLogin()) return false;
+  return (await RinuRtcSessionStore.instance.readIdentity()) === null;
+}
 
 const seamFacade: RinuRtcCallFacadeLike = {
-  restoreLogin: async () => (await facade()).restoreLogin(),
+  restoreLogin: async () =>
+    (await nothingToRestore())
+      ? { success: false, code: 'AUTH_REQUIRED', message: 'App 未登录，跳过 RTC 恢复登录' }
+      : (await facade()).restoreLogin(),
   login: async (identity) => {
     const { RtcDriverIdentity } = await import('../../voice_call/model/RtcDriverIdentity');
     return (await facade()).login(new RtcDriverIdentity(identity.backToken, identity.encryptedDriverId));
   },
-  logout: async () => (await facade()).logout(),
+  // Before the facade's first load nobody is logged into the kit in this run: only the stored session is left.
+  logout: async () => (rtcFacadeMade() ? (await facade()).logout() : RinuRtcSessionStore.instance.clear()),
 };
 
 /** Puts the voice-call facade behind the shell's seams: login restore, silent login, log-out, page detach. */
@@ -29,10 +52,12 @@ export function installRtcCall(): void {
     const { RtcCallStateListenerRegistry } = await import('../../voice_call/bridge/RtcCallStateListenerRegistry');
     RtcCallStateListenerRegistry.instance.unregisterAll();
   };
-  // The developer call recorder, only behind the developer switch; its start is not waited for.
+  // The developer call recorder, only behind the developer switch; its start is not waited for. It listens
+  // to the kit's call store, so it starts once the kit is there.
   startHooks.rtcInit = () => {
     if (!developerMode()) return;
-    void import('../../voice_call/debug/RtcCallRecorder')
+    void callKitObserver.ready
+      .then(() => import('../../voice_call/debug/RtcCallRecorder'))
       .then((m) => m.RtcCallRecorder.instance.init())
       .catch((e: unknown) => LogUtil.logError(`RtcCallRecorder.init ${errorText(e)}`));
   };

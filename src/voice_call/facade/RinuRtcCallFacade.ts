@@ -4,6 +4,7 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { RtcIncomingSceneStack } from '../incoming/RtcIncomingSceneStack';
+import { TUICallKit } from '../kit/TUICallKit';
 import type { RinuRtcCallEvent } from '../model/RinuRtcCallEvent';
 import { RinuRtcCredentialFailureKind, RinuRtcCredentialResult } from '../model/RinuRtcCredential';
 import {
@@ -19,6 +20,7 @@ import { RinuRtcCallManager } from '../service/RinuRtcCallManager';
 import { RinuRtcCallStateStore } from '../service/RinuRtcCallStateStore';
 import { RinuRtcServerCredentialProvider } from '../service/RinuRtcServerCredentialProvider';
 import { RinuRtcSessionStore, RTC_TAG } from '../service/RinuRtcSessionStore';
+import { markRtcFacadeMade } from './rtcFacadeMade';
 
 function appLoggedIn(): boolean {
   return ApplicationContext.find(AccountServiceKey).isLogin();
@@ -29,7 +31,12 @@ export class RinuRtcCallFacade {
   private static _instance: RinuRtcCallFacade | null = null;
 
   static get instance(): RinuRtcCallFacade {
-    RinuRtcCallFacade._instance ??= new RinuRtcCallFacade();
+    if (!RinuRtcCallFacade._instance) {
+      // The kit starts first: its services are registered before anyone logs in through the facade.
+      void TUICallKit.navigatorObserver;
+      RinuRtcCallFacade._instance = new RinuRtcCallFacade();
+      markRtcFacadeMade();
+    }
     return RinuRtcCallFacade._instance;
   }
 
