@@ -1,4 +1,4 @@
-import { CallServiceNative } from '../native/callServiceNative';
+import { registerCallNatives } from '../native/registerCallNatives';
 import type { CallPlatform, CallPlatformFacility } from './types';
 
 export { ObservableValue } from './ObservableValue';
@@ -6,9 +6,13 @@ export * from './types';
 
 let current: CallPlatform | null = null;
 
-/** The registered call platform; the stand-in with the browser's media when none was registered. */
+/**
+ * The registered call platform; when none was registered, the stand-in with the browser's media, put in place
+ * with the rest of the call's native side (the call kit's and the recorder's channels, the call views) on
+ * this first use: only the call kit and the recorder use them, and they load after the home.
+ */
 export function callPlatform(): CallPlatform {
-  current ??= new CallServiceNative();
+  current ??= registerCallNatives().platform;
   return current;
 }
 

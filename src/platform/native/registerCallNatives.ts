@@ -1,4 +1,3 @@
-import { setCallPlatform } from '../callPlatform';
 import { type ChannelRegistry, channelRegistry } from '../channels';
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import { type CallKitNative, registerCallKitNative } from './callKitNative';
@@ -16,13 +15,12 @@ export interface CallNatives {
   dispose(): void;
 }
 
-/** Puts the call platform and the call kit's native side in place. */
+/** Makes the call platform's stand-in and puts the call kit's native side in place beside it. */
 export function registerCallNatives(
   registry: ChannelRegistry = channelRegistry,
   options: CallServiceNativeOptions & { views?: PlatformViewRegistry } = {},
 ): CallNatives {
   const platform = new CallServiceNative(options);
-  setCallPlatform(platform);
   const callKit = registerCallKitNative(registry);
   const recording = registerRtcAudioRecordingNative({ media: () => platform.media }, registry);
   const offViews = registerCallViews(

@@ -20,7 +20,6 @@ import { defaultPushFeed } from './pushFeedDefaults';
 import { type PushNative, registerPushNative } from './pushNative';
 import { type QuickActionsNative, registerQuickActionsNative } from './quickActionsNative';
 import { type RecognitionNative, registerRecognitionNative } from './recognitionNative';
-import { type CallNatives, registerCallNatives } from './registerCallNatives';
 import { registerScreenshotNative, type ScreenshotNative } from './screenshotNative';
 import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
 import { registerSystemUiNative } from './systemUiNative';
@@ -47,11 +46,13 @@ export interface RegisteredNatives {
   readonly push: PushNative;
   readonly quickActions: QuickActionsNative;
   readonly screenshots: ScreenshotNative;
-  readonly calls: CallNatives;
   dispose(): void;
 }
 
-/** Puts the native side of every channel in place; start-up calls it once, before any plug-in is used. */
+/**
+ * Puts the native side of every channel in place; start-up calls it once, before any plug-in is used. The call's
+ * channels come with the call platform, on its first use.
+ */
 export function registerNatives(registry: ChannelRegistry = channelRegistry): RegisteredNatives {
   const permissions = registerPermissionNative({}, registry);
   const gps = registerGpsNative({}, registry);
@@ -70,7 +71,6 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
   const screenshots = registerScreenshotNative(registry);
   const crashReport = registerCrashReportNative(registry);
   const nativeSplash = registerNativeSplashNative(registry);
-  const calls = registerCallNatives(registry);
   const offs = [
     registerDeviceInfoNative({}, registry),
     registerSystemUiNative(registry).dispose,
@@ -89,7 +89,6 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     () => push.dispose(),
     () => quickActions.dispose(),
     () => screenshots.dispose(),
-    () => calls.dispose(),
   ];
   return {
     permissions,
@@ -107,7 +106,6 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     push,
     quickActions,
     screenshots,
-    calls,
     dispose() {
       for (const off of offs) off();
       for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap, pay])
