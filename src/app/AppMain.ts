@@ -1,4 +1,4 @@
-import { installCampaignSeam } from '../activity/campaign/campaignSeamModule';
+import { installCampaignSeam } from '../activity/campaign/installCampaignSeam';
 import { bindTrainViewsOnUse } from '../common/calendart/train/trainViewsOnUse';
 import { LocatedState } from '../common/city/LocatedState';
 import { AppStateHelper } from '../common/config/AppStateHelper';

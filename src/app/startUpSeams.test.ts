@@ -89,7 +89,7 @@ const seams: Readonly<Record<string, () => object>> = {
   trainCalendarView: () => trainCalendarView,
   trainSelectorView: () => trainSelectorView,
   rtcCallSeam: () => rtcCallSeam,
-  CampaignSeam: () => ({ module: CampaignSeam.module }),
+  CampaignSeam: () => ({ load: CampaignSeam.load }),
   StationFilterHelp: () => ({ openPage: StationFilterHelp.openPage }),
   LoginViewModel: () => ({ crashReporterUserId: LoginViewModel.crashReporterUserId }),
 };

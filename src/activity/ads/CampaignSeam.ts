@@ -1,4 +1,6 @@
+import { errorText } from '../../foundation/core/errorText';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
+import { LogUtil } from '../../network/log/LogUtil';
 
 // The campaign modules own these beans and the campaign call; the ads read them through this seam.
 
@@ -39,7 +41,21 @@ export interface CampaignModule {
   isTaskCoupon(value: unknown): value is TaskCoupon;
 }
 
-/** Installed by the campaign modules at start-up. */
+/** Installed by the campaign modules at start-up: the loader at once, the module with its first use. */
 export class CampaignSeam {
   static module: CampaignModule | undefined;
+  static load: (() => Promise<CampaignModule>) | undefined;
+
+  /** The campaign module, loaded on first use; undefined when none is installed or its code cannot load. */
+  static async ready(): Promise<CampaignModule | undefined> {
+    if (CampaignSeam.module) return CampaignSeam.module;
+    const load = CampaignSeam.load;
+    if (!load) return undefined;
+    try {
+      CampaignSeam.module ??= await load();
+    } catch (e) {
+      LogUtil.logError(`campaign module failed to load: ${errorText(e)}`);
+    }
+    return CampaignSeam.module;
+  }
 }

@@ -260,10 +260,11 @@ export class HomeAdsDialog {
   }
 
   /** The coupons of the reply are read by the campaign modules; without them only the envelope is read. */
-  static activityParticipate(actNo: string | null | undefined): Promise<QvApiResponse<TaskCoupon | undefined>> {
+  static async activityParticipate(actNo: string | null | undefined): Promise<QvApiResponse<TaskCoupon | undefined>> {
+    const campaigns = await CampaignSeam.ready();
     return QvHttpUtil.post(riNuAddress(activityParticipatePath), {
       formData: { actNo: actNo ?? null, needRes: '1', traceId: DeviceUtils.instance.traceId() },
-      toJsonT: (json) => CampaignSeam.module?.readTaskCoupon(json),
+      toJsonT: (json) => campaigns?.readTaskCoupon(json),
     });
   }
 }

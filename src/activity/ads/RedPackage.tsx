@@ -39,7 +39,7 @@ export class RedPackageState {
   }
 
   async getData(): Promise<void> {
-    const campaigns = CampaignSeam.module;
+    const campaigns = await CampaignSeam.ready();
     if (!campaigns) return;
     const reply = await campaigns.tabAct(locationService()?.getLocationCityId() ?? null, 2, this.positionCode);
     this.campaign = reply.data;

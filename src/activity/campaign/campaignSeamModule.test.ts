@@ -3,12 +3,14 @@ import { parseJson } from '../../foundation/json';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { CampaignSeam } from '../ads/CampaignSeam';
 import { TabActBean } from './beans/TabActBean';
-import { campaignSeamModule, installCampaignSeam } from './campaignSeamModule';
+import { campaignSeamModule } from './campaignSeamModule';
+import { installCampaignSeam } from './installCampaignSeam';
 import { ActivityNetWorkController } from './net/ActivityNetWorkController';
 
 beforeEach(() => installCampaignSeam());
 afterEach(() => {
   CampaignSeam.module = undefined;
+  CampaignSeam.load = undefined;
   vi.restoreAllMocks();
 });
 
@@ -19,7 +21,7 @@ describe('the ads read the campaign cards through their seam', () => {
     vi.spyOn(ActivityNetWorkController, 'tabAct').mockResolvedValue(
       new QvApiResponse({ success: true, data: TabActBean.fromJson(parseJson(json)) }),
     );
-    const answer = await CampaignSeam.module?.tabAct('110100', 2, 'index');
+    const answer = await (await CampaignSeam.ready())?.tabAct('110100', 2, 'index');
     expect(ActivityNetWorkController.tabAct).toHaveBeenCalledWith('110100', 2, 'index');
     const extra = answer?.data?.extendData;
     expect(answer?.data).toMatchObject({ type: 2, mark: 'm' });

@@ -1,12 +1,6 @@
 import { asDouble } from '../../foundation/json';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
-import {
-  type CampaignCoupon,
-  type CampaignModule,
-  CampaignSeam,
-  type TabAct,
-  type TaskCoupon,
-} from '../ads/CampaignSeam';
+import type { CampaignCoupon, CampaignModule, TabAct, TaskCoupon } from '../ads/CampaignSeam';
 import type { TabActBean } from './beans/TabActBean';
 import { TaskCouponBean } from './beans/TaskCouponBean';
 import { ActivityNetWorkController } from './net/ActivityNetWorkController';
@@ -61,8 +55,3 @@ export const campaignSeamModule: CampaignModule = {
   isTaskCoupon: (value): value is TaskCoupon =>
     typeof value === 'object' && value !== null && (value as Partial<MarkedPack>)[packMark] === true,
 };
-
-/** Puts the campaign modules behind the ads' seam. */
-export function installCampaignSeam(): void {
-  CampaignSeam.module = campaignSeamModule;
-}
