@@ -1,4 +1,4 @@
-import { IOWebSocketChannel } from './websocket/IOWebSocketChannel';
+import type { IOWebSocketChannel } from './websocket/IOWebSocketChannel';
 import { _WebSocketPing, _WebSocketPong, type WebSocketEvent } from './websocket/WebSocketControl';
 import type { WebSocketImpl } from './websocket/WebSocketImpl';
 
@@ -27,8 +27,12 @@ export class QVWebSocket {
     return QVWebSocket._instances;
   }
 
-  /** Opens a connection; every event goes to the handlers, errors included. */
-  init(url: string, headers: Record<string, string>, h: QVWebSocketHandlers): void {
+  /**
+   * Opens a connection; every event goes to the handlers, errors included. The client's code loads with the
+   * first connection: a start whose user has none to make does not carry it.
+   */
+  async init(url: string, headers: Record<string, string>, h: QVWebSocketHandlers): Promise<void> {
+    const { IOWebSocketChannel } = await import('./websocket/IOWebSocketChannel');
     const channel = IOWebSocketChannel.connect(
       url,
       headers,

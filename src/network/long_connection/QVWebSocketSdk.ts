@@ -11,8 +11,8 @@ import { QVWebSocket } from './QVWebSocket';
 import { QvInterfaceSdk } from './QvInterfaceSdk';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 import { UrlConstants } from './UrlConstants';
+import { encodeUtf8 } from './websocket/utf8';
 import { errorText } from './websocket/WebSocketErrors';
-import { encodeUtf8 } from './websocket/WebSocketOutgoingTransformer';
 
 const RECONNECT_DELAY_MS = 2000;
 
@@ -95,7 +95,7 @@ export class QVWebSocketSdk {
     if (QVWebSocketSdk._isConnecting) return;
     QVWebSocketSdk._isConnecting = true;
     try {
-      QVWebSocket.instance.init(
+      await QVWebSocket.instance.init(
         url,
         {},
         {

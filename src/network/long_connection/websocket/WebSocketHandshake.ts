@@ -1,7 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { Base64 } from '../Base64';
+import { encodeUtf8 } from './utf8';
 import { FormatException, HttpException, WebSocketException } from './WebSocketErrors';
-import { encodeUtf8 } from './WebSocketOutgoingTransformer';
 
 export const WEB_SOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 export const WEB_SOCKET_VERSION = '13';

@@ -3,6 +3,7 @@ import { type ByteSocket, connectSocket, type SocketConnector } from '../../../p
 import { rawZlibReady } from '../../../platform/zlib';
 import { CompressionOptions } from './CompressionOptions';
 import { EventStream, type StreamHandlers, type StreamSubscription } from './EventStream';
+import { encodeUtf8 } from './utf8';
 import {
   _WebSocketPing,
   _WebSocketPong,
@@ -24,7 +25,7 @@ import {
   handshakeTarget,
   newHandshakeKey,
 } from './WebSocketHandshake';
-import { _WebSocketOutgoingTransformer, encodeUtf8, type OutgoingCloseSource } from './WebSocketOutgoingTransformer';
+import { _WebSocketOutgoingTransformer, type OutgoingCloseSource } from './WebSocketOutgoingTransformer';
 import { _WebSocketPerMessageDeflate } from './WebSocketPerMessageDeflate';
 import { _WebSocketProtocolTransformer } from './WebSocketProtocolTransformer';
 

@@ -1,4 +1,5 @@
 import { secureRandomBytes } from './SecureRandom';
+import { encodeUtf8 } from './utf8';
 import {
   _WebSocketPing,
   _WebSocketPong,
@@ -9,13 +10,6 @@ import {
 import { ArgumentError } from './WebSocketErrors';
 import { maskInPlace } from './WebSocketMask';
 import type { _WebSocketPerMessageDeflate } from './WebSocketPerMessageDeflate';
-
-let utf8: TextEncoder | undefined;
-
-export function encodeUtf8(text: string): Uint8Array {
-  utf8 ??= new TextEncoder();
-  return utf8.encode(text);
-}
 
 /** A list of byte values as bytes; an element outside 0 to 255 is an argument error. */
 export function bytesOfList(list: readonly number[]): Uint8Array {
