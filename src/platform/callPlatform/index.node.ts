@@ -1,4 +1,4 @@
-import { CallServiceNative } from '../native/callServiceNative';
+import { registerCallNatives } from '../native/registerCallNatives';
 import type { CallPlatform, CallPlatformFacility } from './types';
 
 export { ObservableValue } from './ObservableValue';
@@ -6,9 +6,12 @@ export * from './types';
 
 let current: CallPlatform | null = null;
 
-/** The registered call platform; the stand-in with simulated media when none was registered. */
+/**
+ * The registered call platform; when none was registered, the stand-in with simulated media, put in place with
+ * the rest of the call's native side on this first use, as in the browser.
+ */
 export function callPlatform(): CallPlatform {
-  current ??= new CallServiceNative();
+  current ??= registerCallNatives().platform;
   return current;
 }
 
