@@ -1,5 +1,6 @@
 import { mainSeams } from '../../home/main/mainSeams';
 import { compileUnreadStyles } from '../../platform/ui/lazyStyleSheet';
+import { LazyZxWebView } from '../../web/container/host/lazyZxWebView';
 import { warmImages as loadImages, pageImages } from './pageImages';
 import { browserIdle, type Idle, prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
 
@@ -56,7 +57,7 @@ export function compileStylesWhenIdle(
 }
 
 /**
- * The grid's pages, then the bottom tabs' pages, fetched in the background once the home has shown, and then
+ * The grid's pages, the bottom tabs' pages and the web page host, fetched in the background once the home has shown, and then
  * their styles compiled.
  */
 export async function startPagePrefetch(): Promise<number> {
@@ -65,6 +66,8 @@ export async function startPagePrefetch(): Promise<number> {
     preloaderOf(mainSeams.orderPage?.()),
     preloaderOf(mainSeams.minePage?.()),
     preloaderOf(mainSeams.walletTabPage?.({ tabPosition: '', showBack: false })),
+    // The web page host: banners, ads and links open it.
+    () => LazyZxWebView.preload(),
   ]);
   await compileStylesWhenIdle();
   return loaded;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { lazyPage } from '../../foundation/core/lazyPage';
 import { MainPage } from '../../home/main/MainPage';
 import type { QvRouteArguments } from '../../services/router/QvRouter';
-import { ZxWebView } from '../../web/container/host/ZxWebView';
+import { LazyZxWebView } from '../../web/container/host/lazyZxWebView';
 import { DebugPageRoute } from '../debug/DebugPageRoute';
 import { developerMode } from '../debug/developerMode';
 import { SplashPage } from '../pages/SplashPage';
@@ -11,7 +11,7 @@ import type { DebugPageArgs, OrderListArgs, PayLoopResultArgs, SelectCityArgs, W
 import type { ZxWebViewArgs } from './webViewRoute';
 
 // Pages the main page does not show at start load on first opening, so their code stays off the start (the web
-// container stays: it opens often, and a page's first load would hold its route back).
+// page host is fetched ahead once the home has shown).
 const PayLoopResultPage = lazyPage<PayLoopResultArgs>(() =>
   import('../pages/PayLoopResultPage').then((m) => m.PayLoopResultPage),
 );
@@ -53,7 +53,7 @@ export interface ShellPages {
 
 // Each page is added here where it is built.
 export const shellPages: ShellPages = {
-  ZxWebView,
+  ZxWebView: LazyZxWebView,
   PayLoopResultPage,
   SplashPage,
   WelcomePage,

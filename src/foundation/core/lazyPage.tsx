@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
-export type LazyPage<P extends object> = ComponentType<P> & {
+export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
   /** Fetches the page's code now; once it is there the page renders without waiting. */
   preload(): Promise<void>;
 };

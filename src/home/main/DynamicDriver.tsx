@@ -4,9 +4,9 @@ import { WebTabLoadError, WebTabRetryButton } from '../../foundation/views/WebTa
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
 import { windowMetrics } from '../../platform/ui/metrics';
 import { r } from '../../platform/ui/ScreenUtil';
-import { DriverWebPage } from '../../web/container/driver/DriverWebPage';
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
 import { driverH5Url } from '../../web/container/driver/driverH5Url';
+import { LazyDriverWebPage } from '../../web/container/driver/lazyDriverWebPage';
 import { DynamicDriverState } from './DynamicDriverState';
 import { useMainVM } from './MainVMContext';
 
@@ -55,7 +55,7 @@ export function DynamicDriver({ tabPosition, contentUrl }: DynamicDriverProps): 
   const [keepAlive] = useState(() => DriverWebPreloader.instance.getKeepAlive(state.url));
   return (
     <View style={styles.fill} testID="dynamic-driver">
-      <DriverWebPage
+      <LazyDriverWebPage
         url={state.url}
         keepAlive={keepAlive}
         isFullScreen

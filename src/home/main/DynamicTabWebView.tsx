@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
-import { ZxWebView } from '../../web/container/host/ZxWebView';
+import { LazyZxWebView } from '../../web/container/host/lazyZxWebView';
 import { TabLoadError, TabRetryButton } from './DynamicDriver';
 import { DynamicTabWebViewState } from './DynamicTabWebViewState';
 import { useMainVM } from './MainVMContext';
@@ -44,7 +44,7 @@ export function DynamicTabWebView({ tabPosition, contentUrl, contentSignature }:
   const key = state.webViewKey;
   return (
     <View style={styles.fill} testID="dynamic-tab-web">
-      <ZxWebView
+      <LazyZxWebView
         key={key}
         url={state._activeUrl}
         autoEncode={false}

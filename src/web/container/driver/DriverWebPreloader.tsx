@@ -8,7 +8,7 @@ import { OverlayEntry } from '../../../platform/ui/navigator';
 import { WebViewKeepAlive } from '../../../platform/webview';
 import type { WebPageController } from '../engines/WebPageController';
 import { VantorqUserAgent } from '../VantorqUserAgent';
-import { DriverWebPage } from './DriverWebPage';
+import { LazyDriverWebPage } from './lazyDriverWebPage';
 import { isPageFunctionName } from './pageFunctionName';
 
 const debounceMs = 100;
@@ -27,7 +27,7 @@ function offstage(url: string, keepAlive: WebViewKeepAlive, onCreated: (c: WebPa
       pointerEvents="none"
       style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0 }}
     >
-      <DriverWebPage
+      <LazyDriverWebPage
         url={url}
         keepAlive={keepAlive}
         isPreload
@@ -113,6 +113,8 @@ export class DriverWebPreloader {
     if (this.contentUrl === url && this._overlayEntry) return;
     const generation = ++this._preloadGeneration;
     await Promise.all([delay(debounceMs), DriverWebPreloader._hold]);
+    // The page's code loads once the start has drawn, so the off-screen page builds at once.
+    await LazyDriverWebPage.preload().catch(() => undefined);
     if (generation !== this._preloadGeneration || this._driverTabPosition === null) return;
     this._overlayEntry?.remove();
     const entry = this._buildEntry(url);
