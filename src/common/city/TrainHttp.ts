@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { tryParseJson } from '../../foundation/json';
+import { loadAxios } from '../../network/http/axiosLibrary';
 import { AppSettings } from '../../platform/settings';
 
 /** The query pairs every train-service request carries. */
@@ -22,6 +22,7 @@ export async function trainGet(path: string, params: [string, string][]): Promis
   const host = AppSettings.get('train.host').replace(/\/+$/, '');
   const query = new URLSearchParams(params).toString();
   try {
+    const axios = await loadAxios();
     const answer = await axios.get<string>(`${host}${path}?${query}`, {
       responseType: 'text',
       transformResponse: (raw: unknown) => raw,

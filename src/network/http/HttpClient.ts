@@ -1,4 +1,4 @@
-import { axiosTransport, type HttpTransport } from './AxiosTransport';
+import type { HttpTransport } from './AxiosTransport';
 import { HttpError, HttpErrorType } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
 import {
@@ -8,6 +8,7 @@ import {
   RequestInterceptorHandler,
   ResponseInterceptorHandler,
 } from './Interceptor';
+import { lazyTransport } from './lazyTransport';
 import { type BaseOptions, baseOptions, type RequestArgs, RequestOptions } from './RequestOptions';
 
 /** What the client reads of a hook's handler. */
@@ -130,7 +131,7 @@ export class HttpClient {
   readonly interceptors: Interceptor[] = [];
   transport: HttpTransport;
 
-  constructor(options: Partial<BaseOptions> = {}, transport: HttpTransport = axiosTransport) {
+  constructor(options: Partial<BaseOptions> = {}, transport: HttpTransport = lazyTransport) {
     this.options = baseOptions(options);
     this.transport = transport;
   }

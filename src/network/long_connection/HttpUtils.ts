@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { tryParseJson } from '../../foundation/json';
 import { connectionProbe } from '../../platform/http';
 import { platformStorage } from '../../platform/storage';
+import { loadAxios } from '../http/axiosLibrary';
 import { CustomInterceptor2 } from '../http/CustomInterceptor2';
 import { HttpError, HttpErrorType } from '../http/HttpError';
 import type { HttpResponse } from '../http/HttpResponse';
@@ -11,6 +12,8 @@ import { LogUtil } from '../log/LogUtil';
 import { textOf } from '../log/textOf';
 
 const CONNECT_TIMEOUT_MS = 100000;
+
+type Axios = Awaited<ReturnType<typeof loadAxios>>;
 
 /** One answer of the SDK's service: the HTTP status and the body (parsed JSON when it is JSON). */
 export interface SdkHttpAnswer {
@@ -55,6 +58,13 @@ export class HttpUtils {
   private static _dio: AxiosInstance | undefined;
   private static _dioNoInterceptor: AxiosInstance | undefined;
   private static _logger: CustomInterceptor2 | undefined;
+  // Kept once loaded: the exchange log tells the library's own failures from others.
+  private static _axios: Axios | undefined;
+
+  private static async library(): Promise<Axios> {
+    HttpUtils._axios ??= await loadAxios();
+    return HttpUtils._axios;
+  }
 
   // Request headers are left out of the interface log.
   private static logger(): CustomInterceptor2 {
@@ -62,26 +72,32 @@ export class HttpUtils {
     return HttpUtils._logger;
   }
 
-  private static initDio(): AxiosInstance {
+  private static async initDio(): Promise<AxiosInstance> {
     if (!HttpUtils._dio) {
-      HttpUtils._dio = axios.create();
-      LogUtil.i('initDio', 'interface');
+      const axios = await HttpUtils.library();
+      if (!HttpUtils._dio) {
+        HttpUtils._dio = axios.create();
+        LogUtil.i('initDio', 'interface');
+      }
     }
     return HttpUtils._dio;
   }
 
-  private static initDioNoInterceptor(): AxiosInstance {
+  private static async initDioNoInterceptor(): Promise<AxiosInstance> {
     if (!HttpUtils._dioNoInterceptor) {
-      HttpUtils._dioNoInterceptor = axios.create();
-      LogUtil.i('initDioNoInterceptor');
+      const axios = await HttpUtils.library();
+      if (!HttpUtils._dioNoInterceptor) {
+        HttpUtils._dioNoInterceptor = axios.create();
+        LogUtil.i('initDioNoInterceptor');
+      }
     }
     return HttpUtils._dioNoInterceptor;
   }
 
   static async post(url: string, data: string, options: SdkPostOptions = {}): Promise<SdkHttpAnswer | undefined> {
     const printLog = options.printLog ?? true;
-    const client = printLog ? HttpUtils.initDio() : HttpUtils.initDioNoInterceptor();
     try {
+      const client = await (printLog ? HttpUtils.initDio() : HttpUtils.initDioNoInterceptor());
       const answer = await HttpUtils.send(client, {
         url,
         method: 'POST',
@@ -106,9 +122,9 @@ export class HttpUtils {
     onError: (error: unknown) => void,
   ): Promise<SdkHttpAnswer | undefined> {
     if (!url || !filePath) return undefined;
-    const client = HttpUtils.initDio();
     let form: FormData | undefined;
     try {
+      const client = await HttpUtils.initDio();
       const bytes = await platformStorage().files().readBytes(filePath);
       if (!bytes) throw new Error(`no file at ${filePath}`);
       form = new FormData();
@@ -188,7 +204,7 @@ export class HttpUtils {
         HttpUtils.logger().onResponse(response, new ResponseInterceptorHandler(() => {}));
         return;
       }
-      const response = axios.isAxiosError(error) && error.response ? error.response : undefined;
+      const response = HttpUtils._axios?.isAxiosError(error) && error.response ? error.response : undefined;
       const failure = new HttpError({
         type: response ? HttpErrorType.badResponse : HttpErrorType.connectionError,
         requestOptions: options,
