@@ -1,6 +1,6 @@
 import { Interceptor, type RequestInterceptorHandler } from '../../network/http/Interceptor';
 import { isMultipart, type RequestOptions } from '../../network/http/RequestOptions';
-import { SecurityGuard } from '../../network/http/SecurityGuard';
+import type { SecurityGuard } from '../../network/http/SecurityGuard';
 import type { ShellNetworkContext } from './ShellNetworkContext';
 
 /** The path part of a full address, as it goes on the wire. */
@@ -25,17 +25,32 @@ function cachedPathOf(address: string): string {
   return lastPath;
 }
 
+// The signature's code (its ciphers and compression) loads with the first request: none is sent before the
+// home. A load that fails fails that request, and the next tries again.
+let guard: Promise<typeof SecurityGuard> | undefined;
+function loadGuard(): Promise<typeof SecurityGuard> {
+  guard ??= import('../../network/http/SecurityGuard').then(
+    (m) => m.SecurityGuard,
+    (e: unknown) => {
+      guard = undefined;
+      throw e;
+    },
+  );
+  return guard;
+}
+
 /** Signs every request but multipart forms with the four signature headers. */
 export class SignInterceptor extends Interceptor {
   constructor(private readonly context: ShellNetworkContext) {
     super();
   }
 
-  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+  override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler): Promise<void> {
     if (isMultipart(options.data)) {
       handler.next(options);
       return;
     }
+    const SecurityGuard = await loadGuard();
     const ts = SecurityGuard.ts();
     const pv = SecurityGuard.pv();
     const deviceId = this.context.deviceInfo()?.deviceId ?? '';

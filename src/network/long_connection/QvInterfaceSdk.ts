@@ -1,5 +1,4 @@
 import { Mutex } from 'async-mutex';
-import { zipSync } from 'fflate';
 import { platformStorage } from '../../platform/storage';
 import { FileWriteUtils } from '../log/FileWriteUtils';
 import { LogToFileUtils } from '../log/LogToFileUtils';
@@ -169,6 +168,8 @@ export class QvInterfaceSdk {
     const zipPath = `${LogToFileUtils.logDirectory ?? ''}/${name}.zip`;
     const bytes = await files.readBytes(path);
     if (!bytes || bytes.byteLength === 0) return;
+    // The zip library loads with the first upload.
+    const { zipSync } = await import('fflate');
     const archive = zipSync({ [baseName(path)]: [bytes, { level: 6 }] });
     try {
       await files.writeBytes(zipPath, archive);

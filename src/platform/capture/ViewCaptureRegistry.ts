@@ -1,11 +1,13 @@
-import { solidPng } from '../native/tinyPng';
 import type { CaptureRenderer, CaptureSize, CaptureView, ViewCaptureFacility } from './types';
 
 const pixels = (logical: number, pixelRatio: number) => Math.max(1, Math.round(logical * pixelRatio));
 
 /** The view's size in a neutral colour: what a view without a platform handle captures as. */
-export const solidRenderer: CaptureRenderer = async ({ size }, pixelRatio) =>
-  solidPng(pixels(size.width, pixelRatio), pixels(size.height, pixelRatio), 0xffeeeeee);
+export const solidRenderer: CaptureRenderer = async ({ size }, pixelRatio) => {
+  // The image encoder (with its zip library) loads with the first capture.
+  const { solidPng } = await import('../native/tinyPng');
+  return solidPng(pixels(size.width, pixelRatio), pixels(size.height, pixelRatio), 0xffeeeeee);
+};
 
 interface Entry {
   size: () => CaptureSize;

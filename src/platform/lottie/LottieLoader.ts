@@ -1,4 +1,3 @@
-import { strFromU8, unzipSync } from 'fflate';
 import { bytesToDataUri } from '../bytes';
 import type { LottieComposition, LottieDecoder, LottieFetcher, LottieFilePicker } from './types';
 
@@ -26,7 +25,7 @@ function fromData(data: unknown): LottieComposition {
 }
 
 /** The plain animation file: JSON text. */
-export const decodeLottieJson: LottieDecoder = async (bytes) => fromData(JSON.parse(strFromU8(bytes)));
+export const decodeLottieJson: LottieDecoder = async (bytes) => fromData(JSON.parse(new TextDecoder().decode(bytes)));
 
 const imageTypes: Record<string, string> = {
   png: 'image/png',
@@ -40,6 +39,8 @@ const imageTypes: Record<string, string> = {
  * names are taken from the archive and embedded.
  */
 export async function decodeLottieZip(bytes: Uint8Array, pick: LottieFilePicker): Promise<LottieComposition> {
+  // The zip library loads with the first archive.
+  const { strFromU8, unzipSync } = await import('fflate');
   const entries = unzipSync(bytes);
   const name = pick(Object.keys(entries));
   const entry = name === undefined ? undefined : entries[name];

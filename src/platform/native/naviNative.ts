@@ -14,18 +14,17 @@ import { badArgument, intOf, mapOf, numberOf } from './mapWire';
 import { NaviDrawing } from './naviDrawing';
 import { type DriveEvent, ScriptedDrive } from './naviDrive';
 import type { PlannedRoute, RoutePlanning } from './routePlanning';
-import { solidPng } from './tinyPng';
 
 export const NAVI_VIEW_TYPE = 'com.amap.flutter.navi';
 export const naviChannelName = (id: number) => `amap_flutter_navi_${id}`;
 
-// Painted with the first drive, not when the stand-ins load at start.
-let images: { turnIcon: string; cross: string } | undefined;
+// Painted with the first drive, not when the stand-ins load at start: the image encoder loads then.
+let images: Promise<{ turnIcon: string; cross: string }> | undefined;
 const driveImages = () =>
-  (images ??= {
+  (images ??= import('./tinyPng').then(({ solidPng }) => ({
     turnIcon: bytesToBase64(solidPng(4, 4, 0xff1677ff)),
     cross: bytesToBase64(solidPng(8, 6, 0xff4a4a4a)),
-  });
+  })));
 
 function intArg(args: Record<string, unknown> | undefined, key: string): number {
   const n = intOf(args?.[key]);
@@ -53,6 +52,8 @@ export class NaviViewNative implements NativeView {
   parallelRoadStatus = 0;
   elevatedRoadStatus = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  // Counts the drives stopped, so that a drive whose images came after a stop does not start.
+  private drives = 0;
   /** On the web only: Node has no element to draw in. */
   private readonly drawing: NaviDrawing | undefined;
   private readonly side: NativeChannelSide;
@@ -178,7 +179,7 @@ export class NaviViewNative implements NativeView {
     if (!reCalculate) {
       const route = this.planning.selected;
       if (!route) throw new PlatformException('NO_ROUTE', 'no route calculated');
-      this.startDrive(route);
+      await this.startDrive(route);
       return;
     }
     await this.recalculate(this.planning.strategy);
@@ -202,13 +203,17 @@ export class NaviViewNative implements NativeView {
       return;
     }
     this.send({ method: 'onCalculateRouteSuccess', arguments: { routes: routes.map((r) => r.wire) } });
-    if (routes[0]) this.startDrive(routes[0]);
+    if (routes[0]) await this.startDrive(routes[0]);
   }
 
-  private startDrive(route: PlannedRoute): void {
+  private async startDrive(route: PlannedRoute): Promise<void> {
     this.stopDrive();
     if (route.points.length < 2) return;
-    const drive = new ScriptedDrive(route, this.owner.speedMps, driveImages());
+    const started = this.drives;
+    const painted = await driveImages();
+    // Stopped, started again or closed while the images were painted.
+    if (started !== this.drives || this.disposed) return;
+    const drive = new ScriptedDrive(route, this.owner.speedMps, painted);
     this.drive = drive;
     this.drawing?.showRoute(route.points);
     this.drawing?.moveCar(route.points[0], 0);
@@ -233,6 +238,7 @@ export class NaviViewNative implements NativeView {
   }
 
   private stopDrive(): void {
+    this.drives++;
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }

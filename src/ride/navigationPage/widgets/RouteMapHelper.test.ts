@@ -68,6 +68,8 @@ describe('capture views and markers', () => {
     vi.spyOn(LogUtil, 'w').mockImplementation(() => {});
     const views = RouteMapHelper.buildCaptureWidgets('大约18:05到达', true, 39.95, 116.45, 39.9, 116.4);
     const off = views.map((v) => viewCapture.register(v.captureKey, () => ({ width: 20, height: 10 })));
+    // The captures' image encoder loads with the first capture, which a faked clock would hold up.
+    await import('../../../platform/native/tinyPng');
     vi.useFakeTimers();
     const built = RouteMapHelper.buildMarkersFromCaptureWidgets(views, 39.95, 116.45, 39.9, 116.4, async () => {});
     // Under Node no picture loads: each image view is captured after its wait.
