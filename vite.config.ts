@@ -342,7 +342,8 @@ function withImports(
  * Lists every chunk the start runs in the page's head, so they are fetched and compiled from the first
  * request on instead of after the entry's evaluation asks for them: the splash came about 75 ms sooner and
  * the home about 75 ms sooner in alternated runs; the entry's own boot view about 60 ms later, which is why
- * the page paints the boot picture itself.
+ * the page paints the boot picture itself. Asked at low priority, the boot view and the home came a few ms
+ * sooner still (2 to 12 over four alternated runs).
  */
 function startPreloads(startPath: StartPathChunks): Plugin {
   let base = '/';
@@ -362,10 +363,15 @@ function startPreloads(startPath: StartPathChunks): Plugin {
           .filter((c) => !c.isEntry && startPath.isStart(c.moduleIds))
           .sort((a, b) => b.code.length - a.code.length)
           .map((c) => c.fileName);
+        // At low priority: the entry's own chunks, which paint the boot view, come first.
         return start
           .map((file) => `${base}${file}`)
           .filter((href) => !listed.has(href))
-          .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }));
+          .map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href },
+            injectTo: 'head',
+          }));
       },
     },
   };

@@ -95,10 +95,16 @@ describe('web build', () => {
     expect(startLoaded.length).toBeGreaterThan(0);
     expect([...hinted, ...byFunction].filter((n) => startLoaded.includes(n))).toEqual([]);
     expect(features.filter((n) => !startLoaded.includes(n) && !hinted.includes(n))).toEqual([]);
-    // The page's head asks for every start chunk from the first request on, and for no feature chunk.
-    const listed = [
-      ...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g),
-    ].map((m) => m[1]);
+    // The page's head asks for every start chunk from the first request on, and for no feature chunk; the
+    // shell's parts come after the entry's own chunks, at low priority.
+    const links = [...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin ([^>]*)>/g)].map(
+      (m) => m[1] ?? '',
+    );
+    const hrefOf = (attrs: string) => /href="\/([^"]+)"/.exec(attrs)?.[1] ?? '';
+    const listed = links.map(hrefOf);
+    const low = links.filter((attrs) => attrs.includes('fetchpriority="low"')).map(hrefOf);
+    expect(low.filter((n) => /^assets\/(rolldown-runtime|main)-/.test(n))).toEqual([]);
+    expect(low).toEqual(expect.arrayContaining([...marked, ...methods]));
     expect(listed).toEqual(expect.arrayContaining([...marked, ...methods]));
     expect(listed.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
     expect(byFunction.filter((n) => !/^assets\/(index|main)-/.test(n) && !listed.includes(n))).toEqual([]);
