@@ -1,6 +1,6 @@
+import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { Interceptor, type RequestInterceptorHandler } from '../../network/http/Interceptor';
 import { isMultipart, type RequestOptions } from '../../network/http/RequestOptions';
-import type { SecurityGuard } from '../../network/http/SecurityGuard';
 import type { ShellNetworkContext } from './ShellNetworkContext';
 
 /** The path part of a full address, as it goes on the wire. */
@@ -27,17 +27,7 @@ function cachedPathOf(address: string): string {
 
 // The signature's code (its ciphers and compression) loads with the first request: none is sent before the
 // home. A load that fails fails that request, and the next tries again.
-let guard: Promise<typeof SecurityGuard> | undefined;
-function loadGuard(): Promise<typeof SecurityGuard> {
-  guard ??= import('../../network/http/SecurityGuard').then(
-    (m) => m.SecurityGuard,
-    (e: unknown) => {
-      guard = undefined;
-      throw e;
-    },
-  );
-  return guard;
-}
+const loadGuard = onceLoaded(() => import('../../network/http/SecurityGuard').then((m) => m.SecurityGuard));
 
 /** Signs every request but multipart forms with the four signature headers. */
 export class SignInterceptor extends Interceptor {
