@@ -57,8 +57,8 @@ export function compileStylesWhenIdle(
 }
 
 /**
- * The grid's pages, the bottom tabs' pages and the web page host, fetched in the background once the home has shown, and then
- * their styles compiled.
+ * The grid's pages, the bottom tabs' pages and the web page host, fetched in the background once the home has
+ * shown, and then their styles compiled.
  */
 export async function startPagePrefetch(): Promise<number> {
   const loaded = await prefetchPages(() => [

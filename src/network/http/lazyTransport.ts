@@ -5,6 +5,6 @@ const transport = onceLoaded(() => import('./AxiosTransport').then((m) => m.axio
 
 /**
  * The platform transport, whose code (the HTTP library with it) loads with the first request. A load that
- * fails fails that request, as a lost connection would, and the next one tries again.
+ * fails fails that request (a transport failure to the client's error hooks), and the next one tries again.
  */
 export const lazyTransport: HttpTransport = async (options) => (await transport())(options);
