@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
-import { SupportAMapWidget } from '../../map/ride/widget/SupportAMapWidget';
+import { LazySupportAMapWidget } from '../../map/ride/widget/lazySupportAMapWidget';
 import { preloadMapRenderer } from '../../platform/native/mapRendererFactory';
 import { argb } from '../../platform/ui';
 import { useBuildContext } from '../../platform/ui/navigator';
@@ -24,7 +24,7 @@ export function HomeMapWidget({ vm, mapHeight, controller }: HomeMapWidgetProps)
   const position = useViewModel(vm.panelPosition).value;
   const map = useRef<ReactNode>(null);
   map.current ??= (
-    <SupportAMapWidget
+    <LazySupportAMapWidget
       testID="home-map"
       mapAbility={controller}
       useHybridComposition={DeviceUtils.instance.isHybridComposition()}

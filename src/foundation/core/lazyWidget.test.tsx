@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyWidget } from './lazyWidget';
+
+function Label({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+}
+
+describe('lazyWidget', () => {
+  it('draws nothing until its code is there, then draws with its props; a preloaded widget draws at once', async () => {
+    const load = vi.fn(async () => Label);
+    const Lazy = lazyWidget(load);
+    const first = render(<Lazy text="map" />);
+    expect(first.container.textContent).toBe('');
+    await act(async () => {});
+    expect(screen.getByText('map')).toBeTruthy();
+    first.unmount();
+    render(<Lazy text="again" />);
+    expect(screen.getByText('again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing after a failed load and loads again with its next mount', async () => {
+    const load = vi.fn<() => Promise<typeof Label>>().mockRejectedValueOnce(new Error('chunk lost'));
+    load.mockResolvedValue(Label);
+    const Lazy = lazyWidget(load);
+    const first = render(<Lazy text="map" />);
+    await act(async () => {});
+    expect(first.container.textContent).toBe('');
+    first.unmount();
+    render(<Lazy text="map" />);
+    await act(async () => {});
+    expect(screen.getByText('map')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,40 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { onceLoaded } from './onceLoaded';
+
+export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
+  /** Fetches the widget's code now; once it is there the widget draws at once. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A part of a page whose code is fetched after the page's first frame, so that it stays out of the app's start;
+ * until its code is there it draws nothing. Unlike a lazy page it is not a suspending component: the draw that
+ * follows its load is an ordinary update, which React does not hold back the way it paces revealed fallbacks.
+ * A load that fails draws nothing and is tried again by the next mount.
+ */
+export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): LazyWidget<P> {
+  let loaded: ComponentType<P> | undefined;
+  const fetch = onceLoaded(() =>
+    load().then((c) => {
+      loaded = c;
+      return c;
+    }),
+  );
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per widget at module load, like React.lazy
+  function Widget(props: P): ReactNode {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      fetch().then(
+        (c) => live && setLoaded(() => c),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return Object.assign(Widget, { preload: () => fetch().then(() => undefined) });
+}
