@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalPlatform, startLocalPlatform } from '../../devserver/LocalPlatform';
 import { LoginViewModel } from '../account/login/LoginViewModel';
+import { loginSeams } from '../account/login/loginSeams';
 import { CampaignSeam } from '../activity/ads/CampaignSeam';
 import { trainSelectorView } from '../common/city/CityTrainSelectUtils';
 import { trainCalendarView } from '../common/city/TrainCalendarUtils';
@@ -37,7 +38,7 @@ import { upgradeCheckSeam } from '../services/upgrade/upgradeCheckSeam';
 import { upgradeSeams } from '../services/upgrade/upgradeSeams';
 import { callPageSeams } from '../voice_call/kit/view/callPageSeams';
 import { accountSeams } from '../web/bridge/actuators/AccountIdentityActuators';
-import { departArriveDateSeam } from '../web/bridge/actuators/CalendarActuators';
+import { departArriveDateSeam } from '../web/bridge/actuators/departArriveDateSeam';
 import { paymentSeams } from '../web/bridge/actuators/PaymentActuators';
 import { driverVoiceSeam } from '../web/container/browser/driverVoiceSeam';
 import { desktopShortcutSeam } from '../web/container/host/desktopShortcutSeam';
@@ -91,7 +92,7 @@ const seams: Readonly<Record<string, () => object>> = {
   rtcCallSeam: () => rtcCallSeam,
   CampaignSeam: () => ({ load: CampaignSeam.load }),
   StationFilterHelp: () => ({ openPage: StationFilterHelp.openPage }),
-  LoginViewModel: () => ({ crashReporterUserId: LoginViewModel.crashReporterUserId }),
+  loginSeams: () => loginSeams,
 };
 
 /** Every seam that still holds a stand-in, with the name its stand-in logs (empty for an empty slot). */

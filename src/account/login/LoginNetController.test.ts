@@ -31,6 +31,7 @@ import { type GraphCaptcha, LogIngCheckIngController } from './LogIngCheckIngCon
 import { LoginApiResBody } from './LoginApiResBody';
 import { LoginNetController } from './LoginNetController';
 import { LoginViewModel } from './LoginViewModel';
+import { loginSeams } from './loginSeams';
 import { WeiXinInfoRes } from './WeiXinInfoRes';
 
 // Test words: the app and the platform read the same settings, node:crypto is the reference digest.
@@ -426,7 +427,7 @@ describe('the login view model', () => {
 
   it('saveUserInfo fires the event unless told not to; only an explicit login type names the device', async () => {
     const named: string[] = [];
-    LoginViewModel.crashReporterUserId = (id) => named.push(id);
+    loginSeams.crashReporterUserId = (id) => named.push(id);
     const fired: EventBusType[] = [];
     const sub = EventBusController.subscription((e) => fired.push(e.type));
     try {
@@ -440,7 +441,7 @@ describe('the login view model', () => {
       expect(AccountManager.instance.userinfo).toBe(record);
     } finally {
       sub.cancel();
-      LoginViewModel.crashReporterUserId = null;
+      loginSeams.crashReporterUserId = null;
     }
   });
 

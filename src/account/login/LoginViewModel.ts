@@ -12,21 +12,17 @@ import { WxSDKHelper } from '../WxSDKHelper';
 import { LogIngCheckIngController } from './LogIngCheckIngController';
 import type { LoginApiResBody } from './LoginApiResBody';
 import { LoginNetController } from './LoginNetController';
+import { loginSeams } from './loginSeams';
 import { loginUi } from './loginUi';
 import type { WeiXinInfoRes } from './WeiXinInfoRes';
 
 /** Starts WeChat authorisation; `onCode` receives the authorisation code. */
 export type WxLoginStarter = (onCode: (code: string) => void | Promise<void>) => Promise<void>;
 
-/** Hands the device id to the crash reporter as its user id. */
-export type CrashReporterUserId = (deviceId: string) => void;
-
 /** What every login page drives: the typed phone, the choices made, and the logins themselves. */
 export class LoginViewModel extends BaseVm {
   /** The WeChat authorisation start: the WeChat SDK helper's unless a test puts its own. */
   static wxLoginStarter: WxLoginStarter = (onCode) => WxSDKHelper.clickWxLogin((code) => void onCode(code));
-  /** The crash reporter's user id setter; unset until the reporter is wired. */
-  static crashReporterUserId: CrashReporterUserId | null = null;
 
   phone = '';
   checked = false;
@@ -184,7 +180,7 @@ export class LoginViewModel extends BaseVm {
     }
     // Only an explicit login type names the device to the crash reporter.
     if (options.type === EventBusType.login) {
-      LoginViewModel.crashReporterUserId?.(DeviceUtils.instance.deviceInfo?.deviceId ?? '');
+      loginSeams.crashReporterUserId?.(DeviceUtils.instance.deviceInfo?.deviceId ?? '');
     }
   }
 }

@@ -1,4 +1,4 @@
-import { LoginViewModel } from '../../account/login/LoginViewModel';
+import { loginSeams } from '../../account/login/loginSeams';
 import { BuglyUtils } from '../../common/config/BuglyUtils';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import { AMapStyleManager } from '../../common/map/common/AMapStyleManager';
@@ -14,7 +14,7 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { JPushAuthLoginSdk } from '../../services/push/JPushAuthLoginSdk';
 import { JPushSdk } from '../../services/push/JPushSdk';
-import { departArriveDateSeam } from '../../web/bridge/actuators/CalendarActuators';
+import { departArriveDateSeam } from '../../web/bridge/actuators/departArriveDateSeam';
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
 import { installMapTabSeams } from '../appViewModels';
 import { PrivacyPolicyRepository } from '../privacy/PrivacyPolicyRepository';
@@ -76,8 +76,7 @@ export function installStartSeams(): void {
   mainSeams.clearPromotionParams = () => {
     JPushSdk.rinuZorbParams = null;
   };
-  LoginViewModel.crashReporterUserId = (deviceId) =>
-    logged('setUserIdWithBugly', BuglyUtils.setUserIdWithBugly(deviceId));
+  loginSeams.crashReporterUserId = (deviceId) => logged('setUserIdWithBugly', BuglyUtils.setUserIdWithBugly(deviceId));
   // The train module's three-page search, loaded when a page first asks for it.
   departArriveDateSeam.routeToDepartArriveAndDatePages = async (currentDate, context) => {
     if (!context) return;

@@ -1,4 +1,3 @@
-import { OtherServiceAauthorizationUtils } from '../../account/OtherServiceAauthorizationUtils';
 import { WebDesktopShortcutUtils } from '../../account/WebDesktopShortcutUtils';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { QrParser } from './scanRoute';
@@ -18,7 +17,11 @@ export const routeHooks: {
   showBarRightButton: (url: string) => Promise<BarRightButton | null | undefined>;
   connectorQrParser: QrParser;
 } = {
-  showToastPermissions: (context, url) => OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url),
+  // The partner consent check (its sheet and its look-ups) loads with the first partner page opened.
+  showToastPermissions: async (context, url) => {
+    const { OtherServiceAauthorizationUtils } = await import('../../account/OtherServiceAauthorizationUtils');
+    await OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url);
+  },
   showBarRightButton: (url) => WebDesktopShortcutUtils.instance.showBarRightButton(url),
   // The charging module loads with the first scanned code, not with the route table.
   connectorQrParser: async (context, text, answer, controls) => {

@@ -1,6 +1,7 @@
 import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
-import { _webControllers, type QvNativeWebController } from '../../web/container/engines/QvNativeWebController';
+import { _webControllers } from '../../web/container/engines/liveWebControllers';
+import type { QvNativeWebController } from '../../web/container/engines/QvNativeWebController';
 import { BottomTabRouteParser } from './BottomTabRouteParser';
 
 /**

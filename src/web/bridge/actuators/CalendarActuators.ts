@@ -1,22 +1,14 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
-import { standIn } from '../../../foundation/core/notBuiltYet';
 import type { JsonMap } from '../../../foundation/json';
 import { LogUtil } from '../../../network/log/LogUtil';
-import type { BuildContext } from '../../../platform/ui/navigator';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';
 import { SnatchTicketCalendarRemindConfig } from './CalendarBeans';
 import { CalendarUtil } from './CalendarUtil';
+import { departArriveDateSeam } from './departArriveDateSeam';
 
 type Invoke = [WebPageController, string, JsBridgeArgMap, JsonMap, JsBridgeReply];
-
-/** The train module's departure, arrival and date pickers; it puts its own opener here. */
-export const departArriveDateSeam: {
-  routeToDepartArriveAndDatePages: (currentDate: string | null, context: BuildContext | null) => Promise<void>;
-} = {
-  routeToDepartArriveAndDatePages: standIn('MyCalendarUtil.routeToDepartArriveAndDatePages', async () => {}),
-};
 
 const log = (text: string): void => LogUtil.logCritical(`[JSBridge] ${text}`, 'webview');
 

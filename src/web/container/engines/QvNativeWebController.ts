@@ -1,6 +1,7 @@
 import { type MethodCall, PlatformException } from '../../../platform/channels';
 import { matchAndHandleJsBridge, qvScheme, rinuScheme } from '../../bridge/JsBridgeRegistry';
 import { ForWebController, type ForWebHandler, forWebScheme } from './ForWebController';
+import { _webControllers } from './liveWebControllers';
 import { qvNativeWebViewChannel } from './QvNativeWebChannel';
 import { ReloadWait } from './ReloadWait';
 import type { URLRequest } from './URLRequest';
@@ -31,8 +32,7 @@ function parsedAddress(value: unknown): string {
   }
 }
 
-/** The live controllers of the native engine; events are routed by view id. */
-export const _webControllers: QvNativeWebController[] = [];
+export { _webControllers };
 
 /** The native engine's controller: each command goes over the channel tagged with its view id. */
 export class QvNativeWebController extends WebPageController {
