@@ -47,6 +47,33 @@ function noNativeSvgSound(): Plugin {
   };
 }
 
+// react-native-web's Animated namespace makes animated list components at load, which brings the whole
+// virtualized list into every chunk that animates anything. The app animates no list: the two are left out
+// of the web build, and one that is drawn says so.
+const noAnimatedListModule = '\0react-native-web-no-animated-list';
+function noAnimatedLists(): Plugin {
+  return {
+    name: 'no-animated-lists',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const list = source === './components/AnimatedFlatList' || source === './components/AnimatedSectionList';
+      if (
+        list &&
+        importer?.replace(/\\/g, '/').endsWith('react-native-web/dist/vendor/react-native/Animated/Animated.js')
+      ) {
+        return noAnimatedListModule;
+      }
+      return undefined;
+    },
+    load(id) {
+      if (id !== noAnimatedListModule) return undefined;
+      return `export default function NoAnimatedList() {
+  throw new Error('Animated.FlatList and Animated.SectionList are not in the web build');
+}`;
+    },
+  };
+}
+
 // The built files worth compressing: text, scripts, JSON, SVG and WebAssembly; pictures are packed already.
 const compressedExtensions = new Set([
   '.html',
@@ -166,8 +193,6 @@ const METHOD_CHUNK_SHARE = 0.08;
 interface StartPathChunks {
   /** The "shell" chunk ("shell", "shell1", ...) of a module the start path imports, else null. */
   name: (id: string, ctx: GraphReader) => string | null;
-  /** Whether the start runs the chunk's code. */
-  isStart: (moduleIds: readonly string[]) => boolean;
 }
 
 // Feature modules the start loads on demand before the home's first frame (the profile's managers behind the
@@ -215,13 +240,11 @@ function cut(modules: readonly string[], parts: number, name: string): [string, 
  */
 function startPathChunks(): StartPathChunks {
   let part: Map<string, string> | undefined;
-  let start: Set<string> | undefined;
   return {
     name(id, ctx) {
       if (!part) {
         const entry = staticClosure(ctx, [entryModule], new Set());
         const shell = staticClosure(ctx, shellRoots, entry);
-        start = new Set([...entry, ...shell]);
         const sorted = [...shell].sort();
         const methodHeavy = (m: string) => (startProfile.methodBytes[profileName(m)] ?? 0) > METHOD_MODULE_BYTES;
         part = new Map([
@@ -235,10 +258,20 @@ function startPathChunks(): StartPathChunks {
       }
       return part.get(id) ?? null;
     },
-    isStart(moduleIds) {
-      return moduleIds.some((id) => start?.has(id));
-    },
   };
+}
+
+/**
+ * The chunks the start runs: the entry's and the shell roots', with every chunk they import. Not every chunk
+ * with a module the start's graph reaches: a library's index reaches modules whose code the build leaves to
+ * the pages that use them.
+ */
+function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
+  const roots = new Set([entryModule, ...shellRoots]);
+  return withImports(
+    chunks,
+    chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => roots.has(id))),
+  );
 }
 
 /**
@@ -257,7 +290,7 @@ function startPathChunks(): StartPathChunks {
  * code (the worst first open over its second 1.50x against 2.05x, alternated; map ready over the bare page
  * 1.93x against 2.03x, medians of four alternated runs).
  */
-function startCompile(startPath: StartPathChunks): Plugin {
+function startCompile(): Plugin {
   const eager = new Set(startProfile.eagerFunctions);
   return {
     name: 'start-compile',
@@ -272,9 +305,10 @@ function startCompile(startPath: StartPathChunks): Plugin {
         );
         const isRuntime = (source: string) => runtime.has(`assets/${source.replace(/^\.\//, '')}`);
         const markAll = process.env.RINU_START_COMPILE !== 'hint';
-        const later = loadedByStart(chunks, startPath);
+        const start = startChunks(chunks);
+        const later = loadedByStart(chunks, start);
         for (const chunk of chunks) {
-          if (!startPath.isStart(chunk.moduleIds)) {
+          if (!start.has(chunk)) {
             if (!later.has(chunk)) hintCompile(chunk, bundle);
             continue;
           }
@@ -311,11 +345,14 @@ function hintCompile(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): vo
  * The chunks the start loads besides its own: those of the modules it loads or awaits on demand before the
  * home's first frame, with what they import. A full compile of them would compete with the start's.
  */
-function loadedByStart(chunks: readonly Rollup.OutputChunk[], startPath: StartPathChunks): Set<Rollup.OutputChunk> {
+function loadedByStart(
+  chunks: readonly Rollup.OutputChunk[],
+  start: ReadonlySet<Rollup.OutputChunk>,
+): Set<Rollup.OutputChunk> {
   const onDemand = new Set(startLoadedModules);
   return withImports(
     chunks,
-    chunks.filter((c) => c.isEntry || startPath.isStart(c.moduleIds) || c.moduleIds.some((id) => onDemand.has(id))),
+    chunks.filter((c) => start.has(c) || c.moduleIds.some((id) => onDemand.has(id))),
   );
 }
 
@@ -345,7 +382,7 @@ function withImports(
  * the page paints the boot picture itself. Asked at low priority, the boot view and the home came a few ms
  * sooner still (2 to 12 over four alternated runs).
  */
-function startPreloads(startPath: StartPathChunks): Plugin {
+function startPreloads(): Plugin {
   let base = '/';
   return {
     name: 'start-preloads',
@@ -359,8 +396,8 @@ function startPreloads(startPath: StartPathChunks): Plugin {
         const listed = new Set([...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]));
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         // Biggest first: over six connections a host, the shell's parts are not queued behind small files.
-        const start = chunks
-          .filter((c) => !c.isEntry && startPath.isStart(c.moduleIds))
+        const start = [...startChunks(chunks)]
+          .filter((c) => !c.isEntry)
           .sort((a, b) => b.code.length - a.code.length)
           .map((c) => c.fileName);
         // At low priority: the entry's own chunks, which paint the boot view, come first.
@@ -386,7 +423,7 @@ export default defineConfig(({ mode }) => {
     // come out the same in every checkout.
     root: fileURLToPath(new URL('./web/', import.meta.url)),
     publicDir: fileURLToPath(new URL('./public/', import.meta.url)),
-    plugins: [react(), noNativeSvgSound(), startCompile(startPath), startPreloads(startPath), precompressBuild()],
+    plugins: [react(), noNativeSvgSound(), noAnimatedLists(), startCompile(), startPreloads(), precompressBuild()],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       // react-native-web's animations stop through `global.cancelAnimationFrame`.

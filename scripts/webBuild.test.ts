@@ -21,7 +21,9 @@ const viteCli = path.join(path.dirname(createRequire(import.meta.url).resolve('v
 
 interface ManifestChunk {
   file: string;
+  isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
 let scratch: string | undefined;
@@ -108,5 +110,16 @@ describe('web build', () => {
     expect(listed).toEqual(expect.arrayContaining([...marked, ...methods]));
     expect(listed.filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
     expect(byFunction.filter((n) => !/^assets\/(index|main)-/.test(n) && !listed.includes(n))).toEqual([]);
+    // And for nothing else: every chunk it lists is imported, directly or not, by the entry or by the shell the
+    // entry's own chunks load on demand.
+    const loaded = new Set<string>();
+    const todo = chunks.filter((c) => c.isEntry);
+    for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
+      if (loaded.has(c.file)) continue;
+      loaded.add(c.file);
+      const onDemand = main.includes(c.file) ? (c.dynamicImports ?? []) : [];
+      for (const key of [...(c.imports ?? []), ...onDemand]) if (manifest[key]) todo.push(manifest[key]);
+    }
+    expect(listed.filter((n) => !loaded.has(n))).toEqual([]);
   }, 120_000);
 });
