@@ -1,7 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
-import { AdGridWidget } from '../../activity/ads/AdGridWidget';
-import { CustomBanner } from '../../activity/ads/CustomBanner';
 import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
+import { LazyAdGridWidget, LazyCustomBanner } from '../../activity/ads/lazyAdWidgets';
 import type { HomeModuleProps } from './homeModuleRegistry';
 import type { ModuleKey } from './ModuleKey';
 
@@ -26,13 +25,13 @@ export const adModules: ReadonlyMap<string, (props: HomeModuleProps) => ReactNod
   [
     'marketing_slots',
     ({ moduleKey }: HomeModuleProps) => (
-      <AdGridWidget adsCode={getAdsCode(HomeAdsCodeEnum.yxkw)} gridKey={keyedRef(moduleKey)} />
+      <LazyAdGridWidget adsCode={getAdsCode(HomeAdsCodeEnum.yxkw)} gridKey={keyedRef(moduleKey)} />
     ),
   ],
   [
     'universal_banner',
     ({ moduleKey }: HomeModuleProps) => (
-      <CustomBanner adsCode={getAdsCode(HomeAdsCodeEnum.newHomeBannerAds)} bannerKey={keyedRef(moduleKey)} />
+      <LazyCustomBanner adsCode={getAdsCode(HomeAdsCodeEnum.newHomeBannerAds)} bannerKey={keyedRef(moduleKey)} />
     ),
   ],
 ]);
