@@ -1,6 +1,7 @@
+import { errorText } from '../../foundation/core/errorText';
 import { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
+import { LogUtil } from '../../network/log/LogUtil';
 import { startHooks } from '../startHooks';
-import { HandleDriverOrderMessage } from '../utils/HandleDriverOrderMessage';
 import { loginRinuRtcCallSilently } from '../utils/loginRinuRtcCallSilently';
 import { webSocketConnect } from '../utils/webSocketConnect';
 import { installRtcCall } from './installRtcCall';
@@ -15,6 +16,10 @@ export function installSdkStartHooks(): void {
   installRtcCall();
   startHooks.driverOrderMessage = (message) => {
     const order = message instanceof SubscriptionOrderMessage ? message : SubscriptionOrderMessage.fromJson(message);
-    void HandleDriverOrderMessage.instance.handleOrderMessage(order);
+    // The handler (its dialogs and the order pages it opens) loads with the first order message; messages that
+    // come meanwhile are handled in their order once it is there.
+    void import('../utils/HandleDriverOrderMessage')
+      .then(({ HandleDriverOrderMessage }) => HandleDriverOrderMessage.instance.handleOrderMessage(order))
+      .catch((e: unknown) => LogUtil.logError(`driver order message: ${errorText(e)}`));
   };
 }

@@ -9,6 +9,9 @@ import { QvCityTrainController } from '../../widgets/city_train/QvCityTrainContr
 import type { QvSearchCityTrainBean } from '../../widgets/city_train/QvSearchCityTrainBean';
 import { qvSearchCityTrainBeanFromJson } from '../../widgets/city_train/QvSearchCityTrainBean';
 import { trainCommonParams, trainGet } from './TrainHttp';
+import { type SetLocation, type TrainSelectorCallbacks, trainSelectorView } from './trainSelectorView';
+
+export { type TrainSelectorCallbacks, trainSelectorView };
 
 export const TRAIN_SEARCH_DEBOUNCE_MS = 200;
 /** The calling page the suggestion service expects: the train city page, encoded twice. */
@@ -21,23 +24,6 @@ const errorToasts: Readonly<Record<string, string>> = {
   '2': '已添加不同类型数据，不可多选其他类型数据',
   '10': '到达城市最大限制数量',
 };
-
-type SetLocation = (city: QvCityTrainBean) => void;
-
-/** The selector's events, as the train-station selector view calls them. */
-export interface TrainSelectorCallbacks {
-  selectedBack(list: QvCityTrainBean[]): void;
-  errorBack(code: string): void;
-  searchBack(text: string, reply: (list: QvSearchCityTrainBean[]) => void): void;
-  alphabetBack(letter: string, reply: (list: QvCityTrainBean[]) => void): void;
-  locationBack(setLocation: SetLocation): void;
-  initBack(setLocation: SetLocation): void;
-}
-
-/** The train-station selector view, opened through this seam once it is built. */
-export const trainSelectorView: {
-  show: ((context: BuildContext, controller: QvCityTrainController, callbacks: TrainSelectorCallbacks) => void) | null;
-} = { show: null };
 
 function successData(body: unknown): Record<string, unknown> | undefined {
   if (!isJsonMap(body)) return undefined;

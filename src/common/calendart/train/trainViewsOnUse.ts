@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../platform/ui/navigator';
 import type { QvCityTrainController } from '../../../widgets/city_train/QvCityTrainController';
-import { type TrainSelectorCallbacks, trainSelectorView } from '../../city/CityTrainSelectUtils';
 import { type TrainCalendarSheetArgs, trainCalendarView } from '../../city/TrainCalendarUtils';
+import { type TrainSelectorCallbacks, trainSelectorView } from '../../city/trainSelectorView';
 
 /** Loads the sheets and binds them in place of these openers, once. */
 async function loadViews(): Promise<void> {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { AccountManager } from '../../../account/AccountManager';
 import { HomeAdsCodeEnum } from '../../../activity/ads/HomeAdsCodeEnum';
-import { type AdsLoadCallback, HomeAdsDialog } from '../../../activity/ads/HomeAdsDialog';
-import { HomeVipUpgradeTipsDialog, type VipUpgradeCallback } from '../../../activity/ads/HomeVipUpgradeTipsDialog';
+import type { AdsLoadCallback } from '../../../activity/ads/HomeAdsDialog';
+import type { VipUpgradeCallback } from '../../../activity/ads/HomeVipUpgradeTipsDialog';
 import type { ListAdsBean } from '../../../activity/ads/ListAdsBean';
 import { LocationChangeTipsDialog } from '../../../activity/ads/LocationChangeTipsDialog';
+import { lazyHomeAdsDialog, lazyHomeVipUpgradeTipsDialog } from '../../../activity/ads/lazyHomeDialogs';
 import type { VipUpPopBean } from '../../../activity/ads/VipUpPopBean';
 import { LocatedState } from '../../../common/city/LocatedState';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
@@ -97,8 +98,8 @@ export const defaultHomeDialogDeps: HomeDialogDeps = {
   context: () => appNavigatorKey.currentContext ?? null,
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   profilePopups: () => AppStateHelper.currentConfigBean?.popup,
-  makeAdsLoader: () => new HomeAdsDialog(HomeAdsCodeEnum.homeDialog),
-  makeVipLoader: () => new HomeVipUpgradeTipsDialog(),
+  makeAdsLoader: () => lazyHomeAdsDialog(HomeAdsCodeEnum.homeDialog),
+  makeVipLoader: () => lazyHomeVipUpgradeTipsDialog(),
   makePlatformPopup: () => homeDialogParts.makePlatformPopup(),
   locationTips: () => LocationChangeTipsDialog.show(),
   createSignInDialog: (entry) => homeDialogParts.createSignInDialog(entry),
