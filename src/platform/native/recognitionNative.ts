@@ -6,7 +6,6 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../channels';
-import { cameraSource } from '../media/sources';
 import { CameraException, type CameraLensDirection, type CameraSource } from '../media/types';
 import { PERMISSIONS_CHANNEL } from '../permissions/types';
 
@@ -53,8 +52,9 @@ export class RecognitionNative {
       this.cancelNext--;
       return null;
     }
-    const source = (this.options.camera ?? cameraSource)();
     try {
+      // The platform's camera (the browser's media stack) loads with the first capture, not with the stand-ins.
+      const source = this.options.camera?.() ?? (await import('../media/sources')).cameraSource();
       const cameras = await source.availableCameras();
       const camera = cameras.find((c) => c.lensDirection === lens) ?? cameras[0];
       if (!camera) throw new PlatformException('NO_CAMERA', 'no camera');
