@@ -28,51 +28,43 @@ export function chunkFor(id: string, root: string = srcRoot): string | undefined
   return undefined;
 }
 
-// react-native-svg reaches its native touch-sound module (Android only) through react-native's
-// TurboModuleRegistry, which react-native-web does not have; the web build gets an empty module instead.
-const svgSoundModule = '\0react-native-svg-sound-module';
-function noNativeSvgSound(): Plugin {
+/** A library module the web build replaces with `code`, for the imports `replaces` picks. */
+function moduleInstead(name: string, replaces: (source: string, importer: string) => boolean, code: string): Plugin {
+  const id = `\0${name}`;
   return {
-    name: 'no-native-svg-sound',
+    name,
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source.endsWith('/fabric/NativeSvgSoundModule') && importer?.includes('react-native-svg')) {
-        return svgSoundModule;
-      }
-      return undefined;
+      return importer !== undefined && replaces(source, importer.replace(/\\/g, '/')) ? id : undefined;
     },
-    load(id) {
-      return id === svgSoundModule ? 'export default null;' : undefined;
+    load(loaded) {
+      return loaded === id ? code : undefined;
     },
   };
 }
 
+// react-native-svg reaches its native touch-sound module (Android only) through react-native's
+// TurboModuleRegistry, which react-native-web does not have; the web build gets an empty module instead.
+const noNativeSvgSound = () =>
+  moduleInstead(
+    'no-native-svg-sound',
+    (source, importer) => source.endsWith('/fabric/NativeSvgSoundModule') && importer.includes('react-native-svg'),
+    'export default null;',
+  );
+
 // react-native-web's Animated namespace makes animated list components at load, which brings the whole
 // virtualized list into every chunk that animates anything. The app animates no list: the two are left out
 // of the web build, and one that is drawn says so.
-const noAnimatedListModule = '\0react-native-web-no-animated-list';
-function noAnimatedLists(): Plugin {
-  return {
-    name: 'no-animated-lists',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const list = source === './components/AnimatedFlatList' || source === './components/AnimatedSectionList';
-      if (
-        list &&
-        importer?.replace(/\\/g, '/').endsWith('react-native-web/dist/vendor/react-native/Animated/Animated.js')
-      ) {
-        return noAnimatedListModule;
-      }
-      return undefined;
-    },
-    load(id) {
-      if (id !== noAnimatedListModule) return undefined;
-      return `export default function NoAnimatedList() {
+const noAnimatedLists = () =>
+  moduleInstead(
+    'no-animated-lists',
+    (source, importer) =>
+      (source === './components/AnimatedFlatList' || source === './components/AnimatedSectionList') &&
+      importer.endsWith('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
+    `export default function NoAnimatedList() {
   throw new Error('Animated.FlatList and Animated.SectionList are not in the web build');
-}`;
-    },
-  };
-}
+}`,
+  );
 
 // The built files worth compressing: text, scripts, JSON, SVG and WebAssembly; pictures are packed already.
 const compressedExtensions = new Set([

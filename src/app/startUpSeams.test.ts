@@ -6,8 +6,8 @@ import { type LocalPlatform, startLocalPlatform } from '../../devserver/LocalPla
 import { LoginViewModel } from '../account/login/LoginViewModel';
 import { loginSeams } from '../account/login/loginSeams';
 import { CampaignSeam } from '../activity/ads/CampaignSeam';
-import { trainSelectorView } from '../common/city/CityTrainSelectUtils';
 import { trainCalendarView } from '../common/city/TrainCalendarUtils';
+import { trainSelectorView } from '../common/city/trainSelectorView';
 import { openTargetSeams } from '../common/links/OpenTargetSeams';
 import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
 import { childPageUpgrade } from '../common/utils/checkChildPageAppUpdate';

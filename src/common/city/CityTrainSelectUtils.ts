@@ -11,8 +11,6 @@ import { qvSearchCityTrainBeanFromJson } from '../../widgets/city_train/QvSearch
 import { trainCommonParams, trainGet } from './TrainHttp';
 import { type SetLocation, type TrainSelectorCallbacks, trainSelectorView } from './trainSelectorView';
 
-export { type TrainSelectorCallbacks, trainSelectorView };
-
 export const TRAIN_SEARCH_DEBOUNCE_MS = 200;
 /** The calling page the suggestion service expects: the train city page, encoded twice. */
 export const trainSearchPagePath = encodeURIComponent(

@@ -8,7 +8,7 @@ function Label({ text }: { text: string }) {
 }
 
 describe('lazyWidget', () => {
-  it('draws nothing until its code is there, then draws with its props; a preloaded widget draws at once', async () => {
+  it('draws nothing until its code is there, then draws with its props; a later mount draws at once', async () => {
     const load = vi.fn(async () => Label);
     const Lazy = lazyWidget(load);
     const first = render(<Lazy text="map" />);

@@ -1,7 +1,8 @@
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { errorText } from '../../foundation/core/errorText';
+import { _webControllers } from '../../web/container/engines/liveWebControllers';
 import { QvInAppWebController } from '../../web/container/engines/QvInAppWebController';
-import { _webControllers, QvNativeWebController } from '../../web/container/engines/QvNativeWebController';
+import { QvNativeWebController } from '../../web/container/engines/QvNativeWebController';
 import type { WebPageController } from '../../web/container/engines/WebPageController';
 import { RinuRtcCallFacade } from '../facade/RinuRtcCallFacade';
 import type { RinuRtcCallEvent } from '../model/RinuRtcCallEvent';

@@ -2,8 +2,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { type BuildContext, showModalBottomSheet } from '../../../platform/ui/navigator';
 import type { QvCityTrainController } from '../../../widgets/city_train/QvCityTrainController';
 import { QvCityTrainSelector } from '../../../widgets/city_train/QvCityTrainSelector';
-import { type TrainSelectorCallbacks, trainSelectorView } from '../../city/CityTrainSelectUtils';
 import { type TrainCalendarSheetArgs, trainCalendarView } from '../../city/TrainCalendarUtils';
+import { type TrainSelectorCallbacks, trainSelectorView } from '../../city/trainSelectorView';
 import { TrainCalendarPage } from './TrainCalendarPage';
 
 /** The train date sheet; completes with the chosen day, or null. */

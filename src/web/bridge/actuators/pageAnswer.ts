@@ -1,6 +1,6 @@
 import { isJsonNumber, type JsonMap } from '../../../foundation/json';
+import { _webControllers } from '../../container/engines/liveWebControllers';
 import { QvInAppWebController } from '../../container/engines/QvInAppWebController';
-import { _webControllers } from '../../container/engines/QvNativeWebController';
 import type { EvaluateResult, WebPageController } from '../../container/engines/WebPageController';
 
 /** What a page function handed back to a streamed value: a map as is, a text wrapped, else an empty value. */

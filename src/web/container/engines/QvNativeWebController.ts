@@ -32,8 +32,6 @@ function parsedAddress(value: unknown): string {
   }
 }
 
-export { _webControllers };
-
 /** The native engine's controller: each command goes over the channel tagged with its view id. */
 export class QvNativeWebController extends WebPageController {
   readonly id: number;

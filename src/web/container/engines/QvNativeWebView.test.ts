@@ -6,8 +6,9 @@ import { type NativeWebViewNative, registerNativeWebViewNative } from '../../../
 import { platformViewRegistry } from '../../../platform/platform_view';
 import { JsBridgeHandler } from '../../bridge/JsBridgeHandler';
 import { JsBridgeRegistry, registerJsBridgeHandler } from '../../bridge/JsBridgeRegistry';
+import { _webControllers } from './liveWebControllers';
 import { resetQvNativeWebViewChannelForTest } from './QvNativeWebChannel';
-import { _methodCallHandler, _webControllers, type QvNativeWebController } from './QvNativeWebController';
+import { _methodCallHandler, type QvNativeWebController } from './QvNativeWebController';
 import { _iosOnPlatformViewCreated, nativeCreationParams, type QvNativeWebViewProps } from './QvNativeWebView';
 import { URLRequest } from './URLRequest';
 

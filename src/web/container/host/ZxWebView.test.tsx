@@ -6,8 +6,8 @@ import { vmNativeWebEngineFactory } from '../../../platform/native/nativeWebEngi
 import { type NativeWebViewNative, registerNativeWebViewNative } from '../../../platform/native/nativeWebViewNative';
 import { Navigator } from '../../../platform/ui/navigator';
 import { JsBridgeRegistry } from '../../bridge/JsBridgeRegistry';
+import { _webControllers } from '../engines/liveWebControllers';
 import { resetQvNativeWebViewChannelForTest } from '../engines/QvNativeWebChannel';
-import { _webControllers } from '../engines/QvNativeWebController';
 import { ZxWebView } from './ZxWebView';
 
 // The bridge authorisation list is fetched from the platform; no platform runs here.
