@@ -66,6 +66,18 @@ const noAnimatedLists = () =>
 }`,
   );
 
+// react-native-svg's two transform-string parsers serve its native views; its web views hand transform
+// strings to the DOM as they are and never call them. Their top-level code looks effectful to the bundler,
+// which kept both (about 6 KB gzipped) in the start's chunks.
+const unusedSvgParsers = (): Plugin => ({
+  name: 'unused-svg-parsers',
+  transform(_code, id) {
+    return /react-native-svg\/lib\/module\/lib\/extract\/transform(ToRn)?\.js$/.test(id.replace(/\\/g, '/'))
+      ? { moduleSideEffects: false }
+      : undefined;
+  },
+});
+
 // The built files worth compressing: text, scripts, JSON, SVG and WebAssembly; pictures are packed already.
 const compressedExtensions = new Set([
   '.html',
@@ -415,7 +427,15 @@ export default defineConfig(({ mode }) => {
     // come out the same in every checkout.
     root: fileURLToPath(new URL('./web/', import.meta.url)),
     publicDir: fileURLToPath(new URL('./public/', import.meta.url)),
-    plugins: [react(), noNativeSvgSound(), noAnimatedLists(), startCompile(), startPreloads(), precompressBuild()],
+    plugins: [
+      react(),
+      noNativeSvgSound(),
+      noAnimatedLists(),
+      unusedSvgParsers(),
+      startCompile(),
+      startPreloads(),
+      precompressBuild(),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       // react-native-web's animations stop through `global.cancelAnimationFrame`.
@@ -431,6 +451,10 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Lists the hashed files, which the local platform serves with long-lived cache headers.
       manifest: true,
+      // A chunk loaded later brings its imports as the browser reads it, not as preload links for all of
+      // them at once: a hundred links in one task held the main thread while the home's map was being made.
+      // The page's head still lists the entry's.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rolldownOptions: {
         output: {
           chunkFileNames: chunkFileName,
