@@ -5,7 +5,7 @@ import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { argb, h, ScreenUtil } from '../../platform/ui';
 import { useMainVM } from '../main/MainVMContext';
-import { HomeFloatingMarketingResources } from './floating/HomeFloatingMarketingResources';
+import { LazyHomeFloatingMarketingResources } from './floating/lazyFloatingMarketing';
 import { customSortCodes } from './HomeContentView';
 import { HomePageState } from './HomePageState';
 import { HomeTabBar, HomeTabBarState } from './HomeTabBar';
@@ -159,7 +159,7 @@ export function HomePage(): ReactNode {
         ) : null}
         <FloatingParts state={state} />
         <View style={styles.floating} pointerEvents="box-none">
-          <HomeFloatingMarketingResources />
+          <LazyHomeFloatingMarketingResources />
         </View>
       </View>
     </HomeVMContext.Provider>
