@@ -12,7 +12,8 @@ import {
 import { ChannelRegistry, MethodChannel } from '../channels';
 import { AppSettings } from '../settings';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../storage';
-import { INSTALL_METHOD, INSTALLER_CHANNEL, type InstallerNative, registerInstallerNative } from './installerNative';
+import { INSTALL_METHOD, INSTALLER_CHANNEL } from './installerChannel';
+import { type InstallerNative, registerInstallerNative } from './installerNative';
 import { PACKAGE_SIGNATURE, signedContent } from './packageSignature';
 
 let registry: ChannelRegistry;

@@ -2,10 +2,9 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { type ChannelRegistry, channelRegistry, MissingPluginException } from '../channels';
 import { AppSettings } from '../settings';
 import { platformStorage } from '../storage';
+import { INSTALL_METHOD, INSTALLER_CHANNEL } from './installerChannel';
 import type { PackageSignature } from './packageSignature';
 
-export const INSTALLER_CHANNEL = 'com.zx.rinu/upgrade';
-export const INSTALL_METHOD = 'method_install_apk';
 /** The package's own description inside the archive: {"package", "versionName", "versionCode"}. */
 export const PACKAGE_MANIFEST = 'manifest.json';
 

@@ -8,10 +8,7 @@ import {
 } from '../channels';
 import { CameraException, type CameraLensDirection, type CameraSource } from '../media/types';
 import { PERMISSIONS_CHANNEL } from '../permissions/types';
-
-export const FACE_RECOGNITION_CHANNEL = 'korvex_face_recognition';
-export const IDCARD_RECOGNITION_CHANNEL = 'korvex_idcard_recognition';
-export const FACE_VERIFY_CHANNEL = 'com.zx.rinu/face_verify';
+import { FACE_RECOGNITION_CHANNEL, FACE_VERIFY_CHANNEL, IDCARD_RECOGNITION_CHANNEL } from './recognitionChannels';
 
 const VERIFY_KEYS = ['faceId', 'agreementNo', 'openApiNonce', 'userId', 'userSign', 'WBappid', 'version'] as const;
 

@@ -1,10 +1,11 @@
+import { CAPTCHA_CHANNEL } from '../captcha/types';
 import { type ChannelRegistry, channelRegistry } from '../channels';
 import { registerCompassNative } from '../sensors/compassNative';
-import { type CaptchaNative, registerCaptchaNative } from './captchaNative';
 import { type CrashReportNative, registerCrashReportNative } from './crashReportNative';
 import { registerDeviceInfoNative } from './deviceInfoNative';
 import { type GpsNative, registerGpsNative } from './gpsNative';
-import { registerInstallerNative } from './installerNative';
+import { INSTALLER_CHANNEL } from './installerChannel';
+import { registerLazyMethodNative } from './lazyMethodNative';
 import { registerLiveActivityNative } from './liveActivityNative';
 import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
@@ -19,7 +20,7 @@ import { registerProductFlavorsNative } from './productFlavorsNative';
 import { defaultPushFeed } from './pushFeedDefaults';
 import { type PushNative, registerPushNative } from './pushNative';
 import { type QuickActionsNative, registerQuickActionsNative } from './quickActionsNative';
-import { type RecognitionNative, registerRecognitionNative } from './recognitionNative';
+import { FACE_RECOGNITION_CHANNEL, FACE_VERIFY_CHANNEL, IDCARD_RECOGNITION_CHANNEL } from './recognitionChannels';
 import { registerScreenshotNative, type ScreenshotNative } from './screenshotNative';
 import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
 import { registerSystemUiNative } from './systemUiNative';
@@ -35,9 +36,7 @@ export interface RegisteredNatives {
   readonly gps: GpsNative;
   readonly utils: UtilsNative;
   readonly shortcuts: ShortcutNative;
-  readonly recognition: RecognitionNative;
   readonly location: LocationNative;
-  readonly captcha: CaptchaNative;
   readonly weChat: WeChatNative;
   readonly oneTap: OneTapNative;
   readonly nativeWebView: NativeWebViewNative;
@@ -51,16 +50,15 @@ export interface RegisteredNatives {
 
 /**
  * Puts the native side of every channel in place; start-up calls it once, before any plug-in is used. The call's
- * channels come with the call platform, on its first use.
+ * channels come with the call platform, on its first use; the captcha's, the face and identity card checks' and
+ * the installer's stand-ins, which the start never calls, load with their first call.
  */
 export function registerNatives(registry: ChannelRegistry = channelRegistry): RegisteredNatives {
   const permissions = registerPermissionNative({}, registry);
   const gps = registerGpsNative({}, registry);
   const utils = registerUtilsNative(defaultUtilsFactsSource(), registry);
   const shortcuts = registerShortcutNative(registry);
-  const recognition = registerRecognitionNative({}, registry);
   const location = registerLocationNative(defaultLocationSource(registry), registry);
-  const captcha = registerCaptchaNative({}, registry);
   // Payments leave for the pay apps' stand-ins: WeChat's pay screens and the Alipay SDK's.
   const weChat = registerWeChatNative({ payApp: weChatPayApp() }, registry);
   const pay = registerPayNative({}, registry);
@@ -81,7 +79,21 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerProductFlavorsNative(registry),
     registerUserAgentNative(registry),
     registerCompassNative(registry),
-    registerInstallerNative(registry).dispose,
+    registerLazyMethodNative(
+      [CAPTCHA_CHANNEL],
+      () => import('./captchaNative').then((m) => (r) => m.registerCaptchaNative({}, r)),
+      registry,
+    ).dispose,
+    registerLazyMethodNative(
+      [FACE_RECOGNITION_CHANNEL, IDCARD_RECOGNITION_CHANNEL, FACE_VERIFY_CHANNEL],
+      () => import('./recognitionNative').then((m) => (r) => m.registerRecognitionNative({}, r)),
+      registry,
+    ).dispose,
+    registerLazyMethodNative(
+      [INSTALLER_CHANNEL],
+      () => import('./installerNative').then((m) => (r) => m.registerInstallerNative(r)),
+      registry,
+    ).dispose,
     nativeWebView.dispose,
     crashReport.dispose,
     nativeSplash.dispose,
@@ -95,9 +107,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     gps,
     utils,
     shortcuts,
-    recognition,
     location,
-    captcha,
     weChat,
     oneTap,
     nativeWebView,
@@ -108,8 +118,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     screenshots,
     dispose() {
       for (const off of offs) off();
-      for (const n of [permissions, gps, utils, shortcuts, recognition, location, captcha, weChat, oneTap, pay])
-        n.dispose();
+      for (const n of [permissions, gps, utils, shortcuts, location, weChat, oneTap, pay]) n.dispose();
     },
   };
 }
