@@ -6,15 +6,14 @@ import type { HomePanelPartProps, HomeTabStripProps } from '../home/homeModuleRe
 import { homeModuleRegistry } from '../home/homeModuleRegistry';
 import { SelectCityLocateBtn } from '../select_city/SelectCityLocateBtn';
 import { HomeCampaignColumn } from './HomeCampaignColumn';
-import { HomeDuzereCardWidget } from './HomeDuzereCardWidget';
 import { HomeGridViewMenu } from './HomeGridViewMenu';
 import { HomeLocationAuthWidget } from './HomeLocationAuthWidget';
 import { HomeMapController } from './HomeMapController';
 import { HomeMapHitchCard, selectDestination } from './HomeMapHitchCard';
 import { HomeMapOptionTopWidget } from './HomeMapOptionTopWidget';
 import { HomeMapWidget } from './HomeMapWidget';
-import { HomeMarketingWidget } from './HomeMarketingWidget';
 import { HomePorcelainWidget } from './HomePorcelainWidget';
+import { LazyHomeDuzereCardWidget, LazyHomeMarketingWidget } from './lazyHomeCards';
 import { PinnedHeader, pinnedHeaderSlots } from './PinnedHeader';
 
 function HitchCard({ vm }: HomePanelPartProps): ReactNode {
@@ -64,12 +63,12 @@ export function registerHomeModules(): void {
   const m = homeModuleRegistry.modules;
   m.set('vajra_position', ({ vm }) => <HomeGridViewMenu vm={vm} />);
   m.set('big_promotion_operation', ({ vm, moduleKey }) => (
-    <HomeMarketingWidget vm={vm} moduleKey={moduleKey} margin={{}} />
+    <LazyHomeMarketingWidget vm={vm} moduleKey={moduleKey} margin={{}} />
   ));
   m.set('ceramic_tile_operation_area', ({ vm, moduleKey }) => (
     <HomePorcelainWidget vm={vm} moduleKey={moduleKey} margin={{}} />
   ));
-  m.set('duzere_card', ({ vm, moduleKey }) => <HomeDuzereCardWidget vm={vm} moduleKey={moduleKey} margin={{}} />);
+  m.set('duzere_card', ({ vm, moduleKey }) => <LazyHomeDuzereCardWidget vm={vm} moduleKey={moduleKey} margin={{}} />);
   m.set('duzere_benefits', ({ moduleKey }) => (
     <HomeCampaignColumn
       moduleKey={moduleKey}
