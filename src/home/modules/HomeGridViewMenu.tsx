@@ -20,9 +20,9 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { argb, h, sp, w } from '../../platform/ui';
 import { Diamond, type HomeOneBean } from '../home/HomeOneBean';
 import { HomeVM } from '../home/HomeVM';
-import { HomeHitchOrderWidget } from './HomeHitchOrderWidget';
 import { homeModuleSettings } from './homeModuleSettings';
 import { traceHome } from './homeTrace';
+import { LazyHomeHitchOrderWidget } from './lazyHomeCards';
 
 export const qvMinTipsKey = AppStorageKeys.qvMinTipsShown;
 const maxColumns = 5;
@@ -235,7 +235,7 @@ export function HomeGridViewMenu({ vm, state }: { vm: HomeVM; state?: HomeGridVi
           onTap={(item) => void s.tapItem(item)}
         />
       ))}
-      <HomeHitchOrderWidget />
+      <LazyHomeHitchOrderWidget />
     </View>
   );
 }

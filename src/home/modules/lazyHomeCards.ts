@@ -10,3 +10,7 @@ export const LazyHomeDuzereCardWidget = lazyWidget<HomeDuzereCardWidgetProps>(()
 export const LazyHomeMarketingWidget = lazyWidget<HomeMarketingWidgetProps>(() =>
   import('./HomeMarketingWidget').then((m) => m.HomeMarketingWidget),
 );
+// The grid's card of the user's hitch trips, shown once their trips have come.
+export const LazyHomeHitchOrderWidget = lazyWidget<Record<string, never>>(() =>
+  import('./HomeHitchOrderWidget').then((m) => m.HomeHitchOrderWidget),
+);
