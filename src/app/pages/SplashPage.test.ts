@@ -86,8 +86,9 @@ describe('the splash set-up', () => {
     RefreshDefaults.footerBuilder = null;
   });
 
-  it("makes the app's header and footer every list's default", () => {
+  it("makes the app's header and footer every list's default", async () => {
     new SplashPageState({} as BuildContext).initState();
+    await vi.waitFor(() => expect(RefreshDefaults.headerBuilder).not.toBeNull());
     const header = RefreshDefaults.header();
     const footer = RefreshDefaults.footer();
     expect(header).toBeInstanceOf(ZxClassicHeader);

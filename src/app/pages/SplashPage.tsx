@@ -10,7 +10,6 @@ import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
 import { assetUrl } from '../../foundation/views/AssetImageWidget';
-import { defaultRefreshHeaderBuilder } from '../../foundation/views/ZxRefreshWidget';
 import { GlobalWebsocketUtils } from '../../network/app_socket/GlobalWebsocketUtils';
 import { LogToFileUtils } from '../../network/log/LogToFileUtils';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -88,8 +87,12 @@ export class SplashPageState {
 
   initState(): void {
     StartupUtils.totalTime('进入欢迎页');
-    // Every list that brings no header or footer of its own shows the app's.
-    defaultRefreshHeaderBuilder();
+    // Every list that brings no header or footer of its own shows the app's. Their code loads beside the
+    // start, long before the first list is drawn.
+    void import('../../foundation/views/appRefreshDefaults').then(
+      (m) => m.defaultRefreshHeaderBuilder(),
+      (e: unknown) => LogUtil.logError(`refresh defaults ${errorText(e)}`, TAG),
+    );
   }
 
   /** After the first frame. */

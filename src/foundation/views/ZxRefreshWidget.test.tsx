@@ -8,10 +8,11 @@ import {
   IndicatorResult as R,
   RefreshDefaults,
 } from '../../platform/ui/refresh';
+import { defaultRefreshHeaderBuilder } from './appRefreshDefaults';
 import { ringSweep } from './GradientProgressIndicator';
 import { defaultFooterSettings, defaultHeaderSettings, zxRefreshHeaderSettings } from './refreshSettings';
 import { ZxClassicHeader } from './ZxClassicHeader';
-import { defaultRefreshHeaderBuilder, ZxRefreshWidget } from './ZxRefreshWidget';
+import { ZxRefreshWidget } from './ZxRefreshWidget';
 
 const configs = {
   defaultHeader: defaultHeaderSettings(),

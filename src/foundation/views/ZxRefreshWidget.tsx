@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  ClassicIndicator,
-  PullToRefresh,
-  type RefreshController,
-  RefreshDefaults,
-  type RefreshTask,
-  type ScrollMetrics,
-} from '../../platform/ui/refresh';
-import { defaultFooterSettings, defaultHeaderSettings, zxRefreshHeaderSettings } from './refreshSettings';
+import { PullToRefresh, type RefreshController, type RefreshTask, type ScrollMetrics } from '../../platform/ui/refresh';
+import { zxRefreshHeaderSettings } from './refreshSettings';
 import { ZxClassicHeader } from './ZxClassicHeader';
 
 export interface ZxRefreshWidgetProps {
@@ -46,16 +39,4 @@ export function ZxRefreshWidget({
       {children}
     </PullToRefresh>
   );
-}
-
-/** Installs the app's header and footer for every list that brings none of its own; start-up calls it once. */
-export function defaultRefreshHeaderBuilder(): void {
-  RefreshDefaults.headerBuilder = () => {
-    const [settings, classic] = defaultHeaderSettings();
-    return new ZxClassicHeader(settings, classic);
-  };
-  RefreshDefaults.footerBuilder = () => {
-    const [settings, classic] = defaultFooterSettings();
-    return new ClassicIndicator(settings, classic);
-  };
 }
