@@ -4,8 +4,7 @@ import { BottomTabRouteParser } from '../../common/links/BottomTabRouteParser';
 import { type BottomTabRouteSpec, BottomTabContentKind as Kind } from '../../common/links/BottomTabRouteSpec';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { LogUtil } from '../../network/log/LogUtil';
-import { DynamicDriver } from './DynamicDriver';
-import { DynamicTabWebView } from './DynamicTabWebView';
+import { LazyDynamicDriver, LazyDynamicTabWebView } from './lazyTabPages';
 import { mainSeams } from './mainSeams';
 
 const TAG = 'bottomTabRoute';
@@ -25,7 +24,7 @@ function driver(position: string, url: string | null, key: string): TabContent {
   return {
     key,
     kind: Kind.driver,
-    render: () => <DynamicDriver tabPosition={position || 'DYNAMIC_TAB1'} contentUrl={url} />,
+    render: () => <LazyDynamicDriver tabPosition={position || 'DYNAMIC_TAB1'} contentUrl={url} />,
   };
 }
 
@@ -63,7 +62,7 @@ export class BottomTabContentResolver {
           key: `web:${signature}`,
           kind: Kind.web,
           render: () => (
-            <DynamicTabWebView
+            <LazyDynamicTabWebView
               tabPosition={spec.tabPosition}
               contentUrl={spec.contentUrl ?? ''}
               contentSignature={signature}
