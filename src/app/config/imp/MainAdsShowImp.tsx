@@ -9,7 +9,6 @@ import { parseJson, stringifyJson } from '../../../foundation/json';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { type BuildContext, OverlayEntry } from '../../../platform/ui/navigator';
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
-import { AdvertisementPage } from '../../pages/AdvertisementPage';
 
 const ADS_KEY = AppStorageKeys.openScreenAds;
 const OPEN_SCREEN_AD = 'start_az_ad';
@@ -28,6 +27,7 @@ function cityId(): string {
 /** Shows the ad the previous run fetched over the main page and fetches the one for the next run. */
 export class MainAdsShowImp extends Application {
   private _overlayEntry: OverlayEntry | null = null;
+  private _loading: Promise<void> | null = null;
 
   override onEnterMain(context: BuildContext): void {
     void this._onEnterMain(context).catch((e: unknown) => LogUtil.logError(`MainAdsShowImp ${errorText(e)}`, 'ad'));
@@ -39,10 +39,20 @@ export class MainAdsShowImp extends Application {
       const ads = this._readStored(text);
       // A position without ads has nothing to show, and a stored text that no longer reads never will.
       if (!ads?.adsList?.length) await QVStorageUtil.instance.delete(ADS_KEY);
-      else if (!this._overlayEntry) {
-        const entry = this._createOverlayEntry(ads);
-        this._overlayEntry = entry;
-        context.navigator?.overlay.insert(entry);
+      else if (!this._overlayEntry && !this._loading) {
+        // The ad's page loads with the first ad there is to show, not at start.
+        this._loading = import('../../pages/AdvertisementPage')
+          .then(({ AdvertisementPage }) => {
+            const entry = new OverlayEntry(() => <AdvertisementPage ads={ads} onDismiss={() => this.hideOverLay()} />);
+            this._overlayEntry = entry;
+            context.navigator?.overlay.insert(entry);
+          })
+          // A page that cannot load shows no ad this time; the next run's ad is still fetched.
+          .catch((e: unknown) => LogUtil.logError(`开屏广告页加载失败 ${errorText(e)}`, 'ad'))
+          .finally(() => {
+            this._loading = null;
+          });
+        await this._loading;
       }
     }
     setTimeout(() => void this._refresh().catch(() => undefined), REFRESH_DELAY_MS);
@@ -64,10 +74,6 @@ export class MainAdsShowImp extends Application {
     } else {
       await QVStorageUtil.instance.delete(ADS_KEY);
     }
-  }
-
-  _createOverlayEntry(ads: ListAdsBean): OverlayEntry {
-    return new OverlayEntry(() => <AdvertisementPage ads={ads} onDismiss={() => this.hideOverLay()} />);
   }
 
   get showing(): boolean {
