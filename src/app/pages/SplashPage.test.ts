@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Application, ApplicationKey } from '../../foundation/core/Application';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
+import { markHomeShown, markMainShown, resetMainShownForTest } from '../../foundation/core/mainShown';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import type { RouteControllerImp } from '../../foundation/core/RouteControllerImp';
@@ -84,10 +85,15 @@ describe('the splash set-up', () => {
   afterEach(() => {
     RefreshDefaults.headerBuilder = null;
     RefreshDefaults.footerBuilder = null;
+    resetMainShownForTest();
   });
 
-  it("makes the app's header and footer every list's default", async () => {
+  it("makes the app's header and footer every list's default once the home has shown", async () => {
     new SplashPageState({} as BuildContext).initState();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(RefreshDefaults.headerBuilder).toBeNull();
+    markMainShown();
+    markHomeShown();
     await vi.waitFor(() => expect(RefreshDefaults.headerBuilder).not.toBeNull());
     const header = RefreshDefaults.header();
     const footer = RefreshDefaults.footer();

@@ -6,6 +6,7 @@ import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import type { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { errorText } from '../../foundation/core/errorText';
+import { afterHomeFrame } from '../../foundation/core/mainShown';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
@@ -87,12 +88,14 @@ export class SplashPageState {
 
   initState(): void {
     StartupUtils.totalTime('进入欢迎页');
-    // Every list that brings no header or footer of its own shows the app's. Their code loads beside the
-    // start, long before the first list is drawn.
-    void import('../../foundation/views/appRefreshDefaults').then(
-      (m) => m.defaultRefreshHeaderBuilder(),
-      (e: unknown) => LogUtil.logError(`refresh defaults ${errorText(e)}`, TAG),
-    );
+    // Every list that brings no header or footer of its own shows the app's. No list is drawn before the
+    // home, so their code loads after its first frame.
+    void afterHomeFrame()
+      .then(() => import('../../foundation/views/appRefreshDefaults'))
+      .then(
+        (m) => m.defaultRefreshHeaderBuilder(),
+        (e: unknown) => LogUtil.logError(`refresh defaults ${errorText(e)}`, TAG),
+      );
   }
 
   /** After the first frame. */
