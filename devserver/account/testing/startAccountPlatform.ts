@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { type AppSocketServer, appSocketPath, installAppSocket } from '../../appSocket';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { JsBridgeEndpoints } from '../../jsbridge';
 import { installSignatureCheck } from '../../signature/installSignatureCheck';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { AccountEndpoints, type AccountEndpointsOptions } from '../AccountEndpoints';
 
 export interface AccountPlatform {
@@ -21,8 +21,7 @@ export interface AccountPlatform {
  * shared dictionary handler whose "REL_DRIVER_WSS" entry points at this server's app socket.
  */
 export async function startAccountPlatform(options: AccountEndpointsOptions = {}): Promise<AccountPlatform> {
-  const fixtures = mkdtempSync(path.join(tmpdir(), 'account-fx-'));
-  const server = await startDevServer({ port: 0, fixturesDir: fixtures });
+  const { server, fixtures, close } = await startTempFixturesServer('account-fx-');
   installSignatureCheck(server, { requireSignature: true });
   const appSocket = installAppSocket(server);
   const account = new AccountEndpoints({ print: () => {}, ...options }).install(server);
@@ -34,5 +33,5 @@ export async function startAccountPlatform(options: AccountEndpointsOptions = {}
     JSON.stringify({ success: true, errorCode: '200', data: [{ itemKey: 'url', itemValue: wss, itemDesc: '' }] }),
   );
   new JsBridgeEndpoints({ fixturesDir: fixtures }).install(server);
-  return { server, account, appSocket, host: `${server.url}/`, close: () => server.close() };
+  return { server, account, appSocket, host: `${server.url}/`, close };
 }

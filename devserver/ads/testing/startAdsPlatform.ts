@@ -1,8 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type AdsEndpoints, installAdsEndpoints } from '../AdsEndpoints';
 import { homeAdsFixtures } from '../adsFixtures';
 
@@ -14,11 +13,11 @@ export interface AdsPlatform {
 
 /** The ad endpoints on a free loopback port; the app host and the keyword host point at it. */
 export async function startAdsPlatform(): Promise<AdsPlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'ads-fx-')) });
+  const { server, close } = await startTempFixturesServer('ads-fx-');
   const ads = installAdsEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
   AppSettings.override('ads.keywordHost', `${server.url}/`);
-  return { server, ads, close: () => server.close() };
+  return { server, ads, close };
 }
 
 /** The home fixtures with pictures and pages at an address that serves nothing, for view tests without a server. */

@@ -1,9 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { callServiceUrl } from '../../../src/platform/native/callServiceNative';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { type DriverEndpoints, installDriverEndpoints } from '../../driver';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type CallService, type CallServiceOptions, installCallService } from '..';
 
 export interface CallPlatformServer {
@@ -19,7 +18,7 @@ export interface CallPlatformServer {
 
 /** The call service and the driver service's credential endpoint on a free loopback port. */
 export async function startCallPlatform(options: CallServiceOptions = {}): Promise<CallPlatformServer> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'call-fx-')) });
+  const { server, close } = await startTempFixturesServer('call-fx-');
   const calls = installCallService(server, options);
   const driver = installDriverEndpoints(server, calls);
   return {
@@ -31,7 +30,7 @@ export async function startCallPlatform(options: CallServiceOptions = {}): Promi
     close: async () => {
       calls.close();
       driver.rtcCredential.release();
-      await server.close();
+      await close();
     },
   };
 }

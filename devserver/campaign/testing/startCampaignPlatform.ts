@@ -1,8 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type CampaignEndpoints, installCampaignEndpoints } from '../CampaignEndpoints';
 
 export interface CampaignPlatform {
@@ -13,9 +12,9 @@ export interface CampaignPlatform {
 
 /** The campaign endpoints on a free loopback port; the app host and the production host point at it. */
 export async function startCampaignPlatform(now?: () => number): Promise<CampaignPlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'campaign-fx-')) });
+  const { server, close } = await startTempFixturesServer('campaign-fx-');
   const campaigns = installCampaignEndpoints(server, { now });
   AppSettings.override('app.host', `${server.url}/`);
   AppSettings.override('activity.productionHost', `${server.url}/`);
-  return { server, campaigns, close: () => server.close() };
+  return { server, campaigns, close };
 }

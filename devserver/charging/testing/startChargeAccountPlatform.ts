@@ -1,10 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
 import { installCommonEndpoints } from '../../common';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { installPayEndpoints, type PayEndpoints } from '../../pay';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type ChargeAccountEndpoints, installChargeAccountEndpoints } from '../ChargeAccountEndpoints';
 
 export interface ChargeAccountPlatform {
@@ -20,7 +19,7 @@ export interface ChargeAccountPlatform {
 
 /** The charging account and pay endpoints on a free loopback port; the app and charging hosts point at it. */
 export async function startChargeAccountPlatform(now?: () => number): Promise<ChargeAccountPlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'charge-acct-fx-')) });
+  const { server, close } = await startTempFixturesServer('charge-acct-fx-');
   const pay = installPayEndpoints(server);
   installCommonEndpoints(server);
   const platform: ChargeAccountPlatform = {
@@ -41,7 +40,7 @@ export async function startChargeAccountPlatform(now?: () => number): Promise<Ch
         choice: 'paid',
       });
     },
-    close: () => server.close(),
+    close,
   };
   platform.account = installChargeAccountEndpoints(server, { userOf: () => platform.user, pay, now });
   const host = `${server.url}/`;

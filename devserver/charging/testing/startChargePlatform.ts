@@ -1,10 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
 import { installCommonEndpoints } from '../../common';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { requestFields } from '../../requestFields';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type ChargeEndpoints, chargePaths, installChargeEndpoints } from '../ChargeEndpoints';
 
 export interface ChargePlatform {
@@ -17,7 +16,7 @@ export interface ChargePlatform {
 
 /** The charging and shared configuration endpoints on a free loopback port; the app and charging hosts point at it. */
 export async function startChargePlatform(): Promise<ChargePlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'charge-fx-')) });
+  const { server, close } = await startTempFixturesServer('charge-fx-');
   const charge = installChargeEndpoints(server);
   installCommonEndpoints(server);
   const host = `${server.url}/`;
@@ -27,6 +26,6 @@ export async function startChargePlatform(): Promise<ChargePlatform> {
     server,
     charge,
     fields: (p) => server.requests.filter((r) => r.path === chargePaths[p]).map((r) => requestFields(r)),
-    close: () => server.close(),
+    close,
   };
 }

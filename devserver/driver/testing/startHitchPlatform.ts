@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SfcDravoDriverInfo } from '../../../src/account/SfcDravoDriverInfo';
 import { ServiceConfig } from '../../../src/app/config/ServiceConfig';
@@ -7,7 +5,8 @@ import { DeviceInfo } from '../../../src/foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../../src/foundation/core/DeviceUtils';
 import { AppSettings } from '../../../src/platform/settings';
 import { hitchNetDeps } from '../../../src/ride/net/HitchNetController';
-import { type DevServer, type RecordedRequest, startDevServer } from '../../DevServer';
+import type { DevServer, RecordedRequest } from '../../DevServer';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type HitchOrderEndpoints, installDriverEndpoints } from '..';
 
 export interface HitchPlatform {
@@ -24,7 +23,7 @@ export interface HitchPlatform {
 
 /** The driver service of the local platform on a loopback port, signature-checked, with the app's client. */
 export async function startHitchPlatform(): Promise<HitchPlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'hitch-fx-')) });
+  const { server, close } = await startTempFixturesServer('hitch-fx-');
   const driver = installDriverEndpoints(server, null);
   AppSettings.override('app.host', `${server.url}/`);
   AppSettings.override('driver.host', server.url);
@@ -57,6 +56,6 @@ export async function startHitchPlatform(): Promise<HitchPlatform> {
     driver(who) {
       current = who ? identities[who] : null;
     },
-    close: () => server.close(),
+    close,
   };
 }

@@ -1,12 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
 import { type AdsEndpoints, installAdsEndpoints } from '../../ads';
 import { installCommonEndpoints } from '../../common';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { installLocationEndpoints, type LocationEndpoints } from '../../location';
 import { requestFields } from '../../requestFields';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type FuelCardEndpoints, installFuelCardEndpoints } from '../FuelCardEndpoints';
 import { type FuelCouponEndpoints, installFuelCouponEndpoints } from '../FuelCouponEndpoints';
 import { type FuelEndpoints, installFuelEndpoints } from '../FuelEndpoints';
@@ -24,7 +23,7 @@ export interface FuelPlatform {
 
 /** The fuel, shared configuration, location and ad endpoints on a free loopback port; the app host points at it. */
 export async function startFuelPlatform(): Promise<FuelPlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'fuel-fx-')) });
+  const { server, close } = await startTempFixturesServer('fuel-fx-');
   const fuel = installFuelEndpoints(server);
   const card = installFuelCardEndpoints(server, {
     userOf: (r) => {
@@ -37,5 +36,5 @@ export async function startFuelPlatform(): Promise<FuelPlatform> {
   const location = installLocationEndpoints(server);
   installCommonEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
-  return { server, fuel, card, ads, coupons, location, close: () => server.close() };
+  return { server, fuel, card, ads, coupons, location, close };
 }

@@ -1,8 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { type HomeEndpoints, installHomeEndpoints } from '../HomeEndpoints';
 
 export interface HomePlatform {
@@ -13,9 +12,9 @@ export interface HomePlatform {
 
 /** The home endpoints on a free loopback port; the app host and the ad platform host point at it. */
 export async function startHomePlatform(): Promise<HomePlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'home-fx-')) });
+  const { server, close } = await startTempFixturesServer('home-fx-');
   const home = installHomeEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
   AppSettings.override('vorlan.host', `${server.url}/`);
-  return { server, home, close: () => server.close() };
+  return { server, home, close };
 }

@@ -1,11 +1,11 @@
-import { cpSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AppSettings } from '../../../src/platform/settings';
 import { AdsEndpoints } from '../../ads';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { JsBridgeEndpoints } from '../../jsbridge';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { OrderEndpoints } from '../OrderEndpoints';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixtures');
@@ -23,16 +23,15 @@ export interface OrderPlatform {
  * Requests count as signed by `user`.
  */
 export async function startOrderPlatform(): Promise<OrderPlatform> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'order-fx-'));
+  const { server, fixtures: dir, close } = await startTempFixturesServer('order-fx-');
   const dict = path.join('rnvapi', 'config', 'queryDict');
   mkdirSync(path.join(dir, dict), { recursive: true });
   cpSync(path.join(fixtures, dict, 'orderListQkprk.json'), path.join(dir, dict, 'orderListQkprk.json'));
-  const server = await startDevServer({ port: 0, fixturesDir: dir });
   const platform: OrderPlatform = {
     server,
     orders: undefined as unknown as OrderEndpoints,
     user: 'U13800000000',
-    close: () => server.close(),
+    close,
   };
   platform.orders = new OrderEndpoints({ userOf: () => platform.user }).install(server);
   new JsBridgeEndpoints({ fixturesDir: dir }).install(server);

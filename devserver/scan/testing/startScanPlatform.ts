@@ -1,9 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
-import { type DevServer, startDevServer } from '../../DevServer';
+import type { DevServer } from '../../DevServer';
 import { requestFields } from '../../requestFields';
+import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
 import { installScanEndpoints, scanPaths } from '../ScanEndpoints';
 
 export interface ScanPlatform {
@@ -17,7 +16,7 @@ export interface ScanPlatform {
 
 /** The scan endpoints on a free loopback port; the app host and the charging web host point at it. */
 export async function startScanPlatform(): Promise<ScanPlatform> {
-  const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'scan-fx-')) });
+  const { server, close } = await startTempFixturesServer('scan-fx-');
   installScanEndpoints(server);
   const host = `${server.url}/`;
   AppSettings.override('app.host', host);
@@ -26,6 +25,6 @@ export async function startScanPlatform(): Promise<ScanPlatform> {
     server,
     host,
     fields: (p) => server.requests.filter((r) => r.path === scanPaths[p]).map((r) => requestFields(r)),
-    close: () => server.close(),
+    close,
   };
 }
