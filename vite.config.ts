@@ -68,7 +68,7 @@ const noAnimatedLists = () =>
 
 // react-native-svg's two transform-string parsers serve its native views; its web views hand transform
 // strings to the DOM as they are and never call them. Their top-level code looks effectful to the bundler,
-// which kept both (about 6 KB gzipped) in the start's chunks.
+// which kept both (about 4 KB gzipped) in the start's chunks.
 const unusedSvgParsers = (): Plugin => ({
   name: 'unused-svg-parsers',
   transform(_code, id) {

@@ -1,10 +1,11 @@
-import { type ChannelRegistry, channelRegistry } from '../channels';
 import {
+  type ChannelRegistry,
+  channelRegistry,
   type MethodCall,
   type NativeChannelSide,
   type NativeMethodHandler,
   PlatformException,
-} from '../channels/types';
+} from '../channels';
 
 /** A native stand-in as its registration answers it. */
 interface Registered {
