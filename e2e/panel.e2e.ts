@@ -33,13 +33,19 @@ async function waitTop(page: Page, expected: number, what: string): Promise<void
   }
 }
 
-/** Waits until the panel's top holds still, and gives it. */
+/** Two of the page's own frames: a busy page can answer reads without drawing, so time alone proves no stillness. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Waits until the panel's top holds still over three reads with frames drawn between them, and gives it. */
 async function restingTop(page: Page): Promise<number> {
   let last = await panelTop(page);
-  for (let i = 0; i < 50; i++) {
+  let still = 0;
+  for (let i = 0; i < 50 && still < 2; i++) {
     await page.waitForTimeout(100);
+    await twoFrames(page);
     const now = await panelTop(page);
-    if (Math.abs(now - last) < 0.5) return now;
+    still = Math.abs(now - last) < 0.5 ? still + 1 : 0;
     last = now;
   }
   return last;
