@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Polygon } from 'geojson';
@@ -8,7 +7,7 @@ import { isPointInPolygon } from '../src/platform/geo';
 import { placesByCode } from './address';
 import { allCities, installCityEndpoints } from './city';
 import { devCities, inputTipsAnswer, installCommonEndpoints } from './common';
-import { type DevServer, startDevServer } from './DevServer';
+import type { DevServer } from './DevServer';
 import {
   allPlaces,
   cityAt,
@@ -24,6 +23,7 @@ import { trainItineraryFixture } from './homeModules';
 import { installLocationEndpoints } from './location';
 import { fixturePois } from './map';
 import { installRideEndpoints, recommendAnswer } from './ride';
+import { startTempFixturesServer, type TempFixturesServer } from './testing/startTempFixturesServer';
 import { selectAddressAnswers } from './transfer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -155,15 +155,17 @@ describe('the fixtures of the local platform', () => {
 
 describe('the home city, the located city and the selectors', () => {
   let server: DevServer;
+  let platform: TempFixturesServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'geo-fx-')) });
+    platform = await startTempFixturesServer('geo-fx-');
+    server = platform.server;
     installHomeEndpoints(server);
     installCommonEndpoints(server);
     installCityEndpoints(server);
     installLocationEndpoints(server);
     installRideEndpoints(server);
   });
-  afterAll(() => server.close());
+  afterAll(() => platform.close());
 
   const post = async (p: string, body: unknown, form = false): Promise<Record<string, unknown>> => {
     const answer = await fetch(`${server.url}${p}`, {

@@ -1,9 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installChargeEndpoints } from '../charging';
 import { startDevServer } from '../DevServer';
+import { startTempFixturesServer } from '../testing/startTempFixturesServer';
 import { qrTexts } from './qrFixtures';
 import { installScanEndpoints } from './ScanEndpoints';
 import { type ScanPlatform, startScanPlatform } from './testing/startScanPlatform';
@@ -51,7 +50,8 @@ describe('the scan endpoints', () => {
 
 describe('the connector page with orders', () => {
   it('starts an order with "开始充电", after which a chargeable connector leads to it', async () => {
-    const server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'scan-orders-')) });
+    const platform = await startTempFixturesServer('scan-orders-');
+    const server = platform.server;
     try {
       const charge = installChargeEndpoints(server);
       installScanEndpoints(server, charge);
@@ -85,7 +85,7 @@ describe('the connector page with orders', () => {
       charge.moveOn();
       expect((await lookUp()).orderUrl).toBeUndefined();
     } finally {
-      await server.close();
+      await platform.close();
     }
   });
 });

@@ -1,7 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellNetworkContext } from '../../src/app/net/ShellNetworkContext';
@@ -11,8 +8,9 @@ import { JsonNumber, stringifyJson } from '../../src/foundation/json';
 import { HttpClient } from '../../src/network/http/HttpClient';
 import { scrambleA, scrambleB } from '../../src/network/http/SecurityGuard';
 import { encodeSignature, type SignatureFields } from '../../src/network/http/SignatureMessage';
-import { type DevServer, type RecordedRequest, startDevServer } from '../DevServer';
+import type { DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
+import { startTempFixturesServer, type TempFixturesServer } from '../testing/startTempFixturesServer';
 import { createSignatureCheck, installSignatureCheck } from './installSignatureCheck';
 import {
   decodeSignature,
@@ -23,17 +21,20 @@ import {
 } from './SignatureVerifier';
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 const device = new DeviceInfo({ deviceId: 'dev-3' });
 const context = { deviceInfo: () => device } as Pick<ShellNetworkContext, 'deviceInfo'> as ShellNetworkContext;
 const client = new HttpClient({ contentType: 'application/json', validateStatus: () => true });
 client.interceptors.push(new SignInterceptor(context));
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'fx-')) });
+  platform = await startTempFixturesServer('fx-');
+  server = platform.server;
   server.addHandler('*', '/rnvapi/t', () => ({ body: { success: true } }));
   installSignatureCheck(server, { requireSignature: true });
 });
-afterAll(() => server.close());
+afterAll(() => platform.close());
 afterEach(() => server.clearRequests());
 
 const form = 'application/x-www-form-urlencoded';

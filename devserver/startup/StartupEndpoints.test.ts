@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkHomeController } from '../../src/home/NetWorkHomeController';
 import { LogUtil } from '../../src/network/log/LogUtil';
@@ -9,21 +6,25 @@ import { registerPushNative } from '../../src/platform/native/pushNative';
 import { attachVendorPushFeed } from '../../src/platform/native/pushVendorFeed';
 import { magicLinkSdk, pushSdk } from '../../src/platform/push';
 import { AppSettings } from '../../src/platform/settings';
-import { type DevServer, startDevServer } from '../DevServer';
+import type { DevServer } from '../DevServer';
+import { startTempFixturesServer, type TempFixturesServer } from '../testing/startTempFixturesServer';
 import { StartupEndpoints as Endpoints, installStartupEndpoints, type StartupEndpoints } from './StartupEndpoints';
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 let startup: StartupEndpoints;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'startup-fx-')) });
+  platform = await startTempFixturesServer('startup-fx-');
+  server = platform.server;
   startup = installStartupEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
 });
 
 afterAll(async () => {
   startup.close();
-  await server.close();
+  await platform.close();
   AppSettings.reset();
 });
 

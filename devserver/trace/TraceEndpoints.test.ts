@@ -1,18 +1,19 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../DevServer';
+import type { DevServer } from '../DevServer';
+import { startTempFixturesServer, type TempFixturesServer } from '../testing/startTempFixturesServer';
 import { marketCenterPath, TraceEndpoints, tamrakPath } from './TraceEndpoints';
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 let trace: TraceEndpoints;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'trace-fx-')) });
+  platform = await startTempFixturesServer('trace-fx-');
+  server = platform.server;
   trace = new TraceEndpoints().install(server);
 });
-afterAll(() => server.close());
+afterAll(() => platform.close());
 beforeEach(() => trace.clear());
 
 /** A JSON body of exactly `bytes` bytes that names `tag`. */

@@ -1,9 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type DevServer, startDevServer } from '../../../devserver';
+import type { DevServer } from '../../../devserver';
 import { installSignatureCheck } from '../../../devserver/signature/installSignatureCheck';
+import { startTempFixturesServer, type TempFixturesServer } from '../../../devserver/testing/startTempFixturesServer';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { EasyThrottler } from '../../foundation/core/EasyThrottler';
 import { JsonNumber, parseJson } from '../../foundation/json';
@@ -20,6 +19,8 @@ import { DioTokenInterceptor } from './DioTokenInterceptor';
 import type { ShellNetworkContext } from './ShellNetworkContext';
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 let host = '';
 const state = { loggedIn: true, logouts: 0, toasts: [] as string[] };
 
@@ -49,7 +50,8 @@ const context: ShellNetworkContext = {
 };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'fx-')) });
+  platform = await startTempFixturesServer('fx-');
+  server = platform.server;
   host = `${server.url}/`;
   installSignatureCheck(server);
   for (const p of ['/rnvapi/test/echo', '/rnvapi/file/upload']) {
@@ -58,7 +60,7 @@ beforeAll(async () => {
   setPlatformStorage(createMemoryStorage());
   ServiceConfig.configNetwork(context);
 });
-afterAll(() => server.close());
+afterAll(() => platform.close());
 afterEach(() => {
   server.clearRequests();
   vi.useRealTimers();

@@ -1,11 +1,12 @@
 import { createDecipheriv } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
+import type { DevServer } from '../../../../devserver/DevServer';
 import { installJsBridgeEndpoints, partnerKeysFromSettings } from '../../../../devserver/jsbridge/JsBridgeEndpoints';
 import { verifySignature } from '../../../../devserver/signature/SignatureVerifier';
+import {
+  startTempFixturesServer,
+  type TempFixturesServer,
+} from '../../../../devserver/testing/startTempFixturesServer';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import type { JsonMap } from '../../../foundation/json';
 import { AppSettings } from '../../../platform/settings';
@@ -18,13 +19,16 @@ import { actuatorCatalog, loadActuatorCatalog } from './actuatorCatalog';
 beforeAll(() => loadActuatorCatalog());
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 let user: UserJson | null;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'fx-')) });
+  platform = await startTempFixturesServer('fx-');
+  server = platform.server;
   installJsBridgeEndpoints(server);
 });
-afterAll(() => server.close());
+afterAll(() => platform.close());
 afterEach(() => AppSettings.reset());
 
 beforeEach(() => {
