@@ -22,6 +22,8 @@ function executable(file: string, body: string): void {
 
 /** Runs the script with PATH holding only stand-ins for the commands it asks about. */
 function run(stubs: Stub[], env: Record<string, string> = {}) {
+  // A test may run the script twice: the earlier run's folder goes first.
+  if (dir) rmSync(dir, { recursive: true, force: true });
   dir = mkdtempSync(path.join(tmpdir(), 'setup-browser-'));
   const bin = path.join(dir, 'bin');
   const calls = path.join(dir, 'calls');

@@ -1,23 +1,24 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext, ApplicationContextInstance } from '../../src/foundation/core/ApplicationContext';
 import { createAndSignRechargeOrder } from '../../src/fuel/api/OilRechargeParam';
 import { FakeAccount } from '../../src/fuel/testing/fuelTestKit';
 import { AccountServiceKey } from '../../src/services/adapter/AccountService';
-import { type DevServer, startDevServer } from '../DevServer';
+import type { DevServer } from '../DevServer';
 import { developmentCity } from '../geography';
 import { PayEndpoints, payPaths } from '../pay';
+import { startTempFixturesServer, type TempFixturesServer } from '../testing/startTempFixturesServer';
 import { FuelCardEndpoints, flowFixtureUserNo, fuelCardPaths, selfRunStations } from './FuelCardEndpoints';
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 let pay: PayEndpoints;
 let card: FuelCardEndpoints;
 const now = Date.UTC(2026, 4, 20, 4, 0, 0);
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'card-fx-')) });
+  platform = await startTempFixturesServer('card-fx-');
+  server = platform.server;
   pay = new PayEndpoints().install(server);
   card = new FuelCardEndpoints({
     userOf: (r) => (typeof r.headers['x-test-user'] === 'string' ? r.headers['x-test-user'] : undefined),
@@ -25,7 +26,7 @@ beforeAll(async () => {
     now: () => now,
   }).install(server);
 });
-afterAll(() => server.close());
+afterAll(() => platform.close());
 
 interface Answer {
   success: boolean;

@@ -1,20 +1,21 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../DevServer';
+import type { DevServer } from '../DevServer';
 import { signedPost } from '../signature/testing/signedHeaders';
+import { startTempFixturesServer, type TempFixturesServer } from '../testing/startTempFixturesServer';
 import { PayEndpoints, payPaths, testOrder } from './PayEndpoints';
 import { type PayPlatform, startPayPlatform } from './testing/startPayPlatform';
 
 let server: DevServer;
+
+let platform: TempFixturesServer;
 let pay: PayEndpoints;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'pay-fx-')) });
+  platform = await startTempFixturesServer('pay-fx-');
+  server = platform.server;
   pay = new PayEndpoints().install(server);
 });
-afterAll(() => server.close());
+afterAll(() => platform.close());
 
 async function post(p: string, body: unknown): Promise<{ success: boolean; errorMessage?: string | null }> {
   const res = await fetch(`${server.url}${p}`, {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -214,6 +214,7 @@ describe('certificates', () => {
       { stdio: 'ignore' },
     );
     const s = createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_req, res) => res.end('{}'));
+    rmSync(dir, { recursive: true, force: true });
     await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
     url = `https://127.0.0.1:${(s.address() as AddressInfo).port}/`;
     close = () => s.close();

@@ -1,10 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
+import type { DevServer } from '../../../../devserver/DevServer';
 import { developmentCity } from '../../../../devserver/geography';
 import { type HotelEndpoints, installHotelEndpoints } from '../../../../devserver/hotel';
+import {
+  startTempFixturesServer,
+  type TempFixturesServer,
+} from '../../../../devserver/testing/startTempFixturesServer';
 import { parseJson, stringifyJson } from '../../../foundation/json';
 import { Distance } from '../../../fuel/api/OilConstants';
 import { LatLng } from '../../../map/bridge/LatLng';
@@ -103,13 +104,15 @@ describe('a hotel position', () => {
 
 describe('the hotel list call', () => {
   let server: DevServer;
+  let platform: TempFixturesServer;
   let hotels: HotelEndpoints;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, fixturesDir: mkdtempSync(path.join(tmpdir(), 'hotel-fx-')) });
+    platform = await startTempFixturesServer('hotel-fx-');
+    server = platform.server;
     hotels = installHotelEndpoints(server);
     AppSettings.override('app.host', `${server.url}/`);
   });
-  afterAll(() => server.close());
+  afterAll(() => platform.close());
   beforeEach(() => {
     server.clearRequests();
     hotels.failWith = null;
