@@ -4,7 +4,7 @@ import { drivenFrames } from './drivenFrames';
 import { OPENED, type OpenMarks, openProbe, type ProbedWindow, TAPPED } from './openProbe';
 
 /** The probe in a frame whose frames, timers and clock the test drives, as in the start probe's test. */
-function probedFrame(top: boolean, path = '/') {
+function probedFrame(top: boolean, path = '/', navigator: { geolocation?: Partial<Geolocation> } = {}) {
   document.body.innerHTML = '';
   window.history.replaceState(null, '', path);
   const lines: string[] = [];
@@ -18,6 +18,7 @@ function probedFrame(top: boolean, path = '/') {
     'performance',
     'console',
     'addEventListener',
+    'navigator',
     openProbe([{ path: '/coupons', selector: 'nav a' }]),
   );
   run(
@@ -27,6 +28,7 @@ function probedFrame(top: boolean, path = '/') {
     { now: driven.now, timeOrigin: 1000 },
     { log: (line: string) => lines.push(line) },
     (type: string, cb: EventListener, capture: boolean) => document.addEventListener(type, cb, capture),
+    navigator,
   );
   const tap = (selector: string) => {
     const e = new Event('pointerdown', { bubbles: true });
@@ -73,6 +75,19 @@ describe('the open probe', () => {
     f.add('<div id="flights"></div>');
     await f.frame(50);
     expect(f.report(OPENED)).toEqual([1050]);
+  });
+
+  it("keeps the time of the page's last ask for a position and still asks the browser", () => {
+    const asked: unknown[] = [];
+    const geolocation = { getCurrentPosition: (...args: unknown[]) => void asked.push(args[2]) };
+    const f = probedFrame(true, '/', { geolocation });
+    expect(f.win.msSincePositionAsk()).toBe(Number.POSITIVE_INFINITY);
+    f.at(100);
+    geolocation.getCurrentPosition(() => {}, () => {}, { maximumAge: 0 });
+    f.at(350);
+    expect(f.win.msSincePositionAsk()).toBe(250);
+    expect(asked).toEqual([{ maximumAge: 0 }]);
+    expect(probedFrame(true).win.msSincePositionAsk()).toBe(Number.POSITIVE_INFINITY);
   });
 
   it('reports from a frame of a listed path when its view is there, and nothing from other frames', async () => {

@@ -22,13 +22,15 @@ export interface FrameMark {
 /** The probe's arming function on the page's window. */
 export interface ProbedWindow {
   armOpenProbe(marks: OpenMarks): void;
+  /** Milliseconds since the page last asked the browser for a position (Infinity before its first ask). */
+  msSincePositionAsk(): number;
 }
 
 /**
  * A script, set before any script of each frame, that reports on the console (absolute times, so a frame's
  * report and its page's compare) each tap on the armed view, and the first frame after the armed marks are
  * met; in a frame whose path `frames` lists, the first frame after its view is there. Armed from the test
- * before the tap, it leaves the page alone until then.
+ * before the tap, it leaves the page alone until then. It also keeps when the page last asked for a position.
  */
 export function openProbe(frames: readonly FrameMark[]): string {
   return `
@@ -48,6 +50,16 @@ export function openProbe(frames: readonly FrameMark[]): string {
       observer.observe(document, { childList: true, subtree: true });
       return;
     }
+    let positionAsked = -Infinity;
+    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (geolocation) {
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (...args) => {
+        positionAsked = performance.now();
+        return ask(...args);
+      };
+    }
+    window.msSincePositionAsk = () => performance.now() - positionAsked;
     let armed = null;
     let observer = null;
     addEventListener('pointerdown', (e) => {

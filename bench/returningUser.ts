@@ -20,6 +20,12 @@ const LATE_PAGE_MS = 15_000;
 // slowest popup seen took and a little more, or for none when the first start had none.
 const FIRST_POPUP_WAIT_MS = 10_000;
 const POPUP_MARGIN_MS = 1500;
+// The location client answers a fix of the last 5 s again without locating. A second open comes within that
+// of the first's fix, a first open seconds after the home's: each tap waits until the page's last ask for a
+// position is older than this, so that both opens locate afresh, as a user's later open does.
+const FIX_REUSE_MS = 5000 + 500;
+// A page that never stops asking is tapped after this long.
+const FIX_WAIT_MAX_MS = 10_000;
 
 const home = '[data-testid="main-page"] [data-testid="home-page"]';
 const popupClose = '[data-testid="auto-dialog-close"]';
@@ -44,6 +50,8 @@ interface Session {
 export class ReturningUser {
   /** Waits for the home's idle that ended with requests still going. */
   busyHomes = 0;
+  /** Taps that came while the page's last position ask was still within the fix's reuse. */
+  reusedFixes = 0;
   private popupDelay: number | undefined;
   private starts = 0;
 
@@ -160,6 +168,7 @@ export class ReturningUser {
 
   /** Taps the tile and answers the milliseconds from the tap to the first frame of its page's content. */
   private async open(s: Session, name: string, tile: TileOpen): Promise<number> {
+    await this.pastFixReuse(s.page);
     const marks: OpenMarks = { tap: tileView(name), appear: tile.appear, present: tile.present };
     await s.page.evaluate((m) => (window as unknown as ProbedWindow).armOpenProbe(m), marks);
     s.taps.length = 0;
@@ -180,6 +189,21 @@ export class ReturningUser {
     const tapped = s.taps.filter((t) => t <= at);
     if (tapped.length === 0) throw new Error('no tap on the tile came before its page');
     return at - Math.max(...tapped);
+  }
+
+  /** Waits until the page's last ask for a position is past the location client's reuse of its fix. */
+  private async pastFixReuse(page: Page): Promise<void> {
+    const until = Date.now() + FIX_WAIT_MAX_MS;
+    for (;;) {
+      const since = await page.evaluate(() => (window as unknown as ProbedWindow).msSincePositionAsk());
+      const left = FIX_REUSE_MS - since;
+      if (left <= 0) return;
+      if (Date.now() + left > until) {
+        this.reusedFixes++;
+        return;
+      }
+      await page.waitForTimeout(left);
+    }
   }
 
   /**
