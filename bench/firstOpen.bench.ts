@@ -13,17 +13,19 @@ import { homeTiles } from './homeTiles';
 import { median } from './median';
 import { OPEN_TIMEOUT_MS, ReturningUser } from './returningUser';
 
-const STARTS = 7;
+const STARTS = 9;
 // A tile whose start fails (a tap that never lands, a back that never gets home) gets further starts, up to
 // this many failures.
 const MAX_FAILURES = 3;
-// Each user takes this many tiles: every start waits some seconds for the home's popup, and the whole bench
-// is to stay within minutes. The users start one after another, so that their taps seldom come together.
-const TILES_A_USER = 2;
+// Each user takes this many tiles, in a browser of their own beside the others': every start waits some
+// seconds for the home's popup and the bench is to stay within minutes, while more browsers side by side load
+// the machine more (eight made first opens slower against their seconds than on an idle machine). The users
+// start one after another, so that their taps seldom come together.
+const TILES_A_USER = 4;
 const STAGGER_MS = 1500;
 // No start begins later than this after the users are ready: pages that stall for seconds on every open
 // would otherwise hold the bench for many minutes.
-const BUDGET_MS = 3.5 * 60_000;
+const BUDGET_MS = 7 * 60_000;
 // How many starts of a tile whose first opens all ran out of time wait its page out for a second open.
 const WAIT_OUTS = 2;
 
@@ -75,13 +77,21 @@ try {
     console.log(`first_open_${name} skipped: no content view known for this tile`);
   }
   const tiles = grid.filter((n) => homeTiles[n]);
-  const deadline = Date.now() + BUDGET_MS;
   const times = new Map<string, TileTimes>(tiles.map((n) => [n, { first: [], second: [], failures: [], waitOuts: 0 }]));
+  const tilesOf = (u: number) => tiles.filter((_, i) => i % users.length === u);
+  const staggered = (u: number) => new Promise((r) => setTimeout(r, u * STAGGER_MS));
+  // Every user's untimed start ends before the first timed one, or the early rounds run beside them.
   await Promise.all(
     users.map(async (user, u) => {
-      const mine = tiles.filter((_, i) => i % users.length === u);
-      await new Promise((r) => setTimeout(r, u * STAGGER_MS));
-      await user.openEach(mine).catch(() => undefined);
+      await staggered(u);
+      await user.openEach(tilesOf(u)).catch(() => undefined);
+    }),
+  );
+  const deadline = Date.now() + BUDGET_MS;
+  await Promise.all(
+    users.map(async (user, u) => {
+      const mine = tilesOf(u);
+      await staggered(u);
       const more = (name: string) => {
         const t = times.get(name) as TileTimes;
         return t.first.length < STARTS && t.failures.length < MAX_FAILURES && Date.now() < deadline;
