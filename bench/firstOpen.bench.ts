@@ -1,7 +1,8 @@
 // For every tile of the home grid: the time from the tap to the first frame of its page's content, the first
 // open in a returning start's page against the second open in the same page (back to the home between),
 // each tap once the home is idle (no request for a while, the start popup closed as a user would, then an
-// idle callback and a short pause) and its last position fix too old to be answered again. Each start opens one tile, so no other page's code has run in it yet.
+// idle callback and a short pause) and its last position fix too old to be answered again. Each start opens
+// one tile, so no other page's code has run in it yet.
 // Every user's context is kept from their first start and login (a tile that asks for a login opens as for
 // a logged-in user), and one untimed start opened each of their tiles before, so the tiles' code is in the
 // HTTP cache as a returning user's. The tiles are shared among users, each in a browser of their own, run

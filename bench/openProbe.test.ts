@@ -83,11 +83,8 @@ describe('the open probe', () => {
     const f = probedFrame(true, '/', { geolocation });
     expect(f.win.msSincePositionAsk()).toBe(Number.POSITIVE_INFINITY);
     f.at(100);
-    geolocation.getCurrentPosition(
-      () => {},
-      () => {},
-      { maximumAge: 0 },
-    );
+    const none = () => {};
+    geolocation.getCurrentPosition(none, none, { maximumAge: 0 });
     f.at(350);
     expect(f.win.msSincePositionAsk()).toBe(250);
     expect(asked).toEqual([{ maximumAge: 0 }]);

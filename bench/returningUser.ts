@@ -86,6 +86,7 @@ export class ReturningUser {
       await this.settleStart(s);
       const before = await viewCounts(s.page, tile.appear);
       const tabBefore = tile.homeTab ? await chosenHomeTab(s.page) : null;
+      await this.pastFixReuse(s.page);
       const first = await this.open(s, name, tile).catch((e: unknown) => {
         if (e instanceof OpenTimedOut) return undefined;
         throw e;
@@ -97,6 +98,7 @@ export class ReturningUser {
       await this.settle(s);
       // A dialog the page left can come over the home late.
       await this.back(s, name, tile, before, tabBefore);
+      await this.pastFixReuse(s.page);
       const second = await this.open(s, name, tile);
       return { first: first ?? OPEN_TIMEOUT_MS, second };
     } finally {
@@ -168,7 +170,6 @@ export class ReturningUser {
 
   /** Taps the tile and answers the milliseconds from the tap to the first frame of its page's content. */
   private async open(s: Session, name: string, tile: TileOpen): Promise<number> {
-    await this.pastFixReuse(s.page);
     const marks: OpenMarks = { tap: tileView(name), appear: tile.appear, present: tile.present };
     await s.page.evaluate((m) => (window as unknown as ProbedWindow).armOpenProbe(m), marks);
     s.taps.length = 0;

@@ -10,7 +10,6 @@ import { startTempFixturesServer, type TempFixturesServer } from '../testing/sta
 import { FuelCardEndpoints, flowFixtureUserNo, fuelCardPaths, selfRunStations } from './FuelCardEndpoints';
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 let pay: PayEndpoints;
 let card: FuelCardEndpoints;

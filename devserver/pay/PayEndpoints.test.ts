@@ -6,7 +6,6 @@ import { PayEndpoints, payPaths, testOrder } from './PayEndpoints';
 import { type PayPlatform, startPayPlatform } from './testing/startPayPlatform';
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 let pay: PayEndpoints;
 

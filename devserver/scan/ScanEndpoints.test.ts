@@ -1,7 +1,5 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installChargeEndpoints } from '../charging';
-import { startDevServer } from '../DevServer';
 import { startTempFixturesServer } from '../testing/startTempFixturesServer';
 import { qrTexts } from './qrFixtures';
 import { installScanEndpoints } from './ScanEndpoints';

@@ -21,7 +21,6 @@ import {
 } from './SignatureVerifier';
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 const device = new DeviceInfo({ deviceId: 'dev-3' });
 const context = { deviceInfo: () => device } as Pick<ShellNetworkContext, 'deviceInfo'> as ShellNetworkContext;

@@ -11,7 +11,6 @@ import { startTempFixturesServer, type TempFixturesServer } from '../testing/sta
 import { StartupEndpoints as Endpoints, installStartupEndpoints, type StartupEndpoints } from './StartupEndpoints';
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 let startup: StartupEndpoints;
 

@@ -4,7 +4,6 @@ import { startTempFixturesServer, type TempFixturesServer } from '../testing/sta
 import { marketCenterPath, TraceEndpoints, tamrakPath } from './TraceEndpoints';
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 let trace: TraceEndpoints;
 

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { callServiceUrl } from '../../../src/platform/native/callServiceNative';
 import type { DevServer } from '../../DevServer';
 import { type DriverEndpoints, installDriverEndpoints } from '../../driver';

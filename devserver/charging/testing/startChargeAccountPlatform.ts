@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
 import { installCommonEndpoints } from '../../common';
 import type { DevServer } from '../../DevServer';

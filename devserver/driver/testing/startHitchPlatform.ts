@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { SfcDravoDriverInfo } from '../../../src/account/SfcDravoDriverInfo';
 import { ServiceConfig } from '../../../src/app/config/ServiceConfig';
 import { DeviceInfo } from '../../../src/foundation/core/DeviceInfo';

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
 import { type AdsEndpoints, installAdsEndpoints } from '../../ads';
 import { installCommonEndpoints } from '../../common';

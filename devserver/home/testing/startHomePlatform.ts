@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { AppSettings } from '../../../src/platform/settings';
 import type { DevServer } from '../../DevServer';
 import { startTempFixturesServer } from '../../testing/startTempFixturesServer';

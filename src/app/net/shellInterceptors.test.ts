@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver';
 import { installSignatureCheck } from '../../../devserver/signature/installSignatureCheck';
@@ -19,7 +18,6 @@ import { DioTokenInterceptor } from './DioTokenInterceptor';
 import type { ShellNetworkContext } from './ShellNetworkContext';
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 let host = '';
 const state = { loggedIn: true, logouts: 0, toasts: [] as string[] };

@@ -10,7 +10,7 @@ import type { BuildContext } from '../../platform/ui/navigator';
 import { ClassicIndicator, type ClassicSettings, RefreshDefaults } from '../../platform/ui/refresh';
 import { SP_AGREE_PRIVACY } from '../privacy/PrivacyPolicyRepository';
 import { startHooks } from '../startHooks';
-import { SplashPageState, splashTiming } from './SplashPage';
+import { SplashPageState } from './SplashPage';
 
 const saved = { ...startHooks };
 const events: string[] = [];

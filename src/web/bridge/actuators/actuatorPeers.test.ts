@@ -19,7 +19,6 @@ import { actuatorCatalog, loadActuatorCatalog } from './actuatorCatalog';
 beforeAll(() => loadActuatorCatalog());
 
 let server: DevServer;
-
 let platform: TempFixturesServer;
 let user: UserJson | null;
 
