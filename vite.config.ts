@@ -289,10 +289,11 @@ function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<Rollup.OutputCh
  *
  * Every chunk the start does not load gets the hint too: the pages behind the home, fetched in the background
  * once it shows, are then compiled there whole rather than function by function on their first open (机票's
- * first open compiled 600 functions on the main thread, 37 ms; about 10 ms with the hint). So does the map
- * library, which the home's map loads: pages with a map of their own then draw it without compiling its
- * code (the worst first open over its second 1.50x against 2.05x, alternated; map ready over the bare page
- * 1.93x against 2.03x, medians of four alternated runs).
+ * first open compiled 600 functions on the main thread, 37 ms; about 10 ms with the hint).
+ *
+ * The map library is left to compile as it is called, wherever it lies: compiled whole, its 1.1 MB took
+ * longer to come in and the home's map drew its first idle frame 120 ms later (alternated starts), and the
+ * home's map has run the code a page's own map calls by the time that page opens.
  */
 function startCompile(): Plugin {
   const eager = new Set(startProfile.eagerFunctions);
@@ -312,6 +313,7 @@ function startCompile(): Plugin {
         const start = startChunks(chunks);
         const later = loadedByStart(chunks, start);
         for (const chunk of chunks) {
+          if (holdsMapLibrary(chunk)) continue;
           if (!start.has(chunk)) {
             if (!later.has(chunk)) hintCompile(chunk, bundle);
             continue;
@@ -331,6 +333,9 @@ function startCompile(): Plugin {
     },
   };
 }
+
+const holdsMapLibrary = (chunk: Rollup.OutputChunk): boolean =>
+  chunk.moduleIds.some((id) => id.replace(/\\/g, '/').includes('/node_modules/maplibre-gl/'));
 
 /** Puts the compile hint on the chunk's first line. */
 function hintCompile(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): void {

@@ -58,7 +58,7 @@ function buildClone(folder: string): Map<string, string> {
 }
 
 describe('web build', () => {
-  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page', () => {
+  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page, the map library compiled as called', () => {
     const a = buildClone('main');
     const b = buildClone('rinu-other-clone');
     expect([...b.keys()]).toEqual([...a.keys()]);
@@ -98,6 +98,10 @@ describe('web build', () => {
     expect(startLoaded.length).toBeGreaterThan(0);
     expect([...hinted, ...byFunction].filter((n) => startLoaded.includes(n))).toEqual([]);
     expect(features.filter((n) => !startLoaded.includes(n) && !hinted.includes(n))).toEqual([]);
+    // The map library compiles as it is called.
+    const mapLibrary = names.filter((n) => /^assets\/maplibre-gl-(?!worker)[\w-]+\.js$/.test(n));
+    expect(mapLibrary).toHaveLength(1);
+    expect(hinted.filter((n) => mapLibrary.includes(n))).toEqual([]);
     // The page's head asks for every start chunk from the first request on, and for no feature chunk; the
     // shell's parts come after the entry's own chunks, at low priority.
     const links = [...(a.get('index.html') ?? '').matchAll(/<link rel="modulepreload" crossorigin ([^>]*)>/g)].map(
