@@ -37,19 +37,21 @@ async function waitTop(page: Page, expected: number, what: string): Promise<void
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-/** Waits until the panel's top holds still over three reads with frames drawn between them, and gives it. */
-async function restingTop(page: Page): Promise<number> {
-  let last = await panelTop(page);
+/** Waits until `read` holds still over three reads with frames drawn between them, and gives it. */
+async function resting(page: Page, read: (page: Page) => Promise<number>): Promise<number> {
+  let last = await read(page);
   let still = 0;
   for (let i = 0; i < 50 && still < 2; i++) {
     await page.waitForTimeout(100);
     await twoFrames(page);
-    const now = await panelTop(page);
+    const now = await read(page);
     still = Math.abs(now - last) < 0.5 ? still + 1 : 0;
     last = now;
   }
   return last;
 }
+
+const restingTop = (page: Page) => resting(page, panelTop);
 
 async function barCentre(page: Page): Promise<{ x: number; y: number }> {
   const bar = await byTestId(page, 'home-tab-bar').boundingBox();
@@ -119,12 +121,13 @@ test("the home's panel drags with the mouse and with touch between closed, snap 
     await page.mouse.move(inList.x, inList.y);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(300);
-    assert.equal(await listScrollTop(page), 0);
+    assert.equal(await resting(page, listScrollTop), 0);
 
-    // Touch: a finger drag up on the list moves the panel, not the list, and opens it.
+    // Touch: a finger drag up on the list moves the panel, not the list, and opens it. The list is read at
+    // rest: a scroll the drag started is put back by the panel on that scroll's own event.
     await touchDrag(page, inList, -200);
     await waitTop(page, open, 'open');
-    assert.equal(await listScrollTop(page), 0);
+    assert.equal(await resting(page, listScrollTop), 0);
 
     // Open: a further upward drag hands the touch to the list, which now scrolls.
     const openList = await byTestId(page, 'home-tab-bar-view').boundingBox();
