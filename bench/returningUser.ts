@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pressBack } from '../e2e/pageTaps';
 import { logInFromProfile } from '../e2e/smsLogin';
+import { REUSE_MS } from '../src/map/bridge/AMapFlutterLocation';
 import { homeTiles, type TileOpen, tileView } from './homeTiles';
 import { OPENED, type OpenMarks, openProbe, type ProbedWindow, TAPPED } from './openProbe';
 import { firstStart, launchBrowser, phoneContext } from './phoneBrowser';
@@ -20,10 +21,10 @@ const LATE_PAGE_MS = 15_000;
 // slowest popup seen took and a little more, or for none when the first start had none.
 const FIRST_POPUP_WAIT_MS = 10_000;
 const POPUP_MARGIN_MS = 1500;
-// The location client answers a fix of the last 5 s again without locating. A second open comes within that
-// of the first's fix, a first open seconds after the home's: each tap waits until the page's last ask for a
-// position is older than this, so that both opens locate afresh, as a user's later open does.
-const FIX_REUSE_MS = 5000 + 500;
+// The location client answers a recent fix again without locating. A second open comes within that of the
+// first's fix, a first open seconds after the home's: each tap waits until the page's last ask for a position
+// is older than this, so that both opens locate afresh, as a user's later open does.
+const FIX_REUSE_MS = REUSE_MS + 500;
 // A page that never stops asking is tapped after this long.
 const FIX_WAIT_MAX_MS = 10_000;
 

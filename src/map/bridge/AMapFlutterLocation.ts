@@ -6,7 +6,8 @@ import { AppSettings } from '../../platform/settings';
 import { AMapFlutterLocationBean } from './AMapFlutterLocationBean';
 import type { AMapLocationOption } from './AMapLocationOption';
 
-const REUSE_MS = 5000;
+/** How long a good fix is answered again without locating. */
+export const REUSE_MS = 5000;
 
 /** What every location client shares for the life of the process. */
 export class LocationHub {
