@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
 import { ControlledScrollView } from '../../common/widgets/ControlledScrollView';
 import { PanelScrollPhysics } from '../../common/widgets/sliding_up_panel/PanelScrollPhysics';
+import { afterHomeShown } from '../../foundation/core/mainShown';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { HomeContentView } from './HomeContentView';
 import { FLIGHT_AND_TRAIN } from './HomeTabBar';
@@ -49,11 +50,35 @@ function TabArea({ vm }: { vm: HomeVM; transferArgs: Record<string, unknown> }):
   );
 }
 
-function TransferPages({ vm, transferArgs }: { vm: HomeVM; transferArgs: Record<string, unknown> }): ReactNode {
+/**
+ * The airport and station pages under the panel, hidden until their tab is chosen. They are built once the home
+ * and its map have shown (`homeShown`), or at once when a user chooses one of them sooner, and kept from then on.
+ */
+export function TransferPages({
+  vm,
+  transferArgs,
+  homeShown = afterHomeShown,
+}: {
+  vm: HomeVM;
+  transferArgs: Record<string, unknown>;
+  homeShown?: () => Promise<void>;
+}): ReactNode {
   const tabType = useViewModel(vm.currentTabType).value;
   const Transfer = homeModuleRegistry.transferPage;
   const hasTransfer = HomeVM.homeOneBean?.homeTabbar?.some((t) => t.tabType === '1000') ?? false;
-  if (!hasTransfer || !Transfer) return null;
+  const chosen = tabType === '1001' || tabType === '1002';
+  const [built, setBuilt] = useState(chosen);
+  if (chosen && !built) setBuilt(true);
+  useEffect(() => {
+    let live = true;
+    void homeShown().then(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [homeShown]);
+  if (!hasTransfer || !Transfer || !built) return null;
   return (
     <>
       <View style={tabType === '1001' ? null : styles.hidden}>
