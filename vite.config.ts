@@ -213,18 +213,50 @@ const startLoadedModules = [
   'voice_call/facade/RinuRtcCallFacade.ts',
 ].map((m) => `${srcRoot}${m}`);
 
-/** The chunk ("feature-<folder>-start") of a feature module that a start-loaded module imports, else null. */
-function startLoadedChunks(): (id: string, ctx: GraphReader) => string | null {
+// Feature modules the home loads after its first frame: the list's cards and the ticket calendar it loads with
+// its content, and the app-wide view models made right after that frame. In their feature chunks they brought
+// the home folder's map tab and with it the charging, fuel, ride and call features, 67 more files and 357 KB
+// more before the home's map had drawn (its first idle frame came 45-70 ms later in alternated starts); with
+// what they import from any feature they get a chunk of their feature ("feature-<folder>-home") instead.
+const homeLoadedModules = [
+  'home/modules/HomeDuzereCardWidget.tsx',
+  'home/modules/HomeMarketingWidget.tsx',
+  'home/modules/HomeHitchOrderWidget.tsx',
+  'home/home/floating/HomeFloatingMarketingResources.tsx',
+  'air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget.tsx',
+  'air_train_hotel/pages/hotel/HotelPriceRangeSliderVm.ts',
+  'air_train_hotel/pages/train/TrainPageViewModel.ts',
+  'charging/station/ChargePageViewModel.ts',
+  'fuel/stations/OilPageViewModel.ts',
+  'home/map_tab/charge/AMapChargeWidgetVm.ts',
+  'home/map_tab/fuel/AMapOilWidgetVm.ts',
+  'home/map_tab/hotel/AMapHotelWidgetVm.ts',
+  'home/map_tab/taxi/AMapTaxiFamilyVm.ts',
+].map((m) => `${srcRoot}${m}`);
+
+/**
+ * The chunk of a feature module that a start-loaded module imports from its own folder ("feature-<folder>-start"),
+ * or that a home-loaded one imports, directly or not ("feature-<folder>-home"), else null.
+ */
+function onDemandChunks(): (id: string, ctx: GraphReader) => string | null {
   let chunkOf: Map<string, string> | undefined;
   return (id, ctx) => {
-    chunkOf ??= new Map(
-      startLoadedModules.flatMap((root) => {
+    if (!chunkOf) {
+      const start = startLoadedModules.flatMap((root) => {
         const feature = chunkFor(root);
         return [...staticClosure(ctx, [root], new Set())]
           .filter((m) => feature !== undefined && chunkFor(m) === feature)
           .map((m) => [m, `${feature}-start`] as const);
-      }),
-    );
+      });
+      const home = homeLoadedModules.flatMap((root) =>
+        [...staticClosure(ctx, [root], new Set())].flatMap((m) => {
+          const feature = chunkFor(m);
+          return feature === undefined ? [] : [[m, `${feature}-home`] as const];
+        }),
+      );
+      // A module the start loads stays in its start chunk.
+      chunkOf = new Map([...home, ...start]);
+    }
     return chunkOf.get(id) ?? null;
   };
 }
@@ -471,7 +503,7 @@ export default defineConfig(({ mode }) => {
             // one such import would otherwise load its whole feature chunk before the first frame.
             groups: [
               { name: startPath.name, debugName: 'shell', includeDependenciesRecursively: false },
-              { name: startLoadedChunks(), debugName: 'start-loaded', includeDependenciesRecursively: false },
+              { name: onDemandChunks(), debugName: 'on-demand', includeDependenciesRecursively: false },
               ...featureFolders.map((f) => ({
                 name: `feature-${f.replace('/', '-')}`,
                 test: (id: string) => chunkFor(id) === `feature-${f.replace('/', '-')}`,

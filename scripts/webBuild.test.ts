@@ -98,6 +98,19 @@ describe('web build', () => {
     expect(startLoaded.length).toBeGreaterThan(0);
     expect([...hinted, ...byFunction].filter((n) => startLoaded.includes(n))).toEqual([]);
     expect(features.filter((n) => !startLoaded.includes(n) && !hinted.includes(n))).toEqual([]);
+    // What the home loads after its first frame brings no whole feature with it, directly or not.
+    const homeLoaded = features.filter((n) => /^assets\/feature-[a-z_]+-home-/.test(n));
+    expect(homeLoaded.length).toBeGreaterThan(0);
+    const byFile = new Map(chunks.map((c) => [c.file, c]));
+    const reached = new Set<string>();
+    const next = homeLoaded.map((n) => byFile.get(n)).filter((c) => c !== undefined);
+    for (let c = next.pop(); c !== undefined; c = next.pop()) {
+      if (reached.has(c.file)) continue;
+      reached.add(c.file);
+      for (const key of c.imports ?? []) if (manifest[key]) next.push(manifest[key]);
+    }
+    const partial = [...startLoaded, ...homeLoaded];
+    expect([...reached].filter((n) => features.includes(n) && !partial.includes(n))).toEqual([]);
     // The map library compiles as it is called.
     const mapLibrary = names.filter((n) => /^assets\/maplibre-gl-(?!worker)[\w-]+\.js$/.test(n));
     expect(mapLibrary).toHaveLength(1);
