@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
+import { AMapApiKey } from '../../map/bridge/AMapApiKey';
 import { LazySupportAMapWidget } from '../../map/ride/widget/lazySupportAMapWidget';
 import { preloadMapRenderer } from '../../platform/native/mapRendererFactory';
 import { argb } from '../../platform/ui';
@@ -36,7 +37,7 @@ export function HomeMapWidget({ vm, mapHeight, controller }: HomeMapWidgetProps)
     if (started.current) return;
     started.current = true;
     // The map library loads while the map's position is looked up.
-    preloadMapRenderer();
+    preloadMapRenderer(AMapApiKey.station().androidKey);
     void controller.init(context);
   }, [controller, context]);
   const veil = veilHeight(mapHeight, vm.snapPoint, position);

@@ -1,4 +1,10 @@
-import type { GeoJSONSource, Map as MaplibreMap, Marker as MaplibreMarker, MapMouseEvent } from 'maplibre-gl';
+import type {
+  GeoJSONSource,
+  Map as MaplibreMap,
+  Marker as MaplibreMarker,
+  MapMouseEvent,
+  StyleSpecification,
+} from 'maplibre-gl';
 import { assetBundle } from '../assets';
 import type { GeoPoint } from '../geo';
 import type { Viewport } from './mapCamera';
@@ -25,11 +31,33 @@ function loadMaplibre(): Promise<Maplibre> {
   return library;
 }
 
+const styleUrlOf = (apiKey: string) => mapVendorUrl('style.json', { key: apiKey });
+
+// Styles fetched ahead, by address, once they have arrived.
+const fetchedStyles = new Map<string, StyleSpecification>();
+const askedStyles = new Set<string>();
+
+function prefetchStyle(url: string): void {
+  if (askedStyles.has(url)) return;
+  askedStyles.add(url);
+  fetch(url)
+    .then((res) => (res.ok ? res.json() : undefined))
+    .then((style: unknown) => {
+      if (typeof style === 'object' && style !== null && !Array.isArray(style)) {
+        fetchedStyles.set(url, style as StyleSpecification);
+      }
+    })
+    // The map fetches its style itself then, and reports what fails.
+    .catch(() => undefined);
+}
+
 /**
- * Fetches and compiles the map library and starts its workers ahead of the first map, so that the map drawn with
- * the home has only its style and data left to load. A failure is the first map's to report.
+ * Fetches and compiles the map library and starts its workers ahead of the first map, and with a key fetches
+ * that map's style as well, so that the map drawn with the home has only its data left to load. A failure is
+ * the first map's to report.
  */
-export function preloadMaplibre(): void {
+export function preloadMaplibre(apiKey?: string): void {
+  if (apiKey) prefetchStyle(styleUrlOf(apiKey));
   loadMaplibre()
     .then((lib) => lib.prewarm())
     .catch(() => undefined);
@@ -83,9 +111,13 @@ export class MaplibreMapRenderer implements MapRenderer {
     const lib = await loadMaplibre();
     if (this.disposed || !this.element) return;
     this.lib = lib;
+    const styleUrl = styleUrlOf(apiKey);
+    const fetched = fetchedStyles.get(styleUrl);
     const map = new lib.Map({
       container: this.element,
-      style: mapVendorUrl('style.json', { key: apiKey }),
+      // A style fetched ahead saves the map its own fetch, which would wait behind the map's making; each map
+      // gets a copy of its own to keep.
+      style: fetched ? structuredClone(fetched) : styleUrl,
       center: lngLat(this.current.target),
       zoom: toMaplibreZoom(this.current.zoom),
       bearing: this.current.bearing,

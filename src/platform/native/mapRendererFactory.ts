@@ -5,4 +5,4 @@ import type { MapRendererFactory } from './mapRendererTypes';
 export const defaultMapRendererFactory: MapRendererFactory = (init) => new FakeMapRenderer(init);
 
 /** Nothing to load ahead under Node. */
-export const preloadMapRenderer: () => void = () => undefined;
+export const preloadMapRenderer: (apiKey?: string) => void = () => undefined;

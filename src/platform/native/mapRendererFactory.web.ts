@@ -3,5 +3,5 @@ import type { MapRendererFactory } from './mapRendererTypes';
 
 export const defaultMapRendererFactory: MapRendererFactory = (init) => new MaplibreMapRenderer(init);
 
-/** Loads the map library ahead of the first map. */
-export const preloadMapRenderer: () => void = preloadMaplibre;
+/** Loads the map library ahead of the first map, and that map's style when its key is given. */
+export const preloadMapRenderer: (apiKey?: string) => void = preloadMaplibre;
