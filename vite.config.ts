@@ -248,12 +248,10 @@ function onDemandChunks(): (id: string, ctx: GraphReader) => string | null {
           .filter((m) => feature !== undefined && chunkFor(m) === feature)
           .map((m) => [m, `${feature}-start`] as const);
       });
-      const home = homeLoadedModules.flatMap((root) =>
-        [...staticClosure(ctx, [root], new Set())].flatMap((m) => {
-          const feature = chunkFor(m);
-          return feature === undefined ? [] : [[m, `${feature}-home`] as const];
-        }),
-      );
+      const home = [...staticClosure(ctx, homeLoadedModules, new Set())].flatMap((m) => {
+        const feature = chunkFor(m);
+        return feature === undefined ? [] : [[m, `${feature}-home`] as const];
+      });
       // A module the start loads stays in its start chunk.
       chunkOf = new Map([...home, ...start]);
     }

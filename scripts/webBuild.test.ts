@@ -26,6 +26,22 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
+/** The files of `roots` and of every chunk reached from them through the manifest keys `next` gives. */
+function reach(
+  roots: readonly ManifestChunk[],
+  next: (c: ManifestChunk) => readonly string[],
+  manifest: Record<string, ManifestChunk>,
+): Set<string> {
+  const reached = new Set<string>();
+  const todo = [...roots];
+  for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
+    if (reached.has(c.file)) continue;
+    reached.add(c.file);
+    for (const key of next(c)) if (manifest[key]) todo.push(manifest[key]);
+  }
+  return reached;
+}
+
 let scratch: string | undefined;
 afterAll(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
@@ -101,14 +117,11 @@ describe('web build', () => {
     // What the home loads after its first frame brings no whole feature with it, directly or not.
     const homeLoaded = features.filter((n) => /^assets\/feature-[a-z_]+-home-/.test(n));
     expect(homeLoaded.length).toBeGreaterThan(0);
-    const byFile = new Map(chunks.map((c) => [c.file, c]));
-    const reached = new Set<string>();
-    const next = homeLoaded.map((n) => byFile.get(n)).filter((c) => c !== undefined);
-    for (let c = next.pop(); c !== undefined; c = next.pop()) {
-      if (reached.has(c.file)) continue;
-      reached.add(c.file);
-      for (const key of c.imports ?? []) if (manifest[key]) next.push(manifest[key]);
-    }
+    const reached = reach(
+      chunks.filter((c) => homeLoaded.includes(c.file)),
+      (c) => c.imports ?? [],
+      manifest,
+    );
     const partial = [...startLoaded, ...homeLoaded];
     expect([...reached].filter((n) => features.includes(n) && !partial.includes(n))).toEqual([]);
     // The map library compiles as it is called.
@@ -130,14 +143,11 @@ describe('web build', () => {
     expect(byFunction.filter((n) => !/^assets\/(index|main)-/.test(n) && !listed.includes(n))).toEqual([]);
     // And for nothing else: every chunk it lists is imported, directly or not, by the entry or by the shell the
     // entry's own chunks load on demand.
-    const loaded = new Set<string>();
-    const todo = chunks.filter((c) => c.isEntry);
-    for (let c = todo.pop(); c !== undefined; c = todo.pop()) {
-      if (loaded.has(c.file)) continue;
-      loaded.add(c.file);
-      const onDemand = main.includes(c.file) ? (c.dynamicImports ?? []) : [];
-      for (const key of [...(c.imports ?? []), ...onDemand]) if (manifest[key]) todo.push(manifest[key]);
-    }
+    const loaded = reach(
+      chunks.filter((c) => c.isEntry),
+      (c) => [...(c.imports ?? []), ...(main.includes(c.file) ? (c.dynamicImports ?? []) : [])],
+      manifest,
+    );
     expect(listed.filter((n) => !loaded.has(n))).toEqual([]);
   }, 120_000);
 });

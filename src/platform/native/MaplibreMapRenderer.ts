@@ -33,13 +33,12 @@ function loadMaplibre(): Promise<Maplibre> {
 
 const styleUrlOf = (apiKey: string) => mapVendorUrl('style.json', { key: apiKey });
 
-// Styles fetched ahead, by address, once they have arrived.
-const fetchedStyles = new Map<string, StyleSpecification>();
-const askedStyles = new Set<string>();
+// Styles asked for ahead, by address: undefined until one has arrived.
+const fetchedStyles = new Map<string, StyleSpecification | undefined>();
 
 function prefetchStyle(url: string): void {
-  if (askedStyles.has(url)) return;
-  askedStyles.add(url);
+  if (fetchedStyles.has(url)) return;
+  fetchedStyles.set(url, undefined);
   fetch(url)
     .then((res) => (res.ok ? res.json() : undefined))
     .then((style: unknown) => {
