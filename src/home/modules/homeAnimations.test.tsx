@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { Animated, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import type { PermissionStatus } from '../../platform/permissions';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/ui';
+import { Navigator, NavigatorKey, PageRouteBuilder } from '../../platform/ui/navigator';
 import type { HomeVM } from '../home/HomeVM';
+import { BreathingAnimationWidget } from './BreathingAnimationWidget';
 import { CrossFadeDriver, CustomAnimatedCrossFade } from './CustomAnimatedCrossFade';
 import { fadeShrinkValue } from './FadeShrinkWidget';
 import { LocationAuthState } from './HomeLocationAuthWidget';
@@ -53,6 +56,28 @@ describe('SweepSchedule', () => {
     s.dispose();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(s.running).toBe(false);
+  });
+});
+
+describe('BreathingAnimationWidget', () => {
+  it('pulses while it shows, rests under a page that covers it and pulses again when the page goes', async () => {
+    // Under test react-native-web swaps in its mock Animated, which draws no frames: watch the loop's calls.
+    const loop = { start: vi.fn(), stop: vi.fn(), reset: vi.fn() };
+    vi.spyOn(Animated, 'loop').mockReturnValue(loop);
+    const key = new NavigatorKey();
+    render(
+      <View style={{ width: 375, height: 812 }}>
+        <Navigator navigatorKey={key} home={<BreathingAnimationWidget />} />
+      </View>,
+    );
+    const calls = () => [loop.start.mock.calls.length, loop.stop.mock.calls.length];
+    expect(calls()).toEqual([1, 0]);
+    act(() => void key.currentState?.push(new PageRouteBuilder({ transitionDuration: 0, pageBuilder: () => null })));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(calls()).toEqual([1, 1]);
+    act(() => key.currentState?.pop());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(calls()).toEqual([2, 1]);
   });
 });
 
