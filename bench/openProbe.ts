@@ -24,6 +24,11 @@ export interface ProbedWindow {
   armOpenProbe(marks: OpenMarks): void;
   /** Milliseconds since the page last asked the browser for a position (Infinity before its first ask). */
   msSincePositionAsk(): number;
+  /**
+   * Where a finger on the view lands on it, as the page lies: the middle of the part of its centre line that
+   * takes taps (a tile half under the bottom bar has its upper part); null when none of it is on screen.
+   */
+  tapPoint(selector: string): { x: number; y: number } | null;
 }
 
 /**
@@ -60,6 +65,23 @@ export function openProbe(frames: readonly FrameMark[]): string {
       };
     }
     window.msSincePositionAsk = () => performance.now() - positionAsked;
+    window.tapPoint = (selector) => {
+      const view = document.querySelector(selector);
+      const r = view ? view.getBoundingClientRect() : null;
+      if (!view || !r || r.width === 0 || r.height === 0) return null;
+      const x = r.left + r.width / 2;
+      if (x < 0 || x >= innerWidth) return null;
+      let first = -1;
+      let last = -1;
+      for (let y = Math.max(0, Math.ceil(r.top)); y < Math.min(innerHeight, r.bottom); y += 2) {
+        const top = document.elementFromPoint(x, y);
+        if (top && view.contains(top)) {
+          if (first < 0) first = y;
+          last = y;
+        } else if (first >= 0) break;
+      }
+      return first < 0 ? null : { x, y: (first + last) / 2 };
+    };
     let armed = null;
     let observer = null;
     addEventListener('pointerdown', (e) => {

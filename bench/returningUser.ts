@@ -247,12 +247,19 @@ async function closePopups(page: Page): Promise<boolean> {
   return closed;
 }
 
-/** Taps the view; when a popup came over it first, closes the popup and taps again (three tries). */
+/**
+ * Taps the view where a user's finger would, on its part that shows; when a popup came over it first, closes
+ * the popup and taps again (three tries). Tapped at its middle, a tile half under the bottom bar was scrolled
+ * into sight first, which moved the home's panel before a first open and not before the second.
+ */
 async function tapPastPopups(page: Page, view: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     await closePopups(page);
     try {
-      await page.locator(view).tap({ timeout: 5000 });
+      await page.locator(view).waitFor({ state: 'visible', timeout: 5000 });
+      const at = await page.evaluate((v) => (window as unknown as ProbedWindow).tapPoint(v), view);
+      if (at) await page.touchscreen.tap(at.x, at.y);
+      else await page.locator(view).tap({ timeout: 5000 });
       return;
     } catch (e) {
       if (attempt >= 2) throw e;
@@ -291,16 +298,14 @@ function pageShown(page: Page, tile: TileOpen, before: readonly number[], timeou
 
 type HomeCheck = readonly [home: string, tile: string, views: readonly string[], before: readonly number[]];
 
-/** In the page: the home shown, nothing over the tile (when on screen), no more of the page's views than before. */
+/** In the page: the home shown, the tile tappable (when on screen), no more of the page's views than before. */
 function homeShown([homeView, tap, views, before]: HomeCheck): boolean {
   const shown = document.querySelector(homeView)?.getClientRects().length ?? 0;
-  const view = document.querySelector(tap);
-  const r = view?.getBoundingClientRect();
-  if (shown === 0 || !view || !r) return false;
-  const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-  const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
-  const top = onScreen ? document.elementFromPoint(x, y) : view;
-  return !!top && view.contains(top) && views.every((v, i) => document.querySelectorAll(v).length <= (before[i] ?? 0));
+  const r = document.querySelector(tap)?.getBoundingClientRect();
+  if (shown === 0 || !r) return false;
+  const onScreen = r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  const tappable = !onScreen || (window as unknown as ProbedWindow).tapPoint(tap) !== null;
+  return tappable && views.every((v, i) => document.querySelectorAll(v).length <= (before[i] ?? 0));
 }
 
 /** Whether the home shows now or, given a `timeout` in ms, within it. */
