@@ -6,27 +6,34 @@
 // Every user's context is kept from their first start and login (a tile that asks for a login opens as for
 // a logged-in user), and one untimed start opened each of their tiles before, so the tiles' code is in the
 // HTTP cache as a returning user's. The tiles are shared among users, each in a browser of their own, run
-// side by side: both opens of a sample come in the same page, under the same load. Medians by tile; an open
-// whose content has not come within a bound counts as that long.
+// side by side: both opens of a sample come in the same page, under the same load. The users take turns for
+// their timed taps, none of which comes in another's first seconds of a start (see quietTurns.ts). Medians by
+// tile; an open whose content has not come within a bound counts as that long.
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { buildTo, removeBuilds } from './appBuild';
 import { homeTiles } from './homeTiles';
 import { median } from './median';
+import { QuietTurns } from './quietTurns';
 import { OPEN_TIMEOUT_MS, ReturningUser } from './returningUser';
 
-const STARTS = 9;
+// Eleven starts a tile: with nine, one tile's ratio moved by about 0.1 from run to run, and the worst of
+// fifteen such ratios read high from that spread alone.
+const STARTS = 11;
 // A tile whose start fails (a tap that never lands, a back that never gets home) gets further starts, up to
 // this many failures.
 const MAX_FAILURES = 3;
 // Each user takes this many tiles, in a browser of their own beside the others': every start waits some
 // seconds for the home's popup and the bench is to stay within minutes, while more browsers side by side load
 // the machine more (eight made first opens slower against their seconds than on an idle machine). The users
-// start one after another, so that their taps seldom come together.
+// start one after another.
 const TILES_A_USER = 4;
 const STAGGER_MS = 1500;
 // No start begins later than this after the users are ready: pages that stall for seconds on every open
 // would otherwise hold the bench for many minutes.
-const BUDGET_MS = 7 * 60_000;
+const BUDGET_MS = 11 * 60_000;
+// A start's first seconds, which no timed tap of another user comes in: its home's map and the pages fetched
+// ahead behind the grid are done by then.
+const START_BUSY_MS = 3000;
 // How many starts of a tile whose first opens all ran out of time wait its page out for a second open.
 const WAIT_OUTS = 2;
 
@@ -69,8 +76,11 @@ try {
   const base = platform.server.url;
   const stamp = String(Date.now()).slice(-6);
   const count = Math.ceil(Object.keys(homeTiles).length / TILES_A_USER);
+  const turns = new QuietTurns(START_BUSY_MS);
   const made = await Promise.all(
-    Array.from({ length: count }, (_, i) => ReturningUser.create(base, `139${stamp}${String(i).padStart(2, '0')}`)),
+    Array.from({ length: count }, (_, i) =>
+      ReturningUser.create(base, `139${stamp}${String(i).padStart(2, '0')}`, turns),
+    ),
   );
   users.push(...made.map((m) => m.user));
   const grid = made[0]?.tiles ?? [];
@@ -115,6 +125,7 @@ try {
       }
     }),
   );
+  console.log(`first_open_note taps waited ${(turns.waitedMs / 1000).toFixed(1)} s for their turns, all told`);
   const busy = users.reduce((n, u) => n + u.busyHomes, 0);
   if (busy > 0) console.log(`first_open_note the home's requests never paused in ${busy} waits for its idle`);
   const reused = users.reduce((n, u) => n + u.reusedFixes, 0);

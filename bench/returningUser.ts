@@ -7,6 +7,7 @@ import { REUSE_MS } from '../src/map/bridge/AMapFlutterLocation';
 import { homeTiles, type TileOpen, tileView } from './homeTiles';
 import { OPENED, type OpenMarks, openProbe, type ProbedWindow, TAPPED } from './openProbe';
 import { firstStart, launchBrowser, phoneContext } from './phoneBrowser';
+import type { QuietTurns } from './quietTurns';
 import { RequestTracker } from './requestTracker';
 
 const QUIET_MS = 500;
@@ -60,10 +61,18 @@ export class ReturningUser {
     private readonly browser: Browser,
     private readonly context: BrowserContext,
     private readonly base: string,
+    private readonly turns: QuietTurns | undefined,
   ) {}
 
-  /** A new user's first start and login with `phone`; answers the user and the home grid's tile names. */
-  static async create(base: string, phone: string): Promise<{ user: ReturningUser; tiles: string[] }> {
+  /**
+   * A new user's first start and login with `phone`; answers the user and the home grid's tile names. Users
+   * given one `turns` take turns for their starts and timed taps.
+   */
+  static async create(
+    base: string,
+    phone: string,
+    turns?: QuietTurns,
+  ): Promise<{ user: ReturningUser; tiles: string[] }> {
     const browser = await launchBrowser();
     const context = await phoneContext(browser, [openProbe(frames)]);
     const page = await context.newPage();
@@ -73,7 +82,7 @@ export class ReturningUser {
       .locator('[data-testid="home-grid"] [data-testid^="grid-tile-"]')
       .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('grid-tile-', '')));
     await page.close();
-    return { user: new ReturningUser(browser, context, base), tiles };
+    return { user: new ReturningUser(browser, context, base, turns), tiles };
   }
 
   /**
@@ -136,6 +145,7 @@ export class ReturningUser {
       if (m.text().startsWith(TAPPED)) taps.push(Number(m.text().slice(TAPPED.length)));
     });
     const requests = new RequestTracker(page);
+    await this.turns?.startBegins();
     await page.goto(`${this.base}/`);
     await page.locator(home).waitFor({ state: 'visible', timeout: 30_000 });
     return { page, requests, taps, homeAt: Date.now() };
@@ -174,19 +184,22 @@ export class ReturningUser {
     const marks: OpenMarks = { tap: tileView(name), appear: tile.appear, present: tile.present };
     await s.page.evaluate((m) => (window as unknown as ProbedWindow).armOpenProbe(m), marks);
     s.taps.length = 0;
-    const opened = s.page.waitForEvent('console', {
-      predicate: (m) => m.text().startsWith(OPENED),
-      timeout: OPEN_TIMEOUT_MS,
-    });
-    // Left unawaited when the tap fails.
-    opened.catch(() => undefined);
-    await tapPastPopups(s.page, marks.tap);
-    const report = await opened.catch(async () => {
-      // With the home still shown the tap was lost; without it the page is on its way and slow.
-      const lost = await s.page.locator(home).isVisible();
-      const wait = `within ${OPEN_TIMEOUT_MS / 1000} s of the tap`;
-      throw lost ? new Error(`the tap opened nothing ${wait}`) : new OpenTimedOut(`no content ${wait}`);
-    });
+    const timed = async () => {
+      const opened = s.page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith(OPENED),
+        timeout: OPEN_TIMEOUT_MS,
+      });
+      // Left unawaited when the tap fails.
+      opened.catch(() => undefined);
+      await tapPastPopups(s.page, marks.tap);
+      return opened.catch(async () => {
+        // With the home still shown the tap was lost; without it the page is on its way and slow.
+        const lost = await s.page.locator(home).isVisible();
+        const wait = `within ${OPEN_TIMEOUT_MS / 1000} s of the tap`;
+        throw lost ? new Error(`the tap opened nothing ${wait}`) : new OpenTimedOut(`no content ${wait}`);
+      });
+    };
+    const report = await (this.turns ? this.turns.tap(timed) : timed());
     const at = Number(report.text().slice(OPENED.length));
     const tapped = s.taps.filter((t) => t <= at);
     if (tapped.length === 0) throw new Error('no tap on the tile came before its page');
