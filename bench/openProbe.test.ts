@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { drivenFrames } from './drivenFrames';
-import { OPENED, type OpenMarks, openProbe, type ProbedWindow, TAPPED } from './openProbe';
+import { OPENED, type OpenMarks, openProbe, type ProbedWindow } from './openProbe';
 
 /** The probe in a frame whose frames, timers and clock the test drives, as in the start probe's test. */
 function probedFrame(top: boolean, path = '/', navigator: { geolocation?: Partial<Geolocation> } = {}) {
@@ -44,7 +44,7 @@ function probedFrame(top: boolean, path = '/', navigator: { geolocation?: Partia
 const pageMarks: OpenMarks = { tap: '#tile', appear: ['#page #content'] };
 
 describe('the open probe', () => {
-  it('reports taps on the armed view and the first frame once a new page has its content', async () => {
+  it('keeps taps on the armed view and reports the first frame once a new page has its content', async () => {
     const f = probedFrame(true);
     // A page left from the last open does not count: a new one must come.
     f.add('<div id="tile"></div><div id="other"></div><div id="page"><div id="content"></div></div>');
@@ -61,7 +61,7 @@ describe('the open probe', () => {
     await f.frame(40);
     f.add('<div id="page"><div id="content"></div></div>');
     await f.frame(60);
-    expect(f.report(TAPPED)).toEqual([1010]);
+    expect(f.win.openTaps()).toEqual([1010]);
     expect(f.report(OPENED)).toEqual([1040]);
   });
 

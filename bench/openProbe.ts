@@ -1,5 +1,3 @@
-/** What the probe prints, with the time, for a tap on the armed view. */
-export const TAPPED = 'open-tap ';
 /** What the probe prints, with the time, for the first frame of the opened page's content. */
 export const OPENED = 'open-content ';
 
@@ -22,6 +20,8 @@ export interface FrameMark {
 /** The probe's arming function on the page's window. */
 export interface ProbedWindow {
   armOpenProbe(marks: OpenMarks): void;
+  /** The times of the taps on the armed view since it was armed (absolute, as the report's). */
+  openTaps(): number[];
   /** Milliseconds since the page last asked the browser for a position (Infinity before its first ask). */
   msSincePositionAsk(): number;
   /**
@@ -32,9 +32,9 @@ export interface ProbedWindow {
 }
 
 /**
- * A script, set before any script of each frame, that reports on the console (absolute times, so a frame's
- * report and its page's compare) each tap on the armed view, and the first frame after the armed marks are
- * met; in a frame whose path `frames` lists, the first frame after its view is there. Armed from the test
+ * A script, set before any script of each frame, that keeps the times of the taps on the armed view and reports
+ * on the console the first frame after the armed marks are met (absolute times, so a frame's report and its
+ * page's taps compare); in a frame whose path `frames` lists, the first frame after its view is there. Armed from the test
  * before the tap, it leaves the page alone until then. It also keeps when the page last asked for a position.
  */
 export function openProbe(frames: readonly FrameMark[]): string {
@@ -84,13 +84,18 @@ export function openProbe(frames: readonly FrameMark[]): string {
     };
     let armed = null;
     let observer = null;
+    // Kept, not printed: printing in the handler cost the first tap of a page about a millisecond more than
+    // the next, inside the time it measures.
+    let taps = [];
     addEventListener('pointerdown', (e) => {
       if (armed && e.target instanceof Element && e.target.closest(armed.tap)) {
-        console.log(${JSON.stringify(TAPPED)} + (performance.timeOrigin + e.timeStamp));
+        taps.push(performance.timeOrigin + e.timeStamp);
       }
     }, true);
+    window.openTaps = () => taps.slice();
     window.armOpenProbe = (marks) => {
       observer?.disconnect();
+      taps = [];
       const before = marks.appear.map((s) => document.querySelectorAll(s).length);
       const met = () =>
         marks.appear.every((s, i) => document.querySelectorAll(s).length > before[i]) &&

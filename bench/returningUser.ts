@@ -5,7 +5,7 @@ import { pressBack } from '../e2e/pageTaps';
 import { logInFromProfile } from '../e2e/smsLogin';
 import { REUSE_MS } from '../src/map/bridge/AMapFlutterLocation';
 import { homeTiles, type TileOpen, tileView } from './homeTiles';
-import { OPENED, type OpenMarks, openProbe, type ProbedWindow, TAPPED } from './openProbe';
+import { OPENED, type OpenMarks, openProbe, type ProbedWindow } from './openProbe';
 import { firstStart, launchBrowser, phoneContext } from './phoneBrowser';
 import type { QuietTurns } from './quietTurns';
 import { RequestTracker } from './requestTracker';
@@ -44,8 +44,6 @@ class OpenTimedOut extends Error {}
 interface Session {
   page: Page;
   requests: RequestTracker;
-  /** The probe's tap times since the last arming. */
-  taps: number[];
   homeAt: number;
 }
 
@@ -140,15 +138,11 @@ export class ReturningUser {
   private async start(): Promise<Session> {
     const page = await this.context.newPage();
     page.on('dialog', (d) => void d.accept());
-    const taps: number[] = [];
-    page.on('console', (m) => {
-      if (m.text().startsWith(TAPPED)) taps.push(Number(m.text().slice(TAPPED.length)));
-    });
     const requests = new RequestTracker(page);
     await this.turns?.startBegins();
     await page.goto(`${this.base}/`);
     await page.locator(home).waitFor({ state: 'visible', timeout: 30_000 });
-    return { page, requests, taps, homeAt: Date.now() };
+    return { page, requests, homeAt: Date.now() };
   }
 
   /** A new start's home: its popup, which comes some seconds after the home, closed as it shows; then idle. */
@@ -183,7 +177,6 @@ export class ReturningUser {
   private async open(s: Session, name: string, tile: TileOpen): Promise<number> {
     const marks: OpenMarks = { tap: tileView(name), appear: tile.appear, present: tile.present };
     await s.page.evaluate((m) => (window as unknown as ProbedWindow).armOpenProbe(m), marks);
-    s.taps.length = 0;
     const timed = async () => {
       const opened = s.page.waitForEvent('console', {
         predicate: (m) => m.text().startsWith(OPENED),
@@ -201,7 +194,8 @@ export class ReturningUser {
     };
     const report = await (this.turns ? this.turns.tap(timed) : timed());
     const at = Number(report.text().slice(OPENED.length));
-    const tapped = s.taps.filter((t) => t <= at);
+    const taps = await s.page.evaluate(() => (window as unknown as ProbedWindow).openTaps());
+    const tapped = taps.filter((t) => t <= at);
     if (tapped.length === 0) throw new Error('no tap on the tile came before its page');
     return at - Math.max(...tapped);
   }
