@@ -32,10 +32,11 @@ export interface ProbedWindow {
 }
 
 /**
- * A script, set before any script of each frame, that keeps the times of the taps on the armed view and reports
- * on the console the first frame after the armed marks are met (absolute times, so a frame's report and its
- * page's taps compare); in a frame whose path `frames` lists, the first frame after its view is there. Armed from the test
- * before the tap, it leaves the page alone until then. It also keeps when the page last asked for a position.
+ * A script, set before any script of each frame, that keeps the times of the taps on the armed view and
+ * reports on the console the first frame after the armed marks are met (absolute times, so a frame's report
+ * and its page's taps compare); in a frame whose path `frames` lists, the first frame after its view is there.
+ * Armed from the test before the tap, it leaves the page alone until then. It also keeps when the page last
+ * asked for a position.
  */
 export function openProbe(frames: readonly FrameMark[]): string {
   return `

@@ -1,8 +1,8 @@
 /**
  * Keeps the users' timed taps apart, from each other and from the first seconds of any user's start, when
  * users run side by side in browsers of their own: another browser's start coming over a tap held its input
- * back by a frame or more, and the users' starts, coming round at about one pace, fell on first opens more
- * often than on second ones. A tap waits for the starts under way to pass that time; a start waits for a tap
+ * back by a frame or more (with four users and no turns, first opens read 1.12-1.20x their second ones where
+ * two users read about 1.0). A tap waits for the starts under way to pass that time; a start waits for a tap
  * under way or waiting, so taps are not held back for long.
  */
 export class QuietTurns {
