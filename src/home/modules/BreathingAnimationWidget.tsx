@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
 import { argb } from '../../platform/ui';
 import { usePageCovered } from '../../platform/ui/PageCovered';
+
+const withAlpha = (color: number, opacity: number): string =>
+  argb(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
 
 export interface BreathingAnimationWidgetProps {
   size?: number;
@@ -10,71 +13,50 @@ export interface BreathingAnimationWidgetProps {
   period?: number;
 }
 
-/** The web's own animation styles, which the sheet writes as keyframe rules. */
-interface KeyframedStyle extends ViewStyle {
-  animationKeyframes?: Record<string, ViewStyle>[];
-  animationDuration?: string;
-  animationTimingFunction?: string;
-  animationIterationCount?: string;
-  animationPlayState?: 'running' | 'paused';
-}
-
-// One breath is a rise and a fall of `period` each, eased in and out. The curve is sampled into the keyframes
-// and the browser runs them: a script animation repainted the dot on every frame, and each repaint cost the
-// page's whole layering, about half an idle home's main thread.
-const STEPS = 10;
-const curve = Easing.inOut(Easing.ease);
-
-function breath(value: (eased: number) => ViewStyle): Record<string, ViewStyle> {
-  const frames: Record<string, ViewStyle> = {};
-  for (let i = 0; i <= STEPS; i++) {
-    const eased = curve(i / STEPS);
-    frames[`${(i * 50) / STEPS}%`] = value(eased);
-    frames[`${100 - (i * 50) / STEPS}%`] = value(eased);
-  }
-  return frames;
-}
-
-const looped: KeyframedStyle = { animationTimingFunction: 'linear', animationIterationCount: 'infinite' };
-
-const styles = StyleSheet.create({
-  dot: {
-    ...looped,
-    alignItems: 'center',
-    justifyContent: 'center',
-    animationKeyframes: [breath((e) => ({ transform: `scale(${0.8 + 0.2 * e})` }))],
-  } as KeyframedStyle,
-  halo: {
-    ...looped,
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    animationKeyframes: [breath((e) => ({ opacity: 0.1 + 0.2 * e }))],
-  } as KeyframedStyle,
-});
-
 /** A pulsing dot: a halo and a core, scaled between 0.8 and 1.0, for as long as it shows. */
 export function BreathingAnimationWidget({
   size = 17,
   color = 0xffff8e3e,
   period = 1500,
 }: BreathingAnimationWidgetProps): ReactNode {
+  const value = useRef(new Animated.Value(0)).current;
   // It ticks while it shows: under a page that covers the home it rests, and starts again from where it rested.
   const covered = usePageCovered();
-  const timing: KeyframedStyle = {
-    animationDuration: `${period * 2}ms`,
-    animationPlayState: covered ? 'paused' : 'running',
-  };
-  const core = size * 0.6;
-  // The halo's own opacity stands for the colour's alpha.
-  const opaque = argb((color | 0xff000000) >>> 0);
+  useEffect(() => {
+    if (covered) return;
+    const curve = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration: period, easing: curve, useNativeDriver: false }),
+        Animated.timing(value, { toValue: 0, duration: period, easing: curve, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [value, period, covered]);
+  const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.0] });
+  const halo = value.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(color, 0.1), withAlpha(color, 0.3)] });
   return (
-    <View testID="breathing-dot" style={[styles.dot, { width: size, height: size }, timing]}>
-      <View
-        testID="breathing-dot-halo"
-        style={[styles.halo, { width: size, height: size, borderRadius: size / 2, backgroundColor: opaque }, timing]}
-      />
-      <View style={{ width: core, height: core, borderRadius: core / 2, backgroundColor: argb(color) }} />
-    </View>
+    <Animated.View testID="breathing-dot" style={{ width: size, height: size, transform: [{ scale }] }}>
+      <Animated.View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: halo,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <View
+          style={{
+            width: size * 0.6,
+            height: size * 0.6,
+            borderRadius: (size * 0.6) / 2,
+            backgroundColor: argb(color),
+          }}
+        />
+      </Animated.View>
+    </Animated.View>
   );
 }

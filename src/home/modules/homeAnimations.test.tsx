@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import type { PermissionStatus } from '../../platform/permissions';
@@ -61,22 +61,23 @@ describe('SweepSchedule', () => {
 
 describe('BreathingAnimationWidget', () => {
   it('pulses while it shows, rests under a page that covers it and pulses again when the page goes', async () => {
+    // Under test react-native-web swaps in its mock Animated, which draws no frames: watch the loop's calls.
+    const loop = { start: vi.fn(), stop: vi.fn(), reset: vi.fn() };
+    vi.spyOn(Animated, 'loop').mockReturnValue(loop);
     const key = new NavigatorKey();
     render(
       <View style={{ width: 375, height: 812 }}>
-        <Navigator navigatorKey={key} home={<BreathingAnimationWidget period={1500} />} />
+        <Navigator navigatorKey={key} home={<BreathingAnimationWidget />} />
       </View>,
     );
-    const states = () =>
-      ['breathing-dot', 'breathing-dot-halo'].map((id) => screen.getByTestId(id).style.animationPlayState);
-    expect(screen.getByTestId('breathing-dot').style.animationDuration).toBe('3000ms');
-    expect(states()).toEqual(['running', 'running']);
+    const calls = () => [loop.start.mock.calls.length, loop.stop.mock.calls.length];
+    expect(calls()).toEqual([1, 0]);
     act(() => void key.currentState?.push(new PageRouteBuilder({ transitionDuration: 0, pageBuilder: () => null })));
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(states()).toEqual(['paused', 'paused']);
+    expect(calls()).toEqual([1, 1]);
     act(() => key.currentState?.pop());
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(states()).toEqual(['running', 'running']);
+    expect(calls()).toEqual([2, 1]);
   });
 });
 
