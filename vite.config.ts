@@ -178,10 +178,12 @@ function profileName(id: string): string {
 
 /**
  * What a returning start runs (scripts/makeStartProfile.ts takes it): the keys of the functions it calls
- * outside class methods, and by module the bytes of the class methods it calls.
+ * outside class methods, those the home grid's first opens call besides, and by module the bytes of the
+ * class methods the start calls.
  */
 interface StartProfile {
   eagerFunctions: string[];
+  openFunctions: string[];
   methodBytes: Record<string, number>;
 }
 const startProfile: StartProfile = startProfileJson;
@@ -312,8 +314,11 @@ function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<Rollup.OutputCh
  * Gets every chunk the start runs compiled as it streams in, off the main thread: compiled one by one on first
  * call, on the main thread, they held it about 90 ms longer (alternated runs). A chunk whose start code is
  * mostly outside class methods gets the functions the start profile lists marked one by one, and the rest
- * left to compile when called (ready 28 ms sooner paired over 20 pairs, the splash 38 ms); the others get the engine's hint to
- * compile all their functions, written last as it counts only on the file's first line, above the preload
+ * left to compile when called (ready 28 ms sooner paired over 20 pairs, the splash 38 ms). The functions of
+ * these chunks that the home grid's pages call on their first open are marked too: compiled on their first
+ * call, they cost 租车's first open 4.0 ms on the main thread (78 functions compiled in it; 39 and 1.7 ms
+ * with them marked, and ready no later over 40 alternated pairs). The others get the engine's hint to compile
+ * all their functions, written last as it counts only on the file's first line, above the preload
  * list the build puts there. A build with source maps, or with RINU_START_COMPILE=hint (how the profile is
  * taken), hints every start chunk.
  *
@@ -326,7 +331,7 @@ function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<Rollup.OutputCh
  * home's map has run the code a page's own map calls by the time that page opens.
  */
 function startCompile(): Plugin {
-  const eager = new Set(startProfile.eagerFunctions);
+  const eager = new Set([...startProfile.eagerFunctions, ...startProfile.openFunctions]);
   return {
     name: 'start-compile',
     apply: 'build',

@@ -41,6 +41,16 @@ export interface OpenTimes {
 
 class OpenTimedOut extends Error {}
 
+/** Calls around one start's first open of a tile, each on the start's page. */
+export interface OpenWatch {
+  /** Before the page loads the app. */
+  loading(page: Page): Promise<void>;
+  /** At the settled home, just before the tap. */
+  tapping(page: Page): Promise<void>;
+  /** Once the page's content has shown. */
+  opened(page: Page): Promise<void>;
+}
+
 interface Session {
   page: Page;
   requests: RequestTracker;
@@ -131,12 +141,29 @@ export class ReturningUser {
     }
   }
 
+  /** One start with the tile's first open in it, `watch` called around it; answers the open's milliseconds. */
+  async watchFirstOpen(name: string, watch: OpenWatch): Promise<number> {
+    const tile = tileOf(name);
+    const s = await this.start(watch.loading);
+    try {
+      await this.settleStart(s);
+      await this.pastFixReuse(s.page);
+      await watch.tapping(s.page);
+      const ms = await this.open(s, name, tile);
+      await watch.opened(s.page);
+      return ms;
+    } finally {
+      await s.page.close();
+    }
+  }
+
   close(): Promise<void> {
     return this.browser.close();
   }
 
-  private async start(): Promise<Session> {
+  private async start(loading?: (page: Page) => Promise<void>): Promise<Session> {
     const page = await this.context.newPage();
+    await loading?.(page);
     page.on('dialog', (d) => void d.accept());
     const requests = new RequestTracker(page);
     await this.turns?.startBegins();

@@ -1,15 +1,18 @@
 // Takes the start profile (startProfile.json) the build marks the start chunks by: the functions a returning
-// start calls before the home's first frame, from the engine's coverage in headless Chromium against the
-// local platform. Run again after large changes to the start path (twice when the shell's parts move).
+// start calls before the home's first frame, and those that the first open of each home grid tile calls for
+// the first time, from the engine's coverage in headless Chromium against the local platform. Run again after
+// large changes to the start path or the grid's pages (twice when the shell's parts move).
 // Run: npx tsx --import ./scripts/lib/nodeVariants.mjs scripts/makeStartProfile.ts
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { type CDPSession, chromium } from 'playwright-core';
 import { build, parseAst } from 'vite';
+import { homeTiles } from '../bench/homeTiles';
 import { markProbe, READY } from '../bench/markProbe';
+import { ReturningUser } from '../bench/returningUser';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startAsNewUser } from '../e2e/homeFirstStart';
@@ -28,6 +31,73 @@ const ready = markProbe([
 
 interface CoveredFunction {
   ranges: { startOffset: number; endOffset: number; count: number }[];
+}
+
+type Called = Map<string, [number, number][]>;
+
+/** The functions called since coverage began or was last taken, by built file: offsets past the hint's line. */
+async function takeCalled(cdp: CDPSession): Promise<Called> {
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+    result: { url: string; functions: CoveredFunction[] }[];
+  };
+  const called: Called = new Map();
+  for (const script of result) {
+    const file = /\/(assets\/[^/?#]+\.js)$/.exec(script.url)?.[1];
+    if (!file) continue;
+    const list = called.get(file) ?? [];
+    for (const f of script.functions) {
+      const r = f.ranges[0];
+      if (r && r.count > 0) list.push([r.startOffset - COMPILE_HINT.length - 1, r.endOffset - COMPILE_HINT.length - 1]);
+    }
+    called.set(file, list);
+  }
+  return called;
+}
+
+const PHONE = '13900007701';
+
+/**
+ * By built file, the functions that each home grid tile's first open calls and its start had not called
+ * before the tap: a returning user's, one start a tile.
+ */
+async function openCoverage(distDir: string): Promise<Called> {
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const called: Called = new Map();
+  try {
+    const { user, tiles } = await ReturningUser.create(platform.server.url, PHONE);
+    try {
+      const grid = tiles.filter((t) => t in homeTiles);
+      for (const tile of grid) {
+        let cdp: CDPSession | undefined;
+        let before: Called = new Map();
+        await user.watchFirstOpen(tile, {
+          loading: async (page) => {
+            cdp = await page.context().newCDPSession(page);
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+          },
+          tapping: async () => {
+            if (cdp) before = await takeCalled(cdp);
+          },
+          opened: async (page) => {
+            // The open's first frame and what its page does right after it.
+            await page.waitForTimeout(300);
+            if (!cdp) return;
+            for (const [file, ranges] of await takeCalled(cdp)) {
+              const seen = new Set((before.get(file) ?? []).map(([s, e]) => `${s}:${e}`));
+              const fresh = ranges.filter(([s, e]) => !seen.has(`${s}:${e}`));
+              called.set(file, [...(called.get(file) ?? []), ...fresh]);
+            }
+          },
+        });
+      }
+    } finally {
+      await user.close();
+    }
+  } finally {
+    await platform.close();
+  }
+  return called;
 }
 
 /** Per hinted start chunk, the [start, end] offsets (after the hint's line) of the functions called. */
@@ -57,20 +127,7 @@ async function coverage(distDir: string): Promise<Map<string, [number, number][]
       const shown = timed.waitForEvent('console', { predicate: (m) => m.text().startsWith(READY) });
       await timed.goto(`${platform.server.url}/`, { waitUntil: 'commit' });
       await shown;
-      const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
-        result: { url: string; functions: CoveredFunction[] }[];
-      };
-      for (const script of result) {
-        const file = /\/(assets\/[^/?#]+\.js)$/.exec(script.url)?.[1];
-        if (!file) continue;
-        const list = called.get(file) ?? [];
-        for (const f of script.functions) {
-          const r = f.ranges[0];
-          if (r && r.count > 0)
-            list.push([r.startOffset - COMPILE_HINT.length - 1, r.endOffset - COMPILE_HINT.length - 1]);
-        }
-        called.set(file, list);
-      }
+      for (const [file, ranges] of await takeCalled(cdp)) called.set(file, [...(called.get(file) ?? []), ...ranges]);
       await context.close();
     }
   } finally {
@@ -80,16 +137,14 @@ async function coverage(distDir: string): Promise<Map<string, [number, number][]
   return called;
 }
 
-const outDir = await mkdtemp(path.join(tmpdir(), 'start-profile-'));
-try {
-  process.env.RINU_START_COMPILE = 'hint';
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: true },
-  });
-  const called = await coverage(outDir);
+/**
+ * The keys of the called functions that are not methods, and by module the bytes of the called methods, in
+ * the hinted files of the build in `outDir`.
+ */
+async function calledCode(
+  outDir: string,
+  called: Called,
+): Promise<{ eager: Set<string>; methodBytes: Map<string, number> }> {
   const eager = new Set<string>();
   const methodBytes = new Map<string, number>();
   for (const [file, ranges] of called) {
@@ -151,12 +206,31 @@ try {
       if (module) methodBytes.set(module, (methodBytes.get(module) ?? 0) + n.end - n.start - (inner.get(n) ?? 0));
     });
   }
+  return { eager, methodBytes };
+}
+
+const outDir = await mkdtemp(path.join(tmpdir(), 'start-profile-'));
+try {
+  process.env.RINU_START_COMPILE = 'hint';
+  await build({
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: true },
+  });
+  const called = await coverage(outDir);
+  const { eager, methodBytes } = await calledCode(outDir, called);
+  const opens = (await calledCode(outDir, await openCoverage(outDir))).eager;
+  const openFunctions = [...opens].filter((k) => !eager.has(k)).sort();
   const profile = {
     eagerFunctions: [...eager].sort(),
+    openFunctions,
     methodBytes: Object.fromEntries([...methodBytes].sort(([a], [b]) => a.localeCompare(b))),
   };
   await writeFile(path.join(repoRoot, 'startProfile.json'), `${JSON.stringify(profile, null, 1)}\n`);
-  console.log(`start profile: ${eager.size} functions, methods in ${methodBytes.size} modules`);
+  console.log(
+    `start profile: ${eager.size} functions, ${openFunctions.length} more for first opens, methods in ${methodBytes.size} modules`,
+  );
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }
