@@ -317,8 +317,8 @@ function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<Rollup.OutputCh
  * left to compile when called (ready 28 ms sooner paired over 20 pairs, the splash 38 ms). The functions of
  * these chunks that the home grid's pages call on their first open are marked too: compiled on their first
  * call, they cost 租车's first open 4.0 ms on the main thread (78 functions compiled in it; 39 and 1.7 ms
- * with them marked, and ready no later over 40 alternated pairs). The others get the engine's hint to compile
- * all their functions, written last as it counts only on the file's first line, above the preload
+ * with them marked; ready moved by -5.5 to +5.3 ms, +0.5 on average, in four alternated runs of 30 to 40
+ * pairs). The others get the engine's hint to compile all their functions, written last as it counts only on the file's first line, above the preload
  * list the build puts there. A build with source maps, or with RINU_START_COMPILE=hint (how the profile is
  * taken), hints every start chunk.
  *
