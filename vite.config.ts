@@ -318,9 +318,9 @@ function startChunks(chunks: readonly Rollup.OutputChunk[]): Set<Rollup.OutputCh
  * these chunks that the home grid's pages call on their first open are marked too: compiled on their first
  * call, they cost 租车's first open 4.0 ms on the main thread (78 functions compiled in it; 39 and 1.7 ms
  * with them marked; ready moved by -5.5 to +5.3 ms, +0.5 on average, in four alternated runs of 30 to 40
- * pairs). The others get the engine's hint to compile all their functions, written last as it counts only on the file's first line, above the preload
- * list the build puts there. A build with source maps, or with RINU_START_COMPILE=hint (how the profile is
- * taken), hints every start chunk.
+ * pairs). The others get the engine's hint to compile all their functions, written last as it counts only on
+ * the file's first line, above the preload list the build puts there. A build with source maps, or with
+ * RINU_START_COMPILE=hint (how the profile is taken), hints every start chunk.
  *
  * Every chunk the start does not load gets the hint too: the pages behind the home, fetched in the background
  * once it shows, are then compiled there whole rather than function by function on their first open (机票's
