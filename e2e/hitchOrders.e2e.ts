@@ -188,9 +188,11 @@ test('the car owner drives both seeded orders from the "车主" tab with the bui
     await byTestId(page, 'phone-tail-entry').waitFor({ state: 'visible', timeout: 20_000 });
     // The sheet focuses its entry a frame after it shows: keys typed before that go nowhere.
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'phone-tail-entry');
-    await page.keyboard.type('1111');
+    // The entry takes the first two of the tail's four digits and the sheet shows the other two ("89"). Only
+    // those two are typed: a key that lands after the check's answer starts a new entry and clears its error.
+    await page.keyboard.type('11');
     await page.getByText('手机尾号不正确，请重新输入').waitFor({ state: 'visible' });
-    await page.keyboard.type('6789');
+    await page.keyboard.type('67');
     await page.getByText('已送达目的地').waitFor({ state: 'visible', timeout: 20_000 });
     await shot(page, 'in-progress');
     assert.deepEqual(errors, []);
