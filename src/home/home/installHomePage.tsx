@@ -5,11 +5,7 @@ import { homeDialogParts } from './dialogs/HomeDialogPolicy';
 import { HomePage } from './HomePage';
 import { HomeSkeletonWidget } from './HomeSkeletonWidget';
 import { HomeVM } from './HomeVM';
-import { homeStorage, todayText } from './homeStorage';
-import { showHomeSignInDialog } from './signin/HomeSignInDialog';
-import { HomeSignInDialogUtil, SIGN_IN_DIALOG_DAY } from './signin/HomeSignInDialogUtil';
-import { VorlanAdRepository } from './vorlan/VorlanAdRepository';
-import { VorlanHomePopupController } from './vorlan/VorlanHomePopupController';
+import { createSignInDialog, lazyPlatformPopup, signInClosed } from './lazyHomeDialogParts';
 
 /** Puts the home page in the main page's home tab and its parts in the shell's seams. */
 export function installHomePage(): void {
@@ -18,12 +14,9 @@ export function installHomePage(): void {
   mainSeams.homeSkeleton = () => <HomeSkeletonWidget />;
   mainSeams.homeTabbar = () => HomeVM.homeOneBean?.tabbar ?? null;
   mainSeams.actionReport = () => void NetWorkHomeController.actionReport();
-  homeDialogParts.createSignInDialog = async (entry) => {
-    const conf = await HomeSignInDialogUtil.createHomeSignInDialog(entry);
-    return conf ? { show: async (context) => void (await showHomeSignInDialog(context, conf)) } : null;
-  };
-  homeDialogParts.signInClosed = () => homeStorage.spPut(SIGN_IN_DIALOG_DAY, todayText());
-  homeDialogParts.makePlatformPopup = () => new VorlanHomePopupController(new VorlanAdRepository());
+  homeDialogParts.createSignInDialog = createSignInDialog;
+  homeDialogParts.signInClosed = signInClosed;
+  homeDialogParts.makePlatformPopup = () => lazyPlatformPopup();
 }
 
 /** The splash page's read of the cached home configuration. */
