@@ -10,8 +10,8 @@ import { errorText } from '../core/errorText';
 import { Completer } from './Completer';
 import { GpsUtil } from './GpsUtil';
 import { LocationPermissionChangeEvent } from './LocationPermissionChangeEvent';
+import { lazyPermissionDialogs } from './lazyPermissionDialogs';
 import type { PermissionDialogs, PurposeCard } from './PermissionDialogs';
-import { permissionDialogViews } from './PermissionDialogViews';
 import type { PermissionRequestConfig } from './PermissionRequestConfig';
 import { PermissionType, permissionTypes, permissionTypeText } from './PermissionType';
 import { permissionRowOf } from './permissionConfig';
@@ -69,7 +69,7 @@ export class PermissionManager {
   /** Only `location` is kept, for the change event. */
   readonly lastStatuses = new Map<PermissionType, PermissionStatus>();
   /** The views the flow shows; tests put their own in place. */
-  dialogs: PermissionDialogs = permissionDialogViews;
+  dialogs: PermissionDialogs = lazyPermissionDialogs();
   private _lifecycleSub: Subscription | undefined;
 
   private constructor() {}

@@ -20,6 +20,7 @@ import { appNavigatorKey } from '../core/appNavigatorKey';
 import { DeviceInfo } from '../core/DeviceInfo';
 import { DeviceUtils } from '../core/DeviceUtils';
 import type { PermissionDialogs } from '../permission/PermissionDialogs';
+import { permissionDialogViews } from '../permission/PermissionDialogViews';
 import { PermissionManager } from '../permission/PermissionManager';
 
 /** The user at the app's permission dialogs: goes on at the rationale, declines the settings prompt. */
@@ -62,7 +63,9 @@ export class MediaHarness {
     h.native = registerPermissionNative({ sdkInt: sdk, ask: async (p) => options.answers?.[p] ?? 'deny' });
     h.gps = registerGpsNative();
     for (const [p, s] of Object.entries(options.statuses ?? {})) await h.native.setStatus(p as Permission, s);
-    if (options.dialogs !== 'views') PermissionManager.instance.dialogs = options.dialogs ?? agreeingUser;
+    // The app's views themselves: the app loads them with the first dialog, which fake timers would not wait for.
+    PermissionManager.instance.dialogs =
+      options.dialogs === 'views' ? permissionDialogViews : (options.dialogs ?? agreeingUser);
     setMediaPicker(h.picker);
     setCameraSource(h.camera);
     setPhotoLibrary(h.library);

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPermissionDialogs } from './lazyPermissionDialogs';
+import type { PermissionDialogs, RationaleRequest, SettingsPromptRequest } from './PermissionDialogs';
+import { PermissionType } from './PermissionType';
+
+vi.mock('../views/ZxToast', () => ({ ZxToast: { showToast: vi.fn() } }));
+
+function views(): PermissionDialogs & { cardClose: ReturnType<typeof vi.fn> } {
+  const cardClose = vi.fn();
+  return {
+    cardClose,
+    showRationale: vi.fn(),
+    showPurposeCard: vi.fn(() => ({ close: cardClose })),
+    showSettingsPrompt: vi.fn(),
+    showToast: vi.fn(),
+  };
+}
+
+const rationale = (): RationaleRequest => ({
+  types: [PermissionType.location],
+  btnLeftText: '取消',
+  btnRightText: '去开启',
+  quarterTurns: 0,
+  onContinue: vi.fn(),
+  onClose: vi.fn(),
+});
+const prompt = (): SettingsPromptRequest => ({
+  sentence: '',
+  quarterTurns: 0,
+  onCancel: vi.fn(),
+  onGoSettings: vi.fn(),
+});
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('lazyPermissionDialogs', () => {
+  it('tells a dialog whose views fail to load as closed, and loads again for the next one', async () => {
+    const loaded = views();
+    const load = vi
+      .fn<() => Promise<PermissionDialogs>>()
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockResolvedValue(loaded);
+    const dialogs = lazyPermissionDialogs(load);
+    const first = rationale();
+    const second = prompt();
+    dialogs.showRationale(first);
+    await settle();
+    dialogs.showSettingsPrompt(second);
+    await settle();
+    expect(first.onClose).toHaveBeenCalledOnce();
+    expect(second.onCancel).toHaveBeenCalledOnce();
+
+    const third = rationale();
+    dialogs.showRationale(third);
+    await settle();
+    expect(loaded.showRationale).toHaveBeenCalledWith(third);
+    expect(third.onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows a purpose card once loaded, closes it on close, and never shows one closed before its views came', async () => {
+    const loaded = views();
+    const dialogs = lazyPermissionDialogs(async () => loaded);
+    const early = dialogs.showPurposeCard({ isCancel: false });
+    early.close();
+    await settle();
+    expect(loaded.showPurposeCard).not.toHaveBeenCalled();
+
+    const card = dialogs.showPurposeCard({ isCancel: false, title: 't' });
+    await settle();
+    expect(loaded.showPurposeCard).toHaveBeenCalledWith({ isCancel: false, title: 't' });
+    card.close();
+    expect(loaded.cardClose).toHaveBeenCalledOnce();
+  });
+});

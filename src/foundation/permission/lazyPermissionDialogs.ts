@@ -1,0 +1,47 @@
+import { LogUtil } from '../../network/log/LogUtil';
+import { errorText } from '../core/errorText';
+import { onceLoaded } from '../core/onceLoaded';
+import { ZxToast } from '../views/ZxToast';
+import type { PermissionDialogs, PurposeCard } from './PermissionDialogs';
+
+// The permission flow's views load with the first one it shows, not at start. A load that fails is told to the
+// flow as the dialog's close (the rationale's and the settings prompt's), so it never waits on a dialog that
+// cannot show; the next dialog loads again.
+export function lazyPermissionDialogs(
+  load: () => Promise<PermissionDialogs> = () => import('./PermissionDialogViews').then((m) => m.permissionDialogViews),
+): PermissionDialogs {
+  const views = onceLoaded(load);
+  const shown = <T>(what: string, show: (dialogs: PermissionDialogs) => T, failed: () => void): Promise<T | void> =>
+    views().then(show, (e: unknown) => {
+      LogUtil.logError(`permission ${what}: ${errorText(e)}`);
+      failed();
+    });
+  return {
+    showRationale(request) {
+      void shown('rationale', (d) => d.showRationale(request), request.onClose);
+    },
+    showPurposeCard(request): PurposeCard {
+      let card: PurposeCard | undefined;
+      let closed = false;
+      void shown(
+        'purpose card',
+        (d) => {
+          if (!closed) card = d.showPurposeCard(request);
+        },
+        () => {},
+      );
+      return {
+        close() {
+          closed = true;
+          card?.close();
+        },
+      };
+    },
+    showSettingsPrompt(request) {
+      void shown('settings prompt', (d) => d.showSettingsPrompt(request), request.onCancel);
+    },
+    showToast(text) {
+      ZxToast.showToast(text);
+    },
+  };
+}
