@@ -1,16 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../account/AccountManager';
 import type { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceInfoPlugin } from '../../foundation/core/DeviceInfoPlugin';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
+import { loadConnectionCode } from '../../network/long_connection/lazyConnectionCode';
 import { QVWebSocketSdk } from '../../network/long_connection/QVWebSocketSdk';
 import { QvInterfaceSdk } from '../../network/long_connection/QvInterfaceSdk';
 import { OriginArgPlugin } from '../../services/plugins/OriginArgPlugin';
 import { webSocketConnect } from './webSocketConnect';
 
 let order: string[];
+
+// The registration goes through the connection's code; in the app the connect before it has loaded that.
+beforeAll(() => loadConnectionCode());
 
 beforeEach(() => {
   vi.useFakeTimers();

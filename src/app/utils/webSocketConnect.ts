@@ -3,9 +3,9 @@ import { DeviceInfoPlugin } from '../../foundation/core/DeviceInfoPlugin';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
+import { loadConnectionCode } from '../../network/long_connection/lazyConnectionCode';
 import { MsgPushListener } from '../../network/long_connection/MsgPushListener';
 import { QVWebSocketSdk } from '../../network/long_connection/QVWebSocketSdk';
-import { QvInterfaceSdk } from '../../network/long_connection/QvInterfaceSdk';
 import { UrlConstants } from '../../network/long_connection/UrlConstants';
 import { OriginArgPlugin } from '../../services/plugins/OriginArgPlugin';
 
@@ -21,7 +21,9 @@ async function initAndConnect(appName: string | undefined): Promise<void> {
   await OnlineLogUtils.getSwitchOnlineLog();
   await QVWebSocketSdk.connect();
   setTimeout(() => {
-    QvInterfaceSdk.registerDevice().catch((e: unknown) => LogUtil.logError(`registerDevice ${errorText(e)}`));
+    loadConnectionCode()
+      .then(({ QvInterfaceSdk }) => QvInterfaceSdk.registerDevice())
+      .catch((e: unknown) => LogUtil.logError(`registerDevice ${errorText(e)}`));
   }, REGISTER_DELAY_MS);
 }
 

@@ -1,18 +1,15 @@
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppSettings } from '../../platform/settings';
 import { LogUtil } from '../log/LogUtil';
-import { OnlineLogUtils } from '../log/OnlineLogUtils';
 import { textOf } from '../log/textOf';
 import { AESUtils } from './AESUtils';
-import { Constants } from './Constants';
 import { DEVICE_CODE_KEY, DeviceInfoUtils } from './DeviceInfoUtils';
+import { type ConnectionCode, loadConnectionCode, loadedConnectionCode } from './lazyConnectionCode';
 import type { MsgPushListener } from './MsgPushListener';
-import { QVWebSocket } from './QVWebSocket';
-import { QvInterfaceSdk } from './QvInterfaceSdk';
+import type { ConnectionHost } from './QVWebSocketConnection';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 import { UrlConstants } from './UrlConstants';
-import { encodeUtf8 } from './websocket/utf8';
-import { errorText } from './websocket/WebSocketErrors';
+import { errorText } from './websocket/errorText';
 
 const RECONNECT_DELAY_MS = 2000;
 
@@ -22,7 +19,8 @@ function sequenceOk(rsv: readonly number[]): boolean {
 
 /**
  * The long-connection SDK's facade: one connection per process to the push server, the device's identity
- * on it, the messages it pushes and the reconnection after every end.
+ * on it, the messages it pushes and the reconnection after every end. The start sets the identity only;
+ * the connection's code (socket, handshake, messages, the SDK service) loads with the first connect.
  */
 export class QVWebSocketSdk {
   static appId = '';
@@ -40,6 +38,12 @@ export class QVWebSocketSdk {
   // Only logged: reconnection has no limit and no growing delay.
   static canReConnect = true;
   static reConnectSeconds = RECONNECT_DELAY_MS / 1000;
+  private static readonly _host: ConnectionHost = {
+    notify: (call) => QVWebSocketSdk.notify(call),
+    settled: () => {
+      QVWebSocketSdk._isConnecting = false;
+    },
+  };
 
   /** The deployment's SDK key. */
   static configuredAppKey(): string {
@@ -95,46 +99,11 @@ export class QVWebSocketSdk {
     if (QVWebSocketSdk._isConnecting) return;
     QVWebSocketSdk._isConnecting = true;
     try {
-      await QVWebSocket.instance.init(
-        url,
-        {},
-        {
-          onConnected: (socket) => {
-            LogUtil.i(`QVWebSocketSdk onConnected 连接成功 ${socket.readyState}`);
-            void QVWebSocketSdk.sendC001();
-          },
-          onMessage: (message, rsv) => {
-            void QVWebSocketSdk.executeMsg(message, rsv);
-          },
-          onError: (error) => {
-            LogUtil.w(`QVWebSocketSdk onError 连接出错 object ${errorText(error)}`);
-            QVWebSocketSdk.notify((l) => l.onConnectFail(errorText(error)));
-          },
-          onDone: () => {
-            LogUtil.w('QVWebSocketSdk onDone 服务器断开连接');
-            QVWebSocketSdk._isConnecting = false;
-            QVWebSocketSdk.notify((l) => l.onDisConnect(QVWebSocketSdk._deviceCode));
-            QVWebSocketSdk.reConnect();
-          },
-          onWebSocketPing: () => {
-            LogUtil.logToCache('QVWebSocketSdk onWebSocketPing ping');
-            QVWebSocketSdk.notify((l) => l.onPingPong('ping'));
-          },
-          onWebSocketPong: (payload) => {
-            if (payload && payload.byteLength > 0 && payload[0] === 1) {
-              LogUtil.i('QVWebSocketSdk onWebSocketPong 握手成功');
-              QVWebSocketSdk._isConnecting = false;
-              QVWebSocketSdk.notify((l) => l.onConnect(QVWebSocketSdk._deviceCode));
-              QvInterfaceSdk.getData();
-              return;
-            }
-            LogUtil.logToCache('QVWebSocketSdk onWebSocketPong pong');
-            QVWebSocketSdk.notify((l) => l.onPingPong('pong'));
-          },
-        },
-      );
+      const { QVWebSocketConnection } = await loadConnectionCode();
+      await QVWebSocketConnection.open(url, QVWebSocketSdk._host);
     } catch (e) {
-      // An address the client refuses outright: try again like after any other failure.
+      // An address the client refuses outright, or connection code that did not load: try again like after
+      // any other failure.
       LogUtil.w(`QVWebSocketSdk connect e ${errorText(e)}`);
       QVWebSocketSdk._isConnecting = false;
       QVWebSocketSdk.notify((l) => l.onConnectFail(errorText(e)));
@@ -154,7 +123,8 @@ export class QVWebSocketSdk {
 
   /** True as soon as the socket is open, before the server has confirmed the handshake. */
   static isConnected(): boolean {
-    return !QVWebSocket.instance.isClosed;
+    const code = loadedConnectionCode();
+    return code !== undefined && !code.QVWebSocket.instance.isClosed;
   }
 
   /** A value for a comma-separated frame: commas removed, absent or empty as "-1". */
@@ -194,38 +164,8 @@ export class QVWebSocketSdk {
 
   /** The handshake and device registration, sent each time a socket opens. */
   static async sendC001(): Promise<void> {
-    try {
-      const pkg = await DeviceInfoUtils.getPackageInfo();
-      const versionName = QVWebSocketSdk.replaceAll(pkg.version);
-      const versionCode = QVWebSocketSdk.fetchInt(pkg.buildNumber);
-      const fields = (owner: string) =>
-        [
-          'C001',
-          QVWebSocketSdk._deviceCode,
-          owner,
-          String(Date.now()),
-          QVWebSocketSdk.reservedField1,
-          QVWebSocketSdk.reservedField2,
-          QVWebSocketSdk.deviceManufacturer,
-          QVWebSocketSdk.deviceModel,
-          versionCode,
-          versionName,
-          '1',
-        ].join(',');
-      const body = fields(QVWebSocketSdk.deviceOwner);
-      const header = `${QVWebSocketSdk.appId},`;
-      LogUtil.i(
-        `sendC001 握手,设备注册 packageName：${textOf(pkg.packageName)} c001Header: ${header} c001Body: ${fields(QVWebSocketSdk.maskedOwner())}`,
-      );
-      const head = encodeUtf8(header);
-      const cipher = AESUtils.encryptEcbByte(QVWebSocketSdk.appKey, body);
-      const frame = new Uint8Array(head.byteLength + cipher.byteLength);
-      frame.set(head);
-      frame.set(cipher, head.byteLength);
-      QVWebSocket.instance.send(frame);
-    } catch (e) {
-      LogUtil.w(`sendC001 握手,设备注册异常 e：${textOf(e)}`);
-    }
+    const code = await QVWebSocketSdk.connectionCode('sendC001 握手,设备注册异常 e：');
+    await code?.QVWebSocketConnection.sendC001();
   }
 
   /** One online-log line as a C005 frame; the content may hold commas. */
@@ -238,7 +178,11 @@ export class QVWebSocketSdk {
   /** Sends an encrypted client frame; a failure (no channel yet) loses it. */
   static doC2S(text: string): void {
     try {
-      QVWebSocket.instance.send(AESUtils.encryptEcbByte(QVWebSocketSdk.appKey, text));
+      const frame = AESUtils.encryptEcbByte(QVWebSocketSdk.appKey, text);
+      const code = loadedConnectionCode();
+      // Without the connection's code no channel was ever opened either.
+      if (!code) throw new Error('QVWebSocket send: no channel yet');
+      code.QVWebSocket.instance.send(frame);
     } catch (e) {
       LogUtil.w(`doC2S e ${textOf(e)}`);
     }
@@ -255,35 +199,28 @@ export class QVWebSocketSdk {
 
   /** One socket message: judged, dispatched, then acknowledged when asked. */
   static async executeMsg(message: unknown, rsv: readonly number[]): Promise<void> {
-    const parts = await Constants.splitMsg(message);
-    if (!parts || parts.length === 0) return;
-    try {
-      const type = parts[0];
-      const sequence = parts[1];
-      const content = parts[parts.length - 1];
-      QVWebSocketSdk.handleMsg(type, sequence, content);
-      QVWebSocketSdk.msgAckJudge(sequence, rsv);
-    } catch (e) {
-      LogUtil.w(`QVWebSocketSdk executeMsg e ${textOf(e)}`);
-    }
+    const code = await QVWebSocketSdk.connectionCode('QVWebSocketSdk executeMsg e ');
+    await code?.QVWebSocketConnection.executeMsg(message, rsv);
   }
 
   static handleMsg(type: string | undefined, sequence: string | undefined, content: string | undefined): void {
-    LogUtil.i(`QVWebSocketSdk handleMsg 消息分发 msgType ${textOf(type)} messageSeq ${textOf(sequence)}`);
-    const listener = QVWebSocketSdk.listener;
-    switch (type) {
-      case 'S001':
-        listener?.onUpLoadGps(sequence ?? '');
-        break;
-      case 'S002':
-        void QvInterfaceSdk.upload(sequence, content);
-        break;
-      case 'S003':
-        listener?.onMessage(content ?? '');
-        break;
-      case 'S004':
-        OnlineLogUtils.onlineLogSwitchChange(content);
-        break;
+    const code = loadedConnectionCode();
+    if (code) {
+      code.QVWebSocketConnection.handleMsg(type, sequence, content);
+      return;
+    }
+    void QVWebSocketSdk.connectionCode('QVWebSocketSdk handleMsg e ').then((loaded) =>
+      loaded?.QVWebSocketConnection.handleMsg(type, sequence, content),
+    );
+  }
+
+  // The connection's code for a call that cannot load it: the failure is logged under the call's own words.
+  private static async connectionCode(failure: string): Promise<ConnectionCode | undefined> {
+    try {
+      return await loadConnectionCode();
+    } catch (e) {
+      LogUtil.w(`${failure}${textOf(e)}`);
+      return undefined;
     }
   }
 

@@ -1,26 +1,10 @@
-import { isJsonMap, isJsonNumber } from '../../foundation/json';
-import { configureLogger, type LogHeadFacts, type OnlineLogAnswer, type OnlineLogSink } from '../log/LogSetup';
+import { configureLogger, type LogHeadFacts, type OnlineLogSink } from '../log/LogSetup';
 import { LogUtil } from '../log/LogUtil';
 import { textOf } from '../log/textOf';
 import { AESUtils } from './AESUtils';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
-import type { SdkHttpAnswer } from './HttpUtils';
-import { NetWorkController, statusOf } from './NetWorkController';
+import { loadConnectionCode } from './lazyConnectionCode';
 import { QVWebSocketSdk } from './QVWebSocketSdk';
-
-/** The body's "content" as a switch value: text as it is, a number by its text. */
-function contentOf(body: unknown): string | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const c = body.content;
-  if (typeof c === 'string') return c;
-  if (isJsonNumber(c)) return c.toString();
-  if (typeof c === 'number') return String(c);
-  return undefined;
-}
-
-function answerOf(answer: SdkHttpAnswer | undefined): OnlineLogAnswer | undefined {
-  return answer ? { status: statusOf(answer.data), content: contentOf(answer.data) } : undefined;
-}
 
 // One fact that cannot be read leaves only its own head lines at null.
 async function settle<T>(p: Promise<T>): Promise<T | undefined> {
@@ -47,13 +31,16 @@ async function headFacts(): Promise<LogHeadFacts> {
   };
 }
 
-/** The long connection as the online log's way out. */
+/**
+ * The long connection as the online log's way out. Its requests load the connection's code; a load that fails
+ * fails the request, as one that is not answered.
+ */
 export const sdkOnlineLogSink: OnlineLogSink = {
   canAsk: () => QVWebSocketSdk.appKey !== '' && QVWebSocketSdk.deviceCode !== '',
-  fetchSwitch: async () => answerOf(await NetWorkController.getSwitchOnlineLog()),
+  fetchSwitch: async () => (await loadConnectionCode()).sdkOnlineLogRequests.fetchSwitch(),
   isConnected: () => QVWebSocketSdk.isConnected(),
   sendOverConnection: (level, text) => QVWebSocketSdk.saveOnlineLog(level, text),
-  post: async (level, text) => answerOf(await NetWorkController.saveOnlineLog(level, text)),
+  post: async (level, text) => (await loadConnectionCode()).sdkOnlineLogRequests.post(level, text),
 };
 
 /**

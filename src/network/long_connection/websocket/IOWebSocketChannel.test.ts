@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer } from 'ws';
 import { type RawServer, startRawServer } from '../../../../devserver/longConnection/RawWebSocketServer';
 import { Op } from '../../../../devserver/longConnection/ServerFrames';
+import { errorText } from './errorText';
 import { _IOWebSocketSink, IOWebSocketChannel } from './IOWebSocketChannel';
 import { Recorder, until } from './testing/streamRecorder';
-import { errorText } from './WebSocketErrors';
 import type { WebSocketImpl } from './WebSocketImpl';
 
 const cleanups: (() => Promise<void> | void)[] = [];

@@ -1,6 +1,7 @@
 import { EventStream, type StreamSubscription } from './EventStream';
+import { errorText } from './errorText';
 import type { RsvListener, WebSocketEvent, WebSocketOutgoing } from './WebSocketControl';
-import { errorText, StateError, WebSocketChannelException } from './WebSocketErrors';
+import { StateError, WebSocketChannelException } from './WebSocketErrors';
 import { handshakeTarget } from './WebSocketHandshake';
 import { type WebSocketConnectOptions, WebSocketImpl } from './WebSocketImpl';
 

@@ -66,12 +66,6 @@ export class ArgumentError extends Error {
   }
 }
 
-/** The text form used where an error is turned into a message. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.toString();
-  return String(e);
-}
-
 /** A failure of the HTTP exchange that carries the handshake. */
 export class HttpException extends Error {
   constructor(message: string) {

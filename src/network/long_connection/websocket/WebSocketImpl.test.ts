@@ -5,9 +5,9 @@ import { type RawData, type ServerOptions, WebSocketServer, type WebSocket as Ws
 import { type RawServer, startRawServer } from '../../../../devserver/longConnection/RawWebSocketServer';
 import { closePayload, encodeServerFrame, Op } from '../../../../devserver/longConnection/ServerFrames';
 import { settingDefaults } from '../../../platform/settings';
+import { errorText } from './errorText';
 import { Recorder, until } from './testing/streamRecorder';
 import { _WebSocketPing, _WebSocketPong, type RsvListener } from './WebSocketControl';
-import { errorText } from './WebSocketErrors';
 import { type WebSocketConnectOptions, WebSocketImpl } from './WebSocketImpl';
 
 const noRsv = () => {};

@@ -1,9 +1,9 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { type ClientFrame, ClientFrameReader } from '../../../../devserver/longConnection/ServerFrames';
+import { errorText } from './errorText';
 import { until } from './testing/streamRecorder';
 import { _WebSocketPing, _WebSocketPong, WebSocketOpcode } from './WebSocketControl';
-import { errorText } from './WebSocketErrors';
 import { maskInPlace } from './WebSocketMask';
 import { _WebSocketOutgoingTransformer } from './WebSocketOutgoingTransformer';
 import { _WebSocketPerMessageDeflate } from './WebSocketPerMessageDeflate';
