@@ -37,10 +37,7 @@ export function appShellNetworkContext(): ShellNetworkContext {
       return typeof id === 'string' ? id : undefined;
     },
     traceId: () => DeviceUtils.instance.traceId(),
-    socketDeviceCode() {
-      const sdk = QVWebSocketSdk as unknown as { getDeviceCode?: () => string | undefined };
-      return sdk.getDeviceCode?.() ?? '';
-    },
+    socketDeviceCode: () => QVWebSocketSdk.deviceCode,
     referral(key) {
       const helper = UserHelper.instance;
       const own = helper[key];
