@@ -1,12 +1,12 @@
-import { IframeWebEngine } from '../webview/IframeWebEngine';
+import { LazyIframeWebEngine } from '../webview/LazyIframeWebEngine';
 import type { NativeWebEngineFactory } from './nativeWebEngineTypes';
 
 export type { NativeWebEngine, NativeWebEngineFactory, NativeWebEngineInit } from './nativeWebEngineTypes';
 
 /** One iframe per platform view, drawn into the view's own element. */
 export const defaultNativeWebEngineFactory: NativeWebEngineFactory = ({ element, userAgentSuffix, events }) => {
-  const engine = new IframeWebEngine({ userAgent: navigator.userAgent + userAgentSuffix, events });
-  element?.appendChild(engine.iframe);
+  const engine = new LazyIframeWebEngine({ userAgent: navigator.userAgent + userAgentSuffix, events });
+  if (element) engine.attach(element);
   return engine;
 };
 

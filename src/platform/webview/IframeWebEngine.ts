@@ -7,6 +7,8 @@ import { isLoadableWebAddress, refusedWebAddressLine } from './webAddressRule';
 export interface IframeWebEngineOptions {
   userAgent?: string;
   events?: WebViewEvents;
+  /** The controller the events name; the engine itself when none is given. */
+  controller?: WebViewController;
 }
 
 /** Schemes a frame actually loads; a navigation to any other one hands the address to the system. */
@@ -40,6 +42,7 @@ export class IframeWebEngine implements WebViewController, KeptPage {
   readonly iframe: HTMLIFrameElement;
   readonly userAgent: string;
   private events: WebViewEvents;
+  private readonly reportedAs: WebViewController | undefined;
   /** Address of a load the app asked for; its navigate event is not offered for cancelling. */
   private appLoad: string | undefined;
   /** The address last loaded or allowed: what a page of another origin is known by. */
@@ -55,6 +58,7 @@ export class IframeWebEngine implements WebViewController, KeptPage {
   constructor(options: IframeWebEngineOptions = {}) {
     this.userAgent = options.userAgent || navigator.userAgent;
     this.events = options.events ?? {};
+    this.reportedAs = options.controller;
     const f = document.createElement('iframe');
     f.setAttribute('data-testid', 'platform-webview-frame');
     f.style.border = '0';
@@ -66,7 +70,7 @@ export class IframeWebEngine implements WebViewController, KeptPage {
   }
 
   get controller(): WebViewController {
-    return this;
+    return this.reportedAs ?? this;
   }
 
   setEvents(events: WebViewEvents): void {
@@ -184,8 +188,8 @@ export class IframeWebEngine implements WebViewController, KeptPage {
   private startLoad(url: string): void {
     this.started = true;
     this.lastUrl = url;
-    this.events.onLoadStart?.(this, url);
-    this.events.onProgressChanged?.(this, 10);
+    this.events.onLoadStart?.(this.controller, url);
+    this.events.onProgressChanged?.(this.controller, 10);
     this.watchForDocument();
   }
 
@@ -234,22 +238,22 @@ export class IframeWebEngine implements WebViewController, KeptPage {
         ours = false;
       }
       if (ours) {
-        this.events.onLoadError?.(this, this.lastUrl, webViewErrorCodes.connect, 'net::ERR_FAILED');
+        this.events.onLoadError?.(this.controller, this.lastUrl, webViewErrorCodes.connect, 'net::ERR_FAILED');
         return;
       }
-      this.events.onProgressChanged?.(this, 100);
+      this.events.onProgressChanged?.(this.controller, 100);
       this.lastTitle = null;
-      this.events.onTitleChanged?.(this, null);
-      this.events.onLoadStop?.(this, this.lastUrl);
+      this.events.onTitleChanged?.(this.controller, null);
+      this.events.onLoadStop?.(this.controller, this.lastUrl);
       return;
     }
     if (doc !== this.attachedDoc) this.attachDocument(doc);
     const url = addressOf(doc.location.href);
     this.lastUrl = url;
-    this.events.onProgressChanged?.(this, 100);
+    this.events.onProgressChanged?.(this.controller, 100);
     this.lastTitle = doc.title;
-    this.events.onTitleChanged?.(this, doc.title);
-    this.events.onLoadStop?.(this, url);
+    this.events.onTitleChanged?.(this.controller, doc.title);
+    this.events.onLoadStop?.(this.controller, url);
   }
 
   private attachDocument(doc: Document): void {
@@ -268,7 +272,7 @@ export class IframeWebEngine implements WebViewController, KeptPage {
     const titles = new MutationObserver(() => {
       if (doc.title === this.lastTitle) return;
       this.lastTitle = doc.title;
-      this.events.onTitleChanged?.(this, doc.title);
+      this.events.onTitleChanged?.(this.controller, doc.title);
     });
     // The document itself: early on it has no head or root element yet.
     titles.observe(doc, { subtree: true, childList: true, characterData: true });
@@ -299,7 +303,7 @@ export class IframeWebEngine implements WebViewController, KeptPage {
       this.startLoad(url);
       return;
     }
-    const decision = this.events.onShouldStart?.(this, { url, isMainFrame: true }) ?? 'allow';
+    const decision = this.events.onShouldStart?.(this.controller, { url, isMainFrame: true }) ?? 'allow';
     if (decision === 'cancel') {
       if (e.cancelable) e.preventDefault();
       return;
@@ -318,7 +322,7 @@ export class IframeWebEngine implements WebViewController, KeptPage {
       // an opaque address stays as written
     }
     if (loadingSchemes.has(schemeOf(url))) return;
-    const decision = this.events.onShouldStart?.(this, { url, isMainFrame: false }) ?? 'allow';
+    const decision = this.events.onShouldStart?.(this.controller, { url, isMainFrame: false }) ?? 'allow';
     if (decision === 'cancel') frame.removeAttribute('src');
   }
 }

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { IframeWebEngine } from './IframeWebEngine';
-import { showKeptFrame } from './KeptFrameLayer';
+import { LazyIframeWebEngine } from './LazyIframeWebEngine';
 import { latestEvents } from './latestEvents';
 import type { PlatformWebViewProps, WebViewFacility } from './types';
 import { WebViewKeepAlive } from './WebViewKeepAlive';
@@ -26,13 +25,13 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactNode {
     let fresh = false;
     const create = () => {
       fresh = true;
-      return new IframeWebEngine({ userAgent, events });
+      return new LazyIframeWebEngine({ userAgent, events });
     };
     const engine = keepAlive ? keepAlive.take(create) : create();
     let release: () => void;
-    if (keepAlive) release = showKeptFrame(engine, element, events);
+    if (keepAlive) release = engine.showKept(element, events);
     else {
-      element.appendChild(engine.iframe);
+      engine.attach(element);
       release = () => engine.dispose();
     }
     events.onWebViewCreated?.(engine);
