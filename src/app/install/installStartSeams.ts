@@ -17,7 +17,6 @@ import { JPushSdk } from '../../services/push/JPushSdk';
 import { departArriveDateSeam } from '../../web/bridge/actuators/departArriveDateSeam';
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
 import { installMapTabSeams } from '../appViewModels';
-import { PrivacyPolicyRepository } from '../privacy/PrivacyPolicyRepository';
 import { startHooks } from '../startHooks';
 import { FeedbackHelper } from '../utils/FeedbackHelper';
 import { loginRinuRtcCallSilently } from '../utils/loginRinuRtcCallSilently';
@@ -33,6 +32,12 @@ function logged(what: string, work: Promise<unknown>): void {
 async function setCrashUserIdToDevice(): Promise<void> {
   const device = await DeviceUtils.instance.getDevices();
   await BuglyUtils.setUserIdWithBugly(device.deviceId);
+}
+
+/** The home asks once its data are in; the policy's code loads with that ask. */
+async function checkPrivacyVersion(): Promise<boolean> {
+  const { PrivacyPolicyRepository } = await import('../privacy/PrivacyPolicyRepository');
+  return PrivacyPolicyRepository.instance.checkPrivacyVersion();
 }
 
 /** The kept promotion link's parameters as texts; none when there is no link. */
@@ -59,8 +64,7 @@ export function installStartSeams(): void {
     void AMapFlutterSearch.updatePrivacyAgree();
     await AMapFlutterLocation.setApiKey(AppSettings.get('map.sdk.locationKey'));
   };
-  homeSeams.checkPrivacyVersion = () =>
-    logged('checkPrivacyVersion', PrivacyPolicyRepository.instance.checkPrivacyVersion());
+  homeSeams.checkPrivacyVersion = () => logged('checkPrivacyVersion', checkPrivacyVersion());
   homeSeams.initScreenshotCallback = (context) => FeedbackHelper.initScreenshotCallback(context);
   homeSeams.loginRinuRtcCallSilently = () => loginRinuRtcCallSilently();
   installMapTabSeams();

@@ -12,6 +12,16 @@ import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../
 import { PrivacyPolicyRepository } from './PrivacyPolicyRepository';
 import { willShowWelcomePage } from './privacyGate';
 
+// The dialog's own code, as the gate reaches it: its load and its ask, in their order.
+const dialogSteps = vi.hoisted((): string[] => []);
+vi.mock('./lazyPrivacyHelper', () => ({
+  preloadPrivacyDialog: () => dialogSteps.push('load dialog'),
+  requestAgreePrivacyDialog: async () => {
+    dialogSteps.push('ask');
+    return true;
+  },
+}));
+
 let exit: RecordingAppExit;
 let events: string[];
 
@@ -22,6 +32,7 @@ beforeEach(() => {
   exit = new RecordingAppExit();
   setAppExit(exit);
   events = [];
+  dialogSteps.length = 0;
   vi.spyOn(RinuTraceUtil, 'traceEv').mockImplementation((id) => {
     events.push(id);
   });
@@ -70,6 +81,27 @@ describe('the consent gate', () => {
     expect(ask).toHaveBeenCalledOnce();
     expect(events).toEqual(['DJ-TYAN']);
     expect(exit.codes).toEqual([]);
+  });
+});
+
+describe("the consent dialog's code", () => {
+  it.each([
+    ['a returning user: nothing', true, ['read sp_agree_privacy']],
+    [
+      'a new user: as soon as no consent is found',
+      undefined,
+      ['read sp_agree_privacy', 'load dialog', 'read sp_first_activate', 'ask'],
+    ],
+  ])('loads for %s', async (_, consent, steps) => {
+    const box = await QVStorageUtil.initDefaultStorage();
+    if (consent !== undefined) await box.save(AppStorageKeys.agreePrivacy, consent);
+    const read = box.get.bind(box);
+    vi.spyOn(box, 'get').mockImplementation((type, key) => {
+      dialogSteps.push(`read ${key}`);
+      return read(type, key);
+    });
+    await willShowWelcomePage();
+    expect(dialogSteps).toEqual(steps);
   });
 });
 

@@ -5,9 +5,9 @@ import { ValueType } from '../../foundation/core/ValueType';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { appExit } from '../../platform/exit';
 import { reportException } from '../sdk/reportException';
-import { PrivacyHelper } from './PrivacyHelper';
-import { SP_AGREE_PRIVACY } from './PrivacyPolicyRepository';
+import { preloadPrivacyDialog, requestAgreePrivacyDialog } from './lazyPrivacyHelper';
 
+const SP_AGREE_PRIVACY = AppStorageKeys.agreePrivacy;
 const SP_FIRST_ACTIVATE = AppStorageKeys.firstActivate;
 
 async function readBool(key: string): Promise<boolean | undefined> {
@@ -19,7 +19,7 @@ async function readBool(key: string): Promise<boolean | undefined> {
  * cannot be read counts as not given, so a broken store never lets the user in unasked.
  */
 export async function willShowWelcomePage(
-  ask: () => Promise<boolean | null> = PrivacyHelper.requestAgreePrivacyDialog,
+  ask: () => Promise<boolean | null> = requestAgreePrivacyDialog,
 ): Promise<void> {
   await QVStorageUtil.initDefaultStorage();
   let agreed: boolean | undefined;
@@ -29,6 +29,8 @@ export async function willShowWelcomePage(
     reportException(`_willShowWelcomePage:${errorText(e)}`, e);
   }
   if (agreed === true) return;
+  // The dialog's code comes in while the first-start mark is read and written.
+  if (ask === requestAgreePrivacyDialog) preloadPrivacyDialog();
   try {
     if ((await readBool(SP_FIRST_ACTIVATE)) ?? true) void QVStorageUtil.instance.save(SP_FIRST_ACTIVATE, false);
   } catch (e) {
