@@ -20,7 +20,7 @@ import { developerMode } from './debug/developerMode';
 import { SplashPage } from './pages/SplashPage';
 import { CrashReport } from './sdk/CrashReport';
 import { traceRouteObserver } from './trace/RinuRouteObserver';
-import { FeedbackHelper } from './utils/FeedbackHelper';
+import { feedbackPreviewContainerKey } from './utils/feedbackPreviewContainerKey';
 
 export { developerMode };
 
@@ -53,7 +53,7 @@ function AppShell(): ReactNode {
   return (
     <AppProvider>
       {/* The whole screen, capturable for the screenshot feedback card. */}
-      <CaptureBoundary captureKey={FeedbackHelper.previewContainerKey}>
+      <CaptureBoundary captureKey={feedbackPreviewContainerKey}>
         <Navigator
           navigatorKey={appNavigatorKey}
           observers={[

@@ -18,7 +18,7 @@ import { departArriveDateSeam } from '../../web/bridge/actuators/departArriveDat
 import { DriverWebPreloader } from '../../web/container/driver/DriverWebPreloader';
 import { installMapTabSeams } from '../appViewModels';
 import { startHooks } from '../startHooks';
-import { FeedbackHelper } from '../utils/FeedbackHelper';
+import { lazyFeedbackHelper } from '../utils/lazyFeedbackHelper';
 import { loginRinuRtcCallSilently } from '../utils/loginRinuRtcCallSilently';
 import { installStationFilter } from './installStationFilter';
 import { installTicketCalendarModule } from './installTicketCalendarModule';
@@ -65,14 +65,14 @@ export function installStartSeams(): void {
     await AMapFlutterLocation.setApiKey(AppSettings.get('map.sdk.locationKey'));
   };
   homeSeams.checkPrivacyVersion = () => logged('checkPrivacyVersion', checkPrivacyVersion());
-  homeSeams.initScreenshotCallback = (context) => FeedbackHelper.initScreenshotCallback(context);
+  homeSeams.initScreenshotCallback = (context) => lazyFeedbackHelper.initScreenshotCallback(context);
   homeSeams.loginRinuRtcCallSilently = () => loginRinuRtcCallSilently();
   installMapTabSeams();
   installTrainMapTab();
   installTicketCalendarModule();
   installStationFilter();
   mainSeams.setCrashUserId = () => logged('setUserIdWithBugly', setCrashUserIdToDevice());
-  mainSeams.feedbackDispose = () => FeedbackHelper.Dispose();
+  mainSeams.feedbackDispose = () => lazyFeedbackHelper.Dispose();
   mainSeams.homeOneTabbar = () => homeOneTabbar();
   mainSeams.pushBadgeReset = () => JPushSdk.setBadge(0);
   mainSeams.checkOneTapEnable = () => void JPushAuthLoginSdk.instance.checkEnable();

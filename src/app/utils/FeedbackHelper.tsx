@@ -15,6 +15,7 @@ import { floatingViews } from '../../platform/ui/FloatingViews';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { FeedbackFloatingWidget } from './FeedbackFloatingWidget';
+import { feedbackPreviewContainerKey } from './feedbackPreviewContainerKey';
 
 const FLOATING_KEY = 'key_feedback_floating';
 const MANUAL_CLOSE_KEY = AppStorageKeys.feedbackManualClose;
@@ -28,7 +29,7 @@ const TRACE_PAGE = { pageCode: 'FK', pageName: '反馈页面', subPageCode: 'FK1
 
 /** The screenshot card: listens for screenshots and offers the feedback page for 3.5 s. */
 export class FeedbackHelper {
-  static readonly previewContainerKey = 'feedback_preview_container';
+  static readonly previewContainerKey = feedbackPreviewContainerKey;
   static now: () => Date = () => new Date();
   private static _listener: Subscription | null = null;
   private static _lastPath: string | null = null;

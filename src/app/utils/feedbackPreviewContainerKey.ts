@@ -1,0 +1,2 @@
+/** The capture key of the whole screen, whose picture the screenshot feedback card shows. */
+export const feedbackPreviewContainerKey = 'feedback_preview_container';
