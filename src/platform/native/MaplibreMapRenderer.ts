@@ -1,66 +1,13 @@
-import type {
-  GeoJSONSource,
-  Map as MaplibreMap,
-  Marker as MaplibreMarker,
-  MapMouseEvent,
-  StyleSpecification,
-} from 'maplibre-gl';
+import type { GeoJSONSource, Map as MaplibreMap, Marker as MaplibreMarker, MapMouseEvent } from 'maplibre-gl';
 import { assetBundle } from '../assets';
 import type { GeoPoint } from '../geo';
 import type { Viewport } from './mapCamera';
+import { elementViewport, markPolygons } from './mapElement';
+import { loadMaplibre, type Maplibre, prefetchedStyle, styleUrlOf } from './maplibreLoader';
 import type { IconSource, MarkerState, PolygonState, PolylineState } from './mapOverlays';
 import type { MapRenderer, MapRendererInit, MapRendererListener, RendererOptions } from './mapRendererTypes';
 import { watchMapSize } from './mapSizeWatch';
-import { mapVendorUrl } from './mapVendor';
 import { type CameraState, cssColor } from './mapWire';
-
-type Maplibre = typeof import('maplibre-gl');
-
-// About 300 KB gzip: fetched when the first map is embedded, never on the start path.
-let library: Promise<Maplibre> | undefined;
-function loadMaplibre(): Promise<Maplibre> {
-  library ??= Promise.all([
-    import('maplibre-gl'),
-    import('maplibre-gl/dist/maplibre-gl-worker.mjs?url'),
-    import('maplibre-gl/dist/maplibre-gl.css'),
-  ]).then(([lib, worker]) => {
-    // Without its worker the map never finishes loading its sources.
-    lib.setWorkerUrl(worker.default);
-    return lib;
-  });
-  return library;
-}
-
-const styleUrlOf = (apiKey: string) => mapVendorUrl('style.json', { key: apiKey });
-
-// Styles asked for ahead, by address: undefined until one has arrived.
-const fetchedStyles = new Map<string, StyleSpecification | undefined>();
-
-function prefetchStyle(url: string): void {
-  if (fetchedStyles.has(url)) return;
-  fetchedStyles.set(url, undefined);
-  fetch(url)
-    .then((res) => (res.ok ? res.json() : undefined))
-    .then((style: unknown) => {
-      if (typeof style === 'object' && style !== null && !Array.isArray(style)) {
-        fetchedStyles.set(url, style as StyleSpecification);
-      }
-    })
-    // The map fetches its style itself then, and reports what fails.
-    .catch(() => undefined);
-}
-
-/**
- * Fetches and compiles the map library and starts its workers ahead of the first map, and with a key fetches
- * that map's style as well, so that the map drawn with the home has only its data left to load. A failure is
- * the first map's to report.
- */
-export function preloadMaplibre(apiKey?: string): void {
-  if (apiKey) prefetchStyle(styleUrlOf(apiKey));
-  loadMaplibre()
-    .then((lib) => lib.prewarm())
-    .catch(() => undefined);
-}
 
 // maplibre's zoom counts 512-pixel tiles, the SDK's 256-pixel ones.
 const toMaplibreZoom = (sdkZoom: number) => sdkZoom - 1;
@@ -111,7 +58,7 @@ export class MaplibreMapRenderer implements MapRenderer {
     if (this.disposed || !this.element) return;
     this.lib = lib;
     const styleUrl = styleUrlOf(apiKey);
-    const fetched = fetchedStyles.get(styleUrl);
+    const fetched = prefetchedStyle(styleUrl);
     const map = new lib.Map({
       container: this.element,
       // A style fetched ahead saves the map its own fetch, which would wait behind the map's making; each map
@@ -170,7 +117,7 @@ export class MaplibreMapRenderer implements MapRenderer {
   }
 
   viewport(): Viewport {
-    return { width: this.element?.clientWidth || 375, height: this.element?.clientHeight || 812 };
+    return elementViewport(this.element);
   }
 
   camera(): CameraState {
@@ -307,10 +254,8 @@ export class MaplibreMapRenderer implements MapRenderer {
     this.markPolygons();
   }
 
-  /** The drawn fences as [lng, lat] rings on the map element, as the markers show in the page's tree. */
   private markPolygons(): void {
-    const rings = [...this.polygons.values()].map((p) => p.points.map(lngLat));
-    this.element?.setAttribute('data-polygons', JSON.stringify(rings));
+    markPolygons(this.element, this.polygons.values());
   }
 
   private dropLayers(source: string, kinds: string[]): void {

@@ -1,7 +1,28 @@
-import { MaplibreMapRenderer, preloadMaplibre } from './MaplibreMapRenderer';
+import { DeferredMapRenderer } from './DeferredMapRenderer';
+import { loadMaplibre, preloadMaplibre } from './maplibreLoader';
 import type { MapRendererFactory } from './mapRendererTypes';
 
-export const defaultMapRendererFactory: MapRendererFactory = (init) => new MaplibreMapRenderer(init);
+// The drawing code is fetched side by side with the map library it waits for, never after it; a failed fetch is
+// fetched again by the next map.
+let drawing: Promise<MapRendererFactory> | undefined;
+function loadDrawing(): Promise<MapRendererFactory> {
+  loadMaplibre().catch(() => undefined);
+  drawing ??= import('./MaplibreMapRenderer').then(
+    ({ MaplibreMapRenderer }) =>
+      (init) =>
+        new MaplibreMapRenderer(init),
+    (e: unknown) => {
+      drawing = undefined;
+      throw e;
+    },
+  );
+  return drawing;
+}
 
-/** Loads the map library ahead of the first map, and that map's style when its key is given. */
-export const preloadMapRenderer: (apiKey?: string) => void = preloadMaplibre;
+export const defaultMapRendererFactory: MapRendererFactory = (init) => new DeferredMapRenderer(init, loadDrawing);
+
+/** Loads the map library and its drawing code ahead of the first map, and that map's style when its key is given. */
+export const preloadMapRenderer: (apiKey?: string) => void = (apiKey) => {
+  preloadMaplibre(apiKey);
+  loadDrawing().catch(() => undefined);
+};
