@@ -27,7 +27,7 @@ afterAll(async () => {
 });
 afterEach(() => natives.dispose());
 
-function setUp(): { channel: MethodChannel; view: NaviViewNative } {
+async function setUp(): Promise<{ channel: MethodChannel; view: NaviViewNative }> {
   registry = new ChannelRegistry();
   views = new PlatformViewRegistry();
   here = car;
@@ -35,12 +35,12 @@ function setUp(): { channel: MethodChannel; view: NaviViewNative } {
   const { id } = views.create(NAVI_VIEW_TYPE, { isDriving: true }, null);
   const channel = new MethodChannel(naviChannelName(id), registry);
   channel.setMethodCallHandler(() => null);
-  return { channel, view: natives.navi.views.get(id) as NaviViewNative };
+  return { channel, view: (await natives.navi()).views.get(id) as NaviViewNative };
 }
 
 describe('the navigation stand-in', () => {
   it('plans a 0, 0 start from where the car is, and refuses when that is unknown', async () => {
-    setUp();
+    await setUp();
     const plan = new MethodChannel(ROUTE_PLAN_CHANNEL, registry);
     const args = { startLatitude: 0, startLongitude: 0, endLatitude: 39.9025, endLongitude: 116.4, strategy: 10 };
     const answer = await plan.invokeMethod<{
@@ -55,7 +55,7 @@ describe('the navigation stand-in', () => {
   });
 
   it('takes a 0, 0 start point as the car, and answers errors after cleanNaviView', async () => {
-    const { channel, view } = setUp();
+    const { channel, view } = await setUp();
     await channel.invokeMethod('setStartPoint', { latitude: 0, longitude: 0 });
     expect(view.startPoint).toEqual(car);
     await channel.invokeMethod('cleanNaviView', {});

@@ -11,12 +11,12 @@ import type { GeoPoint } from '../geo';
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { NativeView, PlatformViewCreation } from '../platform_view/types';
 import { badArgument, intOf, mapOf, numberOf } from './mapWire';
+import { NAVI_VIEW_TYPE, naviChannelName } from './naviChannels';
 import { NaviDrawing } from './naviDrawing';
 import { type DriveEvent, ScriptedDrive } from './naviDrive';
 import type { PlannedRoute, RoutePlanning } from './routePlanning';
 
-export const NAVI_VIEW_TYPE = 'com.amap.flutter.navi';
-export const naviChannelName = (id: number) => `amap_flutter_navi_${id}`;
+export { NAVI_VIEW_TYPE, naviChannelName };
 
 // Painted with the first drive, not when the stand-ins load at start: the image encoder loads then.
 let images: Promise<{ turnIcon: string; cross: string }> | undefined;
@@ -276,12 +276,15 @@ export class NaviNative {
   ) {}
 
   register(views: PlatformViewRegistry = platformViewRegistry): this {
-    this.off = views.registerViewFactory(NAVI_VIEW_TYPE, (c: PlatformViewCreation) => {
-      const view = new NaviViewNative(c.id, c.creationParams, this, this.registry, c.element);
-      this.views.set(c.id, view);
-      return view;
-    });
+    this.off = views.registerViewFactory(NAVI_VIEW_TYPE, (c) => this.createView(c));
     return this;
+  }
+
+  /** The native view of an embedded navigation view. */
+  createView(c: PlatformViewCreation): NaviViewNative {
+    const view = new NaviViewNative(c.id, c.creationParams, this, this.registry, c.element);
+    this.views.set(c.id, view);
+    return view;
   }
 
   forget(view: NaviViewNative): void {

@@ -2,21 +2,20 @@ import { type ChannelRegistry, channelRegistry } from '../channels';
 import type { GeoPoint } from '../geo';
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import { AppSettings } from '../settings';
-import type { LocationFixSource } from './locationNative';
+import { registerLazyNaviNatives } from './lazyNaviNatives';
 import { MapNative, type MapNativeOptions } from './mapNative';
 import { type FetchJson, fetchJson } from './mapVendor';
-import { type DoubleForm, numberOf, setDoubleForm } from './mapWire';
-import { defaultLocationSource } from './nativeDefaults';
-import { NaviNative } from './naviNative';
-import { RoutePlanNative } from './routePlanNative';
-import { RoutePlanning } from './routePlanning';
+import { type DoubleForm, setDoubleForm } from './mapWire';
+import type { NaviNative } from './naviNative';
+import type { RoutePlanNative } from './routePlanNative';
 import { SearchNative } from './searchNative';
 
 /** The map SDK's stand-ins that developers and tests steer. */
 export interface MapNatives {
   readonly map: MapNative;
-  readonly navi: NaviNative;
-  readonly routePlan: RoutePlanNative;
+  /** The navigation and route planning stand-ins load on their first use: a view, a call or one of these. */
+  navi(): Promise<NaviNative>;
+  routePlan(): Promise<RoutePlanNative>;
   readonly search: SearchNative;
   dispose(): void;
 }
@@ -31,16 +30,10 @@ export interface MapNativesOptions extends MapNativeOptions {
   carPosition?: () => Promise<GeoPoint | undefined>;
 }
 
-function fixPosition(source: LocationFixSource): () => Promise<GeoPoint | undefined> {
-  return async () => {
-    const fix = await source.locate().catch(() => undefined);
-    const latitude = numberOf(fix?.latitude);
-    const longitude = numberOf(fix?.longitude);
-    return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-  };
-}
-
-/** Puts the map, navigation, route planning and search SDKs' native side in place. */
+/**
+ * Puts the map, navigation, route planning and search SDKs' native side in place. Navigation and route planning
+ * hold their view type and channel only: their code, which the start never calls, loads with their first use.
+ */
 export function registerMapNatives(options: MapNativesOptions): MapNatives {
   setDoubleForm(options.double);
   const registry = options.registry ?? channelRegistry;
@@ -48,18 +41,23 @@ export function registerMapNatives(options: MapNativesOptions): MapNatives {
   const fetch = options.fetchJson ?? fetchJson;
   // The SDKs read the app's own key, as a device build has it in its manifest.
   const key = () => AppSettings.get('map.sdk.androidKey');
-  const planning = new RoutePlanning(fetch, key, options.carPosition ?? fixPosition(defaultLocationSource(registry)));
   const map = new MapNative(registry, options).register(views);
-  const navi = new NaviNative(planning, registry).register(views);
-  const routePlan = new RoutePlanNative(planning, registry).register();
+  const navi = registerLazyNaviNatives(
+    () =>
+      import('./naviNatives').then((m) =>
+        m.createNaviNatives({ registry, fetchJson: fetch, apiKey: key, carPosition: options.carPosition }),
+      ),
+    registry,
+    views,
+  );
   const search = new SearchNative(fetch, key, registry).register();
   return {
     map,
-    navi,
-    routePlan,
+    navi: navi.navi,
+    routePlan: navi.routePlan,
     search,
     dispose() {
-      for (const n of [map, navi, routePlan, search]) n.dispose();
+      for (const n of [map, navi, search]) n.dispose();
     },
   };
 }

@@ -1,8 +1,9 @@
 import { type ChannelRegistry, channelRegistry, type MethodCall, MissingPluginException } from '../channels';
 import { badArgument, intOf, mapOf, numberOf } from './mapWire';
+import { ROUTE_PLAN_CHANNEL } from './naviChannels';
 import type { RoutePlanning } from './routePlanning';
 
-export const ROUTE_PLAN_CHANNEL = 'amap_flutter_route_plan';
+export { ROUTE_PLAN_CHANNEL };
 
 function intArg(args: Record<string, unknown> | undefined, key: string): number | undefined {
   return intOf(args?.[key]);

@@ -70,7 +70,7 @@ async function navigate(args: Record<string, unknown>): Promise<Run> {
   const { id } = platformViewRegistry.create(NAVI_VIEW_TYPE, { isDriving: true }, null);
   const created: AMapNaviController[] = [];
   await new AMapNaviWidgetState({ onNaviCreated: (c) => created.push(c) }).onPlatformViewCreated(id);
-  const view = natives.navi.views.get(id) as NaviViewNative;
+  const view = (await natives.navi()).views.get(id) as NaviViewNative;
   const controller = created[0] as AMapNaviController;
   const started = vm.onNaviCreated(controller);
   return { vm, view, controller, started, methods: () => view.calls.map((c) => c.method) };

@@ -76,9 +76,10 @@ describe('RouteSelectionViewModel', () => {
     await vm.initRouteData(openerArgs);
     expect([vm.routeStrategy, vm.endLat, vm.isLoading, vm.errorMessage]).toEqual([12, 39.9025, false, undefined]);
     expect(vm.routes.map((r) => r.label)).toEqual(['推荐1', '大众常选']);
-    const plan = natives.routePlan.calls.find((c) => c.method === 'calculateDriveRoutes')?.arguments;
+    const routePlan = await natives.routePlan();
+    const plan = routePlan.calls.find((c) => c.method === 'calculateDriveRoutes')?.arguments;
     expect(plan).toMatchObject({ startLatitude: 0, startLongitude: 0, strategy: 12 });
-    expect(natives.routePlan.broadcastMode).toBe(2);
+    expect(routePlan.broadcastMode).toBe(2);
   });
 
   it('unreadable settings: strategy 10 and no broadcast call', async () => {
@@ -86,7 +87,7 @@ describe('RouteSelectionViewModel', () => {
     const vm = new RouteSelectionViewModel();
     await vm.initRouteData(openerArgs);
     expect(vm.routeStrategy).toBe(10);
-    expect(natives.routePlan.calls.some((c) => c.method === 'setBroadcastMode')).toBe(false);
+    expect((await natives.routePlan()).calls.some((c) => c.method === 'setBroadcastMode')).toBe(false);
   });
 
   it.each([
@@ -130,7 +131,7 @@ describe('starting navigation', () => {
     state.attachView(() => {});
     return { state, pushed, popped };
   }
-  const selects = () => natives.routePlan.calls.filter((c) => c.method === 'selectRoute').length;
+  const selects = async () => (await natives.routePlan()).calls.filter((c) => c.method === 'selectRoute').length;
 
   it('hands on the parameters overlaid by the raw arguments', async () => {
     const { state, pushed } = await page(openerArgs);
@@ -157,7 +158,7 @@ describe('starting navigation', () => {
     const { state, pushed, popped } = await page(openerArgs);
     await state._startNavigation();
     expect(toasts).toEqual(['订单已取消']);
-    expect([popped.mock.calls.length, pushed.mock.calls.length, selects()]).toEqual([1, 0, 0]);
+    expect([popped.mock.calls.length, pushed.mock.calls.length, await selects()]).toEqual([1, 0, 0]);
   });
 
   it.each([
