@@ -57,6 +57,17 @@ describe('lazyPermissionDialogs', () => {
     expect(third.onClose).not.toHaveBeenCalled();
   });
 
+  it('ends a rationale whose view cannot show (no navigator yet) as closed', async () => {
+    const loaded = views();
+    vi.mocked(loaded.showRationale).mockImplementation(() => {
+      throw new Error('The root navigator (appNavigatorKey) is not mounted');
+    });
+    const request = rationale();
+    lazyPermissionDialogs(async () => loaded).showRationale(request);
+    await settle();
+    expect(request.onClose).toHaveBeenCalledOnce();
+  });
+
   it('shows a purpose card once loaded, closes it on close, and never shows one closed before its views came', async () => {
     const loaded = views();
     const dialogs = lazyPermissionDialogs(async () => loaded);

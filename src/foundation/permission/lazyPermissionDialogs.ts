@@ -11,11 +11,14 @@ export function lazyPermissionDialogs(
   load: () => Promise<PermissionDialogs> = () => import('./PermissionDialogViews').then((m) => m.permissionDialogViews),
 ): PermissionDialogs {
   const views = onceLoaded(load);
+  // A view that cannot show (no navigator yet) ends its dialog the same way.
   const shown = <T>(what: string, show: (dialogs: PermissionDialogs) => T, failed: () => void): Promise<T | void> =>
-    views().then(show, (e: unknown) => {
-      LogUtil.logError(`permission ${what}: ${errorText(e)}`);
-      failed();
-    });
+    views()
+      .then(show)
+      .catch((e: unknown) => {
+        LogUtil.logError(`permission ${what}: ${errorText(e)}`);
+        failed();
+      });
   return {
     showRationale(request) {
       void shown('rationale', (d) => d.showRationale(request), request.onClose);

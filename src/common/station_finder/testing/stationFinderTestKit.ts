@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { FakeLocation, FakePlatform } from '../../../activity/ads/testing/adsTestPlatform';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
+import { permissionDialogViews } from '../../../foundation/permission/PermissionDialogViews';
+import { PermissionManager } from '../../../foundation/permission/PermissionManager';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { channelRegistry } from '../../../platform/channels';
 import { type GpsNative, registerGpsNative } from '../../../platform/native/gpsNative';
@@ -99,6 +101,9 @@ export async function installLocationStandIns(permission: PermissionStatus = 'gr
   const gps = registerGpsNative();
   const perms = registerPermissionNative({ sdkInt: 34 });
   await perms.setStatus('location', permission);
+  // The app's own permission views, drawn at once: the app loads them with its first dialog, which fake
+  // timers would not wait for.
+  PermissionManager.instance.dialogs = permissionDialogViews;
   const client = new ChannelLocationClient(channelRegistry);
   LBSPlugin.configure({ client: () => client });
   return {
