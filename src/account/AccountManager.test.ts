@@ -263,7 +263,8 @@ describe("pages' storage and the session", () => {
   async function page(method: string, inner: Record<string, unknown>): Promise<unknown> {
     const c = new TestWebPageController();
     await matchAndHandleJsBridge(c, bridgeUrl('rinu-js:', '_qv_rinu_bridge', method, { ...inner, CBTagName: 1 }));
-    await vi.waitFor(() => expect(c.answers.length).toBeGreaterThan(0));
+    // A first call loads its handler's code, which can take over the default second on a busy host.
+    await vi.waitFor(() => expect(c.answers.length).toBeGreaterThan(0), { timeout: 10_000 });
     return c.answers[0];
   }
 
