@@ -114,6 +114,8 @@ describe('registerNatives', () => {
       'korvex_idcard_recognition',
       'com.zx.rinu/face_verify',
       'amap_flutter_location',
+      'com.zx.rinu/pay',
+      'com.zx.rinu/qv_native_webview',
     ];
     expect(channels.filter((c) => !registry.hasMethodHandler(c))).toEqual([]);
     expect(registry.eventHandler('amap_flutter_location_stream')).toBeDefined();

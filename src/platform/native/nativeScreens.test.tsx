@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captchaPlugin } from '../captcha';
 import { ChannelRegistry } from '../channels';
 import { type OneTapPageConfig, oneTapSdk } from '../one_tap';
@@ -61,7 +61,8 @@ describe('screens the native side draws over the app', () => {
       ],
     );
     await act(() => sdk.loginAuth({ autoDismiss: false, timeout: 10_000, enableSms: false }));
-    await settle();
+    // The page's view comes in its own chunk.
+    await act(() => vi.waitFor(() => expect(host.find('oneTapAuth')).toBeDefined()));
 
     expect(screen.getByText('138****8000')).toBeTruthy();
     expect(screen.getByText('验证码登录')).toBeTruthy();

@@ -1,13 +1,24 @@
-import { type ChannelRegistry, channelRegistry, MissingPluginException, PlatformException } from '../channels';
-import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view';
+import {
+  type ChannelRegistry,
+  channelRegistry,
+  MissingPluginException,
+  type NativeMethodHandler,
+  PlatformException,
+} from '../channels';
+import {
+  type NativeView,
+  type PlatformViewCreation,
+  type PlatformViewRegistry,
+  platformViewRegistry,
+} from '../platform_view';
 import { platformStorage } from '../storage';
 import type { WebViewEvents, WebViewNavigationDecision } from '../webview/types';
 import { isLoadableWebAddress, refusedWebAddressLine } from '../webview/webAddressRule';
 import { defaultNativeWebEngineFactory } from './nativeWebEngine';
 import type { NativeWebEngine, NativeWebEngineFactory } from './nativeWebEngineTypes';
+import { NATIVE_WEBVIEW_CHANNEL, NATIVE_WEBVIEW_VIEW_TYPE } from './nativeWebViewChannel';
 
-export const NATIVE_WEBVIEW_CHANNEL = 'com.zx.rinu/qv_native_webview';
-export const NATIVE_WEBVIEW_VIEW_TYPE = 'qwkwebview_platformView_tag';
+export { NATIVE_WEBVIEW_CHANNEL, NATIVE_WEBVIEW_VIEW_TYPE };
 
 /** Code of a load that a newer one replaced before it finished. */
 export const cancelledLoadCode = -999;
@@ -203,14 +214,20 @@ export interface NativeWebViewNativeOptions {
   views?: PlatformViewRegistry;
 }
 
-/** Stand-in for the app's native web view: its platform view factory and its method channel. */
-export function registerNativeWebViewNative(
-  options: NativeWebViewNativeOptions = {},
+/** The stand-in's view factory and channel handler, for a registration to put in place. */
+export interface NativeWebViewSide extends NativeWebViewNative {
+  /** `firstLoad` false: the view shows nothing until the app loads a page into it. */
+  createView(creation: PlatformViewCreation, options?: { firstLoad?: boolean }): NativeView;
+  readonly handle: NativeMethodHandler;
+}
+
+/** The native web view's stand-in, not yet in place: its pages, its view factory and its channel handler. */
+export function createNativeWebViewNative(
+  options: Omit<NativeWebViewNativeOptions, 'views'> = {},
   registry: ChannelRegistry = channelRegistry,
-): NativeWebViewNative {
+): NativeWebViewSide {
   const factory = options.engineFactory ?? defaultNativeWebEngineFactory;
   const bundleFolder = options.bundleFolder ?? defaultBundleFolder;
-  const viewRegistry = options.views ?? platformViewRegistry;
   const readFile = options.readFile ?? ((path: string) => platformStorage().files().readText(path));
   const pages = new Map<number, NativeWebViewPage>();
   const side = registry.side(NATIVE_WEBVIEW_CHANNEL);
@@ -221,47 +238,66 @@ export function registerNativeWebViewNative(
     });
   };
 
-  const offFactory = viewRegistry.registerViewFactory(NATIVE_WEBVIEW_VIEW_TYPE, (creation) => {
-    const params = (creation.creationParams ?? {}) as Record<string, unknown>;
-    const page = new NativeWebViewPage(
-      creation.id,
-      params,
-      creation.element,
-      factory,
-      send(creation.id),
-      bundleFolder,
-      readFile,
-    );
-    pages.set(creation.id, page);
-    // The platform reports the view to the app first; the first load comes after that.
-    void Promise.resolve()
-      .then(() => Promise.resolve())
-      .then(() => (pages.get(creation.id) === page ? page.start() : undefined));
-    return {
-      dispose: () => {
-        pages.delete(creation.id);
-        page.dispose();
-      },
-    };
-  });
-
-  const offChannel = registry.registerMethodHandler(NATIVE_WEBVIEW_CHANNEL, async (call) => {
-    const args = (call.arguments ?? {}) as Record<string, unknown>;
-    const page = typeof args.id === 'number' ? pages.get(args.id) : undefined;
-    if (!page) throw new PlatformException('no_view', `no native web view with id ${String(args.id)}`);
-    return page.command(call.method, args);
-  });
-
   return {
     views: pages,
+    createView: (creation, { firstLoad = true } = {}) => {
+      const params = (creation.creationParams ?? {}) as Record<string, unknown>;
+      const page = new NativeWebViewPage(
+        creation.id,
+        params,
+        creation.element,
+        factory,
+        send(creation.id),
+        bundleFolder,
+        readFile,
+      );
+      pages.set(creation.id, page);
+      // The platform reports the view to the app first; the first load comes after that.
+      if (firstLoad)
+        void Promise.resolve()
+          .then(() => Promise.resolve())
+          .then(() => (pages.get(creation.id) === page ? page.start() : undefined));
+      return {
+        dispose: () => {
+          pages.delete(creation.id);
+          page.dispose();
+        },
+      };
+    },
+    handle: async (call) => {
+      const args = (call.arguments ?? {}) as Record<string, unknown>;
+      const page = typeof args.id === 'number' ? pages.get(args.id) : undefined;
+      if (!page) throw new PlatformException('no_view', `no native web view with id ${String(args.id)}`);
+      return page.command(call.method, args);
+    },
     async terminateContentProcess(id) {
       await pages.get(id)?.terminateContentProcess();
     },
     dispose() {
-      offFactory();
-      offChannel();
       for (const page of pages.values()) page.dispose();
       pages.clear();
+    },
+  };
+}
+
+/** Stand-in for the app's native web view: its platform view factory and its method channel. */
+export function registerNativeWebViewNative(
+  options: NativeWebViewNativeOptions = {},
+  registry: ChannelRegistry = channelRegistry,
+): NativeWebViewNative {
+  const native = createNativeWebViewNative(options, registry);
+  const offFactory = (options.views ?? platformViewRegistry).registerViewFactory(
+    NATIVE_WEBVIEW_VIEW_TYPE,
+    native.createView,
+  );
+  const offChannel = registry.registerMethodHandler(NATIVE_WEBVIEW_CHANNEL, native.handle);
+  return {
+    views: native.views,
+    terminateContentProcess: (id) => native.terminateContentProcess(id),
+    dispose() {
+      offFactory();
+      offChannel();
+      native.dispose();
     },
   };
 }

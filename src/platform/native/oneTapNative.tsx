@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { assetBundle } from '../assets';
 import {
   type ChannelRegistry,
   channelRegistry,
@@ -21,7 +18,7 @@ import { type NativeScreen, type NativeScreenHost, nativeScreenHost } from './na
 
 export type Carrier = 'CM' | 'CU' | 'CT';
 
-const carrierNames: Record<Carrier, { operator: string; terms: string }> = {
+export const carrierNames: Record<Carrier, { operator: string; terms: string }> = {
   CM: { operator: 'CM', terms: '中国移动认证服务条款' },
   CU: { operator: 'CU', terms: '联通统一认证服务条款' },
   CT: { operator: 'CT', terms: '天翼账号服务与隐私协议' },
@@ -44,7 +41,14 @@ export interface OneTapNativeOptions {
   appKey?: string;
   /** Asks the carrier for the one-time token of a number; default the local platform. */
   mintToken?: (phone: string, carrier: Carrier) => Promise<string>;
+  /** Loads the authorisation page's view; by default its own chunk, which only a login needs. */
+  loadAuthPage?: () => Promise<AuthPageView>;
 }
+
+/** The view of the authorisation page, drawn from the stand-in's state. */
+export type AuthPageView = (props: { native: OneTapNative }) => ReactNode;
+
+const loadAuthPageChunk = (): Promise<AuthPageView> => import('./oneTapAuthPage').then((m) => m.AuthPage);
 
 /** The one-time token of a number from the local platform, as the carrier's gateway gives it. */
 export async function mintTokenFromPlatform(phone: string, carrier: Carrier): Promise<string> {
@@ -83,6 +87,9 @@ export class OneTapNative {
   private initOk = false;
   private running = false;
   private screen: NativeScreen | null = null;
+  private pageView: AuthPageView | null = null;
+  private pageLoading: Promise<AuthPageView> | null = null;
+  private disposed = false;
   private readonly sinks = new Set<NativeEventSink>();
   private readonly disposers: Array<() => void> = [];
 
@@ -157,7 +164,7 @@ export class OneTapNative {
 
   /** The system back key on the page. */
   close(): void {
-    this.dismiss();
+    if (this.screen) this.dismiss();
   }
 
   tapCustomView(id: string): void {
@@ -167,7 +174,11 @@ export class OneTapNative {
   }
 
   private dismiss(): void {
-    if (!this.screen) return;
+    if (!this.screen) {
+      // Closed while its view was loading: the page never shows.
+      if (this.running) this.result(OneTapCode.loginCancelled, '用户取消登录');
+      return;
+    }
     this.screen.close();
     this.screen = null;
     if (this.running) this.result(OneTapCode.loginCancelled, '用户取消登录');
@@ -213,11 +224,46 @@ export class OneTapNative {
     this.running = true;
     this.privacyChecked = this.page?.privacyChecked ?? false;
     this.hint = null;
+    const view = this.pageView;
+    if (view) {
+      this.showPage(view);
+      return null;
+    }
+    // The page shows once its view is in; until then the login runs without it.
+    const request = this.requests;
+    const current = () => !this.disposed && this.running && this.requests === request;
+    this.loadPage().then(
+      (loaded) => {
+        if (current()) this.showPage(loaded);
+      },
+      (e: unknown) => {
+        if (current())
+          this.result(OneTapCode.loginFailed, `授权页加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      },
+    );
+    return null;
+  }
+
+  private showPage(Page: AuthPageView): void {
     if (!this.screen) {
-      this.screen = (this.options.host ?? nativeScreenHost).show('oneTapAuth', () => <AuthPage native={this} />);
+      this.screen = (this.options.host ?? nativeScreenHost).show('oneTapAuth', () => <Page native={this} />);
     }
     this.pageEvent(OneTapCode.pageShown, '授权页拉起');
-    return null;
+  }
+
+  /** The page's view loads once; a load that failed is tried again by the next login. */
+  private loadPage(): Promise<AuthPageView> {
+    this.pageLoading ??= (this.options.loadAuthPage ?? loadAuthPageChunk)().then(
+      (view) => {
+        this.pageView = view;
+        return view;
+      },
+      (e: unknown) => {
+        this.pageLoading = null;
+        throw e;
+      },
+    );
+    return this.pageLoading;
   }
 
   private handle(method: string, raw: unknown): unknown {
@@ -248,6 +294,8 @@ export class OneTapNative {
           throw new PlatformException('INVALID_ARGUMENT', 'custom view ids must differ');
         this.page = asMap(args.page) as unknown as OneTapPageConfig;
         this.views = views;
+        // The app lays the page out right before it asks for a login: the page's view starts loading here.
+        void this.loadPage().catch(() => undefined);
         this.refresh();
         return null;
       }
@@ -270,130 +318,13 @@ export class OneTapNative {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.screen?.close();
     this.screen = null;
     for (const d of this.disposers.splice(0)) d();
     this.sinks.clear();
   }
 }
-
-function imageSource(name: string | undefined): { uri: string } | undefined {
-  return name ? { uri: assetBundle().url(`assets/images/${name}.png`) } : undefined;
-}
-
-function AuthPage({ native }: { native: OneTapNative }): ReactNode {
-  const page = native.page;
-  const terms = carrierNames[native.sim.carrier].terms;
-  return (
-    <View style={styles.page} testID="one-tap-page">
-      {page ? <Image source={imageSource(page.backgroundImage)} style={StyleSheet.absoluteFill} /> : null}
-      {page ? (
-        <>
-          <Image
-            source={imageSource(page.logoImage)}
-            style={[styles.centred, { top: page.logoTop, width: page.logoWidth, height: page.logoHeight }]}
-          />
-          <Text
-            // The number field is one line, as the SDK draws it.
-            numberOfLines={1}
-            style={[
-              styles.centred,
-              styles.number,
-              {
-                top: page.numberTop,
-                // At least the layout's width; a longer number widens the field, centred, instead of cutting it.
-                minWidth: page.numberWidth,
-                height: page.numberHeight,
-                fontSize: page.numberSize,
-                color: page.numberColor,
-                fontWeight: page.numberBold ? '700' : '400',
-              },
-            ]}
-          >
-            {maskPhone(native.sim.phone)}
-          </Text>
-          <Pressable
-            testID="one-tap-login"
-            onPress={() => void native.confirm()}
-            style={[
-              styles.centred,
-              styles.button,
-              { top: page.loginButtonTop, width: page.loginButtonWidth, height: page.loginButtonHeight },
-            ]}
-          >
-            <Image source={imageSource(page.loginButtonImage)} style={StyleSheet.absoluteFill} />
-            <Text style={{ color: '#ffffff', fontSize: page.loginButtonTextSize, fontWeight: '700' }}>
-              {page.loginButtonText}
-            </Text>
-          </Pressable>
-          <View style={[styles.privacy, { top: page.privacyTop, left: page.privacyLeft }]}>
-            <Pressable testID="one-tap-privacy" onPress={() => native.tickPrivacy(!native.privacyChecked)}>
-              <Image
-                source={imageSource(native.privacyChecked ? page.checkedImage : page.uncheckedImage)}
-                style={{ width: page.checkboxSize, height: page.checkboxSize, marginRight: 4 }}
-              />
-            </Pressable>
-            <Text style={{ fontSize: page.privacyTextSize, color: '#999999', flexShrink: 1 }}>
-              {'登录即同意'}
-              <Text style={styles.link}>{page.privacyWithBookTitleMark ? `《${terms}》` : terms}</Text>
-              {page.privacyItems.map((item) => (
-                <Text key={item.name} style={styles.link}>{`、${item.name}`}</Text>
-              ))}
-            </Text>
-          </View>
-          {native.hint ? <Text style={styles.hint}>{native.hint}</Text> : null}
-        </>
-      ) : null}
-      {native.views.map((v) => (
-        <Pressable
-          key={v.id}
-          testID={`one-tap-view-${v.id}`}
-          disabled={!v.clickable}
-          onPress={() => native.tapCustomView(v.id)}
-          style={[styles.view, { left: v.left, top: v.top, width: v.width, height: v.height }]}
-        >
-          {v.image ? <Image source={imageSource(v.image)} style={StyleSheet.absoluteFill} /> : null}
-          {v.vector ? (
-            <Svg testID={`one-tap-vector-${v.id}`} width={v.width} height={v.height} viewBox="0 0 24 24">
-              <Path
-                d={v.vector.path}
-                stroke={v.vector.color}
-                strokeWidth={v.vector.strokeWidth}
-                strokeLinecap="round"
-                fill="none"
-              />
-            </Svg>
-          ) : null}
-          {v.title ? (
-            <Text style={{ fontSize: v.textSize, color: v.textColor ?? '#333333', textAlign: 'center' }}>
-              {v.title}
-            </Text>
-          ) : null}
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  centred: { position: 'absolute', alignSelf: 'center' },
-  number: { textAlign: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 22 },
-  privacy: { position: 'absolute', right: 30, flexDirection: 'row', alignItems: 'center' },
-  link: { color: '#5680E9' },
-  hint: {
-    position: 'absolute',
-    bottom: 120,
-    alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: '#323232e6',
-    color: '#ffffff',
-  },
-  view: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-});
 
 export function registerOneTapNative(
   options: OneTapNativeOptions = {},

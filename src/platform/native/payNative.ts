@@ -1,8 +1,9 @@
 import { type ChannelRegistry, channelRegistry, MissingPluginException, PlatformException } from '../channels';
 import { openPayAppScreen } from './payAppScreen';
 import { type PayAppChoice, paySessionOf } from './payAppTypes';
+import { payChannel } from './payChannel';
 
-export const payChannel = 'com.zx.rinu/pay';
+export { payChannel };
 
 /** The Alipay SDK's answer for each way a payment ends. */
 export function alipayResult(choice: PayAppChoice | 'badOrder'): Record<string, string> {

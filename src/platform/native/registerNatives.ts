@@ -1,20 +1,21 @@
 import { CAPTCHA_CHANNEL } from '../captcha/types';
 import { type ChannelRegistry, channelRegistry } from '../channels';
+import { platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import { registerCompassNative } from '../sensors/compassNative';
 import { type CrashReportNative, registerCrashReportNative } from './crashReportNative';
 import { registerDeviceInfoNative } from './deviceInfoNative';
 import { type GpsNative, registerGpsNative } from './gpsNative';
 import { INSTALLER_CHANNEL } from './installerChannel';
 import { registerLazyMethodNative } from './lazyMethodNative';
+import { type LazyNativeWebView, registerLazyNativeWebView } from './lazyNativeWebView';
 import { registerLiveActivityNative } from './liveActivityNative';
 import { type LocationNative, registerLocationNative } from './locationNative';
 import { defaultLocationSource, defaultUtilsFactsSource } from './nativeDefaults';
 import { type NativeSplashNative, registerNativeSplashNative } from './nativeSplashNative';
-import { type NativeWebViewNative, registerNativeWebViewNative } from './nativeWebViewNative';
 import { registerNetdiagNative } from './netdiagNative';
 import { type OneTapNative, registerOneTapNative } from './oneTapNative';
 import { registerOriginArgNative } from './originArgNative';
-import { registerPayNative } from './payNative';
+import { payChannel } from './payChannel';
 import { type PermissionNative, registerPermissionNative } from './permissionNative';
 import { registerProductFlavorsNative } from './productFlavorsNative';
 import { defaultPushFeed } from './pushFeedDefaults';
@@ -26,8 +27,7 @@ import { registerShortcutNative, type ShortcutNative } from './shortcutNative';
 import { registerSystemUiNative } from './systemUiNative';
 import { registerUserAgentNative } from './userAgentNative';
 import { registerUtilsNative, type UtilsNative } from './utilsNative';
-import { registerWeChatNative, type WeChatNative } from './weChatNative';
-import { weChatPayApp } from './weChatPayApp';
+import { registerWeChatNative, type WeChatNative, weChatPayScreens } from './weChatNative';
 import { registerWsOriginArgNative } from './wsOriginArgNative';
 
 /** The stand-ins that developers and tests steer after start-up. */
@@ -39,7 +39,7 @@ export interface RegisteredNatives {
   readonly location: LocationNative;
   readonly weChat: WeChatNative;
   readonly oneTap: OneTapNative;
-  readonly nativeWebView: NativeWebViewNative;
+  readonly nativeWebView: LazyNativeWebView;
   readonly crashReport: CrashReportNative;
   readonly nativeSplash: NativeSplashNative;
   readonly push: PushNative;
@@ -50,8 +50,9 @@ export interface RegisteredNatives {
 
 /**
  * Puts the native side of every channel in place; start-up calls it once, before any plug-in is used. The call's
- * channels come with the call platform, on its first use; the captcha's, the face and identity card checks' and
- * the installer's stand-ins, which the start never calls, load with their first call.
+ * channels come with the call platform, on its first use; the captcha's, the face and identity card checks', the
+ * Alipay SDK's and the installer's stand-ins, which the start never calls, load with their first call, and the
+ * native web view's with its first view or call.
  */
 export function registerNatives(registry: ChannelRegistry = channelRegistry): RegisteredNatives {
   const permissions = registerPermissionNative({}, registry);
@@ -60,10 +61,13 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
   const shortcuts = registerShortcutNative(registry);
   const location = registerLocationNative(defaultLocationSource(registry), registry);
   // Payments leave for the pay apps' stand-ins: WeChat's pay screens and the Alipay SDK's.
-  const weChat = registerWeChatNative({ payApp: weChatPayApp() }, registry);
-  const pay = registerPayNative({}, registry);
+  const weChat = registerWeChatNative({ payApp: weChatPayScreens }, registry);
   const oneTap = registerOneTapNative({}, registry);
-  const nativeWebView = registerNativeWebViewNative({}, registry);
+  const nativeWebView = registerLazyNativeWebView(
+    () => import('./nativeWebViewNative').then((m) => m.createNativeWebViewNative({}, registry)),
+    registry,
+    platformViewRegistry,
+  );
   const push = registerPushNative({}, registry);
   const quickActions = registerQuickActionsNative(registry);
   const screenshots = registerScreenshotNative(registry);
@@ -87,6 +91,11 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     registerLazyMethodNative(
       [FACE_RECOGNITION_CHANNEL, IDCARD_RECOGNITION_CHANNEL, FACE_VERIFY_CHANNEL],
       () => import('./recognitionNative').then((m) => (r) => m.registerRecognitionNative({}, r)),
+      registry,
+    ).dispose,
+    registerLazyMethodNative(
+      [payChannel],
+      () => import('./payNative').then((m) => (r) => m.registerPayNative({}, r)),
       registry,
     ).dispose,
     registerLazyMethodNative(
@@ -118,7 +127,7 @@ export function registerNatives(registry: ChannelRegistry = channelRegistry): Re
     screenshots,
     dispose() {
       for (const off of offs) off();
-      for (const n of [permissions, gps, utils, shortcuts, location, weChat, oneTap, pay]) n.dispose();
+      for (const n of [permissions, gps, utils, shortcuts, location, weChat, oneTap]) n.dispose();
     },
   };
 }

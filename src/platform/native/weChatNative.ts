@@ -14,9 +14,7 @@ import {
   type WeChatRequest,
   type WeChatResponse,
 } from '../wechat/types';
-import { openBusMiniProgramScreen } from './busMiniProgramScreen';
 import type { MiniProgramAnswer, MiniProgramAsk } from './busMiniProgramTypes';
-import { openWeChatAuthScreen } from './weChatAuthScreen';
 import type { WeChatAuthAnswer, WeChatAuthAsk } from './weChatAuthTypes';
 
 export interface WeChatNativeOptions {
@@ -44,6 +42,29 @@ function requireText(args: Record<string, unknown>, key: string): string {
 }
 
 let nextSession = 1;
+
+// WeChat's own screens load with the first ask that opens one. A screen that cannot load is one the request
+// never reached, as when the browser opens no tab for it.
+const notSent = () => ({ errCode: WeChatErrCode.sentFail });
+
+function openAuthScreen(ask: WeChatAuthAsk): Promise<WeChatAuthAnswer | null> {
+  return import('./weChatAuthScreen').then((m) => m.openWeChatAuthScreen(ask)).catch(notSent);
+}
+
+function openMiniProgramScreen(ask: MiniProgramAsk): Promise<MiniProgramAnswer | null> {
+  return import('./busMiniProgramScreen').then((m) => m.openBusMiniProgramScreen(ask)).catch(notSent);
+}
+
+/** WeChat's pay screens, loaded with the first payment; screens that cannot load answer a payment as not sent. */
+export function weChatPayScreens(call: WeChatCall, respond: (response: WeChatResponse) => void): void {
+  import('./weChatPayApp').then(
+    (m) => m.weChatPayApp()(call, respond),
+    () => {
+      // A mini-program pays inside WeChat and answers nothing either way.
+      if (call.method === 'pay') respond({ kind: 'pay', ...notSent(), extData: null });
+    },
+  );
+}
 
 /**
  * The WeChat SDK on the phone: registration under the app's own app id, an "installed" switch, the
@@ -99,7 +120,7 @@ export class WeChatNative {
   private launchBusMiniProgram(path: string): void {
     const ask: MiniProgramAsk = { path, session: `${Date.now().toString(36)}${nextSession++}` };
     this.pendingMiniProgram = ask;
-    (this.options.miniProgramScreen ?? openBusMiniProgramScreen)(ask)?.then((answer) => {
+    (this.options.miniProgramScreen ?? openMiniProgramScreen)(ask)?.then((answer) => {
       if (answer) this.finishMiniProgram(ask, answer);
     });
   }
@@ -198,7 +219,7 @@ export class WeChatNative {
     };
     // A new request takes the place of one the user never answered.
     this.pendingAuth = ask;
-    const screen = (this.options.authScreen ?? openWeChatAuthScreen)(ask);
+    const screen = (this.options.authScreen ?? openAuthScreen)(ask);
     screen?.then((answer) => {
       if (answer) this.finishAuth(ask, answer);
     });

@@ -4,6 +4,7 @@ import { AppUtils } from '../../foundation/views/AppUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import { ChannelRegistry } from '../../platform/channels';
 import { NativeScreenHost, NativeScreenLayer, nativeScreenHost } from '../../platform/native/nativeScreens';
+import { AuthPage } from '../../platform/native/oneTapAuthPage';
 import { type OneTapNative, registerOneTapNative, type SimulatedSim } from '../../platform/native/oneTapNative';
 import { ONE_TAP_CHANNEL, oneTapSdk } from '../../platform/one_tap';
 import { AppSettings } from '../../platform/settings';
@@ -40,7 +41,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   registry = new ChannelRegistry();
   host = new NativeScreenHost();
-  native = registerOneTapNative({ host, mintToken: async () => TOKEN }, registry);
+  // The page's view at hand: these cases are about the login, not the view's chunk.
+  native = registerOneTapNative({ host, mintToken: async () => TOKEN, loadAuthPage: async () => AuthPage }, registry);
   traceEv = vi.fn();
   wrapper = JPushAuthLoginSdk.createForTest(oneTapSdk(registry), { traceEv } as unknown as PlatformService);
   logged = [];

@@ -2,8 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { channelRegistry } from '../../../platform/channels';
+import { registerLazyNativeWebView } from '../../../platform/native/lazyNativeWebView';
 import { vmNativeWebEngineFactory } from '../../../platform/native/nativeWebEngine';
-import { type NativeWebViewNative, registerNativeWebViewNative } from '../../../platform/native/nativeWebViewNative';
+import {
+  createNativeWebViewNative,
+  type NativeWebViewNative,
+  registerNativeWebViewNative,
+} from '../../../platform/native/nativeWebViewNative';
+import { platformViewRegistry } from '../../../platform/platform_view/PlatformViewRegistry';
 import { Navigator } from '../../../platform/ui/navigator';
 import { JsBridgeRegistry } from '../../bridge/JsBridgeRegistry';
 import { _webControllers } from '../engines/liveWebControllers';
@@ -71,5 +77,30 @@ describe('ZxWebView on the native web view', () => {
     act(() => screen.getByTestId('web-load-error-retry').click());
     await settle();
     expect(fetched).toEqual(['http://h5.test/down.html?platcode=10177', 'http://h5.test/down.html?platcode=10177']);
+  });
+
+  it("the web view's code failing to load shows the error view; its retry loads the code and the page", async () => {
+    native.dispose();
+    let loads = 0;
+    const lazy = registerLazyNativeWebView(
+      async () => {
+        if (++loads === 1) throw new Error('chunk lost');
+        return createNativeWebViewNative({ engineFactory: vmNativeWebEngineFactory(fetchPage) }, channelRegistry);
+      },
+      channelRegistry,
+      platformViewRegistry,
+    );
+    try {
+      show('http://h5.test/a.html');
+      await settle();
+      expect([loads, fetched, screen.queryByTestId('web-load-error') !== null]).toEqual([1, [], true]);
+      act(() => screen.getByTestId('web-load-error-retry').click());
+      await settle();
+      expect([loads, fetched]).toEqual([2, ['http://h5.test/a.html?platcode=10177']]);
+      expect(screen.getByTestId('web-toolbar-title').textContent).toBe('页面标题');
+      expect(screen.queryByTestId('web-load-error')).toBeNull();
+    } finally {
+      lazy.dispose();
+    }
   });
 });
