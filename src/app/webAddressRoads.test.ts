@@ -10,14 +10,17 @@ import { hostileMarker, hostileWebAddresses, loadableWebAddresses } from '../pla
 import { type AccountService, AccountServiceKey } from '../services/adapter/AccountService';
 import { PlatformServiceKey } from '../services/adapter/PlatformService';
 import { JPushSdk } from '../services/push/JPushSdk';
+import { loadJPushCode } from '../services/push/lazyJPushCode';
 import { actuatorCatalog, loadActuatorCatalog } from '../web/bridge/actuators/actuatorCatalog';
 import { TestWebPageController } from '../web/container/engines/testing/TestWebPageController';
 import { WebViewWrapper } from '../web/container/host/WebViewWrapper';
 import { PlatformImp } from './config/inject/PlatformImp';
 import { SdkInitializer } from './sdk/SdkInitializer';
 
-// The bridge's own actuators load with its first page call; these cases read the catalog directly.
+// The bridge's own actuators load with its first page call, the push service's code when the main page
+// starts it; these cases read the catalog and hand a link over directly.
 beforeAll(() => loadActuatorCatalog());
+beforeAll(() => loadJPushCode());
 
 // From where a target arrives to the page pushed for it: the shell's platform service, the dispatcher,
 // the web container's one entry, the route controller.

@@ -34,4 +34,24 @@ describe('lazyWidget', () => {
     expect(screen.getByText('map')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws its placeholder with the props until its code is there', async () => {
+    const Lazy = lazyWidget(
+      async () => Label,
+      ({ text }: { text: string }) => <Text>{`waiting for ${text}`}</Text>,
+    );
+    render(<Lazy text="map" />);
+    expect(screen.getByText('waiting for map')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('map')).toBeTruthy();
+  });
+
+  it('draws at its first mount once preloaded', async () => {
+    const load = vi.fn(async () => Label);
+    const Lazy = lazyWidget(load);
+    await Lazy.preload();
+    render(<Lazy text="map" />);
+    expect(screen.getByText('map')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
 });

@@ -1,13 +1,22 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { onceLoaded } from './onceLoaded';
 
+export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
+  /** Fetches the widget's code now; once it is there the widget draws without waiting. */
+  preload(): Promise<void>;
+};
+
 /**
  * A part of a page whose code is fetched after the page's first frame, so that it stays out of the app's start;
- * until its code is there it draws nothing. Unlike a lazy page it is not a suspending component: the draw that
- * follows its load is an ordinary update, which React does not hold back the way it paces revealed fallbacks.
- * A load that fails draws nothing and is tried again by the next mount.
+ * until its code is there it draws the placeholder (nothing without one). Unlike a lazy page it is not a
+ * suspending component: the draw that follows its load is an ordinary update, which React does not hold back
+ * the way it paces revealed fallbacks. A load that fails keeps the placeholder and is tried again by the next
+ * mount.
  */
-export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+export function lazyWidget<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder?: (props: P) => ReactNode,
+): LazyWidget<P> {
   let loaded: ComponentType<P> | undefined;
   const fetch = onceLoaded(() =>
     load().then((c) => {
@@ -29,7 +38,8 @@ export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    return placeholder ? placeholder(props) : null;
   }
-  return Widget;
+  return Object.assign(Widget, { preload: () => fetch().then(() => undefined) });
 }

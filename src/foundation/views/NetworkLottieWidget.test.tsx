@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLottieFetcher } from '../../platform/lottie';
 import { NetworkLottieWidget } from './NetworkLottieWidget';
 
@@ -19,6 +19,9 @@ const files: Record<string, Uint8Array> = {
 
 describe('NetworkLottieWidget', () => {
   const requested: string[] = [];
+
+  // Its code loads with the first animation asked for; these cases start with it in.
+  beforeAll(() => NetworkLottieWidget.preload());
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -96,5 +99,46 @@ describe('NetworkLottieWidget', () => {
     expect(progress()).toBeGreaterThan(30);
     advance(3000);
     expect(progress()).toBe(0);
+  });
+});
+
+describe('NetworkLottieWidget before its code is in', () => {
+  afterEach(() => {
+    vi.doUnmock('./NetworkLottieAnimation');
+    vi.resetModules();
+  });
+
+  it('loads no code without an address; keeps the empty box of its size until the code is in, and after a load that failed until the next mount', async () => {
+    let loads = 0;
+    vi.resetModules();
+    vi.doMock('./NetworkLottieAnimation', async (importOriginal: () => Promise<unknown>) => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk gone');
+      return importOriginal();
+    });
+    const lottie = await import('../../platform/lottie');
+    lottie.setLottieFetcher(async () => strToU8(animation));
+    const { NetworkLottieWidget: Fresh } = await import('./NetworkLottieWidget');
+    const size = () => {
+      const box = screen.getByTestId('lottie-empty');
+      return [box.style.width, box.style.height];
+    };
+    const none = render(<Fresh url={null} height={15} width={20} />);
+    await act(async () => {});
+    expect([size(), loads]).toEqual([['20px', '15px'], 0]);
+    none.unmount();
+
+    const first = render(<Fresh url="https://cdn.test/plain.json" height={15} width={20} />);
+    expect(size()).toEqual(['20px', '15px']);
+    await act(() => vi.waitFor(() => expect(loads).toBe(1)));
+    await act(async () => {});
+    expect(size()).toEqual(['20px', '15px']);
+    first.unmount();
+
+    render(<Fresh url="https://cdn.test/plain.json" height={15} width={20} />);
+    expect(size()).toEqual(['20px', '15px']);
+    expect(await screen.findByTestId('lottie-player')).toBeTruthy();
+    expect(loads).toBe(2);
+    lottie.setLottieFetcher(null);
   });
 });

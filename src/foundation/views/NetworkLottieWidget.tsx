@@ -1,14 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
-import {
-  decodeLottieZip,
-  type LottieComposition,
-  type LottieDecoder,
-  type LottieFit,
-  LottiePlayer,
-  loadNetworkLottie,
-} from '../../platform/lottie';
-import { AnimationController } from '../../platform/ui/navigator';
+import type { ReactNode } from 'react';
+import type { LottieFit } from '../../platform/lottie';
+import { lazyWidget } from '../core/lazyWidget';
+import { LottieEmptyBox } from './LottieEmptyBox';
 
 export interface NetworkLottieWidgetProps {
   url?: string | null;
@@ -19,76 +12,19 @@ export interface NetworkLottieWidgetProps {
   replayLimit?: number;
 }
 
-export const lottieArchiveSuffix = '.lottie';
+const LazyAnimation = lazyWidget<NetworkLottieWidgetProps>(
+  () => import('./NetworkLottieAnimation').then((m) => m.NetworkLottieAnimation),
+  LottieEmptyBox,
+);
 
-/** The animation of a ".lottie" archive: its first "animations/....json" entry. */
-export const lottieArchiveDecoder: LottieDecoder = (bytes) =>
-  decodeLottieZip(bytes, (names) => names.find((n) => n.startsWith('animations/') && n.endsWith('.json')));
-
-/** Which loader and fit an address gets: archives keep the given fit, plain files always fill. */
-export function lottieSourceFor(url: string, fit: LottieFit): { archive: boolean; fit: LottieFit } {
-  const archive = url !== '' && url.endsWith(lottieArchiveSuffix);
-  return archive ? { archive, fit } : { archive, fit: 'fill' };
+/**
+ * A network animation that plays once and then `replayLimit` times more, then rests on its first frame. Its
+ * code and the animation player load with the first address it is given, not at start; until then, and after
+ * a load that failed, it keeps the empty box it keeps while the animation downloads.
+ */
+function NetworkLottie(props: NetworkLottieWidgetProps): ReactNode {
+  if (!props.url) return <LottieEmptyBox width={props.width} height={props.height} />;
+  return <LazyAnimation {...props} />;
 }
 
-type Load = { url: string; composition: LottieComposition } | { url: string; failed: true };
-
-/** A network animation that plays once and then `replayLimit` times more, then rests on its first frame. */
-export function NetworkLottieWidget({
-  url,
-  height,
-  width,
-  fit = 'fill',
-  replayLimit = 3,
-}: NetworkLottieWidgetProps): ReactNode {
-  const address = url ?? '';
-  const source = lottieSourceFor(address, fit);
-  const [controller] = useState(() => new AnimationController());
-  const [load, setLoad] = useState<Load | null>(null);
-  // Each build installs a fresh completion handler, so a rebuild grants the replays anew.
-  const replays = useRef({ count: 0 });
-  replays.current = { count: 0 };
-  const duration = useRef(0);
-
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  useEffect(() => {
-    if (address === '') return;
-    let gone = false;
-    const pending = source.archive
-      ? loadNetworkLottie(address, lottieArchiveDecoder, 'archive')
-      : loadNetworkLottie(address);
-    pending.then(
-      (composition) => {
-        if (gone) return;
-        setLoad({ url: address, composition });
-        duration.current = composition.durationMs;
-        const onCompleted = (): void => {
-          const handler = replays.current;
-          controller.value = 0;
-          if (handler.count >= replayLimit) return;
-          handler.count++;
-          controller.forward(duration.current, onCompleted);
-        };
-        controller.value = 0;
-        controller.forward(duration.current, onCompleted);
-      },
-      () => {
-        if (!gone) setLoad({ url: address, failed: true });
-      },
-    );
-    return () => {
-      gone = true;
-      controller.stop();
-    };
-  }, [address, source.archive, controller, replayLimit]);
-
-  if (address === '' || !load || load.url !== address || 'failed' in load) {
-    return <View testID="lottie-empty" style={{ width, height }} />;
-  }
-  const c = load.composition;
-  const boxWidth = width ?? (c.height > 0 ? (height * c.width) / c.height : height);
-  return (
-    <LottiePlayer composition={c} progress={controller.animation} width={boxWidth} height={height} fit={source.fit} />
-  );
-}
+export const NetworkLottieWidget = Object.assign(NetworkLottie, { preload: LazyAnimation.preload });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
@@ -13,6 +13,7 @@ import type { BuildContext } from '../../platform/ui/navigator';
 import { type AccountService, AccountServiceKey } from '../adapter/AccountService';
 import { type PlatformService, PlatformServiceKey } from '../adapter/PlatformService';
 import { type JPushHandlers, JPushSdk } from './JPushSdk';
+import { loadJPushCode } from './lazyJPushCode';
 
 let registry: ChannelRegistry;
 let native: PushNative;
@@ -32,6 +33,9 @@ const handlers = (onRegistrationId: (id: string) => void = noop): JPushHandlers 
   onReceiveNotificationAuthorization: noop,
   onRegistrationId,
 });
+
+// The code loads when the main page starts the service; the link cases hand links over before any set-up.
+beforeAll(() => loadJPushCode());
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,30 +1,67 @@
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { CommonUtils } from '../../foundation/core/CommonUtils';
-import { ConfigCenter } from '../../foundation/core/ConfigCenter';
-import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
-import { RouteController } from '../../foundation/core/RouteController';
-import { UserHelper } from '../../foundation/core/UserHelper';
 import { ValueType } from '../../foundation/core/ValueType';
 import { LogUtil } from '../../network/log/LogUtil';
-import { PlatformException } from '../../platform/channels';
 import { type MagicLinkSdk, magicLinkSdk, type PushEventHandler, type PushSdk, pushSdk } from '../../platform/push';
-import { AppSettings } from '../../platform/settings';
-import { bridgeLogJson } from '../../web/bridge/BridgeLogText';
-import { accountServiceOrNull, platformServiceOrNull } from './pushServices';
+import { type JPushCode, loadedJPushCode, loadJPushCode } from './lazyJPushCode';
 
 const TAG = 'jPush';
-const RID_KEY = AppStorageKeys.pushRid;
 const ENABLED_KEY = AppStorageKeys.pushEnabledByUser;
-const RID_ATTEMPTS = 3;
-const RID_RETRY_MS = 2000;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-const hasKey = (m: Record<string, unknown>, k: string) => Object.hasOwn(m, k);
+const rethrow = (e: unknown): never => {
+  throw e;
+};
 
-const textOrUndefined = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
+const attempt = <T>(run: () => T | Promise<T>): Promise<T> => {
+  try {
+    return Promise.resolve(run());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+};
+
+// The load that calls made before the code was in wait on, and how many of them have not run yet: until they
+// have, later calls queue behind them.
+let pending: Promise<JPushCode> | null = null;
+let queued = 0;
+
+/**
+ * Runs `run` on the code in the order of the calls: at once when the code is in and no call waits for it, else
+ * after the calls queued before it. A load that fails answers each call queued on it by `unloaded`.
+ */
+function withCode<T>(
+  run: (code: JPushCode) => T | Promise<T>,
+  unloaded: (e: unknown) => T | Promise<T> = rethrow,
+): Promise<T> {
+  const code = loadedJPushCode();
+  if (code && queued === 0) return attempt(() => run(code));
+  const load = loadJPushCode();
+  pending = load;
+  queued += 1;
+  return load.then(
+    (c) => {
+      queued -= 1;
+      return run(c);
+    },
+    (e: unknown) => {
+      queued -= 1;
+      return unloaded(e);
+    },
+  );
+}
+
+/** Runs a call that needs no loaded code in its turn: at once, or after the calls queued before it. */
+function inTurn<T>(run: () => T | Promise<T>): Promise<T> {
+  if (queued === 0 || !pending) return attempt(run);
+  queued += 1;
+  const after = (): T | Promise<T> => {
+    queued -= 1;
+    return run();
+  };
+  return pending.then(after, after);
+}
 
 export interface JPushHandlers {
   onConnected: PushEventHandler;
@@ -36,214 +73,97 @@ export interface JPushHandlers {
   onRegistrationId: (id: string) => void;
 }
 
-/** The push service and its magic links: set-up, the registration id, the user's switch, link attribution. */
+/**
+ * The push service and its magic links: set-up, the registration id, the user's switch, link attribution.
+ * The start reads the kept promotion link and the cached id and clears the badge; the other calls on the
+ * plug-ins (JPushSdkCalls) load when the main page starts the service.
+ */
 export class JPushSdk {
   static pushFactory: () => PushSdk = () => pushSdk();
   static linkFactory: () => MagicLinkSdk = () => magicLinkSdk();
   /** Injectable for tests: waits between id reads. */
   static delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
-  private static _jPushHandle: PushSdk | undefined;
-  private static _jmlinkHandle: MagicLinkSdk | undefined;
-  private static _registrationId: string | null = null;
   /** The last promotion link's parameters; the main page opens and clears them. */
   static rinuZorbParams: Record<string, unknown> | null = null;
 
-  private static get _jPush(): PushSdk {
+  /** The cached registration id, null before one was read. */
+  static get registrationId(): string | null {
+    return loadedJPushCode()?.JPushSdkCalls.registrationId ?? null;
+  }
+
+  private static _jPushHandle: PushSdk | undefined;
+
+  /** The push plug-in, made on first use; the badge reset at start and JPushSdkCalls share it. */
+  static get jPush(): PushSdk {
     JPushSdk._jPushHandle ??= JPushSdk.pushFactory();
     return JPushSdk._jPushHandle;
   }
 
-  private static get _jmlink(): MagicLinkSdk {
-    JPushSdk._jmlinkHandle ??= JPushSdk.linkFactory();
-    return JPushSdk._jmlinkHandle;
-  }
-
-  /** The cached registration id, null before one was read. */
-  static get registrationId(): string | null {
-    return JPushSdk._registrationId;
-  }
-
   static resetForTest(): void {
     JPushSdk._jPushHandle = undefined;
-    JPushSdk._jmlinkHandle = undefined;
-    JPushSdk._registrationId = null;
+    loadedJPushCode()?.JPushSdkCalls.resetForTest();
     JPushSdk.rinuZorbParams = null;
   }
 
-  static async initPlatformState(h: JPushHandlers): Promise<boolean> {
-    try {
-      JPushSdk._jPush.addEventHandler({
-        connected: h.onConnected,
-        notifyMessageUnShow: h.onNotifyMessageUnShow,
-        openNotification: h.onOpenNotification,
-        receiveMessage: h.onReceiveMessage,
-        receiveNotification: h.onReceiveNotification,
-        receiveNotificationAuthorization: h.onReceiveNotificationAuthorization,
-      });
-      await JPushSdk._jPush.setAuth(true);
-      await JPushSdk._jPush.setWakeEnable(true);
-      let channel = '';
-      try {
-        channel = (await DeviceUtils.instance.getDevices())?.channelName ?? '';
-      } catch {
-        channel = '';
-      }
-      await JPushSdk.setup(channel);
-      await JPushSdk._jPush.setAuth(true);
-      await JPushSdk._jPush.requestRequiredPermission();
-      void JPushSdk.getPushRegistrationID().then(h.onRegistrationId);
-      return true;
-    } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
-      LogUtil.logCritical('JPushSdk Failed to get platform version.', TAG);
-      return false;
-    }
+  /** A push code that does not load fails the set-up as a refused native call does: logged, and false. */
+  static initPlatformState(h: JPushHandlers): Promise<boolean> {
+    return withCode(
+      (code) => code.JPushSdkCalls.initPlatformState(h),
+      (e) => {
+        LogUtil.logCritical(`JPushSdk Failed to load the push code: ${errorText(e)}`, TAG);
+        return false;
+      },
+    );
   }
 
-  static async setup(channel: string): Promise<void> {
-    const appKey = AppSettings.get('push.appKey');
-    await JPushSdk._jPush.setup({ appKey, channel, production: true, debug: false });
-    const config = { appKey, channel, useIDFA: false, production: true, debug: false, clipboardEnable: false };
-    console.log('JMConfig init');
-    await JPushSdk._jmlink.setup(config);
-    try {
-      await JPushSdk.registerDefaultJMLinkHandler();
-    } catch (e) {
-      LogUtil.logCritical(`JPushSdk registerDefaultJMLinkHandler ${errorText(e)}`, TAG);
-    }
+  static setup(channel: string): Promise<void> {
+    return withCode((code) => code.JPushSdkCalls.setup(channel));
   }
 
-  static async getPushRegistrationID(): Promise<string> {
-    const cached = JPushSdk._registrationId;
-    if (cached) {
-      LogUtil.logCritical(`JPushSdk registration id from cache : ${cached}`, TAG);
-      return cached;
-    }
-    for (let attempt = 1; attempt <= RID_ATTEMPTS; attempt++) {
-      let id = '';
-      try {
-        id = await JPushSdk._jPush.getRegistrationID();
-      } catch {
-        id = '';
-      }
-      if (id) {
-        await QVStorageUtil.instance.save(RID_KEY, id);
-        JPushSdk._registrationId = id;
-        LogUtil.logCritical(`${attempt} : JPushSdk registration id : ${id}`, TAG);
-        return id;
-      }
-      await JPushSdk.delay(RID_RETRY_MS);
-    }
-    LogUtil.logCritical('JPushSdk Failed to get RegistrationID.', TAG);
-    return '';
+  /** "" when no id could be read, the push code not loading included. */
+  static getPushRegistrationID(): Promise<string> {
+    return withCode(
+      (code) => code.JPushSdkCalls.getPushRegistrationID(),
+      (e) => {
+        LogUtil.logCritical(`JPushSdk Failed to get RegistrationID: ${errorText(e)}`, TAG);
+        return '';
+      },
+    );
   }
 
-  static async setPushEnabled(enabled: boolean): Promise<void> {
-    try {
-      if (enabled) await JPushSdk._jPush.resumePush();
-      else await JPushSdk._jPush.stopPush();
-    } catch {
-      // Delivery keeps its last state.
-    }
+  /** Delivery keeps its last state when the switch cannot be applied, the push code not loading included. */
+  static setPushEnabled(enabled: boolean): Promise<void> {
+    return withCode(
+      (code) => code.JPushSdkCalls.setPushEnabled(enabled),
+      () => undefined,
+    );
   }
 
   static async loadPushEnabledByUser(): Promise<boolean> {
     return (await QVStorageUtil.instance.get(ValueType.bool, ENABLED_KEY)) ?? true;
   }
 
-  /** The app icon's badge; the main page clears it. */
-  static async setBadge(badge: number): Promise<void> {
-    await JPushSdk._jPush.setBadge(badge);
+  /** The app icon's badge; the main page clears it from its first frame on, so this needs no loaded code. */
+  static setBadge(badge: number): Promise<void> {
+    return inTurn(() => JPushSdk.jPush.setBadge(badge));
   }
 
-  static async registerDefaultJMLinkHandler(): Promise<void> {
-    JPushSdk._jmlink.addDefaultHandlerListener((params) => JPushSdk._onDefaultLink(params));
-    await JPushSdk._jmlink.registerJMLinkDefaultHandler();
-  }
-
-  private static _onDefaultLink(params: Record<string, unknown>): void {
-    const text = JSON.stringify(params);
-    LogUtil.logCritical(
-      `JPushSdk addDefaultHandlerListener 监听默认短链的 mLink handler回调参数为：${bridgeLogJson(params)}`,
-      TAG,
-    );
-    const platform = platformServiceOrNull();
-    platform?.traceEv('LL-QDY', '浏览-启动页', {
-      pageCode: 'QDY',
-      pageName: '启动页',
-      subPageCode: 'QDY',
-      subPageName: '启动页',
-      value: 'app打开方式[极光魔链]',
-    });
-    try {
-      platform?.traceEv('jmlink', '魔链回调', { value: encodeURI(text) });
-    } catch (e) {
-      LogUtil.logCritical(`JPushSdk 监听默认短链的 mLink  解析出错：${errorText(e)}`, TAG);
-    }
-    const user = UserHelper.instance;
-    if (hasKey(params, 'referId')) user.referId = textOrUndefined(params.referId);
-    if (hasKey(params, 'referChannel')) user.referChannel = textOrUndefined(params.referChannel);
-    if (hasKey(params, 'refid') || hasKey(params, 'refId')) {
-      user.refId = textOrUndefined(hasKey(params, 'refid') ? params.refid : params.refId);
-    }
-    if (hasKey(params, 'source')) user.source = textOrUndefined(params.source);
-    if (hasKey(params, 'referBlindBoxSceneCode')) {
-      user.referBlindBoxSceneCode = textOrUndefined(params.referBlindBoxSceneCode);
-    }
-    if (appNavigatorKey.currentContext) {
-      JPushSdk.handleJMLinkParams(params);
-      JPushSdk.getJMLinkParam();
-    }
-  }
-
-  private static _mainPageUp(): boolean {
-    const configured = ConfigCenter.raw('com.qv.rinu.route.mainPage');
-    const main = typeof configured === 'string' && configured ? configured : 'MainPage';
-    try {
-      return RouteController.getRouteNameStack().includes(main);
-    } catch {
-      return false;
-    }
-  }
-
-  private static _appLink(params: Record<string, unknown>): string {
-    return `rinu://${AppSettings.get('link.mainHost')}?${CommonUtils.mapToQueryString(params)}`;
-  }
-
-  private static _openAppLink(params: Record<string, unknown>): void {
-    void platformServiceOrNull()?.pushToTarget(JPushSdk._appLink(params), { isThrottle: false });
-  }
-
-  private static _loginThenOpen(params: Record<string, unknown>): void {
-    const account = accountServiceOrNull();
-    if (!account) return;
-    void account.pushLoginForResult().then((user) => {
-      if (user !== null && user !== undefined) JPushSdk._openAppLink(params);
-    });
+  static registerDefaultJMLinkHandler(): Promise<void> {
+    return withCode((code) => code.JPushSdkCalls.registerDefaultJMLinkHandler());
   }
 
   static handleJMLinkParams(params: Record<string, unknown>): void {
-    const source = params.source;
-    if (source === 'vorktg' || source === 'blindBox') {
-      if (source === 'vorktg') JPushSdk.rinuZorbParams = params;
-      UserHelper.instance.linkParams = { ...params };
-      if (JPushSdk._mainPageUp()) JPushSdk._loginThenOpen(params);
-    } else if (source === 'djyx') {
-      if (JPushSdk._mainPageUp()) JPushSdk._loginThenOpen(params);
-    } else if (params.from === 'desktop') {
-      JPushSdk._openAppLink(params);
-    } else if (params.url !== undefined && params.url !== null && String(params.url).trim() !== '') {
-      // The sender picks the page; the container's host rules decide what it may call.
-      void platformServiceOrNull()?.pushToTarget(String(params.url), { isThrottle: true });
-    } else {
-      JPushSdk._openAppLink(params);
-    }
+    void withCode(
+      (code) => code.JPushSdkCalls.handleJMLinkParams(params),
+      (e) => LogUtil.logCritical(`JPushSdk handleJMLinkParams ${errorText(e)}`, TAG),
+    );
   }
 
+  /** A push code that does not load is logged as a failed read is. */
   static getJMLinkParam(): void {
-    JPushSdk._jmlink.getJMLinkParam().then(
-      (map) => LogUtil.logCritical(`JPushSdkm getJMLinkParam 获取到无码邀请参数为： ${bridgeLogJson(map)}`, TAG),
+    void withCode(
+      (code) => code.JPushSdkCalls.getJMLinkParam(),
       (e) => LogUtil.n(`JPushSdkm getJMLinkParam 获取无码邀请参数失败：${errorText(e)}`, TAG),
     );
   }
