@@ -18,6 +18,8 @@ import { SdkInitializer } from './sdk/SdkInitializer';
 
 // The bridge's own actuators load with its first page call; these cases read the catalog directly.
 beforeAll(() => loadActuatorCatalog());
+// The link dispatcher's opening roads load with the first open; loaded here, each case's open runs at once.
+beforeAll(() => OpenTarget.loadOpens());
 
 // From where a target arrives to the page pushed for it: the shell's platform service, the dispatcher,
 // the web container's one entry, the route controller.
