@@ -5,6 +5,7 @@ import { ZxToast } from '../foundation/views/ZxToast';
 import { LoopbackServer } from '../network/http/testing/LoopbackServer';
 import { LogUtil } from '../network/log/LogUtil';
 import { ChannelRegistry } from '../platform/channels';
+import { SimulatedUrlLauncher, setUrlLauncher } from '../platform/launcher';
 import { registerWeChatNative, type WeChatNative } from '../platform/native/weChatNative';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
@@ -199,5 +200,32 @@ describe('shares', () => {
     ['no-dot-at-all', '.jpg'],
   ])('the file for %s ends in %s', (url, ext) => {
     expect(shareImageFileName(url, 1700000000000)).toBe(`shareImage_1700000000000_${ext}`);
+  });
+});
+
+describe('paying through a WeChat link', () => {
+  afterEach(() => {
+    vi.doUnmock('../foundation/utils/JumpOutsideApp');
+    setUrlLauncher(new SimulatedUrlLauncher());
+  });
+
+  it('launches the link with the scheme launcher, which loads with the first such payment', async () => {
+    const launcher = new SimulatedUrlLauncher();
+    launcher.setInstalled('weixin', true);
+    setUrlLauncher(launcher);
+    expect(await WxSDKHelper.payWithUrl('weixin://wxpay/bizpayurl?pr=1')).toBe(true);
+    expect(launcher.launched.map((l) => l.uri)).toEqual(['weixin://wxpay/bizpayurl?pr=1']);
+  });
+
+  it('a launcher that does not load launches nothing and answers false, with a line', async () => {
+    vi.doMock('../foundation/utils/JumpOutsideApp', () => {
+      throw new Error('chunk gone');
+    });
+    const launcher = new SimulatedUrlLauncher();
+    launcher.setInstalled('weixin', true);
+    setUrlLauncher(launcher);
+    expect(await WxSDKHelper.payWithUrl('weixin://wxpay/bizpayurl?pr=1')).toBe(false);
+    expect(launcher.launched).toEqual([]);
+    expect(logged.at(-1)).toMatch(/^WxHelper,跳转到微信 launcher did not load: /);
   });
 });

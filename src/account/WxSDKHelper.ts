@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
-import { JumpOutsideApp } from '../foundation/utils/JumpOutsideApp';
+import type { JumpOutsideApp } from '../foundation/utils/JumpOutsideApp';
 import { DialogUtils } from '../foundation/views/DialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { HttpClient } from '../network/http/HttpClient';
@@ -153,9 +153,17 @@ export class WxSDKHelper {
     return WxSDKHelper.sdk().pay({ appId, partnerId, prepayId, nonceStr, timeStamp, packageValue, sign });
   }
 
-  static payWithUrl(url: string): Promise<boolean> {
+  static async payWithUrl(url: string): Promise<boolean> {
     LogUtil.logCritical(`WxHelper,跳转到微信:${url}`, TAG);
-    return JumpOutsideApp.launchSchemeOutApp(url);
+    // The launcher loads with the first payment that needs it, not at start; a load that fails launches nothing.
+    let jump: typeof JumpOutsideApp;
+    try {
+      jump = (await import('../foundation/utils/JumpOutsideApp')).JumpOutsideApp;
+    } catch (e) {
+      LogUtil.logCritical(`WxHelper,跳转到微信 launcher did not load: ${errorText(e)}`, TAG);
+      return false;
+    }
+    return jump.launchSchemeOutApp(url);
   }
 
   static async wxPayScore(token: string, callback: (result: WxPayScoreResult | null) => void): Promise<void> {

@@ -21,6 +21,8 @@ import { SdkInitializer } from './sdk/SdkInitializer';
 // starts it; these cases read the catalog and hand a link over directly.
 beforeAll(() => loadActuatorCatalog());
 beforeAll(() => loadJPushCode());
+// The link dispatcher's opening roads load with the first open; loaded here, each case's open runs at once.
+beforeAll(() => OpenTarget.loadOpens());
 
 // From where a target arrives to the page pushed for it: the shell's platform service, the dispatcher,
 // the web container's one entry, the route controller.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AccountManager } from '../account/AccountManager';
 import { appHost, appUrl } from '../common/config/appHost';
-import { isTrustedH5Url } from '../common/links/OpenTargetUrls';
+import { isTrustedH5Url } from '../common/links/LinkAddressRules';
 import { errorText } from '../foundation/core/errorText';
 import { RouteController } from '../foundation/core/RouteController';
 import { FuturePermissionStatusGettersExt } from '../foundation/permission/PermissionExtensions';

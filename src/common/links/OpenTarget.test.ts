@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVTransitionType } from '../../foundation/core/QVTransitionType';
@@ -29,6 +29,9 @@ let loginAnswer: UserJson | null;
 let loginCalls: number;
 let launcher: SimulatedUrlLauncher;
 const seams = { ...openTargetSeams };
+
+// Loaded once up front, as after the app's first open: each case's open then runs within its call.
+beforeAll(() => OpenTarget.loadOpens());
 
 beforeEach(() => {
   ApplicationContextInstance.instance.clear();
