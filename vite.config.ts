@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
 import { COMPILE_HINT, markStartFunctions } from './scripts/lib/startCompile';
 import startProfileJson from './startProfile.json' with { type: 'json' };
@@ -484,6 +484,8 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: webExtensions,
+      // rxjs's ES2015 build: its default one is down-levelled to ES5, larger and slower to run.
+      conditions: ['es2015', ...defaultClientConditions],
     },
     build: {
       outDir: fileURLToPath(new URL('./dist/', import.meta.url)),
