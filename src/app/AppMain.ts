@@ -26,11 +26,10 @@ import { registerNatives } from '../platform/native/registerNatives';
 import { platformViewRegistry } from '../platform/platform_view';
 import { AppSettings } from '../platform/settings';
 import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
-import { registerProcessBridges } from '../web/bridge';
 import { accountSeams } from '../web/bridge/actuators/accountSeams';
 import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
+import { registerProcessBridgesOnFirstCall } from '../web/bridge/processBridgesOnFirstCall';
 import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
-import { CheckUpgradeActuator } from './config/inject/CheckUpgradeActuator';
 import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
 import { installShell } from './install';
@@ -116,8 +115,12 @@ export class AppMain {
     installUpgradeCheck(() => MainVM.currentMainBottomTabItem?.tabPosition);
     // After consent, the compass may read the sensors.
     startHooks.compassConsent = () => void CompassPlugin.setUserConsented();
+    // The bridges' code, and the upgrade check's method with it, load with the first page call.
     startHooks.registerBridgeHandlers = () =>
-      registerProcessBridges(new Map([['check_upgrade', new CheckUpgradeActuator()]]));
+      registerProcessBridgesOnFirstCall(async () => {
+        const { CheckUpgradeActuator } = await import('./config/inject/CheckUpgradeActuator');
+        return new Map([['check_upgrade', new CheckUpgradeActuator()]]);
+      });
     HttpUtil.installHttpCert();
     try {
       ServiceConfig.init();

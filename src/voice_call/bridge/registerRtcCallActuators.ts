@@ -2,7 +2,7 @@ import type { JsonMap } from '../../foundation/json';
 import { registerActuator } from '../../web/bridge/actuators/actuatorCatalog';
 import { JSBridgeActuator } from '../../web/bridge/JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../../web/bridge/JsBridgeHandler';
-import { rtcCallMethods } from '../../web/bridge/JsBridgeRtcCall';
+import { rtcCallMethods } from '../../web/bridge/rtcCallMethods';
 import type { WebPageController } from '../../web/container/engines/WebPageController';
 
 // The call package loads with a page's first call, not on the start path.

@@ -2,7 +2,7 @@ import { isJsonMap, stringifyJson, tryParseJson } from '../../foundation/json';
 import { LogRedactor, masked } from '../../network/http/LogRedactor';
 import { forWebScheme } from '../container/engines/ForWebController';
 import { isOversizedBridgeCall } from './BridgeCallSize';
-import { qvScheme, rinuScheme } from './JsBridgeRegistry';
+import { qvScheme, rinuScheme } from './bridgeSchemes';
 
 // Secrets pages send through the bridge: signatures, nonces, licences and tokens of payment and
 // partner calls. Matched without case on top of the redactor's own rules.

@@ -3,12 +3,15 @@ import { errorText } from '../../foundation/core/errorText';
 import { isJsonMap, tryParseJson } from '../../foundation/json';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { WebPageController } from '../container/engines/WebPageController';
-import { isOversizedBridgeCall, refuseOversizedCall } from './BridgeCallSize';
+import { isOversizedBridgeCall } from './BridgeCallSize';
 import { bridgeEnvelope, readCallbackTag } from './BridgeEnvelope';
+import { qvScheme, rinuScheme } from './bridgeSchemes';
 import type { JsBridgeArgMap, JsBridgeHandler, JsBridgeReply } from './JsBridgeHandler';
+import { refuseOversizedCall } from './OversizedCallRefusal';
+import { pendingProcessBridges } from './pendingProcessBridges';
+import { UnloadedProcessBridge } from './UnloadedProcessBridge';
 
-export const rinuScheme = 'rinu-js:';
-export const qvScheme = 'rara-da:';
+export { qvScheme, rinuScheme };
 
 export type JsBridgeFallback = (
   controller: WebPageController,
@@ -42,18 +45,41 @@ export class JsBridgeRegistry {
     return [...JsBridgeRegistry._bridgeHandler];
   }
 
-  /** Test hook: no handlers, no fallback. */
+  /** Test hook: no handlers, no fallback, no process bridges waiting for their code. */
   static resetForTest(): void {
     JsBridgeRegistry._bridgeHandler = [];
     JsBridgeRegistry.fallbackHandler = undefined;
+    pendingProcessBridges.current = undefined;
   }
 
-  /** One navigation to a bridge address: parsed, then handed to every handler of its module. */
-  static async matchAndHandleJsBridge(controller: WebPageController, url: string): Promise<void> {
-    if (!url.startsWith(qvScheme) && !url.startsWith(rinuScheme)) return;
+  /**
+   * One navigation to a bridge address: parsed, then handed to every handler of its module. While the
+   * process bridges load, calls wait for them in their order; when they cannot load, stand-ins fail the
+   * calls they would have answered.
+   */
+  static matchAndHandleJsBridge(controller: WebPageController, url: string): Promise<void> {
+    if (!url.startsWith(qvScheme) && !url.startsWith(rinuScheme)) return Promise.resolve();
+    const pending = pendingProcessBridges.current;
+    if (!pending) return JsBridgeRegistry._handle(controller, url, []);
+    return pending.load().then(
+      () => JsBridgeRegistry._handle(controller, url, []),
+      (e: unknown) => {
+        LogUtil.e(`jsBridge process bridges failed to load: ${errorText(e)}`, 'webview');
+        const standIns = pending.modules.map((module) => new UnloadedProcessBridge(module, e));
+        return JsBridgeRegistry._handle(controller, url, standIns);
+      },
+    );
+  }
+
+  private static async _handle(
+    controller: WebPageController,
+    url: string,
+    standIns: readonly JsBridgeHandler[],
+  ): Promise<void> {
+    const handlers = [...standIns, ...JsBridgeRegistry._bridgeHandler];
     const isRinuScheme = url.startsWith(rinuScheme);
     if (isOversizedBridgeCall(url)) {
-      refuseOversizedCall(controller, url, isRinuScheme, JsBridgeRegistry._bridgeHandler);
+      refuseOversizedCall(controller, url, isRinuScheme, handlers);
       return;
     }
     const parts = url.split(':').filter((p) => p !== '');
@@ -70,7 +96,7 @@ export class JsBridgeRegistry {
       return;
     }
 
-    const matching = JsBridgeRegistry._bridgeHandler.filter((h) => h.jsModule === module);
+    const matching = handlers.filter((h) => h.jsModule === module);
     if (matching.length === 0) {
       try {
         JsBridgeRegistry.fallbackHandler?.(controller, module, method, argMap);

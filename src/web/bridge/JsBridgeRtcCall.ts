@@ -3,14 +3,7 @@ import { actuatorCatalog } from './actuators/actuatorCatalog';
 import { JSBridgeMethod } from './JSBridgeMethod';
 import type { JsBridgeArgMap, JsBridgeReply } from './JsBridgeHandler';
 import { JsBridgeUniversal } from './JsBridgeUniversal';
-
-/** The voice-call methods' actuators, which the voice-call module registers. */
-export const rtcCallMethods: readonly (readonly [method: string, actuator: string])[] = [
-  ['rtc_start_call', 'RtcStartCallActuator'],
-  ['rtc_register_call_state_listener', 'RtcRegisterCallStateListenerActuator'],
-  ['rtc_unregister_call_state_listener', 'RtcUnregisterCallStateListenerActuator'],
-  ['rtc_set_incoming_scene', 'RtcSetIncomingSceneActuator'],
-];
+import { rtcCallMethods } from './rtcCallMethods';
 
 /** Answers the four voice-call methods of the internal module and nothing else. */
 export class JsBridgeRtcCall extends JsBridgeUniversal {

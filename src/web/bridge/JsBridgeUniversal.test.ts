@@ -9,6 +9,7 @@ import { createMemoryStorage, setPlatformStorage } from '../../platform/storage'
 import { TestWebPageController } from '../container/engines/testing/TestWebPageController';
 import type { WebPageController } from '../container/engines/WebPageController';
 import { loadActuatorCatalog } from './actuators/actuatorCatalog';
+import { maxBridgeCallBytes } from './BridgeCallSize';
 import { localBundleDir } from './BridgePageTrust';
 import { CommonJsBridge } from './CommonJsBridge';
 import { JSBridgeActuator } from './JSBridgeActuator';
@@ -25,8 +26,9 @@ import { JsBridgeRegistry, matchAndHandleJsBridge, registerJsBridgeHandler } fro
 import { JsBridgeRtcCall } from './JsBridgeRtcCall';
 import { JsBridgeThird } from './JsBridgeThird';
 import { registerProcessBridges } from './processBridges';
+import { processBridgeModules, registerProcessBridgesOnFirstCall } from './processBridgesOnFirstCall';
 import { ThrottledLogger } from './ThrottledLogger';
-import { bridgeUrl } from './testing/bridgeCalls';
+import { bridgeUrl, RecordingHandler } from './testing/bridgeCalls';
 import { AnsweringActuator, installActuators } from './testing/fakeActuators';
 import { WebViewNetWorkController } from './WebViewNetWorkController';
 
@@ -396,5 +398,115 @@ describe('grant list, cache and refresh', () => {
       { user: 'partner' },
     ]);
     await vi.waitFor(() => expect(authJSSDKConfigList.map((e) => e.requestKey)).toEqual(['newer']));
+  });
+});
+
+describe('the process bridges, loaded with the first page call', () => {
+  const page = 'https://trip.test/';
+  const failed = (method: string) => ({
+    success: false,
+    msg: '操作失败,error:Error: chunk failed to load ',
+    method: `bridgeMethod:${method}`,
+  });
+
+  /** The start's request, with a load of the extra methods that the test fails at will. */
+  function requestBridges() {
+    const state = { loads: 0, fail: false };
+    registerProcessBridgesOnFirstCall(async () => {
+      state.loads++;
+      if (state.fail) throw new Error('chunk failed to load');
+      return new Map([['check_upgrade', new AnsweringActuator({ upgrade: 'none' })]]);
+    });
+    return state;
+  }
+
+  it('come with the first call, once, ahead of the handlers pages registered meanwhile, for the calls in order', async () => {
+    const state = requestBridges();
+    // A second request changes nothing.
+    registerProcessBridgesOnFirstCall(() => Promise.reject(new Error('second request')));
+    const picker = new RecordingHandler('_qv_rinu_bridge');
+    registerJsBridgeHandler(picker);
+    expect([state.loads, JsBridgeRegistry.handlers]).toEqual([0, [picker]]);
+    const c = new TestWebPageController(page);
+    const tagged = { CBTagName: 1, CBPluginName: 'p' };
+    await Promise.all(
+      ['login', 'check_upgrade', 'select_city'].map((m) =>
+        matchAndHandleJsBridge(c, bridgeUrl('rinu-js:', '_qv_rinu_bridge', m, tagged)),
+      ),
+    );
+    await settle();
+    expect(state.loads).toBe(1);
+    expect(JsBridgeRegistry.handlers.map((h) => h.constructor)).toEqual([
+      JsBridgeApp,
+      JsBridgeRtcCall,
+      JsBridgeThird,
+      RecordingHandler,
+    ]);
+    expect(new Set(JsBridgeRegistry.handlers.slice(0, 3).map((h) => h.jsModule))).toEqual(
+      new Set(processBridgeModules),
+    );
+    expect(c.answers).toEqual([{ success: true, who: 'app' }, { upgrade: 'none' }]);
+    expect(picker.calls.map((call) => call.method)).toEqual(['login', 'check_upgrade', 'select_city']);
+    expect(await call(page, '_qv_rinu_bridge', 'rtc_start_call')).toEqual([{ rtc: true }]);
+    expect(state.loads).toBe(1);
+  });
+
+  it('that cannot load fail the calls they would answer, and the next call loads them again', async () => {
+    const state = requestBridges();
+    state.fail = true;
+    const picker = new RecordingHandler('_qv_rinu_bridge');
+    const other = new RecordingHandler('_other');
+    registerJsBridgeHandler(picker);
+    registerJsBridgeHandler(other);
+    const cases: [module: string, method: string, answers: unknown[]][] = [
+      ['_qv_rinu_bridge', 'login', [failed('login')]],
+      ['_qv_rinu_bridge', 'rtc_start_call', [failed('rtc_start_call')]],
+      ['_qv_rinu_bridge', 'select_city', []],
+      ['_qv_rinu_third_party', 'get_userInfo', [failed('get_userInfo')]],
+      ['_qv_rinu_third_party', 'js_call_native', []],
+      ['_other', 'm', []],
+    ];
+    for (const [module, method, answers] of cases) expect(await call(page, module, method)).toEqual(answers);
+    expect(picker.calls.map((c) => c.method)).toEqual(['login', 'rtc_start_call', 'select_city']);
+    expect(other.calls.map((c) => c.method)).toEqual(['m']);
+    expect([state.loads, JsBridgeRegistry.handlers]).toEqual([cases.length, [picker, other]]);
+    state.fail = false;
+    expect(await call(page, '_qv_rinu_bridge', 'login')).toEqual([{ success: true, who: 'app' }]);
+    expect(JsBridgeRegistry.handlers.map((h) => h.constructor)).toEqual([
+      JsBridgeApp,
+      JsBridgeRtcCall,
+      JsBridgeThird,
+      RecordingHandler,
+      RecordingHandler,
+    ]);
+  });
+
+  it.each([
+    ['registered at the start', () => registerProcessBridges()],
+    ['loaded with the call', () => void requestBridges()],
+    [
+      'failing to load',
+      () => {
+        requestBridges().fail = true;
+      },
+    ],
+  ])('refuse an oversized call as ever when %s', async (_name, start) => {
+    start();
+    const oversized = (method: string) => {
+      const build = (n: number) =>
+        bridgeUrl('rinu-js:', '_qv_rinu_bridge', method, { data: 'x'.repeat(n), CBTagName: 3, CBPluginName: 'p' });
+      return build(maxBridgeCallBytes + 1 - build(0).length);
+    };
+    const c = new TestWebPageController(page);
+    await matchAndHandleJsBridge(c, oversized('set_storage_cache'));
+    await matchAndHandleJsBridge(c, oversized('select_city'));
+    await settle();
+    expect(c.answers).toEqual([
+      {
+        success: false,
+        msg: `操作失败,error:调用数据超过${maxBridgeCallBytes}字节 `,
+        method: 'bridgeMethod:set_storage_cache',
+      },
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import type { JsBridgeAuthConfig } from './JsBridgeAuthConfig';
 import { authJSSDKConfigList, fetchJsBridgeAuthConfig, getJsBridgeAuthConfigListFromCache } from './JsBridgeAuthStore';
 import { type JsBridgeArgMap, JsBridgeHandler, type JsBridgeReply } from './JsBridgeHandler';
 import { ThrottledLogger } from './ThrottledLogger';
+import { universalInterceptList } from './universalInterceptList';
 import { universalMethodTable } from './universalMethodTable';
 
 /** The host of a page address, lower-cased; empty when it has none. */
@@ -27,13 +28,7 @@ export function hostOf(address: string): string {
 /** The bridge that serves the app's own pages almost every method, one actuator per method. */
 export class JsBridgeUniversal extends JsBridgeHandler {
   private _methodTable: Map<string, JSBridgeMethod> | undefined;
-  readonly interceptList: readonly string[] = [
-    'js_call_native',
-    'selectKeyWord',
-    'select_city',
-    'select_date',
-    'select_filter',
-  ];
+  readonly interceptList: readonly string[] = universalInterceptList;
 
   get jsModule(): string {
     return '_qv_rinu_bridge';

@@ -1,6 +1,6 @@
 import type { JSBridgeActuator } from './JSBridgeActuator';
 import { JsBridgeApp } from './JsBridgeApp';
-import { JsBridgeRegistry, registerJsBridgeHandler } from './JsBridgeRegistry';
+import { JsBridgeRegistry, registerJsBridgeHandler, removeJsBridgeHandler } from './JsBridgeRegistry';
 import { JsBridgeRtcCall } from './JsBridgeRtcCall';
 import { JsBridgeThird } from './JsBridgeThird';
 
@@ -14,4 +14,16 @@ export function registerProcessBridges(extraActuators: ReadonlyMap<string, JSBri
   registerJsBridgeHandler(new JsBridgeApp(extraActuators));
   registerJsBridgeHandler(new JsBridgeRtcCall());
   registerJsBridgeHandler(new JsBridgeThird());
+}
+
+/**
+ * The process bridges registered when their code came with the first page call: ahead of the handlers that
+ * pages registered while it loaded, as if the start had registered them.
+ */
+export function registerProcessBridgesAhead(extraActuators: ReadonlyMap<string, JSBridgeActuator>): void {
+  if (JsBridgeRegistry.handlers.some((h) => h instanceof JsBridgeApp)) return;
+  const meanwhile = JsBridgeRegistry.handlers;
+  for (const handler of meanwhile) removeJsBridgeHandler(handler);
+  registerProcessBridges(extraActuators);
+  for (const handler of meanwhile) registerJsBridgeHandler(handler);
 }
