@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
-import { DialogUtils } from '../foundation/views/DialogUtils';
+import { LazyDialogUtils } from '../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { LoopbackServer } from '../network/http/testing/LoopbackServer';
 import { LogUtil } from '../network/log/LogUtil';
@@ -161,8 +161,8 @@ describe('shares', () => {
   beforeEach(async () => {
     await registered();
     vi.spyOn(appNavigatorKey, 'currentContext', 'get').mockReturnValue({} as BuildContext);
-    vi.spyOn(DialogUtils, 'showLoadingDialog').mockImplementation(() => undefined);
-    vi.spyOn(DialogUtils, 'disMissLoading').mockImplementation(() => undefined);
+    vi.spyOn(LazyDialogUtils, 'showLoadingDialog').mockImplementation(() => undefined);
+    vi.spyOn(LazyDialogUtils, 'disMissLoading').mockImplementation(() => undefined);
   });
 
   it('declining the confirmation shares nothing and answers an empty text', async () => {
@@ -188,7 +188,7 @@ describe('shares', () => {
 
     expect(await WxSDKHelper.shareWxImage(`${server.url}/img/missing`)).toBe('图片下载失败');
     expect(native.calls).toHaveLength(1);
-    expect(DialogUtils.disMissLoading).toHaveBeenCalledTimes(2);
+    expect(LazyDialogUtils.disMissLoading).toHaveBeenCalledTimes(2);
   });
 
   it.each([

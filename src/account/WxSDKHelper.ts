@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
 import type { JumpOutsideApp } from '../foundation/utils/JumpOutsideApp';
-import { DialogUtils } from '../foundation/views/DialogUtils';
+import { LazyDialogUtils } from '../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { HttpClient } from '../network/http/HttpClient';
 import { LogUtil } from '../network/log/LogUtil';
@@ -42,7 +42,7 @@ export function shareImageFileName(imageUrl: string, nowMs: number): string {
 
 function closeLoading(): void {
   try {
-    DialogUtils.disMissLoading();
+    LazyDialogUtils.disMissLoading();
   } catch {
     // no dialog up
   }
@@ -201,7 +201,7 @@ export class WxSDKHelper {
   /** The go-to-WeChat confirmation; true only for "去微信". */
   static async showWxCustomDialog(): Promise<boolean> {
     let confirmed = false;
-    await DialogUtils.showTipsDialog({
+    await LazyDialogUtils.showTipsDialog({
       content: '即将离开“凡努出行app”，前往微信',
       btnLeftText: '取消',
       btnRightText: '去微信',
@@ -238,7 +238,7 @@ export class WxSDKHelper {
       await files.mkdir(folder);
       const file = `${folder}/${shareImageFileName(imageUrl, WxSDKHelper.now())}`;
       if (await files.exists(file)) await files.delete(file);
-      DialogUtils.showLoadingDialog({ textTips: '图片传输中...' });
+      LazyDialogUtils.showLoadingDialog({ textTips: '图片传输中...' });
       loading = true;
       const bytes = await WxSDKHelper.download(imageUrl).catch(() => null);
       if (bytes) await files.writeBytes(file, bytes);

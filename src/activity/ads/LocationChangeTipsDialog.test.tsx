@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { LocationChangeTipsDialog } from './LocationChangeTipsDialog';
 import { advance, captureLogs, renderInApp } from './testing/adsViewHarness';
 
 let logs: string[];
+
+// The card's code, which the dialog loads on its show, is there before the fake clock runs.
+beforeAll(() => import('./LocationChange'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,5 +76,28 @@ describe('LocationChangeTipsDialog', () => {
     await advance(300);
     expect(result()).toBe(true);
     expect(choice).not.toHaveBeenCalled();
+  });
+});
+
+describe('LocationChangeTipsDialog whose card cannot load', () => {
+  afterEach(() => void vi.doUnmock('./LocationChange'));
+
+  it('ends the offer as a close without a choice, logged, and shows it no more', async () => {
+    vi.doMock('./LocationChange', () => {
+      throw new Error('chunk gone');
+    });
+    const choice = vi.fn();
+    LocationChangeTipsDialog.onChangeCity = choice;
+    LocationChangeTipsDialog.needShowDialog = true;
+    renderInApp(null);
+    const result = show();
+    // The mocked module answers off the fake clock.
+    await act(() => vi.dynamicImportSettled());
+    await advance(300);
+    expect(screen.queryByText('定位显示您在广州')).toBeNull();
+    expect(result()).toBe(true);
+    expect(choice).not.toHaveBeenCalled();
+    expect(logs.filter((l) => l.startsWith('location change dialog: '))).toHaveLength(1);
+    expect([LocationChangeTipsDialog.isShowed, LocationChangeTipsDialog.needShowDialog]).toEqual([false, false]);
   });
 });

@@ -4,7 +4,7 @@ import { type FakePlatform, registerFakeServices } from '../../activity/ads/test
 import { captureLogs, freshStorage } from '../../activity/ads/testing/adsViewHarness';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
-import { DialogUtils } from '../../foundation/views/DialogUtils';
+import { LazyDialogUtils } from '../../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
@@ -85,7 +85,7 @@ describe('grid taps', () => {
   });
 
   it("the maker's mini program shows its tips once, then opens at once with the tap event", async () => {
-    const tips = vi.spyOn(DialogUtils, 'showRedButtonTipsDialog').mockResolvedValue(undefined);
+    const tips = vi.spyOn(LazyDialogUtils, 'showRedButtonTipsDialog').mockResolvedValue(undefined);
     const launch = vi.spyOn(WxSDKHelper, 'launchWeChatApp').mockResolvedValue(true);
     const item = mini({ appId: AppSettings.get('home.makerMiniProgramId'), redirectUrl: 'pages/index' });
     await state.tapItem(item);

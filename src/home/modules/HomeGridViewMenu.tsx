@@ -13,7 +13,7 @@ import { JsonNumber } from '../../foundation/json';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { AnimationCornerLayout } from '../../foundation/views/CornerLayouts';
-import { DialogUtils } from '../../foundation/views/DialogUtils';
+import { LazyDialogUtils } from '../../foundation/views/lazyDialogUtils';
 import { NetworkLottieWidget } from '../../foundation/views/NetworkLottieWidget';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -108,10 +108,10 @@ export class HomeGridViewMenuState {
       if (item.appId === homeModuleSettings.makerMiniProgramId()) {
         const shown = await QVStorageUtil.instance.get(ValueType.bool, qvMinTipsKey).catch(() => undefined);
         if (shown !== true) {
-          void DialogUtils.showRedButtonTipsDialog(
+          void LazyDialogUtils.showRedButtonTipsDialog(
             item.popRemark ?? '即将前往苒岫旅行小程序',
             () => {
-              DialogUtils.disMissTipsDialog();
+              LazyDialogUtils.disMissTipsDialog();
               void this.gotoMinProgram(item);
             },
             '提示',

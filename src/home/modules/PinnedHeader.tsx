@@ -12,7 +12,7 @@ import { isJsonNumber } from '../../foundation/json';
 import { FuturePermissionStatusGettersExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
-import { DialogUtils } from '../../foundation/views/DialogUtils';
+import { LazyDialogUtils } from '../../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { argb, sp } from '../../platform/ui';
 import { type BuildContext, DialogRoute, Navigator, useBuildContext } from '../../platform/ui/navigator';
@@ -62,9 +62,9 @@ export async function submitCdKey(context: BuildContext, dialog: DialogHandle, i
   }
   const user = await AccountManager.instance.pushLoginForResult({ context });
   if (!user) return;
-  DialogUtils.showLoadingDialog();
+  LazyDialogUtils.showLoadingDialog();
   const answer = await ActivityNetController.queryKeyword(text);
-  DialogUtils.disMissLoading();
+  LazyDialogUtils.disMissLoading();
   const bean = answer.data;
   if (answer.success && bean?.redirectUrl) {
     if (dialog.open) dialog.close();

@@ -6,6 +6,7 @@ import { captureLogs } from '../../activity/ads/testing/adsViewHarness';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { ClipboardUtils } from '../../common/utils/ClipboardUtils';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
+import { LazyDialogUtils } from '../../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
@@ -37,8 +38,10 @@ beforeEach(() => {
   events = [];
   opened = [];
   vi.spyOn(AccountManager.instance, 'pushLoginForResult').mockImplementation(async () => user);
-  vi.spyOn(DialogUtils, 'showLoadingDialog').mockImplementation(() => {});
-  vi.spyOn(DialogUtils, 'disMissLoading').mockImplementation(() => {});
+  for (const dialogs of [DialogUtils, LazyDialogUtils]) {
+    vi.spyOn(dialogs, 'showLoadingDialog').mockImplementation(() => {});
+    vi.spyOn(dialogs, 'disMissLoading').mockImplementation(() => {});
+  }
   vi.spyOn(ZxToast, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
   vi.spyOn(OpenTarget, 'pushAdToTarget').mockImplementation(async (...args) => void opened.push(args));
   vi.spyOn(RinuTraceUtil, 'traceEvWrapper').mockImplementation((id, _a, _p, _c, _s, _n, named) => {

@@ -1,66 +1,26 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r } from '../../platform/ui';
-import { showDialog, useBuildContext } from '../../platform/ui/navigator';
+import { type BuildContext, showDialog, useBuildContext } from '../../platform/ui/navigator';
 import { closeDialog, popupBarrier } from './AutoDialog';
 
 export type OnChangeCity = (isChangeCity: boolean) => void;
 
-interface LocationChangeProps {
+export interface LocationChangeProps {
   locationCityName: string;
   currentCityName: string;
   onChangeCity?: OnChangeCity;
 }
 
-/** The pending city-change offer of the process, shown on request of the home dialog queue. */
-export class LocationChangeTipsDialog {
-  static locationCityName = '';
-  static currentCityName = '';
-  static onChangeCity: OnChangeCity | undefined;
-  static needShowDialog = false;
-  static isShowed = false;
-
-  private static logFlags(): void {
-    LogUtil.logInfo(
-      `LocationChangeTipsDialog showFalse isShowed:${LocationChangeTipsDialog.isShowed} needShowDialog:${LocationChangeTipsDialog.needShowDialog}`,
-    );
-  }
-
-  /** True once the dialog has been shown and closed, however it closed; false at once when not shown. */
-  static async show(): Promise<boolean> {
-    const self = LocationChangeTipsDialog;
-    LogUtil.logCritical('开始准备处理位置切换逻辑', 'location');
-    if (self.isShowed) {
-      self.logFlags();
-      return false;
-    }
-    const context = appNavigatorKey.currentContext;
-    if (!context || !self.needShowDialog) {
-      self.logFlags();
-      return false;
-    }
-    self.needShowDialog = false;
-    self.isShowed = true;
-    LogUtil.logCritical('展示位置切换弹框', 'location');
-    const props: LocationChangeProps = {
-      locationCityName: self.locationCityName,
-      currentCityName: self.currentCityName,
-      onChangeCity: self.onChangeCity,
-    };
-    try {
-      await showDialog({
-        context,
-        barrierDismissible: false,
-        barrierColor: popupBarrier,
-        builder: () => <LocationChange {...props} />,
-      });
-    } finally {
-      self.isShowed = false;
-    }
-    return true;
-  }
+/** Shows the city-change card; completes when it has closed. */
+export function showLocationChange(context: BuildContext, props: LocationChangeProps): Promise<unknown> {
+  return showDialog({
+    context,
+    barrierDismissible: false,
+    barrierColor: popupBarrier,
+    builder: () => <LocationChange {...props} />,
+  });
 }
 
 /** The dialog's card: switch to the located city or stay. */

@@ -1,0 +1,53 @@
+import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
+import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../network/log/LogUtil';
+import type { OnChangeCity } from './LocationChange';
+
+/** The pending city-change offer of the process, shown on request of the home dialog queue. */
+export class LocationChangeTipsDialog {
+  static locationCityName = '';
+  static currentCityName = '';
+  static onChangeCity: OnChangeCity | undefined;
+  static needShowDialog = false;
+  static isShowed = false;
+
+  private static logFlags(): void {
+    LogUtil.logInfo(
+      `LocationChangeTipsDialog showFalse isShowed:${LocationChangeTipsDialog.isShowed} needShowDialog:${LocationChangeTipsDialog.needShowDialog}`,
+    );
+  }
+
+  /** True once the dialog has been shown and closed, however it closed; false at once when not shown. */
+  static async show(): Promise<boolean> {
+    const self = LocationChangeTipsDialog;
+    LogUtil.logCritical('开始准备处理位置切换逻辑', 'location');
+    if (self.isShowed) {
+      self.logFlags();
+      return false;
+    }
+    const context = appNavigatorKey.currentContext;
+    if (!context || !self.needShowDialog) {
+      self.logFlags();
+      return false;
+    }
+    self.needShowDialog = false;
+    self.isShowed = true;
+    LogUtil.logCritical('展示位置切换弹框', 'location');
+    const props = {
+      locationCityName: self.locationCityName,
+      currentCityName: self.currentCityName,
+      onChangeCity: self.onChangeCity,
+    };
+    try {
+      // The card's code loads with the offer; one that cannot load ends it as a close without a choice.
+      const card = await import('./LocationChange').catch((e: unknown) => {
+        LogUtil.logError(`location change dialog: ${errorText(e)}`);
+        return null;
+      });
+      await card?.showLocationChange(context, props);
+    } finally {
+      self.isShowed = false;
+    }
+    return true;
+  }
+}
