@@ -1,5 +1,5 @@
 import { TracePageInfo } from '../../network/trace/TracePageInfo';
-import { rinuTraceTableAll } from '../../network/trace/tables';
+import { traceEngineSlot } from '../../network/trace/traceEngineLoader';
 
 // Route name -> the trace key of that page's view event.
 const routeKeys: ReadonlyArray<readonly [string, string]> = [
@@ -18,12 +18,19 @@ const routeKeys: ReadonlyArray<readonly [string, string]> = [
 
 let map: Map<string, TracePageInfo> | undefined;
 
-/** Which trace page each route stands for; the page registration hands it to the tracking facade. */
+/**
+ * Which trace page each route stands for; the page registration hands it to the tracking facade. The table
+ * comes with the tracking code, which fills this map before it completes any event.
+ */
 export const routeMap = {
   get route2PageMap(): ReadonlyMap<string, TracePageInfo> {
     if (!map) {
-      const table = rinuTraceTableAll();
-      map = new Map(routeKeys.map(([routeName, key]) => [routeName, TracePageInfo.fromBase(table.get(key))]));
+      const routes = new Map<string, TracePageInfo>();
+      map = routes;
+      void traceEngineSlot.whenIn((engine) => {
+        const table = engine.traceTable();
+        for (const [routeName, key] of routeKeys) routes.set(routeName, TracePageInfo.fromBase(table.get(key)));
+      });
     }
     return map;
   },

@@ -5,6 +5,8 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { OrvinaBaseModel } from '../../network/trace/OrvinaBaseModel';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { TraceUtils } from '../../network/trace/TraceUtils';
+import { traceEngine } from '../../network/trace/traceEngine';
+import { traceEngineSlot } from '../../network/trace/traceEngineLoader';
 import type { AccountService, UserJson } from '../../services/adapter/AccountService';
 import { routeMap } from './routeMap';
 import { type TraceNativeReads, traces } from './traces';
@@ -34,6 +36,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   TraceUtils.resetForTest();
+  traceEngineSlot.use(traceEngine);
   RouteController.instance = { currentRoute: () => 'MessageListPage' } as unknown as RouteControllerImp;
   RinuTraceUtil.route2PageMap = routeMap.route2PageMap;
   user = null;

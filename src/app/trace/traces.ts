@@ -3,9 +3,10 @@ import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { ValueText } from '../../foundation/core/ValueText';
 import { asString, formatDouble } from '../../foundation/json';
 import { StringUtils } from '../../foundation/utils/StringUtils';
-import { OrvinaBaseModel } from '../../network/trace/OrvinaBaseModel';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
-import { rinuTraceTableAll } from '../../network/trace/tables';
+import type { TraceTable } from '../../network/trace/tables/TraceTable';
+import { traceEngineSlot } from '../../network/trace/traceEngineLoader';
+import { traceNavigator } from '../../network/trace/traceNavigator';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { PlatformServiceKey } from '../../services/adapter/PlatformService';
 
@@ -99,9 +100,8 @@ function coordinate(v: number | null | undefined): string | undefined {
   return v === null || v === undefined ? undefined : formatDouble(v);
 }
 
-/** Loads the trace table into the tracking facade and hands it the user and device providers. */
-async function initTraceDefine(sources: TraceDefineSources = {}): Promise<void> {
-  for (const [key, row] of rinuTraceTableAll()) RinuTraceUtil.traceTableAll.set(key, row);
+function fillLookups(table: TraceTable): void {
+  for (const [key, row] of table) RinuTraceUtil.traceTableAll.set(key, row);
   for (const row of RinuTraceUtil.traceTableAll.values()) {
     if (row.pageCode !== undefined && row.pageName !== undefined)
       RinuTraceUtil.pageCode2Name.set(row.pageCode, row.pageName);
@@ -110,10 +110,18 @@ async function initTraceDefine(sources: TraceDefineSources = {}): Promise<void> 
     }
     if (row.actionCode !== undefined) RinuTraceUtil.actionCode2Info.set(row.actionCode, row);
   }
+}
 
+/**
+ * Loads the trace table into the tracking facade and hands it the user and device providers. The table comes
+ * with the tracking code after the home's first frame; events recorded before are completed from it then.
+ */
+async function initTraceDefine(sources: TraceDefineSources = {}): Promise<void> {
+  const tables = traceEngineSlot.defineTables(fillLookups);
   const account = sources.account ?? registeredAccount;
   const userJson = () => account()?.getUserJson() ?? null;
-  OrvinaBaseModel.navigatorKey = appNavigatorKey;
+  // the navigator key of every event's base values
+  traceNavigator.key = appNavigatorKey;
   RinuTraceUtil.env = environmentName();
   RinuTraceUtil.userNoProvider = () => account()?.getUserNo() ?? null;
   RinuTraceUtil.unionIdProvider = () => {
@@ -148,6 +156,7 @@ async function initTraceDefine(sources: TraceDefineSources = {}): Promise<void> 
       ['是否root/越狱', ValueText.of(native.rooted)],
     ]);
   };
+  await tables;
 }
 
 export const traces = { initTraceDefine };

@@ -1,5 +1,6 @@
 import { OrvinaBaseModel, type TraceParams } from './OrvinaBaseModel';
 import type { TraceConfig } from './TraceConfig';
+import type { TraceRecordedAt } from './TraceRecord';
 import { TraceUtil, type TraceValueMap } from './TraceUtil';
 
 /** One tracking event. */
@@ -28,6 +29,7 @@ export class BusinessModel extends OrvinaBaseModel {
     tid: string,
     t: string,
     extra: string,
+    recordedAt?: TraceRecordedAt,
   ): BusinessModel {
     const m = new BusinessModel();
     m.ac = ac;
@@ -40,7 +42,7 @@ export class BusinessModel extends OrvinaBaseModel {
     m.t = t;
     m.extra = extra;
     m.mid = '';
-    m.fillBaseInfo(config);
+    m.fillBaseInfo(config, recordedAt);
     return m;
   }
 

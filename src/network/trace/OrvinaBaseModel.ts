@@ -3,8 +3,10 @@ import { formatDouble, JsonNumber } from '../../foundation/json';
 import type { NavigatorKey } from '../../platform/ui/navigator';
 import { DeviceUtils } from './DeviceUtils';
 import type { TraceConfig } from './TraceConfig';
+import type { TraceRecordedAt } from './TraceRecord';
 import { TraceScreenUtils } from './TraceScreenUtils';
 import { TraceUtil } from './TraceUtil';
+import { topRouteName, traceNavigator } from './traceNavigator';
 
 export type TraceParams = Record<string, string | number | JsonNumber | null>;
 
@@ -21,7 +23,13 @@ export class OrvinaBaseModel {
   static sid: string | undefined;
   /** The mini-program app id sent as `appid` of market-centre bodies. */
   static appId: string | undefined;
-  static navigatorKey: NavigatorKey | undefined;
+  // Kept outside this class so that the start-up sets it before the tracking code is in.
+  static get navigatorKey(): NavigatorKey | undefined {
+    return traceNavigator.key;
+  }
+  static set navigatorKey(key: NavigatorKey | undefined) {
+    traceNavigator.key = key;
+  }
   static br: string | undefined;
   static mo: string | undefined;
   static pr: string | undefined;
@@ -82,11 +90,14 @@ export class OrvinaBaseModel {
     return true;
   }
 
-  /** Fills what is absent; before the base values are ready only `tid` and `ts`. */
-  fillBaseInfo(config: TraceConfig): void {
+  /**
+   * Fills what is absent; before the base values are ready only `tid` and `ts`. An event recorded before the
+   * tracking code was in takes its time, readiness and top route from that moment.
+   */
+  fillBaseInfo(config: TraceConfig, recordedAt?: TraceRecordedAt): void {
     this.tid ??= generateGuid();
-    this.ts ??= String(Date.now());
-    if (!OrvinaBaseModel.baseInfoReady) return;
+    this.ts ??= recordedAt?.ts ?? String(Date.now());
+    if (!(recordedAt?.ready ?? OrvinaBaseModel.baseInfoReady)) return;
     this.chn ??= config.chn;
     this.pid ??= config.pid;
     this.appchn ??= OrvinaBaseModel.appchn;
@@ -94,8 +105,7 @@ export class OrvinaBaseModel {
     this.rnv ??= OrvinaBaseModel.rnv;
     this.sid ??= OrvinaBaseModel.sid ?? generateGuid();
     this.numberSessionId ??= TraceUtil.numberSessionId;
-    const context = OrvinaBaseModel.navigatorKey?.currentContext;
-    if (context) this.pu ??= context.route?.settings.name;
+    this.pu ??= recordedAt ? recordedAt.pu : topRouteName();
     this.br ??= OrvinaBaseModel.br;
     this.mo ??= OrvinaBaseModel.mo;
     this.pr ??= OrvinaBaseModel.pr;

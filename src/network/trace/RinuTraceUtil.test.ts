@@ -15,6 +15,8 @@ import { TracePageInfo } from './TracePageInfo';
 import { TraceScreenUtils } from './TraceScreenUtils';
 import { TraceUtils } from './TraceUtils';
 import { rinuTraceTableAll } from './tables';
+import { traceEngine } from './traceEngine';
+import { traceEngineSlot } from './traceEngineLoader';
 
 let route = '';
 const facade = RinuTraceUtil.instance;
@@ -34,6 +36,7 @@ function fillTables(): void {
 }
 
 beforeAll(() => {
+  traceEngineSlot.use(traceEngine);
   fillTables();
   RouteController.instance = { currentRoute: () => route } as unknown as RouteControllerImp;
 });

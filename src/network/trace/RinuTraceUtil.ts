@@ -2,14 +2,13 @@ import { DeviceUtils as FoundationDeviceUtils } from '../../foundation/core/Devi
 import { RouteController } from '../../foundation/core/RouteController';
 import { UserHelper } from '../../foundation/core/UserHelper';
 import { ValueText } from '../../foundation/core/ValueText';
-import { AppSettings } from '../../platform/settings';
-import { OrvinaBaseModel } from './OrvinaBaseModel';
-import { TraceDeviceUtils } from './TraceDeviceUtils';
 import type { TraceInfo } from './TraceInfo';
 import { TraceLogUtils } from './TraceLogUtils';
 import type { TracePageInfo } from './TracePageInfo';
+import type { TraceBaseValues, TraceLookups } from './TraceRecord';
 import type { TraceValueMap } from './TraceUtil';
-import { TraceUtils } from './TraceUtils';
+import { traceEngineSlot } from './traceEngineLoader';
+import { topRouteName } from './traceNavigator';
 
 export interface TracePageArgs {
   actionName?: string | null;
@@ -35,6 +34,12 @@ export function traceTimeText(d: Date): string {
   );
 }
 
+const noTables = {
+  traceTableAll: new Map<string, TraceInfo>(),
+  pageCode2Name: new Map<string, string>(),
+  subPageCode2Name: new Map<string, string>(),
+};
+
 function currentRouteName(): string {
   try {
     return RouteController.isInstalled ? RouteController.currentRoute() : '';
@@ -43,7 +48,10 @@ function currentRouteName(): string {
   }
 }
 
-/** The app's one entry for page views and events: completes codes and names, adds the public values, queues. */
+/**
+ * The app's one entry for page views and events: takes what a call reads of the app's state and the public
+ * values at once; the tracking code completes codes and names and queues, when it is in (`traceEngineSlot`).
+ */
 export class RinuTraceUtil {
   private static _instance: RinuTraceUtil | undefined;
 
@@ -69,18 +77,14 @@ export class RinuTraceUtil {
   /** The page code of the bottom tab last shown. */
   pageCode: string | undefined;
 
-  async init(): Promise<void> {
-    TraceUtils.setSupportAll();
-    await TraceUtils.instance.init();
-    OrvinaBaseModel.sid = FoundationDeviceUtils.instance.globalTraceId();
-    TraceLogUtils.sink = () => {};
-    OrvinaBaseModel.appId = AppSettings.get('trace.miniProgram.appId');
+  // The queue and the uploaders come with the tracking code after the home's first frame; until then both
+  // calls are kept and answer at once, so that the start-up does not wait for that code.
+  init(): Promise<void> {
+    return traceEngineSlot.init();
   }
 
-  async initDevice(): Promise<void> {
-    const info = await TraceDeviceUtils.instance.getDevices();
-    TraceUtils.setDeviceBaseInfo(info);
-    void TraceUtils.instance.initDeviceInfo();
+  initDevice(): Promise<void> {
+    return traceEngineSlot.initDevice();
   }
 
   static tracePage(eventId: string, args: TracePageArgs = {}): void {
@@ -138,33 +142,26 @@ export class RinuTraceUtil {
     value: string,
     named: { refid?: string } = {},
   ): void {
-    RinuTraceUtil._initInfo();
-    let rc = pageCode;
-    let pn = pageName;
-    let sc = subPageCode;
-    let sn = subPageName;
-    let act = actionName;
-    if (rc === '') {
-      rc = this.pageCode ?? '';
-      pn = '';
-      if (rc === '') {
-        const entry = RinuTraceUtil.route2PageMap.get(currentRouteName());
-        rc = entry?.pageCode ?? '';
-        pn = entry?.pageName ?? '';
-      }
-    }
-    if (pn === '' && rc !== '') pn = RinuTraceUtil.pageCode2Name.get(rc) ?? '';
-    if (sc === '') {
-      const entry = RinuTraceUtil.route2PageMap.get(currentRouteName());
-      sc = entry?.subPageCode ?? '';
-      sn = entry?.subPageName ?? '';
-    }
-    if (sn === '' && sc !== '') sn = RinuTraceUtil.subPageCode2Name.get(sc) ?? '';
-    if (act === '' && rc !== '' && sc !== '') {
-      const row = RinuTraceUtil.traceTableAll.get(`${rc}/${sc}/${eventId}`);
-      if (row) act = row.actionName ?? '';
-    }
-    TraceUtils.instance.trace(eventId, act, this.publicValueMap(named.refid), rc, pn, sc, sn, kind, value);
+    const base = RinuTraceUtil._initInfo();
+    const at = Date.now();
+    const loaded = traceEngineSlot.loaded;
+    traceEngineSlot.record({
+      eventId,
+      actionName,
+      pageCode,
+      pageName,
+      subPageCode,
+      subPageName,
+      kind,
+      value,
+      tabPageCode: this.pageCode,
+      routeName: currentRouteName(),
+      lookups: RinuTraceUtil.lookups(loaded),
+      publicValues: this.publicValueMap(named.refid),
+      base,
+      // built later: keep what the event reads now
+      recordedAt: loaded ? undefined : { ts: String(at), ready: traceEngineSlot.deviceGiven, pu: topRouteName() },
+    });
   }
 
   setPage(pageCode: string | undefined): void {
@@ -172,7 +169,7 @@ export class RinuTraceUtil {
   }
 
   flush(): void {
-    TraceUtils.instance.flush();
+    traceEngineSlot.flush();
   }
 
   publicValueMap(refid?: string): Map<string, string | null | undefined> {
@@ -199,13 +196,26 @@ export class RinuTraceUtil {
     return map;
   }
 
-  /** Refreshes the base values that change while the app runs. */
-  private static _initInfo(): void {
+  /** The tables as a call finds them: an event recorded before they were asked for is completed without them. */
+  private static lookups(loaded: boolean): TraceLookups {
+    const tables = loaded || traceEngineSlot.tablesAsked ? RinuTraceUtil : noTables;
+    return {
+      traceTableAll: tables.traceTableAll,
+      pageCode2Name: tables.pageCode2Name,
+      subPageCode2Name: tables.subPageCode2Name,
+      route2PageMap: RinuTraceUtil.route2PageMap,
+    };
+  }
+
+  /** The base values that change while the app runs, as they are now; each event sets them class-wide. */
+  private static _initInfo(): TraceBaseValues {
     const facts = FoundationDeviceUtils.instance.deviceInfo;
-    OrvinaBaseModel.rnv = RinuTraceUtil.userNoProvider?.() ?? undefined;
-    OrvinaBaseModel.appchn = facts?.channelName;
-    OrvinaBaseModel.did = facts?.deviceId ?? '';
-    OrvinaBaseModel.uid = RinuTraceUtil.unionIdProvider?.() ?? undefined;
-    OrvinaBaseModel.refid = RinuTraceUtil.refid ?? UserHelper.instance.refId;
+    return {
+      rnv: RinuTraceUtil.userNoProvider?.() ?? undefined,
+      appchn: facts?.channelName,
+      did: facts?.deviceId ?? '',
+      uid: RinuTraceUtil.unionIdProvider?.() ?? undefined,
+      refid: RinuTraceUtil.refid ?? UserHelper.instance.refId,
+    };
   }
 }

@@ -9,6 +9,7 @@ import { TamrakUploader } from './TamrakUploader';
 import { TraceConfig } from './TraceConfig';
 import type { TraceDeviceInfo } from './TraceDeviceInfo';
 import { TraceLogUtils } from './TraceLogUtils';
+import type { TraceRecordedAt } from './TraceRecord';
 import type { TraceValueMap } from './TraceUtil';
 import type { Uploader } from './Uploader';
 import { UploadType } from './UploadType';
@@ -78,6 +79,7 @@ export class TraceUtils {
     sn: string,
     t: string,
     extra: string,
+    recordedAt?: TraceRecordedAt,
   ): void {
     if (TraceLogUtils.enabled) {
       const line = '      ';
@@ -88,7 +90,7 @@ export class TraceUtils {
       );
     }
     const content = extra.startsWith('^') ? extra.slice(1) : extra;
-    const record = BusinessModel.from(ac, act, this.config, rc, pn, sc, sn, generateGuid(), t, content);
+    const record = BusinessModel.from(ac, act, this.config, rc, pn, sc, sn, generateGuid(), t, content, recordedAt);
     record.extraMap = extraMap;
     this.queue.push(record);
     if (OrvinaBaseModel.baseInfoReady) {
