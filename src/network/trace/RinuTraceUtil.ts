@@ -77,7 +77,7 @@ export class RinuTraceUtil {
   /** The page code of the bottom tab last shown. */
   pageCode: string | undefined;
 
-  // The queue and the uploaders come with the tracking code after the home's first frame; until then both
+  // The queue and the uploaders come with the tracking code once the home has shown; until then both
   // calls are kept and answer at once, so that the start-up does not wait for that code.
   init(): Promise<void> {
     return traceEngineSlot.init();

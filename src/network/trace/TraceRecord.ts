@@ -50,7 +50,7 @@ export interface TraceRecord {
   recordedAt?: TraceRecordedAt;
 }
 
-/** The code that builds, queues and uploads events; it loads after the home's first frame. */
+/** The code that builds, queues and uploads events; it loads once the home has shown. */
 export interface TraceEngine {
   init(): Promise<void>;
   initDevice(): Promise<void>;

@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 describe('tracking before its code is in', () => {
-  it('loads only after the home’s first frame; events wait in order, base values only once the device is given', async () => {
+  it('loads only once the home has shown; events wait in order, base values only once the device is given', async () => {
     RinuTraceUtil.traceEv('A');
     await RinuTraceUtil.instance.init();
     RinuTraceUtil.traceEv('B');

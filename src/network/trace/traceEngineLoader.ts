@@ -1,5 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
-import { afterHomeFrame } from '../../foundation/core/mainShown';
+import { afterHomeShown } from '../../foundation/core/mainShown';
 import { LogUtil } from '../log/LogUtil';
 import type { TraceEngine, TraceRecord } from './TraceRecord';
 import type { TraceTable } from './tables/TraceTable';
@@ -9,21 +9,22 @@ export const maxPendingEvents = 200;
 
 type Pending = TraceRecord | 'flush';
 
-// However long a start takes to show its home (a first run's welcome pages too), tracking comes after it.
-const HOME_FRAME_WAIT_MS = 60_000;
+// However long a start takes to show its home (a first run's welcome pages too), tracking comes after it and
+// after its map's first frame, as other background work, so that its compile leaves the map's making alone.
+const HOME_SHOWN_WAIT_MS = 60_000;
 
-const loadAfterHomeFrame = (): Promise<TraceEngine> =>
-  afterHomeFrame(HOME_FRAME_WAIT_MS)
+const loadAfterHomeShown = (): Promise<TraceEngine> =>
+  afterHomeShown(undefined, HOME_SHOWN_WAIT_MS)
     .then(() => import('./traceEngine'))
     .then((m) => m.traceEngine);
 
 /**
- * The tracking code loads at the first call after the home's first frame. Until it is in, the start-up's calls
+ * The tracking code loads at the first call once the home and its map have shown. Until it is in, the start-up's calls
  * and the events wait here in their order; a load that fails keeps them for the next call's try.
  */
 class TraceEngineSlot {
   /** How the code is fetched; tests replace it. */
-  load: () => Promise<TraceEngine> = loadAfterHomeFrame;
+  load: () => Promise<TraceEngine> = loadAfterHomeShown;
   private engine: TraceEngine | undefined;
   private loading = false;
   private initWanted = false;
@@ -122,7 +123,7 @@ class TraceEngineSlot {
     this._tablesAsked = false;
     this.pending.length = 0;
     this.onLoad.length = 0;
-    this.load = loadAfterHomeFrame;
+    this.load = loadAfterHomeShown;
   }
 
   private need(): void {
