@@ -1,4 +1,5 @@
 import { type ChannelRegistry, type NativeMethodHandler, PlatformException } from '../channels';
+import { keptLoad } from '../loading/keptLoad';
 import type { PlatformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { NativeView, PlatformViewCreation } from '../platform_view/types';
 import { NATIVE_WEBVIEW_CHANNEL, NATIVE_WEBVIEW_VIEW_TYPE } from './nativeWebViewChannel';
@@ -80,24 +81,12 @@ export function registerLazyNativeWebView(
   registry: ChannelRegistry,
   views: PlatformViewRegistry,
 ): LazyNativeWebView {
-  let loading: Promise<NativeWebViewSide> | undefined;
-  let side: NativeWebViewSide | undefined;
+  const kept = keptLoad(load);
+  const loaded = kept.load;
   let disposed = false;
-  const loaded = (): Promise<NativeWebViewSide> => {
-    loading ??= load().then(
-      (s) => {
-        side = s;
-        return s;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
   const held = new Map<number, HeldWebView>();
   const offViews = views.registerViewFactory(NATIVE_WEBVIEW_VIEW_TYPE, (creation) => {
+    const side = kept.current();
     if (side) return side.createView(creation);
     const view = new HeldWebView(creation, loaded, registry, () => held.delete(creation.id));
     held.set(creation.id, view);
@@ -108,6 +97,7 @@ export function registerLazyNativeWebView(
     const id = (args as Record<string, unknown>).id;
     const view = typeof id === 'number' ? held.get(id) : undefined;
     if (view) await view.build();
+    const side = kept.current();
     if (disposed || !side) throw new PlatformException('no_view', `no native web view with id ${String(id)}`);
     return side.handle(call, channelSide);
   };
@@ -119,7 +109,7 @@ export function registerLazyNativeWebView(
       offViews();
       offChannel();
       for (const view of [...held.values()]) view.dispose();
-      side?.dispose();
+      kept.current()?.dispose();
     },
   };
 }

@@ -1,4 +1,5 @@
 import { type ChannelRegistry, type NativeMethodHandler, PlatformException } from '../channels';
+import { keptLoad } from '../loading/keptLoad';
 import type { PlatformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { NativeView, PlatformViewCreation } from '../platform_view/types';
 import { registerLazyMethodNative } from './lazyMethodNative';
@@ -72,21 +73,8 @@ export function registerLazyNaviNatives(
   registry: ChannelRegistry,
   views: PlatformViewRegistry,
 ): LazyNaviNatives {
-  let loading: Promise<NaviNatives> | undefined;
-  let natives: NaviNatives | undefined;
-  const loaded = (): Promise<NaviNatives> => {
-    loading ??= load().then(
-      (n) => {
-        natives = n;
-        return n;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const kept = keptLoad(load);
+  const loaded = kept.load;
   const held = new Set<HeldNaviView>();
   const offViews = views.registerViewFactory(NAVI_VIEW_TYPE, (c) => {
     const view = new HeldNaviView(c, loaded, (v) => held.delete(v), registry);
@@ -105,7 +93,7 @@ export function registerLazyNaviNatives(
       offViews();
       routePlanChannel.dispose();
       for (const view of [...held]) view.dispose();
-      natives?.dispose();
+      kept.current()?.dispose();
     },
   };
 }

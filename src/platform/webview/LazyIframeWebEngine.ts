@@ -1,3 +1,4 @@
+import { keptLoad } from '../loading/keptLoad';
 import type { IframeWebEngine } from './IframeWebEngine';
 import { type WebViewController, type WebViewEvaluation, type WebViewEvents, webViewErrorCodes } from './types';
 import type { KeptPage } from './WebViewKeepAlive';
@@ -7,22 +8,8 @@ type EngineParts = typeof import('./iframeEngineParts');
 // The iframe engine loads with the first web view, not at start: the first one is built after the home has
 // shown. A load that fails fails the calls waiting for it as a page that could not load, and the next call or
 // view loads again.
-let loading: Promise<EngineParts> | undefined;
-let loaded: EngineParts | undefined;
-
-function engineParts(): Promise<EngineParts> {
-  loading ??= import('./iframeEngineParts').then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+const parts = keptLoad<EngineParts>(() => import('./iframeEngineParts'));
+const engineParts = parts.load;
 
 const messageOf = (e: unknown): string => `the web view could not load: ${e instanceof Error ? e.message : String(e)}`;
 
@@ -86,6 +73,7 @@ export class LazyIframeWebEngine implements WebViewController, KeptPage {
 
   /** Shows the kept-alive page over `placeholder` (see `showKeptFrame`); answers the release of that view. */
   showKept(placeholder: HTMLElement, events: WebViewEvents): () => void {
+    const loaded = parts.current();
     if (this.engine && loaded) return loaded.showKeptFrame(this.engine, placeholder, events);
     const mount: KeptMount = { placeholder, events };
     this.waiting.push(mount);
