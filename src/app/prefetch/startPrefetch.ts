@@ -1,5 +1,7 @@
+import { OpenTarget } from '../../common/links/OpenTarget';
 import { mainSeams } from '../../home/main/mainSeams';
 import { compileUnreadStyles } from '../../platform/ui/lazyStyleSheet';
+import { pendingProcessBridges } from '../../web/bridge/pendingProcessBridges';
 import { LazyZxWebView } from '../../web/container/host/lazyZxWebView';
 import { warmImages as loadImages, pageImages } from './pageImages';
 import { browserIdle, type Idle, prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
@@ -57,17 +59,21 @@ export function compileStylesWhenIdle(
 }
 
 /**
- * The grid's pages, the bottom tabs' pages and the web page host, fetched in the background once the home has
- * shown, and then their styles compiled.
+ * The links' opening code, the grid's pages, the bottom tabs' pages, the web page host and its bridges, fetched
+ * in the background once the home has shown, and then their styles compiled.
  */
 export async function startPagePrefetch(): Promise<number> {
   const loaded = await prefetchPages(() => [
+    // Every tile opens through it; left to the first tap, that tap waited for its fetch.
+    () => OpenTarget.loadOpens().then(() => undefined),
     ...prefetchedRoutes.map((name) => routeWarmer(name)),
     preloaderOf(mainSeams.orderPage?.()),
     preloaderOf(mainSeams.minePage?.()),
     preloaderOf(mainSeams.walletTabPage?.({ tabPosition: '', showBack: false })),
     // The web page host: banners, ads and links open it.
     () => LazyZxWebView.preload(),
+    // And what answers its pages' first calls.
+    () => pendingProcessBridges.current?.load() ?? Promise.resolve(),
   ]);
   await compileStylesWhenIdle();
   return loaded;
