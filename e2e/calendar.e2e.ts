@@ -6,6 +6,7 @@ import { fareOf } from '../devserver/calendar';
 import { commonControlPaths } from '../devserver/common';
 import type { DevServer } from '../devserver/DevServer';
 import { secondCity } from '../devserver/geography';
+import { outsideClockRefusals } from './clockRefusals';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, webPage } from './pageTaps';
@@ -39,8 +40,6 @@ async function openTravelTab(app: AppPage, tile: string): Promise<void> {
   await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
 }
 
-const refusedLine = 'Failed to load resource: the server responded with a status of 403 (Forbidden)';
-
 /**
  * The flight form from 上海, its destination 北京 on the web city page, then its return day's calendar on a
  * phone whose clock is set to a day of known holidays. Answers the console errors but the refusals of the
@@ -48,21 +47,7 @@ const refusedLine = 'Failed to load resource: the server responded with a status
  */
 async function openRoundTripCalendar(app: AppPage): Promise<() => Promise<string[]>> {
   const { page } = app;
-  // A refusal's body is read after its console line may have come: the count waits for every read.
-  const refusals: Promise<boolean>[] = [];
-  page.on('response', (r) => {
-    if (r.status() !== 403) return;
-    refusals.push(
-      r.text().then(
-        (t) => t.includes('time stamp outside the window'),
-        () => false,
-      ),
-    );
-  });
-  const otherErrors = async () => {
-    let left = (await Promise.all(refusals)).filter(Boolean).length;
-    return app.consoleErrors.filter((e) => !(e.startsWith(refusedLine) && left-- > 0));
-  };
+  const otherErrors = outsideClockRefusals(page, app.consoleErrors);
   await openTravelTab(app, '机票');
   await page.waitForFunction(
     () =>

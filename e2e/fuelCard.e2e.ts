@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fuelCardPaths, selfRunStations } from '../devserver/fuel';
 import { developmentCity } from '../devserver/geography';
+import { outsideClockRefusals } from './clockRefusals';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
@@ -75,7 +76,9 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     const popup = page.context().waitForEvent('page');
     await byTestId(page, 'pay-sheet-pay').click();
     const payTab = await popup;
-    // From here the page's clock moves only as the test says, so the result polling can be stepped.
+    // From here the page's clock moves only as the test says, so the result polling can be stepped; what the
+    // app signs on that clock in the background (its location reports) the platform may turn away.
+    const otherErrors = outsideClockRefusals(page, app.consoleErrors);
     await page.clock.install();
     await payTab.locator('#paid').waitFor({ timeout: 10_000 });
     assert.match((await payTab.locator('.amount').textContent()) ?? '', /¥200/);
@@ -100,7 +103,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     await byTestId(page, 'card-open-oilCardRecordPage').click();
     await runUntil(page, 'card-record');
     assert.equal(await byTestId(page, 'card-record-amount').first().textContent(), '充值200.00元');
-    assert.deepEqual(app.consoleErrors, []);
+    assert.deepEqual(await otherErrors(), []);
   } finally {
     await app.close();
     await server.close();
