@@ -1,10 +1,12 @@
 import { AppRegistry } from 'react-native';
 import { BootRoot, prefetchBootPicture, showRoot } from './app/BootRoot';
 import { loadSettings } from './platform/settings';
+import { installBatchedMeasure } from './platform/ui/batchedMeasure';
 import { installLazyStyleSheet } from './platform/ui/lazyStyleSheet';
 
 // The splash paints from the entry alone; the shell and the start-up routine follow in their own chunks.
 installLazyStyleSheet();
+installBatchedMeasure();
 prefetchBootPicture();
 AppRegistry.registerComponent('App', () => BootRoot);
 AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
