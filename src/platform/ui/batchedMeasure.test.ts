@@ -3,8 +3,10 @@ import { installBatchedMeasure, type MeasureCallback, type MeasuredNode, measure
 /** A page of boxes whose reads force a layout when something changed since the last one. */
 class Page {
   layouts = 0;
+  reads = 0;
   dirty = true;
   read(): void {
+    this.reads++;
     if (!this.dirty) return;
     this.dirty = false;
     this.layouts++;
@@ -64,6 +66,8 @@ describe('measureInBatch', () => {
     await nextTimer();
     expect(got).toEqual(['a 5,7,50,60,15,27', 'b 15,70,40,30,25,90', 'b in a 10,63,40,30,25,90']);
     expect(page.layouts).toBe(1);
+    // Each box's four numbers once, the shared parent's offsets once for all.
+    expect(page.reads).toBe(4 * 3 + 2);
   });
 
   it('skips a node that left the page, goes on past a handler that throws, and takes a later ask in a batch of its own', async () => {

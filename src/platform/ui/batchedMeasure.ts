@@ -38,16 +38,40 @@ interface Asked {
 
 const ELEMENT_NODE = 1;
 
-/** The node's box in page coordinates, as the library reads it. */
-function boxOf(node: MeasuredNode): Box {
-  const box = { width: node.offsetWidth, height: node.offsetHeight, left: node.offsetLeft, top: node.offsetTop };
-  for (let p = node.offsetParent; p && p.nodeType === ELEMENT_NODE; p = p.offsetParent) {
-    box.left += p.offsetLeft + p.clientLeft - p.scrollLeft;
-    box.top += p.offsetTop + p.clientTop - p.scrollTop;
+interface Offset {
+  left: number;
+  top: number;
+}
+
+const NO_OFFSET: Offset = { left: 0, top: 0 };
+
+/** What an offset parent adds to the page position of the views inside it, its own offset parents' included. */
+function offsetOf(p: MeasuredNode | null, known: Map<MeasuredNode, Offset>): Offset {
+  if (!p || p.nodeType !== ELEMENT_NODE) return NO_OFFSET;
+  let o = known.get(p);
+  if (!o) {
+    const up = offsetOf(p.offsetParent, known);
+    o = {
+      left: p.offsetLeft + p.clientLeft - p.scrollLeft + up.left,
+      top: p.offsetTop + p.clientTop - p.scrollTop + up.top,
+    };
+    known.set(p, o);
   }
-  box.top -= globalThis.scrollY ?? 0;
-  box.left -= globalThis.scrollX ?? 0;
-  return box;
+  return o;
+}
+
+/**
+ * The node's box in page coordinates, as the library reads it: its offset plus each offset parent's. The parents'
+ * sums are kept in `known` for the batch, so views under one parent chain read it once, not once each.
+ */
+function boxOf(node: MeasuredNode, known: Map<MeasuredNode, Offset>): Box {
+  const up = offsetOf(node.offsetParent, known);
+  return {
+    width: node.offsetWidth,
+    height: node.offsetHeight,
+    left: node.offsetLeft + up.left - (globalThis.scrollX ?? 0),
+    top: node.offsetTop + up.top - (globalThis.scrollY ?? 0),
+  };
 }
 
 const reportLater = (e: unknown) =>
@@ -64,10 +88,11 @@ function flush(): void {
   asked = [];
   // Every read first: nothing changes the page between them, so a node read twice (a shared parent) is read once.
   const boxes = new Map<MeasuredNode, Box>();
+  const known = new Map<MeasuredNode, Offset>();
   const read = (n: MeasuredNode) => {
     let b = boxes.get(n);
     if (!b) {
-      b = boxOf(n);
+      b = boxOf(n, known);
       boxes.set(n, b);
     }
     return b;
