@@ -14,33 +14,32 @@ class Page {
 }
 
 function node(page: Page, at: { left: number; top: number; width: number; height: number }, parent?: MeasuredNode) {
-  const n = {
-    isConnected: true,
-    nodeType: 1,
-    get offsetWidth() {
+  // Each box number is a read of the page, as the browser's offset properties are.
+  const read = (value: number) => ({
+    get() {
       page.read();
-      return at.width;
+      return value;
     },
-    get offsetHeight() {
-      page.read();
-      return at.height;
+  });
+  const n = Object.defineProperties(
+    {
+      isConnected: true,
+      nodeType: 1,
+      offsetParent: parent ?? null,
+      clientLeft: 0,
+      clientTop: 0,
+      scrollLeft: 0,
+      scrollTop: 0,
+      parentNode: parent ?? null,
     },
-    get offsetLeft() {
-      page.read();
-      return at.left;
+    {
+      offsetWidth: read(at.width),
+      offsetHeight: read(at.height),
+      offsetLeft: read(at.left),
+      offsetTop: read(at.top),
     },
-    get offsetTop() {
-      page.read();
-      return at.top;
-    },
-    offsetParent: parent ?? null,
-    clientLeft: 0,
-    clientTop: 0,
-    scrollLeft: 0,
-    scrollTop: 0,
-    parentNode: parent ?? null,
-  };
-  return n as MeasuredNode & { isConnected: boolean };
+  );
+  return n as unknown as MeasuredNode & { isConnected: boolean };
 }
 
 const nextTimer = () => new Promise((r) => setTimeout(r, 0));

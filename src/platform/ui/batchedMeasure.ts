@@ -86,7 +86,7 @@ function flush(): void {
   scheduled = false;
   const batch = asked;
   asked = [];
-  // Every read first: nothing changes the page between them, so a node read twice (a shared parent) is read once.
+  // Every read first: nothing changes the page between them, so a box or a parent's offset is read once a batch.
   const boxes = new Map<MeasuredNode, Box>();
   const known = new Map<MeasuredNode, Offset>();
   const read = (n: MeasuredNode) => {
