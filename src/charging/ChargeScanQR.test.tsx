@@ -12,6 +12,7 @@ import { ConfigCenter } from '../foundation/core/ConfigCenter';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { LogUtil } from '../network/log/LogUtil';
 import type { BuildContext } from '../platform/ui/navigator';
+import { untilClockTurns } from '../testing/untilClockTurns';
 import { ChargeScanQR } from './ChargeScanQR';
 import { chargePageViewModelHolder } from './chargePageViewModelHolder';
 import { highlightSpans } from './HighlightRangeText';
@@ -80,14 +81,7 @@ function webAddress(): string | undefined {
 }
 
 /** Waits (letting real requests and fake timers run) until `check` passes. */
-const until = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
-      check();
-    },
-    { timeout: 3000, interval: 10 },
-  );
+const until = (check: () => void) => untilClockTurns(check, { timeout: 3000, interval: 10 });
 
 describe('ChargeScanQR.qrCodeCallback', () => {
   it.each([

@@ -22,6 +22,7 @@ import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
 import { w } from '../../platform/ui';
 import { Navigator, PageRouteBuilder } from '../../platform/ui/navigator';
+import { untilClockTurns } from '../../testing/untilClockTurns';
 import { HttpUtils } from './HttpUtils';
 import { UpgradePlugin } from './UpgradePlugin';
 import { UpgradeRinuDialogUtils } from './UpgradeRinuDialogUtils';
@@ -71,12 +72,7 @@ async function offer(
 }
 
 /** Lets real I/O and the fake clock run until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(async () => {
-    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
-    if (!done()) throw new Error('not yet');
-  });
-}
+const until = (done: () => boolean) => untilClockTurns(done);
 
 beforeAll(async () => {
   axios.defaults.adapter = 'fetch';

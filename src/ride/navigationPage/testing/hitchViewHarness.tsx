@@ -16,6 +16,7 @@ import { createMemoryStorage, setPlatformStorage } from '../../../platform/stora
 import { Navigator } from '../../../platform/ui/navigator';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../../services/plugins/location/LocationBean';
+import { untilClockTurns } from '../../../testing/untilClockTurns';
 
 export const fakeClock = () =>
   vi.useFakeTimers({
@@ -30,24 +31,14 @@ export const fakeClock = () =>
     ],
   });
 
-// Taken before any test fakes the clock: real I/O needs real turns of the event loop.
-const realTimeout = globalThis.setTimeout;
-
-/**
- * Lets real I/O and the fake clock run until `done` holds, giving up after `timeout` real ms. Each turn's act
- * is awaited before the next and before giving up: one left running (a loaded machine can take seconds for
- * the real image work inside it) held every later render of the file inside it, so the next tests found no
- * navigator mounted.
- */
+/** Lets real I/O and the fake clock run until `done` holds, giving up after `timeout` real ms. */
 export async function until(done: () => boolean, what = 'condition', timeout = 30_000): Promise<void> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    if (vi.isFakeTimers()) vi.advanceTimersByTime(50);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
-    if (done()) return;
-    if (performance.now() > end) throw new Error(`still waiting for ${what}`);
-    await new Promise<void>((resolve) => realTimeout(resolve, 50));
-  }
+  await untilClockTurns(
+    () => {
+      if (!done()) throw new Error(`still waiting for ${what}`);
+    },
+    { timeout },
+  );
 }
 
 export const shown = (text: string) => screen.queryAllByText(text).length > 0;
