@@ -9,9 +9,10 @@ export interface ClockTurns {
   timeout?: number;
   /** Fake milliseconds run outside an act, and real milliseconds waited, between turns. */
   interval?: number;
-  /** Fake milliseconds each turn runs inside an act. */
-  step?: number;
 }
+
+// Fake milliseconds each turn runs inside an act.
+const STEP = 50;
 
 /**
  * Runs the fake clock and real I/O in turns until `check` passes: returns anything but false without
@@ -21,12 +22,12 @@ export interface ClockTurns {
  */
 export async function untilClockTurns(
   check: () => unknown,
-  { timeout = 1000, interval = 50, step = 50 }: ClockTurns = {},
+  { timeout = 1000, interval = 50 }: ClockTurns = {},
 ): Promise<void> {
   const end = performance.now() + timeout;
   for (;;) {
     if (vi.isFakeTimers()) vi.advanceTimersByTime(interval);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(step)));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(STEP)));
     let failure: unknown;
     try {
       if (check() !== false) return;
