@@ -113,6 +113,12 @@ test('the login the home opens by itself leaves no page over the home, whichever
     await showTab(page, 'ORDER_LIST', 'order-tab-page');
     await showTab(page, 'HOME_PAGE', 'home-page');
 
+    // The hitch card's dot breathes by the browser's own animations, not by a script in every frame.
+    const playing = await byTestId(page, 'breathing-dot').evaluate((dot) =>
+      dot.getAnimations({ subtree: true }).map((a) => a.playState),
+    );
+    assert.deepEqual(playing, ['running', 'running']);
+
     // Asked again from the home: the one-tap page, "验证码登录" and the SMS code of a new user.
     await byTestId(page, 'map-destination').tap();
     await byTestId(page, 'one-tap-page').waitFor({ state: 'visible' });

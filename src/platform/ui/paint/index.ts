@@ -1,5 +1,6 @@
 export { ArcRing, type ArcRingProps } from './ArcRing';
 export { arcPath } from './arcPath';
+export { BreathingDot, type BreathingDotProps } from './BreathingDot';
 export { GradientArc, type GradientArcProps } from './GradientArc';
 export {
   ArrowIcon,

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type BreathingDotProps, DotCore, haloStyle } from './breathingDotParts';
+
+export type { BreathingDotProps } from './breathingDotParts';
+
+// The view library's web styles that run a CSS animation; React Native's own types do not know them.
+interface CssAnimation {
+  animationKeyframes?: Record<string, ViewStyle>[];
+  animationDuration?: string;
+  animationTimingFunction?: string;
+  animationDirection?: string;
+  animationIterationCount?: string;
+  animationPlayState?: 'running' | 'paused';
+}
+
+const css = (style: CssAnimation): ViewStyle => style as ViewStyle;
+
+// The browser runs the breath on its compositor: a breath driven from script re-rendered the dot and
+// repainted the page in every frame, about a third of the main thread while the dot shows.
+const breath = StyleSheet.create({
+  scale: css({
+    animationKeyframes: [{ '0%': { transform: 'scale(0.8)' }, '100%': { transform: 'scale(1)' } }],
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+  }),
+  halo: css({
+    animationKeyframes: [{ '0%': { opacity: 1 / 3 }, '100%': { opacity: 1 } }],
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+  }),
+});
+
+/** A dot whose halo and core scale between 0.8 and 1.0 and back, again and again. */
+export function BreathingDot({ size, color, period, paused, testID }: BreathingDotProps): ReactNode {
+  const timing = css({ animationDuration: `${period}ms`, animationPlayState: paused ? 'paused' : 'running' });
+  return (
+    <View testID={testID} style={[{ width: size, height: size }, breath.scale, timing]}>
+      <View style={[haloStyle(size, color), breath.halo, timing]} />
+      <DotCore size={size} color={color} />
+    </View>
+  );
+}
