@@ -10,10 +10,15 @@ interface Mount {
 
 interface Kept {
   mounts: Mount[];
-  frame: number | undefined;
+  /** Stops the next look at the views, a frame's or a timer's. */
+  cancelNext: (() => void) | undefined;
   /** The view whose events the page gets. */
   heard: Mount | undefined;
 }
+
+// How often a page no view shows looks for one showing it again. A timer asks the browser for no frame:
+// a frame loop kept the whole page drawing every frame while the driver page waited off screen.
+const HIDDEN_CHECK_MS = 16;
 
 let layer: HTMLElement | undefined;
 const kept = new Map<IframeWebEngine, Kept>();
@@ -43,7 +48,8 @@ function shownMount(state: Kept): Mount | undefined {
   return undefined;
 }
 
-function place(engine: IframeWebEngine, state: Kept): void {
+/** Places the page over the newest shown view holding it; answers whether one shows it. */
+function place(engine: IframeWebEngine, state: Kept): boolean {
   const top = shownMount(state);
   const heard = top ?? state.mounts.at(-1);
   if (heard && heard !== state.heard) {
@@ -54,7 +60,7 @@ function place(engine: IframeWebEngine, state: Kept): void {
   if (!top) {
     s.visibility = 'hidden';
     s.pointerEvents = 'none';
-    return;
+    return false;
   }
   const r = top.placeholder.getBoundingClientRect();
   Object.assign(s, {
@@ -68,11 +74,22 @@ function place(engine: IframeWebEngine, state: Kept): void {
     visibility: 'visible',
     pointerEvents: 'auto',
   });
+  return true;
 }
 
+/** Follows the shown view's box in every frame; while none shows, looks for one on a timer. */
 function follow(engine: IframeWebEngine, state: Kept): void {
-  place(engine, state);
-  state.frame = state.mounts.length > 0 ? requestAnimationFrame(() => follow(engine, state)) : undefined;
+  const shown = place(engine, state);
+  state.cancelNext = undefined;
+  if (state.mounts.length === 0) return;
+  const next = () => follow(engine, state);
+  if (shown) {
+    const frame = requestAnimationFrame(next);
+    state.cancelNext = () => cancelAnimationFrame(frame);
+  } else {
+    const timer = setTimeout(next, HIDDEN_CHECK_MS);
+    state.cancelNext = () => clearTimeout(timer);
+  }
 }
 
 /**
@@ -83,14 +100,15 @@ function follow(engine: IframeWebEngine, state: Kept): void {
 export function showKeptFrame(engine: IframeWebEngine, placeholder: HTMLElement, events: WebViewEvents): () => void {
   let state = kept.get(engine);
   if (!state) {
-    state = { mounts: [], frame: undefined, heard: undefined };
+    state = { mounts: [], cancelNext: undefined, heard: undefined };
     kept.set(engine, state);
   }
   if (engine.iframe.parentElement !== layerElement()) layerElement().appendChild(engine.iframe);
   const mount: Mount = { placeholder, events };
   state.mounts.push(mount);
-  if (state.frame === undefined) follow(engine, state);
-  else place(engine, state);
+  // A view that shows the page at once is followed from this frame on, not from the hidden timer's next look.
+  state.cancelNext?.();
+  follow(engine, state);
   const own = state;
   return () => {
     const i = own.mounts.indexOf(mount);
@@ -102,6 +120,6 @@ export function showKeptFrame(engine: IframeWebEngine, placeholder: HTMLElement,
 
 export function forgetKeptFrame(engine: IframeWebEngine): void {
   const state = kept.get(engine);
-  if (state?.frame !== undefined) cancelAnimationFrame(state.frame);
+  state?.cancelNext?.();
   kept.delete(engine);
 }

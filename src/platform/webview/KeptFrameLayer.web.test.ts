@@ -92,4 +92,36 @@ describe('showKeptFrame', () => {
       engine.dispose();
     }
   });
+
+  it('asks for no frames while no view shows the page, and shows it when its view comes back on screen', () => {
+    vi.useFakeTimers();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const engine = new IframeWebEngine({});
+    const s = engine.iframe.style;
+    const waiting = holder(screen, true);
+    const cover = waiting.parentElement as HTMLElement;
+    const release = showKeptFrame(engine, waiting, {});
+    try {
+      vi.advanceTimersByTime(500);
+      expect(s.visibility).toBe('hidden');
+      expect(frames).not.toHaveBeenCalled();
+
+      // Its view shows (the tab holding it is chosen): within a frame's time the page is over it, followed by frames.
+      cover.removeAttribute('aria-hidden');
+      vi.advanceTimersByTime(20);
+      expect(s.visibility).toBe('visible');
+      expect(frames).toHaveBeenCalledTimes(1);
+
+      // Hidden again, it goes back to the timer once the next frame finds no view showing it.
+      cover.setAttribute('aria-hidden', 'true');
+      frames.mock.calls[0]?.[0](0);
+      expect(s.visibility).toBe('hidden');
+      vi.advanceTimersByTime(500);
+      expect(frames).toHaveBeenCalledTimes(1);
+    } finally {
+      release();
+      engine.dispose();
+      vi.useRealTimers();
+    }
+  });
 });
