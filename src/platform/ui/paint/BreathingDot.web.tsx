@@ -18,19 +18,17 @@ const css = (style: CssAnimation): ViewStyle => style as ViewStyle;
 
 // The browser runs the breath on its compositor: a breath driven from script re-rendered the dot and
 // repainted the page in every frame, about a third of the main thread while the dot shows.
+const endless: CssAnimation = {
+  animationTimingFunction: 'ease-in-out',
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+};
 const breath = StyleSheet.create({
   scale: css({
+    ...endless,
     animationKeyframes: [{ '0%': { transform: 'scale(0.8)' }, '100%': { transform: 'scale(1)' } }],
-    animationTimingFunction: 'ease-in-out',
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
   }),
-  halo: css({
-    animationKeyframes: [{ '0%': { opacity: 1 / 3 }, '100%': { opacity: 1 } }],
-    animationTimingFunction: 'ease-in-out',
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
-  }),
+  halo: css({ ...endless, animationKeyframes: [{ '0%': { opacity: 1 / 3 }, '100%': { opacity: 1 } }] }),
 });
 
 /** A dot whose halo and core scale between 0.8 and 1.0 and back, again and again. */
