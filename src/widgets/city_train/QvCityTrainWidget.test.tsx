@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { Navigator, NavigatorKey } from '../../platform/ui/navigator';
@@ -149,7 +149,8 @@ describe('train-station page', () => {
     expect(host.selected).toEqual([['北京南']]);
     expect(controller.selectedCitys[0]?.toJson()).toMatchObject({ nameType: '9', cityname: '北京', name: '北京南' });
     expect((await controller.queryHistoryCitys()).map((s) => s.showname)).toEqual(['北京南']);
-    expect(screen.queryByTestId('train-selector')).toBeNull();
+    // The sheet slides away before it leaves the page.
+    await act(() => vi.waitFor(() => expect(screen.queryByTestId('train-selector')).toBeNull()));
   });
 
   it('in multi mode refuses past the limit and confirms the selection', async () => {
