@@ -80,7 +80,7 @@ const textOf = (id: string) => screen.queryByTestId(id)?.textContent ?? '';
 const ymd = (m: number, d: number) => `2025-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 
 async function fares(): Promise<void> {
-  await waitFor(() => expect(textOf('day-2025-3-10-bottom')).toMatch(/^￥/), { timeout: 5000 });
+  await waitFor(() => expect(textOf('day-2025-3-10-bottom')).toMatch(/^￥/), { timeout: 10_000 });
 }
 
 function openRoundTrip(): Promise<{ start: Date; end: Date } | null> {

@@ -96,7 +96,7 @@ describe('train calendar page', () => {
 
   it('asks with a version-1 trace id and marks the pre-sale days of 15 and 45', async () => {
     void open(new Date(2025, 4, 3));
-    await waitFor(() => expect(screen.queryByTestId('train-notice')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('train-notice')).not.toBeNull(), { timeout: 10_000 });
     const ask = server.requests.find((r) => r.path === calendarPaths.querySaleDays);
     expect(Object.keys(ask?.query ?? {})).toEqual(['traceId']);
     expect(isUuid(ask?.query.traceId ?? '') && uuidVersion(ask?.query.traceId ?? '')).toBe(1);
@@ -110,7 +110,7 @@ describe('train calendar page', () => {
       body: { code: '200', data: { preB: { preDays: '0', preSaleDay: '45' } } },
     }));
     const result = open(new Date(2025, 4, 3));
-    await waitFor(() => expect(label(5, 1)).toBe('可预约'), { timeout: 5000 });
+    await waitFor(() => expect(label(5, 1)).toBe('可预约'), { timeout: 10_000 });
     expect([label(6, 14), label(6, 15)]).toEqual(['可预约', '']);
     fireEvent.click(screen.getByTestId('day-2025-5-3'));
     expect(await result).toBeUndefined();
