@@ -113,11 +113,16 @@ test('the login the home opens by itself leaves no page over the home, whichever
     await showTab(page, 'ORDER_LIST', 'order-tab-page');
     await showTab(page, 'HOME_PAGE', 'home-page');
 
-    // The hitch card's dot breathes by the browser's own animations, not by a script in every frame.
+    // The hitch card's dot breathes and the header's band sweeps by the browser's own animations, not by a
+    // script in every frame.
     const playing = await byTestId(page, 'breathing-dot').evaluate((dot) =>
       dot.getAnimations({ subtree: true }).map((a) => a.playState),
     );
     assert.deepEqual(playing, ['running', 'running']);
+    const sweeping = await byTestId(page, 'sweep-shimmer-band').evaluate((band) =>
+      band.getAnimations().map((a) => a.playState),
+    );
+    assert.deepEqual(sweeping, ['running']);
 
     // Asked again from the home: the one-tap page, "验证码登录" and the SMS code of a new user.
     await byTestId(page, 'map-destination').tap();

@@ -2,11 +2,9 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { AnimationController, type FrameScheduler } from '../../platform/ui/navigator';
 import { usePageCovered } from '../../platform/ui/PageCovered';
-import { linearGradient } from '../../platform/ui/paint';
+import { type SweepShimmerProps, sweepBand, sweepPauseMs } from './sweepBand';
 
-export const sweepPauseMs = 4000;
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+export { type SweepShimmerProps, sweepPauseMs } from './sweepBand';
 
 /** When the band sweeps: at once when shown, then 4 s after each sweep ends; never while inactive. */
 export class SweepSchedule {
@@ -76,20 +74,6 @@ export class SweepSchedule {
   }
 }
 
-export interface SweepShimmerProps {
-  children?: ReactNode;
-  width: number;
-  height: number;
-  duration?: number;
-  /** Radians. */
-  angle?: number;
-  /** Of the box; kept within 0.05 to 0.8. */
-  halfWidth?: number;
-  /** ARGB without its alpha being used. */
-  color?: number;
-  peakOpacity?: number;
-}
-
 /** A light band that sweeps over its child every few seconds. */
 export function SweepShimmer({
   children,
@@ -115,14 +99,7 @@ export function SweepShimmer({
     },
     [schedule],
   );
-  const h = clamp(halfWidth, 0.05, 0.8);
-  const rgb = color & 0xffffff;
-  const peak = (Math.round(clamp(peakOpacity, 0, 1) * 255) << 24) >>> 0;
-  const band = linearGradient(
-    'toRight',
-    [rgb, (peak | rgb) >>> 0, rgb],
-    [clamp(0.5 - h, 0, 1), 0.5, clamp(0.5 + h, 0, 1)],
-  );
+  const band = sweepBand(halfWidth, color, peakOpacity);
   const shift = schedule.driver.animation.interpolate({ inputRange: [0, 1], outputRange: [-1.2 * width, 1.2 * width] });
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="sweep-shimmer">

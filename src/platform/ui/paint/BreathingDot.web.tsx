@@ -1,20 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type BreathingDotProps, DotCore, haloStyle } from './breathingDotParts';
+import { type CssAnimation, cssAnimation as css } from './cssAnimation';
 
 export type { BreathingDotProps } from './breathingDotParts';
-
-// The view library's web styles that run a CSS animation; React Native's own types do not know them.
-interface CssAnimation {
-  animationKeyframes?: Record<string, ViewStyle>[];
-  animationDuration?: string;
-  animationTimingFunction?: string;
-  animationDirection?: string;
-  animationIterationCount?: string;
-  animationPlayState?: 'running' | 'paused';
-}
-
-const css = (style: CssAnimation): ViewStyle => style as ViewStyle;
 
 // The browser runs the breath on its compositor: a breath driven from script re-rendered the dot and
 // repainted the page in every frame, about a third of the main thread while the dot shows.

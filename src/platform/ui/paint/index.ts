@@ -14,6 +14,7 @@ export {
   RetakeIcon,
   SwitchCameraIcon,
 } from './Icons';
+export { type CssAnimation, cssAnimation } from './cssAnimation';
 export { type GradientDirection, linearGradient } from './linearGradient';
 export { svgColor, svgId } from './svgColor';
 export {
