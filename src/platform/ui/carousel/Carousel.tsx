@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
 import { AnimationController, type FrameScheduler } from '../navigator/AnimationController';
 import { type Curve, cubicBezier } from '../navigator/Curves';
 import type { CarouselController, CarouselHandle, PageAnimation, PageChangeReason } from './CarouselController';
+import { placeSlot } from './placeSlot';
 
 /** Timers and frames of a carousel; tests hand in fake ones or rely on fake timers. */
 export interface CarouselClock {
@@ -61,13 +62,23 @@ export function Carousel(props: CarouselProps): ReactNode {
     pauseAutoPlayOnTouch = true,
     clock = globalClock,
   } = props;
-  const horizontal = scrollDirection === 'horizontal';
   const [index, setIndex] = useState(() => (itemCount > 0 ? wrap(props.initialPage ?? 0, itemCount) : 0));
   const [size, setSize] = useState(0);
-  const shift = useMemo(() => new Animated.Value(0), []);
+  // How far the pages are moved from their places: written to the slots' views, not rendered.
+  const shift = useRef(0);
+  const slotViews = useRef(new Map<string, { view: View; at: number }>());
 
   // Everything the long-lived callbacks read, current at every render.
   const live = useRef({ props, index, size, itemCount, busy: false, touched: false, timer: undefined as unknown });
+  const horizontal = scrollDirection === 'horizontal';
+  const moveBy = useMemo(
+    () => (offset: number) => {
+      shift.current = offset;
+      const span = live.current.size;
+      for (const slot of slotViews.current.values()) placeSlot(slot.view, horizontal, offset + slot.at * span);
+    },
+    [horizontal],
+  );
   live.current.props = props;
   live.current.index = index;
   live.current.size = size;
@@ -119,7 +130,7 @@ export function Carousel(props: CarouselProps): ReactNode {
         const sign = dir !== 0 ? -dir : from < 0 ? -1 : 1;
         const motion = new AnimationController(clock.now, clock.frame);
         motion.value = Math.abs(from);
-        motion.addListener((v) => shift.setValue(sign * v * span));
+        motion.addListener((v) => moveBy(sign * v * span));
         l.busy = true;
         try {
           await motion.animateTo(dir === 0 ? 0 : 1, { duration, curve });
@@ -127,8 +138,11 @@ export function Carousel(props: CarouselProps): ReactNode {
           motion.dispose();
           l.busy = false;
         }
-        shift.setValue(0);
-        if (dir !== 0) {
+        if (dir === 0) {
+          moveBy(0);
+        } else {
+          // The turned pages come as new slots in their places; the old ones stay where they are until then.
+          shift.current = 0;
           const next = wrap(l.index + dir, l.itemCount);
           l.index = next;
           setIndex(next);
@@ -154,7 +168,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       },
     };
     return self;
-  }, [clock, shift]);
+  }, [clock, moveBy]);
 
   useEffect(() => {
     props.controller?.attach(handle);
@@ -194,12 +208,12 @@ export function Carousel(props: CarouselProps): ReactNode {
       onPanResponderMove: (_e, g) => {
         const span = live.current.size;
         const d = horizontal ? g.dx : g.dy;
-        shift.setValue(Math.max(-span, Math.min(span, d)));
+        moveBy(Math.max(-span, Math.min(span, d)));
       },
       onPanResponderRelease: (_e, g) => finishDrag(horizontal ? g.dx : g.dy, horizontal ? g.vx : g.vy),
       onPanResponderTerminate: (_e, g) => finishDrag(horizontal ? g.dx : g.dy, 0, true),
     });
-  }, [handle, horizontal, shift]);
+  }, [handle, horizontal, moveBy]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height: h } = e.nativeEvent.layout;
@@ -241,8 +255,12 @@ export function Carousel(props: CarouselProps): ReactNode {
       {...touchProps}
     >
       {slots.map((s) => (
-        <Animated.View
+        <View
           key={s.key}
+          ref={(view) => {
+            if (view) slotViews.current.set(s.key, { view, at: s.at });
+            else slotViews.current.delete(s.key);
+          }}
           testID={s.at === 0 ? `${props.testID ?? 'carousel'}-current` : undefined}
           style={{
             position: 'absolute',
@@ -251,12 +269,12 @@ export function Carousel(props: CarouselProps): ReactNode {
             width: horizontal ? size || '100%' : '100%',
             height,
             transform: horizontal
-              ? [{ translateX: Animated.add(shift, s.at * size) }]
-              : [{ translateY: Animated.add(shift, s.at * size) }],
+              ? [{ translateX: shift.current + s.at * size }]
+              : [{ translateY: shift.current + s.at * size }],
           }}
         >
           {props.itemBuilder(s.page)}
-        </Animated.View>
+        </View>
       ))}
     </View>
   );
