@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { AnimationController, type FrameScheduler } from '../../platform/ui/navigator';
 import { usePageCovered } from '../../platform/ui/PageCovered';
-import { type SweepShimmerProps, sweepBand, sweepPauseMs } from './sweepBand';
+import { type SweepShimmerProps, sweepBand, sweepPauseMs, withSweepDefaults } from './sweepBand';
 
 export { type SweepShimmerProps, sweepPauseMs } from './sweepBand';
 
@@ -75,16 +75,8 @@ export class SweepSchedule {
 }
 
 /** A light band that sweeps over its child every few seconds. */
-export function SweepShimmer({
-  children,
-  width,
-  height,
-  duration = 1400,
-  angle = 0.5,
-  halfWidth = 0.01,
-  color = 0xffffff,
-  peakOpacity = 0.5,
-}: SweepShimmerProps): ReactNode {
+export function SweepShimmer(props: SweepShimmerProps): ReactNode {
+  const { children, width, height, duration, angle, halfWidth, color, peakOpacity } = withSweepDefaults(props);
   const ref = useRef<SweepSchedule | null>(null);
   ref.current ??= new SweepSchedule(duration);
   const schedule = ref.current;

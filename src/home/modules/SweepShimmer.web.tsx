@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { usePageCovered } from '../../platform/ui/PageCovered';
 import { cssAnimation } from '../../platform/ui/paint';
-import { type SweepShimmerProps, sweepBand, sweepPauseMs } from './sweepBand';
+import { type SweepShimmerProps, sweepBand, sweepPauseMs, withSweepDefaults } from './sweepBand';
 
 export { type SweepShimmerProps, sweepPauseMs } from './sweepBand';
 
@@ -33,16 +33,8 @@ function sweepOf(duration: number): ViewStyle {
  * driven from script, each of its frames re-rendered the band and repainted the home. Under a page that covers
  * it the band rests out of sight, and sweeps at once when the page goes.
  */
-export function SweepShimmer({
-  children,
-  width,
-  height,
-  duration = 1400,
-  angle = 0.5,
-  halfWidth = 0.01,
-  color = 0xffffff,
-  peakOpacity = 0.5,
-}: SweepShimmerProps): ReactNode {
+export function SweepShimmer(props: SweepShimmerProps): ReactNode {
+  const { children, width, height, duration, angle, halfWidth, color, peakOpacity } = withSweepDefaults(props);
   const covered = usePageCovered();
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="sweep-shimmer">

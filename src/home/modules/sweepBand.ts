@@ -18,6 +18,18 @@ export interface SweepShimmerProps {
   peakOpacity?: number;
 }
 
+/** The props with their defaults filled in: a thin white band at half its colour's strength, 1.4 s a sweep. */
+export function withSweepDefaults({
+  duration = 1400,
+  angle = 0.5,
+  halfWidth = 0.01,
+  color = 0xffffff,
+  peakOpacity = 0.5,
+  ...box
+}: SweepShimmerProps) {
+  return { ...box, duration, angle, halfWidth, color, peakOpacity };
+}
+
 export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The band: clear, `color` at `peakOpacity` in its middle, clear again, across the box. */
