@@ -45,7 +45,11 @@ export function SweepShimmer(props: SweepShimmerProps): ReactNode {
         style={[StyleSheet.absoluteFill, styles.outOfSight, !covered && sweepOf(duration)]}
       >
         <View
-          style={[StyleSheet.absoluteFill, sweepBand(halfWidth, color, peakOpacity), { transform: `rotate(${angle}rad)` }]}
+          style={[
+            StyleSheet.absoluteFill,
+            sweepBand(halfWidth, color, peakOpacity),
+            { transform: `rotate(${angle}rad)` },
+          ]}
         />
       </View>
     </View>

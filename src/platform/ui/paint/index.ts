@@ -1,6 +1,7 @@
 export { ArcRing, type ArcRingProps } from './ArcRing';
 export { arcPath } from './arcPath';
 export { BreathingDot, type BreathingDotProps } from './BreathingDot';
+export { type CssAnimation, cssAnimation } from './cssAnimation';
 export { GradientArc, type GradientArcProps } from './GradientArc';
 export {
   ArrowIcon,
@@ -14,7 +15,6 @@ export {
   RetakeIcon,
   SwitchCameraIcon,
 } from './Icons';
-export { type CssAnimation, cssAnimation } from './cssAnimation';
 export { type GradientDirection, linearGradient } from './linearGradient';
 export { svgColor, svgId } from './svgColor';
 export {
