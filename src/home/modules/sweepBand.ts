@@ -30,7 +30,7 @@ export function withSweepDefaults({
   return { ...box, duration, angle, halfWidth, color, peakOpacity };
 }
 
-export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The band: clear, `color` at `peakOpacity` in its middle, clear again, across the box. */
 export function sweepBand(halfWidth: number, color: number, peakOpacity: number): ViewStyle {
