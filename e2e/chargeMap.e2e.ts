@@ -7,7 +7,7 @@ import { scanPaths } from '../devserver/scan';
 import { stubCamera } from './cameraStub';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { tapTopmost } from './pageTaps';
+import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -68,7 +68,7 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
     await page.getByText('同意', { exact: true }).click();
     await passHomeFirstStart(page, { popupAd: false });
 
-    await byTestId(page, 'grid-tile-充电').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `137${String(Date.now()).slice(-8)}`;
     await page.getByPlaceholder('请输入手机号').fill(phone);
@@ -77,7 +77,7 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
     await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
     await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
-    await byTestId(page, 'grid-tile-充电').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close')
       .click({ timeout: 15_000 })

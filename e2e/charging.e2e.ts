@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { chargePaths } from '../devserver/charging';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { tapTopmost } from './pageTaps';
+import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -31,7 +31,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     await passHomeFirstStart(page, { popupAd: false });
 
     // The grid's "充电" asks for a login first.
-    await byTestId(page, 'grid-tile-充电').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await page.getByPlaceholder('请输入手机号').fill(phone);
@@ -42,7 +42,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     // Logged in, the guard lets the page open.
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     server.clearRequests();
-    await byTestId(page, 'grid-tile-充电').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
 
     // The popup ad of the page, once; it is closed.

@@ -4,7 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { tapTopmost } from './pageTaps';
+import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -56,7 +56,7 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
     await passHomeFirstStart(page, { popupAd: false });
 
     const firstAnswer = listAnswer(page, (r) => r.pageNum === 1);
-    await byTestId(page, 'grid-tile-加油').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="station-skeleton"]').length === 5);
     release();

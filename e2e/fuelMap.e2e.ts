@@ -4,7 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { tapTopmost } from './pageTaps';
+import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -62,7 +62,7 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
     await page.getByText('同意', { exact: true }).click();
     await passHomeFirstStart(page, { popupAd: false });
 
-    await byTestId(page, 'grid-tile-加油').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await byTestId(page, 'station-price').first().waitFor({ state: 'visible', timeout: 15_000 });
     await page

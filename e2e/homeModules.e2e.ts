@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { knownCodeWord } from '../devserver/ads';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBackUntil, tapIfShown } from './pageTaps';
+import { pressBackUntil, tapIfShown, tapPastStartPopup } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -82,7 +82,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     assert.equal(await byTestId(page, 'duzere-gates').first().textContent(), 'A1、A2');
 
     // A grid tile opens its link: the redeem-code page by its route name; back returns to the home.
-    await byTestId(page, 'grid-tile-兑换码').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-兑换码'));
     await byTestId(page, 'cdkey-page').waitFor({ state: 'visible' });
     await page.getByText('热门兑换码推荐').waitFor({ state: 'visible' });
     await page.goBack();
@@ -194,10 +194,10 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
 
     // 接送机 names the home's tab; 顺风车 opens the ride page on its hitch tab, and the back comes home.
     assert.equal(await tabSelected(page, '10'), true);
-    await byTestId(page, 'grid-tile-接送机').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-接送机'));
     await tabGetsSelected(page, '1000');
     assert.equal(await tabSelected(page, '10'), false);
-    await byTestId(page, 'grid-tile-顺风车').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-顺风车'));
     await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'visible', timeout: 20_000 });
     // The hitch tab's offer under the card, not the taxi tab's coupons.
     await page.waitForFunction(
@@ -212,7 +212,7 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
 
     // The coupon centre: the platform's page in the web container.
     const coupons = page.waitForResponse(/\/duzere\/coupon\/couponList/, { timeout: 15_000 });
-    await byTestId(page, 'grid-tile-领券中心').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-领券中心'));
     await byTestId(page, 'web-browser-page').last().waitFor({ state: 'visible', timeout: 15_000 });
     const answer = await coupons;
     assert.equal(new URL(answer.url()).pathname, '/duzere/coupon/couponList');

@@ -9,6 +9,7 @@ import { homePaths } from '../devserver/home/HomeEndpoints';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
@@ -153,7 +154,7 @@ test('the home city button: the city-change prompt once a day, the general picke
 
     // The fuel list's city button opens the fuel picker by its own route.
     lookups = count(server, '/rnvapi/location/city');
-    await byTestId(page, 'grid-tile-加油').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await byTestId(page, 'fuel-filter-bar').getByTestId('search-bar-city').click();
     const fuelPicker = byTestId(page, 'oil-select-city-page');

@@ -5,7 +5,7 @@ import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { webPage } from './pageTaps';
+import { tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { sentCode } from './smsLogin';
 
@@ -26,7 +26,7 @@ async function ridePageAfterLogin() {
   await page.getByText('同意', { exact: true }).click();
   await passHomeFirstStart(page, { popupAd: false });
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-  await byTestId(page, 'grid-tile-打车').tap();
+  await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
   await byTestId(page, 'one-tap-view-smsButtonId').click();
   const phone = `135${String(Date.now()).slice(-8)}`;
   await page.getByPlaceholder('请输入手机号').fill(phone);
@@ -35,7 +35,8 @@ async function ridePageAfterLogin() {
   await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
   await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-  if (!(await byTestId(page, 'taxi-hitch-page').count())) await byTestId(page, 'grid-tile-打车').tap();
+  if (!(await byTestId(page, 'taxi-hitch-page').count()))
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
   await byTestId(page, 'ride-start-name').waitFor({ state: 'visible', timeout: 20_000 });
   await byTestId(page, 'unpay-order-pay').waitFor({ state: 'visible', timeout: 20_000 });
   return {

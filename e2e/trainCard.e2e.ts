@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapIfShown } from './pageTaps';
+import { shot, tapIfShown, tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
@@ -21,7 +21,7 @@ test('the train card on the map tab and on the train tab, with the reward bar un
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The map page's train tab: the card without the home's parts, and no low-price query.
-    await byTestId(page, 'grid-tile-地图').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
     const tabs = byTestId(page, 'map-page-tabs');
     await tabs.waitFor({ state: 'visible', timeout: 15_000 });
     await tabs.getByText('火车票', { exact: true }).tap();
@@ -36,7 +36,7 @@ test('the train card on the map tab and on the train tab, with the reward bar un
     // The train tab: its card runs the low-price query for the departure and the reward bar shows.
     await page.goBack();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-    await byTestId(page, 'grid-tile-火车票').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-火车票'));
     const trainPage = byTestId(page, 'train-page');
     await trainPage.waitFor({ state: 'visible', timeout: 15_000 });
     await tapIfShown(byTestId(page, 'auto-dialog-close'));

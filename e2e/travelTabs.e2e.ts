@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { appears, tapIfShown, tapTopmost, webPage } from './pageTaps';
+import { appears, tapIfShown, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -29,7 +29,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await logInFromProfile(page, app.url);
 
     // 公交: the located home city 北京 has no ride code.
-    await byTestId(page, 'grid-tile-公交').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-公交'));
     await byTestId(page, 'bus-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="bus-qr-tips"]')?.textContent !== undefined);
     await byTestId(page, 'bus-qr-tips').waitFor({ state: 'visible', timeout: 10_000 });
@@ -109,7 +109,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await page.waitForFunction(() => document.documentElement.dataset.windowBrightness === undefined);
 
     // 度假: a category tile opens the holiday site's list page with the issued token.
-    await byTestId(page, 'grid-tile-度假').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-度假'));
     await byTestId(page, 'holiday-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await textOf(page, 'holiday-city'), '北京');
     await byTestId(page, 'holiday-tile-周边游').waitFor({ state: 'visible', timeout: 10_000 });
@@ -130,7 +130,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await byTestId(page, 'holiday-page').waitFor({ state: 'detached' });
 
     // 校园: the scan button opens the app's scanner.
-    await byTestId(page, 'grid-tile-校园').tap();
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-校园'));
     await byTestId(page, 'school-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="school-title"]')?.textContent === '校园小公交',
