@@ -97,7 +97,7 @@ test('the home city button: the city-change prompt once a day, the general picke
 
     // A later home refresh the same day locates again and raises nothing.
     let lookups = count(server, '/rnvapi/location/city');
-    await byTestId(page, 'city-button').click();
+    await tapPastStartPopup(page, byTestId(page, 'city-button'));
     await byTestId(page, 'select-city-page').waitFor();
     // The picker's locate row takes the located city without asking.
     await byTestId(page, 'locate-city-chip').getByText(secondCity.nameShort).waitFor({ timeout: 15_000 });
@@ -111,7 +111,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     assert.equal(count(server, homePaths.homeOne), loads);
 
     // The general picker: locate row, hot cities, letter sections and the index bar.
-    await byTestId(page, 'city-button').click();
+    await tapPastStartPopup(page, byTestId(page, 'city-button'));
     const picker = byTestId(page, 'select-city-page');
     await picker.waitFor();
     await picker.getByText('当前位置').waitFor();

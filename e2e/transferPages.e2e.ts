@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { tapIfShown, webPage } from './pageTaps';
+import { tapIfShown, tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 
@@ -45,7 +45,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     await logInFromProfile(page, app.url);
 
     // The airport page under "接送机": its two tabs, the passenger's first (domestic) flight card chosen.
-    await byTestId(page, 'home-tab-1000').tap();
+    await tapPastStartPopup(page, byTestId(page, 'home-tab-1000'));
     const flight = byTestId(page, 'taxi-flight-page');
     await flight.waitFor({ state: 'visible', timeout: 15_000 });
     await flight.getByText('到机场接我', { exact: true }).waitFor({ state: 'visible' });
