@@ -164,7 +164,9 @@ const shellRoots = [`${srcRoot}app/App.tsx`, `${srcRoot}app/AppMain.ts`];
 // The shell's modules, in the order of their ids, cut into chunks of about as many modules each, which the
 // browser fetches and compiles side by side: with four rather than one the splash came 25-50 ms sooner in
 // alternated runs. Modules whose start code lies much in class methods go into parts of their own, which
-// keep the compile hint (see startCompile.ts); the others into parts marked function by function.
+// keep the compile hint (see startCompile.ts); the others into parts marked function by function. Cut along the
+// imports instead, so that no part imports a later one, the start's files came to 4 KB less but the home showed
+// 20-30 ms later, and the bundler still wrapped every module for its order.
 const shellParts = 3;
 const methodShellParts = 2;
 

@@ -81,6 +81,8 @@ export function registerHomeModules(): void {
   m.set('new_customer', ({ moduleKey }) => (
     <HomeCampaignColumn moduleKey={moduleKey} validPosition="10" itemSpacing={8} margin={{ bottom: 8 }} />
   ));
+  // The map's parts stay in the start's code: in a chunk of their own, fetched from the home's first frame, they
+  // came behind the panel's first render and the list cards' code, and the map was made about 100 ms later.
   homeModuleRegistry.createMapController = () => new HomeMapController(17);
   homeModuleRegistry.mapWidget = MapPart;
   homeModuleRegistry.hitchCard = HitchCard;
