@@ -128,6 +128,8 @@ export function HomePage(): ReactNode {
     vm.panelHeightOpen = vm.contentHeight;
     vm.panelHeightClosed = h(CLOSED);
     vm.updateSnapPoint();
+    // Drawn at once, not in a transition: with the panel in one and the map started from the page's first
+    // commit, the map was made 50-65 ms sooner but was idle no sooner, as the main thread is busy throughout.
     if (!laidOut) setLaidOut(true);
   };
 

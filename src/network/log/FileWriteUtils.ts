@@ -68,6 +68,8 @@ export class FileWriteUtils {
     }
   }
 
+  // One entry a cipher call: sealing a batch's entries in one pass (the same bytes, as ECB seals blocks alone)
+  // cost the start as much, its time going to the cipher's first runs rather than to each call's set-up.
   private static _entryOf(text: string): string {
     let entry = text;
     try {
