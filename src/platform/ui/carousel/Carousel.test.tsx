@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorKey, PageRouteBuilder } from '../navigator';
 import { Carousel, type CarouselProps } from './Carousel';
 import { CarouselController } from './CarouselController';
 
@@ -65,6 +66,38 @@ describe('Carousel', () => {
     expect(c.changes).toEqual([]);
     await c.advance(1000);
     expect(c.changes).toEqual([[1, 'timed']]);
+  });
+
+  it('rests under a page that covers it and resumes a full interval after that page goes', async () => {
+    const changes: number[] = [];
+    const key = new NavigatorKey();
+    const view = render(
+      <Navigator
+        navigatorKey={key}
+        home={
+          <Carousel
+            testID="c"
+            itemCount={3}
+            height={100}
+            autoPlay
+            itemBuilder={(i) => <Text>{`page ${i}`}</Text>}
+            onPageChanged={(i) => changes.push(i)}
+          />
+        }
+      />,
+    );
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const nav = () => key.currentState ?? (null as never);
+    await advance(3000);
+    act(() => void nav().push(new PageRouteBuilder({ transitionDuration: 0, pageBuilder: () => <Text>above</Text> })));
+    await advance(20_000);
+    expect(changes).toEqual([]);
+    act(() => nav().pop());
+    await advance(3999);
+    expect(changes).toEqual([]);
+    await advance(1000);
+    expect(changes).toEqual([1]);
+    view.unmount();
   });
 
   it('turns by the controller in 300 ms and restarts the auto-play window', async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
 import { AnimationController, type FrameScheduler } from '../navigator/AnimationController';
 import { type Curve, cubicBezier } from '../navigator/Curves';
+import { usePageCovered } from '../PageCovered';
 import type { CarouselController, CarouselHandle, PageAnimation, PageChangeReason } from './CarouselController';
 import { placeSlot } from './placeSlot';
 
@@ -64,12 +65,23 @@ export function Carousel(props: CarouselProps): ReactNode {
   } = props;
   const [index, setIndex] = useState(() => (itemCount > 0 ? wrap(props.initialPage ?? 0, itemCount) : 0));
   const [size, setSize] = useState(0);
+  // Under a page that covers it the carousel rests, as its page's other animations do.
+  const covered = usePageCovered();
   // How far the pages are moved from their places: written to the slots' views, not rendered.
   const shift = useRef(0);
   const slotViews = useRef(new Map<string, { view: View; at: number }>());
 
   // Everything the long-lived callbacks read, current at every render.
-  const live = useRef({ props, index, size, itemCount, busy: false, touched: false, timer: undefined as unknown });
+  const live = useRef({
+    props,
+    index,
+    size,
+    itemCount,
+    covered,
+    busy: false,
+    touched: false,
+    timer: undefined as unknown,
+  });
   const horizontal = scrollDirection === 'horizontal';
   const moveBy = useMemo(
     () => (offset: number) => {
@@ -83,6 +95,7 @@ export function Carousel(props: CarouselProps): ReactNode {
   live.current.index = index;
   live.current.size = size;
   live.current.itemCount = itemCount;
+  live.current.covered = covered;
 
   const safeIndex = itemCount > 0 && index < itemCount ? index : 0;
   useEffect(() => {
@@ -112,7 +125,7 @@ export function Carousel(props: CarouselProps): ReactNode {
         self.stopAutoPlay();
         const l = live.current;
         const p = l.props;
-        if (!(p.autoPlay ?? false) || l.itemCount < 2 || l.touched) return;
+        if (!(p.autoPlay ?? false) || l.itemCount < 2 || l.touched || l.covered) return;
         l.timer = clock.setTimeout(() => {
           l.timer = undefined;
           void self
@@ -179,7 +192,7 @@ export function Carousel(props: CarouselProps): ReactNode {
   useEffect(() => {
     handle.schedule();
     return () => handle.stopAutoPlay();
-  }, [handle, autoPlay, itemCount, autoPlayInterval]);
+  }, [handle, autoPlay, itemCount, autoPlayInterval, covered]);
 
   const pan = useMemo(() => {
     function finishDrag(d: number, v: number, cancelled = false) {
