@@ -4,6 +4,7 @@ import { AnimationController, type FrameScheduler } from '../navigator/Animation
 import { type Curve, cubicBezier } from '../navigator/Curves';
 import { usePageCovered } from '../PageCovered';
 import type { CarouselController, CarouselHandle, PageAnimation, PageChangeReason } from './CarouselController';
+import { carouselSlots } from './carouselSlots';
 import { placeSlot } from './placeSlot';
 
 /** Timers and frames of a carousel; tests hand in fake ones or rely on fake timers. */
@@ -246,18 +247,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       }
     : {};
 
-  const slots: { key: string; page: number; at: number }[] = [];
-  if (itemCount > 0) {
-    slots.push({ key: `p${safeIndex}`, page: safeIndex, at: 0 });
-    if (itemCount > 1 && size > 0) {
-      const prev = safeIndex - 1;
-      const next = safeIndex + 1;
-      if (enableInfiniteScroll || prev >= 0)
-        slots.push({ key: `b${wrap(prev, itemCount)}`, page: wrap(prev, itemCount), at: -1 });
-      if (enableInfiniteScroll || next < itemCount)
-        slots.push({ key: `a${wrap(next, itemCount)}`, page: wrap(next, itemCount), at: 1 });
-    }
-  }
+  const slots = carouselSlots(safeIndex, itemCount, enableInfiniteScroll, size > 0);
 
   return (
     <View
