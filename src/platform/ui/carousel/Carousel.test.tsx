@@ -87,7 +87,11 @@ describe('Carousel', () => {
       />,
     );
     const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-    const nav = () => key.currentState ?? (null as never);
+    const nav = () => {
+      const s = key.currentState;
+      if (!s) throw new Error('no navigator');
+      return s;
+    };
     await advance(3000);
     act(() => void nav().push(new PageRouteBuilder({ transitionDuration: 0, pageBuilder: () => <Text>above</Text> })));
     await advance(20_000);

@@ -4,7 +4,7 @@ import { AnimationController, type FrameScheduler } from '../navigator/Animation
 import { type Curve, cubicBezier } from '../navigator/Curves';
 import { usePageCovered } from '../PageCovered';
 import type { CarouselController, CarouselHandle, PageAnimation, PageChangeReason } from './CarouselController';
-import { carouselSlots } from './carouselSlots';
+import { carouselSlots, wrap } from './carouselSlots';
 import { placeSlot } from './placeSlot';
 
 /** Timers and frames of a carousel; tests hand in fake ones or rely on fake timers. */
@@ -45,7 +45,6 @@ export interface CarouselProps {
   testID?: string;
 }
 
-const wrap = (i: number, n: number) => ((i % n) + n) % n;
 // A release past this share of a page, or faster than this (points per ms), turns it.
 const turnShare = 0.2;
 const turnVelocity = 0.3;

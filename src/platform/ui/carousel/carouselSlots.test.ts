@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { carouselSlots } from './carouselSlots';
 
-const keyOf = (index: number, count: number, page: number, infinite = true) =>
-  carouselSlots(index, count, infinite, true).find((s) => s.page === page && s.at !== -1)?.key;
+const keyOf = (index: number, count: number, page: number) =>
+  carouselSlots(index, count, true, true).find((s) => s.page === page && s.at !== -1)?.key;
 
 it.each([
   [3, 0, 1],

@@ -5,7 +5,8 @@ export interface CarouselSlot {
   at: number;
 }
 
-const wrap = (i: number, n: number) => ((i % n) + n) % n;
+/** `i` brought into 0..n-1, counting round from either end. */
+export const wrap = (i: number, n: number): number => ((i % n) + n) % n;
 
 /**
  * The current page and, once the carousel has a size, its neighbours. Slots are keyed by the page they show,
