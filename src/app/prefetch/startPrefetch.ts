@@ -61,6 +61,10 @@ export function compileStylesWhenIdle(
 /**
  * The links' opening code, the grid's pages, the bottom tabs' pages, the web page host and its bridges, fetched
  * in the background once the home has shown, and then their styles compiled.
+ *
+ * Rendering each grid page once ahead, hidden and without its effects (React's Activity), once its code came,
+ * made no first open quicker (酒店 253 / 207 ms first / second against 249 / 221, 充电 73 / 65 against 74 / 59,
+ * medians of seven): what a first open pays over its second lies in code its taps, replies and timers run.
  */
 export async function startPagePrefetch(): Promise<number> {
   const loaded = await prefetchPages(() => [
