@@ -61,6 +61,7 @@ export const pageImages: Readonly<Record<string, readonly string[]>> = {
     'assets/images/ic_taxi_address_tips_arrow.png',
     'assets/images/ic_taxi_address_location.png',
   ],
+  CarRentalPage: ['assets/images/appbar_title_car_rental.png'],
   school: [
     'assets/images/appbar_title_school.png',
     'assets/images/school_qrcode_scan.png',

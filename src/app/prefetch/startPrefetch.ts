@@ -1,3 +1,4 @@
+import { CampaignSeam } from '../../activity/ads/CampaignSeam';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { mainSeams } from '../../home/main/mainSeams';
 import { compileUnreadStyles } from '../../platform/ui/lazyStyleSheet';
@@ -78,6 +79,11 @@ export async function startPagePrefetch(): Promise<number> {
     () => LazyZxWebView.preload(),
     // And what answers its pages' first calls.
     () => pendingProcessBridges.current?.load() ?? Promise.resolve(),
+    // What a page's first open still loaded on its way: the campaign cards of the air, train and hotel pages,
+    // and for a web page the native web view and the partner consent check.
+    () => CampaignSeam.ready().then(() => undefined),
+    () => import('../../platform/native/nativeWebViewNative').then(() => undefined),
+    () => import('../../account/OtherServiceAauthorizationUtils').then(() => undefined),
   ]);
   await compileStylesWhenIdle();
   return loaded;

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './helpers';
+import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The app's scripts the page has fetched so far, in order. */
+function scriptLog(page: Page): { at: number; path: string }[] {
+  const log: { at: number; path: string }[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) log.push({ at: Date.now(), path });
+  });
+  return log;
+}
+
+/** Waits until no script has been asked for in `quietMs`, at most `maxMs`. */
+async function scriptsQuiet(page: Page, log: readonly { at: number }[], quietMs = 3000, maxMs = 40_000) {
+  const until = Date.now() + maxMs;
+  while (Date.now() < until) {
+    const last = log.at(-1)?.at ?? 0;
+    if (Date.now() - last >= quietMs) return;
+    await page.waitForTimeout(250);
+  }
+  assert.fail(`scripts were still being fetched ${maxMs / 1000} s after the home showed`);
+}
+
+test('once the home has fetched its pages ahead, the train page opens with its cards without fetching more code', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    const scripts = scriptLog(page);
+    await startAsNewUser(page, { popupAd: false });
+    await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await scriptsQuiet(page, scripts);
+
+    const before = scripts.length;
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-火车票'));
+    await page
+      .locator('[data-testid="air-train-hotel-page"] [data-testid="train-query-card"]')
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    // The page's replies and the cards they bring (its red packet among them) come after its first frame.
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(
+      scripts.slice(before).map((s) => s.path),
+      [],
+      'the first open fetched code the home had not fetched ahead',
+    );
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
