@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { BaseVm, type OnRefreshListener } from './BaseVm';
-import { useViewModel } from './useViewModel';
+import { useViewModel, useViewModelSelect } from './useViewModel';
+import { ValueNotifier } from './ValueNotifier';
 
 class CounterVm extends BaseVm {
   count = 0;
@@ -17,6 +18,12 @@ function Counter({ vm }: { vm: CounterVm }) {
   return <Text>count {v.count}</Text>;
 }
 
+function Open({ position, renders }: { position: ValueNotifier<number>; renders: boolean[] }) {
+  const open = useViewModelSelect(position, (p) => p.value === 1);
+  renders.push(open);
+  return <Text>{open ? 'open' : 'closed'}</Text>;
+}
+
 describe('BaseVm', () => {
   it('renders the bound view again on every notification and lets go on unmount', () => {
     const vm = new CounterVm();
@@ -25,6 +32,19 @@ describe('BaseVm', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
     view.unmount();
     expect(vm.hasListeners).toBe(false);
+  });
+
+  it('renders a view that selects from its model only when what it selects changes', () => {
+    const position = new ValueNotifier(0);
+    const renders: boolean[] = [];
+    render(<Open position={position} renders={renders} />);
+    for (const v of [0.2, 0.5, 0.9, 1, 1, 0.4]) {
+      act(() => {
+        position.value = v;
+      });
+    }
+    expect(renders).toEqual([false, true, false]);
+    expect(screen.getByText('closed')).toBeTruthy();
   });
 
   it('keeps one entry per home-refresh listener, in registration order', () => {

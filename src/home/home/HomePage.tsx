@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { SlidingUpPanel } from '../../common/widgets/sliding_up_panel';
 import { useViewModel } from '../../foundation/core/useViewModel';
@@ -24,7 +24,10 @@ export function headerOpacity(snapPoint: number, position: number): number {
   return Math.min(1, Math.max(0, 1 - (position - snapPoint) * 2));
 }
 
-function CityHeader({ state }: { state: HomePageState }): ReactNode {
+// Kept out of the floating parts' renders, which follow the panel frame by frame.
+const CityHeader = memo(function CityHeader({ state }: { state: HomePageState }): ReactNode {
+  // What the header reads of the home's view model (its keyword flag) is drawn anew on each of its changes.
+  useViewModel(state.vm);
   const Header = homeModuleRegistry.pinnedHeader;
   if (Header) {
     return <Header vm={state.vm} headerKey={state.pinnedHeaderKey} onCityChanged={(c) => state.onCityChanged(c)} />;
@@ -36,7 +39,7 @@ function CityHeader({ state }: { state: HomePageState }): ReactNode {
       </Text>
     </View>
   );
-}
+});
 
 function FloatingParts({ state }: { state: HomePageState }): ReactNode {
   const vm = state.vm;
@@ -46,8 +49,30 @@ function FloatingParts({ state }: { state: HomePageState }): ReactNode {
   const closed = vm.panelHeightClosed ?? CLOSED;
   const above = position * (open - closed) + closed + 10;
   const opacity = headerOpacity(vm.snapPoint, position);
-  const Location = homeModuleRegistry.locationAuthWidget;
-  const TopCard = homeModuleRegistry.hitchTopCard;
+  // Made once: the parts move with the panel on every frame, their content does not.
+  const location = useMemo(() => {
+    const Location = homeModuleRegistry.locationAuthWidget;
+    return Location ? (
+      <Location
+        vm={vm}
+        onGranted={() => {
+          state.pinnedHeaderKey.reload();
+          vm.mapController?.initLocation?.();
+        }}
+      />
+    ) : null;
+  }, [vm, state]);
+  const topCard = useMemo(() => {
+    const TopCard = homeModuleRegistry.hitchTopCard;
+    return TopCard ? (
+      <TopCard
+        vm={vm}
+        onTap={() => {
+          if (vm.panelController.isAttached) void vm.panelController.animatePanelToPosition(vm.snapPoint, true);
+        }}
+      />
+    ) : null;
+  }, [vm]);
   return (
     <>
       {position < 0.99 ? (
@@ -55,17 +80,7 @@ function FloatingParts({ state }: { state: HomePageState }): ReactNode {
           <View style={[styles.logo, { bottom: above }]} testID="home-map-logo">
             <Text style={styles.logoText}>地图</Text>
           </View>
-          {Location ? (
-            <View style={[styles.location, { bottom: above }]}>
-              <Location
-                vm={vm}
-                onGranted={() => {
-                  state.pinnedHeaderKey.reload();
-                  vm.mapController?.initLocation?.();
-                }}
-              />
-            </View>
-          ) : null}
+          {location ? <View style={[styles.location, { bottom: above }]}>{location}</View> : null}
         </>
       ) : null}
       <View
@@ -75,16 +90,7 @@ function FloatingParts({ state }: { state: HomePageState }): ReactNode {
       >
         <CityHeader state={state} />
       </View>
-      {tabType === '10' && TopCard ? (
-        <View style={styles.topCard}>
-          <TopCard
-            vm={vm}
-            onTap={() => {
-              if (vm.panelController.isAttached) void vm.panelController.animatePanelToPosition(vm.snapPoint, true);
-            }}
-          />
-        </View>
-      ) : null}
+      {tabType === '10' && topCard ? <View style={styles.topCard}>{topCard}</View> : null}
     </>
   );
 }

@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
 import { DynamicTabBarVM } from '../../common/links/DynamicTabBarVM';
 import type { DynamicTabInfo } from '../../common/links/DynamicTabInfo';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
-import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewModel';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { Curves } from '../../platform/ui/navigator';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
@@ -204,21 +204,17 @@ function TabStrip({ state }: { state: HomeTabBarState }): ReactNode {
 
 /** The strip of home tabs heading the panel; it fades on the hitch tab as the panel opens. */
 export function HomeTabBar({ state }: { state: HomeTabBarState }): ReactNode {
-  const position = useViewModel(state.vm.panelPosition).value;
   const tabType = useViewModel(state.vm.currentTabType).value;
+  const fade = useViewModelSelect(state.vm.panelPosition, (p) => hitchStripFade(tabType, state.vm.snapPoint, p.value));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
     return () => cancelAnimationFrame(frame);
   }, [state]);
-  const fade = hitchStripFade(tabType, state.vm.snapPoint, position);
+  // The strip follows its tabs by itself; the fade above it follows the panel.
+  const strip = useMemo(() => <TabStrip state={state} />, [state]);
   return (
     <View style={styles.bar} testID="home-tab-bar" pointerEvents={fade >= 1 ? 'none' : 'auto'}>
-      <CustomAnimatedCrossFade
-        progress={fade}
-        curve={Curves.linear}
-        height={60}
-        firstChild={<TabStrip state={state} />}
-      />
+      <CustomAnimatedCrossFade progress={fade} curve={Curves.linear} height={60} firstChild={strip} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AccountManager } from '../../account/AccountManager';
 import { ControlledScrollView } from '../../common/widgets/ControlledScrollView';
 import { PanelScrollPhysics } from '../../common/widgets/sliding_up_panel/PanelScrollPhysics';
 import { afterHomeShown } from '../../foundation/core/mainShown';
-import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewModel';
 import { HomeContentView } from './HomeContentView';
 import { FLIGHT_AND_TRAIN } from './HomeTabBar';
 import { HomeVM } from './HomeVM';
@@ -40,11 +40,11 @@ export async function startTransferArgs(
 
 function TabArea({ vm }: { vm: HomeVM; transferArgs: Record<string, unknown> }): ReactNode {
   const tabType = useViewModel(vm.currentTabType).value;
-  const position = useViewModel(vm.panelPosition).value;
+  const spacer = useViewModelSelect(vm.panelPosition, (p) => hitchSpacerHeight(tabType, vm.snapPoint, p.value));
   const Hitch = homeModuleRegistry.hitchCard;
   return (
     <>
-      <View style={{ height: hitchSpacerHeight(tabType, vm.snapPoint, position) }} testID="home-tab-spacer" />
+      <View style={{ height: spacer }} testID="home-tab-spacer" />
       {tabType === HITCH && Hitch ? <Hitch vm={vm} /> : null}
     </>
   );
@@ -64,7 +64,6 @@ export function TransferPages({
   homeShown?: () => Promise<void>;
 }): ReactNode {
   const tabType = useViewModel(vm.currentTabType).value;
-  const Transfer = homeModuleRegistry.transferPage;
   const hasTransfer = HomeVM.homeOneBean?.homeTabbar?.some((t) => t.tabType === '1000') ?? false;
   const chosen = tabType === '1001' || tabType === '1002';
   const [built, setBuilt] = useState(chosen);
@@ -78,15 +77,21 @@ export function TransferPages({
       live = false;
     };
   }, [homeShown]);
-  if (!hasTransfer || !Transfer || !built) return null;
+  // The same elements on every render: choosing a tab shows one page and hides the other, rendering neither.
+  const pages = useMemo(() => {
+    const Transfer = homeModuleRegistry.transferPage;
+    return Transfer
+      ? {
+          flight: <Transfer tabType="1001" args={transferArgs} />,
+          train: <Transfer tabType="1002" args={transferArgs} />,
+        }
+      : null;
+  }, [transferArgs]);
+  if (!hasTransfer || !pages || !built) return null;
   return (
     <>
-      <View style={tabType === '1001' ? null : styles.hidden}>
-        <Transfer tabType="1001" args={transferArgs} />
-      </View>
-      <View style={tabType === '1002' ? null : styles.hidden}>
-        <Transfer tabType="1002" args={transferArgs} />
-      </View>
+      <View style={tabType === '1001' ? null : styles.hidden}>{pages.flight}</View>
+      <View style={tabType === '1002' ? null : styles.hidden}>{pages.train}</View>
     </>
   );
 }

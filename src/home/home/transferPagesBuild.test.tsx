@@ -41,6 +41,13 @@ describe('the home panel transfer pages', () => {
       vm.currentTabType.value = '10';
     });
     expect(screen.getByText('page 1002')).toBeTruthy();
+    // Choosing a tab shows or hides the pages without rendering them again.
+    for (const tab of ['1001', '1002', '10']) {
+      act(() => {
+        vm.currentTabType.value = tab;
+      });
+    }
+    expect(built).toEqual(['1001', '1002']);
   });
 
   it('are built at once when their tab is chosen before the home has shown', () => {

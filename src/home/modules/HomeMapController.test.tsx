@@ -146,11 +146,11 @@ describe('hitch cards', () => {
   });
 
   it('the top card shows only fully open on the hitch tab', () => {
-    const view = render(<HomeMapOptionTopWidget hidden={false} position={0.99} onDestination={() => {}} />);
+    const view = render(<HomeMapOptionTopWidget hidden={false} open={false} onDestination={() => {}} />);
     expect(screen.queryByTestId('map-top-card')).toBeNull();
-    view.rerender(<HomeMapOptionTopWidget hidden position={1} onDestination={() => {}} />);
+    view.rerender(<HomeMapOptionTopWidget hidden open onDestination={() => {}} />);
     expect(screen.queryByTestId('map-top-card')).toBeNull();
-    view.rerender(<HomeMapOptionTopWidget hidden={false} position={1} onDestination={() => {}} />);
+    view.rerender(<HomeMapOptionTopWidget hidden={false} open onDestination={() => {}} />);
     expect(screen.getByTestId('map-top-card')).toBeTruthy();
   });
 });

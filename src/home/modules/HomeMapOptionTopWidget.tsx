@@ -7,14 +7,15 @@ import { DestinationEntry } from './HomeMapOptionWidget';
 export interface HomeMapOptionTopWidgetProps {
   /** True unless the hitch tab ("10") is selected. */
   hidden: boolean;
-  position: number;
+  /** The panel is fully open. */
+  open: boolean;
   onDestination: () => void;
 }
 
 /** The compact destination card shown while the panel is fully open on the hitch tab. */
-export function HomeMapOptionTopWidget({ hidden, position, onDestination }: HomeMapOptionTopWidgetProps): ReactNode {
+export function HomeMapOptionTopWidget({ hidden, open, onDestination }: HomeMapOptionTopWidgetProps): ReactNode {
   const context = useBuildContext();
-  if (hidden || position !== 1) return null;
+  if (hidden || !open) return null;
   return (
     <View style={styles.card} testID="map-top-card">
       <Text style={styles.label}>顺风车</Text>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DynamicTabBar } from '../../common/tabbar/DynamicTabBar';
-import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewModel';
 import { useBuildContext } from '../../platform/ui/navigator';
 import type { HomePanelPartProps, HomeTabStripProps } from '../home/homeModuleRegistry';
 import { homeModuleRegistry } from '../home/homeModuleRegistry';
@@ -43,13 +43,13 @@ function MapPart({ vm }: HomePanelPartProps): ReactNode {
 
 function TopCard({ vm, onTap }: HomePanelPartProps & { onTap: () => void }): ReactNode {
   const context = useBuildContext();
-  const position = useViewModel(vm.panelPosition).value;
+  const open = useViewModelSelect(vm.panelPosition, (p) => p.value === 1);
   const tab = useViewModel(vm.currentTabType).value;
   const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
   return (
     <HomeMapOptionTopWidget
       hidden={tab !== '10'}
-      position={position}
+      open={open}
       onDestination={() => {
         onTap();
         if (controller) selectDestination(controller, context);

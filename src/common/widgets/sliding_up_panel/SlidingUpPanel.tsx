@@ -189,9 +189,11 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   } = props;
   const range = open - closed;
   // Kept across renders: a fresh interpolation per render would detach the old one from the value each time.
-  const height = useMemo(
-    () => panel._ac.animation.interpolate({ inputRange: [0, 1], outputRange: [closed, open] }),
-    [panel, closed, open],
+  // The panel and the body move by transforms, which the compositor draws without a new layout or paint of
+  // the page on each frame: the panel stands at its open height and is pushed down by what it lacks of it.
+  const lowered = useMemo(
+    () => panel._ac.animation.interpolate({ inputRange: [0, 1], outputRange: [range, 0] }),
+    [panel, range],
   );
   const bodyTop = useMemo(
     () => panel._ac.animation.interpolate({ inputRange: [0, 1], outputRange: [0, -range * parallaxOffset] }),
@@ -235,7 +237,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   return (
     <View style={styles.root} testID={props.testID}>
       <Animated.View
-        style={[styles.body, { width: screen.width, height: screen.height, top: bodyTop }]}
+        style={[styles.body, { width: screen.width, height: screen.height, transform: [{ translateY: bodyTop }] }]}
         testID="sliding-panel-body"
       >
         {props.body}
@@ -248,7 +250,8 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
           radius,
           shadowStyle(boxShadow),
           {
-            height,
+            height: open,
+            transform: [{ translateY: lowered }],
             marginLeft: margin.left,
             marginRight: margin.right,
             marginTop: margin.top,
@@ -280,7 +283,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  body: { position: 'absolute', left: 0 },
+  body: { position: 'absolute', left: 0, top: 0 },
   panel: { position: 'absolute', bottom: 0, alignSelf: 'center', overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
