@@ -189,8 +189,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   } = props;
   const range = open - closed;
   // Kept across renders: a fresh interpolation per render would detach the old one from the value each time.
-  // The panel and the body move by transforms, which the compositor draws without a new layout or paint of
-  // the page on each frame: the panel stands at its open height and is pushed down by what it lacks of it.
+  // The panel moves by a transform, which needs no new layout or paint of it on each frame: it stands at its
+  // open height and is pushed down by what it lacks of it. The body keeps its offset from the top: moved by a
+  // transform, the map in it drew half a pixel off its place, and its frames were no quicker.
   const lowered = useMemo(
     () => panel._ac.animation.interpolate({ inputRange: [0, 1], outputRange: [range, 0] }),
     [panel, range],
@@ -237,7 +238,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
   return (
     <View style={styles.root} testID={props.testID}>
       <Animated.View
-        style={[styles.body, { width: screen.width, height: screen.height, transform: [{ translateY: bodyTop }] }]}
+        style={[styles.body, { width: screen.width, height: screen.height, top: bodyTop }]}
         testID="sliding-panel-body"
       >
         {props.body}
@@ -283,7 +284,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  body: { position: 'absolute', left: 0, top: 0 },
+  body: { position: 'absolute', left: 0 },
   panel: { position: 'absolute', bottom: 0, alignSelf: 'center', overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
