@@ -109,11 +109,15 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-/** Taps a bar tab until its page shows: a new tab list jumps back to the shown tab, undoing a tap. */
+/**
+ * Taps a bar tab until its page shows: a new tab list jumps back to the shown tab, undoing a tap, and the
+ * home's start popup can come over the bar first (closed as a user would).
+ */
 export async function showTab(page: Page, position: string, pageId: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    await page.locator(`[data-testid="bottom-tab-${position}"]`).click({ timeout: 5000 });
+    await closeStartPopup(page);
     try {
+      await page.locator(`[data-testid="bottom-tab-${position}"]`).click({ timeout: 5000 });
       await page.locator(`[data-testid="${pageId}"]`).waitFor({ state: 'visible', timeout: 3000 });
       return;
     } catch (e) {
