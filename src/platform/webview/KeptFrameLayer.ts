@@ -16,9 +16,13 @@ interface Kept {
   heard: Mount | undefined;
 }
 
-// How often a page no view shows looks for one showing it again. A timer asks the browser for no frame:
-// a frame loop kept the whole page drawing every frame while the driver page waited off screen.
-const HIDDEN_CHECK_MS = 16;
+// While no view shows a page, it looks again when an attribute that shows or hides views changes on a holder
+// or above it (a chosen tab, a page covered or uncovered), and on a slow timer for what no attribute tells,
+// such as a holder laid out anew. Neither asks the browser for a frame: a frame loop kept the whole page
+// drawing every frame while the driver page waited off screen, and a timer at a frame's pace kept the
+// logged-in home laying out sixty times a second.
+const HIDDEN_CHECK_MS = 250;
+const showingAttributes = ['aria-hidden', 'class', 'style'];
 
 let layer: HTMLElement | undefined;
 const kept = new Map<IframeWebEngine, Kept>();
@@ -86,10 +90,24 @@ function follow(engine: IframeWebEngine, state: Kept): void {
   if (shown) {
     const frame = requestAnimationFrame(next);
     state.cancelNext = () => cancelAnimationFrame(frame);
-  } else {
-    const timer = setTimeout(next, HIDDEN_CHECK_MS);
-    state.cancelNext = () => clearTimeout(timer);
+    return;
   }
+  const lookAgain = () => {
+    stop();
+    next();
+  };
+  const timer = setTimeout(lookAgain, HIDDEN_CHECK_MS);
+  const changes = new MutationObserver(lookAgain);
+  for (const m of state.mounts) {
+    for (let el: HTMLElement | null = m.placeholder; el; el = el.parentElement) {
+      changes.observe(el, { attributes: true, attributeFilter: showingAttributes });
+    }
+  }
+  const stop = () => {
+    clearTimeout(timer);
+    changes.disconnect();
+  };
+  state.cancelNext = stop;
 }
 
 /**

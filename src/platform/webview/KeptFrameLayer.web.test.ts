@@ -93,31 +93,47 @@ describe('showKeptFrame', () => {
     }
   });
 
-  it('asks for no frames while no view shows the page, and shows it when its view comes back on screen', () => {
+  it('asks for no frames and looks rarely while no view shows the page, and shows it as soon as its view shows', async () => {
     vi.useFakeTimers();
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     const engine = new IframeWebEngine({});
     const s = engine.iframe.style;
     const waiting = holder(screen, true);
+    const looks = vi.spyOn(waiting, 'getBoundingClientRect');
     const cover = waiting.parentElement as HTMLElement;
     const release = showKeptFrame(engine, waiting, {});
     try {
-      vi.advanceTimersByTime(500);
+      looks.mockClear();
+      vi.advanceTimersByTime(1000);
       expect(s.visibility).toBe('hidden');
       expect(frames).not.toHaveBeenCalled();
+      // A few looks a second, not one a frame.
+      expect(looks.mock.calls.length).toBeLessThanOrEqual(4);
 
-      // Its view shows (the tab holding it is chosen): within a frame's time the page is over it, followed by frames.
+      // Its view shows (the tab holding it is chosen): the page is over it at once, followed by frames.
       cover.removeAttribute('aria-hidden');
-      vi.advanceTimersByTime(20);
+      await vi.advanceTimersByTimeAsync(0);
       expect(s.visibility).toBe('visible');
       expect(frames).toHaveBeenCalledTimes(1);
 
-      // Hidden again, it goes back to the timer once the next frame finds no view showing it.
+      // Hidden again, it goes back to waiting once the next frame finds no view showing it.
       cover.setAttribute('aria-hidden', 'true');
       frames.mock.calls[0]?.[0](0);
       expect(s.visibility).toBe('hidden');
       vi.advanceTimersByTime(500);
       expect(frames).toHaveBeenCalledTimes(1);
+
+      // A holder hidden by its box (a page of a pager that is not shown) is seen when a class above it changes.
+      let box = { left: 0, top: 0, width: 0, height: 0 };
+      waiting.getBoundingClientRect = () =>
+        DOMRect.fromRect({ x: box.left, y: box.top, width: box.width, height: box.height });
+      cover.removeAttribute('aria-hidden');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.visibility).toBe('hidden');
+      box = { ...screen, top: 30 };
+      cover.className = 'shown';
+      await vi.advanceTimersByTimeAsync(0);
+      expect([s.visibility, s.top]).toEqual(['visible', '30px']);
     } finally {
       release();
       engine.dispose();
