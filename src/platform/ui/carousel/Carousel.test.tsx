@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, PageRouteBuilder } from '../navigator';
-import { Carousel, type CarouselProps } from './Carousel';
+import { Carousel, type CarouselProps, fastOutSlowIn } from './Carousel';
 import { CarouselController } from './CarouselController';
 
 beforeEach(() => {
@@ -139,6 +139,36 @@ describe('Carousel', () => {
     act(() => void c.controller.previousPage());
     await c.advance(400);
     expect(c.changes).toEqual([[1, 'controller']]);
+  });
+
+  it("on the web slides by the browser's own animation, asking no frames, and lands each page in its place", async () => {
+    const slides: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
+    const animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      const slide = { keyframes, options, cancelled: false };
+      slides.push(slide);
+      const finished = new Promise((r) => setTimeout(r, Number(options.duration)));
+      const cancel = () => {
+        slide.cancelled = true;
+      };
+      return { finished, cancel } as unknown as Animation;
+    });
+    vi.stubGlobal('requestAnimationFrame', vi.fn());
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    try {
+      const c = mount({ autoPlayCurve: fastOutSlowIn });
+      await c.advance(4000);
+      expect(slides.length).toBeGreaterThan(0);
+      expect(slides[0]?.options).toMatchObject({ duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+      expect(c.changes).toEqual([]);
+      await c.advance(820);
+      expect(c.changes).toEqual([[1, 'timed']]);
+      expect(c.current()).toBe('page 1');
+      expect(slides.every((x) => x.cancelled)).toBe(true);
+      expect(requestAnimationFrame).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      vi.unstubAllGlobals();
+    }
   });
 
   it('falls back to the first page when the list shrinks below the current one', async () => {

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
 import { AnimationController, type FrameScheduler } from '../navigator/AnimationController';
-import { type Curve, cubicBezier } from '../navigator/Curves';
+import { type Curve, cssEasing, cubicBezier } from '../navigator/Curves';
 import { usePageCovered } from '../PageCovered';
 import type { CarouselController, CarouselHandle, PageAnimation, PageChangeReason } from './CarouselController';
 import { carouselSlots, wrap } from './carouselSlots';
-import { placeSlot } from './placeSlot';
+import { canSlide, placeSlot, slideSlot } from './placeSlot';
 
 /** Timers and frames of a carousel; tests hand in fake ones or rely on fake timers. */
 export interface CarouselClock {
@@ -91,6 +91,23 @@ export function Carousel(props: CarouselProps): ReactNode {
     },
     [horizontal],
   );
+  // On the web, with the global clock and a curve the browser knows, a slide runs as the browser's own animation.
+  const slideSlots = useMemo(
+    () =>
+      (from: number, to: number, duration: number, curve: Curve): Promise<unknown> | undefined => {
+        const easing = cssEasing(curve);
+        const slots = [...slotViews.current.values()];
+        if (!easing || clock !== globalClock || slots.length === 0 || !slots.every((s) => canSlide(s.view))) {
+          return undefined;
+        }
+        const span = live.current.size;
+        shift.current = to;
+        return Promise.all(
+          slots.map((s) => slideSlot(s.view, horizontal, from + s.at * span, to + s.at * span, duration, easing)),
+        );
+      },
+    [clock, horizontal],
+  );
   live.current.props = props;
   live.current.index = index;
   live.current.size = size;
@@ -141,14 +158,23 @@ export function Carousel(props: CarouselProps): ReactNode {
         const l = live.current;
         const span = l.size;
         const sign = dir !== 0 ? -dir : from < 0 ? -1 : 1;
-        const motion = new AnimationController(clock.now, clock.frame);
-        motion.value = Math.abs(from);
-        motion.addListener((v) => moveBy(sign * v * span));
+        const to = dir === 0 ? 0 : 1;
         l.busy = true;
         try {
-          await motion.animateTo(dir === 0 ? 0 : 1, { duration, curve });
+          const slid = slideSlots(sign * Math.abs(from) * span, sign * to * span, duration, curve);
+          if (slid) {
+            await slid;
+          } else {
+            const motion = new AnimationController(clock.now, clock.frame);
+            motion.value = Math.abs(from);
+            motion.addListener((v) => moveBy(sign * v * span));
+            try {
+              await motion.animateTo(to, { duration, curve });
+            } finally {
+              motion.dispose();
+            }
+          }
         } finally {
-          motion.dispose();
           l.busy = false;
         }
         if (dir === 0) {
@@ -181,7 +207,7 @@ export function Carousel(props: CarouselProps): ReactNode {
       },
     };
     return self;
-  }, [clock, moveBy]);
+  }, [clock, moveBy, slideSlots]);
 
   useEffect(() => {
     props.controller?.attach(handle);
