@@ -44,7 +44,7 @@ export function slideSlot(
     fill: 'forwards',
   });
   const land = () => {
-    node.style.transform = translate(horizontal, to);
+    placeSlot(node, horizontal, to);
     slide.cancel();
   };
   return slide.finished.then(land, land);
