@@ -21,12 +21,22 @@ export async function tapIfShown(l: Locator): Promise<void> {
   }
 }
 
-/** Closes the start popup of the home (its close ring) when it shows; one already closing is let go. */
+/**
+ * Closes the start popup of the home (its close ring) when it shows; one already closing is let go. A tap that a
+ * slow host lost (the ring still moving in) is tapped again.
+ */
 export async function closeStartPopup(page: Page): Promise<void> {
   const close = page.locator('[data-testid="auto-dialog-close"]');
-  if (!(await close.isVisible())) return;
-  await close.click({ timeout: 3000 }).catch(() => undefined);
-  await close.waitFor({ state: 'hidden', timeout: 15_000 });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (!(await close.isVisible())) return;
+    await close.click({ timeout: 3000 }).catch(() => undefined);
+    const gone = await close.waitFor({ state: 'hidden', timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (gone) return;
+  }
+  await close.waitFor({ state: 'hidden', timeout: 1000 });
 }
 
 /**

@@ -37,7 +37,9 @@ test('the splash’s events, recorded before the tracking code is in, are sent w
     assert.equal(splash.act, '浏览-启动页');
     assert.equal(splash.rc, 'QDY');
     assert.equal(splash.pid, '3001');
-    assert.ok(events.indexOf(splash) < events.findIndex((e) => e.ac === 'JZL'), 'in the order recorded');
+    // Two flushes' uploads may be in flight at once, so the order the posts arrive in is not the order recorded.
+    const loaded = events.find((e) => e.ac === 'JZL');
+    assert.ok(Number(splash.ts) <= Number(loaded?.ts), 'recorded before the main page');
   } finally {
     await app.close();
     await server.close();
