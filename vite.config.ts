@@ -161,14 +161,12 @@ function staticClosure(graph: GraphReader, roots: readonly string[], skip: Reado
 
 const shellRoots = [`${srcRoot}app/App.tsx`, `${srcRoot}app/AppMain.ts`];
 
-// The shell's modules, in the order of their ids, cut into chunks of about as many modules each, which the
-// browser fetches and compiles side by side: with four rather than one the splash came 25-50 ms sooner in
-// alternated runs. Modules whose start code lies much in class methods go into parts of their own, which
-// keep the compile hint (see startCompile.ts); the others into parts marked function by function. Cut along the
-// imports instead, so that no part imports a later one, the start's files came to 4 KB less but the home showed
-// 20-30 ms later, and the bundler still wrapped every module for its order.
-const shellParts = 3;
-const methodShellParts = 2;
+// The shell's modules go into two chunks: those whose start code lies much in class methods into one that keeps
+// the compile hint (see startCompile.ts), the others into one marked function by function. Cut into five parts
+// (three and two) that the browser fetched and compiled side by side, the home showed 5-13 ms later in
+// alternated runs (ten parts: 12 ms) and the start's files came to 3 KB more. Cut along the imports instead, so
+// that no part imports a later one, the home showed 20-30 ms later, and the bundler still wrapped every module
+// for its order.
 
 const repoRoot = fileURLToPath(new URL('./', import.meta.url)).replace(/\\/g, '/');
 
@@ -199,7 +197,7 @@ const METHOD_CHUNK_SHARE = 0.08;
 
 /** The chunks of the start path: named from the module graph, and told apart when their code is written. */
 interface StartPathChunks {
-  /** The "shell" chunk ("shell", "shell1", ...) of a module the start path imports, else null. */
+  /** The "shell" chunk ("shell", "shell-methods") of a module the start path imports, else null. */
   name: (id: string, ctx: GraphReader) => string | null;
 }
 
@@ -263,17 +261,9 @@ function onDemandChunks(): (id: string, ctx: GraphReader) => string | null {
   };
 }
 
-/** The modules cut in order into `parts` runs of about one length, named "name", "name1", ... */
-function cut(modules: readonly string[], parts: number, name: string): [string, string][] {
-  return modules.map((m, i) => {
-    const k = Math.floor((i * parts) / modules.length);
-    return [m, k === 0 ? name : `${name}${k}`];
-  });
-}
-
 /**
  * Puts every module the shell and the start-up routine import statically (and the entry does not), feature
- * modules included, into the "shell" chunks ("shell", "shell1", ...): fetched as a few files instead of a
+ * modules included, into the "shell" chunks ("shell", "shell-methods"): fetched as two files instead of a
  * hundred small ones, which over one HTTP/1.1 host queue six at a time.
  */
 function startPathChunks(): StartPathChunks {
@@ -283,16 +273,8 @@ function startPathChunks(): StartPathChunks {
       if (!part) {
         const entry = staticClosure(ctx, [entryModule], new Set());
         const shell = staticClosure(ctx, shellRoots, entry);
-        const sorted = [...shell].sort();
         const methodHeavy = (m: string) => (startProfile.methodBytes[profileName(m)] ?? 0) > METHOD_MODULE_BYTES;
-        part = new Map([
-          ...cut(
-            sorted.filter((m) => !methodHeavy(m)),
-            shellParts,
-            'shell',
-          ),
-          ...cut(sorted.filter(methodHeavy), methodShellParts, 'shell-methods'),
-        ]);
+        part = new Map([...shell].map((m) => [m, methodHeavy(m) ? 'shell-methods' : 'shell']));
       }
       return part.get(id) ?? null;
     },

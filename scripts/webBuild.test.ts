@@ -82,15 +82,12 @@ describe('web build', () => {
     const names = [...a.keys()];
     expect(names.some((n) => /^assets\/main-[\w-]+\.js$/.test(n))).toBe(true);
     expect(names.filter((n) => /other|clone/.test(n))).toEqual([]);
-    // The shell comes as three parts of about one size (cut by module count, so within 2.5 times of each
-    // other) and two of the modules whose start code is in class methods, each loading the others, so they
-    // are fetched together.
+    // The shell comes as one part and one of the modules whose start code is in class methods, each loading
+    // the other, so they are fetched together.
     const marked = names.filter((n) => /^assets\/shell\d*-(?!methods)[\w-]+\.js$/.test(n));
     const methods = names.filter((n) => /^assets\/shell-methods\d*-[\w-]+\.js$/.test(n));
-    expect([marked.length, methods.length]).toEqual([3, 2]);
+    expect([marked.length, methods.length]).toEqual([1, 1]);
     const shell = [...marked, ...methods];
-    const sizes = marked.map((n) => a.get(n)?.length ?? 0);
-    expect(Math.max(...sizes)).toBeLessThan(2.5 * Math.min(...sizes));
     const manifest = JSON.parse(a.get('.vite/manifest.json') ?? '{}') as Record<string, ManifestChunk>;
     const chunks = Object.values(manifest);
     for (const file of shell) {
