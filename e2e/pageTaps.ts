@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Frame, Locator, Page } from 'playwright-core';
 
-/** Whether `l` shows within `timeout` ms. */
-export const appears = (l: Locator, timeout = 4000): Promise<boolean> =>
-  l.waitFor({ state: 'visible', timeout }).then(
+/** Whether `l` reaches `state` within `timeout` ms. */
+const reaches = (l: Locator, state: 'visible' | 'hidden', timeout: number): Promise<boolean> =>
+  l.waitFor({ state, timeout }).then(
     () => true,
     () => false,
   );
+
+/** Whether `l` shows within `timeout` ms. */
+export const appears = (l: Locator, timeout = 4000): Promise<boolean> => reaches(l, 'visible', timeout);
 
 /** Taps `l` when it shows within a moment; a view replaced while tapped is looked for again. */
 export async function tapIfShown(l: Locator): Promise<void> {
@@ -30,11 +33,7 @@ export async function closeStartPopup(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     if (!(await close.isVisible())) return;
     await close.click({ timeout: 3000 }).catch(() => undefined);
-    const gone = await close.waitFor({ state: 'hidden', timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (gone) return;
+    if (await reaches(close, 'hidden', 5000)) return;
   }
   await close.waitFor({ state: 'hidden', timeout: 1000 });
 }

@@ -84,8 +84,8 @@ describe('web build', () => {
     expect(names.filter((n) => /other|clone/.test(n))).toEqual([]);
     // The shell comes as one part and one of the modules whose start code is in class methods, each loading
     // the other, so they are fetched together.
-    const marked = names.filter((n) => /^assets\/shell\d*-(?!methods)[\w-]+\.js$/.test(n));
-    const methods = names.filter((n) => /^assets\/shell-methods\d*-[\w-]+\.js$/.test(n));
+    const marked = names.filter((n) => /^assets\/shell-(?!methods)[\w-]+\.js$/.test(n));
+    const methods = names.filter((n) => /^assets\/shell-methods-[\w-]+\.js$/.test(n));
     expect([marked.length, methods.length]).toEqual([1, 1]);
     const shell = [...marked, ...methods];
     const manifest = JSON.parse(a.get('.vite/manifest.json') ?? '{}') as Record<string, ManifestChunk>;
