@@ -161,13 +161,6 @@ function staticClosure(graph: GraphReader, roots: readonly string[], skip: Reado
 
 const shellRoots = [`${srcRoot}app/App.tsx`, `${srcRoot}app/AppMain.ts`];
 
-// The shell's modules go into two chunks: those whose start code lies much in class methods into one that keeps
-// the compile hint (see startCompile.ts), the others into one marked function by function. Cut into five parts
-// (three and two) that the browser fetched and compiled side by side, the home showed 5-13 ms later in
-// alternated runs (ten parts: 12 ms) and the start's files came to 3 KB more. Cut along the imports instead, so
-// that no part imports a later one, the home showed 20-30 ms later, and the bundler still wrapped every module
-// for its order.
-
 const repoRoot = fileURLToPath(new URL('./', import.meta.url)).replace(/\\/g, '/');
 
 /** A module's name in the start profile: its path from the project's folder. */
@@ -188,7 +181,7 @@ interface StartProfile {
 }
 const startProfile: StartProfile = startProfileJson;
 
-// A module with more start code in methods than this goes into a hinted shell part (with 50 or 1,000 bytes
+// A module with more start code in methods than this goes into the hinted shell chunk (with 50 or 1,000 bytes
 // ready came 11 and 40 ms later); a start chunk whose methods run more than this share of its code keeps
 // the hint (at 8 % rather than 2 % the view library's two shared chunks are marked instead: ready -8 and -5
 // ms paired over 20 and 24 pairs).
@@ -263,8 +256,13 @@ function onDemandChunks(): (id: string, ctx: GraphReader) => string | null {
 
 /**
  * Puts every module the shell and the start-up routine import statically (and the entry does not), feature
- * modules included, into the "shell" chunks ("shell", "shell-methods"): fetched as two files instead of a
- * hundred small ones, which over one HTTP/1.1 host queue six at a time.
+ * modules included, into the "shell" chunks: fetched as two files instead of a hundred small ones, which over
+ * one HTTP/1.1 host queue six at a time. Modules whose start code lies much in class methods go into
+ * "shell-methods", which keeps the compile hint (see startCompile.ts); the others into "shell", marked function
+ * by function. Cut into five parts (three and two) that the browser fetched and compiled side by side, the home
+ * showed 5-13 ms later in alternated runs (ten parts: 12 ms) and the start's files came to 3 KB more. Cut along
+ * the imports instead, so that no part imports a later one, the home showed 20-30 ms later, and the bundler
+ * still wrapped every module for its order.
  */
 function startPathChunks(): StartPathChunks {
   let part: Map<string, string> | undefined;
