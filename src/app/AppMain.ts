@@ -135,7 +135,8 @@ export class AppMain {
     }
     AppMain.showUi();
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
-    if (typeof globalThis.requestIdleCallback === 'function') void startPagePrefetch();
+    if (typeof globalThis.requestIdleCallback === 'function')
+      void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve());
   }
 
   private static async _initData(): Promise<void> {

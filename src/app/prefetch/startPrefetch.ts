@@ -61,13 +61,14 @@ export function compileStylesWhenIdle(
 
 /**
  * The links' opening code, the grid's pages, the bottom tabs' pages, the web page host and its bridges, fetched
- * in the background once the home has shown, and then their styles compiled.
+ * in the background once the home has shown, and then their styles compiled; `loadNativeWebView` makes the
+ * native web view's stand-in.
  *
  * Rendering each grid page once ahead, hidden and without its effects (React's Activity), once its code came,
  * made no first open quicker (酒店 253 / 207 ms first / second against 249 / 221, 充电 73 / 65 against 74 / 59,
  * medians of seven): what a first open pays over its second lies in code its taps, replies and timers run.
  */
-export async function startPagePrefetch(): Promise<number> {
+export async function startPagePrefetch(loadNativeWebView: () => Promise<unknown>): Promise<number> {
   const loaded = await prefetchPages(() => [
     // Every tile opens through it; left to the first tap, that tap waited for its fetch.
     () => OpenTarget.loadOpens().then(() => undefined),
@@ -80,9 +81,10 @@ export async function startPagePrefetch(): Promise<number> {
     // And what answers its pages' first calls.
     () => pendingProcessBridges.current?.load() ?? Promise.resolve(),
     // What a page's first open still loaded on its way: the campaign cards of the air, train and hotel pages,
-    // and for a web page the native web view and the partner consent check.
+    // and for a web page the native web view and the partner consent check. The web view's stand-in is made,
+    // not only fetched: a first view made before it was waited a frame for it before its page began to load.
     () => CampaignSeam.ready().then(() => undefined),
-    () => import('../../platform/native/nativeWebViewNative').then(() => undefined),
+    () => loadNativeWebView().then(() => undefined),
     () => import('../../account/OtherServiceAauthorizationUtils').then(() => undefined),
   ]);
   await compileStylesWhenIdle();

@@ -75,6 +75,17 @@ describe('the native web view, loaded with its first view', () => {
     expect((await lazy?.native())?.views.has(second.id)).toBe(true);
   });
 
+  it('loaded ahead of any view, builds the first view in the call that makes it', async () => {
+    const { loads, fetched, open } = rig();
+    const ahead = lazy?.native();
+    loads[0].resolve();
+    const native = await ahead;
+    const { id } = open('http://h5.test/a.html');
+    expect(native?.views.has(id)).toBe(true);
+    await settle();
+    expect([loads.length, fetched]).toEqual([1, ['http://h5.test/a.html']]);
+  });
+
   it('a failed load fails the waiting call and reports the first load failed; the next call loads again', async () => {
     const { loads, fetched, heard, channel, open } = rig();
     const { id } = open('http://h5.test/a.html');
