@@ -81,8 +81,8 @@ export async function startPagePrefetch(loadNativeWebView: () => Promise<unknown
     // And what answers its pages' first calls.
     () => pendingProcessBridges.current?.load() ?? Promise.resolve(),
     // What a page's first open still loaded on its way: the campaign cards of the air, train and hotel pages,
-    // and for a web page the native web view and the partner consent check. The web view's stand-in is made,
-    // not only fetched: a first view made before it was waited a frame for it before its page began to load.
+    // and for a web page the native web view's stand-in (made, not only fetched: a first view that came before
+    // it waited a frame for it before its page began to load) and the partner consent check.
     () => CampaignSeam.ready().then(() => undefined),
     () => loadNativeWebView().then(() => undefined),
     () => import('../../account/OtherServiceAauthorizationUtils').then(() => undefined),
