@@ -1,6 +1,5 @@
 import { notBuiltYet, notBuiltYetAsync } from '../foundation/core/notBuiltYet';
 import type { RiNuMsgDTO } from '../network/app_socket/RiNuMsgDTO';
-import type { BuildContext } from '../platform/ui/navigator';
 
 const later = (what: string) => notBuiltYet(what, '启动');
 const laterAsync = (what: string) => notBuiltYetAsync(what, '启动');
