@@ -440,6 +440,32 @@ function startPreloads(): Plugin {
   };
 }
 
+/**
+ * Puts the app's code loader (src/platform/loading/codeLoading.ts) in place of the bundler's preload helper,
+ * so that every dynamic import of the build goes through it with the chunk's file and its static imports,
+ * which it fetches with retries before importing: the helper's preload links leave a lost fetch in the
+ * browser's module map for the page's life.
+ */
+function recoveringImports(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  let base = '/';
+  return {
+    name: 'recovering-imports',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    resolveId: (id) => (id === helper ? helper : undefined),
+    load(id) {
+      if (id !== helper) return undefined;
+      return `import { codeLoading } from ${JSON.stringify(`${srcRoot}platform/loading/codeLoading.ts`)};
+const base = ${JSON.stringify(base)};
+export const __vitePreload = (load, deps) => codeLoading.load(load, deps && deps.map((d) => base + d));`;
+    },
+  };
+}
+
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => {
@@ -454,6 +480,7 @@ export default defineConfig(({ mode }) => {
       noNativeSvgSound(),
       noAnimatedLists(),
       unusedSvgParsers(),
+      recoveringImports(),
       startCompile(),
       startPreloads(),
       precompressBuild(),
@@ -475,10 +502,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Lists the hashed files, which the local platform serves with long-lived cache headers.
       manifest: true,
-      // A chunk loaded later brings its imports as the browser reads it, not as preload links for all of
-      // them at once: a hundred links in one task held the main thread while the home's map was being made.
-      // The page's head still lists the entry's.
-      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+      // The page's head lists the entry's imports. A dynamic import names its chunk and every chunk that one
+      // imports, for the code loader to fetch first (see recoveringImports); no preload links are made for
+      // them: a hundred links in one task held the main thread while the home's map was being made.
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || deps.includes(file) ? deps : [file, ...deps],
+      },
       rolldownOptions: {
         output: {
           chunkFileNames: chunkFileName,

@@ -74,7 +74,7 @@ function buildClone(folder: string): Map<string, string> {
 }
 
 describe('web build', () => {
-  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page, the map library compiled as called', () => {
+  it('builds the same files in checkouts of different folder names, the start chunk named after the entry, the shell in parts loaded together, the start compiled on load and asked for by the page, the map library compiled as called, every later load through the code loader', () => {
     const a = buildClone('main');
     const b = buildClone('rinu-other-clone');
     expect([...b.keys()]).toEqual([...a.keys()]);
@@ -146,5 +146,17 @@ describe('web build', () => {
       manifest,
     );
     expect(listed.filter((n) => !loaded.has(n))).toEqual([]);
+
+    // Every dynamic import goes through the app's code loader, naming at least the chunk it imports, so that
+    // the loader can fetch it before the browser's module graph does.
+    for (const [name, text] of a) {
+      if (!name.endsWith('.js')) continue;
+      const depFiles = /m\.f=(\[[^\]]*\])/.exec(text)?.[1];
+      const listedDeps = new Set<string>(depFiles ? (JSON.parse(depFiles) as string[]) : []);
+      for (const [, target] of text.matchAll(/import\(`\.\/([\w.-]+\.js)`\)/g)) {
+        expect(listedDeps.has(`assets/${target}`), `${name} imports ${target} past the loader`).toBe(true);
+      }
+    }
+    expect(main.some((n) => a.get(n)?.includes('代码加载失败'))).toBe(true);
   }, 120_000);
 });

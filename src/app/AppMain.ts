@@ -20,6 +20,7 @@ import { LogUtil } from '../network/log/LogUtil';
 import { OnlineLogUtils } from '../network/log/OnlineLogUtils';
 import { QVWebSocketSdk } from '../network/long_connection/QVWebSocketSdk';
 import { installSdkLogging } from '../network/long_connection/SdkLogSetup';
+import { codeLoading } from '../platform/loading/codeLoading';
 import { MAP_VIEW_TYPE } from '../platform/native/mapNative';
 import { registerMapNatives } from '../platform/native/registerMapNatives';
 import { registerNatives } from '../platform/native/registerNatives';
@@ -56,6 +57,11 @@ export class AppMain {
 
   /** Starts everything; nobody waits for it. Answers the promise of the start-up run for tests. */
   static main(): Promise<void> {
+    // Loads lost before the log was there were kept for it.
+    codeLoading.onFailure(({ error, waiters }) => {
+      const lost = error.failedFiles.length > 0 ? error.failedFiles.join(', ') : '导入失败';
+      LogUtil.logError(`代码加载失败 ${error.target}（${waiters} 处等待）: ${lost}`, 'base');
+    });
     let run: Promise<void> = Promise.resolve();
     CrashReport.runZonedGuarded(
       () => {

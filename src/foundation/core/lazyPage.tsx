@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createContext, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
+import { LoadFailureView } from '../views/LoadFailureView';
 
 export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
   /** Fetches the page's code now; once it is there the page renders without waiting. */
@@ -17,28 +18,56 @@ export function holdLazyPagesUntil(ready: Promise<unknown>): void {
 
 /**
  * A page whose code is fetched when it is first shown (or preloaded), so that it stays out of the app's
- * start; until then the route shows nothing. `load` answers the module's page component.
+ * start; until then the route shows nothing. `load` answers the module's page component. A load that fails
+ * shows the failure view, and the next try (its retry, another open, a preload) loads anew.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetch = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), gate]).then(([c]) => {
-      loaded = c;
-      return c;
-    });
+    pending ??= Promise.all([load(), gate]).then(
+      ([c]) => {
+        loaded = c;
+        return c;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await fetch() }));
+  // React keeps a lazy component's failure for good: a failed one is replaced by a new one, which loads anew
+  // when next shown (the failure view's retry, or the page opened again).
+  const makeLazy = (): ComponentType<P> =>
+    lazy(() =>
+      fetch().then(
+        (c): { default: ComponentType<P> } => ({ default: c }),
+        (): { default: ComponentType<P> } => {
+          Lazy = makeLazy();
+          return { default: LoadFailed };
+        },
+      ),
+    );
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, like React.lazy
   function Page(props: P): ReactNode {
+    const [Shown, show] = useState(() => Lazy);
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <RetryScope.Provider value={() => show(() => Lazy)}>
+        <Suspense fallback={null}>
+          <Shown {...props} />
+        </Suspense>
+      </RetryScope.Provider>
     );
   }
   return Object.assign(Page, { preload: () => fetch().then(() => undefined) });
+}
+
+const RetryScope = createContext<() => void>(() => undefined);
+
+function LoadFailed(): ReactNode {
+  return <LoadFailureView onRetry={useContext(RetryScope)} />;
 }

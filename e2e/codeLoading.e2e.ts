@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { pressBack, tapPastStartPopup } from './pageTaps';
+import { sendUntilOpened, tappedNotice } from './pushFeed';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The script's file name without its hash: "shell-methods" for /assets/shell-methods-Ab1_x.js. */
+const chunkName = (url: string): string => new URL(url).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+
+/**
+ * Loses the fetches of the app's scripts that `lose` picks, as a dropped connection does; answers the
+ * addresses lost, in order. The page is loaded anew under these rules.
+ */
+async function loseScripts(
+  context: BrowserContext,
+  lose: (url: string, tries: number) => boolean,
+): Promise<{ lost: string[] }> {
+  const tries = new Map<string, number>();
+  const lost: string[] = [];
+  await context.route('**/assets/*.js', (route) => {
+    const url = route.request().url();
+    const n = tries.get(url) ?? 0;
+    tries.set(url, n + 1);
+    if (!lose(url, n)) return route.continue();
+    lost.push(url);
+    return route.abort('internetdisconnected');
+  });
+  return { lost };
+}
+
+/** The scripts the page's head names, which the page asks for before any of its code runs. */
+const headScripts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]')].map(
+      (e) => (e instanceof HTMLLinkElement ? e.href : e.src),
+    ),
+  );
+
+/** Consent and the first-start steps up to the home, after the page was loaded anew. */
+async function reachHome(page: Page): Promise<void> {
+  await presetTodayLoginTips(page);
+  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText('同意', { exact: true }).click();
+  await passHomeFirstStart(page, { popupAd: false });
+  await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+}
+
+test('a start whose shell cannot be had says so, and a tap on the page starts the app once the network is back', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    let offline = true;
+    const { lost } = await loseScripts(context, (url) => offline && chunkName(url) === 'App');
+    await page.reload();
+    const root = page.locator('#root.boot-failed');
+    await root.waitFor({ state: 'attached', timeout: 15_000 });
+    const message = await root.evaluate((e) => getComputedStyle(e, '::after').content);
+    assert.match(message, /加载失败，点击页面重试/);
+    // Tried again after waits before it gave up.
+    assert.ok(lost.length >= 3, `lost ${lost.length}`);
+    offline = false;
+    await page.mouse.click(187, 400);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a page whose chunk and one of its imports were each lost once opens from the home grid', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    const head = new Set(await headScripts(page));
+    // Every script of the fuel page's own chunk, and its first import outside the head, lost once: the
+    // page's code is fetched in the background after the home has shown, or by the tap.
+    const { lost } = await loseScripts(
+      context,
+      (url, n) => n === 0 && !head.has(url) && /^(OilPage|feature-fuel|QvPayPlugin|CssWidget)/.test(chunkName(url)),
+    );
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.ok(lost.length >= 2, `lost: ${lost.map(chunkName)}`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a grid page whose code cannot be had shows its failure, and opens on the retry once the network is back', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    const head = new Set(await headScripts(page));
+    let offline = true;
+    await loseScripts(context, (url) => offline && !head.has(url) && /^feature-fuel/.test(chunkName(url)));
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
+    offline = false;
+    await byTestId(page, 'load-failure-retry').tap();
+    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the HTTP library and the push code lost once: the home gets its answers and a tapped notice opens its page', async () => {
+  const server = await startServer();
+  const app = await openApp({ server });
+  try {
+    const { page, context } = app;
+    const { lost } = await loseScripts(
+      context,
+      (url, n) => n === 0 && /^(axios|AxiosTransport|jPushCode)$/.test(chunkName(url)),
+    );
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    // The tabs come from the platform's answer; without it the main page keeps its two built-in ones.
+    for (const position of ['HOME_PAGE', 'ORDER_LIST', 'DYNAMIC_TAB1', 'DYNAMIC_TAB2', 'MINE']) {
+      await byTestId(page, `bottom-tab-${position}`).waitFor({ state: 'visible', timeout: 15_000 });
+    }
+    assert.deepEqual([...new Set(lost.map(chunkName))].sort(), ['AxiosTransport', 'axios', 'jPushCode']);
+    // The push start's calls waited for the push code: its feed hands over a notice, which opens.
+    const url = `${server.url}/h5/push-notice.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, tappedNotice(url), url);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+test('every script outside the head lost once: consent, the home with its answers, two grid pages and back', async () => {
+  const app = await openApp();
+  try {
+    const { page, context } = app;
+    const head = new Set(await headScripts(page));
+    const { lost } = await loseScripts(context, (url, n) => n === 0 && !head.has(url));
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    await byTestId(page, 'bottom-tab-MINE').waitFor({ state: 'visible', timeout: 15_000 });
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await pressBack(page);
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'map-page-tabs').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.ok(lost.length > 20, `only ${lost.length} scripts were lost`);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage } from './lazyPage';
+
+function Page({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+
+const lostOnce = () => {
+  const load = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(new Error('chunk lost'));
+  load.mockResolvedValue(Page);
+  return load;
+};
+
+describe('lazyPage', () => {
+  it('shows the failure view after a failed load, and its retry loads the page', async () => {
+    const load = lostOnce();
+    const Lazy = lazyPage(load);
+    render(<Lazy title="加油" />);
+    await act(async () => {});
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('load-failure-retry'));
+    await act(async () => {});
+    expect(screen.getByText('加油')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens on the next open after a failed one, and on the first once a failed preload is tried again', async () => {
+    const opened = lazyPage(lostOnce());
+    const Opened = opened;
+    const first = render(<Opened title="充电" />);
+    await act(async () => {});
+    first.unmount();
+    render(<Opened title="充电" />);
+    await act(async () => {});
+    expect(screen.getByText('充电')).toBeTruthy();
+
+    const Preloaded = lazyPage(lostOnce());
+    await expect(Preloaded.preload()).rejects.toThrow('chunk lost');
+    await Preloaded.preload();
+    render(<Preloaded title="酒店" />);
+    expect(screen.getByText('酒店')).toBeTruthy();
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * The web build's one way to load code later: every dynamic import goes through `loadChunk` (the build puts it
+ * in place of the bundler's preload helper). The browser keeps a failed module fetch for the page's life, and
+ * a module whose static import failed stays failed under any address, so no fetch may fail inside the module
+ * graph: the chunk and its static imports are fetched first, with retries and back-off, and imported only once
+ * all of them are in the HTTP cache. A load that still fails rejects, and the next call fetches anew.
+ */
+
+/** A load that could not be made: the files it could not fetch (none when the import itself failed). */
+export class ChunkLoadError extends Error {
+  constructor(
+    readonly target: string,
+    readonly failedFiles: readonly string[],
+    cause: unknown,
+  ) {
+    super(`代码加载失败: ${target}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+/** One failed load, told once, with how many callers were waiting on it. */
+export interface ChunkLoadFailure {
+  readonly error: ChunkLoadError;
+  readonly waiters: number;
+}
+
+export interface ChunkLoaderDeps {
+  /** Fetches a file whole into the HTTP cache; rejects on a network failure or a status other than 2xx. */
+  fetchFile(href: string): Promise<void>;
+  /** Adds a style sheet to the page and answers once it has applied; rejects when it failed to load. */
+  addStylesheet(href: string): Promise<void>;
+  /** Files the page has already asked for as it loaded (its head's scripts and style sheets). */
+  pageFiles(): ReadonlySet<string>;
+  resolve(dep: string): string;
+  wait(ms: number): Promise<void>;
+}
+
+// Four tries in about four seconds: a lost packet or a server restart, not a long outage.
+export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
+const MAX_KEPT_FAILURES = 20;
+
+export interface ChunkLoader {
+  load<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T>;
+  /** Calls `listener` for each failed load from now on, after those that failed before it was set. */
+  onFailure(listener: (failure: ChunkLoadFailure) => void): void;
+}
+
+export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
+  // Files fetched whole; a failed fetch is dropped so that the next load asks again.
+  const fetched = new Map<string, Promise<void>>();
+  const styled = new Map<string, Promise<void>>();
+  const loading = new Map<string, { done: Promise<void>; waiters: number }>();
+  const kept: ChunkLoadFailure[] = [];
+  let listener: ((failure: ChunkLoadFailure) => void) | undefined;
+
+  async function withRetries(run: () => Promise<void>): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await run();
+      } catch (e) {
+        const delay = RETRY_DELAYS_MS[attempt];
+        if (delay === undefined) throw e;
+        await deps.wait(delay);
+      }
+    }
+  }
+
+  function once(map: Map<string, Promise<void>>, href: string, run: () => Promise<void>): Promise<void> {
+    let p = map.get(href);
+    if (!p) {
+      p = withRetries(run);
+      map.set(href, p);
+      p.catch(() => map.delete(href));
+    }
+    return p;
+  }
+
+  function report(failure: ChunkLoadFailure): void {
+    if (listener) {
+      listener(failure);
+      return;
+    }
+    kept.push(failure);
+    if (kept.length > MAX_KEPT_FAILURES) kept.shift();
+  }
+
+  /** Every file of the load in the HTTP cache (scripts) or applied (style sheets), or the files that failed. */
+  async function prepare(target: string, files: readonly string[]): Promise<void> {
+    const own = deps.pageFiles();
+    const results = await Promise.allSettled(
+      files.map(async (href) => {
+        if (own.has(href)) return;
+        if (href.endsWith('.css')) {
+          await once(styled, href, async () => {
+            await deps.fetchFile(href);
+            await deps.addStylesheet(href);
+          });
+        } else {
+          await once(fetched, href, () => deps.fetchFile(href));
+        }
+      }),
+    );
+    const failed = files.filter((_, i) => results[i]?.status === 'rejected');
+    if (failed.length > 0) {
+      const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      throw new ChunkLoadError(target, failed, first?.reason);
+    }
+  }
+
+  return {
+    async load<T>(baseModule: () => Promise<T>, depList?: readonly string[]): Promise<T> {
+      const files = (depList ?? []).map((d) => deps.resolve(d));
+      const target = files[0];
+      if (target === undefined) return baseModule();
+      // Callers of one file share its preparation, so that a failure is told once with all who waited.
+      let entry = loading.get(target);
+      if (entry) entry.waiters++;
+      else {
+        const made = { done: prepare(target, files), waiters: 1 };
+        entry = made;
+        loading.set(target, made);
+        made.done.then(
+          () => loading.delete(target),
+          (e: unknown) => {
+            loading.delete(target);
+            report({ error: e as ChunkLoadError, waiters: made.waiters });
+          },
+        );
+      }
+      await entry.done;
+      try {
+        return await baseModule();
+      } catch (e) {
+        // An error of the module's own code is no load failure.
+        if (!isFetchFailure(e)) throw e;
+        const error = new ChunkLoadError(target, [], e);
+        report({ error, waiters: 1 });
+        throw error;
+      }
+    },
+    onFailure(next) {
+      listener = next;
+      for (const f of kept.splice(0)) next(f);
+    },
+  };
+}
+
+// The browsers' words for an import whose module, or one of its imports, could not be fetched.
+const FETCH_FAILURE = /dynamically imported module|importing a module script failed/i;
+
+const isFetchFailure = (e: unknown): boolean => e instanceof TypeError && FETCH_FAILURE.test(e.message);

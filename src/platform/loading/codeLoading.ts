@@ -1,0 +1,48 @@
+import { createChunkLoader } from './chunkLoader';
+
+async function fetchFile(href: string): Promise<void> {
+  const res = await fetch(href, { credentials: 'same-origin' });
+  if (!res.ok) throw new Error(`${res.status} ${href}`);
+  // Read whole: a response cut off midway is not cached whole either.
+  await res.arrayBuffer();
+}
+
+function addStylesheet(href: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error(`style sheet not loaded: ${href}`));
+    };
+    document.head.appendChild(link);
+  });
+}
+
+let pageFiles: ReadonlySet<string> | undefined;
+
+/**
+ * What the page's head asked for. Those files are in the module map already, loaded or not, so fetching them
+ * again cannot change their fate: a start whose head lost one offers to load the page anew.
+ */
+function headFiles(): ReadonlySet<string> {
+  pageFiles ??= new Set(
+    [
+      ...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
+        'link[rel="modulepreload"], link[rel="stylesheet"], script[type="module"][src]',
+      ),
+    ].map((e) => (e instanceof HTMLLinkElement ? e.href : e.src)),
+  );
+  return pageFiles;
+}
+
+/** The web build's code loader; under Node imports are the runtime's own and it stays unused. */
+export const codeLoading = createChunkLoader({
+  fetchFile,
+  addStylesheet,
+  pageFiles: headFiles,
+  resolve: (dep) => new URL(dep, location.href).href,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});
