@@ -439,6 +439,7 @@ export class LongConnectionServer {
     // A client that ends its side without a close frame is gone: the server's side must not stay open.
     socket.on('end', () => socket.end());
     socket.on('close', () => {
+      reader.clear();
       this.conns.delete(conn);
       conn.inFlight.clear();
       this.settle();

@@ -1,5 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
+import { recordFault } from '../faultRecord';
 
 /** Close codes for a client's frame the server will not take. */
 export const CloseCode = {
@@ -13,14 +14,7 @@ export const CloseCode = {
   internalError: 1011,
 } as const;
 
-// Only the latest faults stay, so that a client repeating a failing frame cannot fill the memory.
-const keptFaults = 500;
-
-/** Keeps what a socket callback threw in the server's errors list, as the devserver keeps a handler's. */
-export function recordFault(errors: unknown[], e: unknown): void {
-  errors.push(e);
-  if (errors.length > keptFaults) errors.splice(0, errors.length - keptFaults);
-}
+export { recordFault } from '../faultRecord';
 
 /**
  * The listener, made safe to hand to a socket: what it throws is recorded and ends its connection with

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { keepRecord, keptText } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
 import { originAllowed } from '../sockets/originAllowed';
@@ -19,6 +20,9 @@ export const startupPaths = {
   pushNoticePage: '/h5/push-notice.html',
   magicLinkPage: '/h5/magic-link.html',
 } as const;
+
+// The push ids the app reported, newest last.
+const keptRids = 100;
 
 const landingPage = (title: string): DevResponse => ({
   headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
@@ -99,7 +103,7 @@ export class StartupEndpoints {
   private updateRid(r: RecordedRequest): DevResponse {
     const rid = formField(r, 'jpushRid');
     if (!rid) return { body: { success: false, errorCode: '400', message: 'jpushRid 不能为空' } };
-    this.rids.push(rid);
+    keepRecord(this.rids, keptText(rid), 0, keptRids);
     return ok(null);
   }
 
