@@ -10,6 +10,8 @@ export const CloseCode = {
   unsupportedData: 1003,
   /** A message of the right kind whose content the protocol cannot read. */
   invalidPayload: 1007,
+  /** A client that does not do what the protocol asks of it in time. */
+  policyViolation: 1008,
   /** The server failed on a frame: the fault is recorded and only this connection ends. */
   internalError: 1011,
 } as const;

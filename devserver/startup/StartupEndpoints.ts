@@ -4,6 +4,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { keepRecord, keptText } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
+import { guardFragments } from '../sockets/fragmentGuard';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, socketLimits } from '../sockets/SocketLimits';
 import { CloseCode } from '../sockets/socketFaults';
@@ -156,6 +157,7 @@ export class StartupEndpoints {
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       explainTooBig(ws);
+      guardFragments(ws, socket, this.limits.maxMessageBytes);
       this.vendorClients.add(ws);
       // The feed only sends: whatever a client sends is not of its protocol.
       ws.on('message', () => ws.close(CloseCode.unsupportedData, 'the feed takes no messages'));
