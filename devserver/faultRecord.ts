@@ -8,7 +8,10 @@ const keptTextChars = 2048;
 
 /** A text cut to what a fault record keeps of it. */
 export function cutText(text: string, max = keptTextChars): string {
-  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} chars)`;
+  if (text.length <= max) return text;
+  // A slice would keep the whole text alive behind it: the kept part is copied out.
+  const head = Buffer.from(text.slice(0, max), 'utf8').toString('utf8');
+  return `${head}… (${text.length} chars)`;
 }
 
 /** The fault as kept: a small Error stays itself; a large one, or any other value, becomes a short Error. */

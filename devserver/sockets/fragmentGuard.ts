@@ -7,7 +7,7 @@ import { MESSAGE_TOO_BIG, messageTooBigReason } from './SocketLimits';
  * Reads the frame heads a client sends to a `ws` server and counts the fragments of each message against
  * the message's limit, at `fragmentFloorBytes` each. `ws` limits a message's bytes but keeps every
  * fragment it is sent, so a flood of tiny continuation frames would hold far more than its bytes. Such a
- * message is closed with 1009 and nothing more is read from the client.
+ * message is closed with 1009.
  */
 export function guardFragments(ws: WebSocket, socket: Duplex, maxMessageBytes: number): void {
   const maxFragments = Math.max(1, Math.floor(maxMessageBytes / fragmentFloorBytes));
@@ -35,11 +35,12 @@ export function guardFragments(ws: WebSocket, socket: Duplex, maxMessageBytes: n
       if (opcode >= 8) continue;
       fragments++;
       if (fragments > maxFragments) {
-        socket.off('data', onData);
-        // Nothing more is read: what `ws` holds of the message goes with the socket, at the latest when
-        // its close times out.
-        socket.pause();
+        // `ws` reads nothing more: what it holds of the message goes with the socket. The rest the client
+        // sends is read and dropped, so that its end is seen and the slot comes back.
+        socket.removeAllListeners('data');
+        socket.on('data', () => {});
         ws.close(MESSAGE_TOO_BIG, messageTooBigReason);
+        socket.end();
         return;
       }
       if ((head[0] & 0x80) !== 0) fragments = 0;
