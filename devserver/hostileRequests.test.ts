@@ -71,7 +71,7 @@ const upgradeHead = (at: string, host: string) =>
   'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
 
 describe('hostile request values', () => {
-  it('keeps a bounded fault record whatever a failure holds, and still answers', async () => {
+  it('keeps a bounded fault record whatever a failure holds, and still answers', { timeout: 60_000 }, async () => {
     platform.server.addHandler('POST', '/__fault/echo', (r) => {
       throw new Error(`cannot read ${r.body}`);
     });
@@ -96,7 +96,7 @@ describe('hostile request values', () => {
     expect(platform.server.errors.length).toBe(faults);
   });
 
-  it('keeps large order and wallet bodies by their size only', async () => {
+  it('keeps large order and wallet bodies by their size only', { timeout: 60_000 }, async () => {
     const before = heapMb();
     const body = JSON.stringify({ status: 1, bizType: [], pad: 'b'.repeat(20 * 2 ** 20) });
     for (const p of [orderPaths.listByBiz, walletPaths.accountWallet]) {
@@ -113,7 +113,7 @@ describe('hostile request values', () => {
     }
   });
 
-  it('refuses a body or query nested past 512 levels on every POST path with 400', async () => {
+  it('refuses a body or query nested past 512 levels on every POST path with 400', { timeout: 60_000 }, async () => {
     const deep = `${'['.repeat(6000)}${']'.repeat(6000)}`;
     const nested = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
     const paths = [

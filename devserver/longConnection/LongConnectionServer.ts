@@ -27,6 +27,7 @@ import {
   MessageTooBig,
   Op,
 } from './ServerFrames';
+import { tunnelledPorts } from './tunnelledPorts';
 
 export const WS_PATH = '/originWs/webSocketServer';
 const API = '/qvtrafficappversionadmin/restrictedApi/';
@@ -380,7 +381,7 @@ export class LongConnectionServer {
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
-    if (!hostAllowed(req.headers, '127.0.0.1')) {
+    if (!this.hostAllowed(req)) {
       socket.end(misdirectedText);
       return;
     }
@@ -452,6 +453,11 @@ export class LongConnectionServer {
       this.settle();
     });
     if (head.length > 0) socket.emit('data', head);
+  }
+
+  /** A loopback Host, or a connection the tunnel made for the web app. */
+  private hostAllowed(req: IncomingMessage): boolean {
+    return hostAllowed(req.headers, '127.0.0.1') || tunnelledPorts.has(req.socket.remotePort ?? -1);
   }
 
   /** The close a failure to read the client's bytes gets; what the server did not expect is recorded. */
@@ -553,7 +559,7 @@ export class LongConnectionServer {
     };
     req.on('error', () => {});
     res.on('error', () => {});
-    if (!hostAllowed(req.headers, '127.0.0.1')) {
+    if (!this.hostAllowed(req)) {
       json(421, { status: 421, content: 'unknown host' });
       return;
     }

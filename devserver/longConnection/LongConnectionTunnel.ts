@@ -7,6 +7,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { tunnelledPorts } from './tunnelledPorts';
 
 export const TUNNEL_PATH = `/${TUNNEL}`;
 
@@ -67,7 +68,15 @@ export function attachLongConnectionTunnel(
       tcp.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));
       tcp.on('end', () => ws.send(Buffer.alloc(0), { binary: true }));
       tcp.on('error', () => {});
-      tcp.on('close', () => ws.close());
+      let local: number | undefined;
+      tcp.once('connect', () => {
+        local = tcp.localPort;
+        if (local !== undefined) tunnelledPorts.add(local);
+      });
+      tcp.on('close', () => {
+        if (local !== undefined) tunnelledPorts.delete(local);
+        ws.close();
+      });
       // What the page sent before it closed still goes out.
       ws.on('close', () => tcp.end(() => tcp.destroy()));
       ws.on('error', () => tcp.destroy());
