@@ -8,6 +8,9 @@ import { settingDefaults } from '../src/platform/settings/defaults';
 import { type ContentEncoding, chooseEncoding, compress, isCompressible, readPrecompressed } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
 import { DevServerSettings } from './DevServerSettings';
+import { faultMessage, recordFault } from './faultRecord';
+import { hostAllowed, maxJsonDepth, misdirectedText, requestTooDeep } from './requestGuards';
+import { originAllowed } from './sockets/originAllowed';
 import { quietUpgradeSocket } from './sockets/socketFaults';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -82,7 +85,10 @@ export interface DevServer {
   port: number;
   /** The latest requests, oldest first, within the recording limits. */
   requests: RecordedRequest[];
-  /** Failures thrown by handlers and checks (each also answered with 500). */
+  /**
+   * Failures thrown by handlers, checks and the sockets' callbacks (each also answered with 500 or 1011):
+   * the latest ones, each cut short.
+   */
   errors: unknown[];
   addHandler(method: string, path: string, handler: DevHandler): () => void;
   removeHandler(method: string, path: string): void;
@@ -255,6 +261,13 @@ function jsonText(status: number, text: string): DevResponse {
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: text };
 }
 
+function refusal(status: number, msg: string): DevResponse {
+  return { status, body: { success: false, code: String(status), msg } };
+}
+
+/** Developer controls: a foreign page must not reach them, though a browser lets it send to loopback. */
+const developerPrefix = '/__dev/';
+
 function acceptsHtml(headers: IncomingHttpHeaders): boolean {
   return (headers.accept ?? '').includes('text/html');
 }
@@ -265,10 +278,11 @@ function acceptsHtml(headers: IncomingHttpHeaders): boolean {
  */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const bindAddress = loopbackBindAddress(host);
-  if (!bindAddress) {
+  const bound = loopbackBindAddress(host);
+  if (!bound) {
     throw new Error(`devserver binds loopback only (127.0.0.0/8, ::1, localhost); refused host "${host}"`);
   }
+  const bindAddress: string = bound;
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'));
   const fixturesDir = path.resolve(options.fixturesDir ?? path.join(here, 'fixtures'));
 
@@ -396,6 +410,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     try {
+      if (!hostAllowed(req.headers, bindAddress)) return send(res, refusal(421, 'unknown host'));
       let rawBody: Buffer;
       try {
         rawBody = await readBody(req, maxBodyBytes);
@@ -410,6 +425,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       const r = record(req, rawBody, false);
       if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
+      if (r.path.startsWith(developerPrefix) && !originAllowed(r, port))
+        return send(res, refusal(403, 'origin not allowed'));
+      if (requestTooDeep(r.headers, r.rawQuery, rawBody))
+        return send(res, refusal(400, `request nested deeper than ${maxJsonDepth} levels`));
       keep(r);
       const handler = findHandler(r);
       const fixture = handler ? undefined : fileInside(fixturesDir, r.path, '.json');
@@ -419,9 +438,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await answerApi(r, res, undefined);
     } catch (e) {
       if (e instanceof RequestRefused) return send(res, e.response);
-      errors.push(e);
-      const msg = e instanceof Error ? e.message : String(e);
-      send(res, { status: 500, body: { success: false, code: '500', msg } });
+      recordFault(errors, e);
+      send(res, refusal(500, faultMessage(e)));
     }
   }
 
@@ -434,6 +452,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     quietUpgradeSocket(socket);
+    if (!hostAllowed(req.headers, bindAddress)) {
+      socket.end(misdirectedText);
+      return;
+    }
     const r = record(req, Buffer.alloc(0), true);
     if (r) keep(r);
     const handler = r ? upgrades.get(r.path) : undefined;
@@ -444,7 +466,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       handler(req, socket, head);
     } catch (e) {
-      errors.push(e);
+      recordFault(errors, e);
       socket.destroy();
     }
   });

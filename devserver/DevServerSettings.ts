@@ -20,6 +20,10 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.maxSocketMessageBytes': '1048576',
   'devserver.maxSocketConnections': '64',
   'devserver.recordedFrames': '10000',
+  // How long a socket may stay silent (the long connection pings every 30 s and waits 30 s for the pong; the
+  // app socket pings every 10 s), and how long a call service client has to log in.
+  'devserver.socketSilenceMs': '75000',
+  'devserver.callLoginMs': '30000',
   // The pay service: pay sessions kept at most (the oldest dropped past it), and how long one is kept.
   'devserver.payMaxSessions': '256',
   'devserver.paySessionLifetimeMs': '7200000',

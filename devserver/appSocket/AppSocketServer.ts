@@ -5,9 +5,11 @@ import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import type { DevServer } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 import { RecordWindow } from '../longConnection/RecordWindow';
+import { guardFragments } from '../sockets/fragmentGuard';
 import { FrameFields } from '../sockets/frameFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
+import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
 
 /** Where the app socket listens; the configuration dictionary's address points here. */
@@ -92,7 +94,11 @@ export class AppSocketServer extends EventEmitter {
     }
     this.open++;
     socket.once('close', () => this.open--);
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req));
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      guardFragments(ws, socket, this.limits.maxMessageBytes);
+      closeWhenSilent(socket, this.limits.silenceMs, () => ws.terminate());
+      this.accept(ws, req);
+    });
   }
 
   private accept(ws: WebSocket, req: IncomingMessage): void {

@@ -21,6 +21,7 @@ import {
   type WireContact,
 } from '../../src/platform/native/callProtocol';
 import { DevServerSettings } from '../DevServerSettings';
+import { guardFragments } from '../sockets/fragmentGuard';
 import { FrameFields } from '../sockets/frameFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
@@ -159,6 +160,7 @@ export class CallService extends EventEmitter {
   private readonly calls = new Map<string, Call>();
   private readonly conns = new Set<Conn>();
   private readonly graceMs: number;
+  private readonly loginMs = Number(DevServerSettings.get('devserver.callLoginMs'));
   private readonly appWebPort: () => number | undefined;
   private readonly baseUrl: () => string;
   private nextConn = 1;
@@ -279,13 +281,20 @@ export class CallService extends EventEmitter {
       refuseUpgrade(socket, 503);
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      guardFragments(ws, socket, this.limits.maxMessageBytes);
+      this.accept(ws);
+    });
   }
 
   private accept(ws: WebSocket): void {
     explainTooBig(ws);
     const conn: Conn = { id: this.nextConn++, ws, userId: null, authed: false, expiryTimer: null };
     this.conns.add(conn);
+    // A client that never logs in only holds a slot.
+    conn.expiryTimer = later(this.loginMs, () => {
+      if (!conn.authed) ws.close(CloseCode.policyViolation, 'login timed out');
+    });
     ws.on(
       'message',
       guarded(this.errors, ws, (data: RawData, isBinary: boolean) => this.onFrame(conn, data, isBinary)),

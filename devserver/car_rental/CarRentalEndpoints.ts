@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import { placesOfCode } from '../address/addressFixtures';
+import { keepRecord, keptText } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
 import { requestFields } from '../requestFields';
@@ -133,8 +134,7 @@ export class CarRentalEndpoints {
   }
 
   private record(list: string[], body: string): void {
-    list.push(body);
-    if (list.length > kept) list.splice(0, list.length - kept);
+    keepRecord(list, keptText(body), 0, kept);
   }
 
   private async preList(req: RecordedRequest): Promise<DevResponse> {

@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { keepRecord, keptText } from '../bounds';
 import { devCities, listCityRecord } from '../common';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
@@ -167,8 +168,7 @@ export class RentalModuleEndpoints {
   }
 
   private record(list: string[], body: string): void {
-    list.push(body);
-    if (list.length > kept) list.splice(0, list.length - kept);
+    keepRecord(list, keptText(body), 0, kept);
   }
 
   private unfinish(req: RecordedRequest): DevResponse {

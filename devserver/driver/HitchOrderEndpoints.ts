@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keepRecord, keptValue, keptValueBytes } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 import { type Refusal, readNumber, readText } from '../fieldReader';
@@ -131,7 +132,7 @@ function readFixtures(): Record<string, HitchOrderFixture> {
 function placeOrCentre(name: string): Place {
   const place = placeNamed(name);
   if (place) return place;
-  throw new Error(`no place named ${name} in the development geography`);
+  throw new Error(`no place named ${JSON.stringify(name.slice(0, 80))} in the development geography`);
 }
 
 function isJpeg(bytes: Buffer): boolean {
@@ -219,8 +220,8 @@ export class HitchOrderEndpoints {
   }
 
   private record(req: RecordedRequest, body: Record<string, unknown>): void {
-    this.log.push({ path: req.path, body });
-    if (this.log.length > maxLog) this.log.shift();
+    const bytes = req.rawBody.length;
+    keepRecord(this.log, { path: req.path, body: keptValue(body, bytes) }, bytes, maxLog);
   }
 
   /** The body's fields and the driver: a wrong platform id or an unknown token is refused. */
@@ -588,6 +589,8 @@ export class HitchOrderEndpoints {
   }
 
   private control(req: RecordedRequest): DevResponse {
+    // What a control sets is kept with the orders: it stays small whatever is sent.
+    if (req.rawBody.length > keptValueBytes) return refusal(413, `请求体超过 ${keptValueBytes} 字节`);
     const f = { ...req.query, ...(req.method === 'POST' ? requestFields(req) : {}) };
     const orderNo = text(f.orderNo);
     switch (req.path) {
@@ -595,12 +598,15 @@ export class HitchOrderEndpoints {
         const base = this.orders.get(orderNo) ?? this.orders.values().next().value;
         if (!orderNo || !base) return failed('400', 'orderNo');
         const number = (v: unknown, d: number) => (v === '' ? d : (readNumber(v, '请求参数', refusal) ?? d));
+        const from = text(f.from) || base.from;
+        const to = text(f.to) || base.to;
+        if (!placeNamed(from) || !placeNamed(to)) return refusal(400, '未知地点');
         this.createOrder(orderNo, {
           driverToken: text(f.driverToken) || base.driverToken,
           orderState: number(f.orderState, 4),
           payState: number(f.payState, 1),
-          from: text(f.from) || base.from,
-          to: text(f.to) || base.to,
+          from,
+          to,
           passenger: { ...base.passenger, linkPhone: text(f.linkPhone) || base.passenger.linkPhone },
           amount: base.amount,
           demands: Array.isArray(f.demands) ? (f.demands as HitchDemand[]) : [],

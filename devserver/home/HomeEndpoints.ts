@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { keepLatest } from '../bounds';
+import { keepRecord, keptText, keptValue, keptValueBytes } from '../bounds';
 import { allCityList } from '../city/allCityList';
 import { type DevCity, listCityRecord } from '../common/commonCities';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
@@ -117,8 +117,7 @@ export class HomeEndpoints {
       body: await fs.readFile(path.join(here, 'webtab.html'), 'utf8'),
     }));
     server.addHandler('POST', homePaths.actionReport, (req) => {
-      this.actionReports.push(req);
-      keepLatest(this.actionReports, 200);
+      keepRecord(this.actionReports, req, req.rawBody.length, 200);
       return ok(true);
     });
     server.addHandler('POST', homePaths.signToast, (req) => {
@@ -179,8 +178,13 @@ export class HomeEndpoints {
       const advertiseCode = fields.text('advertiseCode') ?? '';
       const actionCode = fields.text('actionCode') ?? '';
       const again = this.participations.some((p) => p.advertiseCode === advertiseCode && p.actionCode === actionCode);
-      this.participations.push({ advertiseCode, actionCode, memberId: f.memberId });
-      keepLatest(this.participations, 1000);
+      const bytes = req.rawBody.length;
+      const kept = {
+        advertiseCode: keptText(advertiseCode),
+        actionCode: keptText(actionCode),
+        memberId: keptValue(f.memberId, bytes),
+      };
+      keepRecord(this.participations, kept, Math.min(bytes, 3 * keptValueBytes), 1000);
       return ok(
         again ? { success: false, code: 1, message: '已领取过了' } : { success: true, code: 0, message: '领取成功' },
       );

@@ -1,3 +1,4 @@
+import { keepRecord } from '../bounds';
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
@@ -128,9 +129,8 @@ export class LocationEndpoints {
     this.reports.length = 0;
   }
 
-  private keep<T>(list: T[], item: T): void {
-    list.push(item);
-    if (list.length > this.limit) list.splice(0, list.length - this.limit);
+  private keep<T extends { request: RecordedRequest }>(list: T[], item: T): void {
+    keepRecord(list, item, item.request.rawBody.length, this.limit);
     this.settle();
   }
 }

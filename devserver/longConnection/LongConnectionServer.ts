@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
 import { DevServerSettings } from '../DevServerSettings';
+import { hostAllowed, misdirectedText } from '../requestGuards';
 import { originAllowed } from '../sockets/originAllowed';
 import {
   MESSAGE_TOO_BIG,
@@ -12,6 +13,7 @@ import {
   type SocketLimits,
   socketLimits,
 } from '../sockets/SocketLimits';
+import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, quietUpgradeSocket, recordFault } from '../sockets/socketFaults';
 import { parseMultipart } from './Multipart';
 import { type RecordLimits, RecordWindow } from './RecordWindow';
@@ -25,6 +27,7 @@ import {
   MessageTooBig,
   Op,
 } from './ServerFrames';
+import { tunnelledPorts } from './tunnelledPorts';
 
 export const WS_PATH = '/originWs/webSocketServer';
 const API = '/qvtrafficappversionadmin/restrictedApi/';
@@ -378,6 +381,10 @@ export class LongConnectionServer {
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
+    if (!this.hostAllowed(req)) {
+      socket.end(misdirectedText);
+      return;
+    }
     if (!originAllowed(req, this.appWebPort())) {
       refuseUpgrade(socket, 403);
       return;
@@ -436,14 +443,21 @@ export class LongConnectionServer {
       }
     });
     socket.on('error', () => {});
+    closeWhenSilent(socket, this.limits.silenceMs, () => socket.destroy());
     // A client that ends its side without a close frame is gone: the server's side must not stay open.
     socket.on('end', () => socket.end());
     socket.on('close', () => {
+      reader.clear();
       this.conns.delete(conn);
       conn.inFlight.clear();
       this.settle();
     });
     if (head.length > 0) socket.emit('data', head);
+  }
+
+  /** A loopback Host, or a connection the tunnel made for the web app. */
+  private hostAllowed(req: IncomingMessage): boolean {
+    return hostAllowed(req.headers, '127.0.0.1') || tunnelledPorts.has(req.socket.remotePort ?? -1);
   }
 
   /** The close a failure to read the client's bytes gets; what the server did not expect is recorded. */
@@ -545,6 +559,10 @@ export class LongConnectionServer {
     };
     req.on('error', () => {});
     res.on('error', () => {});
+    if (!this.hostAllowed(req)) {
+      json(421, { status: 421, content: 'unknown host' });
+      return;
+    }
     try {
       await this.onRequest(req, res, json);
     } catch (e) {

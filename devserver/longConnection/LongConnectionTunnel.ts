@@ -2,9 +2,12 @@ import net from 'node:net';
 import { type RawData, WebSocketServer } from 'ws';
 import { TUNNEL_PATH as TUNNEL } from '../../src/platform/socket';
 import type { DevServer } from '../DevServer';
+import { guardFragments } from '../sockets/fragmentGuard';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
+import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { tunnelledPorts } from './tunnelledPorts';
 
 export const TUNNEL_PATH = `/${TUNNEL}`;
 
@@ -28,7 +31,7 @@ export function attachLongConnectionTunnel(
   longConnectionPort: () => number,
   limits: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>> = {},
 ): () => void {
-  const { maxMessageBytes, maxConnections } = socketLimits(limits);
+  const { maxMessageBytes, maxConnections, silenceMs } = socketLimits(limits);
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes + FRAME_HEADER_BYTES });
   let open = 0;
   const detach = dev.onUpgrade(TUNNEL_PATH, (req, socket, head) => {
@@ -44,6 +47,8 @@ export function attachLongConnectionTunnel(
     socket.once('close', () => open--);
     wss.handleUpgrade(req, socket, head, (ws) => {
       explainTooBig(ws);
+      guardFragments(ws, socket, maxMessageBytes);
+      closeWhenSilent(socket, silenceMs, () => ws.terminate());
       // Writes made while the TCP side is still connecting wait in the socket. Half-open, so that the
       // page can still answer once the server has ended its side.
       const tcp = net.connect({ host: '127.0.0.1', port: longConnectionPort(), allowHalfOpen: true });
@@ -63,7 +68,15 @@ export function attachLongConnectionTunnel(
       tcp.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));
       tcp.on('end', () => ws.send(Buffer.alloc(0), { binary: true }));
       tcp.on('error', () => {});
-      tcp.on('close', () => ws.close());
+      let local: number | undefined;
+      tcp.once('connect', () => {
+        local = tcp.localPort;
+        if (local !== undefined) tunnelledPorts.add(local);
+      });
+      tcp.on('close', () => {
+        if (local !== undefined) tunnelledPorts.delete(local);
+        ws.close();
+      });
       // What the page sent before it closed still goes out.
       ws.on('close', () => tcp.end(() => tcp.destroy()));
       ws.on('error', () => tcp.destroy());

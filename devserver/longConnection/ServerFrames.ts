@@ -77,6 +77,12 @@ export interface ClientMessage {
   compressed: boolean;
 }
 
+/**
+ * What each fragment of a message counts against the message's limit at least: a flood of empty or tiny
+ * continuation frames costs the server far more than its bytes on the wire.
+ */
+export const fragmentFloorBytes = 128;
+
 /** A client's frame or message, put together or inflated, passed the size the reader takes. */
 export class MessageTooBig extends Error {
   constructor(readonly size: number) {
@@ -88,7 +94,8 @@ export class MessageTooBig extends Error {
  * Reads a client's frames from the bytes a server receives. With `deflate`, compressed messages are
  * inflated with node:zlib one by one, so the client must have agreed to client_no_context_takeover.
  * Past `maxMessageBytes` (a frame as its header declares it, before its payload is waited for; a message's
- * fragments together; an inflated message as it grows) `add` throws MessageTooBig.
+ * fragments together, each counted at least `fragmentFloorBytes`; an inflated message as it grows) `add`
+ * throws MessageTooBig, and what the message held is let go.
  */
 export class ClientFrameReader {
   // Received bytes not read yet: whole chunks, the first one read up to `offset`. Each byte is copied
@@ -112,12 +119,26 @@ export class ClientFrameReader {
     if (chunk.byteLength === 0) return;
     this.chunks.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength));
     this.available += chunk.byteLength;
-    for (;;) {
-      const f = this.next();
-      if (!f) return;
-      this.onFrame(f);
-      this.assemble(f);
+    try {
+      for (;;) {
+        const f = this.next();
+        if (!f) return;
+        this.onFrame(f);
+        this.assemble(f);
+      }
+    } catch (e) {
+      this.clear();
+      throw e;
     }
+  }
+
+  /** Lets go of every byte held: unread input and a message's fragments (the connection is done). */
+  clear(): void {
+    this.chunks = [];
+    this.offset = 0;
+    this.available = 0;
+    this.fragments = [];
+    this.fragmentBytes = 0;
   }
 
   /** A copy of the next `n` unread bytes, consumed or not. */
@@ -189,9 +210,9 @@ export class ClientFrameReader {
       this.fragments = [];
       this.fragmentBytes = 0;
     }
-    this.fragmentBytes += f.payload.length;
+    this.fragmentBytes += Math.max(f.payload.length, fragmentFloorBytes);
     if (this.fragmentBytes > this.maxMessageBytes) throw new MessageTooBig(this.fragmentBytes);
-    this.fragments.push(f.payload);
+    if (f.payload.length > 0) this.fragments.push(f.payload);
     if (!f.fin) return;
     let data: Buffer = Buffer.concat(this.fragments);
     this.fragments = [];

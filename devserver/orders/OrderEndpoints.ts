@@ -1,3 +1,4 @@
+import { keepRecord, keptValue } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { escapeHtml } from '../webpages/pageText';
@@ -78,8 +79,12 @@ export class OrderEndpoints {
 
   private record(req: RecordedRequest): Record<string, unknown> {
     const body = requestFields(req, { form: false });
-    this.bodies.push({ path: req.path, body });
-    if (this.bodies.length > maxBodies) this.bodies.splice(0, this.bodies.length - maxBodies);
+    keepRecord(
+      this.bodies,
+      { path: req.path, body: keptValue(body, req.rawBody.length) },
+      req.rawBody.length,
+      maxBodies,
+    );
     return body;
   }
 

@@ -10,6 +10,8 @@ export interface SocketLimits {
   maxConnections: number;
   /** How many of the latest frames stay recorded for tests. */
   recordedFrames: number;
+  /** A client silent this long is closed, so that its slot comes back. */
+  silenceMs: number;
 }
 
 /** The given limits over the local platform's settings. */
@@ -19,6 +21,7 @@ export function socketLimits(given: Partial<SocketLimits> = {}): SocketLimits {
     maxMessageBytes: given.maxMessageBytes ?? setting('devserver.maxSocketMessageBytes'),
     maxConnections: given.maxConnections ?? setting('devserver.maxSocketConnections'),
     recordedFrames: given.recordedFrames ?? setting('devserver.recordedFrames'),
+    silenceMs: given.silenceMs ?? setting('devserver.socketSilenceMs'),
   };
 }
 

@@ -257,7 +257,9 @@ describe('the tunnel', () => {
     c.ws.send('GET / HTTP/1.1\r\n\r\n');
     expect((await c.closed)[0]).toBe(1003);
     const next = await Client.open(webSocketUrl(TUNNEL_PATH));
-    next.ws.send(Buffer.from('POST /nothing HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'));
+    next.ws.send(
+      Buffer.from('POST /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'),
+    );
     await new Promise<void>((resolve) => next.ws.once('message', () => resolve()));
   });
 });
@@ -423,7 +425,7 @@ describe('upgrades that are refused or cut', () => {
         s.on('close', () => resolve());
         s.on('connect', () => {
           s.write(
-            `GET ${at} HTTP/1.1\r\nHost: x\r\n${origin ? `Origin: ${origin}\r\n` : ''}Upgrade: websocket\r\n` +
+            `GET ${at} HTTP/1.1\r\nHost: 127.0.0.1\r\n${origin ? `Origin: ${origin}\r\n` : ''}Upgrade: websocket\r\n` +
               'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
           );
           // At once, a turn later, or as the answer comes.

@@ -1,5 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
+import { recordFault } from '../faultRecord';
 
 /** Close codes for a client's frame the server will not take. */
 export const CloseCode = {
@@ -9,18 +10,13 @@ export const CloseCode = {
   unsupportedData: 1003,
   /** A message of the right kind whose content the protocol cannot read. */
   invalidPayload: 1007,
+  /** A client that does not do what the protocol asks of it in time. */
+  policyViolation: 1008,
   /** The server failed on a frame: the fault is recorded and only this connection ends. */
   internalError: 1011,
 } as const;
 
-// Only the latest faults stay, so that a client repeating a failing frame cannot fill the memory.
-const keptFaults = 500;
-
-/** Keeps what a socket callback threw in the server's errors list, as the devserver keeps a handler's. */
-export function recordFault(errors: unknown[], e: unknown): void {
-  errors.push(e);
-  if (errors.length > keptFaults) errors.splice(0, errors.length - keptFaults);
-}
+export { recordFault } from '../faultRecord';
 
 /**
  * The listener, made safe to hand to a socket: what it throws is recorded and ends its connection with

@@ -154,7 +154,9 @@ async function tunnelTarget(limits: Limits): Promise<Target> {
     async answersNormalClient() {
       const ws = await opened(url);
       const reply = new Promise<string>((resolve) => ws.once('message', (m: Buffer) => resolve(m.toString())));
-      ws.send(Buffer.from('POST /nothing HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'));
+      ws.send(
+        Buffer.from('POST /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'),
+      );
       expect(await reply).toMatch(/^HTTP\/1\.1 404/);
       ws.close();
     },

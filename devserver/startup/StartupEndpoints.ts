@@ -1,8 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { keepRecord, keptText } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
+import { guardFragments } from '../sockets/fragmentGuard';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, socketLimits } from '../sockets/SocketLimits';
 import { CloseCode } from '../sockets/socketFaults';
@@ -19,6 +21,9 @@ export const startupPaths = {
   pushNoticePage: '/h5/push-notice.html',
   magicLinkPage: '/h5/magic-link.html',
 } as const;
+
+// The push ids the app reported, newest last.
+const keptRids = 100;
 
 const landingPage = (title: string): DevResponse => ({
   headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
@@ -99,7 +104,7 @@ export class StartupEndpoints {
   private updateRid(r: RecordedRequest): DevResponse {
     const rid = formField(r, 'jpushRid');
     if (!rid) return { body: { success: false, errorCode: '400', message: 'jpushRid 不能为空' } };
-    this.rids.push(rid);
+    keepRecord(this.rids, keptText(rid), 0, keptRids);
     return ok(null);
   }
 
@@ -152,6 +157,7 @@ export class StartupEndpoints {
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       explainTooBig(ws);
+      guardFragments(ws, socket, this.limits.maxMessageBytes);
       this.vendorClients.add(ws);
       // The feed only sends: whatever a client sends is not of its protocol.
       ws.on('message', () => ws.close(CloseCode.unsupportedData, 'the feed takes no messages'));

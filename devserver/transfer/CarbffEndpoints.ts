@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { AppSettings } from '../../src/platform/settings';
-import { capMap } from '../bounds';
-import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { capMap, keepRecord, keptValueBytes } from '../bounds';
+import { type DevResponse, type DevServer, type RecordedRequest, RequestRefused } from '../DevServer';
 import { FieldReader, type Refusal } from '../fieldReader';
 import type { GeoCity, Place } from '../geography';
 import { cityAt, developmentCity, metres, placeNamed, secondCity, stationAt } from '../geography';
@@ -79,9 +79,9 @@ export const abroadPlace = {
 } as const;
 
 const MAX_RECORDED = 200;
-const MAX_RECORDED_BODY = 64 * 1024;
-// One kept order per business kind; the kinds are few.
+// One kept order per business kind; the kinds are few, and the cards small together.
 const MAX_KEPT_ORDERS = 16;
+const MAX_KEPT_ORDER_BYTES = 2 * 1024 * 1024;
 
 function place(name: string): Place {
   const p = placeNamed(name);
@@ -518,6 +518,7 @@ export class CarbffEndpoints {
   allowCardHide = false;
   /** The order cards kept for the booking page, by business type. */
   readonly keptOrders = new Map<number, unknown>();
+  private readonly keptOrderBytes = new Map<number, number>();
   private readonly faults = new Map<string, CarbffFault>();
   private readonly waits = new Set<() => void>();
 
@@ -543,14 +544,34 @@ export class CarbffEndpoints {
     this.faults.clear();
     this.requests.length = 0;
     this.keptOrders.clear();
+    this.keptOrderBytes.clear();
     this.allowCardHide = false;
     for (const release of [...this.waits]) release();
+  }
+
+  /** Keeps an order card until the booking page reads it back, within a count and a size. */
+  private keepOrder(bizType: number, value: unknown): void {
+    const bytes = JSON.stringify(value ?? null).length;
+    if (bytes > MAX_KEPT_ORDER_BYTES) throw new RequestRefused(refusal(413, `value 超过 ${MAX_KEPT_ORDER_BYTES} 字节`));
+    this.keptOrders.delete(bizType);
+    this.keptOrders.set(bizType, value);
+    this.keptOrderBytes.set(bizType, bytes);
+    capMap(this.keptOrders, MAX_KEPT_ORDERS);
+    let total = 0;
+    for (const kind of this.keptOrders.keys()) total += this.keptOrderBytes.get(kind) ?? 0;
+    for (const kind of this.keptOrders.keys()) {
+      if (total <= MAX_KEPT_ORDER_BYTES || kind === bizType) break;
+      total -= this.keptOrderBytes.get(kind) ?? 0;
+      this.keptOrders.delete(kind);
+    }
+    for (const kind of this.keptOrderBytes.keys()) if (!this.keptOrders.has(kind)) this.keptOrderBytes.delete(kind);
   }
 
   private record(req: RecordedRequest, refused: boolean): Json {
     let body: unknown;
     // A large body is recorded by its size only: the recent requests stay small whatever is sent.
-    if (req.body.length > MAX_RECORDED_BODY) body = { omittedBytes: req.body.length };
+    const bytes = req.rawBody.length;
+    if (bytes > keptValueBytes) body = { omittedBytes: bytes };
     else if (req.body.trim() !== '') {
       try {
         body = JSON.parse(req.body);
@@ -558,15 +579,15 @@ export class CarbffEndpoints {
         body = req.body;
       }
     }
-    this.requests.push({
+    const recorded: CarbffRequest = {
       path: req.path,
       headers: req.headers,
       body,
       refId: headerText(req.headers, 'qvrefid'),
       isLogin: headerText(req.headers, 'islogin') === 'true',
       refused,
-    });
-    if (this.requests.length > MAX_RECORDED) this.requests.shift();
+    };
+    keepRecord(this.requests, recorded, bytes > keptValueBytes ? 0 : bytes, MAX_RECORDED);
     return req.body.trim() === '' ? {} : requestFields(req, { form: false });
   }
 
@@ -606,8 +627,7 @@ export class CarbffEndpoints {
       case carbffPaths.childSeatConfig:
         return childSeat(typeof body.countryCode === 'string' ? body.countryCode : '');
       case carbffPaths.setRedisFlightTrainOrder:
-        this.keptOrders.set(new FieldReader(body, refusal).number('bizType') ?? Number.NaN, body.value);
-        capMap(this.keptOrders, MAX_KEPT_ORDERS);
+        this.keepOrder(new FieldReader(body, refusal).number('bizType') ?? Number.NaN, body.value);
         return true;
       case carbffPaths.usedAddress:
         return loggedIn ? usedAddresses() : {};

@@ -1,3 +1,4 @@
+import { keepRecord, keptValue } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, placeNamed, secondCity } from '../geography';
 import { requestFields } from '../requestFields';
@@ -12,6 +13,9 @@ export const transferPaths = {
 } as const;
 
 type Json = Record<string, unknown>;
+
+// The rights-tag queries kept for tests, newest last.
+const keptQueries = 200;
 
 /** A rights answer: an open tag of a side (1: to the station or airport) with its badge, or a closed one. */
 export interface RightsTag {
@@ -255,7 +259,7 @@ export class TransferEndpoints {
 
   queryRightsTag(req: RecordedRequest): DevResponse {
     const fields = requestFields(req);
-    this.queries.push(fields);
+    keepRecord(this.queries, keptValue(fields, req.rawBody.length), req.rawBody.length, keptQueries);
     const city = typeof fields.depCityName === 'string' ? fields.depCityName : '';
     const tag = this.tags.has(city) ? this.tags.get(city) : (defaultTags.get(city) ?? { openFlag: false });
     const data =

@@ -1,3 +1,4 @@
+import { keepRecord, keptValue } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { paramListPage } from '../webpages/paramListPage';
@@ -80,8 +81,12 @@ export class WalletEndpoints {
 
   private record(req: RecordedRequest): Record<string, unknown> {
     const body = requestFields(req);
-    this.bodies.push({ path: req.path, body });
-    if (this.bodies.length > maxBodies) this.bodies.splice(0, this.bodies.length - maxBodies);
+    keepRecord(
+      this.bodies,
+      { path: req.path, body: keptValue(body, req.rawBody.length) },
+      req.rawBody.length,
+      maxBodies,
+    );
     return body;
   }
 

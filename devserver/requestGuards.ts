@@ -1,0 +1,72 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The name part of a Host header, lower case, brackets kept for an IPv6 address. */
+function hostName(host: string): string {
+  const h = host.trim().toLowerCase();
+  if (h.startsWith('[')) {
+    const end = h.indexOf(']');
+    return end < 0 ? h : h.slice(0, end + 1);
+  }
+  const colon = h.indexOf(':');
+  return colon < 0 ? h : h.slice(0, colon);
+}
+
+/**
+ * Whether a request names this platform in its Host: a loopback name or the address it listens on. Any
+ * other name (a rebinding one that resolves to loopback) must not reach the platform's data; a request
+ * without Host (HTTP/1.0) names nothing to rebind.
+ */
+export function hostAllowed(headers: IncomingHttpHeaders, bindAddress: string): boolean {
+  const host = headers.host;
+  if (host === undefined) return true;
+  const name = hostName(host);
+  const own = bindAddress.includes(':') ? `[${bindAddress}]` : bindAddress;
+  return loopbackNames.has(name) || name === own;
+}
+
+export const misdirectedText = 'HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+
+/** The deepest nesting a request body may carry; past it a parse or an echo would run out of stack. */
+export const maxJsonDepth = 512;
+
+/**
+ * Whether the text nests brackets deeper than `max`. Brackets inside strings count too: a field holding
+ * JSON text is parsed again by some handlers.
+ */
+export function nestsDeeperThan(text: string, max = maxJsonDepth): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if ((c === 0x7d || c === 0x5d) && depth > 0) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const binaryTypes = ['multipart/', 'image/', 'audio/', 'video/', 'application/octet-stream', 'application/x-protobuf'];
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replaceAll('+', ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Whether a request's query or text body nests too deep, as JSON or as JSON inside form values. Uploads
+ * and compressed bodies are bytes, not text: their brackets mean nothing.
+ */
+export function requestTooDeep(headers: IncomingHttpHeaders, rawQuery: string, body: Buffer): boolean {
+  if (rawQuery.length > 0 && nestsDeeperThan(decoded(rawQuery))) return true;
+  if (body.length === 0 || headers['content-encoding'] !== undefined) return false;
+  const type = String(headers['content-type'] ?? '').toLowerCase();
+  if (binaryTypes.some((t) => type.startsWith(t))) return false;
+  const text = body.toString('utf8');
+  return nestsDeeperThan(text) || (text.includes('%') && nestsDeeperThan(decoded(text)));
+}
