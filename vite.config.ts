@@ -6,7 +6,7 @@ import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
-import { COMPILE_HINT, markStartFunctions } from './scripts/lib/startCompile';
+import { COMPILE_HINT, markStartFunctions } from './scripts/lib/startCompile.ts';
 import startProfileJson from './startProfile.json' with { type: 'json' };
 
 // Feature folders get their own chunk, holding what the start path does not import, which loads when a page
@@ -529,7 +529,15 @@ export default defineConfig(({ mode }) => {
             ],
           },
         },
+        // The animation library evaluates an animation's own expressions by design; other logs stay.
+        onLog(level, log, handler) {
+          if (log.code === 'EVAL' && /[\\/]node_modules[\\/]lottie-web[\\/]/.test(log.id ?? '')) return;
+          handler(level, log);
+        },
       },
+      // The map library's chunk (about 1.1 MB, loaded with the first map) is the largest by design; the
+      // warning stays for a chunk that outgrows it.
+      chunkSizeWarningLimit: 1200,
     },
   };
 });

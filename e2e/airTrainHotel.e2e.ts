@@ -6,6 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
 import { phoneDay } from './phoneClock';
+import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -175,7 +176,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     assert.equal(query.get('refid'), '2000064477');
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/s72-airTrainHotel-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'airTrainHotel');
     throw e;
   } finally {
     await app.close();
@@ -319,10 +320,9 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     const rules = byTestId(page, 'cashback-rules');
     await rules.getByText('返现规则').waitFor({ timeout: 15_000 });
     assert.equal(await rules.locator('p, b, span[style*="FF4F4F"] script').count(), 0);
-    await page.screenshot({ path: '/tmp/s72b-cashback-rules.png' });
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/s72b-searches-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'airTrainHotel-searches');
     throw e;
   } finally {
     await app.close();

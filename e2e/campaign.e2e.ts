@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { failureShot } from './runFolder';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -183,7 +184,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
       [],
     );
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/campaign-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'campaign');
     throw e;
   } finally {
     await app.close();

@@ -8,6 +8,7 @@ import { stubCamera } from './cameraStub';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -171,7 +172,7 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
       [],
     );
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/s61-chargemap-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'chargeMap');
     throw e;
   } finally {
     await app.close();

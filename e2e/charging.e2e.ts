@@ -5,6 +5,7 @@ import { chargePaths } from '../devserver/charging';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -132,7 +133,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
       [],
     );
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/s60-charging-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'charging');
     throw e;
   } finally {
     await app.close();

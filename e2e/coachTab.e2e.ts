@@ -5,6 +5,7 @@ import { coachPaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -96,7 +97,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
     );
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/coachTab-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'coachTab');
     throw e;
   } finally {
     await app.close();

@@ -7,6 +7,7 @@ import { knownCodeWord } from '../devserver/ads';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { pressBackUntil, tapIfShown, tapPastStartPopup } from './pageTaps';
+import { failureShot } from './runFolder';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -110,7 +111,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     assert.equal(opened.searchParams.get('keyword'), knownCodeWord);
     assert.equal(answer.status(), 200);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/homeModules-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'homeModules');
     throw e;
   } finally {
     await app.close();
@@ -218,7 +219,7 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
     assert.equal(new URL(answer.url()).pathname, '/duzere/coupon/couponList');
     assert.equal(answer.status(), 200);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/homeGrid-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'homeGrid');
     throw e;
   } finally {
     await app.close();

@@ -6,6 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { shot, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { phoneDay, phoneToday } from './phoneClock';
+import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -176,7 +177,7 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
     await shot(page, 'hotel-overseas');
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/hotelTab-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'hotelTab');
     throw e;
   } finally {
     await app.close();
@@ -247,7 +248,7 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     await cardText(page, 'hotel-price-1', '￥200—500、四星/高档');
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/hotelTab-pickers-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'hotelTab-pickers');
     throw e;
   } finally {
     await app.close();

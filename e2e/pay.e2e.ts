@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openChargeMine, openChargePage, textIs } from './chargePage';
+import { closeChargePopup, openChargeMine, openChargePage, textIs } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
@@ -17,6 +17,7 @@ async function rechargeOf200(page: Page, base: string): Promise<void> {
   await startAsNewUser(page, { popupAd: false });
   await logInFromProfile(page, base);
   await openChargePage(page);
+  await closeChargePopup(page);
   await openChargeMine(page);
   await tapPastStartPopup(page, byTestId(page, 'charge-mine-recharge').first());
   await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
 import { distDir, repoRoot } from './helpers';
+import { makeRunFolder, RUN_FOLDER_ENV } from './runFolder';
 
 // Sets up one platform and one browser for the whole run, then hands the files to node's test runner.
 async function main(): Promise<number> {
@@ -40,6 +41,8 @@ async function main(): Promise<number> {
   const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
   const server = platform.server;
   const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
+  // Pictures of failed tests go to a folder of this run; one that stays empty is removed again.
+  const folder = makeRunFolder();
   try {
     const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
     const child = spawn(
@@ -63,6 +66,7 @@ async function main(): Promise<number> {
           CHROMIUM_PATH: executablePath,
           E2E_APP_URL: server.url,
           E2E_BROWSER_WS: browser.wsEndpoint(),
+          [RUN_FOLDER_ENV]: folder,
         },
       },
     );
@@ -76,6 +80,8 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await platform.close();
+    if (readdirSync(folder).length === 0) rmSync(folder, { recursive: true, force: true });
+    else console.error(`Pictures of failed tests: ${folder}`);
   }
 }
 

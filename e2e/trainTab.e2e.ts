@@ -9,6 +9,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { shot, tapPastStartPopup, tapTopmost } from './pageTaps';
 import { phoneDay } from './phoneClock';
+import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
 
 after(closeBrowser);
@@ -226,7 +227,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     assert.equal(secondQuery.type, '53-0--324-0-');
     assert.deepEqual(app.consoleErrors, []);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/trainTab-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'trainTab');
     throw e;
   } finally {
     await app.close();

@@ -5,6 +5,7 @@ import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { appears, tapIfShown, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { failureShot } from './runFolder';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -142,7 +143,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     const asked = server.requests.filter((r) => r.path === travelTabPaths.schoolHome);
     assert.ok(asked.length > 0);
   } catch (e) {
-    await app.page.screenshot({ path: '/tmp/travelTabs-fail.png' }).catch(() => undefined);
+    await failureShot(app.page, 'travelTabs');
     throw e;
   } finally {
     await app.close();

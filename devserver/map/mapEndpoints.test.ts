@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { type StyleSpecification, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import type { FeatureCollection, MultiLineString, MultiPolygon, Polygon } from 'geojson';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +37,12 @@ describe('map vendor endpoints', () => {
   it('serves a style maplibre accepts, without text layers, whose sources point back at this server', async () => {
     const { body } = await get('/vendor/map/style.json', { key: key() });
     expect(validateStyleMin(body as unknown as StyleSpecification).map((e) => e.message)).toEqual([]);
+    // The style library reads a style given as text with its line-keeping JSON parser, whose package asks
+    // for Node 22; its code runs on the Node 20 the project names.
+    const load = createRequire(import.meta.url);
+    const from = { paths: [load.resolve('@maplibre/maplibre-gl-style-spec')] };
+    const lines = load(load.resolve('@mapbox/jsonlint-lines-primitives', from)) as { parse(text: string): unknown };
+    expect(JSON.parse(JSON.stringify(lines.parse(JSON.stringify(body, null, 1))))).toEqual(body);
     const layers = body.layers as Array<{ type: string }>;
     expect(layers.some((l) => l.type === 'symbol')).toBe(false);
     expect(body.glyphs).toBeUndefined();

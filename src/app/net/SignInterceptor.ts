@@ -54,6 +54,7 @@ export class SignInterceptor extends Interceptor {
       deviceId,
       ts,
       pv,
+      options.callerFrames,
     );
     options.headers['x-rinu-pv'] = pv;
     options.headers['x-rinu-ts'] = ts;

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver';
 import { installSignatureCheck } from '../../../devserver/signature/installSignatureCheck';
+import { decodeSignature } from '../../../devserver/signature/SignatureVerifier';
 import { startTempFixturesServer, type TempFixturesServer } from '../../../devserver/testing/startTempFixturesServer';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { EasyThrottler } from '../../foundation/core/EasyThrottler';
 import { JsonNumber, parseJson } from '../../foundation/json';
+import { HttpClient } from '../../network/http/HttpClient';
 import { HttpError } from '../../network/http/HttpError';
 import { HttpUtil } from '../../network/http/HttpUtil';
 import { Interceptor, type RequestInterceptorHandler } from '../../network/http/Interceptor';
@@ -132,6 +134,31 @@ describe('the shared client after configNetwork', () => {
     const h = last().headers;
     expect(h['x-rinu-sign']).toBe('user-sign');
     expect(h['x-rinu-security']).toBeUndefined();
+  });
+
+  it('carries the frames of the code that made the request, also when the request waited before signing', async () => {
+    const client = new HttpClient();
+    client.interceptors.push(...HttpUtil.instance.client.interceptors);
+    const echo = `${host}rnvapi/test/echo`;
+    // The public parameters of a POST wait for the push id; a hold keeps every request until it ends.
+    const listOrders = () => client.get(echo);
+    const sendForm = () => client.post(echo, { data: { a: 1 } });
+    const heldUntilStart = () => {
+      let start = () => {};
+      HttpClient.holdUntil(new Promise<void>((resolve) => (start = resolve)));
+      const sent = client.get(echo);
+      start();
+      return sent;
+    };
+    for (const [make, first, second] of [
+      [listOrders, 'HttpClient.get', 'listOrders'],
+      [sendForm, 'HttpClient.post', 'sendForm'],
+      [heldUntilStart, 'HttpClient.get', 'heldUntilStart'],
+    ] as const) {
+      expect((await make()).statusCode).toBe(200);
+      const frames = decodeSignature(String(last().headers['x-rinu-security'])).stackTrace?.split(' \n');
+      expect(frames).toEqual([expect.stringMatching(`^at ${first} \\(`), expect.stringMatching(`^at ${second} \\(`)]);
+    }
   });
 });
 

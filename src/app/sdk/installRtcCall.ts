@@ -4,6 +4,7 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { registerRtcCallActuators } from '../../voice_call/bridge/registerRtcCallActuators';
 import { rtcFacadeMade } from '../../voice_call/facade/rtcFacadeMade';
+import { RtcDriverIdentity } from '../../voice_call/model/RtcDriverIdentity';
 import { RinuRtcSessionStore } from '../../voice_call/service/RinuRtcSessionStore';
 import { WebViewLifecycleCallbacks } from '../../web/container/host/WebViewLifecycleCallbacks';
 import { callKitObserver } from '../callKitObserver';
@@ -34,10 +35,9 @@ const seamFacade: RinuRtcCallFacadeLike = {
     (await nothingToRestore())
       ? { success: false, code: 'AUTH_REQUIRED', message: 'App 未登录，跳过 RTC 恢复登录' }
       : (await facade()).restoreLogin(),
-  login: async (identity) => {
-    const { RtcDriverIdentity } = await import('../../voice_call/model/RtcDriverIdentity');
-    return (await facade()).login(new RtcDriverIdentity(identity.backToken, identity.encryptedDriverId));
-  },
+  // The identity's class comes with the session store, which the start path has already.
+  login: async (identity) =>
+    (await facade()).login(new RtcDriverIdentity(identity.backToken, identity.encryptedDriverId)),
   // Before the facade's first load nobody is logged into the kit in this run: only the stored session is left.
   logout: async () => (rtcFacadeMade() ? (await facade()).logout() : RinuRtcSessionStore.instance.clear()),
 };

@@ -74,6 +74,7 @@ describe('parseJson gives what the lossless parser gives', () => {
       '{"a":1,"b":2.0,"c":[1e3,-0,0.5,-0.0,12345678901234567890],"d":{"e":"1.5"}}',
     ],
     ['digits, colons and brackets inside texts', '{"k:1":"x\\":2.5[{","n":[-1.25E+2,"3"],"t":true,"f":false}'],
+    ['an escaped quote before a number', '["\\"1.0", 2]'],
     ['keys the engine puts in index order', '{"b":1.5,"2":3,"1":2.0,"01":4.5}'],
     ['a repeated key with the same value', '{"a":1,"b":2.5,"a":1}'],
     ['a repeated key with another value', '{"a":1,"a":2}'],

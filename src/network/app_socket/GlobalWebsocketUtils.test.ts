@@ -173,8 +173,9 @@ describe('GlobalWebsocketUtils against the app socket server', () => {
     helper.reConnect(); // a second end within the 10 s schedules nothing more
     expect(logs).toContain('websocket 已经在重连中，退出操作，防止重连操作！');
 
+    // The new connection is asked for when its timer fires, long before its handshake ends on the server.
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(appSocket.connections).toHaveLength(1);
+    expect(connectCalls).toEqual([address]);
     const next = appSocket.next<AppSocketClient>('connection');
     const ready = readyLogged();
     await vi.advanceTimersByTimeAsync(1);

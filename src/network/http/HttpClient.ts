@@ -1,4 +1,5 @@
 import type { HttpTransport } from './AxiosTransport';
+import { CallerFrames } from './CallerFrames';
 import { HttpError, HttpErrorType } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
 import {
@@ -150,6 +151,8 @@ export class HttpClient {
 
   /** Sends a request through the whole chain; the answer, or the failure the error hooks leave. */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
+    // Read before the first wait: past it the stack no longer leads back to the code that made the request.
+    options.callerFrames ??= CallerFrames.of(HttpClient.prototype.fetch);
     if (HttpClient.held) await HttpClient.held;
     if (HttpClient.backgroundHeld && options.extra[BACKGROUND_REQUEST] === true) await HttpClient.backgroundHeld;
     const chain = [...this.interceptors];

@@ -1,4 +1,5 @@
 import { isJsonNumber, stringifyJson } from '../../foundation/json';
+import type { CallerFrames } from './CallerFrames';
 import type { CancelToken } from './CancelToken';
 
 /** How an answer body is handed over: decoded JSON (text when not declared JSON), text, or bytes. */
@@ -168,6 +169,8 @@ export class RequestOptions {
   cancelToken: CancelToken | undefined;
   onSendProgress: ProgressCallback | undefined;
   onReceiveProgress: ProgressCallback | undefined;
+  /** The frames of the code that made the request, read by the client when it was made; a new send keeps them. */
+  callerFrames: CallerFrames | undefined;
   private _data: unknown;
   private _encoded: { source: unknown; text: string } | undefined;
   // The address is read by several links of a chain; it is kept while path and base stay and there is no query.
@@ -196,6 +199,7 @@ export class RequestOptions {
     this.cancelToken = args.cancelToken;
     this.onSendProgress = args.onSendProgress;
     this.onReceiveProgress = args.onReceiveProgress;
+    this.callerFrames = undefined;
     this._data = args.data;
   }
 

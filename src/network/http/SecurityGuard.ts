@@ -3,6 +3,7 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 import { type HmacDigest, hmac, hmacDigests } from '../../platform/crypto';
 import { AppSettings } from '../../platform/settings';
 import { zlibCompress } from '../../platform/zlib/zlibCompress';
+import { CallerFrames } from './CallerFrames';
 import { rc4 } from './Rc4';
 import { SeededRandom } from './SeededRandom';
 import { encodeSignature, SDKPlatform } from './SignatureMessage';
@@ -97,42 +98,6 @@ export function scrambleB(s: Uint8Array, r: number): Uint8Array {
   return s;
 }
 
-// Hands the engine's structured frames over as they are, so that only the two read get formatted.
-const keepCallSites = (_e: Error, callSites: NodeJS.CallSite[]): unknown => callSites;
-
-// The engine's text of a frame, by what that text is made of: a request is signed from a handful of call
-// sites, and formatting one costs several times reading these facts.
-const frameTexts = new Map<string, string>();
-const FRAME_TEXTS_KEPT = 256;
-
-interface SiteFacts {
-  getPosition?(): number;
-  isPromiseAll?(): boolean;
-  getPromiseIndex?(): number | null;
-}
-
-/** What the frame's text is made of, or undefined where it is not cheaply told (eval, native code). */
-function siteKey(site: NodeJS.CallSite): string | undefined {
-  const facts = site as NodeJS.CallSite & SiteFacts;
-  if (typeof facts.getPosition !== 'function' || typeof facts.isPromiseAll !== 'function') return undefined;
-  const file = site.getFileName();
-  if (!file || site.isEval() || site.isNative()) return undefined;
-  const promiseIndex = facts.isPromiseAll() ? facts.getPromiseIndex?.() : -1;
-  return `${file}\n${facts.getPosition()}\n${site.isAsync()}\n${site.isConstructor()}\n${site.getTypeName()}\n${site.getFunctionName()}\n${site.getMethodName()}\n${promiseIndex}`;
-}
-
-function frameText(site: NodeJS.CallSite): string {
-  const key = siteKey(site);
-  if (key === undefined) return `at ${String(site)}`;
-  let text = frameTexts.get(key);
-  if (text === undefined) {
-    if (frameTexts.size >= FRAME_TEXTS_KEPT) frameTexts.clear();
-    text = `at ${String(site)}`;
-    frameTexts.set(key, text);
-  }
-  return text;
-}
-
 /**
  * The request signature: six request texts joined, put through two keyed digests chosen per call,
  * encrypted with a key derived per call, packed with the call's facts, scrambled and compressed.
@@ -208,11 +173,24 @@ export class SecurityGuard {
     return hexText(bytes);
   }
 
-  /** The signature as lowercase hexadecimal text. Throws when the salt setting is unusable. */
-  static signature(method: string, path: string, body: string, deviceId: string, ts: string, pv: string): string {
+  /**
+   * The signature as lowercase hexadecimal text. Throws when the salt setting is unusable. `frames` are the
+   * caller frames to carry when they were read earlier (where a request was made, before it waited); else
+   * they are read here, from the caller of `signature`.
+   */
+  static signature(
+    method: string,
+    path: string,
+    body: string,
+    deviceId: string,
+    ts: string,
+    pv: string,
+    frames?: CallerFrames,
+  ): string {
     // The frames are read while only small functions sit above the caller: the engine's cost of reading
     // an optimised frame grows with the size of its function.
-    return SecurityGuard.sign(SecurityGuard.callerFrames(), method, path, body, deviceId, ts, pv);
+    const text = (frames ?? CallerFrames.of(SecurityGuard.signature)).text();
+    return SecurityGuard.sign(text, method, path, body, deviceId, ts, pv);
   }
 
   private static sign(
@@ -278,55 +256,4 @@ export class SecurityGuard {
     SecurityGuard.macKey ??= encoder.encode(salt);
     return hmac(digest, SecurityGuard.macKey, message);
   }
-
-  /**
-   * The text of the frames of the caller of `signature` and of its caller; absent when the stack, counted
-   * from `signature`, has 3 frames or fewer. Where the engine offers structured frames only the two that
-   * are read get formatted, which also skips source mapping.
-   */
-  private static callerFrames(): string | undefined {
-    // Capturing onto a plain object, from the caller of `signature` on, costs about half of an Error
-    // with every frame; without that facility the first two frames are this one and `signature`.
-    const capture = typeof Error.captureStackTrace === 'function';
-    const skip = capture ? 0 : 2;
-    const limit = Error.stackTraceLimit;
-    const prepare = Error.prepareStackTrace;
-    // The caller, the caller's caller, and one more to tell a long stack.
-    Error.stackTraceLimit = skip + 3;
-    Error.prepareStackTrace = keepCallSites;
-    let captured: unknown;
-    try {
-      // The frames are read before the engine's formatter is put back.
-      const holder: { stack?: unknown } = {};
-      if (capture) Error.captureStackTrace(holder, signatureFunction);
-      else holder.stack = new Error().stack;
-      captured = holder.stack;
-    } finally {
-      Error.stackTraceLimit = limit;
-      Error.prepareStackTrace = prepare;
-    }
-    return framesText(captured, skip);
-  }
 }
-
-/** The caller's and its caller's frame from a captured stack whose first `skip` frames are ours. */
-function framesText(captured: unknown, skip: number): string | undefined {
-  let first: string;
-  let second: string;
-  if (Array.isArray(captured)) {
-    const sites = captured as NodeJS.CallSite[];
-    if (sites.length - skip <= 2) return undefined;
-    first = frameText(sites[skip]);
-    second = frameText(sites[skip + 1]);
-  } else {
-    // The engine's own text: a heading line, then one line per frame.
-    const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);
-    if (lines.length <= 2) return undefined;
-    first = lines[0];
-    second = lines[1];
-  }
-  return `${first.trim()} \n${second.trim()}`;
-}
-
-// The frames above the caller of `signature` are left out of the captured stack.
-const signatureFunction = SecurityGuard.signature;

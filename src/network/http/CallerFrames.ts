@@ -1,0 +1,104 @@
+// Hands the engine's structured frames over as they are, so that only the two read get formatted.
+const keepCallSites = (_e: Error, callSites: NodeJS.CallSite[]): unknown => callSites;
+
+// The engine's text of a frame, by what that text is made of: requests are made from a handful of call
+// sites, and formatting one costs several times reading these facts.
+const frameTexts = new Map<string, string>();
+const FRAME_TEXTS_KEPT = 256;
+
+interface SiteFacts {
+  getPosition?(): number;
+  isPromiseAll?(): boolean;
+  getPromiseIndex?(): number | null;
+}
+
+/** What the frame's text is made of, or undefined where it is not cheaply told (eval, native code). */
+function siteKey(site: NodeJS.CallSite): string | undefined {
+  const facts = site as NodeJS.CallSite & SiteFacts;
+  if (typeof facts.getPosition !== 'function' || typeof facts.isPromiseAll !== 'function') return undefined;
+  const file = site.getFileName();
+  if (!file || site.isEval() || site.isNative()) return undefined;
+  const promiseIndex = facts.isPromiseAll() ? facts.getPromiseIndex?.() : -1;
+  return `${file}\n${facts.getPosition()}\n${site.isAsync()}\n${site.isConstructor()}\n${site.getTypeName()}\n${site.getFunctionName()}\n${site.getMethodName()}\n${promiseIndex}`;
+}
+
+function frameText(site: NodeJS.CallSite): string {
+  const key = siteKey(site);
+  if (key === undefined) return `at ${String(site)}`;
+  let text = frameTexts.get(key);
+  if (text === undefined) {
+    if (frameTexts.size >= FRAME_TEXTS_KEPT) frameTexts.clear();
+    text = `at ${String(site)}`;
+    frameTexts.set(key, text);
+  }
+  return text;
+}
+
+/** The caller's and its caller's frame from a captured stack whose first `skip` frames are ours. */
+function framesText(captured: unknown, skip: number): string | undefined {
+  let first: string;
+  let second: string;
+  if (Array.isArray(captured)) {
+    const sites = captured as NodeJS.CallSite[];
+    if (sites.length - skip <= 2) return undefined;
+    first = frameText(sites[skip]);
+    second = frameText(sites[skip + 1]);
+  } else {
+    // The engine's own text: a heading line, then one line per frame.
+    const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);
+    if (lines.length <= 2) return undefined;
+    first = lines[0];
+    second = lines[1];
+  }
+  return `${first.trim()} \n${second.trim()}`;
+}
+
+/**
+ * The frames of the caller of a function and of that caller's caller, read while that function runs and
+ * written out as text only when asked for. A stack that, counted from the function, has 3 frames or fewer
+ * gives no text.
+ */
+export class CallerFrames {
+  private written = false;
+  private _text: string | undefined;
+
+  private constructor(
+    private captured: unknown,
+    private readonly skip: number,
+  ) {}
+
+  /** Captures the frames below `fn`, which must be the function calling this directly. */
+  // biome-ignore lint/complexity/noBannedTypes: any function can mark where the captured stack begins
+  static of(fn: Function): CallerFrames {
+    // Capturing onto a plain object, from the caller of `fn` on, costs about half of an Error with every
+    // frame; without that facility the first two frames are this one and `fn`.
+    const capture = typeof Error.captureStackTrace === 'function';
+    const skip = capture ? 0 : 2;
+    const limit = Error.stackTraceLimit;
+    const prepare = Error.prepareStackTrace;
+    // The caller, the caller's caller, and one more to tell a long stack.
+    Error.stackTraceLimit = skip + 3;
+    Error.prepareStackTrace = keepCallSites;
+    try {
+      // The frames are read before the engine's formatter is put back.
+      const holder: { stack?: unknown } = {};
+      if (capture) Error.captureStackTrace(holder, fn);
+      else holder.stack = new Error().stack;
+      return new CallerFrames(holder.stack, skip);
+    } finally {
+      Error.stackTraceLimit = limit;
+      Error.prepareStackTrace = prepare;
+    }
+  }
+
+  /** The two frames joined with " \n", or undefined for a short stack. */
+  text(): string | undefined {
+    if (!this.written) {
+      this._text = framesText(this.captured, this.skip);
+      this.written = true;
+      // The engine's frames hold on to the functions and receivers they name.
+      this.captured = undefined;
+    }
+    return this._text;
+  }
+}
