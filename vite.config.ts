@@ -120,16 +120,23 @@ export async function precompressDir(dir: string): Promise<string[]> {
 
 // Brotli and gzip copies beside each built file, made once here: compressing at the highest level on the
 // first request held the first page back by seconds.
+// It also says in one line what was built: the start builds quietly, so that its address comes next.
 function precompressBuild(): Plugin {
   let outDir = '';
+  let started = 0;
   return {
     name: 'precompress-build',
     apply: 'build',
     configResolved(config) {
       outDir = resolvePath(config.root, config.build.outDir);
     },
+    buildStart() {
+      started = performance.now();
+    },
     async closeBundle() {
-      await precompressDir(outDir);
+      const files = await precompressDir(outDir);
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      console.log(`Built the web app: ${files.length} files in dist/ in ${seconds} s.`);
     },
   };
 }

@@ -14,6 +14,9 @@ export default defineConfig({
   plugins: [react()],
   define,
   test: {
+    // Output is failures and the summary: what passing tests print (render warnings, logs) is kept back.
+    silent: 'passed-only',
+    reporters: ['dot'],
     projects: [
       {
         resolve: { alias, extensions },
