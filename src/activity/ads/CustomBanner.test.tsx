@@ -138,7 +138,7 @@ it.each([
     carouselId === 'custom-banner-carousel' ? (
       <CustomBanner adsCode="new_banner_az1" padding={padding} />
     ) : (
-      <SimpleAdBanner adsCode="new_banner_az1" designWidth={335} designHeight={48} padding={padding} />
+      <SimpleAdBanner adsCode="new_banner_az1" designWidth={335} designHeight={48} maxCount={3} padding={padding} />
     ),
   );
   await flush();
