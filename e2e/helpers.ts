@@ -1,16 +1,13 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { DevServer } from '../devserver/DevServer';
 import { type LocalPlatformOptions, startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
+import { type LoadAllowance, type OwnOriginLoads, watchOwnOriginLoads } from './ownOriginLoads';
+import { distDir } from './paths';
 import { PHONE_TIME_ZONE } from './phoneClock';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// RINU_DIST_DIR lets a run test a build of its own beside the shared one.
-export const distDir = process.env.RINU_DIST_DIR
-  ? path.resolve(process.env.RINU_DIST_DIR)
-  : path.join(repoRoot, 'dist');
+export type { FailedLoad, LoadAllowance } from './ownOriginLoads';
+export { distDir, repoRoot } from './paths';
 /** The design frame of the app. */
 export const phoneViewport = { width: 375, height: 812 };
 
@@ -46,6 +43,11 @@ export interface AppPage {
   server?: DevServer;
   /** Console errors and uncaught page errors, in order. */
   consoleErrors: string[];
+  /**
+   * Failed loads of the platform's origin in every page and tab of the context; after the test, one that no
+   * allowance covers fails it.
+   */
+  loads: OwnOriginLoads;
   close(): Promise<void>;
 }
 
@@ -54,6 +56,11 @@ export interface OpenAppOptions {
   path?: string;
   /** A platform the test set up; otherwise the run's shared one, or a fresh one when there is none. */
   server?: DevServer;
+  /**
+   * Failed loads of the platform's origin that the test causes (a fault it sets, a request it aborts): address
+   * patterns or tests, or "any" to leave them all unchecked.
+   */
+  allowFailedLoads?: readonly LoadAllowance[] | 'any';
 }
 
 /** Opens the app in a 375 x 812 phone page and collects its console errors. */
@@ -75,6 +82,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   // Tests read which files and pictures a road fetched from the resource timing list; the app's background
   // loads of page code after the home would fill the browser's default 250 entries.
   await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+  const loads = watchOwnOriginLoads(context, new URL(url).origin, options.allowFailedLoads);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
@@ -92,7 +100,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
     url,
     server,
     consoleErrors,
+    loads,
     async close() {
+      loads.stop();
       await context.close();
       await own?.close();
     },

@@ -37,6 +37,7 @@ test('the home map draws from the style fetched with the map library, asked for 
     assert.match(asks[0] ?? '', /[?&]key=\w+/);
 
     // A reload whose first ask for the style fails: the map asks again and still draws.
+    app.loads.allow((load) => load.status === 503 && new URL(load.url).pathname === stylePath);
     server.addCheck((req) => {
       if (req.path !== stylePath || refused > 0) return undefined;
       refused += 1;

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
-import { distDir, repoRoot } from './helpers';
+// Not the page helper: its per-test hook belongs to the test files' runner, not to this launcher.
+import { distDir, repoRoot } from './paths';
 import { makeRunFolder, RUN_FOLDER_ENV } from './runFolder';
 
 // Sets up one platform and one browser for the whole run, then hands the files to node's test runner.

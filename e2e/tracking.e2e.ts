@@ -51,6 +51,7 @@ test('a tracking code that fails to load keeps the events for the next try', asy
   const app = await openApp({ server });
   try {
     let refused = 0;
+    app.loads.allow(/\/assets\/traceEngine-[\w-]+\.js/);
     await app.context.route('**/assets/traceEngine-*.js', (route) => {
       if (refused++ === 0) return route.abort();
       return route.continue();

@@ -111,6 +111,29 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     const train = byTestId(page, 'taxi-train-page');
     await train.waitFor({ state: 'visible', timeout: 15_000 });
     await train.getByText('到火车站接我', { exact: true }).waitFor({ state: 'visible' });
+
+    // A station pick-up starts at a station: under the train's 北京站 the city's stations, that one first.
+    const starts = byTestId(train, 'train_list_pick_start');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="train_list_pick_start"]')?.textContent ?? '').length > 0,
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(await byTestId(train, 'departure-title').textContent(), '北京站');
+    const chips = starts.locator('[tabindex]');
+    assert.deepEqual(await chips.allTextContents(), ['北京站', '北京南站', '北京西站']);
+    // Another station becomes the start, outlined as the chosen one.
+    await chips.nth(1).tap();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="taxi-train-page"] [data-testid="departure-title"]')?.textContent ===
+        '北京南站',
+      undefined,
+      { timeout: 15_000 },
+    );
+    const outlines = await chips.evaluateAll((ns) => ns.map((n) => getComputedStyle(n).borderTopColor));
+    assert.notEqual(outlines[1], outlines[0]);
+    assert.equal(outlines[0], outlines[2]);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

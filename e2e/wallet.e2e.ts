@@ -87,6 +87,12 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     await byTestId(page, 'wallet-marketing').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'wallet-market-pic-1').waitFor({ state: 'visible' });
     await wallet.getByTestId('custom-banner-carousel').waitFor({ state: 'visible', timeout: 15_000 });
+    // The banner's "广告" tag stands 4 below the pictures' top and 5 inside their right edge.
+    const pictures = await wallet.getByTestId('custom-banner-carousel').boundingBox();
+    const tag = await wallet.getByTestId('custom-banner-tag').boundingBox();
+    assert.ok(pictures && tag);
+    const right = pictures.x + pictures.width - (tag.x + tag.width);
+    assert.ok(Math.abs(right - 5) < 1 && Math.abs(tag.y - pictures.y - 4) < 1, JSON.stringify({ pictures, tag }));
 
     // The driver frame as the platform received it.
     const walletBody = server.requests.find((r) => r.path === '/dravodriverbff/carowner/mine/accountWallet');

@@ -1,10 +1,26 @@
 // Makes the voice-call assets (our own): the ring and dial tones as WAV bodies under the .mp3 names the
-// kit plays (browsers sniff the body and play it), the float card's handset and the call avatars.
+// kit plays (browsers sniff the body and play it), the float card's handset, the call avatars and the
+// fallback sheet's picture on the file host (a WebP, converted from PNG by the browser's encoder).
 // Run: npx tsx scripts/makeCallAssets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { circle, minus, type Rgba, rect, ring, type Shape, savePngs, stroke, triangle, union } from './lib/raster';
+import { encodePng } from '../src/platform/native/tinyPng';
+import { pngToWebp } from './lib/pngToWebp';
+import {
+  circle,
+  draw,
+  ellipse,
+  minus,
+  type Rgba,
+  rect,
+  ring,
+  type Shape,
+  savePngs,
+  stroke,
+  triangle,
+  union,
+} from './lib/raster';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const rate = 8000;
@@ -260,3 +276,36 @@ savePngs(path.join(root, 'assets', 'images'), {
     layers: [[ring(36, 36, 34, 29), [0xbb, 0xbb, 0xbb, 255]]],
   },
 });
+
+// The fallback sheet's band (375 x 182 on the page, drawn at twice that): on a pale orange ground, a
+// speech bubble whose sound waves are struck through beside a phone handset on an orange disc.
+{
+  const orange: Rgba = [0xff, 0x7a, 0x1a, 255];
+  const pale: Rgba = [0xff, 0xf3, 0xea, 255];
+  const soft: Rgba = [0xff, 0xd9, 0xbf, 255];
+  const width = 750;
+  const height = 364;
+  const bubble: Shape = union(rect(180, 96, 380, 236, 40), triangle(220, 230, 270, 230, 214, 282));
+  const soundWaves: Shape = union(
+    rect(230, 150, 242, 182, 6),
+    rect(262, 128, 274, 204, 6),
+    rect(294, 140, 306, 192, 6),
+    rect(326, 156, 338, 176, 6),
+  );
+  const picture = encodePng(
+    width,
+    height,
+    draw(width, height, [
+      [rect(0, 0, width, height), pale],
+      [ellipse(375, 320, 300, 40), soft],
+      [bubble, white],
+      [soundWaves, [0xc8, 0xcc, 0xd4, 255]],
+      [stroke(210, 240, 350, 96, 7), [0xc8, 0xcc, 0xd4, 255]],
+      [circle(520, 176, 86), orange],
+      [(x, y) => handset((x - 520) / 3 + 19, (y - 176) / 3 + 17), white],
+    ]),
+  );
+  const target = path.join(root, 'newcar', 'sfcdriver', 'voip', 'voip_voice_fallback.webp');
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, await pngToWebp(picture));
+}

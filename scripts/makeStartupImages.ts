@@ -1,8 +1,22 @@
-// Draws the start-up pages' pictures (our own artwork) into public/assets/images/.
+// Draws the start-up pages' pictures (our own artwork) into public/assets/images/, and the logo disc as
+// the site icon (public/favicon.ico) that a browser tab asks the platform for.
 // Run: npx tsx scripts/makeStartupImages.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { assetFolder, circle, minus, type Picture, type Rgba, rect, savePngs, stroke, union } from './lib/raster';
+import { encodePng } from '../src/platform/native/tinyPng';
+import {
+  assetFolder,
+  circle,
+  draw,
+  minus,
+  type Picture,
+  type Rgba,
+  rect,
+  type Shape,
+  savePngs,
+  stroke,
+  union,
+} from './lib/raster';
 
 const outDir = assetFolder('images');
 
@@ -113,4 +127,31 @@ function encodeGif(width: number, height: number, palette: readonly Rgba[], fram
   }
   const gif = encodeGif(width, height, [white, [0xfd, 0xe3, 0xe5, 255], red], frames, 20);
   writeFileSync(path.join(outDir, 'img_welcome.gif'), gif);
+}
+
+/** An icon file holding one PNG picture of a square size up to 256. */
+function encodeIco(size: number, png: Uint8Array): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(size % 256, 6); // 0 stands for 256
+  head.writeUInt8(size % 256, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  return Buffer.concat([head, png]);
+}
+
+// The site icon: the logo's disc and road at 32 x 32.
+{
+  const size = 32;
+  const k = size / 60;
+  const layers: Array<readonly [Shape, Rgba]> = [
+    [circle(16, 16, 15), red],
+    [(x, y) => union(stroke(20, 46, 30, 14, 5), stroke(40, 46, 30, 14, 5))(x / k, y / k), white],
+  ];
+  const png = encodePng(size, size, draw(size, size, layers));
+  writeFileSync(path.join(outDir, '..', '..', 'favicon.ico'), encodeIco(size, png));
 }

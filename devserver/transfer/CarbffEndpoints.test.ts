@@ -36,33 +36,41 @@ function at(name: string): Json {
 const empty = { name: '', lat: '', lon: '' };
 
 describe('recommended points', () => {
+  const airports = ['首都国际机场', '大兴国际机场'];
+  const stations = ['北京站', '北京南站', '北京西站'];
+  // Every business type on both sides: the airport or station side lists the city's own, the other addresses.
   it.each([
-    // Nearest the start first.
-    ['an airport drop-off', 13, at('故宫博物院'), ['首都国际机场', '大兴国际机场'], 'airport'],
-    ['a station drop-off', 15, at('国贸大厦'), ['北京站', '北京南站', '北京西站'], 'station'],
-  ] as const)(
-    'the end of %s offers the airports or stations of its city',
-    async (_n, bizType, departure, names, kind) => {
-      const answer = await data(carbffPaths.endBubble, { bizType, location: empty, departure, arrival: empty });
-      const points = answer.arrivals as Json[];
+    ['an airport pick-up', 12, 'startBubble', at('首都国际机场'), airports, 'airport'],
+    ['an airport pick-up', 12, 'endBubble', at('首都国际机场'), null, null],
+    ['an airport drop-off', 13, 'startBubble', at('故宫博物院'), null, null],
+    ['an airport drop-off', 13, 'endBubble', at('故宫博物院'), airports, 'airport'],
+    // The station the train comes into heads the list.
+    ['a station pick-up', 14, 'startBubble', at('北京站'), stations, 'station'],
+    ['a station pick-up', 14, 'endBubble', at('北京站'), null, null],
+    ['a station drop-off', 15, 'startBubble', at('国贸大厦'), null, null],
+    ['a station drop-off', 15, 'endBubble', at('国贸大厦'), stations, 'station'],
+  ] as const)('%s (%i) at its %s', async (_n, bizType, side, departure, names, kind) => {
+    const [path, key] =
+      side === 'startBubble' ? [carbffPaths.startBubble, 'departures'] : [carbffPaths.endBubble, 'arrivals'];
+    const answer = await data(path, { bizType, location: empty, departure, arrival: empty }, true);
+    const points = answer[key] as Json[];
+    if (names) {
       expect(points.map((p) => p.name)).toEqual(names);
       for (const p of points) {
         // The form takes an airport's or station's code from "code".
         expect([p.locationType, typeof p.code, p.isSetting]).toEqual([kind, 'string', false]);
       }
-    },
-  );
-
-  it.each([
-    ['the destination of an airport pick-up', 12, 'endBubble', 'arrivals'],
-    ['the start of an airport drop-off', 13, 'startBubble', 'departures'],
-  ] as const)('%s offers addresses, the user’s home and work first', async (_n, bizType, side, key) => {
-    const path = side === 'endBubble' ? carbffPaths.endBubble : carbffPaths.startBubble;
-    const answer = await data(path, { bizType, location: empty, departure: at('故宫博物院'), arrival: empty }, true);
-    const points = answer[key] as Json[];
+      return;
+    }
+    // Addresses: the user's home and work first, no airport, all in the trip's city.
     expect(points.slice(0, 2).map((p) => p.locationType)).toEqual(['home', 'work']);
     expect(
-      points.filter((p) => p.locationType === 'airport' || placeNamed(String(p.name))?.kind === 'airport'),
+      points.filter(
+        (p) =>
+          p.locationType === 'airport' ||
+          p.locationType === 'station' ||
+          placeNamed(String(p.name))?.kind === 'airport',
+      ),
     ).toEqual([]);
     expect(points.every((p) => p.cityName === developmentCity.name)).toBe(true);
   });

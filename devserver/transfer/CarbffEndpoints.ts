@@ -289,24 +289,28 @@ function positionOf(point: Json | undefined): { lat: number; lng: number } | und
   return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 ? { lat, lng } : undefined;
 }
 
-/** The end of a drop-off by its business type: an airport (13) or a station (15); other ends are addresses. */
+/**
+ * The airport or station side of a trip by its business type: a pick-up starts there (12 airport, 14 station),
+ * a drop-off ends there (13, 15); the other side is an address.
+ */
 function hubKind(bizType: number | undefined, side: 'departure' | 'arrival'): 'airport' | 'station' | undefined {
-  if (side === 'departure') return undefined;
-  return bizType === 13 ? 'airport' : bizType === 15 ? 'station' : undefined;
+  const [airport, station] = side === 'departure' ? [12, 14] : [13, 15];
+  return bizType === airport ? 'airport' : bizType === station ? 'station' : undefined;
 }
 
 /**
- * The points offered for one side of a trip: at a drop-off's end the city's airports or stations, nearest
- * first; else addresses near the point, the user's home and work first while logged in.
+ * The points offered for one side of a trip: at its airport or station side the city's airports or stations,
+ * nearest first; else addresses near the point, the user's home and work first while logged in.
  */
 function bubbles(body: Json, side: 'departure' | 'arrival', loggedIn: boolean): Json[] {
   const other = side === 'departure' ? 'arrival' : 'departure';
   const hub = hubKind(new FieldReader(body, refusal).number('bizType'), side);
   const own = positionOf(body[side] as Json | undefined);
-  // A transfer's airport or station lies in the city of the trip's other end, where the car drives.
-  const origin = hub
-    ? (positionOf(body[other] as Json | undefined) ?? own ?? positionOf(body.location as Json | undefined))
-    : own;
+  const away = positionOf(body[other] as Json | undefined);
+  const located = positionOf(body.location as Json | undefined);
+  // A drop-off's airport or station lies in the city it starts from, where the car drives; a pick-up's
+  // starts from the one the passenger arrives at, which heads its list.
+  const origin = !hub ? own : side === 'departure' ? (own ?? away ?? located) : (away ?? own ?? located);
   const at = origin ?? developmentCity.centre;
   const city = cityAt(at.lat, at.lng) ?? developmentCity;
   const byDistance = (a: Place, b: Place) => metres(at, a) - metres(at, b);

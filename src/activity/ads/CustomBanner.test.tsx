@@ -5,6 +5,7 @@ import { offlineHomeAds as fixtures } from '../../../devserver/ads/testing/start
 import { SimulatedUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { AdsBean } from './AdsBean';
 import { CustomBanner, CustomBannerState } from './CustomBanner';
+import { SimpleAdBanner } from './SimpleAdBanner';
 import { type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { advance, captureLogs, flush, freshStorage, renderInApp, stubAdsCall } from './testing/adsViewHarness';
 
@@ -124,6 +125,36 @@ describe('CustomBanner', () => {
     expect(calls.map((c) => c.adsCode)).toEqual(['new_banner_az1', 'porcelain_az_1', 'porcelain_az_1']);
     expect(key.current?.cacheKey).toBe('custom_close_ad_new_banner_az1');
   });
+});
+
+// A page's padding lies around the pictures: a tag placed in the padded box stands past the picture's edge.
+it.each([
+  ['the carousel banner', 'custom-banner-carousel', { top: '4px', right: '5px' }],
+  ['the scan page banner', 'simple-banner-carousel', { left: '0px', bottom: '0px' }],
+] as const)('%s places its "广告" tag against the pictures, inside the padding', async (_n, carouselId, offsets) => {
+  stubAdsCall(fixtures);
+  const padding = { left: 12, top: 6, right: 12, bottom: 6 };
+  renderInApp(
+    carouselId === 'custom-banner-carousel' ? (
+      <CustomBanner adsCode="new_banner_az1" padding={padding} />
+    ) : (
+      <SimpleAdBanner adsCode="new_banner_az1" designWidth={335} designHeight={48} maxCount={3} padding={padding} />
+    ),
+  );
+  await flush();
+  // The carousel banner's tag sits in a right-aligned area with its close menu; the label is placed itself.
+  const placed = (
+    carouselId === 'custom-banner-carousel'
+      ? screen.getByTestId('custom-banner-tag').parentElement
+      : screen.getByTestId('simple-banner-label')
+  ) as HTMLElement;
+  const frame = placed.parentElement as HTMLElement;
+  const style = getComputedStyle(placed);
+  expect(Object.fromEntries(Object.keys(offsets).map((k) => [k, style.getPropertyValue(k)]))).toEqual(offsets);
+  // The box the tag is placed in holds the pictures edge to edge.
+  expect(frame.contains(screen.getByTestId(carouselId))).toBe(true);
+  const box = getComputedStyle(frame);
+  expect([box.paddingTop, box.paddingRight, box.paddingBottom, box.paddingLeft]).toEqual(['0px', '0px', '0px', '0px']);
 });
 
 describe('CustomBannerState.doPush', () => {

@@ -276,56 +276,59 @@ function BannerView({ state, list }: { state: CustomBannerState; list: AdsBean[]
   const radius = r(10);
   return (
     <View testID="custom-banner" style={[insetStyle('padding', props.padding), insetStyle('margin', props.margin)]}>
-      <View style={{ borderRadius: radius, overflow: 'hidden', backgroundColor: argb(props.bgColor ?? 0) }}>
-        <Carousel
-          testID="custom-banner-carousel"
-          controller={state.controller}
-          itemCount={list.length}
-          height={state.bannerHeight}
-          autoPlay={many}
-          swipeEnabled={many}
-          autoPlayInterval={4000}
-          autoPlayAnimationDuration={800}
-          autoPlayCurve={fastOutSlowIn}
-          onPageChanged={(i) => state.vm.bannerIndexChange(i)}
-          itemBuilder={(i) => {
-            const ad = list[i] as AdsBean;
-            return (
-              <Pressable testID={`custom-banner-page-${i}`} onPress={() => state.onTapPicture(ad)}>
-                <AdPicture
-                  testID={`custom-banner-picture-${i}`}
-                  url={ad.primaryImageUrl}
-                  // As wide as its page, which is narrower than the screen.
-                  width="100%"
-                  height={state.bannerHeight}
-                  radius={radius}
-                />
+      {/* The tag and the indicator are placed against the pictures, inside the padding. */}
+      <View testID="custom-banner-frame">
+        <View style={{ borderRadius: radius, overflow: 'hidden', backgroundColor: argb(props.bgColor ?? 0) }}>
+          <Carousel
+            testID="custom-banner-carousel"
+            controller={state.controller}
+            itemCount={list.length}
+            height={state.bannerHeight}
+            autoPlay={many}
+            swipeEnabled={many}
+            autoPlayInterval={4000}
+            autoPlayAnimationDuration={800}
+            autoPlayCurve={fastOutSlowIn}
+            onPageChanged={(i) => state.vm.bannerIndexChange(i)}
+            itemBuilder={(i) => {
+              const ad = list[i] as AdsBean;
+              return (
+                <Pressable testID={`custom-banner-page-${i}`} onPress={() => state.onTapPicture(ad)}>
+                  <AdPicture
+                    testID={`custom-banner-picture-${i}`}
+                    url={ad.primaryImageUrl}
+                    // As wide as its page, which is narrower than the screen.
+                    width="100%"
+                    height={state.bannerHeight}
+                    radius={radius}
+                  />
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+        <View style={styles.tagArea}>
+          <Pressable testID="custom-banner-tag" style={styles.tag} onPress={() => state.toggleCloseMenu()}>
+            <Text style={styles.tagText}>广告</Text>
+            <ChevronIcon size={10} color={0xffffffff} up={state.showCloseMenu} />
+          </Pressable>
+          {state.showCloseMenu ? (
+            <View style={styles.menuWrap}>
+              <View style={styles.menuArrow}>
+                <Triangle color={0xffffffff} size={{ width: 10, height: 5 }} direction={ArrowDirection.up} />
+              </View>
+              <Pressable testID="custom-banner-close" style={styles.menu} onPress={() => state.close()}>
+                <Text style={styles.menuText}>关闭广告</Text>
               </Pressable>
-            );
-          }}
-        />
-      </View>
-      <View style={styles.tagArea}>
-        <Pressable testID="custom-banner-tag" style={styles.tag} onPress={() => state.toggleCloseMenu()}>
-          <Text style={styles.tagText}>广告</Text>
-          <ChevronIcon size={10} color={0xffffffff} up={state.showCloseMenu} />
-        </Pressable>
-        {state.showCloseMenu ? (
-          <View style={styles.menuWrap}>
-            <View style={styles.menuArrow}>
-              <Triangle color={0xffffffff} size={{ width: 10, height: 5 }} direction={ArrowDirection.up} />
             </View>
-            <Pressable testID="custom-banner-close" style={styles.menu} onPress={() => state.close()}>
-              <Text style={styles.menuText}>关闭广告</Text>
-            </Pressable>
+          ) : null}
+        </View>
+        {many ? (
+          <View style={styles.indicatorArea} pointerEvents="none">
+            <BannerIndicator count={list.length} current={state.vm.currentIndex} />
           </View>
         ) : null}
       </View>
-      {many ? (
-        <View style={styles.indicatorArea} pointerEvents="none">
-          <BannerIndicator count={list.length} current={state.vm.currentIndex} />
-        </View>
-      ) : null}
     </View>
   );
 }

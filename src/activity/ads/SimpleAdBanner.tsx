@@ -152,40 +152,43 @@ export function SimpleAdBanner(props: SimpleAdBannerProps): ReactNode {
   const many = list.length > 1;
   return (
     <View testID="simple-banner" style={pad}>
-      <View style={{ borderRadius: r(10), overflow: 'hidden' }}>
-        <Carousel
-          testID="simple-banner-carousel"
-          controller={state.controller}
-          itemCount={list.length}
-          height={state.bannerHeight}
-          autoPlay={many}
-          swipeEnabled={many}
-          autoPlayCurve={fastOutSlowIn}
-          onPageChanged={(i) => state.vm.bannerIndexChange(i)}
-          itemBuilder={(i) => {
-            const ad = list[i] as AdsBean;
-            return (
-              <Pressable testID={`simple-banner-page-${i}`} onPress={() => state.onTapPage(ad)}>
-                <AdPicture
-                  url={ad.primaryImageUrl}
-                  // As wide as its page, which is narrower than the screen.
-                  width="100%"
-                  height={state.bannerHeight}
-                  radius={r(10)}
-                />
-              </Pressable>
-            );
-          }}
-        />
-      </View>
-      <View style={styles.label} pointerEvents="none">
-        <Text style={styles.labelText}>广告</Text>
-      </View>
-      {many ? (
-        <View style={styles.indicatorArea} pointerEvents="none">
-          <BannerIndicator count={list.length} current={state.vm.currentIndex} />
+      {/* The label and the indicator are placed against the pictures, inside the padding. */}
+      <View testID="simple-banner-frame">
+        <View style={{ borderRadius: r(10), overflow: 'hidden' }}>
+          <Carousel
+            testID="simple-banner-carousel"
+            controller={state.controller}
+            itemCount={list.length}
+            height={state.bannerHeight}
+            autoPlay={many}
+            swipeEnabled={many}
+            autoPlayCurve={fastOutSlowIn}
+            onPageChanged={(i) => state.vm.bannerIndexChange(i)}
+            itemBuilder={(i) => {
+              const ad = list[i] as AdsBean;
+              return (
+                <Pressable testID={`simple-banner-page-${i}`} onPress={() => state.onTapPage(ad)}>
+                  <AdPicture
+                    url={ad.primaryImageUrl}
+                    // As wide as its page, which is narrower than the screen.
+                    width="100%"
+                    height={state.bannerHeight}
+                    radius={r(10)}
+                  />
+                </Pressable>
+              );
+            }}
+          />
         </View>
-      ) : null}
+        <View testID="simple-banner-label" style={styles.label} pointerEvents="none">
+          <Text style={styles.labelText}>广告</Text>
+        </View>
+        {many ? (
+          <View style={styles.indicatorArea} pointerEvents="none">
+            <BannerIndicator count={list.length} current={state.vm.currentIndex} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }

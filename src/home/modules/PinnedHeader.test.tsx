@@ -64,6 +64,25 @@ describe('badge', () => {
     act(() => unread.totalCount.notifyListeners());
     expect(screen.getByTestId('header-badge').textContent).toBe('99+');
   });
+
+  it('"99+" reaches past the 35-wide tap box, and nothing between it and the header clips it', () => {
+    header(false);
+    unread.service = 100;
+    act(() => unread.totalCount.notifyListeners());
+    const badge = screen.getByTestId('header-badge');
+    const box = screen.getByTestId('header-message').firstElementChild as HTMLElement;
+    // The tap box keeps its size and centres the 20-wide icon: the badge's trailing edge lies 15 beyond it.
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['35px', '44px']);
+    const reach = (35 - 20) / 2 + 20 - badgeOffset(100).right;
+    expect(reach).toBeGreaterThan(35);
+    const clipping: string[] = [];
+    for (let n = badge.parentElement; n && n.dataset.testid !== 'pinned-header'; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      if ([style.overflow, style.overflowX].includes('hidden')) clipping.push(n.outerHTML.slice(0, 80));
+    }
+    expect(clipping).toEqual([]);
+    expect(box.contains(badge)).toBe(false);
+  });
 });
 
 describe('redeem-code button', () => {

@@ -200,25 +200,31 @@ export class PinnedHeaderState extends BaseVm {
 function MessageButton({ count, context }: { count: number; context: BuildContext }): ReactNode {
   const text = badgeText(count);
   const offset = badgeOffset(count);
+  // The tap box clips its content and "99+" reaches past it: the badge is laid over the box, around an
+  // icon-sized frame placed where the box centres the icon.
   return (
-    <QvTouchView
-      testID="header-message"
-      width={35}
-      height={44}
-      onTap={() => {
-        void RouteController.push(context, 'MessagePage');
-        traceHome('CKXX', '查看消息');
-      }}
-    >
-      <View>
+    <View style={styles.message}>
+      <QvTouchView
+        testID="header-message"
+        width={35}
+        height={44}
+        onTap={() => {
+          void RouteController.push(context, 'MessagePage');
+          traceHome('CKXX', '查看消息');
+        }}
+      >
         {BaseWidget.autoImgWidget('assets/images/img_6.png', { width: 20, height: 20 })}
-        {text ? (
-          <View testID="header-badge" style={[styles.badge, { top: offset.top, right: offset.right }]}>
-            <Text style={styles.badgeText}>{text}</Text>
+      </QvTouchView>
+      {text ? (
+        <View style={styles.badgeFrame} pointerEvents="none">
+          <View style={styles.badgeIcon}>
+            <View testID="header-badge" style={[styles.badge, { top: offset.top, right: offset.right }]}>
+              <Text style={styles.badgeText}>{text}</Text>
+            </View>
           </View>
-        ) : null}
-      </View>
-    </QvTouchView>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -287,6 +293,17 @@ export function PinnedHeader({ vm, onCityChanged, headerKey }: HomeHeaderProps):
 const styles = StyleSheet.create({
   // The full height of the home's header band, so the bubble above the redeem icon stays inside it.
   bar: { flexDirection: 'row', alignItems: 'center', height: 54, paddingHorizontal: 12 },
+  message: { width: 35, height: 44 },
+  badgeFrame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: 20, height: 20 },
   badge: {
     position: 'absolute',
     minWidth: 16,

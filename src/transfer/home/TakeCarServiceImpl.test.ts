@@ -98,8 +98,11 @@ describe('every operation through the local platform', () => {
     const form = { takeWayEnum: UserCarType.PickTrain, pickStartPointModel: station, pickEndPointModel: home };
     const starts = rightOf(await service.getStartRecommendList(RecommendListRequest.fromForm(form)));
     const ends = rightOf(await service.getEndRecommendList(RecommendListRequest.fromForm(form)));
-    expect(starts.departures?.slice(0, 2).map((p) => p.locationType)).toEqual(['home', 'work']);
-    expect(starts.departures?.[0].name).toBe(used.home?.value1?.name);
+    // A station pick-up starts at the city's stations, the train's first; it ends at an address.
+    expect(starts.departures?.map((p) => [p.name, p.locationType])[0]).toEqual(['北京站', 'station']);
+    expect(new Set(starts.departures?.map((p) => p.locationType))).toEqual(new Set(['station']));
+    expect(ends.arrivals?.slice(0, 2).map((p) => p.locationType)).toEqual(['home', 'work']);
+    expect(ends.arrivals?.[0].name).toBe(used.home?.value1?.name);
     expect(ends.arrivals?.length).toBeGreaterThan(2);
 
     const recommend = rightOf(await service.flightAndTrainNewRecommend(FlightTrainRecommendRequest.fromForm(form)));

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationExt } from '../../../common/city/LocationExt';
+import { parseJson } from '../../../foundation/json';
 import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { BffSysError } from '../../framework/BffSysError';
@@ -38,6 +39,8 @@ function store(changes: Partial<CommonState> = {}, region = ''): CommonCubit {
 
 const context = { mounted: true, navigator: null, route: null } as BuildContext;
 const point = (json: Record<string, unknown>) => LocationExt.fromJson(json);
+// As the platform's answer gives it: its city id a JSON number.
+const sentPoint = (body: string) => LocationExt.fromJson(parseJson(body));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -171,6 +174,7 @@ describe('recommended points', () => {
     expect(isChosenPoint(SendFlight, s, point({ name: '国贸大厦', cityId: '53' }), false)).toBe(true);
     expect(isChosenPoint(SendFlight, s, point({ name: '国贸大厦', cityId: '322' }), false)).toBe(false);
     expect(isChosenPoint(SendFlight, s, point({ name: '国贸大厦', cityId: '53' }), true)).toBe(false);
+    expect(isChosenPoint(SendFlight, s, sentPoint('{"name": "国贸大厦", "cityId": 53}'), false)).toBe(true);
   });
 
   it.each([
@@ -183,12 +187,19 @@ describe('recommended points', () => {
       false,
     ],
     ['a flight point is never looked up or refused', SendFlight, { cityId: '15021', countryCode: '' }, 'JP', false],
+    [
+      'a train point abroad with a number for its city is refused',
+      SendTrain,
+      { cityId: 15021, countryCode: '' },
+      'JP',
+      true,
+    ],
   ])('%s', async (_n, kind, fields, region, refused) => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const c = store({ takeWayEnum: kind }, region);
     const look = vi.spyOn(c, 'geoRegionCode');
     const choose = vi.spyOn(c, 'updateEndPointByUsedAddressNew').mockImplementation(() => {});
-    const p = point({ name: '成田', lat: '35.7', lon: '140.3', ...fields });
+    const p = sentPoint(JSON.stringify({ name: '成田', lat: '35.7', lon: '140.3', ...fields }));
     const before = c.state.sendRecommendArrIndex;
     await recommendTap(kind, c, p, 2, false, context);
     expect(toast.mock.calls.map((a) => a[0])).toEqual(refused ? [REGION_REFUSED] : []);

@@ -1,4 +1,5 @@
 import type { LocationExt } from '../../../common/city/LocationExt';
+import { isJsonNumber } from '../../../foundation/json';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { UserCarType } from '../../framework/enums';
 import { Toast } from '../../framework/Toast';
@@ -11,8 +12,9 @@ const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
 
 export const REGION_REFUSED = '该地区暂未开通服务';
 
+// A point's city id as the platform sends it: a JSON number (held as read) or a text.
 const intOf = (v: unknown): number | undefined => {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const t = typeof v === 'number' || isJsonNumber(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 };
 
