@@ -4,6 +4,7 @@ import { LatLng } from '../../../map/bridge/LatLng';
 import { Station } from '../Station';
 import { WycRecommendMode } from '../WycRecommendMode';
 import {
+  bestStationFor,
   createPolygon,
   FENCE_FILL,
   fenceAt,
@@ -209,5 +210,17 @@ describe('sheet texts and trace parameters', () => {
     expect(isStartPoint({ latitude: 39.9, longitude: 116.4, name: '东门' }, point)).toBe(true);
     expect(isStartPoint({ latitude: 39.9, longitude: 116.4, name: '西门' }, point)).toBe(false);
     expect(isStartPoint(null, point)).toBe(false);
+  });
+});
+
+describe('best station', () => {
+  const best = station('南门', 0, { is_best: true });
+  const offered = station('北门', 0);
+  it.each<[string, Station[], string | null, Station | null, string | null]>([
+    ['the best of another name is offered', [offered, best], '国贸', null, '南门'],
+    ['the pin on the best keeps what was offered', [best], '南门', offered, '北门'],
+    ['without a best nothing is offered', [offered], '国贸', offered, null],
+  ])('%s', (_name, stations, startName, before, expected) => {
+    expect(bestStationFor(stations, startName, before)?.name ?? null).toBe(expected);
   });
 });

@@ -200,3 +200,26 @@ export function isStartPoint(
     !!start && start.latitude === point.latitude && start.longitude === point.longitude && start.name === point.name
   );
 }
+
+/** The map's fences: the one given, or none. */
+export function fenceSet(polygon: Polygon | null): Set<Polygon> {
+  return new Set(polygon ? [polygon] : []);
+}
+
+/** The first station flagged best. */
+export function bestPoint(stations: readonly Station[] | null | undefined): Station | null {
+  return stations?.find((s) => s.isBest === true) ?? null;
+}
+
+/**
+ * The station to offer as the best: the list's best unless the pin already stands on it (the same
+ * name), in which case the one offered so far stays.
+ */
+export function bestStationFor(
+  stations: readonly Station[] | null | undefined,
+  startName: string | null | undefined,
+  offered: Station | null,
+): Station | null {
+  const best = bestPoint(stations);
+  return (best?.name ?? null) !== (startName ?? null) ? best : offered;
+}

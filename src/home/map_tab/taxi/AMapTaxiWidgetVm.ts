@@ -5,9 +5,12 @@ import { AMapUtils } from '../../../common/map/markers/AMapUtils';
 import type { CaptureMarkerKey } from '../../../common/map/markers/CaptureMarkerWidget';
 import {
   BEST_STATION_SAFE_HINT,
+  bestPoint,
+  bestStationFor,
   createPolygon,
   fenceAt,
   fencePolygon,
+  fenceSet,
   findSelectedIndex,
   HINT_GREY,
   HINT_ORANGE,
@@ -20,7 +23,6 @@ import {
   type PointIndex,
   pointEntries,
   SHEET_SAFE_HINT,
-  samePlace,
   sheetTitle,
   sheetTraceValue,
   walkNaviIds,
@@ -273,7 +275,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
   }
 
   getBestPoint(): Station | null {
-    return this.stations?.find((s) => s.isBest === true) ?? null;
+    return bestPoint(this.stations);
   }
 
   /** The recommended station within 30 px at zoom 16 of the position, whatever the map's zoom. */
@@ -304,34 +306,27 @@ export class AMapTaxiWidgetVm extends BaseVm {
   }
 
   isInPolygonAndUpdatePolygon(position: LatLng): boolean {
-    if (!this.isInPolygon(position)) return false;
+    // A station fence holds the pin exactly when one gives a polygon.
     const polygon = createPolygon(position, this.recommendMode?.data);
     if (polygon) this.updatePolygons(polygon);
-    return true;
+    return polygon !== null;
   }
 
   updatePolygons(polygon: Polygon): void {
-    this.polygons = new Set([polygon]);
+    this.polygons = fenceSet(polygon);
     this.notify();
-  }
-
-  /** Shows a fence, or clears the map's fences without one. */
-  private showFence(polygon: Polygon | null): void {
-    if (polygon) this.updatePolygons(polygon);
-    else {
-      this.polygons = new Set();
-      this.notify();
-    }
   }
 
   /** The answer's own area, when it has one. */
   tryShowPolygons(): void {
-    this.showFence(fencePolygon(this.recommendMode?.polygon));
+    this.polygons = fenceSet(fencePolygon(this.recommendMode?.polygon));
+    this.notify();
   }
 
   showSelectedPolygon(stations: readonly Station[], index: PointIndex | null): void {
     this.selectedIndex = index;
-    this.showFence(fenceAt(stations, index));
+    this.polygons = fenceSet(fenceAt(stations, index));
+    this.notify();
   }
 
   /** Lays the station labels out, lets them paint, then makes their markers. */
@@ -474,11 +469,9 @@ export class AMapTaxiWidgetVm extends BaseVm {
 
   /** Offers the best station unless the pin already stands on it. */
   checkBestRecommendStation(): boolean {
-    const best = this.getBestPoint();
-    if (best?.name !== this.startAddress?.name) this.bestStation = best;
-    if (!this.bestStation) return false;
-    void this._initMarker();
-    return true;
+    this.bestStation = bestStationFor(this.stations, this.startAddress?.name, this.bestStation);
+    if (this.bestStation) void this._initMarker();
+    return this.bestStation !== null;
   }
 
   async go2RecommendBestStation(): Promise<boolean> {
