@@ -29,8 +29,6 @@ export abstract class RentalModuleState<P extends RentalModuleProps = RentalModu
   }
 }
 
-export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const empty = (s: string | null | undefined): boolean => !s || s.toLowerCase() === 'null';
 
 /** The referral id: the configured one, else the launch one, else the default. */

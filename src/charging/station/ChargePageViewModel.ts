@@ -1,8 +1,8 @@
-import { LocateCityConvertor } from '../../common/city/LocateCityConvertor';
+import { HomeCityItemConvertor } from '../../common/city/HomeCityItemConvertor';
 import { LocatedState } from '../../common/city/LocatedState';
 import { LocationItemExt } from '../../common/city/LocationItemExt';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
-import { cityCoordinate, refreshStationLocation } from '../../common/station_finder/map/stationCities';
+import { cityCoordinate, isSameCity, refreshStationLocation } from '../../common/station_finder/map/stationCities';
 import { isRepeatRequest, StationRequestSerial } from '../../common/station_finder/map/stationRequests';
 import { StationShellViewModel } from '../../common/station_finder/shell/StationShellViewModel';
 import { RinuDialogUtils } from '../../common/widgets/RinuDialogUtils';
@@ -27,14 +27,8 @@ import { NetWorkControllerCharge } from '../NetWorkControllerCharge';
 import { ChargeSearchFilterViewModel } from './ChargeSearchFilterViewModel';
 import { queryChargeDefaultCity, recomputeChargeDistance, refreshTraceValue } from './chargeStationSearch';
 
-/** The home city, when the phone is elsewhere; otherwise none. */
-export class ChargeCityConvertor extends LocateCityConvertor<CityItem> {
-  async convert(): Promise<CityItem | null> {
-    const home = LocatedState.homeCity;
-    if (!home || LocateCityConvertor.isInLocateCity()) return null;
-    return LocationItemExt.toCityItem(home);
-  }
-}
+/** The charging finder's city convertor: the home city while the phone is elsewhere. */
+export class ChargeCityConvertor extends HomeCityItemConvertor {}
 
 /** The list tab's pull-to-refresh: the tab installs what a refresh does. */
 export class ChargeRefreshController {
@@ -55,12 +49,6 @@ export interface RequestStationListArgs {
 export interface ChargePageViewModelOptions {
   /** Milliseconds; the fake clock in tests. */
   now?: () => number;
-}
-
-/** Same code and short name, or the same area code (two missing ones alike): not a change. */
-function sameCity(n: CityItem | null, o: CityItem | null): boolean {
-  if (n?.code === o?.code && n?.nameShort === o?.nameShort) return true;
-  return (n?.adcode ?? null) === (o?.adcode ?? null);
 }
 
 let appWideInstance: ChargePageViewModel | undefined;
@@ -110,7 +98,7 @@ export class ChargePageViewModel extends StationShellViewModel {
   private _filterBarOwner: ChargeFilterBarOwner | null = null;
 
   constructor({ now = () => Date.now() }: ChargePageViewModelOptions = {}) {
-    super({ dismissLoading: () => RinuDialogUtils.disMissLoading(), sameCity });
+    super({ dismissLoading: () => RinuDialogUtils.disMissLoading(), sameCity: isSameCity });
     this.now = now;
   }
 

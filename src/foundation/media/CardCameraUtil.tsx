@@ -5,6 +5,7 @@ import { CameraPicker, type CameraTheme } from '../../platform/media';
 import { argb } from '../../platform/ui/color';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
+import { delay } from '../core/delay';
 import { errorText } from '../core/errorText';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
@@ -14,7 +15,7 @@ import { AppScreenValues } from '../views/AppScreenValues';
 import { cardFrameAsset } from './cardFrame';
 import { ImagePicker } from './ImagePicker';
 import { keepShot } from './keepShot';
-import { cameraBaseConfig, delay, type MediaErrorCallback } from './mediaOptions';
+import { cameraBaseConfig, type MediaErrorCallback } from './mediaOptions';
 
 export interface CardCameraOptions {
   /** Purpose text of the camera permission. */

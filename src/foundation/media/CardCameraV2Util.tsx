@@ -7,6 +7,7 @@ import { type BuildContext, useBuildContext } from '../../platform/ui/navigator'
 import { r, sp } from '../../platform/ui/ScreenUtil';
 import { closeOwnRoute } from '../core/closeOwnRoute';
 import { DebugConsole } from '../core/DebugConsole';
+import { delay } from '../core/delay';
 import { errorText } from '../core/errorText';
 import { PermissionDes } from '../permission/PermissionDes';
 import { PermissionActionExt } from '../permission/PermissionExtensions';
@@ -16,13 +17,7 @@ import { AppScreenValues } from '../views/AppScreenValues';
 import { CustomCardCameraState } from './CustomCardCameraState';
 import { cardFrameAsset } from './cardFrame';
 import { keepShot } from './keepShot';
-import {
-  cameraBaseConfig,
-  delay,
-  galleryPickerConfig,
-  type MediaErrorCallback,
-  restoreSystemBarsLater,
-} from './mediaOptions';
+import { cameraBaseConfig, galleryPickerConfig, type MediaErrorCallback, restoreSystemBarsLater } from './mediaOptions';
 import { QuarterTurned } from './QuarterTurned';
 
 export interface CardCameraV2Options {

@@ -6,10 +6,11 @@ import { type BuildContext, useBuildContext } from '../../platform/ui/navigator'
 import { CloseIcon } from '../../platform/ui/paint';
 import { r, sp } from '../../platform/ui/ScreenUtil';
 import { closeOwnRoute } from '../core/closeOwnRoute';
+import { delay } from '../core/delay';
 import { CardFrameForeground, requestCardCamera } from './CardCameraV2Util';
 import { CustomCardCameraState } from './CustomCardCameraState';
 import { keepShot } from './keepShot';
-import { cameraBaseConfig, delay, type MediaErrorCallback } from './mediaOptions';
+import { cameraBaseConfig, type MediaErrorCallback } from './mediaOptions';
 
 export interface CardCameraV3Options {
   des?: string;

@@ -35,9 +35,5 @@ export function restoreSystemBarsLater(): void {
   setTimeout(() => DeviceUtils.instance.setSystemUIOverlayStyle(), 300);
 }
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** (message, code): 2 permission refused, 3 cancelled by the user, 4 failure. */
 export type MediaErrorCallback = (message: string, code: number) => void;

@@ -1,13 +1,4 @@
-import { LocateCityConvertor } from '../../common/city/LocateCityConvertor';
-import { LocatedState } from '../../common/city/LocatedState';
-import { LocationItemExt } from '../../common/city/LocationItemExt';
-import type { CityItem } from '../../services/adapter/CityItem';
+import { HomeCityItemConvertor } from '../../common/city/HomeCityItemConvertor';
 
-/** The app's current city when the phone's last fix lies outside it; otherwise none. */
-export class OilCityConvertor extends LocateCityConvertor<CityItem> {
-  async convert(): Promise<CityItem | null> {
-    const home = LocatedState.homeCity;
-    if (!home || LocateCityConvertor.isInLocateCity()) return null;
-    return LocationItemExt.toCityItem(home);
-  }
-}
+/** The fuel finder's city convertor: the app's current city while the phone is elsewhere. */
+export class OilCityConvertor extends HomeCityItemConvertor {}

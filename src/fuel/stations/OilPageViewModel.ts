@@ -5,6 +5,7 @@ import { LocatedState } from '../../common/city/LocatedState';
 import { LocationItemExt } from '../../common/city/LocationItemExt';
 import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
+import { isSameCity } from '../../common/station_finder/map/stationCities';
 import { StationShellViewModel } from '../../common/station_finder/shell/StationShellViewModel';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
@@ -53,13 +54,6 @@ export interface RequestStationListArgs {
   pageSize?: number;
   selectGasNo?: string;
 }
-
-const sameCity = (a: CityItem | null, b: CityItem | null): boolean => {
-  if (a === null && b === null) return true;
-  if (a === null || b === null) return false;
-  // Cities without an adcode are told apart by code and short name only.
-  return (a.code === b.code && a.nameShort === b.nameShort) || (a.adcode !== null && a.adcode === b.adcode);
-};
 
 function locationService() {
   try {
@@ -117,7 +111,7 @@ export class OilPageViewModel extends StationShellViewModel {
   couponClock: () => number = () => Date.now();
 
   constructor() {
-    super({ dismissLoading: () => DialogUtils.disMissLoading(), sameCity });
+    super({ dismissLoading: () => DialogUtils.disMissLoading(), sameCity: isSameCity });
   }
 
   get searchPriority(): OilListSearchPriority {

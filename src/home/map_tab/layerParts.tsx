@@ -6,6 +6,7 @@ import { MapPickCenterWidget, type MapPickCenterWidgetProps } from '../../common
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
 import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { delay } from '../../foundation/core/delay';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
@@ -33,7 +34,7 @@ export function cameraAt(target: LatLng, zoom: number): CameraPosition {
 /** The fuel and hotel maps debounce under one tag: a camera stop in one cancels the other's refresh. */
 export const cameraMoveEndTag = 'onCameraMoveEnd';
 
-export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+export { delay };
 
 /** Checks every 100 ms, at most `times` times, until the map has reported its controller. */
 export async function waitForController(

@@ -1,11 +1,11 @@
 import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
 import { PoiBookMapAbilityBase } from '../../map/ride/ability/abilityTypes';
+import { isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { HomeMapControllerLike } from '../home/homeModuleRegistry';
 import { interceptHomeHitchLogin } from './interceptHomeHitchLogin';
-import { polygonContains } from './polygonContains';
 
 export const homeMapRefId = '2000004225';
 
@@ -52,9 +52,9 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   /** The point is normalised first; without a polygon (or with an empty one) the station areas' fences count. */
   override isInFence(latitude: number, longitude: number, list?: readonly LatLng[]): boolean {
     const point = new LatLng(latitude, longitude);
-    if (list && list.length > 0) return polygonContains(list, point);
+    if (list && list.length > 0) return isPointInPolygon(point, list);
     for (const area of this.stationPOIs ?? []) {
-      if (area.polygon.length > 0 && polygonContains(area.polygon, point)) return true;
+      if (area.polygon.length > 0 && isPointInPolygon(point, area.polygon)) return true;
     }
     return false;
   }

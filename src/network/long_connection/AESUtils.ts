@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { Base64 } from './Base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/bytes';
 
 let utf8Decoder: TextDecoder | undefined;
 
@@ -11,7 +11,7 @@ let utf8Decoder: TextDecoder | undefined;
  */
 export class AESUtils {
   static encryptEcb(key: string, text: string): string {
-    return Base64.encode(AESUtils.encryptEcbByte(key, text));
+    return bytesToBase64(AESUtils.encryptEcbByte(key, text));
   }
 
   static encryptEcbByte(key: string, text: string): Uint8Array {
@@ -20,7 +20,7 @@ export class AESUtils {
 
   /** Malformed UTF-8 in the plain bytes becomes U+FFFD. */
   static decryptEcb(key: string, text: string): string {
-    return AESUtils.decryptEcbBytes(key, Base64.decode(text));
+    return AESUtils.decryptEcbBytes(key, base64ToBytes(text));
   }
 
   static decryptEcbBytes(key: string, data: Uint8Array): string {

@@ -47,4 +47,27 @@ describe('isPointInPolygon', () => {
   ])('%s', (_name, polygon, point, expected) => {
     expect(isPointInPolygon(point, polygon)).toBe(expected);
   });
+
+  // The band round an edge is a distance, the same for a fence's long and short edges.
+  describe('near an edge', () => {
+    const fence = (size: number) => [
+      p(39.9, 116.4),
+      p(39.9, 116.4 + size),
+      p(39.9 + size, 116.4 + size),
+      p(39.9 + size, 116.4),
+    ];
+    it.each([
+      ['1e-10 degree outside a 1-degree edge', 1, 1e-10, true],
+      ['1e-10 degree outside a 0.001-degree edge', 0.001, 1e-10, true],
+      ['1e-8 degree outside a 0.001-degree edge', 0.001, 1e-8, false],
+      ['1e-8 degree outside a 1-degree edge', 1, 1e-8, false],
+    ])('%s', (_name, size, off, inside) => {
+      expect(isPointInPolygon(p(39.9 - off, 116.4 + size / 2), fence(size))).toBe(inside);
+    });
+
+    it('past a vertex along the edge line is outside, just as beside it', () => {
+      expect(isPointInPolygon(p(39.9, 116.4 - 1e-8), fence(0.001))).toBe(false);
+      expect(isPointInPolygon(p(39.9, 116.4 - 1e-10), fence(0.001))).toBe(true);
+    });
+  });
 });

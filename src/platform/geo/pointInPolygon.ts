@@ -1,18 +1,24 @@
 import type { GeoPoint } from './types';
 
-// Below this, a point counts as lying on an edge (degrees; about a centimetre).
-const EDGE_TOLERANCE = 1e-9;
+/**
+ * How far from an edge, in degrees, a point still counts as lying on it (about 0.1 mm). Measured as a
+ * distance, so that a long edge and a short one hold the same band: coordinates that went through text
+ * and back land within it, a point truly beside the fence does not.
+ */
+export const EDGE_TOLERANCE_DEGREES = 1e-9;
 
 function onSegment(p: GeoPoint, a: GeoPoint, b: GeoPoint): boolean {
-  const cross =
-    (b.longitude - a.longitude) * (p.latitude - a.latitude) - (b.latitude - a.latitude) * (p.longitude - a.longitude);
-  if (Math.abs(cross) > EDGE_TOLERANCE) return false;
-  return (
-    p.longitude >= Math.min(a.longitude, b.longitude) - EDGE_TOLERANCE &&
-    p.longitude <= Math.max(a.longitude, b.longitude) + EDGE_TOLERANCE &&
-    p.latitude >= Math.min(a.latitude, b.latitude) - EDGE_TOLERANCE &&
-    p.latitude <= Math.max(a.latitude, b.latitude) + EDGE_TOLERANCE
-  );
+  const dx = b.longitude - a.longitude;
+  const dy = b.latitude - a.latitude;
+  const lengthSquared = dx * dx + dy * dy;
+  // Where along the edge the point's foot falls, clamped to the edge's ends.
+  const t =
+    lengthSquared === 0
+      ? 0
+      : Math.max(0, Math.min(1, ((p.longitude - a.longitude) * dx + (p.latitude - a.latitude) * dy) / lengthSquared));
+  const fx = a.longitude + t * dx - p.longitude;
+  const fy = a.latitude + t * dy - p.latitude;
+  return Math.hypot(fx, fy) <= EDGE_TOLERANCE_DEGREES;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
 import type { CaptureMarkerWidgetState } from '../../common/map/markers/CaptureMarkerWidget';
+import { HINT_GREY as hintGrey, HINT_ORANGE as hintOrange } from '../../common/map/pickup/pickupPoints';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { RouteController } from '../../foundation/core/RouteController';
 import { LatLng } from '../../map/bridge/LatLng';
@@ -12,7 +13,6 @@ import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { stationPickerTag } from '../taxiStationPage/StationPickViewPage';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
 import { answerOf, type PointJson, recordingController, square, stationJson } from '../testing/stationFixtures';
-import { hintGrey, hintOrange, maxMarkerZIndex } from './BoardingPointsMixin';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 import { TaxiNetController } from './TaxiNetController';
 
@@ -65,7 +65,7 @@ function answer(vm: TaxiHitchPageViewModel, json: Record<string, unknown>): void
 /** Lays the labels out as the page would: each captures to bytes. */
 async function drawMarkers(vm: TaxiHitchPageViewModel): Promise<void> {
   const done = vm._initMarker();
-  for (const [, key] of vm.markerKeyMap) {
+  for (const [, key] of vm.markerKeys) {
     key.currentState = {
       textOnRight: true,
       capture: async () => new Uint8Array([1, 2, 3]),
@@ -142,20 +142,20 @@ describe('markers', () => {
     const { vm } = made();
     answer(vm, { data: [stationJson('东', 39.8995, 116.401), stationJson('此处', pin.lat, pin.lng)] });
     await drawMarkers(vm);
-    const keys = [...vm.markerKeyMap.values()];
+    const keys = [...vm.markerKeys.values()];
     const markers = [...vm.markers];
     expect(markers.map((m) => [m.anchor.dx, m.anchor.dy])).toEqual([
       [0.05, 0.6],
       [0.05, 0.6],
     ]);
-    expect(markers[1].zIndex).toBe(maxMarkerZIndex);
+    expect(markers[1].zIndex).toBe(1e6);
     expect(Number.isFinite(markers[1].zIndex)).toBe(true);
     // A new answer with the same count reuses the mounted views and updates them.
     const setTitle = vi.fn();
     for (const k of keys) (k.currentState as unknown as { setTitle: typeof setTitle }).setTitle = setTitle;
     answer(vm, { data: [stationJson('西', 39.901, 116.399), stationJson('南', 39.899, 116.4)] });
     vm._updateCaptureMarkerWidget();
-    expect([...vm.markerKeyMap.values()]).toEqual(keys);
+    expect([...vm.markerKeys.values()]).toEqual(keys);
     expect(setTitle.mock.calls).toEqual([
       ['西', false, null],
       ['南', false, null],
@@ -184,7 +184,7 @@ describe('markers', () => {
     expect(vm.checkBestRecommendStation()).toBe(true);
     expect(vm.bestStation?.name).toBe('东');
     await vi.advanceTimersByTimeAsync(100);
-    vm.markerKeyMap.forEach((k) => {
+    vm.markerKeys.forEach((k) => {
       k.currentState = { textOnRight: true, capture: async () => new Uint8Array([1]) } as never;
     });
     await vm._updateMarker();

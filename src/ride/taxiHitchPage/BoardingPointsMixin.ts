@@ -1,43 +1,28 @@
-import { createElement } from 'react';
-import { MapUtils } from '../../common/map/MapUtils';
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
-import { CaptureMarkerKey, CaptureMarkerWidget } from '../../common/map/markers/CaptureMarkerWidget';
+import * as pickup from '../../common/map/pickup/pickupPoints';
+import { captureStationMarkers, drawStationMarkers, layCaptureViews } from '../../common/map/pickup/stationLabels';
+import { TaxiTraceParams } from '../../common/map/pickup/TaxiTraceParams';
 import type { Station } from '../../common/map/Station';
 import type { StationChildren } from '../../common/map/StationChildren';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { errorText } from '../../foundation/core/errorText';
 import { RouteController } from '../../foundation/core/RouteController';
-import { MaxLen } from '../../foundation/core/TextUtil';
-import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 import { LatLng } from '../../map/bridge/LatLng';
-import { Marker } from '../../map/bridge/Marker';
-import { Polygon } from '../../map/bridge/Polygon';
+import type { Marker } from '../../map/bridge/Marker';
+import type { Polygon } from '../../map/bridge/Polygon';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
-import { distanceMeters, isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
-import { cityShortName } from '../pickup/pickupAddress';
+import { cityShortName, type MoveCameraNamed } from '../pickup/pickupAddress';
 import { StationPickViewPage, stationPickerTag } from '../taxiStationPage/StationPickViewPage';
-import { type SheetSelection, StationSheetIndex } from '../taxiStationPage/StationSheetIndex';
+import { StationSheetIndex } from '../taxiStationPage/StationSheetIndex';
 import { type TaxiHitchViewModel, taxiTabType } from './TaxiHitchViewModel';
 import { TaxiNetController } from './TaxiNetController';
 
 const TAG = 'TaxiHitchViewModel';
-/** 1/distance of a station at the pin itself would be infinite. */
-export const maxMarkerZIndex = 1e6;
-export const hintRed = 0xfff25353;
-export const hintOrange = 0xffff6a39;
-export const hintGrey = 0xff999999;
-const SHEET_SAFE_HINT = '当前位置环境复杂，为保证接驾体验，请仔细确认上车点';
-
-const sixDecimals = (n: number | null | undefined) => (n ?? 0).toFixed(6);
-
-function samePosition(a: LatLng, lat: number | null | undefined, lng: number | null | undefined): boolean {
-  return sixDecimals(a.latitude) === sixDecimals(lat) && sixDecimals(a.longitude) === sixDecimals(lng);
-}
 
 function isLogin(): boolean {
   try {
@@ -63,31 +48,13 @@ function currentRoute(): string {
   }
 }
 
-const withPoints = (stations: readonly Station[]) => stations.filter((s) => (s.children?.length ?? 0) > 0);
-
-/** The index of the point with the strictly smallest distance; [0, 0] when no point has one. */
-function nearestByDistance(stations: readonly Station[]): SheetSelection | null {
-  let best: SheetSelection | null = null;
-  let min = Number.POSITIVE_INFINITY;
-  stations.forEach((s, i) => {
-    (s.children ?? []).forEach((c, j) => {
-      const d = c.distanceMetre;
-      if (d === null || d === undefined) return;
-      if (best === null || d < min) {
-        best = [i, j];
-        min = d;
-      }
-    });
-  });
-  return best;
-}
-
 // biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor takes any arguments.
 type Ctor<T> = new (...args: any[]) => T;
 
 /**
  * The boarding-point side of the ride view model: the recommendation around the pin, its markers and
- * fences, the station sheet and the snapping of the pin.
+ * fences, the station sheet and the snapping of the pin. The rules are the shared pick-up module's; what
+ * stays here is what the ride page does apart from the home's taxi tab, each marked where it is.
  */
 export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B) {
   abstract class BoardingPoints extends Base {
@@ -103,8 +70,14 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
       return this.recommendResponse?.data?.data ?? [];
     }
 
-    private traceSet(key: string, value: unknown): void {
-      this.recommendTraceInfo[key] = value;
+    private get trace(): TaxiTraceParams {
+      return new TaxiTraceParams(this.recommendTraceInfo);
+    }
+
+    /** Moves the pin onto a station or point, in the pick-up's city by its short name. */
+    private moveToPoint(point: Station | StationChildren, named: MoveCameraNamed = {}): void {
+      const a = this.startBean;
+      this.moveCamera(a?.cityId, cityShortName(a), point.latitude, point.longitude, point.name, named);
     }
 
     override async wycRecommendPoi(
@@ -118,10 +91,13 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
         return;
       }
       this.resetExtParams();
-      this.traceSet('in_latitude', latitude ?? null);
-      this.traceSet('in_longitude', longitude ?? null);
-      this.traceSet('city_id', cityId ?? null);
-      this.traceSet('in_aoi_id', this.startBean?.aoiId ?? null);
+      // The ride page keeps the call's city id as the number it is; the home's tab sends it as text.
+      this.trace.setCall({
+        latitude: latitude ?? null,
+        longitude: longitude ?? null,
+        cityId: cityId ?? null,
+        aoiId: this.startBean?.aoiId ?? null,
+      });
       const point =
         latitude !== null && latitude !== undefined && longitude !== null && longitude !== undefined
           ? new LatLng(latitude, longitude)
@@ -137,11 +113,12 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
         start.hint = answer.data?.labelTip ?? null;
         start.safeHint = answer.data?.subTip ?? null;
       }
-      this.hintColor = hintRed;
-      this.traceSet('channel', answer.data?.channel ?? '');
+      this.hintColor = pickup.HINT_RED;
+      this.trace.setChannel(answer.data?.channel);
       this.tryShowPolygons();
       const mode = answer.data;
       if (mode?.stationMode === true) {
+        // The ride page moves to the nearest point itself; the home's tab opens its sheet instead.
         await this.wait(500);
         try {
           const stations = this.stations ?? [];
@@ -166,10 +143,9 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
         const s = this.getNearestRecommendPoint(point, 30, { zoom: 16 });
         if (s) {
           this.bestStation = undefined;
-          this.traceSet('use', '2');
-          this.traceSet('recommend_points', [s.toJson()]);
+          this.trace.choose('2', s);
           this.cleanMarkers();
-          this.moveCamera(this.startBean?.cityId, cityShortName(this.startBean), s.latitude, s.longitude, s.name);
+          this.moveToPoint(s);
           return;
         }
       }
@@ -178,105 +154,85 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
     }
 
     resetExtParams(): void {
-      this.traceSet('correct', '1');
-      this.traceSet('use', '0');
-      this.traceSet('recommend_points', null);
+      this.trace.reset();
     }
 
     // ---- Fences ----
 
     createPolygonByLatLngList(points: readonly LatLng[] | null | undefined): Polygon | null {
-      if (!points || points.length === 0) return null;
-      return new Polygon({ points, fillColor: 0x1a06c584, strokeWidth: 2 });
+      return pickup.fencePolygon(points);
     }
 
     updatePolygons(polygon: Polygon): void {
-      this.polygons = new Set([polygon]);
+      this.polygons = pickup.fenceSet(polygon);
       this.notifyListeners();
     }
 
     tryShowPolygons(): void {
-      const polygon = this.createPolygonByLatLngList(this.recommendResponse?.data?.polygon);
-      if (polygon) {
-        this.updatePolygons(polygon);
-        return;
-      }
-      this.polygons = new Set();
+      this.polygons = pickup.fenceSet(this.createPolygonByLatLngList(this.recommendResponse?.data?.polygon));
       this.notifyListeners();
     }
 
     showSelectedPolygon(stations: readonly Station[], index: readonly number[] | null | undefined): void {
       this.selectedStationIndex = index && index.length >= 2 ? [index[0], index[1]] : undefined;
-      const s = index && index.length > 0 ? stations[index[0]] : undefined;
-      const polygon = s ? this.createPolygonByLatLngList(s.polygon) : null;
-      if (polygon) {
-        this.updatePolygons(polygon);
-        return;
-      }
-      this.polygons = new Set();
+      this.polygons = pickup.fenceSet(pickup.fenceAt(stations, index));
       this.notifyListeners();
     }
 
     isInPolygon(point: LatLng, polygon: readonly LatLng[] | null | undefined): boolean {
-      if (polygon && polygon.length > 0) return isPointInPolygon(point, polygon);
-      return this.answerStations.some((s) => s.polygon.length > 0 && isPointInPolygon(point, s.polygon));
+      return pickup.isInFence(point, polygon, this.answerStations);
     }
 
     createPolygon(point: LatLng, stations: readonly Station[] | null | undefined): Polygon | null {
-      const s = (stations ?? []).find((x) => x.polygon.length > 0 && isPointInPolygon(point, x.polygon));
-      return s ? this.createPolygonByLatLngList(s.polygon) : null;
+      return pickup.createPolygon(point, stations);
     }
 
     isInPolygonAndUpdatePolygon(point: LatLng): boolean {
-      if (!this.isInPolygon(point, null)) return false;
+      // A station fence holds the pin exactly when one gives a polygon.
       const polygon = this.createPolygon(point, this.answerStations);
       if (polygon) this.updatePolygons(polygon);
-      return true;
+      return polygon !== null;
     }
 
     // ---- Station points and the sheet ----
 
-    getDefaultSelectedStationIndex(): SheetSelection {
-      return nearestByDistance(this.stations ?? []) ?? [0, 0];
+    getDefaultSelectedStationIndex(): pickup.PointIndex {
+      return pickup.smallestDistanceIndex(pickup.pointEntries(this.stations)) ?? [0, 0];
     }
 
     /** The points the sheet can list (named, of the shown stations with points), by their answer index. */
     sheetIndex(): StationSheetIndex {
       const answer = this.answerStations;
-      return new StationSheetIndex(withPoints(this.stations ?? []), (s) => answer.indexOf(s));
+      return new StationSheetIndex(pickup.withPoints(this.stations ?? []), (s) => answer.indexOf(s));
+    }
+
+    /** The sheet's points with their answer [station, point]: the ride page picks only among these. */
+    private *sheetEntries(): Generator<pickup.PointEntry> {
+      for (const { point, source } of this.sheetIndex().entries()) yield { point, index: source };
     }
 
     /** The answer's [station, point] of the listed point with the smallest distance; none without one. */
-    findSelectedIndex(): SheetSelection | null {
+    findSelectedIndex(): pickup.PointIndex | null {
       if (this.recommendResponse?.data?.stationMode !== true) return null;
-      let best: SheetSelection | null = null;
-      let min = Number.POSITIVE_INFINITY;
-      for (const { point, source } of this.sheetIndex().entries()) {
-        const d = point.distanceMetre;
-        if (d === null || d === undefined) continue;
-        if (best === null || d < min) {
-          best = source;
-          min = d;
-        }
-      }
-      return best;
+      return pickup.smallestDistanceIndex(this.sheetEntries());
     }
 
     _stationPicker2Update(point: StationChildren): void {
-      this.hintColor = hintRed;
+      this.hintColor = pickup.HINT_RED;
       const guides = (point.walkNavi ?? []).filter((g) => !!g.routeId);
+      // The ride page names the city in full, takes the point's own POI and shows the first guide's banner.
       this.moveCamera(this.startBean?.cityId, this.startBean?.city, point.latitude, point.longitude, point.name, {
         poiId: point.poiId,
-        safeHint: SHEET_SAFE_HINT,
+        safeHint: pickup.SHEET_SAFE_HINT,
         zoom: 16,
-        walkNaviIds: point.walkNavi ? guides.map((g) => g.routeId as string) : null,
+        walkNaviIds: point.walkNavi ? pickup.walkNaviIds(point) : null,
         walkNaviBanner: guides[0]?.banner ?? null,
       });
     }
 
     private traceSheet(eventId: string, actionName: string, subPageName: string, areaName: string): void {
+      // The ride page names where the sheet showed; the home's tab always says its own page.
       const from = currentRoute() === 'MainPage' ? 'App首页' : '打车首页';
-      const kind = this.recommendResponse?.data?.specialMode === true ? '特殊上车点' : '大场站';
       RinuTraceUtil.traceEv(eventId, {
         actionName,
         pageCode: 'APPSY',
@@ -284,7 +240,7 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
         subPageCode: 'SFCEJY',
         subPageName,
         refid: this.refid ?? '',
-        value: `场站名称[${areaName}]^弹出位置[${from}]^场站类型[${kind}］`,
+        value: pickup.sheetTraceValue(areaName, this.recommendResponse?.data?.specialMode === true, from),
       });
     }
 
@@ -295,8 +251,8 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
       named: { currentLatLng?: LatLng | null; initSelectedIndex?: readonly number[] | null } = {},
     ): void {
       const answer = this.answerStations;
-      const areas = withPoints(stationList);
-      this.hintColor = hintRed;
+      const areas = pickup.withPoints(stationList);
+      this.hintColor = pickup.HINT_RED;
       let initial: readonly number[] | null = named.initSelectedIndex ?? null;
       if (!initial && named.currentLatLng) initial = this.findSelectedIndex();
       const index = new StationSheetIndex(areas, (s) => answer.indexOf(s));
@@ -307,10 +263,8 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
       const context = this.rootContext();
       if (!context) return;
       this.onSyncScroll?.(0);
-      const subtitle =
-        this.recommendResponse?.data?.specialMode === true
-          ? '由于当前区域道路管制，仅支持推荐点上车'
-          : `您在${MaxLen.maxLength(areaName, 18)}，已为您推荐最佳上车点`;
+      const subtitle = pickup.sheetTitle(this.recommendResponse?.data?.specialMode === true, areaName);
+      // The ride page's trace keeps a chosen point as its own map; the home's tab as a list of one.
       const pointJson = (sel: readonly number[]) => sheet.index.pointAt(sel)?.toJson() ?? null;
       const sheet: StationPickViewPage = new StationPickViewPage(subtitle, context, {
         initSelectedIndex: initial ? (index.toSheet(initial) ?? null) : null,
@@ -325,18 +279,14 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
             areaName,
           );
           this.showSelectedPolygon(answer, sheet.index.toSource(sel));
-          this.traceSet('use', '3');
-          this.traceSet('recommend_points', pointJson(sel));
+          this.trace.chooseAs('3', pointJson(sel));
           const point = sheet.index.pointAt(sel);
           if (point) this._stationPicker2Update(point);
         },
         onSelected: (sel) => {
-          this.traceSet('use', '3');
-          this.traceSet('recommend_points', pointJson(sel));
+          this.trace.chooseAs('3', pointJson(sel));
           const point = sheet.index.pointAt(sel);
-          if (!point) return;
-          const a = this.startBean;
-          if (a && a.latitude === point.latitude && a.longitude === point.longitude && a.name === point.name) return;
+          if (!point || pickup.isStartPoint(this.startBean, point)) return;
           LogUtil.logInfo(`onSelected:[${sel.join(', ')}]  stations:${areas.length}`, TAG);
           this._stationPicker2Update(point);
           this.showSelectedPolygon(answer, sheet.index.toSource(sel));
@@ -378,24 +328,13 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
     toNearestStationPointInPolygon(point: LatLng): StationChildren | null {
       if (this.recommendResponse?.data?.stationMode !== true) return null;
       // Only points the sheet can show: the answer's others cannot be selected in it.
-      let f: { point: StationChildren; index: SheetSelection; d: number } | null = null;
-      for (const { point: c, source } of this.sheetIndex().entries()) {
-        const d = distanceMeters(point, { latitude: c.latitude ?? 0, longitude: c.longitude ?? 0 });
-        if (!f || d < f.d) f = { point: c, index: source, d };
-      }
+      const f = pickup.nearestChild(this.sheetEntries(), point);
       if (!f) return null;
-      if (f.d === 0) return f.point;
+      if (f.distance === 0) return f.point;
       LogUtil.logInfo(`toNearestStationPointInPolygon  initSelectedIndex:[${f.index.join(', ')}]`);
       const sheet = this.stationPicker;
       if (TaggedDialogs.isShowing(stationPickerTag) && sheet) {
-        this.moveCamera(
-          this.startBean?.cityId,
-          cityShortName(this.startBean),
-          f.point.latitude,
-          f.point.longitude,
-          f.point.name,
-          { zoom: 16 },
-        );
+        this.moveToPoint(f.point, { zoom: 16 });
         const onSheet = sheet.index.toSheet(f.index);
         if (onSheet) sheet.updatePicker(onSheet);
         this.showSelectedPolygon(this.answerStations, f.index);
@@ -408,45 +347,22 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
     }
 
     getNearestRecommendPoint(point: LatLng, pixels: number, named: { zoom?: number } = {}): Station | null {
-      const stations = this.stations;
-      if (!stations || stations.length === 0) return null;
-      const threshold = AMapUtils.pixelToMeters(pixels, named.zoom ?? 16, point.latitude);
-      let taken: Station | null = null;
-      let best = Number.POSITIVE_INFINITY;
-      for (const s of stations) {
-        if (s.latitude === null || s.longitude === null) continue;
-        const d = distanceMeters(point, { latitude: s.latitude, longitude: s.longitude });
-        if (d <= threshold && (taken === null || d < best)) {
-          taken = s;
-          best = d;
-          LogUtil.logInfo(`toNearestRecommendPoint minimumDistance:${d} metersPerPixel:${threshold} distance:${d}`);
-        }
-      }
-      return taken;
-    }
-
-    private markerAt(s: Station): Marker | undefined {
-      return [...this.markers].find((m) => samePosition(m.position, s.latitude, s.longitude));
+      return pickup.nearestRecommendPoint(this.stations, point, pixels, named.zoom ?? 16);
     }
 
     toNearestRecommendPoint(point: LatLng, zoom: number): Station | null {
       this.resetExtParams();
       const s = this.getNearestRecommendPoint(point, 20, { zoom });
-      if (!s) return null;
-      const marker = this.markerAt(s);
-      if (!marker) return null;
+      const marker = s ? pickup.markerAt(this.markers, s) : undefined;
+      if (!s || !marker) return null;
       this.bestStation = undefined;
       this._changeMarkers(marker);
-      this.hintColor = hintOrange;
-      this.moveCamera(this.startBean?.cityId, cityShortName(this.startBean), s.latitude, s.longitude, s.name, {
-        hint: s.hint,
-        safeHint: s.subTip,
-        zoom,
-      });
-      this.traceSet('use', '2');
-      this.traceSet('recommend_points', s.toJson());
+      this.hintColor = pickup.HINT_ORANGE;
+      this.moveToPoint(s, { hint: s.hint, safeHint: s.subTip, zoom });
+      this.trace.chooseAs('2', s.toJson());
       const mode = this.recommendResponse?.data;
       if (mode?.stationMode === true) {
+        // The ride page opens the sheet at the station's own place; the home's tab without a place.
         const at = s.latitude !== null && s.longitude !== null ? new LatLng(s.latitude, s.longitude) : null;
         this._showFloatDialog(this.stations ?? [], mode.name ?? '', { currentLatLng: at });
       }
@@ -456,47 +372,39 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
     // ---- Best station ----
 
     getBestPoint(): Station | null {
-      return (this.stations ?? []).find((s) => s.isBest === true) ?? null;
+      return pickup.bestPoint(this.stations);
     }
 
     checkBestRecommendStation(): boolean {
-      const best = this.getBestPoint();
-      if (best && best.name !== this.startBean?.name) this.bestStation = best;
+      this.bestStation =
+        pickup.bestStationFor(this.stations, this.startBean?.name, this.bestStation ?? null) ?? undefined;
       if (!this.bestStation) return false;
       void this._initMarker();
       return true;
     }
 
+    /** Always false: the tip only starts the move. */
     async go2RecommendBestStation(): Promise<boolean> {
       const s = this.bestStation;
-      if (s) {
-        this.bestStation = undefined;
-        this.notifyListeners();
-        await this.selectStation(s, { safeHint: '已为您切换至附近最佳上车点' });
-      }
+      if (!s) return false;
+      this.bestStation = undefined;
+      this.notifyListeners();
+      await this.selectStation(s, { safeHint: pickup.BEST_STATION_SAFE_HINT });
       return false;
     }
 
     async selectStation(station: Station, named: { safeHint?: string | null } = {}): Promise<boolean | null> {
       if (!this.stations) return null;
-      const marker = this.markerAt(station);
+      const marker = pickup.markerAt(this.markers, station);
       if (!marker) return false;
       this.bestStation = undefined;
-      this.hintColor = station.subTip ? hintOrange : hintGrey;
-      this.moveCamera(
-        this.startBean?.cityId,
-        cityShortName(this.startBean),
-        station.latitude,
-        station.longitude,
-        station.name,
-        {
-          poiId: this.startBean?.poiId,
-          hint: station.hint,
-          safeHint: station.subTip ? station.subTip : (named.safeHint ?? null),
-        },
-      );
-      this.traceSet('use', '3');
-      this.traceSet('recommend_points', station.toJson());
+      this.hintColor = station.subTip ? pickup.HINT_ORANGE : pickup.HINT_GREY;
+      this.moveToPoint(station, {
+        poiId: this.startBean?.poiId,
+        hint: station.hint,
+        safeHint: station.subTip ? station.subTip : (named.safeHint ?? null),
+      });
+      this.trace.chooseAs('3', station.toJson());
       await this.wait(500);
       this._changeMarkers(marker);
       return true;
@@ -504,86 +412,43 @@ export function BoardingPointsMixin<B extends Ctor<TaxiHitchViewModel>>(Base: B)
 
     // ---- Markers ----
 
-    get markerKeyMap(): Map<number, CaptureMarkerKey> {
-      return this.markerKeys as Map<number, CaptureMarkerKey>;
+    cleanMarkers(): void {
+      this.markers = new Set();
+      this.allMarkers = new Set();
+      this.notifyListeners();
     }
 
     async _initMarker(): Promise<void> {
-      try {
-        this._updateCaptureMarkerWidget();
-        await this.wait(100);
-        await this._updateMarker();
-      } catch (e) {
-        LogUtil.logWarn(`TaxiHitchViewModel 地图marker异常 e ${errorText(e)}`);
-      }
+      await drawStationMarkers({
+        layOut: () => this._updateCaptureMarkerWidget(),
+        wait: this.wait,
+        makeMarkers: () => this._updateMarker(),
+        logTag: TAG,
+      });
     }
 
     _updateCaptureMarkerWidget(): void {
-      this.markerViews = [];
-      const reference = this.targetLatLng?.longitude ?? 0;
-      (this.stations ?? []).forEach((s, i) => {
-        const onRight = (s.longitude ?? 0) > reference;
-        const title = s.name ?? '';
-        let key = this.markerKeyMap.get(i);
-        const mounted = key?.currentState ?? null;
-        if (!key || !mounted) {
-          key = new CaptureMarkerKey();
-          this.markerKeyMap.set(i, key);
-        } else {
-          mounted.setTitle(title, onRight, s.hint);
-        }
-        this.markerViews.push(
-          createElement(CaptureMarkerWidget, { key: i, title, textOnRight: onRight, tag: s.hint, markerKey: key }),
-        );
-      });
+      this.markerViews = layCaptureViews(this.stations, this.markerKeys, this.targetLatLng?.longitude);
       this.notifyListeners();
     }
 
     async _updateMarker(): Promise<void> {
       this.allMarkers = new Set();
-      for (let i = 0; i < this.markerViews.length; i++) {
-        const state = this.markerKeyMap.get(i)?.currentState ?? null;
-        const s = this.stations?.[i];
-        try {
-          const bytes = state ? await state.capture() : null;
-          if (!bytes || !s) {
-            LogUtil.logWarn(`TaxiHitchViewModel 地图marker bytes==null ${s?.name ?? ''}`);
-            continue;
-          }
-          const t = this.targetLatLng;
-          const zIndex = t
-            ? Math.min(
-                maxMarkerZIndex,
-                1 / MapUtils.calcDistance(t.latitude, t.longitude, s.latitude ?? 0, s.longitude ?? 0),
-              )
-            : i;
-          const onRight = state?.textOnRight ?? true;
-          this.allMarkers.add(
-            new Marker({
-              anchor: onRight ? { dx: 0.05, dy: 0.6 } : { dx: 0.95, dy: 0.6 },
-              icon: BitmapDescriptor.fromBytes(bytes),
-              position: new LatLng(s.latitude ?? 0, s.longitude ?? 0),
-              zIndex,
-              infoWindowEnable: false,
-              onTap: () => void this.selectStation(s),
-            }),
-          );
-        } catch (e) {
-          LogUtil.logWarn(`TaxiHitchViewModel 更新地图marker异常 e ${errorText(e)}`);
-        }
-      }
+      const made = await captureStationMarkers({
+        views: this.markerViews,
+        keys: this.markerKeys,
+        stations: this.stations,
+        here: this.targetLatLng,
+        logTag: TAG,
+        onTap: (station) => void this.selectStation(station),
+      });
+      for (const { marker } of made) this.allMarkers.add(marker);
       this.markers = new Set(this.allMarkers);
       this.notifyListeners();
     }
 
     _changeMarkers(marker: Marker): void {
       this.markers = new Set([...this.allMarkers].filter((m) => m !== marker));
-      this.notifyListeners();
-    }
-
-    cleanMarkers(): void {
-      this.markers = new Set();
-      this.allMarkers = new Set();
       this.notifyListeners();
     }
   }

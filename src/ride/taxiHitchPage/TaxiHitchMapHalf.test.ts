@@ -119,7 +119,7 @@ describe('the end of a map move', () => {
     vm.recommendResponse = answerOf({ data: [stationJson('近处', north(5), pin.lng)] });
     vm.stations = vm.recommendResponse.data?.data ?? undefined;
     const drawn = vm._initMarker();
-    for (const [, key] of vm.markerKeyMap) {
+    for (const [, key] of vm.markerKeys) {
       key.currentState = {
         textOnRight: true,
         capture: async () => new Uint8Array([1]),

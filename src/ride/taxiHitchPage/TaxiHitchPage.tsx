@@ -52,10 +52,11 @@ import {
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { showFailToast } from '../pickup/FailToast';
-import { CaptureLayer, PickupPin } from '../pickup/PickupPin';
+import { PickupPin } from '../pickup/PickupPin';
 import { cityShortName } from '../pickup/pickupAddress';
 import { pickupCameraStop } from '../pickup/pickupCameraStop';
 import { pickupMapProps } from '../pickup/pickupMapProps';
+import { StationLabelLayer } from '../pickup/StationLabelLayer';
 import { rideSeams } from '../rideSeams';
 import type { CouponTipWidgetState } from '../widget/CouponTipWidget';
 import { HomeTabBar, RideTabController } from '../widget/HomeTabBar';
@@ -662,7 +663,7 @@ function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: Ta
         state.pageLaidOut(laid);
       }}
     >
-      <CaptureLayer items={vm.markerViews} render={(v) => v} />
+      <StationLabelLayer views={vm.markerViews} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#F5F6F8' }]} />
       <View style={[styles.mapBlock, { top: -r(332) }]}>
         {/* With the card: a page's first map takes tens of milliseconds to set up, which held the card back. */}

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import type { AdsBean } from '../../activity/ads/AdsBean';
 import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum';
 import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import { ConfigHomeTabItem, configHomeTabsFromJson } from '../../common/config/ConfigHomeTabItem';
 import type { HomeDetail } from '../../common/config/HomeDetail';
+import type { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
+import type { CaptureView } from '../../common/map/pickup/stationLabels';
 import type { Station } from '../../common/map/Station';
 import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
@@ -76,8 +77,8 @@ export class TaxiHitchViewModel extends BaseVm {
   mapController: AMapController | undefined;
   allMarkers = new Set<Marker>();
   markers = new Set<Marker>();
-  markerKeys = new Map<number, unknown>();
-  markerViews: ReactNode[] = [];
+  readonly markerKeys = new Map<number, CaptureMarkerKey>();
+  markerViews: CaptureView[] = [];
   isLocationIng = true;
   isMoving = true;
   homeDetail: HomeDetail | undefined;

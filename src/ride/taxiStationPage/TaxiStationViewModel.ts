@@ -1,6 +1,7 @@
 import { MapUtils } from '../../common/map/MapUtils';
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
 import { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
+import type { CaptureView } from '../../common/map/pickup/stationLabels';
 import type { Station } from '../../common/map/Station';
 import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { StationChildren } from '../../common/map/StationChildren';
@@ -42,15 +43,6 @@ const MOVING_RESET_MS = 600;
 const CAPTURE_LAYOUT_MS = 100;
 const TOO_FAST_MS = 350;
 const SHEET_SAFE_HINT = '当前位置环境复杂，为保证接驾体验，请仔细确认上车点';
-
-/** A label laid out (hidden) by the page and rendered into a marker bitmap. */
-export interface CaptureView {
-  index: number;
-  title: string;
-  textOnRight: boolean;
-  tag: string | null;
-  markerKey: CaptureMarkerKey;
-}
 
 const sixDecimals = (n: number | null | undefined) => (n ?? 0).toFixed(6);
 

@@ -1,6 +1,6 @@
 import { AppUtils } from '../../foundation/views/AppUtils';
 import { ShortcutTipDialog } from '../../foundation/views/ShortcutTipDialog';
-import { Base64 } from '../../network/long_connection/Base64';
+import { bytesToBase64 } from '../../platform/bytes';
 import { MethodChannel } from '../../platform/channels';
 import { argb } from '../../platform/ui/color';
 import { showDialog } from '../../platform/ui/navigator';
@@ -18,7 +18,7 @@ export class ShortcutPlugin {
   }
 
   async byteDataToBase64(bytes: Uint8Array): Promise<string> {
-    return Base64.encode(bytes);
+    return bytesToBase64(bytes);
   }
 
   /** Answers the launcher's word; "Duplicate" when such a shortcut is pinned already. */

@@ -9,7 +9,10 @@ import { SelectCityLocateHelper } from '../../city/SelectCityLocateHelper';
 /** A city's "lat" or "lon" text as a number; 0 when missing or unreadable. */
 export const cityCoordinate = (text: string | null | undefined): number => asDouble(text ?? '') ?? 0;
 
-/** Same code and short name, or else the same area code (two missing values alike): no change of city. */
+/**
+ * Whether a newly set city is the one a station finder already has: same code and short name, or else
+ * the same area code. Absent values, and absent cities, compare equal to each other.
+ */
 export function isSameCity(n: CityItem | null, o: CityItem | null): boolean {
   if ((n?.code ?? null) === (o?.code ?? null) && (n?.nameShort ?? null) === (o?.nameShort ?? null)) return true;
   return (n?.adcode ?? null) === (o?.adcode ?? null);

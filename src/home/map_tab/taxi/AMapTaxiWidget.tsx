@@ -33,10 +33,11 @@ import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { argb, r, sp } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { ForwardArrowRoundedIcon } from '../../../platform/ui/paint';
-import { CaptureLayer, PickupPin } from '../../../ride/pickup/PickupPin';
+import { PickupPin } from '../../../ride/pickup/PickupPin';
 import { cityShortName } from '../../../ride/pickup/pickupAddress';
 import { pickupCameraStop } from '../../../ride/pickup/pickupCameraStop';
 import { pickupMapProps } from '../../../ride/pickup/pickupMapProps';
+import { StationLabelLayer } from '../../../ride/pickup/StationLabelLayer';
 import { stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
 import { RecommendAddressPositionTipsWidget } from '../../../ride/widget/RecommendAddressPositionTipsWidget';
 import { SafeWidget } from '../../../ride/widget/SafeWidget';
@@ -287,7 +288,7 @@ export function AMapTaxiWidget(props: AMapTaxiWidgetProps): ReactNode {
   const mark = vm.destinationMark ?? '';
   return (
     <View testID="taxi-tab" style={styles.page}>
-      <CaptureLayer items={vm.captureViews} render={(v) => v} />
+      <StationLabelLayer views={vm.captureViews} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#EFF1F4' }]} />
       <View style={[styles.mapArea, { bottom: r(vm.mapBottom) }]}>
         {vm.currentLatLng ? <TaxiMap state={state} version={vm.version} /> : null}

@@ -13,8 +13,7 @@ import { stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewP
 import { settle } from '../../../ride/testing/rideHarness';
 import { recordingController } from '../../../ride/testing/stationFixtures';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
-import { AMapTaxiWidgetVm, type TaxiClock } from './AMapTaxiWidgetVm';
-import { TRACE_CACHE_KEY } from './taxiPickupPoints';
+import { AMapTaxiWidgetVm, type TaxiClock, TRACE_CACHE_KEY } from './AMapTaxiWidgetVm';
 import { taxiTabHost } from './testing/taxiTabHost';
 
 /** Delays end at once: the answers, not the clock, are under test here. */

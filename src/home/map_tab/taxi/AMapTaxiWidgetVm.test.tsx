@@ -8,6 +8,7 @@ import { LogUtil } from '../../../network/log/LogUtil';
 import { viewCapture } from '../../../platform/capture';
 import { scriptCaptures } from '../../../platform/capture/testing/scriptCaptures';
 import { cityShortName } from '../../../ride/pickup/pickupAddress';
+import { StationLabelLayer } from '../../../ride/pickup/StationLabelLayer';
 import { AMapTaxiWidgetVm } from './AMapTaxiWidgetVm';
 import { ManualClock } from './testing/taxiTabHost';
 
@@ -106,7 +107,7 @@ describe('stations and markers', () => {
     vm.currentLatLng = pin;
     vm.addListener(() => {});
     const done = vm._initMarker();
-    const view = render(<>{vm.captureViews}</>);
+    const view = render(<StationLabelLayer views={vm.captureViews} />);
     cleanup = () => view.unmount();
     await act(async () => clock.advance(100));
     await act(async () => done);
@@ -119,6 +120,8 @@ describe('stations and markers', () => {
     await withMarkers(vm, clock, [station('东', 0, 0.001), station('西', 0, -0.002), station('此处', 0)]);
     restore();
     const markers = [...vm.allMarkers];
+    // The dot stands on the point: first in an eastern label, last in the others.
+    expect(vm.captureViews.map((v) => v.textOnRight)).toEqual([true, false, false]);
     expect(markers.map((m) => m.anchor.dx)).toEqual([0.05, 0.95, 0.95]);
     expect(markers[0].zIndex).toBeGreaterThan(markers[1].zIndex);
     expect(markers[2].zIndex).toBe(1e6);
@@ -136,7 +139,7 @@ describe('stations and markers', () => {
     vm._updateCaptureMarkerWidget();
     restore();
     expect(vm.captureKeys.get(0)).toBe(key);
-    expect([state?._title, state?.reTry, state?.textOnRight]).toEqual(['乙', 3, true]);
+    expect([state?._title, state?.reTry, state?.textOnRight]).toEqual(['乙', 3, false]);
   });
 
   it('toNearestRecommendPoint pulls the pin to the nearest shown station and records use 2', async () => {

@@ -1,4 +1,5 @@
 import { MapUtils } from '../../../common/map/MapUtils';
+import { AMapUtils, overlapFilter } from '../../../common/map/markers/AMapUtils';
 import type { RecommendPOI } from '../bean/RecommendPOI';
 
 /** The angle constant of the platform's distance figures. */
@@ -22,7 +23,7 @@ export class RideMapUtils {
 
   /** Metres covered by 20 screen pixels at a zoom level and latitude. */
   static pixelToMeters(zoom: number, latitude: number): number {
-    return ((20 * 156543.0339296875) / 2 ** zoom) * Math.cos((latitude * PI_10) / 180);
+    return AMapUtils.pixelToMeters(20, zoom, latitude);
   }
 
   /** Great-circle metres, with the platform's angle constant. */
@@ -30,30 +31,11 @@ export class RideMapUtils {
     return haversineMetres(lat1, lng1, lat2, lng2, PI_10);
   }
 
-  /**
-   * Drops childless points that lie within 50 m (or 0.00025° of latitude) of a point already kept on the
-   * same side of the reference longitude.
-   */
+  /** The shared overlap filter; the ride map layer logs no drops. */
   static filterOverlap(
     points: readonly RecommendPOI[] | undefined,
     reference: number | undefined,
   ): RecommendPOI[] | undefined {
-    if (!points || points.length === 0) return undefined;
-    const ref = reference ?? 0;
-    const out: RecommendPOI[] = [];
-    for (const p of points) {
-      const hasChildren = (p.children?.length ?? 0) > 0;
-      const overlaps =
-        !hasChildren &&
-        out.some((q) => {
-          const close =
-            MapUtils.calcDistance(p.latitude, p.longitude, q.latitude, q.longitude) * 1000 <= 50 ||
-            Math.abs((p.latitude ?? 0) - (q.latitude ?? 0)) <= 0.00025;
-          const sameSide = (p.longitude ?? 0) > ref === (q.longitude ?? 0) > ref;
-          return close && sameSide;
-        });
-      if (!overlaps) out.push(p);
-    }
-    return out;
+    return overlapFilter(points, reference) ?? undefined;
   }
 }

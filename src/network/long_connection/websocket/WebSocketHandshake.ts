@@ -1,5 +1,5 @@
 import { sha1 } from '@noble/hashes/legacy.js';
-import { Base64 } from '../Base64';
+import { base64ToBytes, bytesToBase64 } from '../../../platform/bytes';
 import { encodeUtf8 } from './utf8';
 import { FormatException, HttpException, WebSocketException } from './WebSocketErrors';
 
@@ -55,7 +55,7 @@ export function handshakeTarget(url: string): HandshakeTarget {
 export function newHandshakeKey(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
-  return Base64.encode(bytes);
+  return bytesToBase64(bytes);
 }
 
 /** The Sec-WebSocket-Accept value a server must answer the key with. */
@@ -71,7 +71,7 @@ export function handshakeRequest(
   extensionOffer: string | undefined,
 ): string {
   const lines: [string, string][] = [['Host', t.hostHeader]];
-  if (t.userInfo !== undefined) lines.push(['authorization', `Basic ${Base64.encode(encodeUtf8(t.userInfo))}`]);
+  if (t.userInfo !== undefined) lines.push(['authorization', `Basic ${bytesToBase64(encodeUtf8(t.userInfo))}`]);
   for (const [name, value] of Object.entries(headers)) lines.push([name, value]);
   const own: [string, string][] = [
     ['connection', 'Upgrade'],
@@ -151,7 +151,7 @@ export function decodeAcceptHeader(value: string): Uint8Array {
       `Size of Base 64 characters in Input\n          must be a multiple of 4. Input: ${value}`,
     );
   }
-  return Base64.decode(clean);
+  return base64ToBytes(clean);
 }
 
 /** Checks the 101 answer; the failure message names the http/https form of the address. */

@@ -1,25 +1,55 @@
-import type { ReactNode } from 'react';
 import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import type { HomeDetail } from '../../../common/config/HomeDetail';
-import { MapUtils } from '../../../common/map/MapUtils';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
 import { AMapUtils } from '../../../common/map/markers/AMapUtils';
-import { CaptureMarkerKey, CaptureMarkerWidget } from '../../../common/map/markers/CaptureMarkerWidget';
+import type { CaptureMarkerKey } from '../../../common/map/markers/CaptureMarkerWidget';
+import {
+  BEST_STATION_SAFE_HINT,
+  bestPoint,
+  bestStationFor,
+  createPolygon,
+  fenceAt,
+  fencePolygon,
+  fenceSet,
+  findSelectedIndex,
+  HINT_GREY,
+  HINT_ORANGE,
+  HINT_RED,
+  isInFence,
+  isStartPoint,
+  markerAt,
+  nearestChild,
+  nearestRecommendPoint,
+  type PointIndex,
+  pointEntries,
+  SHEET_SAFE_HINT,
+  sheetTitle,
+  sheetTraceValue,
+  walkNaviIds,
+  withPoints,
+} from '../../../common/map/pickup/pickupPoints';
+import {
+  type CaptureView,
+  captureStationMarkers,
+  drawStationMarkers,
+  layCaptureViews,
+} from '../../../common/map/pickup/stationLabels';
+import { TaxiTraceParams } from '../../../common/map/pickup/TaxiTraceParams';
 import type { Station } from '../../../common/map/Station';
 import { StationActionMoveEnd } from '../../../common/map/StationActionMoveEnd';
 import type { StationChildren } from '../../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../../common/map/WycRecommendMode';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { errorText } from '../../../foundation/core/errorText';
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { AMapController } from '../../../map/bridge/AMapController';
-import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import { LatLng } from '../../../map/bridge/LatLng';
-import { Marker } from '../../../map/bridge/Marker';
+import type { Marker } from '../../../map/bridge/Marker';
 import type { Polygon } from '../../../map/bridge/Polygon';
 import type { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
@@ -42,21 +72,6 @@ import { AccountServiceKey } from '../../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../../services/plugins/location/LocationBean';
-import {
-  createPolygon,
-  fencePolygon,
-  findSelectedIndex,
-  isInFence,
-  labelZIndex,
-  nearestChild,
-  nearestStationWithin,
-  pixelsToMeters,
-  samePlace,
-  sheetTitle,
-  sheetTraceValue,
-  TaxiTraceParams,
-  TRACE_CACHE_KEY,
-} from './taxiPickupPoints';
 
 /** The clock and timers of the taxi layer; tests give their own. */
 export interface TaxiClock {
@@ -71,24 +86,16 @@ export const systemTaxiClock: TaxiClock = {
 
 const TOO_FAST_MS = 350;
 
-// A label keeps its element (and so its mounted state) for as long as its key is held.
-const labelIds = new WeakMap<CaptureMarkerKey, string>();
-let nextLabelId = 0;
-function labelId(key: CaptureMarkerKey): string {
-  let id = labelIds.get(key);
-  if (!id) {
-    id = `taxi_label_${++nextLabelId}`;
-    labelIds.set(key, id);
-  }
-  return id;
-}
 /** The taxi manager's own source id, for the address page and booking. */
 export const TAXI_SOURCE_ID = '2000103344';
 /** The taxi layer's source id, the booking page's refid. */
 export const TAXI_BOOKING_REFID = '2000263530';
 /** The only page the station sheet opens over. */
 export const MAP_PAGE_ROUTE = 'aMapPoiPage';
-const SHEET_SAFE_HINT = '当前位置环境复杂，为保证接驾体验，请仔细确认上车点';
+/** The memory-cache key the booking page reads the trace parameters under. */
+export const TRACE_CACHE_KEY = AppStorageKeys.recommendTrace;
+/** The sheet's trace events name where it showed; the home's is always its own page. */
+const SHEET_SHOWN_FROM = 'APP首页';
 const SHEET_OFFSET = 300;
 
 function isLogin(): boolean {
@@ -128,10 +135,6 @@ function parseCoordinate(text: string | null | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const HINT_RED = 0xfff25353;
-const HINT_ORANGE = 0xffff6a39;
-const HINT_GREY = 0xff999999;
-
 /**
  * The taxi layer's state: the pick-up point under the pin, the recommended stations and their
  * labels, the fence shown and how the point was chosen.
@@ -141,7 +144,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
   allMarkers = new Set<Marker>();
   showMarkers = new Set<Marker>();
   readonly captureKeys = new Map<number, CaptureMarkerKey>();
-  captureViews: ReactNode[] = [];
+  captureViews: CaptureView[] = [];
   isLocationIng = true;
   isMoving = true;
   startAddress: SfcAddressBean | null = null;
@@ -159,7 +162,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
   gestureMoved = false;
   readonly moveEnd = new StationActionMoveEnd();
   lastMoveEnd: number | null = null;
-  readonly trace = new TaxiTraceParams();
+  readonly trace = TaxiTraceParams.started();
   readonly defaultStartBean = defaultStartAddress();
   bestStation: Station | null = null;
   selectedStation: Station | null = null;
@@ -180,6 +183,12 @@ export class AMapTaxiWidgetVm extends BaseVm {
   /** The answer's stations as they came, before overlap filtering. */
   private get rawStations(): Station[] {
     return this.recommendMode?.data ?? [];
+  }
+
+  /** Moves the pin onto a station or point, in the start address's city by its short name. */
+  private moveToPoint(point: Station | StationChildren, named: MoveCameraNamed = {}): void {
+    const a = this.startAddress;
+    this.moveCamera(a?.cityId, cityShortName(a), point.latitude, point.longitude, point.name, named);
   }
 
   /** Notifies only while a view listens. */
@@ -266,41 +275,29 @@ export class AMapTaxiWidgetVm extends BaseVm {
   }
 
   getBestPoint(): Station | null {
-    return this.stations?.find((s) => s.isBest === true) ?? null;
+    return bestPoint(this.stations);
   }
 
   /** The recommended station within 30 px at zoom 16 of the position, whatever the map's zoom. */
   getNearestRecommendPoint(position: LatLng): Station | null {
-    const radius = pixelsToMeters(30, 16, position.latitude);
-    const kept = nearestStationWithin(this.stations, position, radius);
-    if (kept) {
-      LogUtil.logInfo(
-        `toNearestRecommendPoint minimumDistance:${kept.distance} metersPerPixel:${radius} distance:${kept.distance}`,
-      );
-    }
-    return kept?.station ?? null;
+    return nearestRecommendPoint(this.stations, position, 30, 16);
   }
 
   /** Pulls the pin onto the recommended station within 20 px at the zoom, when its marker is shown. */
   toNearestRecommendPoint(position: LatLng, zoom: number): LatLng | null {
     this.resetExtParams();
-    const kept = nearestStationWithin(this.stations, position, pixelsToMeters(20, zoom, position.latitude));
-    if (!kept) return null;
-    const s = kept.station;
-    const marker = [...this.showMarkers].find((m) => samePlace(m.position, s.latitude, s.longitude));
-    if (!marker) return null;
+    const s = nearestRecommendPoint(this.stations, position, 20, zoom);
+    const marker = s ? markerAt(this.showMarkers, s) : undefined;
+    if (!s || !marker) return null;
     this.bestStation = null;
     this.selectedStation = s;
     this._changeMarkers(marker);
     this.hintColor = HINT_ORANGE;
-    const a = this.startAddress;
-    this.moveCamera(a?.cityId, cityShortName(a), s.latitude, s.longitude, s.name, {
-      hint: s.hint,
-      safeHint: s.subTip,
-    });
+    // The home keeps the map's zoom here; the ride page moves at the stop's zoom.
+    this.moveToPoint(s, { hint: s.hint, safeHint: s.subTip });
     this.trace.choose('2', s);
-    if (this.recommendMode?.stationMode === true)
-      this._showFloatDialog(this.stations ?? [], this.recommendMode.name ?? '');
+    const mode = this.recommendMode;
+    if (mode?.stationMode === true) this._showFloatDialog(this.stations ?? [], mode.name ?? '');
     return marker.position;
   }
 
@@ -309,121 +306,62 @@ export class AMapTaxiWidgetVm extends BaseVm {
   }
 
   isInPolygonAndUpdatePolygon(position: LatLng): boolean {
-    if (!this.isInPolygon(position)) return false;
+    // A station fence holds the pin exactly when one gives a polygon.
     const polygon = createPolygon(position, this.recommendMode?.data);
     if (polygon) this.updatePolygons(polygon);
-    return true;
+    return polygon !== null;
   }
 
   updatePolygons(polygon: Polygon): void {
-    this.polygons = new Set([polygon]);
+    this.polygons = fenceSet(polygon);
     this.notify();
   }
 
   /** The answer's own area, when it has one. */
   tryShowPolygons(): void {
-    const area = this.recommendMode?.polygon ?? [];
-    if (area.length > 0) {
-      this.updatePolygons(fencePolygon(area));
-      return;
-    }
-    this.polygons = new Set();
+    this.polygons = fenceSet(fencePolygon(this.recommendMode?.polygon));
     this.notify();
   }
 
-  showSelectedPolygon(stations: readonly Station[], index: [number, number] | null): void {
+  showSelectedPolygon(stations: readonly Station[], index: PointIndex | null): void {
     this.selectedIndex = index;
-    this.polygons = new Set();
-    const s = index && index.length > 0 ? stations[index[0]] : undefined;
-    if (s && s.polygon.length > 0) {
-      this.updatePolygons(fencePolygon(s.polygon));
-      return;
-    }
+    this.polygons = fenceSet(fenceAt(stations, index));
     this.notify();
   }
 
   /** Lays the station labels out, lets them paint, then makes their markers. */
   async _initMarker(): Promise<void> {
-    try {
-      this._updateCaptureMarkerWidget();
-      await this.clock.delay(100);
-      await this._updateMarker();
-    } catch (e) {
-      LogUtil.logWarn(`AMapTaxiWidgetVm 地图marker异常 e ${errorText(e)}`);
-    }
-  }
-
-  /** The label's dot is on the left when the station lies east of the pin. */
-  private dotOnLeft(s: Station): boolean {
-    return (s.longitude ?? 0) > (this.currentLatLng?.longitude ?? 0);
+    await drawStationMarkers({
+      layOut: () => this._updateCaptureMarkerWidget(),
+      wait: (ms) => this.clock.delay(ms),
+      makeMarkers: () => this._updateMarker(),
+      logTag: 'AMapTaxiWidgetVm',
+    });
   }
 
   /** One label per station index; a mounted label is updated in place. */
   _updateCaptureMarkerWidget(): void {
-    this.captureViews = [];
-    (this.stations ?? []).forEach((s, i) => {
-      const textOnRight = !this.dotOnLeft(s);
-      const held = this.captureKeys.get(i);
-      const state = held?.currentState;
-      if (!held || !state) {
-        const key = new CaptureMarkerKey();
-        this.captureKeys.set(i, key);
-        this.captureViews.push(
-          <CaptureMarkerWidget
-            key={labelId(key)}
-            title={s.name ?? ''}
-            textOnRight={textOnRight}
-            tag={s.hint}
-            markerKey={key}
-          />,
-        );
-        return;
-      }
-      this.captureViews.push(
-        <CaptureMarkerWidget
-          key={labelId(held)}
-          title={s.name ?? ''}
-          textOnRight={textOnRight}
-          tag={s.hint}
-          markerKey={held}
-        />,
-      );
-      state.setTitle(s.name ?? '', textOnRight, s.hint);
-    });
+    this.captureViews = layCaptureViews(this.stations, this.captureKeys, this.currentLatLng?.longitude);
     this.notify();
   }
 
   async _updateMarker(): Promise<void> {
     this.allMarkers = new Set();
     this.showMarkers = new Set();
-    for (let i = 0; i < this.captureViews.length; i++) {
-      const s = this.stations?.[i] ?? null;
-      try {
-        const state = this.captureKeys.get(i)?.currentState ?? null;
-        const image = state ? await state.capture() : null;
-        if (!image || !s || s.latitude === null || s.longitude === null) {
-          LogUtil.logWarn(`AMapTaxiWidgetVm 地图marker bytes==null ${s?.name ?? ''}`);
-          continue;
-        }
-        const here = this.currentLatLng;
-        const zIndex = here
-          ? labelZIndex(MapUtils.calcDistance(here.latitude, here.longitude, s.latitude, s.longitude))
-          : i;
-        const left = state?.textOnRight !== true;
-        const station = s;
-        const marker = new Marker({
-          icon: BitmapDescriptor.fromBytes(image),
-          position: new LatLng(s.latitude, s.longitude),
-          anchor: left ? { dx: 0.05, dy: 0.6 } : { dx: 0.95, dy: 0.6 },
-          zIndex,
-          infoWindowEnable: false,
-          onTap: () => void this.selectStation(station),
-        });
-        this.allMarkers.add(marker);
-        const sel = this.selectedStation;
-        if (!(sel && sel.latitude === s.latitude && sel.longitude === s.longitude)) this.showMarkers.add(marker);
-      } catch (e) {
-        LogUtil.logWarn(`AMapTaxiWidgetVm 更新地图marker异常 e ${errorText(e)}`);
+    const made = await captureStationMarkers({
+      views: this.captureViews,
+      keys: this.captureKeys,
+      stations: this.stations,
+      here: this.currentLatLng,
+      logTag: 'AMapTaxiWidgetVm',
+      onTap: (station) => void this.selectStation(station),
+    });
+    const sel = this.selectedStation;
+    for (const { marker, station } of made) {
+      this.allMarkers.add(marker);
+      // The home hides the marker of the station the pin was moved to; the ride page shows them all.
+      if (!(sel && sel.latitude === station.latitude && sel.longitude === station.longitude)) {
+        this.showMarkers.add(marker);
       }
     }
     this.notify();
@@ -432,15 +370,14 @@ export class AMapTaxiWidgetVm extends BaseVm {
   /** Moves the pin onto a tapped station; null without stations, false when it has no marker. */
   async selectStation(station: Station, named: { safeHint?: string | null } = {}): Promise<boolean | null> {
     if (this.stations === null) return null;
-    const marker = [...this.allMarkers].find((m) => samePlace(m.position, station.latitude, station.longitude));
+    const marker = markerAt(this.allMarkers, station);
     if (!marker) return false;
     this.selectedStation = station;
     this.bestStation = null;
     const subTip = station.subTip ?? '';
     this.hintColor = subTip !== '' ? HINT_ORANGE : HINT_GREY;
-    const a = this.startAddress;
-    this.moveCamera(a?.cityId, cityShortName(a), station.latitude, station.longitude, station.name, {
-      poiId: a?.poiId ?? null,
+    this.moveToPoint(station, {
+      poiId: this.startAddress?.poiId ?? null,
       hint: station.hint,
       safeHint: subTip !== '' ? subTip : (named.safeHint ?? null),
     });
@@ -501,8 +438,8 @@ export class AMapTaxiWidgetVm extends BaseVm {
       longitude: longitude ?? null,
       cityId: cityId === null || cityId === undefined ? null : String(cityId),
       aoiId: start?.aoiId ?? null,
-      channel: answer.data?.channel ?? null,
     });
+    this.trace.setChannel(answer.data?.channel);
     this.tryShowPolygons();
     this.checkStartPoint(position);
   }
@@ -523,8 +460,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
         this.selectedStation = null;
         this.trace.choose('2', s);
         this.cleanMarkers();
-        const a = this.startAddress;
-        this.moveCamera(a?.cityId, cityShortName(a), s.latitude, s.longitude, s.name);
+        this.moveToPoint(s);
         return;
       }
     }
@@ -533,11 +469,9 @@ export class AMapTaxiWidgetVm extends BaseVm {
 
   /** Offers the best station unless the pin already stands on it. */
   checkBestRecommendStation(): boolean {
-    const best = this.getBestPoint();
-    if (best?.name !== this.startAddress?.name) this.bestStation = best;
-    if (!this.bestStation) return false;
-    void this._initMarker();
-    return true;
+    this.bestStation = bestStationFor(this.stations, this.startAddress?.name, this.bestStation);
+    if (this.bestStation) void this._initMarker();
+    return this.bestStation !== null;
   }
 
   async go2RecommendBestStation(): Promise<boolean> {
@@ -545,7 +479,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
     if (s) {
       this.bestStation = null;
       this.notify();
-      await this.selectStation(s, { safeHint: '已为您切换至附近最佳上车点' });
+      await this.selectStation(s, { safeHint: BEST_STATION_SAFE_HINT });
     }
     return false;
   }
@@ -553,45 +487,40 @@ export class AMapTaxiWidgetVm extends BaseVm {
   // ---- Station sheet ----
 
   /** The answer's [station, child] of the child with the smallest distance, in station mode. */
-  findSelectedIndex(): [number, number] | null {
+  findSelectedIndex(): PointIndex | null {
     return findSelectedIndex(this.recommendMode);
   }
 
   /** The sheet's rows: the stations with children, by their place in the answer. */
   private sheetIndexOf(list: readonly Station[]): StationSheetIndex {
     const raw = this.rawStations;
-    return new StationSheetIndex(
-      list.filter((s) => (s.children?.length ?? 0) > 0),
-      (s) => raw.indexOf(s),
-    );
+    return new StationSheetIndex(withPoints(list), (s) => raw.indexOf(s));
   }
 
   /** Snaps the pin to the fence's nearest pick-up point, in the open sheet or a new one. */
   toNearestStationPointInPolygon(position: LatLng): StationChildren | null {
     if (this.recommendMode?.stationMode !== true) return null;
-    const kept = nearestChild(this.rawStations, position);
-    if (!kept || kept.distance === 0) return kept?.child ?? null;
+    // The home looks over every point of the answer; the ride page over those its sheet lists.
+    const kept = nearestChild(pointEntries(this.rawStations), position);
+    if (!kept || kept.distance === 0) return kept?.point ?? null;
     LogUtil.logInfo(
-      `toNearestStationPointInPolygon  initSelectedIndex:[${kept.index.join(', ')}]  stationChildren:${JSON.stringify(kept.child.toJson())}`,
+      `toNearestStationPointInPolygon  initSelectedIndex:[${kept.index.join(', ')}]  stationChildren:${JSON.stringify(kept.point.toJson())}`,
     );
     const sheet = this.picker;
     if (sheet && TaggedDialogs.isShowing(stationPickerTag)) {
-      const a = this.startAddress;
-      this.moveCamera(a?.cityId, cityShortName(a), kept.child.latitude, kept.child.longitude, kept.child.name, {
-        zoom: 16,
-      });
+      this.moveToPoint(kept.point, { zoom: 16 });
       const onSheet = sheet.index.toSheet(kept.index);
       if (onSheet) sheet.updatePicker(onSheet);
       this.showSelectedPolygon(this.rawStations, kept.index);
-      return kept.child;
+      return kept.point;
     }
     this._showFloatDialog(this.stations ?? [], this.recommendMode.name ?? '', { initSelectedIndex: kept.index });
-    return kept.child;
+    return kept.point;
   }
 
   private traceSheet(eventId: string, actionName: string, areaName: string): void {
     RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP首页', 'APPSY', 'SFCEJY', '打车首页', {
-      extra: sheetTraceValue(areaName, this.recommendMode?.specialMode === true),
+      extra: sheetTraceValue(areaName, this.recommendMode?.specialMode === true, SHEET_SHOWN_FROM),
     });
   }
 
@@ -602,7 +531,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
   _showFloatDialog(
     list: readonly Station[],
     areaName: string,
-    named: { currentLatLng?: LatLng | null; initSelectedIndex?: [number, number] | null } = {},
+    named: { currentLatLng?: LatLng | null; initSelectedIndex?: PointIndex | null } = {},
   ): void {
     this.hintColor = HINT_RED;
     let initial = named.initSelectedIndex ?? null;
@@ -617,7 +546,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
     // One sheet of the tag at a time; the one showing stays the one driven here.
     if (TaggedDialogs.isShowing(stationPickerTag)) return;
     const raw = this.rawStations;
-    const candidates = list.filter((s) => (s.children?.length ?? 0) > 0);
+    const candidates = withPoints(list);
     const childAt = (sel: readonly number[]) => sheet.index.pointAt(sel);
     const sheet: StationPickViewPage = new StationPickViewPage(
       sheetTitle(this.recommendMode?.specialMode === true, areaName),
@@ -640,8 +569,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
           const child = childAt(sel);
           if (!child) return;
           this.trace.choose('3', child);
-          const a = this.startAddress;
-          if (a && a.latitude === child.latitude && a.longitude === child.longitude && a.name === child.name) return;
+          if (isStartPoint(this.startAddress, child)) return;
           this._stationPicker2Update(child);
           this.showSelectedPolygon(raw, sheet.index.toSource(sel) ?? null);
         },
@@ -687,12 +615,12 @@ export class AMapTaxiWidgetVm extends BaseVm {
 
   _stationPicker2Update(child: StationChildren): void {
     const a = this.startAddress;
-    const routes = (child.walkNavi ?? []).map((n) => n.routeId ?? '').filter((id) => id !== '');
+    // The home names the city in full here and keeps the start's POI for a point without one.
     this.moveCamera(a?.cityId, a?.city ?? null, child.latitude, child.longitude, child.name, {
       poiId: child.poiId ? child.poiId : (a?.poiId ?? null),
       safeHint: SHEET_SAFE_HINT,
       zoom: 16,
-      walkNaviIds: routes,
+      walkNaviIds: walkNaviIds(child),
     });
   }
 

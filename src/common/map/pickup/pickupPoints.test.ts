@@ -1,22 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { Station } from '../../../common/map/Station';
-import { WycRecommendMode } from '../../../common/map/WycRecommendMode';
 import { parseJson } from '../../../foundation/json';
 import { LatLng } from '../../../map/bridge/LatLng';
+import { Station } from '../Station';
+import { WycRecommendMode } from '../WycRecommendMode';
 import {
+  bestStationFor,
   createPolygon,
   FENCE_FILL,
+  fenceAt,
   findSelectedIndex,
   isInFence,
+  isStartPoint,
   labelZIndex,
   nearestChild,
   nearestStationWithin,
-  pixelsToMeters,
+  pickupRadius,
+  pointEntries,
   samePlace,
   sheetTitle,
   sheetTraceValue,
-  TaxiTraceParams,
-} from './taxiPickupPoints';
+} from './pickupPoints';
+import { TaxiTraceParams } from './TaxiTraceParams';
 
 const pin = new LatLng(39.9087, 116.3975);
 /** Degrees of latitude per metre on the map's sphere. */
@@ -33,7 +37,7 @@ describe('pixel radius', () => {
     [20, 16.9, 21.2],
     [30, 18, 14.8],
   ])('%i px at zoom %s and latitude 34.26 is about %s m', (pixels, zoom, metres) => {
-    expect(pixelsToMeters(pixels, zoom, 34.26)).toBeCloseTo(metres, 1);
+    expect(pickupRadius(pixels, zoom, 34.26)).toBeCloseTo(metres, 1);
   });
 });
 
@@ -85,6 +89,17 @@ describe('fences', () => {
     expect(isInFence(new LatLng(39.901, 116.399), elsewhere, stations)).toBe(false);
     expect(isInFence(new LatLng(39.901, 116.399), [], stations)).toBe(true);
   });
+
+  it("an index shows its station's fence; one out of range, empty, or of a station without a fence shows none", () => {
+    const stations = [station('无围栏', 0), station('围栏', 0, { polygon: square })];
+    expect(fenceAt(stations, [1, 0])?.points).toHaveLength(4);
+    expect([
+      fenceAt(stations, [0, 0]),
+      fenceAt(stations, [5, 0]),
+      fenceAt(stations, []),
+      fenceAt(stations, null),
+    ]).toEqual([null, null, null, null]);
+  });
 });
 
 describe('station mode selection', () => {
@@ -114,8 +129,15 @@ describe('station mode selection', () => {
       Station.fromJson({ name: 'a', children: children(40, 12) }),
       Station.fromJson({ name: 'b', children: [{ name: 'x' }, ...children(0)] }),
     ];
-    expect(nearestChild(stations, pin)?.index).toEqual([1, 1]);
-    expect(nearestChild(stations.slice(0, 1), pin)?.index).toEqual([0, 1]);
+    expect(nearestChild(pointEntries(stations), pin)?.index).toEqual([1, 1]);
+    expect(nearestChild(pointEntries(stations.slice(0, 1)), pin)?.index).toEqual([0, 1]);
+  });
+
+  it('a point without coordinates is never the nearest, even to a pin near 0, 0', () => {
+    const stations = [
+      Station.fromJson({ name: 'a', children: [{ name: 'x' }, { name: 'y', latitude: 1, longitude: 1 }] }),
+    ];
+    expect(nearestChild(pointEntries(stations), new LatLng(0.0001, 0.0001))?.point.name).toBe('y');
   });
 });
 
@@ -132,14 +154,17 @@ describe('sheet texts and trace parameters', () => {
     expect(sheetTitle(special, name)).toBe(title);
   });
 
-  it('the trace value keeps its full-width closing bracket', () => {
-    expect(sheetTraceValue('北京南站', false)).toBe('场站名称[北京南站]^弹出位置[APP首页]^场站类型[大场站］');
-    expect(sheetTraceValue('西站', true)).toBe('场站名称[西站]^弹出位置[APP首页]^场站类型[特殊上车点］');
+  it('the trace value names where the sheet showed and keeps its full-width closing bracket', () => {
+    expect(sheetTraceValue('北京南站', false, 'APP首页')).toBe(
+      '场站名称[北京南站]^弹出位置[APP首页]^场站类型[大场站］',
+    );
+    expect(sheetTraceValue('西站', true, '打车首页')).toBe('场站名称[西站]^弹出位置[打车首页]^场站类型[特殊上车点］');
   });
 
   it('a reset clears the choice and keeps the call', () => {
-    const params = new TaxiTraceParams();
-    params.setCall({ latitude: 39.9, longitude: 116.4, cityId: '53', aoiId: null, channel: null });
+    const params = TaxiTraceParams.started();
+    params.setCall({ latitude: 39.9, longitude: 116.4, cityId: '53', aoiId: null });
+    params.setChannel(null);
     params.choose('3', station('北京南站', 0));
     expect(params.toJson()).toMatchObject({ use: '3', recommend_points: [{ name: '北京南站' }], channel: '' });
     params.reset();
@@ -163,9 +188,39 @@ describe('sheet texts and trace parameters', () => {
     expect(labelZIndex(km)).toBe(z);
   });
 
-  it('markers match to six decimals', () => {
+  it("markers match to six decimals; a missing coordinate is 0, as the station's marker is placed", () => {
     expect(samePlace(pin, 39.9087004, 116.3975)).toBe(true);
     expect(samePlace(pin, 39.908706, 116.3975)).toBe(false);
     expect(samePlace(pin, null, 116.3975)).toBe(false);
+    expect(samePlace(new LatLng(0, 116.3975), null, 116.3975)).toBe(true);
+  });
+
+  it("a trace over a page's own record writes into it and starts empty", () => {
+    const record: Record<string, unknown> = {};
+    const params = new TaxiTraceParams(record);
+    expect(record).toEqual({});
+    params.chooseAs('2', { name: '北京南站' });
+    expect(record).toEqual({ use: '2', recommend_points: { name: '北京南站' } });
+  });
+
+  it('a point is the start only with the same latitude, longitude and name', () => {
+    const point = Station.fromJson({ name: 's', children: [{ name: '东门', latitude: 39.9, longitude: 116.4 }] })
+      .children?.[0];
+    if (!point) throw new Error('no point');
+    expect(isStartPoint({ latitude: 39.9, longitude: 116.4, name: '东门' }, point)).toBe(true);
+    expect(isStartPoint({ latitude: 39.9, longitude: 116.4, name: '西门' }, point)).toBe(false);
+    expect(isStartPoint(null, point)).toBe(false);
+  });
+});
+
+describe('best station', () => {
+  const best = station('南门', 0, { is_best: true });
+  const offered = station('北门', 0);
+  it.each<[string, Station[], string | null, Station | null, string | null]>([
+    ['the best of another name is offered', [offered, best], '国贸', null, '南门'],
+    ['the pin on the best keeps what was offered', [best], '南门', offered, '北门'],
+    ['without a best nothing is offered', [offered], '国贸', offered, null],
+  ])('%s', (_name, stations, startName, before, expected) => {
+    expect(bestStationFor(stations, startName, before)?.name ?? null).toBe(expected);
   });
 });
