@@ -453,22 +453,38 @@ function startPreloads(): Plugin {
  * which it fetches with retries before importing: the helper's preload links leave a lost fetch in the
  * browser's module map for the page's life.
  */
-function recoveringImports(): Plugin {
+function recoveringImports(): { plugin: Plugin; dependencies: (file: string, deps: string[]) => string[] } {
   const helper = '\0vite/preload-helper.js';
   let base = '/';
+  let bundle: Rollup.OutputBundle | undefined;
   return {
-    name: 'recovering-imports',
-    enforce: 'pre',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    resolveId: (id) => (id === helper ? helper : undefined),
-    load(id) {
-      if (id !== helper) return undefined;
-      return `import { codeLoading } from ${JSON.stringify(`${srcRoot}platform/loading/codeLoading.ts`)};
+    plugin: {
+      name: 'recovering-imports',
+      enforce: 'pre',
+      apply: 'build',
+      configResolved(config) {
+        base = config.base;
+      },
+      resolveId: (id) => (id === helper ? helper : undefined),
+      load(id) {
+        if (id !== helper) return undefined;
+        return `import { codeLoading } from ${JSON.stringify(`${srcRoot}platform/loading/codeLoading.ts`)};
 const base = ${JSON.stringify(base)};
 export const __vitePreload = (load, deps) => codeLoading.load(load, deps && deps.map((d) => base + d));`;
+      },
+      generateBundle: {
+        order: 'pre',
+        handler(_options, output) {
+          bundle = output;
+        },
+      },
+    },
+    // The imported chunk first, then the chunks it imports; a style sheet's import names no chunk of its own
+    // (the build leaves its script part out).
+    dependencies: (file, deps) => {
+      const chunk = bundle?.[file];
+      const script = chunk?.type === 'chunk' && !chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
+      return deps.includes(file) || !script ? deps : [file, ...deps];
     },
   };
 }
@@ -477,6 +493,7 @@ export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '
 
 export default defineConfig(({ mode }) => {
   const startPath = startPathChunks();
+  const imports = recoveringImports();
   return {
     // The page sits in a folder of a fixed name: modules and chunks named after an index file's folder then
     // come out the same in every checkout.
@@ -487,7 +504,7 @@ export default defineConfig(({ mode }) => {
       noNativeSvgSound(),
       noAnimatedLists(),
       unusedSvgParsers(),
-      recoveringImports(),
+      imports.plugin,
       startCompile(),
       startPreloads(),
       precompressBuild(),
@@ -514,7 +531,7 @@ export default defineConfig(({ mode }) => {
       // them: a hundred links in one task held the main thread while the home's map was being made.
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || deps.includes(file) ? deps : [file, ...deps],
+          hostType === 'html' ? deps : imports.dependencies(file, deps),
       },
       rolldownOptions: {
         output: {

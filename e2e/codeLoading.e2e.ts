@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import type { FailedLoad } from './ownOriginLoads';
 import { pressBack, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 
@@ -34,6 +35,9 @@ async function loseScripts(
   return { lost };
 }
 
+/** The loads these tests drop on purpose. */
+const dropped = { allowFailedLoads: [(l: FailedLoad) => l.failure === 'net::ERR_INTERNET_DISCONNECTED'] };
+
 /** The scripts the page's head names, which the page asks for before any of its code runs. */
 const headScripts = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
@@ -52,7 +56,7 @@ async function reachHome(page: Page): Promise<void> {
 }
 
 test('a start whose shell cannot be had says so, and a tap on the page starts the app once the network is back', async () => {
-  const app = await openApp();
+  const app = await openApp(dropped);
   try {
     const { page, context } = app;
     let offline = true;
@@ -73,7 +77,7 @@ test('a start whose shell cannot be had says so, and a tap on the page starts th
 });
 
 test('a page whose chunk and one of its imports were each lost once opens from the home grid', async () => {
-  const app = await openApp();
+  const app = await openApp(dropped);
   try {
     const { page, context } = app;
     const head = new Set(await headScripts(page));
@@ -94,7 +98,7 @@ test('a page whose chunk and one of its imports were each lost once opens from t
 });
 
 test('a grid page whose code cannot be had shows its failure, and opens on the retry once the network is back', async () => {
-  const app = await openApp();
+  const app = await openApp(dropped);
   try {
     const { page, context } = app;
     const head = new Set(await headScripts(page));
@@ -114,7 +118,7 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
 
 test('the HTTP library and the push code lost once: the home gets its answers and a tapped notice opens its page', async () => {
   const server = await startServer();
-  const app = await openApp({ server });
+  const app = await openApp({ server, ...dropped });
   try {
     const { page, context } = app;
     const { lost } = await loseScripts(
@@ -138,7 +142,7 @@ test('the HTTP library and the push code lost once: the home gets its answers an
 });
 
 test('every script outside the head lost once: consent, the home with its answers, two grid pages and back', async () => {
-  const app = await openApp();
+  const app = await openApp(dropped);
   try {
     const { page, context } = app;
     const head = new Set(await headScripts(page));

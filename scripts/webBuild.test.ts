@@ -153,6 +153,8 @@ describe('web build', () => {
       if (!name.endsWith('.js')) continue;
       const depFiles = /m\.f=(\[[^\]]*\])/.exec(text)?.[1];
       const listedDeps = new Set<string>(depFiles ? (JSON.parse(depFiles) as string[]) : []);
+      const missing = [...listedDeps].filter((dep) => dep.endsWith('.js') && !a.has(dep));
+      expect(missing, `${name} lists scripts the build has not`).toEqual([]);
       for (const [, target] of text.matchAll(/import\(`\.\/([\w.-]+\.js)`\)/g)) {
         expect(listedDeps.has(`assets/${target}`), `${name} imports ${target} past the loader`).toBe(true);
       }
