@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocatedState } from '../../common/city/LocatedState';
 import { StationEmptyView } from '../../common/station_finder/map/StationEmptyView';
 import { StationFinderMap } from '../../common/station_finder/map/StationFinderMap';
+import { StationSheetBody } from '../../common/station_finder/map/StationSheetBody';
 import { cityCoordinate } from '../../common/station_finder/map/stationCities';
 import { pagingFooterText, showsVendorLogo } from '../../common/station_finder/map/stationMapChrome';
 import { followCameraMoveEnd, locateOnMap } from '../../common/station_finder/map/stationMapMoves';
@@ -46,13 +47,10 @@ import { clearChargeSearch, openChargeSearch, pickChargeCity } from '../search/c
 import { ChargDetailItemWidget } from '../station/ChargDetailItemWidget';
 import { ChargePageChangeEvent } from '../station/ChargeConstants';
 import { ChargListItemWidget } from '../station/ChargListItemWidget';
-import { StationSkeletonItem } from '../station/ChargStationListPage';
 import { ChargePageViewModelContext } from '../station/chargePageViewModelContext';
 import { OpenLocationAuthWidget } from '../widgets/OpenLocationAuthWidget';
 import { ChargeMapViewModel } from './ChargeMapViewModel';
 import { ChargeSheetSnapper, chargeSheetGeometry } from './chargeMapSheet';
-
-const red = 0xffe63535;
 
 /** "快慢充" both, "快充" fast only, anything else slow only. */
 export function chargeNoCategory(text: string): number {
@@ -444,51 +442,24 @@ function MapSheet({ state }: { state: ChargStationMapPageState }): ReactNode {
 
 function StationContent({ state }: { state: ChargStationMapPageState }): ReactNode {
   const vm = useViewModel(state._vm);
-  let body: ReactNode;
-  if (!vm.hasLocationPermission) {
-    body = buildEmptyStation({
-      msg: '请开启定位后，再次刷新',
-      button: (
-        <Pressable testID="charge-map-enable" onPress={() => void state.enableLocation()} style={styles.enable}>
-          <Text style={{ color: argb(red), fontSize: sp(14), fontWeight: '600' }}>去开启</Text>
-        </Pressable>
-      ),
-    });
-  } else if (vm.isFirstLoad) {
-    body = ['a', 'b', 'c', 'd', 'e'].map((k) => <StationSkeletonItem key={k} />);
-  } else if (vm.stationList.length === 0) {
-    body = buildEmptyStation();
-  } else {
-    body = (
-      <>
-        {vm.stationList.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a code may repeat across pages
-          <View key={`${s.stationCode ?? ''}-${i}`} style={styles.card}>
-            <ChargListItemWidget
-              bean={s}
-              margin={{}}
-              onItemTap={(b) => vm.trace('DJ-LBDZ', '点击-列表上电站', b.stationCode ?? '')}
-            />
-          </View>
-        ))}
-        <View style={styles.footer}>
-          <Text testID="charge-map-footer" style={{ color: '#999999', fontSize: sp(14) }}>
-            {pagingFooterText(vm)}
-          </Text>
-        </View>
-      </>
-    );
-  }
   return (
-    <View
-      style={{
-        minHeight: state.geometry.maxSheetHeight,
-        width: AppScreenValues.screenWidth,
-        paddingBottom: r(10) + AppScreenValues.bottomPadding,
-      }}
-    >
-      {body}
-    </View>
+    <StationSheetBody
+      source={vm}
+      emptyView={buildEmptyStation}
+      openLocation={{ testID: 'charge-map-enable', onPress: () => void state.enableLocation(), fontWeight: '600' }}
+      row={(s, i) => (
+        <View key={`${s.stationCode ?? ''}-${i}`} style={styles.card}>
+          <ChargListItemWidget
+            bean={s}
+            margin={{}}
+            onItemTap={(b) => vm.trace('DJ-LBDZ', '点击-列表上电站', b.stationCode ?? '')}
+          />
+        </View>
+      )}
+      footerTestID="charge-map-footer"
+      footerText={pagingFooterText(vm)}
+      minHeight={state.geometry.maxSheetHeight}
+    />
   );
 }
 
@@ -530,16 +501,6 @@ const styles = StyleSheet.create({
   },
   handleBar: { width: r(40), height: r(4), borderRadius: r(2), backgroundColor: argb(0x1a000000) },
   card: { marginHorizontal: w(10), marginBottom: r(10) },
-  footer: { height: r(40), alignItems: 'center', justifyContent: 'center' },
-  enable: {
-    width: r(77),
-    height: r(32),
-    borderRadius: r(18),
-    borderWidth: 1,
-    borderColor: argb(red),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   failToast: {
     flexDirection: 'row',
     alignItems: 'center',

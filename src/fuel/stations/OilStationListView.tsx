@@ -6,7 +6,7 @@ import { r, sp, w } from '../../platform/ui';
 import type { Referral } from './bookingHandOff';
 import { OilStationListItemWidget } from './OilStationListItemWidget';
 import { useOilPageViewModel } from './oilPageViewModelContext';
-import { StationSkeletonItem } from './StationSkeletonItem';
+import { StationSkeletonItem } from '../../common/station_finder/StationSkeletonItem';
 
 const skeletonRows = 5;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Shimmer } from '../../foundation/views/Shimmer';
 import { r, w } from '../../platform/ui';
 
-/** The placeholder row while the first page loads. */
+/** The placeholder row while the first page of stations loads, in the fuel and the charging finders alike. */
 export function StationSkeletonItem(): ReactNode {
   return (
     <Shimmer baseColor={0xffe0e0e0} highlightColor={0xfff5f5f5} style={styles.card}>
