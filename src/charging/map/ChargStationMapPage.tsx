@@ -17,11 +17,9 @@ import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { ExposureWidget } from '../../foundation/core/ExposureWidget';
 import { errorText } from '../../foundation/core/errorText';
-import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
-import { ValueType } from '../../foundation/core/ValueType';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -41,28 +39,18 @@ import { OverlayToast } from '../../platform/ui/toast';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
-import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type ChargeFilterBarOwner, ChargeFilterLine, mapFilterBarLook } from '../filter/ChargeFilterBar';
 import { clearChargeSearch, openChargeSearch, pickChargeCity } from '../search/chargeSearchSteps';
 import { ChargDetailItemWidget } from '../station/ChargDetailItemWidget';
 import { ChargePageChangeEvent } from '../station/ChargeConstants';
+import { connectorCategoryOf } from '../station/ChargeSearchFilterViewModel';
 import { ChargListItemWidget } from '../station/ChargListItemWidget';
+import { isDestinationChosen } from '../station/chargeDestination';
+import { getChargeNo } from '../station/chargeNoSetting';
 import { ChargePageViewModelContext } from '../station/chargePageViewModelContext';
 import { OpenLocationAuthWidget } from '../widgets/OpenLocationAuthWidget';
 import { ChargeMapViewModel } from './ChargeMapViewModel';
 import { ChargeSheetSnapper, chargeSheetGeometry } from './chargeMapSheet';
-
-/** "快慢充" both, "快充" fast only, anything else slow only. */
-export function chargeNoCategory(text: string): number {
-  if (text === '快慢充') return 0;
-  if (text === '快充') return 1;
-  return 2;
-}
-
-/** A destination counts as chosen with a name and a latitude above 0. */
-export function isDestinationChosen(place: LocationBean | null): boolean {
-  return !!place?.name && place.latitude !== null && place.latitude > 0;
-}
 
 function locationService() {
   try {
@@ -109,7 +97,7 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     });
     setTimeout(() => {
       if (!this.mounted) return;
-      void this.getChargeNo().then((text) => vm.searchModel.setConnectorCategory(chargeNoCategory(text)));
+      void this.getChargeNo().then((text) => vm.searchModel.setConnectorCategory(connectorCategoryOf(text)));
       this.initMap().catch((e: unknown) => LogUtil.logError(`initMap ${errorText(e)}`, '充电'));
     }, 0);
   }
@@ -120,12 +108,8 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     return (c.size / c.maxSize) * (c.maxSize * this.contentHeight);
   }
 
-  async getChargeNo(): Promise<string> {
-    try {
-      return (await QVStorageUtil.instance.get(ValueType.string, 'aMapChargeNo')) || '快慢充';
-    } catch {
-      return '快慢充';
-    }
+  getChargeNo(): Promise<string> {
+    return getChargeNo();
   }
 
   async initMap(): Promise<void> {
