@@ -342,7 +342,7 @@ export function ChargStationMapPage(): ReactNode {
       {showTip ? (
         <View style={[styles.tip, { top: top + r(106) }]}>
           <OpenLocationAuthWidget
-            padding={{ left: w(12), top: r(10), right: w(12), bottom: r(10) }}
+            padding={{ left: 12, top: 10, right: 12, bottom: 10 }}
             decoration={{ backgroundColor: argb(0x99000000), borderRadius: r(8) }}
             onTap={() => vm.traceMap('DJ-DBTS-KQDW', '点击-顶部提示-开启定位')}
             onResult={(granted) => {
