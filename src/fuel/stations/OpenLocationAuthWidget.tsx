@@ -5,7 +5,7 @@ import { PermissionActionExt } from '../../foundation/permission/PermissionExten
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { argb, r, sp, w } from '../../platform/ui';
-import { bold, priceRed } from './StationRowParts';
+import { bold, priceRed } from '../fuelLook';
 
 export interface OpenLocationAuthWidgetProps {
   onResult?: (granted: boolean) => void;

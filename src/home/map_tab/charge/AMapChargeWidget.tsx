@@ -17,17 +17,15 @@ import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import type { LatLng } from '../../../map/bridge/LatLng';
 import { debugPrint } from '../../../network/http/debugPrint';
 import { ModalBottomSheetRoute } from '../../../platform/ui/navigator';
-import {
-  cameraAt,
-  closeFuelSheetBeforeFilter,
-  delay,
-  LayerTabView,
-  layerStyles,
-  waitForController,
-  withFirstVisitTip,
-} from '../layerParts';
-import { type LayerTabProps, LayerTabState } from '../layerPartsState';
+import { closeFuelSheetBeforeFilter } from '../closeFuelSheetBeforeFilter';
+import { delay } from '../delay';
+import { type LayerTabProps, LayerTabState } from '../LayerTabState';
+import { LayerTabView } from '../LayerTabView';
+import { cameraAt } from '../layerCamera';
+import { layerStyles } from '../layerStyles';
 import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
+import { waitForController } from '../waitForController';
+import { withFirstVisitTip } from '../withFirstVisitTip';
 import { type AMapChargeWidgetVm, aMapChargeWidgetVmKey, hasShowChargeDialogKey } from './AMapChargeWidgetVm';
 import { ChargeStationFilterPane } from './ChargeStationFilterPane';
 

@@ -3,11 +3,12 @@ import { TabIndexConst } from '../../../../framework/TabIndexConst';
 import type { PickerItem } from '../../../../home/model/PickerItem';
 import { TimeUtils } from '../../../../home/TimeUtils';
 import { TransferValues } from '../../../../home/TransferValues';
+import { closeSheet } from './closeSheet';
 import { Picker } from './Picker';
 import { PickerDataAdapter } from './PickerDataAdapter';
-import { closeSheet, SheetTitle } from './ReserveSheetParts';
 import { type ReserveConfirm, type ReservePickerOptions, ReserveSheetPick } from './ReserveSheetPick';
 import { resultText } from './reserveTime';
+import { SheetTitle } from './SheetTitle';
 
 export type { ReserveConfirm } from './ReserveSheetPick';
 

@@ -2,11 +2,13 @@ import { View } from 'react-native';
 import type { BuildContext } from '../../../../../platform/ui/navigator';
 import type { PickerItem1 } from '../../../../home/model/PickerItem';
 import { TimeUtils } from '../../../../home/TimeUtils';
+import { closeSheet } from './closeSheet';
 import type { Picker } from './Picker';
 import { Picker1, PickerDataAdapter1 } from './Picker1';
-import { closeSheet, SheetNotice, SheetTitle } from './ReserveSheetParts';
 import { type ReserveConfirm, type ReservePickerOptions, ReserveSheetPick } from './ReserveSheetPick';
 import { resultText } from './reserveTime';
+import { SheetNotice } from './SheetNotice';
+import { SheetTitle } from './SheetTitle';
 
 export const abroadNotice = '     国际接送要求提前24小时预约用车服务，建议您在航班起飞前3小时出发，以免误机';
 

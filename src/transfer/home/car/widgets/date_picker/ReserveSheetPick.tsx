@@ -4,9 +4,10 @@ import type { BuildContext } from '../../../../../platform/ui/navigator';
 import { r } from '../../../../../platform/ui/ScreenUtil';
 import { TaxiNative } from '../../../../framework/TaxiNative';
 import type { PickerRow } from '../../../../home/model/PickerItem';
+import { MiddleBand } from './MiddleBand';
 import type { Picker, PickerOptions } from './Picker';
-import { MiddleBand, SheetFooter } from './ReserveSheetParts';
 import { clampSelection, selectionParts } from './reserveTime';
+import { SheetFooter } from './SheetFooter';
 
 /** "0" for "现在用车", else "yyyy-MM-dd HH:mm:00"; with the wheel selection. */
 export type ReserveConfirm = (time: string, selection: number[]) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { PlatformPopup } from './dialogs/HomeDialogPolicy';
-import { lazyPlatformPopup } from './lazyHomeDialogParts';
+import { lazyPlatformPopup } from './homeDialogLoaders';
 
 const context = {} as BuildContext;
 

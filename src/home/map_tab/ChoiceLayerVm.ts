@@ -1,30 +1,11 @@
-import { createElement, type ReactNode } from 'react';
-import { View } from 'react-native';
 import type { MarkerData } from '../../common/map/markers/MarkerData';
 import type { AppStorageKey } from '../../foundation/core/AppStorageKeys';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
-import { StringUtils } from '../../foundation/utils/StringUtils';
 import type { Marker } from '../../map/bridge/Marker';
-import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
-import { CaptureImageWidget } from './marks/CaptureImageWidget';
+import type { CaptureImageWidget } from './marks/CaptureImageWidget';
 import { type MarkerFamilyMember, refreshMarkers } from './marks/markerFamily';
-
-/** The map tabs track on the home page; a value goes out as its `map2Text` form. */
-export function traceMapLayer(eventId: string, actionName: string, value?: Record<string, unknown>): void {
-  RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP新首页', 'APPSYNEW', 'SYALL', '大首页', {
-    extra: value ? StringUtils.map2Text(value) : undefined,
-  });
-}
-
-/** A marker item's capture wrapper: the layer's marker view in a transparent box. */
-export function markerWrapper(item: MarkerData, view: ReactNode): CaptureImageWidget<MarkerData> {
-  return new CaptureImageWidget<MarkerData>(
-    item,
-    createElement(View, { style: { backgroundColor: 'transparent' } }, view),
-  );
-}
 
 /** What a tab view reads of its layer's app-wide view model: the markers pushed last and the zoom. */
 export interface LayerVm {
