@@ -1,5 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ReactNode, type RefObject, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { ArrowDirection } from '../../common/widgets/enums';
 import { Triangle } from '../../common/widgets/Triangle';
 import { type AppStorageKey, AppStorageKeys } from '../../foundation/core/AppStorageKeys';
@@ -7,17 +7,18 @@ import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { ValueType } from '../../foundation/core/ValueType';
-import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, w } from '../../platform/ui';
-import { Carousel, CarouselController, fastOutSlowIn } from '../../platform/ui/carousel';
+import { CarouselController } from '../../platform/ui/carousel';
 import { ChevronIcon } from '../../platform/ui/paint/Icons';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
+import { AdCarousel, useBannerMount } from './AdCarousel';
 import type { AdsBean } from './AdsBean';
 import { logAdOpenFailure, openAdTarget } from './adRedirect';
-import { locatedCityOrNone, platformService } from './adsServices';
-import { adsPageCode, adsPageName, adsTraceMap } from './adsTrace';
+import { locatedCityOrNone } from './adsServices';
+import { traceAdsEvent, traceBannerModuleTap } from './adsTrace';
+import { BannerIndicatorBar } from './BannerIndicator';
 import { BannerSkeletonItem } from './BannerSkeletonItem';
 import { BannerViewModel } from './BannerViewModel';
 import { showCustomDialog } from './CustomDialog';
@@ -102,13 +103,7 @@ export class CustomBannerState {
   }
 
   private trace(eventId: string, actionName: string): void {
-    platformService()?.traceEv(eventId, actionName, {
-      pageCode: adsPageCode,
-      pageName: adsPageName,
-      subPageName: this.positionName ?? '',
-      subPageCode: this.positionCode ?? '',
-      value: StringUtils.map2Text(adsTraceMap(this.positionName, this.positionCode, this.vm.list ?? [])),
-    });
+    traceAdsEvent(eventId, actionName, this.positionName, this.positionCode, this.vm.list ?? []);
   }
 
   toggleCloseMenu(): void {
@@ -130,13 +125,7 @@ export class CustomBannerState {
       this.rebuild();
       return;
     }
-    platformService()?.traceEv('DJ-BANNERMK', '点击-banner模块', {
-      pageCode: 'DJMK',
-      pageName: '代驾模块',
-      subPageCode: 'DJSY',
-      subPageName: '代驾首页',
-      value: StringUtils.map2Text({ 广告编号: ad.resourceCode, 广告名称: ad.resourceName, 跳转链接: ad.redirectUrl }),
-    });
+    traceBannerModuleTap(ad);
     void CustomBannerState.doPush(ad, this.positionCode, this.positionName);
     this.props.onItemClick?.(ad.resourceCode ?? '', ad.redirectUrl ?? '');
   }
@@ -164,13 +153,7 @@ export class CustomBannerState {
         }
       }
       LogUtil.logInfo(`_doPush ${ad}`);
-      platformService()?.traceEv('ADS_DJ', '广告点击', {
-        pageCode: adsPageCode,
-        pageName: adsPageName,
-        subPageName: positionName ?? '',
-        subPageCode: positionCode ?? '',
-        value: StringUtils.map2Text(adsTraceMap(positionName ?? undefined, positionCode ?? undefined, [ad])),
-      });
+      traceAdsEvent('ADS_DJ', '广告点击', positionName, positionCode, [ad]);
       openAdTarget(ad, options.title);
     } catch (e) {
       logAdOpenFailure(e);
@@ -182,59 +165,6 @@ export class CustomBannerState {
   }
 }
 
-/** A picture that shows the skeleton until its first frame. */
-export function AdPicture({
-  url,
-  width,
-  height,
-  radius = 0,
-  resizeMode = 'cover',
-  testID,
-}: {
-  url: string | undefined;
-  width: number | `${number}%`;
-  height: number;
-  radius?: number;
-  resizeMode?: 'cover' | 'contain' | 'stretch';
-  testID?: string;
-}): ReactNode {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
-      {url ? (
-        <Image
-          testID={testID}
-          source={{ uri: url }}
-          style={{ width, height, borderRadius: radius }}
-          resizeMode={resizeMode}
-          onLoad={() => setLoaded(true)}
-        />
-      ) : null}
-      {loaded ? null : (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <BannerSkeletonItem height={height} radius={radius} />
-        </View>
-      )}
-    </View>
-  );
-}
-
-/** The page marks under a banner. */
-export function BannerIndicator({ count, current }: { count: number; current: number }): ReactNode {
-  return (
-    <View testID="banner-indicator" style={styles.indicator} pointerEvents="none">
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page, in page order
-          key={i}
-          testID={i === current ? 'banner-mark-current' : 'banner-mark'}
-          style={i === current ? styles.markCurrent : styles.mark}
-        />
-      ))}
-    </View>
-  );
-}
-
 /** The auto-playing banner of one ad position, with its "广告" tag and close menu. */
 export function CustomBanner(props: CustomBannerProps): ReactNode {
   const [state] = useState(() => new CustomBannerState(props));
@@ -242,16 +172,8 @@ export function CustomBanner(props: CustomBannerProps): ReactNode {
   useViewModel(state.vm);
   state.rebuild = () => setTick((t) => t + 1);
 
-  useEffect(() => {
-    state.mounted = true;
-    if (props.bannerKey) props.bannerKey.current = state;
-    void state.getData();
-    return () => {
-      state.dispose();
-      if (props.bannerKey?.current === state) props.bannerKey.current = null;
-    };
-    // The state keeps the code it started with.
-  }, [state, props.bannerKey]);
+  // The state keeps the code it started with.
+  useBannerMount(state, props.bannerKey);
 
   if (state.isClosed) return <View testID="custom-banner-closed" style={styles.zero} />;
   const list = state.vm.list;
@@ -272,39 +194,22 @@ export function CustomBanner(props: CustomBannerProps): ReactNode {
 function BannerView({ state, list }: { state: CustomBannerState; list: AdsBean[] }): ReactNode {
   const { props } = state;
   if (list.length === 0) return <View testID="custom-banner-empty" style={styles.zero} />;
-  const many = list.length > 1;
   const radius = r(10);
   return (
     <View testID="custom-banner" style={[insetStyle('padding', props.padding), insetStyle('margin', props.margin)]}>
       {/* The tag and the indicator are placed against the pictures, inside the padding. */}
       <View testID="custom-banner-frame">
         <View style={{ borderRadius: radius, overflow: 'hidden', backgroundColor: argb(props.bgColor ?? 0) }}>
-          <Carousel
-            testID="custom-banner-carousel"
+          <AdCarousel
+            testName="custom-banner"
             controller={state.controller}
-            itemCount={list.length}
+            vm={state.vm}
+            list={list}
             height={state.bannerHeight}
-            autoPlay={many}
-            swipeEnabled={many}
-            autoPlayInterval={4000}
+            // As wide as its page, which is narrower than the screen.
+            picture={{ width: '100%', radius }}
+            onTapAd={(ad) => state.onTapPicture(ad)}
             autoPlayAnimationDuration={800}
-            autoPlayCurve={fastOutSlowIn}
-            onPageChanged={(i) => state.vm.bannerIndexChange(i)}
-            itemBuilder={(i) => {
-              const ad = list[i] as AdsBean;
-              return (
-                <Pressable testID={`custom-banner-page-${i}`} onPress={() => state.onTapPicture(ad)}>
-                  <AdPicture
-                    testID={`custom-banner-picture-${i}`}
-                    url={ad.primaryImageUrl}
-                    // As wide as its page, which is narrower than the screen.
-                    width="100%"
-                    height={state.bannerHeight}
-                    radius={radius}
-                  />
-                </Pressable>
-              );
-            }}
           />
         </View>
         <View style={styles.tagArea}>
@@ -323,11 +228,7 @@ function BannerView({ state, list }: { state: CustomBannerState; list: AdsBean[]
             </View>
           ) : null}
         </View>
-        {many ? (
-          <View style={styles.indicatorArea} pointerEvents="none">
-            <BannerIndicator count={list.length} current={state.vm.currentIndex} />
-          </View>
-        ) : null}
+        <BannerIndicatorBar count={list.length} current={state.vm.currentIndex} />
       </View>
     </View>
   );
@@ -356,22 +257,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   menuText: { color: '#000000', fontSize: 12 },
-  indicatorArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  indicator: { flexDirection: 'row', justifyContent: 'center' },
-  markCurrent: {
-    width: r(14),
-    height: r(5),
-    borderRadius: r(2.5),
-    backgroundColor: argb(0xfff74350),
-    marginHorizontal: r(2),
-    marginVertical: r(6),
-  },
-  mark: {
-    width: r(5),
-    height: r(5),
-    borderRadius: r(2.5),
-    backgroundColor: argb(0xffe4e4e4),
-    marginHorizontal: r(2),
-    marginVertical: r(6),
-  },
 });

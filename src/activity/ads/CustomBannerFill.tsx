@@ -1,19 +1,19 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { useViewModel } from '../../foundation/core/useViewModel';
-import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { argb, h, r, w } from '../../platform/ui';
-import { Carousel, CarouselController, fastOutSlowIn } from '../../platform/ui/carousel';
+import { CarouselController } from '../../platform/ui/carousel';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
+import { AdCarousel, useBannerMount } from './AdCarousel';
 import type { AdsBean } from './AdsBean';
-import { locatedCityOrNone, platformService } from './adsServices';
-import { adsPageCode, adsPageName, adsTraceMap } from './adsTrace';
+import { locatedCityOrNone } from './adsServices';
+import { traceAdsEvent } from './adsTrace';
 import { BannerSkeletonItem } from './BannerSkeletonItem';
 import { BannerViewModel } from './BannerViewModel';
 import { BannerVisibleChangeEvent } from './BannerVisibleChangeEvent';
-import { AdPicture, CustomBannerState, insetStyle } from './CustomBanner';
+import { CustomBannerState, insetStyle } from './CustomBanner';
 import type { EdgeInsets } from './QvTouchView';
 
 export interface CustomBannerFillProps {
@@ -63,13 +63,7 @@ export class CustomBannerFillState {
     this.vm.list = reply.data?.adsList ?? [];
     this.positionName = reply.data?.positionName;
     this.positionCode = reply.data?.positionCode;
-    platformService()?.traceEv('ADS_BG', '广告曝光', {
-      pageCode: adsPageCode,
-      pageName: adsPageName,
-      subPageName: this.positionName ?? '',
-      subPageCode: this.positionCode ?? '',
-      value: StringUtils.map2Text(adsTraceMap(this.positionName, this.positionCode, this.vm.list ?? [])),
-    });
+    traceAdsEvent('ADS_BG', '广告曝光', this.positionName, this.positionCode, this.vm.list ?? []);
     EventBusController.fire(new BannerVisibleChangeEvent());
   }
 
@@ -104,15 +98,7 @@ export function CustomBannerFill(props: CustomBannerFillProps): ReactNode {
   state.props = props;
   useViewModel(state.vm);
 
-  useEffect(() => {
-    state.mounted = true;
-    if (props.bannerKey) props.bannerKey.current = state;
-    state.getData();
-    return () => {
-      state.dispose();
-      if (props.bannerKey?.current === state) props.bannerKey.current = null;
-    };
-  }, [state, props.bannerKey]);
+  useBannerMount(state, props.bannerKey);
 
   const { adsCode, refreshOnCodeChange } = props;
   useEffect(() => {
@@ -133,23 +119,14 @@ export function CustomBannerFill(props: CustomBannerFillProps): ReactNode {
   const width = AppScreenValues.screenWidth;
   return (
     <View testID="custom-banner-fill" style={pad}>
-      <Carousel
-        testID="custom-banner-fill-carousel"
+      <AdCarousel
+        testName="custom-banner-fill"
         controller={state.controller}
-        itemCount={list.length}
+        vm={state.vm}
+        list={list}
         height={state.bannerHeight}
-        autoPlay={many}
-        swipeEnabled={many}
-        autoPlayCurve={fastOutSlowIn}
-        onPageChanged={(i) => state.vm.bannerIndexChange(i)}
-        itemBuilder={(i) => {
-          const ad = list[i] as AdsBean;
-          return (
-            <Pressable testID={`custom-banner-fill-page-${i}`} onPress={() => state.open(ad)}>
-              <AdPicture url={ad.primaryImageUrl} width={width} height={state.bannerHeight} resizeMode="contain" />
-            </Pressable>
-          );
-        }}
+        picture={{ width, resizeMode: 'contain' }}
+        onTapAd={(ad) => state.open(ad)}
       />
       {many ? (
         <View

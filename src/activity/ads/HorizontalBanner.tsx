@@ -4,10 +4,11 @@ import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { r } from '../../platform/ui';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
+import { AdPicture } from './AdPicture';
 import type { AdsBean } from './AdsBean';
 import { locatedCityOrNone, platformService } from './adsServices';
 import { adsPageCode, adsPageName, adsTraceMap } from './adsTrace';
-import { AdPicture, CustomBannerState } from './CustomBanner';
+import { CustomBannerState } from './CustomBanner';
 
 /** Two tiles per screen width, at the 154 : 60 aspect. */
 export function horizontalItemSize(screenWidth: number): { itemWidth: number; itemHeight: number } {

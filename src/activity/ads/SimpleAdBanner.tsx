@@ -1,44 +1,30 @@
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BaseVm } from '../../foundation/core/BaseVm';
+import { type ReactNode, type RefObject, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useViewModel } from '../../foundation/core/useViewModel';
-import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, h, r, w } from '../../platform/ui';
-import { Carousel, CarouselController, fastOutSlowIn } from '../../platform/ui/carousel';
+import { CarouselController } from '../../platform/ui/carousel';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
+import { AdCarousel, useBannerMount } from './AdCarousel';
 import type { AdsBean } from './AdsBean';
 import { logAdOpenFailure, openAdTarget } from './adRedirect';
-import { locatedCityOrNone, platformService } from './adsServices';
-import { adsPageCode, adsPageName, adsTraceMap } from './adsTrace';
+import { locatedCityOrNone } from './adsServices';
+import { traceAdsEvent, traceBannerModuleTap } from './adsTrace';
+import { BannerIndicatorBar } from './BannerIndicator';
 import { BannerSkeletonItem } from './BannerSkeletonItem';
-import { AdPicture, BannerIndicator, insetStyle } from './CustomBanner';
+import { BannerViewModel } from './BannerViewModel';
+import { insetStyle } from './CustomBanner';
 import type { EdgeInsets } from './QvTouchView';
 
-class _BannerViewModel extends BaseVm {
-  currentIndex = 0;
-  private _list: AdsBean[] | undefined;
-  isDisposed = false;
-
-  get list(): AdsBean[] | undefined {
-    return this._list;
+/** The slim banner's list: a missing reply reads as no ads. */
+class _BannerViewModel extends BannerViewModel {
+  override get list(): AdsBean[] | undefined {
+    return super.list;
   }
 
-  set list(value: AdsBean[] | undefined) {
-    this._list = value ?? [];
-    this.notifyListeners();
-  }
-
-  bannerIndexChange(index: number): void {
-    if (this.isDisposed) return;
-    this.currentIndex = index;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
+  override set list(value: AdsBean[] | undefined) {
+    super.list = value ?? [];
   }
 }
 
@@ -82,23 +68,11 @@ export class SimpleAdBannerState {
     if (!this.mounted || this.vm.isDisposed) return;
     const all = reply.data?.adsList ?? [];
     this.vm.list = all.length > this.props.maxCount ? all.slice(0, this.props.maxCount) : all;
-    platformService()?.traceEv('ADS_BG', '广告曝光', {
-      pageCode: adsPageCode,
-      pageName: adsPageName,
-      subPageName: '',
-      subPageCode: '',
-      value: StringUtils.map2Text(adsTraceMap(undefined, undefined, this.vm.list ?? [])),
-    });
+    traceAdsEvent('ADS_BG', '广告曝光', undefined, undefined, this.vm.list ?? []);
   }
 
   onTapPage(ad: AdsBean): void {
-    platformService()?.traceEv('DJ-BANNERMK', '点击-banner模块', {
-      pageCode: 'DJMK',
-      pageName: '代驾模块',
-      subPageCode: 'DJSY',
-      subPageName: '代驾首页',
-      value: StringUtils.map2Text({ 广告编号: ad.resourceCode, 广告名称: ad.resourceName, 跳转链接: ad.redirectUrl }),
-    });
+    traceBannerModuleTap(ad);
     this.doPush(ad);
   }
 
@@ -106,13 +80,7 @@ export class SimpleAdBannerState {
   doPush(ad: AdsBean): void {
     try {
       LogUtil.logInfo(`_doPush ${ad}`);
-      platformService()?.traceEv('ADS_DJ', '广告点击', {
-        pageCode: adsPageCode,
-        pageName: adsPageName,
-        subPageName: '',
-        subPageCode: '',
-        value: StringUtils.map2Text(adsTraceMap(undefined, undefined, [ad])),
-      });
+      traceAdsEvent('ADS_DJ', '广告点击', undefined, undefined, [ad]);
       openAdTarget(ad);
     } catch (e) {
       logAdOpenFailure(e);
@@ -129,15 +97,7 @@ export class SimpleAdBannerState {
 export function SimpleAdBanner(props: SimpleAdBannerProps): ReactNode {
   const [state] = useState(() => new SimpleAdBannerState(props));
   useViewModel(state.vm);
-  useEffect(() => {
-    state.mounted = true;
-    if (props.bannerKey) props.bannerKey.current = state;
-    state.getData();
-    return () => {
-      state.dispose();
-      if (props.bannerKey?.current === state) props.bannerKey.current = null;
-    };
-  }, [state, props.bannerKey]);
+  useBannerMount(state, props.bannerKey);
 
   const pad = insetStyle('padding', props.padding);
   const list = state.vm.list;
@@ -149,45 +109,26 @@ export function SimpleAdBanner(props: SimpleAdBannerProps): ReactNode {
     );
   }
   if (list.length === 0) return <View testID="simple-banner-empty" style={{ width: 0, height: 0 }} />;
-  const many = list.length > 1;
   return (
     <View testID="simple-banner" style={pad}>
       {/* The label and the indicator are placed against the pictures, inside the padding. */}
       <View testID="simple-banner-frame">
         <View style={{ borderRadius: r(10), overflow: 'hidden' }}>
-          <Carousel
-            testID="simple-banner-carousel"
+          <AdCarousel
+            testName="simple-banner"
             controller={state.controller}
-            itemCount={list.length}
+            vm={state.vm}
+            list={list}
             height={state.bannerHeight}
-            autoPlay={many}
-            swipeEnabled={many}
-            autoPlayCurve={fastOutSlowIn}
-            onPageChanged={(i) => state.vm.bannerIndexChange(i)}
-            itemBuilder={(i) => {
-              const ad = list[i] as AdsBean;
-              return (
-                <Pressable testID={`simple-banner-page-${i}`} onPress={() => state.onTapPage(ad)}>
-                  <AdPicture
-                    url={ad.primaryImageUrl}
-                    // As wide as its page, which is narrower than the screen.
-                    width="100%"
-                    height={state.bannerHeight}
-                    radius={r(10)}
-                  />
-                </Pressable>
-              );
-            }}
+            // As wide as its page, which is narrower than the screen.
+            picture={{ width: '100%', radius: r(10) }}
+            onTapAd={(ad) => state.onTapPage(ad)}
           />
         </View>
         <View testID="simple-banner-label" style={styles.label} pointerEvents="none">
           <Text style={styles.labelText}>广告</Text>
         </View>
-        {many ? (
-          <View style={styles.indicatorArea} pointerEvents="none">
-            <BannerIndicator count={list.length} current={state.vm.currentIndex} />
-          </View>
-        ) : null}
+        <BannerIndicatorBar count={list.length} current={state.vm.currentIndex} />
       </View>
     </View>
   );
@@ -207,5 +148,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelText: { color: '#ffffff', fontSize: r(8) },
-  indicatorArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

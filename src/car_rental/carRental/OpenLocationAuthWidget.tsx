@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import { StyleSheet } from 'react-native';
+import { LocationAuthBar } from '../../common/widgets/LocationAuthBar';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { argb, r, sp, w } from '../../platform/ui';
@@ -16,52 +16,39 @@ export interface OpenLocationAuthWidgetProps {
 
 const ask = () => PermissionActionExt.requestPermission(PermissionType.location);
 
-/** The bar that says location is off and asks for it. */
+/** The rental home's location tip: a fixed 40-high bar with 13-unit text and a drawn close cross. */
 export function OpenLocationAuthWidget(props: OpenLocationAuthWidgetProps): ReactNode {
   return (
-    <View style={styles.bar} testID="rental-location-tip">
-      <AntiShakeGestureDetector
-        testID="rental-location-open"
-        style={styles.body}
-        onTap={() => {
-          props.onTap();
-          void (props.request ?? ask)().then(props.onResult, () => props.onResult(false));
-        }}
-      >
-        <Text style={styles.text} numberOfLines={1}>
-          您未开启定位权限，无法获取您的位置
-        </Text>
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>开启</Text>
-        </View>
-      </AntiShakeGestureDetector>
-      <AntiShakeGestureDetector testID="rental-location-close" style={styles.close} onTap={props.onClose}>
-        <CloseIcon size={r(16)} color={0xffffffff} />
-      </AntiShakeGestureDetector>
-    </View>
+    <LocationAuthBar
+      testIDs={{ bar: 'rental-location-tip', open: 'rental-location-open', close: 'rental-location-close' }}
+      look={{
+        bar: styles.bar,
+        ask: styles.body,
+        text: { fontSize: sp(13) },
+        textLines: 1,
+        pill: styles.pill,
+        pillText: styles.pillText,
+        close: styles.close,
+        closeIcon: <CloseIcon size={r(16)} color={0xffffffff} />,
+      }}
+      onBeforeRequest={props.onTap}
+      onResult={props.onResult}
+      onClose={props.onClose}
+      request={props.request ?? ask}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     height: r(40),
     marginHorizontal: w(12),
     borderRadius: r(8),
     backgroundColor: 'rgba(0,0,0,0.7)',
     paddingLeft: w(12),
   },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  text: { flex: 1, color: '#FFFFFF', fontSize: sp(13) },
-  pill: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: r(12),
-    height: r(24),
-    paddingHorizontal: w(12),
-    justifyContent: 'center',
-    marginLeft: w(8),
-  },
+  body: { height: '100%' },
+  pill: { marginHorizontal: 0, marginLeft: w(8) },
   pillText: { color: argb(0xfff74350), fontSize: sp(12) },
   close: { width: r(36), height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,8 +13,9 @@ import { positionFix } from '../../platform/native/scriptedLocationSource';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { ChargePageChangeEvent } from '../station/ChargeConstants';
+import { connectorCategoryOf } from '../station/ChargeSearchFilterViewModel';
 import { beijingCity, type ChargeServices, installChargeServices, quietLogs, settle } from '../testing/chargeTestKit';
-import { ChargStationMapPageState, chargeNoCategory, isDestinationChosen } from './ChargStationMapPage';
+import { ChargStationMapPageState } from './ChargStationMapPage';
 
 vi.mock('./chargeCountToast', () => ({ showChargeCountToast: vi.fn() }));
 
@@ -81,7 +82,7 @@ describe('start', () => {
     ['慢充', 2],
     ['其他', 2],
   ])('the stored choice %s selects category %d', (text, category) => {
-    expect(chargeNoCategory(text)).toBe(category);
+    expect(connectorCategoryOf(text)).toBe(category);
   });
 
   it('restarts the view model when shown without permission, not otherwise', () => {
@@ -201,16 +202,5 @@ describe('location button', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     expect(s._vm.isLocationIng).toBe(false);
     expect(listBodies()).toHaveLength(0);
-  });
-});
-
-describe('isDestinationChosen', () => {
-  it.each([
-    ['no place', null, false],
-    ['a named place', new LocationBean({ name: '国贸', latitude: 39.9 }), true],
-    ['a place without name', new LocationBean({ name: '', latitude: 39.9 }), false],
-    ['a place at latitude 0', new LocationBean({ name: '国贸', latitude: 0 }), false],
-  ])('%s: %s', (_, place, chosen) => {
-    expect(isDestinationChosen(place)).toBe(chosen);
   });
 });

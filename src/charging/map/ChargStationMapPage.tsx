@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocatedState } from '../../common/city/LocatedState';
 import { StationEmptyView } from '../../common/station_finder/map/StationEmptyView';
 import { StationFinderMap } from '../../common/station_finder/map/StationFinderMap';
+import { StationSheetBody } from '../../common/station_finder/map/StationSheetBody';
 import { cityCoordinate } from '../../common/station_finder/map/stationCities';
 import { pagingFooterText, showsVendorLogo } from '../../common/station_finder/map/stationMapChrome';
 import { followCameraMoveEnd, locateOnMap } from '../../common/station_finder/map/stationMapMoves';
@@ -16,11 +17,9 @@ import type { EventSubscription } from '../../foundation/core/EventBus';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { ExposureWidget } from '../../foundation/core/ExposureWidget';
 import { errorText } from '../../foundation/core/errorText';
-import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
-import { ValueType } from '../../foundation/core/ValueType';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -40,31 +39,18 @@ import { OverlayToast } from '../../platform/ui/toast';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
-import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type ChargeFilterBarOwner, ChargeFilterLine, mapFilterBarLook } from '../filter/ChargeFilterBar';
 import { clearChargeSearch, openChargeSearch, pickChargeCity } from '../search/chargeSearchSteps';
 import { ChargDetailItemWidget } from '../station/ChargDetailItemWidget';
 import { ChargePageChangeEvent } from '../station/ChargeConstants';
+import { connectorCategoryOf } from '../station/ChargeSearchFilterViewModel';
 import { ChargListItemWidget } from '../station/ChargListItemWidget';
-import { StationSkeletonItem } from '../station/ChargStationListPage';
+import { isDestinationChosen } from '../station/chargeDestination';
+import { getChargeNo } from '../station/chargeNoSetting';
 import { ChargePageViewModelContext } from '../station/chargePageViewModelContext';
 import { OpenLocationAuthWidget } from '../widgets/OpenLocationAuthWidget';
 import { ChargeMapViewModel } from './ChargeMapViewModel';
 import { ChargeSheetSnapper, chargeSheetGeometry } from './chargeMapSheet';
-
-const red = 0xffe63535;
-
-/** "快慢充" both, "快充" fast only, anything else slow only. */
-export function chargeNoCategory(text: string): number {
-  if (text === '快慢充') return 0;
-  if (text === '快充') return 1;
-  return 2;
-}
-
-/** A destination counts as chosen with a name and a latitude above 0. */
-export function isDestinationChosen(place: LocationBean | null): boolean {
-  return !!place?.name && place.latitude !== null && place.latitude > 0;
-}
 
 function locationService() {
   try {
@@ -111,7 +97,7 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     });
     setTimeout(() => {
       if (!this.mounted) return;
-      void this.getChargeNo().then((text) => vm.searchModel.setConnectorCategory(chargeNoCategory(text)));
+      void this.getChargeNo().then((text) => vm.searchModel.setConnectorCategory(connectorCategoryOf(text)));
       this.initMap().catch((e: unknown) => LogUtil.logError(`initMap ${errorText(e)}`, '充电'));
     }, 0);
   }
@@ -122,12 +108,8 @@ export class ChargStationMapPageState extends SafeState<Record<string, never>> {
     return (c.size / c.maxSize) * (c.maxSize * this.contentHeight);
   }
 
-  async getChargeNo(): Promise<string> {
-    try {
-      return (await QVStorageUtil.instance.get(ValueType.string, 'aMapChargeNo')) || '快慢充';
-    } catch {
-      return '快慢充';
-    }
+  getChargeNo(): Promise<string> {
+    return getChargeNo();
   }
 
   async initMap(): Promise<void> {
@@ -360,7 +342,7 @@ export function ChargStationMapPage(): ReactNode {
       {showTip ? (
         <View style={[styles.tip, { top: top + r(106) }]}>
           <OpenLocationAuthWidget
-            padding={{ left: w(12), top: r(10), right: w(12), bottom: r(10) }}
+            padding={{ left: 12, top: 10, right: 12, bottom: 10 }}
             decoration={{ backgroundColor: argb(0x99000000), borderRadius: r(8) }}
             onTap={() => vm.traceMap('DJ-DBTS-KQDW', '点击-顶部提示-开启定位')}
             onResult={(granted) => {
@@ -444,51 +426,24 @@ function MapSheet({ state }: { state: ChargStationMapPageState }): ReactNode {
 
 function StationContent({ state }: { state: ChargStationMapPageState }): ReactNode {
   const vm = useViewModel(state._vm);
-  let body: ReactNode;
-  if (!vm.hasLocationPermission) {
-    body = buildEmptyStation({
-      msg: '请开启定位后，再次刷新',
-      button: (
-        <Pressable testID="charge-map-enable" onPress={() => void state.enableLocation()} style={styles.enable}>
-          <Text style={{ color: argb(red), fontSize: sp(14), fontWeight: '600' }}>去开启</Text>
-        </Pressable>
-      ),
-    });
-  } else if (vm.isFirstLoad) {
-    body = ['a', 'b', 'c', 'd', 'e'].map((k) => <StationSkeletonItem key={k} />);
-  } else if (vm.stationList.length === 0) {
-    body = buildEmptyStation();
-  } else {
-    body = (
-      <>
-        {vm.stationList.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a code may repeat across pages
-          <View key={`${s.stationCode ?? ''}-${i}`} style={styles.card}>
-            <ChargListItemWidget
-              bean={s}
-              margin={{}}
-              onItemTap={(b) => vm.trace('DJ-LBDZ', '点击-列表上电站', b.stationCode ?? '')}
-            />
-          </View>
-        ))}
-        <View style={styles.footer}>
-          <Text testID="charge-map-footer" style={{ color: '#999999', fontSize: sp(14) }}>
-            {pagingFooterText(vm)}
-          </Text>
-        </View>
-      </>
-    );
-  }
   return (
-    <View
-      style={{
-        minHeight: state.geometry.maxSheetHeight,
-        width: AppScreenValues.screenWidth,
-        paddingBottom: r(10) + AppScreenValues.bottomPadding,
-      }}
-    >
-      {body}
-    </View>
+    <StationSheetBody
+      source={vm}
+      emptyView={buildEmptyStation}
+      openLocation={{ testID: 'charge-map-enable', onPress: () => void state.enableLocation(), fontWeight: '600' }}
+      row={(s, i) => (
+        <View key={`${s.stationCode ?? ''}-${i}`} style={styles.card}>
+          <ChargListItemWidget
+            bean={s}
+            margin={{}}
+            onItemTap={(b) => vm.trace('DJ-LBDZ', '点击-列表上电站', b.stationCode ?? '')}
+          />
+        </View>
+      )}
+      footerTestID="charge-map-footer"
+      footerText={pagingFooterText(vm)}
+      minHeight={state.geometry.maxSheetHeight}
+    />
   );
 }
 
@@ -530,16 +485,6 @@ const styles = StyleSheet.create({
   },
   handleBar: { width: r(40), height: r(4), borderRadius: r(2), backgroundColor: argb(0x1a000000) },
   card: { marginHorizontal: w(10), marginBottom: r(10) },
-  footer: { height: r(40), alignItems: 'center', justifyContent: 'center' },
-  enable: {
-    width: r(77),
-    height: r(32),
-    borderRadius: r(18),
-    borderWidth: 1,
-    borderColor: argb(red),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   failToast: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -102,7 +102,7 @@ describe('buildChargeMarkerWidget', () => {
   ])('at zoom %s shows %j', (zoom, shown, hidden) => {
     const vm = new ChargeMapViewModel();
     vm.zoom = zoom;
-    render(<>{buildChargeMarkerWidget(vm, s)}</>);
+    render(buildChargeMarkerWidget(vm, s));
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByTestId('charge-marker-open')).toBeNull();
@@ -111,9 +111,7 @@ describe('buildChargeMarkerWidget', () => {
   it('shows the price and the operator logo, framed red for the open detail', () => {
     const vm = new ChargeMapViewModel();
     vm.stationDetail = Object.assign(new ChargeStationBean(), { stationCode: 'BJ1' });
-    render(
-      <>{buildChargeMarkerWidget(vm, station('{"stationCode":"BJ1","price":1.5,"operatorLogo":"https://x/l.png"}'))}</>,
-    );
+    render(buildChargeMarkerWidget(vm, station('{"stationCode":"BJ1","price":1.5,"operatorLogo":"https://x/l.png"}')));
     expect(screen.getByTestId('charge-marker-price').textContent).toBe('¥1.5000');
     expect(screen.getByTestId('charge-marker-logo')).toBeTruthy();
     expect(screen.getByTestId('charge-marker-open')).toBeTruthy();

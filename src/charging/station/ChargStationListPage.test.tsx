@@ -28,17 +28,11 @@ import { beijingCity, FakeChargeAccount, quietLogs } from '../testing/chargeTest
 import { advance, captureTraces, renderInApp, type TracedEvent, tap } from '../testing/chargeViewKit';
 import { ChargePageViewModel } from './ChargePageViewModel';
 import { ChargeSearchSortType } from './ChargeSearchFilterViewModel';
-import {
-  ChargStationListPage,
-  ChargStationListPageState,
-  challengeGuidePending,
-  getChargeNo,
-  getUserChallengeGuideKey,
-  headerOpacity,
-  isDestinationChosen,
-  loadMoreResult,
-  stationRowKinds,
-} from './ChargStationListPage';
+import { ChargStationListPage, ChargStationListPageState } from './ChargStationListPage';
+import { challengeGuidePending, getUserChallengeGuideKey } from './challengeGuide';
+import { isDestinationChosen } from './chargeDestination';
+import { headerOpacity, loadMoreResult, stationRowKinds } from './chargeListRules';
+import { getChargeNo } from './chargeNoSetting';
 
 describe('list tab rules', () => {
   it.each([
@@ -75,12 +69,13 @@ describe('list tab rules', () => {
   });
 
   it.each([
+    [null, false],
     [{ name: '国贸', latitude: 39.9 }, true],
     [{ name: '国贸', latitude: 0 }, false],
     [{ name: '国贸' }, false],
     [{ name: '', latitude: 39.9 }, false],
   ])('destination %j chosen: %s', (l, chosen) => {
-    expect(isDestinationChosen(new LocationBean(l))).toBe(chosen);
+    expect(isDestinationChosen(l && new LocationBean(l))).toBe(chosen);
   });
 
   const card = (json: Record<string, unknown>) => {

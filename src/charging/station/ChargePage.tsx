@@ -33,7 +33,8 @@ import { VipMemberWebView } from '../vip/VipMemberWebView';
 import { ChargePageChangeEvent } from './ChargeConstants';
 import { ChargeIcon, type ChargeIconName } from './ChargeIcons';
 import { ChargePageViewModel } from './ChargePageViewModel';
-import { ChargStationListPage, orderPageUrl } from './ChargStationListPage';
+import { ChargStationListPage } from './ChargStationListPage';
+import { orderPageUrl } from './chargeOrderTips';
 import { ChargePageViewModelContext } from './chargePageViewModelContext';
 
 export const chargeTabs = [

@@ -14,7 +14,7 @@ import { ChargeOrderStatus, ChargeUnfinishedOrder } from '../model/ChargeUnfinis
 import { ChargDetailItemWidget, navigationTarget } from './ChargDetailItemWidget';
 import { scanButtonLook, startTabOf } from './ChargePage';
 import { ChargListItemWidget, stationPageUrl } from './ChargListItemWidget';
-import { orderPageUrl, orderTipsText } from './ChargStationListPage';
+import { orderPageUrl, orderTipsText } from './chargeOrderTips';
 import {
   chargeImageUrl,
   couponChip,

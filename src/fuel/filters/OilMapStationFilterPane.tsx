@@ -7,9 +7,12 @@ import { r, w } from '../../platform/ui';
 import { OilConstants } from '../api/OilConstants';
 import type { OilMapPageViewModel } from '../map/OilMapPageViewModel';
 import { FilterPaneCopy, type FilterPaneOptions } from './FilterPaneCopy';
-import { PaneButtons, PaneFrame, PaneLabels, paneStyles } from './FilterPaneParts';
 import { ChoiceRow, showFuelSheet } from './fuelSheets';
 import type { OilMapSearchPaneViewModel } from './OilMapSearchPaneViewModel';
+import { PaneButtons } from './PaneButtons';
+import { PaneFrame } from './PaneFrame';
+import { PaneLabels } from './PaneLabels';
+import { paneStyles } from './paneStyles';
 
 export interface OilMapStationFilterPaneProps extends FilterPaneOptions {
   oilVM: OilMapPageViewModel;

@@ -5,11 +5,14 @@ import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { r, w } from '../../platform/ui';
 import type { OilPageViewModel } from '../stations/OilPageViewModel';
 import { FilterPaneCopy, type FilterPaneOptions } from './FilterPaneCopy';
-import { PaneButtons, PaneFrame, PaneLabels, paneStyles } from './FilterPaneParts';
 import { showFuelSheet } from './fuelSheets';
 import type { OilSearchPaneViewModel } from './OilSearchPaneViewModel';
+import { PaneButtons } from './PaneButtons';
+import { PaneFrame } from './PaneFrame';
+import { PaneLabels } from './PaneLabels';
+import { paneStyles } from './paneStyles';
 
-export { Label } from './FilterPaneParts';
+export { Label } from './PaneLabels';
 
 export interface StationFilterPaneProps extends FilterPaneOptions {
   oilVM: OilPageViewModel;

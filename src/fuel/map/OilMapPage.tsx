@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { StationEmptyView } from '../../common/station_finder/map/StationEmptyView';
 import { StationFinderMap } from '../../common/station_finder/map/StationFinderMap';
+import { StationSheetBody } from '../../common/station_finder/map/StationSheetBody';
 import { pagingFooterText, showsVendorLogo } from '../../common/station_finder/map/stationMapChrome';
 import { followCameraMoveEnd, locateOnMap } from '../../common/station_finder/map/stationMapMoves';
 import { StationSheetSnapper, stationSheetHeights } from '../../common/station_finder/map/stationSheetSnapper';
@@ -27,7 +28,7 @@ import { ZxToast } from '../../foundation/views/ZxToast';
 import type { CameraPosition } from '../../map/bridge/CameraPosition';
 import { debugPrint } from '../../network/http/debugPrint';
 import { LogUtil } from '../../network/log/LogUtil';
-import { argb, r, sp, w } from '../../platform/ui';
+import { argb, r, w } from '../../platform/ui';
 import { DraggableSheet } from '../../platform/ui/sheet/DraggableSheet';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
@@ -35,10 +36,8 @@ import type { LocationBean } from '../../services/plugins/location/LocationBean'
 import { OilMapPoiSearchAnchor } from '../filters/OilMapPoiSearchAnchor';
 import { OilStationListItemWidget } from '../stations/OilStationListItemWidget';
 import { OpenLocationAuthWidget } from '../stations/OpenLocationAuthWidget';
-import { StationSkeletonItem } from '../stations/StationSkeletonItem';
 import { OilMapPageViewModel } from './OilMapPageViewModel';
 
-const red = 0xffe63535;
 const failToast = '当前网络环境不稳定，请稍候再试';
 
 /** The title block: the title bar and the map filter bar under it. */
@@ -235,59 +234,30 @@ export function buildEmptyStation(named: { msg?: string; button?: ReactNode } = 
 
 function StationBlock({ state, props }: { state: OilMapPageState; props: OilMapPageProps }): ReactNode {
   const vm = useViewModel(state._vm);
-  let body: ReactNode;
-  if (!vm.hasLocationPermission) {
-    body = buildEmptyStation({
-      msg: '请开启定位后，再次刷新',
-      button: (
-        <Pressable
-          testID="oil-map-open-location"
-          style={styles.openPill}
-          onPress={() => void state.requestLocationPermission().then((g) => state.onPermissionGranted(g))}
-        >
-          <Text style={{ color: argb(red), fontSize: sp(14) }}>去开启</Text>
-        </Pressable>
-      ),
-    });
-  } else if (vm.isFirstLoad) {
-    body = [0, 1, 2, 3, 4].map((i) => <StationSkeletonItem key={i} />);
-  } else if (vm.stationList.length === 0) {
-    body = buildEmptyStation();
-  } else {
-    const footer = pagingFooterText(vm);
-    body = (
-      <>
-        {vm.stationList.map((s, i) => (
-          <OilStationListItemWidget
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order
-            key={`${s.uid ?? ''}-${i}`}
-            station={s}
-            gasNo={vm.searchModel.selectGasNo}
-            isFirst={false}
-            refid={props.refid}
-            referId={props.referId}
-            referChannel={props.referChannel}
-          />
-        ))}
-        <View style={styles.footer}>
-          <Text testID="oil-map-load-more" style={{ color: '#999999', fontSize: sp(14) }}>
-            {footer}
-          </Text>
-        </View>
-      </>
-    );
-  }
   return (
-    <View
+    <StationSheetBody
       testID="oil-map-stations"
-      style={{
-        minHeight: state.maxSheetHeight,
-        width: AppScreenValues.screenWidth,
-        paddingBottom: r(10) + AppScreenValues.bottomPadding,
+      source={vm}
+      emptyView={buildEmptyStation}
+      openLocation={{
+        testID: 'oil-map-open-location',
+        onPress: () => void state.requestLocationPermission().then((g) => state.onPermissionGranted(g)),
       }}
-    >
-      {body}
-    </View>
+      row={(s, i) => (
+        <OilStationListItemWidget
+          key={`${s.uid ?? ''}-${i}`}
+          station={s}
+          gasNo={vm.searchModel.selectGasNo}
+          isFirst={false}
+          refid={props.refid}
+          referId={props.referId}
+          referChannel={props.referChannel}
+        />
+      )}
+      footerTestID="oil-map-load-more"
+      footerText={pagingFooterText(vm)}
+      minHeight={state.maxSheetHeight}
+    />
   );
 }
 
@@ -408,14 +378,4 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', left: w(12) },
   tip: { position: 'absolute', left: w(10), right: w(10) },
   titleBlock: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#FFFFFF' },
-  openPill: {
-    width: r(77),
-    height: r(32),
-    borderWidth: 1,
-    borderColor: argb(red),
-    borderRadius: r(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
 });

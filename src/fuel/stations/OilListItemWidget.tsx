@@ -5,8 +5,12 @@ import { r, sp, w } from '../../platform/ui';
 import { useBuildContext } from '../../platform/ui/navigator';
 import { findGasPrice, type GasPrices } from '../api/GasPrices';
 import type { StationItemBean } from '../api/StationItemBean';
+import { bold } from '../fuelLook';
 import { go2Book, onStationTap, type Referral } from './bookingHandOff';
-import { bold, ChipRun, NavButton, PriceColumn, SelfBadge } from './StationRowParts';
+import { ChipRun } from './ChipRun';
+import { NavButton } from './NavButton';
+import { PriceColumn } from './PriceColumn';
+import { SelfBadge } from './SelfBadge';
 import { discountChips } from './stationRowTexts';
 
 export interface OilListItemWidgetProps extends Referral {

@@ -6,8 +6,13 @@ import { argb, r, sp, w } from '../../platform/ui';
 import { useBuildContext } from '../../platform/ui/navigator';
 import { findGasPrice, firstTier, type GasPrices } from '../api/GasPrices';
 import type { StationItemBean } from '../api/StationItemBean';
+import { bold, priceRed } from '../fuelLook';
 import { go2Book, onStationTap, type Referral } from './bookingHandOff';
-import { bold, ChipRun, NavButton, PriceColumn, priceRed, SelfBadge, SpecailIcon } from './StationRowParts';
+import { ChipRun } from './ChipRun';
+import { NavButton } from './NavButton';
+import { PriceColumn } from './PriceColumn';
+import { SelfBadge } from './SelfBadge';
+import { SpecailIcon } from './SpecailIcon';
 import { couponLabels, discountChips, toFixed2 } from './stationRowTexts';
 
 export interface OilStationListItemWidgetProps extends Referral {

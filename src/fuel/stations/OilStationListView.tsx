@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { StationSkeletonItem } from '../../common/station_finder/StationSkeletonItem';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { r, sp, w } from '../../platform/ui';
 import type { Referral } from './bookingHandOff';
 import { OilStationListItemWidget } from './OilStationListItemWidget';
 import { useOilPageViewModel } from './oilPageViewModelContext';
-import { StationSkeletonItem } from './StationSkeletonItem';
 
 const skeletonRows = 5;
 

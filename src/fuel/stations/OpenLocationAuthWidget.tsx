@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { LocationAuthBar } from '../../common/widgets/LocationAuthBar';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { argb, r, sp, w } from '../../platform/ui';
-import { bold, priceRed } from './StationRowParts';
+import { bold, priceRed } from '../fuelLook';
 
 export interface OpenLocationAuthWidgetProps {
   onResult?: (granted: boolean) => void;
@@ -18,43 +18,29 @@ export interface OpenLocationAuthWidgetProps {
   request?: () => Promise<boolean>;
 }
 
-/** The prompt to allow the location: a tap asks for it, the close icon hides the prompt. */
+const requestLocation = () => PermissionActionExt.requestPermission(PermissionType.location);
+
+/** The fuel finder's location tip: insets, margin and decoration are the caller's, "开启" is in the bold weight. */
 export function OpenLocationAuthWidget(props: OpenLocationAuthWidgetProps): ReactNode {
-  const request = async () => {
-    props.onBeforeRequest?.();
-    const granted = await (props.request?.() ?? PermissionActionExt.requestPermission(PermissionType.location));
-    props.onResult?.(granted);
-  };
   return (
-    <View style={[props.margin, props.decoration ?? styles.box]}>
-      <View style={[styles.row, props.insets]}>
-        <AntiShakeGestureDetector testID="location-auth-open" onTap={() => void request()} style={styles.ask}>
-          <Text style={styles.text} numberOfLines={1}>
-            您未开启定位权限，无法获取您的位置
-          </Text>
-          <View style={styles.pill}>
-            <Text style={{ color: argb(priceRed), fontSize: sp(12), fontWeight: bold() }}>开启</Text>
-          </View>
-        </AntiShakeGestureDetector>
-        <AntiShakeGestureDetector testID="location-auth-close" onTap={() => props.onClose?.()}>
-          <AssetImageWidget path="assets/images/icon_float_close.png" width={r(20)} height={r(20)} />
-        </AntiShakeGestureDetector>
-      </View>
-    </View>
+    <LocationAuthBar
+      testIDs={{ open: 'location-auth-open', close: 'location-auth-close' }}
+      look={{
+        bar: [styles.row, props.margin, props.decoration ?? styles.box, props.insets],
+        text: null,
+        textLines: 1,
+        pillText: { color: argb(priceRed), fontSize: sp(12), fontWeight: bold() },
+        closeIcon: <AssetImageWidget path="assets/images/icon_float_close.png" width={r(20)} height={r(20)} />,
+      }}
+      onBeforeRequest={props.onBeforeRequest}
+      onResult={props.onResult}
+      onClose={props.onClose}
+      request={props.request ?? requestLocation}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: r(8) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: r(44) },
-  ask: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: '#FFFFFF', fontSize: sp(14) },
-  pill: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: r(12),
-    height: r(24),
-    paddingHorizontal: w(12),
-    justifyContent: 'center',
-    marginHorizontal: w(8),
-  },
+  row: { paddingHorizontal: w(12), height: r(44) },
 });

@@ -5,7 +5,7 @@ import { homeDialogParts } from './dialogs/HomeDialogPolicy';
 import { HomePage } from './HomePage';
 import { HomeSkeletonWidget } from './HomeSkeletonWidget';
 import { HomeVM } from './HomeVM';
-import { createSignInDialog, lazyPlatformPopup, signInClosed } from './lazyHomeDialogParts';
+import { createSignInDialog, lazyPlatformPopup, signInClosed } from './homeDialogLoaders';
 
 /** Puts the home page in the main page's home tab and its parts in the shell's seams. */
 export function installHomePage(): void {

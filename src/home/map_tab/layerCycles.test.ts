@@ -13,11 +13,11 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AMapChargeWidgetState } from './charge/AMapChargeWidget';
 import { AMapChargeWidgetVm } from './charge/AMapChargeWidgetVm';
+import { closeFuelSheetBeforeFilter } from './closeFuelSheetBeforeFilter';
 import { AMapOilWidgetState } from './fuel/AMapOilWidget';
 import { AMapOilWidgetVm } from './fuel/AMapOilWidgetVm';
 import { AMapHotelWidgetState } from './hotel/AMapHotelWidget';
 import { AMapHotelWidgetVm, type HotelMarkerData } from './hotel/AMapHotelWidgetVm';
-import { closeFuelSheetBeforeFilter } from './layerParts';
 
 const centre = new LatLng(39.909187, 116.397451);
 const stop = (zoom: number, lat = centre.latitude) =>

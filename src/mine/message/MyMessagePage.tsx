@@ -1,16 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { SwipePager, type SwipePagerHandle } from '../../platform/ui/pager/SwipePager';
 import { MessageDialogTab } from './MessageDialogTab';
 import { MessageTabController } from './MessageTabController';
 import { MessageTitleTabBar } from './MessageTitleTabBar';
@@ -80,50 +74,22 @@ export class MyMessagePageState extends PageState<MyMessagePageProps> {
   }
 }
 
-/** Full-width pages that a swipe or the controller moves between; the controller hears the settled page. */
+/** The two tab pages; the controller drives them and hears a switch only once it has come to rest. */
 function TabPages({ controller, pages }: { controller: MessageTabController; pages: readonly ReactNode[] }): ReactNode {
-  const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    controller.pager = {
-      animateToPage: (page) => scroll.current?.scrollTo({ x: page * width, animated: true }),
-    };
-    return () => {
-      controller.pager = null;
-    };
-  }, [controller, width]);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w === width) return;
-    setWidth(w);
-    requestAnimationFrame(() => scroll.current?.scrollTo({ x: controller.index * w, animated: false }));
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    // Only a switch that has come to rest on a page counts.
-    if (Math.abs(x - page * width) < 1 && page >= 0 && page < pages.length) controller.settled(page);
-  };
+  const attach = useCallback(
+    (handle: SwipePagerHandle | null) => {
+      controller.pager = handle && { animateToPage: (page) => handle.animateToPage(page) };
+    },
+    [controller],
+  );
   return (
-    <View style={styles.fill} onLayout={onLayout}>
-      <ScrollView
-        ref={scroll}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        style={styles.fill}
-      >
-        {pages.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the two tabs are fixed in number and order
-          <View key={i} style={{ width, flex: 1 }}>
-            {p}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <SwipePager
+      pages={pages}
+      initialPage={controller.index}
+      onPageChanged={(page) => controller.settled(page)}
+      handleRef={attach}
+      reportsAtRest
+    />
   );
 }
 
@@ -149,5 +115,4 @@ export function MyMessagePage(props: MyMessagePageProps): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
 });

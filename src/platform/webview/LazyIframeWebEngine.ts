@@ -3,13 +3,13 @@ import type { IframeWebEngine } from './IframeWebEngine';
 import { type WebViewController, type WebViewEvaluation, type WebViewEvents, webViewErrorCodes } from './types';
 import type { KeptPage } from './WebViewKeepAlive';
 
-type EngineParts = typeof import('./iframeEngineParts');
+type EngineChunk = typeof import('./iframeEngineChunk');
 
 // The iframe engine loads with the first web view, not at start: the first one is built after the home has
 // shown. A load that fails fails the calls waiting for it as a page that could not load, and the next call or
 // view loads again.
-const parts = keptLoad<EngineParts>(() => import('./iframeEngineParts'));
-const engineParts = parts.load;
+const chunk = keptLoad<EngineChunk>(() => import('./iframeEngineChunk'));
+const loadEngine = chunk.load;
 
 const messageOf = (e: unknown): string => `the web view could not load: ${e instanceof Error ? e.message : String(e)}`;
 
@@ -46,7 +46,7 @@ export class LazyIframeWebEngine implements WebViewController, KeptPage {
 
   private made(): Promise<IframeWebEngine> {
     if (this.engine) return Promise.resolve(this.engine);
-    this.making ??= engineParts().then(
+    this.making ??= loadEngine().then(
       (m) => {
         if (this.disposed) throw new Error('the web view is disposed');
         const engine = new m.IframeWebEngine({ userAgent: this.userAgent, events: this.events, controller: this });
@@ -73,7 +73,7 @@ export class LazyIframeWebEngine implements WebViewController, KeptPage {
 
   /** Shows the kept-alive page over `placeholder` (see `showKeptFrame`); answers the release of that view. */
   showKept(placeholder: HTMLElement, events: WebViewEvents): () => void {
-    const loaded = parts.current();
+    const loaded = chunk.current();
     if (this.engine && loaded) return loaded.showKeptFrame(this.engine, placeholder, events);
     const mount: KeptMount = { placeholder, events };
     this.waiting.push(mount);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController, WebViewEvents } from './types';
 
 afterEach(() => {
-  vi.doUnmock('./iframeEngineParts');
+  vi.doUnmock('./iframeEngineChunk');
   vi.resetModules();
   document.body.replaceChildren();
 });
@@ -12,7 +12,7 @@ const abs = (path: string) => new URL(path, document.baseURI).href;
 /** The engine's code, whose first `failures` loads fail. */
 function engineCode(failures: number) {
   const seen = { loads: 0 };
-  vi.doMock('./iframeEngineParts', async (original) => {
+  vi.doMock('./iframeEngineChunk', async (original) => {
     seen.loads += 1;
     if (seen.loads <= failures) throw new Error('chunk gone');
     return original();

@@ -24,14 +24,10 @@ import { NaviButtonConfig } from './models/NavigationInfo';
 import { maskedParams, RouteSelectionViewModel } from './RouteSelectionViewModel';
 import type { CaptureImageWidget } from './widgets/CaptureImageWidget';
 import { NavigationSwitchDialog } from './widgets/NavigationSwitchDialog';
-import {
-  drawRouteChoice,
-  initialCamera,
-  RouteCards,
-  RouteChoiceMap,
-  routePanelStyle,
-} from './widgets/RouteChoiceParts';
+import { RouteCards, routePanelStyle } from './widgets/RouteCards';
+import { RouteChoiceMap } from './widgets/RouteChoiceMap';
 import { prefetchMarkerImages, RouteMapHelper } from './widgets/RouteMapHelper';
+import { drawRouteChoice, initialCamera } from './widgets/routeChoiceDrawing';
 import { SideButtons } from './widgets/SideButtons';
 
 export interface RouteSelectionPageProps {

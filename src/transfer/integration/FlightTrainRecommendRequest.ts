@@ -1,5 +1,8 @@
 import { UserCarType } from '../framework/enums';
-import { bizTypeOf, LocationRequestBase, recommendBuilders, SubjectBase } from './requestParts';
+import { LocationRequestBase } from './LocationRequestBase';
+import { recommendBuilders } from './recommendBuilders';
+import { bizTypeOf } from './requestFields';
+import { SubjectBase } from './SubjectBase';
 import type { TransferFormView } from './TransferFormView';
 
 export class LocationRequest extends LocationRequestBase {}

@@ -11,7 +11,7 @@ import {
   readStringList,
   stringifyJson,
 } from '../../foundation/json';
-import { anyOf, dbl } from './jsonParts';
+import { anyOf, dbl } from './transferJsonReaders';
 
 /** The nested list of a region's outline: every vertex a list of decimals. */
 export function convertToNestedDoubleList(value: unknown): number[][] {

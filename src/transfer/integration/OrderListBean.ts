@@ -9,7 +9,7 @@ import {
   readString,
   readStringList,
 } from '../../foundation/json';
-import { anyOf } from './jsonParts';
+import { anyOf } from './transferJsonReaders';
 
 /** A place of departure or arrival of a trip. */
 abstract class LbsInfo {

@@ -1,6 +1,9 @@
 import { UserCarType } from '../framework/enums';
 import type { StartPointModel } from '../home/model/pointModels';
-import { bizTypeOf, cityIdText, LocationRequestBase, recommendBuilders, SubjectBase } from './requestParts';
+import { LocationRequestBase } from './LocationRequestBase';
+import { recommendBuilders } from './recommendBuilders';
+import { bizTypeOf, cityIdText } from './requestFields';
+import { SubjectBase } from './SubjectBase';
 import type { TransferFormView } from './TransferFormView';
 
 export class LocationRequest extends LocationRequestBase {

@@ -7,7 +7,7 @@ import {
   readNum,
   readString,
 } from '../../foundation/json';
-import { anyOf, dbl, readDecimalList } from './jsonParts';
+import { anyOf, dbl, readDecimalList } from './transferJsonReaders';
 
 /** A place's coordinates: [longitude, latitude]. */
 abstract class GeoLocation {

@@ -1,4 +1,4 @@
-import { dbl } from './jsonParts';
+import { dbl } from './transferJsonReaders';
 
 /** Body of the region lookup of a point. */
 export class GeoRegionRequest {

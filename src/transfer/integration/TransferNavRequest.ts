@@ -1,6 +1,6 @@
 import type { EndPointModel, StartPointModel } from '../home/model/pointModels';
-import { dbl } from './jsonParts';
-import { cityIdText } from './requestParts';
+import { cityIdText } from './requestFields';
+import { dbl } from './transferJsonReaders';
 
 /** The drive-time estimate of a drop-off trip. */
 export class TransferNavRequest {

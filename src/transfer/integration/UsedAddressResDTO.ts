@@ -1,6 +1,6 @@
 import { asJsonMap, readBean, readBeanList, readInt, readString } from '../../foundation/json';
 import { DataRecord, frozenList } from '../framework/valueRecord';
-import { dbl, readDecimal, readDecimalList } from './jsonParts';
+import { dbl, readDecimal, readDecimalList } from './transferJsonReaders';
 
 type Fields = ReadonlyArray<readonly [string, unknown]>;
 

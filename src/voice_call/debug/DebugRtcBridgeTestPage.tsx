@@ -9,7 +9,10 @@ import { AppSettings } from '../../platform/settings';
 import { argb } from '../../platform/ui/color';
 import { r } from '../../platform/ui/ScreenUtil';
 import { RtcStartCallActuator } from '../bridge/RtcCallActuators';
-import { DebugButton, DebugLog, DebugPageTitle, DebugTextButton, debugStyles, logLine } from './debugParts';
+import { DebugButton, DebugTextButton } from './DebugButton';
+import { DebugLog, logLine } from './DebugLog';
+import { DebugPageTitle } from './DebugPageTitle';
+import { debugStyles } from './debugStyles';
 
 /** The passenger of the local call service, and a hitch order of the development fixtures. */
 const sampleCallee = 'rinu_psg_0001';

@@ -20,18 +20,14 @@ import { RinuRtcCallFacade } from '../facade/RinuRtcCallFacade';
 import { useListenables } from '../kit/view/useListenable';
 import type { RinuRtcCallEvent } from '../model/RinuRtcCallEvent';
 import { type RinuRtcAuthResult, RinuRtcCallMediaType, RinuRtcStartCallParams } from '../model/RinuRtcStartCall';
+import { DebugButton, DebugTextButton } from './DebugButton';
+import { DebugField } from './DebugField';
+import { DebugLog, logLine } from './DebugLog';
+import { DebugPageTitle } from './DebugPageTitle';
 import { DebugRtcBridgeTestPage } from './DebugRtcBridgeTestPage';
-import {
-  DebugButton,
-  DebugField,
-  DebugLog,
-  DebugPageTitle,
-  DebugSection,
-  DebugTextButton,
-  debugStyles,
-  logLine,
-  pushDebugPage,
-} from './debugParts';
+import { DebugSection } from './DebugSection';
+import { debugStyles } from './debugStyles';
+import { pushDebugPage } from './pushDebugPage';
 import { RtcCallRecorder } from './RtcCallRecorder';
 import { RtcRecordingsPage } from './RtcRecordingsPage';
 

@@ -10,7 +10,8 @@ import { type AppFiles, platformStorage } from '../../platform/storage';
 import { argb } from '../../platform/ui/color';
 import { type BuildContext, Navigator, showDialog } from '../../platform/ui/navigator';
 import { r } from '../../platform/ui/ScreenUtil';
-import { DebugPageTitle, debugStyles } from './debugParts';
+import { DebugPageTitle } from './DebugPageTitle';
+import { debugStyles } from './debugStyles';
 import { RtcCallRecorder } from './RtcCallRecorder';
 
 const SNACK_MS = 1000;

@@ -8,6 +8,7 @@ import { ChargeMapMovedEvent } from '../../../common/map/markers/ChargeMapMovedE
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
+import { delay } from '../../../foundation/core/delay';
 import { EventBusController } from '../../../foundation/core/EventBusController';
 import { EventBusHelper } from '../../../foundation/core/EventBusHelper';
 import { useViewModel } from '../../../foundation/core/useViewModel';
@@ -17,17 +18,14 @@ import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import type { LatLng } from '../../../map/bridge/LatLng';
 import { debugPrint } from '../../../network/http/debugPrint';
 import { ModalBottomSheetRoute } from '../../../platform/ui/navigator';
-import {
-  cameraAt,
-  closeFuelSheetBeforeFilter,
-  delay,
-  LayerTabView,
-  layerStyles,
-  waitForController,
-  withFirstVisitTip,
-} from '../layerParts';
-import { type LayerTabProps, LayerTabState } from '../layerPartsState';
+import { closeFuelSheetBeforeFilter } from '../closeFuelSheetBeforeFilter';
+import { type LayerTabProps, LayerTabState } from '../LayerTabState';
+import { LayerTabView } from '../LayerTabView';
+import { cameraAt } from '../layerCamera';
+import { layerStyles } from '../layerStyles';
 import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
+import { waitForController } from '../waitForController';
+import { withFirstVisitTip } from '../withFirstVisitTip';
 import { type AMapChargeWidgetVm, aMapChargeWidgetVmKey, hasShowChargeDialogKey } from './AMapChargeWidgetVm';
 import { ChargeStationFilterPane } from './ChargeStationFilterPane';
 

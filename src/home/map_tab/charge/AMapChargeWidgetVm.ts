@@ -15,9 +15,11 @@ import { debugPrint } from '../../../network/http/debugPrint';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { WebViewWrapper } from '../../../web/container/host/WebViewWrapper';
-import { ChoiceLayerVm, markerWrapper, traceMapLayer } from '../layerPartsVm';
+import { ChoiceLayerVm } from '../ChoiceLayerVm';
+import { markerWrapper } from '../markerWrapper';
 import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
 import { chargeMarkerFamily } from '../marks/markerFamily';
+import { traceMapLayer } from '../traceMapLayer';
 
 export type ChargeMarkerData = MarkerData<ChargeStationListItemBean>;
 

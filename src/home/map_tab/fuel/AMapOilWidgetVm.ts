@@ -11,9 +11,11 @@ import { LatLng } from '../../../map/bridge/LatLng';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
-import { ChoiceLayerVm, markerWrapper, traceMapLayer } from '../layerPartsVm';
+import { ChoiceLayerVm } from '../ChoiceLayerVm';
+import { markerWrapper } from '../markerWrapper';
 import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
 import { oilMarkerFamily } from '../marks/markerFamily';
+import { traceMapLayer } from '../traceMapLayer';
 
 export type OilMarkerData = MarkerData<StationItemBean>;
 

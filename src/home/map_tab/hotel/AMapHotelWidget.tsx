@@ -11,8 +11,11 @@ import { useViewState } from '../../../foundation/core/useViewState';
 import type { CameraPosition } from '../../../map/bridge/CameraPosition';
 import type { LatLng } from '../../../map/bridge/LatLng';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { CentreLayerView, closeFuelSheetBeforeFilter, withFirstVisitTip } from '../layerParts';
-import { CentreLayerState, type LayerTabProps } from '../layerPartsState';
+import { CentreLayerState } from '../CentreLayerState';
+import { closeFuelSheetBeforeFilter } from '../closeFuelSheetBeforeFilter';
+import type { LayerTabProps } from '../LayerTabState';
+import { CentreLayerView } from '../LayerTabView';
+import { withFirstVisitTip } from '../withFirstVisitTip';
 import { AMapHotelUrlHelper } from './AMapHotelUrlHelper';
 import { type AMapHotelWidgetVm, aMapHotelWidgetVmKey, type HotelMarkerData } from './AMapHotelWidgetVm';
 

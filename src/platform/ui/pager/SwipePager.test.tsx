@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireLayout } from '../testing/fireLayout';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
 
@@ -29,5 +29,37 @@ describe('SwipePager', () => {
     expect(scrolls.at(-1)).toBe(375);
     if (had) proto.scroll = before;
     else delete proto.scroll;
+  });
+
+  it.each([
+    [false, [[1], [1]]],
+    [true, [[], [1]]],
+  ])('at rest only %s: a swipe past the middle, then at rest on the page, has reported %j', (atRest, reported) => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    render(
+      <SwipePager
+        testID="pager"
+        pages={['a', 'b'].map((t) => <Text key={t}>{t}</Text>)}
+        reportsAtRest={atRest}
+        onPageChanged={(p) => seen.push(p)}
+      />,
+    );
+    fireLayout(screen.getByTestId('pager'), { width: 375, height: 600 });
+    const el = [...screen.getByTestId('pager').querySelectorAll('div')].find(
+      (d) => getComputedStyle(d).overflowX === 'auto',
+    );
+    if (!el) throw new Error('no scrolling element');
+    const after: number[][] = [];
+    for (const x of [300, 375]) {
+      act(() => {
+        vi.advanceTimersByTime(20);
+        el.scrollLeft = x;
+        fireEvent.scroll(el, { target: { scrollLeft: x } });
+      });
+      after.push([...seen]);
+    }
+    vi.useRealTimers();
+    expect(after).toEqual(reported);
   });
 });

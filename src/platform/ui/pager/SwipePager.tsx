@@ -5,6 +5,8 @@ import { useSnapPaging } from './useSnapPaging';
 export interface SwipePagerHandle {
   /** Shows the page at once, without animation. */
   jumpToPage(page: number): void;
+  /** Scrolls to the page; the change is reported as a swipe's would be. */
+  animateToPage(page: number): void;
 }
 
 export interface SwipePagerProps {
@@ -12,13 +14,25 @@ export interface SwipePagerProps {
   initialPage?: number;
   onPageChanged?: (page: number) => void;
   handleRef?: (handle: SwipePagerHandle | null) => void;
+  /** Report a page only once the scroll has come to rest on it, not as soon as it is the nearest. */
+  reportsAtRest?: boolean;
   testID?: string;
 }
 
 /** Full-width pages side by side, snapped on swipe, that report the page a swipe settles on. */
-export function SwipePager({ pages, initialPage = 0, onPageChanged, handleRef, testID }: SwipePagerProps): ReactNode {
-  const { scroll, width, widthNow, page, onLayout, onScroll } = useSnapPaging(pages.length, initialPage, (p) =>
-    onPageChanged?.(p),
+export function SwipePager({
+  pages,
+  initialPage = 0,
+  onPageChanged,
+  handleRef,
+  reportsAtRest = false,
+  testID,
+}: SwipePagerProps): ReactNode {
+  const { scroll, width, widthNow, page, onLayout, onScroll } = useSnapPaging(
+    pages.length,
+    initialPage,
+    (p) => onPageChanged?.(p),
+    reportsAtRest,
   );
 
   useEffect(() => {
@@ -27,6 +41,7 @@ export function SwipePager({ pages, initialPage = 0, onPageChanged, handleRef, t
         page.current = p;
         scroll.current?.scrollTo({ x: p * widthNow.current, animated: false });
       },
+      animateToPage: (p) => scroll.current?.scrollTo({ x: p * widthNow.current, animated: true }),
     });
     return () => handleRef?.(null);
   }, [handleRef, widthNow, page, scroll]);

@@ -3,9 +3,15 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 /**
  * Full-width pages on a horizontal, page-snapping scroll view: the page width from layout (kept on the
- * shown page when it changes) and the page a swipe settles on.
+ * shown page when it changes) and the page a swipe settles on: as soon as it is the nearest, or with `atRest`
+ * only once the scroll has come to rest on it.
  */
-export function useSnapPaging(pageCount: number, initialPage: number, onSettled: (page: number) => void) {
+export function useSnapPaging(
+  pageCount: number,
+  initialPage: number,
+  onSettled: (page: number) => void,
+  atRest = false,
+) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   // The width as last laid out, for jumps that come before the next render.
@@ -26,7 +32,9 @@ export function useSnapPaging(pageCount: number, initialPage: number, onSettled:
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const p = Math.round(e.nativeEvent.contentOffset.x / width);
+    const x = e.nativeEvent.contentOffset.x;
+    const p = Math.round(x / width);
+    if (atRest && Math.abs(x - p * width) >= 1) return;
     if (p !== page.current && p >= 0 && p < pageCount) {
       page.current = p;
       onSettled(p);

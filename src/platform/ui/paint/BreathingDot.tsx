@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { type BreathingDotProps, DotCore, haloStyle } from './breathingDotParts';
+import type { BreathingDotProps } from './BreathingDotProps';
+import { DotCore, haloStyle } from './DotCore';
 
-export type { BreathingDotProps } from './breathingDotParts';
+export type { BreathingDotProps } from './BreathingDotProps';
 
 /** A dot whose halo and core scale between 0.8 and 1.0 and back, again and again. */
 export function BreathingDot({ size, color, period, paused, testID }: BreathingDotProps): ReactNode {

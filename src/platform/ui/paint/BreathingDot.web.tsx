@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type BreathingDotProps, DotCore, haloStyle } from './breathingDotParts';
+import type { BreathingDotProps } from './BreathingDotProps';
 import { type CssAnimation, cssAnimation as css } from './cssAnimation';
+import { DotCore, haloStyle } from './DotCore';
 
-export type { BreathingDotProps } from './breathingDotParts';
+export type { BreathingDotProps } from './BreathingDotProps';
 
 // The browser runs the breath on its compositor: a breath driven from script re-rendered the dot and
 // repainted the page in every frame, about a third of the main thread while the dot shows.

@@ -9,9 +9,12 @@ import { CameraPicker } from '../../../platform/media';
 import { argb } from '../../../platform/ui/color';
 import { type BuildContext, showDialog, useBuildContext } from '../../../platform/ui/navigator';
 import { h, r, ScreenUtil, sp, w } from '../../../platform/ui/ScreenUtil';
-import { VerifyBottomBar, VerifyPage, VerifyPicture, verifyGreyBlue, verifyOrange } from './DriverVerifyParts';
 import { hitchImages, imageSource } from './hitchImages';
 import { hitchRed } from './OrderAlertDialog';
+import { VerifyBottomBar } from './VerifyBottomBar';
+import { VerifyPage } from './VerifyPage';
+import { VerifyPicture } from './VerifyPicture';
+import { verifyGreyBlue, verifyOrange } from './verifyColors';
 
 /** Takes the photo's bytes; true when the platform identified the vehicle. */
 export type CarPhotoCallback = (bytes: Uint8Array) => Promise<boolean>;

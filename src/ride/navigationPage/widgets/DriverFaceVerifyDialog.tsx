@@ -4,8 +4,11 @@ import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
 import { argb } from '../../../platform/ui/color';
 import { type BuildContext, showDialog, useBuildContext } from '../../../platform/ui/navigator';
 import { h, r, sp, w } from '../../../platform/ui/ScreenUtil';
-import { VerifyBottomBar, VerifyPage, VerifyPicture, verifyGreyBlue, verifyOrange } from './DriverVerifyParts';
 import { hitchImages, imageSource } from './hitchImages';
+import { VerifyBottomBar } from './VerifyBottomBar';
+import { VerifyPage } from './VerifyPage';
+import { VerifyPicture } from './VerifyPicture';
+import { verifyGreyBlue, verifyOrange } from './verifyColors';
 
 /** The name with its inner characters hidden: 王建国 → 王*国, 王建 → 王*, a single character unchanged. */
 export function _maskName(name: string): string {

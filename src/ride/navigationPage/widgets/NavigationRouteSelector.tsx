@@ -14,8 +14,10 @@ import { CloseIcon } from '../../../platform/ui/paint/Icons';
 import { h, sp, w } from '../../../platform/ui/ScreenUtil';
 import { CandidateRouteModel, type Clock, RouteInfoData, systemClock } from '../models/RouteInfoData';
 import type { CaptureImageWidget } from './CaptureImageWidget';
-import { drawRouteChoice, initialCamera, RouteCards, RouteChoiceMap, routePanelStyle } from './RouteChoiceParts';
+import { RouteCards, routePanelStyle } from './RouteCards';
+import { RouteChoiceMap } from './RouteChoiceMap';
 import { prefetchMarkerImages, RouteMapHelper } from './RouteMapHelper';
+import { drawRouteChoice, initialCamera } from './routeChoiceDrawing';
 
 export interface NavigationRouteSelectorProps {
   controller: AMapNaviController | undefined;

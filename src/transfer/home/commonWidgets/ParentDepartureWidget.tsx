@@ -7,7 +7,9 @@ import { LwDeBouncer } from '../../framework/LwDeBouncer';
 import { useTransferTheme } from '../../framework/TransferTheme';
 import { BaseWidget } from '../../framework/widgets/BaseWidget';
 import type { CommonCubit } from '../flight/CommonCubit';
-import { CardLine, CardRecommendRow, CardTitleRow } from './CardParts';
+import { CardLine } from './CardLine';
+import { CardRecommendRow } from './CardRecommendRow';
+import { CardTitleRow } from './CardTitleRow';
 import {
   _getText,
   departureStateListener,

@@ -6,7 +6,9 @@ import { UserCarType } from '../../framework/enums';
 import { LwDeBouncer } from '../../framework/LwDeBouncer';
 import { useTransferTheme } from '../../framework/TransferTheme';
 import type { CommonCubit } from '../flight/CommonCubit';
-import { CardLine, CardRecommendRow, CardTitleRow } from './CardParts';
+import { CardLine } from './CardLine';
+import { CardRecommendRow } from './CardRecommendRow';
+import { CardTitleRow } from './CardTitleRow';
 import { doSelectEndPoint, END_PROMPT, getH5JumpUrl, SEND_FLIGHT_PROMPT, SEND_TRAIN_PROMPT } from './destinationCard';
 
 const { SendFlight, SendTrain } = UserCarType;

@@ -9,7 +9,7 @@ import { UserCarType } from '../../framework/enums';
 import { TaxiNative } from '../../framework/TaxiNative';
 import { useTransferTheme } from '../../framework/TransferTheme';
 import { BaseWidget } from '../../framework/widgets/BaseWidget';
-import { closeSheet } from '../car/widgets/date_picker/ReserveSheetParts';
+import { closeSheet } from '../car/widgets/date_picker/closeSheet';
 import { CloseIcon } from '../car/widgets/date_picker/TransferIcons';
 import type { CommonCubit } from '../flight/CommonCubit';
 import type { CommonState } from '../flight/CommonState';

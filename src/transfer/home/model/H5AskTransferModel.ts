@@ -1,4 +1,4 @@
-import { dbl } from '../../integration/jsonParts';
+import { dbl } from '../../integration/transferJsonReaders';
 import { addIfNotNull } from '../flightCommonUtil';
 
 export interface TripPlaceInit {

@@ -14,11 +14,15 @@ import { PickerItem } from '../../../../home/model/PickerItem';
 import { TimeUtils } from '../../../../home/TimeUtils';
 import { TrackUtils } from '../../../../home/TrackUtils';
 import { TransferValues } from '../../../../home/TransferValues';
+import { closeSheet } from './closeSheet';
+import { MiddleBand } from './MiddleBand';
 import { Picker } from './Picker';
 import { PickerDataAdapter } from './PickerDataAdapter';
 import type { ReserveConfirm } from './ReserveDatePick';
-import { closeSheet, MiddleBand, SheetFooter, SheetNotice, SheetTitle } from './ReserveSheetParts';
 import { clampSelection, resultText, selectionParts } from './reserveTime';
+import { SheetFooter } from './SheetFooter';
+import { SheetNotice } from './SheetNotice';
+import { SheetTitle } from './SheetTitle';
 import { AirplaneIcon, TrainIcon } from './TransferIcons';
 
 const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;

@@ -1,60 +1,39 @@
 import { View } from 'react-native';
-import { debugPrint } from '../../../../../network/http/debugPrint';
 import type { BuildContext } from '../../../../../platform/ui/navigator';
-import { r } from '../../../../../platform/ui/ScreenUtil';
-import { TaxiNative } from '../../../../framework/TaxiNative';
 import type { PickerItem1 } from '../../../../home/model/PickerItem';
 import { TimeUtils } from '../../../../home/TimeUtils';
+import { closeSheet } from './closeSheet';
+import type { Picker } from './Picker';
 import { Picker1, PickerDataAdapter1 } from './Picker1';
-import type { ReserveConfirm } from './ReserveDatePick';
-import { closeSheet, MiddleBand, SheetFooter, SheetNotice, SheetTitle } from './ReserveSheetParts';
-import { clampSelection, resultText, selectionParts } from './reserveTime';
+import { type ReserveConfirm, type ReservePickerOptions, ReserveSheetPick } from './ReserveSheetPick';
+import { resultText } from './reserveTime';
+import { SheetNotice } from './SheetNotice';
+import { SheetTitle } from './SheetTitle';
 
 export const abroadNotice = '     国际接送要求提前24小时预约用车服务，建议您在航班起飞前3小时出发，以免误机';
 
 /** The abroad sheet: the destination's local time, from two days back, without "现在用车". */
-export class ReserveDatePick1 {
-  readonly dataList: PickerItem1[];
-  selectedList: number[];
-
-  constructor(
-    readonly onCancel: () => void,
-    readonly onConfirm: ReserveConfirm,
-    selectedList?: readonly number[] | null,
-  ) {
-    this.dataList = TimeUtils.getSelectTime1();
-    this.selectedList = selectedList ? [...selectedList] : [0, 0, 0];
+export class ReserveDatePick1 extends ReserveSheetPick<PickerItem1> {
+  constructor(onCancel: () => void, onConfirm: ReserveConfirm, selectedList?: readonly number[] | null) {
+    super(TimeUtils.getSelectTime1(), onCancel, onConfirm, selectedList ?? [0, 0, 0]);
   }
 
-  showPicker(context: BuildContext): void {
-    const weight = TaxiNative.instance.getFontWeightForDevice();
-    const picker = new Picker1({
-      adapter: new PickerDataAdapter1(this.dataList),
-      headerBuilder: (sheet) => (
-        <View>
-          <SheetTitle title="请选择用车时间（当地时间）" onCancel={this.onCancel} context={sheet} />
-          <SheetNotice text={abroadNotice} />
-        </View>
-      ),
-      footer: <SheetFooter onConfirm={(sheet) => this.confirm(sheet)} />,
-      onSelect: (p) => {
-        this.selectedList = [...p.selecteds];
-      },
-      height: r(156),
-      itemExtent: r(52),
-      selectedTextStyle: { fontWeight: weight },
-      selecteds: [...this.selectedList],
-      selectionOverlay: <MiddleBand height={r(52)} />,
-    });
-    void picker.showModal(context).then((result) => debugPrint(`Bottom sheet closed==${String(result)}`));
+  protected createPicker(options: ReservePickerOptions): Picker {
+    return new Picker1({ ...options, adapter: new PickerDataAdapter1(this.dataList) });
   }
 
-  /** Answers first, then closes the sheet. */
+  protected buildHeader(sheet: BuildContext) {
+    return (
+      <View>
+        <SheetTitle title="请选择用车时间（当地时间）" onCancel={this.onCancel} context={sheet} />
+        <SheetNotice text={abroadNotice} />
+      </View>
+    );
+  }
+
+  /** Answers first, then closes the sheet; day 0 is an ordinary day here. */
   confirm(sheet: BuildContext): void {
-    debugPrint(`onPressed selected: ${JSON.stringify(this.selectedList)}`);
-    this.selectedList = clampSelection(this.dataList, this.selectedList);
-    const parts = selectionParts(this.dataList, this.selectedList);
-    debugPrint(`==date: ${parts.date}==day: ${parts.day?.text}, hour: ${parts.hour}, minute: ${parts.minute}`);
+    this.keepDay(this.pressedSelection());
     this.onConfirm(resultText(this.dataList, this.selectedList), this.selectedList);
     closeSheet(sheet);
   }
