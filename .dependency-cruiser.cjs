@@ -20,8 +20,10 @@ const featureRules = features.map((f) => {
 });
 const featureAlternation = features.map(esc).join('|');
 
-// Test support lives in testing/ folders; it may use what tests use.
+// Test support lives in testing/ folders; it may use what tests use. Tests follow the layer rules as the code
+// does: src/testing/ is the one kit that sees the shell, for the tests of the modules below it.
 const testKit = '(^|/)testing/';
+const tests = '\\.test\\.tsx?$';
 // The Node variants of platform facilities (and the files only they import): they run under Node alone,
 // never in a web or device bundle, so they may use Node's modules and the packages tests install.
 const nodeVariants = ['^src/platform/.+\\.node\\.tsx?$', '^src/platform/storage/node/'];
@@ -48,7 +50,8 @@ module.exports = {
     {
       name: 'platform-is-the-bottom',
       severity: 'error',
-      from: { path: '^src/platform/' },
+      comment: 'a facility test may drive the facility with the code above it as its real peer',
+      from: { path: '^src/platform/', pathNot: tests },
       to: { path: '^src/(?!platform/)' },
     },
     {
@@ -56,7 +59,7 @@ module.exports = {
       severity: 'error',
       comment:
         'the logger is handed its key, device facts and online sink at start-up; it reaches no other network code',
-      from: { path: '^src/network/log/' },
+      from: { path: '^src/network/log/', pathNot: tests },
       to: { path: '^src/(?!platform/|foundation/json/|network/log/)' },
     },
     {
@@ -76,28 +79,27 @@ module.exports = {
     {
       name: 'app-stays-out-of-tooling',
       severity: 'error',
-      comment: 'the app never reaches the local platform, the browser tests or the benchmarks',
-      from: { path: '^src/' },
+      comment: 'the app never reaches the local platform, the browser tests or the benchmarks; its tests may',
+      from: { path: '^src/', pathNot: [testKit, tests] },
       to: { path: '^(devserver|e2e|bench)/' },
     },
     {
       name: 'test-runner-from-tests-only',
       severity: 'error',
-      from: { path: '^src/', pathNot: testKit },
+      from: { path: '^src/', pathNot: [testKit, tests] },
       to: { path: '^node_modules/(vitest|@vitest|@testing-library)/' },
     },
     {
       name: 'test-kits-from-tests-only',
       severity: 'error',
-      comment: 'developer demos may drive a view through the test host written for it',
-      from: { path: '^src/', pathNot: [testKit, '^src/app/demo/'] },
+      from: { path: '^src/', pathNot: [testKit, tests] },
       to: { path: testKit },
     },
     {
       name: 'production-uses-dependencies-only',
       severity: 'error',
       comment: 'what the app ships may only use packages listed under "dependencies" and no Node module',
-      from: { path: '^src/', pathNot: [testKit, '\\.d\\.ts$', ...nodeVariants] },
+      from: { path: '^src/', pathNot: [testKit, tests, '\\.d\\.ts$', ...nodeVariants] },
       to: {
         dependencyTypes: ['npm-dev', 'npm-no-pkg', 'npm-unknown', 'npm-optional', 'npm-peer', 'core'],
         dependencyTypesNot: ['type-only'],
@@ -108,7 +110,6 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '\\.test\\.tsx?$' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],

@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -25,20 +25,13 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
 
     // A fresh phone logs in from the profile tab.
     await showTab(page, 'MINE', 'mine-page');
     await openSmsLoginFromProfile(page);
     const phone = `139${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const shownName = `用户${phone.slice(-4)}`;
     await byTestId(page, 'mine-nickname').getByText(shownName).waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -128,10 +121,7 @@ test('the information pages from the profile tab: about, licences, photos and th
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
     await showTab(page, 'MINE', 'mine-page');
 
     // The tool "关于我们" opens the about page with the platform's filing lines.

@@ -3,11 +3,11 @@ import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { airTrainHotelPaths } from '../devserver/air_train_hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
 import { phoneDay } from './phoneClock';
 import { failureShot } from './runFolder';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -52,10 +52,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
   try {
     const { page } = app;
     const home = byTestId(page, 'aircraft-home-page');
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
@@ -115,11 +112,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     await home.locator('[data-testid="home-query-button"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, airTrainHotelPaths.domesticOneWay, '#address');
     await list.locator('#poi').filter({ hasText: '"type"' }).waitFor({ timeout: 10_000 });
     const address = await list.locator('#address').textContent();
@@ -192,10 +185,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     const home = byTestId(page, 'aircraft-home-page');
     const abroad = byTestId(page, 'aircraft-international-page');
     const cheap = byTestId(page, 'aircraft-cheap-page');
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').click();
@@ -241,11 +231,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     await abroad.locator('[data-testid="home-query-button"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const now = phoneDay();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const oneWay = `${airTrainHotelPaths.internationalOneWay}/SHA/BKK/${ymd(tomorrow)}/1900-01-01/OW/2_1_0/C%7CF`;

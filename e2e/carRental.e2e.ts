@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { phoneDay } from './phoneClock';
 import { placePhone } from './phonePosition';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -73,10 +73,7 @@ test('car rental from the home tab bar: places in the app selector, a range in t
     const { page } = app;
     // The phone at the Forbidden City, in the home city.
     await placePhone(app, { lat: 39.9163, lng: 116.3972 });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
 
     await byTestId(page, 'home-tab-12').tap();
     await byTestId(page, 'car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
@@ -133,11 +130,7 @@ test('car rental from the home tab bar: places in the app selector, a range in t
     await byTestId(page, 'home-query-button').first().tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, '/carrental/list', 'li[data-key="sid"]');
     const picked = (await list.locator('li[data-key="pickInfo"]').textContent()) ?? '';
     assert.ok(

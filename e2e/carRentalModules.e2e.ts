@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { placePhone } from './phonePosition';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -67,10 +67,7 @@ test('car rental home cards: order, coupons with their sheet, member, scan, hotl
     const { page } = app;
     await app.context.addInitScript({ content: blankCamera });
     await placePhone(app, { lat: 39.9163, lng: 116.3972 });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
 
     await byTestId(page, 'home-tab-12').tap();
     await byTestId(page, 'car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
@@ -89,11 +86,7 @@ test('car rental home cards: order, coupons with their sheet, member, scan, hotl
     await byTestId(page, 'rental-scan-button').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await page.getByText('继续', { exact: true }).click();
     await byTestId(page, 'scan-page').waitFor({ timeout: 15_000 });
 

@@ -4,10 +4,10 @@ import type { Frame, Page } from 'playwright-core';
 import { chargeAccountPaths } from '../devserver/charging';
 import { openChargeMine } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { closeStartPopup, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { sendLinkUntil } from './pushFeed';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -77,20 +77,13 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     // The grid's "充电" asks for a login first; logged in, it opens the charging page.
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电').first());
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     await openChargePage(page);
 

@@ -6,10 +6,10 @@ import { chargePaths } from '../devserver/charging';
 import { scanPaths } from '../devserver/scan';
 import { stubCamera } from './cameraStub';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { failureShot } from './runFolder';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -64,19 +64,12 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
   try {
     const { page } = app;
     await app.context.addInitScript({ content: stubCamera(picture) });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });

@@ -3,10 +3,10 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chargePaths } from '../devserver/charging';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { failureShot } from './runFolder';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -26,20 +26,13 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     // The grid's "充电" asks for a login first.
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     // Logged in, the guard lets the page open.
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     server.clearRequests();

@@ -3,10 +3,10 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { coachPaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -20,10 +20,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-汽车票'));
     await byTestId(page, 'car-page').waitFor({ state: 'visible', timeout: 15_000 });
@@ -54,11 +51,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
     await byTestId(page, 'home-query-button').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, coachPaths.list, 'li[data-key="fromHome"]');
     const value = (key: string) => list.locator(`li[data-key="${key}"] span`).textContent();
     assert.deepEqual(await Promise.all(['startname', 'arrivename', 'fromHome'].map(value)), ['上海', '北京', '1']);

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { hitchOrderPaths } from '../devserver/driver/HitchOrderEndpoints';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInOnProfile } from './smsLogin';
@@ -17,10 +17,7 @@ const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid
 
 /** The car owner logs in from the profile tab, opens the first order's "导航" on the "车主" tab and starts guiding. */
 async function driveFirstOrder(page: Page, base: string): Promise<void> {
-  await presetTodayLoginTips(page);
-  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await passHomeFirstStart(page, { popupAd: false });
+  await startAsNewUser(page, { popupAd: false });
   await showTab(page, 'MINE', 'mine-page');
   await logInOnProfile(page, base, driverPhone);
   const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { closeBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -39,11 +39,7 @@ test('the floating call window over the driver page is its card alone: the page 
     await startAsNewUser(page);
     await showTab(page, 'MINE', 'mine-page');
     await openSmsLoginFromProfile(page);
-    await page.getByPlaceholder('请输入手机号').fill(driverPhone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(server.url, driverPhone));
+    await typeSmsLogin(page, server.url, driverPhone);
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 20_000 });
 
     await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');

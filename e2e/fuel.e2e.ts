@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -50,10 +50,7 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     const firstAnswer = listAnswer(page, (r) => r.pageNum === 1);
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
@@ -110,15 +107,11 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
     await byTestId(page, `station-row-${top.uid}`).locator('[data-testid="station-card"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
     const opened = page.waitForEvent('framenavigated', {
       predicate: (f) => f.url().includes(fuelPagePaths.booking),
-      timeout: 15_000,
+      timeout: 30_000,
     });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const booking = await opened;
     await booking.locator('li[data-key="refid"] span').waitFor();
     assert.equal(await booking.locator('li[data-key="stationId"] span').textContent(), top.uid);

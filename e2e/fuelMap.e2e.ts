@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -57,10 +57,7 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
@@ -140,11 +137,7 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
     // The link dispatcher opens web pages for a logged-in user only.
     await byTestId(page, 'one-tap-view-smsButtonId').click({ timeout: 15_000 });
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const booking = await opened;
     await booking.locator('li[data-key="stationId"] span').waitFor();
     assert.equal(await booking.locator('li[data-key="stationId"] span').textContent(), open.uid);

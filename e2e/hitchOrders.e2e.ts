@@ -4,7 +4,7 @@ import gcoord from 'gcoord';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { logInOnProfile } from './smsLogin';
@@ -31,10 +31,7 @@ async function logIn(page: Page, base: string): Promise<void> {
     for (const p of ['location', 'locationAlways', 'microphone'])
       localStorage.setItem(`rinu.pref.native.permission.${p}`, JSON.stringify({ type: 'string', value: 'granted' }));
   });
-  await presetTodayLoginTips(page);
-  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await passHomeFirstStart(page);
+  await startAsNewUser(page);
   await showTab(page, 'MINE', 'mine-page');
   await logInOnProfile(page, base, driverPhone);
 }

@@ -4,7 +4,7 @@ import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { recommendAnswer } from '../devserver/ride';
 import { closeBrowser, openApp } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 
 after(closeBrowser);
 
@@ -24,11 +24,8 @@ test('a first start that allows the location prompt shows the start and the pick
     const [lng, lat] = gcoord.transform([fix.lng, fix.lat], gcoord.GCJ02, gcoord.WGS84) as [number, number];
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: lat, longitude: lng });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    // The app's own request, then the system prompts, each allowed.
-    await passHomeFirstStart(page);
+    // Consent, then the app's own request and the system prompts, each allowed.
+    await startAsNewUser(page);
 
     await byTestId(page, 'home-locate').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'home-location-auth').count(), 0);

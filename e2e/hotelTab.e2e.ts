@@ -7,7 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { shot, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { phoneDay, phoneToday } from './phoneClock';
 import { failureShot } from './runFolder';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -133,11 +133,7 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
     await card.locator('[data-testid="home-query-button"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, hotelPagePaths.list('hotel', 'hotellist'), 'li[data-key="resourceType"]');
     const query = [...new URL(list.url()).searchParams.entries()];
     const memberId = query.find(([k]) => k === 'memberid')?.[1] ?? '';
@@ -230,11 +226,7 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     await byTestId(page, 'hotel-card-1').locator('[data-testid="home-query-button"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `134${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, hotelPagePaths.list('hotel', 'hotellist'), 'li[data-key="keywords"]');
     const query = new URL(list.url()).searchParams;
     assert.equal(query.get('keywords'), '如家');

@@ -5,7 +5,7 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, startAsNewUser } from './homeFirstStart';
 import { appears, closeStartPopup, tapPastStartPopup } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -129,11 +129,7 @@ test('the login the home opens by itself leaves no page over the home, whichever
     await byTestId(page, 'one-tap-page').waitFor({ state: 'visible' });
     await openPhonePage(page);
     const phone = `137${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });
     await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
     await showTab(page, 'ORDER_LIST', 'order-tab-page');

@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -34,10 +34,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
 
     // Logged out, "我的" asks the user to log in; a tap on the name starts the login.
     await showTab(page, 'MINE', 'mine-page');
@@ -52,11 +49,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     );
     await openSmsLoginFromProfile(page);
     const phone = '13800000001';
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 15_000 });
 
     // 150 unread notices and, once the socket's summary is in, 6 unread chat messages.

@@ -3,8 +3,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { startAsNewUser } from './homeFirstStart';
+import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -33,10 +33,7 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
 
     // The first show of this version pulls the page down by itself to show the second floor, then closes it.
     await byTestId(page, 'bottom-tab-MINE').click();
@@ -49,11 +46,7 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     // Log in as the fixture car owner.
     await openSmsLoginFromProfile(page);
     const phone = '13800000001';
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 15_000 });
 
     // The level-2 card with its points.

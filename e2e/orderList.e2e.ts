@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { sentCode } from './smsLogin';
+import { startAsNewUser } from './homeFirstStart';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -44,10 +44,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
   const app = await openApp();
   try {
     const { page } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page);
+    await startAsNewUser(page);
 
     await byTestId(page, 'bottom-tab-ORDER_LIST').click();
     await page.getByText('登录后查看全部订单').waitFor({ state: 'visible' });
@@ -56,11 +53,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     // A number of its own: a fresh order book on the shared platform.
     const phone = `136${String(Date.now()).slice(-8)}`;
     await byTestId(page, 'one-tap-view-smsButtonId').click();
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await byTestId(page, 'sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
 
     // "全部": a ride, a charging, a three-segment and a greyed cancelled card.
     const all = byTestId(page, 'order-list-0');

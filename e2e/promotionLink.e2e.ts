@@ -6,7 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { sendPush } from './pushFeed';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -40,11 +40,7 @@ test("a cold start from a promotion link: once the main page is up, the login, t
     const opened = () => page.frames().filter((f) => f.url().startsWith(address)).length;
     assert.equal(opened(), 0);
     const phone = `133${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
 
     // Then the link's page, with what the link carried.
     const shown = await webPage(page, campaignPagePaths.page, 'li[data-key="act"]');

@@ -8,7 +8,7 @@ import { developmentCity, secondCity } from '../devserver/geography';
 import { homePaths } from '../devserver/home/HomeEndpoints';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
@@ -71,10 +71,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     // A first start in the development city: the home city is Beijing, kept for the next start.
     await context.grantPermissions(['geolocation']);
     await placeAt(context, developmentCity.centre);
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await page.getByTestId('home-city-name').getByText(developmentCity.nameShort).waitFor({ timeout: 15_000 });
     // The button has located (and taken) the city, and the home configuration is kept for the next start.
     await relocated(page, server, 0);

@@ -35,14 +35,22 @@ export async function openSmsLoginFromProfile(page: Page): Promise<void> {
   await sms.click();
 }
 
-/** From the profile tab shown, logs `phone` in through the login page, agreements included, until its name shows. */
-export async function logInOnProfile(page: Page, base: string, phone: string): Promise<void> {
-  await openSmsLoginFromProfile(page);
+/**
+ * On the SMS login page: types `phone`, asks for a code, agrees to the terms the ask brings up and types the code
+ * the platform sent.
+ */
+export async function typeSmsLogin(page: Page, base: string, phone: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByText('获取验证码').click();
   await page.getByText('同意', { exact: true }).click();
   await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
   await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+}
+
+/** From the profile tab shown, logs `phone` in through the login page, agreements included, until its name shows. */
+export async function logInOnProfile(page: Page, base: string, phone: string): Promise<void> {
+  await openSmsLoginFromProfile(page);
+  await typeSmsLogin(page, base, phone);
   await page
     .locator('[data-testid="mine-nickname"]')
     .getByText(`用户${phone.slice(-4)}`)

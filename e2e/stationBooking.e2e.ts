@@ -7,7 +7,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 import { fixedPointShown } from './stationDoor';
 
 after(closeBrowser);
@@ -32,11 +32,7 @@ test('a station as the destination of the home hitch card: the pick-up area, its
     await byTestId(page, 'map-destination').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `134${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });
     await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
     await byTestId(page, 'map-destination').tap();

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips, startAsNewUser } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { shot, tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { logInFromProfile, sentCode } from './smsLogin';
+import { logInFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -21,21 +21,14 @@ test('the home grid\'s "打车" after the login: map, pin at the fix, markers, t
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await placePhone(app, { lat: at.lat, lng: at.lng });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The ride page needs a login: the guard opens the login page first.
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await shot(page, 'after-login');
     if (!(await byTestId(page, 'taxi-hitch-page').count()))

@@ -6,7 +6,7 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { shot } from './pageTaps';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -90,11 +90,7 @@ test('the home shows the ticket-sale calendar from the platform; its reminder bu
     await remindButton.tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const remind = await webPage(page, ticketCalendarPaths.remindPage, '#title');
     assert.equal(await remind.locator('#act').textContent(), '活动 CAL202601');
     await shot(page, 'ticket-calendar-remind');

@@ -10,7 +10,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { shot, tapPastStartPopup, tapTopmost } from './pageTaps';
 import { phoneDay } from './phoneClock';
 import { failureShot } from './runFolder';
-import { sentCode } from './smsLogin';
+import { typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
 
@@ -145,11 +145,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     await train.locator('[data-testid="home-query-button"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-    await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
+    await typeSmsLogin(page, app.url, phone);
     const list = await trainWebPage(page, trainPagePaths.list, '/list', '#query');
     await list.locator('#poi').filter({ hasText: '"limitDay"' }).waitFor({ timeout: 15_000 });
     await shot(page, 'train-list');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapIfShown, tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
@@ -35,10 +35,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     const { page } = app;
     // The phone at the Forbidden City, in the development city, with the location permission given.
     await placePhone(app, { lat: 39.9163, lng: 116.3972 });
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await tapIfShown(page.getByText('继续', { exact: true }));
     await tapIfShown(byTestId(page, 'auto-dialog-close'));
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { tapIfShown, tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
@@ -15,10 +15,7 @@ const byTestId = (page: Page | Frame | Locator, id: string) => page.locator(`[da
 async function signedInHome(app: AppPage): Promise<void> {
   const { page } = app;
   await placePhone(app, { lat: 39.9163, lng: 116.3972 });
-  await presetTodayLoginTips(page);
-  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await passHomeFirstStart(page, { popupAd: false });
+  await startAsNewUser(page, { popupAd: false });
   await tapIfShown(page.getByText('继续', { exact: true }));
   await tapIfShown(byTestId(page, 'auto-dialog-close'));
   await byTestId(page, 'home-page').waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { appears, tapIfShown, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
 import { logInFromProfile } from './smsLogin';
@@ -20,10 +20,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
   const app = await openApp({ server });
   try {
     const { page, context } = app;
-    await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await startAsNewUser(page, { popupAd: false });
     await tapIfShown(page.getByText('继续', { exact: true }));
     await tapIfShown(byTestId(page, 'auto-dialog-close'));
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });

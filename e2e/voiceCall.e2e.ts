@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { onlineInCalls } from './callService';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { logInOnProfile } from './smsLogin';
@@ -64,10 +64,7 @@ async function logIn(phone: Phone, base: string, number: string): Promise<void> 
       JSON.stringify({ type: 'string', value: 'granted' }),
     ),
   );
-  await presetTodayLoginTips(page);
-  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await passHomeFirstStart(page);
+  await startAsNewUser(page);
   await showTab(page, 'MINE', 'mine-page');
   await logInOnProfile(page, base, number);
 }

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CallCompletion, type CallEndReason, defaultCallParams } from '../../src/platform/callPlatform/types';
 import { ChannelRegistry, MethodChannel } from '../../src/platform/channels';
-import { SimulatedCallMedia } from '../../src/platform/native/callMedia';
 import type { MediaCall, MediaCallHandlers } from '../../src/platform/native/callMediaTypes';
 import { CallServiceNative, callServiceUrl } from '../../src/platform/native/callServiceNative';
 import { registerPermissionNative } from '../../src/platform/native/permissionNative';
+import { SimulatedCallMedia } from '../../src/platform/native/SimulatedCallMedia';
 import { PERMISSIONS_CHANNEL, PermissionService } from '../../src/platform/permissions';
 import { createMemoryStorage, setPlatformStorage } from '../../src/platform/storage';
 import { FakeAppLifecycle } from '../../src/platform/ui/AppLifecycle';

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountPlatform, startAccountPlatform } from '../../devserver/account/testing/startAccountPlatform';
-import { ServiceConfig } from '../app/config/ServiceConfig';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { ConfigCenter, EasyUse } from '../foundation/core/ConfigCenter';
@@ -24,6 +23,7 @@ import {
 } from '../platform/storage';
 import { NavigatorState } from '../platform/ui/navigator';
 import { AccountServiceKey } from '../services/adapter/AccountService';
+import { shellServices } from '../testing/shellServices';
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../web/bridge/JsBridgeRegistry';
 import { registerProcessBridges } from '../web/bridge/processBridges';
 import { bridgeUrl } from '../web/bridge/testing/bridgeCalls';
@@ -42,9 +42,9 @@ EventBusController.subscription((e: EventBean) => events.push(e.type));
 beforeAll(async () => {
   platform = await startAccountPlatform();
   AppSettings.override('app.host', platform.host);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
   DeviceUtils.instance.deviceInfo = new DeviceInfo({ deviceId: 'dev 1', deviceIdType: 'androidId', model: 'P1' });
 });
 afterAll(() => platform.close());

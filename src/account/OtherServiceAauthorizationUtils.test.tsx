@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ConsentEndpoints, consentPaths, installConsentEndpoints } from '../../devserver/consent';
 import { type DevServer, startDevServer } from '../../devserver/DevServer';
 import { installSignatureCheck } from '../../devserver/signature/installSignatureCheck';
-import { ServiceConfig } from '../app/config/ServiceConfig';
 import { AppStateHelper } from '../common/config/AppStateHelper';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { LogUtil } from '../network/log/LogUtil';
@@ -15,6 +14,7 @@ import { Navigator, PageRouteBuilder } from '../platform/ui/navigator';
 import { OverlayToast } from '../platform/ui/toast';
 import { ConfigBean } from '../services/adapter/ConfigBean';
 import { type UpgradeCheck, upgradeCheckSeam } from '../services/upgrade/upgradeCheckSeam';
+import { shellServices } from '../testing/shellServices';
 import { AccountManager } from './AccountManager';
 import { LoginApiResBody } from './login/LoginApiResBody';
 import { OtherServiceAauthorizationUtils } from './OtherServiceAauthorizationUtils';
@@ -62,9 +62,9 @@ beforeAll(async () => {
   base = server.url;
   AppSettings.override('app.host', `${server.url}/`);
   setPlatformStorage(createMemoryStorage());
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => server.close());
 

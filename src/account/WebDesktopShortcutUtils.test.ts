@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type DevResponse, type DevServer, startDevServer } from '../../devserver/DevServer';
 import { JsBridgeEndpoints, queryDictPath } from '../../devserver/jsbridge';
 import { installSignatureCheck } from '../../devserver/signature/installSignatureCheck';
-import { ServiceConfig } from '../app/config/ServiceConfig';
 import { OpenTarget } from '../common/links/OpenTarget';
 import { FakeRouteController } from '../common/links/testing/FakeRouteController';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { RouteController } from '../foundation/core/RouteController';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
+import { shellServices } from '../testing/shellServices';
 import { isTrustedBridgePage } from '../web/bridge/BridgePageTrust';
 import { AccountManager } from './AccountManager';
 import { LoginApiResBody } from './login/LoginApiResBody';
@@ -36,9 +36,9 @@ beforeAll(async () => {
   server.addHandler('POST', queryDictPath, (r) => scripted.shift() ?? fixtures.queryDict(r));
   AppSettings.override('app.host', `${server.url}/`);
   setPlatformStorage(createMemoryStorage());
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -7,7 +7,6 @@ import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
 import { holdLazyPagesUntil } from '../foundation/core/lazyPage';
 import { routeObserver } from '../foundation/core/routeObserver';
-import { homeSeams } from '../home/home/homeSeams';
 import { LogUtil } from '../network/log/LogUtil';
 import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
@@ -15,7 +14,7 @@ import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
 import { createAppViewModels } from './appViewModels';
 import { callKitObserver } from './callKitObserver';
-import { debugLaunchObserver, launchOpensDebug } from './debug/debugLaunch';
+import { debugLaunchObserver } from './debug/debugLaunch';
 import { developerMode } from './debug/developerMode';
 import { SplashPage } from './pages/SplashPage';
 import { CrashReport } from './sdk/CrashReport';
@@ -23,9 +22,6 @@ import { traceRouteObserver } from './trace/RinuRouteObserver';
 import { feedbackPreviewContainerKey } from './utils/feedbackPreviewContainerKey';
 
 export { developerMode };
-
-// A start that opens the developer page keeps the home's new-user prompts from covering it.
-homeSeams.holdStartPrompts = () => launchOpensDebug();
 
 function runOnStart(): void {
   try {

@@ -1,7 +1,3 @@
-import { installCampaignSeam } from '../activity/campaign/installCampaignSeam';
-import { bindTrainViewsOnUse } from '../common/calendart/train/trainViewsOnUse';
-import { LocatedState } from '../common/city/LocatedState';
-import { AppStateHelper } from '../common/config/AppStateHelper';
 import { AMapStyleManager } from '../common/map/common/AMapStyleManager';
 import { ApplicationKey } from '../foundation/core/Application';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
@@ -11,9 +7,6 @@ import { errorText } from '../foundation/core/errorText';
 import { afterHomeShown } from '../foundation/core/mainShown';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { JsonNumber } from '../foundation/json';
-import { loadHomeDataFromCache } from '../home/home/installHomePage';
-import { MainVM } from '../home/main/MainVM';
-import { mainSeams } from '../home/main/mainSeams';
 import { HttpClient } from '../network/http/HttpClient';
 import { HttpUtil } from '../network/http/HttpUtil';
 import { LogUtil } from '../network/log/LogUtil';
@@ -26,23 +19,14 @@ import { registerMapNatives } from '../platform/native/registerMapNatives';
 import { registerNatives } from '../platform/native/registerNatives';
 import { platformViewRegistry } from '../platform/platform_view';
 import { AppSettings } from '../platform/settings';
-import { installUpgradeCheck } from '../services/upgrade/installUpgradeCheck';
-import { accountSeams } from '../web/bridge/actuators/accountSeams';
-import { CompassPlugin } from '../web/bridge/actuators/CompassPlugin';
-import { registerProcessBridgesOnFirstCall } from '../web/bridge/processBridgesOnFirstCall';
 import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
-import { installTransferSeams } from './config/inject/installTransferSeams';
 import { ServiceConfig } from './config/ServiceConfig';
 import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
-import { MyRouteConstants } from './routes/MyRouteConstants';
 import { CrashReport } from './sdk/CrashReport';
-import { installSdkStartHooks } from './sdk/installSdkStartHooks';
 import { isNetworkFailure } from './sdk/networkFailure';
 import { reportException } from './sdk/reportException';
-import { SdkInitializer } from './sdk/SdkInitializer';
 import { startHooks } from './startHooks';
-import { LifecycleAwareState } from './utils/LifecycleAwareState';
 import { StartupUtils } from './utils/StartupUtils';
 
 const MISSING_REPORTER = /MissingPluginException.*uploadException|No implementation found for method uploadException/;
@@ -99,34 +83,8 @@ export class AppMain {
     AppMain.natives ??= registerNatives();
     // The map SDK's stand-ins speak whole doubles through the shared number form.
     if (!platformViewRegistry.hasViewFactory(MAP_VIEW_TYPE)) registerMapNatives({ double: JsonNumber.double });
-    startHooks.registerPages = () => MyRouteConstants.registerPages();
-    installSdkStartHooks();
-    // The main page reaches the shell's push start and lifecycle observer through its seams.
-    mainSeams.initPush = () => void SdkInitializer.initJPushService();
-    // The feature modules in their seams, as one list.
+    // What the start-up wires, as one list (src/app/install/).
     installShell();
-    startHooks.homeDataFromCache = loadHomeDataFromCache;
-    startHooks.baseConfigFromCache = async () => void (await AppStateHelper.loadCacheConfig());
-    // The transfer module's container at the end of the splash, and its bus for the home tab bar.
-    installTransferSeams();
-    const lifecycle = new LifecycleAwareState();
-    mainSeams.lifecycleObserver = (state) => lifecycle.didChangeAppLifecycleState(state);
-    // The train station selector and calendar sheets behind the shared city helpers.
-    bindTrainViewsOnUse();
-    // The red-packet entry and popups of the ads read the campaign cards through their seam.
-    installCampaignSeam();
-    // The bridge's "get_current_city" answers the home page's located city.
-    accountSeams.locatedCity = () => LocatedState.homeCity?.toJson() ?? null;
-    // The upgrade check behind its seams; its exit rule reads the main page's selected tab.
-    installUpgradeCheck(() => MainVM.currentMainBottomTabItem?.tabPosition);
-    // After consent, the compass may read the sensors.
-    startHooks.compassConsent = () => void CompassPlugin.setUserConsented();
-    // The bridges' code, and the upgrade check's method with it, load with the first page call.
-    startHooks.registerBridgeHandlers = () =>
-      registerProcessBridgesOnFirstCall(async () => {
-        const { CheckUpgradeActuator } = await import('./config/inject/CheckUpgradeActuator');
-        return new Map([['check_upgrade', new CheckUpgradeActuator()]]);
-      });
     HttpUtil.installHttpCert();
     try {
       ServiceConfig.init();

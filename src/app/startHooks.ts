@@ -1,13 +1,13 @@
-import { notBuiltYet, notBuiltYetAsync } from '../foundation/core/notBuiltYet';
+import { unsetSeam, unsetSeamAsync } from '../foundation/core/seamDefaults';
 import type { RiNuMsgDTO } from '../network/app_socket/RiNuMsgDTO';
 
-const later = (what: string) => notBuiltYet(what, '启动');
-const laterAsync = (what: string) => notBuiltYetAsync(what, '启动');
+const unset = (what: string) => unsetSeam(what, '启动');
+const unsetAsync = (what: string) => unsetSeamAsync(what, '启动');
 
 /**
- * The start-up steps that live outside the start-up sequence. Each logs and does nothing until the
- * shell puts its module's function here; the sequence calls them in their places. The ones whose
- * modules are not built yet are listed in `laterSeams`.
+ * The start-up steps that live outside the start-up sequence. The start-up's install list (src/app/install/)
+ * puts each module's function here before the sequence calls them in their places; until then each logs and
+ * does nothing.
  */
 export const startHooks: {
   /** The route table; set by the entry routine (the table lists the splash page, so the page cannot import it). */
@@ -38,24 +38,24 @@ export const startHooks: {
   imMessage: (total: number, list: readonly RiNuMsgDTO[], refreshTimeStamp: number) => void;
   requestPushChatList: () => void;
 } = {
-  registerPages: later('registerPages'),
-  webSocketConnect: later('webSocketConnect'),
-  initSdks: later('initSdks'),
-  initRinuRtcCall: laterAsync('initRinuRtcCall'),
-  loginRinuRtcCallSilently: later('loginRinuRtcCallSilently'),
-  rtcLogout: later('RinuRtcCallFacade.logout'),
-  rtcInit: later('RtcCallRecorder.init'),
-  registerBridgeHandlers: later('registerJsBridgeHandler'),
-  driverWebPreloaderInit: laterAsync('DriverWebPreloader.init'),
-  mapResourceInit: laterAsync('AMapResource.initLocationMineIcon'),
-  mapStyleLoad: laterAsync('AMapStyleManager.loadMapStyle'),
-  homeDataFromCache: laterAsync('HomeVM.loadDataFromCache'),
-  baseConfigFromCache: laterAsync('AppStateHelper.loadCacheConfig'),
-  webappConfig: later('_webappConfig'),
-  mapPrivacyAndKey: laterAsync('map privacy and location key'),
-  compassConsent: later('compass consent'),
-  transferInjection: later('transfer injection'),
-  driverOrderMessage: later('HandleDriverOrderMessage'),
-  imMessage: later('UnreadMessageManager.updateImMessage'),
-  requestPushChatList: later('UnreadMessageManager.requestPushChatList'),
+  registerPages: unset('registerPages'),
+  webSocketConnect: unset('webSocketConnect'),
+  initSdks: unset('initSdks'),
+  initRinuRtcCall: unsetAsync('initRinuRtcCall'),
+  loginRinuRtcCallSilently: unset('loginRinuRtcCallSilently'),
+  rtcLogout: unset('RinuRtcCallFacade.logout'),
+  rtcInit: unset('RtcCallRecorder.init'),
+  registerBridgeHandlers: unset('registerJsBridgeHandler'),
+  driverWebPreloaderInit: unsetAsync('DriverWebPreloader.init'),
+  mapResourceInit: unsetAsync('AMapResource.initLocationMineIcon'),
+  mapStyleLoad: unsetAsync('AMapStyleManager.loadMapStyle'),
+  homeDataFromCache: unsetAsync('HomeVM.loadDataFromCache'),
+  baseConfigFromCache: unsetAsync('AppStateHelper.loadCacheConfig'),
+  webappConfig: unset('_webappConfig'),
+  mapPrivacyAndKey: unsetAsync('map privacy and location key'),
+  compassConsent: unset('compass consent'),
+  transferInjection: unset('transfer injection'),
+  driverOrderMessage: unset('HandleDriverOrderMessage'),
+  imMessage: unset('UnreadMessageManager.updateImMessage'),
+  requestPushChatList: unset('UnreadMessageManager.requestPushChatList'),
 };

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type PayPlatform, startPayPlatform } from '../../devserver/pay/testing/startPayPlatform';
-import { ServiceConfig } from '../app/config/ServiceConfig';
 import { JsonNumber } from '../foundation/json';
 import { registerDeviceInfoNative } from '../platform/native/deviceInfoNative';
 import { AppSettings } from '../platform/settings';
 import { PayWay } from '../services/adapter/PayWay';
+import { shellServices } from '../testing/shellServices';
 import { PayNetWorkController } from './PayNetWorkController';
 
 let platform: PayPlatform;
@@ -12,9 +12,9 @@ let platform: PayPlatform;
 beforeAll(async () => {
   platform = await startPayPlatform();
   AppSettings.override('app.host', platform.host);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => platform.close());
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountPlatform, startAccountPlatform } from '../../../devserver/account/testing/startAccountPlatform';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
@@ -25,6 +24,7 @@ import {
 } from '../../platform/storage';
 import { NavigatorState } from '../../platform/ui/navigator';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
+import { shellServices } from '../../testing/shellServices';
 import { AccountManager } from '../AccountManager';
 import { FakeRouteController } from '../testing/FakeRouteController';
 import { type GraphCaptcha, LogIngCheckIngController } from './LogIngCheckIngController';
@@ -48,9 +48,9 @@ beforeAll(async () => {
   platform = await startAccountPlatform();
   for (const [k, v] of Object.entries(words)) AppSettings.override(`account.sign.${k}`, v);
   AppSettings.override('app.host', platform.host);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => platform.close());
 
@@ -217,7 +217,7 @@ describe('requests as the platform gets them', () => {
     // The first registration answers: the fake goes in ahead of the shell's own.
     ApplicationContextInstance.instance.clear();
     ApplicationContext.putLazy(LocationServiceKey, () => location);
-    ServiceConfig.initService();
+    shellServices.initService();
     try {
       await LoginNetController.login(null, null, '13700000007', '000000');
       expect(lastBody('/rnvapi/user/login')).toMatchObject({
@@ -228,7 +228,7 @@ describe('requests as the platform gets them', () => {
       });
     } finally {
       ApplicationContextInstance.instance.clear();
-      ServiceConfig.initService();
+      shellServices.initService();
     }
   });
 

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { airCityPlaces, installAirTrainHotelEndpoints } from '../../../devserver/air_train_hotel';
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { stringifyJson } from '../../foundation/json';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
@@ -12,6 +11,7 @@ import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { shellServices } from '../../testing/shellServices';
 import { JsBridgeRegistry } from '../../web/bridge/JsBridgeRegistry';
 import { TempJsBridge } from '../../web/bridge/TempJsBridge';
 import type { WebPageController } from '../../web/container/engines/WebPageController';
@@ -36,9 +36,9 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0 });
   installAirTrainHotelEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
   registerDeviceInfoNative({ installerStore: 'com.android.vending' });
 });
 afterAll(() => server.close());

@@ -8,9 +8,9 @@ export interface BarRightButton {
 }
 
 /**
- * What the route table calls in classes of other modules. Each starts as a stand-in that does
- * nothing and is replaced where its class is built: the partner consent check and the desktop
- * shortcut lookup (web route), the charging-connector QR parser (scan route).
+ * What the route table calls in classes of other modules: the partner consent check and the desktop
+ * shortcut lookup (web route), the charging-connector QR parser (scan route). Each is the real call; a test
+ * puts its own in its place.
  */
 export const routeHooks: {
   showToastPermissions: (context: BuildContext | null, url: string) => Promise<void> | void;

@@ -4,10 +4,10 @@ import { ActivityNetWorkController } from '../../activity/ads/ActivityNetWorkCon
 import { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
+import { captureTraces, offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { RouteController } from '../../foundation/core/RouteController';
 import { parseJson } from '../../foundation/json';
-import { captureTraces, offlineScreen, renderInApp } from '../../fuel/testing/fuelViewKit';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { AppSettings } from '../../platform/settings';
 import { ScreenUtil } from '../../platform/ui';

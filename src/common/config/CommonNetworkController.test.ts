@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CommonPlatform, startCommonPlatform } from '../../../devserver/common/testing/startCommonPlatform';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { EventBusController } from '../../foundation/core/EventBusController';
@@ -13,6 +12,7 @@ import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
+import { shellServices } from '../../testing/shellServices';
 import { SelectCityLocateHelper } from '../city/SelectCityLocateHelper';
 import { AppStateHelper } from './AppStateHelper';
 import { CaCheDataUtils } from './CaCheDataUtils';
@@ -34,9 +34,9 @@ const located: LocationService = {
 beforeAll(async () => {
   platform = await startCommonPlatform();
   AppSettings.override('app.host', platform.host);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
   registerDeviceInfoNative({ installerStore: 'com.android.vending' });
 });
 afterAll(() => platform.close());
@@ -48,7 +48,7 @@ beforeEach(async () => {
   // The first registration answers: the fake goes in ahead of the shell's own.
   ApplicationContextInstance.instance.clear();
   ApplicationContext.putLazy(LocationServiceKey, () => located);
-  ServiceConfig.initService();
+  shellServices.initService();
   AppStateHelper.currentConfigBean = null;
   SelectCityLocateHelper.resetForTest();
 });

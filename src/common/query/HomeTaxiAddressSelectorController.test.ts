@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { installSignatureCheck } from '../../../devserver/signature/installSignatureCheck';
 import { installTransferEndpoints, type TransferEndpoints, transferPaths } from '../../../devserver/transfer';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
+import { shellServices } from '../../testing/shellServices';
 import { HomeTaxiAddressModel } from './HomeTaxiAddressModel';
 import { HomeTaxiAddressSelectorController, homeUnionSelectedAddressKey } from './HomeTaxiAddressSelectorController';
 import { HomeTaxiAddressSelectorState } from './HomeTaxiAddressSelectorWidget';
@@ -27,9 +27,9 @@ beforeAll(async () => {
   transfer = installTransferEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);
   setPlatformStorage(createMemoryStorage());
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => server.close());
 

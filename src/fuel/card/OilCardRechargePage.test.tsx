@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selfRunStations, stationActivity } from '../../../devserver/fuel';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
+import { captureToasts, captureTraces, offlineBase, offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { RouteController } from '../../foundation/core/RouteController';
 import { PayPopup } from '../../pay/PayPopup';
@@ -18,14 +19,7 @@ import {
   registerFuelServices,
   settle,
 } from '../testing/fuelTestKit';
-import {
-  captureToasts,
-  captureTraces,
-  offlineBase,
-  offlineScreen,
-  renderInApp,
-  stubConfig,
-} from '../testing/fuelViewKit';
+import { stubConfig } from '../testing/fuelViewKit';
 import { buildPhoneStr, OilCardRechargePage } from './OilCardRechargePage';
 import { safeAwardPicture } from './OilRechargeGift';
 import { CardStub, gate, run, tap, tapText } from './testing/cardTestKit';

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureTraces, offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { AppSettings } from '../../platform/settings';
 import { ScreenUtil } from '../../platform/ui';
@@ -8,7 +9,6 @@ import { OilAccountInfoBean, OilBillFlowItemBean, OilBillFlowPageInfo } from '..
 import { SelfOilAccountInfoBean } from '../api/SelfOilAccountInfoBean';
 import { SelfOilingRechargeRecord, SelfOilingRecord } from '../api/SelfOilingRecord';
 import { quietLogs, registerFuelServices, settle } from '../testing/fuelTestKit';
-import { captureTraces, offlineScreen, renderInApp } from '../testing/fuelViewKit';
 import { OilCardInfoPage } from './OilCardInfoPage';
 import { OilCardRecordPage } from './OilCardRecordPage';
 import { OilWalletPage } from './OilWalletPage';

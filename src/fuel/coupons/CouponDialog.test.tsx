@@ -3,6 +3,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flowFixtureUserNo } from '../../../devserver/fuel';
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
+import { captureToasts, renderInApp } from '../../common/testing/appViewKit';
 import { RinuDialogUtils } from '../../common/widgets/RinuDialogUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
@@ -10,7 +11,6 @@ import { createMemoryStorage, setPlatformStorage } from '../../platform/storage'
 import { ScreenUtil } from '../../platform/ui';
 import { OilPageViewModel } from '../stations/OilPageViewModel';
 import { type FakeAccount, quietLogs, registerFuelServices, settleInAct } from '../testing/fuelTestKit';
-import { captureToasts, renderInApp } from '../testing/fuelViewKit';
 import { couponDialogState, couponItem, showCouponDialog } from './CouponDialog';
 import { OilCouponListBean } from './OilCouponListBean';
 import { requestCoupon } from './requestCoupon';

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { stationListData } from '../../../devserver/fuel';
 import { beijing, shanghai } from '../../common/city/testing/cityItems';
+import { advanceTimers, flushTimers, renderInApp } from '../../common/testing/appViewKit';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DialogRoute } from '../../platform/ui/navigator';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { OilPageViewModel } from '../stations/OilPageViewModel';
-import { advanceTimers, flushTimers, renderInApp } from '../testing/fuelViewKit';
 import { OilnPoiSearchAnchor, OilnPoiSearchAnchorState, textOverflow } from './OilnPoiSearchAnchor';
 import { setUpFilterBarWorld, tap } from './testing/filterBarKit';
 

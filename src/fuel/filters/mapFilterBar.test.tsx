@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { stationListData } from '../../../devserver/fuel';
 import { beijing, shanghai } from '../../common/city/testing/cityItems';
+import { advanceTimers, flushTimers, renderInApp } from '../../common/testing/appViewKit';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import type { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { DialogRoute } from '../../platform/ui/navigator';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { OilMapPageViewModel } from '../map/OilMapPageViewModel';
-import { advanceTimers, flushTimers, renderInApp } from '../testing/fuelViewKit';
 import { OilMapPoiSearchAnchor, OilMapPoiSearchAnchorState } from './OilMapPoiSearchAnchor';
 import { setUpFilterBarWorld, tap } from './testing/filterBarKit';
 

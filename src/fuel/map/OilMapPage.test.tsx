@@ -8,6 +8,7 @@ import { fuelPaths } from '../../../devserver/fuel';
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
+import { renderInApp } from '../../common/testing/appViewKit';
 import { RinuDialogUtils } from '../../common/widgets/RinuDialogUtils';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
@@ -28,7 +29,6 @@ import {
   registerFuelServices,
   settleInAct,
 } from '../testing/fuelTestKit';
-import { renderInApp } from '../testing/fuelViewKit';
 import { OilMapPage, type OilMapPageState } from './OilMapPage';
 
 vi.mock('./stationCountLabel', () => ({ showStationCount: vi.fn() }));

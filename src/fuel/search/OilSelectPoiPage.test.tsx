@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
 import { AMapWebApiSuggestBean } from '../../common/map/AMapWebApiSuggestBean';
+import { offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
@@ -9,7 +10,6 @@ import { CityItem } from '../../services/adapter/CityItem';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { oilSearchArguments } from '../stations/oilRoutes';
 import { quietLogs } from '../testing/fuelTestKit';
-import { offlineScreen, renderInApp } from '../testing/fuelViewKit';
 import { OilSelectPoiPage, type OilSelectPoiPageState } from './OilSelectPoiPage';
 
 let routes: FakeRouteController;

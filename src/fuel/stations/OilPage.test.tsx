@@ -7,6 +7,7 @@ import { HomeAdsDialog } from '../../activity/ads/HomeAdsDialog';
 import { stubAdsCall } from '../../activity/ads/testing/adsViewHarness';
 import { LocatedState } from '../../common/city/LocatedState';
 import { FakeRouteController } from '../../common/links/testing/FakeRouteController';
+import { captureTraces, offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import type { OnTabChangeListener } from '../../foundation/core/OnTabChangeListener';
 import { RouteController } from '../../foundation/core/RouteController';
@@ -23,14 +24,7 @@ import {
   registerFuelServices,
   settle,
 } from '../testing/fuelTestKit';
-import {
-  captureTraces,
-  offlineScreen,
-  renderInApp,
-  stubConfig,
-  stubStationList,
-  stubUnpaid,
-} from '../testing/fuelViewKit';
+import { stubConfig, stubStationList, stubUnpaid } from '../testing/fuelViewKit';
 import { fuelSeams } from './fuelSeams';
 import { OilPageState } from './OilPage';
 import { OilPageOilEvent } from './OilPageOilEvent';

@@ -5,6 +5,7 @@ import { stationListData } from '../../../devserver/fuel';
 import { HomeAdsDialog } from '../../activity/ads/HomeAdsDialog';
 import { stubAdsCall } from '../../activity/ads/testing/adsViewHarness';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { captureTraces, offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { LatLng } from '../../map/bridge/LatLng';
 import { positionFix } from '../../platform/native/scriptedLocationSource';
 import { AppSettings } from '../../platform/settings';
@@ -18,15 +19,7 @@ import {
   registerFuelServices,
   settle,
 } from '../testing/fuelTestKit';
-import {
-  captureTraces,
-  offlineScreen,
-  renderInApp,
-  type StationListStub,
-  stubConfig,
-  stubStationList,
-  stubUnpaid,
-} from '../testing/fuelViewKit';
+import { type StationListStub, stubConfig, stubStationList, stubUnpaid } from '../testing/fuelViewKit';
 import { fuelSeams } from './fuelSeams';
 import { OilnPage, type OilnPageProps, type OilnPageState } from './OilnPage';
 

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import {
+  advanceTimers,
+  captureToasts,
+  captureTraces,
+  offlineScreen,
+  renderInApp,
+} from '../../common/testing/appViewKit';
 import { parseJson } from '../../foundation/json';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { CheckAppInstalled } from '../../foundation/utils/CheckAppInstalled';
@@ -11,7 +18,6 @@ import { AppSettings } from '../../platform/settings';
 import { ScreenUtil } from '../../platform/ui';
 import { StationItemBean } from '../api/StationItemBean';
 import { type FuelServices, quietLogs, registerFuelServices } from '../testing/fuelTestKit';
-import { advanceTimers, captureToasts, captureTraces, offlineScreen, renderInApp } from '../testing/fuelViewKit';
 import { bookingAddress, go2Book, parseLocalDateTime } from './bookingHandOff';
 import { OilListItemWidget } from './OilListItemWidget';
 import { OilPageViewModel } from './OilPageViewModel';

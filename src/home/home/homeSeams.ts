@@ -1,14 +1,14 @@
-import { notBuiltYet, standIn } from '../../foundation/core/notBuiltYet';
+import { quietDefault, unsetSeam } from '../../foundation/core/seamDefaults';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import type { LatLng } from '../../map/bridge/LatLng';
 import type { BuildContext } from '../../platform/ui/navigator';
 
-const later = (what: string) => notBuiltYet(what, 'home');
+const unset = (what: string) => unsetSeam(what, 'home');
 
 /**
  * What the home page reaches outside its module (hitch trips, unread messages, the home map tab, the
  * unpaid count, the transfer module, the shell's privacy check and screenshot feedback). Each logs and
- * does nothing until the shell fills it.
+ * does nothing, or answers nothing, until the shell's install list fills it.
  */
 export const homeSeams: {
   toast: (text: string) => void;
@@ -32,16 +32,16 @@ export const homeSeams: {
   holdStartPrompts: () => Promise<boolean>;
 } = {
   toast: (text) => ZxToast.showToast(text),
-  unPayCount: standIn('OrderNetworkController.getOrderPayStatus', async () => null),
-  updateOrderList: later('SfcOrderManager.updateOrderList'),
-  requestPushChatList: later('UnreadMessageManager.requestPushChatList'),
-  refreshServiceNotificationCount: later('UnreadMessageManager.refreshServiceNotificationCount'),
-  loginRinuRtcCallSilently: later('loginRinuRtcCallSilently'),
-  checkPrivacyVersion: later('PrivacyPolicyRepository.checkPrivacyVersion'),
-  homeMapTabRefresh: later('HomeMapTabViewVm.refresh'),
-  initScreenshotCallback: later('FeedbackHelper.initScreenshotCallback'),
-  transferProductId: standIn('transfer product id', () => '12'),
-  setTransferProductId: later('transfer product id'),
-  transferEvent: later('transfer event bus'),
-  holdStartPrompts: standIn('launchOpensDebug', async () => false),
+  unPayCount: quietDefault('OrderNetworkController.getOrderPayStatus', async () => null),
+  updateOrderList: unset('SfcOrderManager.updateOrderList'),
+  requestPushChatList: unset('UnreadMessageManager.requestPushChatList'),
+  refreshServiceNotificationCount: unset('UnreadMessageManager.refreshServiceNotificationCount'),
+  loginRinuRtcCallSilently: unset('loginRinuRtcCallSilently'),
+  checkPrivacyVersion: unset('PrivacyPolicyRepository.checkPrivacyVersion'),
+  homeMapTabRefresh: unset('HomeMapTabViewVm.refresh'),
+  initScreenshotCallback: unset('FeedbackHelper.initScreenshotCallback'),
+  transferProductId: quietDefault('transfer product id', () => '12'),
+  setTransferProductId: unset('transfer product id'),
+  transferEvent: unset('transfer event bus'),
+  holdStartPrompts: quietDefault('launchOpensDebug', async () => false),
 };

@@ -7,13 +7,13 @@ import { LoginApiResBody } from '../../account/login/LoginApiResBody';
 import { LoginNetController } from '../../account/login/LoginNetController';
 import { LoginDispatchState, type OneTapLogin } from '../../account/login/pages/LoginDispatch';
 import { ctx, mountLogin, onNavigator, run } from '../../account/login/pages/testing/loginHarness';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { DialogRoute } from '../../platform/ui/navigator';
+import { shellServices } from '../../testing/shellServices';
 import { MainVM } from './MainVM';
 
 // The one-tap page stays up until its "验证码登录" button is tapped.
@@ -29,7 +29,7 @@ const dialog = () =>
   act(() => void appNavigatorKey.currentState?.push(new DialogRoute({ builder: () => <Text>提示</Text> })));
 
 beforeAll(async () => {
-  ServiceConfig.initConfig();
+  shellServices.initConfig();
   await preloadAccountPages();
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
-import { notBuiltYet, standIn } from '../../foundation/core/notBuiltYet';
+import { quietDefault, unsetSeam } from '../../foundation/core/seamDefaults';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 
 export interface TabPageProps {
@@ -11,11 +11,11 @@ export interface TaxiTabPageProps {
   args: Readonly<Record<string, string>>;
 }
 
-const later = (what: string) => notBuiltYet(what, 'home');
+const unset = (what: string) => unsetSeam(what, 'home');
 
 /**
  * What the main shell reaches in modules built elsewhere (the home page, order list, profile, wallet tab,
- * hitch tab, start-up chores). Each stands in with an empty page or a no-op until its module fills it.
+ * hitch tab, start-up chores). Each holds an empty page or a no-op until the shell's install list fills it.
  */
 export const mainSeams: {
   homePage: (() => ReactNode) | null;
@@ -53,17 +53,17 @@ export const mainSeams: {
   taxiHitchPage: null,
   chargeMineView: null,
   oilWalletPage: null,
-  homeTabbar: standIn('HomeVM.homeOneBean.tabbar', () => null),
-  homeOneTabbar: standIn('homeOneTabbar', async () => null),
-  getOrderPayStatus: standIn('OrderNetworkController.getOrderPayStatus', async () => 0),
-  refreshSignature: later('MineNetworkController.refreshSignature'),
-  actionReport: later('NetWorkHomeController.actionReport'),
-  initPush: later('SdkInitializer.initJPushService'),
-  setCrashUserId: later('BuglyUtils.setUserIdWithBugly'),
-  lifecycleObserver: standIn('MainPageState.didChangeAppLifecycleState', () => {}),
-  pushBadgeReset: standIn('JPushSdk.setBadge', async () => {}),
-  feedbackDispose: standIn('FeedbackHelper.Dispose', () => {}),
-  checkOneTapEnable: standIn('JPushAuthLoginSdk.checkEnable', () => {}),
-  promotionParams: standIn('JPushSdk.rinuZorbParams', () => null),
-  clearPromotionParams: standIn('JPushSdk.rinuZorbParams', () => {}),
+  homeTabbar: quietDefault('HomeVM.homeOneBean.tabbar', () => null),
+  homeOneTabbar: quietDefault('homeOneTabbar', async () => null),
+  getOrderPayStatus: quietDefault('OrderNetworkController.getOrderPayStatus', async () => 0),
+  refreshSignature: unset('MineNetworkController.refreshSignature'),
+  actionReport: unset('NetWorkHomeController.actionReport'),
+  initPush: unset('SdkInitializer.initJPushService'),
+  setCrashUserId: unset('BuglyUtils.setUserIdWithBugly'),
+  lifecycleObserver: quietDefault('MainPageState.didChangeAppLifecycleState', () => {}),
+  pushBadgeReset: quietDefault('JPushSdk.setBadge', async () => {}),
+  feedbackDispose: quietDefault('FeedbackHelper.Dispose', () => {}),
+  checkOneTapEnable: quietDefault('JPushAuthLoginSdk.checkEnable', () => {}),
+  promotionParams: quietDefault('JPushSdk.rinuZorbParams', () => null),
+  clearPromotionParams: quietDefault('JPushSdk.rinuZorbParams', () => {}),
 };

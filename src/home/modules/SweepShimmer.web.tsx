@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { usePageCovered } from '../../platform/ui/PageCovered';
 import { cssAnimation } from '../../platform/ui/paint';
+import type * as base from './SweepShimmer.tsx';
 import { type SweepShimmerProps, sweepBand, sweepPauseMs, withSweepDefaults } from './sweepBand';
 
 export { type SweepShimmerProps, sweepPauseMs } from './sweepBand';
@@ -59,3 +60,6 @@ export function SweepShimmer(props: SweepShimmerProps): ReactNode {
 const styles = StyleSheet.create({
   outOfSight: { transform: 'translateX(-120%)' },
 });
+
+// The web build's variant of ./SweepShimmer: the same exports, of the same types.
+({ SweepShimmer, sweepPauseMs }) satisfies typeof base;

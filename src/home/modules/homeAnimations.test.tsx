@@ -10,7 +10,7 @@ import { BreathingAnimationWidget } from './BreathingAnimationWidget';
 import { CrossFadeDriver, CustomAnimatedCrossFade } from './CustomAnimatedCrossFade';
 import { fadeShrinkValue } from './FadeShrinkWidget';
 import { LocationAuthState } from './HomeLocationAuthWidget';
-import { SweepSchedule } from './SweepShimmer';
+import { SweepSchedule } from './SweepSchedule';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -8,7 +8,6 @@ import { AccountManager } from '../../account/AccountManager';
 import type { LoginApiResBody } from '../../account/login/LoginApiResBody';
 import { LoginNetController } from '../../account/login/LoginNetController';
 import { LoginViewModel } from '../../account/login/LoginViewModel';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
@@ -19,6 +18,7 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
+import { shellServices } from '../../testing/shellServices';
 import { MineNetworkController, minePaths } from '../net/MineNetworkController';
 
 // Placeholder words: the app and the platform read the same settings; node:crypto is the reference digest.
@@ -40,9 +40,9 @@ beforeAll(async () => {
   installMineInfoEndpoints(platform.server);
   for (const [k, v] of Object.entries(words)) AppSettings.override(`account.sign.${k}`, v);
   AppSettings.override('app.host', platform.host);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => platform.close());
 

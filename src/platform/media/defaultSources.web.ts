@@ -1,6 +1,7 @@
 import { BrowserCameraSource } from '../native/browserCameraNative';
 import { FileInputMediaPicker } from '../native/browserMediaPickerNative';
 import { SimulatedPhotoLibrary } from '../native/photoLibraryNative';
+import type * as base from './defaultSources.ts';
 import type { CameraSource, MediaPickerSource, PhotoLibrary } from './types';
 
 // The browser's file chooser and camera; shots are kept in the app's own files.
@@ -16,3 +17,6 @@ export function defaultCameraSource(): CameraSource {
 export function defaultPhotoLibrary(): PhotoLibrary {
   return new SimulatedPhotoLibrary();
 }
+
+// The web build's variant of ./defaultSources: the same exports, of the same types.
+({ defaultCameraSource, defaultMediaPicker, defaultPhotoLibrary }) satisfies typeof base;

@@ -1,4 +1,5 @@
 import { AppSettings } from '../settings';
+import type * as base from './busMiniProgramScreen.ts';
 import {
   busRegisterBroadcast,
   busRegisterPagePath,
@@ -29,3 +30,6 @@ export function openBusMiniProgramScreen(ask: MiniProgramAsk): Promise<MiniProgr
     }
   });
 }
+
+// The web build's variant of ./busMiniProgramScreen: the same exports, of the same types.
+({ openBusMiniProgramScreen }) satisfies typeof base;

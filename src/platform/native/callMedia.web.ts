@@ -1,4 +1,5 @@
 import type { AudioRoute } from '../callPlatform/types';
+import type * as base from './callMedia.ts';
 import type { CallMediaBackend, MediaCall, MediaCallHandlers, MixedCallAudio, VideoSource } from './callMediaTypes';
 
 type Relayed =
@@ -215,7 +216,7 @@ class CallAudioMix implements MixedCallAudio {
 }
 
 /** The browser's microphone and camera, peer connections without ICE servers, and an element for the far side's sound. */
-export class BrowserCallMedia implements CallMediaBackend {
+class BrowserCallMedia implements CallMediaBackend {
   private microphone: MediaStream | null = null;
   private camera: MediaStream | null = null;
   private remote: MediaStream | null = null;
@@ -345,3 +346,6 @@ export class BrowserCallMedia implements CallMediaBackend {
 export function defaultCallMedia(): CallMediaBackend {
   return new BrowserCallMedia();
 }
+
+// The web build's variant of ./callMedia: the same exports, of the same types.
+({ defaultCallMedia }) satisfies typeof base;

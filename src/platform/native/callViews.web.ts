@@ -3,6 +3,7 @@ import type { PlatformViewRegistry } from '../platform_view/PlatformViewRegistry
 import type { PlatformViewCreation } from '../platform_view/types';
 import type { CallMediaBackend, VideoSource } from './callMediaTypes';
 import { coreViewControllers } from './callServiceNative';
+import type * as base from './callViews.ts';
 
 export const createdCallViews: PlatformViewCreation[] = [];
 
@@ -139,3 +140,6 @@ export function registerCallViews(
     for (const off of offs) off();
   };
 }
+
+// The web build's variant of ./callViews: the same exports, of the same types.
+({ createdCallViews, registerCallViews }) satisfies typeof base;

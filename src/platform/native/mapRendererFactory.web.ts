@@ -1,5 +1,6 @@
 import { DeferredMapRenderer } from './DeferredMapRenderer';
 import { loadMaplibre, preloadMaplibre } from './maplibreLoader';
+import type * as base from './mapRendererFactory.ts';
 import type { MapRendererFactory } from './mapRendererTypes';
 
 // The drawing code is fetched side by side with the map library it waits for, never after it; a failed fetch is
@@ -26,3 +27,6 @@ export const preloadMapRenderer: (apiKey?: string) => void = (apiKey) => {
   preloadMaplibre(apiKey);
   loadDrawing().catch(() => undefined);
 };
+
+// The web build's variant of ./mapRendererFactory: the same exports, of the same types.
+({ defaultMapRendererFactory, preloadMapRenderer }) satisfies typeof base;

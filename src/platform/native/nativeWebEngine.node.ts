@@ -1,5 +1,5 @@
 import { type PageFetcher, VmWebEngine } from '../webview/VmWebEngine';
-import type { NativeWebEngineFactory } from './nativeWebEngineTypes';
+import type { NativeWebEngineFactory, NativeWebEngineModule } from './nativeWebEngineTypes';
 
 export type { NativeWebEngine, NativeWebEngineFactory, NativeWebEngineInit } from './nativeWebEngineTypes';
 
@@ -17,3 +17,5 @@ export const defaultNativeWebEngineFactory: NativeWebEngineFactory = vmNativeWeb
 export function baseWebViewUserAgent(): string {
   return nodeAgent;
 }
+
+({ baseWebViewUserAgent, defaultNativeWebEngineFactory }) satisfies NativeWebEngineModule;

@@ -1,4 +1,4 @@
-import type { NativeWebEngineFactory } from './nativeWebEngineTypes';
+import type { NativeWebEngineFactory, NativeWebEngineModule } from './nativeWebEngineTypes';
 
 export type { NativeWebEngine, NativeWebEngineFactory, NativeWebEngineInit } from './nativeWebEngineTypes';
 
@@ -10,3 +10,5 @@ export const defaultNativeWebEngineFactory: NativeWebEngineFactory = () => {
 export function baseWebViewUserAgent(): string {
   return '';
 }
+
+({ baseWebViewUserAgent, defaultNativeWebEngineFactory }) satisfies NativeWebEngineModule;

@@ -1,5 +1,5 @@
 import { LazyIframeWebEngine } from '../webview/LazyIframeWebEngine';
-import type { NativeWebEngineFactory } from './nativeWebEngineTypes';
+import type { NativeWebEngineFactory, NativeWebEngineModule } from './nativeWebEngineTypes';
 
 export type { NativeWebEngine, NativeWebEngineFactory, NativeWebEngineInit } from './nativeWebEngineTypes';
 
@@ -13,3 +13,5 @@ export const defaultNativeWebEngineFactory: NativeWebEngineFactory = ({ element,
 export function baseWebViewUserAgent(): string {
   return navigator.userAgent;
 }
+
+({ baseWebViewUserAgent, defaultNativeWebEngineFactory }) satisfies NativeWebEngineModule;

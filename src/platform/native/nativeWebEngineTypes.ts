@@ -15,3 +15,9 @@ export interface NativeWebEngineInit {
 }
 
 export type NativeWebEngineFactory = (init: NativeWebEngineInit) => NativeWebEngine;
+
+/** What each variant of nativeWebEngine gives. */
+export interface NativeWebEngineModule {
+  defaultNativeWebEngineFactory: NativeWebEngineFactory;
+  baseWebViewUserAgent: () => string;
+}

@@ -1,4 +1,5 @@
 import { AppSettings } from '../settings';
+import type * as base from './payAppScreen.ts';
 import { type PayAppChoice, payAppAddress, payAppBroadcast } from './payAppTypes';
 
 /**
@@ -23,3 +24,6 @@ export function openPayAppScreen(session: string, channel: 'wechat' | 'alipay'):
     }
   });
 }
+
+// The web build's variant of ./payAppScreen: the same exports, of the same types.
+({ openPayAppScreen }) satisfies typeof base;

@@ -4,8 +4,8 @@ import { ChannelRegistry, channelRegistry, MethodChannel } from '../channels';
 import { PERMISSIONS_CHANNEL } from '../permissions';
 import { SimulatedAudioRecorder } from '../recorder';
 import { createMemoryStorage, type Storage, setPlatformStorage } from '../storage';
-import { SimulatedCallMedia } from './callMedia';
 import { RtcRecordingCode, registerRtcAudioRecordingNative } from './rtcAudioRecordingNative';
+import { SimulatedCallMedia } from './SimulatedCallMedia';
 
 let registry: ChannelRegistry;
 let storage: Storage;

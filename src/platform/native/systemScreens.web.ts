@@ -1,4 +1,5 @@
 import type { SystemSettingRow } from './SystemSettingRow';
+import type * as base from './systemScreens.ts';
 
 /**
  * The phone's own screens in the browser: a system dialog is the browser's confirm box, and a
@@ -53,3 +54,6 @@ export const systemScreens = {
     return true;
   },
 };
+
+// The web build's variant of ./systemScreens: the same exports, of the same types.
+({ systemScreens }) satisfies typeof base;

@@ -1,4 +1,5 @@
 import { AppSettings } from '../settings';
+import type * as base from './weChatAuthScreen.ts';
 import { type WeChatAuthAnswer, type WeChatAuthAsk, weChatAuthBroadcast, weChatAuthPagePath } from './weChatAuthTypes';
 
 /**
@@ -25,3 +26,6 @@ export function openWeChatAuthScreen(ask: WeChatAuthAsk): Promise<WeChatAuthAnsw
     }
   });
 }
+
+// The web build's variant of ./weChatAuthScreen: the same exports, of the same types.
+({ openWeChatAuthScreen }) satisfies typeof base;

@@ -24,6 +24,7 @@ import { FunctionProxy } from '../../foundation/core/FunctionProxy';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
+import { quietDefault } from '../../foundation/core/seamDefaults';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { ValueText } from '../../foundation/core/ValueText';
@@ -172,8 +173,8 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
   tab = '10';
   source = '';
   hideBack = '';
-  /** Where the challenge card stands on screen; none while it is not laid out. */
-  challengeBox: () => Promise<LayoutBox | null> = async () => null;
+  /** Where the challenge card stands on screen; none while it is not laid out (and until the host measures it). */
+  challengeBox: () => Promise<LayoutBox | null> = quietDefault('challenge card layout', async () => null);
   showToast: (text: string) => void = showRideToast;
   /** Where the reminder dialog shows: the app navigator's page. */
   navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
@@ -585,11 +586,11 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
     if (!this.mounted || !this.dialogCanPopup() || this.guideShown || !(await this.challengeBox())) return;
     this.guideShown = true;
     await SpUtils.put(key, '1');
-    this.onGuide?.(picture);
+    this.onGuide(picture);
   }
 
   /** Shows the mask guide over the challenge card; the page's host installs it with the card's layout key. */
-  onGuide: ((picture: string) => void) | null = null;
+  onGuide: (picture: string) => void = quietDefault('MaskGuide.showMaskGuide', () => {});
 }
 
 // Built once the view model has a centre; later it follows the overlay sets, not the camera props.

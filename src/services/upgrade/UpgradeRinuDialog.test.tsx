@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { installSignatureCheck } from '../../../devserver/signature/installSignatureCheck';
 import { installUpgradeEndpoints, type UpgradeEndpoints, upgradePaths } from '../../../devserver/upgrade';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { RefreshTab } from '../../common/config/events';
 import { GlobalEvent } from '../../common/config/GlobalEvent';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
@@ -22,6 +21,7 @@ import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
 import { w } from '../../platform/ui';
 import { Navigator, PageRouteBuilder } from '../../platform/ui/navigator';
+import { shellServices } from '../../testing/shellServices';
 import { untilClockTurns } from '../../testing/untilClockTurns';
 import { HttpUtils } from './HttpUtils';
 import { UpgradePlugin } from './UpgradePlugin';
@@ -83,9 +83,9 @@ beforeAll(async () => {
   AppSettings.override('app.host', `${server.url}/`);
   AppSettings.override('upgrade.versionHost', server.url);
   setPlatformStorage(createMemoryStorage());
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(async () => {
   upgrade.release();

@@ -9,13 +9,13 @@ import {
 } from '../../../devserver/upgrade';
 import { AccountManager } from '../../account/AccountManager';
 import { LoginApiResBody } from '../../account/login/LoginApiResBody';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { ValueText } from '../../foundation/core/ValueText';
 import { channelRegistry } from '../../platform/channels';
 import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
+import { shellServices } from '../../testing/shellServices';
 import { UpgradeRinuManager } from './UpgradeRinuManager';
 import type { UpgradeRinuUtil } from './UpgradeRinuUtil';
 import type { UpgradeCheckOptions } from './upgradeCheckSeam';
@@ -62,9 +62,9 @@ beforeAll(async () => {
   AppSettings.override('app.host', `${server.url}/`);
   AppSettings.override('upgrade.versionHost', server.url);
   setPlatformStorage(createMemoryStorage());
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
 });
 afterAll(() => server.close());
 

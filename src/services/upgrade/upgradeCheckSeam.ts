@@ -1,4 +1,4 @@
-import { standIn } from '../../foundation/core/notBuiltYet';
+import { quietDefault } from '../../foundation/core/seamDefaults';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 
@@ -34,7 +34,7 @@ export type UpgradeCheck = (
 
 /** The in-app upgrade check; the upgrade manager installs itself here when it is built. */
 export const upgradeCheckSeam: { checkUpgrade: UpgradeCheck } = {
-  checkUpgrade: standIn('UpgradeRinuManager.checkUpgrade', async (_context, _appleId, resultCallback) => {
+  checkUpgrade: quietDefault('UpgradeRinuManager.checkUpgrade', async (_context, _appleId, resultCallback) => {
     LogUtil.logCritical('upgrade check is not installed', '版本检测');
     resultCallback(-1, 'upgrade check is not installed', '更新报错');
   }),

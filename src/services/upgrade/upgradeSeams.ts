@@ -1,11 +1,11 @@
-import { standIn } from '../../foundation/core/notBuiltYet';
+import { quietDefault } from '../../foundation/core/seamDefaults';
 
 /** What the upgrade dialog reads of the main page shell, which this layer cannot import. */
 export const upgradeSeams: {
   /** The main page's selected bottom tab position; null before the shell has one. */
   selectedTabPosition: () => string | null | undefined;
 } = {
-  selectedTabPosition: standIn('MainVM.currentMainBottomTabItem', () => null),
+  selectedTabPosition: quietDefault('MainVM.currentMainBottomTabItem', () => null),
 };
 
 /** The home tab's position, and the one assumed while the shell has not said. */

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type CallPlatformServer, startCallPlatform } from '../../../devserver/call/testing/startCallPlatform';
 import type { RecordedRequest } from '../../../devserver/DevServer';
 import { rtcButtonStatusPath, rtcPreparePath } from '../../../devserver/driver';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
@@ -12,6 +11,7 @@ import { channelRegistry } from '../../platform/channels/ChannelRegistry';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { shellServices } from '../../testing/shellServices';
 import { RinuRtcCallEvent, RinuRtcCallEventType } from '../model/RinuRtcCallEvent';
 import { RinuRtcFailureSource, type RinuRtcStartCallParams, RinuRtcStartCallResult } from '../model/RinuRtcStartCall';
 import { CallMethodSheetResult } from '../ui/CallMethodSheet';
@@ -66,9 +66,9 @@ beforeAll(async () => {
   platform = await startCallPlatform();
   AppSettings.override('app.host', platform.host);
   AppSettings.override('driver.host', platform.server.url);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
   DeviceUtils.instance.deviceInfo = new DeviceInfo({ deviceId: 'dev 1', deviceIdType: 'androidId', model: 'P1' });
 });
 afterAll(() => platform.close());

@@ -3,9 +3,9 @@ import { type CallPlatformServer, startCallPlatform } from '../../../devserver/c
 import { type CallCompletion, defaultCallParams, setCallPlatform } from '../../platform/callPlatform';
 import { channelRegistry } from '../../platform/channels';
 import { type CallKitNative, registerCallKitNative } from '../../platform/native/callKitNative';
-import { SimulatedCallMedia } from '../../platform/native/callMedia';
 import { CallServiceNative } from '../../platform/native/callServiceNative';
 import { registerPermissionNative } from '../../platform/native/permissionNative';
+import { SimulatedCallMedia } from '../../platform/native/SimulatedCallMedia';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { FakeAppLifecycle } from '../../platform/ui/AppLifecycle';
 import { NavigatorState } from '../../platform/ui/navigator';

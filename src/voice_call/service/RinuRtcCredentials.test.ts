@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CallPlatformServer, startCallPlatform } from '../../../devserver/call/testing/startCallPlatform';
 import { rtcCredentialPath } from '../../../devserver/driver';
-import { ServiceConfig } from '../../app/config/ServiceConfig';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { parseJson } from '../../foundation/json';
@@ -15,6 +14,7 @@ import {
   setPlatformSecureStore,
   setPlatformStorage,
 } from '../../platform/storage';
+import { shellServices } from '../../testing/shellServices';
 import { _unwrapEnsurePayload, driverServiceUrl, RtcCredentialApi } from '../api/RtcCredentialApi';
 import { RinuRtcCredential, RinuRtcCredentialFailureKind, rtcClock } from '../model/RinuRtcCredential';
 import { RtcDriverIdentity } from '../model/RtcDriverIdentity';
@@ -29,9 +29,9 @@ beforeAll(async () => {
   platform = await startCallPlatform();
   AppSettings.override('app.host', platform.host);
   AppSettings.override('driver.host', platform.server.url);
-  ServiceConfig.initService();
-  ServiceConfig.initConfig();
-  ServiceConfig.configNetwork();
+  shellServices.initService();
+  shellServices.initConfig();
+  shellServices.configNetwork();
   DeviceUtils.instance.deviceInfo = new DeviceInfo({ deviceId: 'dev 1', deviceIdType: 'androidId', model: 'P1' });
 });
 afterAll(() => platform.close());

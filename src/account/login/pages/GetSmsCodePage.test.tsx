@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceConfig } from '../../../app/config/ServiceConfig';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { OverlayToast } from '../../../platform/ui/toast';
+import { shellServices } from '../../../testing/shellServices';
 import { AccountManager } from '../../AccountManager';
 import { LogIngCheckIngController, type LoginAnswer, type LoginInputs } from '../LogIngCheckIngController';
 import { LoginApiResBody } from '../LoginApiResBody';
@@ -19,7 +19,7 @@ let loginAnswer: LoginAnswer | null;
 let traced: string[];
 
 beforeAll(() => {
-  ServiceConfig.initConfig();
+  shellServices.initConfig();
 });
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceConfig } from '../../../app/config/ServiceConfig';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { OverlayToast } from '../../../platform/ui/toast';
 import { type PlatformService, PlatformServiceKey } from '../../../services/adapter/PlatformService';
+import { shellServices } from '../../../testing/shellServices';
 import { AccountManager } from '../../AccountManager';
 import { LoginNetController } from '../LoginNetController';
 import { LoginViewModel } from '../LoginViewModel';
@@ -19,7 +19,7 @@ let wxStarts: number;
 let traced: string[];
 
 beforeAll(() => {
-  ServiceConfig.initConfig();
+  shellServices.initConfig();
   ApplicationContext.putLazy(PlatformServiceKey, () => ({ openWebViewPage }) as unknown as PlatformService);
 });
 

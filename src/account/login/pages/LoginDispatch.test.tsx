@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceConfig } from '../../../app/config/ServiceConfig';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { OverlayToast } from '../../../platform/ui/toast';
 import type { JVerifyEvent } from '../../../services/push/JPushAuthLoginSdk';
+import { shellServices } from '../../../testing/shellServices';
 import { AccountManager } from '../../AccountManager';
 import { accountRoutes, preloadAccountPages } from '../../accountRoutes';
 import { LoginNetController } from '../LoginNetController';
@@ -40,7 +40,7 @@ class FakeOneTap implements OneTapLogin {
 let oneTap: FakeOneTap;
 
 beforeAll(async () => {
-  ServiceConfig.initConfig();
+  shellServices.initConfig();
   // Pages pushed by the login flow itself load on first use; their code is there before the tests.
   await preloadAccountPages();
 });

@@ -1,18 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { FakeRouteController } from '../../../common/links/testing/FakeRouteController';
+import { advanceTimers, captureTraces, offlineScreen } from '../../../common/testing/appViewKit';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { AppSettings } from '../../../platform/settings';
 import { ScreenUtil } from '../../../platform/ui';
 import { quietLogs, registerFuelServices } from '../../testing/fuelTestKit';
-import {
-  advanceTimers,
-  captureTraces,
-  offlineScreen,
-  type StationListFixtures,
-  type StationListStub,
-  stubStationList,
-} from '../../testing/fuelViewKit';
+import { type StationListFixtures, type StationListStub, stubStationList } from '../../testing/fuelViewKit';
 
 /** What each filter bar test starts with, made anew before every test. */
 export class FilterBarWorld {

@@ -10,9 +10,9 @@ import type { VipUpPopBean } from '../../../activity/ads/VipUpPopBean';
 import { LocatedState } from '../../../common/city/LocatedState';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
-import { standIn } from '../../../foundation/core/notBuiltYet';
 import { PageSurviveStatistics } from '../../../foundation/core/PageSurviveStatistics';
 import { RouteController } from '../../../foundation/core/RouteController';
+import { quietDefault } from '../../../foundation/core/seamDefaults';
 import type { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
@@ -85,9 +85,9 @@ export const homeDialogParts: {
   signInClosed: HomeDialogDeps['signInClosed'];
   makePlatformPopup: HomeDialogDeps['makePlatformPopup'];
 } = {
-  createSignInDialog: standIn('HomeSignInDialogUtil.createHomeSignInDialog', async () => null),
-  signInClosed: standIn('sign-in dialog day', async () => {}),
-  makePlatformPopup: standIn('VorlanHomePopupController', () => ({ show: async () => false })),
+  createSignInDialog: quietDefault('HomeSignInDialogUtil.createHomeSignInDialog', async () => null),
+  signInClosed: quietDefault('sign-in dialog day', async () => {}),
+  makePlatformPopup: quietDefault('VorlanHomePopupController', () => ({ show: async () => false })),
 };
 
 export const defaultHomeDialogDeps: HomeDialogDeps = {

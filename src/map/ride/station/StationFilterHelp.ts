@@ -1,4 +1,4 @@
-import { standIn } from '../../../foundation/core/notBuiltYet';
+import { quietDefault } from '../../../foundation/core/seamDefaults';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { POI } from '../bean/POI';
 import { parseValue } from '../bean/parseValue';
@@ -10,7 +10,7 @@ export type StationFilterParams = Record<string, unknown>;
 export type StationFilterOpener = (context: BuildContext, params: StationFilterParams) => Promise<unknown>;
 
 // Until the shell puts the page here, a station address opens nothing and its pick is dropped.
-const noPage: StationFilterOpener = standIn('StationFilterPage', async () => undefined);
+const noPage: StationFilterOpener = quietDefault('StationFilterPage', async () => undefined);
 
 /** The station step after an address pick. */
 export class StationFilterHelp {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type * as base from './BreathingDot.tsx';
 import type { BreathingDotProps } from './BreathingDotProps';
 import { type CssAnimation, cssAnimation as css } from './cssAnimation';
 import { DotCore, haloStyle } from './DotCore';
@@ -31,3 +32,6 @@ export function BreathingDot({ size, color, period, paused, testID }: BreathingD
     </View>
   );
 }
+
+// The web build's variant of ./BreathingDot: the same exports, of the same types.
+({ BreathingDot }) satisfies typeof base;

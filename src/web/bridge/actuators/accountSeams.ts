@@ -1,6 +1,6 @@
-import { standIn } from '../../../foundation/core/notBuiltYet';
+import { quietDefault } from '../../../foundation/core/seamDefaults';
 
 /** The home configuration's located city; null until it is loaded in this run (not landed: a seam). */
 export const accountSeams: { locatedCity: () => Record<string, unknown> | null } = {
-  locatedCity: standIn('LocatedState.homeCity', () => null),
+  locatedCity: quietDefault('LocatedState.homeCity', () => null),
 };

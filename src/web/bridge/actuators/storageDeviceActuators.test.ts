@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountPlatform, startAccountPlatform } from '../../../../devserver/account/testing/startAccountPlatform';
 import { appSocketPath } from '../../../../devserver/appSocket';
-import { ServiceConfig } from '../../../app/config/ServiceConfig';
 import { FakeRouteController } from '../../../common/links/testing/FakeRouteController';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { AppStorageKeys, declaredAppKeySamples } from '../../../foundation/core/AppStorageKeys';
@@ -23,6 +22,7 @@ import { createMemoryStorage, setPlatformStorage } from '../../../platform/stora
 import { type AccountService, AccountServiceKey, type UserJson } from '../../../services/adapter/AccountService';
 import { CityItem } from '../../../services/adapter/CityItem';
 import { type JSSDKService, JSSDKServiceKey } from '../../../services/adapter/JSSDKService';
+import { shellServices } from '../../../testing/shellServices';
 import { driverVoiceSeam } from '../../container/browser/driverVoiceSeam';
 import { TestWebPageController } from '../../container/engines/testing/TestWebPageController';
 import { JsBridgeRegistry, matchAndHandleJsBridge } from '../JsBridgeRegistry';
@@ -270,7 +270,7 @@ describe('monitor_orders', () => {
   beforeAll(async () => {
     platform = await startAccountPlatform();
     // The platform checks signatures: the app's own interceptors sign the dictionary request.
-    ServiceConfig.configNetwork();
+    shellServices.configNetwork();
     socketUrl = platform.server.url.replace(/^http/, 'ws') + appSocketPath;
   });
   afterAll(() => platform.close());

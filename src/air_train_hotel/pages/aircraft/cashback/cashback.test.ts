@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../../devserver/DevServer';
 import { installJsBridgeEndpoints } from '../../../../../devserver/jsbridge';
-import { ServiceConfig } from '../../../../app/config/ServiceConfig';
 import { CitySelectUtils } from '../../../../common/city/CitySelectUtils';
 import { CommonNetworkController } from '../../../../common/config/CommonNetworkController';
 import { TabInfo } from '../../../../common/config/TabInfo';
@@ -16,6 +15,7 @@ import { RinuTraceUtil } from '../../../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../../../platform/storage';
 import { type AccountService, AccountServiceKey } from '../../../../services/adapter/AccountService';
+import { shellServices } from '../../../../testing/shellServices';
 import { QvCityBean } from '../../../../widgets/city/QvCityBean';
 import type { QvCityConfig } from '../../../../widgets/city/QvCityConfig';
 import { HomeAircraftApi } from '../../../apis/HomeAircraftApi';
@@ -174,9 +174,9 @@ describe('the cashback route on the shared form', () => {
 
 describe('the rules and the voucher', () => {
   beforeEach(() => {
-    ServiceConfig.initService();
-    ServiceConfig.initConfig();
-    ServiceConfig.configNetwork();
+    shellServices.initService();
+    shellServices.initConfig();
+    shellServices.configNetwork();
   });
 
   it.each([

@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAirTrainHotelEndpoints } from '../../../../../devserver/air_train_hotel';
 import { type DevServer, startDevServer } from '../../../../../devserver/DevServer';
-import { ServiceConfig } from '../../../../app/config/ServiceConfig';
 import { QVStorageUtil } from '../../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../../foundation/core/ValueType';
 import { parseJson } from '../../../../foundation/json';
 import { registerDeviceInfoNative } from '../../../../platform/native/deviceInfoNative';
 import { AppSettings } from '../../../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../../../platform/storage';
+import { shellServices } from '../../../../testing/shellServices';
 import { QvCityBean } from '../../../../widgets/city/QvCityBean';
 import { AircraftSrcDest } from '../../../model/AircraftSrcDest';
 import {
@@ -198,9 +198,9 @@ describe('the recommendation request', () => {
     server = await startDevServer({ port: 0 });
     installAirTrainHotelEndpoints(server);
     AppSettings.override('app.host', `${server.url}/`);
-    ServiceConfig.initService();
-    ServiceConfig.initConfig();
-    ServiceConfig.configNetwork();
+    shellServices.initService();
+    shellServices.initConfig();
+    shellServices.configNetwork();
     registerDeviceInfoNative({ installerStore: 'com.android.vending' });
   });
   afterAll(() => server.close());

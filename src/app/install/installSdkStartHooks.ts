@@ -1,11 +1,11 @@
 import { errorText } from '../../foundation/core/errorText';
 import { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
 import { LogUtil } from '../../network/log/LogUtil';
+import { installRtcCall } from '../sdk/installRtcCall';
+import { SdkInitializer } from '../sdk/SdkInitializer';
 import { startHooks } from '../startHooks';
 import { loginRinuRtcCallSilently } from '../utils/loginRinuRtcCallSilently';
 import { webSocketConnect } from '../utils/webSocketConnect';
-import { installRtcCall } from './installRtcCall';
-import { SdkInitializer } from './SdkInitializer';
 
 /** Puts the SDK start-up, the long connection and the driver order messages in their start-up places. */
 export function installSdkStartHooks(): void {

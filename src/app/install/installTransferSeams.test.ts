@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { homeSeams } from '../../../home/home/homeSeams';
-import { takeCarTypeMemory } from '../../../services/adapter/takeCarTypeMemory';
-import { BaseHttp } from '../../../transfer/framework/BaseHttp';
-import { TakeCarService } from '../../../transfer/home/TakeCarService';
-import { resetConfigInjector } from '../../../transfer/injection/configInjector';
-import * as transferEntry from '../../../transfer/injection/transferEntry';
-import { startHooks } from '../../startHooks';
+import { homeSeams } from '../../home/home/homeSeams';
+import { takeCarTypeMemory } from '../../services/adapter/takeCarTypeMemory';
+import { BaseHttp } from '../../transfer/framework/BaseHttp';
+import { TakeCarService } from '../../transfer/home/TakeCarService';
+import { resetConfigInjector } from '../../transfer/injection/configInjector';
+import * as transferEntry from '../../transfer/injection/transferEntry';
+import { startHooks } from '../startHooks';
 import { installTransferSeams } from './installTransferSeams';
 
 const { AppGlobal, CommonEvent, TaxiCommonEvent } = transferEntry;

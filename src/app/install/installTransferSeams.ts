@@ -1,18 +1,18 @@
-import { errorText } from '../../../foundation/core/errorText';
-import { afterHomeShown } from '../../../foundation/core/mainShown';
-import { homeModuleRegistry } from '../../../home/home/homeModuleRegistry';
-import { homeSeams } from '../../../home/home/homeSeams';
-import { LogUtil } from '../../../network/log/LogUtil';
-import { takeCarTypeMemory } from '../../../services/adapter/takeCarTypeMemory';
-import { startHooks } from '../../startHooks';
-import { TransferHomeTab } from './TransferHomeTab';
+import { errorText } from '../../foundation/core/errorText';
+import { afterHomeShown } from '../../foundation/core/mainShown';
+import { homeModuleRegistry } from '../../home/home/homeModuleRegistry';
+import { homeSeams } from '../../home/home/homeSeams';
+import { LogUtil } from '../../network/log/LogUtil';
+import { takeCarTypeMemory } from '../../services/adapter/takeCarTypeMemory';
+import { TransferHomeTab } from '../config/inject/TransferHomeTab';
+import { startHooks } from '../startHooks';
 
-type TransferEntry = typeof import('../../../transfer/injection/transferEntry');
+type TransferEntry = typeof import('../../transfer/injection/transferEntry');
 
 // The module is loaded at its first use, off the start path; loads resolve in call order, so events keep theirs.
 let entry: Promise<TransferEntry> | undefined;
 const loadTransfer = (): Promise<TransferEntry> => {
-  entry ??= import('../../../transfer/injection/transferEntry');
+  entry ??= import('../../transfer/injection/transferEntry');
   return entry;
 };
 

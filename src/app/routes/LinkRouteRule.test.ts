@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { debugRouteName } from '../../app/debug/debugLaunch';
+import { isLinkReachableRoute, linkRefusedRoutes } from '../../common/links/LinkRouteRule';
 import { payResultRoute } from '../../pay/PayResultPoller';
 import { testDriverPageRoute } from '../../web/container/driver/testDriverPageRoutes';
-import { isLinkReachableRoute, linkRefusedRoutes } from './LinkRouteRule';
+import { debugRouteName } from '../debug/debugLaunch';
 
 describe('routes a link may not push', () => {
   it('are the routes the pay result poller and the developer pages register', () => {
