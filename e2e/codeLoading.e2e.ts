@@ -60,7 +60,7 @@ test('a start whose shell cannot be had says so, and a tap on the page starts th
   try {
     const { page, context } = app;
     let offline = true;
-    const { lost } = await loseScripts(context, (url) => offline && chunkName(url) === 'App');
+    const { lost } = await loseScripts(context, (url) => offline && chunkName(url) === 'shell');
     await page.reload();
     const root = page.locator('#root.boot-failed');
     await root.waitFor({ state: 'attached', timeout: 15_000 });

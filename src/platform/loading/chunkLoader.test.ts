@@ -63,13 +63,19 @@ describe('the code loader', () => {
     expect(base).toHaveBeenCalledOnce();
   });
 
-  it('tells a failed import as a load failure, and passes a fault of the module itself through', async () => {
-    const w = world();
-    const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /a.js'));
-    await expect(w.loader.load(lost, ['a.js'])).rejects.toBeInstanceOf(ChunkLoadError);
+  it('fetches every file anew, the head’s too, after a failed import and imports once more; a second failure is told', async () => {
+    const w = world({}, ['/head.js']);
+    const lostOnce = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /a.js'))
+      .mockResolvedValue(module);
+    await expect(w.loader.load(lostOnce, ['a.js', 'head.js'])).resolves.toBe(module);
+    expect(w.fetches).toEqual(['/a.js', '/a.js', '/head.js']);
+    const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /b.js'));
+    await expect(w.loader.load(lost, ['b.js'])).rejects.toBeInstanceOf(ChunkLoadError);
     const broken = new RangeError('bad table');
-    await expect(w.loader.load(() => Promise.reject(broken), ['b.js'])).rejects.toBe(broken);
-    expect(w.failures.map((f) => f.error.target)).toEqual(['/a.js']);
+    await expect(w.loader.load(() => Promise.reject(broken), ['c.js'])).rejects.toBe(broken);
+    expect(w.failures.map((f) => f.error.target)).toEqual(['/b.js']);
   });
 
   it('keeps the failures told before a listener was set, and imports at once what names no file', async () => {

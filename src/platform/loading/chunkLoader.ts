@@ -85,11 +85,12 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   }
 
   /** Every file of the load in the HTTP cache (scripts) or applied (style sheets), or the files that failed. */
-  async function prepare(target: string, files: readonly string[]): Promise<void> {
+  async function prepare(target: string, files: readonly string[], again: boolean): Promise<void> {
     const own = deps.pageFiles();
     const results = await Promise.allSettled(
       files.map(async (href) => {
-        if (own.has(href)) return;
+        if (again) fetched.delete(href);
+        else if (own.has(href)) return;
         if (href.endsWith('.css')) {
           await once(styled, href, async () => {
             await deps.fetchFile(href);
@@ -107,31 +108,43 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     }
   }
 
+  /** Runs the preparation of `target`'s files once for all who ask meanwhile; a failure is told once. */
+  async function shared(target: string, run: () => Promise<void>): Promise<void> {
+    let entry = loading.get(target);
+    if (entry) entry.waiters++;
+    else {
+      const made = { done: run(), waiters: 1 };
+      entry = made;
+      loading.set(target, made);
+      made.done.then(
+        () => loading.delete(target),
+        (e: unknown) => {
+          loading.delete(target);
+          report({ error: e as ChunkLoadError, waiters: made.waiters });
+        },
+      );
+    }
+    await entry.done;
+  }
+
   return {
     async load<T>(baseModule: () => Promise<T>, depList?: readonly string[]): Promise<T> {
       const files = (depList ?? []).map((d) => deps.resolve(d));
       const target = files[0];
       if (target === undefined) return baseModule();
-      // Callers of one file share its preparation, so that a failure is told once with all who waited.
-      let entry = loading.get(target);
-      if (entry) entry.waiters++;
-      else {
-        const made = { done: prepare(target, files), waiters: 1 };
-        entry = made;
-        loading.set(target, made);
-        made.done.then(
-          () => loading.delete(target),
-          (e: unknown) => {
-            loading.delete(target);
-            report({ error: e as ChunkLoadError, waiters: made.waiters });
-          },
-        );
-      }
-      await entry.done;
+      await shared(target, () => prepare(target, files, false));
       try {
         return await baseModule();
       } catch (e) {
         // An error of the module's own code is no load failure.
+        if (!isFetchFailure(e)) throw e;
+      }
+      // Lost on the import's own way: a file the page's head asked for, or one the cache let go. Fetched
+      // anew, the import is tried once more, which a browser that keeps no failed fetch then serves.
+      await shared(target, () => prepare(target, files, true));
+      try {
+        return await baseModule();
+      } catch (e) {
         if (!isFetchFailure(e)) throw e;
         const error = new ChunkLoadError(target, [], e);
         report({ error, waiters: 1 });
