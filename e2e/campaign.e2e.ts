@@ -171,6 +171,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
 
     // Logged out (the session ends on the platform; the next call is refused): the column is empty.
     await fetch(`${app.url}/__dev/account/expire?phone=${phone}`);
+    app.loads.allow((l) => l.status === 401 || l.status === 404);
     await tap(page, taskButton);
     await page.waitForFunction(
       () =>

@@ -113,7 +113,8 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await vehicles.locator('li[data-car="2"] button', { hasText: '设为默认' }).click();
     await vehicles.locator('#state').filter({ hasText: '已设为默认' }).waitFor({ timeout: 15_000 });
     await shot(page, 'charge-vehicles');
-    // A foreign page's form cannot add a car for the signed-in user.
+    // A foreign page's form cannot add a car for the signed-in user: its post is refused.
+    app.loads.allow((l) => l.status === 403 && l.url.endsWith(chargeAccountPaths.vehiclesPage));
     const foreign = await page.context().newPage();
     const posted = foreign.waitForResponse((r) => r.url().endsWith(chargeAccountPaths.vehiclesPage));
     await foreign.setContent(

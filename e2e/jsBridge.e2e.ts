@@ -233,7 +233,8 @@ test('a page address of ours that gets no answer shows the load failure', async 
     res.socket?.destroy();
     return undefined;
   });
-  const app = await openApp({ path: '/?debug', server });
+  // The page the test breaks on purpose.
+  const app = await openApp({ path: '/?debug', server, allowFailedLoads: ['/h5/broken.html'] });
   try {
     const { page } = app;
     const frame = await openBridgePage(app);

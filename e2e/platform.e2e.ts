@@ -32,7 +32,8 @@ test('a value served in settings.json reaches the app, which reads it before it 
 });
 
 test('the page talks to the platform npm start runs: strict signatures, long connection, tunnel', async () => {
-  const app = await openApp();
+  // The unsigned request is refused on purpose.
+  const app = await openApp({ allowFailedLoads: ['/rnvapi/config/homeOne'] });
   try {
     const seen = await app.page.evaluate(async () => {
       const unsigned = await fetch('/rnvapi/config/homeOne', { method: 'POST', body: '{}' });

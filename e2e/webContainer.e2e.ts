@@ -79,7 +79,7 @@ test('a web page opened from a notification: bar title, universal reply, guards,
 
 test('a document answering HTTP 500 shows the error view with its retry', async () => {
   const server = await startServer();
-  const app = await openApp({ server });
+  const app = await openApp({ server, allowFailedLoads: ['/h5/webview/error500.html'] });
   try {
     const { page } = app;
     await startAsNewUser(page);
