@@ -12,7 +12,9 @@ import { OpenTarget } from '../../common/links/OpenTarget';
 import { mainLinkPrefix } from '../../common/links/OpenTargetUrls';
 import { AMapStyleManager } from '../../common/map/common/AMapStyleManager';
 import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
-import type { LayoutBox } from '../../common/widgets/LayoutKey';
+import { MaskGuide } from '../../common/widgets/guide/MaskGuide';
+import { GuideStepConfig, GuideTargetConfig, MaskGuideInfo } from '../../common/widgets/guide/MaskGuideInfo';
+import { type LayoutBox, LayoutKey } from '../../common/widgets/LayoutKey';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
@@ -24,7 +26,6 @@ import { FunctionProxy } from '../../foundation/core/FunctionProxy';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
-import { quietDefault } from '../../foundation/core/seamDefaults';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { ValueText } from '../../foundation/core/ValueText';
@@ -33,6 +34,7 @@ import { PermissionType } from '../../foundation/permission/PermissionType';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
+import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { AMapApiKey } from '../../map/bridge/AMapApiKey';
 import { AMapWidget } from '../../map/bridge/AMapWidget';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
@@ -173,8 +175,10 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
   tab = '10';
   source = '';
   hideBack = '';
-  /** Where the challenge card stands on screen; none while it is not laid out (and until the host measures it). */
-  challengeBox: () => Promise<LayoutBox | null> = quietDefault('challenge card layout', async () => null);
+  /** The campaign column that holds the challenge card: the guide's spotlight. */
+  readonly challengeTarget = new LayoutKey();
+  /** Where the challenge card stands on screen; none while it is not laid out. */
+  challengeBox: () => Promise<LayoutBox | null> = () => this.challengeTarget.measure();
   showToast: (text: string) => void = showRideToast;
   /** Where the reminder dialog shows: the app navigator's page. */
   navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
@@ -589,8 +593,17 @@ export class TaxiHitchPageState extends PageState<TaxiHitchPageProps> {
     this.onGuide(picture);
   }
 
-  /** Shows the mask guide over the challenge card; the page's host installs it with the card's layout key. */
-  onGuide: (picture: string) => void = quietDefault('MaskGuide.showMaskGuide', () => {});
+  /** Shows the mask guide over the challenge card; a tap on it opens the challenge. */
+  onGuide: (picture: string) => void = (picture) => {
+    new MaskGuide().showMaskGuide(this.context, () => this.challengeKey.current?.challengeClick(), [
+      new MaskGuideInfo(
+        this.challengeTarget,
+        new GuideTargetConfig(r(12), h(14)),
+        new GuideStepConfig(h(100)),
+        BaseWidget.autoImgWidget(picture, { height: h(100), fit: 'contain', alignment: 'topLeft' }),
+      ),
+    ]);
+  };
 }
 
 // Built once the view model has a centre; later it follows the overlay sets, not the camera props.
@@ -765,21 +778,23 @@ function TaxiHitchBody({ state, vm: model }: { state: TaxiHitchPageState; vm: Ta
                       <TaxiHitchChild vm={vm} couponKey={state.couponKey} source={state.source} />
                     ) : null}
                   </View>
-                  <QvRinuActivityModule
-                    validPosition={rideTabValues(vm.tabType).campaignPosition}
-                    pageRoute="hitchPage"
-                    traceSubPageCode={rideTabValues(vm.tabType).campaignSubPage[0]}
-                    traceSubPageName={rideTabValues(vm.tabType).campaignSubPage[1]}
-                    itemSpacing={r(14)}
-                    stateKey={state.campaignKey}
-                    timeChallengeKey={state.challengeKey}
-                    source={state.source}
-                    loadDataCallBack={(card) => {
-                      state.lastCard = card;
-                      void state.checkChallengeGuideValid1(card);
-                    }}
-                    showCallBack={() => state.onCampaignShown(state.lastCard)}
-                  />
+                  <View ref={state.challengeTarget.ref}>
+                    <QvRinuActivityModule
+                      validPosition={rideTabValues(vm.tabType).campaignPosition}
+                      pageRoute="hitchPage"
+                      traceSubPageCode={rideTabValues(vm.tabType).campaignSubPage[0]}
+                      traceSubPageName={rideTabValues(vm.tabType).campaignSubPage[1]}
+                      itemSpacing={r(14)}
+                      stateKey={state.campaignKey}
+                      timeChallengeKey={state.challengeKey}
+                      source={state.source}
+                      loadDataCallBack={(card) => {
+                        state.lastCard = card;
+                        void state.checkChallengeGuideValid1(card);
+                      }}
+                      showCallBack={() => state.onCampaignShown(state.lastCard)}
+                    />
+                  </View>
                   <CustomBanner adsCode={getAdsCode(HomeAdsCodeEnum.taxiBanner)} />
                   <HomeActivityEntrancesLayout adsCode={getAdsCode(HomeAdsCodeEnum.taxiEntrances)} />
                   <View style={{ height: r(10) + bottom }} />

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QvChallengeModuleVm } from '../../activity/campaign/challenge/QvChallengeModuleVm';
+import type { QvTimeChallengeWidgetState } from '../../activity/campaign/challenge/TimeChallengeWidget';
+import { MaskGuide } from '../../common/widgets/guide/MaskGuide';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SpUtils } from '../../foundation/core/SpUtils';
@@ -171,5 +173,20 @@ describe('the challenge guide', () => {
     state.challengeBox = async () => null;
     await state.tryShowGuide1(card());
     expect([guides, await SpUtils.get('challenge_guide_record_key121_U7')]).toEqual([[], '']);
+  });
+
+  it('spotlights the campaign column that holds the card, and a tap on the guide opens the challenge', async () => {
+    const state = new TaxiHitchPageState();
+    const column = { measureInWindow: (done: (...box: number[]) => void) => done(0, 320, 351, 96) };
+    state.challengeTarget.ref(column as unknown as Parameters<typeof state.challengeTarget.ref>[0]);
+    expect(await state.challengeBox()).toEqual({ x: 0, y: 320, width: 351, height: 96 });
+    const shown = vi.spyOn(MaskGuide.prototype, 'showMaskGuide').mockImplementation(() => undefined);
+    const challengeClick = vi.fn();
+    state.challengeKey.current = { challengeClick } as unknown as QvTimeChallengeWidgetState;
+    state.onGuide('https://guide.png');
+    const [, onTap, steps] = shown.mock.calls[0] ?? [];
+    expect(steps?.map((g) => g.targetKey)).toEqual([state.challengeTarget]);
+    onTap?.();
+    expect(challengeClick).toHaveBeenCalledOnce();
   });
 });
