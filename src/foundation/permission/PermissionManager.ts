@@ -5,6 +5,7 @@ import { type AppLifecycleState, appLifecycle } from '../../platform/ui/AppLifec
 import { appNavigatorKey } from '../core/appNavigatorKey';
 import { DebugConsole } from '../core/DebugConsole';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { delay } from '../core/delay';
 import { EventBusController } from '../core/EventBusController';
 import { errorText } from '../core/errorText';
 import { Completer } from './Completer';
@@ -41,10 +42,6 @@ export function permissionStatusText(status: PermissionStatus): string {
 export function statusMapText(map: PermissionStatusMap): string {
   const parts = [...map].map(([t, s]) => `${permissionTypeText(t)}: ${permissionStatusText(s)}`);
   return `{${parts.join(', ')}}`;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 const refusedForGood: readonly PermissionStatus[] = ['permanentlyDenied', 'restricted', 'limited'];

@@ -1,4 +1,5 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
+import { delay } from '../../../foundation/core/delay';
 import { LiveActivityPlugin } from '../../../foundation/core/LiveActivityPlugin';
 import type { JsonMap } from '../../../foundation/json';
 import { PermissionDes } from '../../../foundation/permission/PermissionDes';
@@ -80,10 +81,6 @@ class PermissionActuator extends JSBridgeActuator {
       default:
     }
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 class RequestPermissionActuator extends JSBridgeActuator {

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
+import { delay } from '../../../foundation/core/delay';
 import type { EventBean } from '../../../foundation/core/EventBean';
 import { errorText } from '../../../foundation/core/errorText';
 import { AppSettings } from '../../../platform/settings';
@@ -14,10 +15,6 @@ import { isPageFunctionName } from './pageFunctionName';
 const debounceMs = 100;
 const paramsHandOverMs = 200;
 const retryMs = 1000;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** Built and kept alive, but neither painted nor touchable. */
 function offstage(url: string, keepAlive: WebViewKeepAlive, onCreated: (c: WebPageController) => void) {
