@@ -16,7 +16,7 @@ export default defineConfig({
   test: {
     // Output is failures and the summary: what passing tests print (render warnings, logs) is kept back.
     silent: 'passed-only',
-    reporters: ['dot'],
+    reporters: ['minimal'],
     projects: [
       {
         resolve: { alias, extensions },
