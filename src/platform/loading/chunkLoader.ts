@@ -89,16 +89,18 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     const own = deps.pageFiles();
     const results = await Promise.allSettled(
       files.map(async (href) => {
-        if (again) fetched.delete(href);
-        else if (own.has(href)) return;
+        // A style sheet is no part of the module graph: one applied, or the head's, stays.
         if (href.endsWith('.css')) {
+          if (own.has(href)) return;
           await once(styled, href, async () => {
             await deps.fetchFile(href);
             await deps.addStylesheet(href);
           });
-        } else {
-          await once(fetched, href, () => deps.fetchFile(href));
+          return;
         }
+        if (again) fetched.delete(href);
+        else if (own.has(href)) return;
+        await once(fetched, href, () => deps.fetchFile(href));
       }),
     );
     const failed = files.filter((_, i) => results[i]?.status === 'rejected');
