@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../platform/ui/color';
-import { h, r, w } from '../../platform/ui/ScreenUtil';
+import { h, r } from '../../platform/ui/ScreenUtil';
 import { BaseVm } from '../core/BaseVm';
 import { useViewModel } from '../core/useViewModel';
-import { AssetImageWidget } from './AssetImageWidget';
 import { LoadingWidget } from './LoadingWidget';
+import { StatefulPlaceholder } from './StatefulPlaceholder';
 
 export enum StatefulEnum {
   normal = 'StatefulEnum.normal',
@@ -34,7 +34,7 @@ export interface StatefulLayoutProps {
   onRetry?: () => void;
 }
 
-export const placeholderImage = 'assets/images/ic_network_disconnected_bg.png';
+export { placeholderImage } from './StatefulPlaceholder';
 
 /** A page body that shows its content or a standard placeholder, by the state of its controller. */
 export function StatefulLayout({ child, controller: given, loadingWidget, onRetry }: StatefulLayoutProps): ReactNode {
@@ -86,37 +86,10 @@ export function StatefulLoadingDialogLayout({ child, loading }: { child: ReactNo
   );
 }
 
-function Placeholder({ text, onRetry }: { text: string; onRetry?: () => void }): ReactNode {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AssetImageWidget path={placeholderImage} width={r(128)} height={r(128)} />
-      <View style={{ height: h(16) }} />
-      <Text style={{ color: argb(0xff666666), fontSize: r(12) }}>{text}</Text>
-      <View style={{ height: h(8) }} />
-      <Pressable
-        testID="retry-button"
-        role="button"
-        disabled={!onRetry}
-        aria-disabled={!onRetry}
-        onPress={onRetry}
-        style={{
-          paddingHorizontal: w(16),
-          paddingVertical: h(8),
-          borderWidth: w(1),
-          borderColor: argb(0xffbcbcbc),
-          borderRadius: r(4),
-        }}
-      >
-        <Text style={{ color: argb(0xff333333), fontSize: r(16) }}>重新加载</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 export function StatefulNoNetworkLayout({ onRetry }: { onRetry?: () => void }): ReactNode {
-  return <Placeholder text="暂无网络" onRetry={onRetry} />;
+  return <StatefulPlaceholder text="暂无网络" onRetry={onRetry} />;
 }
 
 export function StatefulNoResultLayout({ onRetry }: { onRetry?: () => void }): ReactNode {
-  return <Placeholder text="暂无结果" onRetry={onRetry} />;
+  return <StatefulPlaceholder text="暂无结果" onRetry={onRetry} />;
 }
