@@ -210,7 +210,12 @@ describe('recommended points', () => {
   });
 
   it('centres the last entry matching the new place, and an airport pick-up has no departure list to scroll', () => {
-    const list = ['北京站', '国贸大厦', '国贸大厦'].map((name) => point({ name, cityId: '53' }));
+    // A city id comes as a text or, read from the answer as written, a number.
+    const list = [
+      point({ name: '北京站', cityId: '53' }),
+      point({ name: '国贸大厦', cityId: '53' }),
+      point(parseJson('{"name":"国贸大厦","cityId":53}') as Record<string, unknown>),
+    ];
     const c = store({ takeWayEnum: SendTrain });
     const scroll = new MyScrollController();
     const centred: number[] = [];

@@ -1,22 +1,16 @@
 import type { LocationExt } from '../../../common/city/LocationExt';
-import { isJsonNumber } from '../../../foundation/json';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { UserCarType } from '../../framework/enums';
 import { Toast } from '../../framework/Toast';
 import type { CommonCubit } from '../flight/CommonCubit';
 import type { CommonState } from '../flight/CommonState';
+import { cityIdOf } from '../flight/cityIdOf';
 import { FlightCommUtil } from '../flight/FlightCommUtil';
 import { TrackUtils } from '../TrackUtils';
 
 const { PickFlight, PickTrain, SendFlight, SendTrain } = UserCarType;
 
 export const REGION_REFUSED = '该地区暂未开通服务';
-
-// A point's city id as the platform sends it: a JSON number (held as read) or a text.
-const intOf = (v: unknown): number | undefined => {
-  const t = typeof v === 'number' || isJsonNumber(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-};
 
 /** The chosen card of the kind in the form, none for -1. */
 export function getIndex(kind: UserCarType, state: CommonState): number | undefined {
@@ -42,7 +36,7 @@ export function isChosenPoint(kind: UserCarType, state: CommonState, point: Loca
       ? state.sendStartPointModel
       : state.sendEndPointModel;
   if (!model?.name) return false;
-  const city = intOf(point.cityId);
+  const city = cityIdOf(point.cityId);
   return city !== undefined && city === model.cityId && point.name === model.name;
 }
 
@@ -56,7 +50,7 @@ export async function recommendTap(
   context: BuildContext,
 ): Promise<void> {
   if (kind === PickTrain || kind === SendTrain) {
-    if (!point.countryCode && (intOf(point.cityId) ?? 0) > 15000) {
+    if (!point.countryCode && (cityIdOf(point.cityId) ?? 0) > 15000) {
       point.countryCode = await controller.geoRegionCode(Number(point.lat ?? ''), Number(point.lon ?? ''));
     }
     if (FlightCommUtil.isAbroad(point.countryCode)) {

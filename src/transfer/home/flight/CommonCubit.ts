@@ -43,6 +43,7 @@ import { TimeUtils } from '../TimeUtils';
 import { TrackUtils } from '../TrackUtils';
 import { REF_ID_PATTERN, TransferValues } from '../TransferValues';
 import { CommonState, type CommonStateFields } from './CommonState';
+import { cityIdOf } from './cityIdOf';
 import { FlightCommUtil } from './FlightCommUtil';
 
 type Changes = { readonly [K in keyof CommonStateFields]?: CommonStateFields[K] | null };
@@ -77,10 +78,6 @@ const num = (v: unknown) => {
 /** A card's coordinate as the rules read it: a text, or a JSON number (held as read) as its value. */
 const coordinateValue = (v: unknown): unknown =>
   v instanceof JsonNumber ? v.value : typeof v === 'number' || typeof v === 'string' ? v : '';
-const intOf = (v: unknown): number | undefined => {
-  const t = v === null || v === undefined ? '' : String(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-};
 const hasCoords = (p: Point | undefined) =>
   !!p && p.latitude !== undefined && p.latitude !== null && p.longitude !== undefined && p.longitude !== null;
 const abroadPlace = (p: { countryCode?: string | null; cityId?: number | null } | undefined) =>
@@ -206,11 +203,11 @@ export class CommonCubit extends Cubit<CommonState> {
       latitude = p.wgs84_location?.latitude ?? 0;
       longitude = p.wgs84_location?.longitude ?? 0;
       if (p.zx_city_id) {
-        cityId = intOf(p.zx_city_id);
+        cityId = cityIdOf(p.zx_city_id);
         cityName = p.cityname ?? '';
       }
     } else {
-      cityId = intOf(p.zx_city_id);
+      cityId = cityIdOf(p.zx_city_id);
       cityName = p.cityname ?? '';
       latitude = num(info.latitude);
       longitude = num(info.longitude);
@@ -454,7 +451,7 @@ export class CommonCubit extends Cubit<CommonState> {
   }
 
   updateStartPointByUsedAddressNew(kind: UserCarType, item: LocationExt): void {
-    const cityId = intOf(item.cityId);
+    const cityId = cityIdOf(item.cityId);
     if (cityId === undefined) return;
     if (kind === PickTrain && this.state.cardPickTrainIndex !== -1) this.updateTrainIndex(-1);
     const init = {
@@ -478,7 +475,7 @@ export class CommonCubit extends Cubit<CommonState> {
   }
 
   updateEndPointByUsedAddressNew(kind: UserCarType, item: LocationExt): void {
-    const cityId = intOf(item.cityId);
+    const cityId = cityIdOf(item.cityId);
     if (cityId === undefined) return;
     if (kind === SendFlight && this.state.cardSendFlightIndex !== -1) this.updateSendFlightIndex(-1, false);
     if (kind === SendTrain && this.state.cardSendTrainIndex !== -1) this.updateSendTrainIndex(-1, false);
@@ -679,7 +676,7 @@ export class CommonCubit extends Cubit<CommonState> {
 
   private lbsPoint(a: OrderListBean['toLbsInfo']) {
     return {
-      cityId: intOf(a?.city_id?.value ?? a?.city_id),
+      cityId: cityIdOf(a?.city_id?.value ?? a?.city_id),
       cityName: emptyTexts(a?.city_name),
       address: emptyTexts(a?.address),
       addressDetail: emptyTexts(a?.address),
@@ -699,7 +696,7 @@ export class CommonCubit extends Cubit<CommonState> {
       const base = this.lbsPoint(a);
       if (a?.transferIntl === true || (base.cityId !== undefined && base.cityId > 15000))
         void this.childSeatConfig(a?.countryCode || 'ZZ');
-      const depCity = intOf(card.fromLbsInfo?.city_id?.value) ?? 0;
+      const depCity = cityIdOf(card.fromLbsInfo?.city_id?.value) ?? 0;
       this.updateStartPoint(
         kind,
         new StartPointModel({
@@ -718,7 +715,7 @@ export class CommonCubit extends Cubit<CommonState> {
       const base = this.lbsPoint(d);
       if (d?.transferIntl === true || (base.cityId !== undefined && base.cityId > 15000))
         void this.childSeatConfig(d?.countryCode || 'ZZ');
-      const arrCity = intOf(card.toLbsInfo?.city_id?.value) ?? 0;
+      const arrCity = cityIdOf(card.toLbsInfo?.city_id?.value) ?? 0;
       void this.updateEndPoint(
         kind,
         new EndPointModel({

@@ -8,6 +8,7 @@ import type { Arrival, Departure, H5AskTransferModel } from '../model/H5AskTrans
 import type { CrossParams } from '../model/timeModels';
 import type { CommonCubit } from './CommonCubit';
 import type { CommonState } from './CommonState';
+import { cityIdOf } from './cityIdOf';
 import * as handOff from './FlightHandOff';
 import { showPeopleDialog } from './FlightPeopleDialog';
 import type { MyScrollController } from './MyScrollController';
@@ -44,8 +45,7 @@ type ListEntries = readonly LocationExt[] | null | undefined;
 function matchIndex(place: ListPlace, list: ListEntries): number | undefined {
   let found: number | undefined;
   (list ?? []).forEach((e, i) => {
-    const t = typeof e.cityId === 'string' ? e.cityId.trim() : typeof e.cityId === 'number' ? String(e.cityId) : '';
-    const city = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
+    const city = cityIdOf(e.cityId);
     if (city !== undefined && city === place?.cityId && e.name === place?.name) found = i;
   });
   return found;

@@ -1,4 +1,4 @@
-import { isJsonMap, stringifyJson } from '../../../foundation/json';
+import { asString, isJsonMap, stringifyJson } from '../../../foundation/json';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { CacheManagerUtils } from '../../framework/CacheManagerUtils';
 import { UserCarType } from '../../framework/enums';
@@ -370,8 +370,8 @@ export function setPoiUrl(state: CommonState): void {
   TakeCarConstants.setAddressUrl(state.refId ?? '', productId, productName);
 }
 
-/** A text of a string or a number of the page's answer. */
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+/** A text or a number of the page's answer as text (a number as it was written); anything else is none. */
+const textOf = (v: unknown) => (typeof v === 'boolean' ? null : (asString(v) ?? null));
 
 /** The recommended-point page's answer as a station recommendation; without "data"."select" it has no point. */
 export function recommendOfAnswer(answer: unknown): FlightTrainRecommendRes {

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
+import { parseJson } from '../../../foundation/json';
 import { Navigator } from '../../../platform/ui/navigator';
 import { BffSysError } from '../../framework/BffSysError';
 import { Either } from '../../framework/Either';
 import { UserCarType } from '../../framework/enums';
 import { LwDeBouncer } from '../../framework/LwDeBouncer';
 import { TaxiNative } from '../../framework/TaxiNative';
-import { FlightTrainRecommendRes } from '../../integration/FlightTrainRecommendRes';
+import { FlightTrainRecommendRes, type Recommend } from '../../integration/FlightTrainRecommendRes';
 import { OrderListBean } from '../../integration/OrderListBean';
 import { ChildSeatResult } from '../../integration/TakeCarResults';
 import { FakeTaxiNative } from '../../testing/FakeTaxiNative';
@@ -526,14 +527,21 @@ describe('the passenger sheet', () => {
 });
 
 describe('the recommended-point page', () => {
+  const point = (p: Recommend | null | undefined) =>
+    p ? [p.poi, p.name, p.cityId, p.lat, p.lon, p.walkNaviRouteIds] : null;
   it.each([
     [
       '"data"."select" becomes the point',
-      { data: { select: { poi_id: 'P9', name: '东门', lat: 39.9, lon: '116.4', walkNaviRouteIds: ['w1'] } } },
-      'P9',
+      '{"data":{"select":{"poi_id":"P9","name":"东门","cityId":"53","lat":"39.9","lon":"116.4","walkNaviRouteIds":["w1"]}}}',
+      ['P9', '东门', '53', '39.9', '116.4', ['w1']],
     ],
-    ['an answer without it clears the point', {}, null],
-  ])('%s', async (_n, answer, poi) => {
+    [
+      'its numbers are read as written',
+      '{"data":{"select":{"poi_id":12345,"name":"东门","cityId":53,"lat":39.90,"lon":116,"walkNaviRouteIds":[]}}}',
+      ['12345', '东门', '53', '39.9', '116', []],
+    ],
+    ['an answer without it clears the point', '{}', null],
+  ])('%s', async (_n, answer, want) => {
     const old = FlightTrainRecommendRes.fromJson({ recommend: { poi: 'OLD', name: '旧点' } });
     const c = form({
       takeWayEnum: PickTrain,
@@ -544,8 +552,9 @@ describe('the recommended-point page', () => {
     const page = host.pages[0];
     expect(new URL(page.url).pathname).toBe('/carfe/rnvapp/transferRecommend');
     expect(page.options.isCloseH5).toBe(true);
-    act(() => host.callBridge('js_call_native', answer));
-    expect(c.state.pickFlightTrainRecommendRes?.recommend?.poi ?? null).toBe(poi);
+    // The bridge hands over the page's JSON as the lossless reader gives it.
+    act(() => host.callBridge('js_call_native', parseJson(answer)));
+    expect(point(c.state.pickFlightTrainRecommendRes?.recommend)).toEqual(want);
     expect(actions()).toContain('场站推荐上下车点-点击');
   });
 });
