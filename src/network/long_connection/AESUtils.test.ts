@@ -50,8 +50,11 @@ describe('AESUtils', () => {
     expect(plain).toBe(`\u0000\u0011"3DUfw${'\uFFFD'.repeat(8)}`);
   });
 
+  const sealed = nodeEncrypt(KEY, 'x').toString('base64');
   it.each([
     ['not Base64', '@@@@'],
+    ['a line break inside', `${sealed.slice(0, 8)}\n${sealed.slice(8)}`],
+    ['a blank at the end', `${sealed} `],
     ['not whole blocks', Buffer.alloc(20).toString('base64')],
     ['bad padding', zeroBlock().toString('base64')],
   ])('decryptEcb throws on %s', (_name, text) => {

@@ -18,9 +18,9 @@ export class AESUtils {
     return ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(text));
   }
 
-  /** Malformed UTF-8 in the plain bytes becomes U+FFFD. */
+  /** A text with blanks is not a ciphertext and throws; malformed UTF-8 in the plain bytes becomes U+FFFD. */
   static decryptEcb(key: string, text: string): string {
-    return AESUtils.decryptEcbBytes(key, base64ToBytes(text));
+    return AESUtils.decryptEcbBytes(key, base64ToBytes(text, { skipWhiteSpace: false }));
   }
 
   static decryptEcbBytes(key: string, data: Uint8Array): string {

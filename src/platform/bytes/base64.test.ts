@@ -33,4 +33,9 @@ describe('Base64 against Node', () => {
   ])('refuses %s', (_name, text) => {
     expect(() => base64ToBytes(text)).toThrow();
   });
+
+  it('refuses white space when told to, and reads the same text without it', () => {
+    expect(() => base64ToBytes('AQID\r\nBAU=', { skipWhiteSpace: false })).toThrow();
+    expect([...base64ToBytes('AQIDBAU=', { skipWhiteSpace: false })]).toEqual([1, 2, 3, 4, 5]);
+  });
 });

@@ -41,11 +41,20 @@ export function bytesToDataUri(bytes: Uint8Array, mimeType: string): string {
   return `data:${mimeType};base64,${bytesToBase64(bytes)}`;
 }
 
+export interface Base64ReadOptions {
+  /**
+   * False where a blank means the text is not Base64 at all (a ciphertext is never wrapped); true, the
+   * default, for texts from pages, which may come line-wrapped.
+   */
+  skipWhiteSpace?: boolean;
+}
+
 /**
- * Decodes Base64 of either alphabet, padded or not, skipping ASCII white space. Throws on any other
- * character, padding that is not at the end, or a length no encoding has.
+ * Decodes Base64 of either alphabet, padded or not, skipping ASCII white space unless told not to. Throws
+ * on any other character, padding that is not at the end, or a length no encoding has.
  */
-export function base64ToBytes(text: string): Uint8Array {
+export function base64ToBytes(text: string, options: Base64ReadOptions = {}): Uint8Array {
+  const skip = options.skipWhiteSpace !== false;
   const table = reverseTable();
   const digits: number[] = [];
   let padding = 0;
@@ -56,7 +65,7 @@ export function base64ToBytes(text: string): Uint8Array {
       continue;
     }
     const v = c < 128 ? table[c] : -1;
-    if (v === -2) continue;
+    if (v === -2 && skip) continue;
     if (v < 0 || padding > 0) throw new Error(`Invalid Base64 character at ${i}`);
     digits.push(v);
   }

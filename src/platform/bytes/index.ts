@@ -1,2 +1,2 @@
-export { base64ToBytes, bytesToBase64, bytesToDataUri, dataUrlPayload } from './base64';
+export { type Base64ReadOptions, base64ToBytes, bytesToBase64, bytesToDataUri, dataUrlPayload } from './base64';
 export { concatBytes } from './concatBytes';
