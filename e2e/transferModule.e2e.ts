@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createDecipheriv } from 'node:crypto';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { unsetSeamText } from '../src/foundation/core/unsetSeamText';
 import { settingDefaults } from '../src/platform/settings/defaults';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
@@ -95,7 +96,8 @@ test('start-up and a link to the station sub-tab reach the transfer module, no l
       entries = logEntries(await logFileTexts(page));
     }
     assert.ok(caughtUp(entries), 'the log never showed the start-up and the link');
-    const transferLines = entries.filter((e) => /(transfer injection|transfer event bus): not built yet/.test(e));
+    const standIns = [unsetSeamText('transfer injection'), unsetSeamText('transfer event bus')];
+    const transferLines = entries.filter((e) => standIns.some((line) => e.includes(line)));
     assert.deepEqual(transferLines, []);
     assert.deepEqual(app.consoleErrors, []);
   } finally {

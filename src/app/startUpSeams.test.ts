@@ -12,6 +12,7 @@ import { markHomeShown, markMainShown } from '../foundation/core/mainShown';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
 import type { RouteControllerImp } from '../foundation/core/RouteControllerImp';
+import { unsetSeamText } from '../foundation/core/unsetSeamText';
 import { HomePageState } from '../home/home/HomePageState';
 import { homeModuleRegistry } from '../home/home/homeModuleRegistry';
 import { MainVM } from '../home/main/MainVM';
@@ -29,7 +30,7 @@ import { SplashPageState } from './pages/SplashPage';
 import { SP_AGREE_PRIVACY } from './privacy/PrivacyPolicyRepository';
 import { unsetSeams } from './testing/seamGroups';
 
-const NOT_INSTALLED = ': not installed';
+const NOT_INSTALLED = unsetSeamText('');
 
 // The bridge's own actuators load with its first page call; these cases use them from the start.
 beforeAll(() => loadActuatorCatalog());

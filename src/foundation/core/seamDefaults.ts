@@ -1,18 +1,19 @@
 import { LogUtil } from '../../network/log/LogUtil';
+import { unsetSeamText } from './unsetSeamText';
 
 // Each seam default and the name of what its install puts in its place.
 const defaults = new WeakMap<object, string>();
 
 /** A seam whose install has not run: logs "<what>: not installed" under `tag` and does nothing. */
 export function unsetSeam(what: string, tag: string): () => void {
-  const unset = (): void => LogUtil.i(`${what}: not installed`, tag);
+  const unset = (): void => LogUtil.i(unsetSeamText(what), tag);
   defaults.set(unset, what);
   return unset;
 }
 
 /** The same for a step that is awaited. */
 export function unsetSeamAsync(what: string, tag: string): () => Promise<void> {
-  const unset = async (): Promise<void> => LogUtil.i(`${what}: not installed`, tag);
+  const unset = async (): Promise<void> => LogUtil.i(unsetSeamText(what), tag);
   defaults.set(unset, what);
   return unset;
 }
