@@ -3,6 +3,7 @@ import { AppSettings } from '../../src/platform/settings';
 import { type DevServer, startDevServer } from '../DevServer';
 import { developmentCity, placeNamed, secondCity } from '../geography';
 import { CarbffEndpoints, carbffPaths } from './CarbffEndpoints';
+import { stationRows } from './transferSelectPages';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -74,6 +75,29 @@ describe('recommended points', () => {
     ).toEqual([]);
     expect(points.every((p) => p.cityName === developmentCity.name)).toBe(true);
   });
+});
+
+it.each([developmentCity, secondCity])('the station page of $name lists the stations its chips offer', async (city) => {
+  const station = city.places.find((p) => p.kind === 'station');
+  if (!station) throw new Error(city.name);
+  const chips = await data(carbffPaths.startBubble, {
+    bizType: 14,
+    location: empty,
+    departure: at(station.name),
+    arrival: empty,
+  });
+  const offered = (chips.departures as Json[]).map((p) => String(p.name)).sort();
+  expect(offered.length).toBeGreaterThan(2);
+  expect(
+    stationRows('14', city)
+      .map((r) => r.label)
+      .sort(),
+  ).toEqual(offered);
+  expect(
+    stationRows('15', city)
+      .map((r) => r.label)
+      .sort(),
+  ).toEqual(offered);
 });
 
 it.each([

@@ -216,11 +216,13 @@ describe('the transfer selection pages', () => {
     expect(pick.map((s) => [s.startAddress, s.startCityId, s.trainCode])).toEqual([
       ['北京站', '53', 'BJP'],
       ['北京南站', '53', 'VNP'],
+      ['北京西站', '53', 'BXP'],
     ]);
     const drop = stationRows('15').map((r) => H5SelectSendStationModel.fromJson(asRead(r.answer)).data);
     expect(drop.map((s) => [s.endAddress, s.endCityId])).toEqual([
       ['北京站', '53'],
       ['北京南站', '53'],
+      ['北京西站', '53'],
     ]);
   });
 

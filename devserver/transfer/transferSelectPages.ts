@@ -136,25 +136,28 @@ export function terminalRows(): Row[] {
   ];
 }
 
-/** Stations: the start of a station pick-up ("productId" 14) or the end of a drop-off (15). */
+/**
+ * Stations: the start of a station pick-up ("productId" 14) or the end of a drop-off (15); the city's
+ * stations of the geography, which the form's station chips offer too.
+ */
 export function stationRows(productId: string, city: GeoCity = developmentCity): Row[] {
-  const names = city === secondCity ? ['上海站', '上海虹桥站'] : ['北京站', '北京南站'];
-  return names.map((name) => {
-    const p = spot(name);
-    const side = productId === '15' ? 'end' : 'start';
-    const data: Json = {
-      productId,
-      [`${side}CityId`]: city.cityId,
-      [`${side}CityName`]: city.name,
-      [`${side}Address`]: p.name,
-      [`${side}AddressDetail`]: p.address,
-      [`${side}Latitude`]: String(p.lat),
-      [`${side}Longitude`]: String(p.lng),
-      [`${side}TrainType`]: 'G',
-      trainCode: transportCodes[name],
-    };
-    return { label: p.name, detail: city.name, answer: frame(data, { h5MyOrder: {} }) };
-  });
+  return city.places
+    .filter((p) => p.kind === 'station')
+    .map((p) => {
+      const side = productId === '15' ? 'end' : 'start';
+      const data: Json = {
+        productId,
+        [`${side}CityId`]: city.cityId,
+        [`${side}CityName`]: city.name,
+        [`${side}Address`]: p.name,
+        [`${side}AddressDetail`]: p.address,
+        [`${side}Latitude`]: String(p.lat),
+        [`${side}Longitude`]: String(p.lng),
+        [`${side}TrainType`]: 'G',
+        trainCode: transportCodes[p.name],
+      };
+      return { label: p.name, detail: city.name, answer: frame(data, { h5MyOrder: {} }) };
+    });
 }
 
 // The form opens these pages without asking the app to close them: each closes itself after its answer.
