@@ -83,9 +83,9 @@ test('phone and SMS-code login from the profile tab against the local platform; 
   }
 });
 
-/** From the one-tap page: its "验证码登录" button, then the phone page. */
-async function openPhonePage(page: Page): Promise<void> {
-  await byTestId(page, 'one-tap-view-smsButtonId').click();
+/** From the one-tap page: a tap on its "验证码登录" icon, or on the label under it, then the phone page. */
+async function openPhonePage(page: Page, view: 'smsButtonId' | 'smsTextId' = 'smsButtonId'): Promise<void> {
+  await byTestId(page, `one-tap-view-${view}`).tap();
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'visible' });
 }
 
@@ -124,10 +124,10 @@ test('the login the home opens by itself leaves no page over the home, whichever
     );
     assert.deepEqual(sweeping, ['running']);
 
-    // Asked again from the home: the one-tap page, "验证码登录" and the SMS code of a new user.
+    // Asked again from the home: the one-tap page, its label "验证码登录" and the SMS code of a new user.
     await byTestId(page, 'map-destination').tap();
     await byTestId(page, 'one-tap-page').waitFor({ state: 'visible' });
-    await openPhonePage(page);
+    await openPhonePage(page, 'smsTextId');
     const phone = `137${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });

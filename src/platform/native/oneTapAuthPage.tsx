@@ -76,7 +76,7 @@ export function AuthPage({ native }: { native: OneTapNative }): ReactNode {
         <Pressable
           key={v.id}
           testID={`one-tap-view-${v.id}`}
-          disabled={!v.clickable}
+          disabled={native.tapTarget(v.id) === undefined}
           onPress={() => native.tapCustomView(v.id)}
           style={[styles.view, { left: v.left, top: v.top, width: v.width, height: v.height }]}
         >

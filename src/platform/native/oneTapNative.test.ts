@@ -108,3 +108,41 @@ describe("the one-tap page's view, loaded with the first login", () => {
     expect([native.pageShown, shown(), events]).toEqual([false, [], ['result 6002 用户取消登录']]);
   });
 });
+
+describe('custom view taps', () => {
+  const view = (id: string, kind: 'text' | 'button', box: number[], clickable: boolean) => {
+    const [left, top, width, height] = box;
+    return { id, kind, title: id, left, top, width, height, clickable };
+  };
+  // Two icons, each with its caption right under it, and a line of text under nothing.
+  const views = [
+    view('sms', 'button', [100, 600, 44, 44], true),
+    view('smsCaption', 'text', [92, 648, 60, 20], false),
+    view('wx', 'button', [200, 600, 44, 44], true),
+    view('wxCaption', 'text', [192, 648, 60, 20], false),
+    view('note', 'text', [20, 700, 60, 20], false),
+    view('line', 'button', [100, 580, 44, 10], false),
+  ];
+
+  it.each([
+    ['an icon reports itself', 'sms', ['sms']],
+    ['its caption reports the icon above it', 'smsCaption', ['sms']],
+    ['the other caption its own icon', 'wxCaption', ['wx']],
+    ['a text under no icon nothing', 'note', []],
+    ['a view that takes no taps nothing', 'line', []],
+  ])('%s', async (_n, tapped, reported) => {
+    const { native, sdk, loads, settle, dispose } = rig();
+    disposeRig = dispose;
+    const taps: string[] = [];
+    const sub = sdk.customViewTaps.subscribe((id) => taps.push(id));
+    await sdk.setup({ appKey: 'k', channel: null, useIDFA: false, timeout: 10_000, setControlWifiSwitch: true });
+    await sdk.setCustomAuthorizationView(page, views);
+    await sdk.loginAuth(login);
+    loads[0].resolve(View);
+    await settle();
+    native.tapCustomView(tapped);
+    await settle();
+    sub.unsubscribe();
+    expect(taps).toEqual(reported);
+  });
+});

@@ -15,6 +15,7 @@ import {
 } from '../one_tap/types';
 import { AppSettings } from '../settings';
 import { type NativeScreen, type NativeScreenHost, nativeScreenHost } from './nativeScreens';
+import { tapTargetOf } from './oneTapCaptions';
 
 export type Carrier = 'CM' | 'CU' | 'CT';
 
@@ -167,10 +168,16 @@ export class OneTapNative {
     if (this.screen) this.dismiss();
   }
 
-  tapCustomView(id: string): void {
+  /** The id a tap on the view reports; undefined when the tap does nothing. */
+  tapTarget(id: string): string | undefined {
     const view = this.views.find((v) => v.id === id);
-    if (!this.pageShown || !view?.clickable) return;
-    this.emit({ type: 'customView', id });
+    return view ? tapTargetOf(view, this.views)?.id : undefined;
+  }
+
+  tapCustomView(id: string): void {
+    const target = this.tapTarget(id);
+    if (!this.pageShown || target === undefined) return;
+    this.emit({ type: 'customView', id: target });
   }
 
   private dismiss(): void {
