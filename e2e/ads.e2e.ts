@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { oneDayStart } from './phoneClock';
 
 after(closeBrowser);
 
@@ -18,14 +19,16 @@ test('the home banner loads from the platform, turns a page after 4 s and closes
   const app = await openApp({ server });
   try {
     const { page } = app;
+    // The home offers its login once a day, so both starts fall on one day of the phone, as a second start the
+    // same day does: near the phone's midnight the page clock starts just past it. It runs as usual until paused.
+    await page.clock.install({ time: oneDayStart(150_000) });
     // The first start up to its popup ad, which comes once the home has asked for its permissions.
     await startAsNewUser(page);
     popupAd = false;
 
     // The next start runs on the page clock, paused, so that the time the home takes to load on a busy
     // machine does not count towards the 4 s.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.reload({ waitUntil: 'networkidle' });
     const banner = page.getByTestId('custom-banner');
     for (let i = 0; i < 1500 && !(await banner.isVisible()); i++) await page.clock.runFor(20);
