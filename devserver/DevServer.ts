@@ -8,9 +8,10 @@ import { settingDefaults } from '../src/platform/settings/defaults';
 import { type ContentEncoding, chooseEncoding, compress, isCompressible, readPrecompressed } from './contentEncoding';
 import { contentTypeOf } from './contentTypes';
 import { DevServerSettings } from './DevServerSettings';
+import { developerRefusal } from './developerControls';
 import { faultMessage, recordFault } from './faultRecord';
-import { hostAllowed, maxJsonDepth, misdirectedText, requestTooDeep } from './requestGuards';
-import { originAllowed } from './sockets/originAllowed';
+import { encodedBody, hostAllowed, maxJsonDepth, misdirectedText, requestTooDeep } from './requestGuards';
+import { slowClientLimits } from './slowClients';
 import { quietUpgradeSocket } from './sockets/socketFaults';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -265,9 +266,6 @@ function refusal(status: number, msg: string): DevResponse {
   return { status, body: { success: false, code: String(status), msg } };
 }
 
-/** Developer controls: a foreign page must not reach them, though a browser lets it send to loopback. */
-const developerPrefix = '/__dev/';
-
 function acceptsHtml(headers: IncomingHttpHeaders): boolean {
   return (headers.accept ?? '').includes('text/html');
 }
@@ -425,8 +423,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       const r = record(req, rawBody, false);
       if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
-      if (r.path.startsWith(developerPrefix) && !originAllowed(r, port))
-        return send(res, refusal(403, 'origin not allowed'));
+      const developer = developerRefusal(r, port);
+      if (developer) return send(res, developer);
+      if (encodedBody(r.headers)) return send(res, refusal(415, 'request bodies are taken unencoded only'));
       if (requestTooDeep(r.headers, r.rawQuery, rawBody))
         return send(res, refusal(400, `request nested deeper than ${maxJsonDepth} levels`));
       keep(r);
@@ -443,7 +442,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(slowClientLimits(), (req, res) => {
     void onRequest(req, res);
   });
   server.on('connection', (socket) => {
@@ -470,8 +469,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       socket.destroy();
     }
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
 
