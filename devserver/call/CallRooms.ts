@@ -34,12 +34,7 @@ export class CallRooms {
       return;
     }
     if (user.currentCallId) {
-      this.dir.reply(
-        conn,
-        m.seq,
-        CallServiceCode.alreadyInCall,
-        'the call is already in progress, do not call repeatedly',
-      );
+      this.refuseAnotherCall(conn, m.seq);
       return;
     }
     const ids = [...new Set(m.userIds)];
@@ -123,12 +118,7 @@ export class CallRooms {
       return;
     }
     if (user.currentCallId && user.currentCallId !== callId) {
-      this.dir.reply(
-        conn,
-        seq,
-        CallServiceCode.alreadyInCall,
-        'the call is already in progress, do not call repeatedly',
-      );
+      this.refuseAnotherCall(conn, seq);
       return;
     }
     if (!call.statuses.has(user.userId) && !call.chatGroupId) {
@@ -189,12 +179,7 @@ export class CallRooms {
       return;
     }
     if (user.currentCallId && user.currentCallId !== callId) {
-      this.dir.reply(
-        conn,
-        seq,
-        CallServiceCode.alreadyInCall,
-        'the call is already in progress, do not call repeatedly',
-      );
+      this.refuseAnotherCall(conn, seq);
       return;
     }
     user.currentCallId = call.id;
@@ -289,6 +274,11 @@ export class CallRooms {
     }
     this.dir.calls.delete(callId);
     this.onEnd(end);
+  }
+
+  /** The user is in another call already. */
+  private refuseAnotherCall(conn: Conn, seq: number): void {
+    this.dir.reply(conn, seq, CallServiceCode.alreadyInCall, 'the call is already in progress, do not call repeatedly');
   }
 
   close(): void {
