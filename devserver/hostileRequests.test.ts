@@ -15,6 +15,7 @@ import { appSocketPath } from './appSocket/AppSocketServer';
 import { devServerSettingDefaults } from './DevServerSettings';
 import { hitchControlPaths } from './driver/HitchOrderEndpoints';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
+import { vendorRegeoPath } from './location/LocationEndpoints';
 import { TUNNEL_PATH, WS_PATH } from './longConnection';
 import { closePayload, encodeServerFrame, Op } from './longConnection/ServerFrames';
 import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedEnvelope';
@@ -147,22 +148,26 @@ describe('hostile request values', () => {
     }
   });
 
-  it('keeps tracking uploads and service API envelopes by what they hold, not parsed', {
+  it('keeps tracking uploads, map requests and service API envelopes by what they hold, not parsed', {
     timeout: 120_000,
   }, async () => {
     // About 8 MB that parse into nearly three million objects.
     const many = `[${'{},'.repeat(2_800_000)}{}]`;
     const envelope = signedEnvelope(AppSettings.get('long.connection.key'), 'data').replace('"data"}', `${many}}`);
     const saveLog = `${platform.longConnection.url}${serviceApiPath}saveOnlineLog`;
+    const json = { 'content-type': 'application/json' };
+    const regeoBody = `{"url":"v3/geocode/regeo","data":${many}}`;
     const before = memoryMb();
     for (let i = 0; i < 2; i++) {
       for (const p of [marketCenterPath, tamrakPath]) {
         expect((await post(p, many, { 'content-type': 'text/plain' })).status).toBe(200);
       }
+      const regeo = await post(vendorRegeoPath, regeoBody, json);
+      expect(regeo.status).toBe(200);
       const res = await fetch(saveLog, { method: 'POST', body: envelope, signal: AbortSignal.timeout(20_000) });
       expect(await res.json()).toEqual({ status: 200, content: null });
     }
-    // The bodies' own bytes, some of them twice (the request log, the records): parsed they took 1.2 GB.
+    // The bodies' own bytes, some of them twice (the request log, the records): parsed they took 1.4 GB.
     expect(memoryMb() - before).toBeLessThan(150);
     const started = Date.now();
     await stillAnswers();
@@ -171,6 +176,7 @@ describe('hostile request values', () => {
     expect(platform.trace.tamrak.at(-1)?.request.rawBody.length).toBe(many.length);
     await post(tamrakPath, '[{"ac":"x"}]', { 'content-type': 'text/plain' });
     expect(platform.trace.tamrak.at(-1)?.events).toEqual([{ ac: 'x' }]);
+    expect(platform.location.regeoRequests.at(-1)?.data).toEqual({ omittedBytes: regeoBody.length });
     await fetch(saveLog, { method: 'POST', body: signedEnvelope(AppSettings.get('long.connection.key'), { i: 1 }) });
     expect(platform.longConnection.records.httpLogs.at(-1)).toEqual({ i: 1 });
     expect(platform.longConnection.records.calls.at(-1)).toEqual({ name: 'saveOnlineLog', data: { i: 1 } });

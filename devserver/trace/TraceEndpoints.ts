@@ -1,3 +1,4 @@
+import { keptRequest } from '../bounds';
 import type { DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 
@@ -24,18 +25,12 @@ class KeptUpload {
   constructor(request: RecordedRequest, maxBytes: number) {
     const bytes = request.rawBody.length;
     this.omittedBytes = bytes > maxBytes ? bytes : undefined;
-    this.request = this.omittedBytes === undefined ? request : withoutBody(request);
+    this.request = keptRequest(request, maxBytes);
   }
 
   protected parsed(): unknown {
     return this.omittedBytes === undefined ? parse(this.request.body) : { omittedBytes: this.omittedBytes };
   }
-}
-
-/** The request as recorded, its body left out. */
-function withoutBody(r: RecordedRequest): RecordedRequest {
-  const { method, path, url, query, rawQuery, headers, upgrade, time } = r;
-  return { method, path, url, query, rawQuery, headers, body: '', rawBody: Buffer.alloc(0), upgrade, time };
 }
 
 export class MarketCenterUpload extends KeptUpload {
