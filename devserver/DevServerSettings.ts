@@ -14,6 +14,10 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.callSessionGraceMs': '15000',
   'devserver.rtcUserSigLifetimeSec': '86400',
   'devserver.maxBodyBytes': '33554432',
+  // How long a client may take to send a request's headers, and the whole request: a phone on a slow network
+  // still makes it.
+  'devserver.headersTimeoutMs': '30000',
+  'devserver.requestTimeoutMs': '180000',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',
   // The local platform's sockets: largest frame or message (inflated), sockets open at once, frames kept.
@@ -21,8 +25,10 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.maxSocketConnections': '64',
   'devserver.recordedFrames': '10000',
   // How long a socket may stay silent (the long connection pings every 30 s and waits 30 s for the pong; the
-  // app socket pings every 10 s), and how long a call service client has to log in.
+  // app socket pings every 10 s; the push vendor's feed pings its client, which sends nothing of its own, every
+  // 30 s), and how long a call service client has to log in.
   'devserver.socketSilenceMs': '75000',
+  'devserver.vendorPushPingMs': '30000',
   'devserver.callLoginMs': '30000',
   // The pay service: pay sessions kept at most (the oldest dropped past it), and how long one is kept.
   'devserver.payMaxSessions': '256',

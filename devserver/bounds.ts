@@ -1,3 +1,5 @@
+import type { RecordedRequest } from './devRequests';
+
 /** Drops the oldest items of a list kept in arrival order until at most `max` remain. */
 export function keepLatest<T>(list: T[], max: number): void {
   if (list.length > max) list.splice(0, list.length - max);
@@ -28,6 +30,13 @@ export function keptValue<T>(value: T, bytes: number): Kept<T> {
 /** The text as a record keeps it: itself when small, else the JSON text of its size. */
 export function keptText(text: string): string {
   return text.length > keptValueBytes ? JSON.stringify({ omittedBytes: Buffer.byteLength(text) }) : text;
+}
+
+/** The request as a record keeps it: whole while its body is within `maxBytes`, else without its body. */
+export function keptRequest(r: RecordedRequest, maxBytes: number): RecordedRequest {
+  if (r.rawBody.length <= maxBytes) return r;
+  const { method, path, url, query, rawQuery, headers, upgrade, time } = r;
+  return { method, path, url, query, rawQuery, headers, body: '', rawBody: Buffer.alloc(0), upgrade, time };
 }
 
 const recordSizes = new WeakMap<object, number>();

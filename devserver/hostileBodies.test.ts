@@ -187,7 +187,7 @@ async function post(p: string, text: string, headers: Record<string, string> = {
 async function logIn(phone: string): Promise<string> {
   const sms = JSON.stringify({ mobilePhone: phone, sign: accountSign.getSms(phone) });
   expect((await post(accountPaths.getSms, sms)).status).toBe(200);
-  const sent = await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`);
+  const sent = await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`, { method: 'POST' });
   const code = ((await sent.json()) as { data: { code: string } }).data.code;
   const login = JSON.stringify({ mobilePhone: phone, code, sign: accountSign.login(phone, code) });
   const answer = parse((await post(accountPaths.login, login)).body) as { data: { signature: string } };

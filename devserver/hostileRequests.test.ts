@@ -4,16 +4,25 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { callServicePath } from '../src/platform/native/callProtocol';
+import { AppSettings } from '../src/platform/settings';
+import { accountControlPaths } from './account';
+import { logInThroughPlatform } from './account/testing/logInThroughPlatform';
 import { appSocketPath } from './appSocket/AppSocketServer';
+import { devServerSettingDefaults } from './DevServerSettings';
 import { hitchControlPaths } from './driver/HitchOrderEndpoints';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
+import { vendorRegeoPath } from './location/LocationEndpoints';
 import { TUNNEL_PATH, WS_PATH } from './longConnection';
 import { closePayload, encodeServerFrame, Op } from './longConnection/ServerFrames';
+import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedEnvelope';
 import { orderControlPaths, orderPaths } from './orders/OrderEndpoints';
 import { signedHeaders } from './signature/testing/signedHeaders';
 import { startupPaths } from './startup/StartupEndpoints';
+import { marketCenterPath, tamrakPath } from './trace/TraceEndpoints';
 import { walletControlPaths, walletPaths } from './wallet/WalletEndpoints';
 
 setFlagsFromString('--expose-gc');
@@ -24,6 +33,14 @@ function heapMb(): number {
   gc();
   gc();
   return process.memoryUsage().heapUsed / 2 ** 20;
+}
+
+/** Heap and buffers in use once garbage is gone. */
+function memoryMb(): number {
+  gc();
+  gc();
+  const m = process.memoryUsage();
+  return (m.heapUsed + m.arrayBuffers) / 2 ** 20;
 }
 
 let root: string;
@@ -43,6 +60,25 @@ afterAll(async () => {
 
 const post = (p: string, body: string, headers: Record<string, string> = {}) =>
   fetch(`${platform.server.url}${p}`, { method: 'POST', headers, body, signal: AbortSignal.timeout(20_000) });
+
+/** Every path a POST reaches a handler on, one path standing for each prefix. */
+const postPaths = () => [
+  ...new Set(
+    platform.server
+      .routes()
+      .filter((r) => r.method === 'POST' || r.method === '*')
+      .map((r) => r.path.replace(/\/\*$/, '/deep')),
+  ),
+];
+
+const developerControls = () => [
+  ...new Set(
+    platform.server
+      .routes()
+      .map((r) => r.path.replace(/\/\*$/, '/x'))
+      .filter((p) => p.startsWith('/__dev/')),
+  ),
+];
 
 async function stillAnswers(): Promise<void> {
   expect((await fetch(`${platform.server.url}/settings.json`)).status).toBe(200);
@@ -112,17 +148,44 @@ describe('hostile request values', () => {
     }
   });
 
+  it('keeps tracking uploads, map requests and service API envelopes by what they hold, not parsed', {
+    timeout: 120_000,
+  }, async () => {
+    // About 8 MB that parse into nearly three million objects.
+    const many = `[${'{},'.repeat(2_800_000)}{}]`;
+    const envelope = signedEnvelope(AppSettings.get('long.connection.key'), 'data').replace('"data"}', `${many}}`);
+    const saveLog = `${platform.longConnection.url}${serviceApiPath}saveOnlineLog`;
+    const json = { 'content-type': 'application/json' };
+    const regeoBody = `{"url":"v3/geocode/regeo","data":${many}}`;
+    const before = memoryMb();
+    for (let i = 0; i < 2; i++) {
+      for (const p of [marketCenterPath, tamrakPath]) {
+        expect((await post(p, many, { 'content-type': 'text/plain' })).status).toBe(200);
+      }
+      const regeo = await post(vendorRegeoPath, regeoBody, json);
+      expect(regeo.status).toBe(200);
+      const res = await fetch(saveLog, { method: 'POST', body: envelope, signal: AbortSignal.timeout(20_000) });
+      expect(await res.json()).toEqual({ status: 200, content: null });
+    }
+    // The bodies' own bytes, some of them twice (the request log, the records): parsed they took 1.4 GB.
+    expect(memoryMb() - before).toBeLessThan(150);
+    const started = Date.now();
+    await stillAnswers();
+    expect(Date.now() - started).toBeLessThan(2000);
+    // Readers still get parsed values.
+    expect(platform.trace.tamrak.at(-1)?.request.rawBody.length).toBe(many.length);
+    await post(tamrakPath, '[{"ac":"x"}]', { 'content-type': 'text/plain' });
+    expect(platform.trace.tamrak.at(-1)?.events).toEqual([{ ac: 'x' }]);
+    expect(platform.location.regeoRequests.at(-1)?.data).toEqual({ omittedBytes: regeoBody.length });
+    await fetch(saveLog, { method: 'POST', body: signedEnvelope(AppSettings.get('long.connection.key'), { i: 1 }) });
+    expect(platform.longConnection.records.httpLogs.at(-1)).toEqual({ i: 1 });
+    expect(platform.longConnection.records.calls.at(-1)).toEqual({ name: 'saveOnlineLog', data: { i: 1 } });
+  });
+
   it('refuses a body or query nested past 512 levels on every POST path with 400', { timeout: 60_000 }, async () => {
     const deep = `${'['.repeat(6000)}${']'.repeat(6000)}`;
     const nested = `${'{"a":'.repeat(6000)}1${'}'.repeat(6000)}`;
-    const paths = [
-      ...new Set(
-        platform.server
-          .routes()
-          .filter((r) => r.method === 'POST' || r.method === '*')
-          .map((r) => r.path.replace(/\/\*$/, '/deep')),
-      ),
-    ];
+    const paths = postPaths();
     expect(paths.length).toBeGreaterThan(100);
     const answers = new Map<string, number>();
     for (const p of paths) {
@@ -132,7 +195,10 @@ describe('hostile request values', () => {
       }
     }
     expect(answers).toEqual(new Map());
-    expect((await fetch(`${platform.server.url}/__dev/orders/bodies?q=${encodeURIComponent(deep)}`)).status).toBe(400);
+    expect(
+      (await fetch(`${platform.server.url}/__dev/orders/bodies?q=${encodeURIComponent(deep)}`, { method: 'POST' }))
+        .status,
+    ).toBe(400);
     expect((await post(orderControlPaths.bodies, '')).status).toBe(200);
     // Nesting that real bodies carry still goes through.
     const ok = `${'['.repeat(100)}${']'.repeat(100)}`;
@@ -140,13 +206,86 @@ describe('hostile request values', () => {
   });
 });
 
+describe('the depth limit, whatever the headers say', () => {
+  const deep = `${'['.repeat(6000)}${']'.repeat(6000)}`;
+  const upload = (field: string) =>
+    [
+      '--b0undary',
+      'Content-Disposition: form-data; name="data"',
+      '',
+      field,
+      '--b0undary',
+      'Content-Disposition: form-data; name="file"; filename="a.png"',
+      'Content-Type: image/png',
+      '',
+      '[[[[',
+      '--b0undary--',
+      '',
+    ].join('\r\n');
+  const multipart = 'multipart/form-data; boundary=b0undary';
+
+  it('refuses a deep body of every type the platform reads, unencoded or "identity", with 400', {
+    timeout: 60_000,
+  }, async () => {
+    const types = [
+      'application/json',
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'application/octet-stream',
+      'image/png',
+      'application/x-protobuf',
+      'audio/wav',
+      multipart,
+    ];
+    const answers: string[] = [];
+    for (const p of postPaths()) {
+      for (const type of types) {
+        for (const encoding of [undefined, 'identity']) {
+          const headers: Record<string, string> = { 'content-type': type };
+          if (encoding) headers['content-encoding'] = encoding;
+          const res = await post(p, deep, headers);
+          if (res.status !== 400) answers.push(`${p} ${type} ${encoding}: ${res.status}`);
+        }
+      }
+      const res = await post(p, upload(deep), { 'content-type': multipart });
+      if (res.status !== 400) answers.push(`${p} upload: ${res.status}`);
+    }
+    expect(answers).toEqual([]);
+    expect((await post(orderControlPaths.bodies, '')).status).toBe(200);
+    // An upload's file is bytes: its brackets are not nesting.
+    const photo = upload('{}').replace('[[[[', '['.repeat(6000));
+    expect((await post(tamrakPath, photo, { 'content-type': multipart })).status).toBe(200);
+  });
+
+  it('refuses a body in an encoding the platform does not undo with 415', async () => {
+    const gzipped = new Uint8Array(gzipSync(deep));
+    const answers: string[] = [];
+    for (const p of [orderPaths.listByBiz, orderControlPaths.bodies, hitchControlPaths.create, tamrakPath]) {
+      for (const encoding of ['gzip', 'br', 'deflate', 'identity, gzip', 'x-unknown']) {
+        const res = await fetch(`${platform.server.url}${p}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-encoding': encoding },
+          body: encoding === 'gzip' ? gzipped : deep,
+        });
+        if (res.status !== 415) answers.push(`${p} ${encoding}: ${res.status}`);
+      }
+    }
+    expect(answers).toEqual([]);
+    expect((await post(orderControlPaths.bodies, '')).status).toBe(200);
+  });
+});
+
 describe('who may reach the platform', () => {
   it('answers a foreign Host with 421 on HTTP and on every socket upgrade', async () => {
     const web = platform.server.port;
     const lc = platform.longConnection.port;
-    for (const at of ['/settings.json', '/__dev/account/carrierToken?phone=13800000001']) {
-      expect(await rawStatus(web, `GET ${at} HTTP/1.1\r\nHost: rebind.example:${web}\r\n\r\n`)).toMatch(/ 421 /);
-      expect(await rawStatus(web, `GET ${at} HTTP/1.1\r\nHost: 127.0.0.1:${web}\r\n\r\n`)).toMatch(/ 200 /);
+    for (const [method, at] of [
+      ['GET', '/settings.json'],
+      ['POST', '/__dev/account/carrierToken?phone=13800000001'],
+    ]) {
+      const head = (host: string) => `${method} ${at} HTTP/1.1\r\nHost: ${host}\r\nContent-Length: 0\r\n\r\n`;
+      expect(await rawStatus(web, head(`rebind.example:${web}`))).toMatch(/ 421 /);
+      expect(await rawStatus(web, head(`127.0.0.1:${web}`))).toMatch(/ 200 /);
     }
     expect(await rawStatus(lc, `GET / HTTP/1.1\r\nHost: rebind.example:${lc}\r\n\r\n`)).toMatch(/ 421 /);
     const upgrades: Array<[number, string]> = [
@@ -163,14 +302,7 @@ describe('who may reach the platform', () => {
   });
 
   it('refuses a foreign page on every developer control, and lets local tools in', async () => {
-    const controls = [
-      ...new Set(
-        platform.server
-          .routes()
-          .map((r) => r.path.replace(/\/\*$/, '/x'))
-          .filter((p) => p.startsWith('/__dev/')),
-      ),
-    ];
+    const controls = developerControls();
     expect(controls.length).toBeGreaterThan(20);
     const passed: string[] = [];
     for (const p of controls) {
@@ -181,6 +313,37 @@ describe('who may reach the platform', () => {
     const own = { 'content-type': 'text/plain', origin: platform.server.url };
     expect((await post(orderControlPaths.bodies, '', own)).status).toBe(200);
     expect((await post(orderControlPaths.bodies, '')).status).toBe(200);
+  });
+
+  it('refuses a cross-site request and a GET on every developer control', async () => {
+    const controls = developerControls();
+    const phone = '13800000077';
+    await logInThroughPlatform(platform.server.url, phone);
+    const wrong: string[] = [];
+    const tries: Array<[string, Record<string, string>, number]> = [
+      // A link, a GET form or location.href from another site: a navigation without Origin.
+      ['GET', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', accept: 'text/html' }, 403],
+      // A POST form from another site, also without Origin on some browsers.
+      ['POST', { 'sec-fetch-site': 'cross-site', 'content-type': 'application/x-www-form-urlencoded' }, 403],
+      // A GET that names no site at all still changes nothing.
+      ['GET', {}, 405],
+      ['HEAD', {}, 405],
+    ];
+    for (const p of controls) {
+      for (const [method, headers, status] of tries) {
+        const body = method === 'POST' ? `phone=${phone}` : undefined;
+        const res = await fetch(`${platform.server.url}${p}?phone=${phone}`, { method, headers, body });
+        if (res.status !== status) wrong.push(`${method} ${p} ${JSON.stringify(headers)}: ${res.status}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    // The session the navigations aimed at was still there for the platform's own control to end.
+    const expired = await post(`${accountControlPaths.expire}?phone=${phone}`, '');
+    expect(await expired.json()).toMatchObject({ data: { expired: 1 } });
+    // The platform's own page and local tools still reach the controls.
+    const own = { origin: platform.server.url, 'sec-fetch-site': 'same-origin' };
+    expect((await post(orderControlPaths.bodies, '', own)).status).toBe(200);
+    expect((await post(`${orderControlPaths.bodies}`, '', { 'sec-fetch-site': 'same-site' })).status).toBe(200);
   });
 });
 
@@ -237,21 +400,98 @@ describe('socket floods', () => {
     next.socket.destroy();
   });
 
-  it('lets the slots of silent sockets come back for the app', async () => {
+  it('lets the slots of silent sockets come back on every socket server', { timeout: 60_000 }, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const web = platform.server.port;
-      const silent = await Promise.all(Array.from({ length: 64 }, () => upgraded(web, appSocketPath)));
-      await expect(upgraded(web, appSocketPath)).rejects.toThrow(/503/);
-      const calls = await Promise.all(Array.from({ length: 64 }, () => upgraded(web, callServicePath)));
-      await expect(upgraded(web, callServicePath)).rejects.toThrow(/503/);
+      const servers: Array<[number, string]> = [
+        [web, appSocketPath],
+        [web, callServicePath],
+        [web, TUNNEL_PATH],
+        [web, startupPaths.vendorPush],
+      ];
+      const silent: Array<Promise<number | undefined>> = [];
+      for (const [port, at] of servers) {
+        const opened = await Promise.all(Array.from({ length: 64 }, () => upgraded(port, at)));
+        await expect(upgraded(port, at), at).rejects.toThrow(/503/);
+        silent.push(...opened.map((s) => s.closes));
+      }
+      // The long connection takes one device at a time.
+      const lc = await upgraded(platform.longConnection.port, WS_PATH);
+      silent.push(lc.closes);
       vi.advanceTimersByTime(75_001);
-      await Promise.all([...silent, ...calls].map((s) => s.closes));
-      const app = await upgraded(web, appSocketPath);
-      const call = await upgraded(web, callServicePath);
-      for (const s of [app, call]) s.socket.destroy();
+      await Promise.all(silent);
+      for (const [port, at] of [...servers, [platform.longConnection.port, WS_PATH] as [number, string]]) {
+        (await upgraded(port, at)).socket.destroy();
+      }
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("keeps a push feed client that answers the feed's pings", { timeout: 30_000 }, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${platform.server.port}${startupPaths.vendorPush}`);
+      await new Promise((resolve, reject) => {
+        ws.once('open', resolve);
+        ws.once('error', reject);
+      });
+      for (let i = 0; i < 4; i++) {
+        const pinged = new Promise((resolve) => ws.once('ping', resolve));
+        vi.advanceTimersByTime(30_000);
+        await pinged;
+        // The pong (sent by the client library on its own) reaches the server.
+        for (let n = 0; n < 20; n++) await new Promise<void>((r) => setImmediate(r));
+      }
+      expect(ws.readyState).toBe(WebSocket.OPEN);
+      expect(platform.startup.broadcast({ kind: 'event', event: 'connected', value: null })).toBeGreaterThan(0);
+      ws.terminate();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('slow clients', () => {
+  let slow: LocalPlatform;
+  const keys = ['devserver.headersTimeoutMs', 'devserver.requestTimeoutMs'];
+
+  beforeAll(async () => {
+    AppSettings.override(keys[0], '400');
+    AppSettings.override(keys[1], '1200');
+    try {
+      slow = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root });
+    } finally {
+      for (const k of keys) AppSettings.override(k, devServerSettingDefaults[k]);
+    }
+  });
+  afterAll(() => slow?.close());
+
+  /** Sends `text` and nothing more; resolves with what came back once the server closed the connection. */
+  const stall = (port: number, text: string) =>
+    new Promise<string>((resolve) => {
+      const s = net.connect({ host: '127.0.0.1', port }, () => s.write(text));
+      let got = '';
+      s.on('data', (c: Buffer) => {
+        got += c.toString('latin1');
+      });
+      s.on('close', () => resolve(got));
+      s.on('error', () => {});
+    });
+
+  it('closes connections whose headers or body stall past their time, on both servers', {
+    timeout: 20_000,
+  }, async () => {
+    const timedOut = 'HTTP/1.1 408 Request Timeout';
+    for (const port of [slow.server.port, slow.longConnection.port]) {
+      const headers = stall(port, `GET /settings.json HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
+      const body = stall(
+        port,
+        `POST ${tamrakPath} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 100\r\n\r\n[`,
+      );
+      expect([await headers, await body].map((answer) => answer.split('\r\n')[0])).toEqual([timedOut, timedOut]);
+    }
+    expect((await fetch(`${slow.server.url}/settings.json`)).status).toBe(200);
   });
 });

@@ -1,4 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { parseMultipart } from './longConnection/Multipart';
+import { isMultipartUpload } from './signature/multipartUpload';
 
 const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -48,8 +50,6 @@ export function nestsDeeperThan(text: string, max = maxJsonDepth): boolean {
   return false;
 }
 
-const binaryTypes = ['multipart/', 'image/', 'audio/', 'video/', 'application/octet-stream', 'application/x-protobuf'];
-
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text.replaceAll('+', ' '));
@@ -59,14 +59,32 @@ function decoded(text: string): string {
 }
 
 /**
- * Whether a request's query or text body nests too deep, as JSON or as JSON inside form values. Uploads
- * and compressed bodies are bytes, not text: their brackets mean nothing.
+ * Whether a request's body comes in an encoding the platform does not undo: it would be read as it came.
+ * "identity" names none.
+ */
+export function encodedBody(headers: IncomingHttpHeaders): boolean {
+  const encoding = headers['content-encoding'];
+  if (encoding === undefined) return false;
+  return encoding.split(',').some((e) => e.trim().toLowerCase() !== 'identity');
+}
+
+/** The texts of a body that a handler may read as JSON: all of it, or the fields of a real upload. */
+function bodyTexts(headers: IncomingHttpHeaders, body: Buffer): string[] {
+  const type = headers['content-type'];
+  if (!isMultipartUpload(type, body)) return [body.toString('utf8')];
+  return parseMultipart(body, type)
+    .filter((part) => part.fileName === undefined)
+    .map((part) => part.data.toString('utf8'));
+}
+
+/**
+ * Whether a request's query or body nests too deep, as JSON or as JSON inside form values, whatever
+ * its type says: handlers read a body as JSON by what it holds. Only an upload's files are bytes.
  */
 export function requestTooDeep(headers: IncomingHttpHeaders, rawQuery: string, body: Buffer): boolean {
   if (rawQuery.length > 0 && nestsDeeperThan(decoded(rawQuery))) return true;
-  if (body.length === 0 || headers['content-encoding'] !== undefined) return false;
-  const type = String(headers['content-type'] ?? '').toLowerCase();
-  if (binaryTypes.some((t) => type.startsWith(t))) return false;
-  const text = body.toString('utf8');
-  return nestsDeeperThan(text) || (text.includes('%') && nestsDeeperThan(decoded(text)));
+  if (body.length === 0) return false;
+  return bodyTexts(headers, body).some(
+    (text) => nestsDeeperThan(text) || (text.includes('%') && nestsDeeperThan(decoded(text))),
+  );
 }

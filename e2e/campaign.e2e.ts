@@ -170,7 +170,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     assert.equal(await page.getByText(/微信分享异常|分享失败/).count(), 0);
 
     // Logged out (the session ends on the platform; the next call is refused): the column is empty.
-    await fetch(`${app.url}/__dev/account/expire?phone=${phone}`);
+    await fetch(`${app.url}/__dev/account/expire?phone=${phone}`, { method: 'POST' });
     app.loads.allow((l) => l.status === 401 || l.status === 404);
     await tap(page, taskButton);
     await page.waitForFunction(

@@ -82,7 +82,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     // The hitch link always offers history; the car owner's old trip joins the list.
     await all.locator('[data-testid="order-history-link"]').click();
     await card(all, 'SFCO2024100100010').waitFor({ state: 'visible' });
-    const bodies = (await (await fetch(`${app.url}/__dev/orders/bodies`)).json()) as {
+    const bodies = (await (await fetch(`${app.url}/__dev/orders/bodies`, { method: 'POST' })).json()) as {
       data: Array<{ path: string; body: Record<string, unknown> }>;
     };
     const mine = bodies.data

@@ -81,7 +81,9 @@ test('the voice-call developer page calls the fixture passenger, records the cal
     await byTestId(page, 'debug-rtc-bridge-page').waitFor({ state: 'detached' });
 
     // A credential of the local call service, injected.
-    const credential = (await (await fetch(`${server.url}/__dev/call/userSig?userId=rinu_drv_0001`)).json()) as {
+    const credential = (await (
+      await fetch(`${server.url}/__dev/call/userSig?userId=rinu_drv_0001`, { method: 'POST' })
+    ).json()) as {
       data: { userSig: string };
     };
     await byTestId(page, 'rtc-field-rtcUserId').fill('rinu_drv_0001');

@@ -5,7 +5,7 @@ import { appears, tapPastStartPopup } from './pageTaps';
 /** The code the platform sent; the code page can show before the sending request has arrived. */
 export async function sentCode(base: string, phone: string): Promise<string> {
   for (let i = 0; ; i++) {
-    const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`)).json()) as {
+    const answer = (await (await fetch(`${base}/__dev/account/sms?phone=${phone}`, { method: 'POST' })).json()) as {
       success: boolean;
       data: { code: string } | null;
     };

@@ -1,4 +1,4 @@
-import { keepRecord } from '../bounds';
+import { keepRecord, keptListBytes, keptRequest, keptValue } from '../bounds';
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
@@ -69,7 +69,8 @@ export class LocationEndpoints {
   install(server: DevServer): this {
     const regeo = (req: RecordedRequest): DevResponse => {
       const fields = fieldsOf(req);
-      this.keep(this.regeoRequests, { request: req, url: fields.url, data: fields.data });
+      const kept = (v: unknown) => keptValue(v, req.rawBody.length);
+      this.keep(this.regeoRequests, { request: req, url: kept(fields.url), data: kept(fields.data) });
       const params = paramsOf(fields.data);
       if (fields.url === 'v3/assistant/inputtips')
         return { body: { success: true, errorCode: '200', data: inputTipsAnswer(params) } };
@@ -96,11 +97,12 @@ export class LocationEndpoints {
     server.addHandler('POST', vendorRegeoPath, regeo);
     server.addHandler('POST', positionPath, (req) => {
       const fields = fieldsOf(req);
+      const kept = (v: unknown) => keptValue(v, req.rawBody.length);
       this.keep(this.reports, {
         request: req,
-        latitude: fields.latitude,
-        longitude: fields.longitude,
-        timestamp: fields.timestamp,
+        latitude: kept(fields.latitude),
+        longitude: kept(fields.longitude),
+        timestamp: kept(fields.timestamp),
       });
       return { body: { success: true, errorCode: '200', data: null } };
     });
@@ -129,8 +131,10 @@ export class LocationEndpoints {
     this.reports.length = 0;
   }
 
+  /** Values from a large body are kept by its size (see keptValue), and so is its text past the list's bound. */
   private keep<T extends { request: RecordedRequest }>(list: T[], item: T): void {
-    keepRecord(list, item, item.request.rawBody.length, this.limit);
+    const request = keptRequest(item.request, keptListBytes);
+    keepRecord(list, { ...item, request }, request.rawBody.length, this.limit);
     this.settle();
   }
 }

@@ -1,8 +1,9 @@
-import { createCipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { LongConnectionServer, type LongConnectionServerOptions, WS_PATH } from './LongConnectionServer';
+import { serviceApiPath, signedEnvelope } from './testing/signedEnvelope';
 
 let server: LongConnectionServer | undefined;
 afterEach(async () => {
@@ -60,17 +61,10 @@ describe('LongConnectionServer', () => {
 });
 
 const KEY = '0123456789abcdef0123456789abcdef';
-const API = '/qvtrafficappversionadmin/restrictedApi/';
+const API = serviceApiPath;
 
 /** A correctly signed envelope around `data`. */
-function envelope(data: unknown): string {
-  const appId = '48';
-  const timestamp = '1700000000000';
-  const c = createCipheriv('aes-256-ecb', Buffer.from(KEY, 'utf8'), null);
-  const cipher = Buffer.concat([c.update(`${KEY}&${appId}&${timestamp}`, 'utf8'), c.final()]).toString('base64');
-  const token = createHash('md5').update(cipher).digest('hex');
-  return JSON.stringify({ token, appId, timestamp, data });
-}
+const envelope = (data: unknown) => signedEnvelope(KEY, data);
 
 async function startWith(options: LongConnectionServerOptions = {}): Promise<LongConnectionServer> {
   server = await LongConnectionServer.start({ key: KEY, ...options });

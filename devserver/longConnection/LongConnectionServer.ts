@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
 import { DevServerSettings } from '../DevServerSettings';
 import { hostAllowed, misdirectedText } from '../requestGuards';
+import { slowClientLimits } from '../slowClients';
 import { originAllowed } from '../sockets/originAllowed';
 import {
   MESSAGE_TOO_BIG,
@@ -15,6 +16,7 @@ import {
 } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, quietUpgradeSocket, recordFault } from '../sockets/socketFaults';
+import { type KeptEnvelopes, keptEnvelope, type LongConnectionRecords, recordsOver } from './LongConnectionRecords';
 import { parseMultipart } from './Multipart';
 import { type RecordLimits, RecordWindow } from './RecordWindow';
 import {
@@ -29,8 +31,12 @@ import {
 } from './ServerFrames';
 import { tunnelledPorts } from './tunnelledPorts';
 
+export type { LongConnectionRecords } from './LongConnectionRecords';
+
 export const WS_PATH = '/originWs/webSocketServer';
-const API = '/qvtrafficappversionadmin/restrictedApi/';
+/** The service API's path prefix. */
+export const serviceApiPath = '/qvtrafficappversionadmin/restrictedApi/';
+const API = serviceApiPath;
 const UPLOAD = '/qvtrafficappversionadmin/file/uploadLogFile/';
 
 export interface PushedMessage {
@@ -38,29 +44,6 @@ export interface PushedMessage {
   type: string;
   content: string;
   needAck: boolean;
-}
-
-/** What the client told the server, for tests to read. */
-export interface LongConnectionRecords {
-  /** Decrypted C001 fields, one list per handshake. */
-  handshakes: string[][];
-  /** Sequences acknowledged with C002 frames. */
-  socketAcks: string[];
-  /** Sequences acknowledged over HTTP (msgAck). */
-  httpAcks: string[];
-  /** C005 lines: [owner, level, timestamp, content]. */
-  socketLogs: string[][];
-  /** HTTP online-log lines ("data" of saveOnlineLog). */
-  httpLogs: Record<string, unknown>[];
-  registrations: Record<string, unknown>[];
-  uploads: { fileName: string; data: Buffer }[];
-  savedUploads: Record<string, unknown>[];
-  /** Every API call by its last path segment, with its "data". */
-  calls: { name: string; data: unknown }[];
-  /** Client pings seen, answered or not. */
-  pings: number;
-  /** Close codes the client sent (undefined for an empty close frame). */
-  closes: (number | undefined)[];
 }
 
 export interface LongConnectionServerOptions {
@@ -152,19 +135,9 @@ interface Conn {
  * push, drop the connection, stop answering pings, stop and start again on the same port.
  */
 export class LongConnectionServer {
-  readonly records: LongConnectionRecords = {
-    handshakes: [],
-    socketAcks: [],
-    httpAcks: [],
-    socketLogs: [],
-    httpLogs: [],
-    registrations: [],
-    uploads: [],
-    savedUploads: [],
-    calls: [],
-    pings: 0,
-    closes: [],
-  };
+  private readonly envelopes: KeptEnvelopes = { calls: [], registrations: [], httpLogs: [], savedUploads: [] };
+  readonly records: LongConnectionRecords = recordsOver(this.envelopes);
+
   /** Messages by sequence, in push order. */
   readonly messages: PushedMessage[] = [];
   /** Sequences of pushed messages that were acknowledged (others are recorded, not kept here). */
@@ -318,7 +291,7 @@ export class LongConnectionServer {
   }
 
   private listen(): Promise<void> {
-    const server = createServer((req, res) => void this.serve(req, res));
+    const server = createServer(slowClientLimits(), (req, res) => void this.serve(req, res));
     server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
@@ -613,9 +586,10 @@ export class LongConnectionServer {
       return json(200, { msg: 'ok', content: { path: `/logs/${fileName}`, fileName }, status: 200 });
     }
     if (!path.startsWith(API)) return json(404, { status: 404 });
+    const text = body.toString('utf8');
     let envelope: unknown;
     try {
-      envelope = JSON.parse(body.toString('utf8'));
+      envelope = JSON.parse(text);
     } catch {
       return json(200, { status: 400, content: null });
     }
@@ -623,10 +597,12 @@ export class LongConnectionServer {
     if (!this.tokenOk(envelope)) return json(200, { status: 401, content: 'bad token' });
     const name = path.substring(API.length);
     const data = (envelope.data ?? {}) as Record<string, unknown>;
-    this.window.add(this.records.calls, { name, data }, body.length);
+    const kept = keptEnvelope(name, text, body.length, this.window.limits.bytes);
+    const keptBytes = 'text' in kept ? body.length : 0;
+    this.window.add(this.envelopes.calls, kept, keptBytes);
     switch (name) {
       case 'registerDevice':
-        this.window.add(this.records.registrations, data, body.length);
+        this.window.add(this.envelopes.registrations, kept, keptBytes);
         return json(200, { status: this.registerStatus, content: null });
       case 'listIncrementMessage': {
         if (this.nextIncrement) {
@@ -655,10 +631,10 @@ export class LongConnectionServer {
       case 'getSwitchOnlineLog':
         return json(200, { status: 200, content: this.onlineLogSwitch });
       case 'saveOnlineLog':
-        this.window.add(this.records.httpLogs, data, body.length);
+        this.window.add(this.envelopes.httpLogs, kept, keptBytes);
         return json(200, this.saveOnlineLogAnswer);
       case 'saveUploadLog':
-        this.window.add(this.records.savedUploads, data, body.length);
+        this.window.add(this.envelopes.savedUploads, kept, keptBytes);
         return json(200, { status: 200, content: null });
       default:
         return json(404, { status: 404, content: null });

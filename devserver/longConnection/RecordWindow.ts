@@ -11,7 +11,7 @@ export interface RecordLimits {
 export class RecordWindow {
   private readonly sizes = new WeakMap<unknown[], { each: number[]; total: number }>();
 
-  constructor(private readonly limits: RecordLimits) {}
+  constructor(readonly limits: RecordLimits) {}
 
   add<T>(list: T[], item: T, bytes = 0): void {
     let s = this.sizes.get(list);

@@ -69,17 +69,17 @@ describe('the order book of the local platform', () => {
   it('claims a rental cash back once, fails while switched off, and fails the list while asked to', async () => {
     platform.orders.cashBackSucceeds = false;
     expect(await post(orderPaths.withdrawCashBack, { orderNo: 'ZC2025060800005' })).toMatchObject({ success: false });
-    await fetch(`${platform.server.url}${orderControlPaths.cashBack}?success=true`);
+    await fetch(`${platform.server.url}${orderControlPaths.cashBack}?success=true`, { method: 'POST' });
     expect(await post(orderPaths.withdrawCashBack, { orderNo: 'ZC2025060800005' })).toMatchObject({ data: true });
     expect(await post(orderPaths.withdrawCashBack, { orderNo: 'ZC2025060800005' })).toMatchObject({ success: false });
 
-    await fetch(`${platform.server.url}${orderControlPaths.listFailure}?code=1002`);
+    await fetch(`${platform.server.url}${orderControlPaths.listFailure}?code=1002`, { method: 'POST' });
     expect(await post(orderPaths.listByBiz, listBody())).toMatchObject({
       success: false,
       errorCode: '1002',
       data: null,
     });
-    await fetch(`${platform.server.url}${orderControlPaths.listFailure}`);
+    await fetch(`${platform.server.url}${orderControlPaths.listFailure}`, { method: 'POST' });
     expect(await orderNos()).toHaveLength(8);
   });
 

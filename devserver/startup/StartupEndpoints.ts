@@ -3,10 +3,12 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { keepRecord, keptText } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { parseMultipart } from '../longConnection/Multipart';
 import { guardFragments } from '../sockets/fragmentGuard';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, socketLimits } from '../sockets/SocketLimits';
+import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode } from '../sockets/socketFaults';
 
 export const startupPaths = {
@@ -80,6 +82,8 @@ export class StartupEndpoints {
   readonly rids: string[] = [];
   readonly vendorClients = new Set<WebSocket>();
   private readonly limits = socketLimits();
+  /** The feed's client sends nothing of its own: a ping this often draws the pong that shows it is there. */
+  private readonly pingMs = DevServerSettings.number('devserver.vendorPushPingMs');
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
   private appWebPort: () => number | undefined = () => undefined;
 
@@ -159,9 +163,16 @@ export class StartupEndpoints {
       explainTooBig(ws);
       guardFragments(ws, socket, this.limits.maxMessageBytes);
       this.vendorClients.add(ws);
+      // A client that answers no ping has gone (or never was one): its slot comes back.
+      closeWhenSilent(socket, this.limits.silenceMs, () => ws.terminate());
+      const pings = setInterval(() => ws.ping(), this.pingMs);
+      pings.unref();
       // The feed only sends: whatever a client sends is not of its protocol.
       ws.on('message', () => ws.close(CloseCode.unsupportedData, 'the feed takes no messages'));
-      ws.on('close', () => this.vendorClients.delete(ws));
+      ws.on('close', () => {
+        clearInterval(pings);
+        this.vendorClients.delete(ws);
+      });
       ws.on('error', () => {});
     });
   }

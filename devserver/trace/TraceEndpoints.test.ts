@@ -28,9 +28,10 @@ describe('the trace endpoints keep a window of the newest uploads', () => {
     trace.limitBytes = 100;
     for (const tag of ['a', 'b', 'c', 'd']) expect(await post(p, bodyOf(tag, 40))).toBe(200);
     expect(kept().map((u) => u.request.body.slice(2, 3))).toEqual(['c', 'd']);
-    // One upload larger than the whole window is still kept, alone.
+    // One upload larger than the whole window is kept by its size only, beside the ones before it.
     await post(p, bodyOf('e', 150));
-    expect(kept().map((u) => u.request.body.slice(2, 3))).toEqual(['e']);
+    expect(kept().map((u) => u.request.body.slice(2, 3))).toEqual(['c', 'd', '']);
+    expect(kept().map((u) => u.omittedBytes)).toEqual([undefined, undefined, 150]);
     trace.limitBytes = Number.POSITIVE_INFINITY;
   });
 

@@ -1,28 +1,55 @@
+import { keptRequest } from '../bounds';
 import type { DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 
 export const marketCenterPath = '/wireless/monitor/wx/common/compressevent';
 export const tamrakPath = '/orvina/transmit-proxy/smallApp';
 
-export interface MarketCenterUpload {
-  readonly request: RecordedRequest;
-  /** The body as parsed JSON; undefined when it was not JSON. */
-  readonly body: unknown;
-}
-
-export interface TamrakUpload {
-  readonly request: RecordedRequest;
-  /** The query text exactly as sent. */
-  readonly rawQuery: string;
-  /** The posted JSON array of events; undefined when it was not one. */
-  readonly events: Array<Record<string, unknown>> | undefined;
-}
-
 function parse(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * A kept upload holds the body's bytes only and parses them when read: parsed, a body of small values
+ * takes some 25 times its size. A body larger than the list may hold is kept by its size alone.
+ */
+class KeptUpload {
+  readonly request: RecordedRequest;
+  /** The body's size when it was too large to keep. */
+  readonly omittedBytes: number | undefined;
+
+  constructor(request: RecordedRequest, maxBytes: number) {
+    const bytes = request.rawBody.length;
+    this.omittedBytes = bytes > maxBytes ? bytes : undefined;
+    this.request = keptRequest(request, maxBytes);
+  }
+
+  protected parsed(): unknown {
+    return this.omittedBytes === undefined ? parse(this.request.body) : { omittedBytes: this.omittedBytes };
+  }
+}
+
+export class MarketCenterUpload extends KeptUpload {
+  /** The body as parsed JSON; undefined when it was not JSON. */
+  get body(): unknown {
+    return this.parsed();
+  }
+}
+
+export class TamrakUpload extends KeptUpload {
+  /** The query text exactly as sent. */
+  get rawQuery(): string {
+    return this.request.rawQuery;
+  }
+
+  /** The posted JSON array of events; undefined when it was not one (or was kept by its size). */
+  get events(): Array<Record<string, unknown>> | undefined {
+    const parsed = this.parsed();
+    return Array.isArray(parsed) ? (parsed as Array<Record<string, unknown>>) : undefined;
   }
 }
 
@@ -34,22 +61,20 @@ export class TraceEndpoints {
   failNext = 0;
   /** A long-running local platform keeps only the newest uploads of each endpoint: this many, */
   limit = Number(DevServerSettings.get('devserver.recordedRequests'));
-  /** holding this many body bytes together (the newest one is always kept). */
+  /** holding this many body bytes together (the newest one always, by its size alone when larger). */
   limitBytes = Number(DevServerSettings.get('devserver.recordedBodyBytes'));
   private readonly waiters: Array<{ marketCenter: number; tamrak: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {
     server.addHandler('POST', marketCenterPath, (req) => {
       if (this.failed()) return { status: 500, body: { success: false } };
-      this.keep(this.marketCenter, { request: req, body: parse(req.body) });
+      this.keep(this.marketCenter, new MarketCenterUpload(req, this.limitBytes));
       this.settle();
       return { body: { success: true } };
     });
     server.addHandler('POST', tamrakPath, (req) => {
       if (this.failed()) return { status: 500, body: { success: false } };
-      const parsed = parse(req.body);
-      const events = Array.isArray(parsed) ? (parsed as Array<Record<string, unknown>>) : undefined;
-      this.keep(this.tamrak, { request: req, rawQuery: req.rawQuery, events });
+      this.keep(this.tamrak, new TamrakUpload(req, this.limitBytes));
       this.settle();
       return { body: { success: true } };
     });

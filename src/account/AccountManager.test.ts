@@ -76,7 +76,7 @@ const requestsTo = (p: string) => platform.server.requests.filter((r) => r.path 
 async function loginAs(phone: string): Promise<void> {
   const vm = new LoginViewModel();
   expect(await vm.getSmsCode(phone)).toBe(true);
-  const code = await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`).then(
+  const code = await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`, { method: 'POST' }).then(
     (r) => r.json() as Promise<{ data: { code: string } }>,
   );
   expect(await vm.login(phone, code.data.code)).toBe(true);

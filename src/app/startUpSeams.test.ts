@@ -99,7 +99,9 @@ describe('the start-up sequence on the local platform', () => {
     const phone = '13912345678';
     const vm = new LoginViewModel();
     expect(await vm.getSmsCode(phone)).toBe(true);
-    const sms = (await (await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`)).json()) as {
+    const sms = (await (
+      await fetch(`${platform.server.url}/__dev/account/sms?phone=${phone}`, { method: 'POST' })
+    ).json()) as {
       data: { code: string };
     };
     expect(await vm.login(phone, sms.data.code)).toBe(true);

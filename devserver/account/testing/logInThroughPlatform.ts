@@ -27,7 +27,7 @@ export function signedPost(
 export async function logInThroughPlatform(base: string, phone: string): Promise<string> {
   const sent = await signedPost(base, accountPaths.getSms, { mobilePhone: phone, sign: accountSign.getSms(phone) });
   if (!sent.ok) throw new Error(`no SMS for ${phone}: ${sent.status}`);
-  const sms = (await (await fetch(`${base}${accountControlPaths.sms}?phone=${phone}`)).json()) as {
+  const sms = (await (await fetch(`${base}${accountControlPaths.sms}?phone=${phone}`, { method: 'POST' })).json()) as {
     data: { code: string } | null;
   };
   const code = sms.data?.code ?? '';
