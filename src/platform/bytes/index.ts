@@ -1,2 +1,2 @@
-export { base64ToBytes, bytesToBase64, bytesToDataUri, dataUrlPayload } from './base64';
+export { base64ToBytes, bytesToBase64, bytesToBase64Url, bytesToDataUri, dataUrlPayload } from './base64';
 export { concatBytes } from './concatBytes';
