@@ -1,29 +1,8 @@
 import { IndicatorStatus } from '../../../common/widgets/dynamic_tab_bar/TabShapeIndicators';
 import type { PathCommand, Point } from '../../../common/widgets/dynamic_tab_bar/tabShapePaths';
 
-/** Where the selected tab sits: the card's shape follows it. */
-export function tabShapeStatus(count: number, selectedIndex: number): IndicatorStatus {
-  if (count <= 1) return IndicatorStatus.none;
-  if (selectedIndex === 0) return IndicatorStatus.start;
-  if (selectedIndex === count - 1) return IndicatorStatus.end;
-  return IndicatorStatus.center;
-}
-
-/**
- * Left edge of the selected card. A wide card (a `tabWidth`) leaves the rest of the strip to the tabs
- * before and after it; a lone tab has none before it.
- */
-export function selectedTabOffset(
-  index: number,
-  count: number,
-  maxWidth: number,
-  tabWidth: number | null | undefined,
-): number {
-  if (count <= 0) return 0;
-  if (tabWidth === null || tabWidth === undefined) return index * (maxWidth / count);
-  if (count <= 1) return 0;
-  return (index * (maxWidth - tabWidth)) / (count - 1);
-}
+// Where the selected tab sits and the left edge of its card: the tab bars' one rule (the card's shape follows it).
+export { selectedTabOffset, tabShapeStatus } from '../../../common/tabbar/tabBarGeometry';
 
 /** The width of tab `i` in the strip while tab `selected` is selected. */
 export function tabSlotWidth(
