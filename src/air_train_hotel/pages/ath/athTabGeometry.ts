@@ -1,5 +1,5 @@
 import { IndicatorStatus } from '../../../common/widgets/dynamic_tab_bar/TabShapeIndicators';
-import type { PathCommand, Point } from '../../../common/widgets/dynamic_tab_bar/tabShapePaths';
+import { type PathCommand, type Point, tabShadowPolygon } from '../../../common/widgets/dynamic_tab_bar/tabShapePaths';
 
 // Where the selected tab sits and the left edge of its card: the tab bars' one rule (the card's shape follows it).
 export { selectedTabOffset, tabShapeStatus } from '../../../common/tabbar/tabBarGeometry';
@@ -68,33 +68,10 @@ export function cardOutline(status: IndicatorStatus, W: number, H: number): Path
   }
 }
 
-/** The outline the card's shadow is cast from. */
+/** The outline the card's shadow is cast from: the dynamic tab bar's, for a card rising 4 above its box. */
 export function cardShadow(status: IndicatorStatus, W: number, H: number): Point[] {
-  switch (status) {
-    case IndicatorStatus.start:
-      return [
-        { x: W - 14, y: -4 },
-        { x: W - 2, y: -4 },
-        { x: W + 10, y: H - 14 },
-        { x: W - 2, y: H - 14 },
-      ];
-    case IndicatorStatus.center:
-      return [
-        { x: 2, y: -4 },
-        { x: W - 2, y: -4 },
-        { x: W + 10, y: H - 14 },
-        { x: -10, y: H - 14 },
-      ];
-    case IndicatorStatus.end:
-      return [
-        { x: 14, y: -4 },
-        { x: 2, y: -4 },
-        { x: -10, y: H - 14 },
-        { x: 2, y: H - 14 },
-      ];
-    default:
-      return [];
-  }
+  if (status === IndicatorStatus.none) return [];
+  return tabShadowPolygon(status, { left: 0, top: 0, right: W, bottom: H }, 4);
 }
 
 /**
