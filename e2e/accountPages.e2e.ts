@@ -5,6 +5,7 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
+import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
@@ -17,11 +18,7 @@ const shot = async (page: Page, name: string) => {
 
 test('the account pages from the profile tab: nickname, gender, agreements and closing the account', async () => {
   const server = await startServer();
-  await fetch(`${server.url}/__dev/mine/secondFloor`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on: false }),
-  });
+  await secondFloorOff(server);
   const app = await openApp({ server });
   try {
     const { page } = app;
@@ -113,11 +110,7 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
 
 test('the information pages from the profile tab: about, licences, photos and the network diagnostics', async () => {
   const server = await startServer();
-  await fetch(`${server.url}/__dev/mine/secondFloor`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on: false }),
-  });
+  await secondFloorOff(server);
   const app = await openApp({ server });
   try {
     const { page } = app;

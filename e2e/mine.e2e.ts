@@ -5,6 +5,7 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
+import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
@@ -25,12 +26,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 test('the profile tab from start-up: login, unread counts, chat rows, service notices and the service sheet', async () => {
   const server = await startServer();
   // This walk is about the page's own parts: no second floor.
-  const floorOff = await fetch(`${server.url}/__dev/mine/secondFloor`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on: false }),
-  });
-  assert.equal(floorOff.status, 200);
+  await secondFloorOff(server);
   const app = await openApp({ server });
   try {
     const { page } = app;

@@ -3,16 +3,13 @@ import { after, test } from 'node:test';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
+import { secondFloorOff } from './secondFloor';
 
 after(closeBrowser);
 
 test('a value served in settings.json reaches the app, which reads it before it starts', async () => {
   const server = await startServer({ webSettings: { 'app.versionName': '9.8.7' } });
-  await fetch(`${server.url}/__dev/mine/secondFloor`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on: false }),
-  });
+  await secondFloorOff(server);
   // Opened at a page path: the settings file is still the one beside index.html.
   const app = await openApp({ server, path: '/pages/deep/link' });
   try {

@@ -53,6 +53,8 @@ async function main(): Promise<number> {
         '--import',
         './scripts/lib/nodeVariants.mjs',
         '--test',
+        // One line a test, failures in full, the runner's totals and a last line "N passed, N failed".
+        '--test-reporter=./e2e/lineReporter.mjs',
         // A file's tests share one limit: a busy host runs a file of two long roads past two minutes.
         '--test-timeout=240000',
         // Each file drives a whole app in its own page: more at once than half the cores starves their timers.

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { startAsNewUser } from './homeFirstStart';
-import { tapIfShown, tapPastStartPopup, webPage } from './pageTaps';
+import { tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { logInFromProfile } from './smsLogin';
+import { signedInHome } from './signedInHome';
 
 after(closeBrowser);
 
@@ -35,11 +34,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     const { page } = app;
     // The phone at the Forbidden City, in the development city, with the location permission given.
     await placePhone(app, { lat: 39.9163, lng: 116.3972 });
-    await startAsNewUser(page, { popupAd: false });
-    await tapIfShown(page.getByText('继续', { exact: true }));
-    await tapIfShown(byTestId(page, 'auto-dialog-close'));
-    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
-    await logInFromProfile(page, app.url);
+    await signedInHome(app);
 
     // The airport page under "接送机": its two tabs, the passenger's first (domestic) flight card chosen.
     await tapPastStartPopup(page, byTestId(page, 'home-tab-1000'));

@@ -2,25 +2,19 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
-import { startAsNewUser } from './homeFirstStart';
-import { tapIfShown, tapPastStartPopup, webPage } from './pageTaps';
+import { tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
-import { logInFromProfile } from './smsLogin';
+import { signedInHome } from './signedInHome';
 
 after(closeBrowser);
 
 const byTestId = (page: Page | Frame | Locator, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** A new user at the Forbidden City, logged in through the profile tab, on the home's transfer tab. */
-async function signedInHome(app: AppPage): Promise<void> {
-  const { page } = app;
+async function onTransferTab(app: AppPage): Promise<void> {
   await placePhone(app, { lat: 39.9163, lng: 116.3972 });
-  await startAsNewUser(page, { popupAd: false });
-  await tapIfShown(page.getByText('继续', { exact: true }));
-  await tapIfShown(byTestId(page, 'auto-dialog-close'));
-  await byTestId(page, 'home-page').waitFor({ state: 'visible' });
-  await logInFromProfile(page, app.url);
-  await tapPastStartPopup(page, byTestId(page, 'home-tab-1000'));
+  await signedInHome(app);
+  await tapPastStartPopup(app.page, byTestId(app.page, 'home-tab-1000'));
 }
 
 /** Waits until no web page at `path` is open any more. */
@@ -64,7 +58,7 @@ test('the airport pickers close after their choice: a flight abroad with its chi
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await signedInHome(app);
+    await onTransferTab(app);
     const flight = byTestId(page, 'taxi-flight-page');
     await byTestId(flight, 'order-card-0').waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -136,7 +130,7 @@ test('the station picker closes after its choice, for a pick-up and a drop-off; 
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await signedInHome(app);
+    await onTransferTab(app);
     await byTestId(page, 'taxi-flight-page').waitFor({ state: 'visible', timeout: 15_000 });
     await formTap(page, page.getByText('接站', { exact: true }));
     const train = byTestId(page, 'taxi-train-page');

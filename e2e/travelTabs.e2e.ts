@@ -3,10 +3,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { startAsNewUser } from './homeFirstStart';
 import { appears, tapIfShown, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
-import { logInFromProfile } from './smsLogin';
+import { signedInHome } from './signedInHome';
 
 after(closeBrowser);
 
@@ -20,11 +19,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
   const app = await openApp({ server });
   try {
     const { page, context } = app;
-    await startAsNewUser(page, { popupAd: false });
-    await tapIfShown(page.getByText('继续', { exact: true }));
-    await tapIfShown(byTestId(page, 'auto-dialog-close'));
-    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
-    await logInFromProfile(page, app.url);
+    await signedInHome(app);
 
     // 公交: the located home city 北京 has no ride code.
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-公交'));

@@ -5,6 +5,7 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
+import { secondFloorOff } from './secondFloor';
 import { logInFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -14,11 +15,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 test('a list refreshes when pulled down with the mouse and loads the next page at its end, with the app-wide header and footer', async () => {
   const server = await startServer();
   // The profile page's own parts: no second floor.
-  await fetch(`${server.url}/__dev/mine/secondFloor`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on: false }),
-  });
+  await secondFloorOff(server);
   const app = await openApp({ server });
   try {
     const { page } = app;

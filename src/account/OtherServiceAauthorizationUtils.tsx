@@ -3,6 +3,7 @@ import { appUrl } from '../common/config/appHost';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../foundation/core/DebugConsole';
+import { delay } from '../foundation/core/delay';
 import { errorText } from '../foundation/core/errorText';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { LogRedactor } from '../network/http/LogRedactor';
@@ -61,7 +62,7 @@ export class OtherServiceAauthorizationUtils {
     if (!AccountManager.instance.isLogin()) return;
     if (options.needCheckUpdate ?? true) {
       await this.checkAppUpdate(context, url);
-      await new Promise<void>((resolve) => setTimeout(resolve, updateWaitMs));
+      await delay(updateWaitMs);
       if (this._hasUpdate) return;
     }
     if (this._authConfigList === null) {

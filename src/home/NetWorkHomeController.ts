@@ -1,6 +1,7 @@
 import { LocatedState } from '../common/city/LocatedState';
 import { AppStorageKeys } from '../foundation/core/AppStorageKeys';
 import { EasyUse } from '../foundation/core/ConfigCenter';
+import { delay } from '../foundation/core/delay';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { ValueType } from '../foundation/core/ValueType';
 import { formatDouble, parseJson, stringifyJson } from '../foundation/json';
@@ -27,7 +28,7 @@ const failed = <T>(message: string) =>
 /** The home area's calls. */
 export class NetWorkHomeController {
   /** Injectable for tests: resolves after the given time. */
-  static timer: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
+  static timer: (ms: number) => Promise<void> = (ms) => delay(ms);
 
   /** Numbers the home calls: only the latest one's reply is applied and cached. */
   private static homeOneCalls = 0;

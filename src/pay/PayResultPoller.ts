@@ -1,4 +1,5 @@
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
+import { delay } from '../foundation/core/delay';
 import { RouteController } from '../foundation/core/RouteController';
 import { DialogUtils } from '../foundation/views/DialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
@@ -155,7 +156,7 @@ export abstract class PayResultPoller {
     );
     this.cancelTimer();
     this.isDispose = true;
-    await new Promise<void>((resolve) => setTimeout(resolve, 350));
+    await delay(350);
     const context = appNavigatorKey.currentContext;
     if (this.nextAction === 'closePage' && isPop && context) RouteController.pop(context);
     this.onResult(this.hasSuccess);

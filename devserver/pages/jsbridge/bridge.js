@@ -51,7 +51,7 @@
 
   function receive(scheme, encoded) {
     var envelope = JSON.parse(decodeURIComponent(encoded));
-    var data = envelope.param && envelope.param.CBData;
+    var data = envelope.param?.CBData;
     var answer = data === '' || data === undefined ? null : JSON.parse(data);
     var reply = { scheme: scheme, tag: envelope.tagname, plugin: envelope.pluginname, answer: answer };
     var caller = pending[envelope.tagname];

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { delay as wait } from '../../foundation/core/delay';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewState } from '../../foundation/core/useViewState';
 import { QvRinuFileWriteLog } from '../../network/http/QvRinuFileWriteLog';
@@ -17,7 +18,7 @@ export interface DebugLogPageDeps {
 
 const defaultDeps = (): DebugLogPageDeps => ({
   log: QvRinuFileWriteLog._getOrCreateInstance(),
-  delay: (ms) => new Promise((done) => setTimeout(done, ms)),
+  delay: (ms) => wait(ms),
 });
 
 /** The request-log browser's state: the log folders, the chosen one and its entries. */

@@ -6,9 +6,8 @@ import { contactPicker } from '../../platform/contacts';
 import { shareSheet } from '../../platform/share';
 
 /**
- * What the developer pages reach in modules built elsewhere: the driver tool page, the cash-back card
- * page, the voice-call test page, the contact picker and the share sheet. A page not built yet stays
- * empty (a page saying so) until its module fills it.
+ * What the developer pages reach in other modules: the driver tool page, the cash-back card page, the
+ * voice-call test page, the contact picker and the share sheet. Each page's code loads on its first opening.
  */
 export const debugSeams: {
   testDriverPage: ComponentType | null;

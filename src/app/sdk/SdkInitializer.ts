@@ -2,6 +2,7 @@ import { AccountManager } from '../../account/AccountManager';
 import { ReceiveMessageBean } from '../../account/ReceiveMessageBean';
 import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { delay as wait } from '../../foundation/core/delay';
 import { UserHelper } from '../../foundation/core/UserHelper';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { NetWorkHomeController } from '../../home/NetWorkHomeController';
@@ -54,7 +55,7 @@ function traceOpenedBy(how: string): void {
 export class SdkInitializer {
   static initialized = false;
   /** Injectable for tests. */
-  static delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
+  static delay: (ms: number) => Promise<void> = (ms) => wait(ms);
 
   static initSdks(): boolean {
     try {

@@ -4,6 +4,7 @@ import type { JsonNumber } from '../../foundation/json';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import type { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
 import { LogUtil } from '../../network/log/LogUtil';
+import { greatCircleDistance } from '../../platform/geo';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { bridgeLogUrl } from '../../web/bridge/BridgeLogText';
 import { formatUsageTime } from '../../web/container/driver/formatUsageTime';
@@ -128,11 +129,11 @@ export class HandleDriverOrderMessage {
   }
 
   calculateDistance(lat1: number, lat2: number, lon1: number, lon2: number): string {
-    const rad = (d: number) => (d * Math.PI) / 180;
-    const dLat = rad(lat2 - lat1);
-    const dLon = rad(lon2 - lon1);
-    const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2;
-    const km = 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+    const km = greatCircleDistance(
+      { latitude: lat1, longitude: lon1 },
+      { latitude: lat2, longitude: lon2 },
+      EARTH_RADIUS_KM,
+    );
     return km.toFixed(1);
   }
 }

@@ -12,10 +12,7 @@ export function shortYearRequestDate(d: Date): string {
   return requestDate(d).slice(2);
 }
 
-/** "2024-05-02T10:00:00.000": a local date-time as ISO 8601 text with milliseconds. */
-export function localIso(d: Date): string {
-  return `${requestDate(d).replace(' ', 'T')}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-}
+export { localIso } from '../../foundation/utils/localDates';
 
 /** A date-time text in the request form or ISO 8601; undefined for text that does not read. */
 export function readDateTime(text: string | null | undefined): Date | undefined {

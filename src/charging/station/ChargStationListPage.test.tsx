@@ -34,6 +34,9 @@ import { isDestinationChosen } from './chargeDestination';
 import { headerOpacity, loadMoreResult, stationRowKinds } from './chargeListRules';
 import { getChargeNo } from './chargeNoSetting';
 
+// The page's requests fail as without a network, at once: no test here answers them.
+vi.mock('../../network/http/lazyTransport', () => import('../../network/http/testing/offlineTransport'));
+
 describe('list tab rules', () => {
   it.each([
     [-208, 0],

@@ -25,6 +25,9 @@ import { ChargePageChangeEvent } from './ChargeConstants';
 import { ChargePage } from './ChargePage';
 import { ChargePageViewModel } from './ChargePageViewModel';
 
+// The page's requests fail as without a network, at once: no test here answers them.
+vi.mock('../../network/http/lazyTransport', () => import('../../network/http/testing/offlineTransport'));
+
 let vms: ChargePageViewModel[];
 let routes: FakeRouteController;
 let traces: TracedEvent[];

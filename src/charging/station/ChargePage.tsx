@@ -8,6 +8,7 @@ import { ShellTabController } from '../../common/station_finder/shell/ShellTabCo
 import { StationShellFrame, type StationShellLook } from '../../common/station_finder/shell/StationShellFrame';
 import { StationShellState } from '../../common/station_finder/shell/StationShellState';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
+import { delay } from '../../foundation/core/delay';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
@@ -168,7 +169,7 @@ export class ChargePageState extends StationShellState<ChargePageProps, ChargePa
   async showDialogAds(): Promise<void> {
     const vm = this.viewModel;
     if (vm?.hasUpdate) return;
-    await new Promise((resolve) => setTimeout(resolve, adsWait));
+    await delay(adsWait);
     if (this.dialogAdsShown) return;
     const code = getAdsCode(HomeAdsCodeEnum.chargeDialog);
     const area = vm?.selectCity?.adcode ?? '';

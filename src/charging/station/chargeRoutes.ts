@@ -25,7 +25,7 @@ export function rechargeSuccessBack(map: QvRouteArguments): boolean {
   return typeof v === 'boolean' ? v : true;
 }
 
-/** The charging module's own pages by route name; each joins once it is built. */
+/** The charging module's own pages by route name, each built from its route's arguments. */
 export const chargeRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string, QvPageBuilder>([
   ['chargeRechargePage', (map) => createElement(ChargeRechargePage, { successBack: rechargeSuccessBack(map) })],
   ['ChargePoiSearchPage', (map) => createElement(SelectPoiPage, searchRouteArgs.search(map))],

@@ -15,7 +15,7 @@ export interface TrainSelectorCallbacks {
   initBack(setLocation: SetLocation): void;
 }
 
-/** The train-station selector view, opened through this seam once it is built. */
+/** The train-station selector view, set by the train calendar's views; null while they are not installed. */
 export const trainSelectorView: {
   show: ((context: BuildContext, controller: QvCityTrainController, callbacks: TrainSelectorCallbacks) => void) | null;
 } = { show: null };

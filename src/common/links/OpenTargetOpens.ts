@@ -1,6 +1,7 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { ConfigCenter, EasyUse } from '../../foundation/core/ConfigCenter';
+import { delay } from '../../foundation/core/delay';
 import { errorText } from '../../foundation/core/errorText';
 import { QVTransitionType } from '../../foundation/core/QVTransitionType';
 import { RouteController } from '../../foundation/core/RouteController';
@@ -221,7 +222,7 @@ export class OpenTargetOpens {
         LogUtil.logError(`开的web-view失败：${errorText(e)}`, 'base');
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, LOGIN_OPEN_DELAY_MS));
+    await delay(LOGIN_OPEN_DELAY_MS);
     return open(address);
   }
 

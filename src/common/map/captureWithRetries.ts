@@ -1,3 +1,4 @@
+import { delay } from '../../foundation/core/delay';
 import { LogUtil } from '../../network/log/LogUtil';
 import { viewCapture } from '../../platform/capture';
 
@@ -29,7 +30,7 @@ export async function captureWithRetries(
       const bytes = await viewCapture.capture(captureKey, ratio);
       return bytes.length > 0 ? bytes : undefined;
     } catch {
-      if (left > 1) await new Promise<void>((resolve) => setTimeout(resolve, options.waitMs ?? 1000));
+      if (left > 1) await delay(options.waitMs ?? 1000);
     }
   }
   return undefined;

@@ -33,6 +33,10 @@ describe('tab bar geometry', () => {
     [3, 0, IndicatorStatus.start],
     [3, 1, IndicatorStatus.center],
     [3, 2, IndicatorStatus.end],
+    // The bars' copies parted on an index outside two tabs: the first tab's shape.
+    [2, -1, IndicatorStatus.start],
+    [2, 2, IndicatorStatus.start],
+    [3, 5, IndicatorStatus.center],
   ])('%i tabs, selected %i: %s', (count, index, status) => {
     expect(tabShapeStatus(count, index)).toBe(status);
   });

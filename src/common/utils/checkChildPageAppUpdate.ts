@@ -27,7 +27,7 @@ export interface CheckUpgradeArgs {
   pageType: number;
 }
 
-/** The upgrade check of the shell, set once it is built; until then no check runs. */
+/** The upgrade check of the shell, installed by the upgrade module at start-up; while unset no check runs. */
 export const childPageUpgrade: { checkUpgrade: ((args: CheckUpgradeArgs) => Promise<unknown>) | null } = {
   checkUpgrade: null,
 };

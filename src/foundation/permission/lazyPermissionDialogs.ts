@@ -12,7 +12,7 @@ export function lazyPermissionDialogs(
 ): PermissionDialogs {
   const views = onceLoaded(load);
   // A view that cannot show (no navigator yet) ends its dialog the same way.
-  const shown = <T>(what: string, show: (dialogs: PermissionDialogs) => T, failed: () => void): Promise<T | void> =>
+  const shown = (what: string, show: (dialogs: PermissionDialogs) => void, failed: () => void): Promise<void> =>
     views()
       .then(show)
       .catch((e: unknown) => {

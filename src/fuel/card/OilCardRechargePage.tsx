@@ -4,6 +4,7 @@ import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { fileHostUrl } from '../../common/widgets/fileHost';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
+import { delay } from '../../foundation/core/delay';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewModel } from '../../foundation/core/useViewModel';
@@ -45,8 +46,6 @@ export function buildPhoneStr(): string {
   if (chars.length <= 10) return phone;
   return `${chars.slice(0, 3).join('')} ${chars.slice(3, 7).join('')} ${chars.slice(7, 11).join('')}`;
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function openNotice(): void {
   void WebViewWrapper.push(fileHostUrl(rechargeNoticePath));

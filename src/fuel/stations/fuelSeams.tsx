@@ -33,8 +33,8 @@ export interface FuelTabProps {
 }
 
 /**
- * Places the module shell and the list tab leave for pages built elsewhere: the map tab, the points tab,
- * the fuel coupon popup and the campaign cards. Empty slots draw nothing.
+ * What the module shell and the list tab show from other files of the module: the map tab, the points tab,
+ * the fuel coupon popup and the campaign cards. A slot set to null draws nothing.
  */
 export const fuelSeams: {
   mapTab: ComponentType<FuelTabProps> | null;

@@ -47,7 +47,7 @@ export function oilSearchArguments(map: QvRouteArguments): OilSelectPoiPageProps
   };
 }
 
-/** The fuel module's pages by route name; each page joins once it is built. */
+/** The fuel module's pages by route name, each built from its route's arguments. */
 export const oilRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string, QvPageBuilder>([
   ['oilPage', (map) => createElement(OilPage, { arguments: oilPageArguments(map) })],
   ['oilCardPage', (map) => createElement(OilCardRechargePage, { successBack: map.successBack === true })],

@@ -15,8 +15,6 @@ import { mainSeams } from './mainSeams';
 
 const resolver = new BottomTabContentResolver();
 
-// Until the home page is built, its place shows an empty page that ends the skeleton phase.
-
 /** The app's shell after start-up: one page per configured bottom tab, the bar below. */
 export function MainPage(): ReactNode {
   const context = useBuildContext();

@@ -1,3 +1,4 @@
+import { delay } from '../../foundation/core/delay';
 import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
 import { PoiBookMapAbilityBase } from '../../map/ride/ability/abilityTypes';
@@ -18,7 +19,7 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
 
   constructor(
     zoomLevel = 17,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly wait: (ms: number) => Promise<void> = (ms) => delay(ms),
   ) {
     super();
     this.zoomLevel = zoomLevel;

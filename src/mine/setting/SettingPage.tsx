@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoginAgreements } from '../../account/login/pages/LoginAgreements';
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
+import { delay as wait } from '../../foundation/core/delay';
 import { LiveActivityPlugin } from '../../foundation/core/LiveActivityPlugin';
 import { PageState } from '../../foundation/core/PageState';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
@@ -93,7 +94,7 @@ export class SettingPageState extends PageState {
 
   constructor(
     private readonly permissions: SettingPermissions = phonePermissions,
-    private readonly delay: (ms: number) => Promise<void> = (ms) => new Promise((done) => setTimeout(done, ms)),
+    private readonly delay: (ms: number) => Promise<void> = (ms) => wait(ms),
   ) {
     super();
   }

@@ -1,9 +1,8 @@
+import { delay as wait } from '../../foundation/core/delay';
 import type { HttpClient } from './HttpClient';
 import { HttpError, HttpErrorType } from './HttpError';
 import { type ErrorInterceptorHandler, Interceptor } from './Interceptor';
 import { RequestOptionsX } from './RequestOptionsX';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Sends a request again after a connect time-out, only when the request opted in through its extras:

@@ -1,3 +1,4 @@
+import { delay } from '../../foundation/core/delay';
 import type { HttpClient } from './HttpClient';
 import { HttpError } from './HttpError';
 import { type ErrorInterceptorHandler, Interceptor } from './Interceptor';
@@ -25,7 +26,7 @@ export class _RetryInterceptor extends Interceptor {
     const stored = options.extra[retriesKey];
     const count = typeof stored === 'number' ? stored : 0;
     if (count >= this.maxRetries) return handler.next(failure);
-    await new Promise<void>((resolve) => setTimeout(resolve, this.retryDelay));
+    await delay(this.retryDelay);
     options.extra[retriesKey] = count + 1;
     try {
       handler.resolve(await this.client.fetch(options.copy()));

@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64, bytesToBase64Url } from './base64';
 
 describe('Base64 against Node', () => {
   it('encodes and decodes every length a padding can follow, as Node does', () => {
@@ -11,6 +11,7 @@ describe('Base64 against Node', () => {
       expect(bytesToBase64(bytes)).toBe(text);
       expect(base64ToBytes(text)).toEqual(bytes);
       expect(base64ToBytes(text.replace(/=+$/, ''))).toEqual(bytes);
+      expect(bytesToBase64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
     }
   });
 

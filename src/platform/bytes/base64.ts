@@ -36,6 +36,11 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
+/** URL-safe Base64 (RFC 4648 section 5) without padding, as tokens carry it. */
+export function bytesToBase64Url(bytes: Uint8Array): string {
+  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
 /** A data address of the bytes, e.g. for showing an image that exists only as a file of the app. */
 export function bytesToDataUri(bytes: Uint8Array, mimeType: string): string {
   return `data:${mimeType};base64,${bytesToBase64(bytes)}`;

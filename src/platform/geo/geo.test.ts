@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceMeters, EARTH_RADIUS_METERS, isPointInPolygon } from '.';
+import { distanceMeters, EARTH_RADIUS_METERS, greatCircleDistance, isPointInPolygon } from '.';
 
 const p = (latitude: number, longitude: number) => ({ latitude, longitude });
 
@@ -23,6 +23,26 @@ describe('distanceMeters', () => {
     expect(distanceMeters(p(60, 0), p(60, 1))).toBeCloseTo(arc * 6_378_137, 2);
     // The mean-radius sphere would give about 55.6 km, not 55.66 km.
     expect(distanceMeters(p(60, 0), p(60, 1))).toBeGreaterThan(55_650);
+  });
+});
+
+// The app's distance figures were made on different spheres and, once, with a shortened π; each keeps its own.
+describe('greatCircleDistance with the radius and π of each figure', () => {
+  const tiananmen = p(39.909187, 116.397463);
+  it.each([
+    ['map SDK sphere, metres', 6_378_137, Math.PI, p(31.2304, 121.4737), 1_069_385.1847],
+    ['mean sphere, metres (station distances)', 6_371_000, Math.PI, p(31.2304, 121.4737), 1_068_188.5654],
+    ['mean sphere, kilometres (driver distances)', 6371, Math.PI, p(39.915, 116.404), 0.8536],
+    [
+      'map SDK sphere, kilometres, π as 3.1415926535 (map distances)',
+      6378.137,
+      // biome-ignore lint/suspicious/noApproximativeNumericConstant: the map figures' own π
+      3.1415926535,
+      p(39.915, 116.404),
+      0.8546,
+    ],
+  ])('%s', (_name, radius, pi, to, expected) => {
+    expect(greatCircleDistance(tiananmen, to, radius, pi)).toBeCloseTo(expected, 4);
   });
 });
 

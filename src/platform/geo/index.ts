@@ -1,3 +1,3 @@
-export { distanceMeters, EARTH_RADIUS_METERS } from './haversine';
+export { distanceMeters, EARTH_RADIUS_METERS, greatCircleDistance } from './haversine';
 export { isPointInPolygon } from './pointInPolygon';
 export type { GeoPoint } from './types';

@@ -9,7 +9,7 @@ const openTab = (uri: string): boolean => window.open(uri, '_blank', 'noopener')
 /** Alipay shows the page its link names, when that page is one of this app's host (the pay app). */
 function openAlipay(uri: string): boolean {
   const page = new URL(uri).searchParams.get('url');
-  return page !== null && page.startsWith(window.location.origin) ? openTab(page) : true;
+  return page?.startsWith(window.location.origin) ? openTab(page) : true;
 }
 
 // In the browser, web addresses open in a new tab; Alipay is a switch, on unless turned off; other

@@ -3,6 +3,7 @@ import type { GeoPoint } from '../geo';
 import { type PlatformViewRegistry, platformViewRegistry } from '../platform_view/PlatformViewRegistry';
 import type { NativeView, PlatformViewCreation } from '../platform_view/types';
 import { AppSettings } from '../settings';
+import { delay as wait } from '../timers';
 import { applyCameraUpdate } from './mapCamera';
 import { readMarker, readOverlayChanges, readPolygon, readPolyline } from './mapOverlays';
 import { defaultMapRendererFactory } from './mapRendererFactory';
@@ -265,7 +266,7 @@ export class MapNative {
   waitForMapDelay(): Promise<void> {
     const delay = this.waitForMapDelayMs;
     if (delay === 'never') return new Promise<void>(() => undefined);
-    return delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : Promise.resolve();
+    return delay > 0 ? wait(delay) : Promise.resolve();
   }
 
   forget(view: MapViewNative): void {

@@ -1,3 +1,4 @@
+import { delay } from '../timers';
 import { failureFix, type LocationFix, type LocationFixSource } from './locationNative';
 
 /** A good fix at a position, with the SDK's usual measurement keys; extra keys (address fields) on top. */
@@ -43,7 +44,7 @@ export class ScriptedLocationSource implements LocationFixSource {
 
   async locate(): Promise<LocationFix> {
     this.located++;
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.delayMs > 0) await delay(this.delayMs);
     const next = this.script.shift();
     if (next instanceof Error) throw next;
     if (next) return { timestamp: Date.now(), ...next };

@@ -1,7 +1,7 @@
 import { SrcDestConfig } from '../../common/query/SrcDestConfig';
 import { asJsonMap, readMap } from '../../foundation/json';
+import { lenientIsoDate, localIso } from '../../foundation/utils/localDates';
 import { CarSrcDest } from './CarSrcDest';
-import { lenientDate, localIso } from './carDates';
 
 /** One remembered coach search: the pair with its date, and the departure date. */
 export class CarHistoryItem {
@@ -17,10 +17,10 @@ export class CarHistoryItem {
       ? new SrcDestConfig<CarSrcDest>({
           src: c.src === undefined || c.src === null ? null : CarSrcDest.fromJson(c.src),
           dest: c.dest === undefined || c.dest === null ? null : CarSrcDest.fromJson(c.dest),
-          dateTime: lenientDate(c.dateTime) ?? null,
+          dateTime: lenientIsoDate(c.dateTime) ?? null,
         })
       : null;
-    return new CarHistoryItem(config, lenientDate(m.date) ?? null);
+    return new CarHistoryItem(config, lenientIsoDate(m.date) ?? null);
   }
 
   toJson(): Record<string, unknown> {

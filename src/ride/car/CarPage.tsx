@@ -20,6 +20,7 @@ import { PageState } from '../../foundation/core/PageState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { isJsonMap, stringifyJson } from '../../foundation/json';
+import { dayOf, lenientIsoDate, localIso, ymdDots } from '../../foundation/utils/localDates';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
@@ -35,7 +36,6 @@ import { CarHistoryItem } from './CarHistoryItem';
 import { CarPageViewModel } from './CarPageViewModel';
 import { CarSearchListLayout } from './CarSearchListLayout';
 import { CarSrcDest } from './CarSrcDest';
-import { dayOf, lenientDate, localIso, ymdDots } from './carDates';
 import { HomeCarApi } from './HomeCarApi';
 import type { CarCityMode } from './HomeJsHelper';
 
@@ -186,7 +186,7 @@ export class CarPageState extends PageState<CarPageProps> {
 
   onDateChosen(args: unknown, close: () => void): void {
     close();
-    const date = isJsonMap(args) && isJsonMap(args.date) ? lenientDate(args.date.selectDate) : undefined;
+    const date = isJsonMap(args) && isJsonMap(args.date) ? lenientIsoDate(args.date.selectDate) : undefined;
     if (!date) {
       LogUtil.logError('select date result error: no readable "date.selectDate"', tag);
       return;
@@ -273,7 +273,7 @@ export class CarPageState extends PageState<CarPageProps> {
     try {
       LogUtil.i(`on date changed callback, value: ${stringifyJson(value)}`, tag);
       const text = isJsonMap(value) && typeof value.departureDate === 'string' ? value.departureDate : '';
-      const date = lenientDate(text);
+      const date = lenientIsoDate(text);
       if (date) this.vm.dateTimeConfig.departureDate = date;
     } catch (e) {
       LogUtil.logError(`on date changed callback, ${errorText(e)}`, tag);

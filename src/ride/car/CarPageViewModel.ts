@@ -1,11 +1,11 @@
 import { DateTimeConfig } from '../../common/query/DateTimeConfig';
 import { SrcDestConfig } from '../../common/query/SrcDestConfig';
 import { BaseVm } from '../../foundation/core/BaseVm';
+import { addDays, dayOf } from '../../foundation/utils/localDates';
 import { CarCityConvertor } from './CarCityConvertor';
 import type { CarHistoryItem } from './CarHistoryItem';
 import { CarLocateCity } from './CarLocateCity';
 import { CarSrcDest } from './CarSrcDest';
-import { addDays, dayOf } from './carDates';
 import type { GetSalesDayResBody } from './GetSalesDayResBody';
 import { HomeCarApi } from './HomeCarApi';
 import { HomeHistoryHelper } from './HomeHistoryHelper';

@@ -1,3 +1,4 @@
+import { ymd } from '../../foundation/utils/localDates';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -5,7 +6,6 @@ import type { BuildContext } from '../../platform/ui/navigator';
 import { type BusChoice, BusJSBridge, coachHost } from './BusJSBridge';
 import type { CarLocateCity } from './CarLocateCity';
 import type { CarSrcDest } from './CarSrcDest';
-import { ymd } from './carDates';
 import { GetSalesDayResBody } from './GetSalesDayResBody';
 import { type CarCityMode, HomeJsHelper } from './HomeJsHelper';
 

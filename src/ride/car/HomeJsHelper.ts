@@ -1,4 +1,5 @@
 import { stringifyJson } from '../../foundation/json';
+import { ymd } from '../../foundation/utils/localDates';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { TempJsBridge } from '../../web/bridge/TempJsBridge';
@@ -6,7 +7,6 @@ import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { type BusChoice, BusJSBridge, coachHost } from './BusJSBridge';
 import type { CarLocateCity } from './CarLocateCity';
 import type { CarSrcDest } from './CarSrcDest';
-import { ymd } from './carDates';
 import type { GetSalesDayResBody } from './GetSalesDayResBody';
 
 export type CarCityMode = 'dep' | 'des';

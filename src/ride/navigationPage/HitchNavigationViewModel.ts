@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../foundation/core/BaseVm';
+import { delay as wait } from '../../foundation/core/delay';
 import { errorText } from '../../foundation/core/errorText';
 import type { JsonMap } from '../../foundation/json';
 import type { AMapNaviController } from '../../map/bridge/AMapNaviController';
@@ -55,7 +56,7 @@ export interface NaviTimers {
 }
 
 export const defaultNaviTimers: NaviTimers = {
-  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  delay: (ms) => wait(ms),
   afterFrame: (run) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
     else setTimeout(run, 16);

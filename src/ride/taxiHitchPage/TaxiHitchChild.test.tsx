@@ -12,7 +12,7 @@ import { type AccountService, AccountServiceKey } from '../../services/adapter/A
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import type { CouponTipWidgetState } from '../widget/CouponTipWidget';
 import { destinationMark, goTimeText, TaxiHitchChild } from './TaxiHitchChild';
-import { rideTabValues } from './TaxiHitchPage';
+import { rideTabValues } from './TaxiHitchPageState';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 import { TaxiNetController } from './TaxiNetController';
 import { TaxiUtils } from './TaxiUtils';

@@ -16,7 +16,7 @@ import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
 import { answerOf, recordingController, square, stationJson } from '../testing/stationFixtures';
-import { normalizedLatLng, TaxiHitchPageState } from './TaxiHitchPage';
+import { normalizedLatLng, TaxiHitchPageState } from './TaxiHitchPageState';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 
 let h: RideHarness;

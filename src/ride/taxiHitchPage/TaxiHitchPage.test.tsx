@@ -10,7 +10,8 @@ import { PageRouteBuilder } from '../../platform/ui/navigator';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
 import { RideTabController } from '../widget/HomeTabBar';
-import { AppBar, appbarOpacityFor, TaxiHitchPageState } from './TaxiHitchPage';
+import { AppBar } from './TaxiHitchPage';
+import { appbarOpacityFor, TaxiHitchPageState } from './TaxiHitchPageState';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 
 let h: RideHarness;

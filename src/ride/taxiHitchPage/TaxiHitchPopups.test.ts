@@ -11,7 +11,7 @@ import { type AccountService, AccountServiceKey } from '../../services/adapter/A
 import { rideSeams } from '../rideSeams';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
 import { CarOrderTipBean } from './bean/CarOrderTipBean';
-import { TaxiHitchPageState } from './TaxiHitchPage';
+import { TaxiHitchPageState } from './TaxiHitchPageState';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 import { TaxiNetController } from './TaxiNetController';
 

@@ -18,7 +18,7 @@ import { type LocationService, LocationServiceKey } from '../../services/adapter
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
 import { type RideHarness, rideHarness, settle } from '../testing/rideHarness';
-import { TaxiHitchPageState } from './TaxiHitchPage';
+import { TaxiHitchPageState } from './TaxiHitchPageState';
 import { TaxiHitchViewModel } from './TaxiHitchViewModel';
 
 let server: DevServer;

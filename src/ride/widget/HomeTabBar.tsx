@@ -1,11 +1,12 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { ConfigHomeTabItem } from '../../common/config/ConfigHomeTabItem';
+import { tabShapeStatus } from '../../common/tabbar/tabBarGeometry';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { argb, r, sp } from '../../platform/ui';
 import { linearGradient } from '../../platform/ui/paint';
 import { AMapCornerLayout } from './AMapCornerLayout';
-import { IndicatorStatus, RRectIndicator } from './RRectIndicator';
+import { type IndicatorStatus, RRectIndicator } from './RRectIndicator';
 
 const tabHeight = 36;
 const cornerRadius = 10;
@@ -34,10 +35,7 @@ export class RideTabController {
 
 /** The highlight's shape for the tab at `index` of `count`. */
 export function getIndicatorStatus(count: number, index: number): IndicatorStatus {
-  if (count <= 1) return IndicatorStatus.none;
-  if (index === 0) return IndicatorStatus.start;
-  if (index === count - 1) return IndicatorStatus.end;
-  return IndicatorStatus.center;
+  return tabShapeStatus(count, index);
 }
 
 /** At most 6 characters of a name, then "...". */

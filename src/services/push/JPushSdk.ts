@@ -1,4 +1,5 @@
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
+import { delay as wait } from '../../foundation/core/delay';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -82,7 +83,7 @@ export class JPushSdk {
   static pushFactory: () => PushSdk = () => pushSdk();
   static linkFactory: () => MagicLinkSdk = () => magicLinkSdk();
   /** Injectable for tests: waits between id reads. */
-  static delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
+  static delay: (ms: number) => Promise<void> = (ms) => wait(ms);
 
   /** The last promotion link's parameters; the main page opens and clears them. */
   static rinuZorbParams: Record<string, unknown> | null = null;

@@ -32,7 +32,7 @@ export type UpgradeCheck = (
   options?: UpgradeCheckOptions,
 ) => Promise<void>;
 
-/** The in-app upgrade check; the upgrade manager installs itself here when it is built. */
+/** The in-app upgrade check, installed by the upgrade module at start-up; unset, it answers "not installed". */
 export const upgradeCheckSeam: { checkUpgrade: UpgradeCheck } = {
   checkUpgrade: quietDefault('UpgradeRinuManager.checkUpgrade', async (_context, _appleId, resultCallback) => {
     LogUtil.logCritical('upgrade check is not installed', '版本检测');

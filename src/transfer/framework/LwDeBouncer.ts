@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { delay } from '../../foundation/core/delay';
 import { debugPrint } from '../../network/http/debugPrint';
 import { textOf } from '../../network/log/textOf';
 
@@ -13,7 +14,7 @@ export class LwDeBouncer {
   /** The clock, in ms since the epoch. */
   static now: () => number = () => Date.now();
   /** How the rest of an interval is waited out. */
-  static wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  static wait: (ms: number) => Promise<void> = (ms) => delay(ms);
 
   private static readonly lock = new Mutex();
   private static readonly running = new Set<string>();
@@ -73,6 +74,6 @@ export class LwDeBouncer {
     LwDeBouncer.running.clear();
     LwDeBouncer.lastRun = undefined;
     LwDeBouncer.now = () => Date.now();
-    LwDeBouncer.wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+    LwDeBouncer.wait = (ms) => delay(ms);
   }
 }

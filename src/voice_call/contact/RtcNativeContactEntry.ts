@@ -1,4 +1,5 @@
 import { DebugConsole } from '../../foundation/core/DebugConsole';
+import { delay as wait } from '../../foundation/core/delay';
 import { errorText } from '../../foundation/core/errorText';
 import {
   FuturePermissionStatusGettersExt,
@@ -80,7 +81,7 @@ export const rtcContactDeps = {
   showSheet: (context: BuildContext, subtitle: string | null) => CallMethodSheet.show(context, subtitle),
   showFallback: (context: BuildContext) => VoiceFallbackDialog.show(context),
   /** The wait before the phone call is offered. */
-  delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  delay: (ms: number) => wait(ms),
 };
 
 let opening = false;

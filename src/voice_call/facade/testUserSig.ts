@@ -1,13 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-const toBase64Url = (text: string): string => {
-  const bytes = utf8ToBytes(text);
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-};
+import { bytesToBase64Url } from '../../platform/bytes';
 
 const testSigLifetimeMs = 7 * 24 * 3600 * 1000;
 
@@ -17,5 +11,5 @@ export function genTestUserSig(sdkAppId: number, userId: string, secretKey: stri
   const mac = bytesToHex(
     hmac(sha256, utf8ToBytes(secretKey), utf8ToBytes(`${claims.sdkAppId}\n${claims.userId}\n${claims.expireAt}`)),
   );
-  return `${toBase64Url(JSON.stringify(claims))}.${mac}`;
+  return `${bytesToBase64Url(utf8ToBytes(JSON.stringify(claims)))}.${mac}`;
 }

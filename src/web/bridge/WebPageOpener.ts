@@ -13,5 +13,5 @@ export interface WebPageOpenArgs {
 /** Opens a web page in the container and completes with the page's result when it closes. */
 export type WebPageOpener = (args: WebPageOpenArgs) => Promise<unknown>;
 
-/** Set by the web container once it is built; until then picker pages cannot open. */
+/** Set by the web container when its code loads; while unset, picker pages cannot open. */
 export const webPageOpener: { open: WebPageOpener | undefined } = { open: undefined };

@@ -1,29 +1,8 @@
 import { IndicatorStatus } from '../../../common/widgets/dynamic_tab_bar/TabShapeIndicators';
-import type { PathCommand, Point } from '../../../common/widgets/dynamic_tab_bar/tabShapePaths';
+import { type PathCommand, type Point, tabShadowPolygon } from '../../../common/widgets/dynamic_tab_bar/tabShapePaths';
 
-/** Where the selected tab sits: the card's shape follows it. */
-export function tabShapeStatus(count: number, selectedIndex: number): IndicatorStatus {
-  if (count <= 1) return IndicatorStatus.none;
-  if (selectedIndex === 0) return IndicatorStatus.start;
-  if (selectedIndex === count - 1) return IndicatorStatus.end;
-  return IndicatorStatus.center;
-}
-
-/**
- * Left edge of the selected card. A wide card (a `tabWidth`) leaves the rest of the strip to the tabs
- * before and after it; a lone tab has none before it.
- */
-export function selectedTabOffset(
-  index: number,
-  count: number,
-  maxWidth: number,
-  tabWidth: number | null | undefined,
-): number {
-  if (count <= 0) return 0;
-  if (tabWidth === null || tabWidth === undefined) return index * (maxWidth / count);
-  if (count <= 1) return 0;
-  return (index * (maxWidth - tabWidth)) / (count - 1);
-}
+// Where the selected tab sits and the left edge of its card: the tab bars' one rule (the card's shape follows it).
+export { selectedTabOffset, tabShapeStatus } from '../../../common/tabbar/tabBarGeometry';
 
 /** The width of tab `i` in the strip while tab `selected` is selected. */
 export function tabSlotWidth(
@@ -89,33 +68,10 @@ export function cardOutline(status: IndicatorStatus, W: number, H: number): Path
   }
 }
 
-/** The outline the card's shadow is cast from. */
+/** The outline the card's shadow is cast from: the dynamic tab bar's, for a card rising 4 above its box. */
 export function cardShadow(status: IndicatorStatus, W: number, H: number): Point[] {
-  switch (status) {
-    case IndicatorStatus.start:
-      return [
-        { x: W - 14, y: -4 },
-        { x: W - 2, y: -4 },
-        { x: W + 10, y: H - 14 },
-        { x: W - 2, y: H - 14 },
-      ];
-    case IndicatorStatus.center:
-      return [
-        { x: 2, y: -4 },
-        { x: W - 2, y: -4 },
-        { x: W + 10, y: H - 14 },
-        { x: -10, y: H - 14 },
-      ];
-    case IndicatorStatus.end:
-      return [
-        { x: 14, y: -4 },
-        { x: 2, y: -4 },
-        { x: -10, y: H - 14 },
-        { x: 2, y: H - 14 },
-      ];
-    default:
-      return [];
-  }
+  if (status === IndicatorStatus.none) return [];
+  return tabShadowPolygon(status, { left: 0, top: 0, right: W, bottom: H }, 4);
 }
 
 /**

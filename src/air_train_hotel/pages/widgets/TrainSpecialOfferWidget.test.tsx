@@ -213,7 +213,7 @@ describe('TrainSpecialOfferWidget rows', () => {
 
 describe('fitTags', () => {
   // Every character 10 wide; a tag takes 12 more, and the cut keeps 8 for the "...".
-  const fit = (names: Array<string | null>, available: number) =>
+  const fitted = (names: Array<string | null>, available: number) =>
     fitTags(names, available, (t) => Array.from(t).length * 10, 12, 8);
 
   it.each([
@@ -231,7 +231,7 @@ describe('fitTags', () => {
     ['empty and absent names are dropped', [null, '', '甲'], 100, ['甲']],
     ['no room at all', ['甲'], 0, []],
   ])('%s', (_, names, available, expected) => {
-    expect(fit(names, available)).toEqual(expected);
+    expect(fitted(names, available)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
+import { delay } from '../../../foundation/core/delay';
 import { errorText } from '../../../foundation/core/errorText';
 import { useViewModel } from '../../../foundation/core/useViewModel';
 import { StringUtils } from '../../../foundation/utils/StringUtils';
@@ -57,7 +58,7 @@ export class CaptureMarkerWidgetState extends BaseVm {
           `CaptureMarkerWidget 打车地图marker capture _title：${this._title} reTry：${this.reTry} 异常：${errorText(e)}`,
         );
         this.reTry--;
-        await new Promise<void>((resolve) => setTimeout(resolve, RETRY_WAIT_MS));
+        await delay(RETRY_WAIT_MS);
         if (this.reTry < 1) return null;
       }
     }

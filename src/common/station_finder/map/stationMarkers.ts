@@ -1,3 +1,4 @@
+import { delay } from '../../../foundation/core/delay';
 import { errorText } from '../../../foundation/core/errorText';
 import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { Marker } from '../../../map/bridge/Marker';
@@ -67,7 +68,7 @@ export async function placeStationMarkers<S>(
 ): Promise<void> {
   vm.captureWidgets = widgets;
   vm.notifyListeners();
-  await new Promise<void>((resolve) => setTimeout(resolve, settleMs));
+  await delay(settleMs);
   if (vm.disposed) return;
   const markers = await refreshStationMarkers(widgets, onTap);
   if (vm.disposed) return;

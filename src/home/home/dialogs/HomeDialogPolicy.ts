@@ -10,6 +10,7 @@ import type { VipUpPopBean } from '../../../activity/ads/VipUpPopBean';
 import { LocatedState } from '../../../common/city/LocatedState';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
+import { delay } from '../../../foundation/core/delay';
 import { PageSurviveStatistics } from '../../../foundation/core/PageSurviveStatistics';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { quietDefault } from '../../../foundation/core/seamDefaults';
@@ -96,7 +97,7 @@ export const defaultHomeDialogDeps: HomeDialogDeps = {
   routeNameStack: () => (RouteController.isInstalled ? RouteController.getRouteNameStack() : []),
   currentTabPosition: () => MainVM.currentMainBottomTabItem?.tabPosition,
   context: () => appNavigatorKey.currentContext ?? null,
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait: (ms) => delay(ms),
   profilePopups: () => AppStateHelper.currentConfigBean?.popup,
   makeAdsLoader: () => lazyHomeAdsDialog(HomeAdsCodeEnum.homeDialog),
   makeVipLoader: () => lazyHomeVipUpgradeTipsDialog(),

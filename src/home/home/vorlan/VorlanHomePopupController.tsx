@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { delay } from '../../../foundation/core/delay';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { argb } from '../../../platform/ui';
@@ -62,7 +63,7 @@ export const defaultVorlanPopupDeps: VorlanPopupDeps = {
   },
   openWeb: (url) => WebViewWrapper.push(url),
   toast: (text) => ZxToast.showToast(text),
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait: (ms) => delay(ms),
 };
 
 /** Shows the ad platform's home popup and runs its offer and redirect actions. */

@@ -1,6 +1,7 @@
 import { BaseBox } from '../BaseBox';
 import { BaseBoxStore } from '../BaseBoxStore';
 import { boxValueFromText, boxValueToText } from '../BoxValues';
+import { done, request } from '../idbRequests';
 import type { BoxValue } from '../types';
 
 const databaseName = 'rinu_boxes';
@@ -12,21 +13,6 @@ interface EntryRecord {
   box: string;
   key: string;
   text: string;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 /** Every key of one box, from [box, ""] up to [box, []] (arrays sort after all strings). */

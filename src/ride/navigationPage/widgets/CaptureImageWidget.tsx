@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { captureWithRetries } from '../../../common/map/captureWithRetries';
+import { delay } from '../../../foundation/core/delay';
 import { viewCapture } from '../../../platform/capture';
 import { CaptureBoundary } from '../../../platform/capture/CaptureBoundary';
 
@@ -30,9 +31,9 @@ export class CaptureImageWidget {
   /** PNG bytes of the painted child, at most `retries` tries a second apart. */
   async capture(retries: number): Promise<Uint8Array | undefined> {
     // A picture still loading would capture as an empty box; a second is long enough to wait.
-    await Promise.race([this.painted, new Promise<void>((resolve) => setTimeout(resolve, 1000))]);
+    await Promise.race([this.painted, delay(1000)]);
     // The loaded picture shows with the next frame.
-    await new Promise<void>((resolve) => setTimeout(resolve, 50));
+    await delay(50);
     return captureWithRetries(this.captureKey, retries, {
       missingWarning: '地图marker capture context == null',
       // The screen's own density, so that the map draws the picture at its laid-out size.

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
+import { delay } from '../../../foundation/core/delay';
 import { cameraBaseConfig } from '../../../foundation/media/mediaOptions';
 import { PermissionActionExt } from '../../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
@@ -19,7 +20,7 @@ import { verifyGreyBlue, verifyOrange } from './verifyColors';
 /** Takes the photo's bytes; true when the platform identified the vehicle. */
 export type CarPhotoCallback = (bytes: Uint8Array) => Promise<boolean>;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => delay(ms);
 
 /** The framing band: as wide as the screen, 648/1038 of its width high. */
 function _buildWatermark(child: ReactNode): ReactNode {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
+import { delay } from '../../../foundation/core/delay';
 import { errorText } from '../../../foundation/core/errorText';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
@@ -106,7 +107,7 @@ export const RouteMapHelper = {
     startLng: number | undefined,
     endLat: number,
     endLng: number,
-    wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    wait: (ms: number) => Promise<void> = (ms) => delay(ms),
   ): Promise<Set<Marker>> {
     const markers = new Set<Marker>();
     if (widgets.length === 0) return markers;

@@ -1,6 +1,7 @@
 import { Image, View } from 'react-native';
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
+import { delay } from '../../../foundation/core/delay';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { JsonMap } from '../../../foundation/json';
 import { isJsonNumber } from '../../../foundation/json';
@@ -106,7 +107,7 @@ class SetNavTitleActuator extends JSBridgeActuator {
   async invoke(c: WebPageController, _m: string, _raw: JsBridgeArgMap, args: JsonMap, reply: JsBridgeReply) {
     const title = args.title;
     LogUtil.logCritical(`[JSBridge] ${String(title)}`, 'webview');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await delay(200);
     const stream = c.titleStream;
     if (typeof title === 'string' && stream && !stream.closed) stream.next(title);
     reply(true);

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../callPlatform/ObservableValue';
+import { ObservableValue } from '../../callPlatform/ObservableValue';
 import {
   type ActiveCallInfo,
   type AudioRoute,
@@ -16,10 +16,7 @@ import {
   type ContactLookup,
   type ContactStore,
   type CoreViewController,
-  type CoreViewTemplate,
   type DeviceStore,
-  type EngineCloud,
-  type EngineListener,
   emptyCallUser,
   type GroupMemberLookup,
   imSdkInitSuccessEvent,
@@ -33,24 +30,26 @@ import {
   noActiveCall,
   type OfflinePush,
   type PendingIncomingCall,
-  type PictureInPicture,
-  type PictureInPictureCallbacks,
   type PushClickHandler,
   type PushResult,
   type ToastPlace,
-  type UiCore,
-  type UiCoreEventHandler,
-} from '../callPlatform/types';
-import { type PermissionService, permissionService } from '../permissions';
-import { AppSettings } from '../settings';
-import { platformStorage } from '../storage';
-import { type AppLifecycleSource, appLifecycle } from '../ui/AppLifecycle';
-import { NativeToast } from '../ui/toast/NativeToast';
-import { CallAudioEffects } from './callAudioEffects';
-import { defaultCallMedia } from './callMedia';
-import type { CallMediaBackend, MediaCall } from './callMediaTypes';
-import { CallServiceCode, callServicePath, type ServerEvent, type WireCall } from './callProtocol';
-import { CallSignalling } from './callSignalling';
+} from '../../callPlatform/types';
+import { type PermissionService, permissionService } from '../../permissions';
+import { AppSettings } from '../../settings';
+import { platformStorage } from '../../storage';
+import { type AppLifecycleSource, appLifecycle } from '../../ui/AppLifecycle';
+import { NativeToast } from '../../ui/toast/NativeToast';
+import { defaultCallMedia } from '../callMedia';
+import type { CallMediaBackend, MediaCall } from '../callMediaTypes';
+import { CallServiceCode, type ServerEvent, type WireCall } from '../callProtocol';
+import { CallSignalling } from '../callSignalling';
+import { callServiceUrl } from './callServiceUrl';
+import { fail, ok, pushOk } from './completions';
+import { keep } from './keptRecords';
+import { StandInCoreViewController } from './StandInCoreViewController';
+import { StandInEngineCloud } from './StandInEngineCloud';
+import { StandInPip } from './StandInPip';
+import { StandInUiCore } from './StandInUiCore';
 
 export interface CallServiceNativeOptions {
   media?: CallMediaBackend;
@@ -66,178 +65,6 @@ export interface CallServiceNativeOptions {
 }
 
 const pushTokenKey = 'native.callPush.token';
-const recordLimit = 200;
-
-/** The call service's socket address for a host: wss off this machine, as https. */
-export function callServiceUrl(host: string): string {
-  const url = new URL(callServicePath, host);
-  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(url.hostname);
-  url.protocol = url.protocol === 'https:' || !loopback ? 'wss:' : 'ws:';
-  return url.toString();
-}
-
-function keep<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > recordLimit) list.splice(0, list.length - recordLimit);
-}
-
-const ok = (message = 'success'): CallCompletion => ({ code: 0, message });
-const fail = (code: number, message: string): CallCompletion => ({ code, message });
-const pushOk = (data = ''): PushResult => ({ code: 0, message: 'success', data });
-
-/** The UI core's registries, event bus and toasts. */
-class StandInUiCore implements UiCore {
-  readonly services = new Map<string, object>();
-  readonly extensions = new Map<string, object>();
-  private readonly events = new Map<string, Set<UiCoreEventHandler>>();
-  private readonly bus = new Map<string, Set<(event: string, params: Readonly<Record<string, unknown>>) => void>>();
-
-  constructor(private readonly toast: (text: string, place: ToastPlace) => void) {}
-
-  registerEvent(event: string, handler: UiCoreEventHandler): () => void {
-    const set = this.events.get(event) ?? new Set();
-    set.add(handler);
-    this.events.set(event, set);
-    return () => set.delete(handler);
-  }
-
-  notifyEvent(event: string, params: Readonly<Record<string, unknown>>): void {
-    for (const h of [...(this.events.get(event) ?? [])]) {
-      try {
-        h(params);
-      } catch (e) {
-        console.error(`UI core event ${event} handler failed`, e);
-      }
-    }
-  }
-
-  registerService(name: string, service: object): void {
-    this.services.set(name, service);
-  }
-
-  registerExtension(name: string, extension: object): void {
-    this.extensions.set(name, extension);
-  }
-
-  subscribeBus(
-    event: string,
-    listener: (event: string, params: Readonly<Record<string, unknown>>) => void,
-  ): () => void {
-    const set = this.bus.get(event) ?? new Set();
-    set.add(listener);
-    this.bus.set(event, set);
-    return () => set.delete(listener);
-  }
-
-  postBus(event: string, params: Readonly<Record<string, unknown>>): void {
-    for (const l of [...(this.bus.get(event) ?? [])]) l(event, params);
-  }
-
-  showToast(text: string, place: ToastPlace): void {
-    this.toast(text, place);
-  }
-}
-
-class StandInEngineCloud implements EngineCloud {
-  readonly listeners = new Set<EngineListener>();
-  readonly audioEffectManager = new CallAudioEffects();
-  /** The experimental calls received, parsed (log lines, metrics). */
-  readonly experimental: Array<{ api: string; params: unknown }> = [];
-
-  addListener(listener: EngineListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: EngineListener): void {
-    this.listeners.delete(listener);
-  }
-
-  async callExperimentalAPI(json: string): Promise<void> {
-    const parsed: unknown = JSON.parse(json);
-    const api = (parsed as { api?: unknown } | null)?.api;
-    if (typeof api !== 'string') throw new Error('experimental API call without "api"');
-    keep(this.experimental, { api, params: (parsed as { params?: unknown }).params ?? null });
-  }
-
-  emit(each: (l: EngineListener) => void): void {
-    for (const l of [...this.listeners]) {
-      try {
-        each(l);
-      } catch (e) {
-        console.error('engine listener failed', e);
-      }
-    }
-  }
-}
-
-class StandInPip implements PictureInPicture {
-  enabled = false;
-  isInPictureInPicture = false;
-  private callbacks: PictureInPictureCallbacks | null = null;
-  private off: (() => void) | null = null;
-
-  constructor(private readonly lifecycle: () => AppLifecycleSource) {}
-
-  setCallbacks(callbacks: PictureInPictureCallbacks | null): void {
-    this.callbacks = callbacks;
-  }
-
-  enable(): void {
-    this.enabled = true;
-    if (this.off) return;
-    // The phone puts an enabled window into picture-in-picture when the user leaves the app.
-    const sub = this.lifecycle().changes.subscribe((state) => {
-      if (!this.enabled) return;
-      if ((state === 'paused' || state === 'hidden') && !this.isInPictureInPicture) {
-        this.isInPictureInPicture = true;
-        this.callbacks?.onEnter?.();
-      } else if (state === 'resumed' && this.isInPictureInPicture) {
-        this.leave();
-      }
-    });
-    this.off = () => sub.unsubscribe();
-  }
-
-  disable(): void {
-    this.enabled = false;
-    this.off?.();
-    this.off = null;
-  }
-
-  close(): void {
-    if (this.isInPictureInPicture) this.leave();
-  }
-
-  private leave(): void {
-    this.isInPictureInPicture = false;
-    this.callbacks?.onLeave?.();
-  }
-}
-
-/** Controllers of the call core views, by id: the view factories look their template up here. */
-export const coreViewControllers = new Map<number, StandInCoreViewController>();
-let nextCoreViewId = 1;
-
-export class StandInCoreViewController implements CoreViewController {
-  readonly id = nextCoreViewId++;
-  template: CoreViewTemplate = 'float';
-  readonly listeners = new Set<() => void>();
-
-  constructor() {
-    coreViewControllers.set(this.id, this);
-  }
-
-  setLayoutTemplate(template: CoreViewTemplate): void {
-    if (template === this.template) return;
-    this.template = template;
-    for (const l of [...this.listeners]) l();
-  }
-
-  dispose(): void {
-    coreViewControllers.delete(this.id);
-    this.listeners.clear();
-  }
-}
 
 interface Session {
   readonly sdkAppId: number;

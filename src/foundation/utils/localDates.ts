@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../foundation/utils/IsoDateTime';
+import { parseIsoDateTime } from './IsoDateTime';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -12,13 +12,13 @@ export function ymdDots(d: Date): string {
   return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
 }
 
-/** ISO-8601 in local time, as the app writes a date: "2024-01-05T00:00:00.000". */
+/** ISO-8601 in local time without a zone, as the app writes a date, so it reads back as the same local time. */
 export function localIso(d: Date): string {
   return `${ymd(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-/** A date-and-time text read leniently; undefined when it is none. */
-export function lenientDate(text: unknown): Date | undefined {
+/** An ISO-8601 text as a date (a bare day is local midnight); undefined for anything else. */
+export function lenientIsoDate(text: unknown): Date | undefined {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
   try {
     return parseIsoDateTime(text.trim()).date;
@@ -32,6 +32,7 @@ export function dayOf(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+/** Calendar days on, at midnight. */
 export function addDays(d: Date, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 }

@@ -1,0 +1,3 @@
+export { CallServiceNative, type CallServiceNativeOptions } from './CallServiceNative';
+export { callServiceUrl } from './callServiceUrl';
+export { coreViewControllers, StandInCoreViewController } from './StandInCoreViewController';
