@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../foundation/json';
+import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { LatLng } from '../../../map/bridge/LatLng';
+import { Marker } from '../../../map/bridge/Marker';
+import { LogUtil } from '../../../network/log/LogUtil';
 import { Station } from '../Station';
 import { WycRecommendMode } from '../WycRecommendMode';
 import {
@@ -12,7 +15,9 @@ import {
   isInFence,
   isStartPoint,
   labelZIndex,
+  markerAt,
   nearestChild,
+  nearestRecommendPoint,
   nearestStationWithin,
   pickupRadius,
   pointEntries,
@@ -51,6 +56,27 @@ describe('nearestStationWithin', () => {
   ])('%s', (_name, distances, radius, expected) => {
     const list = distances.map((d, i) => station(d === null ? `none${i}` : String(d), d));
     expect(nearestStationWithin(list, pin, radius)?.station.name ?? null).toBe(expected);
+  });
+});
+
+describe('nearestRecommendPoint', () => {
+  it.each<[string, number[], number[]]>([
+    ['a farther station first, then a nearer one: both taken, both logged', [15, 5], [15, 5]],
+    ['the nearer first: the farther is never taken', [5, 15], [5]],
+    ['equally near: the first stays', [8, 8, 3], [8, 3]],
+  ])('%s', (_name, distances, logged) => {
+    const info = vi.spyOn(LogUtil, 'logInfo').mockImplementation(() => {});
+    const list = distances.map((d, i) => station(`${d}-${i}`, d));
+    const radius = pickupRadius(20, 16.9, pin.latitude);
+    const taken = nearestRecommendPoint(list, pin, 20, 16.9);
+    expect(taken?.name?.split('-')[0]).toBe(String(logged[logged.length - 1]));
+    const lines = info.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(logged.length);
+    lines.forEach((line, i) => {
+      const m = /^toNearestRecommendPoint minimumDistance:(\S+) metersPerPixel:(\S+) distance:(\S+)$/.exec(line);
+      expect(m && [Number(m[1]), Number(m[2]), m[1] === m[3]]).toEqual([expect.closeTo(logged[i], 6), radius, true]);
+    });
+    info.mockRestore();
   });
 });
 
@@ -188,11 +214,21 @@ describe('sheet texts and trace parameters', () => {
     expect(labelZIndex(km)).toBe(z);
   });
 
-  it("markers match to six decimals; a missing coordinate is 0, as the station's marker is placed", () => {
-    expect(samePlace(pin, 39.9087004, 116.3975)).toBe(true);
-    expect(samePlace(pin, 39.908706, 116.3975)).toBe(false);
-    expect(samePlace(pin, null, 116.3975)).toBe(false);
-    expect(samePlace(new LatLng(0, 116.3975), null, 116.3975)).toBe(true);
+  it.each<[string, LatLng, number | null, number | null, boolean]>([
+    ['the same place to six decimals', pin, 39.9087004, 116.3975, true],
+    ['a place off in the sixth decimal', pin, 39.908706, 116.3975, false],
+    ['no latitude, against a marker placed at 0', new LatLng(0, 116.3975), null, 116.3975, false],
+    ['no longitude, against a marker placed at 0', new LatLng(39.9087, 0), 39.9087, null, false],
+    ['no coordinates, against a marker at 0, 0', new LatLng(0, 0), null, null, false],
+  ])('markers match %s: %s', (_name, at, latitude, longitude, same) => {
+    expect(samePlace(at, latitude, longitude)).toBe(same);
+    const marker = new Marker({
+      position: at,
+      icon: BitmapDescriptor.fromBytes(new Uint8Array([1])),
+      anchor: { dx: 0.5, dy: 1 },
+    });
+    const s = Station.fromJson({ name: '站', latitude, longitude });
+    expect(markerAt([marker], s) === marker).toBe(same);
   });
 
   it("a trace over a page's own record writes into it and starts empty", () => {

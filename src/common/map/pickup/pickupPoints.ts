@@ -39,31 +39,38 @@ export interface NearStation {
 
 /**
  * The station nearest to `position` within `radius` metres, a station right at the pin included (the
- * first of equally near ones); stations without coordinates are left out.
+ * first of equally near ones); stations without coordinates are left out. `onTaken` hears each station
+ * the scan takes on its way, the last one being the answer.
  */
 export function nearestStationWithin(
   stations: readonly Station[] | null | undefined,
   position: LatLng,
   radius: number,
+  onTaken: (taken: NearStation) => void = () => {},
 ): NearStation | null {
   let kept: NearStation | null = null;
   for (const station of stations ?? []) {
     if (station.latitude === null || station.longitude === null) continue;
     const distance = distanceMeters(position, { latitude: station.latitude, longitude: station.longitude });
-    if (distance <= radius && (kept === null || distance < kept.distance)) kept = { station, distance };
+    if (distance <= radius && (kept === null || distance < kept.distance)) {
+      kept = { station, distance };
+      onTaken(kept);
+    }
   }
   return kept;
 }
 
-const sixDecimals = (n: number | null | undefined) => (n ?? 0).toFixed(6);
-
-/** Whether a position and a station's coordinates agree to six decimals (a missing one as 0), as markers are matched. */
+/**
+ * Whether a position and a station's coordinates agree to six decimals, as markers are matched; a station
+ * without both coordinates matches nothing (its marker stands in for a place it does not have).
+ */
 export function samePlace(
   a: LatLng,
   latitude: number | null | undefined,
   longitude: number | null | undefined,
 ): boolean {
-  return sixDecimals(a.latitude) === sixDecimals(latitude) && sixDecimals(a.longitude) === sixDecimals(longitude);
+  if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return false;
+  return a.latitude.toFixed(6) === latitude.toFixed(6) && a.longitude.toFixed(6) === longitude.toFixed(6);
 }
 
 /** The first marker standing at the station. */
@@ -173,7 +180,7 @@ export function labelZIndex(distanceKm: number): number {
 
 /**
  * The recommended station within `pixels` screen pixels of the pin at a zoom: the nearest one, a station
- * right under the pin included. The choice is logged.
+ * right under the pin included. Each station the scan takes on its way is logged.
  */
 export function nearestRecommendPoint(
   stations: readonly Station[] | null | undefined,
@@ -182,12 +189,11 @@ export function nearestRecommendPoint(
   zoom: number,
 ): Station | null {
   const radius = pickupRadius(pixels, zoom, position.latitude);
-  const kept = nearestStationWithin(stations, position, radius);
-  if (kept) {
+  const kept = nearestStationWithin(stations, position, radius, ({ distance }) =>
     LogUtil.logInfo(
-      `toNearestRecommendPoint minimumDistance:${kept.distance} metersPerPixel:${radius} distance:${kept.distance}`,
-    );
-  }
+      `toNearestRecommendPoint minimumDistance:${distance} metersPerPixel:${radius} distance:${distance}`,
+    ),
+  );
   return kept?.station ?? null;
 }
 

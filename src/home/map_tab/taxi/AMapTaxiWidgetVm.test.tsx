@@ -178,6 +178,23 @@ describe('stations and markers', () => {
     expect(vm.trace.toJson()).toMatchObject({ use: '3' });
   });
 
+  it('a station lacking a coordinate gets a marker at 0 but cannot be chosen: the start keeps its place', async () => {
+    const restore = scriptCaptures(viewCapture, [png]);
+    const clock = new ManualClock();
+    const vm = new AMapTaxiWidgetVm(clock);
+    vm.startAddress = vm.defaultStartBean;
+    const noLatitude = Station.fromJson({ name: '无纬度', longitude: pin.longitude });
+    const nowhere = Station.fromJson({ name: '无坐标' });
+    await withMarkers(vm, clock, [noLatitude, nowhere]);
+    restore();
+    expect([...vm.allMarkers].map((m) => [m.position.latitude, m.position.longitude])).toEqual([
+      [0, pin.longitude],
+      [0, 0],
+    ]);
+    expect([await vm.selectStation(noLatitude), await vm.selectStation(nowhere)]).toEqual([false, false]);
+    expect(vm.startAddress?.name).toBe('西安钟楼');
+  });
+
   it('fences of the answer show the holder, the area shows itself, a pair out of range shows none', () => {
     const vm = new AMapTaxiWidgetVm(new ManualClock());
     vm.recommendMode = WycRecommendMode.fromJson({
