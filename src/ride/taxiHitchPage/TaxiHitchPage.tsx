@@ -41,8 +41,6 @@ import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { CustomStyleOptions } from '../../map/bridge/CustomStyleOptions';
 import { LatLng } from '../../map/bridge/LatLng';
-import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
-import { walkGuideUrl } from '../../map/ride/utils/walkGuideUrl';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { argb, h, r } from '../../platform/ui';
@@ -52,6 +50,8 @@ import {
   DraggableSheetController,
   type SheetScrollController,
 } from '../../platform/ui/sheet/DraggableSheet';
+import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
+import { walkGuideUrl } from '../../ride_map/utils/walkGuideUrl';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { showFailToast } from '../pickup/FailToast';

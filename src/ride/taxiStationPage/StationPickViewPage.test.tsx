@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { Station } from '../../common/map/Station';
-import { RinuMapGlobalConfig } from '../../map/ride/RinuMapGlobalConfig';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import { Navigator } from '../../platform/ui/navigator/Navigator';
 import { NavigatorKey } from '../../platform/ui/navigator/NavigatorKey';
 import { fireLayout } from '../../platform/ui/testing/fireLayout';
 import { wheelScrollEndDelayMs } from '../../platform/ui/wheel';
+import { RinuMapGlobalConfig } from '../../ride_map/RinuMapGlobalConfig';
 import { stationJson } from '../testing/stationFixtures';
 import { StationPickViewPage, type StationPickViewPageOptions, stationPickerTag } from './StationPickViewPage';
 

@@ -3,17 +3,17 @@ import { View } from 'react-native';
 import { Subject } from 'rxjs';
 import type { Station } from '../../common/map/Station';
 import { EllipsisText } from '../../common/widgets/EllipsisText';
-import type { PickerItem } from '../../map/ride/picker/Picker';
-import { StationViewPage, type StationViewPageState } from '../../map/ride/picker/StationViewPage';
+import { sp, w } from '../../platform/ui';
+import { TaggedDialogs } from '../../platform/ui/dialogs';
+import type { BuildContext } from '../../platform/ui/navigator';
+import type { PickerItem } from '../../ride_map/picker/Picker';
+import { StationViewPage, type StationViewPageState } from '../../ride_map/picker/StationViewPage';
 import {
   StationSheetFrame,
   type StationSheetModel,
   type StationSheetTexts,
-} from '../../map/ride/station/StationSheetFrame';
-import { walkGuideUrl } from '../../map/ride/utils/walkGuideUrl';
-import { sp, w } from '../../platform/ui';
-import { TaggedDialogs } from '../../platform/ui/dialogs';
-import type { BuildContext } from '../../platform/ui/navigator';
+} from '../../ride_map/station/StationSheetFrame';
+import { walkGuideUrl } from '../../ride_map/utils/walkGuideUrl';
 import { StationSheetIndex } from './StationSheetIndex';
 
 export const stationPickerTag = 'station_picker_viewpage';
