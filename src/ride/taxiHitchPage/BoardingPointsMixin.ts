@@ -1,7 +1,4 @@
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
-import * as pickup from '../../common/map/pickup/pickupPoints';
-import { captureStationMarkers, drawStationMarkers, layCaptureViews } from '../../common/map/pickup/stationLabels';
-import { TaxiTraceParams } from '../../common/map/pickup/TaxiTraceParams';
 import type { Station } from '../../common/map/Station';
 import type { StationChildren } from '../../common/map/StationChildren';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
@@ -15,10 +12,13 @@ import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { cityShortName, type MoveCameraNamed } from '../../ride_map/pickup/pickupAddress';
+import * as pickup from '../../ride_map/pickup/pickupPoints';
+import { StationPickViewPage, stationPickerTag } from '../../ride_map/pickup/StationPickViewPage';
+import { StationSheetIndex } from '../../ride_map/pickup/StationSheetIndex';
+import { captureStationMarkers, drawStationMarkers, layCaptureViews } from '../../ride_map/pickup/stationLabels';
+import { TaxiTraceParams } from '../../ride_map/pickup/TaxiTraceParams';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
-import { cityShortName, type MoveCameraNamed } from '../pickup/pickupAddress';
-import { StationPickViewPage, stationPickerTag } from '../taxiStationPage/StationPickViewPage';
-import { StationSheetIndex } from '../taxiStationPage/StationSheetIndex';
 import { type TaxiHitchViewModel, taxiTabType } from './TaxiHitchViewModel';
 import { TaxiNetController } from './TaxiNetController';
 

@@ -50,18 +50,18 @@ import {
   DraggableSheetController,
   type SheetScrollController,
 } from '../../platform/ui/sheet/DraggableSheet';
+import { PickupPin } from '../../ride_map/pickup/PickupPin';
+import { cityShortName } from '../../ride_map/pickup/pickupAddress';
+import { pickupCameraStop } from '../../ride_map/pickup/pickupCameraStop';
+import { pickupMapProps } from '../../ride_map/pickup/pickupMapProps';
+import { StationLabelLayer } from '../../ride_map/pickup/StationLabelLayer';
 import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { walkGuideUrl } from '../../ride_map/utils/walkGuideUrl';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
-import { showFailToast } from '../pickup/FailToast';
-import { PickupPin } from '../pickup/PickupPin';
-import { cityShortName } from '../pickup/pickupAddress';
-import { pickupCameraStop } from '../pickup/pickupCameraStop';
-import { pickupMapProps } from '../pickup/pickupMapProps';
-import { StationLabelLayer } from '../pickup/StationLabelLayer';
 import { rideSeams } from '../rideSeams';
 import type { CouponTipWidgetState } from '../widget/CouponTipWidget';
+import { showFailToast } from '../widget/FailToast';
 import { HomeTabBar, RideTabController } from '../widget/HomeTabBar';
 import { RightsWidget } from '../widget/RightsWidget';
 import { SafeWidget } from '../widget/SafeWidget';

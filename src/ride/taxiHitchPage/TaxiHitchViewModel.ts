@@ -5,7 +5,6 @@ import { CommonNetworkController } from '../../common/config/CommonNetworkContro
 import { ConfigHomeTabItem, configHomeTabsFromJson } from '../../common/config/ConfigHomeTabItem';
 import type { HomeDetail } from '../../common/config/HomeDetail';
 import type { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
-import type { CaptureView } from '../../common/map/pickup/stationLabels';
 import type { Station } from '../../common/map/Station';
 import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
@@ -26,14 +25,20 @@ import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext, Curve } from '../../platform/ui/navigator';
+import { OwnedTimers } from '../../ride_map/pickup/OwnedTimers';
+import {
+  addressPageValues,
+  defaultStartAddress,
+  type MoveCameraArgs,
+  placeAddress,
+} from '../../ride_map/pickup/pickupAddress';
+import type { CaptureView } from '../../ride_map/pickup/stationLabels';
 import { recommendTraceKey } from '../../ride_map/utils/TaxiCacheHelper';
 import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
-import { OwnedTimers } from '../pickup/OwnedTimers';
-import { addressPageValues, defaultStartAddress, type MoveCameraArgs, placeAddress } from '../pickup/pickupAddress';
 import { StationHelper } from '../taxiStationPage/StationHelper';
 import type { RightsBean } from './bean/RightsBean';
 import { type AbsManager, orderValuesOf, type SelectType, textValue } from './manager/AbsManager';

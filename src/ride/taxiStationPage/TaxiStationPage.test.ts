@@ -10,13 +10,13 @@ import { LatLng } from '../../map/bridge/LatLng';
 import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
+import { answerOf, recordingController, square, stationJson } from '../../ride_map/pickup/testing/stationFixtures';
 import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type RideHarness, rideHarness, settle } from '../testing/rideHarness';
-import { answerOf, recordingController, square, stationJson } from '../testing/stationFixtures';
 import { StationHelper } from './StationHelper';
 import { TaxiStationPageState } from './TaxiStationPage';
 

@@ -25,13 +25,13 @@ import {
   type RouteAware,
   useBuildContext,
 } from '../../platform/ui/navigator';
+import { CaptureLayer, PickupPin } from '../../ride_map/pickup/PickupPin';
+import { pickupCameraStop } from '../../ride_map/pickup/pickupCameraStop';
 import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { walkGuideUrl } from '../../ride_map/utils/walkGuideUrl';
 import { EllipsisText } from '../../ride_map/widget/EllipsisText';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
-import { showFailToast } from '../pickup/FailToast';
-import { CaptureLayer, PickupPin } from '../pickup/PickupPin';
-import { pickupCameraStop } from '../pickup/pickupCameraStop';
+import { showFailToast } from '../widget/FailToast';
 import { RecommendAddressPositionTipsWidget } from '../widget/RecommendAddressPositionTipsWidget';
 import { TaxiStationViewModel } from './TaxiStationViewModel';
 

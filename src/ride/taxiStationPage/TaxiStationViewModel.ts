@@ -1,7 +1,6 @@
 import { MapUtils } from '../../common/map/MapUtils';
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
 import { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
-import type { CaptureView } from '../../common/map/pickup/stationLabels';
 import type { Station } from '../../common/map/Station';
 import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { StationChildren } from '../../common/map/StationChildren';
@@ -25,16 +24,17 @@ import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { distanceMeters, isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { OwnedTimers } from '../../ride_map/pickup/OwnedTimers';
+import { cityShortName, type MoveCameraArgs, placeAddress } from '../../ride_map/pickup/pickupAddress';
+import { StationPickViewPage, stationPickerTag } from '../../ride_map/pickup/StationPickViewPage';
+import { type SheetSelection, StationSheetIndex } from '../../ride_map/pickup/StationSheetIndex';
+import type { CaptureView } from '../../ride_map/pickup/stationLabels';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
-import { OwnedTimers } from '../pickup/OwnedTimers';
-import { cityShortName, type MoveCameraArgs, placeAddress } from '../pickup/pickupAddress';
 import { textValue } from '../taxiHitchPage/manager/AbsManager';
 import { StationManager } from '../taxiHitchPage/manager/StationManager';
 import { TaxiNetController } from '../taxiHitchPage/TaxiNetController';
 import { AddressParam } from './AddressParam';
-import { StationPickViewPage, stationPickerTag } from './StationPickViewPage';
-import { type SheetSelection, StationSheetIndex } from './StationSheetIndex';
 
 const TAG = 'taxi';
 /** 1/distance of a station at the pin itself would be infinite. */

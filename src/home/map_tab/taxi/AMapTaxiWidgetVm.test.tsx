@@ -7,8 +7,8 @@ import { LatLng } from '../../../map/bridge/LatLng';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { viewCapture } from '../../../platform/capture';
 import { scriptCaptures } from '../../../platform/capture/testing/scriptCaptures';
-import { cityShortName } from '../../../ride/pickup/pickupAddress';
-import { StationLabelLayer } from '../../../ride/pickup/StationLabelLayer';
+import { cityShortName } from '../../../ride_map/pickup/pickupAddress';
+import { StationLabelLayer } from '../../../ride_map/pickup/StationLabelLayer';
 import { AMapTaxiWidgetVm } from './AMapTaxiWidgetVm';
 import { ManualClock } from './testing/taxiTabHost';
 

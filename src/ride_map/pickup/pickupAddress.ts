@@ -1,6 +1,6 @@
 import { xiAnAddress } from '../../common/city/xiAnAddress';
 import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
-import { textValue } from '../taxiHitchPage/manager/AbsManager';
+import { queryValueText as textValue } from '../utils/queryText';
 
 /** The pick-up after the map was moved to a place without a city (outside the service area). */
 export const defaultStartAddress = xiAnAddress;

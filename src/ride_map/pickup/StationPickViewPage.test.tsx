@@ -8,9 +8,9 @@ import { Navigator } from '../../platform/ui/navigator/Navigator';
 import { NavigatorKey } from '../../platform/ui/navigator/NavigatorKey';
 import { fireLayout } from '../../platform/ui/testing/fireLayout';
 import { wheelScrollEndDelayMs } from '../../platform/ui/wheel';
-import { RinuMapGlobalConfig } from '../../ride_map/RinuMapGlobalConfig';
-import { stationJson } from '../testing/stationFixtures';
+import { RinuMapGlobalConfig } from '../RinuMapGlobalConfig';
 import { StationPickViewPage, type StationPickViewPageOptions, stationPickerTag } from './StationPickViewPage';
+import { stationJson } from './testing/stationFixtures';
 
 const longName = '北京站北广场东侧出租车上客区第一号上车点';
 const stations = [

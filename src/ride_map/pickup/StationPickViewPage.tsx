@@ -6,14 +6,10 @@ import { EllipsisText } from '../../common/widgets/EllipsisText';
 import { sp, w } from '../../platform/ui';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
-import type { PickerItem } from '../../ride_map/picker/Picker';
-import { StationViewPage, type StationViewPageState } from '../../ride_map/picker/StationViewPage';
-import {
-  StationSheetFrame,
-  type StationSheetModel,
-  type StationSheetTexts,
-} from '../../ride_map/station/StationSheetFrame';
-import { walkGuideUrl } from '../../ride_map/utils/walkGuideUrl';
+import type { PickerItem } from '../picker/Picker';
+import { StationViewPage, type StationViewPageState } from '../picker/StationViewPage';
+import { StationSheetFrame, type StationSheetModel, type StationSheetTexts } from '../station/StationSheetFrame';
+import { walkGuideUrl } from '../utils/walkGuideUrl';
 import { StationSheetIndex } from './StationSheetIndex';
 
 export const stationPickerTag = 'station_picker_viewpage';

@@ -1,5 +1,5 @@
-import type { Station } from '../Station';
-import type { StationChildren } from '../StationChildren';
+import type { Station } from '../../common/map/Station';
+import type { StationChildren } from '../../common/map/StationChildren';
 
 /**
  * How the pick-up point was chosen; the booking page reads it. It writes into the record it is given,

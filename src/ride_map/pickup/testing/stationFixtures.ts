@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { WycRecommendMode } from '../../common/map/WycRecommendMode';
-import type { AMapController } from '../../map/bridge/AMapController';
-import type { CameraUpdate } from '../../map/bridge/CameraUpdate';
-import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { WycRecommendMode } from '../../../common/map/WycRecommendMode';
+import type { AMapController } from '../../../map/bridge/AMapController';
+import type { CameraUpdate } from '../../../map/bridge/CameraUpdate';
+import { QvApiResponse } from '../../../network/http/QvApiResponse';
 
 /** A map controller that records its camera moves: [update, duration] (undefined for the default). */
 export function recordingController(): { controller: AMapController; moves: Array<[unknown[], number | undefined]> } {

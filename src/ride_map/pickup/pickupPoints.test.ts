@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../foundation/json';
-import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
-import { LatLng } from '../../../map/bridge/LatLng';
-import { Marker } from '../../../map/bridge/Marker';
-import { LogUtil } from '../../../network/log/LogUtil';
-import { Station } from '../Station';
-import { WycRecommendMode } from '../WycRecommendMode';
+import { Station } from '../../common/map/Station';
+import { WycRecommendMode } from '../../common/map/WycRecommendMode';
+import { parseJson } from '../../foundation/json';
+import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
+import { LatLng } from '../../map/bridge/LatLng';
+import { Marker } from '../../map/bridge/Marker';
+import { LogUtil } from '../../network/log/LogUtil';
 import {
   bestStationFor,
   createPolygon,

@@ -1,6 +1,6 @@
 import type { Station } from '../../common/map/Station';
 import type { StationChildren } from '../../common/map/StationChildren';
-import { PickerItem } from '../../ride_map/picker/Picker';
+import { PickerItem } from '../picker/Picker';
 
 export type SheetSelection = [number, number];
 

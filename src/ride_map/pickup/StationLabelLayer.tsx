@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CaptureMarkerWidget } from '../../common/map/markers/CaptureMarkerWidget';
-import type { CaptureView } from '../../common/map/pickup/stationLabels';
 import { CaptureLayer } from './PickupPin';
+import type { CaptureView } from './stationLabels';
 
 /** The station labels a pick-up map's markers are made from, one per station index. */
 export function StationLabelLayer({ views }: { views: readonly CaptureView[] }): ReactNode {

@@ -1,11 +1,11 @@
-import { errorText } from '../../../foundation/core/errorText';
-import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
-import { LatLng } from '../../../map/bridge/LatLng';
-import { Marker } from '../../../map/bridge/Marker';
-import { LogUtil } from '../../../network/log/LogUtil';
-import { MapUtils } from '../MapUtils';
-import { CaptureMarkerKey } from '../markers/CaptureMarkerWidget';
-import type { Station } from '../Station';
+import { MapUtils } from '../../common/map/MapUtils';
+import { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
+import type { Station } from '../../common/map/Station';
+import { errorText } from '../../foundation/core/errorText';
+import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
+import { LatLng } from '../../map/bridge/LatLng';
+import { Marker } from '../../map/bridge/Marker';
+import { LogUtil } from '../../network/log/LogUtil';
 import { labelZIndex } from './pickupPoints';
 
 /** A station's label as the page lays it out (hidden) to be rendered into a marker picture. */
@@ -64,7 +64,7 @@ export async function captureStationMarkers(named: {
   stations: readonly Station[] | null | undefined;
   here: LatLng | null | undefined;
   logTag: string;
-  onTap: (station: Station) => void;
+  onTap: (station: Station, marker: Marker) => void;
 }): Promise<StationMarker[]> {
   const made: StationMarker[] = [];
   for (let i = 0; i < named.views.length; i++) {
@@ -88,7 +88,7 @@ export async function captureStationMarkers(named: {
         anchor: onRight ? { dx: 0.05, dy: 0.6 } : { dx: 0.95, dy: 0.6 },
         zIndex,
         infoWindowEnable: false,
-        onTap: () => named.onTap(station),
+        onTap: () => named.onTap(station, marker),
       });
       made.push({ marker, station });
     } catch (e) {
