@@ -275,7 +275,7 @@ export class PickupController {
   /** Moves the pin onto a tapped station; none without stations, false when it has no marker. */
   async selectStation(station: Station, named: { safeHint?: string | null } = {}): Promise<boolean | null> {
     if (this.stations === null) return null;
-    const marker = pickup.markerAt(this.allMarkers, station);
+    const marker = pickup.markerAt(this.rules.selectsAmongShown ? this.shownMarkers : this.allMarkers, station);
     if (!marker) return false;
     this.selectedStation = station;
     this.bestStation = null;

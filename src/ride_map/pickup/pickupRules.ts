@@ -53,6 +53,8 @@ export interface PickupRules {
   fenceNeedsPolygonMode: boolean;
   /** An answer writes its hints into the address under the pin (not on the station page). */
   answerHintsOnStart: boolean;
+  /** A tapped station is looked for among the shown markers (the ride page) rather than all of them. */
+  selectsAmongShown: boolean;
   /** The best station is offered only with a name and coordinates (the station page). */
   bestNeedsPlace: boolean;
   /** Points looked at inside a fence: every point of the answer (the home) or those the sheet lists. */

@@ -24,6 +24,7 @@ export function homePickupRules(vm: AMapTaxiWidgetVm): PickupRules {
     hidesChosenMarker: true,
     fenceNeedsPolygonMode: false,
     answerHintsOnStart: true,
+    selectsAmongShown: false,
     bestNeedsPlace: false,
     fencePoints: 'answer',
     fenceLogsPoint: true,
