@@ -206,9 +206,7 @@ export class PickupController {
     this.notify();
   }
 
-  async updateMarker(onTap: (station: Station, marker: Marker) => void): Promise<void>;
-  async updateMarker(): Promise<void>;
-  async updateMarker(onTap?: (station: Station, marker: Marker) => void): Promise<void> {
+  async updateMarker(): Promise<void> {
     this.allMarkers = new Set();
     if (this.rules.hidesChosenMarker) this.shownMarkers = new Set();
     const made = await captureStationMarkers({
@@ -217,7 +215,8 @@ export class PickupController {
       stations: this.stations,
       here: this.host.reference(),
       logTag: this.rules.logTag,
-      onTap: onTap ?? ((station) => void this.selectStation(station)),
+      onTap: (station, marker) =>
+        this.host.markerTap ? this.host.markerTap(station, marker) : void this.selectStation(station),
     });
     const chosen = this.rules.hidesChosenMarker ? this.selectedStation : null;
     for (const { marker } of made) this.allMarkers.add(marker);

@@ -1,3 +1,5 @@
+import type { Station } from '../../common/map/Station';
+import type { Marker } from '../../map/bridge/Marker';
 import type { LatLng } from '../../map/bridge/LatLng';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
@@ -19,6 +21,8 @@ export interface PickupHost {
   context(): BuildContext | null;
   /** The sheet's "other address" row: the page's own address pick. */
   otherAddress(context: BuildContext): void;
+  /** A tap on a station's marker, where the page does not choose the station as the taxi maps do. */
+  markerTap?(station: Station, marker: Marker): void;
   /** The page's own step that lays the station labels out, when it has one. */
   layOutLabels?(): void;
   wait(ms: number): Promise<void>;
