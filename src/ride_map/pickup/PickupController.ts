@@ -5,30 +5,20 @@ import type { Station } from '../../common/map/Station';
 import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { StationChildren } from '../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
-import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { LatLng } from '../../map/bridge/LatLng';
 import type { Marker } from '../../map/bridge/Marker';
 import type { Polygon } from '../../map/bridge/Polygon';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
-import type { BuildContext } from '../../platform/ui/navigator';
-import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { cityShortName, type MoveCameraNamed } from './pickupAddress';
+import { isLogin, loginForResult } from './pickupLogin';
 import * as pickup from './pickupPoints';
 import type { PickupHost, PickupRules } from './pickupRules';
-import { isLogin, PickupNet } from './recommendPoints';
+import { PickupNet } from './recommendPoints';
 import { StationPickViewPage, stationPickerTag } from './StationPickViewPage';
 import { StationSheetIndex } from './StationSheetIndex';
 import { type CaptureView, captureStationMarkers, drawStationMarkers, layCaptureViews } from './stationLabels';
-
-async function loginForResult(context: BuildContext): Promise<unknown> {
-  try {
-    return (await ApplicationContext.find(AccountServiceKey).pushLoginForResult({ context })) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 type SheetNamed = { currentLatLng?: LatLng | null; initSelectedIndex?: readonly number[] | null };
 

@@ -1,6 +1,6 @@
 import type { Station } from '../../common/map/Station';
-import type { Marker } from '../../map/bridge/Marker';
 import type { LatLng } from '../../map/bridge/LatLng';
+import type { Marker } from '../../map/bridge/Marker';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import type { MoveCameraArgs } from './pickupAddress';

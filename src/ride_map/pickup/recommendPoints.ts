@@ -17,15 +17,6 @@ function userNo(): string | null {
   }
 }
 
-/** Whether a user is logged in; without an account service, not. */
-export function isLogin(): boolean {
-  try {
-    return ApplicationContext.find(AccountServiceKey).isLogin();
-  } catch {
-    return false;
-  }
-}
-
 /** The pick-up maps' platform call; it answers the envelope and never throws. */
 export const PickupNet = {
   wycRecommendPoiNew(

@@ -38,6 +38,7 @@ import { SafeWidget } from '../../../ride/widget/SafeWidget';
 import { PickupPin } from '../../../ride_map/pickup/PickupPin';
 import { cityShortName } from '../../../ride_map/pickup/pickupAddress';
 import { pickupCameraStop } from '../../../ride_map/pickup/pickupCameraStop';
+import { loginForResult } from '../../../ride_map/pickup/pickupLogin';
 import { pickupMapProps } from '../../../ride_map/pickup/pickupMapProps';
 import { StationLabelLayer } from '../../../ride_map/pickup/StationLabelLayer';
 import { stationPickerTag } from '../../../ride_map/pickup/StationPickViewPage';
@@ -47,7 +48,7 @@ import { HomeVM } from '../../home/HomeVM';
 import { AMapPageVm } from '../AMapPageVm';
 import { AMapLogoWidget } from '../marks/AMapLogoWidget';
 import { type AMapTaxiFamilyVm, aMapTaxiFamilyVmKey } from './AMapTaxiFamilyVm';
-import { AMapTaxiWidgetVm, loginForResult, systemTaxiClock, type TaxiClock } from './AMapTaxiWidgetVm';
+import { AMapTaxiWidgetVm, systemTaxiClock, type TaxiClock } from './AMapTaxiWidgetVm';
 import { CustomEagerGestureRecognizer } from './CustomEagerGestureRecognizer';
 
 export const TAXI_TAB_TYPE = 14;

@@ -34,7 +34,6 @@ import { findSelectedIndex, HINT_RED, type PointIndex } from '../../../ride_map/
 import type { StationPickViewPage } from '../../../ride_map/pickup/StationPickViewPage';
 import type { CaptureView } from '../../../ride_map/pickup/stationLabels';
 import { TaxiTraceParams } from '../../../ride_map/pickup/TaxiTraceParams';
-import { AccountServiceKey } from '../../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../../services/plugins/location/LocationBean';
@@ -57,15 +56,6 @@ export const TAXI_SOURCE_ID = '2000103344';
 export const TAXI_BOOKING_REFID = '2000263530';
 /** The memory-cache key the booking page reads the trace parameters under. */
 export const TRACE_CACHE_KEY = AppStorageKeys.recommendTrace;
-
-/** The login's result, or null when there is none (or no account service). */
-export async function loginForResult(context: BuildContext): Promise<unknown> {
-  try {
-    return (await ApplicationContext.find(AccountServiceKey).pushLoginForResult({ context })) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 function located(): { cityId: string | null; cityCodeThird: string | null } {
   try {
