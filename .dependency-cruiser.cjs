@@ -3,8 +3,8 @@
 // The feature folders are listed once, in featureFolders.json, for these rules and the build's chunks.
 const features = require('./featureFolders.json');
 const allowedLinks = {
-  ride: ['voice_call', 'map/ride'],
-  home: ['fuel', 'charging', 'map/ride', 'ride', 'air_train_hotel'],
+  ride: ['voice_call', 'ride_map'],
+  home: ['fuel', 'charging', 'ride_map', 'ride', 'air_train_hotel'],
   duzere_tabs: ['transfer'],
 };
 const esc = (s) => s.replace(/\//g, '\\/');

@@ -17,7 +17,7 @@ module.exports = {
       from: { path: '^src/(main\\.tsx|app/App\\.tsx|app/AppMain\\.ts)$' },
       to: {
         path: `^src/(${others})/.+(Page|Widget|View|Dialog|Sheet)[A-Za-z]*\\.tsx$`,
-        pathNot: '^src/map/ride/widget/',
+        pathNot: '^src/ride_map/widget/',
         reachable: true,
       },
     },

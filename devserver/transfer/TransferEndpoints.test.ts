@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/foundation/json';
-import { PoiMapAbilityBase } from '../../src/map/ride/ability/abilityTypes';
-import { PoiType } from '../../src/map/ride/ability/PoiAbility';
-import { POI } from '../../src/map/ride/bean/POI';
 import { AppSettings } from '../../src/platform/settings';
 import { NavigatorState, PageRouteBuilder } from '../../src/platform/ui/navigator';
+import { PoiMapAbilityBase } from '../../src/ride_map/ability/abilityTypes';
+import { PoiType } from '../../src/ride_map/ability/PoiAbility';
+import { POI } from '../../src/ride_map/bean/POI';
 import { rememberCallerRoute } from '../../src/web/bridge/actuators/callerRoute';
 import { webPageOpener } from '../../src/web/bridge/WebPageOpener';
 import type { WebPageController } from '../../src/web/container/engines/WebPageController';

@@ -10,11 +10,11 @@ import { type AdsPlatform, startAdsPlatform } from '../../../devserver/ads/testi
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
+import { type FakeLocation, registerFakeServices } from '../../services/testing/fakeServices';
 import { ActivityNetController } from './ActivityNetController';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
 import { getAdsCode, HomeAdsCodeEnum } from './HomeAdsCodeEnum';
 import { HomeAdsDialog } from './HomeAdsDialog';
-import { type FakeLocation, registerFakeServices } from './testing/adsTestPlatform';
 
 let platform: AdsPlatform;
 let location: FakeLocation;

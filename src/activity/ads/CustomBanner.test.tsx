@@ -3,10 +3,10 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offlineHomeAds as fixtures } from '../../../devserver/ads/testing/startAdsPlatform';
 import { SimulatedUrlLauncher, setUrlLauncher } from '../../platform/launcher';
+import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { AdsBean } from './AdsBean';
 import { CustomBanner, CustomBannerState } from './CustomBanner';
 import { SimpleAdBanner } from './SimpleAdBanner';
-import { type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { advance, captureLogs, flush, freshStorage, renderInApp, stubAdsCall } from './testing/adsViewHarness';
 
 let platform: FakePlatform;

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { AdsBean } from './AdsBean';
 import { CustomBannerFill, type CustomBannerFillState } from './CustomBannerFill';
 import { CustomBannerFillGesture, FillGestureLogic } from './CustomBannerFillGesture';
-import { type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { advance, captureLogs, flush, renderInApp, stubAdsCall } from './testing/adsViewHarness';
 
 let platform: FakePlatform;

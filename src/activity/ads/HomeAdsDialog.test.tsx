@@ -7,11 +7,11 @@ import { ZxToast } from '../../foundation/views/ZxToast';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { ScreenUtil } from '../../platform/ui';
+import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { HomeAdsCodeEnum } from './HomeAdsCodeEnum';
 import { couponPanelHeight, HomeAdsDialog } from './HomeAdsDialog';
 import { ListAdsBean } from './ListAdsBean';
 import type { PictureSize } from './PictureLoader';
-import { type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { advance, captureLogs, renderInApp, stubAdsCall } from './testing/adsViewHarness';
 
 let platform: FakePlatform;

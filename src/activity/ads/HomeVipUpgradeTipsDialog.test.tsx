@@ -5,10 +5,10 @@ import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
+import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
 import { HomeVipUpgradeTipsDialog } from './HomeVipUpgradeTipsDialog';
 import type { PictureSize } from './PictureLoader';
-import { type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { advance, captureLogs, renderInApp } from './testing/adsViewHarness';
 import { VipUpPopBean } from './VipUpPopBean';
 

@@ -6,11 +6,11 @@ import { EventBusController } from '../../foundation/core/EventBusController';
 import { EventBusType } from '../../foundation/core/EventBusType';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { type FakeLocation, type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { type CampaignModule, CampaignSeam, type TabAct, type TaskCoupon } from './CampaignSeam';
 import { HomeAdsDialog } from './HomeAdsDialog';
 import { RedPackage } from './RedPackage';
 import { RedPackageDialog } from './RedPackageDialog';
-import { type FakeLocation, type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { advance, captureLogs, flush, renderInApp } from './testing/adsViewHarness';
 
 let platform: FakePlatform;

@@ -3,12 +3,12 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { ScreenUtil } from '../../platform/ui';
+import { type FakeLocation, type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { AdGridWidget, gridItemSize } from './AdGridWidget';
 import { HomeActivityEntrancesLayout } from './HomeActivityEntrancesLayout';
 import { HorizontalBanner, horizontalItemSize } from './HorizontalBanner';
 import { SimpleAdBanner } from './SimpleAdBanner';
 import { TopAdWidget, type TopAdWidgetState } from './TopAdWidget';
-import { type FakeLocation, type FakePlatform, registerFakeServices } from './testing/adsTestPlatform';
 import { captureLogs, flush, renderInApp, stubAdsCall } from './testing/adsViewHarness';
 
 let platform: FakePlatform;

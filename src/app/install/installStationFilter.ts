@@ -1,4 +1,4 @@
-import { StationFilterHelp } from '../../map/ride/station/StationFilterHelp';
+import { StationFilterHelp } from '../../ride_map/station/StationFilterHelp';
 
 /**
  * Puts the station filter page behind the station step of an address pick. Its code (the station map, the
@@ -6,7 +6,7 @@ import { StationFilterHelp } from '../../map/ride/station/StationFilterHelp';
  */
 export function installStationFilter(): void {
   StationFilterHelp.openPage = async (context, params) => {
-    const { openStationFilterPage } = await import('../../map/ride/station/StationFilterPage');
+    const { openStationFilterPage } = await import('../../ride_map/station/StationFilterPage');
     return openStationFilterPage(context, params);
   };
 }

@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-import type { FakePlatform } from '../../activity/ads/testing/adsTestPlatform';
 import { beijing } from '../../common/city/testing/cityItems';
 import { AppStateHelper } from '../../common/config/AppStateHelper';
 import {
@@ -13,6 +12,7 @@ import {
 import type { PermissionStatus } from '../../platform/permissions';
 import type { AccountService, UserJson } from '../../services/adapter/AccountService';
 import type { CityItem } from '../../services/adapter/CityItem';
+import type { FakePlatform } from '../../services/testing/fakeServices';
 
 export { quietLogs, settle } from '../../common/station_finder/testing/stationFinderTestKit';
 

@@ -6,12 +6,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FakeLocation, FakePlatform } from '../../activity/ads/testing/adsTestPlatform';
 import { FakeAccount } from '../../activity/campaign/testing/campaignTestKit';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { type AccountService, AccountServiceKey, type UserJson } from '../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
 import { PlatformServiceKey } from '../../services/adapter/PlatformService';
+import { FakeLocation, FakePlatform } from '../../services/testing/fakeServices';
 
 /** A signed-in user whose bus union id tests set and read. */
 export class BusAccount implements AccountService {

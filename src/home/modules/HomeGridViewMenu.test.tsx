@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WxSDKHelper } from '../../account/WxSDKHelper';
-import { type FakePlatform, registerFakeServices } from '../../activity/ads/testing/adsTestPlatform';
 import { captureLogs, freshStorage } from '../../activity/ads/testing/adsViewHarness';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
@@ -8,6 +7,7 @@ import { LazyDialogUtils } from '../../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
+import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { Diamond, HomeOneBean } from '../home/HomeOneBean';
 import { HomeVM } from '../home/HomeVM';
 import { breakAnywhere, deriveGridRows, gridBadge, HomeGridViewMenuState, qvMinTipsKey } from './HomeGridViewMenu';

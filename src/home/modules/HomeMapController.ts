@@ -1,10 +1,10 @@
 import { delay } from '../../foundation/core/delay';
 import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
-import { PoiBookMapAbilityBase } from '../../map/ride/ability/abilityTypes';
 import { isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { PoiBookMapAbilityBase } from '../../ride_map/ability/abilityTypes';
 import type { HomeMapControllerLike } from '../home/homeModuleRegistry';
 import { interceptHomeHitchLogin } from './interceptHomeHitchLogin';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../../foundation/core/useViewModel';
-import { PoiType } from '../../map/ride/ability/PoiAbility';
-import { RecommendPOI } from '../../map/ride/bean/RecommendPOI';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
+import { PoiType } from '../../ride_map/ability/PoiAbility';
+import { RecommendPOI } from '../../ride_map/bean/RecommendPOI';
 import type { HomeMapController } from './HomeMapController';
 import { HomeMapOptionWidget } from './HomeMapOptionWidget';
 import { tripOffersOf } from './homeMapCard';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerFakeServices } from '../../activity/ads/testing/adsTestPlatform';
 import { captureLogs, flush, renderInApp, stubAdsCall } from '../../activity/ads/testing/adsViewHarness';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { ScreenUtil } from '../../platform/ui';
+import { registerFakeServices } from '../../services/testing/fakeServices';
 import type { HomeVM } from '../home/HomeVM';
 import { HomeMarketingWidget } from './HomeMarketingWidget';
 import { HomePorcelainWidget, porcelainPictureHeight } from './HomePorcelainWidget';

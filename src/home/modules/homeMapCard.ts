@@ -1,7 +1,7 @@
 import { isJsonNumber } from '../../foundation/json';
 import type { LatLng } from '../../map/bridge/LatLng';
-import type { PoiStateEnum, PoiType } from '../../map/ride/ability/PoiAbility';
-import type { TripAdRouteList } from '../../map/ride/bean/TripAdResponse';
+import type { PoiStateEnum, PoiType } from '../../ride_map/ability/PoiAbility';
+import type { TripAdRouteList } from '../../ride_map/bean/TripAdResponse';
 
 export type HomePoiState = `${PoiStateEnum}`;
 export type HomePoiType = `${PoiType}`;

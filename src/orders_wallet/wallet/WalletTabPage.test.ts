@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, registerFakeServices } from '../../activity/ads/testing/adsTestPlatform';
 import { MainTabChangeEvent } from '../../common/config/events';
 import { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { EventBean } from '../../foundation/core/EventBean';
@@ -9,6 +8,7 @@ import { EventBusType } from '../../foundation/core/EventBusType';
 import { RouteController } from '../../foundation/core/RouteController';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { AppSettings } from '../../platform/settings';
+import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { WalletTabPageState, walletFunctionItems } from './WalletTabPage';
 import { WalletViewModel } from './WalletViewModel';
 import { normaliseWalletAddress, withAutoPopup } from './walletLinks';

@@ -1,18 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
 import type { CaptureMarkerWidgetState } from '../../common/map/markers/CaptureMarkerWidget';
-import { HINT_GREY as hintGrey, HINT_ORANGE as hintOrange } from '../../common/map/pickup/pickupPoints';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { RouteController } from '../../foundation/core/RouteController';
 import { LatLng } from '../../map/bridge/LatLng';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { distanceMeters } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
+import { HINT_GREY as hintGrey, HINT_ORANGE as hintOrange } from '../../ride_map/pickup/pickupPoints';
+import { stationPickerTag } from '../../ride_map/pickup/StationPickViewPage';
+import {
+  answerOf,
+  type PointJson,
+  recordingController,
+  square,
+  stationJson,
+} from '../../ride_map/pickup/testing/stationFixtures';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
-import { stationPickerTag } from '../taxiStationPage/StationPickViewPage';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
-import { answerOf, type PointJson, recordingController, square, stationJson } from '../testing/stationFixtures';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 import { TaxiNetController } from './TaxiNetController';
 

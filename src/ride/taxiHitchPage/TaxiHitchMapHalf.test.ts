@@ -7,15 +7,15 @@ import { RouteController } from '../../foundation/core/RouteController';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { LatLng } from '../../map/bridge/LatLng';
-import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
+import { answerOf, recordingController, square, stationJson } from '../../ride_map/pickup/testing/stationFixtures';
+import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
-import { answerOf, recordingController, square, stationJson } from '../testing/stationFixtures';
 import { normalizedLatLng, TaxiHitchPageState } from './TaxiHitchPageState';
 import { TaxiHitchPageViewModel } from './TaxiHitchPageViewModel';
 

@@ -6,11 +6,11 @@ import { ApplicationContext, ApplicationContextInstance } from '../../foundation
 import { MemoryCache } from '../../foundation/core/MemoryCache';
 import type { AMapController } from '../../map/bridge/AMapController';
 import type { CameraUpdate } from '../../map/bridge/CameraUpdate';
-import { recommendTraceKey } from '../../map/ride/utils/TaxiCacheHelper';
-import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
+import { recommendTraceKey } from '../../ride_map/utils/TaxiCacheHelper';
+import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { type RideHarness, rideHarness, settle } from '../testing/rideHarness';

@@ -5,9 +5,8 @@ import { CommonNetworkController } from '../../common/config/CommonNetworkContro
 import { ConfigHomeTabItem, configHomeTabsFromJson } from '../../common/config/ConfigHomeTabItem';
 import type { HomeDetail } from '../../common/config/HomeDetail';
 import type { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
-import type { CaptureView } from '../../common/map/pickup/stationLabels';
 import type { Station } from '../../common/map/Station';
-import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
+import type { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
@@ -22,23 +21,33 @@ import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
 import type { Marker } from '../../map/bridge/Marker';
 import type { Polygon } from '../../map/bridge/Polygon';
-import { recommendTraceKey } from '../../map/ride/utils/TaxiCacheHelper';
-import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext, Curve } from '../../platform/ui/navigator';
+import { OwnedTimers } from '../../ride_map/pickup/OwnedTimers';
+import { PickupController } from '../../ride_map/pickup/PickupController';
+import {
+  addressPageValues,
+  defaultStartAddress,
+  type MoveCameraArgs,
+  placeAddress,
+} from '../../ride_map/pickup/pickupAddress';
+import { type PointIndex, smallestDistanceIndex } from '../../ride_map/pickup/pickupPoints';
+import type { StationPickViewPage } from '../../ride_map/pickup/StationPickViewPage';
+import type { CaptureView } from '../../ride_map/pickup/stationLabels';
+import { recommendTraceKey } from '../../ride_map/utils/TaxiCacheHelper';
+import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';
 import { upgradeCheckSeam } from '../../services/upgrade/upgradeCheckSeam';
-import { OwnedTimers } from '../pickup/OwnedTimers';
-import { addressPageValues, defaultStartAddress, type MoveCameraArgs, placeAddress } from '../pickup/pickupAddress';
 import { StationHelper } from '../taxiStationPage/StationHelper';
 import type { RightsBean } from './bean/RightsBean';
 import { type AbsManager, orderValuesOf, type SelectType, textValue } from './manager/AbsManager';
 import { HitchManger } from './manager/HitchManger';
 import { TaxiManager } from './manager/TaxiManager';
+import { ridePickupRules } from './ridePickupRules';
 import { TaxiNetController } from './TaxiNetController';
 
 export const hitchTabType = 10;
@@ -75,10 +84,6 @@ export class TaxiHitchViewModel extends BaseVm {
   tabIndex = 0;
   location: LocationBean | undefined;
   mapController: AMapController | undefined;
-  allMarkers = new Set<Marker>();
-  markers = new Set<Marker>();
-  readonly markerKeys = new Map<number, CaptureMarkerKey>();
-  markerViews: CaptureView[] = [];
   isLocationIng = true;
   isMoving = true;
   homeDetail: HomeDetail | undefined;
@@ -86,12 +91,8 @@ export class TaxiHitchViewModel extends BaseVm {
   endBean: SfcAddressBean | undefined;
   homeAddress: SfcAddressBean | undefined;
   workAddress: SfcAddressBean | undefined;
-  stations: Station[] | undefined;
-  recommendResponse: QvApiResponse<WycRecommendMode> | undefined;
-  selectedStationIndex: [number, number] | undefined;
   /** Moves the page's sheet to a size (the page's `syncScrollControllers`). */
   onSyncScroll: ((size: number, curve?: Curve) => void) | undefined;
-  isMoveEndUpdate = true;
   refid: string | undefined = '2000004225';
   targetLatLng: LatLng | undefined;
   isPoiLoading = false;
@@ -99,22 +100,109 @@ export class TaxiHitchViewModel extends BaseVm {
   goTimeIndexes: number[] | undefined;
   floatAds: AdsBean[] | undefined;
   rightsBean: RightsBean | undefined;
-  hintColor: number | undefined;
-  polygons = new Set<Polygon>();
-  stationActionMoveEnd = new StationActionMoveEnd();
-  /** The station sheet last opened; its type comes with the sheet. */
-  stationPicker: unknown;
-  lastMoveEndTime: number | undefined;
   /** One object for the page's life: the booking pages read it through the memory cache. */
   recommendTraceInfo: Record<string, unknown> = {};
   readonly defaultStart = defaultStartAddress();
   hitchManger!: HitchManger;
   taxiManager!: TaxiManager;
-  bestStation: Station | undefined;
   hasAppUpdate = false;
   /** The clock of the fast-move check; tests give their own. */
   now: () => number = () => Date.now();
   private readonly timers = new OwnedTimers();
+  /** Where the sheet is shown: the app navigator's page. */
+  rootContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
+  /** Waits of the boarding steps; tests run them on fake timers. */
+  wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  /** The boarding points around the pin: stations, markers, fences and the station sheet. */
+  readonly pickup: PickupController = new PickupController(
+    {
+      start: () => this.startBean,
+      reference: () => this.targetLatLng,
+      moveCamera: (...args) => this.moveCamera(...args),
+      notify: () => this.notifyListeners(),
+      context: () => this.rootContext(),
+      otherAddress: (context) => void this.selectAddress(context, 'start_point'),
+      layOutLabels: () => this._updateCaptureMarkerWidget(),
+      wait: (ms) => this.wait(ms),
+      now: () => this.now(),
+    },
+    ridePickupRules(this),
+  );
+
+  get allMarkers(): Set<Marker> {
+    return this.pickup.allMarkers;
+  }
+  set allMarkers(markers: Set<Marker>) {
+    this.pickup.allMarkers = markers;
+  }
+  get markers(): Set<Marker> {
+    return this.pickup.shownMarkers;
+  }
+  set markers(markers: Set<Marker>) {
+    this.pickup.shownMarkers = markers;
+  }
+  get markerKeys(): Map<number, CaptureMarkerKey> {
+    return this.pickup.captureKeys;
+  }
+  get markerViews(): CaptureView[] {
+    return this.pickup.captureViews;
+  }
+  get stations(): Station[] | undefined {
+    return this.pickup.stations ?? undefined;
+  }
+  set stations(stations: Station[] | undefined) {
+    this.pickup.stations = stations ?? null;
+  }
+  get recommendResponse(): QvApiResponse<WycRecommendMode> | undefined {
+    return this.pickup.answer ?? undefined;
+  }
+  set recommendResponse(answer: QvApiResponse<WycRecommendMode> | undefined) {
+    this.pickup.answer = answer ?? null;
+  }
+  get selectedStationIndex(): [number, number] | undefined {
+    return this.pickup.selectedIndex ?? undefined;
+  }
+  set selectedStationIndex(index: [number, number] | undefined) {
+    this.pickup.selectedIndex = index ?? null;
+  }
+  get isMoveEndUpdate(): boolean {
+    return this.pickup.moveEndUpdate;
+  }
+  set isMoveEndUpdate(armed: boolean) {
+    this.pickup.moveEndUpdate = armed;
+  }
+  get hintColor(): number | undefined {
+    return this.pickup.hintColor ?? undefined;
+  }
+  set hintColor(color: number | undefined) {
+    this.pickup.hintColor = color ?? null;
+  }
+  get polygons(): Set<Polygon> {
+    return this.pickup.polygons;
+  }
+  get stationActionMoveEnd(): StationActionMoveEnd {
+    return this.pickup.moveEnd;
+  }
+  /** The station sheet last opened. */
+  get stationPicker(): StationPickViewPage | undefined {
+    return this.pickup.sheet ?? undefined;
+  }
+  get bestStation(): Station | undefined {
+    return this.pickup.bestStation ?? undefined;
+  }
+  set bestStation(station: Station | undefined) {
+    this.pickup.bestStation = station ?? null;
+  }
+
+  /** The markers' first step: lays the station labels out for their pictures. */
+  _updateCaptureMarkerWidget(): void {
+    this.pickup.updateCaptureMarkerWidget();
+  }
+
+  /** The answer [station, point] of the listed point with the smallest distance; none outside station mode. */
+  findSelectedIndex(): PointIndex | null {
+    return this.pickup.stationMode ? smallestDistanceIndex(this.pickup.sheetEntries()) : null;
+  }
 
   init(): void {
     void this.checkLocationPermission();
@@ -452,10 +540,7 @@ export class TaxiHitchViewModel extends BaseVm {
 
   /** True when the previous move end was at most 350 ms ago; each call restarts the window. */
   isMoveMapTooFast(): boolean {
-    const now = this.now();
-    const last = this.lastMoveEndTime;
-    this.lastMoveEndTime = now;
-    return last !== undefined && now - last <= 350;
+    return this.pickup.isMoveMapTooFast();
   }
 
   /** At most 5 characters stay; longer ones keep their first and last 3 around "...". */

@@ -1,12 +1,11 @@
 import { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import { appUrl } from '../../common/config/appHost';
-import { WycRecommendMode } from '../../common/map/WycRecommendMode';
-import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
-import { coordinate } from '../../map/ride/RideMapNetController';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { AccountServiceKey } from '../../services/adapter/AccountService';
+import { PickupNet, recommendPath } from '../../ride_map/pickup/recommendPoints';
+import { coordinate } from '../../ride_map/RideMapNetController';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { CarOrderTipBean } from './bean/CarOrderTipBean';
 import { CouponTipBean } from './bean/CouponTipBean';
@@ -16,7 +15,7 @@ import { TaxiSafeModel } from './bean/TaxiSafeModel';
 
 export const taxiPaths = {
   queryUserLocation: '/rnvapi/car/queryUserLoaction',
-  recommend: '/rnvapi/car/lbs/recommend',
+  recommend: recommendPath,
   bizAds: '/rnvapi/config/bizAds',
   rightsDetail: '/rnvapi/activity/rights/detail',
   orderTip: '/rnvapi/car/orderTip',
@@ -25,14 +24,6 @@ export const taxiPaths = {
   mapTip: '/rnvapi/car/mapTip',
 } as const;
 
-function userNo(): string | null {
-  try {
-    return ApplicationContext.find(AccountServiceKey).getUserNo();
-  } catch {
-    return null;
-  }
-}
-
 /** The passenger ride pages' platform calls; each answers the envelope and never throws. */
 export class TaxiNetController {
   static queryUserLocation(): Promise<QvApiResponse<TaxiHomeAndWorkCommonAddress>> {
@@ -40,23 +31,9 @@ export class TaxiNetController {
   }
 
   static wycRecommendPoiNew(
-    cityId: number | string | null | undefined,
-    latitude: number | null | undefined,
-    longitude: number | null | undefined,
-    named: { latitudeLocal?: number | null; longitudeLocal?: number | null; selType?: string | null } = {},
+    ...args: Parameters<typeof PickupNet.wycRecommendPoiNew>
   ): Promise<QvApiResponse<WycRecommendMode>> {
-    return QvHttpUtil.post(appUrl(taxiPaths.recommend), {
-      formData: {
-        longitude: coordinate(longitude),
-        latitude: coordinate(latitude),
-        latitudeLocal: coordinate(named.latitudeLocal),
-        longitudeLocal: coordinate(named.longitudeLocal),
-        cityId: cityId ?? null,
-        userNo: userNo(),
-        selType: named.selType ?? 'start',
-      },
-      toJsonT: WycRecommendMode.fromJson,
-    });
+    return PickupNet.wycRecommendPoiNew(...args);
   }
 
   static bizAds(adsCode: string): Promise<QvApiResponse<ListAdsBean>> {

@@ -7,16 +7,16 @@ import { RouteController } from '../../foundation/core/RouteController';
 import type { JsonMap } from '../../foundation/json';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { LatLng } from '../../map/bridge/LatLng';
-import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
 import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
+import { answerOf, recordingController, square, stationJson } from '../../ride_map/pickup/testing/stationFixtures';
+import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { type LocationService, LocationServiceKey } from '../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { type RideHarness, rideHarness, settle } from '../testing/rideHarness';
-import { answerOf, recordingController, square, stationJson } from '../testing/stationFixtures';
 import { StationHelper } from './StationHelper';
 import { TaxiStationPageState } from './TaxiStationPage';
 

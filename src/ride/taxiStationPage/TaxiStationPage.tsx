@@ -15,9 +15,6 @@ import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
-import { TaxiLocationHelper } from '../../map/ride/utils/TaxiLocationHelper';
-import { walkGuideUrl } from '../../map/ride/utils/walkGuideUrl';
-import { EllipsisText } from '../../map/ride/widget/EllipsisText';
 import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r } from '../../platform/ui';
 import {
@@ -28,10 +25,13 @@ import {
   type RouteAware,
   useBuildContext,
 } from '../../platform/ui/navigator';
+import { CaptureLayer, PickupPin } from '../../ride_map/pickup/PickupPin';
+import { pickupCameraStop } from '../../ride_map/pickup/pickupCameraStop';
+import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
+import { walkGuideUrl } from '../../ride_map/utils/walkGuideUrl';
+import { EllipsisText } from '../../ride_map/widget/EllipsisText';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
-import { showFailToast } from '../pickup/FailToast';
-import { CaptureLayer, PickupPin } from '../pickup/PickupPin';
-import { pickupCameraStop } from '../pickup/pickupCameraStop';
+import { showFailToast } from '../widget/FailToast';
 import { RecommendAddressPositionTipsWidget } from '../widget/RecommendAddressPositionTipsWidget';
 import { TaxiStationViewModel } from './TaxiStationViewModel';
 

@@ -6,11 +6,11 @@ import { ApplicationContext, ApplicationContextInstance } from '../../foundation
 import type { JsonMap } from '../../foundation/json';
 import { AppSettings } from '../../platform/settings';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
+import { stationPickerTag } from '../../ride_map/pickup/StationPickViewPage';
+import { answerOf, recordingController, stationJson } from '../../ride_map/pickup/testing/stationFixtures';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { type RideHarness, rideHarness, settle } from '../testing/rideHarness';
-import { answerOf, recordingController, stationJson } from '../testing/stationFixtures';
-import { stationPickerTag } from './StationPickViewPage';
 import { TaxiStationViewModel } from './TaxiStationViewModel';
 
 let server: DevServer;

@@ -1,54 +1,42 @@
-import { MapUtils } from '../../common/map/MapUtils';
-import { AMapUtils } from '../../common/map/markers/AMapUtils';
-import { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
-import type { CaptureView } from '../../common/map/pickup/stationLabels';
+import type { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
 import type { Station } from '../../common/map/Station';
-import { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
+import type { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import type { StationChildren } from '../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
-import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
-import { MaxLen } from '../../foundation/core/TextUtil';
 import { ValueText } from '../../foundation/core/ValueText';
 import { formatDouble, isJsonMap, type JsonMap } from '../../foundation/json';
 import type { AMapController } from '../../map/bridge/AMapController';
-import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
-import { Marker } from '../../map/bridge/Marker';
-import { Polygon } from '../../map/bridge/Polygon';
+import type { Marker } from '../../map/bridge/Marker';
+import type { Polygon } from '../../map/bridge/Polygon';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { PersonalDataMask } from '../../network/log/PersonalDataMask';
-import { distanceMeters, isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
-import { AccountServiceKey } from '../../services/adapter/AccountService';
+import { OwnedTimers } from '../../ride_map/pickup/OwnedTimers';
+import { PickupController } from '../../ride_map/pickup/PickupController';
+import { cityShortName, type MoveCameraArgs, placeAddress } from '../../ride_map/pickup/pickupAddress';
+import { isLogin } from '../../ride_map/pickup/pickupLogin';
+import { createPolygon, markerAt } from '../../ride_map/pickup/pickupPoints';
+import { type StationPickViewPage, stationPickerTag } from '../../ride_map/pickup/StationPickViewPage';
+import type { SheetSelection, StationSheetIndex } from '../../ride_map/pickup/StationSheetIndex';
+import type { CaptureView } from '../../ride_map/pickup/stationLabels';
 import type { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
-import { OwnedTimers } from '../pickup/OwnedTimers';
-import { cityShortName, type MoveCameraArgs, placeAddress } from '../pickup/pickupAddress';
 import { textValue } from '../taxiHitchPage/manager/AbsManager';
 import { StationManager } from '../taxiHitchPage/manager/StationManager';
 import { TaxiNetController } from '../taxiHitchPage/TaxiNetController';
 import { AddressParam } from './AddressParam';
-import { StationPickViewPage, stationPickerTag } from './StationPickViewPage';
-import { type SheetSelection, StationSheetIndex } from './StationSheetIndex';
+import { stationPickupRules } from './stationPickupRules';
 
 const TAG = 'taxi';
 /** 1/distance of a station at the pin itself would be infinite. */
 export const maxMarkerZIndex = 1e6;
 const MOVING_RESET_MS = 600;
-const CAPTURE_LAYOUT_MS = 100;
-const TOO_FAST_MS = 350;
-const SHEET_SAFE_HINT = '当前位置环境复杂，为保证接驾体验，请仔细确认上车点';
-
-const sixDecimals = (n: number | null | undefined) => (n ?? 0).toFixed(6);
-
-function samePosition(a: LatLng, lat: number | null | undefined, lng: number | null | undefined): boolean {
-  return sixDecimals(a.latitude) === sixDecimals(lat) && sixDecimals(a.longitude) === sixDecimals(lng);
-}
 
 function readDouble(text: string): number | null {
   const n = ValueText.tryParseDouble(text);
@@ -59,35 +47,11 @@ function argText(v: unknown): string {
   return v === undefined || v === null ? '' : ValueText.of(v);
 }
 
-function isLogin(): boolean {
-  try {
-    return ApplicationContext.find(AccountServiceKey).isLogin();
-  } catch {
-    return false;
-  }
-}
-
-const withPoints = (stations: readonly Station[]) => stations.filter((s) => (s.children?.length ?? 0) > 0);
-
 /** Everything the station pick-up page shows, and the confirmed result. */
 export class TaxiStationViewModel extends BaseVm {
   mapController: AMapController | null = null;
-  allMarkers = new Set<Marker>();
-  shownMarkers = new Set<Marker>();
-  readonly captureKeys = new Map<number, CaptureMarkerKey>();
-  captureViews: CaptureView[] = [];
   isMoving = true;
-  recommendStations: Station[] | null = null;
-  recommendResponse: QvApiResponse<WycRecommendMode> | null = null;
-  recommendedStation: Station | null = null;
-  isMoveEndUpdate = true;
   centerLatLng: LatLng | null = null;
-  polygons = new Set<Polygon>();
-  readonly moveEnd = new StationActionMoveEnd();
-  stationPickViewPage: StationPickViewPage | null = null;
-  /** The sheet's tabs and rows against the last answer's stations; built once per answer. */
-  stationSheetIndex: StationSheetIndex = new StationSheetIndex([]);
-  lastMoveEndTime: number | null = null;
   isDispose = false;
   onConfirm: (() => void) | null = null;
   addressParams: AddressParam[] = [];
@@ -100,6 +64,74 @@ export class TaxiStationViewModel extends BaseVm {
   /** Where the sheet is shown: the app navigator's page. */
   navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
   private readonly timers = new OwnedTimers();
+  /** The stations, markers, fences and sheet around the pin. */
+  readonly pickup: PickupController = new PickupController(
+    {
+      start: () => this.getCurrentAddress(),
+      reference: () => this.centerLatLng,
+      moveCamera: (...args) => this.moveCamera(...args),
+      notify: () => this.notify(),
+      context: () => this.navigatorContext(),
+      otherAddress: (context) => void this.selectAddress(context),
+      markerTap: (station, marker) => this.onMarkerTap(station, marker),
+      layOutLabels: () => this._updateCaptureMarkerWidget(),
+      wait: (ms) => new Promise<void>((resolve) => this.timers.later(ms, resolve)),
+      now: () => Date.now(),
+      isDisposed: () => this.isDispose,
+    },
+    stationPickupRules(this),
+  );
+
+  get allMarkers(): Set<Marker> {
+    return this.pickup.allMarkers;
+  }
+  get shownMarkers(): Set<Marker> {
+    return this.pickup.shownMarkers;
+  }
+  get captureKeys(): Map<number, CaptureMarkerKey> {
+    return this.pickup.captureKeys;
+  }
+  get captureViews(): CaptureView[] {
+    return this.pickup.captureViews;
+  }
+  get recommendStations(): Station[] | null {
+    return this.pickup.stations;
+  }
+  set recommendStations(stations: Station[] | null) {
+    this.pickup.stations = stations;
+  }
+  get recommendResponse(): QvApiResponse<WycRecommendMode> | null {
+    return this.pickup.answer;
+  }
+  set recommendResponse(answer: QvApiResponse<WycRecommendMode> | null) {
+    this.pickup.answer = answer;
+  }
+  /** The best station the tip offers. */
+  get recommendedStation(): Station | null {
+    return this.pickup.bestStation;
+  }
+  set recommendedStation(station: Station | null) {
+    this.pickup.bestStation = station;
+  }
+  get isMoveEndUpdate(): boolean {
+    return this.pickup.moveEndUpdate;
+  }
+  set isMoveEndUpdate(armed: boolean) {
+    this.pickup.moveEndUpdate = armed;
+  }
+  get polygons(): Set<Polygon> {
+    return this.pickup.polygons;
+  }
+  get moveEnd(): StationActionMoveEnd {
+    return this.pickup.moveEnd;
+  }
+  get stationPickViewPage(): StationPickViewPage | null {
+    return this.pickup.sheet;
+  }
+  /** The sheet's tabs and rows against the answer's stations. */
+  get stationSheetIndex(): StationSheetIndex {
+    return this.pickup.sheetIndexOf(this.recommendStations ?? []);
+  }
 
   init(args: JsonMap): void {
     this.arguments = args;
@@ -238,7 +270,7 @@ export class TaxiStationViewModel extends BaseVm {
     longitude: number | null | undefined,
     named: { onlyCheckStation?: boolean } = {},
   ): Promise<void> {
-    this.recommendedStation = null;
+    this.pickup.bestStation = null;
     if (!isLogin()) {
       LogUtil.logInfo('wycRecommendPoi 请求需要登录');
       return;
@@ -250,7 +282,6 @@ export class TaxiStationViewModel extends BaseVm {
     });
     this.applyRecommendAnswer(answer);
     if (this.isDispose) return;
-    this.tryShowPolygons();
     const mode = answer.data;
     if (mode?.stationMode === true) {
       const a = this.getCurrentAddress();
@@ -260,25 +291,12 @@ export class TaxiStationViewModel extends BaseVm {
       return;
     }
     if (named.onlyCheckStation) return;
-    if (TaggedDialogs.isShowing(stationPickerTag)) void TaggedDialogs.dismiss({ tag: stationPickerTag });
-    if (this.checkBestRecommendStation()) return;
-    if (this.moveEnd.isJustOutPolygon && (this.recommendStations?.length ?? 0) > 0 && point) {
-      const s = this.getNearestRecommendPoint(point, 30, { zoom: 16 });
-      if (s) {
-        const a = this.getCurrentAddress();
-        this.cleanMarkers();
-        this.moveCamera(a?.cityId, this.cityNameOf(a), s.latitude, s.longitude, s.name);
-        return;
-      }
-    }
-    void this._initMarker();
+    this.pickup.afterPlainAnswer(point);
   }
 
-  /** Keeps an answer: its stations after overlap filtering, and the sheet's index over them. */
+  /** Keeps an answer: its stations after overlap filtering, and its fence in polygon mode. */
   applyRecommendAnswer(answer: QvApiResponse<WycRecommendMode>): void {
-    this.recommendResponse = answer;
-    this.recommendStations = AMapUtils.filterOverlap(answer.data?.data, this.centerLatLng?.longitude);
-    this.stationSheetIndex = this.sheetIndexOf(this.recommendStations ?? []);
+    this.pickup.applyAnswer(answer, this.centerLatLng?.longitude);
   }
 
   isValidRecommendStation(station: Station | null | undefined): station is Station {
@@ -286,17 +304,11 @@ export class TaxiStationViewModel extends BaseVm {
   }
 
   getBestPoint(): Station | null {
-    return this.recommendStations?.find((s) => s.isBest === true) ?? null;
+    return this.pickup.getBestPoint();
   }
 
   checkBestRecommendStation(): boolean {
-    const best = this.getBestPoint();
-    if (this.isValidRecommendStation(best) && best.name !== this.getCurrentAddress()?.name) {
-      this.recommendedStation = best;
-    }
-    if (!this.recommendedStation) return false;
-    void this._initMarker();
-    return true;
+    return this.pickup.checkBestRecommendStation();
   }
 
   async go2RecommendBestStation(): Promise<boolean> {
@@ -309,12 +321,8 @@ export class TaxiStationViewModel extends BaseVm {
       hint: s.hint,
       safeHint: s.subTip ? s.subTip : this.recommendedSwitchHint,
     });
-    for (const m of this.allMarkers) {
-      if (samePosition(m.position, s.latitude, s.longitude)) {
-        this._changeMarkers(m);
-        break;
-      }
-    }
+    const marker = markerAt(this.allMarkers, s);
+    if (marker) this._changeMarkers(marker);
     this.notify();
     return true;
   }
@@ -324,10 +332,7 @@ export class TaxiStationViewModel extends BaseVm {
   }
 
   isMoveMapTooFast(): boolean {
-    const now = Date.now();
-    const last = this.lastMoveEndTime;
-    this.lastMoveEndTime = now;
-    return last !== null && now - last <= TOO_FAST_MS;
+    return this.pickup.isMoveMapTooFast();
   }
 
   async selectAddress(context: BuildContext): Promise<void> {
@@ -395,75 +400,16 @@ export class TaxiStationViewModel extends BaseVm {
 
   // ---- Markers, fences and the station sheet ----
 
-  private sheetIndexOf(stations: readonly Station[]): StationSheetIndex {
-    const answer = this.recommendResponse?.data?.data ?? [];
-    return new StationSheetIndex(withPoints(stations), (s) => answer.indexOf(s));
-  }
-
-  async _initMarker(): Promise<void> {
-    try {
-      this._updateCaptureMarkerWidget();
-      await new Promise<void>((resolve) => this.timers.later(CAPTURE_LAYOUT_MS, resolve));
-      await this._updateMarker();
-    } catch (e) {
-      LogUtil.logWarn(`TaxiHitchViewModel 地图marker异常 e ${errorText(e)}`);
-    }
+  _initMarker(): Promise<void> {
+    return this.pickup.initMarker();
   }
 
   _updateCaptureMarkerWidget(): void {
-    this.captureViews = [];
-    const reference = this.centerLatLng?.longitude ?? 0;
-    (this.recommendStations ?? []).forEach((s, i) => {
-      const east = (s.longitude ?? 0) > reference;
-      const title = s.name ?? '';
-      let key = this.captureKeys.get(i);
-      const mounted = key?.currentState ?? null;
-      if (!key || !mounted) {
-        key = new CaptureMarkerKey();
-        this.captureKeys.set(i, key);
-      } else {
-        mounted.setTitle(title, east, s.hint);
-      }
-      this.captureViews.push({ index: i, title, textOnRight: east, tag: s.hint, markerKey: key });
-    });
-    this.notify();
+    this.pickup.updateCaptureMarkerWidget();
   }
 
-  async _updateMarker(): Promise<void> {
-    this.allMarkers = new Set();
-    for (let i = 0; i < this.captureViews.length; i++) {
-      try {
-        const state = this.captureKeys.get(i)?.currentState ?? null;
-        const bytes = state ? await state.capture() : null;
-        const s = this.recommendStations?.[i];
-        if (!s) throw new RangeError(`no station ${i}`);
-        if (!bytes) {
-          LogUtil.logWarn(`TaxiHitchViewModel 地图marker bytes==null ${s.name}`);
-          continue;
-        }
-        const c = this.centerLatLng;
-        const zIndex = c
-          ? Math.min(
-              maxMarkerZIndex,
-              1 / MapUtils.calcDistance(c.latitude, c.longitude, s.latitude ?? 0, s.longitude ?? 0),
-            )
-          : i;
-        const east = state?.textOnRight ?? true;
-        const marker: Marker = new Marker({
-          anchor: east ? { dx: 0.05, dy: 0.6 } : { dx: 0.95, dy: 0.6 },
-          icon: BitmapDescriptor.fromBytes(bytes),
-          position: new LatLng(s.latitude ?? 0, s.longitude ?? 0),
-          zIndex,
-          infoWindowEnable: false,
-          onTap: () => this.onMarkerTap(s, marker),
-        });
-        this.allMarkers.add(marker);
-      } catch (e) {
-        LogUtil.logWarn(`TaxiHitchViewModel 更新地图marker异常 e ${errorText(e)}`);
-      }
-    }
-    this.shownMarkers = new Set(this.allMarkers);
-    this.notify();
+  _updateMarker(): Promise<void> {
+    return this.pickup.updateMarker();
   }
 
   onMarkerTap(s: Station, marker: Marker): void {
@@ -475,131 +421,53 @@ export class TaxiStationViewModel extends BaseVm {
   }
 
   _changeMarkers(marker: Marker): void {
-    this.shownMarkers = new Set([...this.allMarkers].filter((m) => m !== marker));
-    this.notify();
+    this.pickup.changeMarkers(marker);
   }
 
   cleanMarkers(): void {
-    this.shownMarkers = new Set();
-    this.allMarkers = new Set();
-    this.notify();
+    this.pickup.cleanMarkers();
   }
 
   /** The nearest recommended station within `pixels` of the point (distance 0 included), or none. */
   getNearestRecommendPoint(latLng: LatLng, pixels: number, named: { zoom?: number } = {}): Station | null {
-    const stations = this.recommendStations;
-    if (!stations || stations.length === 0) return null;
-    const radius = AMapUtils.pixelToMeters(pixels, named.zoom ?? 16, latLng.latitude);
-    let taken: Station | null = null;
-    let best = Number.POSITIVE_INFINITY;
-    for (const s of stations) {
-      if (s.latitude === null || s.longitude === null) continue;
-      const d = distanceMeters(latLng, { latitude: s.latitude, longitude: s.longitude });
-      if (d <= radius && (taken === null || d < best)) {
-        taken = s;
-        best = d;
-        LogUtil.logInfo(`toNearestRecommendPoint minimumDistance:${d} metersPerPixel:${radius} distance:${d}`);
-      }
-    }
-    return taken;
+    return this.pickup.nearestRecommendPoint(latLng, pixels, named.zoom ?? 16);
   }
 
   toNearestRecommendPoint(latLng: LatLng, zoom: number): Station | null {
-    const s = this.getNearestRecommendPoint(latLng, 20, { zoom });
-    if (!s) return null;
-    const marker = [...this.shownMarkers].find((m) => samePosition(m.position, s.latitude, s.longitude));
-    if (!marker) return null;
-    this._changeMarkers(marker);
-    const a = this.getCurrentAddress();
-    this.moveCamera(a?.cityId, this.cityNameOf(a), s.latitude, s.longitude, s.name, { zoom });
-    const mode = this.recommendResponse?.data;
-    if (mode?.stationMode === true) {
-      const at = s.latitude !== null && s.longitude !== null ? new LatLng(s.latitude, s.longitude) : null;
-      this._showFloatDialog(this.recommendStations ?? [], mode.name ?? '', { currentLatLng: at });
-    }
-    return s;
+    return this.pickup.snapToStation(latLng, zoom)?.station ?? null;
   }
 
   isInPolygon(latLng: LatLng, fence?: readonly LatLng[] | null): boolean {
-    if (fence && fence.length > 0) return isPointInPolygon(latLng, fence);
-    const stations = this.recommendResponse?.data?.data ?? [];
-    return stations.some((s) => s.polygon.length > 0 && isPointInPolygon(latLng, s.polygon));
+    return this.pickup.isInPolygon(latLng, fence);
   }
 
   isInPolygonAndUpdatePolygon(latLng: LatLng): boolean {
-    if (!this.isInPolygon(latLng)) return false;
-    const polygon = this.createPolygon(latLng, this.recommendResponse?.data?.data);
-    if (polygon) this.updatePolygons(polygon);
-    return true;
-  }
-
-  private fence(points: readonly LatLng[]): Polygon {
-    return new Polygon({ points, fillColor: 0x1a06c584, strokeWidth: 2 });
+    return this.pickup.isInPolygonAndUpdatePolygon(latLng);
   }
 
   createPolygon(latLng: LatLng, stations: readonly Station[] | null | undefined): Polygon | null {
-    const s = (stations ?? []).find((x) => x.polygon.length > 0 && isPointInPolygon(latLng, x.polygon));
-    return s ? this.fence(s.polygon) : null;
+    return createPolygon(latLng, stations);
   }
 
   updatePolygons(polygon: Polygon): void {
-    this.polygons = new Set([polygon]);
-    this.notify();
+    this.pickup.updatePolygons(polygon);
   }
 
   tryShowPolygons(): void {
-    const mode = this.recommendResponse?.data;
-    if (mode?.polygonMode === true && mode.polygon.length > 0) {
-      this.updatePolygons(this.fence(mode.polygon));
-      return;
-    }
-    this.polygons = new Set();
-    this.notify();
+    this.pickup.tryShowPolygons();
   }
 
   showSelectedPolygon(stations: readonly Station[], selection: readonly number[]): void {
-    this.polygons = new Set();
-    const s = selection.length > 0 ? stations[selection[0]] : undefined;
-    if (s && s.polygon.length > 0) this.updatePolygons(this.fence(s.polygon));
-    else this.notify();
-  }
-
-  /** The sheet-listed point nearest to latLng, with its answer [station, point] and distance. */
-  private nearestStationPoint(
-    latLng: LatLng,
-  ): { point: StationChildren; selection: SheetSelection; distance: number } | null {
-    if (this.recommendResponse?.data?.stationMode !== true) return null;
-    let found: { point: StationChildren; selection: SheetSelection; distance: number } | null = null;
-    for (const { point, source } of this.stationSheetIndex.entries()) {
-      if (point.latitude === null || point.longitude === null) continue;
-      const d = distanceMeters(latLng, { latitude: point.latitude, longitude: point.longitude });
-      if (!found || d < found.distance) found = { point, selection: source, distance: d };
-    }
-    return found;
+    this.pickup.showSelectedPolygon(stations, selection);
   }
 
   /** The answer [station, point] of the sheet-listed point nearest to latLng, or none. */
   findSelectedIndex(latLng: LatLng): SheetSelection | null {
-    return this.nearestStationPoint(latLng)?.selection ?? null;
+    return this.pickup.nearestPointInFence(latLng)?.index ?? null;
   }
 
   toNearestStationPointInPolygon(latLng: LatLng): StationChildren | null {
-    const c = this.nearestStationPoint(latLng);
-    if (!c) return null;
-    if (c.distance === 0) return c.point;
-    LogUtil.logInfo(`toNearestStationPointInPolygon  initSelectedIndex:[${c.selection.join(', ')}]`);
-    const mode = this.recommendResponse?.data;
-    if (!TaggedDialogs.isShowing(stationPickerTag)) {
-      this._showFloatDialog(this.recommendStations ?? [], mode?.name ?? '', { initSelectedIndex: c.selection });
-      return c.point;
-    }
-    const a = this.getCurrentAddress();
-    this.moveCamera(a?.cityId, this.cityNameOf(a), c.point.latitude, c.point.longitude, c.point.name, { zoom: 16 });
-    const sheet = this.stationPickViewPage;
-    const onSheet = sheet?.index.toSheet(c.selection);
-    if (sheet && onSheet) sheet.updatePicker(onSheet);
-    this.showSelectedPolygon(mode?.data ?? [], c.selection);
-    return c.point;
+    return this.pickup.toNearestStationPointInPolygon(latLng);
   }
 
   /** Opens the station sheet; `initSelectedIndex` and the sheet's reports convert through the sheet index. */
@@ -608,76 +476,10 @@ export class TaxiStationViewModel extends BaseVm {
     name: string,
     named: { currentLatLng?: LatLng | null; initSelectedIndex?: readonly number[] | null } = {},
   ): void {
-    const answer = this.recommendResponse?.data?.data ?? [];
-    const sheetStations = withPoints(stations);
-    let selection: readonly number[] | null = named.initSelectedIndex ?? null;
-    if (!selection && named.currentLatLng) selection = this.findSelectedIndex(named.currentLatLng);
-    if (this.isDispose) return;
-    const index = new StationSheetIndex(sheetStations, (s) => answer.indexOf(s));
-    if (!index.hasPoints) {
-      void TaggedDialogs.dismiss({ tag: stationPickerTag });
-      return;
-    }
-    const context = this.navigatorContext();
-    if (!context) return;
-    const param = this.currentParams;
-    const subtitle =
-      this.recommendResponse?.data?.specialMode === true
-        ? '由于当前区域道路管制，仅支持推荐点上车'
-        : `您在${MaxLen.maxLength(name, 18)}，${param?.recommendTip ?? ''}`;
-    const sheet: StationPickViewPage = new StationPickViewPage(subtitle, context, {
-      initSelectedIndex: selection ? (index.toSheet(selection) ?? null) : null,
-      stations: sheetStations,
-      sourceOf: (s) => answer.indexOf(s),
-      isShowClose: false,
-      submitName: param?.submitName,
-      addressTitle: param?.title,
-      addressNotice: param?.otherAddressNotice,
-      isShowOtherAddress: this.canResetAddress,
-      onCanceled: () => {
-        this.isMoveEndUpdate = true;
-      },
-      onConfirm: () => {
-        this.isMoveEndUpdate = true;
-        this.onConfirm?.();
-      },
-      onInit: (sel) => {
-        const source = sheet.index.toSource(sel);
-        this.showSelectedPolygon(answer, source ?? []);
-        const point = sheet.index.pointAt(sel);
-        if (point) this._stationPicker2Update(point);
-      },
-      onOtherAddress: () => void this.selectAddress(context),
-      onSelected: (sel) => {
-        const point = sheet.index.pointAt(sel);
-        if (!point) return;
-        const a = this.getCurrentAddress();
-        if (a && point.latitude === a.latitude && point.longitude === a.longitude && point.name === a.name) return;
-        this._stationPicker2Update(point);
-        this.showSelectedPolygon(answer, sheet.index.toSource(sel) ?? []);
-      },
-    });
-    // A sheet already showing stays, and stays the one the view model drives.
-    if (TaggedDialogs.isShowing(stationPickerTag)) return;
-    void sheet.show(
-      () => undefined,
-      () => {
-        this.moveEnd.update(true);
-        this.cleanMarkers();
-      },
-    );
-    this.stationPickViewPage = sheet;
+    this.pickup.showFloatDialog(stations, name, named);
   }
 
   _stationPicker2Update(point: StationChildren): void {
-    const a = this.getCurrentAddress();
-    const guides = (point.walkNavi ?? []).filter((g) => !!g.routeId);
-    this.moveCamera(a?.cityId, a?.city, point.latitude, point.longitude, point.name, {
-      poiId: point.poiId ? point.poiId : a?.poiId,
-      safeHint: SHEET_SAFE_HINT,
-      zoom: 16,
-      walkNaviIds: guides.map((g) => g.routeId as string),
-      walkNaviBanner: guides[0]?.banner ?? null,
-    });
+    this.pickup.stationPicker2Update(point);
   }
 }

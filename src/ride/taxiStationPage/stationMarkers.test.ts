@@ -5,10 +5,16 @@ import { LatLng } from '../../map/bridge/LatLng';
 import { Marker } from '../../map/bridge/Marker';
 import { Polygon } from '../../map/bridge/Polygon';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
+import { stationPickerTag } from '../../ride_map/pickup/StationPickViewPage';
+import {
+  answerOf,
+  type PointJson,
+  recordingController,
+  square,
+  stationJson,
+} from '../../ride_map/pickup/testing/stationFixtures';
 import { SfcAddressBean } from '../../services/adapter/SfcAddressBean';
 import { type RideHarness, rideHarness } from '../testing/rideHarness';
-import { answerOf, type PointJson, recordingController, square, stationJson } from '../testing/stationFixtures';
-import { stationPickerTag } from './StationPickViewPage';
 import { maxMarkerZIndex, TaxiStationViewModel } from './TaxiStationViewModel';
 
 let h: RideHarness;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { EllipsisText } from '../../map/ride/widget/EllipsisText';
 import { argb, r, sp } from '../../platform/ui';
+import { EllipsisText } from '../../ride_map/widget/EllipsisText';
 
 export interface RecommendAddressPositionTipsWidgetProps {
   /** The recommended station. */

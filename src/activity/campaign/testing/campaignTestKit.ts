@@ -6,7 +6,7 @@ import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { type AccountService, AccountServiceKey, type UserJson } from '../../../services/adapter/AccountService';
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { PlatformServiceKey } from '../../../services/adapter/PlatformService';
-import { FakeLocation, FakePlatform } from '../../ads/testing/adsTestPlatform';
+import { FakeLocation, FakePlatform } from '../../../services/testing/fakeServices';
 import { TabActBean } from '../beans/TabActBean';
 import { ActivityNetWorkController } from '../net/ActivityNetWorkController';
 

@@ -12,6 +12,7 @@ import type { CityItem } from '../../../services/adapter/CityItem';
 import type { LocationBean } from '../../../services/plugins/location/LocationBean';
 import { LocatedState } from '../../city/LocatedState';
 import { LocationItemExt } from '../../city/LocationItemExt';
+import { MoveEndPace } from '../../map/MoveEndPace';
 import { AMapCustomMarkerFactory } from '../../map/markers/AMapCustomMarkerFactory';
 import { AddressSearchBarKey } from '../../widgets/AddressSearchBar';
 import { RinuDialogUtils } from '../../widgets/RinuDialogUtils';
@@ -20,7 +21,6 @@ import { cityCoordinate, isSameCity, refreshStationLocation } from './stationCit
 import { isRepeatRequest, StationRequestSerial } from './stationRequests';
 
 const followUpMs = 600;
-const tooFastMs = 350;
 const minZoom = 2;
 const maxZoom = 20;
 
@@ -90,8 +90,7 @@ export abstract class StationMapViewModel<S, D> extends BaseVm {
   protected readonly cityBarKey = new AddressSearchBarKey();
   /** The map centre; the search falls back to it. */
   protected centre: LatLng | null = null;
-  /** When `isMoveMapTooFast` was last asked. */
-  protected lastMoveCheck: number | null = null;
+  private readonly pace: MoveEndPace;
   private _selectCity: CityItem | null = null;
   private _userLocation: LocationBean | null = null;
   private _searchLocation: LocationBean | null = null;
@@ -104,6 +103,7 @@ export abstract class StationMapViewModel<S, D> extends BaseVm {
     super();
     this.moveFailureLog = moveFailureLog;
     this.now = now;
+    this.pace = new MoveEndPace(() => this.now());
     this.sheetController = new DraggableSheetController(sheetSizes);
   }
 
@@ -332,10 +332,16 @@ export abstract class StationMapViewModel<S, D> extends BaseVm {
 
   /** Whether the previous check was at most 350 ms ago; records this one. */
   isMoveMapTooFast(): boolean {
-    const now = this.now();
-    const tooFast = this.lastMoveCheck !== null && now - this.lastMoveCheck <= tooFastMs;
-    this.lastMoveCheck = now;
-    return tooFast;
+    return this.pace.isTooFast();
+  }
+
+  /** When `isMoveMapTooFast` was last asked. */
+  protected get lastMoveCheck(): number | null {
+    return this.pace.last;
+  }
+
+  protected set lastMoveCheck(value: number | null) {
+    this.pace.last = value;
   }
 
   setIsMoving(value: boolean): void {

@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-import { FakeLocation, FakePlatform } from '../../../activity/ads/testing/adsTestPlatform';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { permissionDialogViews } from '../../../foundation/permission/PermissionDialogViews';
 import { PermissionManager } from '../../../foundation/permission/PermissionManager';
@@ -16,6 +15,7 @@ import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { PlatformServiceKey } from '../../../services/adapter/PlatformService';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
 import { ChannelLocationClient } from '../../../services/plugins/location/testing/ChannelLocationClient';
+import { FakeLocation, FakePlatform } from '../../../services/testing/fakeServices';
 import { LocatedState } from '../../city/LocatedState';
 import { Location } from '../../city/Location';
 

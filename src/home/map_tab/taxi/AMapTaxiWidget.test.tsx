@@ -13,7 +13,7 @@ import { LogUtil } from '../../../network/log/LogUtil';
 import { channelRegistry } from '../../../platform/channels';
 import { ScreenUtil } from '../../../platform/ui';
 import { TaxiNetController } from '../../../ride/taxiHitchPage/TaxiNetController';
-import { answerOf } from '../../../ride/testing/stationFixtures';
+import { answerOf } from '../../../ride_map/pickup/testing/stationFixtures';
 import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';
 import { type LocationService, LocationServiceKey } from '../../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';

@@ -7,8 +7,8 @@ import { LatLng } from '../../../map/bridge/LatLng';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { viewCapture } from '../../../platform/capture';
 import { scriptCaptures } from '../../../platform/capture/testing/scriptCaptures';
-import { cityShortName } from '../../../ride/pickup/pickupAddress';
-import { StationLabelLayer } from '../../../ride/pickup/StationLabelLayer';
+import { cityShortName } from '../../../ride_map/pickup/pickupAddress';
+import { StationLabelLayer } from '../../../ride_map/pickup/StationLabelLayer';
 import { AMapTaxiWidgetVm } from './AMapTaxiWidgetVm';
 import { ManualClock } from './testing/taxiTabHost';
 
@@ -176,6 +176,23 @@ describe('stations and markers', () => {
     expect(await chosen).toBe(true);
     expect(vm.showMarkers.size).toBe(1);
     expect(vm.trace.toJson()).toMatchObject({ use: '3' });
+  });
+
+  it('a station lacking a coordinate gets a marker at 0 but cannot be chosen: the start keeps its place', async () => {
+    const restore = scriptCaptures(viewCapture, [png]);
+    const clock = new ManualClock();
+    const vm = new AMapTaxiWidgetVm(clock);
+    vm.startAddress = vm.defaultStartBean;
+    const noLatitude = Station.fromJson({ name: '无纬度', longitude: pin.longitude });
+    const nowhere = Station.fromJson({ name: '无坐标' });
+    await withMarkers(vm, clock, [noLatitude, nowhere]);
+    restore();
+    expect([...vm.allMarkers].map((m) => [m.position.latitude, m.position.longitude])).toEqual([
+      [0, pin.longitude],
+      [0, 0],
+    ]);
+    expect([await vm.selectStation(noLatitude), await vm.selectStation(nowhere)]).toEqual([false, false]);
+    expect(vm.startAddress?.name).toBe('西安钟楼');
   });
 
   it('fences of the answer show the holder, the area shows itself, a pair out of range shows none', () => {

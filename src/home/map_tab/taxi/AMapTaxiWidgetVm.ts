@@ -1,42 +1,9 @@
 import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import type { HomeDetail } from '../../../common/config/HomeDetail';
 import { AMapCustomMarkerFactory } from '../../../common/map/markers/AMapCustomMarkerFactory';
-import { AMapUtils } from '../../../common/map/markers/AMapUtils';
 import type { CaptureMarkerKey } from '../../../common/map/markers/CaptureMarkerWidget';
-import {
-  BEST_STATION_SAFE_HINT,
-  bestPoint,
-  bestStationFor,
-  createPolygon,
-  fenceAt,
-  fencePolygon,
-  fenceSet,
-  findSelectedIndex,
-  HINT_GREY,
-  HINT_ORANGE,
-  HINT_RED,
-  isInFence,
-  isStartPoint,
-  markerAt,
-  nearestChild,
-  nearestRecommendPoint,
-  type PointIndex,
-  pointEntries,
-  SHEET_SAFE_HINT,
-  sheetTitle,
-  sheetTraceValue,
-  walkNaviIds,
-  withPoints,
-} from '../../../common/map/pickup/pickupPoints';
-import {
-  type CaptureView,
-  captureStationMarkers,
-  drawStationMarkers,
-  layCaptureViews,
-} from '../../../common/map/pickup/stationLabels';
-import { TaxiTraceParams } from '../../../common/map/pickup/TaxiTraceParams';
 import type { Station } from '../../../common/map/Station';
-import { StationActionMoveEnd } from '../../../common/map/StationActionMoveEnd';
+import type { StationActionMoveEnd } from '../../../common/map/StationActionMoveEnd';
 import type { StationChildren } from '../../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../../common/map/WycRecommendMode';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
@@ -45,7 +12,6 @@ import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { errorText } from '../../../foundation/core/errorText';
 import { MemoryCache } from '../../../foundation/core/MemoryCache';
-import { RouteController } from '../../../foundation/core/RouteController';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import { LatLng } from '../../../map/bridge/LatLng';
@@ -53,25 +19,25 @@ import type { Marker } from '../../../map/bridge/Marker';
 import type { Polygon } from '../../../map/bridge/Polygon';
 import type { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
-import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
-import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import type { BuildContext } from '../../../platform/ui/navigator';
-import {
-  addressPageValues,
-  cityShortName,
-  defaultStartAddress,
-  type MoveCameraNamed,
-  placeAddress,
-} from '../../../ride/pickup/pickupAddress';
 import { orderValuesOf, textValue } from '../../../ride/taxiHitchPage/manager/AbsManager';
 import { TaxiManager } from '../../../ride/taxiHitchPage/manager/TaxiManager';
 import { TaxiNetController } from '../../../ride/taxiHitchPage/TaxiNetController';
-import { StationPickViewPage, stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
-import { StationSheetIndex } from '../../../ride/taxiStationPage/StationSheetIndex';
-import { AccountServiceKey } from '../../../services/adapter/AccountService';
+import { PickupController } from '../../../ride_map/pickup/PickupController';
+import {
+  addressPageValues,
+  defaultStartAddress,
+  type MoveCameraNamed,
+  placeAddress,
+} from '../../../ride_map/pickup/pickupAddress';
+import { findSelectedIndex, HINT_RED, type PointIndex } from '../../../ride_map/pickup/pickupPoints';
+import type { StationPickViewPage } from '../../../ride_map/pickup/StationPickViewPage';
+import type { CaptureView } from '../../../ride_map/pickup/stationLabels';
+import { TaxiTraceParams } from '../../../ride_map/pickup/TaxiTraceParams';
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
 import { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import type { LocationBean } from '../../../services/plugins/location/LocationBean';
+import { homePickupRules } from './homePickupRules';
 
 /** The clock and timers of the taxi layer; tests give their own. */
 export interface TaxiClock {
@@ -84,40 +50,12 @@ export const systemTaxiClock: TaxiClock = {
   delay: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
 };
 
-const TOO_FAST_MS = 350;
-
 /** The taxi manager's own source id, for the address page and booking. */
 export const TAXI_SOURCE_ID = '2000103344';
 /** The taxi layer's source id, the booking page's refid. */
 export const TAXI_BOOKING_REFID = '2000263530';
-/** The only page the station sheet opens over. */
-export const MAP_PAGE_ROUTE = 'aMapPoiPage';
 /** The memory-cache key the booking page reads the trace parameters under. */
 export const TRACE_CACHE_KEY = AppStorageKeys.recommendTrace;
-/** The sheet's trace events name where it showed; the home's is always its own page. */
-const SHEET_SHOWN_FROM = 'APP首页';
-const SHEET_OFFSET = 300;
-
-function isLogin(): boolean {
-  try {
-    return ApplicationContext.find(AccountServiceKey).isLogin();
-  } catch {
-    return false;
-  }
-}
-
-/** The login's result, or null when there is none (or no account service). */
-export async function loginForResult(context: BuildContext): Promise<unknown> {
-  try {
-    return (await ApplicationContext.find(AccountServiceKey).pushLoginForResult({ context })) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function topRoute(): string {
-  return RouteController.isInstalled ? RouteController.currentRoute() : '';
-}
 
 function located(): { cityId: string | null; cityCodeThird: string | null } {
   try {
@@ -141,54 +79,108 @@ function parseCoordinate(text: string | null | undefined): number | null {
  */
 export class AMapTaxiWidgetVm extends BaseVm {
   aMapController: AMapController | null = null;
-  allMarkers = new Set<Marker>();
-  showMarkers = new Set<Marker>();
-  readonly captureKeys = new Map<number, CaptureMarkerKey>();
-  captureViews: CaptureView[] = [];
   isLocationIng = true;
   isMoving = true;
   startAddress: SfcAddressBean | null = null;
   endAddress: SfcAddressBean | null = null;
-  stations: Station[] | null = null;
-  recommendMode: WycRecommendMode | null = null;
-  selectedIndex: [number, number] | null = null;
-  moveEndUpdate = true;
   currentLatLng: LatLng | null = null;
   isAddressRequest = false;
-  /** Null shows the view's red. */
-  hintColor: number | null = null;
   mapBottom = 0;
-  polygons = new Set<Polygon>();
   gestureMoved = false;
-  readonly moveEnd = new StationActionMoveEnd();
-  lastMoveEnd: number | null = null;
   readonly trace = TaxiTraceParams.started();
   readonly defaultStartBean = defaultStartAddress();
-  bestStation: Station | null = null;
-  selectedStation: Station | null = null;
-  recommendAnswer: QvApiResponse<WycRecommendMode> | null = null;
   /** The device fix of the view's last locate. */
   location: LocationBean | null = null;
   homeDetail: HomeDetail | null = null;
-  /** The station sheet shown last. */
-  picker: StationPickViewPage | null = null;
   readonly taxiManager = new TaxiManager(TAXI_SOURCE_ID);
   /** Where the sheet shows: the app navigator's page. */
   navigatorContext: () => BuildContext | null = () => appNavigatorKey.currentContext;
+  /** The pick-up under the pin: stations, markers, fences and the sheet. */
+  readonly pickup: PickupController;
 
   constructor(private readonly clock: TaxiClock = systemTaxiClock) {
     super();
+    this.pickup = new PickupController(
+      {
+        start: () => this.startAddress,
+        reference: () => this.currentLatLng,
+        moveCamera: (cityId, cityName, latitude, longitude, name, named) =>
+          this.moveCamera(cityId, cityName ?? null, latitude ?? null, longitude ?? null, name ?? null, named),
+        notify: () => this.notify(),
+        context: () => this.navigatorContext(),
+        otherAddress: (context) => void this.selectAddress(context, 'start_point'),
+        layOutLabels: () => this._updateCaptureMarkerWidget(),
+        wait: (ms) => this.clock.delay(ms),
+        now: () => this.clock.now(),
+      },
+      homePickupRules(this),
+    );
   }
 
-  /** The answer's stations as they came, before overlap filtering. */
-  private get rawStations(): Station[] {
-    return this.recommendMode?.data ?? [];
+  get allMarkers(): Set<Marker> {
+    return this.pickup.allMarkers;
   }
-
-  /** Moves the pin onto a station or point, in the start address's city by its short name. */
-  private moveToPoint(point: Station | StationChildren, named: MoveCameraNamed = {}): void {
-    const a = this.startAddress;
-    this.moveCamera(a?.cityId, cityShortName(a), point.latitude, point.longitude, point.name, named);
+  get showMarkers(): Set<Marker> {
+    return this.pickup.shownMarkers;
+  }
+  get captureKeys(): Map<number, CaptureMarkerKey> {
+    return this.pickup.captureKeys;
+  }
+  get captureViews(): CaptureView[] {
+    return this.pickup.captureViews;
+  }
+  get stations(): Station[] | null {
+    return this.pickup.stations;
+  }
+  set stations(stations: Station[] | null) {
+    this.pickup.stations = stations;
+  }
+  get recommendMode(): WycRecommendMode | null {
+    return this.pickup.mode;
+  }
+  set recommendMode(mode: WycRecommendMode | null) {
+    this.pickup.mode = mode;
+  }
+  get recommendAnswer(): QvApiResponse<WycRecommendMode> | null {
+    return this.pickup.answer;
+  }
+  set recommendAnswer(answer: QvApiResponse<WycRecommendMode> | null) {
+    this.pickup.answer = answer;
+  }
+  get selectedIndex(): PointIndex | null {
+    return this.pickup.selectedIndex;
+  }
+  get moveEndUpdate(): boolean {
+    return this.pickup.moveEndUpdate;
+  }
+  set moveEndUpdate(armed: boolean) {
+    this.pickup.moveEndUpdate = armed;
+  }
+  /** Null shows the view's red. */
+  get hintColor(): number | null {
+    return this.pickup.hintColor;
+  }
+  set hintColor(color: number | null) {
+    this.pickup.hintColor = color;
+  }
+  get polygons(): Set<Polygon> {
+    return this.pickup.polygons;
+  }
+  get moveEnd(): StationActionMoveEnd {
+    return this.pickup.moveEnd;
+  }
+  get bestStation(): Station | null {
+    return this.pickup.bestStation;
+  }
+  set bestStation(station: Station | null) {
+    this.pickup.bestStation = station;
+  }
+  get selectedStation(): Station | null {
+    return this.pickup.selectedStation;
+  }
+  /** The station sheet shown last. */
+  get picker(): StationPickViewPage | null {
+    return this.pickup.sheet;
   }
 
   /** Notifies only while a view listens. */
@@ -222,10 +214,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
 
   /** Camera stops closer than 350 ms apart are not evaluated. */
   isMoveMapTooFast(): boolean {
-    const now = this.clock.now();
-    const tooFast = this.lastMoveEnd !== null && now - this.lastMoveEnd <= TOO_FAST_MS;
-    this.lastMoveEnd = now;
-    return tooFast;
+    return this.pickup.isMoveMapTooFast();
   }
 
   /** Moves the pin and makes the start address of the arguments; nothing moves without a city id. */
@@ -275,127 +264,63 @@ export class AMapTaxiWidgetVm extends BaseVm {
   }
 
   getBestPoint(): Station | null {
-    return bestPoint(this.stations);
+    return this.pickup.getBestPoint();
   }
 
   /** The recommended station within 30 px at zoom 16 of the position, whatever the map's zoom. */
   getNearestRecommendPoint(position: LatLng): Station | null {
-    return nearestRecommendPoint(this.stations, position, 30, 16);
+    return this.pickup.nearestRecommendPoint(position, 30, 16);
   }
 
   /** Pulls the pin onto the recommended station within 20 px at the zoom, when its marker is shown. */
   toNearestRecommendPoint(position: LatLng, zoom: number): LatLng | null {
-    this.resetExtParams();
-    const s = nearestRecommendPoint(this.stations, position, 20, zoom);
-    const marker = s ? markerAt(this.showMarkers, s) : undefined;
-    if (!s || !marker) return null;
-    this.bestStation = null;
-    this.selectedStation = s;
-    this._changeMarkers(marker);
-    this.hintColor = HINT_ORANGE;
-    // The home keeps the map's zoom here; the ride page moves at the stop's zoom.
-    this.moveToPoint(s, { hint: s.hint, safeHint: s.subTip });
-    this.trace.choose('2', s);
-    const mode = this.recommendMode;
-    if (mode?.stationMode === true) this._showFloatDialog(this.stations ?? [], mode.name ?? '');
-    return marker.position;
+    return this.pickup.snapToStation(position, zoom)?.marker.position ?? null;
   }
 
   isInPolygon(position: LatLng, fence?: readonly LatLng[] | null): boolean {
-    return isInFence(position, fence, this.recommendMode?.data);
+    return this.pickup.isInPolygon(position, fence);
   }
 
   isInPolygonAndUpdatePolygon(position: LatLng): boolean {
-    // A station fence holds the pin exactly when one gives a polygon.
-    const polygon = createPolygon(position, this.recommendMode?.data);
-    if (polygon) this.updatePolygons(polygon);
-    return polygon !== null;
+    return this.pickup.isInPolygonAndUpdatePolygon(position);
   }
 
   updatePolygons(polygon: Polygon): void {
-    this.polygons = fenceSet(polygon);
-    this.notify();
+    this.pickup.updatePolygons(polygon);
   }
 
   /** The answer's own area, when it has one. */
   tryShowPolygons(): void {
-    this.polygons = fenceSet(fencePolygon(this.recommendMode?.polygon));
-    this.notify();
+    this.pickup.tryShowPolygons();
   }
 
   showSelectedPolygon(stations: readonly Station[], index: PointIndex | null): void {
-    this.selectedIndex = index;
-    this.polygons = fenceSet(fenceAt(stations, index));
-    this.notify();
+    this.pickup.showSelectedPolygon(stations, index);
   }
 
-  /** Lays the station labels out, lets them paint, then makes their markers. */
-  async _initMarker(): Promise<void> {
-    await drawStationMarkers({
-      layOut: () => this._updateCaptureMarkerWidget(),
-      wait: (ms) => this.clock.delay(ms),
-      makeMarkers: () => this._updateMarker(),
-      logTag: 'AMapTaxiWidgetVm',
-    });
+  _initMarker(): Promise<void> {
+    return this.pickup.initMarker();
   }
 
-  /** One label per station index; a mounted label is updated in place. */
   _updateCaptureMarkerWidget(): void {
-    this.captureViews = layCaptureViews(this.stations, this.captureKeys, this.currentLatLng?.longitude);
-    this.notify();
+    this.pickup.updateCaptureMarkerWidget();
   }
 
-  async _updateMarker(): Promise<void> {
-    this.allMarkers = new Set();
-    this.showMarkers = new Set();
-    const made = await captureStationMarkers({
-      views: this.captureViews,
-      keys: this.captureKeys,
-      stations: this.stations,
-      here: this.currentLatLng,
-      logTag: 'AMapTaxiWidgetVm',
-      onTap: (station) => void this.selectStation(station),
-    });
-    const sel = this.selectedStation;
-    for (const { marker, station } of made) {
-      this.allMarkers.add(marker);
-      // The home hides the marker of the station the pin was moved to; the ride page shows them all.
-      if (!(sel && sel.latitude === station.latitude && sel.longitude === station.longitude)) {
-        this.showMarkers.add(marker);
-      }
-    }
-    this.notify();
+  _updateMarker(): Promise<void> {
+    return this.pickup.updateMarker();
   }
 
   /** Moves the pin onto a tapped station; null without stations, false when it has no marker. */
-  async selectStation(station: Station, named: { safeHint?: string | null } = {}): Promise<boolean | null> {
-    if (this.stations === null) return null;
-    const marker = markerAt(this.allMarkers, station);
-    if (!marker) return false;
-    this.selectedStation = station;
-    this.bestStation = null;
-    const subTip = station.subTip ?? '';
-    this.hintColor = subTip !== '' ? HINT_ORANGE : HINT_GREY;
-    this.moveToPoint(station, {
-      poiId: this.startAddress?.poiId ?? null,
-      hint: station.hint,
-      safeHint: subTip !== '' ? subTip : (named.safeHint ?? null),
-    });
-    this.trace.choose('3', station);
-    await this.clock.delay(500);
-    this._changeMarkers(marker);
-    return true;
+  selectStation(station: Station, named: { safeHint?: string | null } = {}): Promise<boolean | null> {
+    return this.pickup.selectStation(station, named);
   }
 
   _changeMarkers(marker: Marker): void {
-    this.showMarkers = new Set([...this.allMarkers].filter((m) => m !== marker));
-    this.notify();
+    this.pickup.changeMarkers(marker);
   }
 
   cleanMarkers(): void {
-    this.showMarkers = new Set();
-    this.allMarkers = new Set();
-    this.notify();
+    this.pickup.cleanMarkers();
   }
 
   // ---- Recommendation ----
@@ -406,41 +331,30 @@ export class AMapTaxiWidgetVm extends BaseVm {
     latitude: number | null | undefined,
     longitude: number | null | undefined,
   ): Promise<void> {
-    this.bestStation = null;
-    this.selectedStation = null;
-    this.selectedIndex = null;
-    if (!isLogin()) {
-      LogUtil.logInfo('wycRecommendPoi 请求需要登录');
-      return;
-    }
+    const c = this.pickup;
+    c.bestStation = null;
+    c.selectedStation = null;
+    c.selectedIndex = null;
     const position =
       latitude !== null && latitude !== undefined && longitude !== null && longitude !== undefined
         ? new LatLng(latitude, longitude)
         : null;
-    const answer = await TaxiNetController.wycRecommendPoiNew(cityId, latitude, longitude, {
+    const answer = await c.recommend(cityId, latitude, longitude, {
       latitudeLocal: this.location?.latitude ?? null,
       longitudeLocal: this.location?.longitude ?? null,
     });
+    if (!answer) return;
     // Whichever answer arrives last wins.
-    this.recommendAnswer = answer;
-    this.recommendMode = answer.data ?? null;
-    const data = answer.data?.data;
-    this.stations = data && data.length > 0 ? AMapUtils.filterOverlap(data, position?.longitude) : null;
-    const start = this.startAddress;
-    if (start) {
-      start.hint = answer.data?.labelTip ?? null;
-      start.safeHint = answer.data?.subTip ?? null;
-    }
-    this.hintColor = HINT_RED;
     this.resetExtParams();
     this.trace.setCall({
       latitude: latitude ?? null,
       longitude: longitude ?? null,
+      // The home sends the city id as text; the ride page keeps its number.
       cityId: cityId === null || cityId === undefined ? null : String(cityId),
-      aoiId: start?.aoiId ?? null,
+      aoiId: this.startAddress?.aoiId ?? null,
     });
-    this.trace.setChannel(answer.data?.channel);
-    this.tryShowPolygons();
+    // The home filters against the call's own position.
+    c.applyAnswer(answer, position?.longitude);
     this.checkStartPoint(position);
   }
 
@@ -451,37 +365,16 @@ export class AMapTaxiWidgetVm extends BaseVm {
       this._showFloatDialog(this.stations ?? [], mode.extra?.displayName ?? '', { currentLatLng: position });
       return;
     }
-    void TaggedDialogs.dismiss({ tag: stationPickerTag });
-    if (this.checkBestRecommendStation()) return;
-    if (this.moveEnd.isJustOutPolygon && this.rawStations.length > 0 && position) {
-      const s = this.getNearestRecommendPoint(position);
-      if (s) {
-        this.bestStation = null;
-        this.selectedStation = null;
-        this.trace.choose('2', s);
-        this.cleanMarkers();
-        this.moveToPoint(s);
-        return;
-      }
-    }
-    void this._initMarker();
+    this.pickup.afterPlainAnswer(position);
   }
 
   /** Offers the best station unless the pin already stands on it. */
   checkBestRecommendStation(): boolean {
-    this.bestStation = bestStationFor(this.stations, this.startAddress?.name, this.bestStation);
-    if (this.bestStation) void this._initMarker();
-    return this.bestStation !== null;
+    return this.pickup.checkBestRecommendStation();
   }
 
-  async go2RecommendBestStation(): Promise<boolean> {
-    const s = this.bestStation;
-    if (s) {
-      this.bestStation = null;
-      this.notify();
-      await this.selectStation(s, { safeHint: BEST_STATION_SAFE_HINT });
-    }
-    return false;
+  go2RecommendBestStation(): Promise<boolean> {
+    return this.pickup.go2RecommendBestStation();
   }
 
   // ---- Station sheet ----
@@ -491,137 +384,27 @@ export class AMapTaxiWidgetVm extends BaseVm {
     return findSelectedIndex(this.recommendMode);
   }
 
-  /** The sheet's rows: the stations with children, by their place in the answer. */
-  private sheetIndexOf(list: readonly Station[]): StationSheetIndex {
-    const raw = this.rawStations;
-    return new StationSheetIndex(withPoints(list), (s) => raw.indexOf(s));
-  }
-
   /** Snaps the pin to the fence's nearest pick-up point, in the open sheet or a new one. */
   toNearestStationPointInPolygon(position: LatLng): StationChildren | null {
-    if (this.recommendMode?.stationMode !== true) return null;
-    // The home looks over every point of the answer; the ride page over those its sheet lists.
-    const kept = nearestChild(pointEntries(this.rawStations), position);
-    if (!kept || kept.distance === 0) return kept?.point ?? null;
-    LogUtil.logInfo(
-      `toNearestStationPointInPolygon  initSelectedIndex:[${kept.index.join(', ')}]  stationChildren:${JSON.stringify(kept.point.toJson())}`,
-    );
-    const sheet = this.picker;
-    if (sheet && TaggedDialogs.isShowing(stationPickerTag)) {
-      this.moveToPoint(kept.point, { zoom: 16 });
-      const onSheet = sheet.index.toSheet(kept.index);
-      if (onSheet) sheet.updatePicker(onSheet);
-      this.showSelectedPolygon(this.rawStations, kept.index);
-      return kept.point;
-    }
-    this._showFloatDialog(this.stations ?? [], this.recommendMode.name ?? '', { initSelectedIndex: kept.index });
-    return kept.point;
+    return this.pickup.toNearestStationPointInPolygon(position);
   }
 
-  private traceSheet(eventId: string, actionName: string, areaName: string): void {
-    RinuTraceUtil.traceEvWrapper(eventId, actionName, 'APP首页', 'APPSY', 'SFCEJY', '打车首页', {
-      extra: sheetTraceValue(areaName, this.recommendMode?.specialMode === true, SHEET_SHOWN_FROM),
-    });
-  }
-
-  /**
-   * Opens the station sheet over the map page; elsewhere the markers are cleared instead. Index pairs
-   * given and kept here are the answer's [station, child]; the sheet's own are converted through its index.
-   */
+  /** Opens the station sheet over the map page; elsewhere the markers are cleared instead. */
   _showFloatDialog(
     list: readonly Station[],
     areaName: string,
     named: { currentLatLng?: LatLng | null; initSelectedIndex?: PointIndex | null } = {},
   ): void {
-    this.hintColor = HINT_RED;
-    let initial = named.initSelectedIndex ?? null;
-    if (!initial && named.currentLatLng) initial = this.findSelectedIndex();
-    const index = this.sheetIndexOf(list);
-    if (!index.hasPoints) return;
-    const context = this.navigatorContext();
-    if (!context || topRoute() !== MAP_PAGE_ROUTE) {
-      this.cleanMarkers();
-      return;
-    }
-    // One sheet of the tag at a time; the one showing stays the one driven here.
-    if (TaggedDialogs.isShowing(stationPickerTag)) return;
-    const raw = this.rawStations;
-    const candidates = withPoints(list);
-    const childAt = (sel: readonly number[]) => sheet.index.pointAt(sel);
-    const sheet: StationPickViewPage = new StationPickViewPage(
-      sheetTitle(this.recommendMode?.specialMode === true, areaName),
-      context,
-      {
-        initSelectedIndex: initial ? (index.toSheet(initial) ?? null) : null,
-        stations: candidates,
-        sourceOf: (s) => raw.indexOf(s),
-        onInit: (sel) => {
-          LogUtil.logInfo(`onInit:[${sel.join(', ')}]  `, 'TaxiHitchViewModel');
-          this.traceSheet('CZFCBG', '场站浮层曝光', areaName);
-          this.showSelectedPolygon(raw, sheet.index.toSource(sel) ?? null);
-          const child = childAt(sel);
-          if (!child) return;
-          this.trace.choose('3', child);
-          this._stationPicker2Update(child);
-        },
-        onSelected: (sel) => {
-          LogUtil.logInfo(`onSelected:[${sel.join(', ')}]  stations:${candidates.length}`, 'AMapTaxiWidgetVm');
-          const child = childAt(sel);
-          if (!child) return;
-          this.trace.choose('3', child);
-          if (isStartPoint(this.startAddress, child)) return;
-          this._stationPicker2Update(child);
-          this.showSelectedPolygon(raw, sheet.index.toSource(sel) ?? null);
-        },
-        onConfirm: (sel) => {
-          LogUtil.logInfo(`onConfirm:[${sel.join(', ')}]  stations:${candidates.length}`, 'AMapTaxiWidgetVm');
-          this.moveEndUpdate = true;
-          this.traceSheet('CZFCDJ', '场站浮层选择', areaName);
-        },
-        onCanceled: (sel) => {
-          LogUtil.logInfo(`onCanceled:[${sel.join(', ')}]  stations:${candidates.length}`, 'TaxiHitchViewModel');
-          this.moveEndUpdate = true;
-        },
-        onOtherAddress: () => {
-          void loginForResult(context).then((result) => {
-            if (result !== null) void this.selectAddress(context, 'start_point');
-          });
-        },
-      },
-    );
-    void sheet.show(
-      () => {
-        this.moveEnd.update(true);
-        this.mapBottom = 0;
-        this.notify();
-      },
-      () => {
-        this.cleanMarkers();
-        this.mapBottom = SHEET_OFFSET;
-        this.notify();
-      },
-    );
-    this.picker = sheet;
+    this.pickup.showFloatDialog(list, areaName, named);
   }
 
   /** The user taps the start point in station mode. */
   showStationFloatDialog(): void {
-    const stations = this.stations ?? [];
-    if (stations.length === 0) return;
-    this._showFloatDialog(stations, this.recommendMode?.extra?.displayName ?? '', {
-      initSelectedIndex: this.selectedIndex,
-    });
+    this.pickup.showStationFloatDialog();
   }
 
   _stationPicker2Update(child: StationChildren): void {
-    const a = this.startAddress;
-    // The home names the city in full here and keeps the start's POI for a point without one.
-    this.moveCamera(a?.cityId, a?.city ?? null, child.latitude, child.longitude, child.name, {
-      poiId: child.poiId ? child.poiId : (a?.poiId ?? null),
-      safeHint: SHEET_SAFE_HINT,
-      zoom: 16,
-      walkNaviIds: walkNaviIds(child),
-    });
+    this.pickup.stationPicker2Update(child);
   }
 
   // ---- Start address and booking ----

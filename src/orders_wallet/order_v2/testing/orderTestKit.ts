@@ -1,14 +1,10 @@
 import { vi } from 'vitest';
-import {
-  type FakeLocation,
-  type FakePlatform,
-  registerFakeServices,
-} from '../../../activity/ads/testing/adsTestPlatform';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { type AccountService, AccountServiceKey, type UserJson } from '../../../services/adapter/AccountService';
+import { type FakeLocation, type FakePlatform, registerFakeServices } from '../../../services/testing/fakeServices';
 import { OrderRequestBean } from '../model/OrderRequestBean';
 import { type OrderListBody, OrderNetworkController } from '../net/OrderNetworkController';
 

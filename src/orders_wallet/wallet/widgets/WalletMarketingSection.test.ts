@@ -2,14 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityNetWorkController } from '../../../activity/ads/ActivityNetWorkController';
 import { ListAdsBean } from '../../../activity/ads/ListAdsBean';
 import { ResourcePicList } from '../../../activity/ads/ResourcePicList';
-import {
-  type FakeLocation,
-  type FakePlatform,
-  registerFakeServices,
-} from '../../../activity/ads/testing/adsTestPlatform';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { r } from '../../../platform/ui/ScreenUtil';
+import { type FakeLocation, type FakePlatform, registerFakeServices } from '../../../services/testing/fakeServices';
 import { marketingLayout, WalletMarketingSectionState } from './WalletMarketingSection';
 
 const W = 375;

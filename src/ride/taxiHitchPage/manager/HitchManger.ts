@@ -1,6 +1,6 @@
-import { RinuMapGlobalConfig } from '../../../map/ride/RinuMapGlobalConfig';
-import { TaxiWebHelper } from '../../../map/ride/TaxiWebHelper';
 import type { BuildContext } from '../../../platform/ui/navigator';
+import { RinuMapGlobalConfig } from '../../../ride_map/RinuMapGlobalConfig';
+import { TaxiWebHelper } from '../../../ride_map/TaxiWebHelper';
 import type { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import { AbsManager, hitchRefId, type OrderValues, pairs, type SelectValues, startFromArguments } from './AbsManager';
 import { pickAddress } from './pickAddress';

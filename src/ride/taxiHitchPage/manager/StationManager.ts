@@ -1,5 +1,5 @@
-import { RinuMapGlobalConfig } from '../../../map/ride/RinuMapGlobalConfig';
 import type { BuildContext } from '../../../platform/ui/navigator';
+import { RinuMapGlobalConfig } from '../../../ride_map/RinuMapGlobalConfig';
 import type { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import { AbsManager, defaultRefId, type OrderValues, pairs, type SelectValues } from './AbsManager';
 import { pickAddress } from './pickAddress';

@@ -1,8 +1,8 @@
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
-import { RinuMapGlobalConfig } from '../../../map/ride/RinuMapGlobalConfig';
-import { TaxiWebHelper } from '../../../map/ride/TaxiWebHelper';
 import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
+import { RinuMapGlobalConfig } from '../../../ride_map/RinuMapGlobalConfig';
+import { TaxiWebHelper } from '../../../ride_map/TaxiWebHelper';
 import { callerRouteOf } from '../../../web/bridge/actuators/callerRoute';
 
 /** One "js_call_native" answer of a booking-host page; `close` closes that page's own route only. */

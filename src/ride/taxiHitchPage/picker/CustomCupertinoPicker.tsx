@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Text, type TextStyle, View } from 'react-native';
-import type { PickerItem } from '../../../map/ride/picker/Picker';
 import { FixedExtentScrollController, Wheel } from '../../../platform/ui/wheel';
+import type { PickerItem } from '../../../ride_map/picker/Picker';
 
 /** A wheel controller that tells its wheel's changes made by a jump from the user's own. */
 export class CascadeScrollController extends FixedExtentScrollController {

@@ -3,11 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
 import { DateTimeUtil } from '../../../foundation/utils/DateTimeUtil';
 import { QvExtensionDateTime } from '../../../foundation/utils/QvExtensionDateTime';
-import { PickerItem } from '../../../map/ride/picker/Picker';
-import { RedConfirmButton } from '../../../map/ride/widget/RedConfirmButton';
 import { h, r, sp } from '../../../platform/ui';
 import type { BuildContext, ModalBottomSheetRoute } from '../../../platform/ui/navigator';
 import { CloseIcon } from '../../../platform/ui/paint';
+import { PickerItem } from '../../../ride_map/picker/Picker';
+import { RedConfirmButton } from '../../../ride_map/widget/RedConfirmButton';
 import { showModalTaxiPicker } from './TaxiPicker';
 
 export const rideNowText = '现在用车';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickerItem } from '../../../map/ride/picker/Picker';
 import { h } from '../../../platform/ui';
 import { Navigator } from '../../../platform/ui/navigator/Navigator';
 import { NavigatorKey } from '../../../platform/ui/navigator/NavigatorKey';
 import { wheelScrollEndDelayMs } from '../../../platform/ui/wheel';
+import { PickerItem } from '../../../ride_map/picker/Picker';
 import { CascadeScrollController, CustomCupertinoPicker } from './CustomCupertinoPicker';
 import { ReserveDatePick } from './ReserveDatePick';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type TextStyle, View } from 'react-native';
-import type { PickerItem } from '../../../map/ride/picker/Picker';
 import { h } from '../../../platform/ui';
 import { type BuildContext, ModalBottomSheetRoute, Navigator, useBuildContext } from '../../../platform/ui/navigator';
+import type { PickerItem } from '../../../ride_map/picker/Picker';
 import { CascadeScrollController, CustomCupertinoPicker } from './CustomCupertinoPicker';
 
 const COLUMNS = 3;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateHelper } from '../../../common/config/AppStateHelper';
-import type { PickerItem } from '../../../map/ride/picker/Picker';
 import { detachedContext } from '../../../platform/ui/navigator';
+import type { PickerItem } from '../../../ride_map/picker/Picker';
 import { ConfigBean } from '../../../services/adapter/ConfigBean';
 import { ReserveDatePick, reserveTimeText, reserveTimeTree } from './ReserveDatePick';
 import { TaxiPickerState } from './TaxiPicker';
