@@ -38,7 +38,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, o: TouchDrag
   const at = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
   for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(stepMs);
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
   }
@@ -97,7 +97,8 @@ export async function dragRangeSlider(
   const box = await restingBox(slider);
   const xOf = (v: number) => box.x + range.thumb / 2 + (v / range.max) * (box.width - range.thumb);
   const y = box.y + box.height / 2;
-  await touchDrag(page, { x: xOf(range.from), y }, { x: xOf(range.to), y }, { steps: 8, ...o });
+  // A finger that stops at the value it wants: no fling, whose stop would take the next tap.
+  await touchDrag(page, { x: xOf(range.from), y }, { x: xOf(range.to), y }, { steps: 8, holdMs: 150, ...o });
 }
 
 /** Drags a slide control's thumb (`slide-action-thumb` on `slide-action`) by `share` of the way it can travel. */
