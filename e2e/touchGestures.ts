@@ -27,29 +27,43 @@ function sessionOf(page: Page): Promise<CDPSession> {
   return session;
 }
 
+const touchAt = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+
+/** A finger goes down at `p` through the browser's touch input. */
+export async function fingerDown(page: Page, p: Point): Promise<void> {
+  await (await sessionOf(page)).send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchAt(p) });
+}
+
+/** The finger that is down moves from `from` to `to` in steps at small time steps, then rests there `holdMs`. */
+export async function fingerMove(page: Page, from: Point, to: Point, o: TouchDragOptions = {}): Promise<void> {
+  const steps = o.steps ?? 12;
+  const stepMs = o.stepMs ?? 16;
+  const cdp = await sessionOf(page);
+  for (let i = 1; i <= steps; i++) {
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchAt(p) });
+  }
+  // A still finger goes on reporting where it rests, so the browser sees its speed fall to nothing.
+  for (let t = 0; t < (o.holdMs ?? 0); t += 50) {
+    await page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchAt(to) });
+  }
+}
+
+/** The finger lifts. */
+export async function fingerUp(page: Page): Promise<void> {
+  await (await sessionOf(page)).send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
  * A finger drag from `from` to `to` through the browser's touch input: a touch start, moves at small time steps,
  * a touch end. The browser scrolls, flings and cancels pointers as it does for a real finger.
  */
 export async function touchDrag(page: Page, from: Point, to: Point, o: TouchDragOptions = {}): Promise<void> {
-  const steps = o.steps ?? 12;
-  const stepMs = o.stepMs ?? 16;
-  const cdp = await sessionOf(page);
-  const at = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= steps; i++) {
-    if (stepMs > 0) await page.waitForTimeout(stepMs);
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  if (o.holdMs) {
-    // A still finger goes on reporting where it rests, so the browser sees its speed fall to nothing.
-    for (let t = 0; t < o.holdMs; t += 50) {
-      await page.waitForTimeout(50);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) });
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerDown(page, from);
+  await fingerMove(page, from, to, o);
+  await fingerUp(page);
 }
 
 /** The centre of an element's box. */
