@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { stationAreas } from '../devserver/ride';
+import { ridePagePaths, stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
+import { tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 import { turnWheel } from './touchGestures';
@@ -24,7 +24,7 @@ const textOf = (page: Page, id: string) =>
   page.evaluate((i) => document.querySelector(`[data-testid="${i}"]`)?.textContent ?? '', id);
 
 for (const at of pages) {
-  test(`${at.name} at the station: a finger turns the sheet's wheel a row, the pin, fence and confirmation follow`, async () => {
+  test(`${at.name} at the station: a finger turns the sheet's wheel a row, the pin, the fence and the booking follow`, async () => {
     const server = await startServer();
     const app = await openApp({ server });
     try {
@@ -60,11 +60,19 @@ for (const at of pages) {
       const fence = await page.getByTestId(at.map).getAttribute('data-polygons');
       assert.deepEqual(JSON.parse(fence ?? '[]'), [north.polygon]);
 
-      // Confirming keeps the chosen point as the start.
+      // Confirming keeps the chosen point as the start; the booking starts there.
       await sheet.getByTestId('station-picker-confirm').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
       await page.waitForTimeout(1_000);
       assert.match(await textOf(page, at.start), new RegExp(second.shortName));
+      await page.getByText('您想去哪儿？').tap();
+      const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
+      await pick.locator('[data-testid="address-1"]').click();
+      const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="startAddress"]', 'suffix');
+      assert.match(
+        (await book.locator('li[data-key="startAddress"] span').textContent()) ?? '',
+        new RegExp(second.shortName),
+      );
       assert.deepEqual(app.consoleErrors, []);
     } finally {
       await app.close();
