@@ -39,6 +39,9 @@ export const wheelScrollEndDelayMs = 120;
 
 type WheelHandle = WheelViewHandle & { onScroll(y: number): void; lifted(): void };
 
+/** A finger or pointer is still down on the wheel. */
+const isHeld = (s: { pointers: ReadonlySet<number>; touches: number }): boolean => s.pointers.size > 0 || s.touches > 0;
+
 const clampIndex = (i: number, count: number): number => Math.max(0, Math.min(count - 1, i));
 
 /** A vertical wheel of fixed-height rows that comes to rest with a row on its centre line. */
@@ -60,7 +63,7 @@ export function Wheel(props: WheelProps): ReactNode {
     /** A scroll went quiet under a finger: it ends once the finger lifts. */
     endHeld: false,
   });
-  const held = () => state.current.pointers.size > 0 || state.current.touches > 0;
+  const held = () => isHeld(state.current);
 
   useEffect(() => {
     const s = state.current;
@@ -77,7 +80,7 @@ export function Wheel(props: WheelProps): ReactNode {
       s.timer = setTimeout(() => {
         s.timer = null;
         // A finger that rests mid-drag has not let go: no snap under it, no end yet.
-        if (s.pointers.size > 0 || s.touches > 0) {
+        if (isHeld(s)) {
           s.endHeld = true;
           return;
         }
@@ -141,7 +144,13 @@ export function Wheel(props: WheelProps): ReactNode {
       state.current.touches = e.nativeEvent.touches.length;
     });
   const inputHandlers = {
-    onPointerDown: (e: PointerEvent) => inputChanged(() => state.current.pointers.add(e.nativeEvent.pointerId)),
+    onPointerDown: (e: PointerEvent) => {
+      const id = e.nativeEvent.pointerId;
+      // A mouse let go off the wheel still tells it so.
+      if (e.nativeEvent.pointerType === 'mouse')
+        (e.currentTarget as unknown as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(id);
+      inputChanged(() => state.current.pointers.add(id));
+    },
     onPointerUp: pointerUp,
     onPointerCancel: pointerUp,
     onTouchStart: (e: GestureResponderEvent) =>
