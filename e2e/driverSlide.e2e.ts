@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { hitchOrderPaths } from '../devserver/driver/HitchOrderEndpoints';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInOnProfile } from './smsLogin';
+import { slideThumb } from './touchGestures';
 
 after(closeBrowser);
 
@@ -49,27 +50,17 @@ async function driveFirstOrder(page: Page, base: string): Promise<void> {
 type Pointer = 'touch' | 'mouse';
 
 /** Drags the slide's thumb by `share` of the way it can travel and lets go, with a finger or the mouse. */
-async function slide(page: Page, cdp: CDPSession, pointer: Pointer, share: number): Promise<void> {
+async function slide(page: Page, pointer: Pointer, share: number): Promise<void> {
+  if (pointer === 'touch') return slideThumb(page, share, { stepMs: 0 });
   const thumb = await byTestId(page, 'slide-action-thumb').boundingBox();
   const track = await byTestId(page, 'slide-action').boundingBox();
   assert.ok(thumb && track);
   const x0 = thumb.x + thumb.width / 2;
-  const x1 = x0 + share * (track.width - thumb.width);
   const y = thumb.y + thumb.height / 2;
-  const steps = 12;
-  if (pointer === 'mouse') {
-    await page.mouse.move(x0, y);
-    await page.mouse.down();
-    await page.mouse.move(x1, y, { steps });
-    await page.mouse.up();
-    return;
-  }
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + ((x1 - x0) * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + share * (track.width - thumb.width), y, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** Waits until the thumb is back at the start of its track. */
@@ -85,7 +76,6 @@ test("the driver's slide takes the finger and the mouse: let go short of 85 % it
   const server = await startServer();
   const app = await openApp({ server });
   const { page } = app;
-  const cdp = await app.context.newCDPSession(page);
   const checks = () => server.requests.filter((r) => r.path === hitchOrderPaths.modifyOrderStatusValidate).length;
   const changes = () => server.requests.filter((r) => r.path === hitchOrderPaths.modifyOrderStatus).length;
   try {
@@ -95,14 +85,14 @@ test("the driver's slide takes the finger and the mouse: let go short of 85 % it
 
     // Short of 85 %, with either pointer: the thumb goes back, the page stays and nothing is asked.
     for (const pointer of ['touch', 'mouse'] as const) {
-      await slide(page, cdp, pointer, 0.7);
+      await slide(page, pointer, 0.7);
       await thumbAtStart(page);
       assert.equal(await byTestId(page, 'hitch-navigation-page').count(), 1, pointer);
       assert.equal(await page.getByText('请允许始终获取定位').count(), 0, pointer);
     }
 
     // A finger to 90 %: the page stays and the switch runs, through the permission and the order's check.
-    await slide(page, cdp, 'touch', 0.9);
+    await slide(page, 'touch', 0.9);
     await page.getByText('请允许始终获取定位').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await byTestId(page, 'hitch-navigation-page').count(), 1);
     await page.getByText('前往设置', { exact: true }).click();
@@ -114,7 +104,7 @@ test("the driver's slide takes the finger and the mouse: let go short of 85 % it
 
     // The mouse to 90 % on the next panel: the arrival is sent and the leg ends.
     await thumbAtStart(page);
-    await slide(page, cdp, 'mouse', 0.9);
+    await slide(page, 'mouse', 0.9);
     await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(changes(), 2);
     assert.deepEqual(app.consoleErrors, []);
@@ -122,7 +112,6 @@ test("the driver's slide takes the finger and the mouse: let go short of 85 % it
     if (process.env.RINU_SHOTS_DIR) await page.screenshot({ path: `${process.env.RINU_SHOTS_DIR}/driver-slide.png` });
     throw e;
   } finally {
-    await cdp.detach().catch(() => undefined);
     await app.close();
     await server.close();
   }

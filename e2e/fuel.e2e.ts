@@ -6,6 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
+import { restingBox, touchDragBy } from './touchGestures';
 
 after(closeBrowser);
 
@@ -93,6 +94,18 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
         `¥${price}/L`,
       [top.uid, String(price95(top))] as const,
     );
+
+    // A finger drags the floating ad up and past the middle to the left: it follows, then goes to the left edge.
+    const ad = byTestId(page, 'floating-draggable');
+    await ad.waitFor({ state: 'visible', timeout: 15_000 });
+    const adBefore = await restingBox(ad);
+    await touchDragBy(page, ad, -220, -100, { holdMs: 100 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="floating-draggable"]')?.getBoundingClientRect().left === 0,
+    );
+    const adAfter = await ad.boundingBox();
+    // It follows the finger once the browser has told the drag from a tap, a few pixels in.
+    assert.ok(adAfter && adBefore.y - adAfter.y > 70, JSON.stringify({ adBefore, adAfter }));
 
     // To the end of the list: the second page, then no more.
     const asked2 = listAnswer(page, (r) => r.pageNum === 2);

@@ -6,6 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, tapTopmost } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
+import { restingBox, touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -81,6 +82,14 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
     const sheet = byTestId(page, 'oil-map-stations');
     for (const s of all.stations)
       await sheet.locator(`[data-testid="station-row-${s.uid}"]`).waitFor({ state: 'attached' });
+
+    // A finger drags the sheet up from its half: let go, it goes on to its full height.
+    const sheetBox = byTestId(page, 'oil-map-sheet');
+    const half = await restingBox(sheetBox);
+    const x = half.x + half.width / 2;
+    await touchDrag(page, { x, y: half.y + 40 }, { x, y: half.y - 160 }, { holdMs: 100 });
+    const full = await restingBox(sheetBox);
+    assert.ok(full.height > half.height + 250, JSON.stringify({ half, full }));
 
     // 95#: fewer stations sell it; the map and the sheet follow the new answer.
     await byTestId(page, 'fuel-map-anchor-gasNo').tap();

@@ -8,6 +8,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { logInOnProfile } from './smsLogin';
+import { slideThumb } from './touchGestures';
 
 after(closeBrowser);
 
@@ -75,18 +76,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Drags the slide control's thumb to the end of its track. */
-async function slide(page: Page): Promise<void> {
-  const thumb = byTestId(page, 'slide-action-thumb');
-  await thumb.waitFor({ state: 'visible' });
-  const track = await byTestId(page, 'slide-action').boundingBox();
-  const from = await thumb.boundingBox();
-  assert.ok(track && from);
-  const y = from.y + from.height / 2;
-  await page.mouse.move(from.x + from.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 10, y, { steps: 12 });
-  await page.mouse.up();
-}
+const slide = (page: Page): Promise<void> => slideThumb(page, 1.1);
 
 /** Plans, picks the second route and starts the guidance. */
 async function startOnSecondRoute(page: Page, beforeStart: () => Promise<void> = async () => {}): Promise<void> {

@@ -8,6 +8,7 @@ import { shot, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
 import { phoneDay, phoneToday } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
+import { dragRangeSlider } from './touchGestures';
 
 after(closeBrowser);
 
@@ -41,26 +42,8 @@ async function pageClosed(page: Page, path: string): Promise<void> {
 }
 
 /** Drags the slider thumb at price `from` towards price `to` (the sheet's range is 0 to 1100). */
-async function dragPrice(page: Page, from: number, to: number): Promise<void> {
-  const slider = byTestId(page, 'hotel-price-slider');
-  let box = await slider.boundingBox();
-  // The sheet slides in: drag once it has come to rest.
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const next = await slider.boundingBox();
-    if (box && next && next.y === box.y) break;
-    box = next;
-  }
-  assert.ok(box);
-  const thumb = 28;
-  const xOf = (v: number) => box.x + thumb / 2 + (v / 1100) * (box.width - thumb);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(xOf(from), y);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(xOf(from + ((to - from) * i) / steps), y);
-  await page.mouse.up();
-}
+const dragPrice = (page: Page, from: number, to: number): Promise<void> =>
+  dragRangeSlider(page, byTestId(page, 'hotel-price-slider'), { from, to, max: 1100, thumb: 28 });
 
 test('hotels from the home grid: the located city, web dates, price and stars, the list after login, 海外 on 曼谷', async () => {
   const server = await startServer();

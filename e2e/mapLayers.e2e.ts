@@ -6,6 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { pressBackUntil, shot, tapPastStartPopup, webPage } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
+import { dragRangeSlider } from './touchGestures';
 
 after(closeBrowser);
 
@@ -111,22 +112,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await byTestId(page, 'hotel-tab-filter').tap();
     const slider = byTestId(page, 'hotel-price-slider');
     await slider.waitFor({ state: 'visible', timeout: 15_000 });
-    // The sheet slides in: drag once it has come to rest.
-    let box = await slider.boundingBox();
-    for (let i = 0; i < 50; i++) {
-      await page.waitForTimeout(100);
-      const next = await slider.boundingBox();
-      if (box && next && next.y === box.y) break;
-      box = next;
-    }
-    assert.ok(box);
-    const thumb = 28;
-    const xOf = (v: number) => box.x + thumb / 2 + (v / 1100) * (box.width - thumb);
-    const y = box.y + box.height / 2;
-    await page.mouse.move(xOf(0), y);
-    await page.mouse.down();
-    for (let v = 50; v <= 320; v += 30) await page.mouse.move(box.x + thumb / 2 + (v / 1100) * (box.width - thumb), y);
-    await page.mouse.up();
+    await dragRangeSlider(page, slider, { from: 0, to: 320, max: 1100, thumb: 28 });
     await shot(page, 'layers-hotel-dragged');
     await byTestId(page, 'hotel-price-text').getByText('￥300以上').waitFor({ timeout: 15_000 });
     await byTestId(page, 'hotel-star-star5').tap();

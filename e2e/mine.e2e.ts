@@ -7,6 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { showTab } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
+import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -17,10 +18,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 160, y, { steps: 12 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 160, y }, { holdMs: 100 });
 }
 
 test('the profile tab from start-up: login, unread counts, chat rows, service notices and the service sheet', async () => {

@@ -5,6 +5,7 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
+import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -115,10 +116,8 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     // A pull past the threshold opens the second floor's page, once.
     const pull = await byTestId(page, 'mine-pull').boundingBox();
     assert.ok(pull);
-    await page.mouse.move(pull.x + pull.width / 2, pull.y + 120);
-    await page.mouse.down();
-    await page.mouse.move(pull.x + pull.width / 2, pull.y + 720, { steps: 30 });
-    await page.mouse.up();
+    const x = pull.x + pull.width / 2;
+    await touchDrag(page, { x, y: pull.y + 120 }, { x, y: pull.y + 720 }, { steps: 30 });
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('iframe')].some((f) => {

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { typeSmsLogin } from './smsLogin';
+import { fingerDown, fingerMove, fingerUp } from './touchGestures';
 
 after(closeBrowser);
 
@@ -24,16 +25,15 @@ async function pullToRefresh(page: Page, from: Locator): Promise<void> {
     const box = await from.boundingBox();
     assert.ok(box);
     const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 120, { steps: 6 });
-    await page.mouse.move(x, box.y + 340, { steps: 12 });
+    await fingerDown(page, { x, y: box.y + 60 });
+    await fingerMove(page, { x, y: box.y + 60 }, { x, y: box.y + 120 }, { steps: 6 });
+    await fingerMove(page, { x, y: box.y + 120 }, { x, y: box.y + 340 });
     try {
       await page.getByText('松开刷新').waitFor({ state: 'visible', timeout: 3000 });
-      await page.mouse.up();
+      await fingerUp(page);
       return;
     } catch (e) {
-      await page.mouse.up();
+      await fingerUp(page);
       if (attempt >= 3) throw e;
       await page.getByText('下拉刷新').waitFor({ state: 'detached' });
     }

@@ -5,6 +5,7 @@ import { requestFields } from '../devserver/requestFields';
 import { ridePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -74,16 +75,8 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dy: number)
 }
 
 /** A finger drag through the browser's own touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (dy * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const touchDragBy = (page: Page, from: { x: number; y: number }, dy: number): Promise<void> =>
+  touchDrag(page, from, { x: from.x, y: from.y + dy }, { stepMs: 0 });
 
 // The panel's list: the scrolling view of its tab pages.
 const listScrollTop = (page: Page) =>
@@ -125,14 +118,14 @@ test("the home's panel drags with the mouse and with touch between closed, snap 
 
     // Touch: a finger drag up on the list moves the panel, not the list, and opens it. The list is read at
     // rest: a scroll the drag started is put back by the panel on that scroll's own event.
-    await touchDrag(page, inList, -200);
+    await touchDragBy(page, inList, -200);
     await waitTop(page, open, 'open');
     assert.equal(await resting(page, listScrollTop), 0);
 
     // Open: a further upward drag hands the touch to the list, which now scrolls.
     const openList = await byTestId(page, 'home-tab-bar-view').boundingBox();
     assert.ok(openList);
-    await touchDrag(page, { x: openList.x + openList.width / 2, y: openList.y + 400 }, -200);
+    await touchDragBy(page, { x: openList.x + openList.width / 2, y: openList.y + 400 }, -200);
     await page.mouse.move(openList.x + openList.width / 2, openList.y + 300);
     await page.mouse.wheel(0, 400);
     await page.waitForFunction(

@@ -7,6 +7,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { sendLinkUntil } from './pushFeed';
 import { logInFromProfile } from './smsLogin';
+import { turnWheel } from './touchGestures';
 
 after(closeBrowser);
 
@@ -89,28 +90,12 @@ test('a magic link opens the station page for an end inside the station: areas, 
     );
     assertFences(await fences(page), south.polygon);
 
-    // A wheel settle on the next row moves the pin to that point.
-    // As a finger does it: down, the wheel scrolled one 52 px row, up; it settles once.
-    // The area change above may still be jumping the wheel back to its first row; a finger tries again.
-    for (let attempt = 1; ; attempt++) {
-      // A pixel more on each try, so the wheel hears a scroll again; it still rounds to the next row.
-      await page.evaluate((extra) => {
-        const column = document.querySelector('[data-testid="station-picker-sheet"] [data-testid="picker-column-0"]');
-        const scroller = [...(column?.querySelectorAll('div') ?? [])].find((d) =>
-          ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
-        );
-        if (!column || !scroller) throw new Error('no wheel');
-        column.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-        scroller.scrollTop = 52 + extra;
-        column.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-      }, attempt - 1);
-      try {
-        await waitForAddress(page, `${south.points[1].name}>`, 4_000);
-        break;
-      } catch (e) {
-        if (attempt === 3) throw e;
-      }
-    }
+    // A finger turns the wheel one 52 px row up: on its settle the pin goes to that point.
+    // The area change above may still be jumping the wheel back to its first row; wait until it rests there.
+    await page.waitForTimeout(500);
+    const wheel = page.getByTestId('station-picker-sheet').getByTestId('picker-column-0');
+    await turnWheel(page, wheel, 1, 52);
+    await waitForAddress(page, `${south.points[1].name}>`);
 
     // Confirming closes the page back onto the main page.
     await byTestId(page, 'station-picker-confirm').click();

@@ -7,12 +7,13 @@ import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { logInFromProfile } from './smsLogin';
+import { fingerDown, fingerMove, fingerUp } from './touchGestures';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-test('a list refreshes when pulled down with the mouse and loads the next page at its end, with the app-wide header and footer', async () => {
+test('a list refreshes when pulled down with a finger and loads the next page at its end, with the app-wide header and footer', async () => {
   const server = await startServer();
   // The profile page's own parts: no second floor.
   await secondFloorOff(server);
@@ -41,15 +42,14 @@ test('a list refreshes when pulled down with the mouse and loads the next page a
       await route.continue();
     });
 
-    // Pull down from the top of the list with the mouse.
+    // Pull down from the top of the list with a finger.
     const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 80, { steps: 6 });
+    await fingerDown(page, { x, y: box.y + 20 });
+    await fingerMove(page, { x, y: box.y + 20 }, { x, y: box.y + 80 }, { steps: 6 });
     await page.getByText('下拉刷新').waitFor({ state: 'visible' });
-    await page.mouse.move(x, box.y + 260, { steps: 12 });
+    await fingerMove(page, { x, y: box.y + 80 }, { x, y: box.y + 260 });
     await page.getByText('松开刷新').waitFor({ state: 'visible' });
-    await page.mouse.up();
+    await fingerUp(page);
     await page.getByText('加载中...').waitFor({ state: 'visible' });
     await page.getByText('加载完成').waitFor({ state: 'visible' });
     await page.getByText('加载完成').waitFor({ state: 'detached' });

@@ -137,16 +137,19 @@ export function PayWayBottomDialog({ state }: { state: PayWayBottomDialogState }
     return () => state.dispose();
   }, [state, context.route]);
   const dragStart = useRef<number | null>(null);
+  // A cancelled touch ends the drag as a lifted one.
+  const dragEnd = (e: GestureResponderEvent) => {
+    const from = dragStart.current;
+    const to = touchY(e);
+    dragStart.current = null;
+    if (from !== null && to !== null && to - from > dragCloseDistance) state.pop();
+  };
   const drag = {
     onTouchStart: (e: GestureResponderEvent) => {
       dragStart.current = touchY(e);
     },
-    onTouchEnd: (e: GestureResponderEvent) => {
-      const from = dragStart.current;
-      const to = touchY(e);
-      dragStart.current = null;
-      if (from !== null && to !== null && to - from > dragCloseDistance) state.pop();
-    },
+    onTouchEnd: dragEnd,
+    onTouchCancel: dragEnd,
   };
   const { args } = state;
   const rows = state.payWayConfig;

@@ -115,22 +115,24 @@ describe('leaving without a result', () => {
     expect(polls).toBe(0);
   });
 
-  it('old with isOil: a drag down completes with null; a return to the foreground keeps it open for the poll', async () => {
-    const dragged = PayPopup.showBottomPopup(oldArgs({ isOil: true }));
-    await settle();
-    const handle = screen.getByTestId('pay-sheet-drag');
-    act(() => {
-      const at = (pageY: number) => ({
-        touches: [{ identifier: 0, pageX: 100, pageY }],
-        changedTouches: [{ identifier: 0, pageX: 100, pageY }],
+  it('old with isOil: a drag down, lifted or cancelled, completes with null; a return to the foreground keeps it open for the poll', async () => {
+    for (const lift of [fireEvent.touchEnd, fireEvent.touchCancel]) {
+      const dragged = PayPopup.showBottomPopup(oldArgs({ isOil: true }));
+      await settle();
+      const handle = screen.getByTestId('pay-sheet-drag');
+      act(() => {
+        const at = (pageY: number) => ({
+          touches: [{ identifier: 0, pageX: 100, pageY }],
+          changedTouches: [{ identifier: 0, pageX: 100, pageY }],
+        });
+        fireEvent.touchStart(handle, at(100));
+        fireEvent.touchMove(handle, at(260));
+        lift(handle, { ...at(260), touches: [] });
       });
-      fireEvent.touchStart(handle, at(100));
-      fireEvent.touchMove(handle, at(260));
-      fireEvent.touchEnd(handle, { ...at(260), touches: [] });
-    });
-    await settle();
-    expect(shown('选择支付方式')).toBe(false);
-    expect(await outcome(dragged)).toBeNull();
+      await settle();
+      expect(shown('选择支付方式')).toBe(false);
+      expect(await outcome(dragged)).toBeNull();
+    }
 
     const resumed = PayPopup.showBottomPopup(oldArgs({ isOil: true }));
     await settle();

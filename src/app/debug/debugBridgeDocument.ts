@@ -197,6 +197,7 @@ function show(answer) {
   }
   button.addEventListener('pointerdown', begin);
   button.addEventListener('pointerup', end);
+  button.addEventListener('pointercancel', end);
   button.addEventListener('pointerleave', end);
   rinuBridge.navigationBarConfigRight({ text: '测试', color: '#ff0000ff' });
 })();

@@ -220,7 +220,7 @@ function PickerWheel(props: {
         height={props.height}
         magnification={1.2}
         selectionOverlay={<View style={styles.band} />}
-        onPointerDown={() => {
+        onInputStart={() => {
           touched.current = true;
         }}
         onScrollEnd={() => {

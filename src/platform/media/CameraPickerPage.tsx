@@ -235,6 +235,7 @@ export function CameraPickerPage({ config }: { config: CameraPickerConfig }): Re
         onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout)}
         onTouchMove={(e) => state.pinch(touchDistance(e))}
         onTouchEnd={() => state.pinch(null)}
+        onTouchCancel={() => state.pinch(null)}
       >
         <Pressable
           testID="camera-preview-area"

@@ -103,6 +103,48 @@ describe('picker', () => {
     });
     expect(onMoveEnd).toHaveBeenCalledTimes(1);
   });
+  it("a finger's scroll reports its settle once the finger lifts, though its pointer was cancelled; so do touch cancels and each mouse wheel turn", () => {
+    // The picker changes its selection in place: keep each report's copy.
+    const reports: number[][] = [];
+    mount(
+      tree({ a: [], b: [], c: [] }),
+      vi.fn((_p, _c, selecteds: number[]) => reports.push([...selecteds])),
+    );
+    const column = screen.getByTestId('picker-column-0');
+    const settled = () => reports;
+    const finger = { identifier: 0, pageX: 10, pageY: 10, clientX: 10, clientY: 10, force: 1 };
+    const down = { touches: [finger], changedTouches: [finger] };
+    const lifted = { touches: [], changedTouches: [finger] };
+    // As the browser sends them: the finger's pointer goes down and is cancelled once it scrolls.
+    act(() => {
+      fireEvent.pointerDown(column, { pointerId: 7 });
+      fireEvent.touchStart(column, down);
+      fireEvent.pointerCancel(column, { pointerId: 7 });
+      scrollTo(0, 1);
+      vi.advanceTimersByTime(settleMs);
+    });
+    expect(settled()).toEqual([]);
+    act(() => {
+      fireEvent.touchEnd(column, lifted);
+      vi.advanceTimersByTime(settleMs);
+    });
+    expect(settled()).toEqual([[1]]);
+    act(() => {
+      fireEvent.touchStart(column, down);
+      scrollTo(0, 2);
+      fireEvent.touchCancel(column, lifted);
+      vi.advanceTimersByTime(settleMs);
+    });
+    expect(settled()).toEqual([[1], [2]]);
+    for (const row of [0, 1]) {
+      act(() => {
+        fireEvent.wheel(column, { deltaY: -50 });
+        scrollTo(0, row);
+      });
+      act(() => vi.advanceTimersByTime(settleMs));
+    }
+    expect(settled()).toEqual([[1], [2], [0], [1]]);
+  });
 });
 
 describe('strengthened tab indicator', () => {

@@ -225,10 +225,10 @@ function PickerWheels(): ReactNode {
           itemCount={count}
           height={picker.height}
           selectionOverlay={picker.selectionOverlay}
-          onPointerDown={() => {
+          onInputStart={() => {
             fingerLifted.current = false;
           }}
-          onPointerUp={() => {
+          onInputEnd={() => {
             fingerLifted.current = true;
           }}
           onSelectedItemChanged={(i) => onChanged(c, count, i)}

@@ -55,13 +55,16 @@ describe('Carousel', () => {
     expect(off.changes).toEqual([]);
   });
 
-  it('pauses while touched and resumes a full interval after the touch ends', async () => {
+  it.each([
+    ['ends', fireEvent.touchEnd],
+    ['is cancelled', fireEvent.touchCancel],
+  ])('pauses while touched and resumes a full interval after the touch %s', async (_name, lift) => {
     const c = mount();
     await c.advance(3000);
     act(() => void fireEvent.touchStart(c.view.getByTestId('c'), touch));
     await c.advance(10_000);
     expect(c.changes).toEqual([]);
-    act(() => void fireEvent.touchEnd(c.view.getByTestId('c'), touch));
+    act(() => void lift(c.view.getByTestId('c'), touch));
     await c.advance(3999);
     expect(c.changes).toEqual([]);
     await c.advance(1000);

@@ -259,16 +259,19 @@ export function Carousel(props: CarouselProps): ReactNode {
     setSize(horizontal ? width : h);
   };
 
+  // A cancelled touch ends as a lifted one.
+  const resume = () => {
+    live.current.touched = false;
+    if (!live.current.busy) handle.schedule();
+  };
   const touchProps = pauseAutoPlayOnTouch
     ? {
         onTouchStart: () => {
           live.current.touched = true;
           handle.stopAutoPlay();
         },
-        onTouchEnd: () => {
-          live.current.touched = false;
-          if (!live.current.busy) handle.schedule();
-        },
+        onTouchEnd: () => resume(),
+        onTouchCancel: () => resume(),
       }
     : {};
 

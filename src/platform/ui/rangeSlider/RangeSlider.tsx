@@ -1,5 +1,14 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+// A finger drags the thumbs sideways itself; the browser pans for it only up and down, so its moves all come.
+const holdsSideways: ViewStyle & { touchAction: 'pan-y' } = { touchAction: 'pan-y' };
 
 export type RangeThumb = 'start' | 'end';
 
@@ -160,7 +169,7 @@ export function RangeSlider(props: RangeSliderProps): ReactNode {
       ref={boxRef}
       testID={props.testID}
       onLayout={onLayout}
-      style={{ height: props.height, justifyContent: 'center' }}
+      style={[{ height: props.height, justifyContent: 'center' }, holdsSideways]}
       {...handlers}
     >
       <View pointerEvents="none">{width > 0 ? props.renderTrack({ width, startX, endX }) : null}</View>

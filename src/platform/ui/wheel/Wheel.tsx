@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PointerEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import type { FixedExtentScrollController, WheelViewHandle } from './FixedExtentScrollController';
 
 export interface WheelProps {
@@ -12,8 +20,13 @@ export interface WheelProps {
   onSelectedItemChanged?: (index: number) => void;
   /** When scrolling has come to rest on a row (after a drag, a fling or a jump). */
   onScrollEnd?: () => void;
-  onPointerDown?: () => void;
-  onPointerUp?: () => void;
+  /** A finger or pointer goes down on the wheel, or a mouse wheel turns it. */
+  onInputStart?: () => void;
+  /**
+   * The last finger or pointer on the wheel lifts or is cancelled (a finger's scroll ends with a cancel), or a
+   * mouse wheel turned it.
+   */
+  onInputEnd?: () => void;
   /** Drawn behind the centre row. */
   selectionOverlay?: ReactNode;
   /** How much larger the centre row is drawn; 1 for the same size. */
@@ -24,13 +37,18 @@ export interface WheelProps {
 /** Quiet time after the last scroll event that counts as the end of a scroll. */
 export const wheelScrollEndDelayMs = 120;
 
+type WheelHandle = WheelViewHandle & { onScroll(y: number): void; lifted(): void };
+
+/** A finger or pointer is still down on the wheel. */
+const isHeld = (s: { pointers: ReadonlySet<number>; touches: number }): boolean => s.pointers.size > 0 || s.touches > 0;
+
 const clampIndex = (i: number, count: number): number => Math.max(0, Math.min(count - 1, i));
 
 /** A vertical wheel of fixed-height rows that comes to rest with a row on its centre line. */
 export function Wheel(props: WheelProps): ReactNode {
   const { controller, itemExtent, itemCount, height } = props;
   const scroll = useRef<ScrollView | null>(null);
-  const handleRef = useRef<(WheelViewHandle & { onScroll(y: number): void }) | null>(null);
+  const handleRef = useRef<WheelHandle | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const [selected, setSelected] = useState(() => clampIndex(controller.selectedItem, itemCount));
@@ -38,7 +56,14 @@ export function Wheel(props: WheelProps): ReactNode {
     laidOut: false,
     offset: selected * itemExtent,
     timer: null as ReturnType<typeof setTimeout> | null,
+    /** Pointers down on the wheel, by id; a finger's pointer is cancelled once the browser scrolls for it. */
+    pointers: new Set<number>(),
+    /** Fingers still on the wheel: they stay down after their pointer was cancelled. */
+    touches: 0,
+    /** A scroll went quiet under a finger: it ends once the finger lifts. */
+    endHeld: false,
   });
+  const held = () => isHeld(state.current);
 
   useEffect(() => {
     const s = state.current;
@@ -54,6 +79,11 @@ export function Wheel(props: WheelProps): ReactNode {
       if (s.timer) clearTimeout(s.timer);
       s.timer = setTimeout(() => {
         s.timer = null;
+        // A finger that rests mid-drag has not let go: no snap under it, no end yet.
+        if (isHeld(s)) {
+          s.endHeld = true;
+          return;
+        }
         const idx = clampIndex(Math.round(s.offset / itemExtent), latest.current.itemCount);
         const rest = idx * itemExtent;
         if (Math.abs(rest - s.offset) > 0.5) {
@@ -64,7 +94,7 @@ export function Wheel(props: WheelProps): ReactNode {
         latest.current.onScrollEnd?.();
       }, wheelScrollEndDelayMs);
     };
-    const handle: WheelViewHandle & { onScroll(y: number): void } = {
+    const handle: WheelHandle = {
       get extentsKnown() {
         return s.laidOut;
       },
@@ -80,6 +110,11 @@ export function Wheel(props: WheelProps): ReactNode {
         select(Math.round(y / itemExtent));
         endSoon();
       },
+      lifted() {
+        if (!s.endHeld) return;
+        s.endHeld = false;
+        endSoon();
+      },
     };
     handleRef.current = handle;
     const detach = controller.attach(handle);
@@ -91,6 +126,46 @@ export function Wheel(props: WheelProps): ReactNode {
       s.timer = null;
     };
   }, [controller, itemExtent]);
+
+  // Input on the wheel: the first finger or pointer down starts it, the last one lifted or cancelled ends it.
+  const inputChanged = (change: () => void) => {
+    const wasHeld = held();
+    change();
+    const nowHeld = held();
+    if (!wasHeld && nowHeld) latest.current.onInputStart?.();
+    if (wasHeld && !nowHeld) {
+      latest.current.onInputEnd?.();
+      handleRef.current?.lifted();
+    }
+  };
+  const pointerUp = (e: PointerEvent) => inputChanged(() => state.current.pointers.delete(e.nativeEvent.pointerId));
+  const touchesLeft = (e: GestureResponderEvent) =>
+    inputChanged(() => {
+      state.current.touches = e.nativeEvent.touches.length;
+    });
+  const inputHandlers = {
+    onPointerDown: (e: PointerEvent) => {
+      const id = e.nativeEvent.pointerId;
+      // A mouse let go off the wheel still tells it so.
+      if (e.nativeEvent.pointerType === 'mouse')
+        (e.currentTarget as unknown as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(id);
+      inputChanged(() => state.current.pointers.add(id));
+    },
+    onPointerUp: pointerUp,
+    onPointerCancel: pointerUp,
+    onTouchStart: (e: GestureResponderEvent) =>
+      inputChanged(() => {
+        state.current.touches = Math.max(1, e.nativeEvent.touches.length);
+      }),
+    onTouchEnd: touchesLeft,
+    onTouchCancel: touchesLeft,
+    // A mouse wheel turn is a whole gesture of its own.
+    onWheel: () => {
+      if (held()) return;
+      latest.current.onInputStart?.();
+      latest.current.onInputEnd?.();
+    },
+  };
 
   const pad = Math.max(0, (height - itemExtent) / 2);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -112,12 +187,7 @@ export function Wheel(props: WheelProps): ReactNode {
     );
   }
   return (
-    <View
-      style={{ height }}
-      testID={props.testID}
-      onPointerDown={() => latest.current.onPointerDown?.()}
-      onPointerUp={() => latest.current.onPointerUp?.()}
-    >
+    <View style={{ height }} testID={props.testID} {...inputHandlers}>
       {props.selectionOverlay ? (
         <View pointerEvents="none" style={[styles.band, { top: pad, height: itemExtent }]}>
           {props.selectionOverlay}

@@ -47,7 +47,7 @@ export function CustomCupertinoPicker(props: CustomCupertinoPickerProps): ReactN
       itemCount={props.items.length}
       height={props.itemExtent * 5}
       selectionOverlay={props.selectionOverlay}
-      onPointerDown={() => {
+      onInputStart={() => {
         props.controller.pendingJump = null;
       }}
       onSelectedItemChanged={(i) => {

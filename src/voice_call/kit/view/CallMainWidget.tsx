@@ -311,6 +311,10 @@ function FloatingFace({ page, callbacks }: { page: CallMainWidgetState; callback
         if (moved.current) callbacks.snapFloatToEdge(size.current);
         else page.onFloatTap(callbacks);
       },
+      // A cancelled drag ends as a lifted one, at an edge; a cancelled touch is no tap.
+      onPanResponderTerminate: () => {
+        if (moved.current) callbacks.snapFloatToEdge(size.current);
+      },
     }),
   ).current;
   return (

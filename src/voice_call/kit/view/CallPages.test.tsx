@@ -431,7 +431,7 @@ describe('the call page', () => {
         showFloatingPage: () => seen.push('floating'),
         showInvitePage: () => seen.push('invite'),
         updateFloatPosition: () => {},
-        snapFloatToEdge: () => {},
+        snapFloatToEdge: () => seen.push('edge'),
         getOriginScreenSize: () => ({ width: 375, height: 812 }),
         setOriginScreenSize: () => {},
       },
@@ -449,6 +449,28 @@ describe('the call page', () => {
     const present = ['call-floating-button', 'call-invite-button'].filter((id) => screen.queryByTestId(id));
     expect(present).toEqual(shown);
     GlobalState.instance.enableFloatWindow = false;
+  });
+
+  it.each([
+    ['lifted', fireEvent.touchEnd],
+    ['cancelled', fireEvent.touchCancel],
+  ])('a finger drag of the floating window, %s, takes it to an edge and opens nothing', (_name, lift) => {
+    call({ inviterId: SELF }, 'accept');
+    const { seen, cb } = callbacks();
+    const page = render(<CallMainWidget callbacks={cb} kind="floating" />);
+    const area = screen.getByTestId('call-floating-gesture');
+    const at = (x: number) => {
+      const t = { identifier: 0, pageX: x, pageY: 300, clientX: x, clientY: 300, force: 1 };
+      return { touches: [t], changedTouches: [t] };
+    };
+    act(() => {
+      fireEvent.touchStart(area, at(100));
+      fireEvent.touchMove(area, at(130));
+      lift(area, { ...at(130), touches: [] });
+      vi.advanceTimersByTime(200);
+    });
+    expect(seen).toEqual(['edge']);
+    page.unmount();
   });
 
   it('opens the calling page 100 ms after a tap on the floating window, not when the face switched meanwhile', () => {

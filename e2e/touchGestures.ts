@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface TouchDragOptions {
+  /** Moves between the two ends. */
+  steps?: number;
+  /** Time between two moves: with the distance it sets the finger's speed, and so how far it flings. */
+  stepMs?: number;
+  /** How long the finger rests at the end before it lifts; a rest lets the scroll stop without a fling. */
+  holdMs?: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, opened once: the browser's own touch input goes through it. */
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+const touchAt = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+
+/** A finger goes down at `p` through the browser's touch input. */
+export async function fingerDown(page: Page, p: Point): Promise<void> {
+  await (await sessionOf(page)).send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchAt(p) });
+}
+
+/** The finger that is down moves from `from` to `to` in steps at small time steps, then rests there `holdMs`. */
+export async function fingerMove(page: Page, from: Point, to: Point, o: TouchDragOptions = {}): Promise<void> {
+  const steps = o.steps ?? 12;
+  const stepMs = o.stepMs ?? 16;
+  const cdp = await sessionOf(page);
+  for (let i = 1; i <= steps; i++) {
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchAt(p) });
+  }
+  // A still finger goes on reporting where it rests, so the browser sees its speed fall to nothing.
+  for (let t = 0; t < (o.holdMs ?? 0); t += 50) {
+    await page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchAt(to) });
+  }
+}
+
+/** The finger lifts. */
+export async function fingerUp(page: Page): Promise<void> {
+  await (await sessionOf(page)).send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A finger drag from `from` to `to` through the browser's touch input: a touch start, moves at small time steps,
+ * a touch end. The browser scrolls, flings and cancels pointers as it does for a real finger.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, o: TouchDragOptions = {}): Promise<void> {
+  await fingerDown(page, from);
+  await fingerMove(page, from, to, o);
+  await fingerUp(page);
+}
+
+/** The centre of an element's box. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger drag from an element's centre by (dx, dy). */
+export async function touchDragBy(
+  page: Page,
+  target: Locator,
+  dx: number,
+  dy: number,
+  o: TouchDragOptions = {},
+): Promise<void> {
+  const from = await centreOf(target);
+  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy }, o);
+}
+
+/** An element's box once it has stopped moving (a sheet sliding in, say). */
+export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await target.page().waitForTimeout(100);
+    const next = await target.boundingBox();
+    if (box && next && next.y === box.y && next.x === box.x) break;
+    box = next;
+  }
+  assert.ok(box, 'the element is on the page');
+  return box;
+}
+
+/**
+ * Drags a horizontal range slider's thumb with a finger from value `from` to value `to`, the track running from 0 to
+ * `max` with a thumb `thumb` wide; waits for the slider to come to rest first.
+ */
+export async function dragRangeSlider(
+  page: Page,
+  slider: Locator,
+  range: { from: number; to: number; max: number; thumb: number },
+  o: TouchDragOptions = {},
+): Promise<void> {
+  const box = await restingBox(slider);
+  const xOf = (v: number) => box.x + range.thumb / 2 + (v / range.max) * (box.width - range.thumb);
+  const y = box.y + box.height / 2;
+  // A finger that stops at the value it wants: no fling, whose stop would take the next tap.
+  await touchDrag(page, { x: xOf(range.from), y }, { x: xOf(range.to), y }, { steps: 8, holdMs: 150, ...o });
+}
+
+/** Drags a slide control's thumb (`slide-action-thumb` on `slide-action`) by `share` of the way it can travel. */
+export async function slideThumb(page: Page, share: number, o: TouchDragOptions = {}): Promise<void> {
+  const thumb = page.getByTestId('slide-action-thumb');
+  await thumb.waitFor({ state: 'visible' });
+  const from = await thumb.boundingBox();
+  const track = await page.getByTestId('slide-action').boundingBox();
+  assert.ok(from && track);
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  await touchDrag(page, start, { x: start.x + share * (track.width - from.width), y: start.y }, o);
+}
+
+/**
+ * A finger turns a wheel (a vertical list of rows `rowHeight` high under `wheel`) by `rows` rows, up for a positive
+ * count: a slow drag that rests before it lifts, so the wheel stops where the finger left it.
+ */
+export async function turnWheel(page: Page, wheel: Locator, rows: number, rowHeight: number): Promise<void> {
+  const from = await centreOf(wheel);
+  // The browser takes the first few pixels as the touch slop before it scrolls.
+  const slop = Math.sign(rows) * 16;
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y - rows * rowHeight - slop },
+    { steps: 16, stepMs: 20, holdMs: 200 },
+  );
+}
