@@ -106,6 +106,11 @@ export class JPushSdk {
     JPushSdk.rinuZorbParams = null;
   }
 
+  /** Loads the push code ahead of the set-up; rejects when it could not be loaded. */
+  static loadCode(): Promise<void> {
+    return loadJPushCode().then(() => undefined);
+  }
+
   /** A push code that does not load fails the set-up as a refused native call does: logged, and false. */
   static initPlatformState(h: JPushHandlers): Promise<boolean> {
     return withCode(
