@@ -1,6 +1,7 @@
 import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
 import { PoiBookMapAbilityBase } from '../../map/ride/ability/abilityTypes';
+import { PoiStateEnum } from '../../map/ride/ability/PoiAbility';
 import { isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -22,6 +23,10 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   ) {
     super();
     this.zoomLevel = zoomLevel;
+  }
+
+  get startLost(): boolean {
+    return this.poiState === PoiStateEnum.fail && !this.startPoi;
   }
 
   /** The map view reports its first frame. */

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openApp, startServer } from './helpers';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import type { FailedLoad } from './ownOriginLoads';
+import { tapIfShown, tapPastStartPopup } from './pageTaps';
+import { sendUntilOpened, tappedNotice } from './pushFeed';
+
+after(closeBrowser);
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The script's file name without its hash: "shell-methods" for /assets/shell-methods-Ab1_x.js. */
+const chunkName = (url: string): string => new URL(url).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+
+/** The loads these tests drop on purpose. */
+const dropped = {
+  allowFailedLoads: [
+    (l: FailedLoad) => l.failure === 'net::ERR_INTERNET_DISCONNECTED' || l.failure === 'net::ERR_FAILED',
+  ],
+};
+
+/** The scripts the page's head names, which the page asks for before any of its code runs. */
+const headScripts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]')].map(
+      (e) => (e instanceof HTMLLinkElement ? e.href : e.src),
+    ),
+  );
+
+/** Taps the middle of the page with a finger. */
+async function tapPage(page: Page): Promise<void> {
+  await page.touchscreen.tap(187, 406);
+}
+
+/**
+ * Takes the browser offline for `ms` from the first request of the script `name` on (that request lost with
+ * it), then online again; answers when the window has ended.
+ */
+async function offlineFromFirstFetch(context: BrowserContext, name: RegExp, ms: number): Promise<() => Promise<void>> {
+  let began: Promise<void> | undefined;
+  await context.route('**/assets/*.js', async (route) => {
+    if (!began && name.test(chunkName(route.request().url()))) {
+      began = (async () => {
+        await context.setOffline(true);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        await context.setOffline(false);
+      })();
+      return route.abort('internetdisconnected');
+    }
+    return route.continue();
+  });
+  return async () => {
+    for (let i = 0; !began && i < 300; i++) await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.ok(began, `no script ${name} was asked for`);
+    await began;
+  };
+}
+
+test('every script outside the head lost five times at a first start: a retry, then consent and the home', async () => {
+  const app = await openApp(dropped);
+  try {
+    const { page, context } = app;
+    const head = new Set(await headScripts(page));
+    const tries = new Map<string, number>();
+    await context.route('**/assets/*.js', (route) => {
+      const url = route.request().url();
+      const n = tries.get(url) ?? 0;
+      tries.set(url, n + 1);
+      return n < 5 && !head.has(url) ? route.abort('internetdisconnected') : route.continue();
+    });
+    await presetTodayLoginTips(page);
+    // The consent's code could not be had: the page says so, and the app has not ended.
+    await page.getByText('加载失败，点击页面重试').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('应用已退出').count(), 0);
+    await tapPage(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('同意', { exact: true }).tap();
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('six seconds offline at the push code’s first fetch: a notice sent afterwards opens its page', async () => {
+  const server = await startServer();
+  const app = await openApp({ server, ...dropped });
+  try {
+    const { page, context } = app;
+    const windowEnded = await offlineFromFirstFetch(context, /^jPushCode$/, 6000);
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('同意', { exact: true }).tap();
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await windowEnded();
+    const url = `${server.url}/h5/push-notice.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, tappedNotice(url), url);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+test('six seconds offline at the HTTP library’s first fetch: a returning user’s start line, then 加油 with its rows', async () => {
+  const app = await openApp(dropped);
+  try {
+    const { page, context } = app;
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('同意', { exact: true }).tap();
+    await passHomeFirstStart(page, { popupAd: false });
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    // Started again, the network lost from its first request's code on.
+    const windowEnded = await offlineFromFirstFetch(context, /^(axios|AxiosTransport)$/, 6000);
+    await page.reload();
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    // The first start's permission answer may not have been stored before the page was loaded anew.
+    await tapIfShown(page.getByText('继续', { exact: true }));
+    await windowEnded();
+    // Asked again once the network was back, as the page's own retry would.
+    await page.getByText(/^您从/).first().waitFor({ state: 'visible', timeout: 20_000 });
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(page, 'station-price').first().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'login-layout').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
