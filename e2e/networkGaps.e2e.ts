@@ -128,3 +128,35 @@ test('six seconds offline at the HTTP library’s first fetch: a returning user�
     await app.close();
   }
 });
+
+test('the profile managers’ and the upgrade check’s code lost at the start: every caller meets the failure', async () => {
+  const app = await openApp(dropped);
+  try {
+    const { page, context } = app;
+    const tries = new Map<string, number>();
+    await context.route('**/assets/*.js', (route) => {
+      const url = route.request().url();
+      const n = tries.get(url) ?? 0;
+      tries.set(url, n + 1);
+      const lost = /^(feature-mine-start|UpgradeRinuManager|installerNative)$/.test(chunkName(url));
+      return lost && n < 8 ? route.abort('internetdisconnected') : route.continue();
+    });
+    await presetTodayLoginTips(page);
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('同意', { exact: true }).tap();
+    await passHomeFirstStart(page, { popupAd: false });
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    // Both were asked for by the home's start and failed for good (eight fetches are two loads' tries).
+    for (let i = 0; i < 100 && ![...tries].some(([u, n]) => /UpgradeRinuManager/.test(u) && n >= 4); i++)
+      await page.waitForTimeout(100);
+    await page.waitForTimeout(1000);
+    const asked = [...tries]
+      .filter(([u]) => /feature-mine-start|UpgradeRinuManager/.test(u))
+      .map(([u]) => chunkName(u));
+    assert.deepEqual(asked.sort(), ['UpgradeRinuManager', 'feature-mine-start']);
+    const uncaught = app.consoleErrors.filter((l) => /代码异常捕获|ChunkLoadError|代码加载失败/.test(l));
+    assert.deepEqual(uncaught, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,3 +1,4 @@
+import { isLostLoad } from '../../foundation/core/againWhenBack';
 import { compressImage } from '../../platform/image';
 import { platformStorage } from '../../platform/storage';
 import { LogUtil } from '../log/LogUtil';
@@ -157,10 +158,10 @@ export class QvHttpUtil {
   }
 
   static _handleDioError<T>(e: HttpError): QvApiResponse<T> {
-    LogUtil.logCritical(
-      `DioError异常 DioErrorType:${e.type} uri:${e.requestOptions.uri} DioError:${e.toString()}`,
-      'Network',
-    );
+    const line = `DioError异常 DioErrorType:${e.type} uri:${e.requestOptions.uri} DioError:${e.toString()}`;
+    // A lost load fails every request that waited on it: the loader logs it once, each request only here.
+    if (isLostLoad(e)) LogUtil.i(line, 'Network');
+    else LogUtil.logCritical(line, 'Network');
     switch (e.type) {
       case HttpErrorType.connectionTimeout:
       case HttpErrorType.sendTimeout:
