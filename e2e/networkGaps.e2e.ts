@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import type { FailedLoad } from './ownOriginLoads';
+import { chunkName, droppedLoads, headScripts, loseScripts, offlineFromFirstFetch } from './lostScripts';
 import { tapIfShown, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 
@@ -11,73 +11,26 @@ after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** The script's file name without its hash: "shell-methods" for /assets/shell-methods-Ab1_x.js. */
-const chunkName = (url: string): string => new URL(url).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
-
-/** The loads these tests drop on purpose. */
-const dropped = {
-  allowFailedLoads: [
-    (l: FailedLoad) => l.failure === 'net::ERR_INTERNET_DISCONNECTED' || l.failure === 'net::ERR_FAILED',
-  ],
-};
-
-/** The scripts the page's head names, which the page asks for before any of its code runs. */
-const headScripts = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]')].map(
-      (e) => (e instanceof HTMLLinkElement ? e.href : e.src),
-    ),
-  );
-
-/** Taps the middle of the page with a finger. */
-async function tapPage(page: Page): Promise<void> {
-  await page.touchscreen.tap(187, 406);
-}
-
-/**
- * Takes the browser offline for `ms` from the first request of the script `name` on (that request lost with
- * it), then online again; answers when the window has ended.
- */
-async function offlineFromFirstFetch(context: BrowserContext, name: RegExp, ms: number): Promise<() => Promise<void>> {
-  let began: Promise<void> | undefined;
-  await context.route('**/assets/*.js', async (route) => {
-    if (!began && name.test(chunkName(route.request().url()))) {
-      began = (async () => {
-        await context.setOffline(true);
-        await new Promise((resolve) => setTimeout(resolve, ms));
-        await context.setOffline(false);
-      })();
-      return route.abort('internetdisconnected');
-    }
-    return route.continue();
-  });
-  return async () => {
-    for (let i = 0; !began && i < 300; i++) await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.ok(began, `no script ${name} was asked for`);
-    await began;
-  };
+/** A first start's consent, agreed to with a tap, up to the home; with `prompts`, the home's first prompts too. */
+async function agreeUpToHome(page: Page, prompts = false): Promise<void> {
+  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText('同意', { exact: true }).tap();
+  if (prompts) await passHomeFirstStart(page, { popupAd: false });
+  await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 test('every script outside the head lost five times at a first start: a retry, then consent and the home', async () => {
-  const app = await openApp(dropped);
+  const app = await openApp(droppedLoads);
   try {
     const { page, context } = app;
     const head = new Set(await headScripts(page));
-    const tries = new Map<string, number>();
-    await context.route('**/assets/*.js', (route) => {
-      const url = route.request().url();
-      const n = tries.get(url) ?? 0;
-      tries.set(url, n + 1);
-      return n < 5 && !head.has(url) ? route.abort('internetdisconnected') : route.continue();
-    });
+    await loseScripts(context, (url, n) => n < 5 && !head.has(url));
     await presetTodayLoginTips(page);
     // The consent's code could not be had: the page says so, and the app has not ended.
     await page.getByText('加载失败，点击页面重试').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('应用已退出').count(), 0);
-    await tapPage(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('同意', { exact: true }).tap();
-    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.touchscreen.tap(187, 406);
+    await agreeUpToHome(page);
   } finally {
     await app.close();
   }
@@ -85,14 +38,12 @@ test('every script outside the head lost five times at a first start: a retry, t
 
 test('six seconds offline at the push code’s first fetch: a notice sent afterwards opens its page', async () => {
   const server = await startServer();
-  const app = await openApp({ server, ...dropped });
+  const app = await openApp({ server, ...droppedLoads });
   try {
     const { page, context } = app;
     const windowEnded = await offlineFromFirstFetch(context, /^jPushCode$/, 6000);
     await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('同意', { exact: true }).tap();
-    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await agreeUpToHome(page);
     await windowEnded();
     const url = `${server.url}/h5/push-notice.html?needLogin=false`;
     await sendUntilOpened(page, server.url, tappedNotice(url), url);
@@ -103,14 +54,11 @@ test('six seconds offline at the push code’s first fetch: a notice sent afterw
 });
 
 test('six seconds offline at the HTTP library’s first fetch: a returning user’s start line, then 加油 with its rows', async () => {
-  const app = await openApp(dropped);
+  const app = await openApp(droppedLoads);
   try {
     const { page, context } = app;
     await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('同意', { exact: true }).tap();
-    await passHomeFirstStart(page, { popupAd: false });
-    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await agreeUpToHome(page, true);
     // Started again, the network lost from its first request's code on.
     const windowEnded = await offlineFromFirstFetch(context, /^(axios|AxiosTransport)$/, 6000);
     await page.reload();
@@ -130,22 +78,13 @@ test('six seconds offline at the HTTP library’s first fetch: a returning user�
 });
 
 test('the profile managers’ and the upgrade check’s code lost at the start: every caller meets the failure', async () => {
-  const app = await openApp(dropped);
+  const app = await openApp(droppedLoads);
   try {
     const { page, context } = app;
-    const tries = new Map<string, number>();
-    await context.route('**/assets/*.js', (route) => {
-      const url = route.request().url();
-      const n = tries.get(url) ?? 0;
-      tries.set(url, n + 1);
-      const lost = /^(feature-mine-start|UpgradeRinuManager|installerNative)$/.test(chunkName(url));
-      return lost && n < 8 ? route.abort('internetdisconnected') : route.continue();
-    });
+    const lost = /^(feature-mine-start|UpgradeRinuManager|installerNative)$/;
+    const { tries } = await loseScripts(context, (url, n) => n < 8 && lost.test(chunkName(url)));
     await presetTodayLoginTips(page);
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('同意', { exact: true }).tap();
-    await passHomeFirstStart(page, { popupAd: false });
-    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await agreeUpToHome(page, true);
     // Both were asked for by the home's start and failed for good (eight fetches are two loads' tries).
     for (let i = 0; i < 100 && ![...tries].some(([u, n]) => /UpgradeRinuManager/.test(u) && n >= 4); i++)
       await page.waitForTimeout(100);
