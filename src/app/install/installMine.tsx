@@ -1,7 +1,7 @@
-import { isLostLoad } from '../../foundation/core/againWhenBack';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
 import { lazyPage } from '../../foundation/core/lazyPage';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import { homeSeams } from '../../home/home/homeSeams';
@@ -13,7 +13,6 @@ import type { TripItem } from '../../mine/model/TripList';
 import type { MineNetworkController } from '../../mine/net/MineNetworkController';
 import type { SfcOrderManager } from '../../mine/order/SfcOrderManager';
 import type { RiNuMsgDTO } from '../../network/app_socket/RiNuMsgDTO';
-import { LogUtil } from '../../network/log/LogUtil';
 import { startHooks } from '../startHooks';
 
 // The profile tab's page loads when the tab is first shown, not at start; the tab shows one instance.
@@ -92,9 +91,7 @@ export const mineManagers: () => Promise<MineManagers> = onceLoaded(() =>
  * could not be loaded is dropped (the loader has logged it), and the next call loads again.
  */
 const use = (run: (m: MineManagers) => unknown): void =>
-  void mineManagers().then(run, (e: unknown) => {
-    if (!isLostLoad(e)) LogUtil.logError(`mine managers: ${errorText(e)}`);
-  });
+  void mineManagers().then(run, (e: unknown) => logFailedUse(e, `mine managers: ${errorText(e)}`));
 
 /** A count of the socket's summary as a whole number; absent as 0. */
 const whole = (n: number): number => (Number.isFinite(n) ? Math.trunc(n) : 0);

@@ -1,4 +1,4 @@
-import { isLostLoad } from '../../foundation/core/againWhenBack';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { compressImage } from '../../platform/image';
 import { platformStorage } from '../../platform/storage';
 import { LogUtil } from '../log/LogUtil';
@@ -159,9 +159,7 @@ export class QvHttpUtil {
 
   static _handleDioError<T>(e: HttpError): QvApiResponse<T> {
     const line = `DioError异常 DioErrorType:${e.type} uri:${e.requestOptions.uri} DioError:${e.toString()}`;
-    // A lost load fails every request that waited on it: the loader logs it once, each request only here.
-    if (isLostLoad(e)) LogUtil.i(line, 'Network');
-    else LogUtil.logCritical(line, 'Network');
+    logFailedUse(e, line, 'Network', LogUtil.logCritical);
     switch (e.type) {
       case HttpErrorType.connectionTimeout:
       case HttpErrorType.sendTimeout:

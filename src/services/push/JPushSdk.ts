@@ -1,4 +1,5 @@
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -116,7 +117,7 @@ export class JPushSdk {
     return withCode(
       (code) => code.JPushSdkCalls.initPlatformState(h),
       (e) => {
-        LogUtil.logCritical(`JPushSdk Failed to load the push code: ${errorText(e)}`, TAG);
+        logFailedUse(e, `JPushSdk Failed to load the push code: ${errorText(e)}`, TAG, LogUtil.logCritical);
         return false;
       },
     );
@@ -131,7 +132,7 @@ export class JPushSdk {
     return withCode(
       (code) => code.JPushSdkCalls.getPushRegistrationID(),
       (e) => {
-        LogUtil.logCritical(`JPushSdk Failed to get RegistrationID: ${errorText(e)}`, TAG);
+        logFailedUse(e, `JPushSdk Failed to get RegistrationID: ${errorText(e)}`, TAG, LogUtil.logCritical);
         return '';
       },
     );
@@ -161,7 +162,7 @@ export class JPushSdk {
   static handleJMLinkParams(params: Record<string, unknown>): void {
     void withCode(
       (code) => code.JPushSdkCalls.handleJMLinkParams(params),
-      (e) => LogUtil.logCritical(`JPushSdk handleJMLinkParams ${errorText(e)}`, TAG),
+      (e) => logFailedUse(e, `JPushSdk handleJMLinkParams ${errorText(e)}`, TAG, LogUtil.logCritical),
     );
   }
 
