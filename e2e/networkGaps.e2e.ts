@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, WebSocketRoute } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { chunkName, droppedLoads, headScripts, loseScripts, offlineFromFirstFetch } from './lostScripts';
@@ -47,6 +47,32 @@ test('six seconds offline at the push code’s first fetch: a notice sent afterw
     await windowEnded();
     const url = `${server.url}/h5/push-notice.html?needLogin=false`;
     await sendUntilOpened(page, server.url, tappedNotice(url), url);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+test('the push feed’s socket lost after it was live: it connects again, and a later notice opens its page', async () => {
+  const server = await startServer();
+  const app = await openApp({ server, ...droppedLoads });
+  try {
+    const { page, context } = app;
+    const feeds: WebSocketRoute[] = [];
+    await context.routeWebSocket(/\/vendor\/push$/, (ws) => {
+      ws.connectToServer();
+      feeds.push(ws);
+    });
+    await presetTodayLoginTips(page);
+    await agreeUpToHome(page, true);
+    const first = `${server.url}/h5/push-notice.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, tappedNotice(first), first);
+    const live = feeds.length;
+    // The connection drops under the app, as a network gap or a server restart ends it.
+    await feeds.at(-1)?.close({ code: 1001, reason: 'gone' });
+    const second = `${server.url}/h5/magic-link.html?needLogin=false`;
+    await sendUntilOpened(page, server.url, tappedNotice(second), second);
+    assert.ok(feeds.length > live, `the feed connected ${feeds.length} times`);
   } finally {
     await app.close();
     await server.close();
