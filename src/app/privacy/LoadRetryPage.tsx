@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { connectivity } from '../../platform/connectivity';
+import { h, r, sp, w } from '../../platform/ui';
+import { argb } from '../../platform/ui/color';
 import { type BuildContext, Navigator, showDialog } from '../../platform/ui/navigator';
 
 /** The start picture's failure line over the whole page, which a tap anywhere answers, as the page's own. */
@@ -48,15 +50,16 @@ export function waitForLoadRetry(): Promise<void> {
   });
 }
 
+// As the page's own line over the boot picture, in design units.
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 4,
+    paddingHorizontal: w(16),
+    paddingVertical: h(8),
+    borderRadius: r(4),
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    color: '#ffffff',
-    fontSize: 15,
+    backgroundColor: argb(0x99000000),
+    color: argb(0xffffffff),
+    fontSize: sp(15),
   },
 });
