@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
+import { logFailedUse } from '../foundation/core/logFailedUse';
 import type { JumpOutsideApp } from '../foundation/utils/JumpOutsideApp';
 import { LazyDialogUtils } from '../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
@@ -160,7 +161,7 @@ export class WxSDKHelper {
     try {
       jump = (await import('../foundation/utils/JumpOutsideApp')).JumpOutsideApp;
     } catch (e) {
-      LogUtil.logCritical(`WxHelper,跳转到微信 launcher did not load: ${errorText(e)}`, TAG);
+      logFailedUse(e, `WxHelper,跳转到微信 launcher did not load: ${errorText(e)}`, TAG, LogUtil.logCritical);
       return false;
     }
     return jump.launchSchemeOutApp(url);

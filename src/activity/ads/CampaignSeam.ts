@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
-import { LogUtil } from '../../network/log/LogUtil';
 
 // The campaign modules own these beans and the campaign call; the ads read them through this seam.
 
@@ -54,7 +54,7 @@ export class CampaignSeam {
     try {
       CampaignSeam.module ??= await load();
     } catch (e) {
-      LogUtil.logError(`campaign module failed to load: ${errorText(e)}`);
+      logFailedUse(e, `campaign module failed to load: ${errorText(e)}`);
     }
     return CampaignSeam.module;
   }

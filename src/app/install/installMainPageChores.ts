@@ -4,7 +4,7 @@ import { LifecycleAwareState } from '../utils/LifecycleAwareState';
 
 /** The main page starts the shell's push service through its seam. */
 export function installPushStart(): void {
-  mainSeams.initPush = () => void SdkInitializer.initJPushService();
+  mainSeams.initPush = () => void SdkInitializer.startJPushService();
 }
 
 /** The main page hands the app's lifecycle changes to the shell's observer, made here once. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { homeSeams } from '../../home/home/homeSeams';
 import { sfcOrderSeam } from '../../home/modules/sfcOrderSeam';
 import { unreadSeam } from '../../home/modules/unreadSeam';
@@ -31,5 +31,40 @@ describe("the profile behind the shell's seams", () => {
     homeSeams.updateOrderList();
     expect(await sfcOrderSeam.source?.updateOrderList()).toBe(0);
     expect([told, sfcOrderSeam.source?.trips]).toEqual([2, []]);
+  });
+});
+
+describe('the profile managers whose code could not be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('../../mine/net/MineNetworkController');
+    vi.resetModules();
+  });
+
+  it('drop the calls of that load without an uncaught failure, and the next call loads again', async () => {
+    vi.resetModules();
+    const { ChunkLoadError } = await import('../../platform/loading/chunkLoader');
+    const { isLostLoad } = await import('../../foundation/core/againWhenBack');
+    let loads = 0;
+    vi.doMock('../../mine/net/MineNetworkController', async (importOriginal: () => Promise<object>) => {
+      loads += 1;
+      if (loads === 1) throw new ChunkLoadError('/assets/m.js', ['/assets/m.js'], new TypeError('Failed to fetch'));
+      return importOriginal();
+    });
+    const fresh = await import('./installMine');
+    const { homeSeams: seams } = await import('../../home/home/homeSeams');
+    fresh.installMine();
+    const uncaught = vi.fn();
+    process.on('unhandledRejection', uncaught);
+    try {
+      seams.updateOrderList();
+      // The mock's loader hands the failure on as its cause.
+      await expect(fresh.mineManagers()).rejects.toSatisfy(isLostLoad);
+      await new Promise((r) => setImmediate(r));
+      expect(uncaught).not.toHaveBeenCalled();
+      await expect(fresh.mineManagers()).resolves.toHaveProperty('network');
+      expect(loads).toBe(2);
+    } finally {
+      process.off('unhandledRejection', uncaught);
+    }
   });
 });

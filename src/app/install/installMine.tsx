@@ -1,5 +1,8 @@
 import { BaseVm } from '../../foundation/core/BaseVm';
+import { errorText } from '../../foundation/core/errorText';
 import { lazyPage } from '../../foundation/core/lazyPage';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
+import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import { homeSeams } from '../../home/home/homeSeams';
 import { mainSeams } from '../../home/main/mainSeams';
@@ -65,11 +68,9 @@ class TripListSource extends BaseVm implements SfcOrderSource {
 
 const counts = new UnreadCounts();
 const trips = new TripListSource();
-let loaded: Promise<MineManagers> | undefined;
-
 /** The profile's managers, their code loaded at the first call; the home's sources follow them from then on. */
-export function mineManagers(): Promise<MineManagers> {
-  loaded ??= Promise.all([
+export const mineManagers: () => Promise<MineManagers> = onceLoaded(() =>
+  Promise.all([
     import('../../mine/message/UnreadMessageManager'),
     import('../../mine/order/SfcOrderManager'),
     import('../../mine/net/MineNetworkController'),
@@ -82,12 +83,15 @@ export function mineManagers(): Promise<MineManagers> {
     counts.attach(m.unread);
     trips.attach(m.trips);
     return m;
-  });
-  return loaded;
-}
+  }),
+);
 
-/** Runs once the managers are there; calls made while their code loads keep their order. */
-const use = (run: (m: MineManagers) => unknown): void => void mineManagers().then(run);
+/**
+ * Runs once the managers are there; calls made while their code loads keep their order. A call whose code
+ * could not be loaded is dropped (the loader has logged it), and the next call loads again.
+ */
+const use = (run: (m: MineManagers) => unknown): void =>
+  void mineManagers().then(run, (e: unknown) => logFailedUse(e, `mine managers: ${errorText(e)}`));
 
 /** A count of the socket's summary as a whole number; absent as 0. */
 const whole = (n: number): number => (Number.isFinite(n) ? Math.trunc(n) : 0);

@@ -28,13 +28,15 @@ function dialogModule(failures: number, answer: boolean | null) {
 }
 
 describe('the consent dialog loaded when the gate first needs it', () => {
-  it('tells a failed load as a dialog that could not show and reports it; the next ask loads and is answered', async () => {
-    const counts = dialogModule(1, true);
+  it('answers no failed load: it waits for a retry after each and loads again until the dialog answers', async () => {
+    const counts = dialogModule(2, true);
     const { requestAgreePrivacyDialog } = await import('./lazyPrivacyHelper');
-    expect(await requestAgreePrivacyDialog()).toBeNull();
-    expect(reported).toEqual([expect.stringMatching(/^_willShowWelcomePage:/)]);
-    expect(await requestAgreePrivacyDialog()).toBe(true);
-    expect(counts).toEqual({ loads: 2, asks: 1 });
+    const retries = vi.fn(async () => undefined);
+    expect(await requestAgreePrivacyDialog(retries)).toBe(true);
+    expect(retries).toHaveBeenCalledTimes(2);
+    expect(counts).toEqual({ loads: 3, asks: 1 });
+    // Not a lost load but a broken module: reported.
+    expect(reported).toEqual([expect.stringMatching(/^_willShowWelcomePage:/), expect.any(String)]);
   });
 
   it.each([

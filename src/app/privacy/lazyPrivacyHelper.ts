@@ -1,9 +1,12 @@
+import { isLostLoad } from '../../foundation/core/againWhenBack';
 import { errorText } from '../../foundation/core/errorText';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { reportException } from '../sdk/reportException';
+import { waitForLoadRetry } from './LoadRetryPage';
 
 // The consent dialog's code loads once the gate finds no consent, not at start: a returning user has agreed
-// already. A load that fails is told as a dialog that could not show, and the next ask loads again.
+// already. A load that fails is never the user's answer: the page says so, with the start's own code, and
+// loads again on a tap or when the network is back.
 const privacyHelper = onceLoaded(() => import('./PrivacyHelper').then((m) => m.PrivacyHelper));
 
 /** Starts loading the dialog's code ahead of its ask. */
@@ -11,14 +14,20 @@ export function preloadPrivacyDialog(): void {
   privacyHelper().catch(() => undefined);
 }
 
-/** `PrivacyHelper.requestAgreePrivacyDialog` with its code loaded first: null when that load failed. */
-export async function requestAgreePrivacyDialog(): Promise<boolean | null> {
-  let helper: Awaited<ReturnType<typeof privacyHelper>>;
-  try {
-    helper = await privacyHelper();
-  } catch (e) {
-    reportException(`_willShowWelcomePage:${errorText(e)}`, e);
-    return null;
+/** `PrivacyHelper.requestAgreePrivacyDialog` once its code has loaded, however many tries that takes. */
+export async function requestAgreePrivacyDialog(
+  waitForRetry: () => Promise<void> = waitForLoadRetry,
+): Promise<boolean | null> {
+  for (;;) {
+    let helper: Awaited<ReturnType<typeof privacyHelper>>;
+    try {
+      helper = await privacyHelper();
+    } catch (e) {
+      // The loader has logged a lost load.
+      if (!isLostLoad(e)) reportException(`_willShowWelcomePage:${errorText(e)}`, e);
+      await waitForRetry();
+      continue;
+    }
+    return helper.requestAgreePrivacyDialog();
   }
-  return helper.requestAgreePrivacyDialog();
 }

@@ -10,6 +10,8 @@ import { NetWorkHomeController } from '../../home/NetWorkHomeController';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { ChannelRegistry } from '../../platform/channels';
+import { ManualConnectivity, setConnectivity } from '../../platform/connectivity';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { type PushNative, registerPushNative } from '../../platform/native/pushNative';
 import { magicLinkSdk, pushSdk } from '../../platform/push';
 import { type PlatformService, PlatformServiceKey } from '../../services/adapter/PlatformService';
@@ -114,6 +116,29 @@ describe('push notifications', () => {
     expect(logout).toHaveBeenCalledTimes(toast ? 1 : 0);
     if (toast) expect(show).toHaveBeenCalledWith(toast);
     else expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a start whose push code could not be loaded runs when the network is back, and a tapped notice opens', async () => {
+    const net = new ManualConnectivity();
+    setConnectivity(net);
+    const lost = new ChunkLoadError('/jPushCode.js', ['/jPushCode.js'], new TypeError('Failed to fetch'));
+    vi.spyOn(JPushSdk, 'loadCode').mockRejectedValueOnce(lost);
+    const stop = SdkInitializer.startJPushService();
+    try {
+      await vi.advanceTimersByTimeAsync(600);
+      native.emit('openNotification', native.notification('t', { url: 'https://h5.rinu.localhost/a' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pushToTarget).not.toHaveBeenCalled();
+      net.setOnline(false);
+      net.setOnline(true);
+      await vi.advanceTimersByTimeAsync(600);
+      native.emit('openNotification', native.notification('t', { url: 'https://h5.rinu.localhost/b' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pushToTarget.mock.calls).toEqual([['https://h5.rinu.localhost/b', { isThrottle: true }]]);
+    } finally {
+      stop();
+      setConnectivity(null);
+    }
   });
 
   it('a tapped notification opens its url unchanged through the dispatcher', async () => {

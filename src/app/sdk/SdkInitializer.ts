@@ -2,6 +2,7 @@ import { AccountManager } from '../../account/AccountManager';
 import { ReceiveMessageBean } from '../../account/ReceiveMessageBean';
 import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { isLostLoad, runAgainWhenBack } from '../../foundation/core/againWhenBack';
 import { delay as wait } from '../../foundation/core/delay';
 import { UserHelper } from '../../foundation/core/UserHelper';
 import { ZxToast } from '../../foundation/views/ZxToast';
@@ -107,6 +108,22 @@ export class SdkInitializer {
     }
     LogUtil.logCritical('app打开方式[微信分享]', 'base');
     void OpenTarget.pushToTarget(link);
+  }
+
+  /**
+   * Starts the push service once its code is in: a start whose code could not be loaded runs again when the
+   * network is back, so that notices are not lost for the session. The loader has logged the failed load.
+   */
+  static startJPushService(): () => void {
+    return runAgainWhenBack(async () => {
+      try {
+        await JPushSdk.loadCode();
+      } catch (e) {
+        return isLostLoad(e);
+      }
+      await SdkInitializer.initJPushService();
+      return false;
+    });
   }
 
   static async initJPushService(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
@@ -169,7 +170,7 @@ export class OpenTarget {
     const opens = OpenTarget._opens;
     if (opens) return open(opens);
     return OpenTarget._loadOpens().then(open, (e: unknown) => {
-      LogUtil.logError(`OpenTarget ${what()} not opened, its code did not load: ${errorText(e)}`, 'base');
+      logFailedUse(e, `OpenTarget ${what()} not opened, its code did not load: ${errorText(e)}`, 'base');
       return notDone;
     });
   }

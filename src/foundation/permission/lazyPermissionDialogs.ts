@@ -1,5 +1,5 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { errorText } from '../core/errorText';
+import { logFailedUse } from '../core/logFailedUse';
 import { onceLoaded } from '../core/onceLoaded';
 import { ZxToast } from '../views/ZxToast';
 import type { PermissionDialogs, PurposeCard } from './PermissionDialogs';
@@ -16,7 +16,7 @@ export function lazyPermissionDialogs(
     views()
       .then(show)
       .catch((e: unknown) => {
-        LogUtil.logError(`permission ${what}: ${errorText(e)}`);
+        logFailedUse(e, `permission ${what}: ${errorText(e)}`);
         failed();
       });
   return {

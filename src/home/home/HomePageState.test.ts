@@ -52,6 +52,7 @@ function fake(over: Partial<HomePageDeps> & { channel?: string; login?: boolean 
     lockPortrait: () => {},
     refreshAuthConfig: () => {},
     floatingModel: () => ({ pause: () => {} }),
+    networkBack: () => () => {},
     ...over,
   };
   return f;
@@ -115,6 +116,42 @@ describe('start-up sequence', () => {
     expect(await state._requestPermissions()).toBe(true);
     expect(f.asked).toEqual([asked]);
     expect(f.stored.get('sp_first_request_permission')).toBe(true);
+  });
+});
+
+describe('the network back', () => {
+  it('asks the start’s home call again once it has failed, not while it runs, and not after an answer', async () => {
+    const answers: ((r: QvApiResponse<HomeOneBean>) => void)[] = [];
+    vi.spyOn(NetWorkHomeController, 'homeOne').mockImplementation(() => new Promise((r) => answers.push(r)));
+    vi.spyOn(HomeVM, 'loadDataFromCache').mockResolvedValue(false);
+    vi.spyOn(homeSeams, 'toast').mockImplementation(() => {});
+    let back: () => void = () => {};
+    const f = fake({
+      networkBack: (listener) => {
+        back = listener;
+        return () => {
+          back = () => {};
+        };
+      },
+    });
+    const state = mounted(f, mainVM());
+    state.initState();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    back();
+    expect(answers).toHaveLength(1);
+    answers[0]?.(new QvApiResponse({ success: false, errorCode: '9999', errorMessage: '未知网络错误' }));
+    await vi.waitFor(() => expect(HomeVM.homeOneBean).toBeNull());
+    await new Promise((r) => setImmediate(r));
+    back();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.(new QvApiResponse({ success: true, data: new HomeOneBean() }));
+    await vi.waitFor(() => expect(HomeVM.homeOneBean).not.toBeNull());
+    await new Promise((r) => setImmediate(r));
+    back();
+    state.dispose();
+    back();
+    await new Promise((r) => setImmediate(r));
+    expect(answers).toHaveLength(2);
   });
 });
 

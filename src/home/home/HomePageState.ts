@@ -29,6 +29,7 @@ import { StringUtils } from '../../foundation/utils/StringUtils';
 import { LatLng } from '../../map/bridge/LatLng';
 import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { connectivity } from '../../platform/connectivity';
 import { screenOrientation } from '../../platform/orientation';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -73,6 +74,8 @@ export interface HomePageDeps {
   lockPortrait(): void;
   refreshAuthConfig(): void;
   floatingModel(): Pick<HFMResourceModel, 'pause'>;
+  /** Calls `listener` whenever the network may be back; answers the call that stops it. */
+  networkBack(listener: () => void): () => void;
 }
 
 export const defaultHomePageDeps: HomePageDeps = {
@@ -111,6 +114,7 @@ export const defaultHomePageDeps: HomePageDeps = {
   lockPortrait: () => void screenOrientation().setPreferredOrientations(['portraitUp', 'portraitDown']),
   refreshAuthConfig: () => void fetchJsBridgeAuthConfigAndUpdateCache().catch(() => {}),
   floatingModel: () => HFMResourceModel.instance,
+  networkBack: (listener) => connectivity().onBack(listener),
 };
 
 /** The home page's fields and behaviour; lives as long as the mounted page. */
@@ -125,6 +129,9 @@ export class HomePageState extends PageState {
   accountChanged = false;
   panelSnapped = false;
   private readonly timers = new Set<() => void>();
+  /** Whether the start's requests have had their answers or failures, so that they may be asked again. */
+  private startAsked = false;
+  private stopNetworkWatch: (() => void) | undefined;
   private readonly tabListener = { onTabChange: (item: MainBottomTabItem) => this.onTabChange(item) };
 
   constructor(readonly deps: HomePageDeps = defaultHomePageDeps) {
@@ -152,6 +159,7 @@ export class HomePageState extends PageState {
       this.mainVM.homePageDisposed = false;
     }
     void this._loadData();
+    this.stopNetworkWatch = this.deps.networkBack(() => this.onNetworkBack());
     this.eventSubscription = EventBusController.subscription((event: EventBean) => {
       if (event.type === EventBusType.login || event.type === EventBusType.updateUserInfo) {
         this.accountChanged = true;
@@ -191,12 +199,29 @@ export class HomePageState extends PageState {
     void this._requestPermissions()
       .catch(() => true)
       .then(async () => {
-        await this._getConfigHome();
+        await this._getConfigHome().finally(() => {
+          this.startAsked = true;
+        });
         LogUtil.i('首页接口请求完成', 'home');
         this.mainVM?.hideSkeleton();
         this.later(200, () => void this.vm.doubleCheckUpdate());
       });
     this._addOpenTarget();
+  }
+
+  /**
+   * The network may be back: what the start asked once and did not get (the home's configuration, the map's
+   * start point) is asked again, as the page's own retry would.
+   */
+  onNetworkBack(): void {
+    if (!this.mounted) return;
+    const map = this.vm.mapController;
+    if (map?.startLost) void map.initLocation?.();
+    if (!this.startAsked || (HomeVM.homeOneBean && !this.vm.loadFailed)) return;
+    this.startAsked = false;
+    void this._getConfigHome().finally(() => {
+      this.startAsked = true;
+    });
   }
 
   async _requestPermissions(): Promise<boolean> {
@@ -475,6 +500,7 @@ export class HomePageState extends PageState {
       this.mainVM.unregisterTabChangeListener(this.tabListener);
     }
     this.eventSubscription?.unSubscriptEvent();
+    this.stopNetworkWatch?.();
     OpenTarget.removeListener(this);
     this.vm.dispose();
     super.dispose();

@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { HomeDialogBean } from './dialogs/HomeDialogBean';
 import type { PlatformPopup, SignInDialogHandle } from './dialogs/HomeDialogPolicy';
 import { homeStorage, todayText } from './homeStorage';
@@ -17,7 +17,7 @@ const signIn = onceLoaded(() =>
 
 function loadFailed(what: string): (e: unknown) => undefined {
   return (e) => {
-    LogUtil.logError(`${what}: ${errorText(e)}`);
+    logFailedUse(e, `${what}: ${errorText(e)}`);
     return undefined;
   };
 }

@@ -5,6 +5,7 @@ import { isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { PoiBookMapAbilityBase } from '../../ride_map/ability/abilityTypes';
+import { PoiStateEnum } from '../../ride_map/ability/PoiAbility';
 import type { HomeMapControllerLike } from '../home/homeModuleRegistry';
 import { interceptHomeHitchLogin } from './interceptHomeHitchLogin';
 
@@ -23,6 +24,10 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   ) {
     super();
     this.zoomLevel = zoomLevel;
+  }
+
+  get startLost(): boolean {
+    return this.poiState === PoiStateEnum.fail && !this.startPoi;
   }
 
   /** The map view reports its first frame. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '../../foundation/json';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
 import { LogUtil } from '../log/LogUtil';
 import { OnlineLogUtils } from '../log/OnlineLogUtils';
@@ -82,6 +83,24 @@ describe('DioPrintInterceptor', () => {
       .catch(() => undefined);
     expect(blocks).toHaveLength(3);
     expect(blocks[2]).toMatch(/------ Response ------\d+ ms\nuri:http:\/\/h\/api\nresponse:down$/);
+  });
+
+  it('writes no line per request whose code could not be loaded: the loader logs that load once', async () => {
+    const lost = new ChunkLoadError('/assets/SecurityGuard.js', ['/assets/SecurityGuard.js'], new TypeError('x'));
+    const blocks: string[] = [];
+    const online = vi.spyOn(LogUtil, 'logCritical');
+    const c = client(async () => Promise.reject(lost), new DioPrintInterceptor((b) => blocks.push(b)));
+    const failures = await Promise.all([1, 2, 3].map((i) => c.get(`http://h/api/${i}`).catch((e: HttpError) => e)));
+    const answers = failures.map((e) => QvHttpUtil._handleDioError(e as HttpError));
+    expect(blocks).toEqual([]);
+    expect(online).not.toHaveBeenCalled();
+    expect(answers.map((a) => a.success)).toEqual([false, false, false]);
+    // A request the network lost is still logged, online too.
+    const refused = await client(failing)
+      .get('http://h/api')
+      .catch((e: HttpError) => e);
+    QvHttpUtil._handleDioError(refused as HttpError);
+    expect(online).toHaveBeenCalledTimes(1);
   });
 
   it('sends critical addresses to the online log as critical lines, others as interface lines', async () => {

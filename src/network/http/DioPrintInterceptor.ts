@@ -1,3 +1,4 @@
+import { isLostLoad } from '../../foundation/core/againWhenBack';
 import type { HttpError } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
 import {
@@ -39,6 +40,11 @@ export class DioPrintInterceptor extends Interceptor {
   }
 
   override onError(error: HttpError, handler: ErrorInterceptorHandler): void {
+    // Its code could not be loaded, so it was never sent: the loader logs that once for all who waited.
+    if (isLostLoad(error)) {
+      handler.next(error);
+      return;
+    }
     const options = error.requestOptions;
     const uri = options.uri;
     const shownUri = LogRedactor.url(uri);

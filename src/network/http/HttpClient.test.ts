@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import type { HttpTransport } from './AxiosTransport';
 import { BACKGROUND_REQUEST, HttpClient } from './HttpClient';
+import { HttpError, HttpErrorType } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
 import { Interceptor, type RequestInterceptorHandler } from './Interceptor';
 import type { RequestOptions } from './RequestOptions';
@@ -86,5 +88,27 @@ describe('HttpClient.holdUntil', () => {
     g.open();
     expect((await background).data).toBe('/later');
     expect(log.slice(2)).toEqual(['sign /later', 'send /later']);
+  });
+});
+
+describe('a request whose code could not be loaded', () => {
+  it.each([
+    ['the transport’s', false],
+    ['the signature’s', true],
+  ])('fails as a connection failure when %s code is lost, never as an unknown one', async (_, inHook) => {
+    const lost = new ChunkLoadError('/assets/axios.js', ['/assets/axios.js'], new TypeError('Failed to fetch'));
+    const client = new HttpClient({}, async () => Promise.reject(lost));
+    if (inHook)
+      client.interceptors.push(
+        new (class extends Interceptor {
+          override async onRequest(): Promise<void> {
+            throw lost;
+          }
+        })(),
+      );
+    const failure = await client.get('/a').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).type).toBe(HttpErrorType.connectionError);
+    expect((failure as HttpError).error).toBe(lost);
   });
 });

@@ -1,3 +1,4 @@
+import { isLostLoad } from '../../foundation/core/againWhenBack';
 import type { HttpResponse } from './HttpResponse';
 import type { RequestOptions } from './RequestOptions';
 
@@ -42,10 +43,14 @@ export class HttpError extends Error {
     return e instanceof HttpError;
   }
 
-  /** Any failure as an `HttpError` of this request (kind unknown unless it is one already). */
+  /**
+   * Any failure as an `HttpError` of this request: kind unknown unless it is one already, or the transport's
+   * code could not be loaded, which is a connection failure as a network that cannot be reached is.
+   */
   static from(e: unknown, requestOptions: RequestOptions): HttpError {
     if (e instanceof HttpError) return e;
-    return new HttpError({ type: HttpErrorType.unknown, requestOptions, error: e });
+    const type = isLostLoad(e) ? HttpErrorType.connectionError : HttpErrorType.unknown;
+    return new HttpError({ type, requestOptions, error: e });
   }
 
   private static describe(type: HttpErrorType, error: unknown): string {

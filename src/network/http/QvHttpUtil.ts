@@ -1,3 +1,4 @@
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { compressImage } from '../../platform/image';
 import { platformStorage } from '../../platform/storage';
 import { LogUtil } from '../log/LogUtil';
@@ -157,10 +158,8 @@ export class QvHttpUtil {
   }
 
   static _handleDioError<T>(e: HttpError): QvApiResponse<T> {
-    LogUtil.logCritical(
-      `DioError异常 DioErrorType:${e.type} uri:${e.requestOptions.uri} DioError:${e.toString()}`,
-      'Network',
-    );
+    const line = `DioError异常 DioErrorType:${e.type} uri:${e.requestOptions.uri} DioError:${e.toString()}`;
+    logFailedUse(e, line, 'Network', LogUtil.logCritical);
     switch (e.type) {
       case HttpErrorType.connectionTimeout:
       case HttpErrorType.sendTimeout:

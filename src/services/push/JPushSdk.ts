@@ -1,5 +1,6 @@
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
 import { delay as wait } from '../../foundation/core/delay';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { LogUtil } from '../../network/log/LogUtil';
@@ -107,12 +108,17 @@ export class JPushSdk {
     JPushSdk.rinuZorbParams = null;
   }
 
+  /** Loads the push code ahead of the set-up; rejects when it could not be loaded. */
+  static loadCode(): Promise<void> {
+    return loadJPushCode().then(() => undefined);
+  }
+
   /** A push code that does not load fails the set-up as a refused native call does: logged, and false. */
   static initPlatformState(h: JPushHandlers): Promise<boolean> {
     return withCode(
       (code) => code.JPushSdkCalls.initPlatformState(h),
       (e) => {
-        LogUtil.logCritical(`JPushSdk Failed to load the push code: ${errorText(e)}`, TAG);
+        logFailedUse(e, `JPushSdk Failed to load the push code: ${errorText(e)}`, TAG, LogUtil.logCritical);
         return false;
       },
     );
@@ -127,7 +133,7 @@ export class JPushSdk {
     return withCode(
       (code) => code.JPushSdkCalls.getPushRegistrationID(),
       (e) => {
-        LogUtil.logCritical(`JPushSdk Failed to get RegistrationID: ${errorText(e)}`, TAG);
+        logFailedUse(e, `JPushSdk Failed to get RegistrationID: ${errorText(e)}`, TAG, LogUtil.logCritical);
         return '';
       },
     );
@@ -157,7 +163,7 @@ export class JPushSdk {
   static handleJMLinkParams(params: Record<string, unknown>): void {
     void withCode(
       (code) => code.JPushSdkCalls.handleJMLinkParams(params),
-      (e) => LogUtil.logCritical(`JPushSdk handleJMLinkParams ${errorText(e)}`, TAG),
+      (e) => logFailedUse(e, `JPushSdk handleJMLinkParams ${errorText(e)}`, TAG, LogUtil.logCritical),
     );
   }
 

@@ -62,3 +62,37 @@ describe('installUpgradeCheck', () => {
     expect(calls[1][5]).toEqual({ pagePath: 'x', pageType: 1 });
   });
 });
+
+describe('an upgrade check whose code could not be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./UpgradeRinuManager');
+    vi.resetModules();
+  });
+
+  it('answers the check as failed instead of rejecting, and the next check loads again', async () => {
+    vi.resetModules();
+    const { ChunkLoadError } = await import('../../platform/loading/chunkLoader');
+    let loads = 0;
+    vi.doMock('./UpgradeRinuManager', () => {
+      loads += 1;
+      if (loads === 1) throw new ChunkLoadError('/assets/x.js', ['/assets/x.js'], new TypeError('Failed to fetch'));
+      return { UpgradeRinuManager: { checkUpgrade: async () => undefined } };
+    });
+    const fresh = await import('./installUpgradeCheck');
+    const { upgradeCheckSeam: freshSeam } = await import('./upgradeCheckSeam');
+    fresh.installUpgradeCheck(() => null);
+    const results: unknown[][] = [];
+    const check = () =>
+      freshSeam.checkUpgrade(
+        null,
+        null,
+        (...r) => results.push(r),
+        false,
+        () => undefined,
+      );
+    await expect(check()).resolves.toBeUndefined();
+    expect(results).toEqual([[-1, undefined, '更新报错']]);
+    await check();
+    expect(loads).toBe(2);
+  });
+});

@@ -1,0 +1,67 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { FailedLoad } from './ownOriginLoads';
+
+/** The script's file name without its hash: "shell-methods" for /assets/shell-methods-Ab1_x.js. */
+export const chunkName = (url: string): string =>
+  new URL(url).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+
+/** The loads that tests losing scripts or the network drop on purpose. */
+export const droppedLoads = {
+  allowFailedLoads: [
+    (l: FailedLoad) => l.failure === 'net::ERR_INTERNET_DISCONNECTED' || l.failure === 'net::ERR_FAILED',
+  ],
+};
+
+/** The scripts the page's head names, which the page asks for before any of its code runs. */
+export const headScripts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]')].map(
+      (e) => (e instanceof HTMLLinkElement ? e.href : e.src),
+    ),
+  );
+
+/**
+ * Loses the fetches of the app's scripts that `lose` picks (by address and how often it was asked for before),
+ * as a dropped connection does; `tries` counts every fetch by address.
+ */
+export async function loseScripts(
+  context: BrowserContext,
+  lose: (url: string, tries: number) => boolean,
+): Promise<{ tries: Map<string, number> }> {
+  const tries = new Map<string, number>();
+  await context.route('**/assets/*.js', (route) => {
+    const url = route.request().url();
+    const n = tries.get(url) ?? 0;
+    tries.set(url, n + 1);
+    return lose(url, n) ? route.abort('internetdisconnected') : route.continue();
+  });
+  return { tries };
+}
+
+/**
+ * Takes the browser offline for `ms` from the first fetch of a script whose name `name` matches (that fetch
+ * lost with it), then online again; the answered call waits until that window has ended.
+ */
+export async function offlineFromFirstFetch(
+  context: BrowserContext,
+  name: RegExp,
+  ms: number,
+): Promise<() => Promise<void>> {
+  let began: Promise<void> | undefined;
+  await context.route('**/assets/*.js', async (route) => {
+    if (!began && name.test(chunkName(route.request().url()))) {
+      began = (async () => {
+        await context.setOffline(true);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        await context.setOffline(false);
+      })();
+      return route.abort('internetdisconnected');
+    }
+    return route.continue();
+  });
+  return async () => {
+    for (let i = 0; !began && i < 300; i++) await new Promise((resolve) => setTimeout(resolve, 100));
+    if (!began) throw new Error(`no script ${name} was asked for`);
+    await began;
+  };
+}
