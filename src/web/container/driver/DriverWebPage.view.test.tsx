@@ -12,6 +12,9 @@ import type { WebPageController } from '../engines/WebPageController';
 import { DriverWebPage } from './DriverWebPage';
 import { DriverWebPreloader } from './DriverWebPreloader';
 
+// The app's own requests fail as without a network, at once: no test here answers them.
+vi.mock('../../../network/http/lazyTransport', () => import('../../../network/http/testing/offlineTransport'));
+
 let server: DevServer;
 
 beforeAll(async () => {
