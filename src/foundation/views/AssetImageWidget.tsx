@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageResizeMode, Pressable, View } from 'react-native';
+import { type ImageResizeMode, Pressable, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
+import { ReloadingImage } from './ReloadingImage';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -49,7 +50,7 @@ export function AssetImageWidget({
   testID,
 }: AssetImageWidgetProps): ReactNode {
   const image = (
-    <Image
+    <ReloadingImage
       testID={testID}
       source={{ uri: assetUrl(path, pkg), width, height }}
       resizeMode={resizeModeOf(fit)}
