@@ -15,6 +15,7 @@ import { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { setOnline } from '../../../platform/connectivity';
 import { ScreenUtil } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { stationPickerTag } from '../../../ride/taxiStationPage/StationPickViewPage';
@@ -189,6 +190,14 @@ describe('the locate button', () => {
     expect(vm.isLocationIng).toBe(false);
   });
 
+  it('a fix before any start (the first lookup lost) finds the start there', async () => {
+    const { state, vm } = made();
+    Object.assign(vm, { startAddress: null, currentLatLng: null });
+    located({ success: true, latitude: 39.9095, longitude: 116.4605 });
+    await state._locationClick();
+    expect([vm.startAddress?.name, vm.currentLatLng?.latitude, vm.isLocationIng]).toEqual(['国贸大厦', 39.9095, false]);
+  });
+
   it.each([
     [
       'without coordinates',
@@ -222,6 +231,24 @@ describe('events', () => {
     state.didResumed();
     state.didResumed();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('the network back asks for the first position again only while there is no start', async () => {
+    const { state, vm } = made();
+    const reload = vi.spyOn(state, '_getData').mockResolvedValue();
+    state.initState();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    setOnline(false);
+    setOnline(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    vm.startAddress = null;
+    setOnline(false);
+    setOnline(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+    state.dispose();
+    setOnline(false);
+    setOnline(true);
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('a city change moves the map and finds the new start there; the same position again does nothing', async () => {
