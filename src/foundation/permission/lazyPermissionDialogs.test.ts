@@ -57,6 +57,43 @@ describe('lazyPermissionDialogs', () => {
     expect(third.onClose).not.toHaveBeenCalled();
   });
 
+  it('offline, waits for the network and loads again instead of telling the dialog closed', async () => {
+    const loaded = views();
+    const load = vi
+      .fn<() => Promise<PermissionDialogs>>()
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockResolvedValue(loaded);
+    let online = false;
+    const listeners = new Set<() => void>();
+    const back = () => {
+      online = true;
+      for (const l of [...listeners]) l();
+    };
+    const network = {
+      isOnline: () => online,
+      onOnline: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const dialogs = lazyPermissionDialogs(load, network);
+    const first = rationale();
+    dialogs.showRationale(first);
+    await settle();
+    expect([load.mock.calls.length, listeners.size]).toEqual([1, 1]);
+    // Back, and lost again at once: it waits for the next return.
+    online = false;
+    for (const l of [...listeners]) l();
+    await settle();
+    expect([load.mock.calls.length, listeners.size]).toEqual([2, 1]);
+    back();
+    await settle();
+    expect(loaded.showRationale).toHaveBeenCalledWith(first);
+    expect(first.onClose).not.toHaveBeenCalled();
+    expect(listeners.size).toBe(0);
+  });
+
   it('ends a rationale whose view cannot show (no navigator yet) as closed', async () => {
     const loaded = views();
     vi.mocked(loaded.showRationale).mockImplementation(() => {

@@ -1,16 +1,34 @@
 import { LogUtil } from '../../network/log/LogUtil';
+import { type ConnectivityFacility, isOnline, onOnline } from '../../platform/connectivity';
 import { errorText } from '../core/errorText';
 import { onceLoaded } from '../core/onceLoaded';
 import { ZxToast } from '../views/ZxToast';
 import type { PermissionDialogs, PurposeCard } from './PermissionDialogs';
 
-// The permission flow's views load with the first one it shows, not at start. A load that fails is told to the
+// The permission flow's views load with the first one it shows, not at start. A load that fails offline is no
+// answer of the user's: the dialog waits for the network and loads again. One that fails online is told to the
 // flow as the dialog's close (the rationale's and the settings prompt's), so it never waits on a dialog that
 // cannot show; the next dialog loads again.
 export function lazyPermissionDialogs(
   load: () => Promise<PermissionDialogs> = () => import('./PermissionDialogViews').then((m) => m.permissionDialogViews),
+  network: Pick<ConnectivityFacility, 'isOnline' | 'onOnline'> = { isOnline, onOnline },
 ): PermissionDialogs {
-  const views = onceLoaded(load);
+  const loadOnce = onceLoaded(load);
+  const views = async (): Promise<PermissionDialogs> => {
+    for (;;) {
+      try {
+        return await loadOnce();
+      } catch (e) {
+        if (network.isOnline()) throw e;
+        await new Promise<void>((resolve) => {
+          const stop = network.onOnline(() => {
+            stop();
+            resolve();
+          });
+        });
+      }
+    }
+  };
   // A view that cannot show (no navigator yet) ends its dialog the same way.
   const shown = <T>(what: string, show: (dialogs: PermissionDialogs) => T, failed: () => void): Promise<T | void> =>
     views()

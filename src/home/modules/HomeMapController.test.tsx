@@ -4,6 +4,7 @@ import { AccountManager } from '../../account/AccountManager';
 import { captureLogs } from '../../activity/ads/testing/adsViewHarness';
 import { LatLng } from '../../map/bridge/LatLng';
 import { RecommendPOI } from '../../map/ride';
+import { PoiStateEnum } from '../../map/ride/ability/PoiAbility';
 import { FixedWidthTextMeasurer, setTextMeasurer, type TextMeasurer, textMeasurer } from '../../platform/text';
 import { detachedContext } from '../../platform/ui/navigator';
 import { HomeOneBean } from '../home/HomeOneBean';
@@ -152,5 +153,28 @@ describe('hitch cards', () => {
     expect(screen.queryByTestId('map-top-card')).toBeNull();
     view.rerender(<HomeMapOptionTopWidget hidden={false} open onDestination={() => {}} />);
     expect(screen.getByTestId('map-top-card')).toBeTruthy();
+  });
+});
+
+describe('the network back', () => {
+  it('asks for the position again while the start could not be looked up, and only then', async () => {
+    let back: () => void = () => {};
+    const controller = new HomeMapController(
+      17,
+      async () => undefined,
+      (l) => {
+        back = l;
+        return () => {};
+      },
+    );
+    const located = vi.spyOn(controller, 'initLocation').mockResolvedValue();
+    await controller.init(detachedContext);
+    expect(located).toHaveBeenCalledTimes(1);
+    controller.poiState = PoiStateEnum.success;
+    back();
+    expect(located).toHaveBeenCalledTimes(1);
+    controller.poiState = PoiStateEnum.fail;
+    back();
+    expect(located).toHaveBeenCalledTimes(2);
   });
 });

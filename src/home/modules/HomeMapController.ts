@@ -1,6 +1,8 @@
 import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
 import { PoiBookMapAbilityBase } from '../../map/ride/ability/abilityTypes';
+import { PoiStateEnum } from '../../map/ride/ability/PoiAbility';
+import { onOnline } from '../../platform/connectivity';
 import { isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -16,9 +18,12 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   private readonly firstDrawn = new Completer<void>();
   readonly drawn = this.firstDrawn.promise;
 
+  private stopOnline: (() => void) | undefined;
+
   constructor(
     zoomLevel = 17,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly online: (listener: () => void) => () => void = onOnline,
   ) {
     super();
     this.zoomLevel = zoomLevel;
@@ -32,7 +37,15 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   async init(context: BuildContext): Promise<void> {
     this.mapContext = context;
     this.refId = homeMapRefId;
+    this.stopOnline ??= this.online(() => this.locateAgain());
     await this.initLocation(context);
+  }
+
+  /** The network is back: a start lost with it (its place could not be looked up) is asked for again. */
+  private locateAgain(): void {
+    const c = this.mapContext;
+    if (!c?.mounted) return;
+    if (this.poiState === PoiStateEnum.fail) void this.initLocation(c);
   }
 
   override async initLocation(context?: BuildContext): Promise<void> {
