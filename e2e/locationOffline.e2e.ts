@@ -10,14 +10,20 @@ import { failureShot } from './runFolder';
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-/** The phone on Wangfujing street, its position allowed by the browser; the place the platform names there. */
-async function phoneOnWangfujing(context: BrowserContext): Promise<string> {
+/**
+ * A new user's start up to the consent, given, with the phone on Wangfujing street and its position allowed by
+ * the browser; answers the place the platform names there.
+ */
+async function consentOnWangfujing(page: Page, context: BrowserContext): Promise<string> {
   const fix = { lat: 39.9105, lng: 116.41 };
   const place = (recommendAnswer(fix.lat, fix.lng) as { name: string } | null)?.name;
   assert.ok(place, 'the platform knows the phone position');
   const [lng, lat] = gcoord.transform([fix.lng, fix.lat], gcoord.GCJ02, gcoord.WGS84) as [number, number];
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: lat, longitude: lng });
+  await presetTodayLoginTips(page);
+  await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
+  await page.getByText('同意', { exact: true }).click();
   return place;
 }
 
@@ -36,10 +42,7 @@ test('a first start that loses the network after the consent asks for the locati
   const app = await openApp({ allowFailedLoads: 'any' });
   const { page, context } = app;
   try {
-    const place = await phoneOnWangfujing(context);
-    await presetTodayLoginTips(page);
-    await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    const place = await consentOnWangfujing(page, context);
     await context.setOffline(true);
     // Offline the start cannot be looked up.
     await startLineHas(page, '位置获取失败');
@@ -67,10 +70,7 @@ test('a phone position whose place could not be looked up offline is looked up o
   const app = await openApp({ allowFailedLoads: 'any' });
   const { page, context } = app;
   try {
-    const place = await phoneOnWangfujing(context);
-    await presetTodayLoginTips(page);
-    await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    const place = await consentOnWangfujing(page, context);
     // The location prompt has come; the network goes before it is answered.
     const allow = page.getByText('继续', { exact: true });
     await allow.waitFor({ state: 'visible', timeout: 15_000 });

@@ -30,16 +30,19 @@ const prompt = (): SettingsPromptRequest => ({
   onCancel: vi.fn(),
   onGoSettings: vi.fn(),
 });
+/** A load lost twice, then answered with `loaded`. */
+const lostTwice = (loaded: PermissionDialogs) =>
+  vi
+    .fn<() => Promise<PermissionDialogs>>()
+    .mockRejectedValueOnce(new Error('lost'))
+    .mockRejectedValueOnce(new Error('lost'))
+    .mockResolvedValue(loaded);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyPermissionDialogs', () => {
   it('tells a dialog whose views fail to load as closed, and loads again for the next one', async () => {
     const loaded = views();
-    const load = vi
-      .fn<() => Promise<PermissionDialogs>>()
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockResolvedValue(loaded);
+    const load = lostTwice(loaded);
     const dialogs = lazyPermissionDialogs(load);
     const first = rationale();
     const second = prompt();
@@ -59,11 +62,7 @@ describe('lazyPermissionDialogs', () => {
 
   it('offline, waits for the network and loads again instead of telling the dialog closed', async () => {
     const loaded = views();
-    const load = vi
-      .fn<() => Promise<PermissionDialogs>>()
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockResolvedValue(loaded);
+    const load = lostTwice(loaded);
     let online = false;
     const listeners = new Set<() => void>();
     const back = () => {
