@@ -1,5 +1,5 @@
 import { LogUtil } from '../../network/log/LogUtil';
-import { type ConnectivityFacility, isOnline, onOnline } from '../../platform/connectivity';
+import { type ConnectivityFacility, isOnline, loadWhenOnline, onOnline } from '../../platform/connectivity';
 import { errorText } from '../core/errorText';
 import { onceLoaded } from '../core/onceLoaded';
 import { ZxToast } from '../views/ZxToast';
@@ -11,24 +11,10 @@ import type { PermissionDialogs, PurposeCard } from './PermissionDialogs';
 // cannot show; the next dialog loads again.
 export function lazyPermissionDialogs(
   load: () => Promise<PermissionDialogs> = () => import('./PermissionDialogViews').then((m) => m.permissionDialogViews),
-  network: Pick<ConnectivityFacility, 'isOnline' | 'onOnline'> = { isOnline, onOnline },
+  network: ConnectivityFacility = { isOnline, onOnline },
 ): PermissionDialogs {
   const loadOnce = onceLoaded(load);
-  const views = async (): Promise<PermissionDialogs> => {
-    for (;;) {
-      try {
-        return await loadOnce();
-      } catch (e) {
-        if (network.isOnline()) throw e;
-        await new Promise<void>((resolve) => {
-          const stop = network.onOnline(() => {
-            stop();
-            resolve();
-          });
-        });
-      }
-    }
-  };
+  const views = () => loadWhenOnline(loadOnce, network);
   // A view that cannot show (no navigator yet) ends its dialog the same way.
   const shown = <T>(what: string, show: (dialogs: PermissionDialogs) => T, failed: () => void): Promise<T | void> =>
     views()

@@ -1,5 +1,6 @@
 import type { ConnectivityFacility } from './types';
 
+export { loadWhenOnline } from './loadWhenOnline';
 export type { ConnectivityFacility } from './types';
 
 // Under Node the network is whatever a test says it is: online until told otherwise.

@@ -1,5 +1,6 @@
 import type { ConnectivityFacility } from './types';
 
+export { loadWhenOnline } from './loadWhenOnline';
 export type { ConnectivityFacility } from './types';
 
 /** In the browser: its own online flag and `online` event. */

@@ -1,6 +1,6 @@
 import type { GeoJSONSource, Map as MaplibreMap, Marker as MaplibreMarker, MapMouseEvent } from 'maplibre-gl';
 import { assetBundle } from '../assets';
-import { onOnline } from '../connectivity';
+import { isOnline, loadWhenOnline, onOnline } from '../connectivity';
 import type { GeoPoint } from '../geo';
 import type { Viewport } from './mapCamera';
 import { elementViewport, markPolygons } from './mapElement';
@@ -56,7 +56,8 @@ export class MaplibreMapRenderer implements MapRenderer {
   }
 
   private async start(apiKey: string): Promise<void> {
-    const lib = await loadMaplibre();
+    // The library lost with the network is fetched again when it is back.
+    const lib = await loadWhenOnline(loadMaplibre, { isOnline, onOnline });
     if (this.disposed || !this.element) return;
     this.lib = lib;
     const styleUrl = styleUrlOf(apiKey);
