@@ -4,7 +4,7 @@ import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
+import { fetchedAfterHome, tapPastStartPopup } from './pageTaps';
 import { failureShot } from './runFolder';
 
 after(closeBrowser);
@@ -26,6 +26,8 @@ test('the map tab first opened offline makes its map and names the start once th
     await context.setGeolocation({ latitude: lat, longitude: lng });
     await startAsNewUser(page);
     await byTestId(page, 'home-locate').waitFor({ state: 'visible' });
+    // The map page's code has come; its first open is still to be.
+    await fetchedAfterHome(page);
 
     await context.setOffline(true);
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));

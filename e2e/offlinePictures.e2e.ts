@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBackUntil, tapPastStartPopup, webPage } from './pageTaps';
+import { fetchedAfterHome, pressBackUntil, tapPastStartPopup, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
 
@@ -11,15 +11,15 @@ after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Whether a picture whose address ends with `file` is drawn (loaded, with pixels) inside the view `scope`. */
-async function drawn(page: Page, scope: string, file: string, timeout = 5000): Promise<boolean> {
+/** Whether a picture is drawn (loaded, with pixels) inside the view that `selector` finds. */
+async function drawn(page: Page, selector: string, timeout = 5000): Promise<boolean> {
   return page
     .waitForFunction(
-      ([id, name]) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].some((view) =>
-          [...view.querySelectorAll('img')].some((img) => img.src.endsWith(name) && img.naturalWidth > 0),
+      (sel) =>
+        [...document.querySelectorAll(sel)].some((view) =>
+          [...view.querySelectorAll('img')].some((img) => img.naturalWidth > 0),
         ),
-      [scope, file] as const,
+      selector,
       { timeout },
     )
     .then(
@@ -28,12 +28,7 @@ async function drawn(page: Page, scope: string, file: string, timeout = 5000): P
     );
 }
 
-const offlineViewPictures = [
-  'ic_network_disconnected_bg.png',
-  'img_net_work_error.png',
-  'img_empty_data.png',
-  'icon_break.webp',
-];
+const backArrow = '[data-testid="air-train-hotel-page"] [data-testid="title-back"]';
 
 test('offline, the fuel list error, the no-network placeholder, a web page error and the back arrow draw their pictures', async () => {
   // Offline, every request of the pages opened fails; that is the road.
@@ -46,32 +41,30 @@ test('offline, the fuel list error, the no-network placeholder, a web page error
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     await typeSmsLogin(page, app.url, '13900001351');
     const coupons = await webPage(page, '/duzere/coupon/couponList', 'a[data-tab]:not(.on)');
-    // The home has shown a while: what the app fetches after it has come.
-    await page
-      .waitForFunction(
-        (files) => files.every((f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(f))),
-        offlineViewPictures,
-        { timeout: 10_000 },
-      )
-      .catch(() => undefined);
+    // The home has shown a while: what the app fetches after it has come is here, the pages of the grid's tiles
+    // up to the map's (whose pictures come after its code) among them.
+    await fetchedAfterHome(page);
 
     await context.setOffline(true);
     // A tab of the web page is a link to its next address, which cannot load now.
     await coupons.locator('a[data-tab]:not(.on)').first().tap();
     await page.getByText('加载失败,请重试').last().waitFor({ state: 'visible', timeout: 15_000 });
-    assert.ok(await drawn(page, 'web-browser-page', 'img_empty_data.png'), 'the web page error picture');
+    assert.ok(await drawn(page, '[data-testid="web-load-error"]'), 'the web page error picture');
     await pressBackUntil(page, (timeout) => byTestId(page, 'grid-tile-加油').waitFor({ state: 'visible', timeout }));
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await byTestId(page, 'station-list-error').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.ok(await drawn(page, 'station-list-error', 'img_net_work_error.png'), 'the fuel list error picture');
+    assert.ok(await drawn(page, '[data-testid="station-list-error"]'), 'the fuel list error picture');
     await pressBackUntil(page, (timeout) => byTestId(page, 'grid-tile-机票').waitFor({ state: 'visible', timeout }));
 
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('暂无网络').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.ok(await drawn(page, 'air-train-hotel-page', 'ic_network_disconnected_bg.png'), 'the placeholder picture');
-    assert.ok(await drawn(page, 'air-train-hotel-page', 'icon_break.webp'), 'the back arrow');
+    assert.ok(
+      await drawn(page, '[data-testid="air-train-hotel-page"] [data-testid="network-placeholder-picture"]'),
+      'the placeholder picture',
+    );
+    assert.ok(await drawn(page, backArrow), 'the back arrow');
   } catch (e) {
     await failureShot(page, 'offlinePictures');
     throw e;
@@ -91,15 +84,15 @@ test('pictures lost with the network are drawn once it is back', async () => {
     await byTestId(page, 'home-locate').waitFor({ state: 'visible', timeout: 15_000 });
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await drawn(page, 'air-train-hotel-page', 'icon_break.webp', 1000), false);
+    assert.equal(await drawn(page, backArrow, 1000), false);
 
     // The network goes and comes back.
     await context.setOffline(true);
     await page.unroute(lost);
     await context.setOffline(false);
-    assert.ok(await drawn(page, 'air-train-hotel-page', 'icon_break.webp'), 'the back arrow');
+    assert.ok(await drawn(page, backArrow), 'the back arrow');
     await pressBackUntil(page, (timeout) => byTestId(page, 'home-locate').waitFor({ state: 'visible', timeout }));
-    assert.ok(await drawn(page, 'home-locate', 'icon_home_location.png'), 'the locate button');
+    assert.ok(await drawn(page, '[data-testid="home-locate"]'), 'the locate button');
   } catch (e) {
     await failureShot(page, 'offlinePicturesBack');
     throw e;

@@ -1,8 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { assetUrl } from '../../foundation/views/AssetImageWidget';
 import { onOnline, setOnline } from '../../platform/connectivity';
 import { keepOfflinePictures, offlinePictures } from './offlinePictures';
+
+const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 
 afterEach(() => setOnline(true));
 
@@ -15,15 +18,16 @@ describe('the offline views pictures', () => {
     expect(offlinePictures.filter((p) => !shipped(p))).toEqual([]);
   });
 
-  it('that failed are loaded again each time the network is back, until all have come', async () => {
+  it('are held in the page; those that failed are loaded again each time the network is back, until all have come', async () => {
     const asked: string[] = [];
     let failing = new Set(['/b.png', '/c.png']);
-    const prefetch = async (uri: string) => {
-      asked.push(uri);
-      if (failing.has(uri)) throw new Error('offline');
+    const load = async (path: string) => {
+      asked.push(`/${path}`);
+      if (failing.has(`/${path}`)) throw new Error('offline');
+      return png;
     };
     setOnline(false);
-    await keepOfflinePictures(['a.png', 'b.png', 'c.png'], prefetch, onOnline);
+    await keepOfflinePictures(['a.png', 'b.png', 'c.png'], load, onOnline);
     expect(asked).toEqual(['/a.png', '/b.png', '/c.png']);
 
     failing = new Set(['/c.png']);
@@ -38,7 +42,12 @@ describe('the offline views pictures', () => {
     setOnline(false);
     setOnline(true);
     await settle();
-    // Once all have come nothing is asked again.
+    // Once all have come nothing is asked again; each draws from the page.
     expect(asked.slice(5)).toEqual(['/c.png']);
+    expect(['a.png', 'b.png', 'c.png'].map((p) => assetUrl(p).startsWith('data:image/png;base64,'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -1,8 +1,9 @@
-import { Image } from 'react-native';
-import { assetUrl } from '../../foundation/views/AssetImageWidget';
 import { backIcon } from '../../foundation/views/BaseWidget';
+import { imageDataUrl } from '../../foundation/views/imageAddress';
+import { keepPicture } from '../../foundation/views/keptPictures';
 import { placeholderImage } from '../../foundation/views/StatefulPlaceholder';
 import { LogUtil } from '../../network/log/LogUtil';
+import { assetBundle } from '../../platform/assets';
 import { onOnline } from '../../platform/connectivity';
 
 /**
@@ -17,18 +18,19 @@ export const offlinePictures: readonly string[] = [
 ];
 
 /**
- * Loads the offline views' pictures into the image cache, which keeps them for the page's life; those that
- * fail are loaded again when the network is back.
+ * Holds the offline views' pictures in the page once the home has shown: a browser's image cache does not keep
+ * them for sure, nor does its HTTP cache serve a picture the platform sends for revalidation. Those that fail
+ * are loaded again when the network is back.
  */
 export async function keepOfflinePictures(
   paths: readonly string[] = offlinePictures,
-  prefetch: (uri: string) => Promise<unknown> = (uri) => Image.prefetch(uri),
+  load: (path: string) => Promise<Uint8Array> = (path) => assetBundle().load(path),
   online: (listener: () => void) => () => void = onOnline,
 ): Promise<void> {
   const missing: string[] = [];
   for (const path of paths) {
     try {
-      await prefetch(assetUrl(path));
+      keepPicture(path, imageDataUrl(await load(path)));
     } catch {
       missing.push(path);
     }
@@ -37,6 +39,6 @@ export async function keepOfflinePictures(
   LogUtil.i(`offline pictures not loaded: ${missing.join(', ')}`, 'prefetch');
   const stop = online(() => {
     stop();
-    void keepOfflinePictures(missing, prefetch, online);
+    void keepOfflinePictures(missing, load, online);
   });
 }
