@@ -134,3 +134,15 @@ export async function showTab(page: Page, position: string, pageId: string): Pro
     }
   }
 }
+
+/**
+ * Waits until the app has fetched, after its home showed, the code of the grid's pages up to the map page's:
+ * that page's pictures come after its code, and after the pages before it.
+ */
+export async function fetchedAfterHome(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/images/ic_vork.png')),
+    null,
+    { timeout: 30_000 },
+  );
+}

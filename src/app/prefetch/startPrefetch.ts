@@ -4,6 +4,7 @@ import { mainSeams } from '../../home/main/mainSeams';
 import { compileUnreadStyles } from '../../platform/ui/lazyStyleSheet';
 import { pendingProcessBridges } from '../../web/bridge/pendingProcessBridges';
 import { LazyZxWebView } from '../../web/container/host/lazyZxWebView';
+import { keepOfflinePictures } from './offlinePictures';
 import { warmImages as loadImages, pageImages } from './pageImages';
 import { browserIdle, type Idle, prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
 
@@ -60,7 +61,7 @@ export function compileStylesWhenIdle(
 }
 
 /**
- * The links' opening code, the grid's pages, the bottom tabs' pages, the web page host and its bridges, fetched
+ * The offline views' pictures, the links' opening code, the grid's pages, the bottom tabs' pages, the web page host and its bridges, fetched
  * in the background once the home has shown, and then their styles compiled; `loadNativeWebView` makes the
  * native web view's stand-in.
  *
@@ -70,6 +71,8 @@ export function compileStylesWhenIdle(
  */
 export async function startPagePrefetch(loadNativeWebView: () => Promise<unknown>): Promise<number> {
   const loaded = await prefetchPages(() => [
+    // First what the error and offline views draw: a network lost later must not leave them empty.
+    () => keepOfflinePictures(),
     // Every tile opens through it; left to the first tap, that tap waited for its fetch.
     () => OpenTarget.loadOpens().then(() => undefined),
     ...prefetchedRoutes.map((name) => routeWarmer(name)),

@@ -30,16 +30,19 @@ const prompt = (): SettingsPromptRequest => ({
   onCancel: vi.fn(),
   onGoSettings: vi.fn(),
 });
+/** A load lost twice, then answered with `loaded`. */
+const lostTwice = (loaded: PermissionDialogs) =>
+  vi
+    .fn<() => Promise<PermissionDialogs>>()
+    .mockRejectedValueOnce(new Error('lost'))
+    .mockRejectedValueOnce(new Error('lost'))
+    .mockResolvedValue(loaded);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyPermissionDialogs', () => {
   it('tells a dialog whose views fail to load as closed, and loads again for the next one', async () => {
     const loaded = views();
-    const load = vi
-      .fn<() => Promise<PermissionDialogs>>()
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockResolvedValue(loaded);
+    const load = lostTwice(loaded);
     const dialogs = lazyPermissionDialogs(load);
     const first = rationale();
     const second = prompt();
@@ -55,6 +58,39 @@ describe('lazyPermissionDialogs', () => {
     await settle();
     expect(loaded.showRationale).toHaveBeenCalledWith(third);
     expect(third.onClose).not.toHaveBeenCalled();
+  });
+
+  it('offline, waits for the network and loads again instead of telling the dialog closed', async () => {
+    const loaded = views();
+    const load = lostTwice(loaded);
+    let online = false;
+    const listeners = new Set<() => void>();
+    const back = () => {
+      online = true;
+      for (const l of [...listeners]) l();
+    };
+    const network = {
+      isOnline: () => online,
+      onBack: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const dialogs = lazyPermissionDialogs(load, network);
+    const first = rationale();
+    dialogs.showRationale(first);
+    await settle();
+    expect([load.mock.calls.length, listeners.size]).toEqual([1, 1]);
+    // Back, and lost again at once: it waits for the next return.
+    online = false;
+    for (const l of [...listeners]) l();
+    await settle();
+    expect([load.mock.calls.length, listeners.size]).toEqual([2, 1]);
+    back();
+    await settle();
+    expect(loaded.showRationale).toHaveBeenCalledWith(first);
+    expect(first.onClose).not.toHaveBeenCalled();
+    expect(listeners.size).toBe(0);
   });
 
   it('ends a rationale whose view cannot show (no navigator yet) as closed', async () => {

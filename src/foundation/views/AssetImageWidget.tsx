@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageResizeMode, Pressable, View } from 'react-native';
+import { type ImageResizeMode, Pressable, View } from 'react-native';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
+import { keptPictureUrl } from './keptPictures';
+import { ReloadingImage } from './ReloadingImage';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -22,7 +24,8 @@ export function resizeModeOf(fit: BoxFit | undefined): ImageResizeMode | undefin
 
 /** The address of an asset of the app, or of a package's asset. */
 export function assetUrl(path: string, packageName?: string): string {
-  return assetBundle().url(packageName ? `packages/${packageName}/${path}` : path);
+  const full = packageName ? `packages/${packageName}/${path}` : path;
+  return keptPictureUrl(full) ?? assetBundle().url(full);
 }
 
 export interface AssetImageWidgetProps {
@@ -49,7 +52,7 @@ export function AssetImageWidget({
   testID,
 }: AssetImageWidgetProps): ReactNode {
   const image = (
-    <Image
+    <ReloadingImage
       testID={testID}
       source={{ uri: assetUrl(path, pkg), width, height }}
       resizeMode={resizeModeOf(fit)}

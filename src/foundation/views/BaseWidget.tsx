@@ -19,6 +19,7 @@ import { DeviceUtils } from '../core/DeviceUtils';
 import { AppScreenValues } from './AppScreenValues';
 import { assetUrl, type BoxFit, resizeModeOf } from './AssetImageWidget';
 import { imageAddressKind, imageDataUrl } from './imageAddress';
+import { ReloadingImage, useReloadWhenOnline } from './ReloadingImage';
 import { Shimmer } from './Shimmer';
 
 export type Alignment =
@@ -191,6 +192,8 @@ function AutoImage({
   const [error, setError] = useState<{ error: unknown } | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [file, setFile] = useState<FileState>({ status: 'loading' });
+  // A network or asset picture that failed is asked for again once the network is back.
+  useReloadWhenOnline(error !== null && kind !== 'file', () => setError(null));
 
   useEffect(() => {
     setError(null);
@@ -290,7 +293,7 @@ function BaseTitle({
       <View style={{ height: BaseWidget.appbarHeight, justifyContent: 'center' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Pressable testID="title-back" onPress={onBack} android_ripple={{}}>
-            <Image
+            <ReloadingImage
               source={{ uri: assetUrl(backIcon), width: r(24), height: r(24) }}
               style={{ width: r(24), height: r(24), tintColor: argb(iconColor) }}
             />

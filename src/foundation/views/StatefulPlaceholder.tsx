@@ -18,7 +18,7 @@ export function StatefulPlaceholder({
 }): ReactNode {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AssetImageWidget path={placeholderImage} width={r(128)} height={r(128)} />
+      <AssetImageWidget path={placeholderImage} width={r(128)} height={r(128)} testID="network-placeholder-picture" />
       <View style={{ height: h(16) }} />
       <Text style={{ color: argb(0xff666666), fontSize: r(12) }}>{text}</Text>
       <View style={{ height: h(8) }} />

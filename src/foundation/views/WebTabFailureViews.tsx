@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { r, ScreenUtil } from '../../platform/ui/ScreenUtil';
 import type { DeviceFontWeight } from '../core/DeviceUtils';
 import { assetUrl } from './AssetImageWidget';
+import { ReloadingImage } from './ReloadingImage';
 
 /** The failure view of a full-screen web tab: the network picture at screen width over the retry hint. */
 export function WebTabLoadError({ textSize, gap }: { textSize: number; gap?: number }): ReactNode {
   const width = ScreenUtil.screen().width;
   return (
     <View style={styles.error}>
-      <Image
+      <ReloadingImage
         source={{ uri: assetUrl('assets/images/img_net_work_error.png') }}
         style={{ width, height: width * 0.6 }}
         resizeMode="contain"

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { SlidingUpPanel } from '../../common/widgets/sliding_up_panel';
-import { useViewModel } from '../../foundation/core/useViewModel';
+import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { argb, h, ScreenUtil } from '../../platform/ui';
 import { useMainVM } from '../main/MainVMContext';
@@ -41,15 +41,28 @@ const CityHeader = memo(function CityHeader({ state }: { state: HomePageState })
   );
 });
 
-function FloatingParts({ state }: { state: HomePageState }): ReactNode {
+/**
+ * `open` and `closed`: the panel's heights as the page last gave them to the panel, which the parts' places
+ * must share (the view model may hold newer ones the panel has not been given).
+ */
+function FloatingParts({ state, open, closed }: { state: HomePageState; open: number; closed: number }): ReactNode {
   const vm = state.vm;
-  const position = useViewModel(vm.panelPosition).value;
+  const snap = vm.snapPoint;
+  // Only crossings re-render the parts: their places and the header's fade follow the panel's own animated
+  // value, in the frame that moves the panel.
+  const belowOpen = useViewModelSelect(vm.panelPosition, (p) => p.value < 0.99);
+  const headerGone = useViewModelSelect(vm.panelPosition, (p) => headerOpacity(snap, p.value) === 0);
   const tabType = useViewModel(vm.currentTabType).value;
-  const open = vm.panelHeightOpen ?? vm.contentHeight;
-  const closed = vm.panelHeightClosed ?? CLOSED;
-  const above = position * (open - closed) + closed + 10;
-  const opacity = headerOpacity(vm.snapPoint, position);
-  // Made once: the parts move with the panel on every frame, their content does not.
+  const position = vm.panelController.position;
+  const lift = useMemo(
+    () => position.interpolate({ inputRange: [0, 1], outputRange: [0, -(open - closed)] }),
+    [position, open, closed],
+  );
+  const opacity = useMemo(
+    () => position.interpolate({ inputRange: [snap, snap + 0.5], outputRange: [1, 0], extrapolate: 'clamp' }),
+    [position, snap],
+  );
+  const above = useMemo(() => ({ bottom: closed + 10, transform: [{ translateY: lift }] }), [closed, lift]);
   const location = useMemo(() => {
     const Location = homeModuleRegistry.locationAuthWidget;
     return Location ? (
@@ -75,21 +88,21 @@ function FloatingParts({ state }: { state: HomePageState }): ReactNode {
   }, [vm]);
   return (
     <>
-      {position < 0.99 ? (
+      {belowOpen ? (
         <>
-          <View style={[styles.logo, { bottom: above }]} testID="home-map-logo">
+          <Animated.View style={[styles.logo, above]} testID="home-map-logo">
             <Text style={styles.logoText}>地图</Text>
-          </View>
-          {location ? <View style={[styles.location, { bottom: above }]}>{location}</View> : null}
+          </Animated.View>
+          {location ? <Animated.View style={[styles.location, above]}>{location}</Animated.View> : null}
         </>
       ) : null}
-      <View
-        style={[styles.header, { opacity, top: opacity === 0 ? -(APPBAR + HEADER) : 0 }]}
-        pointerEvents={opacity === 0 ? 'none' : 'box-none'}
+      <Animated.View
+        style={[styles.header, { opacity, top: headerGone ? -(APPBAR + HEADER) : 0 }]}
+        pointerEvents={headerGone ? 'none' : 'box-none'}
         testID="home-pinned-header"
       >
         <CityHeader state={state} />
-      </View>
+      </Animated.View>
       {tabType === '10' && topCard ? <View style={styles.topCard}>{topCard}</View> : null}
     </>
   );
@@ -105,6 +118,8 @@ export function HomePage(): ReactNode {
   }, {});
   const vm = useViewModel(state.vm);
   const [laidOut, setLaidOut] = useState(false);
+  // The page's height as last laid out: a change gives the panel and the parts above it the new heights.
+  const [, setLaidOutHeight] = useState(0);
   const parts = useRef<{ tabBar: ReactNode; tabBarView: ReactNode } | null>(null);
 
   if (!parts.current) {
@@ -137,8 +152,11 @@ export function HomePage(): ReactNode {
     // Drawn at once, not in a transition: with the panel in one and the map started from the page's first
     // commit, the map was made 50-65 ms sooner but was idle no sooner, as the main thread is busy throughout.
     if (!laidOut) setLaidOut(true);
+    setLaidOutHeight(e.nativeEvent.layout.height);
   };
 
+  const panelOpen = vm.panelHeightOpen ?? vm.contentHeight;
+  const panelClosed = vm.panelHeightClosed ?? h(CLOSED);
   const MapWidget = homeModuleRegistry.mapWidget;
   const body = MapWidget ? <MapWidget vm={vm} /> : <View style={styles.mapStandIn} testID="home-map-stand-in" />;
 
@@ -150,8 +168,8 @@ export function HomePage(): ReactNode {
             body={body}
             header={parts.current.tabBar}
             panelBuilder={() => parts.current?.tabBarView}
-            panelHeightOpen={vm.panelHeightOpen ?? vm.contentHeight}
-            panelHeightClosed={vm.panelHeightClosed ?? h(CLOSED)}
+            panelHeightOpen={panelOpen}
+            panelHeightClosed={panelClosed}
             parallaxOffset={0.8}
             snapPoint={vm.snapPoint}
             borderRadius={{ topLeft: 12, topRight: 12 }}
@@ -165,7 +183,7 @@ export function HomePage(): ReactNode {
             testID="home-sliding-panel"
           />
         ) : null}
-        <FloatingParts state={state} />
+        <FloatingParts state={state} open={panelOpen} closed={panelClosed} />
         <View style={styles.floating} pointerEvents="box-none">
           <LazyHomeFloatingMarketingResources />
         </View>

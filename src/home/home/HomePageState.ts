@@ -210,13 +210,11 @@ export class HomePageState extends PageState {
   }
 
   /**
-   * The network may be back: what the start asked once and did not get (the home's configuration, the map's
-   * start point) is asked again, as the page's own retry would.
+   * The network may be back: the home's configuration, asked once at the start and not had, is asked again, as
+   * the page's own retry would (the map asks its own start point again).
    */
   onNetworkBack(): void {
     if (!this.mounted) return;
-    const map = this.vm.mapController;
-    if (map?.startLost) void map.initLocation?.();
     if (!this.startAsked || (HomeVM.homeOneBean && !this.vm.loadFailed)) return;
     this.startAsked = false;
     void this._getConfigHome().finally(() => {

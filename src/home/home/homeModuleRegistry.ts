@@ -8,8 +8,6 @@ import type { ModuleKey } from './ModuleKey';
 export interface HomeMapControllerLike {
   /** Moves the map back onto the user's position. */
   initLocation?(): unknown;
-  /** Whether its start point could not be had (none shown yet), for the page to ask again. */
-  readonly startLost?: boolean;
   /** Settles once the map has drawn its first frame. */
   readonly drawn?: Promise<void>;
   dispose(): void;

@@ -6,6 +6,7 @@ import { LatLng } from '../../map/bridge/LatLng';
 import { FixedWidthTextMeasurer, setTextMeasurer, type TextMeasurer, textMeasurer } from '../../platform/text';
 import { detachedContext } from '../../platform/ui/navigator';
 import { RecommendPOI } from '../../ride_map';
+import { PoiStateEnum } from '../../ride_map/ability/PoiAbility';
 import { HomeOneBean } from '../home/HomeOneBean';
 import { HomeVM } from '../home/HomeVM';
 import { HomeMapController } from './HomeMapController';
@@ -152,5 +153,28 @@ describe('hitch cards', () => {
     expect(screen.queryByTestId('map-top-card')).toBeNull();
     view.rerender(<HomeMapOptionTopWidget hidden={false} open onDestination={() => {}} />);
     expect(screen.getByTestId('map-top-card')).toBeTruthy();
+  });
+});
+
+describe('the network back', () => {
+  it('asks for the position again while the start could not be looked up, and only then', async () => {
+    let back: () => void = () => {};
+    const controller = new HomeMapController(
+      17,
+      async () => undefined,
+      (l) => {
+        back = l;
+        return () => {};
+      },
+    );
+    const located = vi.spyOn(controller, 'initLocation').mockResolvedValue();
+    await controller.init(detachedContext);
+    expect(located).toHaveBeenCalledTimes(1);
+    controller.poiState = PoiStateEnum.success;
+    back();
+    expect(located).toHaveBeenCalledTimes(1);
+    controller.poiState = PoiStateEnum.fail;
+    back();
+    expect(located).toHaveBeenCalledTimes(2);
   });
 });

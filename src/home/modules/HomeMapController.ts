@@ -1,6 +1,7 @@
 import { delay } from '../../foundation/core/delay';
 import { Completer } from '../../foundation/permission/Completer';
 import { LatLng } from '../../map/bridge/LatLng';
+import { connectivity } from '../../platform/connectivity';
 import { isPointInPolygon } from '../../platform/geo';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import type { BuildContext } from '../../platform/ui/navigator';
@@ -18,16 +19,15 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   private readonly firstDrawn = new Completer<void>();
   readonly drawn = this.firstDrawn.promise;
 
+  private stopOnline: (() => void) | undefined;
+
   constructor(
     zoomLevel = 17,
     private readonly wait: (ms: number) => Promise<void> = (ms) => delay(ms),
+    private readonly online: (listener: () => void) => () => void = (l) => connectivity().onBack(l),
   ) {
     super();
     this.zoomLevel = zoomLevel;
-  }
-
-  get startLost(): boolean {
-    return this.poiState === PoiStateEnum.fail && !this.startPoi;
   }
 
   /** The map view reports its first frame. */
@@ -38,7 +38,15 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   async init(context: BuildContext): Promise<void> {
     this.mapContext = context;
     this.refId = homeMapRefId;
+    this.stopOnline ??= this.online(() => this.locateAgain());
     await this.initLocation(context);
+  }
+
+  /** The network is back: a start lost with it (its place could not be looked up) is asked for again. */
+  private locateAgain(): void {
+    const c = this.mapContext;
+    if (!c?.mounted) return;
+    if (this.poiState === PoiStateEnum.fail && !this.startPoi) void this.initLocation(c);
   }
 
   override async initLocation(context?: BuildContext): Promise<void> {

@@ -1,5 +1,6 @@
 import { type Connectivity, type ConnectivityFacility, ManualConnectivity } from './types';
 
+export { loadWhenOnline } from './loadWhenOnline';
 export { type Connectivity, ManualConnectivity } from './types';
 
 // Node has no network switch to watch: online until a test says otherwise.

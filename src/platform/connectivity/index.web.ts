@@ -1,5 +1,6 @@
 import type { Connectivity, ConnectivityFacility } from './types';
 
+export { loadWhenOnline } from './loadWhenOnline';
 export { type Connectivity, ManualConnectivity } from './types';
 
 /** The browser's word on its network, and its `online` and page-shown events. */

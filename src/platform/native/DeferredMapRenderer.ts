@@ -1,3 +1,4 @@
+import { type Connectivity, connectivity, loadWhenOnline } from '../connectivity';
 import type { Viewport } from './mapCamera';
 import { elementViewport, markPolygons } from './mapElement';
 import type { MarkerState, PolygonState, PolylineState } from './mapOverlays';
@@ -7,7 +8,8 @@ import type { CameraState } from './mapWire';
 /**
  * A map whose drawing code is still on its way. Until it arrives it keeps what it is told, as the drawing renderer
  * does while its library loads; then it hands that on to the drawing renderer and forwards every call to it. A
- * load that fails fails `ready`, as a library that does not load does; the next map loads again.
+ * load that fails offline is tried again when the network is back; one that fails online fails `ready`, as a
+ * library that does not load does; the next map loads again.
  */
 export class DeferredMapRenderer implements MapRenderer {
   readonly ready: Promise<void>;
@@ -20,10 +22,11 @@ export class DeferredMapRenderer implements MapRenderer {
   private readonly element: HTMLElement | null;
   private disposed = false;
 
-  constructor(init: MapRendererInit, load: () => Promise<MapRendererFactory>) {
+  /** Code lost with the network is fetched again when it is back: the map is made then. */
+  constructor(init: MapRendererInit, load: () => Promise<MapRendererFactory>, network: Connectivity = connectivity()) {
     this.current = init.camera;
     this.element = init.element;
-    this.ready = load().then((create) => {
+    this.ready = loadWhenOnline(load, network).then((create) => {
       if (this.disposed) return;
       const drawing = create({ ...init, camera: this.current });
       if (this.options) drawing.applyOptions(this.options);

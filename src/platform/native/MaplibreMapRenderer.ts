@@ -1,5 +1,6 @@
 import type { GeoJSONSource, Map as MaplibreMap, Marker as MaplibreMarker, MapMouseEvent } from 'maplibre-gl';
 import { assetBundle } from '../assets';
+import { connectivity, loadWhenOnline } from '../connectivity';
 import type { GeoPoint } from '../geo';
 import type { Viewport } from './mapCamera';
 import { elementViewport, markPolygons } from './mapElement';
@@ -44,6 +45,7 @@ export class MaplibreMapRenderer implements MapRenderer {
   private appMove: { id: number; finish: (c: CameraState) => void } | undefined;
   private moveIds = 0;
   private stopSizeWatch: (() => void) | undefined;
+  private stopStyleRetry: (() => void) | undefined;
   private disposed = false;
 
   constructor(init: MapRendererInit) {
@@ -54,7 +56,8 @@ export class MaplibreMapRenderer implements MapRenderer {
   }
 
   private async start(apiKey: string): Promise<void> {
-    const lib = await loadMaplibre();
+    // The library lost with the network is fetched again when it is back.
+    const lib = await loadWhenOnline(loadMaplibre, connectivity());
     if (this.disposed || !this.element) return;
     this.lib = lib;
     const styleUrl = styleUrlOf(apiKey);
@@ -96,7 +99,12 @@ export class MaplibreMapRenderer implements MapRenderer {
     map.on('contextmenu', (e: MapMouseEvent) =>
       this.listener.onLongPress({ latitude: e.lngLat.lat, longitude: e.lngLat.lng }),
     );
+    // A style that could not be fetched (offline) leaves the map unmade: it is asked for again with the network.
+    this.stopStyleRetry = connectivity().onBack(() => {
+      if (!map.isStyleLoaded()) map.setStyle(styleUrl, { diff: false });
+    });
     await new Promise<void>((resolve) => map.once('load', () => resolve()));
+    this.stopStyleRetry();
     if (this.disposed) return;
     if (this.options) this.applyOptions(this.options);
     for (const m of this.markers.values()) this.drawMarker(m);
@@ -326,6 +334,7 @@ export class MaplibreMapRenderer implements MapRenderer {
     this.appMove?.finish(this.current);
     for (const id of [...this.drawnMarkers.keys()]) this.dropMarker(id);
     this.stopSizeWatch?.();
+    this.stopStyleRetry?.();
     this.map?.remove();
     this.map = undefined;
   }

@@ -10,11 +10,18 @@ export function loadMaplibre(): Promise<Maplibre> {
     import('maplibre-gl'),
     import('maplibre-gl/dist/maplibre-gl-worker.mjs?url'),
     import('maplibre-gl/dist/maplibre-gl.css'),
-  ]).then(([lib, worker]) => {
-    // Without its worker the map never finishes loading its sources.
-    lib.setWorkerUrl(worker.default);
-    return lib;
-  });
+  ]).then(
+    ([lib, worker]) => {
+      // Without its worker the map never finishes loading its sources.
+      lib.setWorkerUrl(worker.default);
+      return lib;
+    },
+    (e: unknown) => {
+      // A failed load is not kept: the next map loads again.
+      library = undefined;
+      throw e;
+    },
+  );
   return library;
 }
 

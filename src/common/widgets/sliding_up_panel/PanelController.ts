@@ -1,3 +1,4 @@
+import { Animated } from 'react-native';
 import type { SlidingUpPanelState } from './SlidingUpPanelState';
 
 /** The owner's handle on a panel; every operation needs the panel built (attached) first. */
@@ -5,6 +6,11 @@ export class PanelController {
   private _panelState: SlidingUpPanelState | null = null;
   private _forceDrag = false;
   private readonly listeners = new Set<() => void>();
+  /**
+   * The panel's position, 0 closed to 1 open: the animated value that moves the panel itself, so that views
+   * placed by it (interpolated) move in the same frame, with no render of theirs.
+   */
+  readonly position = new Animated.Value(0);
 
   get isAttached(): boolean {
     return this._panelState !== null;

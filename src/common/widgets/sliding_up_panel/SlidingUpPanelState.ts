@@ -52,7 +52,7 @@ export class SlidingUpPanelState {
   ) {}
 
   initState(): void {
-    this._ac = new AnimationController(this.clock, this.schedule);
+    this._ac = new AnimationController(this.clock, this.schedule, this.settings().panelController?.position);
     this._ac.addListener(this.onSlide);
     this._sc = this.settings().scrollController ?? null;
     this._sc?.addListener(this.scrollListener);

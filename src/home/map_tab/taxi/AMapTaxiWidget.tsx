@@ -30,6 +30,7 @@ import { LatLng } from '../../../map/bridge/LatLng';
 import { MapType } from '../../../map/bridge/MapType';
 import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
+import { connectivity } from '../../../platform/connectivity';
 import { argb, r, sp } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { ForwardArrowRoundedIcon } from '../../../platform/ui/paint';
@@ -90,6 +91,7 @@ export class AMapTaxiWidgetState
   showToast: (message: string) => void = (m) => ZxToast.showToast(m);
   private accountSub: EventSubscription | null = null;
   private citySub: EventSubscription | null = null;
+  private stopOnline: (() => void) | null = null;
   private readonly clock: TaxiClock;
   readonly recognizer: CustomEagerGestureRecognizer;
 
@@ -112,6 +114,10 @@ export class AMapTaxiWidgetState
     this.citySub = EventBusController.subscriptionAt(CityChangeEvent, (e) => void this.onCityChange(e));
     this.accountSub = EventBusController.subscription((e: EventBean) => this.onAccountEvent(e), EventBean);
     AMapPageVm.instance.registerTabChangeListenerListener(this);
+    // A first position or address lost with the network is asked for again when it is back.
+    this.stopOnline = connectivity().onBack(() => {
+      if (this.mounted && !this.vm.startAddress) void this._getData();
+    });
   }
 
   /** The first position: the fix (or the configured city when the fix is in another), else the located city. */
@@ -191,6 +197,11 @@ export class AMapTaxiWidgetState
       void vm.aMapController
         ?.moveCamera(CameraUpdate.newLatLngZoom(new LatLng(fix.latitude, fix.longitude), taxiMapZoom))
         .catch(() => undefined);
+      // No start yet (the first lookup failed): this position is the first one, for the map and the address.
+      if (!vm.startAddress) {
+        await vm.poiAddress(text(fix.latitude), text(fix.longitude));
+        return;
+      }
       await this.clock.delay(1000);
       if (!vm.isAddressRequest && vm.isLocationIng) vm.setIsLocationIng(false);
       return;
@@ -233,6 +244,7 @@ export class AMapTaxiWidgetState
     this.vm.dispose();
     this.accountSub?.cancel();
     this.citySub?.cancel();
+    this.stopOnline?.();
     this.accountSub = null;
     this.citySub = null;
     AMapPageVm.instance.unregisterTabChangeListenerListener(this);

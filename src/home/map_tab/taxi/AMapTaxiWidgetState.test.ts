@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCommonEndpoints } from '../../../../devserver/common';
 import { startDevServer } from '../../../../devserver/DevServer';
 import { installRideEndpoints } from '../../../../devserver/ride';
@@ -15,6 +15,7 @@ import { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { LogUtil } from '../../../network/log/LogUtil';
+import { ManualConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { ScreenUtil } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
 import { stationPickerTag } from '../../../ride_map/pickup/StationPickViewPage';
@@ -30,6 +31,13 @@ let toasts: string[];
 
 // The views are laid out on the design frame.
 beforeEach(() => ScreenUtil.setScreenSize({ width: 375, height: 812 }));
+// The phone's network, switched by the tests.
+const net = new ManualConnectivity();
+beforeEach(() => setConnectivity(net));
+afterEach(() => {
+  net.setOnline(true);
+  setConnectivity(null);
+});
 const host = taxiTabHost(async () => {
   const server = await startDevServer({ port: 0 });
   installRideEndpoints(server);
@@ -189,6 +197,14 @@ describe('the locate button', () => {
     expect(vm.isLocationIng).toBe(false);
   });
 
+  it('a fix before any start (the first lookup lost) finds the start there', async () => {
+    const { state, vm } = made();
+    Object.assign(vm, { startAddress: null, currentLatLng: null });
+    located({ success: true, latitude: 39.9095, longitude: 116.4605 });
+    await state._locationClick();
+    expect([vm.startAddress?.name, vm.currentLatLng?.latitude, vm.isLocationIng]).toEqual(['国贸大厦', 39.9095, false]);
+  });
+
   it.each([
     [
       'without coordinates',
@@ -222,6 +238,24 @@ describe('events', () => {
     state.didResumed();
     state.didResumed();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('the network back asks for the first position again only while there is no start', async () => {
+    const { state, vm } = made();
+    const reload = vi.spyOn(state, '_getData').mockResolvedValue();
+    state.initState();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    net.setOnline(false);
+    net.setOnline(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    vm.startAddress = null;
+    net.setOnline(false);
+    net.setOnline(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+    state.dispose();
+    net.setOnline(false);
+    net.setOnline(true);
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('a city change moves the map and finds the new start there; the same position again does nothing', async () => {

@@ -33,7 +33,6 @@ const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
  * so that the end of a motion is known to its owner and follows fake timers in tests.
  */
 export class AnimationController {
-  readonly animation = new Animated.Value(0);
   private _value = 0;
   private _status: AnimationStatus = 'dismissed';
   private _cancelFrame: (() => void) | null = null;
@@ -41,10 +40,14 @@ export class AnimationController {
   private _disposed = false;
   private readonly listeners = new Set<(value: number) => void>();
 
+  /** `animation`: a value of the owner's to drive, which views outside the animated one can follow. */
   constructor(
     private readonly clock: () => number = () => Date.now(),
     private readonly schedule: FrameScheduler = defaultScheduler,
-  ) {}
+    readonly animation: Animated.Value = new Animated.Value(0),
+  ) {
+    animation.setValue(0);
+  }
 
   get value(): number {
     return this._value;
