@@ -46,7 +46,7 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   private locateAgain(): void {
     const c = this.mapContext;
     if (!c?.mounted) return;
-    if (this.poiState === PoiStateEnum.fail && !this.startPoi) void this.initLocation(c);
+    if (this.poiState === PoiStateEnum.fail) void this.initLocation(c);
   }
 
   override async initLocation(context?: BuildContext): Promise<void> {
