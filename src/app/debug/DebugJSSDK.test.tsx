@@ -7,6 +7,9 @@ import { DriverWebPage } from '../../web/container/driver';
 import type { WebPageController } from '../../web/container/engines/WebPageController';
 import { debugBridgeDocument } from './debugBridgeDocument';
 
+// The app's own requests fail as without a network, at once: no test here answers them.
+vi.mock('../../network/http/lazyTransport', () => import('../../network/http/testing/offlineTransport'));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
