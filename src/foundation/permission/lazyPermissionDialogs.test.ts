@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { lazyPermissionDialogs } from './lazyPermissionDialogs';
 import type { PermissionDialogs, RationaleRequest, SettingsPromptRequest } from './PermissionDialogs';
 import { PermissionType } from './PermissionType';
@@ -23,22 +24,25 @@ const rationale = (): RationaleRequest => ({
   quarterTurns: 0,
   onContinue: vi.fn(),
   onClose: vi.fn(),
+  onLost: vi.fn(),
 });
 const prompt = (): SettingsPromptRequest => ({
   sentence: '',
   quarterTurns: 0,
   onCancel: vi.fn(),
   onGoSettings: vi.fn(),
+  onLost: vi.fn(),
 });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyPermissionDialogs', () => {
-  it('tells a dialog whose views fail to load as closed, and loads again for the next one', async () => {
+  it('tells a dialog whose views could not be loaded as lost, never as the user’s close, and loads again for the next one', async () => {
     const loaded = views();
+    const lost = new ChunkLoadError('/assets/v.js', ['/assets/v.js'], new TypeError('Failed to fetch'));
     const load = vi
       .fn<() => Promise<PermissionDialogs>>()
-      .mockRejectedValueOnce(new Error('lost'))
-      .mockRejectedValueOnce(new Error('lost'))
+      .mockRejectedValueOnce(lost)
+      .mockRejectedValueOnce(lost)
       .mockResolvedValue(loaded);
     const dialogs = lazyPermissionDialogs(load);
     const first = rationale();
@@ -47,14 +51,17 @@ describe('lazyPermissionDialogs', () => {
     await settle();
     dialogs.showSettingsPrompt(second);
     await settle();
-    expect(first.onClose).toHaveBeenCalledOnce();
-    expect(second.onCancel).toHaveBeenCalledOnce();
+    expect(first.onLost).toHaveBeenCalledWith(lost);
+    expect(second.onLost).toHaveBeenCalledWith(lost);
+    expect(first.onClose).not.toHaveBeenCalled();
+    expect(second.onCancel).not.toHaveBeenCalled();
 
     const third = rationale();
     dialogs.showRationale(third);
     await settle();
     expect(loaded.showRationale).toHaveBeenCalledWith(third);
     expect(third.onClose).not.toHaveBeenCalled();
+    expect(third.onLost).not.toHaveBeenCalled();
   });
 
   it('ends a rationale whose view cannot show (no navigator yet) as closed', async () => {
@@ -66,6 +73,7 @@ describe('lazyPermissionDialogs', () => {
     lazyPermissionDialogs(async () => loaded).showRationale(request);
     await settle();
     expect(request.onClose).toHaveBeenCalledOnce();
+    expect(request.onLost).not.toHaveBeenCalled();
   });
 
   it('shows a purpose card once loaded, closes it on close, and never shows one closed before its views came', async () => {
