@@ -10,7 +10,6 @@ import { homeOneTabbar } from '../../home/main/homeOneTabbar';
 import { mainSeams } from '../../home/main/mainSeams';
 import { AMapFlutterLocation } from '../../map/bridge/AMapFlutterLocation';
 import { AMapFlutterSearch } from '../../map/bridge/AMapFlutterSearch';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { AMapResource } from '../../ride_map/widget/AMapResource';
 import { JPushAuthLoginSdk } from '../../services/push/JPushAuthLoginSdk';
