@@ -19,18 +19,30 @@ async function agreeUpToHome(page: Page, prompts = false): Promise<void> {
   await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-test('every script outside the head lost five times at a first start: a retry, then consent and the home', async () => {
+test('every script outside the head lost five times at a first start: a retry, consent, the home, then its permission prompt with the network', async () => {
   const app = await openApp(droppedLoads);
   try {
     const { page, context } = app;
     const head = new Set(await headScripts(page));
-    await loseScripts(context, (url, n) => n < 5 && !head.has(url));
+    const { tries } = await loseScripts(context, (url, n) => n < 5 && !head.has(url));
     await presetTodayLoginTips(page);
     // The consent's code could not be had: the page says so, and the app has not ended.
     await page.getByText('加载失败，点击页面重试').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('应用已退出').count(), 0);
     await page.touchscreen.tap(187, 406);
     await agreeUpToHome(page);
+    // The prompt's code failed its first load (four fetches): no prompt, and no answer taken for the user's.
+    const promptTries = () => [...tries].find(([u]) => chunkName(u) === 'PermissionDialogViews')?.[1] ?? 0;
+    for (let i = 0; i < 200 && promptTries() < 4; i++) await page.waitForTimeout(100);
+    assert.equal(promptTries(), 4);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('继续', { exact: true }).count(), 0);
+    // The network back: the prompt is asked again, and the user answers it.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    page.on('dialog', (d) => void d.accept());
+    await page.getByText('继续', { exact: true }).tap({ timeout: 20_000 });
+    await page.getByText('继续', { exact: true }).waitFor({ state: 'hidden' });
   } finally {
     await app.close();
   }

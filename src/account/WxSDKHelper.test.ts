@@ -6,6 +6,7 @@ import { LoopbackServer } from '../network/http/testing/LoopbackServer';
 import { LogUtil } from '../network/log/LogUtil';
 import { ChannelRegistry } from '../platform/channels';
 import { SimulatedUrlLauncher, setUrlLauncher } from '../platform/launcher';
+import { ChunkLoadError } from '../platform/loading/chunkLoader';
 import { registerWeChatNative, type WeChatNative } from '../platform/native/weChatNative';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
@@ -168,6 +169,13 @@ describe('shares', () => {
   it('declining the confirmation shares nothing and answers an empty text', async () => {
     vi.spyOn(WxSDKHelper, 'showWxCustomDialog').mockResolvedValue(false);
     expect(await WxSDKHelper.shareWxWebpage('d', 'AAEC', 't', 'https://x/')).toBe('');
+    expect(native.calls).toEqual([]);
+  });
+
+  it('a confirmation whose views could not be loaded is no refusal: the share fails and says so', async () => {
+    const lost = new ChunkLoadError('/assets/d.js', ['/assets/d.js'], new TypeError('Failed to fetch'));
+    vi.spyOn(LazyDialogUtils, 'showTipsDialog').mockRejectedValue(lost);
+    expect(await WxSDKHelper.shareWxWebpage('d', 'AAEC', 't', 'https://x/')).toMatch(/代码加载失败/);
     expect(native.calls).toEqual([]);
   });
 

@@ -82,7 +82,7 @@ describe('LocationChangeTipsDialog', () => {
 describe('LocationChangeTipsDialog whose card cannot load', () => {
   afterEach(() => void vi.doUnmock('./LocationChange'));
 
-  it('ends the offer as a close without a choice, logged, and shows it no more', async () => {
+  it('shows nothing, answers not shown so the queue goes on, logs it, and keeps the offer pending', async () => {
     vi.doMock('./LocationChange', () => {
       throw new Error('chunk gone');
     });
@@ -95,9 +95,9 @@ describe('LocationChangeTipsDialog whose card cannot load', () => {
     await act(() => vi.dynamicImportSettled());
     await advance(300);
     expect(screen.queryByText('定位显示您在广州')).toBeNull();
-    expect(result()).toBe(true);
+    expect(result()).toBe(false);
     expect(choice).not.toHaveBeenCalled();
     expect(logs.filter((l) => l.startsWith('location change dialog: '))).toHaveLength(1);
-    expect([LocationChangeTipsDialog.isShowed, LocationChangeTipsDialog.needShowDialog]).toEqual([false, false]);
+    expect([LocationChangeTipsDialog.isShowed, LocationChangeTipsDialog.needShowDialog]).toEqual([false, true]);
   });
 });

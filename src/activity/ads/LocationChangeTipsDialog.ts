@@ -1,5 +1,6 @@
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { LogUtil } from '../../network/log/LogUtil';
 import type { OnChangeCity } from './LocationChange';
 
@@ -17,7 +18,7 @@ export class LocationChangeTipsDialog {
     );
   }
 
-  /** True once the dialog has been shown and closed, however it closed; false at once when not shown. */
+  /** True once the dialog has been shown and closed, however it closed; false when it was not shown. */
   static async show(): Promise<boolean> {
     const self = LocationChangeTipsDialog;
     LogUtil.logCritical('开始准备处理位置切换逻辑', 'location');
@@ -39,12 +40,17 @@ export class LocationChangeTipsDialog {
       onChangeCity: self.onChangeCity,
     };
     try {
-      // The card's code loads with the offer; one that cannot load ends it as a close without a choice.
+      // The card's code loads with the offer. One that cannot load showed nothing and had no answer: the offer
+      // stays pending for the queue's next run, and the queue goes on.
       const card = await import('./LocationChange').catch((e: unknown) => {
-        LogUtil.logError(`location change dialog: ${errorText(e)}`);
+        logFailedUse(e, `location change dialog: ${errorText(e)}`);
         return null;
       });
-      await card?.showLocationChange(context, props);
+      if (!card) {
+        self.needShowDialog = true;
+        return false;
+      }
+      await card.showLocationChange(context, props);
     } finally {
       self.isShowed = false;
     }

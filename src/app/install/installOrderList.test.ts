@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderPaths } from '../../../devserver/orders';
 import { type OrderPlatform, startOrderPlatform } from '../../../devserver/orders/testing/startOrderPlatform';
 import { homeSeams } from '../../home/home/homeSeams';
 import { mainSeams } from '../../home/main/mainSeams';
+import { LogUtil } from '../../network/log/LogUtil';
 import { registerOrderServices } from '../../orders_wallet/order_v2/testing/orderTestKit';
 import { buildShellRoutes } from '../routes/MyRouteConstants';
 import { shellPages } from '../routes/shellPages';
@@ -25,6 +26,7 @@ afterEach(() => {
   Object.assign(mainSeams, saved);
   Object.assign(homeSeams, savedHome);
   platform.orders.install(platform.server);
+  vi.restoreAllMocks();
 });
 
 describe('the order list in the shell', () => {
@@ -43,5 +45,17 @@ describe('the order list in the shell', () => {
       body: { success: false, errorCode: '500', data: null },
     }));
     expect([await mainSeams.getOrderPayStatus(), await homeSeams.unPayCount()]).toEqual([0, null]);
+  });
+
+  it('without the request’s code: null for the home page, whose start goes on, and 0 for the main page', async () => {
+    vi.doMock('../../orders_wallet/order_v2/net/OrderNetworkController', () => {
+      throw new Error('chunk gone');
+    });
+    vi.spyOn(LogUtil, 'logError').mockImplementation(() => {});
+    try {
+      expect([await homeSeams.unPayCount(), await mainSeams.getOrderPayStatus()]).toEqual([null, 0]);
+    } finally {
+      vi.doUnmock('../../orders_wallet/order_v2/net/OrderNetworkController');
+    }
   });
 });

@@ -4,12 +4,12 @@ import { CommonNetworkController } from '../../common/config/CommonNetworkContro
 import { AMapStyleManager } from '../../common/map/common/AMapStyleManager';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { homeSeams } from '../../home/home/homeSeams';
 import { homeOneTabbar } from '../../home/main/homeOneTabbar';
 import { mainSeams } from '../../home/main/mainSeams';
 import { AMapFlutterLocation } from '../../map/bridge/AMapFlutterLocation';
 import { AMapFlutterSearch } from '../../map/bridge/AMapFlutterSearch';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { AMapResource } from '../../ride_map/widget/AMapResource';
 import { JPushAuthLoginSdk } from '../../services/push/JPushAuthLoginSdk';
@@ -25,7 +25,7 @@ import { installTicketCalendarModule } from './installTicketCalendarModule';
 import { installTrainMapTab } from './installTrainMapTab';
 
 function logged(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => LogUtil.logError(`${what} ${errorText(e)}`));
+  work.catch((e: unknown) => logFailedUse(e, `${what} ${errorText(e)}`));
 }
 
 /** The crash reporter names a user by the device id. */
@@ -82,9 +82,16 @@ export function installStartSeams(): void {
   };
   loginSeams.crashReporterUserId = (deviceId) => logged('setUserIdWithBugly', BuglyUtils.setUserIdWithBugly(deviceId));
   // The train module's three-page search, loaded when a page first asks for it.
+  // A search whose code could not be had opens nothing, and is logged, never left to reject.
   departArriveDateSeam.routeToDepartArriveAndDatePages = async (currentDate, context) => {
     if (!context) return;
-    const { MyCalendarUtil } = await import('../../air_train_hotel/pages/train/MyCalendarUtil');
-    await MyCalendarUtil.routeToDepartArriveAndDatePages(currentDate, context);
+    let calendar: typeof import('../../air_train_hotel/pages/train/MyCalendarUtil');
+    try {
+      calendar = await import('../../air_train_hotel/pages/train/MyCalendarUtil');
+    } catch (e) {
+      logFailedUse(e, `routeToDepartArriveAndDatePages did not load: ${errorText(e)}`);
+      return;
+    }
+    await calendar.MyCalendarUtil.routeToDepartArriveAndDatePages(currentDate, context);
   };
 }

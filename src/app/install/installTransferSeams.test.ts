@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { homeSeams } from '../../home/home/homeSeams';
+import { LogUtil } from '../../network/log/LogUtil';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { takeCarTypeMemory } from '../../services/adapter/takeCarTypeMemory';
 import { BaseHttp } from '../../transfer/framework/BaseHttp';
 import { TakeCarService } from '../../transfer/home/TakeCarService';
 import { resetConfigInjector } from '../../transfer/injection/configInjector';
 import * as transferEntry from '../../transfer/injection/transferEntry';
 import { startHooks } from '../startHooks';
-import { installTransferSeams } from './installTransferSeams';
+import { installTransferSeams, transferLoader } from './installTransferSeams';
 
 const { AppGlobal, CommonEvent, TaxiCommonEvent } = transferEntry;
 
@@ -14,6 +16,7 @@ afterEach(() => {
   AppGlobal.reset();
   resetConfigInjector();
   BaseHttp.reset();
+  vi.restoreAllMocks();
 });
 
 /** Resolves after the module's load and the bus's delivery turn. */
@@ -55,5 +58,23 @@ describe('transfer seams', () => {
     await settled();
     await settled();
     expect(seen).toEqual(['getTakeCarOrderList_train', ['productId', { productId: '14', subTab: '1000' }]]);
+  });
+
+  it('a module load that failed is tried again by the next event instead of kept', async () => {
+    const lost = new ChunkLoadError('/assets/t.js', ['/assets/t.js'], new TypeError('Failed to fetch'));
+    const load = vi
+      .fn<() => Promise<typeof transferEntry>>()
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue(transferEntry);
+    vi.spyOn(LogUtil, 'i').mockImplementation(() => {});
+    installTransferSeams(transferLoader(load));
+    const seen: unknown[] = [];
+    AppGlobal.eventBus.on(CommonEvent, (e) => seen.push(e.name));
+    homeSeams.transferEvent('first');
+    await settled();
+    homeSeams.transferEvent('second');
+    await settled();
+    await settled();
+    expect([seen, load.mock.calls.length]).toEqual([['second'], 2]);
   });
 });

@@ -1,20 +1,26 @@
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { afterHomeShown } from '../../foundation/core/mainShown';
+import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { homeModuleRegistry } from '../../home/home/homeModuleRegistry';
 import { homeSeams } from '../../home/home/homeSeams';
-import { LogUtil } from '../../network/log/LogUtil';
 import { takeCarTypeMemory } from '../../services/adapter/takeCarTypeMemory';
 import { TransferHomeTab } from '../config/inject/TransferHomeTab';
 import { startHooks } from '../startHooks';
 
 type TransferEntry = typeof import('../../transfer/injection/transferEntry');
 
-// The module is loaded at its first use, off the start path; loads resolve in call order, so events keep theirs.
-let entry: Promise<TransferEntry> | undefined;
-const loadTransfer = (): Promise<TransferEntry> => {
-  entry ??= import('../../transfer/injection/transferEntry');
-  return entry;
-};
+/**
+ * The module's loader: it loads at its first use, off the start path, and uses made meanwhile wait on that one
+ * load, so events keep their order; a load that failed is tried again by the next use instead of kept.
+ */
+export function transferLoader(
+  load: () => Promise<TransferEntry> = () => import('../../transfer/injection/transferEntry'),
+): () => Promise<TransferEntry> {
+  return onceLoaded(load);
+}
+
+const loadTransfer = transferLoader();
 
 /** The "productId" parameter travels as text, whatever the tab bar passed. */
 function productArgs(args: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
@@ -36,7 +42,7 @@ export function installTransferSeams(
     later()
       .then(load)
       .then((m) => m.configInjector(m.AppGlobal.globalGetIt))
-      .catch((e: unknown) => LogUtil.logError(`transfer injection ${errorText(e)}`));
+      .catch((e: unknown) => logFailedUse(e, `transfer injection ${errorText(e)}`));
   };
   // The home's airport and station tabs; their code loads when the home first shows them.
   homeModuleRegistry.transferPage = TransferHomeTab;
@@ -52,6 +58,6 @@ export function installTransferSeams(
           name === 'productId' ? new m.TaxiCommonEvent(name, productArgs(args)) : new m.CommonEvent(name),
         ),
       )
-      .catch((e: unknown) => LogUtil.logError(`transfer event ${name} ${errorText(e)}`));
+      .catch((e: unknown) => logFailedUse(e, `transfer event ${name} ${errorText(e)}`));
   };
 }

@@ -1,4 +1,6 @@
 import { WebDesktopShortcutUtils } from '../../account/WebDesktopShortcutUtils';
+import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { QrParser } from './scanRoute';
 
@@ -18,9 +20,16 @@ export const routeHooks: {
   connectorQrParser: QrParser;
 } = {
   // The partner consent check (its sheet and its look-ups) loads with the first partner page opened.
+  // A check whose code could not be had is logged, never left to reject: the page opened goes on as it is.
   showToastPermissions: async (context, url) => {
-    const { OtherServiceAauthorizationUtils } = await import('../../account/OtherServiceAauthorizationUtils');
-    await OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url);
+    let utils: typeof import('../../account/OtherServiceAauthorizationUtils');
+    try {
+      utils = await import('../../account/OtherServiceAauthorizationUtils');
+    } catch (e) {
+      logFailedUse(e, `partner consent check did not load: ${errorText(e)}`, 'webview');
+      return;
+    }
+    await utils.OtherServiceAauthorizationUtils.instance.showToastPermissions(context, url);
   },
   showBarRightButton: (url) => WebDesktopShortcutUtils.instance.showBarRightButton(url),
   // The charging module loads with the first scanned code, not with the route table.

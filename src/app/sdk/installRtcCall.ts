@@ -1,5 +1,6 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { LogUtil } from '../../network/log/LogUtil';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { registerRtcCallActuators } from '../../voice_call/bridge/registerRtcCallActuators';
@@ -62,6 +63,8 @@ export function installRtcCall(): void {
       .catch((e: unknown) => LogUtil.logError(`RtcCallRecorder.init ${errorText(e)}`));
   };
   WebViewLifecycleCallbacks.addOnWillDetach((controller) => {
-    void facade().then((f) => f.detachIncomingSceneOwner(controller));
+    void facade()
+      .then((f) => f.detachIncomingSceneOwner(controller))
+      .catch((e: unknown) => logFailedUse(e, `rtc detach ${errorText(e)}`));
   });
 }

@@ -8,6 +8,8 @@ export interface RationaleRequest {
   readonly quarterTurns: number;
   onContinue(): void;
   onClose(): void;
+  /** The dialog could not be shown for want of its code: no answer of the user's. */
+  onLost(e: unknown): void;
 }
 
 export interface PurposeCardRequest {
@@ -27,6 +29,8 @@ export interface SettingsPromptRequest {
   readonly quarterTurns: number;
   onCancel(): void;
   onGoSettings(): void;
+  /** The dialog could not be shown for want of its code: no answer of the user's. */
+  onLost(e: unknown): void;
 }
 
 /** What the permission flow shows the user; the app's views by default. */

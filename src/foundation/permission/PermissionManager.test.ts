@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelRegistry } from '../../platform/channels';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { type GpsNative, registerGpsNative } from '../../platform/native/gpsNative';
 import {
   type PermissionNative,
@@ -21,12 +22,14 @@ import { PermissionRequestConfig } from './PermissionRequestConfig';
 import { PermissionType } from './PermissionType';
 import { permissionConfigCopy } from './permissionConfig';
 
+const lostViews = new ChunkLoadError('/assets/v.js', ['/assets/v.js'], new TypeError('Failed to fetch'));
+
 /** The user in front of the app's own dialogs, with what each showed and when (fake clock). */
 class FakeDialogs implements PermissionDialogs {
   readonly events: string[] = [];
   readonly times: Record<string, number> = {};
-  rationale: 'continue' | 'close' = 'continue';
-  prompt: 'cancel' | 'settings' = 'settings';
+  rationale: 'continue' | 'close' | 'lost' = 'continue';
+  prompt: 'cancel' | 'settings' | 'lost' = 'settings';
   openCards = 0;
 
   private note(event: string): void {
@@ -37,6 +40,7 @@ class FakeDialogs implements PermissionDialogs {
   showRationale: PermissionDialogs['showRationale'] = (r) => {
     this.note(`rationale:${r.types.join(',')}`);
     if (this.rationale === 'continue') r.onContinue();
+    else if (this.rationale === 'lost') r.onLost(lostViews);
     else r.onClose();
   };
 
@@ -55,6 +59,7 @@ class FakeDialogs implements PermissionDialogs {
   showSettingsPrompt: PermissionDialogs['showSettingsPrompt'] = (p) => {
     this.note(`prompt:${p.sentence}`);
     if (this.prompt === 'cancel') p.onCancel();
+    else if (this.prompt === 'lost') p.onLost(lostViews);
     else p.onGoSettings();
   };
 
@@ -205,6 +210,25 @@ describe('PermissionManager request flow over the phone stand-in', () => {
     expect(onCancel).toHaveBeenCalledOnce();
     expect(native.requested).toEqual([]);
   });
+
+  it.each([
+    { name: 'the rationale', rationale: 'lost', prompt: 'settings' },
+    { name: 'the settings prompt', rationale: 'continue', prompt: 'lost' },
+  ] as const)(
+    '$name whose views could not be loaded is no answer: no onCancel, the request fails with the load, a single one is not granted',
+    async (lostAt) => {
+      setUp();
+      dialogs.rationale = lostAt.rationale;
+      dialogs.prompt = lostAt.prompt;
+      const onCancel = vi.fn();
+      const failed = PermissionManager.instance.requestPermissions([PermissionType.camera], { onCancel });
+      expect(await settle(failed.catch((e: unknown) => e))).toBe(lostViews);
+      expect(await settle(PermissionManager.instance.requestPermission(PermissionType.camera, { onCancel }))).toBe(
+        false,
+      );
+      expect(onCancel).not.toHaveBeenCalled();
+    },
+  );
 
   it('"去设置" waits for the return from settings and answers fresh statuses; a second return does nothing', async () => {
     setUp();

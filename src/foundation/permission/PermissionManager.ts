@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { LogUtil } from '../../network/log/LogUtil';
 import { type Permission, type PermissionStatus, permissionService } from '../../platform/permissions';
 import { type AppLifecycleState, appLifecycle } from '../../platform/ui/AppLifecycle';
+import { isLostLoad } from '../core/againWhenBack';
 import { appNavigatorKey } from '../core/appNavigatorKey';
 import { DebugConsole } from '../core/DebugConsole';
 import { DeviceUtils } from '../core/DeviceUtils';
@@ -71,11 +72,24 @@ export class PermissionManager {
 
   private constructor() {}
 
+  /**
+   * True when the type ends granted. Dialogs that could not be loaded answer false, as not granted, without
+   * `onCancel`: the user was asked nothing and refused nothing.
+   */
   async requestPermission(type: PermissionType, options: PermissionRequestOptions = {}): Promise<boolean> {
-    const map = await this.requestPermissions([type], options);
-    return map.get(type) === 'granted';
+    try {
+      const map = await this.requestPermissions([type], options);
+      return map.get(type) === 'granted';
+    } catch (e) {
+      if (isLostLoad(e)) return false;
+      throw e;
+    }
   }
 
+  /**
+   * The statuses at the end of the flow. Fails with the load's failure when a dialog could not be loaded, so
+   * that no caller keeps that for the user's answer.
+   */
   async requestPermissions(
     types: readonly PermissionType[],
     options: PermissionRequestOptions = {},
@@ -104,6 +118,7 @@ export class PermissionManager {
           onCancel?.();
           completer.complete(start);
         },
+        onLost: (e) => completer.completeError(e),
       });
     } else {
       runLoop();
@@ -363,6 +378,7 @@ export class PermissionManager {
         this.listenSettingsPermission([...map.keys()], completer);
         void this.openAppSettingsFor(completer);
       },
+      onLost: (e) => completer.completeError(e),
     });
   }
 

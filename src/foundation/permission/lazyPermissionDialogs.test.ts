@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { lazyPermissionDialogs } from './lazyPermissionDialogs';
 import type { PermissionDialogs, RationaleRequest, SettingsPromptRequest } from './PermissionDialogs';
 import { PermissionType } from './PermissionType';
@@ -23,12 +24,14 @@ const rationale = (): RationaleRequest => ({
   quarterTurns: 0,
   onContinue: vi.fn(),
   onClose: vi.fn(),
+  onLost: vi.fn(),
 });
 const prompt = (): SettingsPromptRequest => ({
   sentence: '',
   quarterTurns: 0,
   onCancel: vi.fn(),
   onGoSettings: vi.fn(),
+  onLost: vi.fn(),
 });
 /** A load lost twice, then answered with `loaded`. */
 const lostTwice = (loaded: PermissionDialogs) =>
@@ -40,9 +43,14 @@ const lostTwice = (loaded: PermissionDialogs) =>
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyPermissionDialogs', () => {
-  it('tells a dialog whose views fail to load as closed, and loads again for the next one', async () => {
+  it('tells a dialog whose views could not be loaded as lost, never as the user’s close, and loads again for the next one', async () => {
     const loaded = views();
-    const load = lostTwice(loaded);
+    const lost = new ChunkLoadError('/assets/v.js', ['/assets/v.js'], new TypeError('Failed to fetch'));
+    const load = vi
+      .fn<() => Promise<PermissionDialogs>>()
+      .mockRejectedValueOnce(lost)
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue(loaded);
     const dialogs = lazyPermissionDialogs(load);
     const first = rationale();
     const second = prompt();
@@ -50,14 +58,17 @@ describe('lazyPermissionDialogs', () => {
     await settle();
     dialogs.showSettingsPrompt(second);
     await settle();
-    expect(first.onClose).toHaveBeenCalledOnce();
-    expect(second.onCancel).toHaveBeenCalledOnce();
+    expect(first.onLost).toHaveBeenCalledWith(lost);
+    expect(second.onLost).toHaveBeenCalledWith(lost);
+    expect(first.onClose).not.toHaveBeenCalled();
+    expect(second.onCancel).not.toHaveBeenCalled();
 
     const third = rationale();
     dialogs.showRationale(third);
     await settle();
     expect(loaded.showRationale).toHaveBeenCalledWith(third);
     expect(third.onClose).not.toHaveBeenCalled();
+    expect(third.onLost).not.toHaveBeenCalled();
   });
 
   it('offline, waits for the network and loads again instead of telling the dialog closed', async () => {
@@ -102,6 +113,7 @@ describe('lazyPermissionDialogs', () => {
     lazyPermissionDialogs(async () => loaded).showRationale(request);
     await settle();
     expect(request.onClose).toHaveBeenCalledOnce();
+    expect(request.onLost).not.toHaveBeenCalled();
   });
 
   it('shows a purpose card once loaded, closes it on close, and never shows one closed before its views came', async () => {

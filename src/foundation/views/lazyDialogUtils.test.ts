@@ -33,21 +33,19 @@ function errors(): string[] {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyDialogUtils', () => {
-  it('ends each show whose views fail to load as dismissed, logged, and loads again for the next one', async () => {
+  it('fails each tip show whose views could not be loaded, never as the user’s dismissal, logs it, and loads again for the next one', async () => {
     const logged = errors();
     const { calls, dialogs } = recorded();
-    const load = vi
-      .fn<() => Promise<LazyDialogs>>()
-      .mockRejectedValueOnce(new Error('chunk gone'))
-      .mockResolvedValue(dialogs);
+    const gone = new Error('chunk gone');
+    const load = vi.fn<() => Promise<LazyDialogs>>().mockRejectedValueOnce(gone).mockResolvedValue(dialogs);
     const lazy = lazyDialogUtils(load);
     const onCancel = vi.fn();
-    const tips = lazy.showTipsDialog({ content: 'c', onCancel });
-    const red = lazy.showRedButtonTipsDialog('m', () => {}, 't');
+    const tips = lazy.showTipsDialog({ content: 'c', onCancel }).catch((e: unknown) => e);
+    const red = lazy.showRedButtonTipsDialog('m', () => {}, 't').catch((e: unknown) => e);
     lazy.showLoadingDialog();
-    expect([await tips, await red]).toEqual([undefined, undefined]);
+    expect([await tips, await red]).toEqual([gone, gone]);
     await settle();
-    expect(onCancel).toHaveBeenCalledOnce();
+    expect(onCancel).not.toHaveBeenCalled();
     expect(logged).toEqual([
       'tips dialog: Error: chunk gone',
       'red button tips dialog: Error: chunk gone',

@@ -1,5 +1,6 @@
 import { LogUtil } from '../../network/log/LogUtil';
 import { errorText } from '../core/errorText';
+import { logFailedUse } from '../core/logFailedUse';
 import { onceLoaded } from '../core/onceLoaded';
 import type { DialogUtils, RedButtonTipsOptions, ShowTipsDialogOptions } from './DialogUtils';
 
@@ -13,9 +14,9 @@ export type LazyDialogs = Pick<
 >;
 
 // The dialogs' views load with the first one shown, not at start; once loaded, and nothing asked before still
-// waits, every call goes straight through, so calls keep their order. A load that fails ends the show as its
-// dismissal would: the tip dialogs answer undefined (a tip dialog's onCancel is told), the loading dialog stays
-// away; the next show loads again.
+// waits, every call goes straight through, so calls keep their order. A load that fails is never the user's
+// dismissal: a tip dialog's show fails with it (its onCancel is not told), the loading dialog stays away; the
+// next show loads again.
 export function lazyDialogUtils(
   load: () => Promise<LazyDialogs> = () => import('./DialogUtils').then((m) => m.DialogUtils),
 ): LazyDialogs {
@@ -29,8 +30,12 @@ export function lazyDialogUtils(
   );
   const ready = (): LazyDialogs | undefined => (waiting === 0 ? loaded : undefined);
   const failed = (what: string, e: unknown): undefined => {
-    LogUtil.logError(`${what} dialog: ${errorText(e)}`);
+    logFailedUse(e, `${what} dialog: ${errorText(e)}`);
     return undefined;
+  };
+  const tipsFailed = (what: string) => (e: unknown) => {
+    failed(what, e);
+    throw e;
   };
   /** Runs `call` once the views are there, after the calls made before it; `fail` when they cannot load. */
   function queued<R>(call: (d: LazyDialogs) => R | PromiseLike<R>, fail: (e: unknown) => R): Promise<R> {
@@ -60,13 +65,7 @@ export function lazyDialogUtils(
     showTipsDialog<T = unknown>(options: ShowTipsDialogOptions = {}): Promise<T | undefined> {
       const now = ready();
       if (now) return now.showTipsDialog<T>(options);
-      return queued<T | undefined>(
-        (d) => d.showTipsDialog<T>(options),
-        (e: unknown) => {
-          options.onCancel?.();
-          return failed('tips', e);
-        },
-      );
+      return queued<T | undefined>((d) => d.showTipsDialog<T>(options), tipsFailed('tips'));
     },
     showRedButtonTipsDialog<T = unknown>(
       message: string,
@@ -78,7 +77,7 @@ export function lazyDialogUtils(
       if (now) return now.showRedButtonTipsDialog<T>(message, onConfirm, title, options);
       return queued<T | undefined>(
         (d) => d.showRedButtonTipsDialog<T>(message, onConfirm, title, options),
-        (e: unknown) => failed('red button tips', e),
+        tipsFailed('red button tips'),
       );
     },
     disMissTipsDialog(): void {

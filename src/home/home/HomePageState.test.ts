@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { MainVM } from '../main/MainVM';
 import { NetWorkHomeController } from '../NetWorkHomeController';
+import { DialogShowStatus, HomeDialogEnum } from './dialogs/HomeDialogBean';
 import { HomeDialogPolicy } from './dialogs/HomeDialogPolicy';
 import { HomeOneBean } from './HomeOneBean';
 import { type HomePageDeps, HomePageState } from './HomePageState';
@@ -116,6 +118,30 @@ describe('start-up sequence', () => {
     expect(await state._requestPermissions()).toBe(true);
     expect(f.asked).toEqual([asked]);
     expect(f.stored.get('sp_first_request_permission')).toBe(true);
+  });
+
+  it('keeps no answer when the prompt could not be loaded, and asks again once the network is back', async () => {
+    const lost = new ChunkLoadError('/assets/p.js', ['/assets/p.js'], new TypeError('Failed to fetch'));
+    let asked = 0;
+    const f = fake({
+      requestPermissions: async () => {
+        asked++;
+        if (asked === 1) throw lost;
+      },
+    });
+    const state = mounted(f);
+    f.deps.policy().setup();
+    const item = f.deps.policy().entry(HomeDialogEnum.permission);
+    expect(await state._requestPermissions()).toBe(false);
+    expect(item?.showStatus).toBe(DialogShowStatus.none);
+    expect(f.stored.has('sp_first_request_permission')).toBe(false);
+
+    state.onNetworkBack();
+    await vi.waitFor(() => expect(f.stored.get('sp_first_request_permission')).toBe(true));
+    expect(item?.showStatus).toBe(DialogShowStatus.showed);
+    state.onNetworkBack();
+    await new Promise((r) => setImmediate(r));
+    expect(asked).toBe(2);
   });
 });
 

@@ -9,6 +9,7 @@ import type { DynamicTabInfo } from '../../common/links/DynamicTabInfo';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { AppStorageKeys } from '../../foundation/core/AppStorageKeys';
+import { isLostLoad } from '../../foundation/core/againWhenBack';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import type { EventSubscription } from '../../foundation/core/EventBus';
@@ -131,6 +132,8 @@ export class HomePageState extends PageState {
   private readonly timers = new Set<() => void>();
   /** Whether the start's requests have had their answers or failures, so that they may be asked again. */
   private startAsked = false;
+  /** The start's permission prompt could not be loaded, and waits for the network. */
+  private permissionsLost = false;
   private stopNetworkWatch: (() => void) | undefined;
   private readonly tabListener = { onTabChange: (item: MainBottomTabItem) => this.onTabChange(item) };
 
@@ -210,11 +213,15 @@ export class HomePageState extends PageState {
   }
 
   /**
-   * The network may be back: the home's configuration, asked once at the start and not had, is asked again, as
-   * the page's own retry would (the map asks its own start point again).
+   * The network may be back: what the start asked once and did not get (the permission prompt, the home's
+   * configuration; the map asks its own start point) is asked again, as the page's own retry would.
    */
   onNetworkBack(): void {
     if (!this.mounted) return;
+    if (this.permissionsLost) {
+      this.permissionsLost = false;
+      void this._requestPermissions().catch(() => {});
+    }
     if (!this.startAsked || (HomeVM.homeOneBean && !this.vm.loadFailed)) return;
     this.startAsked = false;
     void this._getConfigHome().finally(() => {
@@ -243,7 +250,18 @@ export class HomePageState extends PageState {
     let allGranted = true;
     for (const type of wanted.keys()) if (!(await this.deps.isGranted(type))) allGranted = false;
     if (item) item.showStatus = allGranted ? DialogShowStatus.none : DialogShowStatus.showing;
-    const result = await this.deps.requestPermissions(wanted);
+    let result: unknown;
+    try {
+      result = await this.deps.requestPermissions(wanted);
+    } catch (e) {
+      if (!isLostLoad(e)) throw e;
+      // The prompt's code could not be had: the user answered nothing, so nothing is kept, and the prompt is
+      // asked again with the network or at the next start.
+      if (item) item.showStatus = DialogShowStatus.none;
+      this.permissionsLost = true;
+      LogUtil.i(`首页权限弹窗未能加载 channel:${channel}`, 'home');
+      return false;
+    }
     if (item) item.showStatus = DialogShowStatus.showed;
     LogUtil.i(`首页权限申请结果 ${String(result)} channel:${channel}`, 'home');
     await this.deps.storage.save(FIRST_PERMISSION, true);

@@ -6,6 +6,7 @@ import { ValueType } from '../../foundation/core/ValueType';
 import { LazyDialogUtils } from '../../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { AppSettings } from '../../platform/settings';
 import { type FakePlatform, registerFakeServices } from '../../services/testing/fakeServices';
 import { Diamond, HomeOneBean } from '../home/HomeOneBean';
@@ -105,6 +106,22 @@ describe('grid taps', () => {
       { showError: true },
     );
     expect(events).toEqual(['JGWDJ 金刚位名称[小程序]']);
+  });
+
+  it("the maker's tips whose views could not be loaded are not kept as shown: the next tap shows them", async () => {
+    const lost = new ChunkLoadError('/assets/d.js', ['/assets/d.js'], new TypeError('Failed to fetch'));
+    const tips = vi
+      .spyOn(LazyDialogUtils, 'showRedButtonTipsDialog')
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue(undefined);
+    const launch = vi.spyOn(WxSDKHelper, 'launchWeChatApp').mockResolvedValue(true);
+    const item = mini({ appId: AppSettings.get('home.makerMiniProgramId'), redirectUrl: 'pages/index' });
+    await state.tapItem(item);
+    expect(await QVStorageUtil.instance.get(ValueType.bool, qvMinTipsKey)).not.toBe(true);
+    await state.tapItem(item);
+    expect(tips).toHaveBeenCalledTimes(2);
+    expect(launch).not.toHaveBeenCalled();
+    expect(await QVStorageUtil.instance.get(ValueType.bool, qvMinTipsKey)).toBe(true);
   });
 
   it('other kinds go to the link dispatcher with the tap event', async () => {

@@ -108,14 +108,19 @@ export class HomeGridViewMenuState {
       if (item.appId === homeModuleSettings.makerMiniProgramId()) {
         const shown = await QVStorageUtil.instance.get(ValueType.bool, qvMinTipsKey).catch(() => undefined);
         if (shown !== true) {
-          void LazyDialogUtils.showRedButtonTipsDialog(
-            item.popRemark ?? '即将前往苒岫旅行小程序',
-            () => {
-              LazyDialogUtils.disMissTipsDialog();
-              void this.gotoMinProgram(item);
-            },
-            '提示',
-          );
+          // The tip counts as shown once it was: one whose views could not be had comes again with the next tap.
+          try {
+            await LazyDialogUtils.showRedButtonTipsDialog(
+              item.popRemark ?? '即将前往苒岫旅行小程序',
+              () => {
+                LazyDialogUtils.disMissTipsDialog();
+                void this.gotoMinProgram(item);
+              },
+              '提示',
+            );
+          } catch {
+            return;
+          }
           await QVStorageUtil.instance.save(qvMinTipsKey, true);
           return;
         }

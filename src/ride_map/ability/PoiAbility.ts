@@ -1,6 +1,8 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import type { BaseVm } from '../../foundation/core/BaseVm';
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
+import { errorText } from '../../foundation/core/errorText';
+import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { MemoryCache } from '../../foundation/core/MemoryCache';
 import { isJsonMap } from '../../foundation/json';
 import type { LatLng } from '../../map/bridge/LatLng';
@@ -410,9 +412,16 @@ export function PoiAbility<TBase extends Constructor<BaseVm>>(Base: TBase) {
     /** Opens the station sheet; true when it is confirmed, false however else it ends. */
     async filterRouteStationByDialog(context: BuildContext): Promise<boolean> {
       await TaggedDialogs.dismiss({ tag: this.stationDialogTag });
-      // The sheet's code loads when a station is first picked, not with the home's map.
-      const { StationPickWidget } = await import('../station/StationPickWidget');
-      const sheet = new StationPickWidget(context, this);
+      // The sheet's code loads when a station is first picked, not with the home's map; a sheet whose code could
+      // not be had is logged and shows nothing, and the next pick loads it again.
+      let sheetCode: typeof import('../station/StationPickWidget');
+      try {
+        sheetCode = await import('../station/StationPickWidget');
+      } catch (e) {
+        logFailedUse(e, `station sheet did not load: ${errorText(e)}`, 'map');
+        return false;
+      }
+      const sheet = new sheetCode.StationPickWidget(context, this);
       if (!sheet.hasPoints) return false;
       return sheet.show();
     }

@@ -4,6 +4,7 @@ import { installRideEndpoints, type RideEndpoints } from '../../../devserver/rid
 import { MemoryCache } from '../../foundation/core/MemoryCache';
 import { parseJson } from '../../foundation/json';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
+import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { POI } from '../bean/POI';
@@ -290,5 +291,18 @@ describe('map ability', () => {
     });
     // Logged out: the card is refused, and stays empty.
     expect(m.tripAdRouteList).toEqual([]);
+  });
+});
+
+describe('station sheet whose code could not be loaded', () => {
+  afterEach(() => void vi.doUnmock('../station/StationPickWidget'));
+
+  it('answers not confirmed, logged, instead of rejecting the tap that asked for it', async () => {
+    vi.doMock('../station/StationPickWidget', () => {
+      throw new Error('chunk gone');
+    });
+    const online = vi.spyOn(LogUtil, 'logError').mockImplementation(() => {});
+    expect(await new TestMap().filterRouteStationByDialog(context)).toBe(false);
+    expect(online).toHaveBeenCalledWith(expect.stringContaining('station sheet did not load'), 'map');
   });
 });

@@ -1,3 +1,5 @@
+import { errorText } from '../../../foundation/core/errorText';
+import { logFailedUse } from '../../../foundation/core/logFailedUse';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import type { QvCityTrainController } from '../../../widgets/city_train/QvCityTrainController';
 import { type TrainCalendarSheetArgs, trainCalendarView } from '../../city/TrainCalendarUtils';
@@ -19,6 +21,9 @@ export function bindTrainViewsOnUse(): void {
     return (await trainCalendarView.show?.(context, args)) ?? null;
   };
   trainSelectorView.show = (context: BuildContext, controller: QvCityTrainController, cb: TrainSelectorCallbacks) => {
-    void loadViews().then(() => trainSelectorView.show?.(context, controller, cb));
+    // A selector whose code could not be had opens nothing, logged; the next use loads it again.
+    loadViews()
+      .then(() => trainSelectorView.show?.(context, controller, cb))
+      .catch((e: unknown) => logFailedUse(e, `train selector: ${errorText(e)}`));
   };
 }
