@@ -449,9 +449,11 @@ function startPreloads(): Plugin {
 
 /**
  * Puts the app's code loader (src/platform/loading/codeLoading.ts) in place of the bundler's preload helper,
- * so that every dynamic import of the build goes through it with the chunk's file and its static imports,
- * which it fetches with retries before importing: the helper's preload links leave a lost fetch in the
- * browser's module map for the page's life.
+ * so that every dynamic import of the build goes through it with the chunk's file, its static imports and its
+ * style sheets: it imports at once and applies the style sheets, and after an import lost to the network
+ * fetches the files with retries and imports once more. The helper's preload links are not made: a hundred
+ * links in one task held the main thread while the home's map was being made, and they would bring a chunk's
+ * whole list at once, where the browser asks for an import when it reads the chunk that needs it.
  */
 function recoveringImports(): { plugin: Plugin; dependencies: (file: string, deps: string[]) => string[] } {
   const helper = '\0vite/preload-helper.js';
@@ -527,8 +529,7 @@ export default defineConfig(({ mode }) => {
       // Lists the hashed files, which the local platform serves with long-lived cache headers.
       manifest: true,
       // The page's head lists the entry's imports. A dynamic import names its chunk and every chunk that one
-      // imports, for the code loader to fetch first (see recoveringImports); no preload links are made for
-      // them: a hundred links in one task held the main thread while the home's map was being made.
+      // imports, for the code loader to fetch should the import be lost (see recoveringImports).
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) =>
           hostType === 'html' ? deps : imports.dependencies(file, deps),

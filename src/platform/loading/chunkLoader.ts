@@ -1,9 +1,11 @@
 /**
- * The web build's one way to load code later: every dynamic import goes through `loadChunk` (the build puts it
- * in place of the bundler's preload helper). The browser keeps a failed module fetch for the page's life, and
- * a module whose static import failed stays failed under any address, so no fetch may fail inside the module
- * graph: the chunk and its static imports are fetched first, with retries and back-off, and imported only once
- * all of them are in the HTTP cache. A load that still fails rejects, and the next call fetches anew.
+ * The web build's one way to load code later: every dynamic import goes through `load` (the build puts it in
+ * place of the bundler's preload helper), naming the chunk, its static imports and its style sheets. The import
+ * starts at once, so the browser fetches, streams and compiles the chunks as they come and asks for an import
+ * only when it reads the chunk that needs it; the style sheets are applied beside it. An import lost to the
+ * network fails whole: its files are then fetched into the HTTP cache with retries and back-off, and it is
+ * imported once more, which the browser serves from there (it asks anew for a module whose fetch failed). A load
+ * that still fails rejects, and the next call tries anew.
  */
 
 /** A load that could not be made: the files it could not fetch (none when the import itself failed). */
@@ -33,10 +35,17 @@ export interface ChunkLoaderDeps {
   pageFiles(): ReadonlySet<string>;
   resolve(dep: string): string;
   wait(ms: number): Promise<void>;
+  /** Whether the browser says it has no network. */
+  offline(): boolean;
+  /** Answers once the browser says it is online again, or after `ms`: how long it waited. */
+  untilOnline(ms: number): Promise<number>;
 }
 
 // Four tries in about four seconds: a lost packet or a server restart, not a long outage.
 export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
+// While the browser says it is offline a failed try is not counted: the fetch waits for the network, this long
+// at most, and the caller's retry takes over after.
+export const OFFLINE_WAIT_MS = 30_000;
 const MAX_KEPT_FAILURES = 20;
 
 export interface ChunkLoader {
@@ -54,10 +63,16 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
 
   async function withRetries(run: () => Promise<void>): Promise<void> {
+    let offlineLeft = OFFLINE_WAIT_MS;
     for (let attempt = 0; ; attempt++) {
       try {
         return await run();
       } catch (e) {
+        if (deps.offline() && offlineLeft > 0) {
+          offlineLeft -= Math.max(1, await deps.untilOnline(offlineLeft));
+          attempt--;
+          continue;
+        }
         const delay = RETRY_DELAYS_MS[attempt];
         if (delay === undefined) throw e;
         await deps.wait(delay);
@@ -134,15 +149,18 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const files = (depList ?? []).map((d) => deps.resolve(d));
       const target = files[0];
       if (target === undefined) return baseModule();
-      await shared(target, () => prepare(target, files, false));
+      const sheets = files.filter((f) => f.endsWith('.css'));
+      const styled = sheets.length > 0 ? shared(`${target} styles`, () => prepare(target, sheets, false)) : undefined;
+      styled?.catch(() => undefined);
       try {
-        return await baseModule();
+        const module = await baseModule();
+        await styled;
+        return module;
       } catch (e) {
-        // An error of the module's own code is no load failure.
+        // An error of the module's own code, or a style sheet that could not be had, is no lost import.
         if (!isFetchFailure(e)) throw e;
       }
-      // Lost on the import's own way: a file the page's head asked for, or one the cache let go. Fetched
-      // anew, the import is tried once more, which a browser that keeps no failed fetch then serves.
+      // Lost on the import's way, a file of the page's head's included: every file is fetched anew first.
       await shared(target, () => prepare(target, files, true));
       try {
         return await baseModule();

@@ -21,6 +21,20 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
+/** Waits for the browser's `online` event, `ms` at most, and answers how long it waited. */
+function untilOnline(ms: number): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      window.removeEventListener('online', done);
+      resolve(performance.now() - started);
+    };
+    const bound = setTimeout(done, ms);
+    window.addEventListener('online', done);
+  });
+}
+
 let pageFiles: ReadonlySet<string> | undefined;
 
 /**
@@ -45,4 +59,6 @@ export const codeLoading = createChunkLoader({
   pageFiles: headFiles,
   resolve: (dep) => new URL(dep, location.href).href,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  offline: () => navigator.onLine === false,
+  untilOnline,
 });
