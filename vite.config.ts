@@ -449,12 +449,18 @@ function startPreloads(): Plugin {
 
 /**
  * Puts the app's code loader (src/platform/loading/codeLoading.ts) in place of the bundler's preload helper,
- * so that every dynamic import of the build goes through it with the chunk's file and its static imports,
- * which it fetches with retries before importing: the helper's preload links leave a lost fetch in the
- * browser's module map for the page's life.
+ * so that every dynamic import of the build goes through it with the chunk's file and its style sheets: it
+ * imports at once, applies the style sheets, and after an import lost to the network fetches the chunk and
+ * every chunk it imports with retries before it imports again. Which chunks those are it reads from a file of
+ * its own, asked for only then: listed at every import, they came to 30 KB of the start's code. The helper's
+ * preload links are not made: a hundred links in one task held the main thread while the home's map was being
+ * made, and they would bring a chunk's whole list at once, where the browser asks for an import when it reads
+ * the chunk that needs it.
  */
 function recoveringImports(): { plugin: Plugin; dependencies: (file: string, deps: string[]) => string[] } {
   const helper = '\0vite/preload-helper.js';
+  // Stands for the address of the chunks' imports file in the helper until the file is written.
+  const importsUrl = '__CHUNK_IMPORTS_URL__';
   let base = '/';
   let bundle: Rollup.OutputBundle | undefined;
   return {
@@ -468,23 +474,39 @@ function recoveringImports(): { plugin: Plugin; dependencies: (file: string, dep
       resolveId: (id) => (id === helper ? helper : undefined),
       load(id) {
         if (id !== helper) return undefined;
-        return `import { codeLoading } from ${JSON.stringify(`${srcRoot}platform/loading/codeLoading.ts`)};
+        return `import { codeLoading, knowChunkImports } from ${JSON.stringify(`${srcRoot}platform/loading/codeLoading.ts`)};
 const base = ${JSON.stringify(base)};
+knowChunkImports(${JSON.stringify(importsUrl)});
 export const __vitePreload = (load, deps) => codeLoading.load(load, deps && deps.map((d) => base + d));`;
       },
       generateBundle: {
         order: 'pre',
         handler(_options, output) {
           bundle = output;
+          const chunks = Object.values(output).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+          // Each chunk's own static imports, by address; sorted, so that every checkout writes the same file.
+          const imports = Object.fromEntries(
+            chunks
+              .filter((c) => c.imports.length > 0)
+              .map((c) => [`${base}${c.fileName}`, c.imports.map((f) => `${base}${f}`).sort()] as const)
+              .sort(([a], [b]) => (a < b ? -1 : 1)),
+          );
+          const ref = this.emitFile({ type: 'asset', name: 'chunk-imports.json', source: JSON.stringify(imports) });
+          const url = `${base}${this.getFileName(ref)}`;
+          for (const c of chunks) if (c.code.includes(importsUrl)) c.code = c.code.replaceAll(importsUrl, url);
         },
       },
     },
-    // The imported chunk first, then the chunks it imports; a style sheet's import names no chunk of its own
-    // (the build leaves its script part out).
+    // The imported chunk, then the style sheets it and its imports need; a style sheet's import names no chunk
+    // of its own (the build leaves its script part out).
     dependencies: (file, deps) => {
       const chunk = bundle?.[file];
-      const script = chunk?.type === 'chunk' && !chunk.moduleIds.every((id) => /\.css($|\?)/.test(id));
-      return deps.includes(file) || !script ? deps : [file, ...deps];
+      // A chunk of no module of its own (one that only passes another's exports on) is a script too.
+      const styleOnly = (c: Rollup.OutputChunk) =>
+        c.moduleIds.length > 0 && c.moduleIds.every((id) => /\.css($|\?)/.test(id));
+      const script = chunk?.type === 'chunk' && !styleOnly(chunk);
+      const sheets = deps.filter((d) => d.endsWith('.css'));
+      return script ? [file, ...sheets] : sheets;
     },
   };
 }
@@ -526,9 +548,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Lists the hashed files, which the local platform serves with long-lived cache headers.
       manifest: true,
-      // The page's head lists the entry's imports. A dynamic import names its chunk and every chunk that one
-      // imports, for the code loader to fetch first (see recoveringImports); no preload links are made for
-      // them: a hundred links in one task held the main thread while the home's map was being made.
+      // The page's head lists the entry's imports. A dynamic import names its chunk and its style sheets for
+      // the code loader (see recoveringImports).
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) =>
           hostType === 'html' ? deps : imports.dependencies(file, deps),

@@ -47,8 +47,12 @@ afterAll(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
+const built = new Map<string, Map<string, string>>();
+
 /** Builds a checkout of this tree under another folder name, as a user would there: file name to content. */
 function buildClone(folder: string): Map<string, string> {
+  const known = built.get(folder);
+  if (known) return known;
   scratch ??= mkdtempSync(path.join(tmpdir(), 'web-build-'));
   const root = path.join(scratch, folder);
   mkdirSync(root);
@@ -70,6 +74,7 @@ function buildClone(folder: string): Map<string, string> {
     if (name.endsWith('.js') || name.endsWith('.html') || name.endsWith('.json'))
       files.set(name, readFileSync(path.join(dist, name), 'utf8'));
   }
+  built.set(folder, files);
   return files;
 }
 
@@ -160,5 +165,29 @@ describe('web build', () => {
       }
     }
     expect(main.some((n) => a.get(n)?.includes('代码加载失败'))).toBe(true);
+  }, 120_000);
+
+  it('starts with the files the page’s head names and those the entry imports before the first frame, none of them a feature chunk', () => {
+    const files = buildClone('main');
+    const manifest = JSON.parse(files.get('.vite/manifest.json') ?? '{}') as Record<string, ManifestChunk>;
+    const chunks = Object.values(manifest);
+    const head = new Set(
+      [
+        ...(files.get('index.html') ?? '').matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/(assets\/[^"]+\.js)"/g),
+      ].map((m) => m[1] ?? ''),
+    );
+    // The entry paints the boot view and imports the shell and the start-up routine, which show the home: their
+    // chunks and every chunk those import. What the start loads later (a page, a widget, the start's own
+    // feature managers) comes through the code loader, after the chunks it reads.
+    const entry = chunks.filter((c) => c.isEntry);
+    const entryFiles = reach(entry, (c) => c.imports ?? [], manifest);
+    const start = reach(
+      entry,
+      (c) => [...(c.imports ?? []), ...(entryFiles.has(c.file) ? (c.dynamicImports ?? []) : [])],
+      manifest,
+    );
+    expect([...start].sort()).toEqual([...head].sort());
+    expect([...start].filter((n) => /^assets\/feature-/.test(n))).toEqual([]);
+    expect([...start].filter((n) => /^assets\/maplibre-gl/.test(n))).toEqual([]);
   }, 120_000);
 });

@@ -1,13 +1,30 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyWidget } from './lazyWidget';
+import { markHomeShown, resetMainShownForTest } from './mainShown';
 
 function Label({ text }: { text: string }) {
   return <Text>{text}</Text>;
 }
 
 describe('lazyWidget', () => {
+  beforeEach(() => markHomeShown());
+  afterEach(() => resetMainShownForTest());
+
+  it('fetches its code only once the home has drawn its first frame', async () => {
+    resetMainShownForTest();
+    const load = vi.fn(async () => Label);
+    const Lazy = lazyWidget(load);
+    render(<Lazy text="map" />);
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    markHomeShown();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledOnce();
+    expect(screen.getByText('map')).toBeTruthy();
+  });
+
   it('draws nothing until its code is there, then draws with its props; a later mount draws at once', async () => {
     const load = vi.fn(async () => Label);
     const Lazy = lazyWidget(load);

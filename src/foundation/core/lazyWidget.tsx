@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { afterHomeFrame } from './mainShown';
 import { onceLoaded } from './onceLoaded';
 
 export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
@@ -7,8 +8,9 @@ export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
 };
 
 /**
- * A part of a page whose code is fetched after the page's first frame, so that it stays out of the app's start;
- * until its code is there it draws the placeholder (nothing without one). Unlike a lazy page it is not a
+ * A part of a page whose code is fetched after the home's first frame (at once on a later mount), so that it and
+ * every chunk it imports stay out of the app's start; until its code is there it draws the placeholder (nothing
+ * without one). Unlike a lazy page it is not a
  * suspending component: the draw that follows its load is an ordinary update, which React does not hold back
  * the way it paces revealed fallbacks. A load that fails keeps the placeholder and is tried again by the next
  * mount.
@@ -30,10 +32,12 @@ export function lazyWidget<P extends object>(
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      fetch().then(
-        (c) => live && setLoaded(() => c),
-        () => undefined,
-      );
+      afterHomeFrame()
+        .then(fetch)
+        .then(
+          (c) => live && setLoaded(() => c),
+          () => undefined,
+        );
       return () => {
         live = false;
       };

@@ -54,20 +54,20 @@ function framesText(captured: unknown, skip: number): string | undefined {
 }
 
 /**
- * The frames of the caller of a function and of that caller's caller, read while that function runs and
- * written out as text only when asked for. A stack that, counted from the function, has 3 frames or fewer
- * gives no text.
+ * The frames of the caller of a function and of that caller's caller, taken while that function runs and
+ * read and written out as text only when asked for. A stack that, counted from the function, has 3 frames or
+ * fewer gives no text.
  */
 export class CallerFrames {
   private written = false;
   private _text: string | undefined;
 
   private constructor(
-    private captured: unknown,
+    private holder: { stack?: unknown } | undefined,
     private readonly skip: number,
   ) {}
 
-  /** Captures the frames below `fn`, which must be the function calling this directly. */
+  /** Takes the frames below `fn`, which must be the function calling this directly. */
   // biome-ignore lint/complexity/noBannedTypes: any function can mark where the captured stack begins
   static of(fn: Function): CallerFrames {
     // Capturing onto a plain object, from the caller of `fn` on, costs about half of an Error with every
@@ -75,29 +75,32 @@ export class CallerFrames {
     const capture = typeof Error.captureStackTrace === 'function';
     const skip = capture ? 0 : 2;
     const limit = Error.stackTraceLimit;
-    const prepare = Error.prepareStackTrace;
-    // The caller, the caller's caller, and one more to tell a long stack.
+    // The caller, the caller's caller, and one more to tell a long stack. The engine notes the frames here and
+    // makes them into objects when the stack is first read, which only a signed request does.
     Error.stackTraceLimit = skip + 3;
-    Error.prepareStackTrace = keepCallSites;
     try {
-      // The frames are read before the engine's formatter is put back.
       const holder: { stack?: unknown } = {};
       if (capture) Error.captureStackTrace(holder, fn);
       else holder.stack = new Error().stack;
-      return new CallerFrames(holder.stack, skip);
+      return new CallerFrames(holder, skip);
     } finally {
       Error.stackTraceLimit = limit;
-      Error.prepareStackTrace = prepare;
     }
   }
 
   /** The two frames joined with " \n", or undefined for a short stack. */
   text(): string | undefined {
     if (!this.written) {
-      this._text = framesText(this.captured, this.skip);
+      const prepare = Error.prepareStackTrace;
+      Error.prepareStackTrace = keepCallSites;
+      try {
+        this._text = framesText(this.holder?.stack, this.skip);
+      } finally {
+        Error.prepareStackTrace = prepare;
+      }
       this.written = true;
       // The engine's frames hold on to the functions and receivers they name.
-      this.captured = undefined;
+      this.holder = undefined;
     }
     return this._text;
   }

@@ -150,9 +150,15 @@ export class HttpClient {
   }
 
   /** Sends a request through the whole chain; the answer, or the failure the error hooks leave. */
-  async fetch(options: RequestOptions): Promise<HttpResponse> {
+  fetch(options: RequestOptions): Promise<HttpResponse> {
     // Read before the first wait: past it the stack no longer leads back to the code that made the request.
+    // Read here, in a small frame: the engine's cost of reading an optimised frame grows with its function's
+    // size, and the chain's own is large.
     options.callerFrames ??= CallerFrames.of(HttpClient.prototype.fetch);
+    return this.send(options);
+  }
+
+  private async send(options: RequestOptions): Promise<HttpResponse> {
     if (HttpClient.held) await HttpClient.held;
     if (HttpClient.backgroundHeld && options.extra[BACKGROUND_REQUEST] === true) await HttpClient.backgroundHeld;
     const chain = [...this.interceptors];

@@ -1,9 +1,12 @@
 /**
- * The web build's one way to load code later: every dynamic import goes through `loadChunk` (the build puts it
- * in place of the bundler's preload helper). The browser keeps a failed module fetch for the page's life, and
- * a module whose static import failed stays failed under any address, so no fetch may fail inside the module
- * graph: the chunk and its static imports are fetched first, with retries and back-off, and imported only once
- * all of them are in the HTTP cache. A load that still fails rejects, and the next call fetches anew.
+ * The web build's one way to load code later: every dynamic import goes through `load` (the build puts it in
+ * place of the bundler's preload helper), naming the chunk and its style sheets. The import starts at once, so
+ * the browser fetches, streams and compiles the chunks as they come and asks for an import only when it reads
+ * the chunk that needs it; the style sheets are applied beside it. An import lost to the network fails whole:
+ * the chunk and every chunk it imports are then fetched into the HTTP cache, each with four tries in about four
+ * seconds (while the browser says it is offline a file waits for the network instead), and it is imported once
+ * more, which the browser serves from there (it asks anew for a module whose fetch failed). A load that still
+ * fails rejects, is told once, and the next call tries anew.
  */
 
 /** A load that could not be made: the files it could not fetch (none when the import itself failed). */
@@ -27,16 +30,25 @@ export interface ChunkLoadFailure {
 export interface ChunkLoaderDeps {
   /** Fetches a file whole into the HTTP cache; rejects on a network failure or a status other than 2xx. */
   fetchFile(href: string): Promise<void>;
+  /** The chunk and every chunk it imports, directly or not; rejects when that cannot be told. */
+  importsOf(target: string): Promise<readonly string[]>;
   /** Adds a style sheet to the page and answers once it has applied; rejects when it failed to load. */
   addStylesheet(href: string): Promise<void>;
-  /** Files the page has already asked for as it loaded (its head's scripts and style sheets). */
+  /** Files the page has already asked for as it loaded (its head's style sheets among them). */
   pageFiles(): ReadonlySet<string>;
   resolve(dep: string): string;
   wait(ms: number): Promise<void>;
+  /** Whether the browser says it has no network. */
+  offline(): boolean;
+  /** Answers once the browser says it is online again, or after `ms`: how long it waited. */
+  untilOnline(ms: number): Promise<number>;
 }
 
 // Four tries in about four seconds: a lost packet or a server restart, not a long outage.
 export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
+// While the browser says it is offline a failed try is not counted: the load waits for the network, this long
+// at most, and the caller's retry takes over after.
+export const OFFLINE_WAIT_MS = 30_000;
 const MAX_KEPT_FAILURES = 20;
 
 export interface ChunkLoader {
@@ -46,33 +58,30 @@ export interface ChunkLoader {
 }
 
 export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
-  // Files fetched whole; a failed fetch is dropped so that the next load asks again.
-  const fetched = new Map<string, Promise<void>>();
+  // Style sheets applied; a failed one is dropped so that the next load asks again.
   const styled = new Map<string, Promise<void>>();
   const loading = new Map<string, { done: Promise<void>; waiters: number }>();
   const kept: ChunkLoadFailure[] = [];
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
 
-  async function withRetries(run: () => Promise<void>): Promise<void> {
+  /** Runs `run` until it succeeds, waiting between tries, while `retried` says its error may pass. */
+  async function withRetries<T>(run: () => Promise<T>, retried: (e: unknown) => boolean): Promise<T> {
+    let offlineLeft = OFFLINE_WAIT_MS;
     for (let attempt = 0; ; attempt++) {
       try {
         return await run();
       } catch (e) {
+        if (!retried(e)) throw e;
+        if (deps.offline() && offlineLeft > 0) {
+          offlineLeft -= Math.max(1, await deps.untilOnline(offlineLeft));
+          attempt--;
+          continue;
+        }
         const delay = RETRY_DELAYS_MS[attempt];
         if (delay === undefined) throw e;
         await deps.wait(delay);
       }
     }
-  }
-
-  function once(map: Map<string, Promise<void>>, href: string, run: () => Promise<void>): Promise<void> {
-    let p = map.get(href);
-    if (!p) {
-      p = withRetries(run);
-      map.set(href, p);
-      p.catch(() => map.delete(href));
-    }
-    return p;
   }
 
   function report(failure: ChunkLoadFailure): void {
@@ -84,49 +93,58 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     if (kept.length > MAX_KEPT_FAILURES) kept.shift();
   }
 
-  /** Every file of the load in the HTTP cache (scripts) or applied (style sheets), or the files that failed. */
-  async function prepare(target: string, files: readonly string[], again: boolean): Promise<void> {
+  /** The style sheets applied, the head's and those applied before left as they are, or those that failed. */
+  async function applySheets(target: string, sheets: readonly string[]): Promise<void> {
     const own = deps.pageFiles();
+    const missing = sheets.filter((href) => !own.has(href));
     const results = await Promise.allSettled(
-      files.map(async (href) => {
-        // A style sheet is no part of the module graph: one applied, or the head's, stays.
-        if (href.endsWith('.css')) {
-          if (own.has(href)) return;
-          await once(styled, href, async () => {
+      missing.map((href) => {
+        let p = styled.get(href);
+        if (!p) {
+          p = withRetries(async () => {
             await deps.fetchFile(href);
             await deps.addStylesheet(href);
-          });
-          return;
+          }, always);
+          styled.set(href, p);
+          p.catch(() => styled.delete(href));
         }
-        if (again) fetched.delete(href);
-        else if (own.has(href)) return;
-        await once(fetched, href, () => deps.fetchFile(href));
+        return p;
       }),
     );
-    const failed = files.filter((_, i) => results[i]?.status === 'rejected');
-    if (failed.length > 0) {
-      const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      throw new ChunkLoadError(target, failed, first?.reason);
-    }
+    const failed = missing.filter((_, i) => results[i]?.status === 'rejected');
+    const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (first) throw new ChunkLoadError(target, failed, first.reason);
   }
 
-  /** Runs the preparation of `target`'s files once for all who ask meanwhile; a failure is told once. */
-  async function shared(target: string, run: () => Promise<void>): Promise<void> {
-    let entry = loading.get(target);
+  /** Runs `run` once for all who ask for `key` meanwhile; a load failure is told once, with how many waited. */
+  async function shared(key: string, run: () => Promise<void>): Promise<void> {
+    let entry = loading.get(key);
     if (entry) entry.waiters++;
     else {
       const made = { done: run(), waiters: 1 };
       entry = made;
-      loading.set(target, made);
+      loading.set(key, made);
       made.done.then(
-        () => loading.delete(target),
+        () => loading.delete(key),
         (e: unknown) => {
-          loading.delete(target);
-          report({ error: e as ChunkLoadError, waiters: made.waiters });
+          loading.delete(key);
+          if (e instanceof ChunkLoadError) report({ error: e, waiters: made.waiters });
         },
       );
     }
     await entry.done;
+  }
+
+  /**
+   * Fetches the chunk and every chunk it imports into the HTTP cache, each with retries, so that the import
+   * tried again finds them all; the chunk alone where its imports cannot be told.
+   */
+  async function recover(target: string): Promise<void> {
+    const files = await withRetries(() => deps.importsOf(target), always).catch(() => [target]);
+    const results = await Promise.allSettled(files.map((href) => withRetries(() => deps.fetchFile(href), always)));
+    const failed = files.filter((_, i) => results[i]?.status === 'rejected');
+    const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (first) throw new ChunkLoadError(target, failed, first.reason);
   }
 
   return {
@@ -134,18 +152,23 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const files = (depList ?? []).map((d) => deps.resolve(d));
       const target = files[0];
       if (target === undefined) return baseModule();
-      await shared(target, () => prepare(target, files, false));
+      const sheets = files.filter((f) => f.endsWith('.css'));
+      const applied = sheets.length > 0 ? shared(`${target} styles`, () => applySheets(target, sheets)) : undefined;
+      applied?.catch(() => undefined);
       try {
-        return await baseModule();
+        const module = await baseModule();
+        await applied;
+        return module;
       } catch (e) {
-        // An error of the module's own code is no load failure.
+        // An error of the module's own code, or a style sheet that could not be had, is no lost import.
         if (!isFetchFailure(e)) throw e;
       }
-      // Lost on the import's own way: a file the page's head asked for, or one the cache let go. Fetched
-      // anew, the import is tried once more, which a browser that keeps no failed fetch then serves.
-      await shared(target, () => prepare(target, files, true));
+      // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
+      await shared(target, () => recover(target));
       try {
-        return await baseModule();
+        const module = await baseModule();
+        await applied;
+        return module;
       } catch (e) {
         if (!isFetchFailure(e)) throw e;
         const error = new ChunkLoadError(target, [], e);
@@ -159,6 +182,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     },
   };
 }
+
+const always = (): boolean => true;
 
 // The browsers' words for an import whose module, or one of its imports, could not be fetched.
 const FETCH_FAILURE = /dynamically imported module|importing a module script failed/i;

@@ -21,6 +21,51 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
+/** Waits for the browser's `online` event, `ms` at most, and answers how long it waited. */
+function untilOnline(ms: number): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      window.removeEventListener('online', done);
+      resolve(performance.now() - started);
+    };
+    const bound = setTimeout(done, ms);
+    window.addEventListener('online', done);
+  });
+}
+
+let importsUrl: string | undefined;
+let chunkImports: Promise<Record<string, readonly string[]>> | undefined;
+
+/** Where the build wrote each chunk's static imports (the build's helper says so before any load). */
+export function knowChunkImports(url: string): void {
+  importsUrl = url;
+}
+
+/** The chunk and every chunk it imports, directly or not, by the build's file; the chunk alone without it. */
+async function importsOf(target: string): Promise<readonly string[]> {
+  if (importsUrl === undefined) return [target];
+  const url = importsUrl;
+  chunkImports ??= fetch(url, { credentials: 'same-origin' }).then(async (res) => {
+    if (!res.ok) throw new Error(`${res.status} ${url}`);
+    return (await res.json()) as Record<string, readonly string[]>;
+  });
+  chunkImports.catch(() => {
+    chunkImports = undefined;
+  });
+  const graph = await chunkImports;
+  const path = (href: string) => new URL(href, location.href).pathname;
+  const seen = new Set<string>();
+  const todo = [path(target)];
+  for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    todo.push(...(graph[file] ?? []));
+  }
+  return [...seen].map((file) => new URL(file, location.href).href);
+}
+
 let pageFiles: ReadonlySet<string> | undefined;
 
 /**
@@ -41,8 +86,11 @@ function headFiles(): ReadonlySet<string> {
 /** The web build's code loader; under Node imports are the runtime's own and it stays unused. */
 export const codeLoading = createChunkLoader({
   fetchFile,
+  importsOf,
   addStylesheet,
   pageFiles: headFiles,
   resolve: (dep) => new URL(dep, location.href).href,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  offline: () => navigator.onLine === false,
+  untilOnline,
 });
