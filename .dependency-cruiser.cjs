@@ -59,15 +59,16 @@ module.exports = {
       severity: 'error',
       comment:
         'the logger is handed its key, device facts and online sink at start-up; it reaches no other network code',
-      from: { path: '^src/network/log/', pathNot: tests },
-      to: { path: '^src/(?!platform/|foundation/json/|network/log/)' },
+      from: { path: '^src/foundation/log/', pathNot: tests },
+      to: { path: '^src/(?!platform/|foundation/json/|foundation/log/)' },
     },
     {
-      name: 'toolkit-logs-only',
+      name: 'toolkit-stays-below-the-network',
       severity: 'error',
-      comment: 'the toolkit uses the logger of the network layer and nothing else of it',
-      from: { path: '^src/foundation/' },
-      to: { path: '^src/network/(?!log/)' },
+      comment:
+        "the toolkit, its logger included, stands below the network layer; the logger's tests drive it with the long connection above it as its real peer",
+      from: { path: '^src/foundation/', pathNot: '^src/foundation/log/[^/]+\\.test\\.tsx?$' },
+      to: { path: '^src/network/' },
     },
     {
       name: 'no-circular-across-folders',

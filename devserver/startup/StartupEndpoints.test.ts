@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../src/foundation/log/LogUtil';
 import { NetWorkHomeController } from '../../src/home/NetWorkHomeController';
-import { LogUtil } from '../../src/network/log/LogUtil';
 import { ChannelRegistry } from '../../src/platform/channels';
 import { registerPushNative } from '../../src/platform/native/pushNative';
 import { attachVendorPushFeed } from '../../src/platform/native/pushVendorFeed';

@@ -1,5 +1,5 @@
+import { LogUtil } from '../foundation/log/LogUtil';
 import { textOf } from '../network/http/LogRedactor';
-import { LogUtil } from '../network/log/LogUtil';
 import type { BuildContext } from '../platform/ui/navigator';
 import type { AccountService, UserJson } from '../services/adapter/AccountService';
 import { AccountManager } from './AccountManager';

@@ -7,7 +7,7 @@ import { type DevServer, startDevServer } from '../../devserver/DevServer';
 import { installSignatureCheck } from '../../devserver/signature/installSignatureCheck';
 import { AppStateHelper } from '../common/config/AppStateHelper';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { AppSettings } from '../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../platform/storage';
 import { Navigator, PageRouteBuilder } from '../platform/ui/navigator';

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { LazyDialogUtils } from '../foundation/views/lazyDialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { LoopbackServer } from '../network/http/testing/LoopbackServer';
-import { LogUtil } from '../network/log/LogUtil';
 import { ChannelRegistry } from '../platform/channels';
 import { SimulatedUrlLauncher, setUrlLauncher } from '../platform/launcher';
 import { ChunkLoadError } from '../platform/loading/chunkLoader';

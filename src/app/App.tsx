@@ -7,7 +7,7 @@ import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { errorText } from '../foundation/core/errorText';
 import { holdLazyPagesUntil } from '../foundation/core/lazyPage';
 import { routeObserver } from '../foundation/core/routeObserver';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
 import { Navigator } from '../platform/ui/navigator';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { channelRegistry } from '../platform/channels';
 import { RaisedUncaughtErrors, setUncaughtErrors } from '../platform/errors';
 import { type CrashReportNative, registerCrashReportNative } from '../platform/native/crashReportNative';

@@ -3,12 +3,12 @@ import { AppProvidedKey, type AppProvidedStore, appProvided, appProvidedStore } 
 import { BaseVm } from '../foundation/core/BaseVm';
 import { errorText } from '../foundation/core/errorText';
 import { afterHomeFrame } from '../foundation/core/mainShown';
+import { LogUtil } from '../foundation/log/LogUtil';
 import type { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
 import { HomeVM } from '../home/home/HomeVM';
 import { homeSeams } from '../home/home/homeSeams';
 import { HomeMapTabViewVm, homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
 import { homeMapTabSeam } from '../home/select_city/homeMapTabSeam';
-import { LogUtil } from '../network/log/LogUtil';
 
 export const plainNotifierKey = new AppProvidedKey<BaseVm>('ChangeNotifier');
 export const oilPageViewModelKey = new AppProvidedKey<OilPageViewModel>('OilPageViewModel');

@@ -5,7 +5,7 @@ import { FakeRouteController } from '../common/links/testing/FakeRouteController
 import { ApplicationContext, ApplicationContextInstance } from '../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { RouteController } from '../foundation/core/RouteController';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { hostileMarker, hostileWebAddresses, loadableWebAddresses } from '../platform/webview/testing/webAddresses';
 import { type AccountService, AccountServiceKey } from '../services/adapter/AccountService';
 import { PlatformServiceKey } from '../services/adapter/PlatformService';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chargePaths } from '../../devserver/charging';
 import { type ChargePlatform, startChargePlatform } from '../../devserver/charging/testing/startChargePlatform';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { ChargeOrderStatus } from './model/ChargeUnfinishedOrder';
 import { NetWorkControllerCharge } from './NetWorkControllerCharge';
 

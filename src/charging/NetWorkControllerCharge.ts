@@ -1,9 +1,9 @@
 import { appUrl } from '../common/config/appHost';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { isJsonMap, type JsonMap, JsonNumber, JsonTypeError, readInt } from '../foundation/json';
+import { LogUtil } from '../foundation/log/LogUtil';
 import type { QvApiResponse } from '../network/http/QvApiResponse';
 import { QvHttpUtil } from '../network/http/QvHttpUtil';
-import { LogUtil } from '../network/log/LogUtil';
 import { AccountServiceKey } from '../services/adapter/AccountService';
 import { ChargeQrCode } from './ChargeQrCode';
 import {

@@ -20,7 +20,7 @@ import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { RouteController } from '../foundation/core/RouteController';
 import { ValueText } from '../foundation/core/ValueText';
 import { ValueType } from '../foundation/core/ValueType';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
 import { haptics } from '../platform/haptics';
 import { h } from '../platform/ui';

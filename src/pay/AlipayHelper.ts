@@ -1,6 +1,6 @@
+import { LogUtil } from '../foundation/log/LogUtil';
 import { JumpOutsideApp } from '../foundation/utils/JumpOutsideApp';
 import { ZxToast } from '../foundation/views/ZxToast';
-import { LogUtil } from '../network/log/LogUtil';
 import { QvPayPlugin } from './QvPayPlugin';
 
 const TAG = 'pay';

@@ -1,6 +1,6 @@
 import { EasyUse } from '../foundation/core/ConfigCenter';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { QvHttpUtil } from '../network/http/QvHttpUtil';
-import { LogUtil } from '../network/log/LogUtil';
 import { AppSettings } from '../platform/settings';
 import { RinuDictBean } from './PayBeans';
 import { PayResultPoller } from './PayResultPoller';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WxSDKHelper } from '../account/WxSDKHelper';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { QvApiResponse } from '../network/http/QvApiResponse';
-import { LogUtil } from '../network/log/LogUtil';
 import { SimulatedUrlLauncher, setUrlLauncher } from '../platform/launcher';
 import { type PayNative, registerPayNative } from '../platform/native/payNative';
 import { registerWeChatNative, type WeChatNative } from '../platform/native/weChatNative';

@@ -1,7 +1,7 @@
 import { WxSDKHelper } from '../account/WxSDKHelper';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { ZxToast } from '../foundation/views/ZxToast';
 import { LogRedactor } from '../network/http/LogRedactor';
-import { LogUtil } from '../network/log/LogUtil';
 import { PayWay } from '../services/adapter/PayWay';
 import { AlipayHelper } from './AlipayHelper';
 import type { NewPayWayItem, PayBean, WxPayInfo } from './PayBeans';

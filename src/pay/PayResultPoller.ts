@@ -1,9 +1,9 @@
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
 import { delay } from '../foundation/core/delay';
 import { RouteController } from '../foundation/core/RouteController';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { DialogUtils } from '../foundation/views/DialogUtils';
 import { ZxToast } from '../foundation/views/ZxToast';
-import { LogUtil } from '../network/log/LogUtil';
 import { PayNetWorkController } from './PayNetWorkController';
 import { payServices } from './payServices';
 

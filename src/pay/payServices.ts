@@ -1,6 +1,6 @@
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { errorText } from '../foundation/core/errorText';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { AppSettings } from '../platform/settings';
 import { AccountServiceKey } from '../services/adapter/AccountService';
 import { type PlatformService, PlatformServiceKey } from '../services/adapter/PlatformService';

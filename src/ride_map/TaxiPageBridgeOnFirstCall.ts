@@ -1,5 +1,5 @@
 import { errorText } from '../foundation/core/errorText';
-import { LogUtil } from '../network/log/LogUtil';
+import { LogUtil } from '../foundation/log/LogUtil';
 import { type JsBridgeArgMap, JsBridgeHandler, type JsBridgeReply } from '../web/bridge/JsBridgeHandler';
 import type { WebPageController } from '../web/container/engines/WebPageController';
 import type { TaxiWebCallback } from './TaxiWebHelper';

@@ -1,6 +1,6 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { textOf } from '../../network/http/LogRedactor';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RiskPlugin } from '../risk/RiskPlugin';
 import type { LoginApiResBody } from './LoginApiResBody';
 import { LoginNetController } from './LoginNetController';

@@ -11,10 +11,10 @@ import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import { UserHelper } from '../../foundation/core/UserHelper';
 import { JsonTypeError, parseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { GlobalWebsocketUtils } from '../../network/app_socket/GlobalWebsocketUtils';
-import { LogUtil } from '../../network/log/LogUtil';
-import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
 import { AppSettings } from '../../platform/settings';
 import {
   createMemorySecureStore,

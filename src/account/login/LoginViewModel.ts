@@ -4,7 +4,7 @@ import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { RouteController } from '../../foundation/core/RouteController';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { AccountManager } from '../AccountManager';

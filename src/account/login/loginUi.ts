@@ -1,7 +1,7 @@
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 
 // Without a mounted root navigator (start-up, background) a login still runs; only its feedback is lost.
 function guarded(what: string, action: () => void): void {

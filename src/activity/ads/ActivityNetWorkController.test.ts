@@ -8,7 +8,7 @@ import {
 } from '../../../devserver/ads';
 import { type AdsPlatform, startAdsPlatform } from '../../../devserver/ads/testing/startAdsPlatform';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { type FakeLocation, registerFakeServices } from '../../services/testing/fakeServices';
 import { ActivityNetController } from './ActivityNetController';

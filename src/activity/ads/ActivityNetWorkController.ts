@@ -1,7 +1,7 @@
 import { JsonTypeError } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { LogUtil } from '../../network/log/LogUtil';
 import { riNuAddress } from './adsHost';
 import { locationService } from './adsServices';
 import { ListAdsBean } from './ListAdsBean';

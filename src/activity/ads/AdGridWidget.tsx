@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, View } from 'react-native';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
-import { LogUtil } from '../../network/log/LogUtil';
 import { r } from '../../platform/ui';
 import { ActivityNetWorkController } from './ActivityNetWorkController';
 import type { AdsBean } from './AdsBean';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Path } from 'react-native-svg';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { argb } from '../../platform/ui';
 
 /** A filled half disc: hanging from the top edge with `top`, standing on the bottom edge without. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageStyle, Pressable, StyleSheet, View } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { h, r } from '../../platform/ui';
 import type { BuildContext } from '../../platform/ui/navigator';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { argb, r } from '../../platform/ui';
 import { type BuildContext, showDialog, useBuildContext } from '../../platform/ui/navigator';
 import { closeDialog, popupBarrier } from './AutoDialog';

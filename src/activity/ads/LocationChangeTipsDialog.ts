@@ -1,7 +1,7 @@
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { errorText } from '../../foundation/core/errorText';
 import { logFailedUse } from '../../foundation/core/logFailedUse';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { OnChangeCity } from './LocationChange';
 
 /** The pending city-change offer of the process, shown on request of the home dialog queue. */

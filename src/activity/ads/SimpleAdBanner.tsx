@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useViewModel } from '../../foundation/core/useViewModel';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, h, r, w } from '../../platform/ui';
 import { CarouselController } from '../../platform/ui/carousel';
 import { ActivityNetWorkController } from './ActivityNetWorkController';

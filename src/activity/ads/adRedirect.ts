@@ -1,5 +1,5 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { JumpOutsideApp } from '../../foundation/utils/JumpOutsideApp';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { AdsBean } from './AdsBean';
 import { platformService } from './adsServices';
 

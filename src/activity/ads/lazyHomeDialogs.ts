@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { HomeAdsCodeEnum } from './HomeAdsCodeEnum';
 import type { AdsLoadCallback, HomeAdsDialog } from './HomeAdsDialog';
 import type { HomeVipUpgradeTipsDialog, VipUpgradeCallback } from './HomeVipUpgradeTipsDialog';

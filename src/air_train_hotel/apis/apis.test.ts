@@ -3,10 +3,10 @@ import { airCityPlaces, installAirTrainHotelEndpoints } from '../../../devserver
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { stringifyJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { WebappUtils } from '../../foundation/utils/WebappUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { LogUtil } from '../../network/log/LogUtil';
 import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';

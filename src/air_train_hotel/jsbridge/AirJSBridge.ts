@@ -1,6 +1,6 @@
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { callerRouteOf } from '../../web/bridge/actuators/callerRoute';
 import { bridgeLogText } from '../../web/bridge/BridgeLogText';
 import type { JsBridgeArgMap, JsBridgeReply } from '../../web/bridge/JsBridgeHandler';

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { bridgeLogText } from '../../web/bridge/BridgeLogText';
 import type { JsBridgeReply } from '../../web/bridge/JsBridgeHandler';
 import { type PageTrust, type PickerAnswer, TrustedSelectedJsBridge } from './AirJSBridge';

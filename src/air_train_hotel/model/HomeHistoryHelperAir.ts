@@ -3,7 +3,7 @@ import { errorText } from '../../foundation/core/errorText';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { parseJson, stringifyJson } from '../../foundation/json';
 import { JsonTypeError } from '../../foundation/json/JsonTypeError';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { HomeAircraftGetLocaleTimeApi } from '../net/HomeAircraftGetLocaleTimeApi';
 import { TrainHistoryItem } from '../pages/train/TrainHistoryItem';
 import { addDays, localIso, parseDate, today } from '../utils/airDates';

@@ -6,7 +6,7 @@ import { AppStateHelper } from '../../common/config/AppStateHelper';
 import { SrcDestConfig } from '../../common/query/SrcDestConfig';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { parseJson, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { ConfigBean } from '../../services/adapter/ConfigBean';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { FunctionExt } from '../../foundation/core/FunctionProxy';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
 import { closePage } from './debugNavigation';
 import { appLink, debugTestWebHost } from './debugTestData';

@@ -4,7 +4,7 @@ import { TabActBean } from '../../activity/campaign/beans/TabActBean';
 import { QvCashBackWidget } from '../../activity/campaign/cashback/QvCashBackWidget';
 import { errorText } from '../../foundation/core/errorText';
 import { parseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
 import { argb } from '../../platform/ui/color';
 import { DebugTitle } from './DebugTitle';

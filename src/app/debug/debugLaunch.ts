@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { RouteController } from '../../foundation/core/RouteController';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type BuildContext, NavigatorObserver, type Route } from '../../platform/ui/navigator';
 import { developerMode } from './developerMode';
 

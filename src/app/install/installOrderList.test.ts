@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderPaths } from '../../../devserver/orders';
 import { type OrderPlatform, startOrderPlatform } from '../../../devserver/orders/testing/startOrderPlatform';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { homeSeams } from '../../home/home/homeSeams';
 import { mainSeams } from '../../home/main/mainSeams';
-import { LogUtil } from '../../network/log/LogUtil';
 import { registerOrderServices } from '../../orders_wallet/order_v2/testing/orderTestKit';
 import { buildShellRoutes } from '../routes/MyRouteConstants';
 import { shellPages } from '../routes/shellPages';

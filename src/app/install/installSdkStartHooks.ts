@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
-import { LogUtil } from '../../network/log/LogUtil';
 import { installRtcCall } from '../sdk/installRtcCall';
 import { SdkInitializer } from '../sdk/SdkInitializer';
 import { startHooks } from '../startHooks';

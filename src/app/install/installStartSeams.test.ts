@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { departArriveDateSeam } from '../../web/bridge/actuators/departArriveDateSeam';
 import { installStartSeams } from './installStartSeams';

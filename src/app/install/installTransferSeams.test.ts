@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { homeSeams } from '../../home/home/homeSeams';
-import { LogUtil } from '../../network/log/LogUtil';
 import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { takeCarTypeMemory } from '../../services/adapter/takeCarTypeMemory';
 import { BaseHttp } from '../../transfer/framework/BaseHttp';

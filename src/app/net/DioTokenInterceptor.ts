@@ -1,7 +1,7 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { HttpError } from '../../network/http/HttpError';
 import { type ErrorInterceptorHandler, Interceptor } from '../../network/http/Interceptor';
 import { LogRedactor } from '../../network/http/LogRedactor';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { ShellNetworkContext } from './ShellNetworkContext';
 
 /** A leading throttle: `run` drops the action while the window of an earlier run is open. */

@@ -6,13 +6,13 @@ import { startTempFixturesServer, type TempFixturesServer } from '../../../devse
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { EasyThrottler } from '../../foundation/core/EasyThrottler';
 import { JsonNumber, parseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { HttpClient } from '../../network/http/HttpClient';
 import { HttpError } from '../../network/http/HttpError';
 import { HttpUtil } from '../../network/http/HttpUtil';
 import { Interceptor, type RequestInterceptorHandler } from '../../network/http/Interceptor';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
 import { baseOptions, RequestOptions } from '../../network/http/RequestOptions';
-import { LogUtil } from '../../network/log/LogUtil';
 import { solidPng } from '../../platform/native/tinyPng';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
 import { ServiceConfig } from '../config/ServiceConfig';

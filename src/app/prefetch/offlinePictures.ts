@@ -1,8 +1,8 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { backIcon } from '../../foundation/views/BaseWidget';
 import { imageDataUrl } from '../../foundation/views/imageAddress';
 import { keepPicture } from '../../foundation/views/keptPictures';
 import { placeholderImage } from '../../foundation/views/StatefulPlaceholder';
-import { LogUtil } from '../../network/log/LogUtil';
 import { assetBundle } from '../../platform/assets';
 import { connectivity } from '../../platform/connectivity';
 

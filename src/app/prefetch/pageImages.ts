@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { assetUrl } from '../../foundation/views/AssetImageWidget';
-import { LogUtil } from '../../network/log/LogUtil';
 
 /**
  * The app's own images that a grid page's first frame draws, by route. An image not in the image cache yet

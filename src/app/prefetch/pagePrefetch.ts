@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { afterHomeShown } from '../../foundation/core/mainShown';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { QvRouter } from '../../services/router/QvRouter';
 
 /** A page's code that can be fetched ahead of its first open. */

@@ -1,6 +1,6 @@
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { urlLauncher } from '../../platform/launcher';
 import { Navigator, showDialog } from '../../platform/ui/navigator';

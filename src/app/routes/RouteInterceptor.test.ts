@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { RouteInterceptor } from './RouteInterceptor';
 

@@ -1,8 +1,8 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../../foundation/permission/PermissionRequestConfig';
 import { PermissionType } from '../../foundation/permission/PermissionType';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { AccountService } from '../../services/adapter/AccountService';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import type { QvRouterInterceptor } from '../../services/router/QvRouterInterceptor';

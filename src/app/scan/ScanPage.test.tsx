@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ScanPlatform, startScanPlatform } from '../../../devserver/scan/testing/startScanPlatform';
 import type { QrValid } from '../../charging/QrValid';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 import { blankPng, qrPng } from '../../platform/qr/testing/qrPicture';
 import { AppSettings } from '../../platform/settings';
 import type { QrParser } from '../routes/scanRoute';

@@ -1,7 +1,7 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { errorText } from '../../foundation/core/errorText';
 import { logFailedUse } from '../../foundation/core/logFailedUse';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { registerRtcCallActuators } from '../../voice_call/bridge/registerRtcCallActuators';
 import { rtcFacadeMade } from '../../voice_call/facade/rtcFacadeMade';

@@ -1,5 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { CrashReport } from './CrashReport';
 
 /** A start-up step's caught failure: logged and reported to the crash reporter; never throws. */

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { NavigatorObserver, type Route } from '../../platform/ui/navigator';
 import { QvRouter } from '../../services/router/QvRouter';
 

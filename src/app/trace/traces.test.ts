@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteController } from '../../foundation/core/RouteController';
 import type { RouteControllerImp } from '../../foundation/core/RouteControllerImp';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { OrvinaBaseModel } from '../../network/trace/OrvinaBaseModel';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { TraceUtils } from '../../network/trace/TraceUtils';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { GlobalForeground } from '../../foundation/core/GlobalForeground';
 import { RouteController } from '../../foundation/core/RouteController';
 import { parseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
-import { LogUtil } from '../../network/log/LogUtil';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { TtsManager } from '../../web/container/driver/media/TtsManager';

@@ -1,9 +1,9 @@
 import { GlobalForeground } from '../../foundation/core/GlobalForeground';
 import { RouteController } from '../../foundation/core/RouteController';
 import type { JsonNumber } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import type { SubscriptionOrderMessage } from '../../network/app_socket/SubscriptionOrderMessage';
-import { LogUtil } from '../../network/log/LogUtil';
 import { greatCircleDistance } from '../../platform/geo';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { bridgeLogUrl } from '../../web/bridge/BridgeLogText';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { AccountManager } from '../../account/AccountManager';
 import { SfcDravoDriverInfo } from '../../account/SfcDravoDriverInfo';
 import { GlobalForeground } from '../../foundation/core/GlobalForeground';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type RinuRtcCallFacadeLike, rtcCallSeam } from '../sdk/rtcCallSeam';
 import { type AppLifecycleState, LifecycleAwareState } from './LifecycleAwareState';
 import { _loginRinuRtcCall } from './loginRinuRtcCallSilently';

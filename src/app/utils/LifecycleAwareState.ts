@@ -1,5 +1,5 @@
 import { GlobalForeground } from '../../foundation/core/GlobalForeground';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type RinuRtcAuthResult, rtcFacade } from '../sdk/rtcCallSeam';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 
 /** The start-up timing log: each mark's time since the first mark and since the previous one. */
 export class StartupUtils {

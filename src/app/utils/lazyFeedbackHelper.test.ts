@@ -33,7 +33,7 @@ function cardModule(failures: number, arrive: Promise<void> = Promise.resolve())
 /** A fresh process: the screenshot stand-in and the lazy helper on one channel registry. */
 async function start() {
   const { registerScreenshotNative } = await import('../../platform/native/screenshotNative');
-  const { LogUtil } = await import('../../network/log/LogUtil');
+  const { LogUtil } = await import('../../foundation/log/LogUtil');
   const { lazyFeedbackHelper } = await import('./lazyFeedbackHelper');
   const errors = vi.spyOn(LogUtil, 'logError').mockImplementation(() => undefined);
   return { native: registerScreenshotNative(), errors, helper: lazyFeedbackHelper };

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { errorText } from '../../foundation/core/errorText';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { screenshots } from '../../platform/screenshot';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { FeedbackHelper } from './FeedbackHelper';

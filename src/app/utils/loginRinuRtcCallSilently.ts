@@ -1,5 +1,5 @@
 import { AccountManager } from '../../account/AccountManager';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { rtcFacade } from '../sdk/rtcCallSeam';
 
 const TAG = 'RinuRTC';

@@ -1,8 +1,8 @@
 import { AccountManager } from '../../account/AccountManager';
 import { DeviceInfoPlugin } from '../../foundation/core/DeviceInfoPlugin';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
-import { LogUtil } from '../../network/log/LogUtil';
-import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import { loadConnectionCode } from '../../network/long_connection/lazyConnectionCode';
 import { MsgPushListener } from '../../network/long_connection/MsgPushListener';
 import { QVWebSocketSdk } from '../../network/long_connection/QVWebSocketSdk';

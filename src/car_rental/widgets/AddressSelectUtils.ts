@@ -8,6 +8,7 @@ import { POISuggestionTips } from '../../common/map/POISuggestionTips';
 import { EasyDebouncer } from '../../foundation/core/EasyDebouncer';
 import { errorText } from '../../foundation/core/errorText';
 import { formatDouble, isJsonMap, type JsonMap, parseJson, stringifyJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -16,7 +17,6 @@ import { PermissionType } from '../../foundation/permission/PermissionType';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';

@@ -7,9 +7,9 @@ import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGesture
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { argb, h, r, sp } from '../../platform/ui';
 import { showModalBottomSheet, useBuildContext } from '../../platform/ui/navigator';

@@ -20,6 +20,7 @@ import { errorText } from '../../foundation/core/errorText';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -31,7 +32,6 @@ import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import type { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { r, sp, w } from '../../platform/ui/ScreenUtil';
 import { DraggableSheet, type SheetScrollController } from '../../platform/ui/sheet/DraggableSheet';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ChargePlatform, startChargePlatform } from '../../../devserver/charging/testing/startChargePlatform';
 import { RinuDialogUtils } from '../../common/widgets/RinuDialogUtils';
 import { parseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { viewCapture } from '../../platform/capture';
 import { scriptCaptures } from '../../platform/capture/testing/scriptCaptures';
 import { LocationBean } from '../../services/plugins/location/LocationBean';

@@ -6,7 +6,7 @@ import {
 } from '../../../devserver/charging/testing/startChargeAccountPlatform';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { parseJson, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { NetWorkControllerCharge } from '../NetWorkControllerCharge';
 import { FakeChargeAccount } from '../testing/chargeTestKit';

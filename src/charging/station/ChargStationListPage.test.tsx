@@ -297,7 +297,7 @@ describe('ChargStationListPage', () => {
     vi.spyOn(vm, 'refreshLocation').mockRejectedValue(new Error('no fix'));
     const finishRefresh = vi.spyOn(state.refreshController, 'finishRefresh');
     const finishLoad = vi.spyOn(state.refreshController, 'finishLoad');
-    const { LogUtil } = await import('../../network/log/LogUtil');
+    const { LogUtil } = await import('../../foundation/log/LogUtil');
     await state.onRefresh();
     expect(orders).toHaveBeenCalledTimes(1);
     expect(vi.mocked(LogUtil.logCritical).mock.calls[0]?.[0]).toBe('充电列表刷新失败:Error: no fix');

@@ -12,6 +12,7 @@ import { delay } from '../../foundation/core/delay';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -19,7 +20,6 @@ import {
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp, w } from '../../platform/ui';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 import type { PageController } from '../../platform/ui/pager/PageController';

@@ -1,12 +1,12 @@
 import { errorText } from '../../foundation/core/errorText';
 import { JsonNumber } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionDes } from '../../foundation/permission/PermissionDes';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionRequestConfig } from '../../foundation/permission/PermissionRequestConfig';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { CityItem } from '../../services/adapter/CityItem';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { appUrl } from '../config/appHost';

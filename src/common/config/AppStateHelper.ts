@@ -3,7 +3,7 @@ import { EventBusController } from '../../foundation/core/EventBusController';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { stringifyJson, tryParseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { ConfigBean } from '../../services/adapter/ConfigBean';
 import { CommonNetworkController } from './CommonNetworkController';
 import { ConfigDidLoadEvent } from './events';

@@ -1,5 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
 
 const channel = new MethodChannel('crash_report');

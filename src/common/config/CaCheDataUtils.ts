@@ -3,8 +3,8 @@ import { errorText } from '../../foundation/core/errorText';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { parseJson, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
-import { textOf } from '../../network/log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 
 interface Encodable {
   toJson(): unknown;

@@ -1,4 +1,4 @@
-import { textOf } from '../../network/log/textOf';
+import { textOf } from '../../foundation/log/textOf';
 
 /** A bean's debug text: its name, "{", the fields as "name: value" joined by ", ", "}". */
 export function debugText(name: string, fields: Record<string, unknown>): string {

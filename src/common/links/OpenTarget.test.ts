@@ -3,7 +3,7 @@ import { ApplicationContext, ApplicationContextInstance } from '../../foundation
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { QVTransitionType } from '../../foundation/core/QVTransitionType';
 import { RouteController } from '../../foundation/core/RouteController';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { SimulatedUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { AppSettings } from '../../platform/settings';

@@ -1,7 +1,7 @@
 import { errorText } from '../../foundation/core/errorText';
 import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { bridgeLogJson, bridgeLogUrl } from '../../web/bridge/BridgeLogText';
 import type { OpenTargetOpens } from './OpenTargetOpens';

@@ -41,7 +41,7 @@ function opensModule(failures: number) {
 }
 
 async function freshOpenTarget() {
-  const { LogUtil } = await import('../../network/log/LogUtil');
+  const { LogUtil } = await import('../../foundation/log/LogUtil');
   const errors = vi.spyOn(LogUtil, 'logError').mockImplementation(() => {});
   const { OpenTarget } = await import('./OpenTarget');
   return { OpenTarget, errors };

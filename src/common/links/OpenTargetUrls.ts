@@ -1,5 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
 import { bridgeLogJson, bridgeLogUrl } from '../../web/bridge/BridgeLogText';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { viewCapture } from '../../platform/capture';
 import { scriptCaptures } from '../../platform/capture/testing/scriptCaptures';
 import { captureWithRetries } from './captureWithRetries';

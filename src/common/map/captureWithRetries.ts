@@ -1,5 +1,5 @@
 import { delay } from '../../foundation/core/delay';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { viewCapture } from '../../platform/capture';
 
 export interface CaptureRetryOptions {

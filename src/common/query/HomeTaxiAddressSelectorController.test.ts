@@ -4,7 +4,7 @@ import { installSignatureCheck } from '../../../devserver/signature/installSigna
 import { installTransferEndpoints, type TransferEndpoints, transferPaths } from '../../../devserver/transfer';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { shellServices } from '../../testing/shellServices';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { JsBridgeRegistry, matchAndHandleJsBridge, registerJsBridgeHandler } from '../../web/bridge/JsBridgeRegistry';

@@ -1,7 +1,7 @@
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { isSecurePageOf } from '../../foundation/utils/secureAddress';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext, Route } from '../../platform/ui/navigator';
 import { CommonJsHelper } from '../../web/bridge/CommonJsHelper';
 import type { JsBridgeReply } from '../../web/bridge/JsBridgeHandler';

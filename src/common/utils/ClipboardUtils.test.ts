@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
-import { LogUtil } from '../../network/log/LogUtil';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { type AccountService, AccountServiceKey, type UserJson } from '../../services/adapter/AccountService';
 import { type PlatformService, PlatformServiceKey } from '../../services/adapter/PlatformService';

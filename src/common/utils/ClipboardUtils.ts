@@ -1,6 +1,6 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../network/log/LogUtil';
-import { textOf } from '../../network/log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { getClipboard } from '../../platform/clipboard';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { PlatformServiceKey } from '../../services/adapter/PlatformService';

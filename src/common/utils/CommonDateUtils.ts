@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { parseIsoDateLenient } from '../../widgets/calendar/InterHoliday';
 
 const two = (n: number) => String(n).padStart(2, '0');

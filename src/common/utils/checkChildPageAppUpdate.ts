@@ -1,7 +1,7 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
-import { LogUtil } from '../../network/log/LogUtil';
-import { textOf } from '../../network/log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { PlatformServiceKey } from '../../services/adapter/PlatformService';

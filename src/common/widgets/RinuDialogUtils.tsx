@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { r } from '../../platform/ui';
 import { DialogRoute } from '../../platform/ui/navigator';
 import { RinuLoadingWidget } from './RinuLoadingWidget';

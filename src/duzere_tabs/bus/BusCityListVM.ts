@@ -1,9 +1,9 @@
 import { pinyin } from 'pinyin-pro';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
-import { LogUtil } from '../../network/log/LogUtil';
 import { permissionService } from '../../platform/permissions/PermissionService';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';

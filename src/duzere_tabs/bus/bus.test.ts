@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type 
 import { WxSDKHelper } from '../../account/WxSDKHelper';
 import { ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { parseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { HttpError, HttpErrorType } from '../../network/http/HttpError';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { baseOptions, RequestOptions } from '../../network/http/RequestOptions';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';
 import { type BusAccount, busEnvelope, loopbackServer, registerTravelServices } from '../testing/travelTabsKit';

@@ -1,5 +1,5 @@
 import { routeObserver } from '../../foundation/core/routeObserver';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { isPageRoute, ModalRoute, type RouteAware } from '../../platform/ui/navigator';
 import {
   CommonPageLifecycle,

@@ -11,6 +11,7 @@ import { errorText } from '../../foundation/core/errorText';
 import { MemoryCache } from '../../foundation/core/MemoryCache';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { isJsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -18,7 +19,6 @@ import {
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { isSecurePageOf } from '../../foundation/utils/secureAddress';
 import type { Interceptor } from '../../network/http/Interceptor';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
 import { AccountServiceKey } from '../../services/adapter/AccountService';

@@ -4,6 +4,7 @@ import type { HomeDetail } from '../../common/config/HomeDetail';
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
 import { SpUtils } from '../../foundation/core/SpUtils';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionDes } from '../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -12,7 +13,6 @@ import {
 import { PermissionRequestConfig } from '../../foundation/permission/PermissionRequestConfig';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { StringUtils } from '../../foundation/utils/StringUtils';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import { NetworkSchoolController } from './NetworkSchoolController';

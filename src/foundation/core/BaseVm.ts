@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 
 /** Told when the home page is pulled to refresh. */
 export interface OnRefreshListener {

@@ -1,9 +1,9 @@
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { channelRegistry } from '../../platform/channels';
 import { type DeviceInfoNativeOptions, registerDeviceInfoNative } from '../../platform/native/deviceInfoNative';
 import { registerSystemUiNative } from '../../platform/native/systemUiNative';
+import { LogUtil } from '../log/LogUtil';
 import { DeviceInfo } from './DeviceInfo';
 import { DeviceUtils } from './DeviceUtils';
 import { generateGuid } from './generateGuid';

@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
-import { LogUtil } from '../../network/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
+import { LogUtil } from '../log/LogUtil';
 import { DeviceInfo } from './DeviceInfo';
 import { DeviceInfoPlugin } from './DeviceInfoPlugin';
 import { ValueText } from './ValueText';

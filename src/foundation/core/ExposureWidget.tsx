@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { VisibilityDetector, type VisibilityInfo } from '../../platform/visibility';
 import { formatDouble } from '../json';
+import { LogUtil } from '../log/LogUtil';
 import { PageSurviveStatistics } from './PageSurviveStatistics';
 
 export interface ExposureWidgetProps {

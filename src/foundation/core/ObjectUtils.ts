@@ -1,5 +1,5 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { isJsonNumber } from '../json';
+import { LogUtil } from '../log/LogUtil';
 import { ValueText } from './ValueText';
 import { describeKind, type ValueType } from './ValueType';
 

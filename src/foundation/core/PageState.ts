@@ -1,8 +1,8 @@
 import { type Subscription, skip } from 'rxjs';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 import { appLifecycle } from '../../platform/ui/AppLifecycle';
 import { ModalRoute, PageRoute, type RouteAware } from '../../platform/ui/navigator';
+import { LogUtil } from '../log/LogUtil';
 import { routeObserver } from './routeObserver';
 import { SafeState } from './SafeState';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { ChannelRegistry, channelRegistry } from '../../platform/channels';
+import { LogUtil } from '../log/LogUtil';
 import { ExposureWidgetState } from './ExposureWidget';
 import { LiveActivityPlugin } from './LiveActivityPlugin';
 import { PageSurviveStatistics } from './PageSurviveStatistics';

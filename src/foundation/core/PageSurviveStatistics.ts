@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 
 /** Per name, the longest stay on screen of at least 2 s since the last collection. */
 export class PageSurviveStatistics {

@@ -1,6 +1,6 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { type Box, platformStorage } from '../../platform/storage';
 import { isJsonMap, isJsonNumber, parseJson } from '../json';
+import { LogUtil } from '../log/LogUtil';
 import type { StoreKey } from './AppStorageKeys';
 import { BoxValueCodec } from './BoxValueCodec';
 import { DebugConsole } from './DebugConsole';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 import { AppStorageKeys, type PageStorageKey } from './AppStorageKeys';
 import { errorText } from './errorText';
 import { MemoryCache } from './MemoryCache';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { JsonNumber, parseJson } from '../json';
+import { LogUtil } from '../log/LogUtil';
 import { adCode2cityCode, CommonUtils, keep6wei, locationStringToDouble } from './CommonUtils';
 import { toDouble, toInt } from './ExtensionObject';
 import { FormatError } from './FormatError';

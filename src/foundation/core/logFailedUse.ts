@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 import { isLostLoad } from './againWhenBack';
 
 type OnlineLog = (line: string, tag?: string) => void;

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 import { unsetSeamText } from './unsetSeamText';
 
 // Each seam default and the name of what its install puts in its place.

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 
 // The name comes from a web page: only a plain file name may reach the asset path.
 const plainName = /^[A-Za-z0-9_-]+$/;

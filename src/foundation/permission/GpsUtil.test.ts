@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { channelRegistry } from '../../platform/channels';
 import { registerGpsNative } from '../../platform/native/gpsNative';
 import { registerPermissionNative } from '../../platform/native/permissionNative';
 import type { PermissionStatus } from '../../platform/permissions';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
+import { LogUtil } from '../log/LogUtil';
 import { GpsUtil } from './GpsUtil';
 
 beforeEach(() => {

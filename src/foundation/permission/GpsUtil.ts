@@ -1,7 +1,7 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
 import { type PermissionStatus, permissionService } from '../../platform/permissions';
 import { errorText } from '../core/errorText';
+import { LogUtil } from '../log/LogUtil';
 
 const xPi = (Math.PI * 3000) / 180;
 const tag = 'location';

@@ -1,5 +1,5 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import type { PermissionStatus } from '../../platform/permissions';
+import { LogUtil } from '../log/LogUtil';
 import type { PermissionDes } from './PermissionDes';
 import { PermissionManager, type PermissionStatusMap } from './PermissionManager';
 import type { PermissionRequestConfig } from './PermissionRequestConfig';

@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { LogUtil } from '../../network/log/LogUtil';
 import { type Permission, type PermissionStatus, permissionService } from '../../platform/permissions';
 import { type AppLifecycleState, appLifecycle } from '../../platform/ui/AppLifecycle';
 import { isLostLoad } from '../core/againWhenBack';
@@ -9,6 +8,7 @@ import { DeviceUtils } from '../core/DeviceUtils';
 import { delay } from '../core/delay';
 import { EventBusController } from '../core/EventBusController';
 import { errorText } from '../core/errorText';
+import { LogUtil } from '../log/LogUtil';
 import { Completer } from './Completer';
 import { GpsUtil } from './GpsUtil';
 import { LocationPermissionChangeEvent } from './LocationPermissionChangeEvent';

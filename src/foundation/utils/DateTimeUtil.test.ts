@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { FormatError } from '../core/FormatError';
+import { LogUtil } from '../log/LogUtil';
 import { DateTimeUtil } from './DateTimeUtil';
 import { QvExtensionDateTime } from './QvExtensionDateTime';
 

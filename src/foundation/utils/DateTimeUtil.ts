@@ -1,5 +1,5 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { ValueText } from '../core/ValueText';
+import { LogUtil } from '../log/LogUtil';
 import { parseIsoDateTime } from './IsoDateTime';
 import { isoWeekday, QvExtensionDateTime } from './QvExtensionDateTime';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { channelRegistry } from '../../platform/channels';
 import { SimulatedUrlLauncher, setUrlLauncher, type UrlLauncher, urlLauncher } from '../../platform/launcher';
 import { registerDeviceInfoNative } from '../../platform/native/deviceInfoNative';
 import { DeviceInfo } from '../core/DeviceInfo';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { LogUtil } from '../log/LogUtil';
 import { CheckAppInstalled } from './CheckAppInstalled';
 import { InstalledMapAppInfo } from './InstalledMapAppInfo';
 import { JumpOutsideApp } from './JumpOutsideApp';

@@ -1,4 +1,3 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { urlLauncher } from '../../platform/launcher';
 import { AppSettings } from '../../platform/settings';
 import { CommonUtils } from '../core/CommonUtils';
@@ -8,6 +7,7 @@ import { errorText } from '../core/errorText';
 import { parserDouble } from '../core/ObjectUtils';
 import { ValueText } from '../core/ValueText';
 import { formatDouble } from '../json';
+import { LogUtil } from '../log/LogUtil';
 import { GpsUtil } from '../permission/GpsUtil';
 import { InstalledMapAppInfo } from './InstalledMapAppInfo';
 import { StringUtils } from './StringUtils';

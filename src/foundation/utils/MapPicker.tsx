@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
 import { h, r, w } from '../../platform/ui/ScreenUtil';
 import { closeOwnRoute } from '../core/closeOwnRoute';
 import { DeviceUtils } from '../core/DeviceUtils';
 import { ValueText } from '../core/ValueText';
+import { LogUtil } from '../log/LogUtil';
 import { ImagePicker } from '../media/ImagePicker';
 import { AppScreenValues } from '../views/AppScreenValues';
 import { DialogUtils } from '../views/DialogUtils';

@@ -1,6 +1,6 @@
-import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { ValueText } from '../core/ValueText';
 import { formatDouble } from '../json';
+import { PersonalDataMask } from '../log/PersonalDataMask';
 
 let segmenter: Intl.Segmenter | undefined;
 // Printable ASCII and CJK ideographs are one user-perceived character per code unit, so such text needs

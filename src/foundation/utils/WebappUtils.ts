@@ -1,7 +1,7 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { assetBundle } from '../../platform/assets';
 import { platformStorage } from '../../platform/storage';
 import { isJsonMap, tryParseJson } from '../json';
+import { LogUtil } from '../log/LogUtil';
 import { safeJoin } from './safeJoin';
 
 const tag = 'webappUtils';

@@ -10,12 +10,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { platformStorage } from '../../platform/storage';
 import { argb } from '../../platform/ui/color';
 import { r } from '../../platform/ui/ScreenUtil';
 import { appNavigatorKey } from '../core/appNavigatorKey';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { LogUtil } from '../log/LogUtil';
 import { AppScreenValues } from './AppScreenValues';
 import { assetUrl, type BoxFit, resizeModeOf } from './AssetImageWidget';
 import { imageAddressKind, imageDataUrl } from './imageAddress';

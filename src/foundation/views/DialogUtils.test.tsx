@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
 import { manualSystemBack } from '../../platform/ui/back/ManualSystemBack';
 import { Navigator } from '../../platform/ui/navigator';
 import { OverlayToast } from '../../platform/ui/toast';
 import { appNavigatorKey } from '../core/appNavigatorKey';
+import { LogUtil } from '../log/LogUtil';
 import { DialogUtils } from './DialogUtils';
 import { ZxToast } from './ZxToast';
 

@@ -1,10 +1,10 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { type BuildContext, DialogRoute, showDialog, showModalBottomSheet } from '../../platform/ui/navigator';
 import { appNavigatorKey } from '../core/appNavigatorKey';
 import { closeOwnRoute } from '../core/closeOwnRoute';
+import { LogUtil } from '../log/LogUtil';
 import { AppUtils } from './AppUtils';
 import { LoadingWidget } from './LoadingWidget';
 import { RedButtonTipsDialog } from './RedButtonTipsDialog';

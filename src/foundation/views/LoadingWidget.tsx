@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
 import { r } from '../../platform/ui/ScreenUtil';
+import { LogUtil } from '../log/LogUtil';
 import { scaledStyles } from './scaledStyles';
 import { useRepeatingAnimation } from './useRepeatingAnimation';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb } from '../../platform/ui/color';
 import { PopScope, useBuildContext } from '../../platform/ui/navigator';
 import { r, w } from '../../platform/ui/ScreenUtil';
 import { DeviceUtils } from '../core/DeviceUtils';
+import { LogUtil } from '../log/LogUtil';
 import { popDialog } from './popDialog';
 import { scaledStyles } from './scaledStyles';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
 import { assetBundle } from '../../platform/assets';
 import { argb } from '../../platform/ui/color';
 import { h, r } from '../../platform/ui/ScreenUtil';
 import { NativeToast, OverlayToast } from '../../platform/ui/toast';
+import { LogUtil } from '../log/LogUtil';
 import { AppUtils } from './AppUtils';
 
 export const toastSuccessImage = 'assets/images/ic_toast_success.png';

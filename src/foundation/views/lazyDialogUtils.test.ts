@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../log/LogUtil';
 import { type LazyDialogs, lazyDialogUtils } from './lazyDialogUtils';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
-import { LogUtil } from '../../network/log/LogUtil';
 import { errorText } from '../core/errorText';
 import { logFailedUse } from '../core/logFailedUse';
 import { onceLoaded } from '../core/onceLoaded';
+import { LogUtil } from '../log/LogUtil';
 import type { DialogUtils, RedButtonTipsOptions, ShowTipsDialogOptions } from './DialogUtils';
 
 type Dialogs = typeof DialogUtils;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fuelCardPaths, selfRunStations } from '../../../devserver/fuel';
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { FakeAccount } from '../testing/fuelTestKit';
 import { NetWorkControllerOil } from './NetWorkControllerOil';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fuelPaths, fuelStations } from '../../../devserver/fuel';
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
 import { metres } from '../../../devserver/geography';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { NetWorkControllerOil } from './NetWorkControllerOil';
 
 let platform: FuelPlatform;

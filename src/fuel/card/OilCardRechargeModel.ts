@@ -1,5 +1,7 @@
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { JsonNumber } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { PersonalDataMask } from '../../foundation/log/PersonalDataMask';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -9,8 +11,6 @@ import { StringUtils } from '../../foundation/utils/StringUtils';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import type { FocusNode, TextEditingController } from '../../foundation/views/TextEditingController';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
-import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { LBSPlugin } from '../../services/plugins/location/LBSPlugin';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';

@@ -3,7 +3,7 @@ import { fixtureCoupons, fuelCouponPaths, refusedCouponCode } from '../../../dev
 import { type FuelPlatform, startFuelPlatform } from '../../../devserver/fuel/testing/startFuelPlatform';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
 import { NetWorkControllerOil } from '../api/NetWorkControllerOil';

@@ -4,7 +4,7 @@ import { LocationItemExt } from '../../common/city/LocationItemExt';
 import { RouteController } from '../../foundation/core/RouteController';
 import { SafeState } from '../../foundation/core/SafeState';
 import { ValueText } from '../../foundation/core/ValueText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { CityItem } from '../../services/adapter/CityItem';
 import { LocationBean } from '../../services/plugins/location/LocationBean';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
 import { maxLength } from '../../foundation/core/TextUtil';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { argb, r, sp } from '../../platform/ui';
 import type { GasNoBean, OilBrandBean } from '../api/StationListRes';
 import { bold, priceRed as red } from '../fuelLook';

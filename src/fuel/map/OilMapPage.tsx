@@ -14,6 +14,7 @@ import { RouteController } from '../../foundation/core/RouteController';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
 import { ValueText } from '../../foundation/core/ValueText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionDes } from '../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -27,7 +28,6 @@ import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { ZxToast } from '../../foundation/views/ZxToast';
 import type { CameraPosition } from '../../map/bridge/CameraPosition';
 import { debugPrint } from '../../network/http/debugPrint';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, w } from '../../platform/ui';
 import { DraggableSheet } from '../../platform/ui/sheet/DraggableSheet';
 import { LocationServiceKey } from '../../services/adapter/LocationService';

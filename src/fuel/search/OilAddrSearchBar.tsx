@@ -4,10 +4,10 @@ import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGesture
 import { EasyDebounce } from '../../foundation/core/EasyDebounce';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewModel } from '../../foundation/core/useViewModel';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { CommonInput } from '../../foundation/views/CommonInput';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp, w } from '../../platform/ui';
 import { type BuildContext, useBuildContext } from '../../platform/ui/navigator';
 import { CityItem } from '../../services/adapter/CityItem';

@@ -4,8 +4,8 @@ import { StationShellFrame, type StationShellLook } from '../../common/station_f
 import { StationShellState } from '../../common/station_finder/shell/StationShellState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 import { fuelSeams } from './fuelSeams';
 import { traceFuelHome } from './fuelTrace';

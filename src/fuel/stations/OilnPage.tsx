@@ -16,6 +16,7 @@ import { FunctionProxy } from '../../foundation/core/FunctionProxy';
 import { PageState } from '../../foundation/core/PageState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import { PermissionDes } from '../../foundation/permission/PermissionDes';
 import {
@@ -30,7 +31,6 @@ import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { ZxRefreshWidget } from '../../foundation/views/ZxRefreshWidget';
 import type { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { r, sp, w } from '../../platform/ui';
 import { RefreshController, type ScrollMetrics } from '../../platform/ui/refresh';

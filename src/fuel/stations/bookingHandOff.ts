@@ -1,8 +1,8 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { AccountServiceKey } from '../../services/adapter/AccountService';

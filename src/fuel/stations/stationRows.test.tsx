@@ -9,11 +9,11 @@ import {
   renderInApp,
 } from '../../common/testing/appViewKit';
 import { parseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { CheckAppInstalled } from '../../foundation/utils/CheckAppInstalled';
 import { InstalledMapAppInfo, MapAppInfo } from '../../foundation/utils/InstalledMapAppInfo';
 import { MapPicker } from '../../foundation/utils/MapPicker';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { ScreenUtil } from '../../platform/ui';
 import { StationItemBean } from '../api/StationItemBean';

@@ -19,6 +19,7 @@ import { markHomeShown } from '../../foundation/core/mainShown';
 import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { formatDouble } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionDes } from '../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -28,7 +29,6 @@ import { PermissionType } from '../../foundation/permission/PermissionType';
 import { cancellableDelay } from '../../foundation/utils/cancellableDelay';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { connectivity } from '../../platform/connectivity';
 import { screenOrientation } from '../../platform/orientation';

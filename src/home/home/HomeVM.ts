@@ -10,7 +10,7 @@ import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueNotifier } from '../../foundation/core/ValueNotifier';
 import { ValueType } from '../../foundation/core/ValueType';
 import { parseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
 import type { LocationBean } from '../../services/plugins/location/LocationBean';

@@ -5,7 +5,7 @@ import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { mainLinkPrefix } from '../../common/links/OpenTargetUrls';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { PlatformServiceKey } from '../../services/adapter/PlatformService';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { BottomTabRouteParser } from '../../common/links/BottomTabRouteParser';
 import { type BottomTabRouteSpec, BottomTabContentKind as Kind } from '../../common/links/BottomTabRouteSpec';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { LazyDynamicDriver, LazyDynamicTabWebView } from './lazyTabPages';
 import { mainSeams } from './mainSeams';
 

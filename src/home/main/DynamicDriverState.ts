@@ -1,6 +1,6 @@
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { OpenTarget } from '../../common/links/OpenTarget';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { AppLifecycleState } from '../../platform/ui/AppLifecycle';
 import type { WindowMetricsSnapshot } from '../../platform/ui/metrics';
 import { MainTabBackHandlerRegistry } from './MainTabBackHandlerRegistry';

@@ -3,7 +3,7 @@ import { BottomTabRouteParser } from '../../common/links/BottomTabRouteParser';
 import { BottomTabContentKind as Kind } from '../../common/links/BottomTabRouteSpec';
 import type { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { RouteController } from '../../foundation/core/RouteController';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 
 export type SelectTab = (index: number, isReselect: boolean) => void | Promise<void>;

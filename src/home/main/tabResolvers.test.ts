@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomTabRouteParser } from '../../common/links/BottomTabRouteParser';
 import { BottomTabContentKind as K } from '../../common/links/BottomTabRouteSpec';
 import { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { BottomTabContentResolver } from './BottomTabContentResolver';
 import { DriverRouteResolver } from './DriverRouteResolver';

@@ -3,9 +3,9 @@ import { Text, View } from 'react-native';
 import { ConfigHomeTabItem } from '../../common/config/ConfigHomeTabItem';
 import { AppProvidedKey } from '../../foundation/core/AppProvided';
 import { BaseVm } from '../../foundation/core/BaseVm';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { GpsUtil } from '../../foundation/permission/GpsUtil';
 import type { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { HomeOneBean } from '../home/HomeOneBean';
 
 /** Builds the page of one tab type; filled by the module that owns that tab's view. */

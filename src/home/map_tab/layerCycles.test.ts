@@ -3,13 +3,13 @@ import type { ChargePageViewModel } from '../../charging/station/ChargePageViewM
 import { ChargeSearchFilterViewModel } from '../../charging/station/ChargeSearchFilterViewModel';
 import { ConfigHomeTabItem } from '../../common/config/ConfigHomeTabItem';
 import { RouteController } from '../../foundation/core/RouteController';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { StationItemBean } from '../../fuel/api/StationItemBean';
 import * as fuelSheets from '../../fuel/filters/fuelSheets';
 import { OilnPoiSearchAnchorState } from '../../fuel/filters/OilnPoiSearchAnchor';
 import type { OilPageViewModel } from '../../fuel/stations/OilPageViewModel';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AMapChargeWidgetState } from './charge/AMapChargeWidget';
 import { AMapChargeWidgetVm } from './charge/AMapChargeWidgetVm';

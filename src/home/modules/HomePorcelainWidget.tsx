@@ -7,8 +7,8 @@ import { getAdsCode, HomeAdsCodeEnum } from '../../activity/ads/HomeAdsCodeEnum'
 import type { ListAdsBean } from '../../activity/ads/ListAdsBean';
 import type { EdgeInsets } from '../../activity/ads/QvTouchView';
 import { OpenTarget } from '../../common/links/OpenTarget';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { w } from '../../platform/ui';
 import type { HomeVM } from '../home/HomeVM';

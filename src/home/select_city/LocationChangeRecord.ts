@@ -3,7 +3,7 @@ import { FormatError } from '../../foundation/core/FormatError';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import { isJsonMap, type JsonMap, parseJson, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 
 const KEY = AppStorageKeys.locationChange;
 

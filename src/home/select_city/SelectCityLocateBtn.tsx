@@ -7,6 +7,7 @@ import { EventBusController } from '../../foundation/core/EventBusController';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { LocationPermissionChangeEvent } from '../../foundation/permission/LocationPermissionChangeEvent';
 import { PermissionDes } from '../../foundation/permission/PermissionDes';
 import {
@@ -17,7 +18,6 @@ import {
 import { PermissionRequestConfig } from '../../foundation/permission/PermissionRequestConfig';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp, w } from '../../platform/ui';
 import { CityItem } from '../../services/adapter/CityItem';
 import type { CityButtonProps } from '../modules/PinnedHeader';

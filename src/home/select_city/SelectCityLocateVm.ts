@@ -5,7 +5,7 @@ import { SelectCityLocateHelper } from '../../common/city/SelectCityLocateHelper
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
 import { RouteController } from '../../foundation/core/RouteController';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { CityItem } from '../../services/adapter/CityItem';
 import { HomeDialogPolicy } from '../home/dialogs/HomeDialogPolicy';

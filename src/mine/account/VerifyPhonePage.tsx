@@ -8,13 +8,13 @@ import { PageState } from '../../foundation/core/PageState';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
 import { isJsonNumber } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { CommonInput } from '../../foundation/views/CommonInput';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { TextEditingController } from '../../foundation/views/TextEditingController';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r, sp } from '../../platform/ui';
 import { MineNetworkController } from '../net/MineNetworkController';
 

@@ -1,7 +1,7 @@
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { RiNuMsgDTO } from '../../network/app_socket/RiNuMsgDTO';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { RefreshController } from '../../platform/ui/refresh';
 import { MineNetworkController } from '../net/MineNetworkController';
 import { MessageDialogBean, wholeCount } from './MessageDialogBean';

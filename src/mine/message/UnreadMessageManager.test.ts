@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RiNuMsgDTO } from '../../network/app_socket/RiNuMsgDTO';
-import { LogUtil } from '../../network/log/LogUtil';
 import { MineUnCountBean } from '../model/MineUnCountBean';
 import { envelope } from '../testing/mineTestKit';
 import { type UnreadMessageDeps, UnreadMessageManager } from './UnreadMessageManager';

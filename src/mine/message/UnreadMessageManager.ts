@@ -1,8 +1,8 @@
 import { AccountManager } from '../../account/AccountManager';
 import { errorText } from '../../foundation/core/errorText';
 import { ValueNotifier } from '../../foundation/core/ValueNotifier';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { RiNuMsgDTO } from '../../network/app_socket/RiNuMsgDTO';
-import { LogUtil } from '../../network/log/LogUtil';
 import { MineNetworkController } from '../net/MineNetworkController';
 
 const TAG = '消息管理';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { commonStateView } from '../../foundation/views/commonStateView';
-import { LogUtil } from '../../network/log/LogUtil';
 import { h } from '../../platform/ui';
 import { isNetworkFailure } from './MessageViewModel';
 

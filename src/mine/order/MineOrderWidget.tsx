@@ -3,9 +3,9 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { AccountManager } from '../../account/AccountManager';
 import { SafeState } from '../../foundation/core/SafeState';
 import { useViewState } from '../../foundation/core/useViewState';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { assetUrl } from '../../foundation/views/AssetImageWidget';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r } from '../../platform/ui';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { appLinkPrefix, pushToTarget, traceMine } from '../minePlatform';

@@ -9,6 +9,7 @@ import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import { useViewState } from '../../foundation/core/useViewState';
 import { ValueType } from '../../foundation/core/ValueType';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
@@ -16,7 +17,6 @@ import {
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { permissionService } from '../../platform/permissions/PermissionService';
 import { argb, r, sp } from '../../platform/ui';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { envelope } from '../testing/mineTestKit';
 import { PersonToolBean } from './PersonToolBean';

@@ -7,8 +7,8 @@ import {
   installAppSocket,
 } from '../../../devserver/appSocket';
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { platformConnector, SocketChannel, setWebSocketConnector } from '../../platform/websocket';
-import { LogUtil } from '../log/LogUtil';
 import { GlobalWebsocketUtils } from './GlobalWebsocketUtils';
 import type { SubscriptionImMessage } from './SubscriptionImMessage';
 import type { SubscriptionOrderMessage } from './SubscriptionOrderMessage';

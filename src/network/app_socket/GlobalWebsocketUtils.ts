@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
 import { asJsonMap, parseJson } from '../../foundation/json';
-import { LogUtil } from '../log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { withoutQuery } from './SocketAddress';
 import { SubscriptionImMessage } from './SubscriptionImMessage';
 import { SubscriptionOrderMessage } from './SubscriptionOrderMessage';

@@ -1,8 +1,8 @@
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { errorText } from '../../foundation/core/errorText';
 import { asJsonMap, parseJson, readString, stringifyJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { connectWebSocket, type PlatformWebSocket, type WebSocketData } from '../../platform/websocket';
-import { LogUtil } from '../log/LogUtil';
 import { isAllowedSocketUri, parseSocketUri, type SocketUri, withoutQuery } from './SocketAddress';
 import { WebSocketMessage } from './WebSocketMessage';
 

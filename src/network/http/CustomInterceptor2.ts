@@ -1,5 +1,5 @@
-import { LogUtil } from '../log/LogUtil';
-import { OnlineLogUtils } from '../log/OnlineLogUtils';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import type { HttpError } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
 import { type ErrorInterceptorHandler, Interceptor, type ResponseInterceptorHandler } from './Interceptor';

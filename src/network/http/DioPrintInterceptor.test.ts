@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../platform/storage';
-import { LogUtil } from '../log/LogUtil';
-import { OnlineLogUtils } from '../log/OnlineLogUtils';
 import type { HttpTransport } from './AxiosTransport';
 import { CustomInterceptor2 } from './CustomInterceptor2';
 import { DioPrintInterceptor } from './DioPrintInterceptor';

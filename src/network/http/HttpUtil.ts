@@ -1,5 +1,5 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { platformStorage } from '../../platform/storage';
-import { LogUtil } from '../log/LogUtil';
 import { DioRetryInterceptor } from './DioRetryInterceptor';
 import { HttpCert, HttpOverrides } from './HttpCert';
 import { HttpClient } from './HttpClient';

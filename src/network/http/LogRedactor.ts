@@ -1,6 +1,6 @@
 import { isJsonNumber, JsonNumber, stringifyJson, tryParseJson } from '../../foundation/json';
+import { PersonalDataMask } from '../../foundation/log/PersonalDataMask';
 import { StringUtils } from '../../foundation/utils/StringUtils';
-import { PersonalDataMask } from '../log/PersonalDataMask';
 import { isMultipart, isPlainMap } from './RequestOptions';
 
 // Credentials never reach a log line: the user's sign header, the signature and its protocol value,

@@ -1,8 +1,8 @@
 import { logFailedUse } from '../../foundation/core/logFailedUse';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import { compressImage } from '../../platform/image';
 import { platformStorage } from '../../platform/storage';
-import { LogUtil } from '../log/LogUtil';
-import { OnlineLogUtils } from '../log/OnlineLogUtils';
 import { DioPrintInterceptor } from './DioPrintInterceptor';
 import { debugPrint } from './debugPrint';
 import { HttpClient } from './HttpClient';

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { AESUtils } from './AESUtils';
 import { QVWebSocketSdk } from './QVWebSocketSdk';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';

@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 import { type AndroidDeviceFacts, DeviceInfoPlugin, type PackageFacts } from '../../foundation/core/DeviceInfoPlugin';
 import { stringifyJson, tryParseJson } from '../../foundation/json';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { DeviceInfoModel } from './model/DeviceInfoModel';
 import { PackageInfoModel } from './model/PackageInfoModel';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';

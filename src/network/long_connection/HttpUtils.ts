@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { tryParseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { connectionProbe } from '../../platform/http';
 import { platformStorage } from '../../platform/storage';
 import { loadAxios } from '../http/axiosLibrary';
@@ -8,8 +10,6 @@ import { HttpError, HttpErrorType } from '../http/HttpError';
 import type { HttpResponse } from '../http/HttpResponse';
 import { ErrorInterceptorHandler, ResponseInterceptorHandler } from '../http/Interceptor';
 import { baseOptions, RequestOptions } from '../http/RequestOptions';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
 
 const CONNECT_TIMEOUT_MS = 100000;
 

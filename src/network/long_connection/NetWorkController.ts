@@ -1,8 +1,8 @@
 import { asJsonMap, isJsonMap, readList, readNum, stringifyJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppSettings } from '../../platform/settings';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
 import { AESUtils } from './AESUtils';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { HttpUtils, type SdkHttpAnswer } from './HttpUtils';

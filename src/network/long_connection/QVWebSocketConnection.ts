@@ -1,6 +1,6 @@
-import { LogUtil } from '../log/LogUtil';
-import { OnlineLogUtils } from '../log/OnlineLogUtils';
-import { textOf } from '../log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
+import { textOf } from '../../foundation/log/textOf';
 import { AESUtils } from './AESUtils';
 import { Constants } from './Constants';
 import { DeviceInfoUtils } from './DeviceInfoUtils';

@@ -78,7 +78,7 @@ describe('QVWebSocketSdk against the local push server', () => {
       ['onMessage', ''],
     ]);
     expect(x.server.records.socketAcks).toEqual(['1', '2', '4']);
-    const { OnlineLogUtils } = await import('../log/OnlineLogUtils');
+    const { OnlineLogUtils } = await import('../../foundation/log/OnlineLogUtils');
     expect(OnlineLogUtils.switchValue).toBe('1');
     // The same sequence again is stale: neither dispatched nor acknowledged.
     x.server.sendRaw({ opcode: 2, payload: x.server.encrypt('S003,2,again'), rsv3: true });

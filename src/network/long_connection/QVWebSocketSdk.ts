@@ -1,7 +1,7 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { AppSettings } from '../../platform/settings';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
 import { AESUtils } from './AESUtils';
 import { DEVICE_CODE_KEY, DeviceInfoUtils } from './DeviceInfoUtils';
 import { type ConnectionCode, loadConnectionCode, loadedConnectionCode } from './lazyConnectionCode';

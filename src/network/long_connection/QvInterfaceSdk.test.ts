@@ -5,8 +5,8 @@ import {
   type LongConnectionServerOptions,
   type PushedMessage,
 } from '../../../devserver/longConnection';
+import { LogToFileUtils } from '../../foundation/log/LogToFileUtils';
 import { platformStorage } from '../../platform/storage';
-import { LogToFileUtils } from '../log/LogToFileUtils';
 import { Constants } from './Constants';
 import { NetWorkController } from './NetWorkController';
 import { QVWebSocketSdk } from './QVWebSocketSdk';

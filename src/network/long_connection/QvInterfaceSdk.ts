@@ -1,10 +1,10 @@
 import { Mutex } from 'async-mutex';
+import { FileWriteUtils } from '../../foundation/log/FileWriteUtils';
+import { LogToFileUtils } from '../../foundation/log/LogToFileUtils';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
+import { textOf } from '../../foundation/log/textOf';
 import { platformStorage } from '../../platform/storage';
-import { FileWriteUtils } from '../log/FileWriteUtils';
-import { LogToFileUtils } from '../log/LogToFileUtils';
-import { LogUtil } from '../log/LogUtil';
-import { OnlineLogUtils } from '../log/OnlineLogUtils';
-import { textOf } from '../log/textOf';
 import { Constants } from './Constants';
 import type { MessageResponse } from './model/MessageResponse';
 import { NetWorkController } from './NetWorkController';

@@ -1,8 +1,8 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { logSetup, resetLoggerSetup } from '../../foundation/log/LogSetup';
 import { channelRegistry } from '../../platform/channels';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
-import { logSetup, resetLoggerSetup } from '../log/LogSetup';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { QVWebSocketSdk } from './QVWebSocketSdk';
 import { installSdkLogging } from './SdkLogSetup';

@@ -1,6 +1,6 @@
-import { configureLogger, type LogHeadFacts, type OnlineLogSink } from '../log/LogSetup';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
+import { configureLogger, type LogHeadFacts, type OnlineLogSink } from '../../foundation/log/LogSetup';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { AESUtils } from './AESUtils';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { loadConnectionCode } from './lazyConnectionCode';

@@ -1,6 +1,6 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import { MethodChannel } from '../../platform/channels';
-import { LogUtil } from '../log/LogUtil';
-import { textOf } from '../log/textOf';
 
 /** The native side's device id for the long connection. */
 export class WsOriginArgPlugin {

@@ -1,5 +1,5 @@
 import { isJsonMap, isJsonNumber } from '../../foundation/json';
-import type { OnlineLogAnswer, OnlineLogSink } from '../log/LogSetup';
+import type { OnlineLogAnswer, OnlineLogSink } from '../../foundation/log/LogSetup';
 import type { SdkHttpAnswer } from './HttpUtils';
 import { NetWorkController, statusOf } from './NetWorkController';
 

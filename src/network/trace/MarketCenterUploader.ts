@@ -1,5 +1,5 @@
 import { JsonNumber, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BusinessModel } from './BusinessModel';
 import { OrvinaBaseModel } from './OrvinaBaseModel';
 import type { TraceConfig } from './TraceConfig';

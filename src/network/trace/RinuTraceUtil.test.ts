@@ -6,9 +6,9 @@ import { DeviceUtils as FoundationDeviceUtils } from '../../foundation/core/Devi
 import { RouteController } from '../../foundation/core/RouteController';
 import type { RouteControllerImp } from '../../foundation/core/RouteControllerImp';
 import { UserHelper } from '../../foundation/core/UserHelper';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/ui/AppLifecycle';
-import { LogUtil } from '../log/LogUtil';
 import { OrvinaBaseModel } from './OrvinaBaseModel';
 import { RinuTraceUtil, traceTimeText } from './RinuTraceUtil';
 import { TracePageInfo } from './TracePageInfo';

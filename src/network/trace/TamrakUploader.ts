@@ -1,5 +1,5 @@
 import { stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BusinessModel } from './BusinessModel';
 import type { TraceConfig } from './TraceConfig';
 import { TraceLogUtils } from './TraceLogUtils';

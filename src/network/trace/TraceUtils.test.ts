@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { installTraceEndpoints, type TraceEndpoints } from '../../../devserver/trace';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/ui/AppLifecycle';
-import { LogUtil } from '../log/LogUtil';
 import { OrvinaBaseModel } from './OrvinaBaseModel';
 import { TraceScreenUtils } from './TraceScreenUtils';
 import { TraceUtils } from './TraceUtils';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markHomeShown, resetMainShownForTest } from '../../foundation/core/mainShown';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { NavigatorKey } from '../../platform/ui/navigator';
-import { LogUtil } from '../log/LogUtil';
 import { OrvinaBaseModel } from './OrvinaBaseModel';
 import { RinuTraceUtil } from './RinuTraceUtil';
 import type { TraceEngine, TraceRecord } from './TraceRecord';

@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
 import { afterHomeShown } from '../../foundation/core/mainShown';
-import { LogUtil } from '../log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { TraceEngine, TraceRecord } from './TraceRecord';
 import type { TraceTable } from './tables/TraceTable';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { installTraceEndpoints, type TraceEndpoints } from '../../../devserver/trace';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
-import { LogUtil } from '../log/LogUtil';
 import { BusinessModel } from './BusinessModel';
 import { MarketCenterUploader } from './MarketCenterUploader';
 import { OrvinaBaseModel } from './OrvinaBaseModel';

@@ -1,10 +1,10 @@
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { asString } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { StringUtils } from '../../foundation/utils/StringUtils';
 import { DialogUtils } from '../../foundation/views/DialogUtils';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { Order } from './model/Order';
 import { OrderNetworkController } from './net/OrderNetworkController';
 

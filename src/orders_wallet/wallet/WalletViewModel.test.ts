@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RinuDictBean } from '../../common/config/RinuDictBean';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AccountWalletResponse, CouponListResult, RightsUsableNumResponse } from './model/WalletBeans';
 import { WalletNetworkController as Net } from './net/WalletNetworkController';
 import { WalletViewModel } from './WalletViewModel';

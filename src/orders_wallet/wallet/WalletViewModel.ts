@@ -1,7 +1,7 @@
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
 import { parseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { WalletNetworkController } from './net/WalletNetworkController';
 
 const tag = 'wallet';

@@ -9,8 +9,8 @@ import {
   readNum,
   readString,
 } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { ZxToast } from '../../foundation/views/ZxToast';
-import { LogUtil } from '../../network/log/LogUtil';
 import { type BuildContext, showModalBottomSheet } from '../../platform/ui/navigator';
 import type { ResultMap } from '../CashierSheetState';
 import { PayNetWorkController } from '../PayNetWorkController';

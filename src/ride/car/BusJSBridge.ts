@@ -1,7 +1,7 @@
 import { closeOwnRoute } from '../../foundation/core/closeOwnRoute';
 import { isJsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { isSecurePageOf } from '../../foundation/utils/secureAddress';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { callerRouteOf } from '../../web/bridge/actuators/callerRoute';
 import { bridgeLogText } from '../../web/bridge/BridgeLogText';

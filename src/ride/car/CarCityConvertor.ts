@@ -1,6 +1,6 @@
 import { LocateCityConvertor } from '../../common/city/LocateCityConvertor';
 import { LocatedState } from '../../common/city/LocatedState';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { CarSrcDest } from './CarSrcDest';
 
 /** The coach tab's first departure: the located home city, else Xi'an. */

@@ -1,7 +1,7 @@
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { ymd } from '../../foundation/utils/localDates';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { type BusChoice, BusJSBridge, coachHost } from './BusJSBridge';
 import type { CarLocateCity } from './CarLocateCity';

@@ -1,7 +1,7 @@
 import { errorText } from '../../foundation/core/errorText';
 import { SpUtils } from '../../foundation/core/SpUtils';
 import { parseJson, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { CarHistoryItem } from './CarHistoryItem';
 
 export const carHistoryKey = 'carHistory';

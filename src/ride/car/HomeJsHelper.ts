@@ -1,6 +1,6 @@
 import { stringifyJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { ymd } from '../../foundation/utils/localDates';
-import { LogUtil } from '../../network/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { TempJsBridge } from '../../web/bridge/TempJsBridge';
 import { WebViewWrapper } from '../../web/container/host/WebViewWrapper';

@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type HitchPlatform, startHitchPlatform } from '../../../devserver/driver/testing/startHitchPlatform';
 import { installMapEndpoints } from '../../../devserver/map';
 import { JsonNumber } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { AMapNaviController } from '../../map/bridge/AMapNaviController';
 import { AMapNaviWidgetState } from '../../map/bridge/AMapNaviWidgetState';
 import { NotifyParallelRoadEvent } from '../../map/bridge/NaviEvent';
 import { RoutePlanService } from '../../map/bridge/RoutePlanService';
-import { LogUtil } from '../../network/log/LogUtil';
 import { NAVI_VIEW_TYPE, type NaviViewNative } from '../../platform/native/naviNative';
 import { type MapNatives, registerMapNatives } from '../../platform/native/registerMapNatives';
 import { platformViewRegistry } from '../../platform/platform_view/PlatformViewRegistry';

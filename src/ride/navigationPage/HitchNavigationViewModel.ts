@@ -4,6 +4,8 @@ import { BaseVm } from '../../foundation/core/BaseVm';
 import { delay as wait } from '../../foundation/core/delay';
 import { errorText } from '../../foundation/core/errorText';
 import type { JsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { PersonalDataMask } from '../../foundation/log/PersonalDataMask';
 import type { AMapNaviController } from '../../map/bridge/AMapNaviController';
 import type {
   ArriveDestinationEvent,
@@ -14,8 +16,6 @@ import type {
   TurnIconUpdateEvent,
 } from '../../map/bridge/NaviEvent';
 import { RoutePlanService } from '../../map/bridge/RoutePlanService';
-import { LogUtil } from '../../network/log/LogUtil';
-import { PersonalDataMask } from '../../network/log/PersonalDataMask';
 import { h } from '../../platform/ui/ScreenUtil';
 import { maskForLog } from '../../voice_call/model/rtcMask';
 import { FaceVerifyLogic } from './business/FaceVerifyLogic';

@@ -1,7 +1,7 @@
 import { BaseVm } from '../../foundation/core/BaseVm';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RoutePlanService } from '../../map/bridge/RoutePlanService';
-import { LogUtil } from '../../network/log/LogUtil';
 import { maskForLog } from '../../voice_call/model/rtcMask';
 import type { NaviSettingsConfig } from './models/NaviSettingsConfig';
 import { type Clock, parseToDouble, RouteInfoData, systemClock } from './models/RouteInfoData';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { hitchOrderPaths } from '../../../devserver/driver';
 import { type HitchPlatform, startHitchPlatform } from '../../../devserver/driver/testing/startHitchPlatform';
 import { parseJson, stringifyJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { HitchNetController, hitchPaths } from './HitchNetController';
 
 let platform: HitchPlatform;

@@ -1,10 +1,10 @@
 import type { Station } from '../../common/map/Station';
 import type { StationChildren } from '../../common/map/StationChildren';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { LatLng } from '../../map/bridge/LatLng';
 import type { Marker } from '../../map/bridge/Marker';
 import type { Polygon } from '../../map/bridge/Polygon';
-import { LogUtil } from '../../network/log/LogUtil';
 import { isLogin } from '../../ride_map/pickup/pickupLogin';
 import * as pickup from '../../ride_map/pickup/pickupPoints';
 import { TaxiTraceParams } from '../../ride_map/pickup/TaxiTraceParams';

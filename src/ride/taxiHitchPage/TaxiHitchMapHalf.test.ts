@@ -4,11 +4,11 @@ import type { CaptureMarkerWidgetState } from '../../common/map/markers/CaptureM
 import { StationStringRes } from '../../common/map/StationStringRes';
 import { ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { RouteController } from '../../foundation/core/RouteController';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { LatLng } from '../../map/bridge/LatLng';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
-import { LogUtil } from '../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import { answerOf, recordingController, square, stationJson } from '../../ride_map/pickup/testing/stationFixtures';

@@ -8,7 +8,7 @@ import { MainBottomTabItem } from '../../common/links/MainBottomTabItem';
 import { ApplicationContext, ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
 import { EventBusController } from '../../foundation/core/EventBusController';
 import { RouteController } from '../../foundation/core/RouteController';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../platform/settings';
 import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';

@@ -9,13 +9,13 @@ import { routeObserver } from '../../foundation/core/routeObserver';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { ValueText } from '../../foundation/core/ValueText';
 import type { JsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { CameraPosition } from '../../map/bridge/CameraPosition';
 import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 import { argb, r } from '../../platform/ui';
 import {
   type BuildContext,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 import { closeDialog, popupBarrier } from '../../activity/ads/AutoDialog';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { argb, r, sp } from '../../platform/ui';
 import { type BuildContext, PopScope, showDialog, useBuildContext } from '../../platform/ui/navigator';
 import { CloseIcon } from '../../platform/ui/paint';

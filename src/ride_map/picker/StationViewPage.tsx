@@ -1,6 +1,6 @@
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { h, r, sp, w } from '../../platform/ui';
 import { Picker, PickerDataAdapter, type PickerItem, type PickerRowBuilder } from './Picker';
 import { UnderlineTabIndicatorStrengthen } from './UnderlineTabIndicatorStrengthen';

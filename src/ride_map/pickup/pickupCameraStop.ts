@@ -1,9 +1,9 @@
 import { CommonNetworkController } from '../../common/config/CommonNetworkController';
 import type { StationActionMoveEnd } from '../../common/map/StationActionMoveEnd';
 import { ValueText } from '../../foundation/core/ValueText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { CameraPosition } from '../../map/bridge/CameraPosition';
 import type { LatLng } from '../../map/bridge/LatLng';
-import { LogUtil } from '../../network/log/LogUtil';
 
 /** What a pick-up map's view model offers its camera stops. */
 export interface PickupMapModel {

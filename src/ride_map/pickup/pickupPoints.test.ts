@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Station } from '../../common/map/Station';
 import { WycRecommendMode } from '../../common/map/WycRecommendMode';
 import { parseJson } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 import { LatLng } from '../../map/bridge/LatLng';
 import { Marker } from '../../map/bridge/Marker';
-import { LogUtil } from '../../network/log/LogUtil';
 import {
   bestStationFor,
   createPolygon,

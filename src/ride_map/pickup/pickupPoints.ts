@@ -3,10 +3,10 @@ import type { Station } from '../../common/map/Station';
 import type { StationChildren } from '../../common/map/StationChildren';
 import type { WycRecommendMode } from '../../common/map/WycRecommendMode';
 import { maxLength } from '../../foundation/core/TextUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { LatLng } from '../../map/bridge/LatLng';
 import type { Marker } from '../../map/bridge/Marker';
 import { Polygon } from '../../map/bridge/Polygon';
-import { LogUtil } from '../../network/log/LogUtil';
 import { distanceMeters, isPointInPolygon } from '../../platform/geo';
 
 // The pick-up rules both taxi maps share: the home's taxi tab and the ride page hold only their state

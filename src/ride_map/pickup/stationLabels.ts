@@ -2,10 +2,10 @@ import { MapUtils } from '../../common/map/MapUtils';
 import { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
 import type { Station } from '../../common/map/Station';
 import { errorText } from '../../foundation/core/errorText';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 import { LatLng } from '../../map/bridge/LatLng';
 import { Marker } from '../../map/bridge/Marker';
-import { LogUtil } from '../../network/log/LogUtil';
 import { labelZIndex } from './pickupPoints';
 
 /** A station's label as the page lays it out (hidden) to be rendered into a marker picture. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AMapUtils } from '../../common/map/markers/AMapUtils';
 import { Station } from '../../common/map/Station';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RecommendPOI } from '../bean/RecommendPOI';
 import { RideMapUtils } from './RideMapUtils';
 

@@ -1,4 +1,5 @@
 import { CaptureMarkerKey } from '../../common/map/markers/CaptureMarkerWidget';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { AMapController } from '../../map/bridge/AMapController';
 import { AMapFlutterLocation } from '../../map/bridge/AMapFlutterLocation';
 import { AMapFlutterSearch } from '../../map/bridge/AMapFlutterSearch';
@@ -8,7 +9,6 @@ import { CameraUpdate } from '../../map/bridge/CameraUpdate';
 import { LatLng } from '../../map/bridge/LatLng';
 import { Marker } from '../../map/bridge/Marker';
 import { Polygon } from '../../map/bridge/Polygon';
-import { LogUtil } from '../../network/log/LogUtil';
 import { r } from '../../platform/ui';
 import type { BuildContext } from '../../platform/ui/navigator';
 import type { MapAbilityInstance } from '../ability/abilityTypes';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
 
 /** The device id and its kind, from "origin_arg_plugin". Failures reach the caller. */

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { MethodChannel } from '../../platform/channels';
 
 /** The build's distribution-channel facts (callers read "channelName"). Failures reach the caller. */

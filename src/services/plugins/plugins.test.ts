@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { channelRegistry, MissingPluginException, PlatformException } from '../../platform/channels';
 import { registerOriginArgNative } from '../../platform/native/originArgNative';
 import { registerProductFlavorsNative } from '../../platform/native/productFlavorsNative';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppUtils } from '../../foundation/views/AppUtils';
-import { LogUtil } from '../../network/log/LogUtil';
 import { ChannelRegistry } from '../../platform/channels';
 import { NativeScreenHost, NativeScreenLayer, nativeScreenHost } from '../../platform/native/nativeScreens';
 import { AuthPage } from '../../platform/native/oneTapAuthPage';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   type OneTapCustomView,
   type OneTapEvent,

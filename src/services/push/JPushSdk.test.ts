@@ -5,7 +5,7 @@ import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import { UserHelper } from '../../foundation/core/UserHelper';
 import { ValueType } from '../../foundation/core/ValueType';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { ChannelRegistry } from '../../platform/channels';
 import { type PushNative, registerPushNative } from '../../platform/native/pushNative';
 import { magicLinkSdk, pushSdk } from '../../platform/push';

@@ -3,7 +3,7 @@ import { delay as wait } from '../../foundation/core/delay';
 import { logFailedUse } from '../../foundation/core/logFailedUse';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { type MagicLinkSdk, magicLinkSdk, type PushEventHandler, type PushSdk, pushSdk } from '../../platform/push';
 import { type JPushCode, loadedJPushCode, loadJPushCode } from './lazyJPushCode';
 

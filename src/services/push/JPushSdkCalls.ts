@@ -6,7 +6,7 @@ import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../foundation/core/RouteController';
 import { UserHelper } from '../../foundation/core/UserHelper';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { PlatformException } from '../../platform/channels';
 import type { MagicLinkSdk, PushSdk } from '../../platform/push';
 import { AppSettings } from '../../platform/settings';

@@ -38,7 +38,7 @@ async function start(failing: number) {
   const { QVStorageUtil } = await import('../../foundation/core/QVStorageUtil');
   const { ApplicationContextInstance } = await import('../../foundation/core/ApplicationContext');
   const { PlatformServiceKey } = await import('../adapter/PlatformService');
-  const { LogUtil } = await import('../../network/log/LogUtil');
+  const { LogUtil } = await import('../../foundation/log/LogUtil');
   const { JPushSdk } = await import('./JPushSdk');
   const registry = new ChannelRegistry();
   JPushSdk.pushFactory = () => pushSdk(registry);

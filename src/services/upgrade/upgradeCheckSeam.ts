@@ -1,5 +1,5 @@
 import { quietDefault } from '../../foundation/core/seamDefaults';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 
 export type UpgradeResultCallback = (code: number, data?: unknown, msg?: string | null) => void;

@@ -1,6 +1,6 @@
+import { textOf } from '../../foundation/log/textOf';
 import { debugPrint } from '../../network/http/debugPrint';
 import type { HttpClient } from '../../network/http/HttpClient';
-import { textOf } from '../../network/log/textOf';
 import { BaseApiResponse } from './BaseApiResponse';
 import { BaseHttp } from './BaseHttp';
 

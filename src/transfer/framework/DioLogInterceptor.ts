@@ -1,4 +1,5 @@
 import { stringifyJson } from '../../foundation/json';
+import { textOf } from '../../foundation/log/textOf';
 import type { HttpError } from '../../network/http/HttpError';
 import type { HttpResponse } from '../../network/http/HttpResponse';
 import {
@@ -8,7 +9,6 @@ import {
 } from '../../network/http/Interceptor';
 import { LogRedactor } from '../../network/http/LogRedactor';
 import type { RequestOptions } from '../../network/http/RequestOptions';
-import { textOf } from '../../network/log/textOf';
 
 // The host's secret, the security tokens, the member and the device: their values never reach the block.
 const hiddenHeaders: ReadonlySet<string> = new Set(['app-token', 'qvsectk', 'qvsectoken', 'qvuserid', 'qvdeviceid']);

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { delay } from '../../foundation/core/delay';
+import { textOf } from '../../foundation/log/textOf';
 import { debugPrint } from '../../network/http/debugPrint';
-import { textOf } from '../../network/log/textOf';
 
 const DEFAULT_INTERVAL = 1000;
 

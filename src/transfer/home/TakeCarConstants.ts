@@ -1,7 +1,7 @@
 import { FormatError } from '../../foundation/core/FormatError';
 import { stringifyJson } from '../../foundation/json';
+import { textOf } from '../../foundation/log/textOf';
 import { debugPrint } from '../../network/http/debugPrint';
-import { textOf } from '../../network/log/textOf';
 import { TaxiNative } from '../framework/TaxiNative';
 import type { H5Data, H5PageKey } from '../integration/H5Result';
 import { TrackUtils } from './TrackUtils';

@@ -1,7 +1,7 @@
 import type { LocationExt } from '../../common/city/LocationExt';
 import { JsonNumber, stringifyJson } from '../../foundation/json';
+import { textOf } from '../../foundation/log/textOf';
 import { debugPrint } from '../../network/http/debugPrint';
-import { textOf } from '../../network/log/textOf';
 import { BacicInfoHelper } from '../framework/BacicInfoHelper';
 import { UserCarType } from '../framework/enums';
 import type { OrderListBean } from '../integration/OrderListBean';

@@ -1,5 +1,5 @@
 import { asInt } from '../../foundation/json';
-import { textOf } from '../../network/log/textOf';
+import { textOf } from '../../foundation/log/textOf';
 
 /** A value's text: numbers as written (30.5, 30), maps and lists in their printed form; "" for null. */
 export function toStr(value: unknown): string {

@@ -1,9 +1,9 @@
 import { ApplicationContext } from '../../foundation/core/ApplicationContext';
 import { isJsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { isSecureOrLoopback } from '../../foundation/utils/secureAddress';
 import type { QvApiResponse } from '../../network/http/QvApiResponse';
 import { QvHttpUtil } from '../../network/http/QvHttpUtil';
-import { LogUtil } from '../../network/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { AccountServiceKey } from '../../services/adapter/AccountService';
 import { RinuRtcCredential } from '../model/RinuRtcCredential';

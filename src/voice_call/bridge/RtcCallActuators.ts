@@ -1,10 +1,10 @@
 import { isJsonNumber, type JsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   FuturePermissionStatusGettersExt,
   PermissionActionExt,
 } from '../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../foundation/permission/PermissionType';
-import { LogUtil } from '../../network/log/LogUtil';
 import { JSBridgeActuator } from '../../web/bridge/JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../../web/bridge/JsBridgeHandler';
 import type { WebPageController } from '../../web/container/engines/WebPageController';

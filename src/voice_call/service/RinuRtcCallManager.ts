@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
 import { isJsonMap, type JsonMap, tryParseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import {
   type CallCompletion,
   type CallMediaType,

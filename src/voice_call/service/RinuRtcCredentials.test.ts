@@ -4,7 +4,7 @@ import { rtcCredentialPath } from '../../../devserver/driver';
 import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { parseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import {
   createMemorySecureStore,

@@ -1,5 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { RtcCredentialApi } from '../api/RtcCredentialApi';
 import { RinuRtcCredentialFailureKind, RinuRtcCredentialResult } from '../model/RinuRtcCredential';
 import type { RtcDriverIdentity } from '../model/RtcDriverIdentity';

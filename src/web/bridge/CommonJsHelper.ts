@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { CommonJsBridge, type CommonJsCallback } from './CommonJsBridge';
 import { webPageOpener } from './WebPageOpener';

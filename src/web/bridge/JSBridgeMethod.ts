@@ -1,6 +1,6 @@
 import { errorText } from '../../foundation/core/errorText';
 import type { JsonMap } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { WebPageController } from '../container/engines/WebPageController';
 import type { JSBridgeActuator } from './JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from './JsBridgeHandler';

@@ -1,5 +1,5 @@
 import { asJsonMap, type JsonMap, readString } from '../../foundation/json';
-import { textOf } from '../../network/log/textOf';
+import { textOf } from '../../foundation/log/textOf';
 
 // A value that is no list gives null; each element becomes its text.
 function textList(json: JsonMap, key: string): string[] | null {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { TestWebPageController } from '../container/engines/testing/TestWebPageController';
 import { maxBridgeCallBytes } from './BridgeCallSize';
 import { bridgeEnvelope, bridgeReplyScript, getCallbackEncodeStr } from './BridgeEnvelope';

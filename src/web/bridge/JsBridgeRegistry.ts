@@ -1,7 +1,7 @@
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { errorText } from '../../foundation/core/errorText';
 import { isJsonMap, tryParseJson } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import type { WebPageController } from '../container/engines/WebPageController';
 import { isOversizedBridgeCall } from './BridgeCallSize';
 import { bridgeEnvelope, readCallbackTag } from './BridgeEnvelope';

@@ -1,7 +1,7 @@
 import { errorText } from '../../foundation/core/errorText';
 import type { JsonMap } from '../../foundation/json';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { parseIsoDateTime } from '../../foundation/utils/IsoDateTime';
-import { LogUtil } from '../../network/log/LogUtil';
 import { actuatorCatalog } from './actuators/actuatorCatalog';
 import { JSBridgeMethod } from './JSBridgeMethod';
 import { authJSSDKConfigList } from './JsBridgeAuthStore';

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QVStorageUtil } from '../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../foundation/core/ValueType';
 import type { JsonMap } from '../../foundation/json';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import { LoopbackServer } from '../../network/http/testing/LoopbackServer';
-import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
 import { AppSettings } from '../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { TestWebPageController } from '../container/engines/testing/TestWebPageController';

@@ -1,7 +1,7 @@
 import { errorText } from '../../foundation/core/errorText';
 import { isJsonMap, type JsonMap } from '../../foundation/json';
-import { LogUtil } from '../../network/log/LogUtil';
-import { textOf } from '../../network/log/textOf';
+import { LogUtil } from '../../foundation/log/LogUtil';
+import { textOf } from '../../foundation/log/textOf';
 import type { WebPageController } from '../container/engines/WebPageController';
 import { actuatorCatalog, actuatorCatalogLoaded, loadActuatorCatalog } from './actuators/actuatorCatalog';
 import { decodeInnerArguments } from './BridgeEnvelope';

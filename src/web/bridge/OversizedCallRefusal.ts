@@ -1,5 +1,5 @@
 import { errorText } from '../../foundation/core/errorText';
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { unescapeAscii } from '../../platform/webview';
 import type { WebPageController } from '../container/engines/WebPageController';
 import { maxBridgeCallBytes } from './BridgeCallSize';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 import { ThrottledLogger } from './ThrottledLogger';
 
 let lines: string[] = [];

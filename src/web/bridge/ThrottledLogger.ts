@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { RouteController } from '../../foundation/core/RouteController';
-import { OnlineLogUtils } from '../../network/log/OnlineLogUtils';
+import { OnlineLogUtils } from '../../foundation/log/OnlineLogUtils';
 
 const windowMs = 300_000;
 

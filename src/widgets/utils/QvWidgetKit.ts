@@ -1,4 +1,4 @@
-import { LogUtil } from '../../network/log/LogUtil';
+import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
 import { type QvWidgetLogCallback, QvWidgetLogger } from './QvWidgetLogger';
 import { ServiceEnvironment } from './ServiceEnvironment';

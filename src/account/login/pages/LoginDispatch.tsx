@@ -5,7 +5,7 @@ import { errorText } from '../../../foundation/core/errorText';
 import { PageState } from '../../../foundation/core/PageState';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { useViewState } from '../../../foundation/core/useViewState';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { type BuildContext, Navigator } from '../../../platform/ui/navigator';
 import { r } from '../../../platform/ui/ScreenUtil';
 import { JPushAuthLoginSdk } from '../../../services/push/JPushAuthLoginSdk';

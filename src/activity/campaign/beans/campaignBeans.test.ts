@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { CashBackExtendData, CompList } from './CashBackExtendData';
 import { ChallengeData, LevelConfigList } from './ChallengeData';
 import { CooperationBean } from './CooperationBean';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../../common/links/OpenTarget';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { captureLogs, flush, renderInApp } from '../../ads/testing/adsViewHarness';
 import type { TabActBean } from '../beans/TabActBean';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { argb, ScreenUtil } from '../../../platform/ui';
 import { type BuildContext, showModalBottomSheet, useBuildContext } from '../../../platform/ui/navigator';
 import { CloseIcon } from '../../../platform/ui/paint/Icons';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenTarget } from '../../../common/links/OpenTarget';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { captureLogs, flush, renderInApp } from '../../ads/testing/adsViewHarness';
 import { TaskInfoList } from '../beans/CooperationBean';
 import { ProgressBarList } from '../beans/MgmBean';

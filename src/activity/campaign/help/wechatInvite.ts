@@ -1,8 +1,8 @@
 import { WxSDKHelper } from '../../../account/WxSDKHelper';
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { ShareInfo } from '../beans/CooperationBean';
 import type { ShareModule } from '../beans/MgmBean';
 import { imageUrlToBase64 } from './imageUrlToBase64';

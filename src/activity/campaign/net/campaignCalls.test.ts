@@ -9,7 +9,7 @@ import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../foundation/core/ValueType';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { freshStorage } from '../../ads/testing/adsViewHarness';
 import { TaskBean } from '../beans/TaskBean';
 import { type CampaignServices, registerCampaignServices } from '../testing/campaignTestKit';

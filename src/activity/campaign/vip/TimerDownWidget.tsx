@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { parseIsoDateTime } from '../../../foundation/utils/IsoDateTime';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { type Clock, systemClock } from '../campaignTypes';
 
 export interface TimerDownWidgetProps {

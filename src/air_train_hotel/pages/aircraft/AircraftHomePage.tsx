@@ -10,9 +10,9 @@ import {
 import { HomeTaxiAddressSelectorWidget } from '../../../common/query/HomeTaxiAddressSelectorWidget';
 import { TaxiAddressCurrentCity } from '../../../common/query/TaxiAddressCurrentCity';
 import { TaxiAddressSelectorType } from '../../../common/query/TaxiAddressSelectorType';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { QvExtensionDateTime } from '../../../foundation/utils/QvExtensionDateTime';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { JsBridgeReply } from '../../../web/bridge/JsBridgeHandler';
 import { HomeAircraftApi } from '../../apis/HomeAircraftApi';
 import type { AircraftHistoryItem } from '../../model/AircraftHistoryItem';

@@ -1,6 +1,6 @@
 import type { HomeTaxiAddressSelectorController } from '../../../common/query/HomeTaxiAddressSelectorController';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
 import type { AircraftSrcDest } from '../../model/AircraftSrcDest';
 import { today } from '../../utils/airDates';

@@ -1,5 +1,5 @@
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { AircraftSrcDest } from '../../model/AircraftSrcDest';
 import { HomeAircraftGetLocaleTimeApi } from '../../net/HomeAircraftGetLocaleTimeApi';
 import { addDays, dayOf, parseDate, today } from '../../utils/airDates';

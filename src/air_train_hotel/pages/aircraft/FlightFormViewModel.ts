@@ -4,7 +4,7 @@ import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { errorText } from '../../../foundation/core/errorText';
 import { stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { AircraftHistoryItem } from '../../model/AircraftHistoryItem';
 import { AircraftSrcDest, samePlace } from '../../model/AircraftSrcDest';
 import { createSrcCityByFlightCity } from '../../model/createSrcCityByFlightCity';

@@ -3,7 +3,7 @@ import { getAdsCode } from '../../../activity/ads/HomeAdsCodeEnum';
 import { RedPackage } from '../../../activity/ads/RedPackage';
 import { TopAdWidget } from '../../../activity/ads/TopAdWidget';
 import { TaskCouponAndCrossActivityWidget } from '../../../activity/campaign/task/TaskCouponWidget';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';
 import { AircraftRecommendVM } from './cheap/AircraftRecommendVM';
 import { CabinAndPassengersRow } from './FlightClassRows';

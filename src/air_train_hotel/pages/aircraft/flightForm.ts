@@ -2,7 +2,7 @@ import { CitySelectUtils } from '../../../common/city/CitySelectUtils';
 import type { BackDateTimeConfig, DateTimeConfig } from '../../../common/query/DateTimeConfig';
 import { errorText } from '../../../foundation/core/errorText';
 import { isJsonMap, stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { QvCityConfig } from '../../../widgets/city/QvCityConfig';
 import { HomeJsHelperAir } from '../../jsbridge/HomeJsHelperAir';

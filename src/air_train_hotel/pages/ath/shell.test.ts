@@ -12,8 +12,8 @@ import { ApplicationContextInstance } from '../../../foundation/core/Application
 import { EventBusHelper } from '../../../foundation/core/EventBusHelper';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { SpUtils } from '../../../foundation/core/SpUtils';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { StatefulEnum } from '../../../foundation/views/StatefulLayout';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../../platform/storage';
 import { ConfigBean } from '../../../services/adapter/ConfigBean';

@@ -1,5 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 
 /** The star classes of the hotel filter; `level` orders them and is compared with a hotel's star level. */
 export class HotelPriceTypeEnum {

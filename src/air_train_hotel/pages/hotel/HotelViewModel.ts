@@ -1,7 +1,7 @@
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import type { OnTabChangeListener } from '../../../foundation/core/OnTabChangeListener';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { StringUtils } from '../../../foundation/utils/StringUtils';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { HotelCityBean } from './HotelCityBean';
 import type { HotelTabController } from './HotelTabController';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { fireLayout } from '../../../platform/ui/testing/fireLayout';
 import { HotelPriceBottomDialog } from './HotelPriceBottomDialog';
 import { HotelPriceRangeData, HotelPriceTypeEnum as T } from './HotelPriceRangeData';

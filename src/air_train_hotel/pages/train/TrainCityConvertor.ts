@@ -2,7 +2,7 @@ import { LocateCityConvertor } from '../../../common/city/LocateCityConvertor';
 import { LocatedState } from '../../../common/city/LocatedState';
 import { SelectCityLocateHelper } from '../../../common/city/SelectCityLocateHelper';
 import { stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { TrainSrcDest } from './TrainSrcDest';
 
 /** The located home city as a train station, through the platform's city-to-station lookup. */

@@ -6,6 +6,7 @@ import { DateTimeConfig } from '../../../common/query/DateTimeConfig';
 import { SrcDestConfig } from '../../../common/query/SrcDestConfig';
 import { AppProvidedKey } from '../../../foundation/core/AppProvided';
 import { BaseVm } from '../../../foundation/core/BaseVm';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionDes } from '../../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -14,7 +15,6 @@ import {
 import { PermissionRequestConfig } from '../../../foundation/permission/PermissionRequestConfig';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import { QvHttpUtil } from '../../../network/http/QvHttpUtil';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { QvCityTrainBean } from '../../../widgets/city_train/QvCityTrainBean';
 import { HomeHistoryHelperAir } from '../../model/HomeHistoryHelperAir';
 import { addDays, dayOf } from '../../utils/airDates';

@@ -3,9 +3,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, type TextStyle, View } f
 import type { BackDateTimeConfig } from '../../../common/query/DateTimeConfig';
 import { HomeQueryButton } from '../../../common/query/HomeQueryButton';
 import { useViewModel } from '../../../foundation/core/useViewModel';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { DateTimeUtil } from '../../../foundation/utils/DateTimeUtil';
 import { AssetImageWidget } from '../../../foundation/views/AssetImageWidget';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { r } from '../../../platform/ui';
 import {

@@ -6,7 +6,7 @@ import type { EdgeInsets } from '../../../activity/ads/QvTouchView';
 import { mainLinkPrefix } from '../../../common/links/OpenTargetUrls';
 import { SafeState } from '../../../foundation/core/SafeState';
 import { useViewState } from '../../../foundation/core/useViewState';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { argb, r } from '../../../platform/ui';
 import { ForwardArrowRoundedIcon } from '../../../platform/ui/paint/Icons';

@@ -6,9 +6,9 @@ import { FreePromotion, HomeTaxiAddressModel } from '../../../common/query/HomeT
 import { TaxiSelectAddress } from '../../../common/query/TaxiSelectAddress';
 import { ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
 import { EventBusController } from '../../../foundation/core/EventBusController';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { LatLng } from '../../../map/bridge/LatLng';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../../platform/settings';
 import { type AccountService, AccountServiceKey } from '../../../services/adapter/AccountService';

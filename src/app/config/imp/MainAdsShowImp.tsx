@@ -6,7 +6,7 @@ import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../foundation/core/ValueType';
 import { parseJson, stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { type BuildContext, OverlayEntry } from '../../../platform/ui/navigator';
 import { LocationServiceKey } from '../../../services/adapter/LocationService';
 

@@ -4,7 +4,7 @@ import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { ValueType } from '../../../foundation/core/ValueType';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ChannelRegistry } from '../../../platform/channels';
 import { type QuickActionsNative, registerQuickActionsNative } from '../../../platform/native/quickActionsNative';
 import { quickActions } from '../../../platform/quick_actions';

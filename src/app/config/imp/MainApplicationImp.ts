@@ -5,7 +5,7 @@ import { AppStorageKeys } from '../../../foundation/core/AppStorageKeys';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { ValueType } from '../../../foundation/core/ValueType';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { type QuickActions, quickActions, type ShortcutItem } from '../../../platform/quick_actions';
 import { AppSettings } from '../../../platform/settings';
 import type { BuildContext } from '../../../platform/ui/navigator';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import type { QvCityTrainController } from '../../../widgets/city_train/QvCityTrainController';
 import { type TrainSelectorCallbacks, trainSelectorView } from '../../city/trainSelectorView';

@@ -1,5 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { assetBundle } from '../../../platform/assets';
 
 export const styleAsset = 'assets/amap/car_10.1.x/style.data';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { MapUtils } from '../MapUtils';
 import type { Station } from '../Station';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { viewCapture } from '../../../platform/capture';
 import { scriptCaptures } from '../../../platform/capture/testing/scriptCaptures';
 import { CaptureMarkerKey, CaptureMarkerWidget } from './CaptureMarkerWidget';

@@ -1,11 +1,11 @@
 import { BaseVm } from '../../../foundation/core/BaseVm';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import { LatLng } from '../../../map/bridge/LatLng';
 import type { Marker } from '../../../map/bridge/Marker';
 import type { QvApiResponse } from '../../../network/http/QvApiResponse';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { Curves } from '../../../platform/ui/navigator/Curves';
 import { DraggableSheetController, type SheetSizes } from '../../../platform/ui/sheet/DraggableSheet';
 import type { CityItem } from '../../../services/adapter/CityItem';

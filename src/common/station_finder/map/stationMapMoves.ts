@@ -1,9 +1,9 @@
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { FuturePermissionStatusGettersExt } from '../../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import type { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import type { QvApiResponse } from '../../../network/http/QvApiResponse';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
 import { SelectCityLocateHelper } from '../../city/SelectCityLocateHelper';
 import { CommonNetworkController } from '../../config/CommonNetworkController';

@@ -1,9 +1,9 @@
 import { delay } from '../../../foundation/core/delay';
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { Marker } from '../../../map/bridge/Marker';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { MarkerData } from '../../map/markers/MarkerData';
 import type { StationCaptureImageWidget } from './StationCaptureImageWidget';
 import type { StationMapController } from './StationMapViewModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OnTabChangeListener } from '../../../foundation/core/OnTabChangeListener';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ShellWebTabState } from './ShellWebTabState';
 import type { TabChangeHost } from './StationShellViewModel';
 import type { LinkArgs, WebTabLinks } from './webTabLinks';

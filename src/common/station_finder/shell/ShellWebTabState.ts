@@ -1,6 +1,6 @@
 import type { OnTabChangeListener } from '../../../foundation/core/OnTabChangeListener';
 import { PageState } from '../../../foundation/core/PageState';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { AppLifecycleState } from '../../../platform/ui/AppLifecycle';
 import type { TabChangeHost } from './StationShellViewModel';
 import {

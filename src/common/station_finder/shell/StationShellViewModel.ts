@@ -3,7 +3,7 @@ import { BaseVm } from '../../../foundation/core/BaseVm';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import type { OnTabChangeListener } from '../../../foundation/core/OnTabChangeListener';
 import { ValueText } from '../../../foundation/core/ValueText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { CityItem } from '../../../services/adapter/CityItem';
 import type { LocationBean } from '../../../services/plugins/location/LocationBean';

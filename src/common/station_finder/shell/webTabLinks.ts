@@ -1,5 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { appendOilCode } from '../../../web/container/host/appendOilCode';
 import { OpenTarget } from '../../links/OpenTarget';
 

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { permissionDialogViews } from '../../../foundation/permission/PermissionDialogViews';
 import { PermissionManager } from '../../../foundation/permission/PermissionManager';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { channelRegistry } from '../../../platform/channels';
 import { type GpsNative, registerGpsNative } from '../../../platform/native/gpsNative';
 import { type LocationNative, registerLocationNative } from '../../../platform/native/locationNative';

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { AnimationController, type FrameScheduler, SpringSimulation } from '../../../platform/ui/navigator';
 import type { ScrollController } from '../ScrollController';
 import type { PanelController } from './PanelController';

@@ -2,7 +2,7 @@ import { type AppStorageKey, AppStorageKeys } from '../../../foundation/core/App
 import { BaseVm } from '../../../foundation/core/BaseVm';
 import { QVStorageUtil } from '../../../foundation/core/QVStorageUtil';
 import { ValueType } from '../../../foundation/core/ValueType';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { CouponList } from './HomeCouponReminder';
 
 /** Where the day's show count is kept; tests give their own. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ScreenUtil } from '../../../platform/ui';
 import { HFMResourceModel } from './HFMResourceModel';
 import { CouponList } from './HomeCouponReminder';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EasyUse } from '../../../foundation/core/ConfigCenter';
 import { useViewModel } from '../../../foundation/core/useViewModel';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../../platform/settings';
 import { argb, h, r, ScreenUtil, sp } from '../../../platform/ui';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mainLinkPrefix } from '../../../common/links/OpenTargetUrls';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { argb, r } from '../../../platform/ui';
 import { type BuildContext, Navigator, PopScope, showDialog, useBuildContext } from '../../../platform/ui/navigator';

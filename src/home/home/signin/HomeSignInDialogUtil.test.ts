@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type HomePlatform, startHomePlatform } from '../../../../devserver/home/testing/startHomePlatform';
 import { requestFields } from '../../../../devserver/requestFields';
 import { parseJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { HomeDialogBean, HomeDialogEnum } from '../dialogs/HomeDialogBean';
 import { HomeSignConf } from './HomeSignConf';
 import { nextTickerIndex } from './HomeSignInDialog';

@@ -1,7 +1,7 @@
 import { AccountManager } from '../../../account/AccountManager';
 import { UserHelper } from '../../../foundation/core/UserHelper';
 import { stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { NetWorkHomeController } from '../../NetWorkHomeController';
 import type { HomeDialogBean } from '../dialogs/HomeDialogBean';
 import { homeStorage, todayText } from '../homeStorage';

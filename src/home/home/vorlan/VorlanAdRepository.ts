@@ -1,9 +1,9 @@
 import { AccountManager } from '../../../account/AccountManager';
 import { UserHelper } from '../../../foundation/core/UserHelper';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { isSecureOrLoopback } from '../../../foundation/utils/secureAddress';
 import { QvHttpUtil } from '../../../network/http/QvHttpUtil';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { type VorlanAction, VorlanAdResponse, type VorlanAdvertise, VorlanParticipateResult } from './VorlanBeans';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HomePlatform, startHomePlatform } from '../../../../devserver/home/testing/startHomePlatform';
 import { requestFields } from '../../../../devserver/requestFields';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { LogRedactor } from '../../../network/http/LogRedactor';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { identifiersAllowed, VorlanAdRepository } from './VorlanAdRepository';
 import { VorlanAdResponse } from './VorlanBeans';

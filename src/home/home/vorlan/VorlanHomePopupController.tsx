@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { delay } from '../../../foundation/core/delay';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { argb } from '../../../platform/ui';
 import { type BuildContext, Navigator, showDialog, useBuildContext } from '../../../platform/ui/navigator';
 import { CloseIcon } from '../../../platform/ui/paint/Icons';

@@ -1,8 +1,8 @@
 import { AccountManager } from '../../../account/AccountManager';
 import { CommonNetworkController } from '../../../common/config/CommonNetworkController';
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { StringUtils } from '../../../foundation/utils/StringUtils';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { CommonJsHelper } from '../../../web/bridge/CommonJsHelper';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HotelPriceRangeData, HotelPriceTypeEnum } from '../../../air_train_hotel/pages/hotel/HotelPriceRangeData';
 import { MarkerData } from '../../../common/map/markers/MarkerData';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { CaptureImageWidget } from '../marks/CaptureImageWidget';
 import { AMapHotelApi } from './AMapHotelApi';
 import { AMapHotelResBody, HotelItem } from './AMapHotelResBody';

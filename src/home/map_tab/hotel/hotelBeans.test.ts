@@ -7,9 +7,9 @@ import {
   type TempFixturesServer,
 } from '../../../../devserver/testing/startTempFixturesServer';
 import { parseJson, stringifyJson } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { Distance } from '../../../fuel/api/OilConstants';
 import { LatLng } from '../../../map/bridge/LatLng';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { AMapHotelApi } from './AMapHotelApi';
 import { AMapHotelResBody, HotelItem } from './AMapHotelResBody';

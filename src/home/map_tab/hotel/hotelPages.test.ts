@@ -6,9 +6,9 @@ import { CommonNetworkController } from '../../../common/config/CommonNetworkCon
 import { MarkerData } from '../../../common/map/markers/MarkerData';
 import { StationStringRes } from '../../../common/map/StationStringRes';
 import { ApplicationContext } from '../../../foundation/core/ApplicationContext';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
 import { AppSettings } from '../../../platform/settings';
 import { detachedContext } from '../../../platform/ui/navigator';

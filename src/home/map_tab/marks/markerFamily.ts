@@ -1,10 +1,10 @@
 import type { MarkerData } from '../../../common/map/markers/MarkerData';
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { Marker, type Offset } from '../../../map/bridge/Marker';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { CaptureImageWidget } from './CaptureImageWidget';
 
 /** How one layer turns its marker views into map markers. */

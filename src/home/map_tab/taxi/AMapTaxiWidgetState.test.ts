@@ -8,13 +8,13 @@ import { ApplicationContext } from '../../../foundation/core/ApplicationContext'
 import { EventBean } from '../../../foundation/core/EventBean';
 import { EventBusType } from '../../../foundation/core/EventBusType';
 import { RouteController } from '../../../foundation/core/RouteController';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { GpsUtil } from '../../../foundation/permission/GpsUtil';
 import { PermissionActionExt } from '../../../foundation/permission/PermissionExtensions';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { CameraPosition } from '../../../map/bridge/CameraPosition';
 import { LatLng } from '../../../map/bridge/LatLng';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { ManualConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { ScreenUtil } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';

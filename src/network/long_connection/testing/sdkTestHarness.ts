@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
+import { resetLoggerSetup } from '../../../foundation/log/LogSetup';
+import { LogToFileUtils } from '../../../foundation/log/LogToFileUtils';
+import { OnlineLogUtils } from '../../../foundation/log/OnlineLogUtils';
 import { channelRegistry } from '../../../platform/channels';
 import { AppSettings } from '../../../platform/settings';
 import { createMemoryStorage, setPlatformStorage } from '../../../platform/storage';
-import { resetLoggerSetup } from '../../log/LogSetup';
-import { LogToFileUtils } from '../../log/LogToFileUtils';
-import { OnlineLogUtils } from '../../log/OnlineLogUtils';
 import { Constants } from '../Constants';
 import { DeviceInfoUtils } from '../DeviceInfoUtils';
 import { HttpUtils } from '../HttpUtils';

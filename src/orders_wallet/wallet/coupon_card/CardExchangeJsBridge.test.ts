@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { type BuildContext, detachedContext } from '../../../platform/ui/navigator';
 import type { WebPageController } from '../../../web/container/engines/WebPageController';

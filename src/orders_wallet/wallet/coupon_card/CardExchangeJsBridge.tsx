@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { errorText } from '../../../foundation/core/errorText';
 import { asJsonMap, readBool, readString, stringifyJson } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { assetUrl } from '../../../foundation/views/AssetImageWidget';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { type BuildContext, Navigator, showDialog } from '../../../platform/ui/navigator';
 import { r, sp } from '../../../platform/ui/ScreenUtil';
 import { decodeInnerArguments } from '../../../web/bridge/BridgeEnvelope';

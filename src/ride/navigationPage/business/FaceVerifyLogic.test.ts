@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HitchPlatform, startHitchPlatform } from '../../../../devserver/driver/testing/startHitchPlatform';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../../foundation/permission/PermissionExtensions';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { QvFaceVerify } from '../../../services/plugins/recognition/QvFaceVerify';
 import { hitchPaths } from '../../net/HitchNetController';
 import { FaceVerifyLogic } from './FaceVerifyLogic';

@@ -1,8 +1,8 @@
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { QvFaceVerify } from '../../../services/plugins/recognition/QvFaceVerify';
 import { maskForLog } from '../../../voice_call/model/rtcMask';

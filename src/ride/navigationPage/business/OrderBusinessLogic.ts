@@ -5,6 +5,7 @@ import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import { errorText } from '../../../foundation/core/errorText';
 import { isJsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionDes } from '../../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -14,7 +15,6 @@ import { PermissionRequestConfig } from '../../../foundation/permission/Permissi
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import { JumpOutsideApp } from '../../../foundation/utils/JumpOutsideApp';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { PlatformServiceKey } from '../../../services/adapter/PlatformService';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { SimpleOrderResponse } from '../../model/SimpleOrderResponse';
 import { HitchNetController } from '../../net/HitchNetController';
 import { OrderPollingLogic } from './OrderPollingLogic';

@@ -1,5 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { SimpleOrderResponse } from '../../model/SimpleOrderResponse';
 import { HitchNetController } from '../../net/HitchNetController';
 

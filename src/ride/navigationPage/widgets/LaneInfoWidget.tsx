@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Image, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { errorText } from '../../../foundation/core/errorText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { argb } from '../../../platform/ui/color';
 import { h, w } from '../../../platform/ui/ScreenUtil';
 import { type LanePicture, lanePictures } from '../models/orderPanelFormats';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { h, sp, w } from '../../../platform/ui/ScreenUtil';
 import { infoPanelDistance, turnIconPath } from '../models/orderPanelFormats';
 import { imageSource } from './hitchImages';

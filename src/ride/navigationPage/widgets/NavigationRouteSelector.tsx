@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { AMapApiKey } from '../../../map/bridge/AMapApiKey';
@@ -8,7 +9,6 @@ import type { AMapController } from '../../../map/bridge/AMapController';
 import type { AMapNaviController } from '../../../map/bridge/AMapNaviController';
 import type { Marker } from '../../../map/bridge/Marker';
 import type { Polyline } from '../../../map/bridge/Polyline';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { argb } from '../../../platform/ui/color';
 import { CloseIcon } from '../../../platform/ui/paint/Icons';
 import { h, sp, w } from '../../../platform/ui/ScreenUtil';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { AMapController } from '../../../map/bridge/AMapController';
 import type { CameraUpdate } from '../../../map/bridge/CameraUpdate';
 import { LatLng } from '../../../map/bridge/LatLng';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { viewCapture } from '../../../platform/capture';
 import { RouteInfoData } from '../models/RouteInfoData';
 import { candidateRoutes } from './NavigationRouteSelector';

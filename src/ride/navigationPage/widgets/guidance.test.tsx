@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { CrossImageWidget } from './CrossImageWidget';
 import { LaneInfoWidget } from './LaneInfoWidget';
 import { NaviInfoPanel } from './NaviInfoPanel';

@@ -4,7 +4,7 @@ import { errorText } from '../../../foundation/core/errorText';
 import { UserHelper } from '../../../foundation/core/UserHelper';
 import { ValueText } from '../../../foundation/core/ValueText';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { RinuMapGlobalConfig } from '../../../ride_map/RinuMapGlobalConfig';
 import { queryValueText } from '../../../ride_map/utils/queryText';

@@ -1,5 +1,5 @@
 import { closeOwnRoute } from '../../../foundation/core/closeOwnRoute';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { RinuMapGlobalConfig } from '../../../ride_map/RinuMapGlobalConfig';
 import { TaxiWebHelper } from '../../../ride_map/TaxiWebHelper';

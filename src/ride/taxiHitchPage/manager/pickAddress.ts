@@ -1,5 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import type { SfcAddressBean } from '../../../services/adapter/SfcAddressBean';
 import { StationHelper } from '../../taxiStationPage/StationHelper';

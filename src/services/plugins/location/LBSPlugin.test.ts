@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/DevServer';
 import { installLocationEndpoints, type LocationEndpoints, regeocodeAt } from '../../../../devserver/location';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { ChannelRegistry, MethodChannel } from '../../../platform/channels';
 import { type GpsNative, registerGpsNative } from '../../../platform/native/gpsNative';
 import { type LocationNative, registerLocationNative } from '../../../platform/native/locationNative';

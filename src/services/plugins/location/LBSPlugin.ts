@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { EasyDebounce } from '../../../foundation/core/EasyDebounce';
 import { generateGuid } from '../../../foundation/core/generateGuid';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { Completer } from '../../../foundation/permission/Completer';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { MethodChannel } from '../../../platform/channels';
 import { AMapLocationClient } from './AMapLocationClient';
 import { LocationBean } from './LocationBean';

@@ -1,5 +1,5 @@
 import { asJsonMap, asString, type JsonMap, readBool, readDouble, readInt, readString } from '../../../foundation/json';
-import { PersonalDataMask } from '../../../network/log/PersonalDataMask';
+import { PersonalDataMask } from '../../../foundation/log/PersonalDataMask';
 
 export interface LocationFields {
   latitude?: number | null;

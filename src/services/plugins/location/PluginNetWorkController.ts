@@ -1,7 +1,7 @@
 import { EasyUse } from '../../../foundation/core/ConfigCenter';
 import { formatDouble } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { QvHttpUtil } from '../../../network/http/QvHttpUtil';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { ReGeocodeResultBean } from './ReGeocodeResultBean';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { channelRegistry, type MethodCall, PlatformException } from '../../../platform/channels';
 import { SimulatedCameraSource } from '../../../platform/native/cameraNative';
 import { registerPermissionNative } from '../../../platform/native/permissionNative';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { Image, View } from 'react-native';
 import Svg, { Circle, Polyline } from 'react-native-svg';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { assetUrl } from '../../../foundation/views/AssetImageWidget';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { argb, r } from '../../../platform/ui';
 
 /** The module's bar height, fixed at first use. */

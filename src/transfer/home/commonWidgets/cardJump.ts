@@ -1,6 +1,6 @@
 import { formatDouble } from '../../../foundation/json/formatDouble';
+import { textOf } from '../../../foundation/log/textOf';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { textOf } from '../../../network/log/textOf';
 import type { UserCarType } from '../../framework/enums';
 import { TaxiNative } from '../../framework/TaxiNative';
 import { FlightCommUtil } from '../flight/FlightCommUtil';

@@ -7,8 +7,8 @@ import {
   readNum,
   readString,
 } from '../../../foundation/json';
+import { textOf } from '../../../foundation/log/textOf';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { textOf } from '../../../network/log/textOf';
 import { UserCarType } from '../../framework/enums';
 import { cardAt } from '../../integration/TransferFormView';
 import type { CommonCubit } from '../flight/CommonCubit';

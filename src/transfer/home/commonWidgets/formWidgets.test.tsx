@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationExt } from '../../../common/city/LocationExt';
 import { parseJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { BffSysError } from '../../framework/BffSysError';
 import { Either } from '../../framework/Either';

@@ -1,6 +1,6 @@
 import { asJsonMap, type JsonMap, parseJson } from '../../../foundation/json';
+import { textOf } from '../../../foundation/log/textOf';
 import { debugPrint } from '../../../network/http/debugPrint';
-import { textOf } from '../../../network/log/textOf';
 import { UserCarType } from '../../framework/enums';
 import { toStr } from '../flightCommonUtil';
 import { EndPointModel, PointSource, StartPointModel } from '../model/pointModels';

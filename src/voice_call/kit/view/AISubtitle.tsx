@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { isJsonMap, isJsonNumber, tryParseJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { type CallUserInfo, callPlatform, type EngineListener } from '../../../platform/callPlatform';
 import { argb, withOpacity } from '../../../platform/ui';
 

@@ -1,6 +1,6 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import type { JsonMap } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';

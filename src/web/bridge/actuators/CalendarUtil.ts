@@ -1,4 +1,5 @@
 import { errorText } from '../../../foundation/core/errorText';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionDes } from '../../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -7,7 +8,6 @@ import {
 import { PermissionRequestConfig } from '../../../foundation/permission/PermissionRequestConfig';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import { parseIsoDateTime } from '../../../foundation/utils/IsoDateTime';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { type DeviceCalendarInfo, deviceCalendar } from '../../../platform/calendar';
 import { AddCalendarEventResult, type SnatchTicketCalendarRemindConfig } from './CalendarBeans';
 

@@ -1,10 +1,10 @@
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { errorText } from '../../../foundation/core/errorText';
 import type { JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { CardCameraUtil } from '../../../foundation/media/CardCameraUtil';
 import { CardCameraV2Util } from '../../../foundation/media/CardCameraV2Util';
 import { CardCameraV3Util } from '../../../foundation/media/CardCameraV3Util';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { bytesToBase64 } from '../../../platform/bytes';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { QvNativeWebController } from '../../container/engines/QvNativeWebController';

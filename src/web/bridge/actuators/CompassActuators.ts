@@ -1,9 +1,9 @@
 import { firstValueFrom, type Subscription, timeout } from 'rxjs';
 import { errorText } from '../../../foundation/core/errorText';
 import type { JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { FuturePermissionStatusGettersExt } from '../../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
-import { LogUtil } from '../../../network/log/LogUtil';
 import type { WebPageController } from '../../container/engines/WebPageController';
 import { JSBridgeActuator } from '../JSBridgeActuator';
 import type { JsBridgeArgMap, JsBridgeReply } from '../JsBridgeHandler';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionActionExt } from '../../../foundation/permission/PermissionExtensions';
 import { PermissionType } from '../../../foundation/permission/PermissionType';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { AppSettings } from '../../../platform/settings';
 import { QvFaceVerify } from '../../../services/plugins/recognition';
 import type { WebPageController } from '../../container/engines/WebPageController';

@@ -2,6 +2,8 @@ import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { generateGuid } from '../../../foundation/core/generateGuid';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { isJsonMap, type JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
+import { PersonalDataMask } from '../../../foundation/log/PersonalDataMask';
 import { PermissionDes } from '../../../foundation/permission/PermissionDes';
 import {
   FuturePermissionStatusGettersExt,
@@ -16,8 +18,6 @@ import { MapPicker } from '../../../foundation/utils/MapPicker';
 import { StringUtils } from '../../../foundation/utils/StringUtils';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
-import { PersonalDataMask } from '../../../network/log/PersonalDataMask';
 import { LBSPlugin } from '../../../services/plugins/location/LBSPlugin';
 import { type LocationBean, locationKeys } from '../../../services/plugins/location/LocationBean';
 import { isPageFunctionName } from '../../container/driver/pageFunctionName';

@@ -5,7 +5,7 @@ import { delay } from '../../../foundation/core/delay';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { JsonMap } from '../../../foundation/json';
 import { isJsonNumber } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { floatingViews } from '../../../platform/ui/FloatingViews';
 import { h, r, w } from '../../../platform/ui/ScreenUtil';
 import { isPageFunctionName } from '../../container/driver/pageFunctionName';

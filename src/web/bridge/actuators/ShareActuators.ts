@@ -1,9 +1,9 @@
 import { WxSDKHelper } from '../../../account/WxSDKHelper';
 import { errorText } from '../../../foundation/core/errorText';
 import type { JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { HttpUtil } from '../../../network/http/HttpUtil';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { base64ToBytes, dataUrlPayload } from '../../../platform/bytes';
 import { shareSheet } from '../../../platform/share';
 import { platformStorage } from '../../../platform/storage';

@@ -4,6 +4,7 @@ import { ApplicationContext, ApplicationContextInstance } from '../../../foundat
 import { appNavigatorKey } from '../../../foundation/core/appNavigatorKey';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { JsonMap } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { PermissionManager } from '../../../foundation/permission/PermissionManager';
 import { CheckAppInstalled } from '../../../foundation/utils/CheckAppInstalled';
 import { InstalledMapAppInfo, MapAppInfo } from '../../../foundation/utils/InstalledMapAppInfo';
@@ -11,7 +12,6 @@ import { JumpOutsideApp } from '../../../foundation/utils/JumpOutsideApp';
 import { MapPicker } from '../../../foundation/utils/MapPicker';
 import { DialogUtils } from '../../../foundation/views/DialogUtils';
 import { ZxToast } from '../../../foundation/views/ZxToast';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { channelRegistry } from '../../../platform/channels';
 import { type GpsNative, registerGpsNative } from '../../../platform/native/gpsNative';
 import { type PermissionNative, registerPermissionNative } from '../../../platform/native/permissionNative';

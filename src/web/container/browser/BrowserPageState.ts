@@ -4,7 +4,7 @@ import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import { errorText } from '../../../foundation/core/errorText';
 import { SafeState } from '../../../foundation/core/SafeState';
 import { stringifyJson } from '../../../foundation/json';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { Navigator } from '../../../platform/ui/navigator';
 import { bridgeLogUrl } from '../../bridge/BridgeLogText';
 import { AppToolBar } from '../chrome/AppToolBar';

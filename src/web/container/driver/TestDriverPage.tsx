@@ -6,6 +6,7 @@ import { errorText } from '../../../foundation/core/errorText';
 import { GlobalForeground } from '../../../foundation/core/GlobalForeground';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { parseJson } from '../../../foundation/json';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { CardCameraUtil } from '../../../foundation/media/CardCameraUtil';
 import { CardCameraV2Util } from '../../../foundation/media/CardCameraV2Util';
 import { CardCameraV3Util } from '../../../foundation/media/CardCameraV3Util';
@@ -15,7 +16,6 @@ import { PermissionRequestConfig } from '../../../foundation/permission/Permissi
 import { PermissionType } from '../../../foundation/permission/PermissionType';
 import { ZxToast } from '../../../foundation/views/ZxToast';
 import { SubscriptionOrderMessage } from '../../../network/app_socket/SubscriptionOrderMessage';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { bytesToBase64, bytesToDataUri } from '../../../platform/bytes';
 import { AppSettings } from '../../../platform/settings';
 import { argb } from '../../../platform/ui/color';

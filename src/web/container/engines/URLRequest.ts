@@ -1,4 +1,4 @@
-import { textOf } from '../../../network/log/textOf';
+import { textOf } from '../../../foundation/log/textOf';
 
 export interface URLRequestFields {
   url: string;

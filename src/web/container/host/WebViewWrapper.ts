@@ -3,7 +3,7 @@ import { EasyUse } from '../../../foundation/core/ConfigCenter';
 import { QVTransitionType } from '../../../foundation/core/QVTransitionType';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { RouteParams } from '../../../foundation/core/RouteControllerImp';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import type { BuildContext } from '../../../platform/ui/navigator';
 import { isLoadableWebAddress, refusedWebAddressLine } from '../../../platform/webview';
 import type { JsBridgeHandler } from '../../bridge/JsBridgeHandler';

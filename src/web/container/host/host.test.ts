@@ -6,7 +6,7 @@ import { EventBusType } from '../../../foundation/core/EventBusType';
 import { RouteController } from '../../../foundation/core/RouteController';
 import type { RouteControllerImp, RoutePushOptions } from '../../../foundation/core/RouteControllerImp';
 import { UserHelper } from '../../../foundation/core/UserHelper';
-import { LogUtil } from '../../../network/log/LogUtil';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import {
   hostileMarker,
   hostileWebAddresses,

@@ -1,6 +1,6 @@
 import { RouteController } from '../../../foundation/core/RouteController';
+import { LogUtil } from '../../../foundation/log/LogUtil';
 import { JumpOutsideApp } from '../../../foundation/utils/JumpOutsideApp';
-import { LogUtil } from '../../../network/log/LogUtil';
 import { platformServiceOf } from './platformServiceOf';
 import { SendMsgUtils } from './SendMsgUtils';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { ApplicationContext, ApplicationContextInstance } from '../../../../foundation/core/ApplicationContext';
-import { LogUtil } from '../../../../network/log/LogUtil';
+import { LogUtil } from '../../../../foundation/log/LogUtil';
 import { AppSettings } from '../../../../platform/settings';
 import { TaggedDialogs } from '../../../../platform/ui/dialogs';
 import { type RideHarness, rideHarness } from '../../../../ride/testing/rideHarness';

@@ -1,4 +1,4 @@
-import { formatDouble } from '../../foundation/json';
+import { formatDouble } from '../json';
 
 /** The text form of any logged value: maps and lists the way the platform prints them, "null" for absent. */
 export function textOf(value: unknown): string {

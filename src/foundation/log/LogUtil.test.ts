@@ -23,9 +23,9 @@ async function load(options: { key?: string } = {}) {
   for (const level of ['logInfo', 'logInterface', 'logWarn', 'logError', 'logCritical'] as const) {
     vi.spyOn(OnlineLogUtils, level).mockImplementation(() => {});
   }
-  const { QVWebSocketSdk } = await import('../long_connection/QVWebSocketSdk');
-  const { DeviceInfoUtils } = await import('../long_connection/DeviceInfoUtils');
-  const { installSdkLogging } = await import('../long_connection/SdkLogSetup');
+  const { QVWebSocketSdk } = await import('../../network/long_connection/QVWebSocketSdk');
+  const { DeviceInfoUtils } = await import('../../network/long_connection/DeviceInfoUtils');
+  const { installSdkLogging } = await import('../../network/long_connection/SdkLogSetup');
   installSdkLogging();
   DeviceInfoUtils.platform = {
     deviceInfo: async () => ({ brand: 'Xiaomi', model: 'M2102K1C', sdkInt: 33 }),

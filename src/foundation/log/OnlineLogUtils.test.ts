@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LongConnectionServer, type LongConnectionServerOptions } from '../../../devserver/longConnection';
-import { QVWebSocketSdk } from '../long_connection/QVWebSocketSdk';
-import { type Harness as AnyHarness, startHarness, until } from '../long_connection/testing/sdkTestHarness';
+import { QVWebSocketSdk } from '../../network/long_connection/QVWebSocketSdk';
+import { type Harness as AnyHarness, startHarness, until } from '../../network/long_connection/testing/sdkTestHarness';
 import { OnlineLogUtils } from './OnlineLogUtils';
 
 type Harness = AnyHarness<LongConnectionServer>;
