@@ -118,6 +118,8 @@ describe('NetworkLottieWidget before its code is in', () => {
     });
     const lottie = await import('../../platform/lottie');
     lottie.setLottieFetcher(async () => strToU8(animation));
+    // Parts of a page load their code once the home has drawn its first frame.
+    (await import('../core/mainShown')).markHomeShown();
     const { NetworkLottieWidget: Fresh } = await import('./NetworkLottieWidget');
     const size = () => {
       const box = screen.getByTestId('lottie-empty');
