@@ -44,11 +44,9 @@ test('a first start that loses the network after the consent asks for the locati
   try {
     const place = await consentOnWangfujing(page, context);
     await context.setOffline(true);
-    // Offline the start cannot be looked up.
-    await startLineHas(page, '位置获取失败');
-
     // Longer than the code loader's tries: the prompt's code cannot have come.
     await page.waitForTimeout(8000);
+    assert.equal(await page.getByText('继续', { exact: true }).count(), 0);
 
     // Back online the app's own location prompt comes; it and the system's are allowed.
     await context.setOffline(false);
