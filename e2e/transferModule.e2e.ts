@@ -25,13 +25,13 @@ const readLogFiles = `(async () => {
   return texts;
 })()`;
 
-/** The texts of the app's daily log files; a file the app replaces during the walk means another walk. */
+/** The texts of the app's daily log files; a file the app replaces or writes during the walk means another walk. */
 async function logFileTexts(page: Page): Promise<string[]> {
   for (let i = 0; ; i++) {
     try {
       return (await page.evaluate(readLogFiles)) as string[];
     } catch (e) {
-      if (i >= 10 || !String(e).includes('NotFoundError')) throw e;
+      if (i >= 10 || !/NotFoundError|NotReadableError/.test(String(e))) throw e;
       await page.waitForTimeout(100);
     }
   }
