@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './codeLoss';
 import { closeBrowser, openApp, startServer } from './helpers';
+import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
 import { pressBack, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 

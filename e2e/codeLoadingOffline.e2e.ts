@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './codeLoss';
 import { closeBrowser, openApp } from './helpers';
+import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
 import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);

@@ -1,9 +1,17 @@
+// What the tests that lose code or the network share: naming the app's scripts, the head's among them, dropping
+// their fetches, an offline window, and the road from a page loaded anew to the home.
 import type { BrowserContext, Page } from 'playwright-core';
+import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import type { FailedLoad } from './ownOriginLoads';
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** The script's file name without its hash: "shell-methods" for /assets/shell-methods-Ab1_x.js. */
 export const chunkName = (url: string): string =>
   new URL(url).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+
+/** The loads that tests losing scripts drop on purpose. */
+export const dropped = { allowFailedLoads: [(l: FailedLoad) => l.failure === 'net::ERR_INTERNET_DISCONNECTED'] };
 
 /** The loads that tests losing scripts or the network drop on purpose. */
 export const droppedLoads = {
@@ -22,20 +30,23 @@ export const headScripts = (page: Page): Promise<string[]> =>
 
 /**
  * Loses the fetches of the app's scripts that `lose` picks (by address and how often it was asked for before),
- * as a dropped connection does; `tries` counts every fetch by address.
+ * as a dropped connection does; `tries` counts every fetch by address, `lost` lists the lost ones in order.
  */
 export async function loseScripts(
   context: BrowserContext,
   lose: (url: string, tries: number) => boolean,
-): Promise<{ tries: Map<string, number> }> {
+): Promise<{ tries: Map<string, number>; lost: string[] }> {
   const tries = new Map<string, number>();
+  const lost: string[] = [];
   await context.route('**/assets/*.js', (route) => {
     const url = route.request().url();
     const n = tries.get(url) ?? 0;
     tries.set(url, n + 1);
-    return lose(url, n) ? route.abort('internetdisconnected') : route.continue();
+    if (!lose(url, n)) return route.continue();
+    lost.push(url);
+    return route.abort('internetdisconnected');
   });
-  return { tries };
+  return { tries, lost };
 }
 
 /**
@@ -64,4 +75,13 @@ export async function offlineFromFirstFetch(
     if (!began) throw new Error(`no script ${name} was asked for`);
     await began;
   };
+}
+
+/** Consent and the first-start steps up to the home, after the page was loaded anew. */
+export async function reachHome(page: Page): Promise<void> {
+  await presetTodayLoginTips(page);
+  await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText('同意', { exact: true }).click();
+  await passHomeFirstStart(page, { popupAd: false });
+  await byTestId(page, 'home-page').waitFor({ state: 'visible' });
 }

@@ -3,13 +3,11 @@ import { after, test } from 'node:test';
 import type { Page, WebSocketRoute } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
-import { chunkName, droppedLoads, headScripts, loseScripts, offlineFromFirstFetch } from './lostScripts';
+import { byTestId, chunkName, droppedLoads, headScripts, loseScripts, offlineFromFirstFetch } from './lostScripts';
 import { tapIfShown, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 
 after(closeBrowser);
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** A first start's consent, agreed to with a tap, up to the home; with `prompts`, the home's first prompts too. */
 async function agreeUpToHome(page: Page, prompts = false): Promise<void> {
