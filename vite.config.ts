@@ -215,8 +215,9 @@ const startLoadedModules = [
   'voice_call/facade/RinuRtcCallFacade.ts',
 ].map((m) => `${srcRoot}${m}`);
 
-// Feature modules the home loads after its first frame: the list's cards and the ticket calendar it loads with
-// its content, and the app-wide view models made right after that frame. In their feature chunks they brought
+// Feature modules the home loads after its first frame: the list's cards, the hitch tab's cards over its map and
+// the ticket calendar it loads with its content, the look-ups its map makes once located, and the app-wide view
+// models made right after that frame. In their feature chunks they brought
 // the home folder's map tab and with it the charging, fuel, ride and call features, 67 more files and 357 KB
 // more before the home's map had drawn (its first idle frame came 45-70 ms later in alternated starts); with
 // what they import from any feature they get a chunk of their feature ("feature-<folder>-home") instead.
@@ -224,6 +225,8 @@ const homeLoadedModules = [
   'home/modules/HomeDuzereCardWidget.tsx',
   'home/modules/HomeMarketingWidget.tsx',
   'home/modules/HomeHitchOrderWidget.tsx',
+  'home/modules/HomeMapHitchCard.tsx',
+  'home/modules/HomeMapOptionTopWidget.tsx',
   'home/home/floating/HomeFloatingMarketingResources.tsx',
   'air_train_hotel/pages/widgets/HomeSnatchTicketCalendarWidget.tsx',
   'air_train_hotel/pages/hotel/HotelPriceRangeSliderVm.ts',
@@ -234,6 +237,7 @@ const homeLoadedModules = [
   'home/map_tab/fuel/AMapOilWidgetVm.ts',
   'home/map_tab/hotel/AMapHotelWidgetVm.ts',
   'home/map_tab/taxi/AMapTaxiFamilyVm.ts',
+  'ride_map/RideMapNetController.ts',
 ].map((m) => `${srcRoot}${m}`);
 
 /**

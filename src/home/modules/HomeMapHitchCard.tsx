@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../../foundation/core/useViewModel';
-import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { PoiType } from '../../ride_map/ability/PoiAbility';
 import { RecommendPOI } from '../../ride_map/bean/RecommendPOI';
 import type { HomeMapController } from './HomeMapController';
 import { HomeMapOptionWidget } from './HomeMapOptionWidget';
 import { tripOffersOf } from './homeMapCard';
+import { selectDestination } from './selectDestination';
 
 const bestTip = '已为您切换至附近最佳上车点';
-
-/** The destination choice, then on to the hitch booking page. */
-export function selectDestination(controller: HomeMapController, context: BuildContext): void {
-  void controller.selectEndAddress(context);
-  RinuTraceUtil.traceEvWrapper('JPCXFDQ', '顺风车查询按钮点击', 'APP首页', 'APPSY', 'APPSY', 'APP首页');
-}
 
 /** A recommended point without a tip of its own is offered as the nearby best one. */
 function selectBestPoint(controller: HomeMapController): void {

@@ -9,19 +9,25 @@ import { HomeCampaignColumn } from './HomeCampaignColumn';
 import { HomeGridViewMenu } from './HomeGridViewMenu';
 import { HomeLocationAuthWidget } from './HomeLocationAuthWidget';
 import { HomeMapController } from './HomeMapController';
-import { HomeMapHitchCard, selectDestination } from './HomeMapHitchCard';
-import { HomeMapOptionTopWidget } from './HomeMapOptionTopWidget';
 import { HomeMapWidget } from './HomeMapWidget';
 import { HomePorcelainWidget } from './HomePorcelainWidget';
-import { LazyHomeDuzereCardWidget, LazyHomeMarketingWidget } from './lazyHomeCards';
+import {
+  LazyHomeDuzereCardWidget,
+  LazyHomeMapHitchCard,
+  LazyHomeMapOptionTopWidget,
+  LazyHomeMarketingWidget,
+} from './lazyHomeCards';
 import { PinnedHeader, pinnedHeaderSlots } from './PinnedHeader';
+import { selectDestination } from './selectDestination';
 
 function HitchCard({ vm }: HomePanelPartProps): ReactNode {
   const context = useBuildContext();
   const position = useViewModel(vm.panelPosition).value;
   const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
   if (controller === null) return null;
-  return <HomeMapHitchCard controller={controller} context={context} snapPoint={vm.snapPoint} position={position} />;
+  return (
+    <LazyHomeMapHitchCard controller={controller} context={context} snapPoint={vm.snapPoint} position={position} />
+  );
 }
 
 function TabStrip({ tabsVm, onTap, onSubTabChanged }: HomeTabStripProps): ReactNode {
@@ -47,7 +53,7 @@ function TopCard({ vm, onTap }: HomePanelPartProps & { onTap: () => void }): Rea
   const tab = useViewModel(vm.currentTabType).value;
   const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
   return (
-    <HomeMapOptionTopWidget
+    <LazyHomeMapOptionTopWidget
       hidden={tab !== '10'}
       open={open}
       onDestination={() => {

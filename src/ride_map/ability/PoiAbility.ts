@@ -19,8 +19,9 @@ import type { RecommendStationChildrenPoi } from '../bean/RecommendStationChildr
 import { TaxiRouteModel } from '../bean/TaxiRouteModel';
 import { Departure, TripAdRequest } from '../bean/TripAdRequest';
 import type { TripAdRouteList } from '../bean/TripAdResponse';
-import { RideMapNetController } from '../RideMapNetController';
+import type { RecommendArgs } from '../RideMapNetController';
 import { RinuMapGlobalConfig } from '../RinuMapGlobalConfig';
+import { withRideMapNet } from '../rideMapNet';
 import { StationFilterHelp } from '../station/StationFilterHelp';
 import { TaxiWebHelper } from '../TaxiWebHelper';
 import { PoiUtils } from '../utils/PoiUtils';
@@ -152,7 +153,7 @@ export function PoiAbility<TBase extends Constructor<BaseVm>>(Base: TBase) {
     }
 
     async requestPoiByLatLng(latitude: number, longitude: number): Promise<POI | undefined> {
-      const answer = await RideMapNetController.reverseGeocode(latitude, longitude);
+      const answer = await withRideMapNet((net) => net.reverseGeocode(latitude, longitude));
       const d = answer.data;
       if (!d) return undefined;
       return new POI({
@@ -182,7 +183,7 @@ export function PoiAbility<TBase extends Constructor<BaseVm>>(Base: TBase) {
     }
 
     async requestRecommendPOIs(latitude: number, longitude: number): Promise<boolean> {
-      const answer = await RideMapNetController.recommend({
+      const args: RecommendArgs = {
         latitude,
         longitude,
         latitudeLocal: this.locationBean?.latitude,
@@ -190,7 +191,8 @@ export function PoiAbility<TBase extends Constructor<BaseVm>>(Base: TBase) {
         cityId: this.startPoi?.cityId,
         userNo: accountService()?.getUserNo() ?? null,
         selType: this.poiType === PoiType.start ? 'start' : 'end',
-      });
+      };
+      const answer = await withRideMapNet((net) => net.recommend(args));
       this.recommendPOIResult = answer.data;
       const result = answer.data;
       if (!result) return false;
@@ -443,10 +445,9 @@ export function PoiAbility<TBase extends Constructor<BaseVm>>(Base: TBase) {
         lon: String(s.longitude),
         lat: String(s.latitude),
       });
-      const answer = await RideMapNetController.recommendCard(
-        new TripAdRequest(departure, tripCardRefId),
-        accountService()?.getMemberId() ?? null,
-      );
+      const request = new TripAdRequest(departure, tripCardRefId);
+      const memberId = accountService()?.getMemberId() ?? null;
+      const answer = await withRideMapNet((net) => net.recommendCard(request, memberId));
       this.tripAdRouteList = answer.data?.routeList ?? [];
       this.notifyListeners();
     }

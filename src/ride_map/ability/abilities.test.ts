@@ -207,6 +207,8 @@ describe('answer handling', () => {
     );
     const first = m.refreshRecommendPOIs(context, 39.1, 116.1);
     const second = m.refreshRecommendPOIs(context, 39.2, 116.2);
+    // The look-ups' code loads with the first one.
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1](new QvApiResponse({ success: true, data: answer('{"channel":"new","data":[{"name":"new"}]}') }));
     await second;
     pending[0](new QvApiResponse({ success: true, data: answer('{"channel":"old","data":[{"name":"old"}]}') }));

@@ -1,13 +1,13 @@
-import { AMapCustomMarkerFactory } from '../../common/map/markers/AMapCustomMarkerFactory';
+import { LocationIcons } from '../../common/map/markers/locationIcons';
 import type { BitmapDescriptor } from '../../map/bridge/BitmapDescriptor';
 
 /** Map pictures of the ride layer, loaded once for the process. */
 export class AMapResource {
   static get cachedLocationMineIcon(): BitmapDescriptor | null {
-    return AMapCustomMarkerFactory.cachedLocationMineIcon;
+    return LocationIcons.cachedLocationMineIcon;
   }
 
   static initLocationMineIcon(): Promise<BitmapDescriptor> {
-    return AMapCustomMarkerFactory.initLocationMineIcon();
+    return LocationIcons.initLocationMineIcon();
   }
 }

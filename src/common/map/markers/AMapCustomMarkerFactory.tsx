@@ -3,10 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
 import { AssetImageWidget } from '../../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../../foundation/views/BaseWidget';
-import { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
+import type { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { argb, r } from '../../../platform/ui';
 import { OpenTarget } from '../../links/OpenTarget';
 import { MiddleEllipsisText } from '../../widgets/MiddleEllipsisText';
+import { LocationIcons } from './locationIcons';
 import type { MarkerData } from './MarkerData';
 
 const PICKUP_GREEN = 0xff03c584;
@@ -104,29 +105,20 @@ function PriceRow({ expanded, data, withName }: { expanded: boolean; data: Marke
 
 /** The marker views of the map pages, and the two cached location icons. */
 export class AMapCustomMarkerFactory {
-  private static locationIcon: BitmapDescriptor | null = null;
-  private static locationMineIcon: BitmapDescriptor | null = null;
-
   static get cachedLocationIcon(): BitmapDescriptor | null {
-    return AMapCustomMarkerFactory.locationIcon;
+    return LocationIcons.cachedLocationIcon;
   }
 
   static get cachedLocationMineIcon(): BitmapDescriptor | null {
-    return AMapCustomMarkerFactory.locationMineIcon;
+    return LocationIcons.cachedLocationMineIcon;
   }
 
-  static async initLocationIcon(): Promise<BitmapDescriptor> {
-    AMapCustomMarkerFactory.locationIcon ??= await BitmapDescriptor.fromAssetImage(
-      'assets/images/icon_location_144.png',
-    );
-    return AMapCustomMarkerFactory.locationIcon;
+  static initLocationIcon(): Promise<BitmapDescriptor> {
+    return LocationIcons.initLocationIcon();
   }
 
-  static async initLocationMineIcon(): Promise<BitmapDescriptor> {
-    AMapCustomMarkerFactory.locationMineIcon ??= await BitmapDescriptor.fromAssetImage(
-      'assets/images/icon_location_145.png',
-    );
-    return AMapCustomMarkerFactory.locationMineIcon;
+  static initLocationMineIcon(): Promise<BitmapDescriptor> {
+    return LocationIcons.initLocationMineIcon();
   }
 
   /** The pick-up pin; moving, or an empty name, gives the plain centre pin (a null name still makes a bubble). */
