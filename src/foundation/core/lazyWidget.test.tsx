@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualConnectivity, setConnectivity } from '../../platform/connectivity';
 import { lazyWidget } from './lazyWidget';
 import { markHomeShown, resetMainShownForTest } from './mainShown';
 
@@ -50,6 +51,25 @@ describe('lazyWidget', () => {
     await act(async () => {});
     expect(screen.getByText('map')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again when the network is back after a failed load, once per sign of it', async () => {
+    const network = new ManualConnectivity();
+    setConnectivity(network);
+    try {
+      const load = vi.fn<() => Promise<typeof Label>>().mockRejectedValueOnce(new Error('chunk lost'));
+      load.mockResolvedValue(Label);
+      const Lazy = lazyWidget(load);
+      render(<Lazy text="map" />);
+      await act(async () => {});
+      expect(screen.queryByText('map')).toBeNull();
+      await act(async () => network.back());
+      expect(screen.getByText('map')).toBeTruthy();
+      await act(async () => network.back());
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      setConnectivity(null);
+    }
   });
 
   it('draws its placeholder with the props until its code is there', async () => {

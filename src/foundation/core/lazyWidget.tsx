@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { connectivity } from '../../platform/connectivity';
 import { afterHomeFrame } from './mainShown';
 import { onceLoaded } from './onceLoaded';
 
@@ -12,8 +13,8 @@ export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
  * every chunk it imports stay out of the app's start; until its code is there it draws the placeholder (nothing
  * without one). Unlike a lazy page it is not a
  * suspending component: the draw that follows its load is an ordinary update, which React does not hold back
- * the way it paces revealed fallbacks. A load that fails keeps the placeholder and is tried again by the next
- * mount.
+ * the way it paces revealed fallbacks. A load that fails keeps the placeholder and is tried again when the
+ * network may be back, and by the next mount.
  */
 export function lazyWidget<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -29,19 +30,25 @@ export function lazyWidget<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once per widget at module load, like React.lazy
   function Widget(props: P): ReactNode {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [tries, setTries] = useState(0);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: each sign of the network runs the load again
     useEffect(() => {
       if (Loaded) return;
       let live = true;
+      let stopWaiting: (() => void) | undefined;
       afterHomeFrame()
         .then(fetch)
         .then(
           (c) => live && setLoaded(() => c),
-          () => undefined,
+          () => {
+            if (live) stopWaiting = connectivity().onBack(() => setTries((n) => n + 1));
+          },
         );
       return () => {
         live = false;
+        stopWaiting?.();
       };
-    }, [Loaded]);
+    }, [Loaded, tries]);
     if (Loaded) return <Loaded {...props} />;
     return placeholder ? placeholder(props) : null;
   }
