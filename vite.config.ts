@@ -217,10 +217,10 @@ const startLoadedModules = [
 
 // Feature modules the home loads after its first frame: the list's cards, the hitch tab's cards over its map and
 // the ticket calendar it loads with its content, the look-ups its map makes once located, and the app-wide view
-// models made right after that frame. In their feature chunks they brought
-// the home folder's map tab and with it the charging, fuel, ride and call features, 67 more files and 357 KB
-// more before the home's map had drawn (its first idle frame came 45-70 ms later in alternated starts); with
-// what they import from any feature they get a chunk of their feature ("feature-<folder>-home") instead.
+// models made right after that frame. In their feature chunks they brought the home folder's map tab and with it
+// the charging, fuel, ride and call features, 67 more files and 357 KB more before the home's map had drawn (its
+// first idle frame came 45-70 ms later in alternated starts); with what they import from any feature they get a
+// chunk of their feature ("feature-<folder>-home") instead.
 const homeLoadedModules = [
   'home/modules/HomeDuzereCardWidget.tsx',
   'home/modules/HomeMarketingWidget.tsx',
