@@ -7,6 +7,8 @@ import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { EasyThrottler } from '../../foundation/core/EasyThrottler';
 import { JsonNumber, parseJson } from '../../foundation/json';
 import { LogUtil } from '../../foundation/log/LogUtil';
+import { CallerFrames } from '../../network/http/CallerFrames';
+import { DioRetryInterceptor } from '../../network/http/DioRetryInterceptor';
 import { HttpClient } from '../../network/http/HttpClient';
 import { HttpError } from '../../network/http/HttpError';
 import { HttpUtil } from '../../network/http/HttpUtil';
@@ -158,6 +160,32 @@ describe('the shared client after configNetwork', () => {
       expect((await make()).statusCode).toBe(200);
       const frames = decodeSignature(String(last().headers['x-rinu-security'])).stackTrace?.split(' \n');
       expect(frames).toEqual([expect.stringMatching(`^at ${first} \\(`), expect.stringMatching(`^at ${second} \\(`)]);
+    }
+  });
+
+  it('carries the same frames at every request from one of the shared helper calls, read from the engine once', async () => {
+    const chain = HttpUtil.instance.client.interceptors.filter((i) => !(i instanceof DioRetryInterceptor));
+    const util = new HttpUtil(chain);
+    const echo = `${host}rnvapi/test/echo`;
+    const framesOf = () => decodeSignature(String(last().headers['x-rinu-security'])).stackTrace?.split(' \n');
+    const taken = vi.spyOn(CallerFrames, 'of');
+    try {
+      await util.post(echo, { a: 1 });
+      const first = framesOf();
+      expect(first).toEqual([
+        expect.stringMatching(/^at HttpClient\.post \(/),
+        expect.stringMatching(/^at HttpUtil\.post \(/),
+      ]);
+      await util.post(echo, { b: 2 });
+      expect(framesOf()).toEqual(first);
+      await util.get(echo);
+      expect(framesOf()).toEqual([
+        expect.stringMatching(/^at HttpClient\.get \(/),
+        expect.stringMatching(/^at HttpUtil\.get \(/),
+      ]);
+      expect(taken).toHaveBeenCalledTimes(2);
+    } finally {
+      taken.mockRestore();
     }
   });
 });

@@ -154,7 +154,13 @@ export class HttpClient {
     // Read before the first wait: past it the stack no longer leads back to the code that made the request.
     // Read here, in a small frame: the engine's cost of reading an optimised frame grows with its function's
     // size, and the chain's own is large.
-    options.callerFrames ??= CallerFrames.of(HttpClient.prototype.fetch);
+    if (options.callerFrames === undefined) {
+      const site = options.callSite;
+      // A fixed call site's frames read the same at every request: taken once, the engine's walk is spared.
+      // They are kept only once they gave text: a first call from a short stack is not every call's.
+      options.callerFrames = site?.frames ?? CallerFrames.of(HttpClient.prototype.fetch);
+      if (site && !site.frames && options.callerFrames.text() !== undefined) site.frames = options.callerFrames;
+    }
     return this.send(options);
   }
 

@@ -5,7 +5,7 @@ import { HttpCert, HttpOverrides } from './HttpCert';
 import { HttpClient } from './HttpClient';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor } from './Interceptor';
-import { type BaseOptions, baseOptions, type HttpHeaders, type Options } from './RequestOptions';
+import { type BaseOptions, baseOptions, type FixedCallSite, type HttpHeaders, type Options } from './RequestOptions';
 
 const connectTimeout = 10_000;
 
@@ -16,6 +16,10 @@ const connectTimeout = 10_000;
 export class HttpUtil {
   private static _instance: HttpUtil | undefined;
   readonly client: HttpClient;
+  // Each call of the client below reaches its fetch through the same two frames.
+  private readonly getSite: FixedCallSite = {};
+  private readonly postSite: FixedCallSite = {};
+  private readonly downloadSite: FixedCallSite = {};
 
   constructor(interceptors?: readonly Interceptor[]) {
     this.client = new HttpClient(HttpUtil.defaultOptions());
@@ -58,7 +62,7 @@ export class HttpUtil {
   // The connect time-out of these calls travels with each request: the client is shared by requests
   // that run side by side.
   get(url: string, headers?: HttpHeaders): Promise<HttpResponse> {
-    return this.client.get(url, { options: { connectTimeout, headers: headers ?? {} } });
+    return this.client.get(url, { options: { connectTimeout, headers: headers ?? {} }, callSite: this.getSite });
   }
 
   post(url: string, data?: unknown, headers?: HttpHeaders, options?: Options): Promise<HttpResponse> {
@@ -67,7 +71,7 @@ export class HttpUtil {
       ...(options ?? {}),
       headers: { ...(headers ?? {}), ...(options?.headers ?? {}) },
     };
-    return this.client.post(url, { data, options: merged });
+    return this.client.post(url, { data, options: merged, callSite: this.postSite });
   }
 
   /** Downloads into `savePath`; absent after any failure, and no partial file is left. */
@@ -76,7 +80,10 @@ export class HttpUtil {
     const files = platformStorage().files();
     let writing = false;
     try {
-      const response = await this.client.get<Uint8Array>(url, { options: { responseType: 'bytes' } });
+      const response = await this.client.get<Uint8Array>(url, {
+        options: { responseType: 'bytes' },
+        callSite: this.downloadSite,
+      });
       const bytes = response.data instanceof Uint8Array ? response.data : new Uint8Array(0);
       const expected = Number.parseInt(response.headers['content-length'] ?? '', 10);
       if (Number.isInteger(expected) && expected !== bytes.length && !response.headers['content-encoding']) {

@@ -53,6 +53,14 @@ export interface Options {
   validateStatus?: ValidateStatus;
 }
 
+/**
+ * A call of the client from one place in code that always reaches the client's fetch through the same frames:
+ * the frames taken at its first request are kept here and carried by every later one.
+ */
+export interface FixedCallSite {
+  frames?: CallerFrames;
+}
+
 export interface RequestArgs {
   method?: string;
   data?: unknown;
@@ -61,6 +69,7 @@ export interface RequestArgs {
   cancelToken?: CancelToken;
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
+  callSite?: FixedCallSite;
 }
 
 export function baseOptions(partial: Partial<BaseOptions> = {}): BaseOptions {
@@ -171,6 +180,8 @@ export class RequestOptions {
   onReceiveProgress: ProgressCallback | undefined;
   /** The frames of the code that made the request, read by the client when it was made; a new send keeps them. */
   callerFrames: CallerFrames | undefined;
+  /** Where the request was made, when that place always reaches the client through the same frames. */
+  callSite: FixedCallSite | undefined;
   private _data: unknown;
   private _encoded: { source: unknown; text: string } | undefined;
   // The address is read by several links of a chain; it is kept while path and base stay and there is no query.
@@ -200,6 +211,7 @@ export class RequestOptions {
     this.onSendProgress = args.onSendProgress;
     this.onReceiveProgress = args.onReceiveProgress;
     this.callerFrames = undefined;
+    this.callSite = args.callSite;
     this._data = args.data;
   }
 
