@@ -177,4 +177,13 @@ describe('the network back', () => {
     back();
     expect(located).toHaveBeenCalledTimes(2);
   });
+
+  it('stops listening for it once disposed', async () => {
+    const stopped = vi.fn();
+    const controller = new HomeMapController(17, async () => undefined, () => stopped);
+    vi.spyOn(controller, 'initLocation').mockResolvedValue();
+    await controller.init(detachedContext);
+    controller.dispose();
+    expect(stopped).toHaveBeenCalledOnce();
+  });
 });

@@ -42,6 +42,12 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
     await this.initLocation(context);
   }
 
+  override dispose(): void {
+    this.stopOnline?.();
+    this.stopOnline = undefined;
+    super.dispose();
+  }
+
   /** The network is back: a start lost with it (its place could not be looked up) is asked for again. */
   private locateAgain(): void {
     const c = this.mapContext;

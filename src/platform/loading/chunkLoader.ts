@@ -64,14 +64,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   const kept: ChunkLoadFailure[] = [];
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
 
-  /** Runs `run` until it succeeds, waiting between tries, while `retried` says its error may pass. */
-  async function withRetries<T>(run: () => Promise<T>, retried: (e: unknown) => boolean): Promise<T> {
+  /** Runs `run` until it succeeds, waiting between tries. */
+  async function withRetries<T>(run: () => Promise<T>): Promise<T> {
     let offlineLeft = OFFLINE_WAIT_MS;
     for (let attempt = 0; ; attempt++) {
       try {
         return await run();
       } catch (e) {
-        if (!retried(e)) throw e;
         if (deps.offline() && offlineLeft > 0) {
           offlineLeft -= Math.max(1, await deps.untilOnline(offlineLeft));
           attempt--;
@@ -104,7 +103,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
           p = withRetries(async () => {
             await deps.fetchFile(href);
             await deps.addStylesheet(href);
-          }, always);
+          });
           styled.set(href, p);
           p.catch(() => styled.delete(href));
         }
@@ -140,8 +139,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
    * tried again finds them all; the chunk alone where its imports cannot be told.
    */
   async function recover(target: string): Promise<void> {
-    const files = await withRetries(() => deps.importsOf(target), always).catch(() => [target]);
-    const results = await Promise.allSettled(files.map((href) => withRetries(() => deps.fetchFile(href), always)));
+    const files = await withRetries(() => deps.importsOf(target)).catch(() => [target]);
+    const results = await Promise.allSettled(files.map((href) => withRetries(() => deps.fetchFile(href))));
     const failed = files.filter((_, i) => results[i]?.status === 'rejected');
     const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (first) throw new ChunkLoadError(target, failed, first.reason);
@@ -182,8 +181,6 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     },
   };
 }
-
-const always = (): boolean => true;
 
 // The browsers' words for an import whose module, or one of its imports, could not be fetched.
 const FETCH_FAILURE = /dynamically imported module|importing a module script failed/i;

@@ -1,3 +1,4 @@
+import { delay } from '../timers';
 import { createChunkLoader } from './chunkLoader';
 
 async function fetchFile(href: string): Promise<void> {
@@ -90,7 +91,7 @@ export const codeLoading = createChunkLoader({
   addStylesheet,
   pageFiles: headFiles,
   resolve: (dep) => new URL(dep, location.href).href,
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: delay,
   offline: () => navigator.onLine === false,
   untilOnline,
 });
