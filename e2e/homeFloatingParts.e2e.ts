@@ -5,6 +5,7 @@ import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { closeStartPopup } from './pageTaps';
 import { failureShot } from './runFolder';
+import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -61,14 +62,7 @@ test("the map caption and the locate button keep their place above the home's pa
     const before = await panelTop(page);
     await startGapRecorder(page);
     // A finger pulls the panel up by 120 px and lets go while moving: the panel flings on.
-    const cdp = await page.context().newCDPSession(page);
-    const at = (y: number) => [{ x: from.x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.y - i * 10) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchDrag(page, from, { x: from.x, y: from.y - 120 }, { steps: 12, stepMs: 0 });
     await page.waitForFunction(
       (top) => {
         const now = document.querySelector('[data-testid="sliding-panel"]')?.getBoundingClientRect().top ?? top;
