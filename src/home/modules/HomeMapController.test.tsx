@@ -180,7 +180,11 @@ describe('the network back', () => {
 
   it('stops listening for it once disposed', async () => {
     const stopped = vi.fn();
-    const controller = new HomeMapController(17, async () => undefined, () => stopped);
+    const controller = new HomeMapController(
+      17,
+      async () => undefined,
+      () => stopped,
+    );
     vi.spyOn(controller, 'initLocation').mockResolvedValue();
     await controller.init(detachedContext);
     controller.dispose();
