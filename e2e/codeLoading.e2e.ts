@@ -28,26 +28,28 @@ test('a start whose shell cannot be had says so, and a tap on the page starts th
   }
 });
 
-test('a page whose chunk and one of its imports were each lost once opens from the home grid', async () => {
-  const app = await openApp(dropped);
-  try {
-    const { page, context } = app;
-    const head = new Set(await headScripts(page));
-    // Every script of the fuel page's own chunk, and its first import outside the head, lost once: the
-    // page's code is fetched in the background after the home has shown, or by the tap.
-    const { lost } = await loseScripts(
-      context,
-      (url, n) => n === 0 && !head.has(url) && /^(OilPage|feature-fuel|QvPayPlugin|CssWidget)/.test(chunkName(url)),
-    );
-    await page.reload({ waitUntil: 'networkidle' });
-    await reachHome(page);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
-    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
-    assert.ok(lost.length >= 2, `lost: ${lost.map(chunkName)}`);
-  } finally {
-    await app.close();
-  }
-});
+// As a browser that keeps a failed module fetch, and as the installed one.
+for (const moduleFetches of ['kept', 'installed'] as const)
+  test(`a page whose chunk and one of its imports were each lost once opens from the home grid (module fetches ${moduleFetches})`, async () => {
+    const app = await openApp({ ...dropped, moduleFetches });
+    try {
+      const { page, context } = app;
+      const head = new Set(await headScripts(page));
+      // Every script of the fuel page's own chunk, and its first import outside the head, lost once: the
+      // page's code is fetched in the background after the home has shown, or by the tap.
+      const { lost } = await loseScripts(
+        context,
+        (url, n) => n === 0 && !head.has(url) && /^(OilPage|feature-fuel|QvPayPlugin|CssWidget)/.test(chunkName(url)),
+      );
+      await page.reload({ waitUntil: 'networkidle' });
+      await reachHome(page);
+      await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+      await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
+      assert.ok(lost.length >= 2, `lost: ${lost.map(chunkName)}`);
+    } finally {
+      await app.close();
+    }
+  });
 
 test('a grid page whose code cannot be had shows its failure, and opens on the retry once the network is back', async () => {
   const app = await openApp(dropped);
@@ -62,6 +64,11 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
     offline = false;
     await byTestId(page, 'load-failure-retry').tap();
+    // A chunk of the page lost at the start stays failed in the page's module map: the retry loads the page
+    // anew, which has it, and the tile opens the page from the home.
+    await page.waitForEvent('framenavigated', { timeout: 15_000 });
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
   } finally {
     await app.close();

@@ -2,6 +2,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import type { DevServer } from '../devserver/DevServer';
 import { type LocalPlatformOptions, startLocalPlatform } from '../devserver/LocalPlatform';
 import { chromiumArgs, findChromium } from './chromium';
+import { keepFailedModules } from './keptModules';
 import { type LoadAllowance, type OwnOriginLoads, watchOwnOriginLoads } from './ownOriginLoads';
 import { distDir } from './paths';
 import { PHONE_TIME_ZONE } from './phoneClock';
@@ -61,6 +62,11 @@ export interface OpenAppOptions {
    * patterns or tests, or "any" to leave them all unchecked.
    */
   allowFailedLoads?: readonly LoadAllowance[] | 'any';
+  /**
+   * How the page's module map takes a failed module fetch: kept for the page's life, as WebKit, Gecko and
+   * Chromium up to 150 do (the default, on every machine), or as the installed browser does.
+   */
+  moduleFetches?: 'kept' | 'installed';
 }
 
 /** Opens the app in a 375 x 812 phone page and collects its console errors. */
@@ -83,6 +89,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   // loads of page code after the home would fill the browser's default 250 entries.
   await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   const loads = watchOwnOriginLoads(context, new URL(url).origin, options.allowFailedLoads);
+  if (options.moduleFetches !== 'installed') await keepFailedModules(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {

@@ -42,7 +42,7 @@ export async function loseScripts(
     const url = route.request().url();
     const n = tries.get(url) ?? 0;
     tries.set(url, n + 1);
-    if (!lose(url, n)) return route.continue();
+    if (!lose(url, n)) return route.fallback();
     lost.push(url);
     return route.abort('internetdisconnected');
   });
@@ -68,7 +68,7 @@ export async function offlineFromFirstFetch(
       })();
       return route.abort('internetdisconnected');
     }
-    return route.continue();
+    return route.fallback();
   });
   return async () => {
     for (let i = 0; !began && i < 300; i++) await new Promise((resolve) => setTimeout(resolve, 100));

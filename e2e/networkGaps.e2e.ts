@@ -29,11 +29,11 @@ test('every script outside the head lost five times at a first start: a retry, c
     assert.equal(await page.getByText('应用已退出').count(), 0);
     await page.touchscreen.tap(187, 406);
     await agreeUpToHome(page);
-    // The prompt's code failed its first load (the import and the loader's four fetches after it): no prompt,
-    // and no answer taken for the user's.
+    // The prompt's code failed its first load (the loader's four fetches, the browser never asked to import it):
+    // no prompt, and no answer taken for the user's.
     const promptTries = () => [...tries].find(([u]) => chunkName(u) === 'PermissionDialogViews')?.[1] ?? 0;
-    for (let i = 0; i < 200 && promptTries() < 5; i++) await page.waitForTimeout(100);
-    assert.equal(promptTries(), 5);
+    for (let i = 0; i < 200 && promptTries() < 4; i++) await page.waitForTimeout(100);
+    assert.equal(promptTries(), 4);
     await page.waitForTimeout(1000);
     assert.equal(await page.getByText('继续', { exact: true }).count(), 0);
     // The network back: the prompt is asked again, and the user answers it.

@@ -18,6 +18,9 @@ export type LoadAllowance = string | RegExp | ((load: FailedLoad) => boolean);
 
 /** Pages the test leaves for good: the browser gives up their loads, which says nothing about the platform. */
 const givenUp = 'net::ERR_ABORTED';
+/** A module the page's map keeps as failed, which such a browser does not ask for again (see keptModules.ts). */
+const keptAsFailed = (failure: string | undefined): boolean =>
+  failure?.startsWith('net::ERR_BLOCKED_BY_CLIENT') === true;
 const failedLine = /^Failed to load resource: (?:the server responded with a status of (\d+)|(net::\S+))/;
 
 function pathOf(url: string): string {
@@ -54,12 +57,12 @@ export class OwnOriginLoads {
     });
     context.on('requestfailed', (r: Request) => {
       const failure = r.failure()?.errorText ?? 'failed';
-      if (failure !== givenUp) this.record({ url: r.url(), status: null, failure });
+      if (failure !== givenUp && !keptAsFailed(failure)) this.record({ url: r.url(), status: null, failure });
     });
     // The browser's own loads (a tab's site icon) show in no network event, only in the page's console.
     context.on('console', (m) => {
       const line = m.type() === 'error' ? failedLine.exec(m.text()) : null;
-      if (!line || line[2] === givenUp) return;
+      if (!line || line[2] === givenUp || keptAsFailed(line[2])) return;
       const status = line[1] ? Number(line[1]) : null;
       this.record({ url: m.location().url, status, failure: line[2] }, true);
     });

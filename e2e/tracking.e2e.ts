@@ -54,7 +54,7 @@ test('a tracking code that fails to load keeps the events for the next try', asy
     app.loads.allow(/\/assets\/traceEngine-[\w-]+\.js/);
     await app.context.route('**/assets/traceEngine-*.js', (route) => {
       if (refused++ === 0) return route.abort();
-      return route.continue();
+      return route.fallback();
     });
     await app.page.reload({ waitUntil: 'networkidle' });
     await app.page.getByText('同意', { exact: true }).click();

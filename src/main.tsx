@@ -21,8 +21,8 @@ const root = () => document.getElementById('root');
 
 async function mount(): Promise<void> {
   const { App } = await shell;
-  // The page's boot picture must not show through the app's clear parts.
-  root()?.classList.remove('booting');
+  // The page's boot picture must not show through the app's clear parts; a slow start's notice goes with it.
+  root()?.classList.remove('booting', 'boot-failed');
   showRoot(<App />);
 }
 
@@ -36,9 +36,9 @@ function failStart(): void {
   page?.addEventListener('click', () => location.reload(), { once: true });
 }
 
-// Settings first: the app's hosts and keys come from the settings file served beside the page.
+// Settings first: the app's hosts and keys come from the settings file served beside the page; a start without
+// them fails as a start without its shell does.
 void loadSettings()
-  .catch(() => undefined)
   .then(() => shell)
   .then(async () => {
     const { AppMain } = await start;

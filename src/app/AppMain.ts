@@ -29,6 +29,8 @@ import { reportException } from './sdk/reportException';
 import { startHooks } from './startHooks';
 import { StartupUtils } from './utils/StartupUtils';
 
+// A consent or a slow start may keep the home away for long.
+const HOME_SHOWN_WAIT_MS = 60_000;
 const MISSING_REPORTER = /MissingPluginException.*uploadException|No implementation found for method uploadException/;
 
 /** The process's first code: error handling, then the start-up under the crash reporter's zone. */
@@ -98,6 +100,8 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
+    // Once the home has shown, code is fetched whole before it is imported: the start itself imports at once.
+    void afterHomeShown(undefined, HOME_SHOWN_WAIT_MS).then(() => codeLoading.fetchBeforeImport());
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')
       void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve());

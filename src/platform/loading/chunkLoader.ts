@@ -1,12 +1,20 @@
 /**
  * The web build's one way to load code later: every dynamic import goes through `load` (the build puts it in
- * place of the bundler's preload helper), naming the chunk and its style sheets. The import starts at once, so
- * the browser fetches, streams and compiles the chunks as they come and asks for an import only when it reads
- * the chunk that needs it; the style sheets are applied beside it. An import lost to the network fails whole:
- * the chunk and every chunk it imports are then fetched into the HTTP cache, each with four tries in about four
- * seconds (while the browser says it is offline a file waits for the network instead), and it is imported once
- * more, which the browser serves from there (it asks anew for a module whose fetch failed). A load that still
- * fails rejects, is told once, and the next call tries anew.
+ * place of the bundler's preload helper), naming the chunk and its style sheets.
+ *
+ * WebKit, Gecko and Chromium up to 150 keep a module whose fetch failed in the page's module map for the page's
+ * life: importing it again fails at once, and so does every chunk that imports it. So the loader never lets the
+ * browser's own fetch be the one that fails, where it can help it:
+ * - a chunk not loaded yet is first fetched into the HTTP cache, and imported only once it came, which the
+ *   browser then serves from there; the page's head's chunks are imported at once;
+ * - once the home has shown, while the browser says it is offline, and after any load was lost, so is every chunk
+ *   it imports (the build's import lists, asked for only then): on a sound start those are mostly the start's own;
+ * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
+ *   fails, the page's module map keeps it, which only a page loaded anew clears: before the home has shown that
+ *   is done at once, later on the next load that asks for it.
+ * A chunk that could not be had has one retry plan: each use waits for its next try, spaced out more after each
+ * failure, and the network's return tries it at once; a loss is told once per chunk and per return of the network.
+ * A caller is answered within a deadline, while a fetch that hangs goes on.
  */
 
 /** A load that could not be made: the files it could not fetch (none when the import itself failed). */
@@ -42,6 +50,16 @@ export interface ChunkLoaderDeps {
   offline(): boolean;
   /** Answers once the browser says it is online again, or after `ms`: how long it waited. */
   untilOnline(ms: number): Promise<number>;
+  /** Calls `listener` each time the network may be back. */
+  onOnline(listener: () => void): void;
+  /** Milliseconds of a monotonic clock. */
+  now(): number;
+  /** Answers after a caller's deadline; a load still under way then goes on. */
+  deadline(ms: number): Promise<void>;
+  /** Loads the page anew; false when that was done too often lately, and the failure stands. */
+  reloadPage(): boolean;
+  /** Whether the user has just acted on the page (a tap that asked for this code). */
+  userActed(): boolean;
 }
 
 // Four tries in about four seconds: a lost packet or a server restart, not a long outage.
@@ -49,39 +67,70 @@ export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
 // While the browser says it is offline a failed try is not counted: the load waits for the network, this long
 // at most, and the caller's retry takes over after.
 export const OFFLINE_WAIT_MS = 30_000;
+// After a chunk's tries failed, its next try waits this long, more after each further failure; each of those
+// is one fetch a file, and the network's return runs it at once.
+export const PLAN_DELAYS_MS: readonly number[] = [1000, 3000, 8000];
+// A caller waits this long at most for its code; the retry view then shows while the load goes on.
+export const CALLER_DEADLINE_MS = 10_000;
 const MAX_KEPT_FAILURES = 20;
+
+/** How a retried fetch waits: between tries, and for the network while the browser says it has none. */
+export type RetryWaits = Pick<ChunkLoaderDeps, 'wait' | 'offline' | 'untilOnline'>;
+
+/**
+ * Runs `run` until it succeeds, four tries in all with waits between them; while the browser says it is
+ * offline a failure spends no try, and the run waits for the network instead, `OFFLINE_WAIT_MS` at most.
+ */
+export async function retried<T>(run: () => Promise<T>, waits: RetryWaits): Promise<T> {
+  let offlineLeft = OFFLINE_WAIT_MS;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await run();
+    } catch (e) {
+      if (waits.offline() && offlineLeft > 0) {
+        offlineLeft -= Math.max(1, await waits.untilOnline(offlineLeft));
+        attempt--;
+        continue;
+      }
+      const delay = RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) throw e;
+      await waits.wait(delay);
+    }
+  }
+}
 
 export interface ChunkLoader {
   load<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T>;
   /** Calls `listener` for each failed load from now on, after those that failed before it was set. */
   onFailure(listener: (failure: ChunkLoadFailure) => void): void;
+  /** From now on every chunk not yet loaded is fetched whole before it is imported: the home has shown. */
+  fetchBeforeImport(): void;
+}
+
+/** A lost chunk's retries: the run under way or the one it waits for, and how often the runs failed. */
+interface Plan {
+  run?: Promise<void>;
+  failures: number;
+  nextAt: number;
+  waiters: number;
+  /** The loss was told since the network last came back. */
+  told: boolean;
 }
 
 export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   // Style sheets applied; a failed one is dropped so that the next load asks again.
   const styled = new Map<string, Promise<void>>();
-  const loading = new Map<string, { done: Promise<void>; waiters: number }>();
+  // Files in the HTTP cache or the module map: fetching them again changes nothing.
+  const had = new Set<string>();
+  const plans = new Map<string, Plan>();
+  // Chunks this page's module map keeps as failed.
+  const keptFailed = new Set<string>();
   const kept: ChunkLoadFailure[] = [];
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
+  let homeShown = false;
+  let lostOnce = false;
 
-  /** Runs `run` until it succeeds, waiting between tries. */
-  async function withRetries<T>(run: () => Promise<T>): Promise<T> {
-    let offlineLeft = OFFLINE_WAIT_MS;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await run();
-      } catch (e) {
-        if (deps.offline() && offlineLeft > 0) {
-          offlineLeft -= Math.max(1, await deps.untilOnline(offlineLeft));
-          attempt--;
-          continue;
-        }
-        const delay = RETRY_DELAYS_MS[attempt];
-        if (delay === undefined) throw e;
-        await deps.wait(delay);
-      }
-    }
-  }
+  const withRetries = <T>(run: () => Promise<T>): Promise<T> => retried(run, deps);
 
   function report(failure: ChunkLoadFailure): void {
     if (listener) {
@@ -115,35 +164,141 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     if (first) throw new ChunkLoadError(target, failed, first.reason);
   }
 
-  /** Runs `run` once for all who ask for `key` meanwhile; a load failure is told once, with how many waited. */
-  async function shared(key: string, run: () => Promise<void>): Promise<void> {
-    let entry = loading.get(key);
-    if (entry) entry.waiters++;
-    else {
-      const made = { done: run(), waiters: 1 };
-      entry = made;
-      loading.set(key, made);
-      made.done.then(
-        () => loading.delete(key),
-        (e: unknown) => {
-          loading.delete(key);
-          if (e instanceof ChunkLoadError) report({ error: e, waiters: made.waiters });
-        },
-      );
+  /**
+   * The chunk fetched into the HTTP cache with retries, and with every chunk it imports once the home has shown,
+   * while offline and after a loss; the chunk alone where its imports cannot be told.
+   */
+  async function fetchWhole(target: string, once: boolean): Promise<void> {
+    const tried = once ? <T>(run: () => Promise<T>) => run() : withRetries;
+    const whole = homeShown || lostOnce || deps.offline();
+    const files = whole ? await tried(() => deps.importsOf(target)).catch(() => [target]) : [target];
+    // The head's files are in the module map already; after a loss they are fetched too, for a page loaded anew.
+    const own = lostOnce ? new Set<string>() : deps.pageFiles();
+    const missing = files.filter((f) => !had.has(f) && !own.has(f));
+    const results = await Promise.allSettled(
+      missing.map((href) =>
+        tried(() => deps.fetchFile(href)).then(() => {
+          had.add(href);
+        }),
+      ),
+    );
+    const failed = missing.filter((_, i) => results[i]?.status === 'rejected');
+    const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (first) {
+      lostOnce = true;
+      throw new ChunkLoadError(target, failed, first.reason);
     }
-    await entry.done;
   }
 
+  /** Starts the plan's next run: at once when it is due, else when it is. */
+  function startRun(target: string, plan: Plan): Promise<void> {
+    const waitMs = plan.nextAt - deps.now();
+    const run = (async () => {
+      if (waitMs > 0 && !deps.offline()) await Promise.race([deps.wait(waitMs), networkBack()]);
+      await fetchWhole(target, plan.failures > 0);
+    })();
+    plan.run = run;
+    run.then(
+      () => {
+        if (plans.get(target) === plan) plans.delete(target);
+      },
+      (e: unknown) => {
+        if (plan.run === run) plan.run = undefined;
+        plan.failures++;
+        plan.nextAt = deps.now() + (PLAN_DELAYS_MS[Math.min(plan.failures, PLAN_DELAYS_MS.length) - 1] ?? 0);
+        const waiters = plan.waiters;
+        plan.waiters = 0;
+        if (plan.told || !(e instanceof ChunkLoadError)) return;
+        plan.told = true;
+        report({ error: e, waiters });
+      },
+    );
+    return run;
+  }
+
+  /** Fetches the chunk whole by its plan: one run for all who ask meanwhile, the next one when it is due. */
+  function byPlan(target: string): Promise<void> {
+    let plan = plans.get(target);
+    if (!plan) {
+      plan = { failures: 0, nextAt: 0, waiters: 0, told: false };
+      plans.set(target, plan);
+    }
+    plan.waiters++;
+    return plan.run ?? startRun(target, plan);
+  }
+
+  // A wait for the plan's next run ends when the network may be back: it tries at once.
+  let back: { promise: Promise<void>; resolve: () => void } | undefined;
+  function networkBack(): Promise<void> {
+    if (!back) {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => {
+        resolve = r;
+      });
+      back = { promise, resolve };
+    }
+    return back.promise;
+  }
+  deps.onOnline(() => {
+    const waiting = back;
+    back = undefined;
+    waiting?.resolve();
+    for (const [target, plan] of plans) {
+      // A fresh start for every lost chunk: all its tries, told again if it stays lost.
+      plan.nextAt = 0;
+      plan.failures = 0;
+      plan.told = false;
+      if (!plan.run) startRun(target, plan).catch(() => undefined);
+    }
+  });
+
   /**
-   * Fetches the chunk and every chunk it imports into the HTTP cache, each with retries, so that the import
-   * tried again finds them all; the chunk alone where its imports cannot be told.
+   * The module map keeps the chunk as failed: a page loaded anew has it. That is done at once before the home
+   * has shown or when the user just asked for it; a load in the background leaves it to the next use.
    */
-  async function recover(target: string): Promise<void> {
-    const files = await withRetries(() => deps.importsOf(target)).catch(() => [target]);
-    const results = await Promise.allSettled(files.map((href) => withRetries(() => deps.fetchFile(href))));
-    const failed = files.filter((_, i) => results[i]?.status === 'rejected');
-    const first = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (first) throw new ChunkLoadError(target, failed, first.reason);
+  function keptByPage(target: string, cause: unknown): ChunkLoadError {
+    keptFailed.add(target);
+    const error = new ChunkLoadError(target, [], cause);
+    report({ error, waiters: 1 });
+    if (!homeShown || deps.userActed()) deps.reloadPage();
+    return error;
+  }
+
+  async function importOnce<T>(target: string, baseModule: () => Promise<T>, applied?: Promise<void>): Promise<T> {
+    if (keptFailed.has(target)) {
+      deps.reloadPage();
+      throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
+    }
+    // A sound start fetches the chunk alone first: its own fetch then cannot fail in the module map, and its
+    // imports are mostly the start's own.
+    if (!had.has(target) && !deps.pageFiles().has(target)) await byPlan(target);
+    for (let tries = 0; ; tries++) {
+      try {
+        const module = await baseModule();
+        await applied;
+        had.add(target);
+        return module;
+      } catch (e) {
+        // An error of the module's own code, or a style sheet that could not be had, is no lost import.
+        if (!isFetchFailure(e)) throw e;
+        if (tries > 0) throw keptByPage(target, e);
+        lostOnce = true;
+      }
+      // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
+      had.delete(target);
+      await byPlan(target);
+    }
+  }
+
+  function byStyles(target: string, sheets: readonly string[]): Promise<void> {
+    return (async () => {
+      try {
+        await applySheets(target, sheets);
+      } catch (e) {
+        if (e instanceof ChunkLoadError) report({ error: e, waiters: 1 });
+        throw e;
+      }
+    })();
   }
 
   return {
@@ -152,37 +307,36 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const target = files[0];
       if (target === undefined) return baseModule();
       const sheets = files.filter((f) => f.endsWith('.css'));
-      const applied = sheets.length > 0 ? shared(`${target} styles`, () => applySheets(target, sheets)) : undefined;
+      const applied = sheets.length > 0 ? byStyles(target, sheets) : undefined;
       applied?.catch(() => undefined);
-      try {
-        const module = await baseModule();
-        await applied;
-        return module;
-      } catch (e) {
-        // An error of the module's own code, or a style sheet that could not be had, is no lost import.
-        if (!isFetchFailure(e)) throw e;
-      }
-      // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
-      await shared(target, () => recover(target));
-      try {
-        const module = await baseModule();
-        await applied;
-        return module;
-      } catch (e) {
-        if (!isFetchFailure(e)) throw e;
-        const error = new ChunkLoadError(target, [], e);
-        report({ error, waiters: 1 });
-        throw error;
-      }
+      const loading = importOnce(target, baseModule, applied);
+      // The head's chunks are the start's own, which the page itself gives a deadline.
+      if (had.has(target) || deps.pageFiles().has(target)) return loading;
+      let answered = false;
+      loading.then(
+        () => (answered = true),
+        () => (answered = true),
+      );
+      const late = deps.deadline(CALLER_DEADLINE_MS).then(() => {
+        // A fetch that hangs goes on, and the next use fetches anew beside it.
+        const plan = answered ? undefined : plans.get(target);
+        if (plan) plan.run = undefined;
+        throw new ChunkLoadError(target, [], new Error('no answer within the deadline'));
+      });
+      late.catch(() => undefined);
+      return Promise.race([loading, late]);
     },
     onFailure(next) {
       listener = next;
       for (const f of kept.splice(0)) next(f);
     },
+    fetchBeforeImport() {
+      homeShown = true;
+    },
   };
 }
 
 // The browsers' words for an import whose module, or one of its imports, could not be fetched.
-const FETCH_FAILURE = /dynamically imported module|importing a module script failed/i;
+const FETCH_FAILURE = /dynamically imported module|importing a module script failed|error loading dynamically/i;
 
 const isFetchFailure = (e: unknown): boolean => e instanceof TypeError && FETCH_FAILURE.test(e.message);

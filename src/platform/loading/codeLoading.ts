@@ -1,5 +1,6 @@
+import { connectivity } from '../connectivity';
 import { delay } from '../timers';
-import { createChunkLoader } from './chunkLoader';
+import { createChunkLoader, type RetryWaits, retried } from './chunkLoader';
 
 async function fetchFile(href: string): Promise<void> {
   const res = await fetch(href, { credentials: 'same-origin' });
@@ -84,6 +85,37 @@ function headFiles(): ReadonlySet<string> {
   return pageFiles;
 }
 
+// Pages loaded anew for a module the page's map kept as failed, in this tab: a few within a while, not a loop.
+const RELOADS_KEY = 'rinu.keptModuleReloads';
+const RELOADS_AT_MOST = 3;
+const RELOADS_WITHIN_MS = 5 * 60_000;
+
+/** Loads the page anew unless that was done too often lately. */
+function reloadPage(): boolean {
+  const now = Date.now();
+  let recent: number[] = [];
+  try {
+    const stored: unknown = JSON.parse(sessionStorage.getItem(RELOADS_KEY) ?? '[]');
+    if (Array.isArray(stored))
+      recent = stored.filter((t): t is number => typeof t === 'number' && now - t < RELOADS_WITHIN_MS);
+  } catch {
+    // A value that cannot be read counts as none.
+  }
+  if (recent.length >= RELOADS_AT_MOST) return false;
+  try {
+    sessionStorage.setItem(RELOADS_KEY, JSON.stringify([...recent, now]));
+  } catch {
+    // Without a store the page is still loaded anew; the bound then holds for this load only.
+  }
+  location.reload();
+  return true;
+}
+
+const browserWaits: RetryWaits = { wait: delay, offline: () => navigator.onLine === false, untilOnline };
+
+/** Runs a fetch the start cannot do without as code is fetched: with retries, and waiting for the network. */
+export const retriedAsCode = <T>(run: () => Promise<T>): Promise<T> => retried(run, browserWaits);
+
 /** The web build's code loader; under Node imports are the runtime's own and it stays unused. */
 export const codeLoading = createChunkLoader({
   fetchFile,
@@ -91,7 +123,10 @@ export const codeLoading = createChunkLoader({
   addStylesheet,
   pageFiles: headFiles,
   resolve: (dep) => new URL(dep, location.href).href,
-  wait: delay,
-  offline: () => navigator.onLine === false,
-  untilOnline,
+  ...browserWaits,
+  onOnline: (listener) => void connectivity().onBack(listener),
+  now: () => performance.now(),
+  deadline: delay,
+  reloadPage,
+  userActed: () => navigator.userActivation?.isActive === true,
 });

@@ -1,3 +1,4 @@
+import { retriedAsCode } from '../loading/codeLoading';
 import { AppSettings, envNameOf, parseSettingsFile } from './AppSettings';
 import { settingDefaults } from './defaults';
 import type { SettingsFacility } from './types';
@@ -9,8 +10,13 @@ export type { Settings, SettingsFacility } from './types';
 /** Where the build's settings file sits: beside index.html, whatever page path the app was opened at. */
 const settingsFileUrl = `${import.meta.env.BASE_URL}settings.json`;
 
-/** Web start-up: the build's "settings.json" beside the page, when present. */
-export async function loadSettings(fetchText: (url: string) => Promise<string | null> = defaultFetch): Promise<void> {
+/**
+ * Web start-up: the build's "settings.json" beside the page, when present. A file that could not be had is tried
+ * again as code is, and then rejects: the start must not run against the development hosts instead.
+ */
+export async function loadSettings(
+  fetchText: (url: string) => Promise<string | null> = (url) => retriedAsCode(() => defaultFetch(url)),
+): Promise<void> {
   const text = await fetchText(settingsFileUrl);
   AppSettings.configure({ file: parseSettingsFile(text) });
 }
@@ -23,11 +29,10 @@ export const settingsFacility = {
   loadSettings,
 } satisfies SettingsFacility;
 
+/** The file's text; null where the server says there is none; rejects on a lost or failed answer. */
 async function defaultFetch(url: string): Promise<string | null> {
-  try {
-    const res = await fetch(url, { cache: 'no-store' });
-    return res.ok ? await res.text() : null;
-  } catch {
-    return null;
-  }
+  const res = await fetch(url, { cache: 'no-store' });
+  if (res.status === 404) return null;
+  if (!res.ok) throw new Error(`${res.status} ${url}`);
+  return res.text();
 }
