@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hitchOrderPaths, hitchPagePaths } from './driver/HitchOrderEndpoints';
+import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
+import { signedPost } from './signature/testing/signedHeaders';
+
+let root: string;
+let platform: LocalPlatform;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'hostile-inputs-'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root });
+});
+
+afterAll(async () => {
+  await platform?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const _post = (p: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(`${platform.server.url}${p}`, { method: 'POST', headers, body });
+
+async function _stillAnswers(): Promise<void> {
+  expect((await fetch(`${platform.server.url}/settings.json`)).status).toBe(200);
+}
+
+describe("a driver's uploaded photos", () => {
+  const identity = { backToken: 'drv-token-0001', platId: '10177' };
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(2000, 7)]);
+
+  const upload = async (): Promise<string> => {
+    const body = JSON.stringify({ file: jpeg.toString('base64'), body: identity });
+    const answer = (await (await signedPost(platform.server.url, hitchOrderPaths.fileUpload, body)).json()) as {
+      data: { url: string } | null;
+    };
+    return answer.data?.url ?? '';
+  };
+
+  it('go out under names nobody can count to, and are still served and verified by them', async () => {
+    const urls = [await upload(), await upload(), await upload()];
+    const ids = urls.map((u) => new URL(u).searchParams.get('id') ?? '');
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+    // Counting from the first name finds nothing.
+    const counted: number[] = [];
+    for (let n = 0; n < 20; n++) {
+      const id = `P${String(n).padStart(6, '0')}`;
+      counted.push((await fetch(`${platform.server.url}${hitchPagePaths.photo}?id=${id}`)).status);
+    }
+    expect(counted.filter((s) => s !== 404)).toEqual([]);
+    const served = await fetch(urls[2]);
+    expect([served.status, Buffer.from(await served.arrayBuffer()).equals(jpeg)]).toEqual([200, true]);
+    const identify = JSON.stringify({ body: { ...identity, imgUrl: urls[2], submitType: 4 } });
+    const answer = await signedPost(platform.server.url, hitchOrderPaths.identifyVehicleImg, identify);
+    expect(await answer.json()).toMatchObject({ success: true });
+  });
+});
