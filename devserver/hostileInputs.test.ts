@@ -4,7 +4,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hitchOrderPaths, hitchPagePaths } from './driver/HitchOrderEndpoints';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
+import { orderControlPaths } from './orders/OrderEndpoints';
 import { signedPost } from './signature/testing/signedHeaders';
+import { tamrakPath } from './trace/TraceEndpoints';
 
 let root: string;
 let platform: LocalPlatform;
@@ -20,10 +22,10 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const _post = (p: string, body: string, headers: Record<string, string> = {}) =>
+const post = (p: string, body: string, headers: Record<string, string> = {}) =>
   fetch(`${platform.server.url}${p}`, { method: 'POST', headers, body });
 
-async function _stillAnswers(): Promise<void> {
+async function stillAnswers(): Promise<void> {
   expect((await fetch(`${platform.server.url}/settings.json`)).status).toBe(200);
 }
 
@@ -56,5 +58,35 @@ describe("a driver's uploaded photos", () => {
     const identify = JSON.stringify({ body: { ...identity, imgUrl: urls[2], submitType: 4 } });
     const answer = await signedPost(platform.server.url, hitchOrderPaths.identifyVehicleImg, identify);
     expect(await answer.json()).toMatchObject({ success: true });
+  });
+});
+
+describe('the depth limit over percent escapes', () => {
+  const escaped = (levels: number) => `${'%5B'.repeat(levels)}${'%5D'.repeat(levels)}`;
+
+  it('counts the nesting the handlers decode, whatever stray "%" stands beside it', async () => {
+    const answers: string[] = [];
+    const body = `data=${escaped(6000)}&stray=%`;
+    for (const [p, type] of [
+      [orderControlPaths.bodies, 'application/x-www-form-urlencoded'],
+      [orderControlPaths.bodies, 'text/plain'],
+      [tamrakPath, 'text/plain'],
+    ]) {
+      const res = await post(p, body, { 'content-type': type });
+      if (res.status !== 400) answers.push(`${p} ${type}: ${res.status}`);
+    }
+    for (const query of [`q=${escaped(2500)}&r=%`, `q=%${escaped(2500)}`, `q=${escaped(2500)}%zz`]) {
+      const res = await fetch(`${platform.server.url}${orderControlPaths.bodies}?${query}`, { method: 'POST' });
+      if (res.status !== 400) answers.push(`query ${query.slice(0, 12)}: ${res.status}`);
+    }
+    expect(answers).toEqual([]);
+    // Shallow escapes beside a stray "%" are read as before.
+    const shallow = `data=${escaped(100)}&stray=%`;
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    expect((await post(orderControlPaths.bodies, shallow, form)).status).toBe(200);
+    expect(
+      (await fetch(`${platform.server.url}${orderControlPaths.bodies}?${shallow}`, { method: 'POST' })).status,
+    ).toBe(200);
+    await stillAnswers();
   });
 });
