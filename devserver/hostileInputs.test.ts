@@ -90,3 +90,38 @@ describe('the depth limit over percent escapes', () => {
     await stillAnswers();
   });
 });
+
+describe("a multipart part's disposition", () => {
+  const deep = `${'['.repeat(6000)}${']'.repeat(6000)}`;
+  const body = (disposition: string, field: string) =>
+    [
+      '--b0undary',
+      `Content-Disposition: form-data; ${disposition}`,
+      '',
+      field,
+      '--b0undary',
+      'Content-Disposition: form-data; name="file"; filename="a.png"',
+      'Content-Type: image/png',
+      '',
+      deep,
+      '--b0undary--',
+      '',
+    ].join('\r\n');
+  const multipart = { 'content-type': 'multipart/form-data; boundary=b0undary' };
+
+  it('makes a file of a part only by its own filename parameter', async () => {
+    const answers: string[] = [];
+    for (const disposition of [
+      'name="data"; x-filename="y"',
+      'name="data"; original.filename="y"',
+      'name="data"; filename*=UTF-8\'\'y',
+    ]) {
+      const res = await post(tamrakPath, body(disposition, deep), multipart);
+      if (res.status !== 400) answers.push(`${disposition}: ${res.status}`);
+    }
+    expect(answers).toEqual([]);
+    // A real upload's file is bytes, its field read as JSON.
+    expect((await post(tamrakPath, body('name="data"', '{}'), multipart)).status).toBe(200);
+    await stillAnswers();
+  });
+});
