@@ -36,6 +36,8 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   // The hitch photo upload: the largest photo, and the bytes of the photos kept together (oldest dropped first).
   'devserver.maxPhotoBytes': '8388608',
   'devserver.photoBytesKept': '67108864',
+  // The phones whose SMS codes and send times are kept at most (those whose last send is oldest go first).
+  'devserver.smsPhonesKept': '4096',
   // The partners' page cipher keys, by partner id.
   'devserver.partnerCipherKeys':
     'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',

@@ -1,7 +1,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppSettings } from '../src/platform/settings';
+import { accountControlPaths, accountPaths } from './account';
+import { accountSign } from './account/accountSign';
+import { signedPost as signedJsonPost } from './account/testing/logInThroughPlatform';
+import { devServerSettingDefaults } from './DevServerSettings';
 import { hitchOrderPaths, hitchPagePaths } from './driver/HitchOrderEndpoints';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { orderControlPaths } from './orders/OrderEndpoints';
@@ -123,5 +128,30 @@ describe("a multipart part's disposition", () => {
     // A real upload's file is bytes, its field read as JSON.
     expect((await post(tamrakPath, body('name="data"', '{}'), multipart)).status).toBe(200);
     await stillAnswers();
+  });
+});
+
+describe('the SMS records', () => {
+  const key = 'devserver.smsPhonesKept';
+  afterEach(() => AppSettings.override(key, devServerSettingDefaults[key]));
+
+  const send = async (phone: string) => {
+    const res = await signedJsonPost(platform.server.url, accountPaths.getSms, {
+      mobilePhone: phone,
+      sign: accountSign.getSms(phone),
+    });
+    return ((await res.json()) as { success: boolean }).success;
+  };
+  const kept = async (phone: string) => {
+    const res = await post(`${accountControlPaths.sms}?phone=${phone}`, '');
+    return ((await res.json()) as { success: boolean }).success;
+  };
+
+  it('keep a bounded number of phones, the phones sent to last', async () => {
+    AppSettings.override(key, '20');
+    const phones = Array.from({ length: 30 }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
+    for (const phone of phones) expect(await send(phone)).toBe(true);
+    const held = await Promise.all(phones.map(kept));
+    expect(held).toEqual(phones.map((_, i) => i >= 10));
   });
 });
