@@ -2,12 +2,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ApplicationContext, ApplicationContextInstance } from '../src/foundation/core/ApplicationContext';
+import { createAndSignRechargeOrder } from '../src/fuel/api/OilRechargeParam';
+import { FakeAccount } from '../src/fuel/testing/fuelTestKit';
 import { AppSettings } from '../src/platform/settings';
+import { AccountServiceKey } from '../src/services/adapter/AccountService';
 import { accountControlPaths, accountPaths } from './account';
 import { accountSign } from './account/accountSign';
 import { signedPost as signedJsonPost } from './account/testing/logInThroughPlatform';
 import { devServerSettingDefaults } from './DevServerSettings';
 import { hitchOrderPaths, hitchPagePaths } from './driver/HitchOrderEndpoints';
+import { fuelCardPaths, selfRunStations } from './fuel';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { orderControlPaths } from './orders/OrderEndpoints';
 import { signedPost } from './signature/testing/signedHeaders';
@@ -153,5 +158,62 @@ describe('the SMS records', () => {
     for (const phone of phones) expect(await send(phone)).toBe(true);
     const held = await Promise.all(phones.map(kept));
     expect(held).toEqual(phones.map((_, i) => i >= 10));
+  });
+});
+
+describe("an account's ids", () => {
+  /** Logs the phone in; the record the login answers. */
+  const logIn = async (phone: string): Promise<Record<string, unknown>> => {
+    const base = platform.server.url;
+    await signedJsonPost(base, accountPaths.getSms, { mobilePhone: phone, sign: accountSign.getSms(phone) });
+    const sms = (await (await post(`${accountControlPaths.sms}?phone=${phone}`, '')).json()) as {
+      data: { code: string };
+    };
+    const code = sms.data.code;
+    const login = { mobilePhone: phone, code, sign: accountSign.login(phone, code) };
+    return ((await (await signedJsonPost(base, accountPaths.login, login)).json()) as { data: Record<string, unknown> })
+      .data;
+  };
+
+  /** A recharge order of the fuel card, signed by the app's own code for this user number. */
+  const rechargeOrder = (userNo: string, phone: string) => {
+    ApplicationContextInstance.instance.clear();
+    const account = new FakeAccount();
+    account.user = { userNo, mobilePhone: phone };
+    ApplicationContext.putLazy(AccountServiceKey, () => account);
+    const [station] = selfRunStations;
+    return createAndSignRechargeOrder('ACT_X', '50', station?.uid, station?.stationName).order.toStringJson();
+  };
+
+  it('carry no phone number and stay with the phone; an id a stored session holds from before still names it', async () => {
+    const [a, b] = ['13700020001', '13700020002'];
+    const first = await logIn(a);
+    const other = await logIn(b);
+    const again = await logIn(a);
+    for (const [phone, record] of [
+      [a, first],
+      [b, other],
+    ] as const) {
+      const ids = ['userNo', 'memberId', 'memberId33', 'memberIdReal'].map((k) => String(record[k]));
+      expect(ids.filter((id) => id.includes(phone) || id.includes(phone.slice(3)))).toEqual([]);
+    }
+    expect([again.userNo, again.memberId]).toEqual([first.userNo, first.memberId]);
+    expect(other.userNo).not.toBe(first.userNo);
+
+    const session = { 'x-rinu-sign': String(again.signature) };
+    const create = async (userNo: string) => {
+      const res = await signedJsonPost(
+        platform.server.url,
+        fuelCardPaths.cardCreate,
+        rechargeOrder(userNo, a),
+        session,
+      );
+      return ((await res.json()) as { success: boolean; message?: string }).message ?? 'created';
+    };
+    expect([await create(String(first.userNo)), await create(`U${a}`), await create(`U${b}`)]).toEqual([
+      'created',
+      'created',
+      '用户未登录',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 import { requestFields } from '../requestFields';
+import { memberIdOf, userNoOf } from './accountIds';
 import { accountSign } from './accountSign';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -192,8 +193,8 @@ export class AccountEndpoints {
     if (!user) {
       user = {
         phone,
-        userNo: `U${phone}`,
-        memberId: `M${phone}`,
+        userNo: userNoOf(phone),
+        memberId: memberIdOf(phone),
         unionId: null,
         registerTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
         profile: {},
