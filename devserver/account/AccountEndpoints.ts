@@ -284,7 +284,7 @@ export class AccountEndpoints {
 
   /**
    * Drops the phones whose last send left the send window (their code has ended by then and their sends no
-   * longer count), and the oldest past the count kept: any text may name a phone.
+   * longer count), and the oldest past the count kept: any caller may name any phone.
    */
   private forgetOldSends(now: number): void {
     const kept = DevServerSettings.number('devserver.smsPhonesKept');
