@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccountEndpoints, installProfileEndpoints } from './account';
+import { userNoOf } from './account/accountIds';
 import { installAddressEndpoints } from './address';
 import { installAdsEndpoints } from './ads';
 import { type AirTrainHotelEndpoints, installAirTrainHotelEndpoints } from './air_train_hotel';
@@ -19,7 +20,7 @@ import { installDeviceBridgePages } from './devicebridge';
 import { type DriverEndpoints, installDriverEndpoints } from './driver';
 import { installDriverPage } from './driverpage';
 import { installTravelTabEndpoints } from './duzere_tabs';
-import { installFuelCardEndpoints, installFuelCouponEndpoints, installFuelEndpoints } from './fuel';
+import { flowFixturePhone, installFuelCardEndpoints, installFuelCouponEndpoints, installFuelEndpoints } from './fuel';
 import { installHomeEndpoints } from './home';
 import { installHomeModulesEndpoints } from './homeModules';
 import { installHotelEndpoints } from './hotel';
@@ -160,12 +161,13 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const transfer = installTransferEndpoints(server);
   installFuelEndpoints(server);
   installHotelEndpoints(server);
-  installFuelCouponEndpoints(server);
+  // The fixture coupons are offered to the fixture phone's account under the user number it logs in with.
+  installFuelCouponEndpoints(server).offeredTo.add(userNoOf(flowFixturePhone));
   installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installFuelCardEndpoints(server, {
     userOf: (r) => {
       const phone = account.sessionOf(r)?.phone;
-      return phone ? `U${phone}` : undefined;
+      return phone ? { userNo: userNoOf(phone), phone } : undefined;
     },
     pay,
   });

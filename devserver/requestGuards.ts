@@ -50,12 +50,14 @@ export function nestsDeeperThan(text: string, max = maxJsonDepth): boolean {
   return false;
 }
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text.replaceAll('+', ' '));
-  } catch {
-    return text;
-  }
+/**
+ * The text as a handler reads it through URLSearchParams: every pair decoded, each valid escape undone and a
+ * broken one kept, so one stray "%" cannot hide the escapes around it.
+ */
+function formDecoded(text: string): string {
+  let out = '';
+  for (const [key, value] of new URLSearchParams(text)) out += `${key}=${value}&`;
+  return out;
 }
 
 /**
@@ -82,9 +84,9 @@ function bodyTexts(headers: IncomingHttpHeaders, body: Buffer): string[] {
  * its type says: handlers read a body as JSON by what it holds. Only an upload's files are bytes.
  */
 export function requestTooDeep(headers: IncomingHttpHeaders, rawQuery: string, body: Buffer): boolean {
-  if (rawQuery.length > 0 && nestsDeeperThan(decoded(rawQuery))) return true;
+  if (rawQuery.length > 0 && nestsDeeperThan(formDecoded(rawQuery))) return true;
   if (body.length === 0) return false;
   return bodyTexts(headers, body).some(
-    (text) => nestsDeeperThan(text) || (text.includes('%') && nestsDeeperThan(decoded(text))),
+    (text) => nestsDeeperThan(text) || (text.includes('%') && nestsDeeperThan(formDecoded(text))),
   );
 }

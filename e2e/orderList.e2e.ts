@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { userNoOf } from '../devserver/account/accountIds';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { typeSmsLogin } from './smsLogin';
@@ -86,7 +87,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
       data: Array<{ path: string; body: Record<string, unknown> }>;
     };
     const mine = bodies.data
-      .filter((b) => b.path === '/rnvapi/order/listByBiz' && b.body.userNo === `U${phone}`)
+      .filter((b) => b.path === '/rnvapi/order/listByBiz' && b.body.userNo === userNoOf(phone))
       .map((b) => [b.body.status, b.body.bizType, b.body.bizCode, b.body.history]);
     for (const sent of [
       ['0', [], null, false],

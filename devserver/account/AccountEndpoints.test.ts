@@ -123,6 +123,23 @@ describe('the account service of the local platform', () => {
     expect(sent()).toBe('sent');
   });
 
+  it("forgets a phone's code and sends once its last send has left the 10-minute window", () => {
+    const { account, advance } = platform();
+    account.getSms(sms('13600000021'));
+    advance(9 * 60_000);
+    account.getSms(sms('13600000022'));
+    expect([account.smsCodeOf('13600000021'), account.smsCodeOf('13600000022')]).toEqual([
+      expect.any(String),
+      expect.any(String),
+    ]);
+    advance(60_000);
+    account.getSms(sms('13600000023'));
+    expect(account.smsCodeOf('13600000021')).toBeUndefined();
+    expect(account.smsCodeOf('13600000022')).toMatch(/^\d{6}$/);
+    // Its sends no longer count either: it starts afresh.
+    expect(bodyOf(account.getSms(sms('13600000021'))).success).toBe(true);
+  });
+
   it('a risky phone fails at level "2" until the retry carries a captcha answer', () => {
     const { account } = platform();
     account.markRisky('13600000004');

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { requestFields } from '../requestFields';
+import { memberIdOf, userNoOf } from './accountIds';
 import { accountSign } from './accountSign';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -191,8 +193,8 @@ export class AccountEndpoints {
     if (!user) {
       user = {
         phone,
-        userNo: `U${phone}`,
-        memberId: `M${phone}`,
+        userNo: userNoOf(phone),
+        memberId: memberIdOf(phone),
         unionId: null,
         registerTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
         profile: {},
@@ -264,16 +266,34 @@ export class AccountEndpoints {
   sendSmsCode(phone: string): DevResponse | undefined {
     const now = this.now();
     const sends = (this.smsSends.get(phone) ?? []).filter((t) => now - t < sendWindowMs);
-    this.smsSends.set(phone, sends);
     // The gap runs while the last code is unused: a new SMS page after a login may ask at once.
     const live = this.smsCodes.get(phone);
     if (live && now - live.sentAt < resendWindowMs) return failed('1003', '验证码发送过于频繁，请稍后再试');
     if (sends.length >= sendsPerWindow) return failed('1012', '验证码发送次数过多，请10分钟后再试');
     sends.push(now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // Put back at the end: both maps stay in the order of each phone's last send.
+    this.smsSends.delete(phone);
+    this.smsSends.set(phone, sends);
+    this.smsCodes.delete(phone);
     this.smsCodes.set(phone, { code, sentAt: now, wrongTries: 0 });
+    this.forgetOldSends(now);
     this.print(`[account] SMS code for ${phone}: ${code}`);
     return undefined;
+  }
+
+  /**
+   * Drops the phones whose last send left the send window (their code has ended by then and their sends no
+   * longer count), and the oldest past the count kept: any caller may name any phone.
+   */
+  private forgetOldSends(now: number): void {
+    const kept = DevServerSettings.number('devserver.smsPhonesKept');
+    for (const [phone, sends] of this.smsSends) {
+      const last = sends.at(-1) ?? 0;
+      if (this.smsSends.size <= kept && now - last < sendWindowMs) return;
+      this.smsSends.delete(phone);
+      this.smsCodes.delete(phone);
+    }
   }
 
   /** Undefined when the code is the phone's live one (it is then used up), else the refusal. */

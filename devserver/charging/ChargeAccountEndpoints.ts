@@ -1,3 +1,4 @@
+import { memberIdOf, userNoOf } from '../account/accountIds';
 import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
@@ -222,7 +223,7 @@ export class ChargeAccountEndpoints {
       this.pending.set(orderNo, { user: w.user, cents, time: this.now() });
       capMap(this.pending, 1000);
       this.options.pay?.addOrder({ serialId: orderNo, bizCode: 'charge', amount });
-      return ok({ orderNo, orderStatus: 0, memberId: `M${w.user.slice(-4)}`, orderChannel: 10177 });
+      return ok({ orderNo, orderStatus: 0, memberId: memberIdOf(w.user), orderChannel: 10177 });
     });
   }
 
@@ -304,8 +305,8 @@ export class ChargeAccountEndpoints {
         ok(
           w.cars.map((c) => ({
             ...c,
-            userNo: `U${w.user}`,
-            memberId: `M${w.user.slice(-4)}`,
+            userNo: userNoOf(w.user),
+            memberId: memberIdOf(w.user),
             userMobile: w.user,
             createBy: 'app',
             updateBy: null,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +31,7 @@ export type HitchOperation = keyof typeof hitchOrderPaths;
 /** The pages of the local platform that the orders link to. */
 export const hitchPagePaths = {
   chat: '/dravodriverfe/chat/order.html',
-  /** An uploaded photo, by its "id". */
+  /** An uploaded photo, by its "id": a random name, since the address carries no credential. */
   photo: '/dravodriverfe/upload/photo.jpg',
 } as const;
 
@@ -531,7 +532,8 @@ export class HitchOrderEndpoints {
     const bytes = Buffer.from(file, 'base64');
     if (bytes.length > maxBytes) return failed('4024', '图片过大，请重新拍摄');
     if (!isJpeg(bytes)) return failed('4020', '图片格式不正确');
-    const id = `P${String(++this.counter).padStart(6, '0')}`;
+    // A counted name would let anyone read every driver's photos in turn.
+    const id = randomBytes(16).toString('hex');
     this.photos.set(id, bytes);
     this.photoBytes += bytes.length;
     const keptBytes = DevServerSettings.number('devserver.photoBytesKept');

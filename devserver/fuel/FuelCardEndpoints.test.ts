@@ -20,7 +20,10 @@ beforeAll(async () => {
   server = platform.server;
   pay = new PayEndpoints().install(server);
   card = new FuelCardEndpoints({
-    userOf: (r) => (typeof r.headers['x-test-user'] === 'string' ? r.headers['x-test-user'] : undefined),
+    userOf: (r) => {
+      const userNo = r.headers['x-test-user'];
+      return typeof userNo === 'string' ? { userNo, phone: userNo.slice(1) } : undefined;
+    },
     pay,
     now: () => now,
   }).install(server);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { AppSettings } from '../../src/platform/settings';
+import { formerUserNoOf } from '../account/accountIds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { metres } from '../geography';
 import type { PayEndpoints } from '../pay';
@@ -18,8 +19,9 @@ export const fuelCardPaths = {
   agreement: '/zedu/rinu-duzere/agreement/rnvjyykczxz.html',
 } as const;
 
-/** The user whose account already holds 45 flow rows (the order fixtures' user). */
-export const flowFixtureUserNo = 'U13600001111';
+/** The phone whose account already holds 45 flow rows (the order fixtures' user), and its user number there. */
+export const flowFixturePhone = '13600001111';
+export const flowFixtureUserNo = formerUserNoOf(flowFixturePhone);
 /** The default transaction password the password popup tells. */
 export const defaultCardPassword = '862419';
 
@@ -158,8 +160,15 @@ interface Recharge {
   time: number;
 }
 
+/** The signed-in user of a request: the user number the card is kept under, and the phone. */
+export interface FuelCardUser {
+  userNo: string;
+  phone: string;
+}
+
 interface CardAccount {
   userNo: string;
+  phone: string;
   cardNo: string;
   cents: number;
   recharges: Recharge[];
@@ -167,8 +176,8 @@ interface CardAccount {
 }
 
 export interface FuelCardEndpointsOptions {
-  /** The user number of the signed-in user of a request. */
-  userOf: (req: RecordedRequest) => string | undefined;
+  /** The signed-in user of a request. */
+  userOf: (req: RecordedRequest) => FuelCardUser | undefined;
   /** The pay service that takes the card's payments. */
   pay?: PayEndpoints;
   now?: () => number;
@@ -177,7 +186,7 @@ export interface FuelCardEndpointsOptions {
 /** The platform's fuel card: accounts per user, signed recharge orders paid at the cashier, offers, records. */
 export class FuelCardEndpoints {
   private readonly accounts = new Map<string, CardAccount>();
-  private readonly pending = new Map<string, { userNo: string; recharge: Recharge }>();
+  private readonly pending = new Map<string, { user: FuelCardUser; recharge: Recharge }>();
   /** Users whose next account answers ask for the default-password popup. */
   readonly passwordPop = new Set<string>();
   private seq = 0;
@@ -187,11 +196,12 @@ export class FuelCardEndpoints {
     this.now = options.now ?? (() => Date.now());
   }
 
-  private account(userNo: string): CardAccount {
+  private account({ userNo, phone }: FuelCardUser): CardAccount {
     let a = this.accounts.get(userNo);
     if (!a) {
-      a = { userNo, cardNo: `RNV${userNo.replace(/\D/g, '').padStart(11, '0')}`, cents: 0, recharges: [], flows: [] };
-      if (userNo === flowFixtureUserNo) a.flows = fixtureFlows(userNo, this.now());
+      const cardNo = `RNV${userNo.replace(/\D/g, '').padStart(11, '0')}`;
+      a = { userNo, phone, cardNo, cents: 0, recharges: [], flows: [] };
+      if (phone === flowFixturePhone) a.flows = fixtureFlows(a, this.now());
       this.accounts.set(userNo, a);
     }
     return a;
@@ -200,16 +210,16 @@ export class FuelCardEndpoints {
   /** Credits every recharge whose payment the pay service has taken. */
   private settle(): void {
     const sessions = [...(this.options.pay?.sessions.values() ?? [])];
-    for (const [subOrderNo, { userNo, recharge }] of this.pending) {
+    for (const [subOrderNo, { user, recharge }] of this.pending) {
       if (!sessions.some((s) => s.serialId === subOrderNo && s.status === '2')) continue;
       this.pending.delete(subOrderNo);
-      this.credit(userNo, recharge);
+      this.credit(user, recharge);
     }
   }
 
   /** A paid recharge: balance, recharge record, transaction and flow row. */
-  credit(userNo: string, r: Recharge): void {
-    const a = this.account(userNo);
+  credit(user: FuelCardUser, r: Recharge): void {
+    const a = this.account(user);
     const before = a.cents;
     a.cents += r.cents;
     a.recharges.unshift(r);
@@ -217,7 +227,7 @@ export class FuelCardEndpoints {
       id: `F${r.orderNo}`,
       fundsRecordId: `FR${r.orderNo}`,
       accountId: a.cardNo,
-      phone: userNo.slice(1),
+      phone: a.phone,
       stationId: r.stationId,
       stationName: r.stationName,
       orderSerialNo: r.orderNo,
@@ -231,7 +241,7 @@ export class FuelCardEndpoints {
     });
   }
 
-  private user(req: RecordedRequest): string | undefined {
+  private user(req: RecordedRequest): FuelCardUser | undefined {
     this.settle();
     return this.options.userOf(req);
   }
@@ -256,7 +266,7 @@ export class FuelCardEndpoints {
       this.withUser(req, (a) =>
         ok({
           accountId: a.cardNo,
-          phone: a.userNo.slice(1),
+          phone: a.phone,
           accountState: 1,
           balance: yuan(a.cents),
           hasBalance: a.cents > 0 ? 1 : 0,
@@ -273,8 +283,8 @@ export class FuelCardEndpoints {
   }
 
   private withUser(req: RecordedRequest, answer: (a: CardAccount) => DevResponse): DevResponse {
-    const userNo = this.user(req);
-    return userNo ? answer(this.account(userNo)) : refuse('请先登录');
+    const user = this.user(req);
+    return user ? answer(this.account(user)) : refuse('请先登录');
   }
 
   private cardInfo(req: RecordedRequest): DevResponse {
@@ -305,8 +315,9 @@ export class FuelCardEndpoints {
       f[key] = v ?? null;
     }
     if (f.sign !== orderSign(signingForm(f), AppSettings.get('fuel.card.signKey'))) return refuse('签名校验失败');
-    const userNo = this.user(req);
-    if (!userNo || f.userNo !== userNo) return refuse('用户未登录');
+    const user = this.user(req);
+    // An app whose stored session holds the user number from before still names its own account.
+    if (!user || (f.userNo !== user.userNo && f.userNo !== formerUserNoOf(user.phone))) return refuse('用户未登录');
     const station = selfRunStations.find((s) => s.uid === f.stationId);
     if (!station) return refuse('油站不存在');
     const amount = f.amount ?? '';
@@ -322,7 +333,7 @@ export class FuelCardEndpoints {
       actCode: f.actCode,
       time: this.now(),
     };
-    this.pending.set(recharge.subOrderNo, { userNo, recharge });
+    this.pending.set(recharge.subOrderNo, { user, recharge });
     this.options.pay?.addOrder({ serialId: recharge.subOrderNo, bizCode: 'oilCard', amount: cents / 100 });
     return ok({
       orderNo: recharge.orderNo,
@@ -373,7 +384,7 @@ export class FuelCardEndpoints {
     const p = this.pending.get(subOrderNo);
     if (!p) return;
     this.pending.delete(subOrderNo);
-    this.credit(p.userNo, p.recharge);
+    this.credit(p.user, p.recharge);
   }
 }
 
@@ -407,7 +418,7 @@ function rechargeRecord(r: Recharge): Record<string, unknown> {
 }
 
 /** 45 rows over the last 45 days, newest first: two spendings, then a recharge. */
-function fixtureFlows(userNo: string, now: number): Record<string, unknown>[] {
+function fixtureFlows(a: CardAccount, now: number): Record<string, unknown>[] {
   const station = selfRunStations[0];
   let after = 90_000;
   return Array.from({ length: 45 }, (_, i) => {
@@ -417,8 +428,8 @@ function fixtureFlows(userNo: string, now: number): Record<string, unknown>[] {
     const row = {
       id: `FX${i + 1}`,
       fundsRecordId: `FRX${i + 1}`,
-      accountId: `RNV${userNo.slice(1)}`,
-      phone: userNo.slice(1),
+      accountId: a.cardNo,
+      phone: a.phone,
       stationId: station?.uid ?? null,
       stationName: station?.stationName ?? null,
       orderSerialNo: `OX${i + 1}`,

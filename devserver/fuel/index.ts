@@ -2,6 +2,8 @@ export {
   beijingTime,
   defaultCardPassword,
   FuelCardEndpoints,
+  type FuelCardUser,
+  flowFixturePhone,
   flowFixtureUserNo,
   fuelCardPaths,
   installFuelCardEndpoints,

@@ -1,3 +1,4 @@
+import { memberIdOf } from '../account/accountIds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { placeNamed } from '../geography';
 import { requestFields } from '../requestFields';
@@ -241,7 +242,7 @@ export class MineEndpoints {
       signed((phone, f) =>
         ok({
           id: 1,
-          memberId: `M${phone}`,
+          memberId: memberIdOf(phone),
           userNo: text(f.userNo),
           mobilePhone: phone,
           levelId: 2,

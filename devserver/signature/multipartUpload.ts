@@ -1,3 +1,5 @@
+import { partDisposition } from '../longConnection/Multipart';
+
 /** The boundary a "multipart/form-data" content type names, or undefined for any other type. */
 export function formDataBoundary(contentType: string | undefined): string | undefined {
   const [type, ...params] = (contentType ?? '').split(';');
@@ -32,15 +34,9 @@ export function isMultipartUpload(contentType: string | undefined, body: Buffer)
     // Every part opens with its headers, Content-Disposition among them, and a blank line.
     const headEnd = body.indexOf('\r\n\r\n', at);
     if (headEnd < 0 || headEnd > end) return false;
-    const disposition = body
-      .subarray(at, headEnd)
-      .toString('utf8')
-      .split('\r\n')
-      .find((line) => line.toLowerCase().startsWith('content-disposition:'))
-      ?.slice('content-disposition:'.length);
-    if (!disposition || !/^\s*form-data\s*(;|$)/i.test(disposition)) return false;
-    if (!/;\s*name="[^"]*"/i.test(disposition)) return false;
-    if (/;\s*filename="[^"]*"/i.test(disposition)) files++;
+    const disposition = partDisposition(body.subarray(at, headEnd).toString('utf8'));
+    if (!disposition) return false;
+    if (disposition.fileName !== undefined) files++;
     const after = end + delimiter.length;
     const tail = body.subarray(after, after + 2).toString('latin1');
     if (tail === '--') {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberIdOf, userNoOf } from '../../devserver/account/accountIds';
 import { type AccountPlatform, startAccountPlatform } from '../../devserver/account/testing/startAccountPlatform';
 import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { appNavigatorKey } from '../foundation/core/appNavigatorKey';
@@ -98,7 +99,7 @@ describe('restoring the session', () => {
     expect(await session().init()).toBe(true);
     expect(session().isLogin()).toBe(true);
     expect(session().userinfo?.signature).toBe(signature);
-    expect(session().userinfo?.memberIdReal).toBe('RM13900000020');
+    expect(session().userinfo?.memberIdReal).toBe(`R${memberIdOf('13900000020')}`);
     const signed = () =>
       requestsTo('/rnvapi/user/getSfcDravodriverInfo').filter((r) => r.headers['x-rinu-sign'] === signature);
     await expect.poll(() => signed().length).toBe(1);
@@ -177,7 +178,7 @@ describe('login with result', () => {
     await loginAs('13900000004');
     const service = ApplicationContext.find(AccountServiceKey);
     expect(service.isLogin()).toBe(true);
-    expect(service.getUserNo()).toBe('U13900000004');
+    expect(service.getUserNo()).toBe(userNoOf('13900000004'));
     expect(service.getPlatId()).toBe('10177');
     service.setWqUnionId('wq-1');
     expect(service.getUserJson()?.wqUnionId).toBe('wq-1');
@@ -321,7 +322,7 @@ describe('driver identity and app socket', () => {
     const other = await session().getSfcDravoDriverInfo({ userNo: 'U-other' });
     expect(mine()).toHaveLength(2);
     // The answer names its own user number, which replaces the cache.
-    expect(other?.userNo).toBe('U13800000001');
+    expect(other?.userNo).toBe(userNoOf('13800000001'));
   });
 
   it('a failed identity request deletes the cached copy', async () => {
