@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StationSkeletonItem } from '../../common/station_finder/StationSkeletonItem';
+import { AntiShakeGestureDetector } from '../../foundation/core/AntiShakeGestureDetector';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { r, sp, w } from '../../platform/ui';
@@ -12,7 +13,7 @@ const skeletonRows = 5;
 
 function EmptyRow({ failed }: { failed: boolean }): ReactNode {
   return (
-    <View testID={failed ? 'station-list-error' : 'station-list-empty'} style={styles.empty}>
+    <View style={styles.empty}>
       <AssetImageWidget
         path={failed ? 'assets/images/img_net_work_error.png' : 'assets/images/img_empty_data.png'}
         width={w(280)}
@@ -24,8 +25,13 @@ function EmptyRow({ failed }: { failed: boolean }): ReactNode {
   );
 }
 
+export interface OilStationListViewProps extends Referral {
+  /** A tap on the failed list's view: loads it again. */
+  onRetry?: () => void;
+}
+
 /** The stations of the nearest fuel page view model, with skeleton rows while a first page loads. */
-export function OilStationListView(props: Referral): ReactNode {
+export function OilStationListView(props: OilStationListViewProps): ReactNode {
   const vm = useViewModel(useOilPageViewModel());
   const stations = vm.stationList ?? [];
   const loading = vm.isLoading !== false;
@@ -55,7 +61,17 @@ export function OilStationListView(props: Referral): ReactNode {
         />,
       );
     } else if (stations.length === 0) {
-      rows.push(<EmptyRow key="empty" failed={vm.loadFailed} />);
+      rows.push(
+        vm.loadFailed ? (
+          <AntiShakeGestureDetector key="empty" testID="station-list-error" onTap={() => props.onRetry?.()}>
+            <EmptyRow failed />
+          </AntiShakeGestureDetector>
+        ) : (
+          <View key="empty" testID="station-list-empty">
+            <EmptyRow failed={false} />
+          </View>
+        ),
+      );
     }
   }
   return <View testID="station-list">{rows}</View>;

@@ -7,6 +7,7 @@ import { stubAdsCall } from '../../activity/ads/testing/adsViewHarness';
 import { OpenTarget } from '../../common/links/OpenTarget';
 import { captureTraces, offlineScreen, renderInApp } from '../../common/testing/appViewKit';
 import { LatLng } from '../../map/bridge/LatLng';
+import { ManualConnectivity, setConnectivity } from '../../platform/connectivity';
 import { positionFix } from '../../platform/native/scriptedLocationSource';
 import { AppSettings } from '../../platform/settings';
 import { ScreenUtil } from '../../platform/ui';
@@ -115,6 +116,51 @@ describe('the first load', () => {
     const s = await page({ referId: 'F1', selectedGasNo: '95#' });
     expect([s.vm.refid, s.vm.referId, s.vm.referChannel, s.vm.selectGasNo]).toEqual(['2000082228', 'F1', null, '95#']);
     expect(stub.requests[0]?.searchGasNo).toBe('95#');
+  });
+});
+
+describe('a list that could not be loaded', () => {
+  let network: ManualConnectivity;
+  beforeEach(() => {
+    network = new ManualConnectivity();
+    setConnectivity(network);
+  });
+  afterEach(() => setConnectivity(null));
+
+  it('loads again when the network is back, once for each return while it shows its failure', async () => {
+    stub.mode = 'fail';
+    network.setOnline(false);
+    await page();
+    expect(screen.getByTestId('station-list-error').textContent).toContain('网络异常，请稍后重试');
+    // Back and still failing: it waits for the next sign of the network.
+    network.setOnline(true);
+    await flush();
+    expect(stub.requests).toHaveLength(2);
+    stub.mode = 'fixtures';
+    network.back();
+    await flush();
+    expect(stub.requests).toHaveLength(3);
+    expect(screen.queryByTestId('station-list-error')).toBeNull();
+    expect(screen.getAllByTestId('station-card').length).toBeGreaterThan(0);
+    // A list that shows its stations is not reloaded by the network.
+    network.back();
+    await flush();
+    expect(stub.requests).toHaveLength(3);
+  });
+
+  it('loads again at a tap on its failure view, and stops listening once the page is gone', async () => {
+    stub.mode = 'fail';
+    await page();
+    stub.mode = 'fixtures';
+    fireEvent.click(screen.getByTestId('station-list-error'));
+    await run(200);
+    await flush();
+    expect(stub.requests).toHaveLength(2);
+    expect(screen.getAllByTestId('station-card').length).toBeGreaterThan(0);
+    cleanup();
+    network.back();
+    await flush();
+    expect(stub.requests).toHaveLength(2);
   });
 });
 

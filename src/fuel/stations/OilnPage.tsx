@@ -32,6 +32,7 @@ import { BaseWidget } from '../../foundation/views/BaseWidget';
 import { ZxRefreshWidget } from '../../foundation/views/ZxRefreshWidget';
 import type { LatLng } from '../../map/bridge/LatLng';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { connectivity } from '../../platform/connectivity';
 import { r, sp, w } from '../../platform/ui';
 import { RefreshController, type ScrollMetrics } from '../../platform/ui/refresh';
 import { LocationServiceKey } from '../../services/adapter/LocationService';
@@ -92,6 +93,7 @@ export class OilnPageState extends PageState<OilnPageProps> {
   markerTop: number | null = null;
   readonly markerHeight = r(0.1);
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private stopNetworkWatch: (() => void) | null = null;
 
   private later(ms: number, run: () => void): void {
     const id = setTimeout(() => {
@@ -110,7 +112,21 @@ export class OilnPageState extends PageState<OilnPageProps> {
     this.vm.referId = referId ?? null;
     this.vm.referChannel = referChannel ?? null;
     void this._initData();
+    // A list lost with the network is loaded again when the network may be back, as the first load.
+    this.stopNetworkWatch = connectivity().onBack(() => {
+      if (this.mounted && this.showsFailure) void this._initData();
+    });
     if (this.widget.stateRef) this.widget.stateRef.current = this;
+  }
+
+  /** The list shows its failure: the last load failed and no station is held. */
+  get showsFailure(): boolean {
+    return this.vm.isLoading === false && this.vm.loadFailed && (this.vm.stationList?.length ?? 0) === 0;
+  }
+
+  /** A tap on the failed list: a full reload, as a pull. */
+  retry(): void {
+    if (this.showsFailure) void this.refresh();
   }
 
   /** The first load: the given point, a fix in the home city, the home city's centre, or Xi'an. */
@@ -304,6 +320,8 @@ export class OilnPageState extends PageState<OilnPageProps> {
   }
 
   override dispose(): void {
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = null;
     if (this._periodicTimer !== null) clearInterval(this._periodicTimer);
     this._periodicTimer = null;
     for (const id of this.pending) clearTimeout(id);
@@ -434,7 +452,12 @@ export function OilnPage(props: OilnPageProps): ReactNode {
             />,
             header,
             <View key="list" style={styles.list}>
-              <OilStationListView refid={props.refid} referId={props.referId} referChannel={props.referChannel} />
+              <OilStationListView
+                refid={props.refid}
+                referId={props.referId}
+                referChannel={props.referChannel}
+                onRetry={() => state.retry()}
+              />
             </View>,
             <View key="more" style={styles.more}>
               {vm.loadMoreMsg === '无数据' ? null : (

@@ -4,6 +4,7 @@ import { DebugConsole } from '../../../foundation/core/DebugConsole';
 import { RouteController } from '../../../foundation/core/RouteController';
 import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../../network/trace/RinuTraceUtil';
+import { ManualConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { OverlayToast } from '../../../platform/ui/toast';
 import { shellServices } from '../../../testing/shellServices';
 import { AccountManager } from '../../AccountManager';
@@ -126,6 +127,52 @@ describe('GetSmsCodePage', () => {
     await typeCode('12345');
     await typeCode('123457');
     expect(logins.map((l) => l.smsCode)).toEqual(['123456', '123457']);
+  });
+
+  describe('a code typed offline', () => {
+    let network: ManualConnectivity;
+    beforeEach(() => {
+      network = new ManualConnectivity();
+      setConnectivity(network);
+    });
+    afterEach(() => setConnectivity(null));
+
+    it('is sent once when the network is back, and logs in', async () => {
+      await openSmsPage();
+      await answerSms(true);
+      network.setOnline(false);
+      loginAnswer = new QvApiResponse<LoginApiResBody>({ success: false, message: '未知网络错误' });
+      await typeCode('246810');
+      expect(logins).toHaveLength(1);
+      // The app in the foreground again, still offline: nothing is sent.
+      await run(() => network.back());
+      expect(logins).toHaveLength(1);
+      loginAnswer = new QvApiResponse<LoginApiResBody>({
+        success: true,
+        data: LoginApiResBody.fromJson({ signature: 'sig-3', mobilePhone: '13800000000' }),
+      });
+      await run(() => network.setOnline(true));
+      await run(() => network.back());
+      expect(logins.map((l) => l.smsCode)).toEqual(['246810', '246810']);
+      expect(AccountManager.instance.isLogin()).toBe(true);
+    });
+
+    it('is not sent again when its login came back from the server, or once the cells changed', async () => {
+      await openSmsPage();
+      await answerSms(true);
+      // Refused online: the server's answer stands.
+      await typeCode('111111');
+      network.setOnline(false);
+      await run(() => network.setOnline(true));
+      expect(logins).toHaveLength(1);
+      // Lost offline, then changed by the user before the network came back.
+      network.setOnline(false);
+      await typeCode('11111');
+      await typeCode('222222');
+      await typeCode('22222');
+      await run(() => network.setOnline(true));
+      expect(logins.map((l) => l.smsCode)).toEqual(['111111', '222222']);
+    });
   });
 
   it('a successful login stores the user and stays: the login subscription closes the pages', async () => {

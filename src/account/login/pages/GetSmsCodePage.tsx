@@ -9,6 +9,7 @@ import { LogUtil } from '../../../foundation/log/LogUtil';
 import { CountdownTimer } from '../../../foundation/views/CountdownTimer';
 import { scaledStyles } from '../../../foundation/views/scaledStyles';
 import { FocusNode, TextEditingController } from '../../../foundation/views/TextEditingController';
+import { connectivity } from '../../../platform/connectivity';
 import { argb } from '../../../platform/ui/color';
 import { linearGradient } from '../../../platform/ui/paint';
 import { h, sp, w } from '../../../platform/ui/ScreenUtil';
@@ -33,6 +34,10 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   readonly _focusNode = new FocusNode();
   private _controller: TextEditingController | null = null;
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
+  /** The code whose login was lost with the network, sent once the network is back. */
+  private lostCode: string | null = null;
+  private loggingIn = false;
+  private stopNetworkWatch: (() => void) | null = null;
 
   get _textEditingController(): TextEditingController {
     this._controller ??= new TextEditingController();
@@ -52,6 +57,7 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
     const p = this.widget;
     this._loginVm.setBindWx(p.wxHeadImgUrl ?? null, p.wxNickName ?? null, p.wxOpenID ?? null, p.wxUnionId ?? null);
     this._focusNode.addListener(this.onFocus);
+    this.stopNetworkWatch = connectivity().onBack(() => this.sendLostCode());
     this.firstFrame = setTimeout(() => {
       this.firstFrame = null;
       this.requestCode();
@@ -85,8 +91,26 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   async _smsCompleted(code: string): Promise<void> {
     this.trace('DJ-TJYZM');
     this.trace('LL-DLZLODING');
-    const ok = await this._loginVm.login(this.widget.phone, code);
-    if (!ok) this.trace('LL-YZMCWTOAST');
+    this.lostCode = null;
+    this.loggingIn = true;
+    let ok: boolean;
+    try {
+      ok = await this._loginVm.login(this.widget.phone, code);
+    } finally {
+      this.loggingIn = false;
+    }
+    if (ok) return;
+    this.trace('LL-YZMCWTOAST');
+    // A login that failed offline had no answer from the server: the code is still the user's to send.
+    if (!connectivity().isOnline()) this.lostCode = code;
+  }
+
+  /** The network may be back: the code lost with it is sent once, while the cells still hold it. */
+  private sendLostCode(): void {
+    const code = this.lostCode;
+    if (!this.mounted || code === null || this.loggingIn || !connectivity().isOnline()) return;
+    this.lostCode = null;
+    if (code === this._textEditingController.text) void this._smsCompleted(code);
   }
 
   back(): void {
@@ -95,6 +119,8 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   }
 
   override dispose(): void {
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = null;
     if (this.firstFrame !== null) clearTimeout(this.firstFrame);
     this._focusNode.removeListener(this.onFocus);
     this._controller?.dispose();
