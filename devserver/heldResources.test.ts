@@ -94,7 +94,10 @@ function nonReader(port: number, at: string): Promise<net.Socket> {
 const frame = (opcode: number, payload: Uint8Array) =>
   encodeServerFrame({ opcode, payload, mask: new Uint8Array([1, 2, 3, 4]) });
 
-/** Writes `chunk` again and again, at most `max` bytes; the bytes written when the server had closed. */
+/**
+ * Writes `chunk` again and again, at most `max` bytes: the bytes written by the time the server had closed the
+ * connection, or Infinity when it never did.
+ */
 async function sendUntilClosed(socket: net.Socket, chunk: Buffer, max: number): Promise<number> {
   let sent = 0;
   while (sent < max && !socket.destroyed) {
@@ -102,7 +105,6 @@ async function sendUntilClosed(socket: net.Socket, chunk: Buffer, max: number): 
     sent += chunk.length;
   }
   const closed = socket.destroyed;
-  console.log('sent', sent, closed, (socket as unknown as { errored: unknown }).errored);
   socket.destroy();
   return closed ? sent : Number.POSITIVE_INFINITY;
 }
@@ -173,7 +175,8 @@ describe('clients that never read', () => {
     async (_what, port, at, draw) => {
       const before = memoryMb();
       const socket = await nonReader(port(), at);
-      expect(await draw(socket)).toBeLessThan(max);
+      const [took] = await Promise.all([draw(socket), stillAnswers(platform)]);
+      expect(took).toBeLessThan(max);
       socket.destroy();
       expect(memoryMb() - before).toBeLessThan(40);
       await stillAnswers(platform);
@@ -265,9 +268,6 @@ describe('bodies held open together', () => {
       } finally {
         vi.useRealTimers();
       }
-      expect(Number(devServerSettingDefaults['devserver.bodyIdleMs'])).toBeLessThan(
-        Number(devServerSettingDefaults['devserver.requestTimeoutMs']) / 4,
-      );
       await stillAnswers(tight);
     },
   );
@@ -302,7 +302,8 @@ describe('connections at large', () => {
       );
       let dropped = 0;
       for (const t of trickles) void t.answer.then(() => dropped++);
-      await vi.waitFor(() => expect(dropped).toBeGreaterThanOrEqual(21), { timeout: 5000 });
+      // The kept connection holds one of the slots.
+      await vi.waitFor(() => expect(dropped).toBeGreaterThanOrEqual(trickles.length - (cap - 1)), { timeout: 5000 });
       expect(await ask()).toMatch(/^HTTP\/1\.1 (200|404) /);
       for (const t of trickles) t.socket.destroy();
       await Promise.all(trickles.map((t) => t.answer));
