@@ -1,15 +1,17 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { DevServerSettings } from './DevServerSettings';
 import { developerRefusal } from './developerControls';
 import type { DevCheck, DevHandler, RecordedRequest, UpgradeHandler } from './devRequests';
 import { RequestRefused } from './devRequests';
 import { type DevServerOptions, resolvedOptions } from './devServerOptions';
 import { faultMessage, recordFault } from './faultRecord';
 import { HandlerRoutes } from './handlerRoutes';
-import { BodyTooLarge, readBody } from './requestBody';
-import { encodedBody, hostAllowed, maxJsonDepth, misdirectedText, requestTooDeep } from './requestGuards';
+import { RequestBodies } from './requestBody';
+import { hostAllowed, misdirectedText } from './requestGuards';
 import { RequestLog, recordRequest } from './requestLog';
+import { bodyRefusal, requestRuleRefusal } from './requestRules';
 import { jsonText, notFoundBody, refusal, send } from './responses';
 import { slowClientLimits } from './slowClients';
 import { quietUpgradeSocket } from './sockets/socketFaults';
@@ -37,6 +39,8 @@ export interface DevServer {
    * the latest ones, each cut short.
    */
   errors: unknown[];
+  /** The bytes of the request bodies being read or answered now, all requests together. */
+  bodyBytesInFlight(): number;
   addHandler(method: string, path: string, handler: DevHandler): () => void;
   removeHandler(method: string, path: string): void;
   /** The method ("*" for any) and path of every handler, in the order they were added. */
@@ -60,6 +64,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = new RequestLog(recordedRequests, recordedBodyBytes);
   const errors: unknown[] = [];
   const sockets = new Set<Socket>();
+  const bodies = new RequestBodies();
   let baseUrl = '';
   const staticFiles = new StaticFiles(distDir, () => baseUrl, options.webSettings);
 
@@ -86,23 +91,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!hostAllowed(req.headers, bindAddress)) return send(res, refusal(421, 'unknown host'));
       let rawBody: Buffer;
       try {
-        rawBody = await readBody(req, maxBodyBytes);
+        rawBody = await bodies.read(req, res, maxBodyBytes);
       } catch (e) {
-        if (!(e instanceof BodyTooLarge)) throw e;
-        const msg = `request body over ${maxBodyBytes} bytes`;
-        return send(res, {
-          status: 413,
-          headers: { connection: 'close' },
-          body: { success: false, code: '413', msg },
-        });
+        const refused = bodyRefusal(e, maxBodyBytes);
+        // A client that went away mid-body has nobody to answer.
+        if (!refused) return void res.destroy();
+        return send(res, { ...refusal(refused.status, refused.message), headers: { connection: 'close' } });
       }
       const r = recordRequest(req, rawBody, false);
       if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
       const developer = developerRefusal(r, port);
       if (developer) return send(res, developer);
-      if (encodedBody(r.headers)) return send(res, refusal(415, 'request bodies are taken unencoded only'));
-      if (requestTooDeep(r.headers, r.rawQuery, rawBody))
-        return send(res, refusal(400, `request nested deeper than ${maxJsonDepth} levels`));
+      const broken = requestRuleRefusal(r.headers, r.rawQuery, rawBody);
+      if (broken) return send(res, refusal(broken.status, broken.message));
       log.keep(r);
       const handler = routes.find(r);
       const fixture = handler ? undefined : fileInside(fixturesDir, r.path, '.json');
@@ -120,6 +121,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer(slowClientLimits(), (req, res) => {
     void onRequest(req, res);
   });
+  // Past this, new connections are dropped as they come and the open ones are still served.
+  server.maxConnections = DevServerSettings.number('devserver.maxConnections');
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -169,6 +172,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port,
     requests: log.requests,
     errors,
+    bodyBytesInFlight: () => bodies.bytesInFlight,
     addHandler: (method, p, handler) => routes.add(method, p, handler),
     removeHandler: (method, p) => routes.remove(method, p),
     routes: () => routes.list(),

@@ -14,6 +14,14 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.callSessionGraceMs': '15000',
   'devserver.rtcUserSigLifetimeSec': '86400',
   'devserver.maxBodyBytes': '33554432',
+  // The long connection's service calls carry a device record, an acknowledgement or a log line, never a file.
+  'devserver.serviceApiBodyBytes': '10485760',
+  // The bytes of the request bodies one server holds at once (past it a request is refused at once), and how
+  // long a body may send nothing before it is dropped.
+  'devserver.bodyBytesInFlight': '134217728',
+  'devserver.bodyIdleMs': '20000',
+  // Connections one HTTP server keeps open at once, sockets included; past it new ones are dropped.
+  'devserver.maxConnections': '1024',
   // How long a client may take to send a request's headers, and the whole request: a phone on a slow network
   // still makes it.
   'devserver.headersTimeoutMs': '30000',
@@ -23,6 +31,8 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   // The local platform's sockets: largest frame or message (inflated), sockets open at once, frames kept.
   'devserver.maxSocketMessageBytes': '1048576',
   'devserver.maxSocketConnections': '64',
+  // What a socket's client has not taken yet: past it the server stops writing to it and closes it.
+  'devserver.maxSocketUnsentBytes': '1048576',
   'devserver.recordedFrames': '10000',
   // How long a socket may stay silent (the long connection pings every 30 s and waits 30 s for the pong; the
   // app socket pings every 10 s; the push vendor's feed pings its client, which sends nothing of its own, every

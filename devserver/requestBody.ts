@@ -1,28 +1,116 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DevServerSettings } from './DevServerSettings';
 
+/** The body passes the request's own limit. */
 export class BodyTooLarge extends Error {}
+/** The bodies the server is reading together would pass their bound with this one. */
+export class BodiesFull extends Error {}
+/** The body sent nothing for the idle time. */
+export class BodyStalled extends Error {}
+/** The client went away before the body's end. */
+export class BodyAborted extends Error {}
 
-/** The request's body, or BodyTooLarge once it passes `limit` (declared or as it streams in). */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge());
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        chunks.length = 0;
+export interface BodyLimits {
+  /** The bytes of all bodies a server holds at once, from the first byte until the answer is sent. */
+  inFlightBytes: number;
+  /** A body that sends nothing this long is dropped. */
+  idleMs: number;
+}
+
+export function bodyLimits(given: Partial<BodyLimits> = {}): BodyLimits {
+  return {
+    inFlightBytes: given.inFlightBytes ?? DevServerSettings.number('devserver.bodyBytesInFlight'),
+    idleMs: given.idleMs ?? DevServerSettings.number('devserver.bodyIdleMs'),
+  };
+}
+
+/**
+ * Reads one server's request bodies and counts the bytes they hold together: each request has its own
+ * limit, and all of them one bound, past which a request is refused at once instead of being held.
+ */
+export class RequestBodies {
+  private held = 0;
+  readonly limits: BodyLimits;
+
+  constructor(limits: Partial<BodyLimits> = {}) {
+    this.limits = bodyLimits(limits);
+  }
+
+  /** The bytes of bodies being read or answered now. */
+  get bytesInFlight(): number {
+    return this.held;
+  }
+
+  /**
+   * The request's body. Its bytes stay counted until `res` is done. Fails with BodyTooLarge past `limit`,
+   * BodiesFull past the server's bound (declared or as it streams in), BodyStalled when it stops moving,
+   * BodyAborted when the client goes away. After a refusal the rest is read and dropped, so that the client
+   * gets to read the answer.
+   */
+  read(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer> {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) return this.refuse(req, new BodyTooLarge());
+    if (Number.isFinite(declared) && this.held + declared > this.limits.inFlightBytes)
+      return this.refuse(req, new BodiesFull());
+    return new Promise((resolve, reject) => {
+      let chunks: Buffer[] = [];
+      let size = 0;
+      let done = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const release = () => {
+        this.held -= size;
+        size = 0;
+      };
+      const finish = (e?: Error) => {
+        if (done) return;
+        done = true;
+        if (timer !== undefined) clearTimeout(timer);
         req.off('data', onData);
-        // The rest is read and dropped, so that the client gets to read the refusal.
+        if (e === undefined) {
+          resolve(Buffer.concat(chunks, size));
+          chunks = [];
+          res.once('close', release);
+          return;
+        }
+        chunks = [];
+        release();
+        req.on('data', () => {});
         req.resume();
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(c);
-    };
-    req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+        reject(e);
+      };
+      const arm = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = setTimeout(() => finish(new BodyStalled()), this.limits.idleMs);
+      };
+      const onData = (c: Buffer) => {
+        if (size + c.length > limit) return finish(new BodyTooLarge());
+        if (this.held + c.length > this.limits.inFlightBytes) return finish(new BodiesFull());
+        size += c.length;
+        this.held += c.length;
+        chunks.push(c);
+        arm();
+      };
+      arm();
+      req.on('data', onData);
+      req.on('end', () => finish());
+      req.on('error', () => finish(new BodyAborted()));
+      req.on('close', () => {
+        if (!req.complete) finish(new BodyAborted());
+      });
+    });
+  }
+
+  private refuse(req: IncomingMessage, e: Error): Promise<Buffer> {
+    req.on('data', () => {});
+    req.resume();
+    return Promise.reject(e);
+  }
+}
+
+/** The answer to a body that could not be read, or undefined for a client that went away. */
+export function bodyRefusal(e: unknown, limit: number): { status: number; message: string } | undefined {
+  if (e instanceof BodyTooLarge) return { status: 413, message: `request body over ${limit} bytes` };
+  if (e instanceof BodiesFull) return { status: 503, message: 'too many request bodies at once' };
+  if (e instanceof BodyStalled) return { status: 408, message: 'request body stalled' };
+  return undefined;
 }

@@ -11,6 +11,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { boundUnsent } from '../sockets/unsentBound';
 
 /** Where the app socket listens; the configuration dictionary's address points here. */
 export const appSocketPath = '/ws/driver';
@@ -94,6 +95,7 @@ export class AppSocketServer extends EventEmitter {
     }
     this.open++;
     socket.once('close', () => this.open--);
+    boundUnsent(socket, this.limits.maxUnsentBytes);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       guardFragments(ws, socket, this.limits.maxMessageBytes);
       closeWhenSilent(socket, this.limits.silenceMs, () => ws.terminate());

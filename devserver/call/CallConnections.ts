@@ -9,6 +9,7 @@ import { FrameFields } from '../sockets/frameFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits } from '../sockets/SocketLimits';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { boundUnsent } from '../sockets/unsentBound';
 import type { CallDirectory } from './CallDirectory';
 import type { CallRooms } from './CallRooms';
 import { frameHead, malformedCode, noticeTypes, readClientMessage, requestTypes } from './callFrames';
@@ -56,6 +57,7 @@ export class CallConnections {
       refuseUpgrade(socket, 503);
       return;
     }
+    boundUnsent(socket, this.options.limits.maxUnsentBytes);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       guardFragments(ws, socket, this.options.limits.maxMessageBytes);
       this.accept(ws);

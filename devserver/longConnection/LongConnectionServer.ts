@@ -4,7 +4,9 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
 import { DevServerSettings } from '../DevServerSettings';
+import { type BodyLimits, RequestBodies } from '../requestBody';
 import { hostAllowed, misdirectedText } from '../requestGuards';
+import { bodyRefusal, requestRuleRefusal } from '../requestRules';
 import { slowClientLimits } from '../slowClients';
 import { originAllowed } from '../sockets/originAllowed';
 import {
@@ -16,6 +18,7 @@ import {
 } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, quietUpgradeSocket, recordFault } from '../sockets/socketFaults';
+import { boundUnsent } from '../sockets/unsentBound';
 import { type KeptEnvelopes, keptEnvelope, type LongConnectionRecords, recordsOver } from './LongConnectionRecords';
 import { parseMultipart } from './Multipart';
 import { type RecordLimits, RecordWindow } from './RecordWindow';
@@ -60,18 +63,20 @@ export interface LongConnectionServerOptions {
    * may call; other pages are refused. Without it only clients that send no Origin are served.
    */
   appWebPort?: () => number | undefined;
-  /** Request bodies past this many bytes are answered with 413 (the local platform's setting by default). */
+  /** Service call bodies past this many bytes are answered with 413 (the local platform's setting by default). */
   maxBodyBytes?: number;
+  /** The same for a log file upload. */
+  maxUploadBytes?: number;
+  /** The bodies in flight together and a body's idle time (the local platform's settings by default). */
+  bodyLimits?: Partial<BodyLimits>;
   /** How much of what clients sent stays in `records`. */
   recordLimits?: RecordLimits;
   /** Frame and message size and open sockets (the local platform's settings by default). */
-  socketLimits?: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>>;
+  socketLimits?: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections' | 'maxUnsentBytes'>>;
 }
 
 // One record per pushed message or acknowledgement: long test runs record thousands.
 const RECORDED_ENTRIES = 10_000;
-
-class BodyTooLarge extends Error {}
 
 /** A client's frame or message the server will not take: the socket is closed with `code`. */
 class FrameRefused extends Error {
@@ -85,34 +90,6 @@ class FrameRefused extends Error {
 
 const KNOWN_OPCODES: ReadonlySet<number> = new Set(Object.values(Op));
 const AES_BLOCK = 16;
-
-/**
- * The body, or BodyTooLarge as soon as it passes the limit; the rest is then read and let go, so the
- * client still gets the answer. Fails when the client goes away before the end.
- */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise<Buffer>((resolve, reject) => {
-    let chunks: Buffer[] = [];
-    let size = 0;
-    let over = Number(req.headers['content-length']) > limit;
-    if (over) reject(new BodyTooLarge());
-    req.on('data', (chunk: Buffer) => {
-      if (over) return;
-      size += chunk.length;
-      if (size <= limit) {
-        chunks.push(chunk);
-        return;
-      }
-      over = true;
-      chunks = [];
-      reject(new BodyTooLarge());
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks, size)));
-    req.on('close', () => {
-      if (!req.complete) reject(new Error('request aborted'));
-    });
-  });
-}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -169,6 +146,8 @@ export class LongConnectionServer {
   private waiters: (() => void)[] = [];
   private readonly appWebPort: () => number | undefined;
   private readonly maxBodyBytes: number;
+  private readonly maxUploadBytes: number;
+  private readonly bodies: RequestBodies;
   private readonly window: RecordWindow;
   private readonly limits: SocketLimits;
   port = 0;
@@ -181,7 +160,9 @@ export class LongConnectionServer {
     this.firstSeq = this.nextSeq;
     this.port = options.port ?? 0;
     this.appWebPort = options.appWebPort ?? (() => undefined);
-    this.maxBodyBytes = options.maxBodyBytes ?? Number(DevServerSettings.get('devserver.maxBodyBytes'));
+    this.maxBodyBytes = options.maxBodyBytes ?? DevServerSettings.number('devserver.serviceApiBodyBytes');
+    this.maxUploadBytes = options.maxUploadBytes ?? DevServerSettings.number('devserver.maxBodyBytes');
+    this.bodies = new RequestBodies(options.bodyLimits);
     this.limits = socketLimits(options.socketLimits);
     this.window = new RecordWindow(
       options.recordLimits ?? {
@@ -195,6 +176,11 @@ export class LongConnectionServer {
     const s = new LongConnectionServer(options);
     await s.listen();
     return s;
+  }
+
+  /** The bytes of the request bodies being read or answered now, all requests together. */
+  get bodyBytesInFlight(): number {
+    return this.bodies.bytesInFlight;
   }
 
   get url(): string {
@@ -292,6 +278,8 @@ export class LongConnectionServer {
 
   private listen(): Promise<void> {
     const server = createServer(slowClientLimits(), (req, res) => void this.serve(req, res));
+    // Past this, new connections are dropped as they come and the open ones are still served.
+    server.maxConnections = DevServerSettings.number('devserver.maxConnections');
     server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
@@ -370,6 +358,7 @@ export class LongConnectionServer {
       refuseUpgrade(socket, 503);
       return;
     }
+    boundUnsent(socket, this.limits.maxUnsentBytes);
     const offered = /permessage-deflate/.test(String(req.headers['sec-websocket-extensions'] ?? ''));
     const deflate = this.deflate && offered;
     const lines = [
@@ -538,12 +527,9 @@ export class LongConnectionServer {
     }
     try {
       await this.onRequest(req, res, json);
-    } catch (e) {
+    } catch {
       if (res.headersSent || res.destroyed) {
         if (!res.writableEnded) res.destroy();
-      } else if (e instanceof BodyTooLarge) {
-        res.setHeader('connection', 'close');
-        json(413, { status: 413, content: 'body too large' });
       } else if (!req.complete) {
         // The client went away mid-body: nobody to answer.
         res.destroy();
@@ -570,8 +556,23 @@ export class LongConnectionServer {
       res.writeHead(204).end();
       return;
     }
-    const body = await readBody(req, this.maxBodyBytes);
-    const path = (req.url ?? '').split('?')[0];
+    const url = req.url ?? '';
+    const q = url.indexOf('?');
+    const path = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    const limit = path.startsWith(UPLOAD) ? this.maxUploadBytes : this.maxBodyBytes;
+    let body: Buffer;
+    try {
+      body = await this.bodies.read(req, res, limit);
+    } catch (e) {
+      const refused = bodyRefusal(e, limit);
+      if (!refused) throw e;
+      res.setHeader('connection', 'close');
+      const content = refused.status === 413 ? 'body too large' : refused.message;
+      return json(refused.status, { status: refused.status, content });
+    }
+    const broken = requestRuleRefusal(req.headers, rawQuery, body);
+    if (broken) return json(broken.status, { status: broken.status, content: broken.message });
     if (req.method !== 'POST') return json(404, { status: 404 });
     if (path.startsWith(UPLOAD)) {
       const [timestamp, signature] = path.substring(UPLOAD.length).split('/');

@@ -7,6 +7,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { boundUnsent } from '../sockets/unsentBound';
 import { tunnelledPorts } from './tunnelledPorts';
 
 export const TUNNEL_PATH = `/${TUNNEL}`;
@@ -31,7 +32,7 @@ export function attachLongConnectionTunnel(
   longConnectionPort: () => number,
   limits: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>> = {},
 ): () => void {
-  const { maxMessageBytes, maxConnections, silenceMs } = socketLimits(limits);
+  const { maxMessageBytes, maxConnections, silenceMs, maxUnsentBytes } = socketLimits(limits);
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes + FRAME_HEADER_BYTES });
   let open = 0;
   const detach = dev.onUpgrade(TUNNEL_PATH, (req, socket, head) => {
@@ -45,6 +46,7 @@ export function attachLongConnectionTunnel(
     }
     open++;
     socket.once('close', () => open--);
+    boundUnsent(socket, maxUnsentBytes);
     wss.handleUpgrade(req, socket, head, (ws) => {
       explainTooBig(ws);
       guardFragments(ws, socket, maxMessageBytes);
@@ -62,7 +64,11 @@ export function attachLongConnectionTunnel(
           }
           const bytes = bytesOf(data);
           if (bytes.length === 0) tcp.end();
-          else tcp.write(bytes);
+          else if (!tcp.write(bytes) && !ws.isPaused) {
+            // The long connection takes the page's bytes at its own pace; the page waits meanwhile.
+            ws.pause();
+            tcp.once('drain', () => ws.resume());
+          }
         }),
       );
       tcp.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));

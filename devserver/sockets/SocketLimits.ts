@@ -12,6 +12,8 @@ export interface SocketLimits {
   recordedFrames: number;
   /** A client silent this long is closed, so that its slot comes back. */
   silenceMs: number;
+  /** A client that leaves more than this unread is closed. */
+  maxUnsentBytes: number;
 }
 
 /** The given limits over the local platform's settings. */
@@ -22,6 +24,7 @@ export function socketLimits(given: Partial<SocketLimits> = {}): SocketLimits {
     maxConnections: given.maxConnections ?? setting('devserver.maxSocketConnections'),
     recordedFrames: given.recordedFrames ?? setting('devserver.recordedFrames'),
     silenceMs: given.silenceMs ?? setting('devserver.socketSilenceMs'),
+    maxUnsentBytes: given.maxUnsentBytes ?? setting('devserver.maxSocketUnsentBytes'),
   };
 }
 

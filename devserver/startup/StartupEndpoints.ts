@@ -10,6 +10,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode } from '../sockets/socketFaults';
+import { boundUnsent } from '../sockets/unsentBound';
 
 export const startupPaths = {
   appStarterConfig: '/rnvapi/config/getAppStarterConfig',
@@ -159,6 +160,7 @@ export class StartupEndpoints {
       refuseUpgrade(socket, 503);
       return;
     }
+    boundUnsent(socket, this.limits.maxUnsentBytes);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       explainTooBig(ws);
       guardFragments(ws, socket, this.limits.maxMessageBytes);
