@@ -4,8 +4,7 @@ export const loginDispatchRoute = 'loginDispatch';
 
 const isDispatch = (route: Route): boolean => route.settings.name === loginDispatchRoute;
 
-// The recorded route-name stack keeps the pages that were taken out by name, so what is really on top is
-// read from the navigator itself.
+// What is on top, dialogs included, is read from the navigator itself: the recorded stack names pages only.
 
 /** How many dispatch routes the navigator holds. */
 export function liveDispatchCount(nav: NavigatorState): number {

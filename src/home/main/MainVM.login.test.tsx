@@ -11,6 +11,7 @@ import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
 import { EventBean, EventBusType } from '../../foundation/core/EventBean';
 import { EventBusController } from '../../foundation/core/EventBusController';
+import { RouteController } from '../../foundation/core/RouteController';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { DialogRoute } from '../../platform/ui/navigator';
 import { shellServices } from '../../testing/shellServices';
@@ -79,6 +80,11 @@ describe('the main page after a login', () => {
       AccountManager.instance.userinfo = LoginApiResBody.fromJson({ userNo: 'U1', mobilePhone: '13800000000' });
       await run(() => EventBusController.fire(new EventBean(EventBusType.login)));
       expect(onNavigator()).toEqual(['MainPage']);
+      // The readers of the current route see the page on top.
+      expect([RouteController.currentRoute(), [...RouteController.getRouteNameStack()]]).toEqual([
+        'MainPage',
+        ['MainPage'],
+      ]);
       await expect(result).resolves.toMatchObject({ userNo: 'U1' });
       vm.dispose();
     },

@@ -191,13 +191,14 @@ export class MainVM extends BaseVm {
   private _unwindLogin(pageContext: BuildContext): void {
     if (!RouteController.isInstalled) return;
     const context = appNavigatorKey.currentContext ?? pageContext;
-    const stack = () => RouteController.getRouteNameStack();
+    // A copy each time: the record follows every removal below, and the walks compare one step with the next.
+    const stack = () => [...RouteController.getRouteNameStack()];
     // The record carries the credentials: handed to the waiting page, never logged.
     const user = () => AccountManager.instance.userinfo?.toJson() ?? null;
     const start = stack();
     LogUtil.i(`-----LoginDispatch subscription start 接收到登录成功广播，栈内: ${start}`);
     const nav = Navigator.maybeOf(context);
-    // The recorded names keep pages taken out by name; how many dispatch pages are left is the navigator's.
+    // How many dispatch pages are left is the navigator's to say.
     const dispatches = () => (nav ? liveDispatchCount(nav) : stack().filter((n) => n === LOGIN_DISPATCH).length);
     if (start.includes(LOGIN_DISPATCH)) {
       for (let i = start.length - 1; i >= 1; i--) {

@@ -202,7 +202,14 @@ function Pages({ state, vm }: { state: AMapPoiPageState; vm: HomeMapTabViewVm })
   const center = vm.center;
   const translateX = width > 0 ? Animated.multiply(state.page, -width) : 0;
   return (
-    <View style={styles.pages} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.pages}
+      // A page pushed on top hides this one, which then measures 0: the tabs stay as they were.
+      onLayout={(e) => {
+        const measured = e.nativeEvent.layout.width;
+        if (measured > 0) setWidth(measured);
+      }}
+    >
       {width > 0 && center ? (
         <Animated.View style={[styles.row, { width: width * vm.tabList.length, transform: [{ translateX }] }]}>
           {vm.tabList.map((tab, i) => (

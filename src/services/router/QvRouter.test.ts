@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugConsole } from '../../foundation/core/DebugConsole';
-import { DialogRoute, NavigatorState, PageRouteBuilder } from '../../platform/ui/navigator';
+import { DialogRoute, isPageRoute, NavigatorState, PageRouteBuilder } from '../../platform/ui/navigator';
 import { QvRouter } from './QvRouter';
 import type { QvRouterInterceptor } from './QvRouterInterceptor';
 import { QvTransitionType } from './QvTransitionType';
@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(DebugConsole, 'print').mockImplementation((t) => void printed.push(t));
   QvRouter.reset();
   router = QvRouter.instance;
-  router.addPages({ SplashPage: () => null, MainPage: () => null, A: () => null, B: () => null });
+  router.addPages({ SplashPage: () => null, MainPage: () => null, A: () => null, B: () => null, C: () => null });
   nav = new NavigatorState({
     observers: [router.observer],
     initialRoutes: [new PageRouteBuilder({ settings: { name: 'SplashPage' }, pageBuilder: () => null })],
@@ -28,6 +28,8 @@ afterEach(() => {
 });
 
 const stack = (): string[] => [...router.manager.names];
+const pageNames = (): string[] => nav.routes.filter(isPageRoute).map((r) => r.settings.name ?? '');
+const page = (name: string) => new PageRouteBuilder({ settings: { name }, pageBuilder: () => null });
 
 describe('QvRouter', () => {
   it('refuses an unregistered name without asking the interceptor', async () => {
@@ -74,17 +76,18 @@ describe('QvRouter', () => {
     expect(stack()).toEqual(['SplashPage', 'A', 'B', 'A']);
   });
 
-  it('removes the upper page of a name from under others; the removed route stays recorded', async () => {
+  it('removes the upper page of a name from under others; a second removal of the name finds none', async () => {
     for (const name of ['A', 'B', 'A', 'B']) await pushNow(name);
     router.removePage(nav.context, 'A');
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['SplashPage', 'A', 'B', 'B']);
-    expect(stack()).toEqual(['SplashPage', 'A', 'B', 'A', 'B']);
+    expect(stack()).toEqual(['SplashPage', 'A', 'B', 'B']);
+    router.removePage(nav.context, 'B');
+    router.removePage(nav.context, 'B');
+    expect(stack()).toEqual(['SplashPage', 'A']);
     printed.length = 0;
-    router.removePage(nav.context, 'A');
-    expect(printed).toHaveLength(1);
-    expect(printed[0]).toMatch(/^路由移除错误：/);
+    router.removePage(nav.context, 'B');
     router.removePage(nav.context, 'Unknown');
-    expect(printed).toHaveLength(1);
+    expect(printed).toEqual([]);
   });
 
   it('pushAndRemoveUntil always opens "MainPage" over an emptied navigator, asking the interceptor for it', async () => {
@@ -97,7 +100,38 @@ describe('QvRouter', () => {
     await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['MainPage']));
     await expect(below).resolves.toBeUndefined();
     expect(asked).toEqual(['A', 'B', 'MainPage']);
-    expect(stack()).toEqual(['SplashPage', 'A', 'B', 'MainPage']);
+    expect(stack()).toEqual(['MainPage']);
+  });
+
+  // Every way a page leaves the navigator leaves the record naming the pages it holds, the top one last.
+  it.each<[string, (c: typeof nav.context) => void, string[]]>([
+    ['a removal from under others', (c) => router.removePage(c, 'A'), ['SplashPage', 'B', 'C']],
+    ['a removal of the top page', (c) => router.removePage(c, 'C'), ['SplashPage', 'A', 'B']],
+    ['a pop to a page', (c) => router.popTo(c, 'A'), ['SplashPage', 'A']],
+    ['the back action', () => void nav.maybePop(), ['SplashPage', 'A', 'B']],
+    ['a replacement', () => void router.pushReplacement(nav.context, 'MainPage'), ['SplashPage', 'A', 'B', 'MainPage']],
+    [
+      'a push that removes down to a page',
+      () => void nav.pushAndRemoveUntil(page('D'), (r) => r.settings.name === 'A'),
+      ['SplashPage', 'A', 'D'],
+    ],
+    ['a push that removes every page', () => void router.pushAndRemoveUntil(nav.context, () => false), ['MainPage']],
+    [
+      'the login pages closed from under a dialog',
+      (c) => {
+        nav.push(new DialogRoute({ builder: () => null }));
+        router.removePage(c, 'C');
+        router.removePage(c, 'B');
+      },
+      ['SplashPage', 'A'],
+    ],
+  ])('follows %s', async (_way, leave, expected) => {
+    for (const name of ['A', 'B', 'C']) await pushNow(name);
+    leave(nav.context);
+    await vi.waitFor(() => expect(stack()).toEqual(expected));
+    expect(pageNames()).toEqual(expected);
+    expect(router.currentRoute()).toBe(expected.at(-1));
+    expect(router.currentContext()).toBe(nav.context);
   });
 
   it('gives the page builder an empty map for absent arguments; a later registration wins', async () => {

@@ -1,7 +1,10 @@
 import { isPageRoute, NavigatorObserver, type Route } from '../../platform/ui/navigator';
 import type { QvRouterManager } from './QvRouterManager';
 
-/** Keeps the recorded stack in step with pushes, pops and replacements of page routes. */
+/**
+ * Keeps the recorded stack in step with every way a page route comes or goes: push, pop, replacement and
+ * removal (by name, or under a pushed main page), so the top recorded name is always the page on top.
+ */
 export class QvRouterObserver extends NavigatorObserver {
   constructor(private readonly manager: QvRouterManager) {
     super();
@@ -12,6 +15,10 @@ export class QvRouterObserver extends NavigatorObserver {
   }
 
   override didPop(route: Route): void {
+    if (isPageRoute(route)) this.manager.removeRoute(route);
+  }
+
+  override didRemove(route: Route): void {
     if (isPageRoute(route)) this.manager.removeRoute(route);
   }
 

@@ -133,8 +133,7 @@ describe('LoginDispatch', () => {
     await run(() => oneTap.customViewClickCallback?.('smsButtonId'));
     tap('login-item-fast');
     await settle(300);
-    // The recorded names still hold the removed page; the navigator holds none of the login pages.
-    expect(stack()).toEqual(['MainPage', 'loginByPhone']);
+    expect(stack()).toEqual(['MainPage']);
     expect(onNavigator()).toEqual(['MainPage']);
     await expect(result).resolves.toBeNull();
   });

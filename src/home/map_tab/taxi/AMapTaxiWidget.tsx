@@ -88,6 +88,8 @@ export class AMapTaxiWidgetState
   readonly vm: AMapTaxiWidgetVm;
   familyVm: AMapTaxiFamilyVm | null = null;
   reloadAfterLogin = false;
+  /** The view model's count of chosen starts at the last login: one chosen since outlives the reload. */
+  private picksAtLogin = 0;
   showToast: (message: string) => void = (m) => ZxToast.showToast(m);
   private accountSub: EventSubscription | null = null;
   private citySub: EventSubscription | null = null;
@@ -120,18 +122,24 @@ export class AMapTaxiWidgetState
     });
   }
 
-  /** The first position: the fix (or the configured city when the fix is in another), else the located city. */
-  async _getData(): Promise<void> {
+  /**
+   * The first position: the fix (or the configured city when the fix is in another), else the located city.
+   * Given `unlessPickedSince`, a start chosen after that count of picks is kept.
+   */
+  async _getData(unlessPickedSince?: number): Promise<void> {
     const vm = this.vm;
     if ((await GpsUtil.checkLocationPermission()) === 'granted') {
       const fix = await LBSPlugin.requestLocation();
       vm.location = fix;
       const block = HomeVM.homeLocation;
-      if (!block || fix.cityCode === block.cityId) await vm.poiAddress(text(fix.latitude), text(fix.longitude));
-      else await vm.poiAddress(block.cityLat, block.cityLong);
+      if (!block || fix.cityCode === block.cityId) {
+        await vm.poiAddress(text(fix.latitude), text(fix.longitude), unlessPickedSince);
+      } else {
+        await vm.poiAddress(block.cityLat, block.cityLong, unlessPickedSince);
+      }
     } else {
       const s = locationService();
-      await vm.poiAddress(s?.getLocationCityLat() ?? null, s?.getLocationCityLong() ?? null);
+      await vm.poiAddress(s?.getLocationCityLat() ?? null, s?.getLocationCityLong() ?? null, unlessPickedSince);
     }
     await vm.getHomeDetail();
   }
@@ -140,7 +148,7 @@ export class AMapTaxiWidgetState
     super.didResumed();
     if (!this.reloadAfterLogin) return;
     this.reloadAfterLogin = false;
-    void this._getData();
+    void this._getData(this.picksAtLogin);
   }
 
   async onCityChange(e: CityChangeEvent): Promise<void> {
@@ -151,8 +159,10 @@ export class AMapTaxiWidgetState
   }
 
   onAccountEvent(e: EventBean): void {
-    if (e.type === EventBusType.login) this.reloadAfterLogin = true;
-    else if (e.type === EventBusType.logOut || e.type === EventBusType.logOff) this.vm.notifyListeners();
+    if (e.type === EventBusType.login) {
+      this.reloadAfterLogin = true;
+      this.picksAtLogin = this.vm.startPicks;
+    } else if (e.type === EventBusType.logOut || e.type === EventBusType.logOff) this.vm.notifyListeners();
   }
 
   onRefresh(): void {

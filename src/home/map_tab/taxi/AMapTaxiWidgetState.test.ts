@@ -18,6 +18,7 @@ import { QvApiResponse } from '../../../network/http/QvApiResponse';
 import { ManualConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { ScreenUtil } from '../../../platform/ui';
 import { TaggedDialogs } from '../../../platform/ui/dialogs';
+import { TaxiNetController } from '../../../ride/taxiHitchPage/TaxiNetController';
 import { stationPickerTag } from '../../../ride_map/pickup/StationPickViewPage';
 import { answerOf, recordingController, square, stationJson } from '../../../ride_map/pickup/testing/stationFixtures';
 import { AccountServiceKey } from '../../../services/adapter/AccountService';
@@ -238,6 +239,42 @@ describe('events', () => {
     state.didResumed();
     state.didResumed();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  // A start chosen on the address page after a login, before the reload at the view's return or while its
+  // look-up at the phone is out: the reload keeps it; with no pick it locates the phone.
+  it.each<[string, 'before' | 'during' | null, string]>([
+    ['keeps a start chosen before the view shows again', 'before', '国贸大厦'],
+    ['keeps a start chosen while its look-up is out', 'during', '国贸大厦'],
+    ['without a chosen start locates the phone', null, '天安门'],
+  ])('the reload after a login %s', async (_name, when, expected) => {
+    const { state, vm } = made();
+    vi.spyOn(GpsUtil, 'checkLocationPermission').mockResolvedValue('granted');
+    vi.spyOn(LBSPlugin, 'requestLocation').mockResolvedValue(
+      Object.assign(new LocationBean(), { success: true, latitude: 39.9087, longitude: 116.3975 }),
+    );
+    const detail = vi.spyOn(vm, 'getHomeDetail').mockResolvedValue();
+    const picked = Object.assign(new SfcAddressBean(), {
+      name: '国贸大厦',
+      city: '北京市',
+      cityId: 110100,
+      latitude: 39.9095,
+      longitude: 116.4605,
+    });
+    const lookUp = TaxiNetController.poiName.bind(TaxiNetController);
+    vi.spyOn(TaxiNetController, 'poiName').mockImplementation((...at) => {
+      if (when === 'during') vm.resetStartAddress(picked);
+      return lookUp(...at);
+    });
+    state.onAccountEvent(new EventBean(EventBusType.login));
+    if (when === 'before') vm.resetStartAddress(picked);
+    state.didResumed();
+    await vi.waitFor(() => expect(detail).toHaveBeenCalled());
+    expect([vm.startAddress?.name, vm.currentLatLng?.latitude, vm.isAddressRequest]).toEqual([
+      expected,
+      expected === '天安门' ? 39.9087 : 39.9095,
+      false,
+    ]);
   });
 
   it('the network back asks for the first position again only while there is no start', async () => {

@@ -87,6 +87,8 @@ export class AMapTaxiWidgetVm extends BaseVm {
   isAddressRequest = false;
   mapBottom = 0;
   gestureMoved = false;
+  /** How many starts were chosen on the address page; a look-up begun at an older count leaves the chosen one. */
+  startPicks = 0;
   readonly trace = TaxiTraceParams.started();
   readonly defaultStartBean = defaultStartAddress();
   /** The device fix of the view's last locate. */
@@ -409,8 +411,17 @@ export class AMapTaxiWidgetVm extends BaseVm {
 
   // ---- Start address and booking ----
 
-  /** The start address of a position; the given coordinates win over the lookup's. */
-  async poiAddress(latitudeText: string | null, longitudeText: string | null): Promise<void> {
+  /**
+   * The start address of a position; the given coordinates win over the lookup's. Given `unlessPickedSince`,
+   * a start chosen after that count of picks stays and the look-up changes nothing.
+   */
+  async poiAddress(
+    latitudeText: string | null,
+    longitudeText: string | null,
+    unlessPickedSince?: number,
+  ): Promise<void> {
+    const overtaken = () => unlessPickedSince !== undefined && this.startPicks !== unlessPickedSince;
+    if (overtaken()) return;
     this.isAddressRequest = true;
     if (latitudeText && longitudeText) {
       const lat = parseCoordinate(latitudeText);
@@ -419,6 +430,10 @@ export class AMapTaxiWidgetVm extends BaseVm {
     }
     const at = this.currentLatLng;
     const answer = await TaxiNetController.poiName(at?.latitude, at?.longitude);
+    if (overtaken()) {
+      this.isAddressRequest = false;
+      return;
+    }
     if (answer.data) this.startAddress = answer.data;
     const start = this.startAddress;
     if (start && latitudeText !== null) start.latitude = parseCoordinate(latitudeText);
@@ -457,6 +472,7 @@ export class AMapTaxiWidgetVm extends BaseVm {
   }
 
   resetStartAddress(address: SfcAddressBean): void {
+    this.startPicks++;
     this.startAddress = address;
     if (address.latitude !== null && address.longitude !== null) {
       this.currentLatLng = new LatLng(address.latitude, address.longitude);
