@@ -10,18 +10,11 @@ export class BodyStalled extends Error {}
 /** The client went away before the body's end. */
 export class BodyAborted extends Error {}
 
-export interface BodyLimits {
+interface BodyLimits {
   /** The bytes of all bodies a server holds at once, from the first byte until the answer is sent. */
   inFlightBytes: number;
   /** A body that sends nothing this long is dropped. */
   idleMs: number;
-}
-
-export function bodyLimits(given: Partial<BodyLimits> = {}): BodyLimits {
-  return {
-    inFlightBytes: given.inFlightBytes ?? DevServerSettings.number('devserver.bodyBytesInFlight'),
-    idleMs: given.idleMs ?? DevServerSettings.number('devserver.bodyIdleMs'),
-  };
 }
 
 /**
@@ -30,11 +23,10 @@ export function bodyLimits(given: Partial<BodyLimits> = {}): BodyLimits {
  */
 export class RequestBodies {
   private held = 0;
-  readonly limits: BodyLimits;
-
-  constructor(limits: Partial<BodyLimits> = {}) {
-    this.limits = bodyLimits(limits);
-  }
+  private readonly limits: BodyLimits = {
+    inFlightBytes: DevServerSettings.number('devserver.bodyBytesInFlight'),
+    idleMs: DevServerSettings.number('devserver.bodyIdleMs'),
+  };
 
   /** The bytes of bodies being read or answered now. */
   get bytesInFlight(): number {

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
 import { DevServerSettings } from '../DevServerSettings';
-import { type BodyLimits, RequestBodies } from '../requestBody';
+import { RequestBodies } from '../requestBody';
 import { hostAllowed, misdirectedText } from '../requestGuards';
 import { bodyRefusal, requestRuleRefusal } from '../requestRules';
 import { slowClientLimits } from '../slowClients';
@@ -65,14 +65,10 @@ export interface LongConnectionServerOptions {
   appWebPort?: () => number | undefined;
   /** Service call bodies past this many bytes are answered with 413 (the local platform's setting by default). */
   maxBodyBytes?: number;
-  /** The same for a log file upload. */
-  maxUploadBytes?: number;
-  /** The bodies in flight together and a body's idle time (the local platform's settings by default). */
-  bodyLimits?: Partial<BodyLimits>;
   /** How much of what clients sent stays in `records`. */
   recordLimits?: RecordLimits;
   /** Frame and message size and open sockets (the local platform's settings by default). */
-  socketLimits?: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections' | 'maxUnsentBytes'>>;
+  socketLimits?: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>>;
 }
 
 // One record per pushed message or acknowledgement: long test runs record thousands.
@@ -161,8 +157,9 @@ export class LongConnectionServer {
     this.port = options.port ?? 0;
     this.appWebPort = options.appWebPort ?? (() => undefined);
     this.maxBodyBytes = options.maxBodyBytes ?? DevServerSettings.number('devserver.serviceApiBodyBytes');
-    this.maxUploadBytes = options.maxUploadBytes ?? DevServerSettings.number('devserver.maxBodyBytes');
-    this.bodies = new RequestBodies(options.bodyLimits);
+    // A log file upload carries a zipped day of logs.
+    this.maxUploadBytes = DevServerSettings.number('devserver.maxBodyBytes');
+    this.bodies = new RequestBodies();
     this.limits = socketLimits(options.socketLimits);
     this.window = new RecordWindow(
       options.recordLimits ?? {
