@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { byTestId, chunkName, droppedLoads } from './lostScripts';
@@ -10,22 +10,26 @@ after(closeBrowser);
 /** The page's own word that its start could not be loaded, shown over the boot picture. */
 const bootFailed = (page: Page) => page.locator('#root.boot-failed').waitFor({ state: 'attached', timeout: 20_000 });
 
-/** Holds a request's answer back until `release` is called, as a network that stopped answering does. */
-function stall(): { hold: (route: Route) => Promise<void>; release: () => void; held: () => number } {
+/**
+ * Holds back the answer to the first fetch of the script `chunk`, as a network that stopped answering does,
+ * until `release` is called; every other fetch goes on.
+ */
+async function holdFirstFetch(
+  context: BrowserContext,
+  chunk: string,
+): Promise<{ release: () => void; held: () => number }> {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   let held = 0;
-  return {
-    hold: async (route) => {
-      held++;
-      await released;
-      await route.fallback().catch(() => undefined);
-    },
-    release: () => release(),
-    held: () => held,
-  };
+  await context.route('**/assets/*.js', async (route: Route) => {
+    if (held > 0 || chunkName(route.request().url()) !== chunk) return route.fallback();
+    held++;
+    await released;
+    await route.fallback().catch(() => undefined);
+  });
+  return { release: () => release(), held: () => held };
 }
 
 test('a settings file lost at the start is asked again; one that cannot be had keeps the start on its retry, never on other hosts', async () => {
@@ -68,15 +72,7 @@ test('a script fetch of the start that gets no answer: the retry shows past its 
   try {
     const { page, context } = app;
     await presetTodayLoginTips(page);
-    const shell = stall();
-    let first = true;
-    await context.route('**/assets/*.js', (route) => {
-      if (first && chunkName(route.request().url()) === 'shell') {
-        first = false;
-        return shell.hold(route);
-      }
-      return route.fallback();
-    });
+    const shell = await holdFirstFetch(context, 'shell');
     await page.reload({ waitUntil: 'commit' });
     await bootFailed(page);
     assert.equal(shell.held(), 1);
@@ -93,15 +89,7 @@ test('the consent’s code that gets no answer: its retry shows past the deadlin
   try {
     const { page, context } = app;
     await presetTodayLoginTips(page);
-    const consent = stall();
-    let first = true;
-    await context.route('**/assets/*.js', (route) => {
-      if (first && chunkName(route.request().url()) === 'PrivacyHelper') {
-        first = false;
-        return consent.hold(route);
-      }
-      return route.fallback();
-    });
+    const consent = await holdFirstFetch(context, 'PrivacyHelper');
     await page.reload({ waitUntil: 'commit' });
     await page.getByText('加载失败，点击页面重试').waitFor({ timeout: 20_000 });
     await page.touchscreen.tap(187, 406);
