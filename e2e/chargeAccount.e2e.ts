@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { chargeAccountPaths } from '../devserver/charging';
-import { openChargeMine } from './chargePage';
+import { openChargeMine, openChargePage } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { closeStartPopup, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
@@ -26,27 +26,6 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
     document.dispatchEvent(new Event('visibilitychange'));
   })()`);
-}
-
-/**
- * The grid's "充电" until the charging page shows: a popup ad that comes up under the tap takes it and
- * opens its own page, which is closed again.
- */
-async function openChargePage(page: Page): Promise<void> {
-  const charge = byTestId(page, 'charge-page');
-  const shown = () =>
-    charge.waitFor({ state: 'visible', timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电').first());
-    if (await shown()) return;
-    await closeStartPopup(page);
-    const close = page.locator('[data-testid="web-toolbar-close"]:visible').first();
-    if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
-  }
-  await charge.waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 /** The member tab's web page: the charging page's popup ad, coming up under the tap, takes it and is closed. */

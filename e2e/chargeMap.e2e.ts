@@ -66,13 +66,13 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
     await app.context.addInitScript({ content: stubCamera(picture) });
     await startAsNewUser(page, { popupAd: false });
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const sms = byTestId(page, 'one-tap-view-smsButtonId');
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), sms);
+    await sms.click();
     const phone = `137${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
-    await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), byTestId(page, 'charge-page'));
     await byTestId(page, 'auto-dialog-close')
       .click({ timeout: 15_000 })
       .catch(() => undefined);

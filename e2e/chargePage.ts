@@ -1,25 +1,10 @@
 import type { Page } from 'playwright-core';
-import { closeStartPopup, tapPastStartPopup } from './pageTaps';
+import { tapPastStartPopup } from './pageTaps';
 
-/**
- * The home grid's "充电" until the charging page shows (logged in): a popup ad that comes up under the tap
- * takes it and opens its own page, which is closed again.
- */
+/** The home grid's "充电" until the charging page shows (logged in). */
 export async function openChargePage(page: Page): Promise<void> {
-  const charge = page.locator('[data-testid="charge-page"]');
-  const shown = () =>
-    charge.waitFor({ state: 'visible', timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await tapPastStartPopup(page, page.locator('[data-testid="grid-tile-充电"]').first());
-    if (await shown()) return;
-    await closeStartPopup(page);
-    const close = page.locator('[data-testid="web-toolbar-close"]:visible').first();
-    if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => undefined);
-  }
-  await charge.waitFor({ state: 'visible', timeout: 15_000 });
+  const tile = page.locator('[data-testid="grid-tile-充电"]').first();
+  await tapPastStartPopup(page, tile, page.locator('[data-testid="charge-page"]'));
 }
 
 /**
@@ -43,14 +28,6 @@ export const textIs = (page: Page, testId: string, text: string) =>
 
 /** The charging page's "我的" tab until its account shows: a tap while the page still settles can go unheard. */
 export async function openChargeMine(page: Page): Promise<void> {
-  const mine = page.locator('[data-testid="charge-mine"]');
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await tapPastStartPopup(page, page.locator('[data-testid="charge-tab-我的"]').first());
-    const shown = await mine.waitFor({ state: 'visible', timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) return;
-  }
-  await mine.waitFor({ state: 'visible', timeout: 15_000 });
+  const tab = page.locator('[data-testid="charge-tab-我的"]').first();
+  await tapPastStartPopup(page, tab, page.locator('[data-testid="charge-mine"]'));
 }

@@ -29,15 +29,15 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     await startAsNewUser(page, { popupAd: false });
 
     // The grid's "充电" asks for a login first.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    const sms = byTestId(page, 'one-tap-view-smsButtonId');
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), sms);
+    await sms.click();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     // Logged in, the guard lets the page open.
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     server.clearRequests();
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'));
-    await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), byTestId(page, 'charge-page'));
 
     // The popup ad of the page, once; it is closed.
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

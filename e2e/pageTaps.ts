@@ -38,19 +38,41 @@ export async function closeStartPopup(page: Page): Promise<void> {
   await close.waitFor({ state: 'hidden', timeout: 1000 });
 }
 
+/** Which of `shown` shows first within `timeout` ms; none when none does. */
+async function firstShown<K extends string>(shown: Record<K, Locator>, timeout: number): Promise<K | null> {
+  const waits = (Object.entries(shown) as [K, Locator][]).map(([key, l]) =>
+    l.waitFor({ state: 'visible', timeout }).then(() => key),
+  );
+  return Promise.any(waits).catch(() => null);
+}
+
 /**
  * Taps `l`; when a start popup of the home came over it first, closes the popup as a user would and taps
  * again. The home's popups come some seconds after its first frame; a slow host gets six tries.
+ *
+ * With `brings` (what the tap opens), waits for it: a popup that came in under the finger took the tap, and
+ * maybe opened its ad's page instead; both are closed and `l` is tapped again.
  */
-export async function tapPastStartPopup(page: Page, l: Locator): Promise<void> {
+export async function tapPastStartPopup(page: Page, l: Locator, brings?: Locator): Promise<void> {
+  const popup = page.locator('[data-testid="auto-dialog-close"]');
   for (let attempt = 0; ; attempt++) {
     await closeStartPopup(page);
     try {
       await l.tap({ timeout: 5000 });
-      return;
     } catch (e) {
+      // A tap that did bring it, slowly, leaves `l` under what it brought.
+      if (brings && (await brings.isVisible())) return;
       if (attempt >= 5) throw e;
+      continue;
     }
+    if (!brings) return;
+    if ((await firstShown({ brings, popup }, 15_000)) === 'brings') return;
+    await closeStartPopup(page);
+    if (await brings.isVisible()) return;
+    assert.ok(attempt < 5, 'the tap brought what it should');
+    // The popup's ad page, opened by the tap the popup took.
+    const adPage = page.locator('[data-testid="web-toolbar-close"]:visible').first();
+    if (await adPage.isVisible()) await adPage.click({ timeout: 5000 }).catch(() => undefined);
   }
 }
 

@@ -7,7 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
-import { turnWheel } from './touchGestures';
+import { centreOf, turnWheel } from './touchGestures';
 
 after(closeBrowser);
 
@@ -40,7 +40,9 @@ for (const at of pages) {
       if (at.tile === 'grid-tile-打车') await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
       // Where the sheet is not open (it may have come and gone under the reminder), the pin's bubble opens it.
       await sheet.waitFor({ timeout: 8_000 }).catch(async () => {
-        await page.getByTestId(at.start).tap();
+        // The pin takes no touch of its own: the finger taps the map where the bubble stands.
+        const bubble = await centreOf(page.getByTestId(at.start).getByTestId('taxi-address-bubble'));
+        await page.touchscreen.tap(bubble.x, bubble.y);
         await sheet.waitFor({ timeout: 8_000 });
       });
       await page.waitForFunction(

@@ -1,3 +1,5 @@
+import { stat } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver';
 import { installSignatureCheck } from '../../../devserver/signature/installSignatureCheck';
@@ -7,7 +9,7 @@ import { DeviceInfo } from '../../foundation/core/DeviceInfo';
 import { EasyThrottler } from '../../foundation/core/EasyThrottler';
 import { JsonNumber, parseJson } from '../../foundation/json';
 import { LogUtil } from '../../foundation/log/LogUtil';
-import { CallerFrames } from '../../network/http/CallerFrames';
+import type { CallerFrames } from '../../network/http/CallerFrames';
 import { DioRetryInterceptor } from '../../network/http/DioRetryInterceptor';
 import { HttpClient } from '../../network/http/HttpClient';
 import { HttpError } from '../../network/http/HttpError';
@@ -163,32 +165,54 @@ describe('the shared client after configNetwork', () => {
     }
   });
 
-  it('carries the same frames at every request from one of the shared helper calls, read from the engine once', async () => {
+  it('reuses the frames of a shared helper call while a request has them, and sends none from a short stack', async () => {
+    const kept: (CallerFrames | undefined)[] = [];
     const chain = HttpUtil.instance.client.interceptors.filter((i) => !(i instanceof DioRetryInterceptor));
-    const util = new HttpUtil(chain);
+    const util = new HttpUtil([...chain, new KeepFrames(kept)]);
     const echo = `${host}rnvapi/test/echo`;
     const framesOf = () => decodeSignature(String(last().headers['x-rinu-security'])).stackTrace?.split(' \n');
-    const taken = vi.spyOn(CallerFrames, 'of');
-    try {
-      await util.post(echo, { a: 1 });
-      const first = framesOf();
-      expect(first).toEqual([
-        expect.stringMatching(/^at HttpClient\.post \(/),
-        expect.stringMatching(/^at HttpUtil\.post \(/),
-      ]);
-      await util.post(echo, { b: 2 });
-      expect(framesOf()).toEqual(first);
-      await util.get(echo);
-      expect(framesOf()).toEqual([
-        expect.stringMatching(/^at HttpClient\.get \(/),
-        expect.stringMatching(/^at HttpUtil\.get \(/),
-      ]);
-      expect(taken).toHaveBeenCalledTimes(2);
-    } finally {
-      taken.mockRestore();
-    }
+    const post = util.post.bind(util);
+    // Run by the engine's own queue, as it empties after an I/O callback: below the helper's frames the stack ends.
+    const postFromQueue = () =>
+      new Promise<void>((resolve) => {
+        stat(tmpdir(), () => {
+          void Promise.resolve(echo)
+            .then(post)
+            .then(() => resolve());
+        });
+      });
+    await util.post(echo, { a: 1 });
+    const first = framesOf();
+    expect(first).toEqual([
+      expect.stringMatching(/^at HttpClient\.post \(/),
+      expect.stringMatching(/^at HttpUtil\.post \(/),
+    ]);
+    await postFromQueue();
+    expect(framesOf()).toBeUndefined();
+    await util.post(echo, { b: 2 });
+    expect(framesOf()).toEqual(first);
+    await util.get(echo);
+    expect(framesOf()).toEqual([
+      expect.stringMatching(/^at HttpClient\.get \(/),
+      expect.stringMatching(/^at HttpUtil\.get \(/),
+    ]);
+    // The frames written for the first post are the ones the later one carries.
+    expect(kept[2]).toBe(kept[0]);
+    expect(kept[1]).not.toBe(kept[0]);
   });
 });
+
+// Keeps the frames each request carries.
+class KeepFrames extends Interceptor {
+  constructor(private readonly kept: (CallerFrames | undefined)[]) {
+    super();
+  }
+
+  override onRequest(o: RequestOptions, h: RequestInterceptorHandler) {
+    this.kept.push(o.callerFrames);
+    h.next(o);
+  }
+}
 
 // Changes the body after it was signed, as a faulty later link would.
 class Tamper extends Interceptor {

@@ -34,19 +34,24 @@ function frameText(site: NodeJS.CallSite): string {
   return text;
 }
 
+/** How many frames past our first `skip` a captured stack holds, without writing any of them. */
+function frameCount(captured: unknown, skip: number): number {
+  if (Array.isArray(captured)) return captured.length - skip;
+  // The engine's own text: a heading line, then one line per frame.
+  return (typeof captured === 'string' ? captured : '').split('\n').length - 1 - skip;
+}
+
 /** The caller's and its caller's frame from a captured stack whose first `skip` frames are ours. */
 function framesText(captured: unknown, skip: number): string | undefined {
+  if (frameCount(captured, skip) <= 2) return undefined;
   let first: string;
   let second: string;
   if (Array.isArray(captured)) {
     const sites = captured as NodeJS.CallSite[];
-    if (sites.length - skip <= 2) return undefined;
     first = frameText(sites[skip]);
     second = frameText(sites[skip + 1]);
   } else {
-    // The engine's own text: a heading line, then one line per frame.
     const lines = (typeof captured === 'string' ? captured : '').split('\n').slice(1 + skip);
-    if (lines.length <= 2) return undefined;
     first = lines[0];
     second = lines[1];
   }
@@ -91,17 +96,28 @@ export class CallerFrames {
   /** The two frames joined with " \n", or undefined for a short stack. */
   text(): string | undefined {
     if (!this.written) {
-      const prepare = Error.prepareStackTrace;
-      Error.prepareStackTrace = keepCallSites;
-      try {
-        this._text = framesText(this.holder?.stack, this.skip);
-      } finally {
-        Error.prepareStackTrace = prepare;
-      }
+      this._text = framesText(this.captured(), this.skip);
       this.written = true;
       // The engine's frames hold on to the functions and receivers they name.
       this.holder = undefined;
     }
     return this._text;
+  }
+
+  /** Whether the stack is long enough to give text; told by counting its frames, none of which is read. */
+  isLong(): boolean {
+    if (this.written) return this._text !== undefined;
+    return frameCount(this.captured(), this.skip) > 2;
+  }
+
+  /** The captured stack as the engine's frames; the engine keeps what its first read gave. */
+  private captured(): unknown {
+    const prepare = Error.prepareStackTrace;
+    Error.prepareStackTrace = keepCallSites;
+    try {
+      return this.holder?.stack;
+    } finally {
+      Error.prepareStackTrace = prepare;
+    }
   }
 }

@@ -155,11 +155,16 @@ export class HttpClient {
     // Read here, in a small frame: the engine's cost of reading an optimised frame grows with its function's
     // size, and the chain's own is large.
     if (options.callerFrames === undefined) {
+      const fresh = CallerFrames.of(HttpClient.prototype.fetch);
       const site = options.callSite;
-      // A fixed call site's frames read the same at every request: taken once, the engine's walk is spared.
-      // They are kept only once they gave text: a first call from a short stack is not every call's.
-      options.callerFrames = site?.frames ?? CallerFrames.of(HttpClient.prototype.fetch);
-      if (site && !site.frames && options.callerFrames.text() !== undefined) site.frames = options.callerFrames;
+      // A fixed call site's frames read the same at every request whose stack has them: written once, the
+      // engine's read of them is spared. Whether this stack has them is its own: one run from the engine's
+      // queue is too short, whatever an earlier request had.
+      if (site?.frames && fresh.isLong()) options.callerFrames = site.frames;
+      else {
+        options.callerFrames = fresh;
+        if (site && !site.frames && fresh.text() !== undefined) site.frames = fresh;
+      }
     }
     return this.send(options);
   }

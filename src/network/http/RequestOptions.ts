@@ -55,7 +55,7 @@ export interface Options {
 
 /**
  * A call of the client from one place in code that always reaches the client's fetch through the same frames:
- * the frames taken at its first request are kept here and carried by every later one.
+ * the first frames that gave text are kept here and carried by every later request whose stack has frames.
  */
 export interface FixedCallSite {
   frames?: CallerFrames;

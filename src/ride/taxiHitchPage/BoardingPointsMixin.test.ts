@@ -247,6 +247,8 @@ describe('the recommendation', () => {
       0,
       0,
     ]);
+    // Booking reads this snap as a one-item list, unlike the ride page's other choices.
+    expect(vm.recommendTraceInfo.recommend_points).toEqual([expect.objectContaining({ name: '近处' })]);
   });
 });
 

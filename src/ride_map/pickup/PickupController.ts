@@ -140,7 +140,8 @@ export class PickupController {
       if (s) {
         this.bestStation = null;
         this.selectedStation = null;
-        this.choose('2', s);
+        // Booking reads this snap as a one-item list on every page.
+        this.rules.trace?.choose('2', s);
         this.cleanMarkers();
         this.moveToPoint(s);
         return;

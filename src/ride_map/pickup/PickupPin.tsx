@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * The pin over a pick-up map: after an optional gap, an upper half holds it at its bottom centre and an empty
- * lower half of the same flex follows, so that its foot marks the map centre.
+ * lower half of the same flex follows, so that its foot marks the map centre. The pin takes no touch: the map
+ * moves under a drag that starts on it; its bubble's taps come through (`TapThrough`).
  */
 export function PickupPin({ testID, gap, children }: { testID: string; gap?: number; children: ReactNode }): ReactNode {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {gap === undefined ? null : <View style={{ height: gap }} />}
-      <View style={styles.pinHalf} pointerEvents="box-none">
+      <View style={styles.pinHalf}>
         <View testID={testID}>{children}</View>
       </View>
-      <View style={{ flex: 1 }} pointerEvents="none" />
+      <View style={{ flex: 1 }} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ export interface PickupRules {
   logTag: string;
   /** How the chosen point is recorded for booking; none on a page that books nothing itself. */
   trace: TaxiTraceParams | null;
-  /** The chosen point in the trace: a list of its one JSON map (the home) or the map itself (the ride page). */
+  /** The chosen point in the trace: a list of its one JSON map (the home) or the map itself (the ride page); a fence snap is a list on every page. */
   traceAsList: boolean;
   /** The home hides the marker of the station the pin was moved to whenever markers are made. */
   hidesChosenMarker: boolean;

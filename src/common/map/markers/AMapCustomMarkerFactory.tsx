@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { DeviceUtils } from '../../../foundation/core/DeviceUtils';
 import { AssetImageWidget } from '../../../foundation/views/AssetImageWidget';
 import { BaseWidget } from '../../../foundation/views/BaseWidget';
 import type { BitmapDescriptor } from '../../../map/bridge/BitmapDescriptor';
 import { argb, r } from '../../../platform/ui';
+import { TapThrough } from '../../../platform/ui/TapThrough';
 import { OpenTarget } from '../../links/OpenTarget';
 import { MiddleEllipsisText } from '../../widgets/MiddleEllipsisText';
 import { LocationIcons } from './locationIcons';
@@ -163,7 +164,7 @@ export class AMapCustomMarkerFactory {
   ): ReactNode {
     const guide = walkNaviUrl && walkNaviBanner;
     return (
-      <Pressable testID="taxi-address-bubble" onPress={onTap}>
+      <TapThrough testID="taxi-address-bubble" onTap={onTap}>
         <View
           style={{
             flexDirection: 'row',
@@ -177,9 +178,9 @@ export class AMapCustomMarkerFactory {
           }}
         >
           {guide ? (
-            <Pressable
+            <TapThrough
               testID="walk-guide"
-              onPress={() => {
+              onTap={() => {
                 void OpenTarget.pushToTarget(walkNaviUrl);
               }}
             >
@@ -199,7 +200,7 @@ export class AMapCustomMarkerFactory {
                   <AssetImageWidget path="assets/images/guide_video.png" width={r(10)} height={r(10)} />
                 </View>
               </View>
-            </Pressable>
+            </TapThrough>
           ) : null}
           <MiddleEllipsisText
             text={name}
@@ -209,7 +210,7 @@ export class AMapCustomMarkerFactory {
           <View style={{ width: r(4) }} />
           <AssetImageWidget path="assets/images/ic_recommend_address_more.png" width={r(12)} height={r(12)} />
         </View>
-      </Pressable>
+      </TapThrough>
     );
   }
 

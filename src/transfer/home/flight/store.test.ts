@@ -14,7 +14,7 @@ import { GeoRegionResult, RecommendListResult, TransferNavResult } from '../../i
 import { UsedAddress } from '../../integration/UsedAddressResDTO';
 import { FakeTaxiNative } from '../../testing/FakeTaxiNative';
 import { EndPointModel, StartPointModel } from '../model/pointModels';
-import { CrossParams } from '../model/timeModels';
+import { CrossParams, PickSelectTimeModel, SendSelectTimeModel } from '../model/timeModels';
 import type { TakeCarService } from '../TakeCarService';
 import { TimeUtils } from '../TimeUtils';
 import { TransferValues } from '../TransferValues';
@@ -258,6 +258,29 @@ describe('CommonCubit', () => {
     c.setNavResult(TransferNavResult.fromJson({ hour: 0, minute: 0 }));
     expect(c.getReservableTime('2030-01-01 12:00:00', 120)).toBeUndefined();
     TimeUtils.clock = () => Date.now();
+  });
+
+  it.each<[string, (c: CommonCubit) => void, number]>([
+    ['clearing both reserved times', (c) => c.clearReserveDate(), 1],
+    ['reserving a time', (c) => c.setReserveDate('2030-01-01 10:00:00', [0, 2, 1]), 2],
+    ['a card time far enough ahead', (c) => c.getUserCarTime(card({ fromUseTime: '2030-01-01 12:00:00' })), 2],
+  ])("%s: the page's listener hears one state per emit", (_n, act, emits) => {
+    TimeUtils.clock = () => new Date('2030-01-01T08:00:00').getTime();
+    const c = new CommonCubit(fakeService());
+    c.emit(
+      c.state.copyWith({
+        takeWayEnum: SendFlight,
+        pickSelectTimeModel: new PickSelectTimeModel('2030-01-01 09:00:00', [0, 1, 0], '1'),
+        sendSelectTimeModel: new SendSelectTimeModel('2030-01-01 09:30:00', [0, 1, 6], '1'),
+      }),
+    );
+    // As the transfer page listens: each state it hears runs its event rules against the one before.
+    const heard: CommonState[] = [];
+    c.listen((state) => heard.push(state));
+    act(c);
+    TimeUtils.clock = () => Date.now();
+    expect(heard).toHaveLength(emits);
+    expect(heard.at(-1)).toBe(c.state);
   });
 
   it.each([
