@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
+import { showTab, tapPastStartPopup } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 
@@ -32,8 +32,9 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     const shownName = `用户${phone.slice(-4)}`;
     await byTestId(page, 'mine-nickname').getByText(shownName).waitFor({ state: 'visible', timeout: 15_000 });
 
-    // The avatar opens the account page.
-    await byTestId(page, 'mine-avatar').click();
+    // The avatar opens the account page; the profile's popup ad, which comes with the login and every return
+    // to the tab, is closed first.
+    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
     await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
     await byTestId(page, 'account-phone')
       .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
@@ -64,7 +65,7 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     await byTestId(page, 'mine-nickname').getByText('凡努小友').waitFor({ state: 'visible', timeout: 15_000 });
 
     // Settings: the children's privacy policy opens the agreement page on its third tab.
-    await byTestId(page, 'mine-settings-entry').click();
+    await tapPastStartPopup(page, byTestId(page, 'mine-settings-entry'));
     await byTestId(page, 'setting-page').waitFor({ state: 'visible' });
     await shot(page, 'settings');
     await page.getByText('儿童隐私政策').click();
@@ -77,7 +78,7 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     await byTestId(page, 'setting-page').waitFor({ state: 'detached' });
 
     // Closing the account: write-off, the SMS code with its countdown, the confirmation.
-    await byTestId(page, 'mine-avatar').click();
+    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
     await byTestId(page, 'account-security').click();
     await byTestId(page, 'write-off-page').waitFor({ state: 'visible' });
     await shot(page, 'writeOff');

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
+import { closeStartPopup, showTab, tapPastStartPopup } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 import { touchDrag } from './touchGestures';
@@ -45,6 +45,9 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     const phone = '13800000001';
     await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 15_000 });
+    // The login brings the profile's popup ad (so does every return to the tab); closed as a user would.
+    await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
+    await closeStartPopup(page);
 
     // 150 unread notices and, once the socket's summary is in, 6 unread chat messages.
     await summary;
@@ -110,7 +113,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await iconBadge.filter({ hasText: /^5$/ }).waitFor({ state: 'visible', timeout: 15_000 });
 
     // The service sheet: its online row opens the chat page with the driver and the page it came from.
-    await byTestId(page, 'mine-service-entry').click();
+    await tapPastStartPopup(page, byTestId(page, 'mine-service-entry'));
     await byTestId(page, 'ai-service-sheet').waitFor({ state: 'visible' });
     assert.equal(await page.getByText('拨打 400-800-1234').count(), 1);
     const opened = page.waitForEvent('framenavigated', { predicate: (f) => f.url().includes('/out/chat') });

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
+import { showTab, tapPastStartPopup } from './pageTaps';
 import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -35,7 +35,7 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
     assert.equal(await lines(badge.getByText('待支付2')), 1);
 
     // Log out from the account page of the profile, then leave the login page it opens.
-    await byTestId(page, 'mine-avatar').click();
+    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
     await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
     await byTestId(page, 'account-logout').click();
     await byTestId(page, 'tips-card').getByText('是否退出登录').waitFor({ state: 'visible' });

@@ -24,7 +24,7 @@ test('a list refreshes when pulled down with a finger and loads the next page at
     await logInFromProfile(page, app.url);
     // The service notices of the message centre: 13 notices, 10 a page.
     await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
-    await byTestId(page, 'mine-message-entry').click();
+    await tapPastStartPopup(page, byTestId(page, 'mine-message-entry'));
     await byTestId(page, 'my-message-page').waitFor({ state: 'visible' });
     await byTestId(page, 'message-tab-1').click();
     await byTestId(page, 'notice-card').getByText('系统通知').click();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { tapPastStartPopup } from './pageTaps';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
@@ -60,7 +61,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     // "我的钱包" → "钱包": no wallet tab is configured, so the wallet opens as its own page.
     const resources = byTestId(page, 'mine-resource-widget');
     await resources.waitFor({ state: 'visible', timeout: 15_000 });
-    await resources.getByText('钱包', { exact: true }).click();
+    await tapPastStartPopup(page, resources.getByText('钱包', { exact: true }));
     const wallet = byTestId(page, 'wallet-tab-page');
     await wallet.waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'wallet-back').waitFor({ state: 'visible' });
