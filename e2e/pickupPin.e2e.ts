@@ -37,7 +37,11 @@ for (const at of maps) {
       await logInFromProfile(page, app.url);
       await tapPastStartPopup(page, page.getByTestId(at.tile));
       // The ride page first reminds of the user's unpaid order.
-      if (at.tile === 'grid-tile-打车') await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
+      if (at.tile === 'grid-tile-打车') {
+        await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
+        // Until it has gone it still takes the finger.
+        await page.getByTestId('unpay-order-dialog').waitFor({ state: 'detached', timeout: 15_000 });
+      }
       const pin = page.getByTestId(at.pin);
       await pin.getByText('国贸大厦').waitFor({ timeout: 20_000 });
       // The recommended points come after the locating's camera moves have come to rest.

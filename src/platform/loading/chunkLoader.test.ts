@@ -192,8 +192,8 @@ describe('the code loader', () => {
     expect(later.reloads()).toBe(2);
   });
 
-  it('a lost chunk has one retry plan: uses before its next run fetch nothing, the network’s return runs it, and a loss is told once per return', async () => {
-    const w = world({ '/e.js': 2 * (RETRY_DELAYS_MS.length + 1) + 1 });
+  it('a lost chunk has one retry plan: uses before its next run fetch nothing, the network’s return and a tap run it, and a loss is told once per return', async () => {
+    const w = world({ '/e.js': 3 * (RETRY_DELAYS_MS.length + 1) });
     w.loader.fetchBeforeImport();
     const base = vi.fn(async () => module);
     const tries = RETRY_DELAYS_MS.length + 1;
@@ -203,7 +203,7 @@ describe('the code loader', () => {
     await vi.advanceTimersByTimeAsync(triesTake);
     await expect(first).rejects.toBeInstanceOf(ChunkLoadError);
     expect(w.fetches).toHaveLength(tries);
-    // Asked for again and again before the plan's next run is due: nothing is fetched until then, and then once.
+    // Asked for again and again before the plan's next run is due: nothing is fetched until then, and then one run.
     const again = [w.loader.load(base, ['e.js'])];
     await vi.advanceTimersByTimeAsync((PLAN_DELAYS_MS[0] ?? 0) / 2);
     again.push(w.loader.load(base, ['e.js']), w.loader.load(base, ['e.js']));
@@ -211,14 +211,19 @@ describe('the code loader', () => {
     expect(w.fetches).toHaveLength(tries);
     await vi.advanceTimersByTimeAsync((PLAN_DELAYS_MS[0] ?? 0) / 2 + triesTake);
     for (const p of again) await expect(p).rejects.toBeInstanceOf(ChunkLoadError);
-    expect(w.fetches).toHaveLength(tries + 1);
+    expect(w.fetches).toHaveLength(2 * tries);
     expect(w.failures).toHaveLength(1);
-    // The network back: the plan runs without being asked, with all its tries, and its loss is told again.
+    // The network back: the plan runs without being asked, and its loss is told again.
     w.back();
     await vi.advanceTimersByTimeAsync(triesTake);
-    expect(w.fetches).toHaveLength(2 * tries + 1);
+    expect(w.fetches).toHaveLength(3 * tries);
     expect(w.failures).toHaveLength(2);
-    await expect(loaded(w.loader.load(base, ['e.js']))).resolves.toBe(module);
+    // A tap asks for it: tried at once, not after the plan's wait.
+    w.net.tapped = true;
+    const tapped = w.loader.load(base, ['e.js']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.fetches).toHaveLength(3 * tries + 1);
+    await expect(loaded(tapped)).resolves.toBe(module);
     expect(base).toHaveBeenCalledOnce();
   });
 

@@ -67,9 +67,9 @@ export const RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
 // While the browser says it is offline a failed try is not counted: the load waits for the network, this long
 // at most, and the caller's retry takes over after.
 export const OFFLINE_WAIT_MS = 30_000;
-// After a chunk's tries failed, its next try waits this long, more after each further failure; each of those
-// is one fetch a file, and the network's return runs it at once.
-export const PLAN_DELAYS_MS: readonly number[] = [1000, 3000, 8000];
+// After a chunk's tries failed, its next tries wait this long, more after each further failure; the network's
+// return runs them at once, and so does a use the user's tap asked for.
+export const PLAN_DELAYS_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
 // A caller waits this long at most for its code; the retry view then shows while the load goes on.
 export const CALLER_DEADLINE_MS = 10_000;
 const MAX_KEPT_FAILURES = 20;
@@ -168,16 +168,15 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
    * The chunk fetched into the HTTP cache with retries, and with every chunk it imports once the home has shown,
    * while offline and after a loss; the chunk alone where its imports cannot be told.
    */
-  async function fetchWhole(target: string, once: boolean): Promise<void> {
-    const tried = once ? <T>(run: () => Promise<T>) => run() : withRetries;
+  async function fetchWhole(target: string): Promise<void> {
     const whole = homeShown || lostOnce || deps.offline();
-    const files = whole ? await tried(() => deps.importsOf(target)).catch(() => [target]) : [target];
+    const files = whole ? await withRetries(() => deps.importsOf(target)).catch(() => [target]) : [target];
     // The head's files are in the module map already; after a loss they are fetched too, for a page loaded anew.
     const own = lostOnce ? new Set<string>() : deps.pageFiles();
     const missing = files.filter((f) => !had.has(f) && !own.has(f));
     const results = await Promise.allSettled(
       missing.map((href) =>
-        tried(() => deps.fetchFile(href)).then(() => {
+        withRetries(() => deps.fetchFile(href)).then(() => {
           had.add(href);
         }),
       ),
@@ -195,7 +194,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     const waitMs = plan.nextAt - deps.now();
     const run = (async () => {
       if (waitMs > 0 && !deps.offline()) await Promise.race([deps.wait(waitMs), networkBack()]);
-      await fetchWhole(target, plan.failures > 0);
+      await fetchWhole(target);
     })();
     plan.run = run;
     run.then(
@@ -224,6 +223,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       plans.set(target, plan);
     }
     plan.waiters++;
+    // The user asked for it: no wait for the plan's next run.
+    if (!plan.run && deps.userActed()) plan.nextAt = 0;
     return plan.run ?? startRun(target, plan);
   }
 
