@@ -10,10 +10,11 @@
  * - once the home has shown, while the browser says it is offline, and after any load was lost, so is every chunk
  *   it imports (the build's import lists, asked for only then): on a sound start those are mostly the start's own;
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
- *   fails, the page's module map keeps it, which only a page loaded anew clears: before the home has shown that
- *   is done at once, later on the next load that asks for it.
- * A chunk that could not be had has one retry plan: each use waits for its next try, spaced out more after each
- * failure, and the network's return tries it at once; a loss is told once per chunk and per return of the network.
+ *   fails, the page's module map keeps it, which only a page loaded anew clears: before the home has shown or when
+ *   a tap asked for it that is done at once, else on the next load that asks for it.
+ * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
+ * failure, and the network's return or a tap runs it at once; a loss is told once per chunk and per return of the
+ * network.
  * A caller is answered within a deadline, while a fetch that hangs goes on.
  */
 
