@@ -125,6 +125,10 @@ describe('the code loader', () => {
     // The chunk alone: its imports are left to the browser.
     expect(w.fetches.sort()).toEqual(['/a.js', '/c.css']);
     expect(w.sheets).toEqual(['/c.css']);
+    // Once the home has shown, what came with the chunks imported before is not fetched again.
+    w.loader.fetchBeforeImport();
+    await loaded(w.loader.load(base, ['b.js']));
+    expect(w.fetches.sort()).toEqual(['/a.js', '/c.css']);
   });
 
   it('after a lost import fetches the chunk and every chunk it imports, a lost one again after a wait, and imports once more', async () => {

@@ -8,7 +8,8 @@
  * - a chunk not loaded yet is first fetched into the HTTP cache, and imported only once it came, which the
  *   browser then serves from there; the page's head's chunks are imported at once;
  * - once the home has shown, while the browser says it is offline, and after any load was lost, so is every chunk
- *   it imports (the build's import lists, asked for only then): on a sound start those are mostly the start's own;
+ *   it imports (the build's import lists, asked for only then), except those that came with the chunks imported
+ *   before: on a sound start a chunk's imports are mostly the start's own;
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
  *   fails, the page's module map keeps it, which only a page loaded anew clears: before the home has shown or when
  *   a tap asked for it that is done at once, else on the next load that asks for it.
@@ -124,6 +125,9 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   // Files in the HTTP cache or the module map: fetching them again changes nothing.
   const had = new Set<string>();
   const plans = new Map<string, Plan>();
+  // Chunks imported without their imports fetched first; once imports can be told, those are marked had.
+  const importedAlone = new Set<string>();
+  const fetchedWhole = new Set<string>();
   // Chunks this page's module map keeps as failed.
   const keptFailed = new Set<string>();
   const kept: ChunkLoadFailure[] = [];
@@ -172,6 +176,14 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   async function fetchWhole(target: string): Promise<void> {
     const whole = homeShown || lostOnce || deps.offline();
     const files = whole ? await withRetries(() => deps.importsOf(target)).catch(() => [target]) : [target];
+    if (whole) {
+      fetchedWhole.add(target);
+      // What was imported before came whole, its imports too: those are not fetched again.
+      for (const done of importedAlone) {
+        for (const f of await deps.importsOf(done).catch(() => [done])) had.add(f);
+      }
+      importedAlone.clear();
+    }
     // The head's files are in the module map already; after a loss they are fetched too, for a page loaded anew.
     const own = lostOnce ? new Set<string>() : deps.pageFiles();
     const missing = files.filter((f) => !had.has(f) && !own.has(f));
@@ -271,14 +283,15 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       deps.reloadPage();
       throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
     }
-    // A sound start fetches the chunk alone first: its own fetch then cannot fail in the module map, and its
-    // imports are mostly the start's own.
+    // A sound start fetches the chunk alone first: its own fetch then cannot fail or hang in the module map, and
+    // its imports are mostly the start's own.
     if (!had.has(target) && !deps.pageFiles().has(target)) await byPlan(target);
     for (let tries = 0; ; tries++) {
       try {
         const module = await baseModule();
         await applied;
         had.add(target);
+        if (!fetchedWhole.has(target)) importedAlone.add(target);
         return module;
       } catch (e) {
         // An error of the module's own code, or a style sheet that could not be had, is no lost import.

@@ -3,7 +3,8 @@ import { delay } from '../timers';
 import { createChunkLoader, type RetryWaits, retried } from './chunkLoader';
 
 async function fetchFile(href: string): Promise<void> {
-  const res = await fetch(href, { credentials: 'same-origin' });
+  // The built files are named by their content: a copy in the cache is the file.
+  const res = await fetch(href, { credentials: 'same-origin', cache: 'force-cache' });
   if (!res.ok) throw new Error(`${res.status} ${href}`);
   // Read whole: a response cut off midway is not cached whole either.
   await res.arrayBuffer();
