@@ -100,7 +100,8 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // Once the home has shown, code is fetched whole before it is imported: the start itself imports at once.
+    // Once the home has shown, code is fetched with all it imports before it is imported; the start fetches a
+    // chunk alone first.
     void afterHomeShown(undefined, HOME_SHOWN_WAIT_MS).then(() => codeLoading.fetchBeforeImport());
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')
