@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdsLoadCallback } from '../activity/ads/HomeAdsDialog';
 import { MainTabChangeEvent } from '../common/config/events';
 import { MainBottomTabItem } from '../common/links/MainBottomTabItem';
 import { EventBean, EventBusType } from '../foundation/core/EventBean';
@@ -8,108 +7,14 @@ import { EventBusHelper } from '../foundation/core/EventBusHelper';
 import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../platform/ui/navigator';
 import { IndicatorMode } from '../platform/ui/refresh';
-import { ConfigBean } from '../services/adapter/ConfigBean';
-import type { UpgradeResultCallback } from '../services/upgrade/upgradeCheckSeam';
 import { type MinePageDeps, MinePageState } from './MinePageState';
-import { UnreadMessageManager } from './message/UnreadMessageManager';
 import { type MineModuleHandle, mineModuleRegistry } from './mineModules';
 import { MineLevelBean } from './model/MineLevelBean';
 import { MineUnCountBean } from './model/MineUnCountBean';
 import { SecondFloorBean } from './model/SecondFloorBean';
-import type { TripListResponse } from './model/TripList';
 import { ViewSortModel } from './model/ViewSortModel';
-import { SfcOrderManager } from './order/SfcOrderManager';
+import { world } from './testing/minePageWorld';
 import { envelope } from './testing/mineTestKit';
-
-interface World {
-  login: boolean;
-  route: string;
-  tab: string | null;
-  /** The update check's result type; null for a check that reports nothing. */
-  updateType: number | null;
-  dict: ReturnType<typeof envelope<ViewSortModel[] | undefined>>;
-  calls: string[];
-  /** The popup ad's load callbacks, in order. */
-  adLoads: AdsLoadCallback[];
-  shown: number;
-  floor: SecondFloorBean | undefined;
-  /** The stored "second_floor_version". */
-  version: string | undefined;
-  impacts: number;
-  opened: (string | null | undefined)[];
-}
-
-function world(over: Partial<World> = {}): { w: World; deps: MinePageDeps } {
-  const w: World = {
-    login: true,
-    route: 'MainPage',
-    tab: 'MINE',
-    updateType: 0,
-    dict: envelope<ViewSortModel[] | undefined>(undefined),
-    calls: [],
-    adLoads: [],
-    shown: 0,
-    floor: undefined,
-    version: undefined,
-    impacts: 0,
-    opened: [],
-    ...over,
-  };
-  const unread = UnreadMessageManager.resetForTest({
-    isLogin: () => w.login,
-    mine: async () => envelope<MineUnCountBean>(undefined),
-    reqPushChatList: async () => envelope<unknown>({}),
-  });
-  const trips = SfcOrderManager.resetForTest({
-    isLogin: () => w.login,
-    getTripList: async () => {
-      w.calls.push('trips');
-      return envelope<TripListResponse>(undefined);
-    },
-  });
-  const ads = {
-    isLoading: false,
-    isShown: false,
-    getAdsAndShow: async (args: { loadCallback?: AdsLoadCallback } = {}) => {
-      w.calls.push('ads');
-      if (args.loadCallback) w.adLoads.push(args.loadCallback);
-      return true;
-    },
-    showHomeAdsDialog: async () => void w.shown++,
-  };
-  const deps: MinePageDeps = {
-    isLogin: () => w.login,
-    currentRoute: () => w.route,
-    selectedTabPosition: () => w.tab,
-    mine: async () => {
-      w.calls.push('mine');
-      return envelope(MineUnCountBean.fromJson({ msg: 3, coupon: 1 }), { success: false });
-    },
-    getLevelMemberCenter: async () => {
-      w.calls.push('level');
-      return envelope(MineLevelBean.fromJson({ rnvShowInfo: { rnvLevel: 2 } }));
-    },
-    queryDict: async () => w.dict,
-    unread: () => unread,
-    trips: () => trips,
-    adsDialog: () => ads,
-    networkConfig: async () => ConfigBean.fromJson({ appleId: 'A1' }),
-    checkUpgrade: async (_c, _id, result: UpgradeResultCallback, _child, _trace, options) => {
-      w.calls.push(`update ${options?.pagePath} ${options?.pageType}`);
-      if (w.updateType !== null) result(w.updateType, null, '');
-    },
-    appContext: () => null,
-    querySecondFloor: async () => envelope(w.floor),
-    readSecondFloorVersion: async () => w.version,
-    saveSecondFloorVersion: async (v) => {
-      w.version = v;
-    },
-    appVersionName: () => '2.0.0',
-    mediumImpact: () => void w.impacts++,
-    openTarget: async (t) => void w.opened.push(t),
-  };
-  return { w, deps };
-}
 
 function page(deps: MinePageDeps): MinePageState {
   const s = new MinePageState(deps);
