@@ -13,7 +13,7 @@ import { MineLevelBean } from './model/MineLevelBean';
 import { MineUnCountBean } from './model/MineUnCountBean';
 import { SecondFloorBean } from './model/SecondFloorBean';
 import { ViewSortModel } from './model/ViewSortModel';
-import { world } from './testing/minePageWorld';
+import { type World, world } from './testing/minePageWorld';
 import { envelope } from './testing/mineTestKit';
 
 function page(deps: MinePageDeps): MinePageState {
@@ -85,9 +85,61 @@ describe('the profile data load', () => {
     expect([s.hasAppUpdate, ads()]).toEqual([true, 0]);
     for (const type of [0, 1, -1, 1, -2]) {
       w.updateType = type;
+      // Each on a visit of its own: a visit asks once.
+      s.didPaused();
       await s._getMine();
     }
     expect(ads()).toBe(3);
+  });
+
+  /** A login from the page: the login page covers it, and the login event and the return may come in either order. */
+  const loginFromPage = (eventFirst: boolean) => async (s: MinePageState, w: World) => {
+    s.didPaused();
+    w.route = 'LoginPage';
+    w.login = true;
+    const event = () => EventBusController.fire(new EventBean(EventBusType.login));
+    if (eventFirst) event();
+    await settle();
+    w.route = 'MainPage';
+    s.didResumed();
+    if (!eventFirst) event();
+  };
+  it.each([
+    ['the first show and the resume that comes with it', true, async () => {}, 1],
+    ['a login from the page, the event first', false, loginFromPage(true), 1],
+    ['a login from the page, the return first', false, loginFromPage(false), 1],
+    [
+      'a return from the message centre, which also loads the page',
+      true,
+      async (s: MinePageState) => {
+        s.didPaused();
+        s.didResumed();
+        await s._getMine();
+      },
+      2,
+    ],
+    [
+      'a login while another tab shows, then the tab',
+      false,
+      async (_s: MinePageState, w: World) => {
+        EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'HOME_PAGE' })));
+        w.tab = 'HOME_PAGE';
+        w.login = true;
+        EventBusController.fire(new EventBean(EventBusType.login));
+        await settle();
+        w.tab = 'MINE';
+        EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'MINE' })));
+      },
+      1,
+    ],
+  ])('the popup ad is asked for once a visit: %s', async (_what, login, walk, asks) => {
+    const { w, deps } = world({ login });
+    const s = shown(deps);
+    s.didResumed();
+    await settle();
+    await walk(s, w);
+    await settle();
+    expect(w.calls.filter((c) => c === 'ads')).toHaveLength(asks);
   });
 
   it('the popup shows only over the profile tab of the main page', async () => {

@@ -160,6 +160,8 @@ export class MinePageState extends PageState {
   private lastPull = 0;
   private hapticDone = false;
   private endPull: (() => void) | null = null;
+  /** The popup ad was asked for since the page last showed; a visit asks once. */
+  private adAsked = false;
 
   constructor(readonly deps: MinePageDeps = defaultMinePageDeps) {
     super();
@@ -189,12 +191,20 @@ export class MinePageState extends PageState {
     if (this.mounted) void this.getDataByResumed();
   }
 
+  override didPaused(): void {
+    super.didPaused();
+    this.adAsked = false;
+  }
+
   subscription(): void {
     this.accountEvents = EventBusController.subscription((event: EventBean) => this.onAccountEvent(event));
     this.tabEvents = EventBusHelper.subscriptEvent(MainTabChangeEvent, (event) => {
       if (event.item.tabPosition === 'MINE') {
         void this.getDataByResumed();
-      } else if (this.autoPullTimer !== null) {
+        return;
+      }
+      this.adAsked = false;
+      if (this.autoPullTimer !== null) {
         clearTimeout(this.autoPullTimer);
         this.autoPullTimer = null;
         this.finishPull();
@@ -258,7 +268,18 @@ export class MinePageState extends PageState {
       if (data && this.mounted) this.setState(() => (this.levelBean = data));
     });
     if (update) await update;
-    if (!this.hasAppUpdate) void this.adsDialog.getAdsAndShow({ loadCallback: this.loadCallback });
+    if (!this.hasAppUpdate && this.mayAskAd()) {
+      this.adAsked = true;
+      void this.adsDialog.getAdsAndShow({ loadCallback: this.loadCallback });
+    }
+  }
+
+  /**
+   * Once per visit, and only while the tab shows: a login, the resume after it and a closed
+   * message centre all load the page, and each asking would bring the ad back after its close.
+   */
+  private mayAskAd(): boolean {
+    return !this.adAsked && this.deps.currentRoute() === MAIN_PAGE && this.deps.selectedTabPosition() === 'MINE';
   }
 
   private readonly loadCallback: AdsLoadCallback = (image, redirectUrl, adsList, configType) => {
