@@ -92,22 +92,33 @@ describe('the profile data load', () => {
     expect(ads()).toBe(3);
   });
 
-  /** A login from the page: the login page covers it, and the login event and the return may come in either order. */
-  const loginFromPage = (eventFirst: boolean) => async (s: MinePageState, w: World) => {
-    s.didPaused();
-    w.route = 'LoginPage';
-    w.login = true;
-    const event = () => EventBusController.fire(new EventBean(EventBusType.login));
-    if (eventFirst) event();
-    await settle();
-    w.route = 'MainPage';
-    s.didResumed();
-    if (!eventFirst) event();
-  };
+  /** The last popup ad asked for arrives, with a picture. */
+  const land = (w: World) => w.adLoads.at(-1)?.('picture', 'http://x', undefined, 1);
+  /**
+   * A login from the page: the login page covers it; the login event and the return come in
+   * either order, and the ad the event asked for arrives before or after the return.
+   */
+  const loginFromPage =
+    (order: 'event, ad, return' | 'event, return, ad' | 'return, event, ad') => async (s: MinePageState, w: World) => {
+      s.didPaused();
+      w.route = 'LoginPage';
+      w.login = true;
+      for (const step of order.split(', ')) {
+        if (step === 'event') EventBusController.fire(new EventBean(EventBusType.login));
+        if (step === 'ad') land(w);
+        if (step === 'return') {
+          w.route = 'MainPage';
+          s.didResumed();
+        }
+        await settle();
+      }
+    };
   it.each([
-    ['the first show and the resume that comes with it', true, async () => {}, 1],
-    ['a login from the page, the event first', false, loginFromPage(true), 1],
-    ['a login from the page, the return first', false, loginFromPage(false), 1],
+    ['the first show and the resume that comes with it', true, async () => {}, 1, 0],
+    ['a login from the page, the ad landing after the return', false, loginFromPage('event, return, ad'), 1, 1],
+    ['a login from the page, the return first', false, loginFromPage('return, event, ad'), 1, 1],
+    // The ad that came under the login page could not show: the return asks again.
+    ['a login from the page, the ad landing before the return', false, loginFromPage('event, ad, return'), 2, 0],
     [
       'a return from the message centre, which also loads the page',
       true,
@@ -117,29 +128,26 @@ describe('the profile data load', () => {
         await s._getMine();
       },
       2,
+      0,
     ],
     [
-      'a login while another tab shows, then the tab',
-      false,
-      async (_s: MinePageState, w: World) => {
+      'a selection of another tab and back',
+      true,
+      async () => {
         EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'HOME_PAGE' })));
-        w.tab = 'HOME_PAGE';
-        w.login = true;
-        EventBusController.fire(new EventBean(EventBusType.login));
-        await settle();
-        w.tab = 'MINE';
         EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'MINE' })));
       },
-      1,
+      2,
+      0,
     ],
-  ])('the popup ad is asked for once a visit: %s', async (_what, login, walk, asks) => {
+  ])('the popup ad is asked for once a visit: %s', async (_what, login, walk, asks, shows) => {
     const { w, deps } = world({ login });
     const s = shown(deps);
     s.didResumed();
     await settle();
     await walk(s, w);
     await settle();
-    expect(w.calls.filter((c) => c === 'ads')).toHaveLength(asks);
+    expect([w.calls.filter((c) => c === 'ads').length, w.shown]).toEqual([asks, shows]);
   });
 
   it('the popup shows only over the profile tab of the main page', async () => {
