@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { DevServerSettings } from './DevServerSettings';
+import { answerAndDrop, guardConnections } from './connectionGuard';
 import { developerRefusal } from './developerControls';
 import type { DevCheck, DevHandler, RecordedRequest, UpgradeHandler } from './devRequests';
 import { RequestRefused } from './devRequests';
@@ -41,6 +41,8 @@ export interface DevServer {
   errors: unknown[];
   /** The bytes of the request bodies being read or answered now, all requests together. */
   bodyBytesInFlight(): number;
+  /** The connections open now, upgraded ones included. */
+  openConnections(): number;
   addHandler(method: string, path: string, handler: DevHandler): () => void;
   removeHandler(method: string, path: string): void;
   /** The method ("*" for any) and path of every handler, in the order they were added. */
@@ -121,8 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer(slowClientLimits(), (req, res) => {
     void onRequest(req, res);
   });
-  // Past this, new connections are dropped as they come and the open ones are still served.
-  server.maxConnections = DevServerSettings.number('devserver.maxConnections');
+  const openConnections = guardConnections(server);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -130,14 +131,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     quietUpgradeSocket(socket);
     if (!hostAllowed(req.headers, bindAddress)) {
-      socket.end(misdirectedText);
+      answerAndDrop(socket, misdirectedText);
       return;
     }
     const r = recordRequest(req, Buffer.alloc(0), true);
     if (r) log.keep(r);
     const handler = r ? upgrades.get(r.path) : undefined;
     if (!handler) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      answerAndDrop(socket, 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     try {
@@ -149,8 +150,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-    else socket.destroy();
+    // Destroyed once the answer left: a client that never reads must not hold a half-closed slot.
+    answerAndDrop(socket, `HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -173,6 +174,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests: log.requests,
     errors,
     bodyBytesInFlight: () => bodies.bytesInFlight,
+    openConnections,
     addHandler: (method, p, handler) => routes.add(method, p, handler),
     removeHandler: (method, p) => routes.remove(method, p),
     routes: () => routes.list(),

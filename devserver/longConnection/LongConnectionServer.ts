@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
+import { answerAndDrop, guardConnections } from '../connectionGuard';
 import { DevServerSettings } from '../DevServerSettings';
 import { RequestBodies } from '../requestBody';
 import { hostAllowed, misdirectedText } from '../requestGuards';
@@ -175,6 +176,9 @@ export class LongConnectionServer {
     return s;
   }
 
+  /** The connections open now, upgraded ones included. */
+  openConnections: () => number = () => 0;
+
   /** The bytes of the request bodies being read or answered now, all requests together. */
   get bodyBytesInFlight(): number {
     return this.bodies.bytesInFlight;
@@ -275,8 +279,7 @@ export class LongConnectionServer {
 
   private listen(): Promise<void> {
     const server = createServer(slowClientLimits(), (req, res) => void this.serve(req, res));
-    // Past this, new connections are dropped as they come and the open ones are still served.
-    server.maxConnections = DevServerSettings.number('devserver.maxConnections');
+    this.openConnections = guardConnections(server);
     server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
@@ -340,7 +343,7 @@ export class LongConnectionServer {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
     if (!this.hostAllowed(req)) {
-      socket.end(misdirectedText);
+      answerAndDrop(socket, misdirectedText);
       return;
     }
     if (!originAllowed(req, this.appWebPort())) {
@@ -348,7 +351,7 @@ export class LongConnectionServer {
       return;
     }
     if (path !== WS_PATH || typeof key !== 'string' || req.headers['sec-websocket-version'] !== '13') {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      answerAndDrop(socket, 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     if (this.conns.size >= this.limits.maxConnections) {
