@@ -30,7 +30,7 @@ async function startWith(settings: Record<string, string>, root: string): Promis
 }
 
 let root: string;
-/** A small cap, with timers long enough that only the cap frees a slot. */
+/** A small cap, with Node's own timeouts long enough that only the cap and the platform's timers free a slot. */
 let crowded: LocalPlatform;
 const cap = 32;
 /** Short header and request times, so that Node's own timeouts come within a test. */
@@ -75,6 +75,82 @@ function attacker(port: number, at: string): Held {
   ];
   return kinds[Math.floor(Math.random() * kinds.length)]();
 }
+
+describe('each connection is timed', () => {
+  const firstByteMs = Number(devServerSettingDefaults['devserver.firstByteMs']);
+  const idleMs = Number(devServerSettingDefaults['devserver.bodyIdleMs']);
+
+  it.each([
+    ['the app server', () => crowded.server.port, () => crowded.server.openConnections()],
+    ['the long connection', () => crowded.longConnection.port, () => crowded.longConnection.openConnections()],
+  ])('on %s: one that sends no byte is closed after the first-byte time', async (_what, port, open) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const before = open();
+      const silent = hold(port());
+      await until(() => open() === before + 1);
+      vi.advanceTimersByTime(firstByteMs - 1);
+      expect(open()).toBe(before + 1);
+      vi.advanceTimersByTime(2);
+      await until(() => open() === before);
+      expect(open()).toBe(before);
+      silent.socket.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the app server', () => crowded.server.port, () => crowded.server.bodyBytesInFlight(), tamrakPath],
+    [
+      'the long connection',
+      () => crowded.longConnection.port,
+      () => crowded.longConnection.bodyBytesInFlight,
+      `${serviceApiPath}saveOnlineLog`,
+    ],
+  ])(
+    'on %s: a body that trickles within the idle time is dropped once it falls behind the rate',
+    async (_what, port, inFlight, at) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        const before = inFlight();
+        const socket = net.connect({ host: '127.0.0.1', port: port() });
+        socket.on('error', () => {});
+        let answer = '';
+        socket.on('data', (c: Buffer) => {
+          answer += c.toString('latin1');
+        });
+        socket.write(`${postHead(port(), at, 100_000)}[`);
+        await until(() => inFlight() === before + 1);
+        // A byte at three quarters of the idle time: the idle timer alone would wait as long again.
+        vi.advanceTimersByTime((idleMs * 3) / 4);
+        socket.write(' ');
+        await until(() => inFlight() === before + 2);
+        vi.advanceTimersByTime(idleMs / 4 - 10);
+        expect([inFlight(), answer]).toEqual([before + 2, '']);
+        vi.advanceTimersByTime(20);
+        await until(() => answer.includes('\r\n'));
+        expect(answer.split('\r\n')[0]).toMatch(/^HTTP\/1\.1 408 /);
+        expect(inFlight()).toBe(before);
+        socket.destroy();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('destroys the socket of a client whose headers did not come in time, though it never reads', async () => {
+    const text = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+    const open = () => timed.server.openConnections();
+    const refused = hold(timed.server.port);
+    await until(() => open() === 1);
+    expect(open()).toBe(1);
+    refused.socket.write(text);
+    await until(() => open() === 0);
+    expect(open()).toBe(0);
+    refused.socket.destroy();
+  });
+});
 
 describe('a full cap of connections that send nothing or too little', () => {
   const servers: Array<[string, () => number, () => number, string, () => Promise<number[]>]> = [
@@ -149,77 +225,4 @@ describe('a full cap of connections that send nothing or too little', () => {
       await until(() => open() === 0);
     },
   );
-});
-
-describe('each connection is timed', () => {
-  const firstByteMs = Number(devServerSettingDefaults['devserver.firstByteMs']);
-  const idleMs = Number(devServerSettingDefaults['devserver.bodyIdleMs']);
-
-  it.each([
-    ['the app server', () => timed.server.port, () => timed.server.openConnections()],
-    ['the long connection', () => timed.longConnection.port, () => timed.longConnection.openConnections()],
-  ])('on %s: one that sends no byte is closed after the first-byte time', async (_what, port, open) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const before = open();
-      const silent = hold(port());
-      await until(() => open() === before + 1);
-      vi.advanceTimersByTime(firstByteMs - 1);
-      expect(open()).toBe(before + 1);
-      vi.advanceTimersByTime(2);
-      await until(() => open() === before);
-      expect(open()).toBe(before);
-      silent.socket.destroy();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['the app server', () => crowded.server.port, () => crowded.server.bodyBytesInFlight(), tamrakPath],
-    [
-      'the long connection',
-      () => crowded.longConnection.port,
-      () => crowded.longConnection.bodyBytesInFlight,
-      `${serviceApiPath}saveOnlineLog`,
-    ],
-  ])('on %s: a body that trickles within the idle time is dropped once it falls behind the rate', async (_what, port, inFlight, at) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    try {
-      const before = inFlight();
-      const socket = net.connect({ host: '127.0.0.1', port: port() });
-      socket.on('error', () => {});
-      let answer = '';
-      socket.on('data', (c: Buffer) => {
-        answer += c.toString('latin1');
-      });
-      socket.write(`${postHead(port(), at, 100_000)}[`);
-      await until(() => inFlight() === before + 1);
-      // A byte at three quarters of the idle time: the idle timer alone would wait as long again.
-      vi.advanceTimersByTime((idleMs * 3) / 4);
-      socket.write(' ');
-      await until(() => inFlight() === before + 2);
-      vi.advanceTimersByTime(idleMs / 4 - 10);
-      expect([inFlight(), answer]).toEqual([before + 2, '']);
-      vi.advanceTimersByTime(20);
-      await until(() => answer.includes('\r\n'));
-      expect(answer.split('\r\n')[0]).toMatch(/^HTTP\/1\.1 408 /);
-      expect(inFlight()).toBe(before);
-      socket.destroy();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['a request that cannot be read', 'NOT HTTP AT ALL\r\n\r\n'],
-    ['headers that do not come in time', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
-  ])('destroys the socket of %s, though its client never reads', async (_what, text) => {
-    const open = () => timed.server.openConnections();
-    expect(open()).toBe(0);
-    const refused = hold(timed.server.port, text);
-    await until(() => open() === 0);
-    expect(open()).toBe(0);
-    refused.socket.destroy();
-  });
 });

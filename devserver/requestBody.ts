@@ -77,25 +77,26 @@ export class RequestBodies {
         req.resume();
         reject(e);
       };
-      const arm = () => {
+      const arm = (now = Date.now()) => {
         if (timer !== undefined) clearTimeout(timer);
         const { idleMs, minBytesPerSec } = this.limits;
         let wait = idleMs;
         if (firstAt !== undefined) {
           // The sooner of the idle time and the moment the bytes so far fall behind the rate.
           const behindAt = firstAt + idleMs + (size * 1000) / minBytesPerSec;
-          wait = Math.min(idleMs, Math.max(0, behindAt - Date.now()));
+          wait = Math.min(idleMs, Math.max(0, behindAt - now));
         }
         timer = setTimeout(() => finish(new BodyStalled()), wait);
       };
       const onData = (c: Buffer) => {
         if (size + c.length > limit) return finish(new BodyTooLarge());
         if (this.held + c.length > this.limits.inFlightBytes) return finish(new BodiesFull());
-        firstAt ??= Date.now();
+        const now = Date.now();
+        firstAt ??= now;
         size += c.length;
         this.held += c.length;
         chunks.push(c);
-        arm();
+        arm(now);
       };
       arm();
       req.on('data', onData);
