@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { type BodyRule, BodyRules } from './bodyRules';
 import { answerAndDrop, guardConnections } from './connectionGuard';
 import { developerRefusal } from './developerControls';
 import type { DevCheck, DevHandler, RecordedRequest, UpgradeHandler } from './devRequests';
@@ -44,6 +45,11 @@ export interface DevServer {
   /** The connections open now, upgraded ones included. */
   openConnections(): number;
   addHandler(method: string, path: string, handler: DevHandler): () => void;
+  /**
+   * What a path (every path under it, for one ending in "/*") takes in a body, where it needs other than the
+   * server's bound in bytes and the values bound of a parsed body.
+   */
+  limitBodies(path: string, rule: Partial<BodyRule>): void;
   removeHandler(method: string, path: string): void;
   /** The method ("*" for any) and path of every handler, in the order they were added. */
   routes(): Array<{ method: string; path: string }>;
@@ -51,6 +57,18 @@ export interface DevServer {
   onUpgrade(path: string, handler: UpgradeHandler): () => void;
   clearRequests(): void;
   close(): Promise<void>;
+}
+
+/** The request's path as handlers see it, decoded where it can be. */
+function pathOf(req: IncomingMessage): string {
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  const raw = q < 0 ? url : url.slice(0, q);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 /**
@@ -67,6 +85,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const errors: unknown[] = [];
   const sockets = new Set<Socket>();
   const bodies = new RequestBodies();
+  const bodyRules = new BodyRules(maxBodyBytes);
   let baseUrl = '';
   const staticFiles = new StaticFiles(distDir, () => baseUrl, options.webSettings);
 
@@ -91,11 +110,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     try {
       if (!hostAllowed(req.headers, bindAddress)) return send(res, refusal(421, 'unknown host'));
+      const rule = bodyRules.ruleFor(pathOf(req));
       let rawBody: Buffer;
       try {
-        rawBody = await bodies.read(req, res, maxBodyBytes);
+        rawBody = await bodies.read(req, res, rule.maxBytes);
       } catch (e) {
-        const refused = bodyRefusal(e, maxBodyBytes);
+        const refused = bodyRefusal(e, rule.maxBytes);
         // A client that went away mid-body has nobody to answer.
         if (!refused) return void res.destroy();
         return send(res, { ...refusal(refused.status, refused.message), headers: { connection: 'close' } });
@@ -104,7 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
       const developer = developerRefusal(r, port);
       if (developer) return send(res, developer);
-      const broken = requestRuleRefusal(r.headers, r.rawQuery, rawBody);
+      const broken = requestRuleRefusal(r.headers, r.rawQuery, rawBody, rule.maxValues);
       if (broken) return send(res, refusal(broken.status, broken.message));
       log.keep(r);
       const handler = routes.find(r);
@@ -176,6 +196,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     bodyBytesInFlight: () => bodies.bytesInFlight,
     openConnections,
     addHandler: (method, p, handler) => routes.add(method, p, handler),
+    limitBodies: (p, rule) => bodyRules.declare(p, rule),
     removeHandler: (method, p) => routes.remove(method, p),
     routes: () => routes.list(),
     addCheck(check) {

@@ -14,6 +14,11 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.callSessionGraceMs': '15000',
   'devserver.rtcUserSigLifetimeSec': '86400',
   'devserver.maxBodyBytes': '33554432',
+  // The calls anyone may make without a session (the login's) carry a few fields.
+  'devserver.sessionlessBodyBytes': '131072',
+  // The values (objects, lists, their members, form fields) one request body may hold for a parse to build,
+  // where its path parses it: a small value takes some 25 times its bytes once built.
+  'devserver.bodyValues': '20000',
   // The long connection's service calls carry a device record, an acknowledgement or a log line, never a file.
   'devserver.serviceApiBodyBytes': '10485760',
   // The bytes of the request bodies one server holds at once (past it a request is refused at once), how
