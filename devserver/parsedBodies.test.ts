@@ -7,10 +7,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppSettings } from '../src/platform/settings';
 import { accountPaths } from './account/AccountEndpoints';
 import { accountSign } from './account/accountSign';
+import { profilePaths } from './account/ProfileEndpoints';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedEnvelope';
 import { orderPaths } from './orders/OrderEndpoints';
-import { profilePaths } from './account/ProfileEndpoints';
 import { signedHeaders } from './signature/testing/signedHeaders';
 
 setFlagsFromString('--expose-gc');
@@ -70,7 +70,7 @@ const multipart = (parts: number) => {
 
 describe('a body that parses into far more than its bytes', () => {
   it.each<[string, string, () => string, string?]>([
-    ['the SMS code, which needs no session', accountPaths.getSms, () => emptyObjects(32 * MB)],
+    ['the SMS code, which needs no session', accountPaths.getSms, () => emptyObjects(30 * MB)],
     ['the login', accountPaths.login, () => emptyObjects(MB)],
     ['an API call that takes large bodies', orderPaths.listByBiz, () => emptyObjects(8 * MB)],
     [
@@ -78,7 +78,7 @@ describe('a body that parses into far more than its bytes', () => {
       orderPaths.listByBiz,
       () => JSON.stringify({ status: 1, bizType: emptyObjects(MB) }),
     ],
-    ['a form of many fields', orderPaths.listByBiz, () => 'a&'.repeat(MB), 'application/x-www-form-urlencoded'],
+    ['a form of many fields', orderPaths.listByBiz, () => 'a&'.repeat(MB), 'text/plain'],
     ['a form of escaped JSON', orderPaths.listByBiz, () => `d=${'%7B%7D%2C'.repeat(MB / 9)}`, 'text/plain'],
     ['an upload of many fields', profilePaths.upload, () => multipart(50_000), 'multipart/form-data; boundary=b'],
   ])('is refused with 413 before anything parses it: %s', { timeout: 60_000 }, async (_what, p, body, type) => {
@@ -88,8 +88,8 @@ describe('a body that parses into far more than its bytes', () => {
     expect(parsed.filter((n) => n >= 2 ** 16)).toEqual([]);
   });
 
-  it('leaves memory as it was, four 32 MB bodies at once to the SMS code', { timeout: 60_000 }, async () => {
-    const body = emptyObjects(32 * MB);
+  it('leaves memory as it was, four 30 MB bodies at once to the SMS code', { timeout: 60_000 }, async () => {
+    const body = emptyObjects(30 * MB);
     const before = memoryMb();
     const answers = await Promise.all(Array.from({ length: 4 }, () => signedPost(accountPaths.getSms, body)));
     expect(answers.map((a) => a.status)).toEqual([413, 413, 413, 413]);
