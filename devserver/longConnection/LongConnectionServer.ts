@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
-import { holdsMoreValues } from '../bodyValues';
 import { defaultBodyValues, unparsedBody } from '../bodyRules';
+import { holdsMoreValues } from '../bodyValues';
 import { answerAndDrop, guardConnections } from '../connectionGuard';
 import { DevServerSettings } from '../DevServerSettings';
 import { RequestBodies } from '../requestBody';
