@@ -62,6 +62,18 @@ const signedPost = (p: string, body: string | Buffer, type = 'application/json')
     signal: AbortSignal.timeout(30_000),
   });
 
+const closedCodes = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
+
+/**
+ * The answer's status; "refused" for 413, or for a connection the server closed on a body it refused before
+ * the client had sent it all (the client may then never read the 413).
+ */
+const answerTo = (p: string, body: string, type?: string) =>
+  signedPost(p, body, type).then(
+    (res) => (res.status === 413 ? 'refused' : res.status),
+    (e: unknown) => (closedCodes.has((e as { cause?: { code?: string } }).cause?.code ?? '') ? 'refused' : e),
+  );
+
 const multipart = (parts: number) => {
   const field = '--b\r\nContent-Disposition: form-data; name="f"\r\n\r\n1\r\n';
   const file = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nPNG\r\n--b--\r\n';
@@ -82,17 +94,15 @@ describe('a body that parses into far more than its bytes', () => {
     ['a form of escaped JSON', orderPaths.listByBiz, () => `d=${'%7B%7D%2C'.repeat(MB / 9)}`, 'text/plain'],
     ['an upload of many fields', profilePaths.upload, () => multipart(50_000), 'multipart/form-data; boundary=b'],
   ])('is refused with 413 before anything parses it: %s', { timeout: 60_000 }, async (_what, p, body, type) => {
-    const text = body();
-    const res = await signedPost(p, text, type);
-    expect(res.status).toBe(413);
+    expect(await answerTo(p, body(), type)).toBe('refused');
     expect(parsed.filter((n) => n >= 2 ** 16)).toEqual([]);
   });
 
   it('leaves memory as it was, four 30 MB bodies at once to the SMS code', { timeout: 60_000 }, async () => {
     const body = emptyObjects(30 * MB);
     const before = memoryMb();
-    const answers = await Promise.all(Array.from({ length: 4 }, () => signedPost(accountPaths.getSms, body)));
-    expect(answers.map((a) => a.status)).toEqual([413, 413, 413, 413]);
+    const answers = await Promise.all(Array.from({ length: 4 }, () => answerTo(accountPaths.getSms, body)));
+    expect(answers).toEqual(['refused', 'refused', 'refused', 'refused']);
     // The bodies' own text, here on the client's side: parsed they took some 2 GB.
     expect(memoryMb() - before).toBeLessThan(200);
     const phone = '13800000077';
