@@ -54,10 +54,10 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const signedPost = (p: string, body: string | Buffer, type = 'application/json') =>
+const signedPost = (p: string, body: string, type = 'application/json') =>
   fetch(`${platform.server.url}${p}`, {
     method: 'POST',
-    headers: { 'content-type': type, ...signedHeaders('POST', p, body.toString()) },
+    headers: { 'content-type': type, ...signedHeaders('POST', p, body) },
     body,
     signal: AbortSignal.timeout(30_000),
   });
