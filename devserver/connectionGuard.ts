@@ -59,18 +59,23 @@ export function guardConnections(server: Server, limits: ConnectionLimits = conn
   const slots = new Map<Socket, Slot>();
 
   const evictable = (s: Slot) => !s.upgraded && s.answering === 0;
+  // Out of the count at once: its close comes later, and the next newcomer must not close another for it.
+  const evict = (s: Slot) => {
+    slots.delete(s.socket);
+    s.socket.destroy();
+  };
   const makeRoom = (incoming: Slot): boolean => {
     let idle: Slot | undefined;
     for (const s of slots.values()) {
       if (s === incoming || !evictable(s)) continue;
       if (!s.served) {
-        s.socket.destroy();
+        evict(s);
         return true;
       }
       idle ??= s;
     }
     if (!idle) return false;
-    idle.socket.destroy();
+    evict(idle);
     return true;
   };
 
@@ -79,7 +84,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits = conn
     slots.set(socket, slot);
     socket.once('close', () => slots.delete(socket));
     if (slots.size > limits.maxConnections && !makeRoom(slot)) {
-      socket.destroy();
+      evict(slot);
       return;
     }
     // Node's parser may read the socket's handle itself, without 'data' events: the count of bytes read tells.
