@@ -512,7 +512,7 @@ export class LongConnectionServer {
     }
   }
 
-  private tokenOk(body: Record<string, string>): boolean {
+  private tokenOk(body: Partial<Record<string, string>>): boolean {
     const { token, appId, timestamp } = body;
     if (typeof token !== 'string' || typeof appId !== 'string' || typeof timestamp !== 'string') return false;
     const c = createCipheriv('aes-256-ecb', Buffer.from(this.key, 'utf8'), null);

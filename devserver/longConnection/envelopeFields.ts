@@ -33,8 +33,8 @@ function valueEnd(text: string, at: number): number {
  * service call is checked before its data is built. Undefined when the text is no object as far as its top
  * level shows.
  */
-export function topLevelTexts(text: string, names: readonly string[]): Record<string, string> | undefined {
-  const found: Record<string, string> = {};
+export function topLevelTexts(text: string, names: readonly string[]): Partial<Record<string, string>> | undefined {
+  const found: Partial<Record<string, string>> = {};
   let i = 0;
   const skip = () => {
     while (i < text.length && ws(text.charCodeAt(i))) i++;
