@@ -10,8 +10,10 @@ import { accountSign } from './account/accountSign';
 import { profilePaths } from './account/ProfileEndpoints';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedEnvelope';
+import { oneTapTokenPath } from './one_tap/OneTapEndpoints';
 import { orderPaths } from './orders/OrderEndpoints';
 import { signedHeaders } from './signature/testing/signedHeaders';
+import { weChatConfirmPath } from './wechat/WeChatEndpoints';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -108,6 +110,17 @@ describe('a body that parses into far more than its bytes', () => {
     const phone = '13800000077';
     const ok = JSON.stringify({ mobilePhone: phone, sign: accountSign.getSms(phone) });
     expect((await signedPost(accountPaths.getSms, ok)).status).toBe(200);
+  });
+
+  it.each([
+    ['the SMS code', accountPaths.getSms],
+    ['the login', accountPaths.login],
+    ["the carrier's one-tap token", oneTapTokenPath],
+    ["WeChat's confirmation", weChatConfirmPath],
+  ])('is refused past a few fields where no session is needed: %s', async (_what, p) => {
+    const phone = '13800000078';
+    const body = JSON.stringify({ mobilePhone: phone, phone, deviceId: 'd'.repeat(MB) });
+    expect(await answerTo(p, body)).toBe('refused');
   });
 
   it('still takes the bodies real calls send', async () => {
