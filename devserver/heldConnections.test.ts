@@ -66,14 +66,14 @@ function hold(port: number, text = ''): Held {
 const postHead = (port: number, at: string, length: number) =>
   `POST ${at} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
 
-/** What an attacker keeps open: silent connections, headers cut short, bodies that trickle. */
-function attacker(port: number, at: string): Held {
+/** What an attacker keeps open, the `i`th of its connections: silent ones, headers cut short, bodies that trickle. */
+function attacker(port: number, at: string, i: number): Held {
   const kinds = [
     () => hold(port),
     () => hold(port, `GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`),
     () => hold(port, `${postHead(port, at, 100_000)}[`),
   ];
-  return kinds[Math.floor(Math.random() * kinds.length)]();
+  return kinds[i % kinds.length]();
 }
 
 describe('each connection is timed', () => {
@@ -199,13 +199,13 @@ describe('a full cap of connections that send nothing or too little', () => {
     { timeout: 60_000 },
     async (_what, port, open, at, userRequests) => {
       const held: Held[] = [];
-      for (let i = 0; i < cap; i++) held.push(attacker(port(), at));
+      for (let i = 0; i < cap; i++) held.push(attacker(port(), at, held.length));
       await until(() => open() >= cap);
       expect(open()).toBe(cap);
       let flooding = true;
       const flood = (async () => {
         while (flooding) {
-          held.push(attacker(port(), at));
+          held.push(attacker(port(), at, held.length));
           await tick(5);
         }
       })();
