@@ -14,14 +14,23 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.callSessionGraceMs': '15000',
   'devserver.rtcUserSigLifetimeSec': '86400',
   'devserver.maxBodyBytes': '33554432',
+  // The calls anyone may make without a session (the login's) carry a few fields.
+  'devserver.sessionlessBodyBytes': '131072',
+  // The values (objects, lists, their members, form fields) one request body may hold for a parse to build,
+  // where its path parses it: a small value takes some 25 times its bytes once built.
+  'devserver.bodyValues': '20000',
   // The long connection's service calls carry a device record, an acknowledgement or a log line, never a file.
   'devserver.serviceApiBodyBytes': '10485760',
-  // The bytes of the request bodies one server holds at once (past it a request is refused at once), and how
-  // long a body may send nothing before it is dropped.
+  // The bytes of the request bodies one server holds at once (past it a request is refused at once), how
+  // long a body may send nothing before it is dropped, and the rate it must keep on average once that time
+  // has passed (a phone on a slow network sends far more).
   'devserver.bodyBytesInFlight': '134217728',
   'devserver.bodyIdleMs': '20000',
-  // Connections one HTTP server keeps open at once, sockets included; past it new ones are dropped.
+  'devserver.bodyMinBytesPerSec': '1024',
+  // Connections one HTTP server keeps open at once, sockets included; past it the oldest one with no answer
+  // under way is closed. A connection that sends no byte this long is closed.
   'devserver.maxConnections': '1024',
+  'devserver.firstByteMs': '15000',
   // How long a client may take to send a request's headers, and the whole request: a phone on a slow network
   // still makes it.
   'devserver.headersTimeoutMs': '30000',

@@ -488,5 +488,8 @@ export class AccountEndpoints {
 
 /** Serves the account service on the local platform. */
 export function installAccountEndpoints(server: DevServer, options: AccountEndpointsOptions = {}): AccountEndpoints {
+  // Anyone may call these without a session: they take the few fields of a login and no more.
+  const maxBytes = DevServerSettings.number('devserver.sessionlessBodyBytes');
+  for (const p of Object.values(accountPaths)) server.limitBodies(p, { maxBytes });
   return new AccountEndpoints(options).install(server);
 }

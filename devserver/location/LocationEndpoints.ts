@@ -1,3 +1,5 @@
+import { defaultBodyValues, unparsedBody } from '../bodyRules';
+import { holdsMoreValues } from '../bodyValues';
 import { keepRecord, keptListBytes, keptRequest, keptValue } from '../bounds';
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
@@ -68,7 +70,9 @@ export class LocationEndpoints {
 
   install(server: DevServer): this {
     const regeo = (req: RecordedRequest): DevResponse => {
-      const fields = fieldsOf(req);
+      // The vendor's own service answers whatever it is sent; one past the values a parse may build is kept
+      // by its size and answered as unreadable, unparsed.
+      const fields = holdsMoreValues(req.headers, req.rawBody, defaultBodyValues()) ? {} : fieldsOf(req);
       const kept = (v: unknown) => keptValue(v, req.rawBody.length);
       this.keep(this.regeoRequests, { request: req, url: kept(fields.url), data: kept(fields.data) });
       const params = paramsOf(fields.data);
@@ -95,6 +99,7 @@ export class LocationEndpoints {
     };
     server.addHandler('POST', regeoPath, regeo);
     server.addHandler('POST', vendorRegeoPath, regeo);
+    server.limitBodies(vendorRegeoPath, { maxValues: unparsedBody });
     server.addHandler('POST', positionPath, (req) => {
       const fields = fieldsOf(req);
       const kept = (v: unknown) => keptValue(v, req.rawBody.length);
