@@ -4,13 +4,17 @@ import { AnimationController } from '../navigator/AnimationController';
 import type { BuildContext } from '../navigator/BuildContext';
 import type { NavigatorState } from '../navigator/NavigatorState';
 import { OverlayEntry } from '../navigator/OverlayState';
+import { isPageRoute } from '../navigator/PageRoute';
 import type { Route } from '../navigator/Route';
 
 /** `fill`: the content takes the whole overlay; touches that reach none of it pass on. */
 export type DialogAlignment = 'center' | 'bottomCenter' | 'fill';
 
 export interface TaggedDialogOptions {
-  /** The page the dialog is shown over; with `bindPage` it lives and hides with that page. */
+  /**
+   * The page the dialog is shown over; with `bindPage` it lives and hides with that page. A navigator's own
+   * context stands for the page on top of that navigator.
+   */
   context: BuildContext;
   builder: () => ReactNode;
   tag?: string;
@@ -127,6 +131,13 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
 });
 
+/** The page on top of `nav`: a dialog opened through the navigator belongs to the page the user sees. */
+function topPage(nav: NavigatorState | null): Route | null {
+  const routes = nav?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) if (isPageRoute(routes[i])) return routes[i];
+  return null;
+}
+
 /**
  * Dialogs drawn on the overlay of the root navigator, found by tag. The promise of `show` completes
  * when the dialog has closed, however it was closed.
@@ -150,7 +161,7 @@ export class TaggedDialogs {
     if (options.keepSingle && options.tag !== undefined) {
       for (const old of TaggedDialogs.items.filter((i) => i.tag === options.tag)) TaggedDialogs.close(old, true);
     }
-    const route = options.context.route;
+    const route = options.context.route ?? topPage(options.context.navigator);
     const item: DialogItem = new DialogItem(options, route, () => {
       if (options.clickMaskDismiss ?? true) TaggedDialogs.close(item, false);
     });
