@@ -6,6 +6,7 @@ import type { NavigatorState } from '../navigator/NavigatorState';
 import { OverlayEntry } from '../navigator/OverlayState';
 import { isPageRoute } from '../navigator/PageRoute';
 import type { Route } from '../navigator/Route';
+import { StaleTapGuard } from '../StaleTapGuard';
 
 /** `fill`: the content takes the whole overlay; touches that reach none of it pass on. */
 export type DialogAlignment = 'center' | 'bottomCenter' | 'fill';
@@ -99,29 +100,31 @@ function DialogView({ item }: { item: DialogItem }): ReactNode {
   const fill = o.alignment === 'fill';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${o.tag ?? 'untagged'}`}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: item.controller.animation }]}
-        pointerEvents={o.maskPassesTouches ? 'none' : 'auto'}
-      >
-        <Pressable
-          testID="dialog-mask"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: o.maskColor ?? 'transparent' }]}
-          onPress={() => item.maskTap()}
-        />
-      </Animated.View>
-      <View style={[StyleSheet.absoluteFill, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
+      <StaleTapGuard>
         <Animated.View
-          pointerEvents={fill ? 'box-none' : 'auto'}
-          style={[
-            { opacity: item.controller.animation },
-            bottom ? { alignSelf: 'stretch' as const } : null,
-            fill ? StyleSheet.absoluteFill : null,
-          ]}
+          style={[StyleSheet.absoluteFill, { opacity: item.controller.animation }]}
+          pointerEvents={o.maskPassesTouches ? 'none' : 'auto'}
         >
-          {o.builder()}
+          <Pressable
+            testID="dialog-mask"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, { backgroundColor: o.maskColor ?? 'transparent' }]}
+            onPress={() => item.maskTap()}
+          />
         </Animated.View>
-      </View>
+        <View style={[StyleSheet.absoluteFill, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
+          <Animated.View
+            pointerEvents={fill ? 'box-none' : 'auto'}
+            style={[
+              { opacity: item.controller.animation },
+              bottom ? { alignSelf: 'stretch' as const } : null,
+              fill ? StyleSheet.absoluteFill : null,
+            ]}
+          >
+            {o.builder()}
+          </Animated.View>
+        </View>
+      </StaleTapGuard>
     </View>
   );
 }
