@@ -43,8 +43,8 @@ export const minePicturePrefix = '/mine/pic/';
 
 /** The platform id the driver service takes. */
 export const driverPlatId = '93724';
-/** The one message category and how many messages it holds. */
-export const noticeCategory = { code: 'SYSTEM', name: '系统通知', unread: 150, messages: 13 } as const;
+/** The one message category, how many messages it holds and how many of them a new user has not read. */
+export const noticeCategory = { code: 'SYSTEM', name: '系统通知', unread: 13, messages: 13 } as const;
 /** Users the platform keeps profile state for; the oldest goes first. */
 const maxUsers = 200;
 
