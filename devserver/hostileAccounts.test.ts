@@ -49,9 +49,13 @@ describe('the real-name verification', () => {
   it('refuses a submit without a session of ours or from a foreign page, and verifies nobody', async () => {
     const c = await logInThroughPlatform(platform.server.url, '13700030003');
     expect(await isVerified(c)).toBe(false);
-    const statuses = [];
-    for (const headers of [{}, { 'x-rinu-sign': 'f'.repeat(48) }, { 'x-rinu-sign': c, origin: 'http://evil.example' }])
-      statuses.push((await submit(headers)).status);
+    const refused: Record<string, string>[] = [
+      {},
+      { 'x-rinu-sign': 'f'.repeat(48) },
+      { 'x-rinu-sign': c, origin: 'http://evil.example' },
+    ];
+    const statuses: number[] = [];
+    for (const headers of refused) statuses.push((await submit(headers)).status);
     expect(statuses).toEqual([401, 401, 403]);
     expect(await isVerified(c)).toBe(false);
   });
