@@ -46,6 +46,10 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   // The hitch photo upload: the largest photo, and the bytes of the photos kept together (oldest dropped first).
   'devserver.maxPhotoBytes': '8388608',
   'devserver.photoBytesKept': '67108864',
+  // The longest text, and the most entries of a list or object, the platform reads from a request's fields;
+  // a path that needs more (a photo, a kept order card) declares it.
+  'devserver.maxFieldChars': '4096',
+  'devserver.maxFieldItems': '1000',
   // The phones whose SMS codes and send times are kept at most (those whose last send is oldest go first).
   'devserver.smsPhonesKept': '4096',
   // The key the account ids (user number, member id) are drawn from, so that they do not carry the phone.

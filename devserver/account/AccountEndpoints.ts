@@ -2,9 +2,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
-import { requestFields } from '../requestFields';
+import { checkFieldBounds } from '../fieldBounds';
+import { queryAndBodyFields, requestFields } from '../requestFields';
 import { memberIdOf, userNoOf } from './accountIds';
 import { accountSign } from './accountSign';
 
@@ -37,6 +39,8 @@ const sendWindowMs = 10 * 60_000;
 /** A code ends this long after it was sent, or after this many wrong tries. */
 const codeLifetimeMs = 5 * 60_000;
 const triesPerCode = 5;
+/** The devices whose last login's phone is kept at most. */
+const devicesKept = 4096;
 
 export interface WxProfile {
   openid: string;
@@ -346,9 +350,20 @@ export class AccountEndpoints {
     return undefined;
   }
 
-  private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
+  /** The device a login names: its "deviceId" field, else the app's device header, both within the field bounds. */
+  private deviceOf(req: RecordedRequest, f: Record<string, unknown>): string {
     const device = text(f.deviceId) || header(req, 'x-rinu-device');
-    if (device) this.lastPhoneByDevice.set(device, phone);
+    checkFieldBounds({ deviceId: device });
+    return device;
+  }
+
+  private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
+    const device = this.deviceOf(req, f);
+    if (!device) return;
+    // Put back at the end: the devices that logged in longest ago go first past the count kept.
+    this.lastPhoneByDevice.delete(device);
+    this.lastPhoneByDevice.set(device, phone);
+    capMap(this.lastPhoneByDevice, devicesKept);
   }
 
   getSms(req: RecordedRequest): DevResponse {
@@ -426,8 +441,7 @@ export class AccountEndpoints {
 
   phone(req: RecordedRequest): DevResponse {
     const f = fieldsOf(req);
-    const device = text(f.deviceId) || header(req, 'x-rinu-device');
-    const phone = this.lastPhoneByDevice.get(device);
+    const phone = this.lastPhoneByDevice.get(this.deviceOf(req, f));
     return phone ? ok(phone) : failed('1008', '暂无登录记录');
   }
 
@@ -447,7 +461,7 @@ export class AccountEndpoints {
   }
 
   private control(req: RecordedRequest): DevResponse {
-    const f = { ...req.query, ...(req.method === 'POST' ? fieldsOf(req) : {}) };
+    const f = queryAndBodyFields(req);
     const phone = text(f.phone);
     switch (req.path) {
       case accountControlPaths.sms: {

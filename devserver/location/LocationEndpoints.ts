@@ -1,4 +1,4 @@
-import { keepRecord, keptListBytes, keptRequest, keptValue } from '../bounds';
+import { keepRecord, keptListBytes, keptRequest, keptValue, keptValueBytes } from '../bounds';
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
@@ -68,9 +68,12 @@ export class LocationEndpoints {
 
   install(server: DevServer): this {
     const regeo = (req: RecordedRequest): DevResponse => {
+      // A large body is on the record by its size before its fields are read, so that one they refuse is too.
+      const bytes = req.rawBody.length;
+      const omitted = { omittedBytes: bytes };
+      if (bytes > keptValueBytes) this.keep(this.regeoRequests, { request: req, url: omitted, data: omitted });
       const fields = fieldsOf(req);
-      const kept = (v: unknown) => keptValue(v, req.rawBody.length);
-      this.keep(this.regeoRequests, { request: req, url: kept(fields.url), data: kept(fields.data) });
+      if (bytes <= keptValueBytes) this.keep(this.regeoRequests, { request: req, url: fields.url, data: fields.data });
       const params = paramsOf(fields.data);
       if (fields.url === 'v3/assistant/inputtips')
         return { body: { success: true, errorCode: '200', data: inputTipsAnswer(params) } };
