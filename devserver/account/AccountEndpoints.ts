@@ -7,7 +7,7 @@ import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 import { checkFieldBounds } from '../fieldBounds';
 import { queryAndBodyFields, requestFields } from '../requestFields';
-import { memberIdOf, userNoOf } from './accountIds';
+import { AccountIds } from './accountIds';
 import { accountSign } from './accountSign';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -81,6 +81,8 @@ export interface AccountEndpointsOptions {
   now?: () => number;
   /** Where a sent SMS code is shown; the console by default. */
   print?: (line: string) => void;
+  /** The install's account ids; this process's by default. */
+  ids?: AccountIds;
 }
 
 const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
@@ -129,8 +131,10 @@ export class AccountEndpoints {
   private readonly drivers: Readonly<Record<string, Readonly<Record<string, string>>>>;
   private readonly now: () => number;
   private readonly print: (line: string) => void;
+  readonly ids: AccountIds;
 
   constructor(options: AccountEndpointsOptions = {}) {
+    this.ids = options.ids ?? AccountIds.ofThisRun();
     this.drivers = options.drivers ?? loadDrivers();
     this.now = options.now ?? Date.now;
     this.print = options.print ?? ((line) => console.log(line));
@@ -187,9 +191,16 @@ export class AccountEndpoints {
     return sign ? this.sessions.get(sign) : undefined;
   }
 
-  /** The hitch-driver identity of a phone, as the driver-info call answers it; undefined for a non-driver. */
+  /**
+   * The hitch-driver identity of a phone, as the driver-info call answers it to the driver's own session;
+   * undefined for a non-driver. Its open id, the app socket's key for the driver's pushes, carries a tail
+   * drawn from the install's key: nobody else can guess it or read it from the fixtures.
+   */
   driverOf(phone: string): Readonly<Record<string, string>> | undefined {
-    return Object.hasOwn(this.drivers, phone) ? this.drivers[phone] : undefined;
+    if (!Object.hasOwn(this.drivers, phone)) return undefined;
+    const driver = this.drivers[phone];
+    const openId = driver.driverOpenId;
+    return openId ? { ...driver, driverOpenId: `${openId}.${this.ids.driverKeyTailOf(phone)}` } : driver;
   }
 
   private userOf(phone: string): UserRecord {
@@ -197,8 +208,8 @@ export class AccountEndpoints {
     if (!user) {
       user = {
         phone,
-        userNo: userNoOf(phone),
-        memberId: memberIdOf(phone),
+        userNo: this.ids.userNoOf(phone),
+        memberId: this.ids.memberIdOf(phone),
         unionId: null,
         registerTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
         profile: {},
@@ -449,7 +460,7 @@ export class AccountEndpoints {
     const session = this.sessionOf(req);
     if (!session) return failed('401', '请先登录');
     const user = this.userOf(session.phone);
-    const driver = this.drivers[user.phone];
+    const driver = this.driverOf(user.phone);
     if (!driver) return failed('1009', '您还不是车主');
     return ok({ ...driver, userNo: user.userNo });
   }
