@@ -106,6 +106,8 @@ async function withFreePortFallback<T>(
  * socket, and the trace and location endpoints.
  */
 export async function startLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+  // Read before anything listens: a key that cannot be read stops the start with nothing left open.
+  const ids = options.stateDir === undefined ? AccountIds.ofThisRun() : AccountIds.keptIn(options.stateDir);
   // The web server starts second; the long-connection server asks for its port only when a request comes.
   let server: DevServer | undefined;
   const longConnection = await withFreePortFallback(options.longConnectionPort ?? 0, options, 'long connection', (p) =>
@@ -147,7 +149,6 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installAddressEndpoints(server);
   installCalendarEndpoints(server);
   const map = installMapEndpoints(server);
-  const ids = options.stateDir === undefined ? AccountIds.ofThisRun() : AccountIds.keptIn(options.stateDir);
   const account = installAccountEndpoints(server, { ids });
   common.userOf = (r) => account.sessionOf(r)?.phone;
   installProfileEndpoints(server, account);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -105,6 +105,16 @@ describe("an account's ids and a driver's socket key on each install", () => {
     expect(first.map((id, i) => id === other[i])).toEqual([false, false, false]);
     // The key is the user's own.
     expect(statSync(path.join(a, accountIdKeyFile)).mode & 0o077).toBe(0);
+  });
+
+  it('stops the start on a damaged key instead of drawing every id anew', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'platform-state-'));
+    dirs.push(dir);
+    writeFileSync(path.join(dir, accountIdKeyFile), 'abc');
+    await expect(startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root, stateDir: dir })).rejects.toThrow(
+      /unreadable/,
+    );
+    expect(readFileSync(path.join(dir, accountIdKeyFile), 'utf8')).toBe('abc');
   });
 });
 
