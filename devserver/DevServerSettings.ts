@@ -55,10 +55,12 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   // The hitch photo upload: the largest photo, and the bytes of the photos kept together (oldest dropped first).
   'devserver.maxPhotoBytes': '8388608',
   'devserver.photoBytesKept': '67108864',
+  // The longest text, and the most entries of a list or object, the platform reads from a request's fields;
+  // a path that needs more (a photo, a kept order card) declares it.
+  'devserver.maxFieldChars': '4096',
+  'devserver.maxFieldItems': '1000',
   // The phones whose SMS codes and send times are kept at most (those whose last send is oldest go first).
   'devserver.smsPhonesKept': '4096',
-  // The key the account ids (user number, member id) are drawn from, so that they do not carry the phone.
-  'devserver.accountIdKey': '9c4e1a7f3b8d2065e1f9a4c7d3b0e6f2a8c5d1e7b4f0a3c9d6e2b8f5a1c7d4e0',
   // The partners' page cipher keys, by partner id.
   'devserver.partnerCipherKeys':
     'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',

@@ -1,4 +1,4 @@
-import { memberIdOf } from '../account/accountIds';
+import { AccountIds } from '../account/accountIds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { placeNamed } from '../geography';
 import { requestFields } from '../requestFields';
@@ -56,6 +56,8 @@ export interface MineEndpointsOptions {
   /** Sends a chat summary to the app sockets of a driver key; answers how many got it. */
   pushSummary: (summary: Record<string, unknown>, driverKey: string) => number;
   now?: () => number;
+  /** The install's account ids; this process's by default. */
+  ids?: AccountIds;
 }
 
 interface Conversation {
@@ -108,8 +110,11 @@ export class MineEndpoints {
   /** When the car owners' tasks last changed: before the platform started, so an opening after it clears the dot. */
   private readonly taskUpdateTime: string;
 
+  private readonly ids: AccountIds;
+
   constructor(private readonly options: MineEndpointsOptions) {
     this.now = options.now ?? Date.now;
+    this.ids = options.ids ?? AccountIds.ofThisRun();
     this.taskUpdateTime = platformTime(this.now() - 10 * 60_000);
   }
 
@@ -242,7 +247,7 @@ export class MineEndpoints {
       signed((phone, f) =>
         ok({
           id: 1,
-          memberId: memberIdOf(phone),
+          memberId: this.ids.memberIdOf(phone),
           userNo: text(f.userNo),
           mobilePhone: phone,
           levelId: 2,

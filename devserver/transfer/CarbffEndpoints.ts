@@ -595,7 +595,9 @@ export class CarbffEndpoints {
       refused,
     };
     keepRecord(this.requests, recorded, bytes > keptValueBytes ? 0 : bytes, MAX_RECORDED);
-    return req.body.trim() === '' ? {} : requestFields(req, { form: false });
+    // A kept order card is a whole order's text, bounded by what the cache keeps.
+    const bounds = req.path === carbffPaths.setRedisFlightTrainOrder ? { textChars: MAX_KEPT_ORDER_BYTES } : {};
+    return req.body.trim() === '' ? {} : requestFields(req, { form: false, bounds, refusal });
   }
 
   private delay(ms: number): Promise<void> {
