@@ -55,7 +55,8 @@ describe('fields past their bounds', () => {
   it('refuse a login with a huge device id, keep nothing of it, and let the login with a real one through', {
     timeout: 120_000,
   }, async () => {
-    const huge = (i: number) => `${i}`.padEnd(1024 * 1024, 'd');
+    // Past the field bound, within what a login's body may hold.
+    const huge = (i: number) => `${i}`.padEnd(64 * 1024, 'd');
     platform.server.clearRequests();
     const before = memoryMb();
     const answers: string[] = [];

@@ -164,8 +164,8 @@ describe('hostile request values', () => {
         expect((await post(p, many, { 'content-type': 'text/plain' })).status).toBe(200);
       }
       const regeo = await post(vendorRegeoPath, regeoBody, json);
-      // A list past the field bound is refused.
-      expect(regeo.status).toBe(400);
+      // Past the values a parse may build: kept by its size and answered unparsed.
+      expect(regeo.status).toBe(200);
       const res = await fetch(saveLog, { method: 'POST', body: envelope, signal: AbortSignal.timeout(20_000) });
       expect(await res.json()).toEqual({ status: 200, content: null });
     }
