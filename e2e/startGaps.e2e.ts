@@ -144,7 +144,9 @@ test('a new start on a slow link says the network is slow, never that it failed,
     await slowLink(page, 250, 800);
     const loads = countLoads(page);
     await page.reload({ waitUntil: 'commit' });
-    await page.locator('#root.boot-slow').waitFor({ state: 'attached', timeout: 30_000 });
+    const slow = page.locator('#root.boot-slow');
+    await slow.waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(await slow.evaluate((e) => getComputedStyle(e, '::after').content), '"网络较慢，加载中..."');
     await page.touchscreen.tap(187, 406);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 60_000 });
     assert.equal(loads(), 1, 'the page was not loaded anew');
