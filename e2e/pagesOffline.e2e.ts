@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { byTestId, droppedLoads } from './lostScripts';
-import { appears, fetchedAfterHome, tapPastStartPopup } from './pageTaps';
+import { appears, tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
@@ -12,6 +12,17 @@ import { sentCode } from './smsLogin';
 after(closeBrowser);
 
 const permissionTip = '您未开启定位权限，无法获取您的位置';
+
+/**
+ * The fuel page's code has come: the background fetch after the home warms a page's pictures once its code is
+ * loaded, and this one only the fuel list draws.
+ */
+const fuelCodeCame = (page: Page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/images/appbar_title_oil.png')),
+    null,
+    { timeout: 90_000 },
+  );
 
 /** A new user's first start by touch: consent, the home's location prompt allowed, the home with its position. */
 async function startByTouch(page: Page): Promise<void> {
@@ -30,7 +41,7 @@ test('the fuel list opened offline loads once the network is back, with no word 
     await standPhoneAt(context, { lat: 39.9105, lng: 116.41 });
     await startByTouch(page);
     // The fuel page's code has come; its first open is still to be.
-    await fetchedAfterHome(page);
+    await fuelCodeCame(page);
 
     await context.setOffline(true);
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
@@ -56,10 +67,19 @@ test('an SMS code typed offline logs in once the network is back, sent once', as
   const phone = `136${String(Date.now()).slice(-8)}`;
   try {
     await startByTouch(page);
+    // The profile tab draws itself anew once its second floor is known, and a new install's floor pulls itself
+    // down for a moment: the header is tapped once both are done.
+    const floor = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/config/querySecondFloor', {
+      timeout: 30_000,
+    });
     await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await floor;
+    await byTestId(page, 'mine-pull').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'second-floor-view').waitFor({ state: 'attached', timeout: 15_000 });
     await byTestId(page, 'second-floor-view').waitFor({ state: 'detached', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'));
-    await byTestId(page, 'one-tap-view-smsButtonId').tap({ timeout: 15_000 });
+    const smsLogin = byTestId(page, 'one-tap-view-smsButtonId');
+    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'), smsLogin);
+    await smsLogin.tap({ timeout: 15_000 });
     await page.getByPlaceholder('请输入手机号').tap();
     await page.keyboard.type(phone);
     await page.getByText('获取验证码').tap();
