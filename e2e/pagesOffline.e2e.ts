@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { byTestId, droppedLoads } from './lostScripts';
@@ -14,15 +14,32 @@ after(closeBrowser);
 const permissionTip = '您未开启定位权限，无法获取您的位置';
 
 /**
- * The fuel page's code has come: the background fetch after the home warms a page's pictures once its code is
- * loaded, and this one only the fuel list draws.
+ * The background fetch of page code after the home comes to its end: it loads its steps one by one and the
+ * partner consent check last; resolved once that chunk's import was answered and no script is on its way, so
+ * that no import of the page's module map is under way when the network goes.
  */
-const fuelCodeCame = (page: Page) =>
-  page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/images/appbar_title_oil.png')),
-    null,
-    { timeout: 90_000 },
-  );
+function backgroundCodeDone(page: Page): Promise<void> {
+  const open = new Set<Request>();
+  let lastCame = false;
+  return new Promise((resolve, reject) => {
+    const bound = setTimeout(() => reject(new Error('the background fetch of page code never ended')), 120_000);
+    const settle = () => {
+      if (!lastCame || open.size > 0) return;
+      clearTimeout(bound);
+      resolve();
+    };
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') open.add(r);
+    });
+    const ended = (r: Request) => {
+      if (!open.delete(r)) return;
+      if (/\/OtherServiceAauthorizationUtils-[\w-]{8}\.js$/.test(new URL(r.url()).pathname)) lastCame = true;
+      settle();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
 
 /** A new user's first start by touch: consent, the home's location prompt allowed, the home with its position. */
 async function startByTouch(page: Page): Promise<void> {
@@ -39,9 +56,10 @@ test('the fuel list opened offline loads once the network is back, with no word 
   const { page, context } = app;
   try {
     await standPhoneAt(context, { lat: 39.9105, lng: 116.41 });
+    const fetched = backgroundCodeDone(page);
     await startByTouch(page);
-    // The fuel page's code has come; its first open is still to be.
-    await fuelCodeCame(page);
+    // The fuel page's code has come with the rest; its first open is still to be.
+    await fetched;
 
     await context.setOffline(true);
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
