@@ -102,6 +102,25 @@ test('a settings file lost at the start is asked again; one that cannot be had k
   }
 });
 
+test('a settings file that gets no answer is given up at its deadline and asked again, and the start goes on', async () => {
+  const app = await openApp(droppedLoads);
+  try {
+    const { page, context } = app;
+    await presetTodayLoginTips(page);
+    let asked = 0;
+    await context.route('**/settings.json', async (route) => {
+      // The first ask hangs as a dead connection does; the page gives it up.
+      if (asked++ === 0) return new Promise<void>(() => {});
+      return route.fallback();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(asked, 2);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a script fetch of the start that gets no answer: the retry shows past its deadline, and the app comes once it answers', async () => {
   const app = await openApp(droppedLoads);
   try {
