@@ -38,8 +38,9 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  // What `npm start` runs, on free ports.
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  // What `npm start` runs, on free ports; shared by many files at once, it serves no start popup (a test about
+  // one turns it on on a platform of its own).
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, startPopups: false });
   const server = platform.server;
   const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
   // Pictures of failed tests go to a folder of this run; one that stays empty is removed again.

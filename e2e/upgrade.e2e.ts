@@ -32,7 +32,7 @@ async function reported(page: Page, platform: LocalPlatform, pattern: RegExp): P
 }
 
 test("the home's forced offer downloads with progress and hands the package to the installer", async () => {
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, startPopups: false });
   const { server } = platform;
   await control(server.url, '/__dev/upgrade/case', { name: 'forcedHome' });
   await control(server.url, '/__dev/upgrade/download', { mode: 'normal', chunkDelayMs: 40 });
@@ -62,7 +62,7 @@ test("the home's forced offer downloads with progress and hands the package to t
 });
 
 test("the home's optional offer closes with its close image", async () => {
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, startPopups: false });
   const { server } = platform;
   await control(server.url, '/__dev/upgrade/case', { name: 'optionalListed' });
   const app = await openApp({ server });
