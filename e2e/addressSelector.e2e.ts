@@ -4,7 +4,6 @@ import { secondCity } from '../devserver/geography';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
@@ -17,7 +16,7 @@ test("the rental search's address selector: a city by the index bar, another by 
     // The phone stands at People's Square, in the second city.
     await standPhoneAt(app.context, secondCity.centre);
     await startAsNewUser(page);
-    await tapPastStartPopup(page, page.getByTestId('home-tab-12'));
+    await page.getByTestId('home-tab-12').tap();
     await page.getByTestId('car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The rental popup ad comes first.
     await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

@@ -4,7 +4,6 @@ import type { Frame, Page } from 'playwright-core';
 import { airTrainHotelPaths } from '../devserver/air_train_hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { phoneDay } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
@@ -54,7 +53,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     const home = byTestId(page, 'aircraft-home-page');
     await startAsNewUser(page, { popupAd: false });
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The flight popup ad comes first (no update is offered).
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
@@ -186,7 +185,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     const abroad = byTestId(page, 'aircraft-international-page');
     const cheap = byTestId(page, 'aircraft-cheap-page');
     await startAsNewUser(page, { popupAd: false });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').click();
     await byTestId(page, 'aircraft-subtab-row').waitFor({ state: 'visible', timeout: 15_000 });

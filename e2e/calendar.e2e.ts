@@ -9,7 +9,7 @@ import { secondCity } from '../devserver/geography';
 import { outsideClockRefusals } from './clockRefusals';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
@@ -33,7 +33,7 @@ async function platformWithOwnPickers(switches: Record<string, { city?: boolean;
 async function openTravelTab(app: AppPage, tile: string): Promise<void> {
   const { page } = app;
   await startAsNewUser(page);
-  await tapPastStartPopup(page, page.getByTestId(`grid-tile-${tile}`));
+  await page.getByTestId(`grid-tile-${tile}`).tap();
   await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByTestId('auto-dialog-close').click();

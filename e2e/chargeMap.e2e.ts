@@ -7,7 +7,7 @@ import { scanPaths } from '../devserver/scan';
 import { stubCamera } from './cameraStub';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
 
@@ -67,12 +67,14 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
     await startAsNewUser(page, { popupAd: false });
 
     const sms = byTestId(page, 'one-tap-view-smsButtonId');
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), sms);
+    await byTestId(page, 'grid-tile-充电').tap();
+    await sms.waitFor();
     await sms.click();
     const phone = `137${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), byTestId(page, 'charge-page'));
+    await byTestId(page, 'grid-tile-充电').tap();
+    await byTestId(page, 'charge-page').waitFor();
     await byTestId(page, 'auto-dialog-close')
       .click({ timeout: 15_000 })
       .catch(() => undefined);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { tapPastStartPopup } from './pageTaps';
 
 /** The home grid's "充电" until the charging page shows (logged in). */
 export async function openChargePage(page: Page): Promise<void> {
   const tile = page.locator('[data-testid="grid-tile-充电"]').first();
-  await tapPastStartPopup(page, tile, page.locator('[data-testid="charge-page"]'));
+  await tile.tap();
+  await page.locator('[data-testid="charge-page"]').waitFor();
 }
 
 /**
@@ -29,5 +29,6 @@ export const textIs = (page: Page, testId: string, text: string) =>
 /** The charging page's "我的" tab until its account shows: a tap while the page still settles can go unheard. */
 export async function openChargeMine(page: Page): Promise<void> {
   const tab = page.locator('[data-testid="charge-tab-我的"]').first();
-  await tapPastStartPopup(page, tab, page.locator('[data-testid="charge-mine"]'));
+  await tab.tap();
+  await page.locator('[data-testid="charge-mine"]').waitFor();
 }

@@ -5,7 +5,6 @@ import { commonControlPaths } from '../devserver/common';
 import { secondCity } from '../devserver/geography';
 import { closeBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
@@ -38,7 +37,7 @@ test("the flight form's city selector: the hot cities, the located city, search 
     // The phone stands in the second city.
     await standPhoneAt(app.context, secondCity.centre);
     await startAsNewUser(page);
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-机票'));
+    await page.getByTestId('grid-tile-机票').tap();
     await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The flight popup ad comes first.
     await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

@@ -4,7 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
 import { restingBox, touchDragBy } from './touchGestures';
 
@@ -54,7 +54,7 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
     await startAsNewUser(page, { popupAd: false });
 
     const firstAnswer = listAnswer(page, (r) => r.pageNum === 1);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="station-skeleton"]').length === 5);
     release();

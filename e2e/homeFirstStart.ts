@@ -14,15 +14,15 @@ export async function presetTodayLoginTips(page: Page): Promise<void> {
 
 /**
  * After consent on a first start: allows the home's permission request (the app's own dialog, then the
- * system ones) and closes the start popup ad when it comes.
+ * system ones). With `popupAd` (a test that turned the home's popup ad on) waits for that ad and closes it.
  */
 export async function passHomeFirstStart(page: Page, options: { popupAd?: boolean } = {}): Promise<void> {
   page.on('dialog', (d) => void d.accept());
-  await page.getByText('继续', { exact: true }).click();
-  if (options.popupAd === false) return;
+  await page.getByText('继续', { exact: true }).tap();
+  if (!options.popupAd) return;
   const close = page.locator('[data-testid="auto-dialog-close"]');
   await page.locator('[data-testid="home-ads-picture"]').waitFor({ state: 'visible', timeout: 15_000 });
-  await close.click();
+  await close.tap();
   await close.waitFor({ state: 'hidden' });
 }
 

@@ -3,7 +3,6 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { closeStartPopup } from './pageTaps';
 import { failureShot } from './runFolder';
 import { touchDrag } from './touchGestures';
 
@@ -48,7 +47,6 @@ test("the map caption and the locate button keep their place above the home's pa
   try {
     await startAsNewUser(page);
     await page.locator('[data-testid="home-map-logo"]').waitFor({ state: 'visible' });
-    await closeStartPopup(page);
     const [rest] = await (async () => {
       await startGapRecorder(page);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

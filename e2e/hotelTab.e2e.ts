@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { hotelPagePaths } from '../devserver/hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { shot, tapTopmost, webPage } from './pageTaps';
 import { phoneDay, phoneToday } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
@@ -52,7 +52,7 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
     const { page } = app;
     await startAsNewUser(page, { popupAd: false });
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-酒店'));
+    await byTestId(page, 'grid-tile-酒店').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The hotel popup ad comes first (no update is offered).
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
@@ -171,7 +171,7 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     const { page } = app;
     await startAsNewUser(page, { popupAd: false });
     // Through the shell's own tab this time.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').click();
     await byTestId(page, 'ath-tab-7').tap();

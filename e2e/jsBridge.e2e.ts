@@ -6,7 +6,7 @@ import { bridgeTestPagePath } from '../devserver/jsbridge';
 import { openScannedPage } from './debugScan';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 
 after(closeBrowser);
 
@@ -141,7 +141,7 @@ test('the driver home the app loads ahead shows in the "车主" tab without load
     const frameBox = (f: Frame) => f.frameElement().then((e) => e.boundingBox());
     assert.equal((await frameBox(driver))?.width, 0);
 
-    await tapPastStartPopup(page, page.getByTestId('bottom-tab-DYNAMIC_TAB1'));
+    await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
     // The same frame, now across the tab (the frames carry no address to look them up by in the page).
     for (let i = 0; i < 150 && ((await frameBox(driver))?.width ?? 0) < 300; i++) await page.waitForTimeout(100);
     assert.equal((await frameBox(driver))?.width, 375);

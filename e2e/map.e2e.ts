@@ -5,7 +5,6 @@ import { placeNamed } from '../devserver/geography';
 import { recommendAnswer } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 
@@ -61,7 +60,7 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
     await startAsNewUser(page, { popupAd: false });
     await logInFromProfile(page, app.url);
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-地图'));
+    await page.getByTestId('grid-tile-地图').tap();
     await page.getByTestId('taxi-tab-pin').getByText('国贸大厦').waitFor({ timeout: 15_000 });
     const mapBox = await page.locator(map).boundingBox();
     assert.ok(mapBox && mapBox.width > 300 && mapBox.height > 300, `map box ${JSON.stringify(mapBox)}`);

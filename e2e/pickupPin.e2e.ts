@@ -5,7 +5,7 @@ import { placeNamed } from '../devserver/geography';
 import { ridePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 import { centreOf, touchDrag } from './touchGestures';
@@ -35,7 +35,7 @@ for (const at of maps) {
       await placePhone(app, { lat: here.lat, lng: here.lng });
       await startAsNewUser(page, { popupAd: false });
       await logInFromProfile(page, app.url);
-      await tapPastStartPopup(page, page.getByTestId(at.tile));
+      await page.getByTestId(at.tile).tap();
       // The ride page first reminds of the user's unpaid order.
       if (at.tile === 'grid-tile-打车') {
         await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { ridePagePaths, stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 import { centreOf, turnWheel } from './touchGestures';
@@ -32,7 +32,7 @@ for (const at of pages) {
       await placePhone(app, { lat: first.lat, lng: first.lng });
       await startAsNewUser(page, { popupAd: false });
       await logInFromProfile(page, app.url);
-      await tapPastStartPopup(page, page.getByTestId(at.tile));
+      await page.getByTestId(at.tile).tap();
 
       // The fix is the north square's first point: the sheet opens on it.
       const sheet = page.getByTestId('station-picker-sheet');

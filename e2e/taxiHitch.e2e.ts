@@ -5,7 +5,7 @@ import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapPastStartPopup, webPage } from './pageTaps';
+import { shot, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile, typeSmsLogin } from './smsLogin';
 
@@ -25,14 +25,13 @@ test('the home grid\'s "打车" after the login: map, pin at the fix, markers, t
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The ride page needs a login: the guard opens the login page first.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
+    await byTestId(page, 'grid-tile-打车').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await shot(page, 'after-login');
-    if (!(await byTestId(page, 'taxi-hitch-page').count()))
-      await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
+    if (!(await byTestId(page, 'taxi-hitch-page').count())) await byTestId(page, 'grid-tile-打车').tap();
 
     // The map, the pin at the fix with its reverse-geocoded name, and the card.
     await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'visible', timeout: 20_000 });

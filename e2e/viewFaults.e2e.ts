@@ -3,7 +3,6 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips, startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { openSmsLoginFromProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -71,7 +70,7 @@ test('a text field shows no focus ring', async () => {
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
     await openSmsLoginFromProfile(page);
     const phone = page.getByPlaceholder('请输入手机号');
