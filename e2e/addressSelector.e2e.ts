@@ -5,11 +5,13 @@ import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { standPhoneAt } from './phonePosition';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
 test("the rental search's address selector: a city by the index bar, another by search, a place by suggestion", async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['carRentalAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;

@@ -54,7 +54,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     const phone = await logInFromProfile(page, app.url);
 

@@ -56,7 +56,7 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     // The grid's "充电" asks for a login first; logged in, it opens the charging page.
     await byTestId(page, 'grid-tile-充电').first().tap();

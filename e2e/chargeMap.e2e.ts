@@ -64,7 +64,7 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
   try {
     const { page } = app;
     await app.context.addInitScript({ content: stubCamera(picture) });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     const sms = byTestId(page, 'one-tap-view-smsButtonId');
     await byTestId(page, 'grid-tile-充电').tap();
@@ -75,9 +75,6 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     await byTestId(page, 'grid-tile-充电').tap();
     await byTestId(page, 'charge-page').waitFor();
-    await byTestId(page, 'auto-dialog-close')
-      .click({ timeout: 15_000 })
-      .catch(() => undefined);
 
     // The map tab: markers only for stations with an idle connector, and the count of the area.
     const first = mapListAnswer(page);

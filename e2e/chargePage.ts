@@ -7,17 +7,6 @@ export async function openChargePage(page: Page): Promise<void> {
   await page.locator('[data-testid="charge-page"]').waitFor();
 }
 
-/**
- * Waits for the charging page's popup ad, which comes a moment after the page opens (once its list tab has
- * loaded), and closes it as a user does before going on: a tap made as it comes up lands on the popup instead.
- */
-export async function closeChargePopup(page: Page): Promise<void> {
-  const picture = page.locator('[data-testid="home-ads-picture"]');
-  await picture.waitFor({ state: 'visible', timeout: 15_000 });
-  await page.locator('[data-testid="auto-dialog-close"]').click();
-  await picture.waitFor({ state: 'hidden' });
-}
-
 /** Waits until one of the views with `testId` shows exactly `text`. */
 export const textIs = (page: Page, testId: string, text: string) =>
   page.waitForFunction(

@@ -6,6 +6,7 @@ import { secondCity } from '../devserver/geography';
 import { closeBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { standPhoneAt } from './phonePosition';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -25,6 +26,7 @@ async function searchAndPick(page: Page, keyword: string, rowText: string): Prom
 
 test("the flight form's city selector: the hot cities, the located city, search results by pinyin and characters, the history", async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['flightAd']);
   // The platform has the flight form pick its cities in the app's own selector.
   await fetch(`${server.url}${commonControlPaths.native}`, {
     method: 'POST',

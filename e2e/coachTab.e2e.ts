@@ -20,7 +20,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     await byTestId(page, 'grid-tile-汽车票').tap();
     await byTestId(page, 'car-page').waitFor({ state: 'visible', timeout: 15_000 });

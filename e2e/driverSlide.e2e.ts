@@ -17,7 +17,7 @@ const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid
 
 /** The car owner logs in from the profile tab, opens the first order's "导航" on the "车主" tab and starts guiding. */
 async function driveFirstOrder(page: Page, base: string): Promise<void> {
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await page.getByTestId('bottom-tab-MINE').tap();
   await page.getByTestId('mine-page').waitFor();
   await logInOnProfile(page, base, driverPhone);

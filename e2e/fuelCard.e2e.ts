@@ -41,7 +41,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
   try {
     const { page } = app;
     await standPhoneAt(app.context, developmentCity.centre);
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await logInFromProfile(page, app.url);
     // Popup ads (the home's start popup, the fuel list's own) may cover what is tapped: closed when they do.
     await byTestId(page, 'grid-tile-加油').first().tap();
@@ -77,7 +77,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     const payTab = await popup;
     // From here the page's clock moves only as the test says, so the result polling can be stepped; what the
     // app signs on that clock in the background (its location reports) the platform may turn away.
-    const otherErrors = outsideClockRefusals(page, app.consoleErrors);
+    const otherErrors = outsideClockRefusals(app);
     await page.clock.install();
     await payTab.locator('#paid').waitFor({ timeout: 10_000 });
     assert.match((await payTab.locator('.amount').textContent()) ?? '', /¥200/);
@@ -102,7 +102,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     await byTestId(page, 'card-open-oilCardRecordPage').click();
     await runUntil(page, 'card-record');
     assert.equal(await byTestId(page, 'card-record-amount').first().textContent(), '充值200.00元');
-    assert.deepEqual(await otherErrors(), []);
+    assert.deepEqual(otherErrors(), []);
   } finally {
     await app.close();
     await server.close();

@@ -58,15 +58,11 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await byTestId(page, 'station-price').first().waitFor({ state: 'visible', timeout: 15_000 });
-    await page
-      .locator('[data-testid="auto-dialog-close"]')
-      .click({ timeout: 15_000 })
-      .catch(() => undefined);
 
     const first = listAnswer(page, (r) => r.searchChannel === 3 && r.pageNum === 1);
     await byTestId(page, 'oil-tab-地图').tap();

@@ -1,4 +1,8 @@
 import type { Page } from 'playwright-core';
+import { adsPaths } from '../devserver/ads';
+import { popupAdPositions } from '../devserver/startPopups';
+
+const homePopupPosition = popupAdPositions.homeAd;
 
 /**
  * Marks today's login prompt of the home as shown, then starts the app again (before consent). Today is the
@@ -10,6 +14,17 @@ export async function presetTodayLoginTips(page: Page): Promise<void> {
     localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: today }));
   });
   await page.reload({ waitUntil: 'networkidle' });
+}
+
+/**
+ * The answer to the home dialog queue's ask for its popup ad, which it makes once the first start's steps are
+ * through and the home shows: the home has settled. Ask before the tap that leads there.
+ */
+export function homeQueueAsked(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (r) => new URL(r.url()).pathname === adsPaths.ads && (r.request().postData() ?? '').includes(homePopupPosition),
+    { timeout: 30_000 },
+  );
 }
 
 /**
@@ -26,10 +41,16 @@ export async function passHomeFirstStart(page: Page, options: { popupAd?: boolea
   await close.waitFor({ state: 'hidden' });
 }
 
-/** A new user's first start up to the home: today's login prompt marked shown, consent, the first-start steps. */
+/**
+ * A new user's first start up to the home: today's login prompt marked shown, consent, the first-start steps,
+ * until the home's dialog queue has had its answer for the popup ad (the home has settled by then); with
+ * `popupAd` (a test that turned it on) until that ad has shown and been closed.
+ */
 export async function startAsNewUser(page: Page, options: { popupAd?: boolean } = {}): Promise<void> {
   await presetTodayLoginTips(page);
   await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
+  const queueAsked = homeQueueAsked(page);
+  await page.getByText('同意', { exact: true }).tap();
   await passHomeFirstStart(page, options);
+  await queueAsked;
 }

@@ -48,7 +48,7 @@ test('the home map after an SMS login: starts picked on the address page stay, a
     const phoneAt = placeNamed('天安门广场');
     assert.ok(phoneAt);
     await standPhoneAt(app.context, phoneAt);
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // 地图 → 打车, logged out: the taxi tab names the phone's place.

@@ -51,7 +51,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
   try {
     const { page } = app;
     // First start: consent and permissions, then a login from the profile; the profile is fetched and cached.
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url);
     while (!server.requests.some((r) => r.path === '/rnvapi/config/base')) await page.waitForTimeout(100);
@@ -150,7 +150,7 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     // The coupon tile opens a web page, which asks for a login first.
     await logInFromProfile(page, app.url);

@@ -82,7 +82,7 @@ test('the login the home opens by itself leaves no page over the home, whichever
     const { page } = app;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await passHomeFirstStart(page);
 
     // The home opens the login: its one-tap page, "验证码登录", then the phone page's own one-tap item,
     // which takes the phone page away. The login ends there and the home takes taps again.

@@ -58,7 +58,7 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await logInFromProfile(page, app.url);
     await page.getByTestId('grid-tile-地图').tap();
     await page.getByTestId('taxi-tab-pin').getByText('国贸大厦').waitFor({ timeout: 15_000 });

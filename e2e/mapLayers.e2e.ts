@@ -37,7 +37,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url, `137${String(Date.now()).slice(-8)}`);
 

@@ -27,7 +27,7 @@ test('the home grid\'s "地图": the taxi tab finds the start, follows a drag an
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url, `136${String(Date.now()).slice(-8)}`);
 

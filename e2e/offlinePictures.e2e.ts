@@ -47,9 +47,13 @@ test('offline, the fuel list error, the no-network placeholder, a web page error
 
     await context.setOffline(true);
     // A tab of the web page is a link to its next address, which cannot load now.
+    const listUrl = coupons.url();
     await coupons.locator('a[data-tab]:not(.on)').first().tap();
     await page.getByText('加载失败,请重试').last().waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(await drawn(page, '[data-testid="web-load-error"]'), 'the web page error picture');
+    // The link made a step of the page's history: the first back takes the page back, the second closes it.
+    await pressBack(page);
+    await coupons.waitForURL(listUrl);
     await pressBack(page);
     await byTestId(page, 'grid-tile-加油').waitFor({ state: 'visible' });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeChargePopup, openChargeMine, openChargePage, textIs } from './chargePage';
+import { openChargeMine, openChargePage, textIs } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { payInNewTab } from './payApp';
@@ -13,10 +13,9 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 /** A new user, logged in from the profile tab, on the charging wallet's recharge page with 200 chosen. */
 async function rechargeOf200(page: Page, base: string): Promise<void> {
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await logInFromProfile(page, base);
   await openChargePage(page);
-  await closeChargePopup(page);
   await openChargeMine(page);
   await byTestId(page, 'charge-mine-recharge').first().tap();
   await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });

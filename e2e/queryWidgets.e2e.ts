@@ -24,14 +24,10 @@ test('the flight form offers the transfer with its tag, and a pick on the addres
   const app = await openApp();
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('grid-tile-机票').tap();
     const form = page.getByTestId('aircraft-home-page');
     await form.waitFor({ state: 'visible', timeout: 15_000 });
-    // The flight page's popup ad comes first.
-    await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('auto-dialog-close').click();
-    await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
 
     // From 北京 to 上海: 北京 chosen as the arrival of the configured 上海, then the two swapped.
     await textIs(page, form.getByTestId('exchange-src'), '上海');

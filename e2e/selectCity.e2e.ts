@@ -61,7 +61,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     // A first start in the development city: the home city is Beijing, kept for the next start.
     await context.grantPermissions(['geolocation']);
     await placeAt(context, developmentCity.centre);
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('home-city-name').getByText(developmentCity.nameShort).waitFor({ timeout: 15_000 });
     // The button has located (and taken) the city, and the home configuration is kept for the next start.
     await relocated(page, server, 0);

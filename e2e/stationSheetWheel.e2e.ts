@@ -7,7 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
-import { centreOf, turnWheel } from './touchGestures';
+import { restingBox, turnWheel } from './touchGestures';
 
 after(closeBrowser);
 
@@ -30,28 +30,20 @@ for (const at of pages) {
     try {
       const { page } = app;
       await placePhone(app, { lat: first.lat, lng: first.lng });
-      await startAsNewUser(page, { popupAd: false });
+      await startAsNewUser(page);
       await logInFromProfile(page, app.url);
       await page.getByTestId(at.tile).tap();
 
       // The fix is the north square's first point: the sheet opens on it.
       const sheet = page.getByTestId('station-picker-sheet');
-      // The ride page first reminds of the user's unpaid order.
-      if (at.tile === 'grid-tile-打车') await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
-      // Where the sheet is not open (it may have come and gone under the reminder), the pin's bubble opens it.
-      await sheet.waitFor({ timeout: 8_000 }).catch(async () => {
-        // The pin takes no touch of its own: the finger taps the map where the bubble stands.
-        const bubble = await centreOf(page.getByTestId(at.start).getByTestId('taxi-address-bubble'));
-        await page.touchscreen.tap(bubble.x, bubble.y);
-        await sheet.waitFor({ timeout: 8_000 });
-      });
+      await sheet.waitFor({ timeout: 15_000 });
       await page.waitForFunction(
         ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),
         [at.start, first.shortName] as const,
         { timeout: 15_000 },
       );
-      // Let the sheet's opening jumps come to rest before the finger goes down.
-      await page.waitForTimeout(800);
+      // The sheet's opening jumps come to rest before the finger goes down.
+      await restingBox(sheet.getByTestId('picker-column-0'));
 
       await turnWheel(page, sheet.getByTestId('picker-column-0'), 1, 52);
       await page.waitForFunction(
@@ -65,7 +57,6 @@ for (const at of pages) {
       // Confirming keeps the chosen point as the start; the booking starts there.
       await sheet.getByTestId('station-picker-confirm').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-      await page.waitForTimeout(1_000);
       assert.match(await textOf(page, at.start), new RegExp(second.shortName));
       await page.getByText('您想去哪儿？').tap();
       const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');

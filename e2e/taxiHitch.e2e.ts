@@ -8,6 +8,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { shot, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile, typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -15,13 +16,14 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 test('the home grid\'s "打车" after the login: map, pin at the fix, markers, the card, the time picker and the destination to booking', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['unpaidOrder']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await placePhone(app, { lat: at.lat, lng: at.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The ride page needs a login: the guard opens the login page first.
@@ -86,7 +88,7 @@ async function loggedInMainPage(taxiTab: boolean) {
   delete process.env.RINU_HOME_TAXI_TAB;
   const app = await openApp({ server });
   const { page } = app;
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
   await logInFromProfile(page, app.url, `134${String(Date.now()).slice(-8)}`);
   return { server, app, page };

@@ -8,6 +8,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -18,10 +19,11 @@ const start = placeNamed('国贸大厦');
 async function ridePageAfterLogin() {
   assert.ok(start);
   const server = await startServer();
+  await startPopupsOn(server, ['unpaidOrder']);
   const app = await openApp({ server });
   const { page } = app;
   await placePhone(app, { lat: start.lat, lng: start.lng });
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
   await byTestId(page, 'grid-tile-打车').tap();
   await byTestId(page, 'one-tap-view-smsButtonId').click();

@@ -46,7 +46,7 @@ test('a magic link opens the station page for an end inside the station: areas, 
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url, `137${String(Date.now()).slice(-8)}`);
 

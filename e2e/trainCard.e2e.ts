@@ -17,7 +17,7 @@ test('the train card on the map tab and on the train tab, with the reward bar un
   const count = (path: string) => server.requests.filter((r) => r.path === path).length;
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The map page's train tab: the card without the home's parts, and no low-price query.

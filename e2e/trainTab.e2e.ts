@@ -11,6 +11,7 @@ import { shot, tapTopmost } from './pageTaps';
 import { phoneDay } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -67,11 +68,12 @@ const shows = (page: Page, id: string, want: string) =>
 
 test('trains from the home grid: web stations and day, high-speed, the list after login, the chip, the calendar card', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['trainAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     const train = byTestId(page, 'train-page');
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     await byTestId(page, 'grid-tile-火车票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });

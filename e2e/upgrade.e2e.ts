@@ -39,7 +39,7 @@ test("the home's forced offer downloads with progress and hands the package to t
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('upgrade-dialog').waitFor({ timeout: 15_000 });
     await page.getByText('发现新版本').waitFor();
     await page.getByText('*低版本已暂停服务，赶快升级吧').waitFor();
@@ -68,7 +68,7 @@ test("the home's optional offer closes with its close image", async () => {
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('upgrade-close').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText('*低版本已暂停服务，赶快升级吧').count(), 0);
     await page.getByTestId('upgrade-close').click();

@@ -87,7 +87,7 @@ test('the one-tap login page: its code-login icon loads, the close mark is drawn
     const { page } = app;
     await consent(page);
     // The start popup ad may come under the login page or after it: the login page is the one looked at.
-    await passHomeFirstStart(page, { popupAd: false });
+    await passHomeFirstStart(page);
     // Nobody is logged in and today's prompt has not shown: the home opens the login by itself.
     const oneTap = byTestId(page, 'one-tap-page');
     await oneTap.waitFor({ state: 'visible', timeout: 15_000 });
