@@ -51,8 +51,10 @@ async function markersShown(page: Page, count: number): Promise<void> {
 /** Back through the web page's own history until the charging page shows again. */
 async function backToChargePage(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await byTestId(page, 'charge-page').isVisible()); i++) {
+    // Each back either steps the page's history (a navigation) or closes the container.
+    const stepped = page.waitForEvent('framenavigated').catch(() => undefined);
     await tapTopmost(page, '[data-testid="web-toolbar-back"]');
-    await page.waitForTimeout(300);
+    await Promise.race([stepped, byTestId(page, 'charge-page').waitFor({ state: 'visible' })]);
   }
   await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
 }

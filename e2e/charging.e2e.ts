@@ -112,8 +112,10 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     await frame.getByText(/充电已开始/).waitFor();
     // Back through the page's own history until the container closes.
     for (let i = 0; i < 3 && !(await byTestId(page, 'charge-page').isVisible()); i++) {
+      // Each back either steps the page's history (a navigation) or closes the container.
+      const stepped = page.waitForEvent('framenavigated').catch(() => undefined);
       await tapTopmost(page, '[data-testid="web-toolbar-back"]');
-      await page.waitForTimeout(300);
+      await Promise.race([stepped, byTestId(page, 'charge-page').waitFor({ state: 'visible' })]);
     }
     await byTestId(page, 'charge-order-banner').waitFor({ state: 'visible', timeout: 15_000 });
     assert.match((await byTestId(page, 'charge-order-banner').textContent()) ?? '', /您有充电中的订单，请及时查看/);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { knownCodeWord } from '../devserver/ads';
+import { stored } from './appBoxes';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { pressBack } from './pageTaps';
@@ -54,11 +55,10 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url);
-    while (!server.requests.some((r) => r.path === '/rnvapi/config/base')) await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    assert.notEqual(await stored(page, 'sp_config_bean'), '', 'the profile is kept');
 
     // Next start: the cached profile orders the modules, with the travel card and the redeem code.
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await byTestId(page, 'home-module-duzere_card').waitFor({ state: 'attached' });
 

@@ -48,7 +48,7 @@ test('phone and SMS-code login from the profile tab against the local platform; 
 
     // The next start keeps the session: the name stays, asking for the login opens no login page, and the
     // account page opens with the number.
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await page.getByTestId('bottom-tab-MINE').tap();
     await page.getByTestId('mine-page').waitFor();

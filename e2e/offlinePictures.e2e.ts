@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { fetchedAfterHome, pressBack, webPage } from './pageTaps';
+import { fetchedAfterHome, pressBack, pressBackUntil, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
 
@@ -47,15 +47,12 @@ test('offline, the fuel list error, the no-network placeholder, a web page error
 
     await context.setOffline(true);
     // A tab of the web page is a link to its next address, which cannot load now.
-    const listUrl = coupons.url();
     await coupons.locator('a[data-tab]:not(.on)').first().tap();
     await page.getByText('加载失败,请重试').last().waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(await drawn(page, '[data-testid="web-load-error"]'), 'the web page error picture');
-    // The link made a step of the page's history: the first back takes the page back, the second closes it.
-    await pressBack(page);
-    await coupons.waitForURL(listUrl);
-    await pressBack(page);
-    await byTestId(page, 'grid-tile-加油').waitFor({ state: 'visible' });
+    // The link made a step of the page's history, which the browser may keep or drop for a load that failed
+    // offline: the back is pressed until the page has closed.
+    await pressBackUntil(page, (timeout) => byTestId(page, 'grid-tile-加油').waitFor({ state: 'visible', timeout }));
 
     await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'station-list-error').waitFor({ state: 'visible', timeout: 15_000 });

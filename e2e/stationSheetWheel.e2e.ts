@@ -14,10 +14,11 @@ after(closeBrowser);
 const [north] = stationAreas;
 const [first, second] = north.points;
 
-/** The pages that show the station sheet at a fix inside the station: how to open each and where it names its start. */
+/** The pages that show the station sheet at a fix inside the station: how to open each, where it names its start, and whether the sheet opens by itself. */
 const pages = [
-  { name: "the home's map tab", tile: 'grid-tile-地图', map: 'taxi-tab-map', start: 'taxi-tab-pin' },
-  { name: 'the ride page', tile: 'grid-tile-打车', map: 'ride-amap', start: 'ride-pin' },
+  { name: "the home's map tab", tile: 'grid-tile-地图', map: 'taxi-tab-map', start: 'taxi-tab-pin', opensSheet: true },
+  // The ride page opens it on a tap of the pin's bubble.
+  { name: 'the ride page', tile: 'grid-tile-打车', map: 'ride-amap', start: 'ride-pin', opensSheet: false },
 ] as const;
 
 const textOf = (page: Page, id: string) =>
@@ -36,7 +37,18 @@ for (const at of pages) {
 
       // The fix is the north square's first point: the sheet opens on it.
       const sheet = page.getByTestId('station-picker-sheet');
-      await sheet.waitFor({ timeout: 15_000 });
+      if (at.opensSheet) await sheet.waitFor({ timeout: 15_000 });
+      else {
+        // Once the pin names the point, the finger taps the map where its bubble stands (the pin takes no touch).
+        await page.waitForFunction(
+          ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),
+          [at.start, first.shortName] as const,
+          { timeout: 15_000 },
+        );
+        const bubble = await restingBox(page.getByTestId(at.start).getByTestId('taxi-address-bubble'));
+        await page.touchscreen.tap(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
+        await sheet.waitFor({ timeout: 15_000 });
+      }
       await page.waitForFunction(
         ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),
         [at.start, first.shortName] as const,
