@@ -1,8 +1,6 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { adsPaths } from '../devserver/ads';
-import { popupAdPositions } from '../devserver/startPopups';
-
-const homePopupPosition = popupAdPositions.homeAd;
+import { stored } from './appBoxes';
 
 /**
  * Marks today's login prompt of the home as shown, then starts the app again (before consent). Today is the
@@ -17,14 +15,17 @@ export async function presetTodayLoginTips(page: Page): Promise<void> {
 }
 
 /**
- * The answer to the home dialog queue's ask for its popup ad, which it makes once the first start's steps are
- * through and the home shows: the home has settled. Ask before the tap that leads there.
+ * Waits until the home's first start has kept what it keeps: the permission request as done and the home
+ * configuration it loaded. By then the home has settled; a reload starts as a returning start.
  */
-export function homeQueueAsked(page: Page): Promise<unknown> {
-  return page.waitForResponse(
-    (r) => new URL(r.url()).pathname === adsPaths.ads && (r.request().postData() ?? '').includes(homePopupPosition),
-    { timeout: 30_000 },
+export async function homeFirstStartKept(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-page"]').waitFor({ state: 'visible' });
+  assert.equal(
+    await stored(page, 'sp_first_request_permission', 30_000),
+    'true',
+    'the permission request is kept as done',
   );
+  assert.notEqual(await stored(page, 'sp_app_home_data', 30_000), '', 'the home configuration is kept');
 }
 
 /**
@@ -43,14 +44,13 @@ export async function passHomeFirstStart(page: Page, options: { popupAd?: boolea
 
 /**
  * A new user's first start up to the home: today's login prompt marked shown, consent, the first-start steps,
- * until the home's dialog queue has had its answer for the popup ad (the home has settled by then); with
- * `popupAd` (a test that turned it on) until that ad has shown and been closed.
+ * until the home has kept what its first start keeps; with `popupAd` (a test that turned it on) the home's
+ * popup ad shows and is closed first.
  */
 export async function startAsNewUser(page: Page, options: { popupAd?: boolean } = {}): Promise<void> {
   await presetTodayLoginTips(page);
   await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
-  const queueAsked = homeQueueAsked(page);
   await page.getByText('同意', { exact: true }).tap();
   await passHomeFirstStart(page, options);
-  await queueAsked;
+  await homeFirstStartKept(page);
 }

@@ -61,6 +61,8 @@ test('page calls by location.href, location.assign, a link and an added frame re
   const app = await openApp({ path: '/?debug' });
   try {
     const frame = await openBridgePage(app);
+    // The page writes the agent once its script has run.
+    await frame.waitForFunction(() => (document.querySelector('#ua')?.textContent ?? '') !== '');
     assert.match((await frame.locator('#ua').textContent()) ?? '', /RinuVer\/1\.0\.0;/);
 
     // Each way stores a value of its own; the reply comes back on the scheme of the call.

@@ -6,6 +6,7 @@ import { passHomeFirstStart, startAsNewUser } from './homeFirstStart';
 import { appears } from './pageTaps';
 import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 import { startPopupsOn } from './startPopups';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -48,8 +49,12 @@ test('phone and SMS-code login from the profile tab against the local platform; 
 
     // The next start keeps the session: the name stays, asking for the login opens no login page, and the
     // account page opens with the number.
+    // The bar is built anew from the home configuration's answer: the tab is tapped on that bar.
+    const homeAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/config/homeOne');
     await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
+    await homeAnswered;
+    await restingBox(page.getByTestId('bottom-tab-MINE'));
     await page.getByTestId('bottom-tab-MINE').tap();
     await page.getByTestId('mine-page').waitFor();
     await shownName.waitFor({ state: 'visible', timeout: 15_000 });
