@@ -106,7 +106,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
     consoleErrors.push(text.startsWith('Failed to load resource') ? `${text} @ ${m.location().url}` : text);
   });
   page.on('pageerror', (e) => consoleErrors.push(`${e.name}: ${e.message}`));
-  await page.goto(`${url}${options.path ?? '/'}`, { waitUntil: 'load' });
+  await page.goto(`${url}${options.path ?? '/'}`, { waitUntil: 'networkidle' });
 
   return {
     page,

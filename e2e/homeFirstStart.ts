@@ -11,7 +11,7 @@ export async function presetTodayLoginTips(page: Page): Promise<void> {
     const today = new Date().toLocaleDateString('sv-SE');
     localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: today }));
   });
-  await page.reload({ waitUntil: 'load' });
+  await page.reload({ waitUntil: 'networkidle' });
 }
 
 /**

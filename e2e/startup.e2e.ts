@@ -21,7 +21,7 @@ test('a first start shows the splash, asks for consent, and "同意" leads to th
     // The dialog fades out over the main page as it comes in, then goes.
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'detached', timeout: 2_000 });
 
-    await page.reload({ waitUntil: 'load' });
+    await page.reload({ waitUntil: 'networkidle' });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'privacy-dialog').count(), 0);
     assert.deepEqual(app.consoleErrors, []);
@@ -96,7 +96,7 @@ test('refusing ends the app on an end screen; a reload asks again', async () => 
     await byTestId(page, 'app-exit-screen').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'main-page').count(), 0);
 
-    await page.reload({ waitUntil: 'load' });
+    await page.reload({ waitUntil: 'networkidle' });
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'main-page').count(), 0);
     assert.deepEqual(app.consoleErrors, []);

@@ -33,7 +33,9 @@ test('the home grid\'s "打车" after the login: map, pin at the fix, markers, t
     await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await shot(page, 'after-login');
-    if (!(await byTestId(page, 'taxi-hitch-page').count())) await byTestId(page, 'grid-tile-打车').tap();
+    // The guard opens no page after the login: the tile is tapped again.
+    await page.getByTestId('sms-code-input').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'grid-tile-打车').tap();
 
     // The map, the pin at the fix with its reverse-geocoded name, and the card.
     await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'visible', timeout: 20_000 });

@@ -30,7 +30,9 @@ async function ridePageAfterLogin() {
   const phone = `135${String(Date.now()).slice(-8)}`;
   await typeSmsLogin(page, app.url, phone);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-  if (!(await byTestId(page, 'taxi-hitch-page').count())) await byTestId(page, 'grid-tile-打车').tap();
+  // The guard opens no page after the login: the tile is tapped again.
+  await page.getByTestId('sms-code-input').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'grid-tile-打车').tap();
   await byTestId(page, 'ride-start-name').waitFor({ state: 'visible', timeout: 20_000 });
   await byTestId(page, 'unpay-order-pay').waitFor({ state: 'visible', timeout: 20_000 });
   return {
