@@ -58,7 +58,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     assert.notEqual(await stored(page, 'sp_config_bean'), '', 'the profile is kept');
 
     // Next start: the cached profile orders the modules, with the travel card and the redeem code.
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await byTestId(page, 'home-module-duzere_card').waitFor({ state: 'attached' });
 

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './helpers';
+import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips, startAsNewUser } from './homeFirstStart';
 import { openSmsLoginFromProfile } from './smsLogin';
+import { startPopupsOn } from './startPopups';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -34,9 +36,9 @@ test('the home: the start line uses its room, banner pages fill their slot, the 
     assert.ok(!nameText.includes('...'), `the name was cut to "${nameText}"`);
     assert.equal(await start.getByTestId('middle-ellipsis-line2').count(), 0);
     assert.match((await start.textContent()) ?? '', /^您从.+出发$/);
-    const nameBox = await name.boundingBox();
-    const suffixBox = await start.getByTestId('middle-ellipsis-suffix').boundingBox();
-    assert.ok(nameBox && suffixBox);
+    // Read once the line has come to rest: the start line is drawn anew as the position's name comes in.
+    const nameBox = await restingBox(name);
+    const suffixBox = await restingBox(start.getByTestId('middle-ellipsis-suffix'));
     assert.ok(Math.abs(nameBox.y + nameBox.height / 2 - (suffixBox.y + suffixBox.height / 2)) < 4);
 
     // Every banner page, the ones beside the current one included, is as wide as the carousel.
@@ -82,11 +84,12 @@ test('a text field shows no focus ring', async () => {
 });
 
 test('the one-tap login page: its code-login icon loads, the close mark is drawn, the agreement toast lies above the page', async () => {
-  const app = await openApp();
+  const server = await startServer();
+  await startPopupsOn(server, ['loginPrompt']);
+  const app = await openApp({ server });
   try {
     const { page } = app;
     await consent(page);
-    // The start popup ad may come under the login page or after it: the login page is the one looked at.
     await passHomeFirstStart(page);
     // Nobody is logged in and today's prompt has not shown: the home opens the login by itself.
     const oneTap = byTestId(page, 'one-tap-page');
@@ -122,5 +125,6 @@ test('the one-tap login page: its code-login icon loads, the close mark is drawn
     assert.equal(await oneTap.isVisible(), true);
   } finally {
     await app.close();
+    await server.close();
   }
 });
