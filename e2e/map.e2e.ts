@@ -131,8 +131,12 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     assert.notDeepEqual([dragged[0]?.latitude, dragged[0]?.longitude], [around.latitude, around.longitude]);
 
     // The locate button moves the camera back to the fix: one lookup there, none repeated after it.
+    const lookedUp = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/oiling/poiInfo', {
+      timeout: 30_000,
+    });
     await page.getByTestId('taxi-tab-locate').tap();
-    for (let i = 0; i < 150 && lookups(server).length === before + 1; i++) await page.waitForTimeout(100);
+    await lookedUp;
+    // None repeated after it: a moment with no second lookup.
     await page.waitForTimeout(1_000);
     const located = lookups(server).slice(before + 1);
     assert.equal(located.length, 1);

@@ -36,10 +36,15 @@ test('the home: the start line uses its room, banner pages fill their slot, the 
     assert.ok(!nameText.includes('...'), `the name was cut to "${nameText}"`);
     assert.equal(await start.getByTestId('middle-ellipsis-line2').count(), 0);
     assert.match((await start.textContent()) ?? '', /^您从.+出发$/);
-    // Read once the line has come to rest: the start line is drawn anew as the position's name comes in.
-    const nameBox = await restingBox(name);
-    const suffixBox = await restingBox(start.getByTestId('middle-ellipsis-suffix'));
-    assert.ok(Math.abs(nameBox.y + nameBox.height / 2 - (suffixBox.y + suffixBox.height / 2)) < 4);
+    // Read at once, with the line at rest: the start line is drawn anew as the position's name comes in.
+    await restingBox(start);
+    const [nameMid, suffixMid] = await start.evaluate((line) =>
+      ['middle-ellipsis-line1', 'middle-ellipsis-suffix'].map((id) => {
+        const r = line.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return r ? r.top + r.height / 2 : Number.NaN;
+      }),
+    );
+    assert.ok(Math.abs((nameMid ?? 0) - (suffixMid ?? 0)) < 4, `name at ${nameMid}, suffix at ${suffixMid}`);
 
     // Every banner page, the ones beside the current one included, is as wide as the carousel.
     const carousel = byTestId(page, 'custom-banner-carousel');
