@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { recommendAnswer } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -120,20 +121,22 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     assert.ok(box);
     const x0 = box.x + box.width / 2 - 120;
     const y0 = box.y + box.height / 4 + 60;
+    const poiInfo = (r: Response) => new URL(r.url()).pathname === '/rnvapi/oiling/poiInfo';
+    const draggedAnswer = page.waitForResponse(poiInfo, { timeout: 30_000 });
     await page.mouse.move(x0, y0);
     await page.mouse.down();
     for (let i = 1; i <= 13; i++) await page.mouse.move(x0 + i * 10, y0 - (i * 56) / 13);
     await page.waitForTimeout(300);
     await page.mouse.up();
-    for (let i = 0; i < 150 && lookups(server).length === before; i++) await page.waitForTimeout(100);
+    // The camera stop's lookup answered and drawn: the pin names the new place.
+    await draggedAnswer;
+    await restingBox(page.getByTestId('taxi-tab-pin'));
     const dragged = lookups(server).slice(before);
     assert.equal(dragged.length, 1);
     assert.notDeepEqual([dragged[0]?.latitude, dragged[0]?.longitude], [around.latitude, around.longitude]);
 
     // The locate button moves the camera back to the fix: one lookup there, none repeated after it.
-    const lookedUp = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/oiling/poiInfo', {
-      timeout: 30_000,
-    });
+    const lookedUp = page.waitForResponse(poiInfo, { timeout: 30_000 });
     await page.getByTestId('taxi-tab-locate').tap();
     await lookedUp;
     // None repeated after it: a moment with no second lookup.
