@@ -62,6 +62,8 @@ test('the home: the start line uses its room, banner pages fill their slot, the 
     assert.ok(bubble && header);
     assert.ok(bubble.y >= header.y && bubble.y + bubble.height <= header.y + header.height, JSON.stringify(bubble));
 
+    // The bar is built anew once the home configuration's tab list is in: its icons are read once drawn.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="bottom-tab-"] img').length >= 5);
     const icons = await page
       .locator('[data-testid^="bottom-tab-"] img')
       .evaluateAll((ns) => ns.map((n) => (n as HTMLImageElement).src));
