@@ -136,22 +136,11 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     assert.equal(await column.locator('[data-testid="campaign-help-count"]').textContent(), '1/3');
     assert.equal(await page.getByText(/微信分享异常|分享失败/).count(), 0);
 
-    // Logged out (the session ends on the platform; the next call is refused): the column is empty. The session
-    // ends as the task's own call goes out, so that no other call comes first and empties the column under the
-    // finger.
+    // Logged out (the session ends on the platform; the next call is refused): the column is empty. The card is
+    // in view before the session ends, so that the tap follows at once and no other call empties the column first.
     app.loads.allow((l) => l.status === 401 || l.status === 404);
     await reveal(page, taskButton);
-    let expireNext = true;
-    await page.route(
-      (url) => url.origin === app.url && url.pathname.startsWith('/rnvapi/promotion/activityProgress'),
-      async (route) => {
-        if (expireNext) {
-          expireNext = false;
-          await fetch(`${app.url}/__dev/account/expire?phone=${phone}`, { method: 'POST' });
-        }
-        await route.fallback();
-      },
-    );
+    await fetch(`${app.url}/__dev/account/expire?phone=${phone}`, { method: 'POST' });
     await taskButton.tap();
     await page.waitForFunction(
       () =>
