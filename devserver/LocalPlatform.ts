@@ -37,6 +37,7 @@ import { installPrivacyEndpoints, type PrivacyEndpoints } from './privacy';
 import { installRideEndpoints } from './ride';
 import { installScanEndpoints } from './scan';
 import { installSignatureCheck } from './signature/installSignatureCheck';
+import { npmStartPopups, StartPopups } from './startPopups';
 import { installStartupEndpoints, type StartupEndpoints } from './startup';
 import { installTraceEndpoints, type TraceEndpoints } from './trace';
 import { installTransferEndpoints, type TransferEndpoints } from './transfer';
@@ -61,6 +62,11 @@ export interface LocalPlatformOptions extends Omit<DevServerOptions, 'webSetting
    * one, the folder the settings name, else a key of this process only.
    */
   stateDir?: string;
+  /**
+   * Whether the start's popups are served from the start (true, as `npm start` does); off, each kind comes only
+   * once the developer control turns it on.
+   */
+  startPopups?: boolean;
 }
 
 /** Everything `npm start` runs; the browser tests drive the same. */
@@ -110,6 +116,8 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const ids = options.stateDir === undefined ? AccountIds.ofThisRun() : AccountIds.keptIn(options.stateDir);
   // The web server starts second; the long-connection server asks for its port only when a request comes.
   let server: DevServer | undefined;
+  // Kept by reference: the start popups' control changes what the web app is sent.
+  let webSettings: Record<string, string> = {};
   const longConnection = await withFreePortFallback(options.longConnectionPort ?? 0, options, 'long connection', (p) =>
     LongConnectionServer.start({ port: p, appWebPort: () => server?.port }),
   );
@@ -119,10 +127,11 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
       fallBackToFreePort: _fb,
       onPortBusy: _busy,
       stateDir: _sd,
+      startPopups: _popups,
       ...devOptions
     } = options;
     // The developer switch is on for npm start and the browser tests.
-    const webSettings = { 'app.developerMode': '1', ...longConnection.appSettings(), ...(options.webSettings ?? {}) };
+    webSettings = { 'app.developerMode': '1', ...longConnection.appSettings(), ...(options.webSettings ?? {}) };
     server = await withFreePortFallback(options.port ?? 0, options, 'web', (port) =>
       startDevServer({ distDir: defaultDistDir, ...devOptions, port, webSettings }),
     );
@@ -146,6 +155,13 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   const location = installLocationEndpoints(server);
   installCityEndpoints(server);
   const common = installCommonEndpoints(server);
+  new StartPopups({
+    on: options.startPopups === false ? [] : npmStartPopups,
+    signIn: (on) => {
+      common.signInPopup = on;
+    },
+    webSettings,
+  }).install(server);
   installAddressEndpoints(server);
   installCalendarEndpoints(server);
   const map = installMapEndpoints(server);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBackUntil, showTab, tapPastStartPopup, webPage } from './pageTaps';
+import { pressBack, webPage } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 
@@ -25,8 +25,9 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     await startAsNewUser(page);
 
     // A fresh phone logs in from the profile tab.
-    await showTab(page, 'MINE', 'mine-page');
-    await openSmsLoginFromProfile(page);
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
+    await openSmsLoginFromProfile(page, { secondFloor: false });
     const phone = `139${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const shownName = `用户${phone.slice(-4)}`;
@@ -34,7 +35,7 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
 
     // The avatar opens the account page; the profile's popup ad, which comes with the login and every return
     // to the tab, is closed first.
-    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
+    await byTestId(page, 'mine-avatar').tap();
     await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
     await byTestId(page, 'account-phone')
       .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
@@ -66,16 +67,15 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     const realName = await webPage(page, '/duzere/my/realName', '#submit:not([disabled])');
     await realName.locator('#submit').tap();
     await realName.locator('#state').filter({ hasText: '认证成功' }).waitFor({ timeout: 15_000 });
-    await pressBackUntil(page, (timeout) =>
-      byTestId(page, 'account-real-name').getByText('已实名').waitFor({ state: 'visible', timeout }),
-    );
+    await pressBack(page);
+    await byTestId(page, 'account-real-name').getByText('已实名').waitFor({ state: 'visible', timeout: 15_000 });
 
     // Back on the profile, the header shows the new name.
     await byTestId(page, 'title-back').last().click();
     await byTestId(page, 'mine-nickname').getByText('凡努小友').waitFor({ state: 'visible', timeout: 15_000 });
 
     // Settings: the children's privacy policy opens the agreement page on its third tab.
-    await tapPastStartPopup(page, byTestId(page, 'mine-settings-entry'));
+    await byTestId(page, 'mine-settings-entry').tap();
     await byTestId(page, 'setting-page').waitFor({ state: 'visible' });
     await shot(page, 'settings');
     await page.getByText('儿童隐私政策').click();
@@ -88,7 +88,7 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     await byTestId(page, 'setting-page').waitFor({ state: 'detached' });
 
     // Closing the account: write-off, the SMS code with its countdown, the confirmation.
-    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
+    await byTestId(page, 'mine-avatar').tap();
     await byTestId(page, 'account-security').click();
     await byTestId(page, 'write-off-page').waitFor({ state: 'visible' });
     await shot(page, 'writeOff');
@@ -126,7 +126,8 @@ test('the information pages from the profile tab: about, licences, photos and th
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await showTab(page, 'MINE', 'mine-page');
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
 
     // The tool "关于我们" opens the about page with the platform's filing lines.
     await byTestId(page, 'tool-tile').getByText('关于我们').click();

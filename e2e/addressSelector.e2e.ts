@@ -4,20 +4,21 @@ import { secondCity } from '../devserver/geography';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
 test("the rental search's address selector: a city by the index bar, another by search, a place by suggestion", async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['carRentalAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     // The phone stands at People's Square, in the second city.
     await standPhoneAt(app.context, secondCity.centre);
     await startAsNewUser(page);
-    await tapPastStartPopup(page, page.getByTestId('home-tab-12'));
+    await page.getByTestId('home-tab-12').tap();
     await page.getByTestId('car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The rental popup ad comes first.
     await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

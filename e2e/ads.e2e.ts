@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { oneDayStart } from './phoneClock';
+import { startPopupsOff, startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
 test('the home banner loads from the platform, turns a page after 4 s and closes from its menu', async () => {
   const server = await startServer();
-  // The next start shows no start popup ad: it would lie over the banner's menu.
-  let popupAd = true;
-  server.addCheck((req) =>
-    !popupAd && req.path === '/rnvapi/config/ads' && requestFields(req).adsCode === 'sy_az_tc1'
-      ? { body: { success: true, errorCode: '200', data: { positionCode: 'sy_az_tc1', adsCount: 0, adsList: [] } } }
-      : undefined,
-  );
+  await startPopupsOn(server, ['homeAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
@@ -23,8 +17,9 @@ test('the home banner loads from the platform, turns a page after 4 s and closes
     // same day does: near the phone's midnight the page clock starts just past it. It runs as usual until paused.
     await page.clock.install({ time: oneDayStart(150_000) });
     // The first start up to its popup ad, which comes once the home has asked for its permissions.
-    await startAsNewUser(page);
-    popupAd = false;
+    await startAsNewUser(page, { popupAd: true });
+    // The next start shows no start popup ad: it would lie over the banner's menu.
+    await startPopupsOff(server, ['homeAd']);
 
     // The next start runs on the page clock, paused, so that the time the home takes to load on a busy
     // machine does not count towards the 4 s.

@@ -4,10 +4,10 @@ import type { Frame, Page } from 'playwright-core';
 import { airTrainHotelPaths } from '../devserver/air_train_hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { phoneDay } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -48,13 +48,14 @@ const textOf = (page: Page, id: string, scope: string) =>
 
 test('flights from the home grid: the server tabs, the flight city, a web city and day, the list after login, its day back', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['flightAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     const home = byTestId(page, 'aircraft-home-page');
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The flight popup ad comes first (no update is offered).
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
@@ -179,14 +180,15 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
 
 test('the other flight searches: abroad moves to 国际 and its list, cheap flights and their comparison, cashback rules', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['flightAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     const home = byTestId(page, 'aircraft-home-page');
     const abroad = byTestId(page, 'aircraft-international-page');
     const cheap = byTestId(page, 'aircraft-cheap-page');
-    await startAsNewUser(page, { popupAd: false });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await startAsNewUser(page);
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').click();
     await byTestId(page, 'aircraft-subtab-row').waitFor({ state: 'visible', timeout: 15_000 });

@@ -4,7 +4,6 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { onlineInCalls } from './callService';
 import { closeBrowser, getBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
 import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -14,7 +13,8 @@ const driverPhone = '13800000001';
 
 /** From the profile tab through the app's own login page; nothing of the driver's phone is preset. */
 async function logIn(page: Page, base: string): Promise<void> {
-  await showTab(page, 'MINE', 'mine-page');
+  await page.getByTestId('bottom-tab-MINE').tap();
+  await page.getByTestId('mine-page').waitFor();
   await logInOnProfile(page, base, driverPhone);
 }
 
@@ -97,7 +97,8 @@ test('a new driver on the "车主" tab: the loading dialog, sheet, microphone no
     await onlineInCalls(server.url, 'rinu_drv_0001');
     await onlineInCalls(server.url, 'rinu_psg_0001');
 
-    await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+    await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
+    await page.getByTestId('dynamic-driver').waitFor();
     const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
     await iframe.waitFor({ state: 'visible' });
     const driver = await (await iframe.elementHandle())?.contentFrame();

@@ -9,7 +9,7 @@ import { secondCity } from '../devserver/geography';
 import { outsideClockRefusals } from './clockRefusals';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 
 after(closeBrowser);
@@ -29,15 +29,12 @@ async function platformWithOwnPickers(switches: Record<string, { city?: boolean;
   return server;
 }
 
-/** From a new user's home to a tab of the air, train and hotel page by its grid tile, past its popup ad. */
+/** From a new user's home to a tab of the air, train and hotel page by its grid tile. */
 async function openTravelTab(app: AppPage, tile: string): Promise<void> {
   const { page } = app;
   await startAsNewUser(page);
-  await tapPastStartPopup(page, page.getByTestId(`grid-tile-${tile}`));
+  await page.getByTestId(`grid-tile-${tile}`).tap();
   await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByTestId('auto-dialog-close').click();
-  await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
 }
 
 /**
@@ -45,9 +42,9 @@ async function openTravelTab(app: AppPage, tile: string): Promise<void> {
  * phone whose clock is set to a day of known holidays. Answers the console errors but the refusals of the
  * requests the app signs on that clock, which the platform turns away as outside its time window.
  */
-async function openRoundTripCalendar(app: AppPage): Promise<() => Promise<string[]>> {
+async function openRoundTripCalendar(app: AppPage): Promise<() => string[]> {
   const { page } = app;
-  const otherErrors = outsideClockRefusals(page, app.consoleErrors);
+  const otherErrors = outsideClockRefusals(app);
   await openTravelTab(app, '机票');
   await page.waitForFunction(
     () =>
@@ -102,7 +99,7 @@ test('the round-trip flight calendar of the flight form shows fares and holidays
     // The form takes the range: out on the 8th, back on the 12th.
     await inForm(page, 'date-time-layout').getByText('04月08日').waitFor();
     await inForm(page, 'back-date-field').getByText('04月12日').waitFor();
-    assert.deepEqual(await otherErrors(), []);
+    assert.deepEqual(otherErrors(), []);
   } finally {
     await closeAll(app, server);
   }
@@ -159,7 +156,7 @@ test('"确定" with only the outbound day asks for the return day and keeps the 
     await page.getByTestId('air-confirm').click();
     await page.getByText('请选择返程时间').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('air-calendar-page').isVisible(), true);
-    assert.deepEqual(await otherErrors(), []);
+    assert.deepEqual(otherErrors(), []);
   } finally {
     await closeAll(app, server);
   }

@@ -36,8 +36,6 @@ async function reveal(page: Page, l: Locator): Promise<void> {
     // A loaded machine can drop the drag that opened the panel; the list only scrolls once it is open.
     stuck = moved && box && Math.abs(moved.y - box.y) < 1 ? stuck + 1 : 0;
     if (stuck >= 3) {
-      // A late start popup swallows the wheel and the drag; close it first.
-      await closeStartPopups(page);
       await openPanel(page);
       await page.mouse.move(187, 500);
       stuck = 0;
@@ -46,47 +44,17 @@ async function reveal(page: Page, l: Locator): Promise<void> {
   assert.fail('the card did not come into view');
 }
 
-/** Closes the start popups (ad, member level) that come within a moment. */
-async function closeStartPopups(page: Page): Promise<void> {
-  const close = byTestId(page, 'auto-dialog-close');
-  for (let i = 0; i < 3; i++) {
-    const shown = await close
-      .first()
-      .waitFor({ state: 'visible', timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!shown) return;
-    await close.first().click();
-    await close
-      .first()
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
-  }
-}
-
 async function tap(page: Page, l: Locator): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await reveal(page, l);
-    try {
-      await l.tap({ timeout: 5000 });
-      return;
-    } catch (e) {
-      // A start popup (the member level) can come late on a loaded machine and cover the card.
-      if (attempt >= 3) throw e;
-      await closeStartPopups(page);
-    }
-  }
+  await reveal(page, l);
+  await l.tap();
 }
 
 test('logged in, the home shows the campaign cards of "index"; tasks, coupons, rewards and invites move them; logging out empties the column', async () => {
   const server = await startServer();
-  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     const phone = await logInFromProfile(page, app.url);
 
@@ -106,7 +74,6 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     ]) {
       assert.equal((await column.locator(`[data-testid="${id}"]`).count()) > 0, true, id);
     }
-    await closeStartPopups(page);
     await openPanel(page);
 
     // The task: taken up, the card reloads in its next state.
@@ -169,10 +136,12 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     assert.equal(await column.locator('[data-testid="campaign-help-count"]').textContent(), '1/3');
     assert.equal(await page.getByText(/微信分享异常|分享失败/).count(), 0);
 
-    // Logged out (the session ends on the platform; the next call is refused): the column is empty.
-    await fetch(`${app.url}/__dev/account/expire?phone=${phone}`, { method: 'POST' });
+    // Logged out (the session ends on the platform; the next call is refused): the column is empty. The card is
+    // in view before the session ends, so that the tap follows at once and no other call empties the column first.
     app.loads.allow((l) => l.status === 401 || l.status === 404);
-    await tap(page, taskButton);
+    await reveal(page, taskButton);
+    await fetch(`${app.url}/__dev/account/expire?phone=${phone}`, { method: 'POST' });
+    await taskButton.tap();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="home-module-duzere_benefits"] [data-testid="campaign-column"]')?.children

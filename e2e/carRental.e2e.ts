@@ -6,6 +6,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { phoneDay } from './phoneClock';
 import { placePhone } from './phonePosition';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -68,6 +69,7 @@ async function waitText(page: Page, id: string, wanted: string): Promise<void> {
 
 test('car rental from the home tab bar: places in the app selector, a range in the calendar, the search after login, the search kept', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['carRentalAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;

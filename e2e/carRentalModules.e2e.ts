@@ -71,9 +71,6 @@ test('car rental home cards: order, coupons with their sheet, member, scan, hotl
 
     await byTestId(page, 'home-tab-12').tap();
     await byTestId(page, 'car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'auto-dialog-close').click();
-    await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
 
     // Logged out: no order; the hotline, the picture strip, coupons, member and the scan offer of Beijing.
     await byTestId(page, 'rental-phone').getByText('400-880-1234').waitFor({ timeout: 15_000 });
@@ -91,17 +88,20 @@ test('car rental home cards: order, coupons with their sheet, member, scan, hotl
     await byTestId(page, 'scan-page').waitFor({ timeout: 15_000 });
 
     // Back: the order, member and coupon cards load again, now for the user.
-    const [orders, members, coupons] = [
-      'unfinish',
-      'memberCenter/v2/getLevelByMemberId',
-      'coupon/actAllCouponList',
-    ].map((p) => count(`/rnvapi/${p.startsWith('memberCenter') ? `activity/${p}` : `zuche/${p}`}`));
+    const cardPaths = [
+      '/rnvapi/zuche/unfinish',
+      '/rnvapi/activity/memberCenter/v2/getLevelByMemberId',
+      '/rnvapi/zuche/coupon/actAllCouponList',
+    ];
+    const before = cardPaths.map(count);
+    const reloaded = Promise.all(
+      cardPaths.map((p) => page.waitForResponse((r) => new URL(r.url()).pathname === p, { timeout: 15_000 })),
+    );
     await tapTopmost(page, '[data-testid="title-back"]');
     await byTestId(page, 'scan-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await reloaded;
     await reveal(page, 'rental-order-card');
-    assert.ok(count('/rnvapi/zuche/unfinish') > (orders ?? 0));
-    assert.ok(count('/rnvapi/activity/memberCenter/v2/getLevelByMemberId') > (members ?? 0));
-    assert.ok(count('/rnvapi/zuche/coupon/actAllCouponList') > (coupons ?? 0));
+    for (const [i, p] of cardPaths.entries()) assert.ok(count(p) > (before[i] ?? 0), p);
     await page.waitForFunction(
       () =>
         /^剩余\d\d:\d\d待支付$/.test(

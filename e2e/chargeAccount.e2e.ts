@@ -5,7 +5,7 @@ import { chargeAccountPaths } from '../devserver/charging';
 import { openChargeMine, openChargePage } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { closeStartPopup, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { tapTopmost, webPage } from './pageTaps';
 import { sendLinkUntil } from './pushFeed';
 import { typeSmsLogin } from './smsLogin';
 
@@ -35,7 +35,7 @@ async function openMemberTab(page: Page): Promise<Frame> {
       predicate: (f) => f.url().includes(chargeAccountPaths.vipPage),
       timeout: attempt < 2 ? 8_000 : 15_000,
     });
-    await tapPastStartPopup(page, byTestId(page, 'charge-tab-会员').first());
+    await byTestId(page, 'charge-tab-会员').first().tap();
     try {
       return await member;
     } catch (e) {
@@ -56,10 +56,10 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     // The grid's "充电" asks for a login first; logged in, it opens the charging page.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电').first());
+    await byTestId(page, 'grid-tile-充电').first().tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
@@ -79,11 +79,10 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await textIs(page, 'charge-mine-bill-amount', '-¥23.50');
     await textIs(page, 'charge-mine-bill-amount', '¥150.00');
     await byTestId(page, 'charge-mine-car').filter({ hasText: '京AD12345' }).waitFor({ timeout: 15_000 });
-    await closeStartPopup(page);
     await shot(page, 'charge-mine');
 
     // 编辑: the vehicle page knows the user by the session the app hands it; a new default car shows on return.
-    await tapPastStartPopup(page, byTestId(page, 'charge-mine-car-edit').first());
+    await byTestId(page, 'charge-mine-car-edit').first().tap();
     const vehicles = await webPage(page, chargeAccountPaths.vehiclesPage, 'li[data-car="1"]');
     await vehicles.locator('#add input[name="plate"]').fill('沪B67890');
     await vehicles.locator('#add select').selectOption('2');
@@ -105,7 +104,7 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await byTestId(page, 'charge-mine-car').filter({ hasText: '沪B67890' }).waitFor({ timeout: 15_000 });
     assert.equal(await byTestId(page, 'charge-mine-car-type').first().textContent(), '出租车');
     // The total balance explained with the wallet's settings from the local platform.
-    await tapPastStartPopup(page, byTestId(page, 'charge-mine-help-1').first());
+    await byTestId(page, 'charge-mine-help-1').first().tap();
     await byTestId(page, 'charge-mine-help-text')
       .filter({ hasText: '3、账户余额上限为￥5000.00，超出上限无法继续充值' })
       .waitFor({ timeout: 15_000 });
@@ -124,10 +123,10 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await byTestId(page, 'charge-mine-help').waitFor({ state: 'detached', timeout: 15_000 });
 
     // The recharge page: 200, the agreement, the order and the cashier.
-    await tapPastStartPopup(page, byTestId(page, 'charge-mine-recharge').first());
+    await byTestId(page, 'charge-mine-recharge').first().tap();
     await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });
     await textIs(page, 'charge-recharge-balance', '钱包余额￥128.60，可充值￥4871.40');
-    await tapPastStartPopup(page, byTestId(page, 'charge-recharge-chip-200').first());
+    await byTestId(page, 'charge-recharge-chip-200').first().tap();
     await page.waitForFunction(
       () =>
         (
@@ -138,10 +137,10 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
       undefined,
       { timeout: 15_000 },
     );
-    await tapPastStartPopup(page, byTestId(page, 'charge-recharge-agree').first());
+    await byTestId(page, 'charge-recharge-agree').first().tap();
     await byTestId(page, 'charge-recharge-agree').locator('[aria-checked="true"]').waitFor({ timeout: 15_000 });
     await shot(page, 'charge-recharge');
-    await tapPastStartPopup(page, byTestId(page, 'charge-recharge-submit').first());
+    await byTestId(page, 'charge-recharge-submit').first().tap();
     await byTestId(page, 'pay-row-WECHAT_PAY').waitFor({ timeout: 15_000 });
     assert.ok(server.requests.some((r) => r.path === chargeAccountPaths.recharge));
     await byTestId(page, 'pay-row-WECHAT_PAY').click();

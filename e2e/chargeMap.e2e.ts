@@ -7,7 +7,7 @@ import { scanPaths } from '../devserver/scan';
 import { stubCamera } from './cameraStub';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
 
@@ -51,8 +51,10 @@ async function markersShown(page: Page, count: number): Promise<void> {
 /** Back through the web page's own history until the charging page shows again. */
 async function backToChargePage(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await byTestId(page, 'charge-page').isVisible()); i++) {
+    // Each back either steps the page's history (a navigation) or closes the container.
+    const stepped = page.waitForEvent('framenavigated').catch(() => undefined);
     await tapTopmost(page, '[data-testid="web-toolbar-back"]');
-    await page.waitForTimeout(300);
+    await Promise.race([stepped, byTestId(page, 'charge-page').waitFor({ state: 'visible' })]);
   }
   await byTestId(page, 'charge-page').waitFor({ state: 'visible', timeout: 15_000 });
 }
@@ -64,18 +66,17 @@ test('the charging map tab: idle stations as markers, the count, a marker card; 
   try {
     const { page } = app;
     await app.context.addInitScript({ content: stubCamera(picture) });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     const sms = byTestId(page, 'one-tap-view-smsButtonId');
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), sms);
+    await byTestId(page, 'grid-tile-充电').tap();
+    await sms.waitFor();
     await sms.click();
     const phone = `137${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), byTestId(page, 'charge-page'));
-    await byTestId(page, 'auto-dialog-close')
-      .click({ timeout: 15_000 })
-      .catch(() => undefined);
+    await byTestId(page, 'grid-tile-充电').tap();
+    await byTestId(page, 'charge-page').waitFor();
 
     // The map tab: markers only for stations with an idle connector, and the count of the area.
     const first = mapListAnswer(page);

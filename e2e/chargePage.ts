@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
-import { tapPastStartPopup } from './pageTaps';
 
 /** The home grid's "充电" until the charging page shows (logged in). */
 export async function openChargePage(page: Page): Promise<void> {
   const tile = page.locator('[data-testid="grid-tile-充电"]').first();
-  await tapPastStartPopup(page, tile, page.locator('[data-testid="charge-page"]'));
-}
-
-/**
- * Waits for the charging page's popup ad, which comes a moment after the page opens (once its list tab has
- * loaded), and closes it as a user does before going on: a tap made as it comes up lands on the popup instead.
- */
-export async function closeChargePopup(page: Page): Promise<void> {
-  const picture = page.locator('[data-testid="home-ads-picture"]');
-  await picture.waitFor({ state: 'visible', timeout: 15_000 });
-  await page.locator('[data-testid="auto-dialog-close"]').click();
-  await picture.waitFor({ state: 'hidden' });
+  await tile.tap();
+  await page.locator('[data-testid="charge-page"]').waitFor();
 }
 
 /** Waits until one of the views with `testId` shows exactly `text`. */
@@ -29,5 +18,6 @@ export const textIs = (page: Page, testId: string, text: string) =>
 /** The charging page's "我的" tab until its account shows: a tap while the page still settles can go unheard. */
 export async function openChargeMine(page: Page): Promise<void> {
   const tab = page.locator('[data-testid="charge-tab-我的"]').first();
-  await tapPastStartPopup(page, tab, page.locator('[data-testid="charge-mine"]'));
+  await tab.tap();
+  await page.locator('[data-testid="charge-mine"]').waitFor();
 }

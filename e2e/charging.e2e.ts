@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 import { chargePaths } from '../devserver/charging';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -23,26 +24,29 @@ async function webFrame(page: Page, path: string) {
 
 test('the charging page from the home grid: login, popup ad, coupons, a charge started on a station page', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['chargingAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     // The grid's "充电" asks for a login first.
     const sms = byTestId(page, 'one-tap-view-smsButtonId');
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), sms);
+    await byTestId(page, 'grid-tile-充电').tap();
+    await sms.waitFor();
     await sms.click();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     // Logged in, the guard lets the page open.
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
     server.clearRequests();
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-充电'), byTestId(page, 'charge-page'));
+    await byTestId(page, 'grid-tile-充电').tap();
+    await byTestId(page, 'charge-page').waitFor();
 
     // The popup ad of the page, once; it is closed.
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await shot(page, 'charge-popup');
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
 
     await byTestId(page, 'station-BJ0001').waitFor({ state: 'visible', timeout: 15_000 });
@@ -108,8 +112,10 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     await frame.getByText(/充电已开始/).waitFor();
     // Back through the page's own history until the container closes.
     for (let i = 0; i < 3 && !(await byTestId(page, 'charge-page').isVisible()); i++) {
+      // Each back either steps the page's history (a navigation) or closes the container.
+      const stepped = page.waitForEvent('framenavigated').catch(() => undefined);
       await tapTopmost(page, '[data-testid="web-toolbar-back"]');
-      await page.waitForTimeout(300);
+      await Promise.race([stepped, byTestId(page, 'charge-page').waitFor({ state: 'visible' })]);
     }
     await byTestId(page, 'charge-order-banner').waitFor({ state: 'visible', timeout: 15_000 });
     assert.match((await byTestId(page, 'charge-order-banner').textContent()) ?? '', /您有充电中的订单，请及时查看/);

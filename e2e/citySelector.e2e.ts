@@ -5,8 +5,8 @@ import { commonControlPaths } from '../devserver/common';
 import { secondCity } from '../devserver/geography';
 import { closeBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -26,6 +26,7 @@ async function searchAndPick(page: Page, keyword: string, rowText: string): Prom
 
 test("the flight form's city selector: the hot cities, the located city, search results by pinyin and characters, the history", async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['flightAd']);
   // The platform has the flight form pick its cities in the app's own selector.
   await fetch(`${server.url}${commonControlPaths.native}`, {
     method: 'POST',
@@ -38,7 +39,7 @@ test("the flight form's city selector: the hot cities, the located city, search 
     // The phone stands in the second city.
     await standPhoneAt(app.context, secondCity.centre);
     await startAsNewUser(page);
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-机票'));
+    await page.getByTestId('grid-tile-机票').tap();
     await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The flight popup ad comes first.
     await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

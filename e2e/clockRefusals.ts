@@ -1,25 +1,31 @@
-import type { Page } from 'playwright-core';
+import type { Response } from 'playwright-core';
+import { DevServerSettings } from '../devserver/DevServerSettings';
+import type { AppPage, FailedLoad } from './helpers';
 
 const refusedLine = 'Failed to load resource: the server responded with a status of 403 (Forbidden)';
+const windowMs = Number(DevServerSettings.get('signature.tsWindowMs'));
+
+/** Whether the platform turned `r` away for the time stamp its request was signed with. */
+function signedOffClock(r: Response): boolean {
+  if (r.status() !== 403) return false;
+  const ts = Number(r.request().headers()['x-rinu-ts']);
+  return Number.isFinite(ts) && Math.abs(ts - Date.now()) > windowMs;
+}
 
 /**
- * Counts the requests the platform turns away as signed outside its time window, from a page whose clock the
- * test has moved; answers the console errors but those refusals' lines.
+ * From a page whose clock the test moves: the requests the app signs on that clock are refused by the platform
+ * as outside its time window, which the test expects. They are allowed in the failed-load check of the whole
+ * context (a background upload can come at any time, up to the close); the answer is the console errors but
+ * those refusals' lines.
  */
-export function outsideClockRefusals(page: Page, consoleErrors: readonly string[]): () => Promise<string[]> {
-  // A refusal's body is read after its console line may have come: the count waits for every read.
-  const refusals: Promise<boolean>[] = [];
-  page.on('response', (r) => {
-    if (r.status() !== 403) return;
-    refusals.push(
-      r.text().then(
-        (t) => t.includes('time stamp outside the window'),
-        () => false,
-      ),
-    );
+export function outsideClockRefusals(app: AppPage): () => string[] {
+  const refused = new Map<string, number>();
+  app.context.on('response', (r) => {
+    if (signedOffClock(r)) refused.set(r.url(), (refused.get(r.url()) ?? 0) + 1);
   });
-  return async () => {
-    let left = (await Promise.all(refusals)).filter(Boolean).length;
-    return consoleErrors.filter((e) => !(e.startsWith(refusedLine) && left-- > 0));
+  app.loads.allow((load: FailedLoad) => load.status === 403 && refused.has(load.url));
+  return () => {
+    let left = [...refused.values()].reduce((a, b) => a + b, 0);
+    return app.consoleErrors.filter((e) => !(e.startsWith(refusedLine) && left-- > 0));
   };
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { coachPaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { tapTopmost, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
 
@@ -20,9 +20,9 @@ test('the coach tab from the home grid: a departure from the city page, the quer
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-汽车票'));
+    await byTestId(page, 'grid-tile-汽车票').tap();
     await byTestId(page, 'car-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The located home city is the first departure; the arrival is 北京 by default.
     await page.waitForFunction(

@@ -1,7 +1,6 @@
 import QRCode from 'qrcode';
 import { stubCamera } from './cameraStub';
 import type { AppPage } from './helpers';
-import { tapIfShown } from './pageTaps';
 import { sentCode } from './smsLogin';
 
 /**
@@ -18,7 +17,7 @@ export async function openScannedPage(app: AppPage, address: string): Promise<vo
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-testid="debug-page"]').waitFor({ state: 'visible' });
   await page.getByText('扫描打开H5', { exact: true }).click();
-  await tapIfShown(page.getByText('继续', { exact: true }));
+  await page.getByText('继续', { exact: true }).tap();
   await page.locator('[data-testid="one-tap-view-smsButtonId"]').click({ timeout: 15_000 });
   const phone = `134${String(Date.now()).slice(-8)}`;
   await page.getByPlaceholder('请输入手机号').fill(phone);

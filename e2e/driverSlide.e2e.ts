@@ -4,7 +4,6 @@ import type { Locator, Page } from 'playwright-core';
 import { hitchOrderPaths } from '../devserver/driver/HitchOrderEndpoints';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInOnProfile } from './smsLogin';
 import { slideThumb } from './touchGestures';
@@ -18,14 +17,16 @@ const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid
 
 /** The car owner logs in from the profile tab, opens the first order's "导航" on the "车主" tab and starts guiding. */
 async function driveFirstOrder(page: Page, base: string): Promise<void> {
-  await startAsNewUser(page, { popupAd: false });
-  await showTab(page, 'MINE', 'mine-page');
+  await startAsNewUser(page);
+  await page.getByTestId('bottom-tab-MINE').tap();
+  await page.getByTestId('mine-page').waitFor();
   await logInOnProfile(page, base, driverPhone);
   const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
   // The tab list may arrive again and show the tab shown before: tap until the driver page takes the tap.
   for (let attempt = 1; ; attempt++) {
     try {
-      await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+      await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
+      await page.getByTestId('dynamic-driver').waitFor();
       await iframe.waitFor({ state: 'visible', timeout: 5000 });
       const driver = await (await iframe.elementHandle())?.contentFrame();
       assert.ok(driver);

@@ -4,7 +4,6 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { closeBrowser, openApp, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
@@ -37,12 +36,14 @@ test('the floating call window over the driver page is its card alone: the page 
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await showTab(page, 'MINE', 'mine-page');
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
     await openSmsLoginFromProfile(page);
     await typeSmsLogin(page, server.url, driverPhone);
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 20_000 });
 
-    await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+    await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
+    await page.getByTestId('dynamic-driver').waitFor();
     const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
     await iframe.waitFor({ state: 'visible' });
     const driver = await (await iframe.elementHandle())?.contentFrame();

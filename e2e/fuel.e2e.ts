@@ -4,8 +4,9 @@ import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 import { restingBox, touchDragBy } from './touchGestures';
 
 after(closeBrowser);
@@ -39,6 +40,7 @@ const time = (dateTime: string) => dateTime.split(' ')[1];
 
 test('the fuel list from the home grid: skeleton, rows, filters, paging, booking after a login, an off-hours toast', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['fuelAd']);
   // The first list answer waits until the test has seen the skeleton rows.
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => {
@@ -51,10 +53,10 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
     const firstAnswer = listAnswer(page, (r) => r.pageNum === 1);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="station-skeleton"]').length === 5);
     release();

@@ -6,7 +6,6 @@ import { developmentCity } from '../devserver/geography';
 import { outsideClockRefusals } from './clockRefusals';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 
@@ -42,12 +41,12 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
   try {
     const { page } = app;
     await standPhoneAt(app.context, developmentCity.centre);
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await logInFromProfile(page, app.url);
     // Popup ads (the home's start popup, the fuel list's own) may cover what is tapped: closed when they do.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油').first());
+    await byTestId(page, 'grid-tile-加油').first().tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'oil-tab-油卡').first());
+    await byTestId(page, 'oil-tab-油卡').first().tap();
     await byTestId(page, 'oil-card-page').waitFor({ state: 'visible', timeout: 15_000 });
 
     // The new account, the nearest self-run station and its three tiers.
@@ -60,12 +59,12 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     assert.equal(await byTestId(page, 'card-tier-text').count(), 2);
     await byTestId(page, 'card-award-picture').waitFor();
 
-    await tapPastStartPopup(page, byTestId(page, 'card-preset-200').first());
-    await tapPastStartPopup(page, byTestId(page, 'card-agree').first());
+    await byTestId(page, 'card-preset-200').first().tap();
+    await byTestId(page, 'card-agree').first().tap();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="card-submit"]')?.textContent === '确认支付¥200',
     );
-    await tapPastStartPopup(page, byTestId(page, 'card-submit').first());
+    await byTestId(page, 'card-submit').first().tap();
     await byTestId(page, 'card-confirm').waitFor();
     assert.equal(await byTestId(page, 'card-confirm-station').textContent(), nearest);
     await byTestId(page, 'tips-right').last().tap();
@@ -78,7 +77,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     const payTab = await popup;
     // From here the page's clock moves only as the test says, so the result polling can be stepped; what the
     // app signs on that clock in the background (its location reports) the platform may turn away.
-    const otherErrors = outsideClockRefusals(page, app.consoleErrors);
+    const otherErrors = outsideClockRefusals(app);
     await page.clock.install();
     await payTab.locator('#paid').waitFor({ timeout: 10_000 });
     assert.match((await payTab.locator('.amount').textContent()) ?? '', /¥200/);
@@ -103,7 +102,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     await byTestId(page, 'card-open-oilCardRecordPage').click();
     await runUntil(page, 'card-record');
     assert.equal(await byTestId(page, 'card-record-amount').first().textContent(), '充值200.00元');
-    assert.deepEqual(await otherErrors(), []);
+    assert.deepEqual(otherErrors(), []);
   } finally {
     await app.close();
     await server.close();

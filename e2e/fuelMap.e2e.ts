@@ -4,7 +4,7 @@ import type { Page, Response } from 'playwright-core';
 import { fuelPagePaths, fuelPaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
 import { restingBox, touchDrag } from './touchGestures';
 
@@ -58,15 +58,11 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await byTestId(page, 'station-price').first().waitFor({ state: 'visible', timeout: 15_000 });
-    await page
-      .locator('[data-testid="auto-dialog-close"]')
-      .click({ timeout: 15_000 })
-      .catch(() => undefined);
 
     const first = listAnswer(page, (r) => r.searchChannel === 3 && r.pageNum === 1);
     await byTestId(page, 'oil-tab-地图').tap();

@@ -28,10 +28,17 @@ export function getBrowser(): Promise<Browser> {
 
 /**
  * A local platform of the test's own, as `npm start` runs it, serving the built app; add handlers to its
- * server before opening pages. Closing the server closes the whole platform.
+ * server before opening pages. Its start popups come only once the test turns them on (e2e/startPopups.ts).
+ * Closing the server closes the whole platform.
  */
 export async function startServer(options: LocalPlatformOptions = {}): Promise<DevServer> {
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, ...options });
+  const platform = await startLocalPlatform({
+    port: 0,
+    longConnectionPort: 0,
+    distDir,
+    startPopups: false,
+    ...options,
+  });
   return { ...platform.server, close: () => platform.close() };
 }
 

@@ -5,7 +5,6 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { logInOnProfile } from './smsLogin';
 import { slideThumb } from './touchGestures';
@@ -33,7 +32,8 @@ async function logIn(page: Page, base: string): Promise<void> {
       localStorage.setItem(`rinu.pref.native.permission.${p}`, JSON.stringify({ type: 'string', value: 'granted' }));
   });
   await startAsNewUser(page);
-  await showTab(page, 'MINE', 'mine-page');
+  await page.getByTestId('bottom-tab-MINE').tap();
+  await page.getByTestId('mine-page').waitFor();
   await logInOnProfile(page, base, driverPhone);
 }
 
@@ -43,7 +43,8 @@ async function guideFromDriverPage(page: Page, order: string): Promise<void> {
   // The tab list may arrive again and show the tab shown before: tap until the driver page takes the tap.
   for (let attempt = 1; ; attempt++) {
     try {
-      await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+      await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
+      await page.getByTestId('dynamic-driver').waitFor();
       await iframe.waitFor({ state: 'visible', timeout: 5000 });
       const driver = await (await iframe.elementHandle())?.contentFrame();
       assert.ok(driver);

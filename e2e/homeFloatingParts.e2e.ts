@@ -3,9 +3,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { closeStartPopup } from './pageTaps';
 import { failureShot } from './runFolder';
-import { touchDrag } from './touchGestures';
+import { restingBox, touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -48,7 +47,6 @@ test("the map caption and the locate button keep their place above the home's pa
   try {
     await startAsNewUser(page);
     await page.locator('[data-testid="home-map-logo"]').waitFor({ state: 'visible' });
-    await closeStartPopup(page);
     const [rest] = await (async () => {
       await startGapRecorder(page);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -71,7 +69,8 @@ test("the map caption and the locate button keep their place above the home's pa
       before,
       { timeout: 5000 },
     );
-    await page.waitForTimeout(500);
+    // Recorded until the fling has come to rest.
+    await restingBox(page.getByTestId('sliding-panel'));
     const gaps = await stopGapRecorder(page);
     assert.ok(gaps.length > 5, `frames recorded: ${gaps.length}`);
     const worst = (k: 0 | 1) => Math.max(...gaps.map((g) => Math.abs(g[k] - rest[k])));

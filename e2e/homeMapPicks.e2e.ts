@@ -5,7 +5,7 @@ import { placeNamed } from '../devserver/geography';
 import { stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { typeSmsLogin } from './smsLogin';
 import { centreOf, touchDrag } from './touchGestures';
@@ -48,11 +48,11 @@ test('the home map after an SMS login: starts picked on the address page stay, a
     const phoneAt = placeNamed('天安门广场');
     assert.ok(phoneAt);
     await standPhoneAt(app.context, phoneAt);
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // 地图 → 打车, logged out: the taxi tab names the phone's place.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     await byTestId(page, 'map-page-tabs').getByText('打车', { exact: true }).waitFor({ timeout: 15_000 });
     await startNamed(page, '天安门广场');
 

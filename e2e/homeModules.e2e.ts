@@ -4,9 +4,10 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { knownCodeWord } from '../devserver/ads';
+import { stored } from './appBoxes';
 import { closeBrowser, openApp, repoRoot, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBackUntil, tapIfShown, tapPastStartPopup } from './pageTaps';
+import { pressBack } from './pageTaps';
 import { failureShot } from './runFolder';
 import { logInFromProfile } from './smsLogin';
 
@@ -38,12 +39,6 @@ const diamondv2 = [
   },
 ];
 
-/** Passes the permission prompt and closes the start popup when they show within a moment. */
-async function closeStartPopups(page: Page): Promise<void> {
-  await tapIfShown(page.getByText('继续', { exact: true }));
-  await tapIfShown(byTestId(page, 'auto-dialog-close'));
-}
-
 test('the home shows the configured grid and the travel card; a tile opens its link; the redeem code dialog checks code words', async () => {
   const server = await startServer();
   const homeOne = JSON.parse(await fs.readFile(path.join(repoRoot, 'devserver/home/homeOne.json'), 'utf8'));
@@ -53,22 +48,18 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     const data = JSON.parse(JSON.stringify(homeOne.data).replaceAll('{host}', host));
     return { body: { ...homeOne, data: { ...data, diamondv2 } } };
   });
-  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
   const app = await openApp({ server });
   try {
     const { page } = app;
     // First start: consent and permissions, then a login from the profile; the profile is fetched and cached.
-    await startAsNewUser(page, { popupAd: false });
-    await closeStartPopups(page);
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url);
-    while (!server.requests.some((r) => r.path === '/rnvapi/config/base')) await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    assert.notEqual(await stored(page, 'sp_config_bean'), '', 'the profile is kept');
 
     // Next start: the cached profile orders the modules, with the travel card and the redeem code.
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
-    await closeStartPopups(page);
     await byTestId(page, 'home-module-duzere_card').waitFor({ state: 'attached' });
 
     // The grid: the shortest row decides four columns.
@@ -83,7 +74,7 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     assert.equal(await byTestId(page, 'duzere-gates').first().textContent(), 'A1、A2');
 
     // A grid tile opens its link: the redeem-code page by its route name; back returns to the home.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-兑换码'));
+    await byTestId(page, 'grid-tile-兑换码').tap();
     await byTestId(page, 'cdkey-page').waitFor({ state: 'visible' });
     await page.getByText('热门兑换码推荐').waitFor({ state: 'visible' });
     await page.goBack();
@@ -156,12 +147,10 @@ const tabGetsSelected = (page: Page, type: string) =>
 
 test('the home grid of the platform shows every tile with its icon; the tiles of built tabs and pages open them', async () => {
   const server = await startServer();
-  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
-    await closeStartPopups(page);
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     // The coupon tile opens a web page, which asks for a login first.
     await logInFromProfile(page, app.url);
@@ -195,10 +184,10 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
 
     // 接送机 names the home's tab; 顺风车 opens the ride page on its hitch tab, and the back comes home.
     assert.equal(await tabSelected(page, '10'), true);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-接送机'));
+    await byTestId(page, 'grid-tile-接送机').tap();
     await tabGetsSelected(page, '1000');
     assert.equal(await tabSelected(page, '10'), false);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-顺风车'));
+    await byTestId(page, 'grid-tile-顺风车').tap();
     await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'visible', timeout: 20_000 });
     // The hitch tab's offer under the card, not the taxi tab's coupons.
     await page.waitForFunction(
@@ -206,14 +195,13 @@ test('the home grid of the platform shows every tile with its icon; the tiles of
       undefined,
       { timeout: 20_000 },
     );
-    await pressBackUntil(page, (timeout) => byTestId(page, 'taxi-hitch-page').waitFor({ state: 'detached', timeout }));
+    await pressBack(page);
+    await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'detached' });
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
-    // Back on the home, the reminder of the ride order left unpaid comes up: closed as a user would.
-    await tapIfShown(byTestId(page, 'unpay-order-close'));
 
     // The coupon centre: the platform's page in the web container.
     const coupons = page.waitForResponse(/\/duzere\/coupon\/couponList/, { timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-领券中心'));
+    await byTestId(page, 'grid-tile-领券中心').tap();
     await byTestId(page, 'web-browser-page').last().waitFor({ state: 'visible', timeout: 15_000 });
     const answer = await coupons;
     assert.equal(new URL(answer.url()).pathname, '/duzere/coupon/couponList');

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -21,8 +22,7 @@ const defaultOrder = [
 
 test('a first start shows the home in the default module order with the panel at its snap point; the popup ad shows once and the cap of two holds', async () => {
   const server = await startServer();
-  // The ad platform places no popup in this run.
-  server.addHandler('POST', '/darvokapi/ad/info', () => ({ body: { success: true, data: { advertises: [] } } }));
+  await startPopupsOn(server, ['homeAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
@@ -39,7 +39,7 @@ test('a first start shows the home in the default module order with the panel at
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await byTestId(page, 'home-skeleton-widget').count(), 0);
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
 
     // The profile was not cached at the home's first frame: the default order for this home page's life.
@@ -59,9 +59,9 @@ test('a first start shows the home in the default module order with the panel at
     for (const type of ['10', '1000', '12']) await byTestId(page, `home-tab-${type}`).waitFor({ state: 'visible' });
 
     // Leaving the home and coming back: two popups were counted, so the queue stays silent.
-    await byTestId(page, 'bottom-tab-ORDER_LIST').click();
-    await page.waitForTimeout(300);
-    await byTestId(page, 'bottom-tab-HOME_PAGE').click();
+    await byTestId(page, 'bottom-tab-ORDER_LIST').tap();
+    await byTestId(page, 'order-tab-page').waitFor();
+    await byTestId(page, 'bottom-tab-HOME_PAGE').tap();
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     assert.equal(await byTestId(page, 'home-ads-picture').count(), 0);

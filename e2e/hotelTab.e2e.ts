@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import { hotelPagePaths } from '../devserver/hotel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { shot, tapTopmost, webPage } from './pageTaps';
 import { phoneDay, phoneToday } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 import { dragRangeSlider } from './touchGestures';
 
 after(closeBrowser);
@@ -47,12 +48,13 @@ const dragPrice = (page: Page, from: number, to: number): Promise<void> =>
 
 test('hotels from the home grid: the located city, web dates, price and stars, the list after login, 海外 on 曼谷', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['hotelAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-酒店'));
+    await byTestId(page, 'grid-tile-酒店').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The hotel popup ad comes first (no update is offered).
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
@@ -166,12 +168,13 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
 
 test("hotel pickers and list answers: a foreign city moves to 海外, a keyword, the list's day and filter come back", async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['flightAd', 'hotelAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     // Through the shell's own tab this time.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').click();
     await byTestId(page, 'ath-tab-7').tap();

@@ -6,7 +6,7 @@ import { bridgeTestPagePath } from '../devserver/jsbridge';
 import { openScannedPage } from './debugScan';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, tapTopmost } from './pageTaps';
+import { tapTopmost } from './pageTaps';
 
 after(closeBrowser);
 
@@ -61,6 +61,8 @@ test('page calls by location.href, location.assign, a link and an added frame re
   const app = await openApp({ path: '/?debug' });
   try {
     const frame = await openBridgePage(app);
+    // The page writes the agent once its script has run.
+    await frame.waitForFunction(() => (document.querySelector('#ua')?.textContent ?? '') !== '');
     assert.match((await frame.locator('#ua').textContent()) ?? '', /RinuVer\/1\.0\.0;/);
 
     // Each way stores a value of its own; the reply comes back on the scheme of the call.
@@ -141,7 +143,7 @@ test('the driver home the app loads ahead shows in the "车主" tab without load
     const frameBox = (f: Frame) => f.frameElement().then((e) => e.boundingBox());
     assert.equal((await frameBox(driver))?.width, 0);
 
-    await tapPastStartPopup(page, page.getByTestId('bottom-tab-DYNAMIC_TAB1'));
+    await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
     // The same frame, now across the tab (the frames carry no address to look them up by in the page).
     for (let i = 0; i < 150 && ((await frameBox(driver))?.width ?? 0) < 300; i++) await page.waitForTimeout(100);
     assert.equal((await frameBox(driver))?.width, 375);

@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, startAsNewUser } from './homeFirstStart';
-import { appears, closeStartPopup, tapPastStartPopup } from './pageTaps';
+import { appears } from './pageTaps';
 import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/**
- * Taps a bar tab until its page shows: a new tab list jumps back to the shown tab 100 ms later, undoing a tap.
- * The last tap waits longest: on a busy host the tab's page can still be loading its code.
- */
-async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await byTestId(page, `bottom-tab-${position}`).click({ timeout: 5000 });
-    try {
-      await byTestId(page, pageId).waitFor({ state: 'visible', timeout: attempt >= 3 ? 10_000 : 2000 });
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
-}
 
 test('phone and SMS-code login from the profile tab against the local platform; the session survives a reload', async () => {
   const app = await openApp();
@@ -34,7 +19,8 @@ test('phone and SMS-code login from the profile tab against the local platform; 
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await showTab(page, 'MINE', 'mine-page');
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
     await openSmsLoginFromProfile(page);
 
     await page.getByText('手机号登录').waitFor({ state: 'visible' });
@@ -63,16 +49,20 @@ test('phone and SMS-code login from the profile tab against the local platform; 
 
     // The next start keeps the session: the name stays, asking for the login opens no login page, and the
     // account page opens with the number.
+    // The bar is built anew from the home configuration's answer: the tab is tapped on that bar.
+    const homeAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/config/homeOne');
     await page.reload({ waitUntil: 'networkidle' });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-    await closeStartPopup(page);
-    await showTab(page, 'MINE', 'mine-page');
+    await homeAnswered;
+    await restingBox(page.getByTestId('bottom-tab-MINE'));
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
     await shownName.waitFor({ state: 'visible', timeout: 15_000 });
     // Start popups of the home can come over the profile on a slow host: closed as a user would.
-    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'));
+    await byTestId(page, 'mine-nickname').tap();
     assert.equal(await appears(byTestId(page, 'one-tap-page'), 1500), false);
     assert.equal(await page.getByText('手机号登录').count(), 0);
-    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
+    await byTestId(page, 'mine-avatar').tap();
     await byTestId(page, 'account-phone')
       .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
       .waitFor({ state: 'visible' });
@@ -91,18 +81,13 @@ async function openPhonePage(page: Page, view: 'smsButtonId' | 'smsTextId' = 'sm
 
 test('the login the home opens by itself leaves no page over the home, whichever way it ends', async () => {
   const server = await startServer();
-  // No start popup ad: it would race the login for the top of the screen.
-  server.addCheck((req) =>
-    req.path === '/rnvapi/config/ads' && requestFields(req).adsCode === 'sy_az_tc1'
-      ? { body: { success: true, errorCode: '200', data: { positionCode: 'sy_az_tc1', adsCount: 0, adsList: [] } } }
-      : undefined,
-  );
+  await startPopupsOn(server, ['loginPrompt']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     await page.getByText('同意', { exact: true }).click();
-    await passHomeFirstStart(page, { popupAd: false });
+    await passHomeFirstStart(page);
 
     // The home opens the login: its one-tap page, "验证码登录", then the phone page's own one-tap item,
     // which takes the phone page away. The login ends there and the home takes taps again.
@@ -110,8 +95,10 @@ test('the login the home opens by itself leaves no page over the home, whichever
     await openPhonePage(page);
     await byTestId(page, 'login-item-fast').click();
     await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
-    await showTab(page, 'ORDER_LIST', 'order-tab-page');
-    await showTab(page, 'HOME_PAGE', 'home-page');
+    await page.getByTestId('bottom-tab-ORDER_LIST').tap();
+    await page.getByTestId('order-tab-page').waitFor();
+    await page.getByTestId('bottom-tab-HOME_PAGE').tap();
+    await page.getByTestId('home-page').waitFor();
 
     // The hitch card's dot breathes and the header's band sweeps by the browser's own animations, not by a
     // script in every frame.
@@ -132,7 +119,8 @@ test('the login the home opens by itself leaves no page over the home, whichever
     await typeSmsLogin(page, app.url, phone);
     await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });
     await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
-    await showTab(page, 'ORDER_LIST', 'order-tab-page');
+    await page.getByTestId('bottom-tab-ORDER_LIST').tap();
+    await page.getByTestId('order-tab-page').waitFor();
     assert.equal(await byTestId(page, 'home-page').isVisible(), false);
   } finally {
     await app.close();

@@ -3,7 +3,6 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
 
 after(closeBrowser);
 
@@ -23,7 +22,8 @@ test('after consent the main page shows the configured tabs with home in front; 
     // The web tab loads nothing before its first visit.
     assert.equal(await byTestId(page, 'dynamic-tab-web').count(), 0);
 
-    await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+    await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
+    await page.getByTestId('dynamic-driver').waitFor();
     // The driver page is the preloaded one: kept alive in its own layer and placed over the tab.
     const driverIframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
     await driverIframe.waitFor({ state: 'visible' });

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { placeNamed } from '../devserver/geography';
 import { recommendAnswer } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -59,9 +59,9 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await logInFromProfile(page, app.url);
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-地图'));
+    await page.getByTestId('grid-tile-地图').tap();
     await page.getByTestId('taxi-tab-pin').getByText('国贸大厦').waitFor({ timeout: 15_000 });
     const mapBox = await page.locator(map).boundingBox();
     assert.ok(mapBox && mapBox.width > 300 && mapBox.height > 300, `map box ${JSON.stringify(mapBox)}`);
@@ -121,19 +121,25 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     assert.ok(box);
     const x0 = box.x + box.width / 2 - 120;
     const y0 = box.y + box.height / 4 + 60;
+    const poiInfo = (r: Response) => new URL(r.url()).pathname === '/rnvapi/oiling/poiInfo';
+    const draggedAnswer = page.waitForResponse(poiInfo, { timeout: 30_000 });
     await page.mouse.move(x0, y0);
     await page.mouse.down();
     for (let i = 1; i <= 13; i++) await page.mouse.move(x0 + i * 10, y0 - (i * 56) / 13);
     await page.waitForTimeout(300);
     await page.mouse.up();
-    for (let i = 0; i < 150 && lookups(server).length === before; i++) await page.waitForTimeout(100);
+    // The camera stop's lookup answered and drawn: the pin names the new place.
+    await draggedAnswer;
+    await restingBox(page.getByTestId('taxi-tab-pin'));
     const dragged = lookups(server).slice(before);
     assert.equal(dragged.length, 1);
     assert.notDeepEqual([dragged[0]?.latitude, dragged[0]?.longitude], [around.latitude, around.longitude]);
 
     // The locate button moves the camera back to the fix: one lookup there, none repeated after it.
+    const lookedUp = page.waitForResponse(poiInfo, { timeout: 30_000 });
     await page.getByTestId('taxi-tab-locate').tap();
-    for (let i = 0; i < 150 && lookups(server).length === before + 1; i++) await page.waitForTimeout(100);
+    await lookedUp;
+    // None repeated after it: a moment with no second lookup.
     await page.waitForTimeout(1_000);
     const located = lookups(server).slice(before + 1);
     assert.equal(located.length, 1);

@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { fuelPagePaths } from '../devserver/fuel';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBackUntil, shot, tapPastStartPopup, webPage } from './pageTaps';
+import { pressBack, shot, webPage } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
 import { dragRangeSlider } from './touchGestures';
 
@@ -37,11 +37,11 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url, `137${String(Date.now()).slice(-8)}`);
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     const tabs = byTestId(page, 'map-page-tabs');
     await tabs.waitFor({ state: 'visible', timeout: 15_000 });
     for (const name of ['打车', '加油', '充电', '酒店', '火车票'])
@@ -88,19 +88,22 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     assert.ok(booking, 'an open station opens its booking page');
     await booking.locator('li[data-key="refid"] span').waitFor({ timeout: 15_000 });
     assert.equal(await booking.locator('li[data-key="refid"] span').textContent(), '2000082235');
-    await pressBackUntil(page, (timeout) => tabs.waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await tabs.waitFor({ state: 'visible' });
 
     // The list: a tip the first time, then the fuel page.
     await byTestId(page, 'oil-tab-list').tap();
     await page.getByText('即将前往加油流程').waitFor({ timeout: 15_000 });
     await page.getByText('确定', { exact: true }).last().tap();
     await byTestId(page, 'oil-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await pressBackUntil(page, (timeout) => tabs.waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await tabs.waitFor({ state: 'visible' });
     // Later taps go straight to the fuel page.
     await byTestId(page, 'oil-tab-list').tap();
     await byTestId(page, 'oil-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.getByText('即将前往加油流程').count(), 0);
-    await pressBackUntil(page, (timeout) => tabs.waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await tabs.waitFor({ state: 'visible' });
 
     // Hotels: from 300 and 豪华 in the sheet; the chip sums the filter up.
     await tabs.getByText('酒店', { exact: true }).tap();
@@ -131,7 +134,8 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     assert.equal(await detail.locator('li[data-key="refid"] span').textContent(), '2000082235');
     assert.match((await detail.locator('li[data-key="hotelId"] span').textContent()) ?? '', /^100\d\d$/);
     await shot(page, 'layers-hotel-detail');
-    await pressBackUntil(page, (timeout) => tabs.waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await tabs.waitFor({ state: 'visible' });
 
     // The list bar: the tip once, then the hotel list page around the centre.
     await byTestId(page, 'hotel-tab-list').tap();
@@ -139,7 +143,8 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await page.getByText('确定', { exact: true }).last().tap();
     const list = await webPage(page, '/hotel/hotellist', 'li[data-key="hotelType"]', 'suffix');
     assert.equal(await list.locator('li[data-key="hotelType"] span').textContent(), '1');
-    await pressBackUntil(page, (timeout) => tabs.waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await tabs.waitFor({ state: 'visible' });
 
     // Charging: the connector pane sets the chip.
     await tabs.getByText('充电', { exact: true }).tap();

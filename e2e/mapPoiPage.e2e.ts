@@ -5,7 +5,7 @@ import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapPastStartPopup, webPage } from './pageTaps';
+import { shot, webPage } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 
@@ -27,12 +27,12 @@ test('the home grid\'s "地图": the taxi tab finds the start, follows a drag an
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await standPhoneAt(app.context, { lat: at.lat, lng: at.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url, `136${String(Date.now()).slice(-8)}`);
 
     // The grid's map entry opens the map page with the configured tabs.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     const tabs = byTestId(page, 'map-page-tabs');
     await tabs.waitFor({ state: 'visible', timeout: 15_000 });
     await tabs.getByText('打车', { exact: true }).waitFor();
@@ -104,7 +104,7 @@ test('the home grid\'s "地图": the taxi tab finds the start, follows a drag an
     );
     await page.goBack();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     await tabs.waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () => {

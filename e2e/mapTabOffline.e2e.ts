@@ -4,7 +4,7 @@ import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { fetchedAfterHome, tapPastStartPopup } from './pageTaps';
+import { fetchedAfterHome } from './pageTaps';
 import { failureShot } from './runFolder';
 
 after(closeBrowser);
@@ -30,7 +30,7 @@ test('the map tab first opened offline makes its map and names the start once th
     await fetchedAfterHome(page);
 
     await context.setOffline(true);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     await byTestId(page, 'taxi-tab').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="taxi-tab"]')?.textContent?.includes('暂未获取到定位') === true,

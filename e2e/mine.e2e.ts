@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { closeStartPopup, showTab, tapPastStartPopup } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
+import { startPopupsOff, startPopupsOn } from './startPopups';
 import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
@@ -23,15 +23,17 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 test('the profile tab from start-up: login, unread counts, chat rows, service notices and the service sheet', async () => {
   const server = await startServer();
-  // This walk is about the page's own parts: no second floor.
+  // This walk is about the page's own parts: no second floor; the popup ad the login brings is walked.
   await secondFloorOff(server);
+  await startPopupsOn(server, ['mineAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     await startAsNewUser(page);
 
     // Logged out, "我的" asks the user to log in; a tap on the name starts the login.
-    await showTab(page, 'MINE', 'mine-page');
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
     await byTestId(page, 'mine-nickname').getByText('登录/注册').waitFor({ state: 'visible' });
     // The chat summary the driver service pushes over the app socket once it is open.
     const summary = new Promise<void>((resolve) =>
@@ -41,13 +43,16 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
         }),
       ),
     );
-    await openSmsLoginFromProfile(page);
+    await openSmsLoginFromProfile(page, { secondFloor: false });
     const phone = '13800000001';
     await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'mine-nickname').getByText('用户0001').waitFor({ state: 'visible', timeout: 15_000 });
     // The login brings the profile's popup ad (so does every return to the tab); closed as a user would.
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await closeStartPopup(page);
+    await byTestId(page, 'auto-dialog-close').tap();
+    await byTestId(page, 'auto-dialog-close').waitFor({ state: 'detached' });
+    // Each return to the tab asks again: from here on the platform has none.
+    await startPopupsOff(server, ['mineAd']);
 
     // 13 unread notices and, once the socket's summary is in, 6 unread chat messages.
     await summary;
@@ -113,7 +118,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await iconBadge.filter({ hasText: /^5$/ }).waitFor({ state: 'visible', timeout: 15_000 });
 
     // The service sheet: its online row opens the chat page with the driver and the page it came from.
-    await tapPastStartPopup(page, byTestId(page, 'mine-service-entry'));
+    await byTestId(page, 'mine-service-entry').tap();
     await byTestId(page, 'ai-service-sheet').waitFor({ state: 'visible' });
     assert.equal(await page.getByText('拨打 400-800-1234').count(), 1);
     const opened = page.waitForEvent('framenavigated', { predicate: (f) => f.url().includes('/out/chat') });

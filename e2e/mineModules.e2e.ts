@@ -4,19 +4,12 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { closeStartPopup } from './pageTaps';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** The profile's popup ad, which comes with each return to the tab of a logged-in user, closed as a user would. */
-async function closeProfilePopup(page: Page): Promise<void> {
-  await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-  await closeStartPopup(page);
-}
 
 /** The test ids of the profile's module cards, top to bottom. */
 async function moduleOrder(page: Page): Promise<string[]> {
@@ -101,8 +94,7 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     assert.equal(sent.memberId, 'DM0001');
     assert.equal((sent.body as Record<string, unknown>).channel, '93724');
 
-    // "待评价" opens the order list on its tab, once the popup ad that the login brings is closed.
-    await closeProfilePopup(page);
+    // "待评价" opens the order list on its tab.
     await byTestId(page, 'mine-order-status-3').click();
     await byTestId(page, 'order-whole-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
@@ -110,7 +102,6 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     );
     await page.goBack();
     await byTestId(page, 'order-whole-page').waitFor({ state: 'detached', timeout: 15_000 });
-    await closeProfilePopup(page);
 
     // The task centre opens as a web page; back on the profile its dot is gone.
     const opened = page.waitForEvent('framenavigated', {
@@ -121,7 +112,6 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     await page.goBack();
     await byTestId(page, 'task-centre-entry').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'task-centre-red-dot').waitFor({ state: 'detached', timeout: 15_000 });
-    await closeProfilePopup(page);
 
     // A pull past the threshold opens the second floor's page, once.
     const pull = await byTestId(page, 'mine-pull').boundingBox();

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { fetchedAfterHome, pressBackUntil, tapPastStartPopup, webPage } from './pageTaps';
+import { fetchedAfterHome, pressBack, pressBackUntil, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
 
@@ -37,7 +37,7 @@ test('offline, the fuel list error, the no-network placeholder, a web page error
   try {
     await startAsNewUser(page);
     // The coupon page asks for a login first.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-领券中心'));
+    await byTestId(page, 'grid-tile-领券中心').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     await typeSmsLogin(page, app.url, '13900001351');
     const coupons = await webPage(page, '/duzere/coupon/couponList', 'a[data-tab]:not(.on)');
@@ -50,14 +50,17 @@ test('offline, the fuel list error, the no-network placeholder, a web page error
     await coupons.locator('a[data-tab]:not(.on)').first().tap();
     await page.getByText('加载失败,请重试').last().waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(await drawn(page, '[data-testid="web-load-error"]'), 'the web page error picture');
+    // The link made a step of the page's history, which the browser may keep or drop for a load that failed
+    // offline: the back is pressed until the page has closed.
     await pressBackUntil(page, (timeout) => byTestId(page, 'grid-tile-加油').waitFor({ state: 'visible', timeout }));
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'station-list-error').waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(await drawn(page, '[data-testid="station-list-error"]'), 'the fuel list error picture');
-    await pressBackUntil(page, (timeout) => byTestId(page, 'grid-tile-机票').waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await byTestId(page, 'grid-tile-机票').waitFor({ state: 'visible' });
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('暂无网络').waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(
@@ -82,7 +85,7 @@ test('pictures lost with the network are drawn once it is back', async () => {
   try {
     await startAsNewUser(page);
     await byTestId(page, 'home-locate').waitFor({ state: 'visible', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-机票'));
+    await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await drawn(page, backArrow, 1000), false);
 
@@ -91,7 +94,8 @@ test('pictures lost with the network are drawn once it is back', async () => {
     await page.unroute(lost);
     await context.setOffline(false);
     assert.ok(await drawn(page, backArrow), 'the back arrow');
-    await pressBackUntil(page, (timeout) => byTestId(page, 'home-locate').waitFor({ state: 'visible', timeout }));
+    await pressBack(page);
+    await byTestId(page, 'home-locate').waitFor({ state: 'visible' });
     assert.ok(await drawn(page, '[data-testid="home-locate"]'), 'the locate button');
   } catch (e) {
     await failureShot(page, 'offlinePicturesBack');

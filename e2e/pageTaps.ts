@@ -28,7 +28,7 @@ export async function tapIfShown(l: Locator): Promise<void> {
  * Closes the start popup of the home (its close ring) when it shows; one already closing is let go. A tap that a
  * slow host lost (the ring still moving in) is tapped again.
  */
-export async function closeStartPopup(page: Page): Promise<void> {
+async function closeStartPopup(page: Page): Promise<void> {
   const close = page.locator('[data-testid="auto-dialog-close"]');
   for (let attempt = 0; attempt < 3; attempt++) {
     if (!(await close.isVisible())) return;
@@ -138,23 +138,6 @@ export async function tapTopmost(page: Page, selector: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.RINU_SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-/**
- * Taps a bar tab until its page shows: a new tab list jumps back to the shown tab, undoing a tap, and the
- * home's start popup can come over the bar first (closed as a user would).
- */
-export async function showTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await closeStartPopup(page);
-    try {
-      await page.locator(`[data-testid="bottom-tab-${position}"]`).click({ timeout: 5000 });
-      await page.locator(`[data-testid="${pageId}"]`).waitFor({ state: 'visible', timeout: 3000 });
-      return;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
 }
 
 /**

@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { byTestId, droppedLoads } from './lostScripts';
-import { appears, tapPastStartPopup } from './pageTaps';
+import { appears } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
@@ -62,7 +62,7 @@ test('the fuel list opened offline loads once the network is back, with no word 
     await fetched;
 
     await context.setOffline(true);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'station-list-error').waitFor({ state: 'visible', timeout: 15_000 });
     assert.match((await byTestId(page, 'station-list-error').textContent()) ?? '', /网络异常，请稍后重试/);
 
@@ -90,13 +90,14 @@ test('an SMS code typed offline logs in once the network is back, sent once', as
     const floor = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/config/querySecondFloor', {
       timeout: 30_000,
     });
-    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'bottom-tab-MINE').tap();
     await floor;
     await byTestId(page, 'mine-pull').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'second-floor-view').waitFor({ state: 'attached', timeout: 15_000 });
     await byTestId(page, 'second-floor-view').waitFor({ state: 'detached', timeout: 15_000 });
     const smsLogin = byTestId(page, 'one-tap-view-smsButtonId');
-    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'), smsLogin);
+    await byTestId(page, 'mine-nickname').tap();
+    await smsLogin.waitFor();
     await smsLogin.tap({ timeout: 15_000 });
     await page.getByPlaceholder('请输入手机号').tap();
     await page.keyboard.type(phone);

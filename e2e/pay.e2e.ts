@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeChargePopup, openChargeMine, openChargePage, textIs } from './chargePage';
+import { openChargeMine, openChargePage, textIs } from './chargePage';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { payInNewTab } from './payApp';
 import { logInFromProfile } from './smsLogin';
 
@@ -14,18 +13,17 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 /** A new user, logged in from the profile tab, on the charging wallet's recharge page with 200 chosen. */
 async function rechargeOf200(page: Page, base: string): Promise<void> {
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await logInFromProfile(page, base);
   await openChargePage(page);
-  await closeChargePopup(page);
   await openChargeMine(page);
-  await tapPastStartPopup(page, byTestId(page, 'charge-mine-recharge').first());
+  await byTestId(page, 'charge-mine-recharge').first().tap();
   await byTestId(page, 'charge-recharge-page').waitFor({ state: 'visible', timeout: 15_000 });
   await textIs(page, 'charge-recharge-balance', '钱包余额￥128.60，可充值￥4871.40');
-  await tapPastStartPopup(page, byTestId(page, 'charge-recharge-chip-200').first());
-  await tapPastStartPopup(page, byTestId(page, 'charge-recharge-agree').first());
+  await byTestId(page, 'charge-recharge-chip-200').first().tap();
+  await byTestId(page, 'charge-recharge-agree').first().tap();
   await byTestId(page, 'charge-recharge-agree').locator('[aria-checked="true"]').waitFor({ timeout: 15_000 });
-  await tapPastStartPopup(page, byTestId(page, 'charge-recharge-submit').first());
+  await byTestId(page, 'charge-recharge-submit').first().tap();
   await page.getByText('付款金额').waitFor({ timeout: 15_000 });
   await page.getByText('¥200', { exact: true }).waitFor();
 }

@@ -5,10 +5,10 @@ import { placeNamed } from '../devserver/geography';
 import { ridePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
-import { centreOf, touchDrag } from './touchGestures';
+import { centreOf, restingBox, touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -33,15 +33,9 @@ for (const at of maps) {
       const here = placeNamed('国贸大厦');
       assert.ok(here);
       await placePhone(app, { lat: here.lat, lng: here.lng });
-      await startAsNewUser(page, { popupAd: false });
+      await startAsNewUser(page);
       await logInFromProfile(page, app.url);
-      await tapPastStartPopup(page, page.getByTestId(at.tile));
-      // The ride page first reminds of the user's unpaid order.
-      if (at.tile === 'grid-tile-打车') {
-        await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
-        // Until it has gone it still takes the finger.
-        await page.getByTestId('unpay-order-dialog').waitFor({ state: 'detached', timeout: 15_000 });
-      }
+      await page.getByTestId(at.tile).tap();
       const pin = page.getByTestId(at.pin);
       await pin.getByText('国贸大厦').waitFor({ timeout: 20_000 });
       // The recommended points come after the locating's camera moves have come to rest.
@@ -56,17 +50,23 @@ for (const at of maps) {
       // From the middle of the pin, on its bubble, 170 px to the left: at about 1 m a pixel the map's centre goes
       // some 170 m east, where the next camera stop asks for points again.
       const from = await centreOf(pin);
+      // The next camera stop's points, asked east of the first and drawn: the pin's bubble is drawn anew with them.
+      const movedAsk = page.waitForResponse(
+        (r) =>
+          new URL(r.url()).pathname === ridePaths.recommend &&
+          (JSON.parse(r.request().postData() ?? '{}') as { longitude?: number }).longitude! > first.longitude + 0.001,
+        { timeout: 15_000 },
+      );
       await touchDrag(page, from, { x: from.x - 170, y: from.y }, { steps: 17, holdMs: 300 });
-      for (let i = 0; !asked(server).some((p) => p.longitude > first.longitude + 0.001); i++) {
-        assert.ok(i < 150, 'the map moved under the finger');
-        await page.waitForTimeout(100);
-      }
+      await movedAsk;
+      assert.ok(
+        asked(server).some((p) => p.longitude > first.longitude + 0.001),
+        'the map moved under the finger',
+      );
 
       // A tap on the bubble still chooses the start: the address page opens.
-      const bubble = pin.getByTestId('taxi-address-bubble');
-      await bubble.waitFor({ timeout: 15_000 });
-      const tapAt = await centreOf(bubble);
-      await page.touchscreen.tap(tapAt.x, tapAt.y);
+      const box = await restingBox(pin.getByTestId('taxi-address-bubble'));
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
       assert.deepEqual(app.consoleErrors, []);
     } finally {

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 
 after(closeBrowser);
@@ -16,7 +15,7 @@ test('a value served in settings.json reaches the app, which reads it before it 
     const { page } = app;
     await startAsNewUser(page);
     // The about page shows the version the phone's device information took from the settings at start-up.
-    await tapPastStartPopup(page, page.getByTestId('bottom-tab-MINE'));
+    await page.getByTestId('bottom-tab-MINE').tap();
     await page.getByTestId('mine-page').waitFor({ state: 'visible' });
     await page.getByTestId('tool-tile').getByText('关于我们').click();
     await page.getByTestId('about-page').getByText('版本号9.8.7', { exact: true }).waitFor({ state: 'visible' });

@@ -8,8 +8,9 @@ import { requestFields } from '../devserver/requestFields';
 import { taxiPaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 import { centreOf, fingerDown, fingerUp, type Point } from './touchGestures';
 
 after(closeBrowser);
@@ -40,10 +41,11 @@ async function liftAfterPopup(page: Page, at: Point, release: () => void, target
   await fingerUp(page);
 }
 
-// Both popups come on the platform's own: the 加油 page's popup ad (position "oil_az_tc") on the page's first open,
-// the unpaid-order reminder on the ride page of a user with an unpaid order.
+// Each test turns its popup on at a platform of its own: the 加油 page's popup ad (position "oil_az_tc") on the
+// page's first open, the unpaid-order reminder on the ride page of a user with an unpaid order.
 test("a finger resting on 加油's filter bar as the page's popup ad comes over it: its lift opens nothing, a new tap opens the ad", async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['fuelAd']);
   const release = holdAnswers(
     server,
     (req) => req.path.endsWith('/config/ads') && requestFields(req).adsCode === 'oil_az_tc',
@@ -54,7 +56,8 @@ test("a finger resting on 加油's filter bar as the page's popup ad comes over 
     await startAsNewUser(page, { popupAd: false });
     // The ad's campaign page is for a signed-in user.
     await logInFromProfile(page, app.url);
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-加油'), page.getByTestId('oiln-page'));
+    await page.getByTestId('grid-tile-加油').tap();
+    await page.getByTestId('oiln-page').waitFor();
     const bar = page.getByTestId('oil-pinned-header');
     await bar.waitFor({ state: 'visible', timeout: 15_000 });
     const picture = page.getByTestId('home-ads-picture');
@@ -73,13 +76,15 @@ test("a finger resting on 加油's filter bar as the page's popup ad comes over 
 
 test('a finger resting on the ride sheet as the unpaid-order reminder comes over it: its lift pays nothing, a new tap opens the payment', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['unpaidOrder']);
   const release = holdAnswers(server, (req) => req.path === taxiPaths.orderTip);
   const app = await openApp({ server });
   try {
     const { page } = app;
     await startAsNewUser(page, { popupAd: false });
     await logInFromProfile(page, app.url);
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-打车'), page.getByTestId('taxi-hitch-page'));
+    await page.getByTestId('grid-tile-打车').tap();
+    await page.getByTestId('taxi-hitch-page').waitFor();
     const sheet = page.getByTestId('ride-sheet-content');
     await page.getByTestId('ride-start-row').waitFor({ state: 'visible', timeout: 20_000 });
     // The sheet's top edge, where the reminder's pay button comes.

@@ -7,7 +7,6 @@ import { requestFields } from '../devserver/requestFields';
 import { stubCamera } from './cameraStub';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapIfShown, tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
@@ -28,7 +27,7 @@ async function openScanPage(app: AppPage, picture: string): Promise<void> {
   const { page } = app;
   await app.context.addInitScript({ content: stubCamera(picture) });
   await startAsNewUser(page);
-  await tapPastStartPopup(page, page.getByTestId('header-scan'));
+  await page.getByTestId('header-scan').tap();
   // The app's own camera notice comes first: its "继续", not that of a start dialog still on its way out.
   await page.getByText('扫描电桩二维码', { exact: false }).waitFor({ state: 'visible' });
   await page.getByText('继续', { exact: true }).click();
@@ -80,7 +79,7 @@ test('the scan page decodes a picked picture; the torch of a camera without one 
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('scan-gallery').click();
-    await tapIfShown(page.getByText('继续', { exact: true }));
+    await page.getByText('继续', { exact: true }).tap();
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: filePicture });
     await waitChecked(page, server, fileText);
     assert.equal(await torch.textContent(), '打开闪光灯');

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { airTrainHotelPaths } from '../devserver/air_train_hotel';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBackUntil, tapPastStartPopup, webPage } from './pageTaps';
+import { pressBack, webPage } from './pageTaps';
 
 after(closeBrowser);
 
@@ -24,14 +24,10 @@ test('the flight form offers the transfer with its tag, and a pick on the addres
   const app = await openApp();
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
-    await tapPastStartPopup(page, page.getByTestId('grid-tile-机票'));
+    await startAsNewUser(page);
+    await page.getByTestId('grid-tile-机票').tap();
     const form = page.getByTestId('aircraft-home-page');
     await form.waitFor({ state: 'visible', timeout: 15_000 });
-    // The flight page's popup ad comes first.
-    await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('auto-dialog-close').click();
-    await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
 
     // From 北京 to 上海: 北京 chosen as the arrival of the configured 上海, then the two swapped.
     await textIs(page, form.getByTestId('exchange-src'), '上海');
@@ -70,7 +66,7 @@ test('the home tab bar’s shape slides to a tapped tab, and a redirecting tab o
     assert.ok(Math.abs((await leftOf(shape)) - barLeft) < 1, 'the first tab starts selected');
 
     // The shape slides to the tapped tab, which holds its sub-tabs and so takes more room: right after the first.
-    await tapPastStartPopup(page, bar.getByTestId('home-tab-1000'));
+    await bar.getByTestId('home-tab-1000').tap();
     await shape.getByTestId('home-tab-1000').waitFor();
     await shape.getByTestId('dynamic-child-tab-bar').waitFor();
     const first = await bar.getByTestId('home-tab-10').boundingBox();
@@ -86,11 +82,10 @@ test('the home tab bar’s shape slides to a tapped tab, and a redirecting tab o
     );
 
     // 租车 opens its page instead of being selected.
-    await tapPastStartPopup(page, bar.getByTestId('home-tab-12'));
+    await bar.getByTestId('home-tab-12').tap();
     await page.getByTestId('car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await pressBackUntil(page, (timeout) =>
-      page.getByTestId('car-rental-page').waitFor({ state: 'detached', timeout }),
-    );
+    await pressBack(page);
+    await page.getByTestId('car-rental-page').waitFor({ state: 'detached' });
     // The redirect kept the selection on the second tab.
     const after = await leftOf(shape);
     assert.ok(Math.abs(after - second) < 1, `the shape stays at the second tab: ${after}`);

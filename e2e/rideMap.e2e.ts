@@ -66,7 +66,7 @@ test('the station filter page from the home card: at a fixed point of the statio
     const from = placeNamed('国贸大厦');
     assert.ok(from);
     await placePhone(app, { lat: from.lat, lng: from.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await logInFromProfile(page, app.url);
     await page.getByTestId('map-start-line').waitFor({ state: 'visible', timeout: 20_000 });
 

@@ -40,10 +40,11 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  // What `npm start` runs, on free ports.
+  // What `npm start` runs, on free ports; shared by many files at once, it serves no start popup (a test about
+  // one turns it on on a platform of its own).
   // The run's own state folder: the test files' platforms and their helpers draw the same account ids.
   const stateDir = mkdtempSync(path.join(tmpdir(), 'e2e-platform-state-'));
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, stateDir });
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, stateDir, startPopups: false });
   const server = platform.server;
   const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
   // Pictures of failed tests go to a folder of this run; one that stays empty is removed again.

@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import gcoord from 'gcoord';
 import type { BrowserContext, Page } from 'playwright-core';
-import { adsPaths } from '../devserver/ads/AdsEndpoints';
 import type { DevServer } from '../devserver/DevServer';
 import { developmentCity, secondCity } from '../devserver/geography';
 import { homePaths } from '../devserver/home/HomeEndpoints';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
@@ -57,21 +55,13 @@ async function relocated(page: Page, server: DevServer, lookupsBefore: number): 
 
 test('the home city button: the city-change prompt once a day, the general picker and the fuel picker', async () => {
   const server = await startServer();
-  // The platform places no popup ads in this run (home and fuel list), so no ad covers the prompt or a picker.
-  const popups = ['sy_az_tc1', 'oil_az_tc'];
-  server.addCheck((req) => {
-    const code = req.path === adsPaths.ads ? requestFields(req).adsCode : undefined;
-    return typeof code === 'string' && popups.includes(code)
-      ? { body: { success: true, errorCode: '200', data: { positionCode: code, adsCount: 0, adsList: [] } } }
-      : undefined;
-  });
   const app = await openApp({ server });
   try {
     const { page, context } = app;
     // A first start in the development city: the home city is Beijing, kept for the next start.
     await context.grantPermissions(['geolocation']);
     await placeAt(context, developmentCity.centre);
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('home-city-name').getByText(developmentCity.nameShort).waitFor({ timeout: 15_000 });
     // The button has located (and taken) the city, and the home configuration is kept for the next start.
     await relocated(page, server, 0);
@@ -94,7 +84,7 @@ test('the home city button: the city-change prompt once a day, the general picke
 
     // A later home refresh the same day locates again and raises nothing.
     let lookups = count(server, '/rnvapi/location/city');
-    await tapPastStartPopup(page, byTestId(page, 'city-button'));
+    await byTestId(page, 'city-button').tap();
     await byTestId(page, 'select-city-page').waitFor();
     // The picker's locate row takes the located city without asking.
     await byTestId(page, 'locate-city-chip').getByText(secondCity.nameShort).waitFor({ timeout: 15_000 });
@@ -108,7 +98,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     assert.equal(count(server, homePaths.homeOne), loads);
 
     // The general picker: locate row, hot cities, letter sections and the index bar.
-    await tapPastStartPopup(page, byTestId(page, 'city-button'));
+    await byTestId(page, 'city-button').tap();
     const picker = byTestId(page, 'select-city-page');
     await picker.waitFor();
     await picker.getByText('当前位置').waitFor();
@@ -151,7 +141,7 @@ test('the home city button: the city-change prompt once a day, the general picke
 
     // The fuel list's city button opens the fuel picker by its own route.
     lookups = count(server, '/rnvapi/location/city');
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
     await byTestId(page, 'fuel-filter-bar').getByTestId('search-bar-city').click();
     const fuelPicker = byTestId(page, 'oil-select-city-page');

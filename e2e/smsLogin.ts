@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appears, tapPastStartPopup } from './pageTaps';
 
 /** The code the platform sent; the code page can show before the sending request has arrived. */
 export async function sentCode(base: string, phone: string): Promise<string> {
@@ -17,22 +16,19 @@ export async function sentCode(base: string, phone: string): Promise<string> {
   }
 }
 
+/** Whether the platform serves the profile's second floor (on unless the test turned it off). */
+export interface ProfileFloor {
+  secondFloor?: boolean;
+}
+
 /**
- * From the profile tab to the SMS login page: taps the name, then the one-tap page's SMS button. A tap on the
- * name while the profile page still settles can be lost on a loaded machine, so it is tapped again.
+ * From the profile tab to the SMS login page: taps the name, then the one-tap page's SMS button. With a second
+ * floor the page takes its pull layout once the floor's answer is in, so the tap waits for that layout.
  */
-export async function openSmsLoginFromProfile(page: Page): Promise<void> {
-  const sms = page.locator('[data-testid="one-tap-view-smsButtonId"]');
-  for (let attempt = 1; ; attempt++) {
-    try {
-      if ((await sms.count()) === 0) await page.locator('[data-testid="mine-nickname"]').click({ timeout: 5000 });
-      await sms.waitFor({ state: 'visible', timeout: 5000 });
-      break;
-    } catch (e) {
-      if (attempt >= 4) throw e;
-    }
-  }
-  await sms.click();
+export async function openSmsLoginFromProfile(page: Page, { secondFloor = true }: ProfileFloor = {}): Promise<void> {
+  if (secondFloor) await page.locator('[data-testid="mine-pull"]').waitFor({ state: 'attached' });
+  await page.locator('[data-testid="mine-nickname"]').tap();
+  await page.locator('[data-testid="one-tap-view-smsButtonId"]').tap();
 }
 
 /**
@@ -48,8 +44,8 @@ export async function typeSmsLogin(page: Page, base: string, phone: string): Pro
 }
 
 /** From the profile tab shown, logs `phone` in through the login page, agreements included, until its name shows. */
-export async function logInOnProfile(page: Page, base: string, phone: string): Promise<void> {
-  await openSmsLoginFromProfile(page);
+export async function logInOnProfile(page: Page, base: string, phone: string, floor: ProfileFloor = {}): Promise<void> {
+  await openSmsLoginFromProfile(page, floor);
   await typeSmsLogin(page, base, phone);
   await page
     .locator('[data-testid="mine-nickname"]')
@@ -65,22 +61,18 @@ export async function logInFromProfile(
   page: Page,
   base: string,
   phone = `138${String(Date.now()).slice(-8)}`,
+  floor: ProfileFloor = {},
 ): Promise<string> {
   await showBarTab(page, 'MINE', 'mine-page');
+  // The floor's own pull, once per app version, comes with its layout and is let finish.
+  if (floor.secondFloor !== false) await page.locator('[data-testid="mine-pull"]').waitFor({ state: 'attached' });
   await page.locator('[data-testid="second-floor-view"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await logInOnProfile(page, base, phone);
+  await logInOnProfile(page, base, phone, floor);
   await showBarTab(page, 'HOME_PAGE', 'home-page');
   return phone;
 }
 
-/**
- * Taps a tab of the bottom bar until its page shows: a start popup of the home that comes late is closed as
- * a user would, and a new tab list can jump back to the tab shown before, undoing a tap.
- */
 async function showBarTab(page: Page, position: string, pageId: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await tapPastStartPopup(page, page.locator(`[data-testid="bottom-tab-${position}"]`));
-    if (await appears(page.locator(`[data-testid="${pageId}"]`), 5000)) return;
-    assert.ok(attempt < 4, `the ${position} tab never showed ${pageId}`);
-  }
+  await page.locator(`[data-testid="bottom-tab-${position}"]`).tap();
+  await page.locator(`[data-testid="${pageId}"]`).waitFor();
 }

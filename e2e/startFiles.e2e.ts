@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { homeFirstStartKept, passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 
 after(closeBrowser);
 
@@ -26,8 +26,9 @@ test('a returning start asks for no feature chunk before the home’s first fram
   try {
     const { page, context } = app;
     await presetTodayLoginTips(page);
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await passHomeFirstStart(page);
+    await homeFirstStartKept(page);
     await context.addInitScript(noteHomeFrame);
     await page.reload({ waitUntil: 'networkidle' });
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });

@@ -22,7 +22,7 @@ test('a station as the destination of the home hitch card: the pick-up area, its
     const start = placeNamed('国贸大厦');
     assert.ok(start);
     await placePhone(app, { lat: start.lat, lng: start.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     // The card knows where the phone is before it books anything.
     await byTestId(page, 'map-start-line').waitFor({ state: 'visible', timeout: 20_000 });

@@ -4,7 +4,7 @@ import { placeNamed } from '../devserver/geography';
 import { stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBack, tapPastStartPopup, webPage } from './pageTaps';
+import { pressBack, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 import { centreOf } from './touchGestures';
@@ -34,7 +34,8 @@ for (const at of pages) {
       await placePhone(app, { lat: phoneAt.lat, lng: phoneAt.lng });
       await startAsNewUser(page, { popupAd: false });
       await logInFromProfile(page, app.url);
-      await tapPastStartPopup(page, page.getByTestId(at.tile), page.getByTestId(at.page));
+      await page.getByTestId(at.tile).tap();
+      await page.getByTestId(at.page).waitFor();
       // The ride page first reminds of the user's unpaid order.
       if (at.tile === 'grid-tile-打车') {
         await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });

@@ -4,20 +4,21 @@ import type { Page } from 'playwright-core';
 import { ridePagePaths, stationAreas } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
-import { centreOf, turnWheel } from './touchGestures';
+import { restingBox, turnWheel } from './touchGestures';
 
 after(closeBrowser);
 
 const [north] = stationAreas;
 const [first, second] = north.points;
 
-/** The pages that show the station sheet at a fix inside the station: how to open each and where it names its start. */
+/** The pages that show the station sheet at a fix inside the station: how to open each, where it names its start, and whether the sheet opens by itself. */
 const pages = [
-  { name: "the home's map tab", tile: 'grid-tile-地图', map: 'taxi-tab-map', start: 'taxi-tab-pin' },
-  { name: 'the ride page', tile: 'grid-tile-打车', map: 'ride-amap', start: 'ride-pin' },
+  { name: "the home's map tab", tile: 'grid-tile-地图', map: 'taxi-tab-map', start: 'taxi-tab-pin', opensSheet: true },
+  // The ride page opens it on a tap of the pin's bubble.
+  { name: 'the ride page', tile: 'grid-tile-打车', map: 'ride-amap', start: 'ride-pin', opensSheet: false },
 ] as const;
 
 const textOf = (page: Page, id: string) =>
@@ -30,28 +31,31 @@ for (const at of pages) {
     try {
       const { page } = app;
       await placePhone(app, { lat: first.lat, lng: first.lng });
-      await startAsNewUser(page, { popupAd: false });
+      await startAsNewUser(page);
       await logInFromProfile(page, app.url);
-      await tapPastStartPopup(page, page.getByTestId(at.tile));
+      await page.getByTestId(at.tile).tap();
 
       // The fix is the north square's first point: the sheet opens on it.
       const sheet = page.getByTestId('station-picker-sheet');
-      // The ride page first reminds of the user's unpaid order.
-      if (at.tile === 'grid-tile-打车') await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
-      // Where the sheet is not open (it may have come and gone under the reminder), the pin's bubble opens it.
-      await sheet.waitFor({ timeout: 8_000 }).catch(async () => {
-        // The pin takes no touch of its own: the finger taps the map where the bubble stands.
-        const bubble = await centreOf(page.getByTestId(at.start).getByTestId('taxi-address-bubble'));
-        await page.touchscreen.tap(bubble.x, bubble.y);
-        await sheet.waitFor({ timeout: 8_000 });
-      });
+      if (at.opensSheet) await sheet.waitFor({ timeout: 15_000 });
+      else {
+        // Once the pin names the point, the finger taps the map where its bubble stands (the pin takes no touch).
+        await page.waitForFunction(
+          ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),
+          [at.start, first.shortName] as const,
+          { timeout: 15_000 },
+        );
+        const bubble = await restingBox(page.getByTestId(at.start).getByTestId('taxi-address-bubble'));
+        await page.touchscreen.tap(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
+        await sheet.waitFor({ timeout: 15_000 });
+      }
       await page.waitForFunction(
         ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),
         [at.start, first.shortName] as const,
         { timeout: 15_000 },
       );
-      // Let the sheet's opening jumps come to rest before the finger goes down.
-      await page.waitForTimeout(800);
+      // The sheet's opening jumps come to rest before the finger goes down.
+      await restingBox(sheet.getByTestId('picker-column-0'));
 
       await turnWheel(page, sheet.getByTestId('picker-column-0'), 1, 52);
       await page.waitForFunction(
@@ -65,7 +69,6 @@ for (const at of pages) {
       // Confirming keeps the chosen point as the start; the booking starts there.
       await sheet.getByTestId('station-picker-confirm').click();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-      await page.waitForTimeout(1_000);
       assert.match(await textOf(page, at.start), new RegExp(second.shortName));
       await page.getByText('您想去哪儿？').tap();
       const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');

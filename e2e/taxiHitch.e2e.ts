@@ -5,9 +5,10 @@ import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapPastStartPopup, webPage } from './pageTaps';
+import { shot, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile, typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -15,24 +16,26 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 test('the home grid\'s "打车" after the login: map, pin at the fix, markers, the card, the time picker and the destination to booking', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['unpaidOrder']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     const at = placeNamed('国贸大厦');
     assert.ok(at);
     await placePhone(app, { lat: at.lat, lng: at.lng });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The ride page needs a login: the guard opens the login page first.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
+    await byTestId(page, 'grid-tile-打车').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await shot(page, 'after-login');
-    if (!(await byTestId(page, 'taxi-hitch-page').count()))
-      await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
+    // The guard opens no page after the login: the tile is tapped again.
+    await page.getByTestId('sms-code-input').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'grid-tile-打车').tap();
 
     // The map, the pin at the fix with its reverse-geocoded name, and the card.
     await byTestId(page, 'taxi-hitch-page').waitFor({ state: 'visible', timeout: 20_000 });
@@ -87,7 +90,7 @@ async function loggedInMainPage(taxiTab: boolean) {
   delete process.env.RINU_HOME_TAXI_TAB;
   const app = await openApp({ server });
   const { page } = app;
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
   await logInFromProfile(page, app.url, `134${String(Date.now()).slice(-8)}`);
   return { server, app, page };

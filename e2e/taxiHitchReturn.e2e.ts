@@ -5,9 +5,10 @@ import { placeNamed } from '../devserver/geography';
 import { ridePagePaths } from '../devserver/ride';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -18,18 +19,20 @@ const start = placeNamed('国贸大厦');
 async function ridePageAfterLogin() {
   assert.ok(start);
   const server = await startServer();
+  await startPopupsOn(server, ['unpaidOrder']);
   const app = await openApp({ server });
   const { page } = app;
   await placePhone(app, { lat: start.lat, lng: start.lng });
-  await startAsNewUser(page, { popupAd: false });
+  await startAsNewUser(page);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-  await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
+  await byTestId(page, 'grid-tile-打车').tap();
   await byTestId(page, 'one-tap-view-smsButtonId').click();
   const phone = `135${String(Date.now()).slice(-8)}`;
   await typeSmsLogin(page, app.url, phone);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-  if (!(await byTestId(page, 'taxi-hitch-page').count()))
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-打车'));
+  // The guard opens no page after the login: the tile is tapped again.
+  await page.getByTestId('sms-code-input').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'grid-tile-打车').tap();
   await byTestId(page, 'ride-start-name').waitFor({ state: 'visible', timeout: 20_000 });
   await byTestId(page, 'unpay-order-pay').waitFor({ state: 'visible', timeout: 20_000 });
   return {

@@ -7,7 +7,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { sendLinkUntil } from './pushFeed';
 import { logInFromProfile } from './smsLogin';
-import { turnWheel } from './touchGestures';
+import { restingBox, turnWheel } from './touchGestures';
 
 after(closeBrowser);
 
@@ -46,7 +46,7 @@ test('a magic link opens the station page for an end inside the station: areas, 
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await logInFromProfile(page, app.url, `137${String(Date.now()).slice(-8)}`);
 
@@ -91,9 +91,9 @@ test('a magic link opens the station page for an end inside the station: areas, 
     assertFences(await fences(page), south.polygon);
 
     // A finger turns the wheel one 52 px row up: on its settle the pin goes to that point.
-    // The area change above may still be jumping the wheel back to its first row; wait until it rests there.
-    await page.waitForTimeout(500);
+    // The area change above may still be jumping the wheel back to its first row; it rests there first.
     const wheel = page.getByTestId('station-picker-sheet').getByTestId('picker-column-0');
+    await restingBox(wheel);
     await turnWheel(page, wheel, 1, 52);
     await waitForAddress(page, `${south.points[1].name}>`);
 

@@ -85,17 +85,33 @@ export async function touchDragBy(
   await touchDrag(page, from, { x: from.x + dx, y: from.y + dy }, o);
 }
 
-/** An element's box once it has stopped moving (a sheet sliding in, say). */
+/**
+ * An element's box once it has stopped moving (a sheet sliding in, say): the same over a few frames. One that the
+ * page replaces meanwhile is looked for again.
+ */
 export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box = await target.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await target.page().waitForTimeout(100);
-    const next = await target.boundingBox();
-    if (box && next && next.y === box.y && next.x === box.x) break;
-    box = next;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await target.waitFor({ state: 'visible' });
+    // No named functions inside: the page gets the function's text as built, without the build's helpers.
+    const box = await target
+      .evaluate(async (el) => {
+        let last = '';
+        let same = 0;
+        for (let frame = 0; frame < 600; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (!el.isConnected) return null;
+          const r = el.getBoundingClientRect();
+          const key = `${r.x},${r.y},${r.width},${r.height}`;
+          same = key === last ? same + 1 : 0;
+          last = key;
+          if (same >= 3 && r.width > 0) return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }
+        return null;
+      })
+      .catch(() => null);
+    if (box) return box;
   }
-  assert.ok(box, 'the element is on the page');
-  return box;
+  assert.fail('the element came to rest on the page');
 }
 
 /**

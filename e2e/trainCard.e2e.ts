@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapIfShown, tapPastStartPopup } from './pageTaps';
+import { shot } from './pageTaps';
 
 after(closeBrowser);
 
@@ -17,11 +17,11 @@ test('the train card on the map tab and on the train tab, with the reward bar un
   const count = (path: string) => server.requests.filter((r) => r.path === path).length;
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 
     // The map page's train tab: the card without the home's parts, and no low-price query.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     const tabs = byTestId(page, 'map-page-tabs');
     await tabs.waitFor({ state: 'visible', timeout: 15_000 });
     await tabs.getByText('火车票', { exact: true }).tap();
@@ -36,10 +36,9 @@ test('the train card on the map tab and on the train tab, with the reward bar un
     // The train tab: its card runs the low-price query for the departure and the reward bar shows.
     await page.goBack();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-火车票'));
+    await byTestId(page, 'grid-tile-火车票').tap();
     const trainPage = byTestId(page, 'train-page');
     await trainPage.waitFor({ state: 'visible', timeout: 15_000 });
-    await tapIfShown(byTestId(page, 'auto-dialog-close'));
     const bar = byTestId(page, 'train-bottom-bar');
     await bar.waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
@@ -57,10 +56,8 @@ test('the train card on the map tab and on the train tab, with the reward bar un
     const asked = count(bottomPath);
     await byTestId(page, 'ath-tab-2').tap();
     await byTestId(page, 'aircraft-home-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await tapIfShown(byTestId(page, 'auto-dialog-close'));
     await byTestId(page, 'ath-tab-1').tap();
     await trainPage.waitFor({ state: 'visible', timeout: 15_000 });
-    await tapIfShown(byTestId(page, 'auto-dialog-close'));
     assert.equal(count(bottomPath), asked);
     assert.equal(await bar.count(), 0);
   } finally {

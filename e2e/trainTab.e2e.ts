@@ -7,10 +7,11 @@ import { requestFields } from '../devserver/requestFields';
 import { transferPaths } from '../devserver/transfer';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { shot, tapPastStartPopup, tapTopmost } from './pageTaps';
+import { shot, tapTopmost } from './pageTaps';
 import { phoneDay } from './phoneClock';
 import { failureShot } from './runFolder';
 import { typeSmsLogin } from './smsLogin';
+import { startPopupsOn } from './startPopups';
 
 after(closeBrowser);
 
@@ -67,13 +68,14 @@ const shows = (page: Page, id: string, want: string) =>
 
 test('trains from the home grid: web stations and day, high-speed, the list after login, the chip, the calendar card', async () => {
   const server = await startServer();
+  await startPopupsOn(server, ['trainAd']);
   const app = await openApp({ server });
   try {
     const { page } = app;
     const train = byTestId(page, 'train-page');
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
 
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-火车票'));
+    await byTestId(page, 'grid-tile-火车票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The train tab's popup ad first.
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

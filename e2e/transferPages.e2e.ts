@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { signedInHome } from './signedInHome';
 
@@ -37,7 +37,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     await signedInHome(app);
 
     // The airport page under "接送机": its two tabs, the passenger's first (domestic) flight card chosen.
-    await tapPastStartPopup(page, byTestId(page, 'home-tab-1000'));
+    await byTestId(page, 'home-tab-1000').tap();
     const flight = byTestId(page, 'taxi-flight-page');
     await flight.waitFor({ state: 'visible', timeout: 15_000 });
     await flight.getByText('到机场接我', { exact: true }).waitFor({ state: 'visible' });

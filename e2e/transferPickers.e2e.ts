@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { type AppPage, closeBrowser, openApp, startServer } from './helpers';
-import { tapPastStartPopup, webPage } from './pageTaps';
+import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { signedInHome } from './signedInHome';
 
@@ -14,7 +14,7 @@ const byTestId = (page: Page | Frame | Locator, id: string) => page.locator(`[da
 async function onTransferTab(app: AppPage): Promise<void> {
   await placePhone(app, { lat: 39.9163, lng: 116.3972 });
   await signedInHome(app);
-  await tapPastStartPopup(app.page, byTestId(app.page, 'home-tab-1000'));
+  await byTestId(app.page, 'home-tab-1000').tap();
 }
 
 /** Waits until no web page at `path` is open any more. */

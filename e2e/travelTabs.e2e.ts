@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { busPaths, travelTabPaths } from '../devserver/duzere_tabs';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { appears, tapIfShown, tapPastStartPopup, tapTopmost, webPage } from './pageTaps';
+import { appears, tapTopmost, webPage } from './pageTaps';
 import { failureShot } from './runFolder';
 import { signedInHome } from './signedInHome';
 
@@ -22,7 +22,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await signedInHome(app);
 
     // 公交: the located home city 北京 has no ride code.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-公交'));
+    await byTestId(page, 'grid-tile-公交').tap();
     await byTestId(page, 'bus-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="bus-qr-tips"]')?.textContent !== undefined);
     await byTestId(page, 'bus-qr-tips').waitFor({ state: 'visible', timeout: 10_000 });
@@ -102,7 +102,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await page.waitForFunction(() => document.documentElement.dataset.windowBrightness === undefined);
 
     // 度假: a category tile opens the holiday site's list page with the issued token.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-度假'));
+    await byTestId(page, 'grid-tile-度假').tap();
     await byTestId(page, 'holiday-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await textOf(page, 'holiday-city'), '北京');
     await byTestId(page, 'holiday-tile-周边游').waitFor({ state: 'visible', timeout: 10_000 });
@@ -123,14 +123,14 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     await byTestId(page, 'holiday-page').waitFor({ state: 'detached' });
 
     // 校园: the scan button opens the app's scanner.
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-校园'));
+    await byTestId(page, 'grid-tile-校园').tap();
     await byTestId(page, 'school-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="school-title"]')?.textContent === '校园小公交',
     );
     await byTestId(page, 'school-scan').tap();
     // The scanner asks for the camera first.
-    await tapIfShown(page.getByText('继续', { exact: true }));
+    await page.getByText('继续', { exact: true }).tap();
     await byTestId(page, 'scan-page').waitFor({ state: 'visible', timeout: 15_000 });
     const asked = server.requests.filter((r) => r.path === travelTabPaths.schoolHome);
     assert.ok(asked.length > 0);

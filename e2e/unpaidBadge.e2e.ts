@@ -3,7 +3,6 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab, tapPastStartPopup } from './pageTaps';
 import { logInOnProfile } from './smsLogin';
 
 after(closeBrowser);
@@ -27,7 +26,8 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await showTab(page, 'MINE', 'mine-page');
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
     await logInOnProfile(page, app.url, phone);
 
     const badge = byTestId(page, 'bottom-tab-badge-ORDER_LIST');
@@ -35,7 +35,7 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
     assert.equal(await lines(badge.getByText('待支付3')), 1);
 
     // Log out from the account page of the profile, then leave the login page it opens.
-    await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));
+    await byTestId(page, 'mine-avatar').tap();
     await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
     await byTestId(page, 'account-logout').click();
     await byTestId(page, 'tips-card').getByText('是否退出登录').waitFor({ state: 'visible' });
@@ -47,7 +47,8 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
 
     // The home reloads its tabs for the logged-out user: the last account's count is not among them.
     await badge.waitFor({ state: 'detached', timeout: 15_000 });
-    await showTab(page, 'ORDER_LIST', 'order-tab-page');
+    await page.getByTestId('bottom-tab-ORDER_LIST').tap();
+    await page.getByTestId('order-tab-page').waitFor();
     assert.equal(await badge.count(), 0);
   } finally {
     await app.close();

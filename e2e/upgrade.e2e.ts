@@ -32,14 +32,14 @@ async function reported(page: Page, platform: LocalPlatform, pattern: RegExp): P
 }
 
 test("the home's forced offer downloads with progress and hands the package to the installer", async () => {
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, startPopups: false });
   const { server } = platform;
   await control(server.url, '/__dev/upgrade/case', { name: 'forcedHome' });
   await control(server.url, '/__dev/upgrade/download', { mode: 'normal', chunkDelayMs: 40 });
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('upgrade-dialog').waitFor({ timeout: 15_000 });
     await page.getByText('发现新版本').waitFor();
     await page.getByText('*低版本已暂停服务，赶快升级吧').waitFor();
@@ -62,13 +62,13 @@ test("the home's forced offer downloads with progress and hands the package to t
 });
 
 test("the home's optional offer closes with its close image", async () => {
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, startPopups: false });
   const { server } = platform;
   await control(server.url, '/__dev/upgrade/case', { name: 'optionalListed' });
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await startAsNewUser(page, { popupAd: false });
+    await startAsNewUser(page);
     await page.getByTestId('upgrade-close').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText('*低版本已暂停服务，赶快升级吧').count(), 0);
     await page.getByTestId('upgrade-close').click();

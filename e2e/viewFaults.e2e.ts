@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './helpers';
+import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, presetTodayLoginTips, startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { openSmsLoginFromProfile } from './smsLogin';
+import { startPopupsOn } from './startPopups';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -35,10 +36,15 @@ test('the home: the start line uses its room, banner pages fill their slot, the 
     assert.ok(!nameText.includes('...'), `the name was cut to "${nameText}"`);
     assert.equal(await start.getByTestId('middle-ellipsis-line2').count(), 0);
     assert.match((await start.textContent()) ?? '', /^您从.+出发$/);
-    const nameBox = await name.boundingBox();
-    const suffixBox = await start.getByTestId('middle-ellipsis-suffix').boundingBox();
-    assert.ok(nameBox && suffixBox);
-    assert.ok(Math.abs(nameBox.y + nameBox.height / 2 - (suffixBox.y + suffixBox.height / 2)) < 4);
+    // Read at once, with the line at rest: the start line is drawn anew as the position's name comes in.
+    await restingBox(start);
+    const [nameMid, suffixMid] = await start.evaluate((line) =>
+      ['middle-ellipsis-line1', 'middle-ellipsis-suffix'].map((id) => {
+        const r = line.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return r ? r.top + r.height / 2 : Number.NaN;
+      }),
+    );
+    assert.ok(Math.abs((nameMid ?? 0) - (suffixMid ?? 0)) < 4, `name at ${nameMid}, suffix at ${suffixMid}`);
 
     // Every banner page, the ones beside the current one included, is as wide as the carousel.
     const carousel = byTestId(page, 'custom-banner-carousel');
@@ -56,6 +62,8 @@ test('the home: the start line uses its room, banner pages fill their slot, the 
     assert.ok(bubble && header);
     assert.ok(bubble.y >= header.y && bubble.y + bubble.height <= header.y + header.height, JSON.stringify(bubble));
 
+    // The bar is built anew once the home configuration's tab list is in: its icons are read once drawn.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="bottom-tab-"] img').length >= 5);
     const icons = await page
       .locator('[data-testid^="bottom-tab-"] img')
       .evaluateAll((ns) => ns.map((n) => (n as HTMLImageElement).src));
@@ -71,7 +79,7 @@ test('a text field shows no focus ring', async () => {
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
     await openSmsLoginFromProfile(page);
     const phone = page.getByPlaceholder('请输入手机号');
@@ -83,12 +91,13 @@ test('a text field shows no focus ring', async () => {
 });
 
 test('the one-tap login page: its code-login icon loads, the close mark is drawn, the agreement toast lies above the page', async () => {
-  const app = await openApp();
+  const server = await startServer();
+  await startPopupsOn(server, ['loginPrompt']);
+  const app = await openApp({ server });
   try {
     const { page } = app;
     await consent(page);
-    // The start popup ad may come under the login page or after it: the login page is the one looked at.
-    await passHomeFirstStart(page, { popupAd: false });
+    await passHomeFirstStart(page);
     // Nobody is logged in and today's prompt has not shown: the home opens the login by itself.
     const oneTap = byTestId(page, 'one-tap-page');
     await oneTap.waitFor({ state: 'visible', timeout: 15_000 });
@@ -123,5 +132,6 @@ test('the one-tap login page: its code-login icon loads, the close mark is drawn
     assert.equal(await oneTap.isVisible(), true);
   } finally {
     await app.close();
+    await server.close();
   }
 });

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { logInFromProfile } from './smsLogin';
 import { fingerDown, fingerMove, fingerUp } from './touchGestures';
@@ -21,10 +20,10 @@ test('a list refreshes when pulled down with a finger and loads the next page at
   try {
     const { page } = app;
     await startAsNewUser(page);
-    await logInFromProfile(page, app.url);
+    await logInFromProfile(page, app.url, undefined, { secondFloor: false });
     // The service notices of the message centre: 13 notices, 10 a page.
-    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
-    await tapPastStartPopup(page, byTestId(page, 'mine-message-entry'));
+    await byTestId(page, 'bottom-tab-MINE').tap();
+    await byTestId(page, 'mine-message-entry').tap();
     await byTestId(page, 'my-message-page').waitFor({ state: 'visible' });
     await byTestId(page, 'message-tab-1').click();
     await byTestId(page, 'notice-card').getByText('系统通知').click();

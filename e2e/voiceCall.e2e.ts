@@ -4,7 +4,6 @@ import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { onlineInCalls } from './callService';
 import { closeBrowser, getBrowser, phoneViewport, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab } from './pageTaps';
 import { PHONE_TIME_ZONE } from './phoneClock';
 import { logInOnProfile } from './smsLogin';
 
@@ -65,7 +64,8 @@ async function logIn(phone: Phone, base: string, number: string): Promise<void> 
     ),
   );
   await startAsNewUser(page);
-  await showTab(page, 'MINE', 'mine-page');
+  await page.getByTestId('bottom-tab-MINE').tap();
+  await page.getByTestId('mine-page').waitFor();
   await logInOnProfile(page, base, number);
 }
 
@@ -104,7 +104,8 @@ function secondsOf(text: string): number {
 async function callFromDriverPage(page: Page, callee: string, order: string, callerName: string): Promise<Frame> {
   // A tab tap lost while the main page settles leaves the call button under another tab's page: tapped again.
   for (let attempt = 1; ; attempt++) {
-    await showTab(page, 'DYNAMIC_TAB1', 'dynamic-driver');
+    await page.getByTestId('bottom-tab-DYNAMIC_TAB1').tap();
+    await page.getByTestId('dynamic-driver').waitFor();
     const iframe = page.locator('[data-testid="webview-keepalive-layer"] iframe');
     await iframe.waitFor({ state: 'visible' });
     const driver = await (await iframe.elementHandle())?.contentFrame();
@@ -134,7 +135,8 @@ test('a voice call between two drivers: web page start, banner, both calling pag
   try {
     await Promise.all([logIn(a, server.url, '13800000001'), logIn(b, server.url, '13800000002')]);
     await Promise.all([onlineInCalls(server.url, 'rinu_drv_0001'), onlineInCalls(server.url, 'rinu_drv_0002')]);
-    await showTab(b.page, 'HOME_PAGE', 'home-page');
+    await b.page.getByTestId('bottom-tab-HOME_PAGE').tap();
+    await b.page.getByTestId('home-page').waitFor();
 
     // A's "车主" tab: the driver page with its call control, aimed at B.
     const driver = await callFromDriverPage(a.page, 'rinu_drv_0002', 'SFC202601010002', '王师傅');

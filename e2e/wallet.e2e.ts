@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 
 after(closeBrowser);
@@ -61,7 +60,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     // "我的钱包" → "钱包": no wallet tab is configured, so the wallet opens as its own page.
     const resources = byTestId(page, 'mine-resource-widget');
     await resources.waitFor({ state: 'visible', timeout: 15_000 });
-    await tapPastStartPopup(page, resources.getByText('钱包', { exact: true }));
+    await resources.getByText('钱包', { exact: true }).tap();
     const wallet = byTestId(page, 'wallet-tab-page');
     await wallet.waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'wallet-back').waitFor({ state: 'visible' });

@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { guardPagePath, serverErrorPagePath } from '../devserver/webpages/WebPages';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { pressBack, pressBackUntil, webPage } from './pageTaps';
+import { pressBack, webPage } from './pageTaps';
 import { sendPush, sendUntil, sendUntilOpened, tappedNotice } from './pushFeed';
 
 after(closeBrowser);
@@ -49,9 +49,8 @@ test('a web page opened from a notification: bar title, universal reply, guards,
     // Covered by the next notification's page and uncovered again: the page hears both, with its address.
     await sendPush(server.url, tappedNotice(`${server.url}/wap/chargeOrder?orderNo=CO1&needLogin=false`));
     await waitForListItem(frame, 'notices', /^paused http:.*guard\.html/);
-    await pressBackUntil(page, (timeout) =>
-      waitForListItem(frame, 'notices', /^resumed http:.*guard\.html\?isGuardRinuBack=1/, timeout),
-    );
+    await pressBack(page);
+    await waitForListItem(frame, 'notices', /^resumed http:.*guard\.html\?isGuardRinuBack=1/);
     assert.equal(await webPages(page), shown);
 
     // Back allowed, no web history: closing asks the close guard, which keeps the page.

@@ -153,6 +153,8 @@ export class CommonEndpoints {
   nativeCarRent = process.env.RINU_NATIVE_CARRENT !== '0';
   /** The switches of the other searches, all off until a test turns one on. */
   nativeSwitches: Partial<Record<(typeof nativeSearches)[number], NativeSwitch>> = {};
+  /** Whether the app profile lists the home's sign-in dialog before its popup ad. */
+  signInPopup = false;
   /** The signed-in user of a request; the platform wires it to the account service. */
   userOf: (req: RecordedRequest) => string | undefined = () => undefined;
 
@@ -162,7 +164,10 @@ export class CommonEndpoints {
         appleId: '1500000001',
         carTabNeedLogin: false,
         firstLaunchToCar: false,
-        popup: [{ id: 1, itemKey: 'advertisement', itemValue: 'sy_az_tc1' }],
+        popup: [
+          ...(this.signInPopup ? [{ id: 2, itemKey: 'signIn', itemValue: '' }] : []),
+          { id: 1, itemKey: 'advertisement', itemValue: 'sy_az_tc1' },
+        ],
         homeSort: [
           { moduleCode: 'vajra_position', moduleName: '金刚位', moduleSort: 1 },
           { moduleCode: 'key_words', moduleName: '口令', moduleSort: 2 },

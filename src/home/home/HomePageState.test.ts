@@ -226,6 +226,29 @@ describe('a start that the shell holds the prompts back for', () => {
   });
 });
 
+describe('a developer platform that leaves the daily login prompt out', () => {
+  afterEach(() => {
+    homeSeams.holdLoginPrompt = () => false;
+  });
+
+  it('opens no login page but still asks for the permissions', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10));
+    vi.spyOn(NetWorkHomeController, 'homeOne').mockResolvedValue(new QvApiResponse({ success: true }));
+    homeSeams.holdLoginPrompt = () => true;
+    const pushLogin = vi.fn(async () => null);
+    const f = fake({ pushLogin });
+    const state = mounted(f);
+    await state._requestPermissions();
+    await state._getConfigHome();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.asked.length).toBeGreaterThan(0);
+    expect(pushLogin).not.toHaveBeenCalled();
+    expect(f.stored.has('sp_need_login_tips')).toBe(false);
+    state.dispose();
+  });
+});
+
 describe('home links', () => {
   it.each([
     ['1', 'airTrainHotelPage', { tab: '1' }],

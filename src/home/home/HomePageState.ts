@@ -320,7 +320,7 @@ export class HomePageState extends PageState {
         void (async () => {
           const today = todayText(new Date(this.deps.now()));
           if ((await this.deps.storage.spGet(NEED_LOGIN_TIPS)) === today || !this.mounted) return;
-          if (await homeSeams.holdStartPrompts()) return;
+          if ((await homeSeams.holdStartPrompts()) || homeSeams.holdLoginPrompt()) return;
           void this.deps.pushLogin(this.context);
           await this.deps.storage.spPut(NEED_LOGIN_TIPS, today);
         })();

@@ -30,6 +30,8 @@ export const homeSeams: {
   transferEvent: (name: string, args?: Readonly<Record<string, unknown>>) => void;
   /** True when the shell keeps the home's start prompts (first permission request, daily login page) back this run. */
   holdStartPrompts: () => Promise<boolean>;
+  /** True when the developer platform leaves the daily login prompt out (its tests ask for it when they walk it). */
+  holdLoginPrompt: () => boolean;
 } = {
   toast: (text) => ZxToast.showToast(text),
   unPayCount: quietDefault('OrderNetworkController.getOrderPayStatus', async () => null),
@@ -44,4 +46,5 @@ export const homeSeams: {
   setTransferProductId: unset('transfer product id'),
   transferEvent: unset('transfer event bus'),
   holdStartPrompts: quietDefault('launchOpensDebug', async () => false),
+  holdLoginPrompt: quietDefault('developer login prompt', () => false),
 };
