@@ -7,7 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { pressBack, webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
-import { centreOf } from './touchGestures';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -15,8 +15,7 @@ const [north] = stationAreas;
 
 /**
  * The pages that open the station sheet: the map tab for 北京站 picked on the address page from its start row,
- * the ride page for a phone standing in the station (its pin's bubble opens the sheet when the sheet came and
- * went under the unpaid-order reminder).
+ * the ride page for a phone standing in the station (a tap on its pin's bubble opens the sheet).
  */
 const pages = [
   { name: "the home's map tab", tile: 'grid-tile-地图', page: 'map-page', startRow: 'taxi-tab-start' },
@@ -36,22 +35,22 @@ for (const at of pages) {
       await logInFromProfile(page, app.url);
       await page.getByTestId(at.tile).tap();
       await page.getByTestId(at.page).waitFor();
-      // The ride page first reminds of the user's unpaid order.
-      if (at.tile === 'grid-tile-打车') {
-        await page.getByTestId('unpay-order-close').tap({ timeout: 20_000 });
-        await page.getByTestId('unpay-order-dialog').waitFor({ state: 'detached' });
-      }
-
       const sheet = page.getByTestId('station-picker-sheet');
       if ('startRow' in at) {
         await page.getByTestId(at.startRow).tap({ timeout: 20_000 });
         const picker = await webPage(page, '/rinuCarfe/app/selectAddress', 'button[data-answer]', 'suffix');
         await picker.locator('button[data-answer]', { hasText: '北京站' }).first().tap();
       } else {
-        await sheet.waitFor({ timeout: 8_000 }).catch(async () => {
-          const bubble = await centreOf(page.getByTestId(at.pin).getByTestId('taxi-address-bubble'));
-          await page.touchscreen.tap(bubble.x, bubble.y);
-        });
+        // Once the pin names the point, the finger taps the map where its bubble stands (the pin takes no touch).
+        const point = north.points[0];
+        assert.ok(point);
+        await page.waitForFunction(
+          ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),
+          [at.pin, point.shortName] as const,
+          { timeout: 15_000 },
+        );
+        const bubble = await restingBox(page.getByTestId(at.pin).getByTestId('taxi-address-bubble'));
+        await page.touchscreen.tap(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
       }
       await sheet.getByText('请选择出发区域').waitFor({ timeout: 20_000 });
 
