@@ -59,7 +59,7 @@ describe('the page when its second floor comes', () => {
     expect(screen.getByTestId('mine-header')).toBe(header);
   });
 
-  it('a finger on the page holds the switch and the automatic pull until it lifts', async () => {
+  it('a finger on the page holds the switch and the automatic pull until its lift has had its tap', async () => {
     const { deps, answer } = pendingFloor();
     render(<MinePage deps={deps} />);
     await flush();
@@ -69,11 +69,14 @@ describe('the page when its second floor comes', () => {
     answer(floor);
     await flush();
     act(() => vi.advanceTimersByTime(500));
-    expect([screen.queryByTestId('second-floor-picture'), screen.queryByTestId('mine-refresh-header')]).toEqual([
-      null,
-      null,
-    ]);
+    const unswitched = [null, null];
+    const shown = () => [screen.queryByTestId('second-floor-picture'), screen.queryByTestId('mine-refresh-header')];
+    expect(shown()).toEqual(unswitched);
     fireEvent.touchEnd(name, { touches: [], changedTouches: [finger] });
+    // The browser's click of the lift comes where the finger was: the page has not moved yet.
+    act(() => vi.advanceTimersByTime(100));
+    expect(shown()).toEqual(unswitched);
+    act(() => vi.advanceTimersByTime(300));
     act(() => vi.advanceTimersByTime(500));
     expect(screen.getByTestId('second-floor-picture')).toBeTruthy();
     // The first show of this version pulls the page down by itself once the finger is gone.
