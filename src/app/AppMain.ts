@@ -4,7 +4,7 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
-import { afterHomeShown } from '../foundation/core/mainShown';
+import { afterHomeFrame, afterHomeShown } from '../foundation/core/mainShown';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { JsonNumber } from '../foundation/json';
 import { LogUtil } from '../foundation/log/LogUtil';
@@ -23,6 +23,7 @@ import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { ServiceConfig } from './config/ServiceConfig';
 import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
+import { waitForLoadRetry } from './privacy/LoadRetryPage';
 import { CrashReport } from './sdk/CrashReport';
 import { isNetworkFailure } from './sdk/networkFailure';
 import { reportException } from './sdk/reportException';
@@ -47,6 +48,10 @@ export class AppMain {
     codeLoading.onFailure(({ error, waiters }) => {
       const lost = error.failedFiles.length > 0 ? error.failedFiles.join(', ') : '导入失败';
       LogUtil.logError(`代码加载失败 ${error.target}（${waiters} 处等待）: ${lost}`, 'base');
+    });
+    // Code the page keeps as failed, and the page may not be loaded anew by itself: the user is offered to.
+    codeLoading.onReloadRefused(() => {
+      void waitForLoadRetry().then(() => codeLoading.reloadAsked());
     });
     let run: Promise<void> = Promise.resolve();
     CrashReport.runZonedGuarded(
@@ -100,8 +105,9 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // Once the home has shown, code is fetched with all it imports before it is imported; the start fetches a
-    // chunk alone first.
+    // Once the user sees the home the page is not loaded anew for code they did not ask for. Once it has
+    // settled, code is fetched with all it imports before it is imported; the start fetches a chunk alone first.
+    void afterHomeFrame(HOME_SHOWN_WAIT_MS).then(() => codeLoading.homeVisible());
     void afterHomeShown(undefined, HOME_SHOWN_WAIT_MS).then(() => codeLoading.fetchBeforeImport());
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')

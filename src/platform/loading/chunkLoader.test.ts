@@ -17,12 +17,19 @@ const graph: Record<string, string[]> = { '/a.js': ['/b.js', '/c.js'], '/b.js': 
  * fails, and a wait for the network answers after `net.backAfterMs` (or its bound). `back()` is the network's
  * return, `reloads` counts the pages loaded anew.
  */
-function world(losses: Record<string, number> = {}, head: string[] = []) {
+function world(losses: Record<string, number> = {}, head: string[] = [], before: string[] = []) {
   const fetches: string[] = [];
   const waits: number[] = [];
   const sheets: string[] = [];
   const onlineWaits: number[] = [];
-  const net = { offline: false, backAfterMs: Number.POSITIVE_INFINITY, tapped: false };
+  const net = {
+    offline: false,
+    backAfterMs: Number.POSITIVE_INFINITY,
+    tapped: false,
+    pageReachable: true,
+    reloadsLeft: Number.POSITIVE_INFINITY,
+  };
+  const loadedBefore = new Set(before);
   const left = { ...losses };
   const backListeners: Array<() => void> = [];
   let reloads = 0;
@@ -60,18 +67,23 @@ function world(losses: Record<string, number> = {}, head: string[] = []) {
     onOnline: (listener) => backListeners.push(listener),
     now: () => Date.now(),
     deadline: sleep,
-    reloadPage: () => {
+    reloadPage: (asked) => {
+      if (net.reloadsLeft <= 0 && !asked) return false;
+      net.reloadsLeft--;
       reloads++;
       return true;
     },
     userActed: () => net.tapped,
+    pageReachable: async () => net.pageReachable,
+    loadedBefore: (target) => loadedBefore.has(target),
+    noteLoaded: (target, loaded) => (loaded ? loadedBefore.add(target) : loadedBefore.delete(target)),
   });
   const failures: ChunkLoadFailure[] = [];
   loader.onFailure((f) => failures.push(f));
   const back = () => {
     for (const l of backListeners) l();
   };
-  return { loader, fetches, waits, sheets, failures, net, onlineWaits, back, reloads: () => reloads };
+  return { loader, fetches, waits, sheets, failures, net, onlineWaits, back, loadedBefore, reloads: () => reloads };
 }
 
 /** Settles `p` while the fake clock runs: the loader's waits and deadlines pass at once. */
@@ -104,9 +116,13 @@ const lostFor = (times: number, file = '/a.js') => {
   return base.mockResolvedValue(module);
 };
 
+// How often each file's import was tried, for the imports the page keeps as failed.
+const keptTries = new Map<string, number>();
+
 describe('the code loader', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    keptTries.clear();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -175,25 +191,114 @@ describe('the code loader', () => {
     expect(first).toHaveBeenCalledOnce();
   });
 
-  it('a module the page keeps as failed loads the page anew: at once before the home has shown or after a tap, else on its next use', async () => {
-    const start = world();
-    const kept = vi.fn(() => Promise.reject(lostImport('/a.js')));
-    const error = await failed(start.loader.load(kept, ['a.js']));
-    expect(kept).toHaveBeenCalledTimes(2);
-    expect(error.failedFiles).toEqual([]);
-    expect(start.failures.map((f) => f.error.target)).toEqual(['/a.js']);
-    expect(start.reloads()).toBe(1);
+  it('imports at once a chunk an earlier page imported, notes what it imports for the next pages, and fetches ahead again after a loss', async () => {
+    const w = world({}, [], ['/a.js', '/h.js']);
+    const base = vi.fn(async () => module);
+    await loaded(w.loader.load(base, ['a.js']));
+    expect(w.fetches).toEqual([]);
+    await loaded(w.loader.load(base, ['e.js']));
+    expect(w.fetches).toEqual(['/e.js']);
+    expect(w.loadedBefore.has('/e.js')).toBe(true);
+    // Lost all the same: fetched and imported again, and no longer taken as in the cache.
+    const lost = vi.fn<() => Promise<typeof module>>().mockRejectedValueOnce(lostImport('/h.js'));
+    lost.mockResolvedValue(module);
+    await loaded(w.loader.load(lost, ['h.js']));
+    expect(lost).toHaveBeenCalledTimes(2);
+    expect(w.fetches).toContain('/h.js');
+    w.loadedBefore.add('/f.js');
+    await loaded(w.loader.load(base, ['f.js']));
+    expect(w.fetches).toContain('/f.js');
+  });
 
-    const later = world();
-    later.loader.fetchBeforeImport();
-    await failed(later.loader.load(kept, ['d.js']));
-    expect(later.reloads()).toBe(0);
-    await failed(later.loader.load(kept, ['d.js']));
-    expect(later.reloads()).toBe(1);
-    // Asked for by a tap: at once.
-    later.net.tapped = true;
-    await failed(later.loader.load(kept, ['t.js']));
-    expect(later.reloads()).toBe(2);
+  /** An import the page keeps as failed, which runs `then` at its second try. */
+  const keptImport = (file: string, then: () => void = () => {}) =>
+    vi.fn(async (): Promise<typeof module> => {
+      if (keptTries.get(file) === 1) then();
+      keptTries.set(file, (keptTries.get(file) ?? 0) + 1);
+      throw lostImport(file);
+    });
+
+  it('before the user sees the home loads the page anew once for all it keeps as failed, and only with the page to be had', async () => {
+    const w = world();
+    const burst = [w.loader.load(keptImport('/a.js'), ['a.js']), w.loader.load(keptImport('/b.js'), ['b.js'])];
+    for (const p of burst) p.catch(() => undefined);
+    for (const p of burst) expect((await failed(p)).failedFiles).toEqual([]);
+    expect(w.failures.map((f) => f.error.target).sort()).toEqual(['/a.js', '/b.js']);
+    expect(w.reloads()).toBe(1);
+
+    // Offline when the import is kept: the network's return does it, once the page itself answers.
+    const off = world();
+    await failed(
+      off.loader.load(
+        keptImport('/c.js', () => (off.net.offline = true)),
+        ['c.js'],
+      ),
+    );
+    expect(off.reloads()).toBe(0);
+    off.net.offline = false;
+    off.net.pageReachable = false;
+    off.back();
+    await settle(Promise.resolve());
+    expect(off.reloads()).toBe(0);
+    off.net.pageReachable = true;
+    off.back();
+    await settle(Promise.resolve());
+    expect(off.reloads()).toBe(1);
+  });
+
+  it('once the user sees the home loads the page anew only for code a tap asked for, told when it was asked', async () => {
+    const w = world();
+    w.loader.homeVisible();
+    await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
+    // A tap that came while a background load was under way is not its.
+    const background = w.loader.load(
+      keptImport('/e.js', () => (w.net.tapped = true)),
+      ['e.js'],
+    );
+    await failed(background);
+    expect(w.reloads()).toBe(0);
+    await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
+    expect(w.reloads()).toBe(1);
+  });
+
+  it('offers the user a page loaded anew where it may not be done by itself, and does it when asked', async () => {
+    const cases: Array<[string, (w: ReturnType<typeof world>) => Promise<void>]> = [
+      [
+        'done too often lately',
+        async (w) => {
+          w.net.reloadsLeft = 0;
+          await failed(w.loader.load(keptImport('/a.js'), ['a.js']));
+          await failed(w.loader.load(keptImport('/b.js'), ['b.js']));
+        },
+      ],
+      [
+        'the network back only once the user sees the home',
+        async (w) => {
+          await failed(
+            w.loader.load(
+              keptImport('/c.js', () => (w.net.offline = true)),
+              ['c.js'],
+            ),
+          );
+          w.loader.homeVisible();
+          w.net.offline = false;
+          w.back();
+          await settle(Promise.resolve());
+        },
+      ],
+    ];
+    for (const [name, road] of cases) {
+      keptTries.clear();
+      const w = world();
+      const offered = vi.fn();
+      await road(w);
+      w.loader.onReloadRefused(offered);
+      expect(offered, name).toHaveBeenCalledOnce();
+      expect(w.reloads(), name).toBe(0);
+      w.loader.reloadAsked();
+      await settle(Promise.resolve());
+      expect(w.reloads(), name).toBe(1);
+    }
   });
 
   it('a lost chunk has one retry plan: uses before its next run fetch nothing, the network’s return and a tap run it, and a loss is told once per return', async () => {
@@ -229,6 +334,21 @@ describe('the code loader', () => {
     expect(w.fetches).toHaveLength(3 * tries + 1);
     await expect(loaded(tapped)).resolves.toBe(module);
     expect(base).toHaveBeenCalledOnce();
+
+    // A tap on a chunk whose next run waits for its turn starts that run now.
+    const waiting = world({ '/g.js': RETRY_DELAYS_MS.length + 1 });
+    const lostRun = waiting.loader.load(base, ['g.js']);
+    lostRun.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(triesTake);
+    const inTurn = waiting.loader.load(base, ['g.js']);
+    inTurn.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.fetches).toHaveLength(tries);
+    waiting.net.tapped = true;
+    const asked = waiting.loader.load(base, ['g.js']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.fetches).toHaveLength(tries + 1);
+    await expect(loaded(asked)).resolves.toBe(module);
   });
 
   it('answers a caller within its deadline while a hanging import goes on, and a later call gets the module', async () => {
@@ -262,6 +382,9 @@ describe('the code loader', () => {
       deadline: () => new Promise(() => undefined),
       reloadPage: () => false,
       userActed: () => false,
+      pageReachable: async () => true,
+      loadedBefore: () => false,
+      noteLoaded: () => undefined,
     });
     await expect(kept.load(() => Promise.reject(lostImport('x.js')), ['x.js'])).rejects.toThrow('代码加载失败: x.js');
     await expect(kept.load(async () => module)).resolves.toBe(module);

@@ -5,14 +5,18 @@
  * WebKit, Gecko and Chromium up to 150 keep a module whose fetch failed in the page's module map for the page's
  * life: importing it again fails at once, and so does every chunk that imports it. So the loader never lets the
  * browser's own fetch be the one that fails, where it can help it:
- * - a chunk not loaded yet is first fetched into the HTTP cache, and imported only once it came, which the
- *   browser then serves from there; the page's head's chunks are imported at once;
- * - once the home has shown, while the browser says it is offline, and after any load was lost, so is every chunk
- *   it imports (the build's import lists, asked for only then), except those that came with the chunks imported
- *   before: on a sound start a chunk's imports are mostly the start's own;
+ * - a chunk this browser imported in an earlier page is imported at once while nothing was lost: it and its
+ *   imports come from the HTTP cache, where a fetch ahead would only put a request in front of each import;
+ * - any other chunk not loaded yet is first fetched into the HTTP cache, and imported only once it came, which
+ *   the browser then serves from there; the page's head's chunks are imported at once;
+ * - once the home has settled, while the browser says it is offline, and after any load was lost, so is every
+ *   chunk it imports (the build's import lists, asked for only then), except those that came with the chunks
+ *   imported before: on a sound start a chunk's imports are mostly the start's own;
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
- *   fails, the page's module map keeps it, which only a page loaded anew clears: before the home has shown or when
- *   a tap asked for it that is done at once, else on the next load that asks for it.
+ *   fails, the page's module map keeps it, which only a page loaded anew clears. That is the last resort: once
+ *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
+ *   once the user sees the home only for code a tap asked for when it was asked. Where it may not be done by
+ *   itself, the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
  * failure, and the network's return or a tap runs it at once; a loss is told once per chunk and per return of the
  * network.
@@ -58,10 +62,19 @@ export interface ChunkLoaderDeps {
   now(): number;
   /** Answers after a caller's deadline; a load still under way then goes on. */
   deadline(ms: number): Promise<void>;
-  /** Loads the page anew; false when that was done too often lately, and the failure stands. */
-  reloadPage(): boolean;
-  /** Whether the user has just acted on the page (a tap that asked for this code). */
+  /**
+   * Loads the page anew; false when that was done too often lately, and the failure stands. `asked`: the user
+   * asked for it on the retry view, which the bound does not hold back.
+   */
+  reloadPage(asked: boolean): boolean;
+  /** Whether a tap of the user has just asked for something: a load asked for now is theirs. */
   userActed(): boolean;
+  /** Whether the page itself can be had now: a page loaded anew without it lands on the browser's error page. */
+  pageReachable(): Promise<boolean>;
+  /** Whether this browser imported the chunk in an earlier page: its files then come from the HTTP cache. */
+  loadedBefore(target: string): boolean;
+  /** Notes a chunk imported whole, or one whose import was lost, for the pages after this one. */
+  noteLoaded(target: string, loaded: boolean): void;
 }
 
 // Four tries in about four seconds: a lost packet or a server restart, not a long outage.
@@ -105,13 +118,24 @@ export interface ChunkLoader {
   load<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T>;
   /** Calls `listener` for each failed load from now on, after those that failed before it was set. */
   onFailure(listener: (failure: ChunkLoadFailure) => void): void;
-  /** From now on every chunk not yet loaded is fetched whole before it is imported: the home has shown. */
+  /** From now on every chunk not yet loaded is fetched whole before it is imported: the home has settled. */
   fetchBeforeImport(): void;
+  /** The user sees the home: from now on the page is loaded anew only for code a tap asked for. */
+  homeVisible(): void;
+  /**
+   * Calls `listener` once when a module the page keeps as failed is needed and the page may not be loaded anew
+   * (done too often lately): the app offers the user to, with `reloadAsked`.
+   */
+  onReloadRefused(listener: () => void): void;
+  /** The user asked to load the page anew: done once the network is there. */
+  reloadAsked(): void;
 }
 
 /** A lost chunk's retries: the run under way or the one it waits for, and how often the runs failed. */
 interface Plan {
   run?: Promise<void>;
+  /** Ends the run's wait for its turn. */
+  hurry?: () => void;
   failures: number;
   nextAt: number;
   waiters: number;
@@ -133,7 +157,14 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   const kept: ChunkLoadFailure[] = [];
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
   let homeShown = false;
+  let homeOnScreen = false;
   let lostOnce = false;
+  // A page loaded anew is asked for once per page, and only with the network there.
+  let reload: 'none' | 'wanted' | 'asked' | 'done' | 'refused' = 'none';
+  let refusedListener: (() => void) | undefined;
+  let refusedUntold = false;
+  let wantAsked = false;
+  let reloading = false;
 
   const withRetries = <T>(run: () => Promise<T>): Promise<T> => retried(run, deps);
 
@@ -206,7 +237,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   function startRun(target: string, plan: Plan): Promise<void> {
     const waitMs = plan.nextAt - deps.now();
     const run = (async () => {
-      if (waitMs > 0 && !deps.offline()) await Promise.race([deps.wait(waitMs), networkBack()]);
+      if (waitMs > 0 && !deps.offline()) {
+        const hurried = new Promise<void>((resolve) => {
+          plan.hurry = resolve;
+        });
+        await Promise.race([deps.wait(waitMs), networkBack(), hurried]);
+        plan.hurry = undefined;
+      }
       await fetchWhole(target);
     })();
     plan.run = run;
@@ -229,15 +266,18 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   }
 
   /** Fetches the chunk whole by its plan: one run for all who ask meanwhile, the next one when it is due. */
-  function byPlan(target: string): Promise<void> {
+  function byPlan(target: string, asked: boolean): Promise<void> {
     let plan = plans.get(target);
     if (!plan) {
       plan = { failures: 0, nextAt: 0, waiters: 0, told: false };
       plans.set(target, plan);
     }
     plan.waiters++;
-    // The user asked for it: no wait for the plan's next run.
-    if (!plan.run && deps.userActed()) plan.nextAt = 0;
+    // The user asked for it: no wait for the plan's next run, and a run still waiting for it starts now.
+    if (asked) {
+      plan.nextAt = 0;
+      plan.hurry?.();
+    }
     return plan.run ?? startRun(target, plan);
   }
 
@@ -257,6 +297,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     const waiting = back;
     back = undefined;
     waiting?.resolve();
+    if (reload === 'wanted' || reload === 'asked') void reloadNow();
     for (const [target, plan] of plans) {
       // A fresh start for every lost chunk: all its tries, told again if it stays lost.
       plan.nextAt = 0;
@@ -267,41 +308,91 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   });
 
   /**
-   * The module map keeps the chunk as failed: a page loaded anew has it. That is done at once before the home
-   * has shown or when the user just asked for it; a load in the background leaves it to the next use.
+   * Loads the page anew, or tells that it may not be; never while offline or while the page cannot be had (the
+   * network's return tries again), nor under a user who sees the home unless a tap asked for it.
    */
-  function keptByPage(target: string, cause: unknown): ChunkLoadError {
+  async function reloadNow(): Promise<void> {
+    if (reloading || deps.offline()) return;
+    reloading = true;
+    const reachable = await deps.pageReachable().catch(() => false);
+    reloading = false;
+    if (!reachable || deps.offline() || (reload !== 'wanted' && reload !== 'asked')) return;
+    const asked = reload === 'asked';
+    if (!asked && homeOnScreen && !wantAsked) {
+      // Wanted before the home showed, and the network came back only now: the user chooses.
+      refuse();
+      return;
+    }
+    if (deps.reloadPage(asked)) reload = 'done';
+    else refuse();
+  }
+
+  function refuse(): void {
+    reload = 'refused';
+    refusedUntold = true;
+    tellRefused();
+  }
+
+  function tellRefused(): void {
+    if (!refusedUntold || !refusedListener) return;
+    refusedUntold = false;
+    refusedListener();
+  }
+
+  /**
+   * The module map keeps the chunk as failed: only a page loaded anew has it. That is done before the user sees
+   * the home, or for code a tap asked for; else the failure stands until such a use.
+   */
+  function wantReload(asked: boolean): void {
+    if (homeOnScreen && !asked) return;
+    if (asked) wantAsked = true;
+    if (reload !== 'none') return;
+    reload = 'wanted';
+    void reloadNow();
+  }
+
+  function keptByPage(target: string, cause: unknown, asked: boolean): ChunkLoadError {
     keptFailed.add(target);
     const error = new ChunkLoadError(target, [], cause);
     report({ error, waiters: 1 });
-    if (!homeShown || deps.userActed()) deps.reloadPage();
+    wantReload(asked);
     return error;
   }
 
-  async function importOnce<T>(target: string, baseModule: () => Promise<T>, applied?: Promise<void>): Promise<T> {
+  async function importOnce<T>(
+    target: string,
+    baseModule: () => Promise<T>,
+    applied: Promise<void> | undefined,
+    asked: boolean,
+  ): Promise<T> {
     if (keptFailed.has(target)) {
-      deps.reloadPage();
+      wantReload(asked);
       throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
     }
-    // A sound start fetches the chunk alone first: its own fetch then cannot fail or hang in the module map, and
-    // its imports are mostly the start's own.
-    if (!had.has(target) && !deps.pageFiles().has(target)) await byPlan(target);
+    // A chunk imported in an earlier page is imported at once while nothing was lost: its files and its imports'
+    // are in the HTTP cache, and a fetch ahead would only put a request in front of it. Any other chunk is
+    // fetched alone first: its own fetch then cannot fail or hang in the module map, and its imports are mostly
+    // the start's own.
+    const atOnce = !lostOnce && !deps.offline() && deps.loadedBefore(target);
+    if (!atOnce && !had.has(target) && !deps.pageFiles().has(target)) await byPlan(target, asked);
     for (let tries = 0; ; tries++) {
       try {
         const module = await baseModule();
         await applied;
         had.add(target);
         if (!fetchedWhole.has(target)) importedAlone.add(target);
+        deps.noteLoaded(target, true);
         return module;
       } catch (e) {
         // An error of the module's own code, or a style sheet that could not be had, is no lost import.
         if (!isFetchFailure(e)) throw e;
-        if (tries > 0) throw keptByPage(target, e);
+        deps.noteLoaded(target, false);
+        if (tries > 0) throw keptByPage(target, e, asked);
         lostOnce = true;
       }
       // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
       had.delete(target);
-      await byPlan(target);
+      await byPlan(target, asked);
     }
   }
 
@@ -324,7 +415,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const sheets = files.filter((f) => f.endsWith('.css'));
       const applied = sheets.length > 0 ? byStyles(target, sheets) : undefined;
       applied?.catch(() => undefined);
-      const loading = importOnce(target, baseModule, applied);
+      // Whether a tap asked for it is told now: by the time the load fails the user may be doing something else.
+      const loading = importOnce(target, baseModule, applied, deps.userActed());
       // The head's chunks are the start's own, which the page itself gives a deadline.
       if (had.has(target) || deps.pageFiles().has(target)) return loading;
       let answered = false;
@@ -347,6 +439,18 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     },
     fetchBeforeImport() {
       homeShown = true;
+    },
+    homeVisible() {
+      homeOnScreen = true;
+    },
+    onReloadRefused(next) {
+      refusedListener = next;
+      tellRefused();
+    },
+    reloadAsked() {
+      if (reload === 'done') return;
+      reload = 'asked';
+      void reloadNow();
     },
   };
 }
