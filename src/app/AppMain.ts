@@ -23,6 +23,7 @@ import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { ServiceConfig } from './config/ServiceConfig';
 import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
+import { PAGES_FETCHED_AHEAD } from './prefetchMark';
 import { waitForLoadRetry } from './privacy/LoadRetryPage';
 import { CrashReport } from './sdk/CrashReport';
 import { isNetworkFailure } from './sdk/networkFailure';
@@ -105,13 +106,14 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // Once the user sees the home the page is not loaded anew for code they did not ask for. Once it has
-    // settled, code is fetched with all it imports before it is imported; the start fetches a chunk alone first.
+    // Once the user sees the home the page is not loaded anew for code they did not ask for.
     void afterHomeFrame(HOME_SHOWN_WAIT_MS).then(() => codeLoading.homeVisible());
-    void afterHomeShown(undefined, HOME_SHOWN_WAIT_MS).then(() => codeLoading.fetchBeforeImport());
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')
-      void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve());
+      void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve()).then(() =>
+        // A mark on the page's timeline: what is fetched from here on is what an open asks for itself.
+        performance.mark(PAGES_FETCHED_AHEAD),
+      );
   }
 
   private static async _initData(): Promise<void> {

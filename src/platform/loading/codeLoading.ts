@@ -133,6 +133,22 @@ function loadedSet(): Set<string> {
 
 const chunkPath = (href: string) => new URL(href, location.href).pathname;
 
+let headCached: boolean | undefined;
+
+/**
+ * Whether this page's head scripts came from the HTTP cache: only then do the chunks of earlier pages come from
+ * there too. A new build, a cleared cache or a browser that does not keep them leaves it false.
+ */
+function headFromCache(): boolean {
+  headCached ??= (() => {
+    const timings = [...headFiles()]
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => performance.getEntriesByName(f, 'resource') as PerformanceResourceTiming[]);
+    return timings.length > 0 && timings.every((t) => t.transferSize === 0 && t.decodedBodySize > 0);
+  })();
+  return headCached;
+}
+
 function noteLoaded(target: string, loaded: boolean): void {
   const set = loadedSet();
   const file = chunkPath(target);
@@ -193,6 +209,6 @@ export const codeLoading = createChunkLoader({
   reloadPage,
   userActed: () => performance.now() - lastTapAt < TAP_ASKS_MS,
   pageReachable,
-  loadedBefore: (target) => loadedSet().has(chunkPath(target)),
+  loadedBefore: (target) => headFromCache() && loadedSet().has(chunkPath(target)),
   noteLoaded,
 });
