@@ -324,9 +324,16 @@ describe('the code loader', () => {
     for (const p of again) await expect(p).rejects.toBeInstanceOf(ChunkLoadError);
     expect(w.fetches).toHaveLength(2 * tries);
     expect(w.failures).toHaveLength(1);
-    // The network back: the plan runs without being asked, and its loss is told again.
+    // The network back: nothing is fetched until asked, then at once, and its loss is told again.
     w.back();
     await vi.advanceTimersByTimeAsync(triesTake);
+    expect(w.fetches).toHaveLength(2 * tries);
+    const afterBack = w.loader.load(base, ['e.js']);
+    afterBack.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.fetches).toHaveLength(2 * tries + 1);
+    await vi.advanceTimersByTimeAsync(triesTake);
+    await expect(afterBack).rejects.toBeInstanceOf(ChunkLoadError);
     expect(w.fetches).toHaveLength(3 * tries);
     expect(w.failures).toHaveLength(2);
     // A tap asks for it: tried at once, not after the plan's wait.

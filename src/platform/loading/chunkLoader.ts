@@ -17,8 +17,8 @@
  *   once the user sees the home only for code a tap asked for when it was asked. Where it may not be done by
  *   itself, the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
- * failure, and the network's return or a tap runs it at once; a loss is told once per chunk and per return of the
- * network.
+ * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
+ * per chunk and per return of the network.
  * A caller is answered within a deadline, while a fetch that hangs goes on.
  */
 
@@ -291,12 +291,11 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     back = undefined;
     waiting?.resolve();
     if (reload === 'wanted' || reload === 'asked') void reloadNow();
-    for (const [target, plan] of plans) {
-      // A fresh start for every lost chunk: all its tries, told again if it stays lost.
+    for (const plan of plans.values()) {
+      // The next use of a lost chunk tries at once, and a loss is told again; its waits still grow with each
+      // failure, and one nobody asks for is left until asked: a flapping network refetches nothing by itself.
       plan.nextAt = 0;
-      plan.failures = 0;
       plan.told = false;
-      if (!plan.run) startRun(target, plan).catch(() => undefined);
     }
   });
 
