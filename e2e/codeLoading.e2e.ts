@@ -4,6 +4,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
 import { pressBack, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
+import { openSmsLoginFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -116,6 +117,48 @@ test('every script outside the head lost once: consent, the home with its answer
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
     await byTestId(page, 'map-page-tabs').waitFor({ state: 'visible', timeout: 20_000 });
     assert.ok(lost.length > 20, `only ${lost.length} scripts were lost`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('code fetched ahead that the page keeps as failed while the user types on the SMS login page: the page stays as they left it', async () => {
+  const app = await openApp(dropped);
+  try {
+    const { page, context } = app;
+    // The car rental page's import, which the home makes ahead, held until the user has typed, then lost.
+    let typed: () => void = () => {};
+    const typing = new Promise<void>((resolve) => {
+      typed = resolve;
+    });
+    let held = false;
+    await context.route('**/assets/*.js', async (route) => {
+      const r = route.request();
+      if (held || r.resourceType() !== 'script' || chunkName(r.url()) !== 'CarRentalPage') return route.fallback();
+      held = true;
+      await typing;
+      return route.abort('internetdisconnected');
+    });
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    let loadsAnew = 0;
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) loadsAnew++;
+    });
+    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
+    await openSmsLoginFromProfile(page);
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.tap();
+    await page.keyboard.type('13800138000');
+    const told = page.waitForEvent('console', {
+      predicate: (m) => /代码加载失败 \S*CarRentalPage/.test(m.text()),
+      timeout: 30_000,
+    });
+    typed();
+    await told;
+    assert.equal(await phone.inputValue(), '13800138000');
+    assert.equal(loadsAnew, 0, 'the page was loaded anew under the user');
   } finally {
     await app.close();
   }
