@@ -151,12 +151,15 @@ test('code fetched ahead that the page keeps as failed while the user types on t
     const phone = page.getByPlaceholder('请输入手机号');
     await phone.tap();
     await page.keyboard.type('13800138000');
-    const told = page.waitForEvent('console', {
-      predicate: (m) => /代码加载失败 \S*CarRentalPage/.test(m.text()),
+    // The loader's import once more after the loss, which the page's module map refuses: the loss is the page's.
+    const refused = page.waitForEvent('requestfailed', {
+      predicate: (r) =>
+        chunkName(r.url()) === 'CarRentalPage' &&
+        r.failure()?.errorText.startsWith('net::ERR_BLOCKED_BY_CLIENT') === true,
       timeout: 30_000,
     });
     typed();
-    await told;
+    await refused;
     assert.equal(await phone.inputValue(), '13800138000');
     assert.equal(loadsAnew, 0, 'the page was loaded anew under the user');
   } finally {

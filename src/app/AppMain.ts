@@ -106,10 +106,8 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // Once the user sees the home the page is not loaded anew for code they did not ask for. Once it has
-    // settled, code is fetched with all it imports before it is imported; the start fetches a chunk alone first.
+    // Once the user sees the home the page is not loaded anew for code they did not ask for.
     void afterHomeFrame(HOME_SHOWN_WAIT_MS).then(() => codeLoading.homeVisible());
-    void afterHomeShown(undefined, HOME_SHOWN_WAIT_MS).then(() => codeLoading.fetchBeforeImport());
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')
       void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve()).then(() =>

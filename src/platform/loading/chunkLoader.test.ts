@@ -128,7 +128,7 @@ describe('the code loader', () => {
     vi.useRealTimers();
   });
 
-  it('on a sound start imports the head’s chunks at once and others once fetched, with their style sheets, the head’s and applied ones not again', async () => {
+  it('imports the head’s chunks at once and others once fetched with their imports and style sheets, the head’s and applied ones not again', async () => {
     const w = world({}, ['/head.css', '/head.js']);
     const base = vi.fn(async () => module);
     await loaded(w.loader.load(base, ['head.js']));
@@ -138,13 +138,17 @@ describe('the code loader', () => {
     await expect(loaded(load)).resolves.toBe(module);
     expect(base).toHaveBeenCalledTimes(2);
     await loaded(w.loader.load(base, ['a.js', 'c.css']));
-    // The chunk alone: its imports are left to the browser.
-    expect(w.fetches.sort()).toEqual(['/a.js', '/c.css']);
+    expect(w.fetches.sort()).toEqual(['/a.js', '/b.js', '/c.css', '/c.js']);
     expect(w.sheets).toEqual(['/c.css']);
-    // Once the home has shown, what came with the chunks imported before is not fetched again.
-    w.loader.fetchBeforeImport();
+    // What came with the chunks imported before is not fetched again.
     await loaded(w.loader.load(base, ['b.js']));
-    expect(w.fetches.sort()).toEqual(['/a.js', '/c.css']);
+    expect(w.fetches).toHaveLength(4);
+
+    // The head's chunk imported at once: its imports are in the module map.
+    const headed = world({}, ['/a.js']);
+    await loaded(headed.loader.load(base, ['a.js']));
+    await loaded(headed.loader.load(base, ['b.js']));
+    expect(headed.fetches).toEqual([]);
   });
 
   it('after a lost import fetches the chunk and every chunk it imports, a lost one again after a wait, and imports once more', async () => {
@@ -161,9 +165,8 @@ describe('the code loader', () => {
     expect(w.reloads()).toBe(0);
   });
 
-  it('after a loss, once the home has shown and while offline, imports a chunk only once it and its imports came', async () => {
+  it('imports a chunk only once it and its imports came, also while offline', async () => {
     const w = world({ '/b.js': RETRY_DELAYS_MS.length + 1 });
-    w.loader.fetchBeforeImport();
     const base = vi.fn(async () => module);
     // Two parts of one chunk asked together: its files fetched once, and each caller gets its part.
     const two = [w.loader.load(base, ['a.js']), w.loader.load(base, ['a.js'])];
@@ -246,18 +249,25 @@ describe('the code loader', () => {
     expect(off.reloads()).toBe(1);
   });
 
-  it('once the user sees the home loads the page anew only for code a tap asked for, told when it was asked', async () => {
+  it('once the user sees the home never loads the page anew by itself, and offers it for code a tap asked for when it was asked', async () => {
     const w = world();
+    const offered = vi.fn();
+    w.loader.onReloadRefused(offered);
     w.loader.homeVisible();
     await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
     // A tap that came while a background load was under way is not its.
-    const background = w.loader.load(
-      keptImport('/e.js', () => (w.net.tapped = true)),
-      ['e.js'],
+    await failed(
+      w.loader.load(
+        keptImport('/e.js', () => (w.net.tapped = true)),
+        ['e.js'],
+      ),
     );
-    await failed(background);
-    expect(w.reloads()).toBe(0);
+    expect(offered).not.toHaveBeenCalled();
     await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
+    expect(offered).toHaveBeenCalledOnce();
+    expect(w.reloads()).toBe(0);
+    w.loader.reloadAsked();
+    await settle(Promise.resolve());
     expect(w.reloads()).toBe(1);
   });
 
@@ -303,7 +313,6 @@ describe('the code loader', () => {
 
   it('a lost chunk has one retry plan: uses before its next run fetch nothing, the network’s return and a tap run it, and a loss is told once per return', async () => {
     const w = world({ '/e.js': 3 * (RETRY_DELAYS_MS.length + 1) });
-    w.loader.fetchBeforeImport();
     const base = vi.fn(async () => module);
     const tries = RETRY_DELAYS_MS.length + 1;
     const triesTake = RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);

@@ -7,16 +7,15 @@
  * browser's own fetch be the one that fails, where it can help it:
  * - a chunk this browser imported in an earlier page is imported at once while nothing was lost: it and its
  *   imports come from the HTTP cache, where a fetch ahead would only put a request in front of each import;
- * - any other chunk not loaded yet is first fetched into the HTTP cache, and imported only once it came, which
- *   the browser then serves from there; the page's head's chunks are imported at once;
- * - once the home has settled, while the browser says it is offline, and after any load was lost, so is every
- *   chunk it imports (the build's import lists, asked for only then), except those that came with the chunks
- *   imported before: on a sound start a chunk's imports are mostly the start's own;
+ * - any other chunk not loaded yet is first fetched into the HTTP cache with every chunk it imports (the build's
+ *   import lists, asked for at the first such fetch), except the head's and those that came with the chunks
+ *   imported before, and imported only once they came, which the browser then serves from there; the page's
+ *   head's chunks are imported at once;
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
  *   fails, the page's module map keeps it, which only a page loaded anew clears. That is the last resort: once
  *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
- *   once the user sees the home only for code a tap asked for when it was asked. Where it may not be done by
- *   itself, the app offers it to the user.
+ *   never by itself once the user sees the home: then the app offers it for code a tap asked for when it was
+ *   asked, as it does where it was done too often lately.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
  * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
  * per chunk and per return of the network.
@@ -118,8 +117,6 @@ export interface ChunkLoader {
   load<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T>;
   /** Calls `listener` for each failed load from now on, after those that failed before it was set. */
   onFailure(listener: (failure: ChunkLoadFailure) => void): void;
-  /** From now on every chunk not yet loaded is fetched whole before it is imported: the home has settled. */
-  fetchBeforeImport(): void;
   /** The user sees the home: from now on the page is loaded anew only for code a tap asked for. */
   homeVisible(): void;
   /**
@@ -156,14 +153,12 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   const keptFailed = new Set<string>();
   const kept: ChunkLoadFailure[] = [];
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
-  let homeShown = false;
   let homeOnScreen = false;
   let lostOnce = false;
   // A page loaded anew is asked for once per page, and only with the network there.
   let reload: 'none' | 'wanted' | 'asked' | 'done' | 'refused' = 'none';
   let refusedListener: (() => void) | undefined;
   let refusedUntold = false;
-  let wantAsked = false;
   let reloading = false;
 
   const withRetries = <T>(run: () => Promise<T>): Promise<T> => retried(run, deps);
@@ -201,20 +196,17 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   }
 
   /**
-   * The chunk fetched into the HTTP cache with retries, and with every chunk it imports once the home has settled,
-   * while offline and after a loss; the chunk alone where its imports cannot be told.
+   * The chunk fetched into the HTTP cache with retries, with every chunk it imports that the page has not had;
+   * the chunk alone where its imports cannot be told.
    */
   async function fetchWhole(target: string): Promise<void> {
-    const whole = homeShown || lostOnce || deps.offline();
-    const files = whole ? await withRetries(() => deps.importsOf(target)).catch(() => [target]) : [target];
-    if (whole) {
-      fetchedWhole.add(target);
-      // What was imported before came whole, its imports too: those are not fetched again.
-      for (const done of importedAlone) {
-        for (const f of await deps.importsOf(done).catch(() => [done])) had.add(f);
-      }
-      importedAlone.clear();
+    const files = await withRetries(() => deps.importsOf(target)).catch(() => [target]);
+    fetchedWhole.add(target);
+    // What was imported before came whole, its imports too: those are not fetched again.
+    for (const done of importedAlone) {
+      for (const f of await deps.importsOf(done).catch(() => [done])) had.add(f);
     }
+    importedAlone.clear();
     // The head's files are in the module map already; after a loss they are fetched too, for a page loaded anew.
     const own = lostOnce ? new Set<string>() : deps.pageFiles();
     const missing = files.filter((f) => !had.has(f) && !own.has(f));
@@ -317,7 +309,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     reloading = false;
     if (!reachable || deps.offline() || (reload !== 'wanted' && reload !== 'asked')) return;
     const asked = reload === 'asked';
-    if (!asked && homeOnScreen && !wantAsked) {
+    if (!asked && homeOnScreen) {
       // Wanted before the home showed, and the network came back only now: the user chooses.
       refuse();
       return;
@@ -340,12 +332,15 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
 
   /**
    * The module map keeps the chunk as failed: only a page loaded anew has it. That is done before the user sees
-   * the home, or for code a tap asked for; else the failure stands until such a use.
+   * the home; after, it is offered for code a tap asked for, and else the failure stands until such a use.
    */
   function wantReload(asked: boolean): void {
-    if (homeOnScreen && !asked) return;
-    if (asked) wantAsked = true;
     if (reload !== 'none') return;
+    // The user is on the page: it is theirs to load anew, offered for code a tap asked for.
+    if (homeOnScreen) {
+      if (asked) refuse();
+      return;
+    }
     reload = 'wanted';
     void reloadNow();
   }
@@ -370,8 +365,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     }
     // A chunk imported in an earlier page is imported at once while nothing was lost: its files and its imports'
     // are in the HTTP cache, and a fetch ahead would only put a request in front of it. Any other chunk is
-    // fetched alone first: its own fetch then cannot fail or hang in the module map, and its imports are mostly
-    // the start's own.
+    // fetched first with its imports: no fetch of them then fails or hangs in the module map.
     const atOnce = !lostOnce && !deps.offline() && deps.loadedBefore(target);
     if (!atOnce && !had.has(target) && !deps.pageFiles().has(target)) await byPlan(target, asked);
     for (let tries = 0; ; tries++) {
@@ -435,9 +429,6 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     onFailure(next) {
       listener = next;
       for (const f of kept.splice(0)) next(f);
-    },
-    fetchBeforeImport() {
-      homeShown = true;
     },
     homeVisible() {
       homeOnScreen = true;
