@@ -249,10 +249,8 @@ describe('the code loader', () => {
     expect(off.reloads()).toBe(1);
   });
 
-  it('once the user sees the home never loads the page anew by itself, and offers it for code a tap asked for when it was asked', async () => {
+  it('once the user sees the home loads the page anew only when a tap asks again for code known to be kept', async () => {
     const w = world();
-    const offered = vi.fn();
-    w.loader.onReloadRefused(offered);
     w.loader.homeVisible();
     await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
     // A tap that came while a background load was under way is not its.
@@ -262,12 +260,11 @@ describe('the code loader', () => {
         ['e.js'],
       ),
     );
-    expect(offered).not.toHaveBeenCalled();
-    await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
-    expect(offered).toHaveBeenCalledOnce();
+    // Asked by a tap, lost for the first time: its failure shows, the page stays.
+    await failed(w.loader.load(keptImport('/f.js'), ['f.js']));
     expect(w.reloads()).toBe(0);
-    w.loader.reloadAsked();
-    await settle(Promise.resolve());
+    // A tap asks again for what the page keeps: loaded anew.
+    await failed(w.loader.load(keptImport('/f.js'), ['f.js']));
     expect(w.reloads()).toBe(1);
   });
 
@@ -381,6 +378,29 @@ describe('the code loader', () => {
     arrive(module);
     await expect(loaded(second)).resolves.toBe(module);
     expect(w.fetches).toEqual(['/h.js']);
+  });
+
+  it('gives a caller whose network came back while it waited its whole deadline from the return', async () => {
+    const w = world();
+    const base = vi.fn(async () => module);
+    w.net.offline = true;
+    w.net.backAfterMs = Number.POSITIVE_INFINITY;
+    const asked = w.loader.load(base, ['o.js']);
+    asked.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(CALLER_DEADLINE_MS - 1000);
+    // The network back just before the deadline; the fetch then takes its time.
+    w.net.offline = false;
+    w.back();
+    await vi.advanceTimersByTimeAsync(CALLER_DEADLINE_MS - 1000);
+    let settled = false;
+    asked.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(asked).rejects.toBeInstanceOf(ChunkLoadError);
   });
 
   it('keeps the failures told before a listener was set, and imports at once what names no file', async () => {

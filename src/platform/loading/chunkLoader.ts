@@ -14,12 +14,14 @@
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
  *   fails, the page's module map keeps it, which only a page loaded anew clears. That is the last resort: once
  *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
- *   never by itself once the user sees the home: then the app offers it for code a tap asked for when it was
- *   asked, as it does where it was done too often lately.
+ *   once the user sees the home only when a tap asks again for code the page is known to keep (a first loss
+ *   shows its failure, whose retry asks again). Where it may not be done by itself (done too often lately, or
+ *   wanted before the home and the network back only after), the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
  * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
  * per chunk and per return of the network.
- * A caller is answered within a deadline, while a fetch that hangs goes on.
+ * A caller is answered within a deadline (counted from the network's return where it came back meanwhile), while
+ * a fetch that hangs goes on.
  */
 
 /** A load that could not be made: the files it could not fetch (none when the import itself failed). */
@@ -84,7 +86,8 @@ export const OFFLINE_WAIT_MS = 30_000;
 // After a chunk's tries failed, its next tries wait this long, more after each further failure; the network's
 // return runs them at once, and so does a use the user's tap asked for.
 export const PLAN_DELAYS_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
-// A caller waits this long at most for its code; the retry view then shows while the load goes on.
+// A caller waits this long at most for its code, counted again from the network's return when it came back
+// meanwhile; the retry view then shows while the load goes on.
 export const CALLER_DEADLINE_MS = 10_000;
 const MAX_KEPT_FAILURES = 20;
 
@@ -160,6 +163,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   let refusedListener: (() => void) | undefined;
   let refusedUntold = false;
   let reloading = false;
+  let tapAskedAgain = false;
 
   const withRetries = <T>(run: () => Promise<T>): Promise<T> => retried(run, deps);
 
@@ -285,7 +289,20 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     }
     return back.promise;
   }
+  // When the network last came back: a caller that waited for it gets its full deadline from then.
+  let lastBackAt = Number.NEGATIVE_INFINITY;
+  async function callerDeadline(): Promise<void> {
+    let until = deps.now() + CALLER_DEADLINE_MS;
+    for (;;) {
+      await deps.deadline(Math.max(0, until - deps.now()));
+      const fromBack = lastBackAt + CALLER_DEADLINE_MS;
+      if (deps.offline() || fromBack <= until) return;
+      until = fromBack;
+    }
+  }
+
   deps.onOnline(() => {
+    lastBackAt = deps.now();
     const waiting = back;
     back = undefined;
     waiting?.resolve();
@@ -309,7 +326,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     reloading = false;
     if (!reachable || deps.offline() || (reload !== 'wanted' && reload !== 'asked')) return;
     const asked = reload === 'asked';
-    if (!asked && homeOnScreen) {
+    if (!asked && homeOnScreen && !tapAskedAgain) {
       // Wanted before the home showed, and the network came back only now: the user chooses.
       refuse();
       return;
@@ -332,15 +349,14 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
 
   /**
    * The module map keeps the chunk as failed: only a page loaded anew has it. That is done before the user sees
-   * the home; after, it is offered for code a tap asked for, and else the failure stands until such a use.
+   * the home; after, only when a tap asks again for code known to be kept (its failure view's retry).
    */
-  function wantReload(asked: boolean): void {
+  function wantReload(asked: boolean, knownKept: boolean): void {
     if (reload !== 'none') return;
-    // The user is on the page: it is theirs to load anew, offered for code a tap asked for.
-    if (homeOnScreen) {
-      if (asked) refuse();
-      return;
-    }
+    // The user is on the page: a first loss shows its failure; a tap that asks again for code known to be kept
+    // is theirs to have the page loaded anew.
+    if (homeOnScreen && !(asked && knownKept)) return;
+    tapAskedAgain = homeOnScreen;
     reload = 'wanted';
     void reloadNow();
   }
@@ -349,7 +365,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     keptFailed.add(target);
     const error = new ChunkLoadError(target, [], cause);
     report({ error, waiters: 1 });
-    wantReload(asked);
+    wantReload(asked, false);
     return error;
   }
 
@@ -360,7 +376,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     asked: boolean,
   ): Promise<T> {
     if (keptFailed.has(target)) {
-      wantReload(asked);
+      wantReload(asked, true);
       throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
     }
     // A chunk imported in an earlier page is imported at once while nothing was lost: its files and its imports'
@@ -417,7 +433,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
         () => (answered = true),
         () => (answered = true),
       );
-      const late = deps.deadline(CALLER_DEADLINE_MS).then(() => {
+      const late = callerDeadline().then(() => {
         // A fetch that hangs goes on, and the next use fetches anew beside it.
         const plan = answered ? undefined : plans.get(target);
         if (plan) plan.run = undefined;
