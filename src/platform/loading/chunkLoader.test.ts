@@ -249,7 +249,7 @@ describe('the code loader', () => {
     expect(off.reloads()).toBe(1);
   });
 
-  it('once the user sees the home loads the page anew only when a tap asks again for code known to be kept', async () => {
+  it('once the user sees the home loads the page anew only when a tap asks again for code whose tapped load failed', async () => {
     const w = world();
     w.loader.homeVisible();
     await failed(w.loader.load(keptImport('/d.js'), ['d.js']));

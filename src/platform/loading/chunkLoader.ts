@@ -164,6 +164,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   let refusedUntold = false;
   let reloading = false;
   let tapAskedAgain = false;
+  // Chunks whose load a tap asked for failed: the next tap that asks for one is the failure's retry.
+  const tapFailed = new Set<string>();
 
   const withRetries = <T>(run: () => Promise<T>): Promise<T> => retried(run, deps);
 
@@ -349,13 +351,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
 
   /**
    * The module map keeps the chunk as failed: only a page loaded anew has it. That is done before the user sees
-   * the home; after, only when a tap asks again for code known to be kept (its failure view's retry).
+   * the home; after, only when a tap asks again for code whose load failed a tap before (its failure view's
+   * retry).
    */
-  function wantReload(asked: boolean, knownKept: boolean): void {
+  function wantReload(target: string, asked: boolean): void {
     if (reload !== 'none') return;
-    // The user is on the page: a first loss shows its failure; a tap that asks again for code known to be kept
-    // is theirs to have the page loaded anew.
-    if (homeOnScreen && !(asked && knownKept)) return;
+    // The user is on the page: a first failure shows; the tap that asks again is theirs.
+    if (homeOnScreen && !(asked && tapFailed.has(target))) return;
     tapAskedAgain = homeOnScreen;
     reload = 'wanted';
     void reloadNow();
@@ -365,7 +367,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     keptFailed.add(target);
     const error = new ChunkLoadError(target, [], cause);
     report({ error, waiters: 1 });
-    wantReload(asked, false);
+    wantReload(target, asked);
     return error;
   }
 
@@ -376,7 +378,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     asked: boolean,
   ): Promise<T> {
     if (keptFailed.has(target)) {
-      wantReload(asked, true);
+      wantReload(target, asked);
       throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
     }
     // A chunk imported in an earlier page is imported at once while nothing was lost: its files and its imports'
@@ -425,7 +427,9 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const applied = sheets.length > 0 ? byStyles(target, sheets) : undefined;
       applied?.catch(() => undefined);
       // Whether a tap asked for it is told now: by the time the load fails the user may be doing something else.
-      const loading = importOnce(target, baseModule, applied, deps.userActed());
+      const asked = deps.userActed();
+      const loading = importOnce(target, baseModule, applied, asked);
+      if (asked) loading.catch(() => tapFailed.add(target));
       // The head's chunks are the start's own, which the page itself gives a deadline.
       if (had.has(target) || deps.pageFiles().has(target)) return loading;
       let answered = false;
@@ -439,7 +443,9 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
         if (plan) plan.run = undefined;
         throw new ChunkLoadError(target, [], new Error('no answer within the deadline'));
       });
-      late.catch(() => undefined);
+      late.catch(() => {
+        if (asked && !answered) tapFailed.add(target);
+      });
       return Promise.race([loading, late]);
     },
     onFailure(next) {
