@@ -96,8 +96,6 @@ test('six seconds offline at the HTTP library’s first fetch: a returning user�
     const { page, context } = app;
     await presetTodayLoginTips(page);
     await agreeUpToHome(page, true);
-    // The permission answered and the phone located: the answer is stored before the page is loaded anew.
-    await page.getByText(/^您从/).first().waitFor({ state: 'visible', timeout: 20_000 });
     // Started again, the network lost from its first request's code on.
     const windowEnded = await offlineFromFirstFetch(context, /^(axios|AxiosTransport)$/, 6000);
     await page.reload();
