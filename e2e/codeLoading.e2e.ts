@@ -64,13 +64,20 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
     offline = false;
+    const loadedAnew = page.waitForEvent('framenavigated', { timeout: 30_000 }).then(() => true);
+    loadedAnew.catch(() => undefined);
     await byTestId(page, 'load-failure-retry').tap();
-    // A chunk of the page lost at the start stays failed in the page's module map: the retry loads the page
-    // anew, which has it, and the tile opens the page from the home.
-    await page.waitForEvent('framenavigated', { timeout: 15_000 });
-    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
-    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // The retry opens the page; where a chunk of it lost at the start stays failed in the page's module map, it
+    // loads the page anew, which has it, and the tile opens the page from the home.
+    const opened = byTestId(page, 'oiln-page')
+      .waitFor({ state: 'visible', timeout: 30_000 })
+      .then(() => false);
+    opened.catch(() => undefined);
+    if (await Promise.race([opened, loadedAnew])) {
+      await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+      await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+      await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
+    }
   } finally {
     await app.close();
   }

@@ -388,6 +388,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     if (!atOnce && !had.has(target) && !deps.pageFiles().has(target)) await byPlan(target, asked);
     for (let tries = 0; ; tries++) {
       try {
+        // Not imported while the browser says it is offline: a file the cache lacks would fail in the module map.
+        if (deps.offline()) await deps.untilOnline(OFFLINE_WAIT_MS);
         const module = await baseModule();
         await applied;
         had.add(target);
