@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { DevServerSettings } from './DevServerSettings';
+import { type BodyRule, BodyRules } from './bodyRules';
+import { answerAndDrop, guardConnections } from './connectionGuard';
 import { developerRefusal } from './developerControls';
 import type { DevCheck, DevHandler, RecordedRequest, UpgradeHandler } from './devRequests';
 import { RequestRefused } from './devRequests';
@@ -41,7 +42,14 @@ export interface DevServer {
   errors: unknown[];
   /** The bytes of the request bodies being read or answered now, all requests together. */
   bodyBytesInFlight(): number;
+  /** The connections open now, upgraded ones included. */
+  openConnections(): number;
   addHandler(method: string, path: string, handler: DevHandler): () => void;
+  /**
+   * What a path (every path under it, for one ending in "/*") takes in a body, where it needs other than the
+   * server's bound in bytes and the values bound of a parsed body.
+   */
+  limitBodies(path: string, rule: Partial<BodyRule>): void;
   removeHandler(method: string, path: string): void;
   /** The method ("*" for any) and path of every handler, in the order they were added. */
   routes(): Array<{ method: string; path: string }>;
@@ -49,6 +57,18 @@ export interface DevServer {
   onUpgrade(path: string, handler: UpgradeHandler): () => void;
   clearRequests(): void;
   close(): Promise<void>;
+}
+
+/** The request's path as handlers see it, decoded where it can be. */
+function pathOf(req: IncomingMessage): string {
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  const raw = q < 0 ? url : url.slice(0, q);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 /**
@@ -65,6 +85,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const errors: unknown[] = [];
   const sockets = new Set<Socket>();
   const bodies = new RequestBodies();
+  const bodyRules = new BodyRules(maxBodyBytes);
   let baseUrl = '';
   const staticFiles = new StaticFiles(distDir, () => baseUrl, options.webSettings);
 
@@ -89,11 +110,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function onRequest(req: IncomingMessage, res: ServerResponse) {
     try {
       if (!hostAllowed(req.headers, bindAddress)) return send(res, refusal(421, 'unknown host'));
+      const rule = bodyRules.ruleFor(pathOf(req));
       let rawBody: Buffer;
       try {
-        rawBody = await bodies.read(req, res, maxBodyBytes);
+        rawBody = await bodies.read(req, res, rule.maxBytes);
       } catch (e) {
-        const refused = bodyRefusal(e, maxBodyBytes);
+        const refused = bodyRefusal(e, rule.maxBytes);
         // A client that went away mid-body has nobody to answer.
         if (!refused) return void res.destroy();
         return send(res, { ...refusal(refused.status, refused.message), headers: { connection: 'close' } });
@@ -102,7 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!r) return send(res, jsonText(400, JSON.stringify({ success: false, code: '400', msg: 'bad path' })));
       const developer = developerRefusal(r, port);
       if (developer) return send(res, developer);
-      const broken = requestRuleRefusal(r.headers, r.rawQuery, rawBody);
+      const broken = requestRuleRefusal(r.headers, r.rawQuery, rawBody, rule.maxValues);
       if (broken) return send(res, refusal(broken.status, broken.message));
       log.keep(r);
       const handler = routes.find(r);
@@ -121,8 +143,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = createServer(slowClientLimits(), (req, res) => {
     void onRequest(req, res);
   });
-  // Past this, new connections are dropped as they come and the open ones are still served.
-  server.maxConnections = DevServerSettings.number('devserver.maxConnections');
+  const openConnections = guardConnections(server);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -130,14 +151,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     quietUpgradeSocket(socket);
     if (!hostAllowed(req.headers, bindAddress)) {
-      socket.end(misdirectedText);
+      answerAndDrop(socket, misdirectedText);
       return;
     }
     const r = recordRequest(req, Buffer.alloc(0), true);
     if (r) log.keep(r);
     const handler = r ? upgrades.get(r.path) : undefined;
     if (!handler) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      answerAndDrop(socket, 'HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     try {
@@ -149,8 +170,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-    else socket.destroy();
+    // Destroyed once the answer left: a client that never reads must not hold a half-closed slot.
+    answerAndDrop(socket, `HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -173,7 +194,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests: log.requests,
     errors,
     bodyBytesInFlight: () => bodies.bytesInFlight,
+    openConnections,
     addHandler: (method, p, handler) => routes.add(method, p, handler),
+    limitBodies: (p, rule) => bodyRules.declare(p, rule),
     removeHandler: (method, p) => routes.remove(method, p),
     routes: () => routes.list(),
     addCheck(check) {

@@ -14,14 +14,23 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.callSessionGraceMs': '15000',
   'devserver.rtcUserSigLifetimeSec': '86400',
   'devserver.maxBodyBytes': '33554432',
+  // The calls anyone may make without a session (the login's) carry a few fields.
+  'devserver.sessionlessBodyBytes': '131072',
+  // The values (objects, lists, their members, form fields) one request body may hold for a parse to build,
+  // where its path parses it: a small value takes some 25 times its bytes once built.
+  'devserver.bodyValues': '20000',
   // The long connection's service calls carry a device record, an acknowledgement or a log line, never a file.
   'devserver.serviceApiBodyBytes': '10485760',
-  // The bytes of the request bodies one server holds at once (past it a request is refused at once), and how
-  // long a body may send nothing before it is dropped.
+  // The bytes of the request bodies one server holds at once (past it a request is refused at once), how
+  // long a body may send nothing before it is dropped, and the rate it must keep on average once that time
+  // has passed (a phone on a slow network sends far more).
   'devserver.bodyBytesInFlight': '134217728',
   'devserver.bodyIdleMs': '20000',
-  // Connections one HTTP server keeps open at once, sockets included; past it new ones are dropped.
+  'devserver.bodyMinBytesPerSec': '1024',
+  // Connections one HTTP server keeps open at once, sockets included; past it the oldest one with no answer
+  // under way is closed. A connection that sends no byte this long is closed.
   'devserver.maxConnections': '1024',
+  'devserver.firstByteMs': '15000',
   // How long a client may take to send a request's headers, and the whole request: a phone on a slow network
   // still makes it.
   'devserver.headersTimeoutMs': '30000',
@@ -46,10 +55,12 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   // The hitch photo upload: the largest photo, and the bytes of the photos kept together (oldest dropped first).
   'devserver.maxPhotoBytes': '8388608',
   'devserver.photoBytesKept': '67108864',
+  // The longest text, and the most entries of a list or object, the platform reads from a request's fields;
+  // a path that needs more (a photo, a kept order card) declares it.
+  'devserver.maxFieldChars': '4096',
+  'devserver.maxFieldItems': '1000',
   // The phones whose SMS codes and send times are kept at most (those whose last send is oldest go first).
   'devserver.smsPhonesKept': '4096',
-  // The key the account ids (user number, member id) are drawn from, so that they do not carry the phone.
-  'devserver.accountIdKey': '9c4e1a7f3b8d2065e1f9a4c7d3b0e6f2a8c5d1e7b4f0a3c9d6e2b8f5a1c7d4e0',
   // The partners' page cipher keys, by partner id.
   'devserver.partnerCipherKeys':
     'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccountEndpoints, installProfileEndpoints } from './account';
-import { userNoOf } from './account/accountIds';
+import { AccountIds } from './account/accountIds';
 import { installAddressEndpoints } from './address';
 import { installAdsEndpoints } from './ads';
 import { type AirTrainHotelEndpoints, installAirTrainHotelEndpoints } from './air_train_hotel';
@@ -56,6 +56,11 @@ export interface LocalPlatformOptions extends Omit<DevServerOptions, 'webSetting
   onPortBusy?: (what: 'web' | 'long connection', port: number) => void;
   /** Values for the web app's "settings.json" on top of the platform's own. */
   webSettings?: Record<string, string>;
+  /**
+   * The folder where the platform keeps what lasts across its restarts (the key of the account ids); without
+   * one, the folder the settings name, else a key of this process only.
+   */
+  stateDir?: string;
 }
 
 /** Everything `npm start` runs; the browser tests drive the same. */
@@ -101,13 +106,21 @@ async function withFreePortFallback<T>(
  * socket, and the trace and location endpoints.
  */
 export async function startLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+  // Read before anything listens: a key that cannot be read stops the start with nothing left open.
+  const ids = options.stateDir === undefined ? AccountIds.ofThisRun() : AccountIds.keptIn(options.stateDir);
   // The web server starts second; the long-connection server asks for its port only when a request comes.
   let server: DevServer | undefined;
   const longConnection = await withFreePortFallback(options.longConnectionPort ?? 0, options, 'long connection', (p) =>
     LongConnectionServer.start({ port: p, appWebPort: () => server?.port }),
   );
   try {
-    const { longConnectionPort: _lc, fallBackToFreePort: _fb, onPortBusy: _busy, ...devOptions } = options;
+    const {
+      longConnectionPort: _lc,
+      fallBackToFreePort: _fb,
+      onPortBusy: _busy,
+      stateDir: _sd,
+      ...devOptions
+    } = options;
     // The developer switch is on for npm start and the browser tests.
     const webSettings = { 'app.developerMode': '1', ...longConnection.appSettings(), ...(options.webSettings ?? {}) };
     server = await withFreePortFallback(options.port ?? 0, options, 'web', (port) =>
@@ -136,7 +149,7 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installAddressEndpoints(server);
   installCalendarEndpoints(server);
   const map = installMapEndpoints(server);
-  const account = installAccountEndpoints(server);
+  const account = installAccountEndpoints(server, { ids });
   common.userOf = (r) => account.sessionOf(r)?.phone;
   installProfileEndpoints(server, account);
   installMineInfoEndpoints(server);
@@ -151,10 +164,11 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
     userOf: (r) => account.sessionOf(r)?.phone,
     driverOf: (phone) => account.driverOf(phone),
     pushSummary: (summary, driverKey) => appSocket.pushMessageSummary(summary, driverKey),
+    ids,
   });
   const pay = installPayEndpoints(server);
   installScanEndpoints(server, installChargeEndpoints(server));
-  installChargeAccountEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone, pay });
+  installChargeAccountEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone, pay, ids });
   const privacy = installPrivacyEndpoints(server);
   installRideEndpoints(server);
   const startup = installStartupEndpoints(server);
@@ -162,12 +176,12 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installFuelEndpoints(server);
   installHotelEndpoints(server);
   // The fixture coupons are offered to the fixture phone's account under the user number it logs in with.
-  installFuelCouponEndpoints(server).offeredTo.add(userNoOf(flowFixturePhone));
+  installFuelCouponEndpoints(server).offeredTo.add(ids.userNoOf(flowFixturePhone));
   installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installFuelCardEndpoints(server, {
     userOf: (r) => {
       const phone = account.sessionOf(r)?.phone;
-      return phone ? { userNo: userNoOf(phone), phone } : undefined;
+      return phone ? { userNo: ids.userNoOf(phone), phone } : undefined;
     },
     pay,
   });

@@ -1,14 +1,8 @@
-import { type DevResponse, type RecordedRequest, RequestRefused } from './DevServer';
-import { requestFields } from './requestFields';
+import { type RecordedRequest, RequestRefused } from './DevServer';
+import { apiRefusal, type Refusal } from './fieldBounds';
+import { type RequestFieldsOptions, requestFields } from './requestFields';
 
-/** How a family of endpoints answers a refused request: its own error envelope, with this status. */
-export type Refusal = (status: number, message: string) => DevResponse;
-
-/** The failed envelope of the app's API paths. */
-export const apiRefusal: Refusal = (status, message) => ({
-  status,
-  body: { success: false, errorCode: String(status), errorMessage: message, message, data: null },
-});
+export { apiRefusal, type Refusal } from './fieldBounds';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -38,7 +32,8 @@ export function readNumber(v: unknown, name: string, refusal: Refusal = apiRefus
  * Typed reading of a request's fields. A field that is there with the wrong type refuses the whole request
  * with 400 in the endpoint's envelope, instead of reaching code that trusts it; absent and null read as
  * undefined. Texts take numbers and booleans in their text form and numbers take texts, as form bodies
- * and the app's older callers send them.
+ * and the app's older callers send them. A body's fields past the platform's bounds were refused as they
+ * were read (see requestFields).
  */
 export class FieldReader {
   private readonly fields: Fields;
@@ -51,8 +46,12 @@ export class FieldReader {
   }
 
   /** The request body's fields (see requestFields). */
-  static of(req: RecordedRequest, refusal: Refusal = apiRefusal, options: { form?: boolean } = {}): FieldReader {
-    return new FieldReader(requestFields(req, options), refusal);
+  static of(
+    req: RecordedRequest,
+    refusal: Refusal = apiRefusal,
+    options: Omit<RequestFieldsOptions, 'refusal'> = {},
+  ): FieldReader {
+    return new FieldReader(requestFields(req, { ...options, refusal }), refusal);
   }
 
   /** The value as sent (only own fields: "constructor" is no field). */

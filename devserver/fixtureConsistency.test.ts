@@ -22,9 +22,11 @@ import { installHomeEndpoints } from './home';
 import { trainItineraryFixture } from './homeModules';
 import { installLocationEndpoints } from './location';
 import { fixturePois } from './map';
-import { installRideEndpoints, recommendAnswer } from './ride';
+import { installMineEndpoints, minePaths, noticeCategory } from './mine';
+import { orderBizTypes, seedOrders } from './orders';
+import { installRideEndpoints, recommendAnswer, taxiPaths } from './ride';
 import { startTempFixturesServer, type TempFixturesServer } from './testing/startTempFixturesServer';
-import { selectAddressAnswers } from './transfer';
+import { flightOrders, selectAddressAnswers } from './transfer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -274,5 +276,62 @@ describe('the home city, the located city and the selectors', () => {
       const named = found.data.records.filter((r) => r.type === '9').map((r) => `${r.showName}站`);
       expect(named.filter((n) => !stations.has(n))).toEqual([]);
     }
+  });
+});
+
+describe('what one page names, another page holds', () => {
+  let server: DevServer;
+  let platform: TempFixturesServer;
+  beforeAll(async () => {
+    platform = await startTempFixturesServer('pages-fx-');
+    server = platform.server;
+    installRideEndpoints(server);
+    installMineEndpoints(server, { userOf: () => '13800000001', driverOf: () => undefined, pushSummary: () => 0 });
+  });
+  afterAll(() => platform.close());
+
+  const post = async (p: string, body: Record<string, unknown> = {}): Promise<unknown> => {
+    const answer = await fetch(`${server.url}${p}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return ((await answer.json()) as { data?: unknown }).data;
+  };
+
+  it('the unpaid order of the ride reminder waits under "待支付" / "网约车" with its trip, price and payment page', async () => {
+    const tip = (await post(taxiPaths.orderTip)) as Record<string, string>;
+    const order = seedOrders(`${server.url}/`).find((o) => o.card.orderNo === tip.orderNo);
+    expect(order, `no order ${tip.orderNo} in the order book`).toBeDefined();
+    const card = order?.card as {
+      bizType: string;
+      price: string;
+      segments: Array<Record<string, string>>;
+      buttons: Array<{ text: string; url: string }>;
+    };
+    expect([order?.tab, order?.history]).toEqual(['1', false]);
+    expect(orderBizTypes.find((t) => t.bizType === card.bizType)?.bizTypeDesc).toBe('网约车');
+    expect([card.segments[0]?.title1, card.segments[0]?.title2]).toEqual([tip.departure, tip.arrival]);
+    expect(card.price).toBe(`¥${tip.amount}`);
+    expect(card.buttons.find((b) => b.text === '去支付')?.url).toBe(tip.url);
+  });
+
+  it('the service notices count no more unread than their list holds', async () => {
+    const [category] = (await post(minePaths.msgCategory)) as Array<{ msgTypeCode: string; unReadCount: number }>;
+    let listed = 0;
+    for (let page = 1; ; page++) {
+      const asked = { msgTypeCode: noticeCategory.code, pageNum: page, pageSize: 50 };
+      const got = (await post(minePaths.listByBiz, asked)) as unknown[];
+      listed += got.length;
+      if (got.length < 50) break;
+    }
+    expect(category?.unReadCount).toBeGreaterThan(0);
+    expect(category?.unReadCount).toBeLessThanOrEqual(listed);
+  });
+
+  it("the user's first flight, the card both airport tabs start on, leaves from the user's city", () => {
+    const [first] = flightOrders(Date.now()) as Array<{ fromLbsInfo: { latitude: string; longitude: number } }>;
+    const from = first?.fromLbsInfo;
+    expect(from && cityAt(Number(from.latitude), Number(from.longitude))).toBe(developmentCity);
   });
 });

@@ -137,7 +137,8 @@ describe('hostile request values', () => {
     for (const p of [orderPaths.listByBiz, walletPaths.accountWallet]) {
       for (let i = 0; i < 6; i++) {
         const res = await post(p, body, { 'content-type': 'application/json', ...signedHeaders('POST', p, body) });
-        expect(res.status).toBe(200);
+        // A text past the field bound is refused; the body is still on the record by its size.
+        expect(res.status).toBe(400);
       }
     }
     // The platform's own request log holds up to its byte setting (64 MB) of these.
@@ -163,6 +164,7 @@ describe('hostile request values', () => {
         expect((await post(p, many, { 'content-type': 'text/plain' })).status).toBe(200);
       }
       const regeo = await post(vendorRegeoPath, regeoBody, json);
+      // Past the values a parse may build: kept by its size and answered unparsed.
       expect(regeo.status).toBe(200);
       const res = await fetch(saveLog, { method: 'POST', body: envelope, signal: AbortSignal.timeout(20_000) });
       expect(await res.json()).toEqual({ status: 200, content: null });

@@ -5,7 +5,7 @@ import { DevServerSettings } from './DevServerSettings';
 export class BodyTooLarge extends Error {}
 /** The bodies the server is reading together would pass their bound with this one. */
 export class BodiesFull extends Error {}
-/** The body sent nothing for the idle time. */
+/** The body sent nothing for the idle time, or fell behind the rate a body must keep. */
 export class BodyStalled extends Error {}
 /** The client went away before the body's end. */
 export class BodyAborted extends Error {}
@@ -15,6 +15,11 @@ interface BodyLimits {
   inFlightBytes: number;
   /** A body that sends nothing this long is dropped. */
   idleMs: number;
+  /**
+   * The bytes a second a body must average once the idle time has passed since its first byte: one that
+   * trickles a byte now and then to stay within the idle time is dropped all the same.
+   */
+  minBytesPerSec: number;
 }
 
 /**
@@ -26,6 +31,7 @@ export class RequestBodies {
   private readonly limits: BodyLimits = {
     inFlightBytes: DevServerSettings.number('devserver.bodyBytesInFlight'),
     idleMs: DevServerSettings.number('devserver.bodyIdleMs'),
+    minBytesPerSec: DevServerSettings.number('devserver.bodyMinBytesPerSec'),
   };
 
   /** The bytes of bodies being read or answered now. */
@@ -49,6 +55,7 @@ export class RequestBodies {
       let size = 0;
       let done = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let firstAt: number | undefined;
       const release = () => {
         this.held -= size;
         size = 0;
@@ -70,17 +77,26 @@ export class RequestBodies {
         req.resume();
         reject(e);
       };
-      const arm = () => {
+      const arm = (now = Date.now()) => {
         if (timer !== undefined) clearTimeout(timer);
-        timer = setTimeout(() => finish(new BodyStalled()), this.limits.idleMs);
+        const { idleMs, minBytesPerSec } = this.limits;
+        let wait = idleMs;
+        if (firstAt !== undefined) {
+          // The sooner of the idle time and the moment the bytes so far fall behind the rate.
+          const behindAt = firstAt + idleMs + (size * 1000) / minBytesPerSec;
+          wait = Math.min(idleMs, Math.max(0, behindAt - now));
+        }
+        timer = setTimeout(() => finish(new BodyStalled()), wait);
       };
       const onData = (c: Buffer) => {
         if (size + c.length > limit) return finish(new BodyTooLarge());
         if (this.held + c.length > this.limits.inFlightBytes) return finish(new BodiesFull());
+        const now = Date.now();
+        firstAt ??= now;
         size += c.length;
         this.held += c.length;
         chunks.push(c);
-        arm();
+        arm(now);
       };
       arm();
       req.on('data', onData);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { defaultDistDir, startLocalPlatform } from './LocalPlatform';
+import { platformStateDir } from './stateDir';
 
 async function main(): Promise<void> {
   const wanted = Number.parseInt(process.env.PORT ?? '', 10);
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
     port,
     longConnectionPort: 8081,
     fallBackToFreePort: true,
+    stateDir: platformStateDir(),
     onPortBusy: (what, p) => {
       if (what === 'web') console.log(`Port ${p} is busy; using a free port.`);
     },

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { showTab, tapPastStartPopup } from './pageTaps';
+import { pressBackUntil, showTab, tapPastStartPopup, webPage } from './pageTaps';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
 
@@ -59,6 +59,16 @@ test('the account pages from the profile tab: nickname, gender, agreements and c
     await shot(page, 'gender');
     await byTestId(page, 'gender-sheet').getByText('确定').click();
     await byTestId(page, 'account-gender').getByText('女').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The real-name page verifies the user whose session the app hands it, and the row says so on return.
+    await byTestId(page, 'account-real-name').getByText('去实名').waitFor({ state: 'visible' });
+    await byTestId(page, 'account-real-name').tap();
+    const realName = await webPage(page, '/duzere/my/realName', '#submit:not([disabled])');
+    await realName.locator('#submit').tap();
+    await realName.locator('#state').filter({ hasText: '认证成功' }).waitFor({ timeout: 15_000 });
+    await pressBackUntil(page, (timeout) =>
+      byTestId(page, 'account-real-name').getByText('已实名').waitFor({ state: 'visible', timeout }),
+    );
 
     // Back on the profile, the header shows the new name.
     await byTestId(page, 'title-back').last().click();

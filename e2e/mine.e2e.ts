@@ -49,17 +49,17 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await closeStartPopup(page);
 
-    // 150 unread notices and, once the socket's summary is in, 6 unread chat messages.
+    // 13 unread notices and, once the socket's summary is in, 6 unread chat messages.
     await summary;
     const iconBadge = byTestId(page, 'mine-message-icon').locator('[data-testid="message-count-badge"]');
-    await iconBadge.filter({ hasText: '99+' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await iconBadge.filter({ hasText: /^19$/ }).waitFor({ state: 'visible', timeout: 15_000 });
 
     // The message centre opens on the chat, passenger side, which holds the unread conversations.
     await byTestId(page, 'mine-message-entry').click();
     await byTestId(page, 'my-message-page').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'message-tab-0').getAttribute('aria-selected'), 'true');
     assert.equal(await byTestId(page, 'message-tab-0-badge').textContent(), '6');
-    assert.equal(await byTestId(page, 'message-tab-1-badge').textContent(), '99+');
+    assert.equal(await byTestId(page, 'message-tab-1-badge').textContent(), '13');
     assert.equal(await byTestId(page, 'dialog-side-passenger').getAttribute('aria-selected'), 'true');
     await byTestId(page, 'dialog-row-S-P-0001').getByText('王师傅').waitFor({ state: 'visible' });
     const nameless = byTestId(page, 'dialog-row-S-P-0002');
@@ -72,11 +72,11 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await nameless.waitFor({ state: 'detached', timeout: 15_000 });
     await byTestId(page, 'message-tab-0-badge').filter({ hasText: '5' }).waitFor({ state: 'visible' });
 
-    // The service notices: one category with 150 unread; its list loads 10, then 3, then no more.
+    // The service notices: one category with 13 unread; its list loads 10, then 3, then no more.
     await byTestId(page, 'message-tab-1').click();
     const card = byTestId(page, 'notice-card');
     await card.getByText('系统通知').waitFor({ state: 'visible' });
-    assert.equal(await card.locator('[data-testid="message-count-badge"]').textContent(), '99+');
+    assert.equal(await card.locator('[data-testid="message-count-badge"]').textContent(), '13');
     await card.click();
     await byTestId(page, 'message-list-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-item"]').length === 10);

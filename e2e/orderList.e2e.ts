@@ -71,7 +71,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await card(all, 'WYC2025061200003').locator('[data-testid="order-content-taxi"]').waitFor();
     await card(all, 'CHG2025061100004').locator('[data-testid="order-content-charge"]').waitFor();
     await card(all, 'WYC2025060500006').locator('[data-testid="order-icon-grey"]').waitFor({ state: 'attached' });
-    await badgeReads(page, '待支付2');
+    await badgeReads(page, '待支付3');
 
     // The hitch chip offers the two roles; "车主" lists the car owner's orders only.
     await byTestId(page, 'order-biz-chip-2').click();
@@ -112,6 +112,8 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await byTestId(page, 'order-tab-1').click();
     const toPay = byTestId(page, 'order-list-1');
     await card(toPay, 'HOTEL2025061000002').waitFor({ state: 'visible' });
+    // The ride order the ride pages remind of waits here too.
+    await card(toPay, 'TX202501050001').waitFor({ state: 'attached' });
     await card(toPay, 'HOTEL2025061000002').getByText('删除').click();
     await page.getByText('确定删除订单信息？删除后该订单信息无法找回').waitFor({ state: 'visible' });
     await page.getByText('确定', { exact: true }).click();
@@ -120,7 +122,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
 
     // A pull refreshes the list and the bar's unpaid mark.
     await pullToRefresh(page, card(toPay, 'AIR2025061200001'));
-    await badgeReads(page, '待支付1');
+    await badgeReads(page, '待支付2');
     assert.equal(await badge(page).count(), 1);
 
     assert.deepEqual(app.consoleErrors, []);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
 import { byTestId, droppedLoads } from './lostScripts';
-import { appears, fetchedAfterHome, tapPastStartPopup } from './pageTaps';
+import { appears, tapPastStartPopup } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { failureShot } from './runFolder';
 import { sentCode } from './smsLogin';
@@ -12,6 +12,34 @@ import { sentCode } from './smsLogin';
 after(closeBrowser);
 
 const permissionTip = '您未开启定位权限，无法获取您的位置';
+
+/**
+ * The background fetch of page code after the home comes to its end: it loads its steps one by one and the
+ * partner consent check last; resolved once that chunk's import was answered and no script is on its way, so
+ * that no import of the page's module map is under way when the network goes.
+ */
+function backgroundCodeDone(page: Page): Promise<void> {
+  const open = new Set<Request>();
+  let lastCame = false;
+  return new Promise((resolve, reject) => {
+    const bound = setTimeout(() => reject(new Error('the background fetch of page code never ended')), 120_000);
+    const settle = () => {
+      if (!lastCame || open.size > 0) return;
+      clearTimeout(bound);
+      resolve();
+    };
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') open.add(r);
+    });
+    const ended = (r: Request) => {
+      if (!open.delete(r)) return;
+      if (/\/OtherServiceAauthorizationUtils-[\w-]{8}\.js$/.test(new URL(r.url()).pathname)) lastCame = true;
+      settle();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
 
 /** A new user's first start by touch: consent, the home's location prompt allowed, the home with its position. */
 async function startByTouch(page: Page): Promise<void> {
@@ -28,9 +56,10 @@ test('the fuel list opened offline loads once the network is back, with no word 
   const { page, context } = app;
   try {
     await standPhoneAt(context, { lat: 39.9105, lng: 116.41 });
+    const fetched = backgroundCodeDone(page);
     await startByTouch(page);
-    // The fuel page's code has come; its first open is still to be.
-    await fetchedAfterHome(page);
+    // The fuel page's code has come with the rest; its first open is still to be.
+    await fetched;
 
     await context.setOffline(true);
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
@@ -56,10 +85,19 @@ test('an SMS code typed offline logs in once the network is back, sent once', as
   const phone = `136${String(Date.now()).slice(-8)}`;
   try {
     await startByTouch(page);
+    // The profile tab draws itself anew once its second floor is known, and a new install's floor pulls itself
+    // down for a moment: the header is tapped once both are done.
+    const floor = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/config/querySecondFloor', {
+      timeout: 30_000,
+    });
     await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await floor;
+    await byTestId(page, 'mine-pull').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'second-floor-view').waitFor({ state: 'attached', timeout: 15_000 });
     await byTestId(page, 'second-floor-view').waitFor({ state: 'detached', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'));
-    await byTestId(page, 'one-tap-view-smsButtonId').tap({ timeout: 15_000 });
+    const smsLogin = byTestId(page, 'one-tap-view-smsButtonId');
+    await tapPastStartPopup(page, byTestId(page, 'mine-nickname'), smsLogin);
+    await smsLogin.tap({ timeout: 15_000 });
     await page.getByPlaceholder('请输入手机号').tap();
     await page.keyboard.type(phone);
     await page.getByText('获取验证码').tap();

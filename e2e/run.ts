@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { stateDirSetting } from '../devserver/account/accountIds';
 import { startLocalPlatform } from '../devserver/LocalPlatform';
+import { envNameOf } from '../src/platform/settings';
 import { chromiumArgs, findChromium } from './chromium';
 // Not the page helper: its per-test hook belongs to the test files' runner, not to this launcher.
 import { distDir, repoRoot } from './paths';
@@ -39,7 +41,9 @@ async function main(): Promise<number> {
   }
 
   // What `npm start` runs, on free ports.
-  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir });
+  // The run's own state folder: the test files' platforms and their helpers draw the same account ids.
+  const stateDir = mkdtempSync(path.join(tmpdir(), 'e2e-platform-state-'));
+  const platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir, stateDir });
   const server = platform.server;
   const browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs });
   // Pictures of failed tests go to a folder of this run; one that stays empty is removed again.
@@ -68,6 +72,7 @@ async function main(): Promise<number> {
           ...process.env,
           CHROMIUM_PATH: executablePath,
           E2E_APP_URL: server.url,
+          [envNameOf(stateDirSetting)]: stateDir,
           E2E_BROWSER_WS: browser.wsEndpoint(),
           [RUN_FOLDER_ENV]: folder,
         },
@@ -83,6 +88,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await platform.close();
+    rmSync(stateDir, { recursive: true, force: true });
     if (readdirSync(folder).length === 0) rmSync(folder, { recursive: true, force: true });
     else console.error(`Pictures of failed tests: ${folder}`);
   }

@@ -58,7 +58,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     const lineText = (await line.textContent()) ?? '';
     assert.match(lineText, /^MU5101 当地时间 \d{2}月\d{2}日 10:20 落地后用车$/);
     // The card's arrival airport, by the address the platform gives it.
-    assert.equal(await byTestId(flight, 'departure-title').textContent(), '首都机场路');
+    assert.equal(await byTestId(flight, 'departure-title').textContent(), '虹桥路2550号');
 
     // The destination: the address page; its pick opens the booking page at once.
     await byTestId(flight, 'end-card').tap();

@@ -9,7 +9,7 @@ import { logInOnProfile } from './smsLogin';
 after(closeBrowser);
 
 const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
-// The platform's account with two unpaid orders.
+// The platform's account with three unpaid orders.
 const phone = '13800000001';
 
 /** How many lines the view's text is laid out in. */
@@ -31,8 +31,8 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
     await logInOnProfile(page, app.url, phone);
 
     const badge = byTestId(page, 'bottom-tab-badge-ORDER_LIST');
-    await badge.getByText('待支付2', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await lines(badge.getByText('待支付2')), 1);
+    await badge.getByText('待支付3', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await lines(badge.getByText('待支付3')), 1);
 
     // Log out from the account page of the profile, then leave the login page it opens.
     await tapPastStartPopup(page, byTestId(page, 'mine-avatar'));

@@ -2,10 +2,12 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
-import { requestFields } from '../requestFields';
-import { memberIdOf, userNoOf } from './accountIds';
+import { checkFieldBounds } from '../fieldBounds';
+import { queryAndBodyFields, requestFields } from '../requestFields';
+import { AccountIds } from './accountIds';
 import { accountSign } from './accountSign';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -37,6 +39,8 @@ const sendWindowMs = 10 * 60_000;
 /** A code ends this long after it was sent, or after this many wrong tries. */
 const codeLifetimeMs = 5 * 60_000;
 const triesPerCode = 5;
+/** The devices whose last login's phone is kept at most. */
+const devicesKept = 4096;
 
 export interface WxProfile {
   openid: string;
@@ -77,6 +81,8 @@ export interface AccountEndpointsOptions {
   now?: () => number;
   /** Where a sent SMS code is shown; the console by default. */
   print?: (line: string) => void;
+  /** The install's account ids; this process's by default. */
+  ids?: AccountIds;
 }
 
 const fieldsOf = (req: RecordedRequest): Record<string, unknown> => requestFields(req);
@@ -125,8 +131,10 @@ export class AccountEndpoints {
   private readonly drivers: Readonly<Record<string, Readonly<Record<string, string>>>>;
   private readonly now: () => number;
   private readonly print: (line: string) => void;
+  readonly ids: AccountIds;
 
   constructor(options: AccountEndpointsOptions = {}) {
+    this.ids = options.ids ?? AccountIds.ofThisRun();
     this.drivers = options.drivers ?? loadDrivers();
     this.now = options.now ?? Date.now;
     this.print = options.print ?? ((line) => console.log(line));
@@ -183,9 +191,16 @@ export class AccountEndpoints {
     return sign ? this.sessions.get(sign) : undefined;
   }
 
-  /** The hitch-driver identity of a phone, as the driver-info call answers it; undefined for a non-driver. */
+  /**
+   * The hitch-driver identity of a phone, as the driver-info call answers it to the driver's own session;
+   * undefined for a non-driver. Its open id, the app socket's key for the driver's pushes, carries a tail
+   * drawn from the install's key: nobody else can guess it or read it from the fixtures.
+   */
   driverOf(phone: string): Readonly<Record<string, string>> | undefined {
-    return Object.hasOwn(this.drivers, phone) ? this.drivers[phone] : undefined;
+    if (!Object.hasOwn(this.drivers, phone)) return undefined;
+    const driver = this.drivers[phone];
+    const openId = driver.driverOpenId;
+    return openId ? { ...driver, driverOpenId: `${openId}.${this.ids.driverKeyTailOf(phone)}` } : driver;
   }
 
   private userOf(phone: string): UserRecord {
@@ -193,8 +208,8 @@ export class AccountEndpoints {
     if (!user) {
       user = {
         phone,
-        userNo: userNoOf(phone),
-        memberId: memberIdOf(phone),
+        userNo: this.ids.userNoOf(phone),
+        memberId: this.ids.memberIdOf(phone),
         unionId: null,
         registerTime: new Date(this.now()).toISOString().replace('T', ' ').slice(0, 19),
         profile: {},
@@ -346,9 +361,20 @@ export class AccountEndpoints {
     return undefined;
   }
 
-  private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
+  /** The device a login names: its "deviceId" field, else the app's device header, both within the field bounds. */
+  private deviceOf(req: RecordedRequest, f: Record<string, unknown>): string {
     const device = text(f.deviceId) || header(req, 'x-rinu-device');
-    if (device) this.lastPhoneByDevice.set(device, phone);
+    checkFieldBounds({ deviceId: device });
+    return device;
+  }
+
+  private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
+    const device = this.deviceOf(req, f);
+    if (!device) return;
+    // Put back at the end: the devices that logged in longest ago go first past the count kept.
+    this.lastPhoneByDevice.delete(device);
+    this.lastPhoneByDevice.set(device, phone);
+    capMap(this.lastPhoneByDevice, devicesKept);
   }
 
   getSms(req: RecordedRequest): DevResponse {
@@ -426,8 +452,7 @@ export class AccountEndpoints {
 
   phone(req: RecordedRequest): DevResponse {
     const f = fieldsOf(req);
-    const device = text(f.deviceId) || header(req, 'x-rinu-device');
-    const phone = this.lastPhoneByDevice.get(device);
+    const phone = this.lastPhoneByDevice.get(this.deviceOf(req, f));
     return phone ? ok(phone) : failed('1008', '暂无登录记录');
   }
 
@@ -435,7 +460,7 @@ export class AccountEndpoints {
     const session = this.sessionOf(req);
     if (!session) return failed('401', '请先登录');
     const user = this.userOf(session.phone);
-    const driver = this.drivers[user.phone];
+    const driver = this.driverOf(user.phone);
     if (!driver) return failed('1009', '您还不是车主');
     return ok({ ...driver, userNo: user.userNo });
   }
@@ -447,7 +472,7 @@ export class AccountEndpoints {
   }
 
   private control(req: RecordedRequest): DevResponse {
-    const f = { ...req.query, ...(req.method === 'POST' ? fieldsOf(req) : {}) };
+    const f = queryAndBodyFields(req);
     const phone = text(f.phone);
     switch (req.path) {
       case accountControlPaths.sms: {
@@ -488,5 +513,8 @@ export class AccountEndpoints {
 
 /** Serves the account service on the local platform. */
 export function installAccountEndpoints(server: DevServer, options: AccountEndpointsOptions = {}): AccountEndpoints {
+  // Anyone may call these without a session: they take the few fields of a login and no more.
+  const maxBytes = DevServerSettings.number('devserver.sessionlessBodyBytes');
+  for (const p of Object.values(accountPaths)) server.limitBodies(p, { maxBytes });
   return new AccountEndpoints(options).install(server);
 }

@@ -3,6 +3,7 @@ import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
 import { requestFields } from '../requestFields';
+import { originAllowed } from '../sockets/originAllowed';
 import { scriptJson } from '../webpages/pageText';
 import type { AccountEndpoints, UserProfile } from './AccountEndpoints';
 
@@ -60,8 +61,6 @@ export class ProfileEndpoints {
   updateFails = false;
   private readonly pictures = new Map<string, { type: string; data: Buffer }>();
   private readonly verified = new Set<string>();
-  /** The phone that last asked for its real-name state: the user the real-name page verifies. */
-  private lastAsker: string | undefined;
   private server: DevServer | undefined;
 
   constructor(private readonly account: AccountEndpoints) {}
@@ -149,7 +148,6 @@ export class ProfileEndpoints {
     const user = this.account.userOfRequest(req);
     if (!user) return failed('401', '请先登录');
     if (requestFields(req).idType !== -1) return failed('1001', 'idType错误');
-    this.lastAsker = user.phone;
     const yes = this.verified.has(user.phone);
     return ok({ isVerify: yes, name: yes ? '张*' : null, idNumber: yes ? '1101**********0011' : null });
   }
@@ -178,16 +176,40 @@ export class ProfileEndpoints {
     return ok(true, '注销成功');
   }
 
+  /**
+   * The real-name page holds nothing of the user: its script asks the app over the bridge for the signed-in
+   * user's record and sends the submit with that record's session in the header every API request carries.
+   */
   private realNamePage(): DevResponse {
+    const script = `(function () {
+var state = document.getElementById('state');
+var button = document.getElementById('submit');
+var sign = '';
+button.onclick = function () {
+  fetch(${scriptJson(profilePaths.realNameSubmit)}, { method: 'POST', headers: { 'x-rinu-sign': sign } })
+    .then(function (r) { state.textContent = r.ok ? '认证成功' : '认证失败'; })
+    .catch(function () { state.textContent = '网络异常，请稍后重试'; });
+};
+window.RinuBridge.onReply(function (reply, caller) {
+  if (!caller || caller.method !== 'get_userInfo') return;
+  var user = reply.answer;
+  sign = user && typeof user.signature === 'string' ? user.signature : '';
+  if (sign) button.disabled = false; else state.textContent = '请先登录';
+});
+window.RinuBridge.call('get_userInfo', {}, { module: '_qv_rinu_bridge' });
+})();`;
     return html(
       '实名认证',
-      `<h3>实名认证</h3><input id="name" placeholder="姓名"><input id="idNumber" placeholder="身份证号"><button id="submit">提交认证</button><p id="state"></p><script>document.getElementById('submit').onclick=async()=>{const r=await fetch(${scriptJson(profilePaths.realNameSubmit)},{method:'POST'});document.getElementById('state').textContent=r.ok?'认证成功':'认证失败';};</script>`,
+      `<h3>实名认证</h3><input id="name" placeholder="姓名"><input id="idNumber" placeholder="身份证号"><button id="submit" disabled>提交认证</button><p id="state"></p><script src="/h5/jsbridge/bridge.js"></script><script>${script}</script>`,
     );
   }
 
-  private realNameSubmit(): DevResponse {
-    if (!this.lastAsker) return { status: 409, body: failed('409', '请从App进入').body };
-    this.verified.add(this.lastAsker);
+  /** Verifies the user whose session the submit carries in its header, from the app's own pages only. */
+  private realNameSubmit(req: RecordedRequest): DevResponse {
+    if (!originAllowed(req, this.server?.port)) return { status: 403, body: failed('403', '请求来源无效').body };
+    const user = this.account.userOfRequest(req);
+    if (!user) return { status: 401, body: failed('401', '请先登录').body };
+    this.verified.add(user.phone);
     return ok(true);
   }
 
@@ -201,7 +223,7 @@ export class ProfileEndpoints {
     server.addHandler('POST', profilePaths.getOffSms, (r) => this.getOffSms(r));
     server.addHandler('POST', profilePaths.logOff, (r) => this.logOff(r));
     server.addHandler('GET', profilePaths.realNamePage, () => this.realNamePage());
-    server.addHandler('POST', profilePaths.realNameSubmit, () => this.realNameSubmit());
+    server.addHandler('POST', profilePaths.realNameSubmit, (r) => this.realNameSubmit(r));
     server.addHandler('*', profileControlPaths.updateFail, (r) => {
       this.updateFails = text(r.query.fail) === '1';
       return ok({ updateFails: this.updateFails });

@@ -2,7 +2,7 @@ import { type NetworkQuality, networkQualities } from '../../src/platform/callPl
 import { callServicePath } from '../../src/platform/native/callProtocol';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { FieldReader } from '../fieldReader';
-import { requestFields } from '../requestFields';
+import { queryAndBodyFields } from '../requestFields';
 import { CallService, type CallServiceOptions } from './CallService';
 import { installPassengerPage } from './passengerPage';
 
@@ -32,7 +32,7 @@ const failed = (status: number, message: string): DevResponse => ({
 });
 
 function control(service: CallService, req: RecordedRequest): DevResponse {
-  const f: Record<string, unknown> = { ...req.query, ...(req.method === 'POST' ? requestFields(req) : {}) };
+  const f = queryAndBodyFields(req, { refusal: failed });
   const fields = new FieldReader(f, failed);
   const userId = typeof f.userId === 'string' ? f.userId : '';
   switch (req.path) {

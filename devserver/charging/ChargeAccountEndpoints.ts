@@ -1,4 +1,4 @@
-import { memberIdOf, userNoOf } from '../account/accountIds';
+import { AccountIds } from '../account/accountIds';
 import { capMap } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity } from '../geography';
@@ -73,6 +73,8 @@ export interface ChargeAccountOptions {
   userOf: (req: RecordedRequest) => string | undefined;
   pay?: PayEndpoints;
   now?: () => number;
+  /** The install's account ids; this process's by default. */
+  ids?: AccountIds;
 }
 
 const ok = (data: unknown): DevResponse => ({ body: { success: true, errorCode: '200', message: '成功', data } });
@@ -155,8 +157,11 @@ export class ChargeAccountEndpoints {
   /** Bodies (JSON texts) that answer the next requests to a path instead of its handler. */
   private readonly scripted = new Map<string, string[]>();
 
+  private readonly ids: AccountIds;
+
   constructor(private readonly options: ChargeAccountOptions) {
     this.now = options.now ?? (() => Date.now());
+    this.ids = options.ids ?? AccountIds.ofThisRun();
   }
 
   /** The next request to the path gets this JSON text as its answer. */
@@ -223,7 +228,7 @@ export class ChargeAccountEndpoints {
       this.pending.set(orderNo, { user: w.user, cents, time: this.now() });
       capMap(this.pending, 1000);
       this.options.pay?.addOrder({ serialId: orderNo, bizCode: 'charge', amount });
-      return ok({ orderNo, orderStatus: 0, memberId: memberIdOf(w.user), orderChannel: 10177 });
+      return ok({ orderNo, orderStatus: 0, memberId: this.ids.memberIdOf(w.user), orderChannel: 10177 });
     });
   }
 
@@ -305,8 +310,8 @@ export class ChargeAccountEndpoints {
         ok(
           w.cars.map((c) => ({
             ...c,
-            userNo: userNoOf(w.user),
-            memberId: memberIdOf(w.user),
+            userNo: this.ids.userNoOf(w.user),
+            memberId: this.ids.memberIdOf(w.user),
             userMobile: w.user,
             createBy: 'app',
             updateBy: null,

@@ -7,7 +7,7 @@ import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
 import { type Refusal, readNumber, readText } from '../fieldReader';
 import { developmentCity, districtAt, type Place, placeNamed } from '../geography';
-import { requestFields } from '../requestFields';
+import { queryAndBodyFields, requestFields } from '../requestFields';
 import { paramListPage } from '../webpages/paramListPage';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -234,7 +234,9 @@ export class HitchOrderEndpoints {
     this.failures.delete(operation);
     if (failure === 'status500') return { status: 500, body: 'driver service unavailable' };
     if (failure === 'refuse') return failed('5000', '服务繁忙，请稍后再试');
-    const top = requestFields(req, { form: false });
+    // The photo's text is bounded by the upload's own size check, which answers as the app expects.
+    const bounds = operation === 'fileUpload' ? { textChars: req.rawBody.length } : {};
+    const top = requestFields(req, { form: false, bounds });
     const body = map(top.body);
     // The reminder carries the identity beside "body"; every other call inside it.
     const where = operation === 'remindOrder' ? top : body;
@@ -593,7 +595,7 @@ export class HitchOrderEndpoints {
   private control(req: RecordedRequest): DevResponse {
     // What a control sets is kept with the orders: it stays small whatever is sent.
     if (req.rawBody.length > keptValueBytes) return refusal(413, `请求体超过 ${keptValueBytes} 字节`);
-    const f = { ...req.query, ...(req.method === 'POST' ? requestFields(req) : {}) };
+    const f = queryAndBodyFields(req);
     const orderNo = text(f.orderNo);
     switch (req.path) {
       case hitchControlPaths.create: {

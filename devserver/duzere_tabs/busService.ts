@@ -4,6 +4,7 @@ import { busRegisterBroadcast, busRegisterPagePath } from '../../src/platform/na
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { RequestRefused } from '../DevServer';
+import { checkFieldBounds } from '../fieldBounds';
 import { escapeHtml, scriptJson } from '../webpages/pageText';
 
 export const busPaths = {
@@ -55,6 +56,10 @@ function bodyOf(req: RecordedRequest): Record<string, string> {
   const inner = (parsed as { request?: { body?: unknown } } | undefined)?.request?.body;
   if (!inner || typeof inner !== 'object' || Array.isArray(inner))
     throw new RequestRefused({ status: 400, body: { response: { header: header('9001', '请求格式错误') } } });
+  checkFieldBounds(inner, {}, (status, message) => ({
+    status,
+    body: { response: { header: header('9002', message) } },
+  }));
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(inner)) {
     if (typeof v !== 'string')

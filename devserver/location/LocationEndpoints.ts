@@ -1,4 +1,6 @@
-import { keepRecord, keptListBytes, keptRequest, keptValue } from '../bounds';
+import { defaultBodyValues, unparsedBody } from '../bodyRules';
+import { holdsMoreValues } from '../bodyValues';
+import { keepRecord, keptListBytes, keptRequest, keptValue, keptValueBytes } from '../bounds';
 import { inputTipsAnswer } from '../common/inputTips';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
@@ -68,9 +70,17 @@ export class LocationEndpoints {
 
   install(server: DevServer): this {
     const regeo = (req: RecordedRequest): DevResponse => {
-      const fields = fieldsOf(req);
-      const kept = (v: unknown) => keptValue(v, req.rawBody.length);
-      this.keep(this.regeoRequests, { request: req, url: kept(fields.url), data: kept(fields.data) });
+      // The vendor's own service answers whatever it is sent; one past the values a parse may build is kept
+      // by its size and answered as unreadable, unparsed. A large body is on the record by its size before its
+      // fields are read, so that one they refuse is too.
+      const bytes = req.rawBody.length;
+      const unread = holdsMoreValues(req.headers, req.rawBody, defaultBodyValues());
+      const omitted = { omittedBytes: bytes };
+      if (unread || bytes > keptValueBytes)
+        this.keep(this.regeoRequests, { request: req, url: omitted, data: omitted });
+      const fields = unread ? {} : fieldsOf(req);
+      if (!unread && bytes <= keptValueBytes)
+        this.keep(this.regeoRequests, { request: req, url: fields.url, data: fields.data });
       const params = paramsOf(fields.data);
       if (fields.url === 'v3/assistant/inputtips')
         return { body: { success: true, errorCode: '200', data: inputTipsAnswer(params) } };
@@ -95,6 +105,7 @@ export class LocationEndpoints {
     };
     server.addHandler('POST', regeoPath, regeo);
     server.addHandler('POST', vendorRegeoPath, regeo);
+    server.limitBodies(vendorRegeoPath, { maxValues: unparsedBody });
     server.addHandler('POST', positionPath, (req) => {
       const fields = fieldsOf(req);
       const kept = (v: unknown) => keptValue(v, req.rawBody.length);

@@ -3,6 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AppSettings } from '../../src/platform/settings';
+import { defaultBodyValues, unparsedBody } from '../bodyRules';
+import { holdsMoreValues } from '../bodyValues';
+import { answerAndDrop, guardConnections } from '../connectionGuard';
 import { DevServerSettings } from '../DevServerSettings';
 import { RequestBodies } from '../requestBody';
 import { hostAllowed, misdirectedText } from '../requestGuards';
@@ -19,6 +22,7 @@ import {
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, quietUpgradeSocket, recordFault } from '../sockets/socketFaults';
 import { boundUnsent } from '../sockets/unsentBound';
+import { topLevelTexts } from './envelopeFields';
 import { type KeptEnvelopes, keptEnvelope, type LongConnectionRecords, recordsOver } from './LongConnectionRecords';
 import { parseMultipart } from './Multipart';
 import { type RecordLimits, RecordWindow } from './RecordWindow';
@@ -70,6 +74,9 @@ export interface LongConnectionServerOptions {
   /** Frame and message size and open sockets (the local platform's settings by default). */
   socketLimits?: Partial<Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>>;
 }
+
+/** The calls whose data the server keeps as the text it came in and never parses: the log lines. */
+const keptAsText: ReadonlySet<string> = new Set(['saveOnlineLog', 'saveUploadLog']);
 
 // One record per pushed message or acknowledgement: long test runs record thousands.
 const RECORDED_ENTRIES = 10_000;
@@ -144,6 +151,7 @@ export class LongConnectionServer {
   private readonly maxBodyBytes: number;
   private readonly maxUploadBytes: number;
   private readonly bodies: RequestBodies;
+  private readonly maxValues = defaultBodyValues();
   private readonly window: RecordWindow;
   private readonly limits: SocketLimits;
   port = 0;
@@ -174,6 +182,9 @@ export class LongConnectionServer {
     await s.listen();
     return s;
   }
+
+  /** The connections open now, upgraded ones included. */
+  openConnections: () => number = () => 0;
 
   /** The bytes of the request bodies being read or answered now, all requests together. */
   get bodyBytesInFlight(): number {
@@ -275,8 +286,7 @@ export class LongConnectionServer {
 
   private listen(): Promise<void> {
     const server = createServer(slowClientLimits(), (req, res) => void this.serve(req, res));
-    // Past this, new connections are dropped as they come and the open ones are still served.
-    server.maxConnections = DevServerSettings.number('devserver.maxConnections');
+    this.openConnections = guardConnections(server);
     server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
@@ -340,7 +350,7 @@ export class LongConnectionServer {
     const path = (req.url ?? '').split('?')[0];
     const key = req.headers['sec-websocket-key'];
     if (!this.hostAllowed(req)) {
-      socket.end(misdirectedText);
+      answerAndDrop(socket, misdirectedText);
       return;
     }
     if (!originAllowed(req, this.appWebPort())) {
@@ -348,7 +358,7 @@ export class LongConnectionServer {
       return;
     }
     if (path !== WS_PATH || typeof key !== 'string' || req.headers['sec-websocket-version'] !== '13') {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      answerAndDrop(socket, 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     if (this.conns.size >= this.limits.maxConnections) {
@@ -502,7 +512,7 @@ export class LongConnectionServer {
     }
   }
 
-  private tokenOk(body: Record<string, unknown>): boolean {
+  private tokenOk(body: Partial<Record<string, string>>): boolean {
     const { token, appId, timestamp } = body;
     if (typeof token !== 'string' || typeof appId !== 'string' || typeof timestamp !== 'string') return false;
     const c = createCipheriv('aes-256-ecb', Buffer.from(this.key, 'utf8'), null);
@@ -568,7 +578,10 @@ export class LongConnectionServer {
       const content = refused.status === 413 ? 'body too large' : refused.message;
       return json(refused.status, { status: refused.status, content });
     }
-    const broken = requestRuleRefusal(req.headers, rawQuery, body);
+    const name = path.startsWith(API) ? path.substring(API.length) : '';
+    // A log line's call is answered without its data being parsed.
+    const maxValues = keptAsText.has(name) ? unparsedBody : this.maxValues;
+    const broken = requestRuleRefusal(req.headers, rawQuery, body, maxValues);
     if (broken) return json(broken.status, { status: broken.status, content: broken.message });
     if (req.method !== 'POST') return json(404, { status: 404 });
     if (path.startsWith(UPLOAD)) {
@@ -585,17 +598,25 @@ export class LongConnectionServer {
     }
     if (!path.startsWith(API)) return json(404, { status: 404 });
     const text = body.toString('utf8');
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(text);
-    } catch {
-      return json(200, { status: 400, content: null });
+    // The token is checked from the envelope's top level before anything of its data is built.
+    const head = topLevelTexts(text, ['token', 'appId', 'timestamp']);
+    if (!head) return json(200, { status: 400, content: null });
+    if (!this.tokenOk(head)) return json(200, { status: 401, content: 'bad token' });
+    // A log line past the values a parse may build is kept by its size, unread.
+    const unread = keptAsText.has(name) && holdsMoreValues(req.headers, body, this.maxValues);
+    let envelope: unknown = {};
+    if (!unread) {
+      try {
+        envelope = JSON.parse(text);
+      } catch {
+        return json(200, { status: 400, content: null });
+      }
+      if (!isObject(envelope)) return json(200, { status: 400, content: null });
     }
-    if (!isObject(envelope)) return json(200, { status: 400, content: null });
-    if (!this.tokenOk(envelope)) return json(200, { status: 401, content: 'bad token' });
-    const name = path.substring(API.length);
-    const data = (envelope.data ?? {}) as Record<string, unknown>;
-    const kept = keptEnvelope(name, text, body.length, this.window.limits.bytes);
+    const data = ((envelope as Record<string, unknown>).data ?? {}) as Record<string, unknown>;
+    const kept = unread
+      ? { name, omittedBytes: body.length }
+      : keptEnvelope(name, text, body.length, this.window.limits.bytes);
     const keptBytes = 'text' in kept ? body.length : 0;
     this.window.add(this.envelopes.calls, kept, keptBytes);
     switch (name) {

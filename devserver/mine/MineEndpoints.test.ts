@@ -68,7 +68,7 @@ describe('the service notices', () => {
     expect([await page(1), await page(2), await page(3)]).toEqual([10, 3, 0]);
     const unread = async () =>
       ((await post(minePaths.msgCategory, {})).data as { unReadCount: number }[])[0].unReadCount;
-    expect([await unread(), ((await post(minePaths.mine, {})).data as { msg: number }).msg]).toEqual([150, 150]);
+    expect([await unread(), ((await post(minePaths.mine, {})).data as { msg: number }).msg]).toEqual([13, 13]);
     await post(minePaths.readByBiz, { msgTypeCode: noticeCategory.code });
     expect([await unread(), ((await post(minePaths.mine, {})).data as { msg: number }).msg]).toEqual([0, 0]);
   });

@@ -1,4 +1,4 @@
-import { memberIdOf } from '../account/accountIds';
+import { AccountIds } from '../account/accountIds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { placeNamed } from '../geography';
 import { requestFields } from '../requestFields';
@@ -43,8 +43,8 @@ export const minePicturePrefix = '/mine/pic/';
 
 /** The platform id the driver service takes. */
 export const driverPlatId = '93724';
-/** The one message category and how many messages it holds. */
-export const noticeCategory = { code: 'SYSTEM', name: '系统通知', unread: 150, messages: 13 } as const;
+/** The one message category, how many messages it holds and how many of them a new user has not read. */
+export const noticeCategory = { code: 'SYSTEM', name: '系统通知', unread: 13, messages: 13 } as const;
 /** Users the platform keeps profile state for; the oldest goes first. */
 const maxUsers = 200;
 
@@ -56,6 +56,8 @@ export interface MineEndpointsOptions {
   /** Sends a chat summary to the app sockets of a driver key; answers how many got it. */
   pushSummary: (summary: Record<string, unknown>, driverKey: string) => number;
   now?: () => number;
+  /** The install's account ids; this process's by default. */
+  ids?: AccountIds;
 }
 
 interface Conversation {
@@ -108,8 +110,11 @@ export class MineEndpoints {
   /** When the car owners' tasks last changed: before the platform started, so an opening after it clears the dot. */
   private readonly taskUpdateTime: string;
 
+  private readonly ids: AccountIds;
+
   constructor(private readonly options: MineEndpointsOptions) {
     this.now = options.now ?? Date.now;
+    this.ids = options.ids ?? AccountIds.ofThisRun();
     this.taskUpdateTime = platformTime(this.now() - 10 * 60_000);
   }
 
@@ -242,7 +247,7 @@ export class MineEndpoints {
       signed((phone, f) =>
         ok({
           id: 1,
-          memberId: memberIdOf(phone),
+          memberId: this.ids.memberIdOf(phone),
           userNo: text(f.userNo),
           mobilePhone: phone,
           levelId: 2,

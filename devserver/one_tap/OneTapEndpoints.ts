@@ -1,5 +1,6 @@
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { requestFields } from '../requestFields';
 
 export const oneTapTokenPath = '/carrier/oneTap/token';
@@ -33,6 +34,8 @@ export class OneTapEndpoints {
 
   install(server: DevServer): this {
     server.addHandler('POST', oneTapTokenPath, (req) => this.token(req));
+    // Anyone may ask without a session: the ask is a few fields.
+    server.limitBodies(oneTapTokenPath, { maxBytes: DevServerSettings.number('devserver.sessionlessBodyBytes') });
     return this;
   }
 }

@@ -37,33 +37,33 @@ const orderNos = async (over: Record<string, unknown> = {}) =>
 
 describe('the order book of the local platform', () => {
   it.each([
-    ['every live order', {}, 8],
-    ['the unpaid', { status: '1' }, 2],
-    ['one business', { bizType: ['wyc'] }, 2],
+    ['every live order', {}, 9],
+    ['the unpaid', { status: '1' }, 3],
+    ['one business', { bizType: ['wyc'] }, 3],
     ['hitch as passenger', { bizType: ['sfc'], bizCode: ['sfc'] }, 1],
     ['hitch as car owner', { bizType: ['sfc'], bizCode: ['sfcowner'] }, 1],
     ['car owner with history', { bizType: ['sfc'], bizCode: ['sfcowner'], history: true }, 2],
-    ['everything with history', { history: true }, 10],
+    ['everything with history', { history: true }, 11],
   ])('lists %s', async (_what, over, count) => {
     expect(await orderNos(over)).toHaveLength(count);
   });
 
   it("deletes from the user's own book only and counts what is left", async () => {
-    expect((await post(orderPaths.count)).data).toEqual({ unPay: 2, unDuzere: 3, unComment: 2 });
+    expect((await post(orderPaths.count)).data).toEqual({ unPay: 3, unDuzere: 3, unComment: 2 });
     const del = await post(orderPaths.delByBiz, {
       bizCode: 'hotel',
       orderNo: 'HOTEL2025061000002',
       orderType: 'HOTEL',
     });
     expect(del).toMatchObject({ success: true, data: true });
-    expect(await orderNos({ status: '1' })).toEqual(['AIR2025061200001']);
-    expect((await post(orderPaths.count)).data).toMatchObject({ unPay: 1 });
+    expect(await orderNos({ status: '1' })).toEqual(['AIR2025061200001', 'TX202501050001']);
+    expect((await post(orderPaths.count)).data).toMatchObject({ unPay: 2 });
     expect(await post(orderPaths.delByBiz, { bizCode: 'hotel', orderNo: 'HOTEL2025061000002' })).toMatchObject({
       success: false,
       data: false,
     });
     platform.user = 'U13911112222';
-    expect(await orderNos({ status: '1' })).toHaveLength(2);
+    expect(await orderNos({ status: '1' })).toHaveLength(3);
   });
 
   it('claims a rental cash back once, fails while switched off, and fails the list while asked to', async () => {
@@ -80,7 +80,7 @@ describe('the order book of the local platform', () => {
       data: null,
     });
     await fetch(`${platform.server.url}${orderControlPaths.listFailure}`, { method: 'POST' });
-    expect(await orderNos()).toHaveLength(8);
+    expect(await orderNos()).toHaveLength(9);
   });
 
   it('answers nobody signed in, and bad filters, with a failure', async () => {

@@ -1,6 +1,6 @@
-import { keepRecord, keptValue } from '../bounds';
+import { keepRecord, keptValueBytes } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
-import { requestFields } from '../requestFields';
+import { queryAndBodyFields, requestFields } from '../requestFields';
 import { escapeHtml } from '../webpages/pageText';
 import { orderBizTypes, orderPagePaths, orderPicturePrefix, type StoredOrder, seedOrders } from './orderFixtures';
 import { orderPicture, orderPictureNames } from './orderPictures';
@@ -77,14 +77,13 @@ export class OrderEndpoints {
     return book;
   }
 
+  /** Records the body: a large one by its size, before its fields are read, so that one they refuse is too. */
   private record(req: RecordedRequest): Record<string, unknown> {
+    const bytes = req.rawBody.length;
+    const large = bytes > keptValueBytes;
+    if (large) keepRecord(this.bodies, { path: req.path, body: { omittedBytes: bytes } }, bytes, maxBodies);
     const body = requestFields(req, { form: false });
-    keepRecord(
-      this.bodies,
-      { path: req.path, body: keptValue(body, req.rawBody.length) },
-      req.rawBody.length,
-      maxBodies,
-    );
+    if (!large) keepRecord(this.bodies, { path: req.path, body }, bytes, maxBodies);
     return body;
   }
 
@@ -152,7 +151,7 @@ export class OrderEndpoints {
   }
 
   private control(req: RecordedRequest): DevResponse {
-    const f = { ...req.query, ...(req.method === 'POST' ? requestFields(req) : {}) };
+    const f = queryAndBodyFields(req);
     switch (req.path) {
       case orderControlPaths.listFailure:
         this.listFailure = text(f.code) || null;

@@ -6,4 +6,11 @@ export {
   orderPaths,
   type RecordedOrderBody,
 } from './OrderEndpoints';
-export { orderBizTypes, orderPagePaths, orderPicturePrefix, type StoredOrder, seedOrders } from './orderFixtures';
+export {
+  orderBizTypes,
+  orderPagePaths,
+  orderPicturePrefix,
+  type StoredOrder,
+  seedOrders,
+  unpaidTaxiOrder,
+} from './orderFixtures';

@@ -28,12 +28,23 @@ const place = (name: string): string => {
   return name;
 };
 
+/** The user's unpaid ride order: the ride pages remind of it, and it waits under "待支付" / "网约车". */
+export const unpaidTaxiOrder = {
+  orderNo: 'TX202501050001',
+  datetime: '2025-01-05 14:30',
+  amount: '36.50',
+  departure: '北京站',
+  arrival: '国贸大厦',
+  /** Its payment page, under the platform's address. */
+  payPath: '/payapp/order.html?orderNo=TX202501050001',
+} as const;
+
 const redButton = { bg: '#FFFFFF', text: '#E63535', border: '#E63535', fontWeight: 'bold' };
 const greyButton = { bg: '#FFFFFF', text: '#333333', border: '#D9D9D9' };
 const delButton = { type: 'del', text: '删除', url: '', style: greyButton };
 
 /**
- * A new user's orders: every card layout (ride, charging, segments), two unpaid orders, a cancelled one,
+ * A new user's orders: every card layout (ride, charging, segments), three unpaid orders, a cancelled one,
  * hitch orders as passenger and as car owner, cash-back strips and history orders. `host` is the
  * platform's address with its trailing "/".
  */
@@ -97,6 +108,31 @@ export function seedOrders(host: string): StoredOrder[] {
         extra: { distance: '距您1.2km', orderType: 'HOTEL' },
         segments: [{ title1: `${place('国贸大厦')}酒店`, line1: '06月14日-06月15日 共1晚', line2: '高级大床房 1间' }],
         buttons: [{ type: 'link', text: '去支付', url: detail('HOTEL2025061000002'), style: redButton }, delButton],
+      }),
+    },
+    {
+      tab: '1',
+      history: false,
+      card: card(unpaidTaxiOrder.orderNo, {
+        bizType: 'wyc',
+        bizCode: 'wyc',
+        label: '网约车',
+        icon: pic('biz_wyc.png'),
+        status: '1',
+        statusDesc: '待支付',
+        price: `¥${unpaidTaxiOrder.amount}`,
+        createTime: `${unpaidTaxiOrder.datetime}:00`,
+        extra: { labelTag: '快车' },
+        segments: [
+          {
+            title1: place(unpaidTaxiOrder.departure),
+            title2: place(unpaidTaxiOrder.arrival),
+            line1: `${unpaidTaxiOrder.datetime.slice(5, 7)}月${unpaidTaxiOrder.datetime.slice(8, 10)}日 ${unpaidTaxiOrder.datetime.slice(11)}`,
+          },
+        ],
+        buttons: [
+          { type: 'link', text: '去支付', url: `${host}${unpaidTaxiOrder.payPath.slice(1)}`, style: redButton },
+        ],
       }),
     },
     {

@@ -66,7 +66,9 @@ describe('what the pay service keeps', () => {
   const pageStatus = async (id: string) => (await fetch(`${platform.server.url}${payPaths.page}?session=${id}`)).status;
 
   it('is a session per business code of the form businesses use, none for any other text', async () => {
-    for (const code of ['x'.repeat(4_000_000), 'x'.repeat(33), 'demo code', '<b>demo</b>']) {
+    // A text past the field bound is refused before the handler reads it.
+    expect(await open('x'.repeat(4_000_000))).toMatchObject({ success: false, errorMessage: 'bizCode 过长' });
+    for (const code of ['x'.repeat(33), 'demo code', '<b>demo</b>']) {
       for (let i = 0; i < 3; i++)
         expect(await open(code)).toMatchObject({ success: false, errorMessage: '业务编码错误' });
     }

@@ -1,5 +1,6 @@
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { developmentCity, type GeoCity, placeNamed } from '../geography';
+import { unpaidTaxiOrder } from '../orders/orderFixtures';
 import { requestFields } from '../requestFields';
 import { Real, realJsonText } from './realJson';
 
@@ -129,15 +130,14 @@ export class TaxiEndpoints {
     });
     server.addHandler('POST', taxiPaths.orderTip, (req) => {
       if (!this.unpaidOrder) return ok(null);
-      const from = placeNamed('北京站');
-      const to = placeNamed('国贸大厦');
+      const o = unpaidTaxiOrder;
       return ok({
-        orderNo: 'TX202501050001',
-        datetime: '2025-01-05 14:30',
-        url: `${baseOf(req)}/payapp/order.html?orderNo=TX202501050001`,
-        amount: '36.50',
-        departure: from?.name ?? '',
-        arrival: to?.name ?? '',
+        orderNo: o.orderNo,
+        datetime: o.datetime,
+        url: `${baseOf(req)}${o.payPath}`,
+        amount: o.amount,
+        departure: placeNamed(o.departure)?.name ?? '',
+        arrival: placeNamed(o.arrival)?.name ?? '',
       });
     });
     server.addHandler('POST', taxiPaths.couponTip, (req) => {

@@ -1,5 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
+import { answerAndDrop } from '../connectionGuard';
 import { DevServerSettings } from '../DevServerSettings';
 
 /** What the local platform's socket servers take from their clients. */
@@ -35,7 +36,7 @@ const statusTexts = { 403: 'Forbidden', 503: 'Service Unavailable' } as const;
 
 /** Answers an upgrade with a refusal: 403 for a foreign origin, 503 when the connections are all taken. */
 export function refuseUpgrade(socket: Duplex, status: keyof typeof statusTexts): void {
-  socket.end(`HTTP/1.1 ${status} ${statusTexts[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  answerAndDrop(socket, `HTTP/1.1 ${status} ${statusTexts[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /** `ws` closes an oversized message with 1009 and no reason; the reason tells the developer why. */

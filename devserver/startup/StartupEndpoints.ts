@@ -4,6 +4,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { keepRecord, keptText } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
+import { checkFieldBounds } from '../fieldBounds';
 import { parseMultipart } from '../longConnection/Multipart';
 import { guardFragments } from '../sockets/fragmentGuard';
 import { originAllowed } from '../sockets/originAllowed';
@@ -108,6 +109,7 @@ export class StartupEndpoints {
 
   private updateRid(r: RecordedRequest): DevResponse {
     const rid = formField(r, 'jpushRid');
+    checkFieldBounds({ jpushRid: rid });
     if (!rid) return { body: { success: false, errorCode: '400', message: 'jpushRid 不能为空' } };
     keepRecord(this.rids, keptText(rid), 0, keptRids);
     return ok(null);

@@ -1,3 +1,4 @@
+import { unparsedBody } from '../bodyRules';
 import { keptRequest } from '../bounds';
 import type { DevServer, RecordedRequest } from '../DevServer';
 import { DevServerSettings } from '../DevServerSettings';
@@ -66,6 +67,8 @@ export class TraceEndpoints {
   private readonly waiters: Array<{ marketCenter: number; tamrak: number; resolve: () => void }> = [];
 
   install(server: DevServer): this {
+    // The uploads are kept as their bytes and parsed only when a test reads them.
+    for (const p of [marketCenterPath, tamrakPath]) server.limitBodies(p, { maxValues: unparsedBody });
     server.addHandler('POST', marketCenterPath, (req) => {
       if (this.failed()) return { status: 500, body: { success: false } };
       this.keep(this.marketCenter, new MarketCenterUpload(req, this.limitBytes));

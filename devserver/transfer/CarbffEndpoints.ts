@@ -167,7 +167,10 @@ function trip(fields: { no: string; from: Json; to: Json; depart: number; arrive
   };
 }
 
-/** The development user's flights: a domestic one into Beijing and one from Beijing arriving abroad. */
+/**
+ * The development user's flights, both leaving Beijing, where the user is: a domestic one to Shanghai and one
+ * arriving abroad. The first is the card both airport tabs start on: the drop-off drives to its airport.
+ */
 export function flightOrders(now: number): Json[] {
   const pek = place('首都国际机场');
   const sha = place('虹桥国际机场');
@@ -191,8 +194,8 @@ export function flightOrders(now: number): Json[] {
     {
       ...trip({
         no: 'MU5101',
-        from: lbsInfo(sha, secondCity, { code: 'SHA', terminalCode: 'T2' }),
-        to: lbsInfo(pek, developmentCity, { code: 'PEK', terminalCode: 'T2' }),
+        from: lbsInfo(pek, developmentCity, { code: 'PEK', terminalCode: 'T2' }),
+        to: lbsInfo(sha, secondCity, { code: 'SHA', terminalCode: 'T2' }),
         depart: dayAt(now, 1, 8, 0),
         arrive: dayAt(now, 1, 10, 20),
       }),
@@ -592,7 +595,9 @@ export class CarbffEndpoints {
       refused,
     };
     keepRecord(this.requests, recorded, bytes > keptValueBytes ? 0 : bytes, MAX_RECORDED);
-    return req.body.trim() === '' ? {} : requestFields(req, { form: false });
+    // A kept order card is a whole order's text, bounded by what the cache keeps.
+    const bounds = req.path === carbffPaths.setRedisFlightTrainOrder ? { textChars: MAX_KEPT_ORDER_BYTES } : {};
+    return req.body.trim() === '' ? {} : requestFields(req, { form: false, bounds, refusal });
   }
 
   private delay(ms: number): Promise<void> {

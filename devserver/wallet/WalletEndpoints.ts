@@ -1,4 +1,4 @@
-import { keepRecord, keptValue } from '../bounds';
+import { keepRecord, keptValueBytes } from '../bounds';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { requestFields } from '../requestFields';
 import { paramListPage } from '../webpages/paramListPage';
@@ -79,14 +79,13 @@ if (new URLSearchParams(location.search).has('autoPopup')) setTimeout(exchange, 
 export class WalletEndpoints {
   readonly bodies: RecordedWalletBody[] = [];
 
+  /** Records the body: a large one by its size, before its fields are read, so that one they refuse is too. */
   private record(req: RecordedRequest): Record<string, unknown> {
+    const bytes = req.rawBody.length;
+    const large = bytes > keptValueBytes;
+    if (large) keepRecord(this.bodies, { path: req.path, body: { omittedBytes: bytes } }, bytes, maxBodies);
     const body = requestFields(req);
-    keepRecord(
-      this.bodies,
-      { path: req.path, body: keptValue(body, req.rawBody.length) },
-      req.rawBody.length,
-      maxBodies,
-    );
+    if (!large) keepRecord(this.bodies, { path: req.path, body }, bytes, maxBodies);
     return body;
   }
 

@@ -1,6 +1,7 @@
 import { weChatAuthBroadcast, weChatAuthPagePath } from '../../src/platform/native/weChatAuthTypes';
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
+import { DevServerSettings } from '../DevServerSettings';
 import { requestFields } from '../requestFields';
 import { escapeHtml, scriptJson } from '../webpages/pageText';
 
@@ -76,6 +77,8 @@ export class WeChatEndpoints {
   install(server: DevServer): this {
     server.addHandler('GET', weChatAuthorizePath, (req) => this.page(req));
     server.addHandler('POST', weChatConfirmPath, (req) => this.confirm(req));
+    // Anyone may confirm without a session: the confirmation is a few fields.
+    server.limitBodies(weChatConfirmPath, { maxBytes: DevServerSettings.number('devserver.sessionlessBodyBytes') });
     return this;
   }
 }

@@ -315,7 +315,9 @@ describe('driver identity and app socket', () => {
         (r) => r.headers['x-rinu-sign'] === session().userinfo?.signature,
       );
     const info = await session().getSfcDravoDriverInfo();
-    expect(info?.driverOpenId).toBe('drv/open+id=0001');
+    // The open id the platform answered the driver's session: the fixture's, with a tail of the install's.
+    expect(info?.driverOpenId).toBe(platform.account.driverOf('13800000001')?.driverOpenId);
+    expect(info?.driverOpenId).toMatch(/^drv\/open\+id=0001\./);
     expect(mine()).toHaveLength(1);
     expect(mine()[0].body).toContain('"refId":""');
 
@@ -336,9 +338,10 @@ describe('driver identity and app socket', () => {
     const connected = platform.appSocket.next<{ deviceId: string; driverKey: string }>('connection');
     await loginAs('13800000001');
     const client = await connected;
-    expect(client).toMatchObject({ deviceId: 'dev 1', driverKey: 'drv/open+id=0001' });
+    const openId = platform.account.driverOf('13800000001')?.driverOpenId ?? '';
+    expect(client).toMatchObject({ deviceId: 'dev 1', driverKey: openId });
     const upgrade = platform.server.requests.find((r) => r.upgrade);
-    expect(upgrade?.rawQuery).toContain(`driverKey=${encodeURIComponent('drv/open+id=0001')}`);
+    expect(upgrade?.rawQuery).toContain(`driverKey=${encodeURIComponent(openId)}`);
   });
 
   it('an identity without open id opens nothing', async () => {

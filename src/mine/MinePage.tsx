@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { AccountManager } from '../account/AccountManager';
 import { useViewState } from '../foundation/core/useViewState';
 import { AppScreenValues } from '../foundation/views/AppScreenValues';
@@ -11,6 +11,7 @@ import { minePageSlots } from './mineModules';
 import type { MineLevelBean } from './model/MineLevelBean';
 import { MineRefreshHeader, NormalGuideText, SecondFloorPicture, SecondFloorView } from './secondFloor/MineSecondFloor';
 import { MineHeader, MineSettingRow, OpacityBgWidget, ScrollOffset } from './widgets/MineHeader';
+import { useFingerHold } from './widgets/useFingerHold';
 
 /** The page's level picture by the member card's rank; rank 0, any other value and no level data give the first. */
 export function levelBackground(level: MineLevelBean | undefined): string {
@@ -62,58 +63,54 @@ export function MinePage({ deps }: { deps?: MinePageDeps } = {}): ReactNode {
       resizeMode="stretch"
     />
   );
-  if (!state.noSecondFloor) {
-    return (
-      <View style={styles.page} testID="mine-page">
-        <SecondFloorPicture url={state.secondFloorBean?.guidePicUrl ?? ''} />
-        <PullToRefresh
-          testID="mine-pull"
-          controller={state.refreshController}
-          header={header}
-          onRefresh={() => state._refreshDataAction()}
-          refreshOnStart={state.autoPullSecondFloor}
-          headerInteractive
-          onPullOffset={(offset) => {
-            pullScroll.set(offset);
-            state.onPullOffset(offset);
-          }}
-        >
-          <View style={{ minHeight: AppScreenValues.screenHeight }}>
-            <View style={[StyleSheet.absoluteFill, styles.background]} />
-            {levelPicture}
-            {mainContent}
+  // A finger on the page keeps the layout it pressed on: the switch to the pull layout, and the
+  // automatic pull it may start, wait until it lifts.
+  const finger = useFingerHold();
+  const layout = useRef(false);
+  if (!finger.held) layout.current = !state.noSecondFloor;
+  const pull = layout.current;
+  // The list stays where it was scrolled to: the pull layout's controller starts from there.
+  useLayoutEffect(() => {
+    if (pull) pullScroll.set(scroll.offset);
+  }, [pull, pullScroll, scroll]);
+  // One tree for both layouts, so that the content (and a tap waiting in it) stays mounted when
+  // the second floor comes.
+  return (
+    <View style={styles.page} testID="mine-page" {...finger.handlers}>
+      {pull ? <SecondFloorPicture url={state.secondFloorBean?.guidePicUrl ?? ''} /> : null}
+      {pull ? null : levelPicture}
+      <PullToRefresh
+        testID="mine-pull"
+        enabled={pull}
+        controller={state.refreshController}
+        header={header}
+        onRefresh={() => state._refreshDataAction()}
+        refreshOnStart={state.autoPullSecondFloor}
+        headerInteractive
+        onPullOffset={(offset) => {
+          if (!layout.current) {
+            scroll.set(offset);
+            return;
+          }
+          pullScroll.set(offset);
+          state.onPullOffset(offset);
+        }}
+      >
+        <View style={pull ? { minHeight: AppScreenValues.screenHeight } : null}>
+          {pull ? <View style={[StyleSheet.absoluteFill, styles.background]} /> : null}
+          {pull ? levelPicture : null}
+          {mainContent}
+          {pull ? (
             <NormalGuideText
               bean={state.secondFloorBean}
               scroll={pullScroll}
               autoPull={state.autoPullSecondFloor}
               onJump={() => state.jumpToSecondFloor()}
             />
-          </View>
-        </PullToRefresh>
-        <OpacityBgWidget width={width} height={top + r(44)} color={0xffffffff} controller={pullScroll} />
-        <MineSettingRow
-          context={state.context}
-          unreadTotal={state.unreadTotal}
-          mounted={() => state.mounted}
-          onMessageClosed={() => void state._getMine()}
-        />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.page} testID="mine-page">
-      {levelPicture}
-      <ScrollView
-        testID="mine-scroll"
-        style={styles.fill}
-        bounces={false}
-        overScrollMode="never"
-        scrollEventThrottle={16}
-        onScroll={(e) => scroll.set(e.nativeEvent.contentOffset.y)}
-      >
-        {mainContent}
-      </ScrollView>
-      <OpacityBgWidget width={width} height={top + r(44)} color={0xffffffff} controller={scroll} />
+          ) : null}
+        </View>
+      </PullToRefresh>
+      <OpacityBgWidget width={width} height={top + r(44)} color={0xffffffff} controller={pull ? pullScroll : scroll} />
       <MineSettingRow
         context={state.context}
         unreadTotal={state.unreadTotal}
@@ -126,6 +123,5 @@ export function MinePage({ deps }: { deps?: MinePageDeps } = {}): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff1f3f5), overflow: 'hidden' },
-  fill: { flex: 1 },
   background: { backgroundColor: argb(0xfff1f3f5) },
 });

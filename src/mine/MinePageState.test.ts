@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdsLoadCallback } from '../activity/ads/HomeAdsDialog';
 import { MainTabChangeEvent } from '../common/config/events';
 import { MainBottomTabItem } from '../common/links/MainBottomTabItem';
 import { EventBean, EventBusType } from '../foundation/core/EventBean';
@@ -8,108 +7,14 @@ import { EventBusHelper } from '../foundation/core/EventBusHelper';
 import { RinuTraceUtil } from '../network/trace/RinuTraceUtil';
 import type { BuildContext } from '../platform/ui/navigator';
 import { IndicatorMode } from '../platform/ui/refresh';
-import { ConfigBean } from '../services/adapter/ConfigBean';
-import type { UpgradeResultCallback } from '../services/upgrade/upgradeCheckSeam';
 import { type MinePageDeps, MinePageState } from './MinePageState';
-import { UnreadMessageManager } from './message/UnreadMessageManager';
 import { type MineModuleHandle, mineModuleRegistry } from './mineModules';
 import { MineLevelBean } from './model/MineLevelBean';
 import { MineUnCountBean } from './model/MineUnCountBean';
 import { SecondFloorBean } from './model/SecondFloorBean';
-import type { TripListResponse } from './model/TripList';
 import { ViewSortModel } from './model/ViewSortModel';
-import { SfcOrderManager } from './order/SfcOrderManager';
+import { type World, world } from './testing/minePageWorld';
 import { envelope } from './testing/mineTestKit';
-
-interface World {
-  login: boolean;
-  route: string;
-  tab: string | null;
-  /** The update check's result type; null for a check that reports nothing. */
-  updateType: number | null;
-  dict: ReturnType<typeof envelope<ViewSortModel[] | undefined>>;
-  calls: string[];
-  /** The popup ad's load callbacks, in order. */
-  adLoads: AdsLoadCallback[];
-  shown: number;
-  floor: SecondFloorBean | undefined;
-  /** The stored "second_floor_version". */
-  version: string | undefined;
-  impacts: number;
-  opened: (string | null | undefined)[];
-}
-
-function world(over: Partial<World> = {}): { w: World; deps: MinePageDeps } {
-  const w: World = {
-    login: true,
-    route: 'MainPage',
-    tab: 'MINE',
-    updateType: 0,
-    dict: envelope<ViewSortModel[] | undefined>(undefined),
-    calls: [],
-    adLoads: [],
-    shown: 0,
-    floor: undefined,
-    version: undefined,
-    impacts: 0,
-    opened: [],
-    ...over,
-  };
-  const unread = UnreadMessageManager.resetForTest({
-    isLogin: () => w.login,
-    mine: async () => envelope<MineUnCountBean>(undefined),
-    reqPushChatList: async () => envelope<unknown>({}),
-  });
-  const trips = SfcOrderManager.resetForTest({
-    isLogin: () => w.login,
-    getTripList: async () => {
-      w.calls.push('trips');
-      return envelope<TripListResponse>(undefined);
-    },
-  });
-  const ads = {
-    isLoading: false,
-    isShown: false,
-    getAdsAndShow: async (args: { loadCallback?: AdsLoadCallback } = {}) => {
-      w.calls.push('ads');
-      if (args.loadCallback) w.adLoads.push(args.loadCallback);
-      return true;
-    },
-    showHomeAdsDialog: async () => void w.shown++,
-  };
-  const deps: MinePageDeps = {
-    isLogin: () => w.login,
-    currentRoute: () => w.route,
-    selectedTabPosition: () => w.tab,
-    mine: async () => {
-      w.calls.push('mine');
-      return envelope(MineUnCountBean.fromJson({ msg: 3, coupon: 1 }), { success: false });
-    },
-    getLevelMemberCenter: async () => {
-      w.calls.push('level');
-      return envelope(MineLevelBean.fromJson({ rnvShowInfo: { rnvLevel: 2 } }));
-    },
-    queryDict: async () => w.dict,
-    unread: () => unread,
-    trips: () => trips,
-    adsDialog: () => ads,
-    networkConfig: async () => ConfigBean.fromJson({ appleId: 'A1' }),
-    checkUpgrade: async (_c, _id, result: UpgradeResultCallback, _child, _trace, options) => {
-      w.calls.push(`update ${options?.pagePath} ${options?.pageType}`);
-      if (w.updateType !== null) result(w.updateType, null, '');
-    },
-    appContext: () => null,
-    querySecondFloor: async () => envelope(w.floor),
-    readSecondFloorVersion: async () => w.version,
-    saveSecondFloorVersion: async (v) => {
-      w.version = v;
-    },
-    appVersionName: () => '2.0.0',
-    mediumImpact: () => void w.impacts++,
-    openTarget: async (t) => void w.opened.push(t),
-  };
-  return { w, deps };
-}
 
 function page(deps: MinePageDeps): MinePageState {
   const s = new MinePageState(deps);
@@ -180,9 +85,69 @@ describe('the profile data load', () => {
     expect([s.hasAppUpdate, ads()]).toEqual([true, 0]);
     for (const type of [0, 1, -1, 1, -2]) {
       w.updateType = type;
+      // Each on a visit of its own: a visit asks once.
+      s.didPaused();
       await s._getMine();
     }
     expect(ads()).toBe(3);
+  });
+
+  /** The last popup ad asked for arrives, with a picture. */
+  const land = (w: World) => w.adLoads.at(-1)?.('picture', 'http://x', undefined, 1);
+  /**
+   * A login from the page: the login page covers it; the login event and the return come in
+   * either order, and the ad the event asked for arrives before or after the return.
+   */
+  const loginFromPage =
+    (order: 'event, ad, return' | 'event, return, ad' | 'return, event, ad') => async (s: MinePageState, w: World) => {
+      s.didPaused();
+      w.route = 'LoginPage';
+      w.login = true;
+      for (const step of order.split(', ')) {
+        if (step === 'event') EventBusController.fire(new EventBean(EventBusType.login));
+        if (step === 'ad') land(w);
+        if (step === 'return') {
+          w.route = 'MainPage';
+          s.didResumed();
+        }
+        await settle();
+      }
+    };
+  it.each([
+    ['the first show and the resume that comes with it', true, async () => {}, 1, 0],
+    ['a login from the page, the ad landing after the return', false, loginFromPage('event, return, ad'), 1, 1],
+    ['a login from the page, the return first', false, loginFromPage('return, event, ad'), 1, 1],
+    // The ad that came under the login page could not show: the return asks again.
+    ['a login from the page, the ad landing before the return', false, loginFromPage('event, ad, return'), 2, 0],
+    [
+      'a return from the message centre, which also loads the page',
+      true,
+      async (s: MinePageState) => {
+        s.didPaused();
+        s.didResumed();
+        await s._getMine();
+      },
+      2,
+      0,
+    ],
+    [
+      'a selection of another tab and back',
+      true,
+      async () => {
+        EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'HOME_PAGE' })));
+        EventBusHelper.postEvent(new MainTabChangeEvent(MainBottomTabItem.fromJson({ tabPosition: 'MINE' })));
+      },
+      2,
+      0,
+    ],
+  ])('the popup ad is asked for once a visit: %s', async (_what, login, walk, asks, shows) => {
+    const { w, deps } = world({ login });
+    const s = shown(deps);
+    s.didResumed();
+    await settle();
+    await walk(s, w);
+    await settle();
+    expect([w.calls.filter((c) => c === 'ads').length, w.shown]).toEqual([asks, shows]);
   });
 
   it('the popup shows only over the profile tab of the main page', async () => {

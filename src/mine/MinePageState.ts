@@ -160,6 +160,13 @@ export class MinePageState extends PageState {
   private lastPull = 0;
   private hapticDone = false;
   private endPull: (() => void) | null = null;
+  /**
+   * Visits of the page: one ends when the page is covered or another tab is selected, and the
+   * time until the page shows again belongs to the next. Each asks for the popup ad once.
+   */
+  private visit = 0;
+  /** The visit whose popup ad has been asked for. */
+  private adVisit: number | null = null;
 
   constructor(readonly deps: MinePageDeps = defaultMinePageDeps) {
     super();
@@ -189,12 +196,20 @@ export class MinePageState extends PageState {
     if (this.mounted) void this.getDataByResumed();
   }
 
+  override didPaused(): void {
+    super.didPaused();
+    this.visit++;
+  }
+
   subscription(): void {
     this.accountEvents = EventBusController.subscription((event: EventBean) => this.onAccountEvent(event));
     this.tabEvents = EventBusHelper.subscriptEvent(MainTabChangeEvent, (event) => {
       if (event.item.tabPosition === 'MINE') {
         void this.getDataByResumed();
-      } else if (this.autoPullTimer !== null) {
+        return;
+      }
+      this.visit++;
+      if (this.autoPullTimer !== null) {
         clearTimeout(this.autoPullTimer);
         this.autoPullTimer = null;
         this.finishPull();
@@ -258,30 +273,40 @@ export class MinePageState extends PageState {
       if (data && this.mounted) this.setState(() => (this.levelBean = data));
     });
     if (update) await update;
-    if (!this.hasAppUpdate) void this.adsDialog.getAdsAndShow({ loadCallback: this.loadCallback });
+    // A login, the return after it and a closed message centre each load the page: asking each
+    // time would bring the ad back after the user closed it.
+    if (!this.hasAppUpdate && this.adVisit !== this.visit) {
+      const visit = this.visit;
+      this.adVisit = visit;
+      void this.adsDialog.getAdsAndShow({ loadCallback: this.loadCallback(visit) });
+    }
   }
 
-  private readonly loadCallback: AdsLoadCallback = (image, redirectUrl, adsList, configType) => {
-    LogUtil.logInfo(
-      `---loadCallback -image:${image ? 'picture' : 'null'} -redirectUrl:${redirectUrl ?? 'null'} data:${ValueText.of(adsList)}`,
-      TAG,
-    );
-    if (!image) return;
-    const route = this.deps.currentRoute();
-    const tab = this.deps.selectedTabPosition();
-    if (route === MAIN_PAGE && tab === 'MINE') {
-      if (!this.mounted) return;
-      this.adsDialog.isShown = true;
-      void this.adsDialog
-        .showHomeAdsDialog(this.context, configType, image, redirectUrl ?? '', adsList as ListAdsBean | undefined)
-        .finally(() => {
-          this.adsDialog.isShown = false;
-        });
-    } else {
-      this.adsDialog.isShown = false;
-      LogUtil.logError(`显示首页弹屏广告失败 currentRoute:${route} tabPosition:${tab ?? 'null'}`, TAG);
-    }
-  };
+  private readonly loadCallback =
+    (visit: number): AdsLoadCallback =>
+    (image, redirectUrl, adsList, configType) => {
+      LogUtil.logInfo(
+        `---loadCallback -image:${image ? 'picture' : 'null'} -redirectUrl:${redirectUrl ?? 'null'} data:${ValueText.of(adsList)}`,
+        TAG,
+      );
+      if (!image) return;
+      const route = this.deps.currentRoute();
+      const tab = this.deps.selectedTabPosition();
+      if (route === MAIN_PAGE && tab === 'MINE') {
+        if (!this.mounted) return;
+        this.adsDialog.isShown = true;
+        void this.adsDialog
+          .showHomeAdsDialog(this.context, configType, image, redirectUrl ?? '', adsList as ListAdsBean | undefined)
+          .finally(() => {
+            this.adsDialog.isShown = false;
+          });
+      } else {
+        this.adsDialog.isShown = false;
+        // Not shown while the tab was hidden: the visit's next load asks again.
+        if (this.adVisit === visit) this.adVisit = null;
+        LogUtil.logError(`显示首页弹屏广告失败 currentRoute:${route} tabPosition:${tab ?? 'null'}`, TAG);
+      }
+    };
 
   async checkAppUpdate(): Promise<void> {
     const bean = await this.deps.networkConfig();

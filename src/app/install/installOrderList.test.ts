@@ -37,7 +37,7 @@ describe('the order list in the shell', () => {
   });
 
   it('gives the main and home pages the unpaid count of the platform', async () => {
-    expect([await mainSeams.getOrderPayStatus(), await homeSeams.unPayCount()]).toEqual([2, 2]);
+    expect([await mainSeams.getOrderPayStatus(), await homeSeams.unPayCount()]).toEqual([3, 3]);
   });
 
   it('without data: 0 for the main page, null for the home page', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { connectivity } from '../../platform/connectivity';
+import { PLAN_DELAYS_MS } from '../../platform/loading/chunkLoader';
 import { h, r, sp, w } from '../../platform/ui';
 import { argb } from '../../platform/ui/color';
 import { type BuildContext, Navigator, showDialog } from '../../platform/ui/navigator';
@@ -15,25 +16,29 @@ function LoadRetryPage({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/**
- * Says that code the start needs could not be loaded, over the start picture; answers once the user taps the
- * page or the network is back, for the caller to load again.
- */
-export function waitForLoadRetry(): Promise<void> {
-  return new Promise<void>((resolve) => {
+/** The retries of code the start needs, with the page that says it could not be loaded. */
+export interface LoadRetry {
+  /**
+   * Shows the page, once, and answers when the next try is due: at a tap, when the network may be back, or
+   * by itself after the code loader's next wait (never while offline: then the network's return).
+   */
+  next(): Promise<void>;
+  /** The code came: the page goes. */
+  close(): void;
+}
+
+export function loadRetry(): LoadRetry {
+  let tries = 0;
+  let page: BuildContext | undefined;
+  let shown = false;
+  let closed = false;
+  let tapped: (() => void) | undefined;
+
+  function show(): void {
     const context = appNavigatorKey.currentContext;
-    if (!context) {
-      const stop = connectivity().onBack(() => {
-        stop();
-        resolve();
-      });
-      return;
-    }
-    let page: BuildContext | undefined;
-    const close = () => {
-      if (page) Navigator.of(page).pop();
-    };
-    const stop = connectivity().onBack(close);
+    // Before the navigator is there the tries go on all the same, with nothing to tap.
+    if (shown || !context) return;
+    shown = true;
     void showDialog<void>({
       context,
       barrierDismissible: false,
@@ -41,13 +46,39 @@ export function waitForLoadRetry(): Promise<void> {
       settings: { name: 'LoadRetryPage' },
       builder: (ctx) => {
         page = ctx;
-        return <LoadRetryPage onTap={() => Navigator.of(ctx).pop()} />;
+        if (closed) queueMicrotask(() => Navigator.of(ctx).pop());
+        return <LoadRetryPage onTap={() => tapped?.()} />;
       },
-    }).then(() => {
-      stop();
-      resolve();
     });
-  });
+  }
+
+  return {
+    next() {
+      show();
+      const wait = PLAN_DELAYS_MS[Math.min(tries, PLAN_DELAYS_MS.length - 1)] ?? 0;
+      tries++;
+      return new Promise<void>((resolve) => {
+        const due = () => {
+          clearTimeout(timer);
+          stopBack();
+          tapped = undefined;
+          resolve();
+        };
+        // Offline a try would be spent for nothing: the network's return runs it.
+        const timer = setTimeout(() => {
+          if (connectivity().isOnline()) due();
+        }, wait);
+        const stopBack = connectivity().onBack(due);
+        tapped = due;
+      });
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      tapped = undefined;
+      if (page) Navigator.of(page).pop();
+    },
+  };
 }
 
 // As the page's own line over the boot picture, in design units.

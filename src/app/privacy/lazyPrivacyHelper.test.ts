@@ -31,9 +31,10 @@ describe('the consent dialog loaded when the gate first needs it', () => {
   it('answers no failed load: it waits for a retry after each and loads again until the dialog answers', async () => {
     const counts = dialogModule(2, true);
     const { requestAgreePrivacyDialog } = await import('./lazyPrivacyHelper');
-    const retries = vi.fn(async () => undefined);
-    expect(await requestAgreePrivacyDialog(retries)).toBe(true);
-    expect(retries).toHaveBeenCalledTimes(2);
+    const retry = { next: vi.fn(async () => undefined), close: vi.fn() };
+    expect(await requestAgreePrivacyDialog(() => retry)).toBe(true);
+    expect(retry.next).toHaveBeenCalledTimes(2);
+    expect(retry.close).toHaveBeenCalledTimes(1);
     expect(counts).toEqual({ loads: 3, asks: 1 });
     // Not a lost load but a broken module: reported.
     expect(reported).toEqual([expect.stringMatching(/^_willShowWelcomePage:/), expect.any(String)]);

@@ -2,11 +2,11 @@ import { isLostLoad } from '../../foundation/core/againWhenBack';
 import { errorText } from '../../foundation/core/errorText';
 import { onceLoaded } from '../../foundation/core/onceLoaded';
 import { reportException } from '../sdk/reportException';
-import { waitForLoadRetry } from './LoadRetryPage';
+import { type LoadRetry, loadRetry } from './LoadRetryPage';
 
 // The consent dialog's code loads once the gate finds no consent, not at start: a returning user has agreed
 // already. A load that fails is never the user's answer: the page says so, with the start's own code, and
-// loads again on a tap or when the network is back.
+// loads again by the loader's plan, on a tap or when the network is back.
 const privacyHelper = onceLoaded(() => import('./PrivacyHelper').then((m) => m.PrivacyHelper));
 
 /** Starts loading the dialog's code ahead of its ask. */
@@ -15,9 +15,8 @@ export function preloadPrivacyDialog(): void {
 }
 
 /** `PrivacyHelper.requestAgreePrivacyDialog` once its code has loaded, however many tries that takes. */
-export async function requestAgreePrivacyDialog(
-  waitForRetry: () => Promise<void> = waitForLoadRetry,
-): Promise<boolean | null> {
+export async function requestAgreePrivacyDialog(retries: () => LoadRetry = loadRetry): Promise<boolean | null> {
+  let retry: LoadRetry | undefined;
   for (;;) {
     let helper: Awaited<ReturnType<typeof privacyHelper>>;
     try {
@@ -25,9 +24,11 @@ export async function requestAgreePrivacyDialog(
     } catch (e) {
       // The loader has logged a lost load.
       if (!isLostLoad(e)) reportException(`_willShowWelcomePage:${errorText(e)}`, e);
-      await waitForRetry();
+      retry ??= retries();
+      await retry.next();
       continue;
     }
+    retry?.close();
     return helper.requestAgreePrivacyDialog();
   }
 }

@@ -53,7 +53,7 @@ describe('the transfer stores over the app host, against the local platform', ()
     await start(cubit, 'R_road-1');
     const s = await until(cubit, (x) => x.sendStartPointModel?.pointSource === '1' && (x.flightOrder?.length ?? 0) > 0);
     expect([s.cardPickFlightIndex, s.cardSendFlightIndex]).toEqual([0, 0]);
-    expect([s.pickStartPointModel?.airportCode, s.pickStartPointModel?.stationNo]).toEqual(['PEK', 'MU5101']);
+    expect([s.pickStartPointModel?.airportCode, s.pickStartPointModel?.stationNo]).toEqual(['SHA', 'MU5101']);
     expect(s.sendStartPointModel).toMatchObject({ cityId: 53, latitude: phone.latitude, longitude: phone.longitude });
     expect(s.uuid).toMatch(/^dev-road-\d+$/);
     expect(s.abResult).toEqual({
@@ -72,8 +72,8 @@ describe('the transfer stores over the app host, against the local platform', ()
       type: 'airport',
       thirdOrderSerialNo: 'FT202601010001',
       stationNo: 'MU5101',
-      endCityId: '53',
-      toStationCode: 'PEK',
+      endCityId: '322',
+      toStationCode: 'SHA',
       recInfo: null,
     });
 

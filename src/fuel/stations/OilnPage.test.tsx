@@ -148,7 +148,7 @@ describe('a list that could not be loaded', () => {
     expect(stub.requests).toHaveLength(3);
   });
 
-  it('loads again at a tap on its failure view, and stops listening once the page is gone', async () => {
+  it('loads again at a tap on its failure view as the first load, and stops listening once the page is gone', async () => {
     stub.mode = 'fail';
     await page();
     stub.mode = 'fixtures';
@@ -157,6 +157,10 @@ describe('a list that could not be loaded', () => {
     await flush();
     expect(stub.requests).toHaveLength(2);
     expect(screen.getAllByTestId('station-card').length).toBeGreaterThan(0);
+    // The tap arms no periodic refresh: that is a pull's.
+    for (let i = 0; i < 3; i++) await run(60_000);
+    expect(stub.requests).toHaveLength(2);
+    expect(config.homeDetail).not.toHaveBeenCalled();
     cleanup();
     network.back();
     await flush();

@@ -124,9 +124,9 @@ export class OilnPageState extends PageState<OilnPageProps> {
     return this.vm.isLoading === false && this.vm.loadFailed && (this.vm.stationList?.length ?? 0) === 0;
   }
 
-  /** A tap on the failed list: a full reload, as a pull. */
+  /** A tap on the failed list: loaded as the first load is; the periodic refresh stays for a pull to arm. */
   retry(): void {
-    if (this.showsFailure) void this.refresh();
+    if (this.showsFailure) void this._initData();
   }
 
   /** The first load: the given point, a fix in the home city, the home city's centre, or Xi'an. */

@@ -162,7 +162,12 @@ describe('WeChat binding and the real-name state', () => {
   it('asks with "idType" -1 and reads the verified state the real-name page set', async () => {
     expect((await MineNetworkController.isRealName()).data?.isVerify).toBe(false);
     expect(own(bodies(minePaths.isRealName)[0])).toEqual({ idType: -1 });
-    await fetch(`${platform.server.url}/duzere/my/realName/submit`, { method: 'POST' });
+    // The page sends the session of the record the app gave it, as the app's own requests do.
+    const sign = AccountManager.instance.userinfo?.signature ?? '';
+    await fetch(`${platform.server.url}/duzere/my/realName/submit`, {
+      method: 'POST',
+      headers: { 'x-rinu-sign': sign },
+    });
     expect((await MineNetworkController.isRealName()).data?.isVerify).toBe(true);
   });
 });

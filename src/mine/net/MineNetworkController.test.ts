@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { minePaths } from '../../../devserver/mine';
+import { minePaths, noticeCategory } from '../../../devserver/mine';
 import {
   fixtureDrivers,
   type MinePlatform,
@@ -40,7 +40,7 @@ describe('app-host bodies as the platform recorded them', () => {
     const answer = await MineNetworkController.mine();
     expect(platform.bodies(minePaths.mine)).toEqual([{ userNo: 'U1' }, { userNo: null }]);
     // The reply is read as usual: the platform's counts for the signed user.
-    expect(answer.data?.msg).toBe(150);
+    expect(answer.data?.msg).toBe(noticeCategory.unread);
   });
 
   it('getLevelMemberCenter sends no city before the home data, then the located one', async () => {

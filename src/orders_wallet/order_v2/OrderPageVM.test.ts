@@ -88,7 +88,7 @@ describe('OrderPageVM', () => {
     vm.addListener(() => seen.push(vm.isLoading));
     await load(vm, { showDialog: true, status: '1' });
     expect(seen).toEqual([true, false]);
-    expect(vm.orderList.map((o) => o.orderNo)).toEqual(['AIR2025061200001', 'HOTEL2025061000002']);
+    expect(vm.orderList.map((o) => o.orderNo)).toEqual(['AIR2025061200001', 'HOTEL2025061000002', 'TX202501050001']);
     expect(vm.errorCode).toBe('200');
   });
 
@@ -113,10 +113,10 @@ describe('OrderPageVM', () => {
     await vi.waitFor(() => expect(gate.count()).toBe(2));
     gate.release(1);
     await toPay;
-    expect(vm.orderList).toHaveLength(2);
+    expect(vm.orderList).toHaveLength(3);
     gate.release(0);
     await all;
-    expect(vm.orderList).toHaveLength(8);
+    expect(vm.orderList).toHaveLength(9);
   });
 
   it('empties the list on a failure and toasts its message; a failure with a list still shows it', async () => {
@@ -131,7 +131,7 @@ describe('OrderPageVM', () => {
       return { body: { ...answer, success: false, errorCode: '500', errorMessage: '部分订单加载失败' } };
     });
     await load(vm);
-    expect([vm.orderList.length, vm.errorCode]).toEqual([8, '500']);
+    expect([vm.orderList.length, vm.errorCode]).toEqual([9, '500']);
   });
 
   it('fails the whole answer on a numeric business type', async () => {
@@ -159,7 +159,7 @@ describe('OrderPageVM', () => {
     let notified = 0;
     vm.addListener(() => notified++);
     await vm.deleteOrder('air', 'AIR2025061200001', 'FLIGHT');
-    expect(vm.orderList.map((o) => o.orderNo)).toEqual(['HOTEL2025061000002']);
+    expect(vm.orderList.map((o) => o.orderNo)).toEqual(['HOTEL2025061000002', 'TX202501050001']);
     expect(platform.orders.bodies.at(-1)?.body).toMatchObject({
       bizCode: 'air',
       orderNo: 'AIR2025061200001',
@@ -168,7 +168,7 @@ describe('OrderPageVM', () => {
 
     platform.server.addHandler('POST', orderPaths.delByBiz, () => ({ body: { success: true, data: false } }));
     await vm.deleteOrder('hotel', 'HOTEL2025061000002', null);
-    expect([vm.orderList.length, notified, feedback.toasts]).toEqual([1, 1, ['删除订单失败']]);
+    expect([vm.orderList.length, notified, feedback.toasts]).toEqual([2, 1, ['删除订单失败']]);
     platform.server.addHandler('POST', orderPaths.delByBiz, () => ({
       body: { success: false, errorMessage: '', message: '订单已出行', data: false },
     }));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jsdomReports } from '../../testing/jsdomReports';
 import type { WebViewController, WebViewEvents } from './types';
 
 afterEach(() => {
@@ -83,7 +84,11 @@ describe('LazyIframeWebEngine', () => {
     const release = kept.showKept(document.createElement('div'), leaves.events);
     release();
     await goneLoad;
-    await kept.loadUrl('/kept.html');
+    // The kept frame is in the document with a page of its own, so it is navigated in place,
+    // which jsdom says it cannot do.
+    expect(await jsdomReports(() => kept?.loadUrl('/kept.html'))).toEqual([
+      'Not implemented: navigation (except hash changes)',
+    ]);
 
     expect(document.querySelectorAll('iframe')).toHaveLength(1);
     expect(document.querySelector('[data-testid="webview-keepalive-layer"] iframe')).not.toBeNull();

@@ -18,6 +18,9 @@ export class QvRouterObserver extends NavigatorObserver {
     if (isPageRoute(route)) this.manager.removeRoute(route);
   }
 
+  // A removed page leaves the record too: the login's closing walk removes pages by name and counts the login
+  // pages still there, the logout and the tab links decide by whether only the main page is left, and each
+  // would act on a page that has gone if it stayed recorded. A second removal of that name then finds nothing.
   override didRemove(route: Route): void {
     if (isPageRoute(route)) this.manager.removeRoute(route);
   }

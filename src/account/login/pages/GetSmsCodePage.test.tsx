@@ -155,6 +155,8 @@ describe('GetSmsCodePage', () => {
       await run(() => network.back());
       expect(logins.map((l) => l.smsCode)).toEqual(['246810', '246810']);
       expect(AccountManager.instance.isLogin()).toBe(true);
+      // The user submitted once: the send with the network is not another submit.
+      expect(traced.filter((t) => t === 'DJ-TJYZM' || t === 'LL-DLZLODING')).toEqual(['DJ-TJYZM', 'LL-DLZLODING']);
     });
 
     it('is not sent again when its login came back from the server, or once the cells changed', async () => {

@@ -91,6 +91,11 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   async _smsCompleted(code: string): Promise<void> {
     this.trace('DJ-TJYZM');
     this.trace('LL-DLZLODING');
+    await this.logIn(code);
+  }
+
+  /** The login with the typed code; sent again by the network's return without the user's events. */
+  private async logIn(code: string): Promise<void> {
     this.lostCode = null;
     this.loggingIn = true;
     let ok: boolean;
@@ -110,7 +115,7 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
     const code = this.lostCode;
     if (!this.mounted || code === null || this.loggingIn || !connectivity().isOnline()) return;
     this.lostCode = null;
-    if (code === this._textEditingController.text) void this._smsCompleted(code);
+    if (code === this._textEditingController.text) void this.logIn(code);
   }
 
   back(): void {

@@ -98,4 +98,29 @@ describe('tagged dialogs', () => {
     await act(async () => vi.advanceTimersByTime(400));
     expect(TaggedDialogs.isShowing('M')).toBe(false);
   });
+
+  it("opened with the navigator's own context, it belongs to the page on top: hidden under a pushed page, gone with its page", async () => {
+    const key = mount();
+    const nav = key.currentState!;
+    act(() => void nav.push(page()));
+    let closed = false;
+    act(() => {
+      void TaggedDialogs.show({ context: key.currentContext!, tag: 'R', builder: () => <Text>root sheet</Text> }).then(
+        () => {
+          closed = true;
+        },
+      );
+    });
+    act(() => void nav.push(page()));
+    expect(screen.queryByText('root sheet')).toBeNull();
+    act(() => nav.pop());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(screen.getByText('root sheet')).toBeTruthy();
+    // The back that takes the page away takes its sheet; the home below shows none.
+    await act(async () => {
+      nav.pop();
+      vi.advanceTimersByTime(400);
+    });
+    expect([TaggedDialogs.isShowing('R'), closed, screen.queryByText('root sheet')]).toEqual([false, true, null]);
+  });
 });

@@ -4,13 +4,18 @@ import { AnimationController } from '../navigator/AnimationController';
 import type { BuildContext } from '../navigator/BuildContext';
 import type { NavigatorState } from '../navigator/NavigatorState';
 import { OverlayEntry } from '../navigator/OverlayState';
+import { isPageRoute } from '../navigator/PageRoute';
 import type { Route } from '../navigator/Route';
+import { StaleTapGuard } from '../StaleTapGuard';
 
 /** `fill`: the content takes the whole overlay; touches that reach none of it pass on. */
 export type DialogAlignment = 'center' | 'bottomCenter' | 'fill';
 
 export interface TaggedDialogOptions {
-  /** The page the dialog is shown over; with `bindPage` it lives and hides with that page. */
+  /**
+   * The page the dialog is shown over; with `bindPage` it lives and hides with that page. A navigator's own
+   * context stands for the page on top of that navigator.
+   */
   context: BuildContext;
   builder: () => ReactNode;
   tag?: string;
@@ -95,29 +100,31 @@ function DialogView({ item }: { item: DialogItem }): ReactNode {
   const fill = o.alignment === 'fill';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${o.tag ?? 'untagged'}`}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: item.controller.animation }]}
-        pointerEvents={o.maskPassesTouches ? 'none' : 'auto'}
-      >
-        <Pressable
-          testID="dialog-mask"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: o.maskColor ?? 'transparent' }]}
-          onPress={() => item.maskTap()}
-        />
-      </Animated.View>
-      <View style={[StyleSheet.absoluteFill, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
+      <StaleTapGuard>
         <Animated.View
-          pointerEvents={fill ? 'box-none' : 'auto'}
-          style={[
-            { opacity: item.controller.animation },
-            bottom ? { alignSelf: 'stretch' as const } : null,
-            fill ? StyleSheet.absoluteFill : null,
-          ]}
+          style={[StyleSheet.absoluteFill, { opacity: item.controller.animation }]}
+          pointerEvents={o.maskPassesTouches ? 'none' : 'auto'}
         >
-          {o.builder()}
+          <Pressable
+            testID="dialog-mask"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, { backgroundColor: o.maskColor ?? 'transparent' }]}
+            onPress={() => item.maskTap()}
+          />
         </Animated.View>
-      </View>
+        <View style={[StyleSheet.absoluteFill, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
+          <Animated.View
+            pointerEvents={fill ? 'box-none' : 'auto'}
+            style={[
+              { opacity: item.controller.animation },
+              bottom ? { alignSelf: 'stretch' as const } : null,
+              fill ? StyleSheet.absoluteFill : null,
+            ]}
+          >
+            {o.builder()}
+          </Animated.View>
+        </View>
+      </StaleTapGuard>
     </View>
   );
 }
@@ -126,6 +133,13 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
 });
+
+/** The page on top of `nav`: a dialog opened through the navigator belongs to the page the user sees. */
+function topPage(nav: NavigatorState | null): Route | null {
+  const routes = nav?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) if (isPageRoute(routes[i])) return routes[i];
+  return null;
+}
 
 /**
  * Dialogs drawn on the overlay of the root navigator, found by tag. The promise of `show` completes
@@ -150,7 +164,7 @@ export class TaggedDialogs {
     if (options.keepSingle && options.tag !== undefined) {
       for (const old of TaggedDialogs.items.filter((i) => i.tag === options.tag)) TaggedDialogs.close(old, true);
     }
-    const route = options.context.route;
+    const route = options.context.route ?? topPage(options.context.navigator);
     const item: DialogItem = new DialogItem(options, route, () => {
       if (options.clickMaskDismiss ?? true) TaggedDialogs.close(item, false);
     });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { StaleTapGuard } from '../StaleTapGuard';
 import { AnimationController } from './AnimationController';
 import type { BuildContext } from './BuildContext';
 import { Route, type RouteSettings } from './Route';
@@ -95,10 +96,15 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     return this._page;
   }
 
+  /** Whether the lift of a finger that was down before the route came up is kept from it. */
+  protected get refusesStaleTaps(): boolean {
+    return false;
+  }
+
   buildContent(): ReactNode {
     const color = this.barrierColor;
     const dismissible = this.barrierDismissible;
-    return (
+    const content = (
       <>
         {color !== null || dismissible ? (
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: this.animation }]}>
@@ -115,5 +121,6 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
         </View>
       </>
     );
+    return this.refusesStaleTaps ? <StaleTapGuard>{content}</StaleTapGuard> : content;
   }
 }

@@ -27,6 +27,11 @@ export abstract class PopupRoute<T, O extends PopupRouteOptions> extends ModalRo
     return false;
   }
 
+  // A popup comes at a time of its own, often under a finger that is still down on the page.
+  protected override get refusesStaleTaps(): boolean {
+    return true;
+  }
+
   override get barrierColor(): string | null {
     return this.options.barrierColor === undefined ? defaultBarrierColor : this.options.barrierColor;
   }

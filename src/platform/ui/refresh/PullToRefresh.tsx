@@ -38,6 +38,11 @@ export interface PullToRefreshProps {
   onPullOffset?: (offset: number) => void;
   /** The header takes touches (a header with its own tap targets). */
   headerInteractive?: boolean;
+  /**
+   * False: a plain list that stops hard at its ends, with no pull. The list and its children stay
+   * mounted when this changes; a refresh on start waits for the first show with the pull on.
+   */
+  enabled?: boolean;
 }
 
 /** A scrolling list with a header indicator for refresh and a footer indicator for loading more. */
@@ -55,6 +60,7 @@ export function PullToRefresh({
   refreshOnStart,
   onPullOffset,
   headerInteractive,
+  enabled = true,
 }: PullToRefreshProps): ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const tasks = useRef({ onRefresh, onLoad });
@@ -79,11 +85,15 @@ export function PullToRefresh({
   );
   engineRef.current = engine;
   useEffect(() => () => engine.dispose(), [engine]);
-  // Only the first show starts a refresh by itself.
-  const startsItself = useRef(refreshOnStart === true);
+  // Only the first show with the pull on starts a refresh by itself, as refreshOnStart stands then.
+  const startsItself = useRef(refreshOnStart);
+  startsItself.current = refreshOnStart;
+  const shownEnabled = useRef(false);
   useEffect(() => {
-    if (startsItself.current) engine.startRefresh();
-  }, [engine]);
+    if (!enabled || shownEnabled.current) return;
+    shownEnabled.current = true;
+    if (startsItself.current === true) engine.startRefresh();
+  }, [engine, enabled]);
 
   useEffect(() => {
     if (!controller) return;
@@ -145,10 +155,12 @@ export function PullToRefresh({
   const noMore = f && engine.footer.result === IndicatorResult.noMore && engine.footer.mode === IndicatorMode.inactive;
 
   return (
-    <View testID={testID} style={[frame, style]} {...pan.panHandlers}>
+    <View testID={testID} style={[frame, style]} {...(enabled ? pan.panHandlers : null)}>
       <ScrollView
         testID={testID ? `${testID}-scroll` : undefined}
         style={{ flex: 1, transform: [{ translateY: pulledDown - pulledUp }] }}
+        bounces={enabled}
+        overScrollMode={enabled ? 'auto' : 'never'}
         scrollEnabled={!pulling}
         scrollEventThrottle={16}
         stickyHeaderIndices={stickyHeaderIndices}
@@ -159,7 +171,7 @@ export function PullToRefresh({
         {children}
         {noMore && footerState ? f.build({ ...footerState, offset: footerState.triggerOffset }) : null}
       </ScrollView>
-      {headerState && engine.header.offset > 0 ? (
+      {enabled && headerState && engine.header.offset > 0 ? (
         <View
           testID="refresh-header"
           pointerEvents={headerInteractive ? 'box-none' : 'none'}
@@ -168,7 +180,7 @@ export function PullToRefresh({
           {h.build(headerState)}
         </View>
       ) : null}
-      {f && footerState && engine.footer.offset > 0 ? (
+      {enabled && f && footerState && engine.footer.offset > 0 ? (
         <View
           testID="refresh-footer"
           pointerEvents="none"

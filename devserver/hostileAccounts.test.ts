@@ -1,0 +1,170 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { accountPaths, profilePaths } from './account';
+import { accountIdKeyFile } from './account/accountIds';
+import { logInThroughPlatform, signedPost } from './account/testing/logInThroughPlatform';
+import { appSocketPath } from './appSocket';
+import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
+import { driverPlatId, minePaths } from './mine/MineEndpoints';
+import { signedPost as signedTextPost } from './signature/testing/signedHeaders';
+
+let root: string;
+let platform: LocalPlatform;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'hostile-accounts-'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+  platform = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root });
+});
+
+afterAll(async () => {
+  await platform?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the real-name verification', () => {
+  const isVerified = async (session: string): Promise<boolean> => {
+    const res = await signedPost(
+      platform.server.url,
+      profilePaths.realName,
+      { idType: -1 },
+      { 'x-rinu-sign': session },
+    );
+    return ((await res.json()) as { data: { isVerify: boolean } }).data.isVerify;
+  };
+  const submit = (headers: Record<string, string>) =>
+    fetch(`${platform.server.url}${profilePaths.realNameSubmit}`, { method: 'POST', headers });
+
+  it('verifies the user whose session the submit carries, whoever asked in between', async () => {
+    const [a, b] = [
+      await logInThroughPlatform(platform.server.url, '13700030001'),
+      await logInThroughPlatform(platform.server.url, '13700030002'),
+    ];
+    expect(await isVerified(a)).toBe(false);
+    expect((await fetch(`${platform.server.url}${profilePaths.realNamePage}`)).status).toBe(200);
+    // B asks while A is on the page; A submits.
+    expect(await isVerified(b)).toBe(false);
+    expect((await submit({ 'x-rinu-sign': a })).status).toBe(200);
+    expect([await isVerified(a), await isVerified(b)]).toEqual([true, false]);
+  });
+
+  it('refuses a submit without a session of ours or from a foreign page, and verifies nobody', async () => {
+    const c = await logInThroughPlatform(platform.server.url, '13700030003');
+    expect(await isVerified(c)).toBe(false);
+    const refused: Record<string, string>[] = [
+      {},
+      { 'x-rinu-sign': 'f'.repeat(48) },
+      { 'x-rinu-sign': c, origin: 'http://evil.example' },
+    ];
+    const statuses: number[] = [];
+    for (const headers of refused) statuses.push((await submit(headers)).status);
+    expect(statuses).toEqual([401, 401, 403]);
+    expect(await isVerified(c)).toBe(false);
+  });
+});
+
+/** The driver identity the platform answers the session, and the session's record. */
+async function driverInfo(base: string, session: string): Promise<Record<string, unknown> | null> {
+  const res = await signedPost(base, accountPaths.driverInfo, {}, { 'x-rinu-sign': session });
+  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+describe("an account's ids and a driver's socket key on each install", () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A platform over its own state folder: the ids and the driver key it gives one phone. */
+  const idsOn = async (stateDir: string): Promise<string[]> => {
+    const own = await startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root, stateDir });
+    try {
+      const base = own.server.url;
+      const phone = '13800000001';
+      const session = await logInThroughPlatform(base, phone);
+      const record = (await (await signedPost(base, profilePaths.update, {}, { 'x-rinu-sign': session })).json()) as {
+        data: Record<string, unknown>;
+      };
+      const driver = await driverInfo(base, session);
+      return [record.data.userNo, record.data.memberId, driver?.driverOpenId].map(String);
+    } finally {
+      await own.close();
+    }
+  };
+
+  it('differ between installs, and stay the same when one starts again on its state', { timeout: 60_000 }, async () => {
+    const [a, b] = [0, 1].map(() => mkdtempSync(path.join(tmpdir(), 'platform-state-')));
+    dirs.push(a, b);
+    const first = await idsOn(a);
+    const other = await idsOn(b);
+    const again = await idsOn(a);
+    expect(again).toEqual(first);
+    expect(first.map((id, i) => id === other[i])).toEqual([false, false, false]);
+    // The key is the user's own.
+    expect(statSync(path.join(a, accountIdKeyFile)).mode & 0o077).toBe(0);
+  });
+
+  it('stops the start on a damaged key instead of drawing every id anew', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'platform-state-'));
+    dirs.push(dir);
+    writeFileSync(path.join(dir, accountIdKeyFile), 'abc');
+    await expect(startLocalPlatform({ port: 0, longConnectionPort: 0, distDir: root, stateDir: dir })).rejects.toThrow(
+      /unreadable/,
+    );
+    expect(readFileSync(path.join(dir, accountIdKeyFile), 'utf8')).toBe('abc');
+  });
+});
+
+describe("a driver's app socket", () => {
+  /** A socket of the app socket's address, with the frames it receives. */
+  const open = async (query: string): Promise<{ ws: WebSocket; frames: string[] }> => {
+    const ws = new WebSocket(`${platform.server.url.replace('http', 'ws')}${appSocketPath}?${query}`);
+    const frames: string[] = [];
+    ws.on('message', (data) => frames.push(String(data)));
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
+    });
+    return { ws, frames };
+  };
+  /** Waits for the pong of a ping: what the server sent before it has arrived. */
+  const settled = (s: { ws: WebSocket; frames: string[] }) =>
+    new Promise<void>((resolve) => {
+      const on = () => {
+        if (s.frames.some((f) => f.includes('"pong"'))) {
+          s.ws.off('message', on);
+          resolve();
+        }
+      };
+      s.ws.on('message', on);
+      s.ws.send(JSON.stringify({ event: 'ping', body: {} }));
+    });
+  const summaries = (s: { frames: string[] }) => s.frames.filter((f) => f.includes('combineMsgNotification'));
+
+  it("gets the driver's pushes only under the key the driver's own session was given", async () => {
+    const session = await logInThroughPlatform(platform.server.url, '13800000001');
+    const key = String((await driverInfo(platform.server.url, session))?.driverOpenId);
+    const stranger = await logInThroughPlatform(platform.server.url, '13700030009');
+    expect(await driverInfo(platform.server.url, stranger)).toBeNull();
+
+    const driver = await open(`deviceId=D1&driverKey=${encodeURIComponent(key)}`);
+    // The open id the fixtures hold, and the key with its tail cut, name nobody.
+    const guesses = await Promise.all(
+      ['drv/open+id=0001', key.slice(0, -1)].map((k) => open(`deviceId=X&driverKey=${encodeURIComponent(k)}`)),
+    );
+    const push = await signedTextPost(
+      platform.server.url,
+      minePaths.pushMsgList,
+      JSON.stringify({ body: { platId: driverPlatId } }),
+      { 'x-rinu-sign': session },
+    );
+    expect(await push.json()).toMatchObject({ success: true });
+    for (const s of [driver, ...guesses]) await settled(s);
+    expect(summaries(driver)).toHaveLength(1);
+    expect(guesses.map((s) => summaries(s).length)).toEqual([0, 0]);
+    for (const s of [driver, ...guesses]) s.ws.close();
+  });
+});
