@@ -24,7 +24,7 @@ import { ServiceConfig } from './config/ServiceConfig';
 import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
 import { PAGES_FETCHED_AHEAD } from './prefetchMark';
-import { waitForLoadRetry } from './privacy/LoadRetryPage';
+import { askToLoadAnew } from './privacy/LoadRetryPage';
 import { CrashReport } from './sdk/CrashReport';
 import { isNetworkFailure } from './sdk/networkFailure';
 import { reportException } from './sdk/reportException';
@@ -52,7 +52,7 @@ export class AppMain {
     });
     // Code the page keeps as failed, and the page may not be loaded anew by itself: the user is offered to.
     codeLoading.onReloadRefused(() => {
-      void waitForLoadRetry().then(() => codeLoading.reloadAsked());
+      void askToLoadAnew().then(() => codeLoading.reloadAsked());
     });
     let run: Promise<void> = Promise.resolve();
     CrashReport.runZonedGuarded(
