@@ -26,6 +26,7 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
     offline: false,
     backAfterMs: Number.POSITIVE_INFINITY,
     tapped: false,
+    lastTapAt: Number.NEGATIVE_INFINITY,
     pageReachable: true,
     reloadsLeft: Number.POSITIVE_INFINITY,
   };
@@ -74,6 +75,7 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
       return true;
     },
     userActed: () => net.tapped,
+    lastTap: () => net.lastTapAt,
     pageReachable: async () => net.pageReachable,
     loadedBefore: (target) => loadedBefore.has(target),
     noteLoaded: (target, loaded) => (loaded ? loadedBefore.add(target) : loadedBefore.delete(target)),
@@ -252,6 +254,8 @@ describe('the code loader', () => {
   it('once the user sees the home loads the page anew only when a tap asks again for code whose tapped load failed', async () => {
     const w = world();
     w.loader.homeVisible();
+    // The user is using the home.
+    w.net.lastTapAt = Date.now();
     await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
     // A tap that came while a background load was under way is not its.
     await failed(
@@ -268,6 +272,39 @@ describe('the code loader', () => {
     expect(w.reloads()).toBe(1);
   });
 
+  it('an import lost as the network dropped before the user did anything on the home loads the page anew with the network, unless they are tapping', async () => {
+    const cases: Array<[string, { homeFirst: boolean; tapOnHome: boolean; tapping: boolean; reloads: number }]> = [
+      ['lost before the home showed', { homeFirst: false, tapOnHome: false, tapping: false, reloads: 1 }],
+      ['lost on the home before any tap', { homeFirst: true, tapOnHome: false, tapping: false, reloads: 1 }],
+      ['the user tapping as the network comes back', { homeFirst: false, tapOnHome: false, tapping: true, reloads: 0 }],
+      ['lost after a tap on the home', { homeFirst: true, tapOnHome: true, tapping: false, reloads: 0 }],
+    ];
+    for (const [name, c] of cases) {
+      vi.setSystemTime(100_000);
+      const w = world();
+      w.net.backAfterMs = 5000;
+      const offered = vi.fn();
+      w.loader.onReloadRefused(offered);
+      if (c.homeFirst) w.loader.homeVisible();
+      if (c.tapOnHome) w.net.lastTapAt = Date.now() + 1;
+      await vi.advanceTimersByTimeAsync(10);
+      // An import under way when the network went: the page keeps it as failed.
+      const base = vi.fn(async (): Promise<typeof module> => {
+        if (base.mock.calls.length === 1) w.net.offline = true;
+        throw lostImport('/g.js');
+      });
+      const loading = w.loader.load(base, ['g.js']);
+      loading.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      w.loader.homeVisible();
+      w.net.tapped = c.tapping;
+      await failed(loading);
+      expect(w.reloads(), name).toBe(c.reloads);
+      // Under a tap the user is offered it; after a tap on the home the failure shows as any other.
+      expect(offered, name).toHaveBeenCalledTimes(c.tapping ? 1 : 0);
+    }
+  });
+
   it('offers the user a page loaded anew where it may not be done by itself, and does it when asked', async () => {
     const cases: Array<[string, (w: ReturnType<typeof world>) => Promise<void>]> = [
       [
@@ -279,7 +316,7 @@ describe('the code loader', () => {
         },
       ],
       [
-        'the network back only once the user sees the home',
+        'the network back only once the user sees the home, under a tap',
         async (w) => {
           await failed(
             w.loader.load(
@@ -289,6 +326,7 @@ describe('the code loader', () => {
           );
           w.loader.homeVisible();
           w.net.offline = false;
+          w.net.tapped = true;
           w.back();
           await settle(Promise.resolve());
         },
@@ -418,6 +456,7 @@ describe('the code loader', () => {
       deadline: () => new Promise(() => undefined),
       reloadPage: () => false,
       userActed: () => false,
+      lastTap: () => Number.NEGATIVE_INFINITY,
       pageReachable: async () => true,
       loadedBefore: () => false,
       noteLoaded: () => undefined,

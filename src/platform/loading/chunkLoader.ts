@@ -70,6 +70,8 @@ export interface ChunkLoaderDeps {
   reloadPage(asked: boolean): boolean;
   /** Whether a tap of the user has just asked for something: a load asked for now is theirs. */
   userActed(): boolean;
+  /** When the user last tapped, on `now`'s clock; minus infinity before any tap. */
+  lastTap(): number;
   /** Whether the page itself can be had now: a page loaded anew without it lands on the browser's error page. */
   pageReachable(): Promise<boolean>;
   /** Whether this browser imported the chunk in an earlier page: its files then come from the HTTP cache. */
@@ -164,6 +166,11 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   let refusedUntold = false;
   let reloading = false;
   let tapAskedAgain = false;
+  // Chunks whose import was first lost before the user did anything on the home: the start's own loss, which a
+  // page loaded anew may mend once the network is back, while the user is not tapping.
+  const lostBeforeHome = new Set<string>();
+  let homeAt = Number.POSITIVE_INFINITY;
+  let forStart = false;
   // Chunks whose load a tap asked for failed: the next tap that asks for one is the failure's retry.
   const tapFailed = new Set<string>();
 
@@ -328,8 +335,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     reloading = false;
     if (!reachable || deps.offline() || (reload !== 'wanted' && reload !== 'asked')) return;
     const asked = reload === 'asked';
-    if (!asked && homeOnScreen && !tapAskedAgain) {
-      // Wanted before the home showed, and the network came back only now: the user chooses.
+    if (!asked && homeOnScreen && !tapAskedAgain && !(forStart && !deps.userActed())) {
+      // Wanted for other code before the home showed, or the user is tapping now: the user chooses.
       refuse();
       return;
     }
@@ -356,9 +363,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
    */
   function wantReload(target: string, asked: boolean): void {
     if (reload !== 'none') return;
-    // The user is on the page: a first failure shows; the tap that asks again is theirs.
-    if (homeOnScreen && !(asked && tapFailed.has(target))) return;
-    tapAskedAgain = homeOnScreen;
+    const startsLoss = lostBeforeHome.has(target);
+    // The user is on the page: a first failure shows; the tap that asks again is theirs. The start's own loss
+    // (an import under way when the network dropped before the user did anything on the home) is mended with
+    // the network.
+    if (homeOnScreen && !startsLoss && !(asked && tapFailed.has(target))) return;
+    tapAskedAgain = homeOnScreen && !startsLoss;
+    forStart = startsLoss;
     reload = 'wanted';
     void reloadNow();
   }
@@ -402,6 +413,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
         deps.noteLoaded(target, false);
         if (tries > 0) throw keptByPage(target, e, asked);
         lostOnce = true;
+        if (deps.lastTap() < homeAt) lostBeforeHome.add(target);
       }
       // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
       had.delete(target);
@@ -456,6 +468,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     },
     homeVisible() {
       homeOnScreen = true;
+      homeAt = Math.min(homeAt, deps.now());
     },
     onReloadRefused(next) {
       refusedListener = next;

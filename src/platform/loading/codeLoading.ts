@@ -208,6 +208,7 @@ export const codeLoading = createChunkLoader({
   deadline: delay,
   reloadPage,
   userActed: () => performance.now() - lastTapAt < TAP_ASKS_MS,
+  lastTap: () => lastTapAt,
   pageReachable,
   loadedBefore: (target) => headFromCache() && loadedSet().has(chunkPath(target)),
   noteLoaded,
