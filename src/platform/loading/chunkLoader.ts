@@ -14,8 +14,9 @@
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
  *   fails, the page's module map keeps it, which only a page loaded anew clears. That is the last resort: once
  *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
- *   once the user sees the home only when a tap asks again for code the page is known to keep (a first loss
- *   shows its failure, whose retry asks again). Where it may not be done by itself (done too often lately, or
+ *   once the user does something on the home only when a tap asks again for code the page is known to keep (a
+ *   first loss shows its failure, whose retry asks again); a loss before that is the start's, mended so with the
+ *   network unless the user is tapping then. Where it may not be done by itself (done too often lately, or
  *   wanted before the home and the network back only after), the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
  * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
