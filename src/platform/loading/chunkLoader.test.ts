@@ -167,7 +167,7 @@ describe('the code loader', () => {
     expect(w.reloads()).toBe(0);
   });
 
-  it('imports a chunk only once it and its imports came, also while offline', async () => {
+  it('imports a chunk only once it and its imports came, also while offline, and what the page imported at once', async () => {
     const w = world({ '/b.js': RETRY_DELAYS_MS.length + 1 });
     const base = vi.fn(async () => module);
     // Two parts of one chunk asked together: its files fetched once, and each caller gets its part.
@@ -194,6 +194,12 @@ describe('the code loader', () => {
     expect(offline.onlineWaits).toEqual([OFFLINE_WAIT_MS]);
     expect(offline.fetches).toEqual(['/e.js', '/e.js']);
     expect(first).toHaveBeenCalledOnce();
+    // Imported already, and the head's: the page's module map has them offline too.
+    offline.net.offline = true;
+    offline.net.backAfterMs = Number.POSITIVE_INFINITY;
+    await loaded(offline.loader.load(first, ['e.js']));
+    expect(offline.onlineWaits).toHaveLength(1);
+    expect(first).toHaveBeenCalledTimes(2);
   });
 
   it('imports at once a chunk an earlier page imported, notes what it imports for the next pages, and fetches ahead again after a loss', async () => {

@@ -155,6 +155,8 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   // Chunks imported without their imports fetched first; once imports can be told, those are marked had.
   const importedAlone = new Set<string>();
   const fetchedWhole = new Set<string>();
+  // Chunks this page imported whole: in its module map, an import of them again asks the network for nothing.
+  const imported = new Set<string>();
   // Chunks this page's module map keeps as failed.
   const keptFailed = new Set<string>();
   const kept: ChunkLoadFailure[] = [];
@@ -401,10 +403,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     for (let tries = 0; ; tries++) {
       try {
         // Not imported while the browser says it is offline: a file the cache lacks would fail in the module map.
-        if (deps.offline()) await deps.untilOnline(OFFLINE_WAIT_MS);
+        // What the page's module map has already is there offline too.
+        const inMap = imported.has(target) || deps.pageFiles().has(target);
+        if (!inMap && deps.offline()) await deps.untilOnline(OFFLINE_WAIT_MS);
         const module = await baseModule();
         await applied;
         had.add(target);
+        imported.add(target);
         if (!fetchedWhole.has(target)) importedAlone.add(target);
         deps.noteLoaded(target, true);
         return module;
