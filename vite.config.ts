@@ -454,9 +454,9 @@ function startPreloads(): Plugin {
 /**
  * Puts the app's code loader (src/platform/loading/codeLoading.ts) in place of the bundler's preload helper,
  * so that every dynamic import of the build goes through it with the chunk's file and its style sheets: it
- * imports at once, applies the style sheets, and after an import lost to the network fetches the chunk and
- * every chunk it imports with retries before it imports again. Which chunks those are it reads from a file of
- * its own, asked for only then: listed at every import, they came to 30 KB of the start's code. The helper's
+ * imports at once a chunk that comes from the HTTP cache, else fetches the chunk and every chunk it imports with
+ * retries before it imports it, and applies the style sheets. Which chunks those are it reads from a file of its
+ * own, asked for at its first such fetch: listed at every import, they came to 30 KB of the start's code. The helper's
  * preload links are not made: a hundred links in one task held the main thread while the home's map was being
  * made, and they would bring a chunk's whole list at once, where the browser asks for an import when it reads
  * the chunk that needs it.

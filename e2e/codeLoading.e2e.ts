@@ -4,6 +4,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
 import { pressBack, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
+import { openSmsLoginFromProfile } from './smsLogin';
 
 after(closeBrowser);
 
@@ -63,13 +64,20 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
     await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
     offline = false;
+    const loadedAnew = page.waitForEvent('framenavigated', { timeout: 30_000 }).then(() => true);
+    loadedAnew.catch(() => undefined);
     await byTestId(page, 'load-failure-retry').tap();
-    // A chunk of the page lost at the start stays failed in the page's module map: the retry loads the page
-    // anew, which has it, and the tile opens the page from the home.
-    await page.waitForEvent('framenavigated', { timeout: 15_000 });
-    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
-    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
+    // The retry opens the page; where a chunk of it lost at the start stays failed in the page's module map, it
+    // loads the page anew, which has it, and the tile opens the page from the home.
+    const opened = byTestId(page, 'oiln-page')
+      .waitFor({ state: 'visible', timeout: 30_000 })
+      .then(() => false);
+    opened.catch(() => undefined);
+    if (await Promise.race([opened, loadedAnew])) {
+      await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
+      await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+      await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
+    }
   } finally {
     await app.close();
   }
@@ -116,6 +124,51 @@ test('every script outside the head lost once: consent, the home with its answer
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
     await byTestId(page, 'map-page-tabs').waitFor({ state: 'visible', timeout: 20_000 });
     assert.ok(lost.length > 20, `only ${lost.length} scripts were lost`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('code fetched ahead that the page keeps as failed while the user types on the SMS login page: the page stays as they left it', async () => {
+  const app = await openApp(dropped);
+  try {
+    const { page, context } = app;
+    // The car rental page's import, which the home makes ahead, held until the user has typed, then lost.
+    let typed: () => void = () => {};
+    const typing = new Promise<void>((resolve) => {
+      typed = resolve;
+    });
+    let held = false;
+    await context.route('**/assets/*.js', async (route) => {
+      const r = route.request();
+      if (held || r.resourceType() !== 'script' || chunkName(r.url()) !== 'CarRentalPage') return route.fallback();
+      held = true;
+      await typing;
+      return route.abort('internetdisconnected');
+    });
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    let loadsAnew = 0;
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) loadsAnew++;
+    });
+    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
+    await openSmsLoginFromProfile(page);
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.tap();
+    await page.keyboard.type('13800138000');
+    // The loader's import once more after the loss, which the page's module map refuses: the loss is the page's.
+    const refused = page.waitForEvent('requestfailed', {
+      predicate: (r) =>
+        chunkName(r.url()) === 'CarRentalPage' &&
+        r.failure()?.errorText.startsWith('net::ERR_BLOCKED_BY_CLIENT') === true,
+      timeout: 30_000,
+    });
+    typed();
+    await refused;
+    assert.equal(await phone.inputValue(), '13800138000');
+    assert.equal(loadsAnew, 0, 'the page was loaded anew under the user');
   } finally {
     await app.close();
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { tapPastStartPopup } from './pageTaps';
@@ -19,15 +20,12 @@ function scriptLog(page: Page): { at: number; path: string }[] {
   return log;
 }
 
-/** Waits until no script has been asked for in `quietMs`, at most `maxMs`. */
-async function scriptsQuiet(page: Page, log: readonly { at: number }[], quietMs = 3000, maxMs = 40_000) {
-  const until = Date.now() + maxMs;
-  while (Date.now() < until) {
-    const last = log.at(-1)?.at ?? 0;
-    if (Date.now() - last >= quietMs) return;
-    await page.waitForTimeout(250);
-  }
-  assert.fail(`scripts were still being fetched ${maxMs / 1000} s after the home showed`);
+/** Waits for the app's mark that the pages behind the home have been fetched ahead. */
+async function pagesFetchedAhead(page: Page): Promise<void> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
+    timeout: 60_000,
+    polling: 250,
+  });
 }
 
 test('once the home has fetched its pages ahead, the train page opens with its cards without fetching more code', async () => {
@@ -37,7 +35,7 @@ test('once the home has fetched its pages ahead, the train page opens with its c
     const scripts = scriptLog(page);
     await startAsNewUser(page, { popupAd: false });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
-    await scriptsQuiet(page, scripts);
+    await pagesFetchedAhead(page);
 
     const before = scripts.length;
     await tapPastStartPopup(page, byTestId(page, 'grid-tile-火车票'));

@@ -42,13 +42,23 @@ test('a first start that loses the network after the consent asks for the locati
   const app = await openApp({ allowFailedLoads: 'any' });
   const { page, context } = app;
   try {
+    // The network lost at the first fetch of the prompt's code, which that fetch does not bring.
+    let lost: () => void = () => {};
+    const offline = new Promise<void>((resolve) => {
+      lost = resolve;
+    });
+    await context.route(/\/assets\/PermissionDialogViews-[\w-]{8}\.js$/, async (route) => {
+      await context.setOffline(true);
+      lost();
+      return route.abort('internetdisconnected');
+    });
     const place = await consentOnWangfujing(page, context);
-    await context.setOffline(true);
-    // Longer than the code loader's tries: the prompt's code cannot have come.
-    await page.waitForTimeout(8000);
+    await offline;
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal(await page.getByText('继续', { exact: true }).count(), 0);
 
     // Back online the app's own location prompt comes; it and the system's are allowed.
+    await context.unroute(/\/assets\/PermissionDialogViews-[\w-]{8}\.js$/);
     await context.setOffline(false);
     page.on('dialog', (d) => void d.accept());
     await page.getByText('继续', { exact: true }).click({ timeout: 15_000 });

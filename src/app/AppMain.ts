@@ -4,7 +4,7 @@ import { ApplicationContext } from '../foundation/core/ApplicationContext';
 import { EventBusType } from '../foundation/core/EventBean';
 import { EventBusController } from '../foundation/core/EventBusController';
 import { errorText } from '../foundation/core/errorText';
-import { afterHomeShown } from '../foundation/core/mainShown';
+import { afterHomeFrame, afterHomeShown } from '../foundation/core/mainShown';
 import { QVStorageUtil } from '../foundation/core/QVStorageUtil';
 import { JsonNumber } from '../foundation/json';
 import { LogUtil } from '../foundation/log/LogUtil';
@@ -23,6 +23,8 @@ import { DriverWebPreloader } from '../web/container/driver/DriverWebPreloader';
 import { ServiceConfig } from './config/ServiceConfig';
 import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
+import { PAGES_FETCHED_AHEAD } from './prefetchMark';
+import { askToLoadAnew } from './privacy/LoadRetryPage';
 import { CrashReport } from './sdk/CrashReport';
 import { isNetworkFailure } from './sdk/networkFailure';
 import { reportException } from './sdk/reportException';
@@ -47,6 +49,10 @@ export class AppMain {
     codeLoading.onFailure(({ error, waiters }) => {
       const lost = error.failedFiles.length > 0 ? error.failedFiles.join(', ') : '导入失败';
       LogUtil.logError(`代码加载失败 ${error.target}（${waiters} 处等待）: ${lost}`, 'base');
+    });
+    // Code the page keeps as failed, and the page may not be loaded anew by itself: the user is offered to.
+    codeLoading.onReloadRefused(() => {
+      void askToLoadAnew().then(() => codeLoading.reloadAsked());
     });
     let run: Promise<void> = Promise.resolve();
     CrashReport.runZonedGuarded(
@@ -100,12 +106,14 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // Once the home has shown, code is fetched with all it imports before it is imported; the start fetches a
-    // chunk alone first.
-    void afterHomeShown(undefined, HOME_SHOWN_WAIT_MS).then(() => codeLoading.fetchBeforeImport());
+    // Once the user sees the home the page is not loaded anew for code they did not ask for.
+    void afterHomeFrame(HOME_SHOWN_WAIT_MS).then(() => codeLoading.homeVisible());
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')
-      void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve());
+      void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve()).then(() =>
+        // A mark on the page's timeline: what is fetched from here on is what an open asks for itself.
+        performance.mark(PAGES_FETCHED_AHEAD),
+      );
   }
 
   private static async _initData(): Promise<void> {

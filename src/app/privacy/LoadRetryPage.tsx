@@ -81,6 +81,31 @@ export function loadRetry(): LoadRetry {
   };
 }
 
+/**
+ * Offers to load the page anew where only that can bring the code back: answers at the user's tap only, as a
+ * page loaded anew under a user who did not ask wipes what they did.
+ */
+export function askToLoadAnew(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const context = appNavigatorKey.currentContext;
+    if (!context) {
+      // Without the navigator there is nothing to tap, and nothing the user did to lose yet.
+      const stop = connectivity().onBack(() => {
+        stop();
+        resolve();
+      });
+      return;
+    }
+    void showDialog<void>({
+      context,
+      barrierDismissible: false,
+      barrierColor: null,
+      settings: { name: 'LoadRetryPage' },
+      builder: (ctx) => <LoadRetryPage onTap={() => Navigator.of(ctx).pop()} />,
+    }).then(() => resolve());
+  });
+}
+
 // As the page's own line over the boot picture, in design units.
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualConnectivity, setConnectivity } from '../../platform/connectivity';
-import { lazyWidget } from './lazyWidget';
+import { lazyWidget, ONLINE_RETRY_MS } from './lazyWidget';
 import { markHomeShown, resetMainShownForTest } from './mainShown';
 
 function Label({ text }: { text: string }) {
@@ -69,6 +69,40 @@ describe('lazyWidget', () => {
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
       setConnectivity(null);
+    }
+  });
+
+  it.each([
+    ['the network came back while the load was under way', true, 0],
+    ['the network was there all along', false, ONLINE_RETRY_MS[0] ?? 0],
+  ])('loads again without a further sign of the network after a failed load when %s', async (_, cameBack, waitMs) => {
+    vi.useFakeTimers();
+    const network = new ManualConnectivity();
+    setConnectivity(network);
+    try {
+      let fail: (e: Error) => void = () => {};
+      const load = vi.fn<() => Promise<typeof Label>>().mockImplementationOnce(
+        () =>
+          new Promise((_resolve, reject) => {
+            fail = reject;
+          }),
+      );
+      load.mockResolvedValue(Label);
+      const Lazy = lazyWidget(load);
+      render(<Lazy text="map" />);
+      await act(async () => {});
+      expect(load).toHaveBeenCalledOnce();
+      if (cameBack) {
+        network.setOnline(false);
+        network.setOnline(true);
+      }
+      await act(async () => fail(new Error('no answer within the deadline')));
+      await act(async () => vi.advanceTimersByTimeAsync(waitMs));
+      expect(screen.getByText('map')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      setConnectivity(null);
+      vi.useRealTimers();
     }
   });
 

@@ -3,6 +3,9 @@ import { connectivity } from '../../platform/connectivity';
 import { afterHomeFrame } from './mainShown';
 import { onceLoaded } from './onceLoaded';
 
+// Waits before a failed load is tried again while the network is there, longer after each failure.
+export const ONLINE_RETRY_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
+
 export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
   /** Fetches the widget's code now; once it is there the widget draws without waiting. */
   preload(): Promise<void>;
@@ -14,7 +17,8 @@ export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
  * without one). Unlike a lazy page it is not a
  * suspending component: the draw that follows its load is an ordinary update, which React does not hold back
  * the way it paces revealed fallbacks. A load that fails keeps the placeholder and is tried again when the
- * network may be back, and by the next mount.
+ * network may be back (at once when it came back while the load was under way), after a while when the network
+ * is there, and by the next mount.
  */
 export function lazyWidget<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -31,22 +35,38 @@ export function lazyWidget<P extends object>(
   function Widget(props: P): ReactNode {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
     const [tries, setTries] = useState(0);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: each sign of the network runs the load again
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      let stopWaiting: (() => void) | undefined;
+      let failed = false;
+      let backMeanwhile = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const again = () => {
+        if (live) setTries((n) => n + 1);
+      };
+      const network = connectivity();
+      // Listened to from the start: the loader may answer a failure after the network has come back.
+      const stopWaiting = network.onBack(() => {
+        if (failed) again();
+        else backMeanwhile = true;
+      });
       afterHomeFrame()
         .then(fetch)
         .then(
           (c) => live && setLoaded(() => c),
           () => {
-            if (live) stopWaiting = connectivity().onBack(() => setTries((n) => n + 1));
+            if (!live) return;
+            failed = true;
+            if (backMeanwhile) again();
+            // With the network there no sign of it comes: the load is tried again after a while.
+            else if (network.isOnline())
+              timer = setTimeout(again, ONLINE_RETRY_MS[Math.min(tries, ONLINE_RETRY_MS.length - 1)]);
           },
         );
       return () => {
         live = false;
-        stopWaiting?.();
+        stopWaiting();
+        clearTimeout(timer);
       };
     }, [Loaded, tries]);
     if (Loaded) return <Loaded {...props} />;

@@ -17,12 +17,20 @@ const graph: Record<string, string[]> = { '/a.js': ['/b.js', '/c.js'], '/b.js': 
  * fails, and a wait for the network answers after `net.backAfterMs` (or its bound). `back()` is the network's
  * return, `reloads` counts the pages loaded anew.
  */
-function world(losses: Record<string, number> = {}, head: string[] = []) {
+function world(losses: Record<string, number> = {}, head: string[] = [], before: string[] = []) {
   const fetches: string[] = [];
   const waits: number[] = [];
   const sheets: string[] = [];
   const onlineWaits: number[] = [];
-  const net = { offline: false, backAfterMs: Number.POSITIVE_INFINITY, tapped: false };
+  const net = {
+    offline: false,
+    backAfterMs: Number.POSITIVE_INFINITY,
+    tapped: false,
+    lastTapAt: Number.NEGATIVE_INFINITY,
+    pageReachable: true,
+    reloadsLeft: Number.POSITIVE_INFINITY,
+  };
+  const loadedBefore = new Set(before);
   const left = { ...losses };
   const backListeners: Array<() => void> = [];
   let reloads = 0;
@@ -60,18 +68,24 @@ function world(losses: Record<string, number> = {}, head: string[] = []) {
     onOnline: (listener) => backListeners.push(listener),
     now: () => Date.now(),
     deadline: sleep,
-    reloadPage: () => {
+    reloadPage: (asked) => {
+      if (net.reloadsLeft <= 0 && !asked) return false;
+      net.reloadsLeft--;
       reloads++;
       return true;
     },
     userActed: () => net.tapped,
+    lastTap: () => net.lastTapAt,
+    pageReachable: async () => net.pageReachable,
+    loadedBefore: (target) => loadedBefore.has(target),
+    noteLoaded: (target, loaded) => (loaded ? loadedBefore.add(target) : loadedBefore.delete(target)),
   });
   const failures: ChunkLoadFailure[] = [];
   loader.onFailure((f) => failures.push(f));
   const back = () => {
     for (const l of backListeners) l();
   };
-  return { loader, fetches, waits, sheets, failures, net, onlineWaits, back, reloads: () => reloads };
+  return { loader, fetches, waits, sheets, failures, net, onlineWaits, back, loadedBefore, reloads: () => reloads };
 }
 
 /** Settles `p` while the fake clock runs: the loader's waits and deadlines pass at once. */
@@ -104,15 +118,19 @@ const lostFor = (times: number, file = '/a.js') => {
   return base.mockResolvedValue(module);
 };
 
+// How often each file's import was tried, for the imports the page keeps as failed.
+const keptTries = new Map<string, number>();
+
 describe('the code loader', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    keptTries.clear();
   });
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it('on a sound start imports the head’s chunks at once and others once fetched, with their style sheets, the head’s and applied ones not again', async () => {
+  it('imports the head’s chunks at once and others once fetched with their imports and style sheets, the head’s and applied ones not again', async () => {
     const w = world({}, ['/head.css', '/head.js']);
     const base = vi.fn(async () => module);
     await loaded(w.loader.load(base, ['head.js']));
@@ -122,13 +140,17 @@ describe('the code loader', () => {
     await expect(loaded(load)).resolves.toBe(module);
     expect(base).toHaveBeenCalledTimes(2);
     await loaded(w.loader.load(base, ['a.js', 'c.css']));
-    // The chunk alone: its imports are left to the browser.
-    expect(w.fetches.sort()).toEqual(['/a.js', '/c.css']);
+    expect(w.fetches.sort()).toEqual(['/a.js', '/b.js', '/c.css', '/c.js']);
     expect(w.sheets).toEqual(['/c.css']);
-    // Once the home has shown, what came with the chunks imported before is not fetched again.
-    w.loader.fetchBeforeImport();
+    // What came with the chunks imported before is not fetched again.
     await loaded(w.loader.load(base, ['b.js']));
-    expect(w.fetches.sort()).toEqual(['/a.js', '/c.css']);
+    expect(w.fetches).toHaveLength(4);
+
+    // The head's chunk imported at once: its imports are in the module map.
+    const headed = world({}, ['/a.js']);
+    await loaded(headed.loader.load(base, ['a.js']));
+    await loaded(headed.loader.load(base, ['b.js']));
+    expect(headed.fetches).toEqual([]);
   });
 
   it('after a lost import fetches the chunk and every chunk it imports, a lost one again after a wait, and imports once more', async () => {
@@ -145,9 +167,8 @@ describe('the code loader', () => {
     expect(w.reloads()).toBe(0);
   });
 
-  it('after a loss, once the home has shown and while offline, imports a chunk only once it and its imports came', async () => {
+  it('imports a chunk only once it and its imports came, also while offline, and what the page imported at once', async () => {
     const w = world({ '/b.js': RETRY_DELAYS_MS.length + 1 });
-    w.loader.fetchBeforeImport();
     const base = vi.fn(async () => module);
     // Two parts of one chunk asked together: its files fetched once, and each caller gets its part.
     const two = [w.loader.load(base, ['a.js']), w.loader.load(base, ['a.js'])];
@@ -173,32 +194,166 @@ describe('the code loader', () => {
     expect(offline.onlineWaits).toEqual([OFFLINE_WAIT_MS]);
     expect(offline.fetches).toEqual(['/e.js', '/e.js']);
     expect(first).toHaveBeenCalledOnce();
+    // Imported already, and the head's: the page's module map has them offline too.
+    offline.net.offline = true;
+    offline.net.backAfterMs = Number.POSITIVE_INFINITY;
+    await loaded(offline.loader.load(first, ['e.js']));
+    expect(offline.onlineWaits).toHaveLength(1);
+    expect(first).toHaveBeenCalledTimes(2);
   });
 
-  it('a module the page keeps as failed loads the page anew: at once before the home has shown or after a tap, else on its next use', async () => {
-    const start = world();
-    const kept = vi.fn(() => Promise.reject(lostImport('/a.js')));
-    const error = await failed(start.loader.load(kept, ['a.js']));
-    expect(kept).toHaveBeenCalledTimes(2);
-    expect(error.failedFiles).toEqual([]);
-    expect(start.failures.map((f) => f.error.target)).toEqual(['/a.js']);
-    expect(start.reloads()).toBe(1);
+  it('imports at once a chunk an earlier page imported, notes what it imports for the next pages, and fetches ahead again after a loss', async () => {
+    const w = world({}, [], ['/a.js', '/h.js']);
+    const base = vi.fn(async () => module);
+    await loaded(w.loader.load(base, ['a.js']));
+    expect(w.fetches).toEqual([]);
+    await loaded(w.loader.load(base, ['e.js']));
+    expect(w.fetches).toEqual(['/e.js']);
+    expect(w.loadedBefore.has('/e.js')).toBe(true);
+    // Lost all the same: fetched and imported again, and no longer taken as in the cache.
+    const lost = vi.fn<() => Promise<typeof module>>().mockRejectedValueOnce(lostImport('/h.js'));
+    lost.mockResolvedValue(module);
+    await loaded(w.loader.load(lost, ['h.js']));
+    expect(lost).toHaveBeenCalledTimes(2);
+    expect(w.fetches).toContain('/h.js');
+    w.loadedBefore.add('/f.js');
+    await loaded(w.loader.load(base, ['f.js']));
+    expect(w.fetches).toContain('/f.js');
+  });
 
-    const later = world();
-    later.loader.fetchBeforeImport();
-    await failed(later.loader.load(kept, ['d.js']));
-    expect(later.reloads()).toBe(0);
-    await failed(later.loader.load(kept, ['d.js']));
-    expect(later.reloads()).toBe(1);
-    // Asked for by a tap: at once.
-    later.net.tapped = true;
-    await failed(later.loader.load(kept, ['t.js']));
-    expect(later.reloads()).toBe(2);
+  /** An import the page keeps as failed, which runs `then` at its second try. */
+  const keptImport = (file: string, then: () => void = () => {}) =>
+    vi.fn(async (): Promise<typeof module> => {
+      if (keptTries.get(file) === 1) then();
+      keptTries.set(file, (keptTries.get(file) ?? 0) + 1);
+      throw lostImport(file);
+    });
+
+  it('before the user sees the home loads the page anew once for all it keeps as failed, and only with the page to be had', async () => {
+    const w = world();
+    const burst = [w.loader.load(keptImport('/a.js'), ['a.js']), w.loader.load(keptImport('/b.js'), ['b.js'])];
+    for (const p of burst) p.catch(() => undefined);
+    for (const p of burst) expect((await failed(p)).failedFiles).toEqual([]);
+    expect(w.failures.map((f) => f.error.target).sort()).toEqual(['/a.js', '/b.js']);
+    expect(w.reloads()).toBe(1);
+
+    // Offline when the import is kept: the network's return does it, once the page itself answers.
+    const off = world();
+    await failed(
+      off.loader.load(
+        keptImport('/c.js', () => (off.net.offline = true)),
+        ['c.js'],
+      ),
+    );
+    expect(off.reloads()).toBe(0);
+    off.net.offline = false;
+    off.net.pageReachable = false;
+    off.back();
+    await settle(Promise.resolve());
+    expect(off.reloads()).toBe(0);
+    off.net.pageReachable = true;
+    off.back();
+    await settle(Promise.resolve());
+    expect(off.reloads()).toBe(1);
+  });
+
+  it('once the user sees the home loads the page anew only when a tap asks again for code whose tapped load failed', async () => {
+    const w = world();
+    w.loader.homeVisible();
+    // The user is using the home.
+    w.net.lastTapAt = Date.now();
+    await failed(w.loader.load(keptImport('/d.js'), ['d.js']));
+    // A tap that came while a background load was under way is not its.
+    await failed(
+      w.loader.load(
+        keptImport('/e.js', () => (w.net.tapped = true)),
+        ['e.js'],
+      ),
+    );
+    // Asked by a tap, lost for the first time: its failure shows, the page stays.
+    await failed(w.loader.load(keptImport('/f.js'), ['f.js']));
+    expect(w.reloads()).toBe(0);
+    // A tap asks again for what the page keeps: loaded anew.
+    await failed(w.loader.load(keptImport('/f.js'), ['f.js']));
+    expect(w.reloads()).toBe(1);
+  });
+
+  it('an import lost as the network dropped before the user did anything on the home loads the page anew with the network, unless they are tapping', async () => {
+    const cases: Array<[string, { homeFirst: boolean; tapOnHome: boolean; tapping: boolean; reloads: number }]> = [
+      ['lost before the home showed', { homeFirst: false, tapOnHome: false, tapping: false, reloads: 1 }],
+      ['lost on the home before any tap', { homeFirst: true, tapOnHome: false, tapping: false, reloads: 1 }],
+      ['the user tapping as the network comes back', { homeFirst: false, tapOnHome: false, tapping: true, reloads: 0 }],
+      ['lost after a tap on the home', { homeFirst: true, tapOnHome: true, tapping: false, reloads: 0 }],
+    ];
+    for (const [name, c] of cases) {
+      vi.setSystemTime(100_000);
+      const w = world();
+      w.net.backAfterMs = 5000;
+      const offered = vi.fn();
+      w.loader.onReloadRefused(offered);
+      if (c.homeFirst) w.loader.homeVisible();
+      if (c.tapOnHome) w.net.lastTapAt = Date.now() + 1;
+      await vi.advanceTimersByTimeAsync(10);
+      // An import under way when the network went: the page keeps it as failed.
+      const base = vi.fn(async (): Promise<typeof module> => {
+        if (base.mock.calls.length === 1) w.net.offline = true;
+        throw lostImport('/g.js');
+      });
+      const loading = w.loader.load(base, ['g.js']);
+      loading.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      w.loader.homeVisible();
+      w.net.tapped = c.tapping;
+      await failed(loading);
+      expect(w.reloads(), name).toBe(c.reloads);
+      // Under a tap the user is offered it; after a tap on the home the failure shows as any other.
+      expect(offered, name).toHaveBeenCalledTimes(c.tapping ? 1 : 0);
+    }
+  });
+
+  it('offers the user a page loaded anew where it may not be done by itself, and does it when asked', async () => {
+    const cases: Array<[string, (w: ReturnType<typeof world>) => Promise<void>]> = [
+      [
+        'done too often lately',
+        async (w) => {
+          w.net.reloadsLeft = 0;
+          await failed(w.loader.load(keptImport('/a.js'), ['a.js']));
+          await failed(w.loader.load(keptImport('/b.js'), ['b.js']));
+        },
+      ],
+      [
+        'the network back only once the user sees the home, under a tap',
+        async (w) => {
+          await failed(
+            w.loader.load(
+              keptImport('/c.js', () => (w.net.offline = true)),
+              ['c.js'],
+            ),
+          );
+          w.loader.homeVisible();
+          w.net.offline = false;
+          w.net.tapped = true;
+          w.back();
+          await settle(Promise.resolve());
+        },
+      ],
+    ];
+    for (const [name, road] of cases) {
+      keptTries.clear();
+      const w = world();
+      const offered = vi.fn();
+      await road(w);
+      w.loader.onReloadRefused(offered);
+      expect(offered, name).toHaveBeenCalledOnce();
+      expect(w.reloads(), name).toBe(0);
+      w.loader.reloadAsked();
+      await settle(Promise.resolve());
+      expect(w.reloads(), name).toBe(1);
+    }
   });
 
   it('a lost chunk has one retry plan: uses before its next run fetch nothing, the network’s return and a tap run it, and a loss is told once per return', async () => {
     const w = world({ '/e.js': 3 * (RETRY_DELAYS_MS.length + 1) });
-    w.loader.fetchBeforeImport();
     const base = vi.fn(async () => module);
     const tries = RETRY_DELAYS_MS.length + 1;
     const triesTake = RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
@@ -217,9 +372,16 @@ describe('the code loader', () => {
     for (const p of again) await expect(p).rejects.toBeInstanceOf(ChunkLoadError);
     expect(w.fetches).toHaveLength(2 * tries);
     expect(w.failures).toHaveLength(1);
-    // The network back: the plan runs without being asked, and its loss is told again.
+    // The network back: nothing is fetched until asked, then at once, and its loss is told again.
     w.back();
     await vi.advanceTimersByTimeAsync(triesTake);
+    expect(w.fetches).toHaveLength(2 * tries);
+    const afterBack = w.loader.load(base, ['e.js']);
+    afterBack.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.fetches).toHaveLength(2 * tries + 1);
+    await vi.advanceTimersByTimeAsync(triesTake);
+    await expect(afterBack).rejects.toBeInstanceOf(ChunkLoadError);
     expect(w.fetches).toHaveLength(3 * tries);
     expect(w.failures).toHaveLength(2);
     // A tap asks for it: tried at once, not after the plan's wait.
@@ -229,6 +391,21 @@ describe('the code loader', () => {
     expect(w.fetches).toHaveLength(3 * tries + 1);
     await expect(loaded(tapped)).resolves.toBe(module);
     expect(base).toHaveBeenCalledOnce();
+
+    // A tap on a chunk whose next run waits for its turn starts that run now.
+    const waiting = world({ '/g.js': RETRY_DELAYS_MS.length + 1 });
+    const lostRun = waiting.loader.load(base, ['g.js']);
+    lostRun.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(triesTake);
+    const inTurn = waiting.loader.load(base, ['g.js']);
+    inTurn.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.fetches).toHaveLength(tries);
+    waiting.net.tapped = true;
+    const asked = waiting.loader.load(base, ['g.js']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.fetches).toHaveLength(tries + 1);
+    await expect(loaded(asked)).resolves.toBe(module);
   });
 
   it('answers a caller within its deadline while a hanging import goes on, and a later call gets the module', async () => {
@@ -247,6 +424,29 @@ describe('the code loader', () => {
     expect(w.fetches).toEqual(['/h.js']);
   });
 
+  it('gives a caller whose network came back while it waited its whole deadline from the return', async () => {
+    const w = world();
+    const base = vi.fn(async () => module);
+    w.net.offline = true;
+    w.net.backAfterMs = Number.POSITIVE_INFINITY;
+    const asked = w.loader.load(base, ['o.js']);
+    asked.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(CALLER_DEADLINE_MS - 1000);
+    // The network back just before the deadline; the fetch then takes its time.
+    w.net.offline = false;
+    w.back();
+    await vi.advanceTimersByTimeAsync(CALLER_DEADLINE_MS - 1000);
+    let settled = false;
+    asked.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(asked).rejects.toBeInstanceOf(ChunkLoadError);
+  });
+
   it('keeps the failures told before a listener was set, and imports at once what names no file', async () => {
     const kept = createChunkLoader({
       fetchFile: async () => Promise.reject(new Error('offline')),
@@ -262,6 +462,10 @@ describe('the code loader', () => {
       deadline: () => new Promise(() => undefined),
       reloadPage: () => false,
       userActed: () => false,
+      lastTap: () => Number.NEGATIVE_INFINITY,
+      pageReachable: async () => true,
+      loadedBefore: () => false,
+      noteLoaded: () => undefined,
     });
     await expect(kept.load(() => Promise.reject(lostImport('x.js')), ['x.js'])).rejects.toThrow('代码加载失败: x.js');
     await expect(kept.load(async () => module)).resolves.toBe(module);

@@ -5,18 +5,24 @@
  * WebKit, Gecko and Chromium up to 150 keep a module whose fetch failed in the page's module map for the page's
  * life: importing it again fails at once, and so does every chunk that imports it. So the loader never lets the
  * browser's own fetch be the one that fails, where it can help it:
- * - a chunk not loaded yet is first fetched into the HTTP cache, and imported only once it came, which the
- *   browser then serves from there; the page's head's chunks are imported at once;
- * - once the home has shown, while the browser says it is offline, and after any load was lost, so is every chunk
- *   it imports (the build's import lists, asked for only then), except those that came with the chunks imported
- *   before: on a sound start a chunk's imports are mostly the start's own;
+ * - a chunk this browser imported in an earlier page is imported at once while nothing was lost: it and its
+ *   imports come from the HTTP cache, where a fetch ahead would only put a request in front of each import;
+ * - any other chunk not loaded yet is first fetched into the HTTP cache with every chunk it imports (the build's
+ *   import lists, asked for at the first such fetch), except the head's and those that came with the chunks
+ *   imported before, and imported only once they came, which the browser then serves from there; the page's
+ *   head's chunks are imported at once;
  * - an import lost all the same is fetched so and imported again (the newest Chromium asks anew); where it still
- *   fails, the page's module map keeps it, which only a page loaded anew clears: before the home has shown or when
- *   a tap asked for it that is done at once, else on the next load that asks for it.
+ *   fails, the page's module map keeps it, which only a page loaded anew clears. That is the last resort: once
+ *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
+ *   once the user does something on the home only when a tap asks again for code the page is known to keep (a
+ *   first loss shows its failure, whose retry asks again); a loss before that is the start's, mended so with the
+ *   network unless the user is tapping then. Where it may not be done by itself (done too often lately, or
+ *   wanted before the home and the network back only after), the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
- * failure, and the network's return or a tap runs it at once; a loss is told once per chunk and per return of the
- * network.
- * A caller is answered within a deadline, while a fetch that hangs goes on.
+ * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
+ * per chunk and per return of the network.
+ * A caller is answered within a deadline (counted from the network's return where it came back meanwhile), while
+ * a fetch that hangs goes on.
  */
 
 /** A load that could not be made: the files it could not fetch (none when the import itself failed). */
@@ -58,10 +64,21 @@ export interface ChunkLoaderDeps {
   now(): number;
   /** Answers after a caller's deadline; a load still under way then goes on. */
   deadline(ms: number): Promise<void>;
-  /** Loads the page anew; false when that was done too often lately, and the failure stands. */
-  reloadPage(): boolean;
-  /** Whether the user has just acted on the page (a tap that asked for this code). */
+  /**
+   * Loads the page anew; false when that was done too often lately, and the failure stands. `asked`: the user
+   * asked for it on the retry view, which the bound does not hold back.
+   */
+  reloadPage(asked: boolean): boolean;
+  /** Whether a tap of the user has just asked for something: a load asked for now is theirs. */
   userActed(): boolean;
+  /** When the user last tapped, on `now`'s clock; minus infinity before any tap. */
+  lastTap(): number;
+  /** Whether the page itself can be had now: a page loaded anew without it lands on the browser's error page. */
+  pageReachable(): Promise<boolean>;
+  /** Whether this browser imported the chunk in an earlier page: its files then come from the HTTP cache. */
+  loadedBefore(target: string): boolean;
+  /** Notes a chunk imported whole, or one whose import was lost, for the pages after this one. */
+  noteLoaded(target: string, loaded: boolean): void;
 }
 
 // Four tries in about four seconds: a lost packet or a server restart, not a long outage.
@@ -72,7 +89,8 @@ export const OFFLINE_WAIT_MS = 30_000;
 // After a chunk's tries failed, its next tries wait this long, more after each further failure; the network's
 // return runs them at once, and so does a use the user's tap asked for.
 export const PLAN_DELAYS_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
-// A caller waits this long at most for its code; the retry view then shows while the load goes on.
+// A caller waits this long at most for its code, counted again from the network's return when it came back
+// meanwhile; the retry view then shows while the load goes on.
 export const CALLER_DEADLINE_MS = 10_000;
 const MAX_KEPT_FAILURES = 20;
 
@@ -105,13 +123,22 @@ export interface ChunkLoader {
   load<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T>;
   /** Calls `listener` for each failed load from now on, after those that failed before it was set. */
   onFailure(listener: (failure: ChunkLoadFailure) => void): void;
-  /** From now on every chunk not yet loaded is fetched whole before it is imported: the home has shown. */
-  fetchBeforeImport(): void;
+  /** The user sees the home: from now on the page is loaded anew only for code a tap asked for. */
+  homeVisible(): void;
+  /**
+   * Calls `listener` once when a module the page keeps as failed is needed and the page may not be loaded anew
+   * (done too often lately): the app offers the user to, with `reloadAsked`.
+   */
+  onReloadRefused(listener: () => void): void;
+  /** The user asked to load the page anew: done once the network is there. */
+  reloadAsked(): void;
 }
 
 /** A lost chunk's retries: the run under way or the one it waits for, and how often the runs failed. */
 interface Plan {
   run?: Promise<void>;
+  /** Ends the run's wait for its turn. */
+  hurry?: () => void;
   failures: number;
   nextAt: number;
   waiters: number;
@@ -128,12 +155,27 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   // Chunks imported without their imports fetched first; once imports can be told, those are marked had.
   const importedAlone = new Set<string>();
   const fetchedWhole = new Set<string>();
+  // Chunks this page imported whole: in its module map, an import of them again asks the network for nothing.
+  const imported = new Set<string>();
   // Chunks this page's module map keeps as failed.
   const keptFailed = new Set<string>();
   const kept: ChunkLoadFailure[] = [];
   let listener: ((failure: ChunkLoadFailure) => void) | undefined;
-  let homeShown = false;
+  let homeOnScreen = false;
   let lostOnce = false;
+  // A page loaded anew is asked for once per page, and only with the network there.
+  let reload: 'none' | 'wanted' | 'asked' | 'done' | 'refused' = 'none';
+  let refusedListener: (() => void) | undefined;
+  let refusedUntold = false;
+  let reloading = false;
+  let tapAskedAgain = false;
+  // Chunks whose import was first lost before the user did anything on the home: the start's own loss, which a
+  // page loaded anew may mend once the network is back, while the user is not tapping.
+  const lostBeforeHome = new Set<string>();
+  let homeAt = Number.POSITIVE_INFINITY;
+  let forStart = false;
+  // Chunks whose load a tap asked for failed: the next tap that asks for one is the failure's retry.
+  const tapFailed = new Set<string>();
 
   const withRetries = <T>(run: () => Promise<T>): Promise<T> => retried(run, deps);
 
@@ -170,20 +212,17 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   }
 
   /**
-   * The chunk fetched into the HTTP cache with retries, and with every chunk it imports once the home has shown,
-   * while offline and after a loss; the chunk alone where its imports cannot be told.
+   * The chunk fetched into the HTTP cache with retries, with every chunk it imports that the page has not had;
+   * the chunk alone where its imports cannot be told.
    */
   async function fetchWhole(target: string): Promise<void> {
-    const whole = homeShown || lostOnce || deps.offline();
-    const files = whole ? await withRetries(() => deps.importsOf(target)).catch(() => [target]) : [target];
-    if (whole) {
-      fetchedWhole.add(target);
-      // What was imported before came whole, its imports too: those are not fetched again.
-      for (const done of importedAlone) {
-        for (const f of await deps.importsOf(done).catch(() => [done])) had.add(f);
-      }
-      importedAlone.clear();
+    const files = await withRetries(() => deps.importsOf(target)).catch(() => [target]);
+    fetchedWhole.add(target);
+    // What was imported before came whole, its imports too: those are not fetched again.
+    for (const done of importedAlone) {
+      for (const f of await deps.importsOf(done).catch(() => [done])) had.add(f);
     }
+    importedAlone.clear();
     // The head's files are in the module map already; after a loss they are fetched too, for a page loaded anew.
     const own = lostOnce ? new Set<string>() : deps.pageFiles();
     const missing = files.filter((f) => !had.has(f) && !own.has(f));
@@ -206,7 +245,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   function startRun(target: string, plan: Plan): Promise<void> {
     const waitMs = plan.nextAt - deps.now();
     const run = (async () => {
-      if (waitMs > 0 && !deps.offline()) await Promise.race([deps.wait(waitMs), networkBack()]);
+      if (waitMs > 0 && !deps.offline()) {
+        const hurried = new Promise<void>((resolve) => {
+          plan.hurry = resolve;
+        });
+        await Promise.race([deps.wait(waitMs), networkBack(), hurried]);
+        plan.hurry = undefined;
+      }
       await fetchWhole(target);
     })();
     plan.run = run;
@@ -229,15 +274,18 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
   }
 
   /** Fetches the chunk whole by its plan: one run for all who ask meanwhile, the next one when it is due. */
-  function byPlan(target: string): Promise<void> {
+  function byPlan(target: string, asked: boolean): Promise<void> {
     let plan = plans.get(target);
     if (!plan) {
       plan = { failures: 0, nextAt: 0, waiters: 0, told: false };
       plans.set(target, plan);
     }
     plan.waiters++;
-    // The user asked for it: no wait for the plan's next run.
-    if (!plan.run && deps.userActed()) plan.nextAt = 0;
+    // The user asked for it: no wait for the plan's next run, and a run still waiting for it starts now.
+    if (asked) {
+      plan.nextAt = 0;
+      plan.hurry?.();
+    }
     return plan.run ?? startRun(target, plan);
   }
 
@@ -253,55 +301,129 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     }
     return back.promise;
   }
+  // When the network last came back: a caller that waited for it gets its full deadline from then.
+  let lastBackAt = Number.NEGATIVE_INFINITY;
+  async function callerDeadline(): Promise<void> {
+    let until = deps.now() + CALLER_DEADLINE_MS;
+    for (;;) {
+      await deps.deadline(Math.max(0, until - deps.now()));
+      const fromBack = lastBackAt + CALLER_DEADLINE_MS;
+      if (deps.offline() || fromBack <= until) return;
+      until = fromBack;
+    }
+  }
+
   deps.onOnline(() => {
+    lastBackAt = deps.now();
     const waiting = back;
     back = undefined;
     waiting?.resolve();
-    for (const [target, plan] of plans) {
-      // A fresh start for every lost chunk: all its tries, told again if it stays lost.
+    if (reload === 'wanted' || reload === 'asked') void reloadNow();
+    for (const plan of plans.values()) {
+      // The next use of a lost chunk tries at once, and a loss is told again; its waits still grow with each
+      // failure, and one nobody asks for is left until asked: a flapping network refetches nothing by itself.
       plan.nextAt = 0;
-      plan.failures = 0;
       plan.told = false;
-      if (!plan.run) startRun(target, plan).catch(() => undefined);
     }
   });
 
   /**
-   * The module map keeps the chunk as failed: a page loaded anew has it. That is done at once before the home
-   * has shown or when the user just asked for it; a load in the background leaves it to the next use.
+   * Loads the page anew, or tells that it may not be; never while offline or while the page cannot be had (the
+   * network's return tries again), nor under a user who sees the home unless a tap asked for it.
    */
-  function keptByPage(target: string, cause: unknown): ChunkLoadError {
+  async function reloadNow(): Promise<void> {
+    if (reloading || deps.offline()) return;
+    reloading = true;
+    const reachable = await deps.pageReachable().catch(() => false);
+    reloading = false;
+    if (!reachable || deps.offline() || (reload !== 'wanted' && reload !== 'asked')) return;
+    const asked = reload === 'asked';
+    if (!asked && homeOnScreen && !tapAskedAgain && !(forStart && !deps.userActed())) {
+      // Wanted for other code before the home showed, or the user is tapping now: the user chooses.
+      refuse();
+      return;
+    }
+    if (deps.reloadPage(asked)) reload = 'done';
+    else refuse();
+  }
+
+  function refuse(): void {
+    reload = 'refused';
+    refusedUntold = true;
+    tellRefused();
+  }
+
+  function tellRefused(): void {
+    if (!refusedUntold || !refusedListener) return;
+    refusedUntold = false;
+    refusedListener();
+  }
+
+  /**
+   * The module map keeps the chunk as failed: only a page loaded anew has it. That is done before the user sees
+   * the home; after, only when a tap asks again for code whose load failed a tap before (its failure view's
+   * retry).
+   */
+  function wantReload(target: string, asked: boolean): void {
+    if (reload !== 'none') return;
+    const startsLoss = lostBeforeHome.has(target);
+    // The user is on the page: a first failure shows; the tap that asks again is theirs. The start's own loss
+    // (an import under way when the network dropped before the user did anything on the home) is mended with
+    // the network.
+    if (homeOnScreen && !startsLoss && !(asked && tapFailed.has(target))) return;
+    tapAskedAgain = homeOnScreen && !startsLoss;
+    forStart = startsLoss;
+    reload = 'wanted';
+    void reloadNow();
+  }
+
+  function keptByPage(target: string, cause: unknown, asked: boolean): ChunkLoadError {
     keptFailed.add(target);
     const error = new ChunkLoadError(target, [], cause);
     report({ error, waiters: 1 });
-    if (!homeShown || deps.userActed()) deps.reloadPage();
+    wantReload(target, asked);
     return error;
   }
 
-  async function importOnce<T>(target: string, baseModule: () => Promise<T>, applied?: Promise<void>): Promise<T> {
+  async function importOnce<T>(
+    target: string,
+    baseModule: () => Promise<T>,
+    applied: Promise<void> | undefined,
+    asked: boolean,
+  ): Promise<T> {
     if (keptFailed.has(target)) {
-      deps.reloadPage();
+      wantReload(target, asked);
       throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
     }
-    // A sound start fetches the chunk alone first: its own fetch then cannot fail or hang in the module map, and
-    // its imports are mostly the start's own.
-    if (!had.has(target) && !deps.pageFiles().has(target)) await byPlan(target);
+    // A chunk imported in an earlier page is imported at once while nothing was lost: its files and its imports'
+    // are in the HTTP cache, and a fetch ahead would only put a request in front of it. Any other chunk is
+    // fetched first with its imports: no fetch of them then fails or hangs in the module map.
+    const atOnce = !lostOnce && !deps.offline() && deps.loadedBefore(target);
+    if (!atOnce && !had.has(target) && !deps.pageFiles().has(target)) await byPlan(target, asked);
     for (let tries = 0; ; tries++) {
       try {
+        // Not imported while the browser says it is offline: a file the cache lacks would fail in the module map.
+        // What the page's module map has already is there offline too.
+        const inMap = imported.has(target) || deps.pageFiles().has(target);
+        if (!inMap && deps.offline()) await deps.untilOnline(OFFLINE_WAIT_MS);
         const module = await baseModule();
         await applied;
         had.add(target);
+        imported.add(target);
         if (!fetchedWhole.has(target)) importedAlone.add(target);
+        deps.noteLoaded(target, true);
         return module;
       } catch (e) {
         // An error of the module's own code, or a style sheet that could not be had, is no lost import.
         if (!isFetchFailure(e)) throw e;
-        if (tries > 0) throw keptByPage(target, e);
+        deps.noteLoaded(target, false);
+        if (tries > 0) throw keptByPage(target, e, asked);
         lostOnce = true;
+        if (deps.lastTap() < homeAt) lostBeforeHome.add(target);
       }
       // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
       had.delete(target);
-      await byPlan(target);
+      await byPlan(target, asked);
     }
   }
 
@@ -324,7 +446,10 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const sheets = files.filter((f) => f.endsWith('.css'));
       const applied = sheets.length > 0 ? byStyles(target, sheets) : undefined;
       applied?.catch(() => undefined);
-      const loading = importOnce(target, baseModule, applied);
+      // Whether a tap asked for it is told now: by the time the load fails the user may be doing something else.
+      const asked = deps.userActed();
+      const loading = importOnce(target, baseModule, applied, asked);
+      if (asked) loading.catch(() => tapFailed.add(target));
       // The head's chunks are the start's own, which the page itself gives a deadline.
       if (had.has(target) || deps.pageFiles().has(target)) return loading;
       let answered = false;
@@ -332,21 +457,33 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
         () => (answered = true),
         () => (answered = true),
       );
-      const late = deps.deadline(CALLER_DEADLINE_MS).then(() => {
+      const late = callerDeadline().then(() => {
         // A fetch that hangs goes on, and the next use fetches anew beside it.
         const plan = answered ? undefined : plans.get(target);
         if (plan) plan.run = undefined;
         throw new ChunkLoadError(target, [], new Error('no answer within the deadline'));
       });
-      late.catch(() => undefined);
+      late.catch(() => {
+        if (asked && !answered) tapFailed.add(target);
+      });
       return Promise.race([loading, late]);
     },
     onFailure(next) {
       listener = next;
       for (const f of kept.splice(0)) next(f);
     },
-    fetchBeforeImport() {
-      homeShown = true;
+    homeVisible() {
+      homeOnScreen = true;
+      homeAt = Math.min(homeAt, deps.now());
+    },
+    onReloadRefused(next) {
+      refusedListener = next;
+      tellRefused();
+    },
+    reloadAsked() {
+      if (reload === 'done') return;
+      reload = 'asked';
+      void reloadNow();
     },
   };
 }

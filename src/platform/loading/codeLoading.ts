@@ -91,8 +91,8 @@ const RELOADS_KEY = 'rinu.keptModuleReloads';
 const RELOADS_AT_MOST = 3;
 const RELOADS_WITHIN_MS = 5 * 60_000;
 
-/** Loads the page anew unless that was done too often lately. */
-function reloadPage(): boolean {
+/** Loads the page anew unless that was done too often lately and the user did not ask for it. */
+function reloadPage(asked: boolean): boolean {
   const now = Date.now();
   let recent: number[] = [];
   try {
@@ -102,7 +102,7 @@ function reloadPage(): boolean {
   } catch {
     // A value that cannot be read counts as none.
   }
-  if (recent.length >= RELOADS_AT_MOST) return false;
+  if (recent.length >= RELOADS_AT_MOST && !asked) return false;
   try {
     sessionStorage.setItem(RELOADS_KEY, JSON.stringify([...recent, now]));
   } catch {
@@ -110,6 +110,84 @@ function reloadPage(): boolean {
   }
   location.reload();
   return true;
+}
+
+// Chunks this browser imported in earlier pages, newest last: a few hundred names of content-named files.
+const LOADED_KEY = 'rinu.loadedChunks';
+const LOADED_AT_MOST = 400;
+let loadedChunks: Set<string> | undefined;
+let saving = false;
+
+function loadedSet(): Set<string> {
+  if (!loadedChunks) {
+    loadedChunks = new Set();
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem(LOADED_KEY) ?? '[]');
+      if (Array.isArray(stored)) for (const f of stored) if (typeof f === 'string') loadedChunks.add(f);
+    } catch {
+      // A value that cannot be read counts as none: those chunks are fetched ahead once more.
+    }
+  }
+  return loadedChunks;
+}
+
+const chunkPath = (href: string) => new URL(href, location.href).pathname;
+
+let headCached: boolean | undefined;
+
+/**
+ * Whether this page's head scripts came from the HTTP cache: only then do the chunks of earlier pages come from
+ * there too. A new build, a cleared cache or a browser that does not keep them leaves it false.
+ */
+function headFromCache(): boolean {
+  headCached ??= (() => {
+    const timings = [...headFiles()]
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => performance.getEntriesByName(f, 'resource') as PerformanceResourceTiming[]);
+    return timings.length > 0 && timings.every((t) => t.transferSize === 0 && t.decodedBodySize > 0);
+  })();
+  return headCached;
+}
+
+function noteLoaded(target: string, loaded: boolean): void {
+  const set = loadedSet();
+  const file = chunkPath(target);
+  if (set.has(file) === loaded) return;
+  set.delete(file);
+  if (loaded) set.add(file);
+  // Written at once, one write for the imports that end together: a page may be closed right after its start.
+  if (saving) return;
+  saving = true;
+  queueMicrotask(() => {
+    saving = false;
+    try {
+      localStorage.setItem(LOADED_KEY, JSON.stringify([...set].slice(-LOADED_AT_MOST)));
+    } catch {
+      // Without a store each page fetches its chunks ahead.
+    }
+  });
+}
+
+// A load asked for this soon after the end of a tap is the tap's.
+const TAP_ASKS_MS = 1500;
+let lastTapAt = Number.NEGATIVE_INFINITY;
+if (typeof document !== 'undefined') {
+  const tapped = () => {
+    lastTapAt = performance.now();
+  };
+  for (const type of ['pointerup', 'touchend', 'click'] as const)
+    document.addEventListener(type, tapped, { capture: true, passive: true });
+}
+
+/** Whether the page itself answers now, asked of the network, not of the cache. */
+async function pageReachable(): Promise<boolean> {
+  try {
+    const res = await fetch(location.href, { credentials: 'same-origin', cache: 'no-store' });
+    await res.arrayBuffer();
+    return res.ok;
+  } catch {
+    return false;
+  }
 }
 
 const browserWaits: RetryWaits = { wait: delay, offline: () => navigator.onLine === false, untilOnline };
@@ -129,5 +207,9 @@ export const codeLoading = createChunkLoader({
   now: () => performance.now(),
   deadline: delay,
   reloadPage,
-  userActed: () => navigator.userActivation?.isActive === true,
+  userActed: () => performance.now() - lastTapAt < TAP_ASKS_MS,
+  lastTap: () => lastTapAt,
+  pageReachable,
+  loadedBefore: (target) => headFromCache() && loadedSet().has(chunkPath(target)),
+  noteLoaded,
 });
