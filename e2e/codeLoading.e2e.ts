@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
-import { pressBack, tapPastStartPopup } from './pageTaps';
+import { pressBack } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 import { openSmsLoginFromProfile } from './smsLogin';
 
@@ -44,7 +44,7 @@ for (const moduleFetches of ['kept', 'installed'] as const)
       );
       await page.reload({ waitUntil: 'networkidle' });
       await reachHome(page);
-      await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+      await byTestId(page, 'grid-tile-加油').tap();
       await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
       assert.ok(lost.length >= 2, `lost: ${lost.map(chunkName)}`);
     } finally {
@@ -61,7 +61,7 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     await loseScripts(context, (url) => offline && !head.has(url) && /^feature-fuel/.test(chunkName(url)));
     await page.reload({ waitUntil: 'networkidle' });
     await reachHome(page);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
     offline = false;
     const loadedAnew = page.waitForEvent('framenavigated', { timeout: 30_000 }).then(() => true);
@@ -75,7 +75,7 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     opened.catch(() => undefined);
     if (await Promise.race([opened, loadedAnew])) {
       await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
-      await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+      await byTestId(page, 'grid-tile-加油').tap();
       await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
     }
   } finally {
@@ -117,11 +117,11 @@ test('every script outside the head lost once: consent, the home with its answer
     await page.reload({ waitUntil: 'networkidle' });
     await reachHome(page);
     await byTestId(page, 'bottom-tab-MINE').waitFor({ state: 'visible', timeout: 15_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
     await pressBack(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-地图'));
+    await byTestId(page, 'grid-tile-地图').tap();
     await byTestId(page, 'map-page-tabs').waitFor({ state: 'visible', timeout: 20_000 });
     assert.ok(lost.length > 20, `only ${lost.length} scripts were lost`);
   } finally {
@@ -152,7 +152,7 @@ test('code fetched ahead that the page keeps as failed while the user types on t
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) loadsAnew++;
     });
-    await tapPastStartPopup(page, byTestId(page, 'bottom-tab-MINE'));
+    await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
     await openSmsLoginFromProfile(page);
     const phone = page.getByPlaceholder('请输入手机号');

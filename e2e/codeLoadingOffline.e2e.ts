@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp } from './helpers';
 import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
-import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
@@ -27,7 +26,7 @@ test('a grid page opened while the browser is offline for longer than the loader
     await context.setOffline(true);
     const wentOffline = Date.now();
     setTimeout(() => void context.setOffline(false), OUTAGE_MS);
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 30_000 });
     assert.ok(Date.now() - wentOffline >= OUTAGE_MS - 500, 'the page opened before the network came back');
     assert.equal(await page.getByText('加载失败，请检查网络后重试').count(), 0);

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
-import { tapPastStartPopup } from './pageTaps';
 
 after(closeBrowser);
 
@@ -38,7 +37,7 @@ test('once the home has fetched its pages ahead, the train page opens with its c
     await pagesFetchedAhead(page);
 
     const before = scripts.length;
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-火车票'));
+    await byTestId(page, 'grid-tile-火车票').tap();
     await page
       .locator('[data-testid="air-train-hotel-page"] [data-testid="train-query-card"]')
       .waitFor({ state: 'visible', timeout: 15_000 });

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page, WebSocketRoute } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
+import { homeFirstStartKept, passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import { byTestId, chunkName, droppedLoads, headScripts, loseScripts, offlineFromFirstFetch } from './lostScripts';
-import { tapIfShown, tapPastStartPopup } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 
 after(closeBrowser);
@@ -96,16 +95,16 @@ test('six seconds offline at the HTTP library’s first fetch: a returning user�
     const { page, context } = app;
     await presetTodayLoginTips(page);
     await agreeUpToHome(page, true);
+    // The first start has kept its permission answer: the start after the reload asks no more.
+    await homeFirstStartKept(page);
     // Started again, the network lost from its first request's code on.
     const windowEnded = await offlineFromFirstFetch(context, /^(axios|AxiosTransport)$/, 6000);
     await page.reload();
     await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    // The first start's permission answer may not have been stored before the page was loaded anew.
-    await tapIfShown(page.getByText('继续', { exact: true }));
     await windowEnded();
     // Asked again once the network was back, as the page's own retry would.
     await page.getByText(/^您从/).first().waitFor({ state: 'visible', timeout: 20_000 });
-    await tapPastStartPopup(page, byTestId(page, 'grid-tile-加油'));
+    await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
     await byTestId(page, 'station-price').first().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await byTestId(page, 'login-layout').count(), 0);
