@@ -38,7 +38,8 @@ export async function firstStart(page: Page, base: string): Promise<void> {
   await presetTodayLoginTips(page);
   await page.getByText('同意', { exact: true }).click();
   await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible' });
-  await passHomeFirstStart(page);
+  // The platform serves the popups as `npm start` does: the home's popup ad comes and is closed.
+  await passHomeFirstStart(page, { popupAd: true });
   await page.locator('[data-testid="bottom-tab-HOME_PAGE"]').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
 }

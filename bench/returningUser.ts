@@ -1,8 +1,10 @@
 // A user of the app in a browser of their own, whose context is kept from their first start and login on:
 // each start is a new page in it, with its HTTP cache and compiled code, as a returning user's.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { npmStartPopups } from '../devserver/startPopups';
 import { pressBack } from '../e2e/pageTaps';
 import { logInFromProfile } from '../e2e/smsLogin';
+import { startPopupsOff, startPopupsOn } from '../e2e/startPopups';
 import { REUSE_MS } from '../src/map/bridge/AMapFlutterLocation';
 import { homeTiles, type TileOpen, tileView } from './homeTiles';
 import { OPENED, type OpenMarks, openProbe, type ProbedWindow } from './openProbe';
@@ -85,7 +87,11 @@ export class ReturningUser {
     const context = await phoneContext(browser, [openProbe(frames)]);
     const page = await context.newPage();
     await firstStart(page, base);
+    // The login is set-up, not measured: it goes as the tests' does, with no popup, and the starts that are
+    // measured meet them all again.
+    await startPopupsOff({ url: base }, npmStartPopups);
     await logInFromProfile(page, base, phone);
+    await startPopupsOn({ url: base }, npmStartPopups);
     const tiles = await page
       .locator('[data-testid="home-grid"] [data-testid^="grid-tile-"]')
       .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('grid-tile-', '')));
