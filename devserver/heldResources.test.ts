@@ -2,8 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { callServicePath } from '../src/platform/native/callProtocol';
@@ -15,18 +13,8 @@ import { TUNNEL_PATH, WS_PATH } from './longConnection';
 import { encodeServerFrame, Op } from './longConnection/ServerFrames';
 import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedEnvelope';
 import { startupPaths } from './startup/StartupEndpoints';
+import { memoryMb } from './testing/memoryInUse';
 import { tamrakPath } from './trace/TraceEndpoints';
-
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-/** Heap and buffers in use once garbage is gone. */
-function memoryMb(): number {
-  gc();
-  gc();
-  const m = process.memoryUsage();
-  return (m.heapUsed + m.arrayBuffers) / 2 ** 20;
-}
 
 // Taken before any test fakes the timers: waits for a condition on the network use real time.
 const realSetTimeout = globalThis.setTimeout;

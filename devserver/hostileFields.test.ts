@@ -1,25 +1,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountControlPaths, accountPaths, profilePaths } from './account';
 import { accountSign } from './account/accountSign';
 import { logInThroughPlatform, signedPost } from './account/testing/logInThroughPlatform';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { orderPaths } from './orders/OrderEndpoints';
-
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-/** Heap and buffers in use once garbage is gone. */
-function memoryMb(): number {
-  gc();
-  gc();
-  const m = process.memoryUsage();
-  return (m.heapUsed + m.arrayBuffers) / 2 ** 20;
-}
+import { memoryMb } from './testing/memoryInUse';
 
 let root: string;
 let platform: LocalPlatform;

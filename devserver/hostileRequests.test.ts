@@ -2,8 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -22,26 +20,9 @@ import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedE
 import { orderControlPaths, orderPaths } from './orders/OrderEndpoints';
 import { signedHeaders } from './signature/testing/signedHeaders';
 import { startupPaths } from './startup/StartupEndpoints';
+import { heapMb, memoryMb } from './testing/memoryInUse';
 import { marketCenterPath, tamrakPath } from './trace/TraceEndpoints';
 import { walletControlPaths, walletPaths } from './wallet/WalletEndpoints';
-
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-/** Heap in use once garbage is gone. */
-function heapMb(): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / 2 ** 20;
-}
-
-/** Heap and buffers in use once garbage is gone. */
-function memoryMb(): number {
-  gc();
-  gc();
-  const m = process.memoryUsage();
-  return (m.heapUsed + m.arrayBuffers) / 2 ** 20;
-}
 
 let root: string;
 let platform: LocalPlatform;

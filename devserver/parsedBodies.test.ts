@@ -1,8 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../src/platform/settings';
 import { accountPaths } from './account/AccountEndpoints';
@@ -13,18 +11,8 @@ import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedE
 import { oneTapTokenPath } from './one_tap/OneTapEndpoints';
 import { orderPaths } from './orders/OrderEndpoints';
 import { signedHeaders } from './signature/testing/signedHeaders';
+import { memoryMb } from './testing/memoryInUse';
 import { weChatConfirmPath } from './wechat/WeChatEndpoints';
-
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-/** Heap and buffers in use once garbage is gone. */
-function memoryMb(): number {
-  gc();
-  gc();
-  const m = process.memoryUsage();
-  return (m.heapUsed + m.arrayBuffers) / 2 ** 20;
-}
 
 const MB = 2 ** 20;
 /** About `bytes` of "[{},{},…]": a few bytes each, some 25 times that once parsed. */
