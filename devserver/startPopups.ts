@@ -125,7 +125,8 @@ export class StartPopups {
         return refused(
           `unknown kinds: ${unknown
             .slice(0, 5)
-            .map((k) => String(k).slice(0, 40))
+            // A kind that is no text is named by its type: its own text could be anything.
+            .map((k) => (typeof k === 'string' ? k.slice(0, 40) : typeof k))
             .join(', ')}`,
         );
       this.set(kinds as StartPopupKind[], fields.boolean('on') !== false);
