@@ -27,8 +27,18 @@ export interface ProfileFloor {
  */
 export async function openSmsLoginFromProfile(page: Page, { secondFloor = true }: ProfileFloor = {}): Promise<void> {
   if (secondFloor) await page.locator('[data-testid="mine-pull"]').waitFor({ state: 'attached' });
-  await page.locator('[data-testid="mine-nickname"]').tap();
-  await page.locator('[data-testid="one-tap-view-smsButtonId"]').tap();
+  const sms = page.locator('[data-testid="one-tap-view-smsButtonId"]');
+  // A tap on the name is now and then lost as the second floor's layout comes (its cause is not yet found):
+  // one that brought nothing is tapped again, three times at most.
+  for (let attempt = 1; ; attempt++) {
+    await page.locator('[data-testid="mine-nickname"]').tap();
+    const shown = await sms.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown || attempt >= 3) break;
+  }
+  await sms.tap();
 }
 
 /**
