@@ -74,6 +74,8 @@ export interface OpenAppOptions {
    * Chromium up to 150 do (the default, on every machine), or as the installed browser does.
    */
   moduleFetches?: 'kept' | 'installed';
+  /** Runs on the new page before the app's first load (a page's own network, e2e/cachedNetwork.ts). */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app in a 375 x 812 phone page and collects its console errors. */
@@ -98,6 +100,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   const loads = watchOwnOriginLoads(context, new URL(url).origin, options.allowFailedLoads);
   if (options.moduleFetches !== 'installed') await keepFailedModules(context);
   const page = await context.newPage();
+  await options.beforeStart?.(page);
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
