@@ -22,23 +22,24 @@ export interface ProfileFloor {
 }
 
 /**
+ * The profile in its pull layout, with the floor's own pull (once per app version) come and gone: the page
+ * rests, and a tap lands where it aims.
+ */
+export async function profileAtRest(page: Page): Promise<void> {
+  await page.locator('[data-testid="second-floor-picture"]').waitFor({ state: 'attached' });
+  // The floor's own pull starts in the layout's first effects: two frames on it is under way, if it comes.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.locator('[data-testid="refresh-header"]').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/**
  * From the profile tab to the SMS login page: taps the name, then the one-tap page's SMS button. With a second
- * floor the page takes its pull layout once the floor's answer is in, so the tap waits for that layout.
+ * floor the page takes its pull layout once the floor's answer is in, and the tap waits for it to rest.
  */
 export async function openSmsLoginFromProfile(page: Page, { secondFloor = true }: ProfileFloor = {}): Promise<void> {
-  if (secondFloor) await page.locator('[data-testid="mine-pull"]').waitFor({ state: 'attached' });
-  const sms = page.locator('[data-testid="one-tap-view-smsButtonId"]');
-  // A tap on the name is now and then lost as the second floor's layout comes (its cause is not yet found):
-  // one that brought nothing is tapped again, three times at most.
-  for (let attempt = 1; ; attempt++) {
-    await page.locator('[data-testid="mine-nickname"]').tap();
-    const shown = await sms.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown || attempt >= 3) break;
-  }
-  await sms.tap();
+  if (secondFloor) await profileAtRest(page);
+  await page.locator('[data-testid="mine-nickname"]').tap();
+  await page.locator('[data-testid="one-tap-view-smsButtonId"]').tap();
 }
 
 /**
@@ -74,9 +75,6 @@ export async function logInFromProfile(
   floor: ProfileFloor = {},
 ): Promise<string> {
   await showBarTab(page, 'MINE', 'mine-page');
-  // The floor's own pull, once per app version, comes with its layout and is let finish.
-  if (floor.secondFloor !== false) await page.locator('[data-testid="mine-pull"]').waitFor({ state: 'attached' });
-  await page.locator('[data-testid="second-floor-view"]').waitFor({ state: 'detached', timeout: 15_000 });
   await logInOnProfile(page, base, phone, floor);
   await showBarTab(page, 'HOME_PAGE', 'home-page');
   return phone;
