@@ -112,9 +112,9 @@ test('the station filter page from the home card: at a fixed point of the statio
     const lngs = inside.map((p) => p[0]);
     const into = { lat: nearest.lat - 0.0001, lng: nearest.lng - 0.0002 };
     assert.ok(into.lat > Math.min(...lats) && into.lng > Math.min(...lngs), 'the drag ends inside the area');
-    // The page has moved its camera to the fixed point at the map's zoom 16: a drag from there, once it rests.
+    // The page has moved its camera to the fixed point at the map's zoom 17: a drag from there, once it rests.
     await mapAtRest(page);
-    await dragCentreTo(page, at, into, 0, { x: 120, y: -150 }, 16);
+    await dragCentreTo(page, at, into, 0, { x: 0, y: -150 }, 17);
     await page.getByTestId('station-sheet').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
       (name) => document.querySelector('[data-testid="door-address"]')?.textContent === name,
