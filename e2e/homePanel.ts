@@ -13,8 +13,7 @@ export async function openHomePanel(page: Page): Promise<void> {
   const bar = await restingBox(page.getByTestId('home-tab-bar'));
   const x = bar.x + 100;
   const y = bar.y + bar.height / 2;
-  // Most of the way up, as a finger flicks it: the panel goes on by itself. A finger that went past the open top
-  // would scroll the list with what is left of its move.
+  // Most of the way up, as a finger flicks it: the panel goes on by itself.
   await touchDrag(page, { x, y }, { x, y: y - 0.8 * (before.y - home.y) });
   const after = await restingBox(panel);
   assert.ok(open(after), `the panel rests open: its top at ${after.y} (from ${before.y}), the page's at ${home.y}`);
