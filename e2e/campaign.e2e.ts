@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { openHomePanel, revealInHomePanel } from './homePanel';
 import { failureShot } from './runFolder';
 import { logInFromProfile } from './smsLogin';
 
@@ -10,42 +11,8 @@ after(closeBrowser);
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Pulls the home panel fully open, so that its list scrolls. */
-async function openPanel(page: Page): Promise<void> {
-  const bar = await byTestId(page, 'home-tab-bar').boundingBox();
-  assert.ok(bar);
-  await page.mouse.move(bar.x + 100, bar.y + bar.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(bar.x + 100, bar.y - 600, { steps: 15 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-}
-
-/** Scrolls the open panel until the element lies in the middle band of the screen. */
-async function reveal(page: Page, l: Locator): Promise<void> {
-  await l.waitFor({ state: 'attached', timeout: 15_000 });
-  await page.mouse.move(187, 500);
-  let stuck = 0;
-  for (let i = 0; i < 40; i++) {
-    const box = await l.boundingBox();
-    if (box && box.y > 140 && box.y + Math.min(box.height, 300) < 700) return;
-    const dy = box ? Math.max(-400, Math.min(400, box.y - 300)) : 300;
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(150);
-    const moved = await l.boundingBox();
-    // A loaded machine can drop the drag that opened the panel; the list only scrolls once it is open.
-    stuck = moved && box && Math.abs(moved.y - box.y) < 1 ? stuck + 1 : 0;
-    if (stuck >= 3) {
-      await openPanel(page);
-      await page.mouse.move(187, 500);
-      stuck = 0;
-    }
-  }
-  assert.fail('the card did not come into view');
-}
-
 async function tap(page: Page, l: Locator): Promise<void> {
-  await reveal(page, l);
+  await revealInHomePanel(page, l);
   await l.tap();
 }
 
@@ -74,7 +41,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     ]) {
       assert.equal((await column.locator(`[data-testid="${id}"]`).count()) > 0, true, id);
     }
-    await openPanel(page);
+    await openHomePanel(page);
 
     // The task: taken up, the card reloads in its next state.
     const taskButton = column.locator('[data-testid="campaign-task-button"]');
@@ -139,7 +106,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     // Logged out (the session ends on the platform; the next call is refused): the column is empty. The card is
     // in view before the session ends, so that the tap follows at once and no other call empties the column first.
     app.loads.allow((l) => l.status === 401 || l.status === 404);
-    await reveal(page, taskButton);
+    await revealInHomePanel(page, taskButton);
     await fetch(`${app.url}/__dev/account/expire?phone=${phone}`, { method: 'POST' });
     await taskButton.tap();
     await page.waitForFunction(

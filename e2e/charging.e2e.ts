@@ -101,7 +101,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     await page.getByText('我的优惠券').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'charge-coupon').count(), 3);
     await shot(page, 'charge-coupons');
-    await page.mouse.click(187, 60);
+    await page.touchscreen.tap(187, 60);
     await byTestId(page, 'charge-coupon-sheet').waitFor({ state: 'hidden' });
 
     // A station page starts a charge; back on the list the order shows.

@@ -22,7 +22,7 @@ test('a start whose shell cannot be had says so, and a tap on the page starts th
     // Tried again after waits before it gave up.
     assert.ok(lost.length >= 3, `lost ${lost.length}`);
     offline = false;
-    await page.mouse.click(187, 400);
+    await page.touchscreen.tap(187, 400);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
   } finally {
     await app.close();

@@ -7,7 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { tapTopmost } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
 import { startPopupsOn } from './startPopups';
-import { restingBox, touchDragBy } from './touchGestures';
+import { restingBox, scrollToStart, scrollUntil, touchDragBy } from './touchGestures';
 
 after(closeBrowser);
 
@@ -111,14 +111,15 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
 
     // To the end of the list: the second page, then no more.
     const asked2 = listAnswer(page, (r) => r.pageNum === 2);
-    await page.mouse.move(187, 600);
-    await page.mouse.wheel(0, 20_000);
+    const list = byTestId(page, 'oil-list');
+    const noMore = byTestId(page, 'oil-load-more').filter({ hasText: '没有更多数据' });
+    await scrollUntil(page, await restingBox(list), 600, async () => (await noMore.count()) > 0);
     const page2 = await asked2;
     assert.equal(page2.request.searchGasNo, '95#');
-    await byTestId(page, 'oil-load-more').filter({ hasText: '没有更多数据' }).waitFor({ state: 'visible' });
+    await noMore.waitFor({ state: 'visible' });
 
     // An open station asks for a login, then opens its booking page with the visit's refid.
-    await page.mouse.wheel(0, -20_000);
+    await scrollToStart(page, list);
     await byTestId(page, `station-row-${top.uid}`).locator('[data-testid="station-card"]').tap();
     await byTestId(page, 'one-tap-view-smsButtonId').click();
     const phone = `137${String(Date.now()).slice(-8)}`;

@@ -7,7 +7,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
-import { restingBox } from './touchGestures';
+import { restingBox, touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -84,12 +84,11 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
       [map, points.length] as const,
       { timeout: 15_000 },
     );
-    // Whole pixels of the layout once the marker offsets are set.
-    await page.waitForTimeout(300);
+    // Read once the markers hold still: the camera has stopped and their offsets are set.
+    const markerPictures = page.locator(`${map} [data-marker-id] img`);
+    for (let i = 0; i < points.length; i++) await restingBox(markerPictures.nth(i));
     const pictures = (
-      await page
-        .locator(`${map} [data-marker-id] img`)
-        .evaluateAll((ns) => ns.map((n) => n.getBoundingClientRect().toJSON() as DOMRect))
+      await markerPictures.evaluateAll((ns) => ns.map((n) => n.getBoundingClientRect().toJSON() as DOMRect))
     ).sort((a, b) => a.x + a.width / 2 - (b.x + b.width / 2));
     // The label lies on the far side of the dot from the start: a point east of it has its dot on the left.
     const dots = pictures.map((box, i) => ({
@@ -123,11 +122,8 @@ test("the map page's taxi tab: the offline map with the fence and the recommende
     const y0 = box.y + box.height / 4 + 60;
     const poiInfo = (r: Response) => new URL(r.url()).pathname === '/rnvapi/oiling/poiInfo';
     const draggedAnswer = page.waitForResponse(poiInfo, { timeout: 30_000 });
-    await page.mouse.move(x0, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= 13; i++) await page.mouse.move(x0 + i * 10, y0 - (i * 56) / 13);
-    await page.waitForTimeout(300);
-    await page.mouse.up();
+    // The finger rests before it lifts, so that the map does not glide on.
+    await touchDrag(page, { x: x0, y: y0 }, { x: x0 + 130, y: y0 - 56 }, { steps: 13, holdMs: 300 });
     // The camera stop's lookup answered and drawn: the pin names the new place.
     await draggedAnswer;
     await restingBox(page.getByTestId('taxi-tab-pin'));

@@ -8,6 +8,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { shot, webPage } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
+import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -56,11 +57,8 @@ test('the home grid\'s "地图": the taxi tab finds the start, follows a drag an
     // About 1 m a pixel here: the centre goes some 130 m west and 55 m south, to the shopping centre.
     const x0 = box.x + box.width / 2 - 120;
     const y0 = box.y + box.height / 4 + 60;
-    await page.mouse.move(x0, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= 13; i++) await page.mouse.move(x0 + i * 10, y0 - (i * 56) / 13);
-    await page.waitForTimeout(300);
-    await page.mouse.up();
+    // The finger rests before it lifts, so that the map does not glide on.
+    await touchDrag(page, { x: x0, y: y0 }, { x: x0 + 130, y: y0 - 56 }, { steps: 13, holdMs: 300 });
     // A new address: the row names another place than the first.
     await page.waitForFunction(
       (first) => {

@@ -7,7 +7,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { secondFloorOff } from './secondFloor';
 import { openSmsLoginFromProfile, typeSmsLogin } from './smsLogin';
 import { startPopupsOff, startPopupsOn } from './startPopups';
-import { touchDrag } from './touchGestures';
+import { fingerScroll, restingBox, scrollUntil, touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -85,22 +85,12 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await card.click();
     await byTestId(page, 'message-list-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-item"]').length === 10);
-    const list = await byTestId(page, 'message-list').boundingBox();
-    assert.ok(list);
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    const thirteen = () => document.querySelectorAll('[data-testid="message-item"]').length === 13;
-    for (let i = 0; i < 20; i++) {
-      await page.mouse.wheel(0, 5000);
-      try {
-        await page.waitForFunction(thirteen, undefined, { timeout: 1000 });
-        break;
-      } catch {
-        // the next page is not there yet: scroll again
-      }
-    }
-    assert.equal(await byTestId(page, 'message-item').count(), 13);
+    const list = await restingBox(byTestId(page, 'message-list'));
+    const items = byTestId(page, 'message-item');
+    await scrollUntil(page, list, 600, async () => (await items.count()) === 13);
+    assert.equal(await items.count(), 13);
     // A short page ends the list: more scrolling asks for no third page (checked once the tab has reloaded).
-    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 5000);
+    for (let i = 0; i < 3; i++) await fingerScroll(page, list, 600);
 
     // Back: the category was read, so both the card's and the tab's badges drop.
     await byTestId(page, 'title-back').last().click();

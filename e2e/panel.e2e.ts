@@ -149,6 +149,36 @@ test("the home's panel drags with the mouse and with touch between closed, snap 
   }
 });
 
+test("a finger on the home panel's tab bar drags the panel alone: the list under it never scrolls, past the open top neither", async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await startAsNewUser(page);
+    const home = await byTestId(page, 'home-page').boundingBox();
+    assert.ok(home);
+    const snap = await restingTop(page);
+    // Every place the list is scrolled to while the finger is down and after.
+    await byTestId(page, 'home-tab-bar-view').evaluate((view) => {
+      const list = [...view.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto');
+      const seen: number[] = [];
+      (window as unknown as { listScrolls: number[] }).listScrolls = seen;
+      list?.addEventListener('scroll', () => seen.push(list.scrollTop));
+    });
+    // Up twice as far as the open top: the rest of the move finds the panel open.
+    const from = await barCentre(page);
+    await touchDrag(page, from, { x: from.x, y: from.y - 2 * (snap - home.y) });
+    await waitTop(page, home.y, 'open');
+    assert.equal(await resting(page, listScrollTop), 0);
+    const scrolls = await page.evaluate(() => (window as unknown as { listScrolls: number[] }).listScrolls);
+    assert.deepEqual(
+      scrolls.filter((y) => y > 0),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a long Chinese place name on the home\'s start line shows head, "...", tail on two lines in the real fonts', async () => {
   // Longer than two lines of the start line's small font hold.
   const address =

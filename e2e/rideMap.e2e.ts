@@ -9,6 +9,7 @@ import { webPage } from './pageTaps';
 import { placePhone } from './phonePosition';
 import { logInFromProfile } from './smsLogin';
 import { fixedPointShown } from './stationDoor';
+import { touchDrag } from './touchGestures';
 
 after(closeBrowser);
 
@@ -39,11 +40,25 @@ async function dragCentreTo(
   const dy = b.y - a.y;
   const x0 = box.x + box.width / 2 + start.x;
   const y0 = box.y + box.height / 2 + start.y;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x0 - (dx * i) / 12, y0 - (dy * i) / 12);
-  await page.waitForTimeout(300);
-  await page.mouse.up();
+  // The finger rests before it lifts, so that the map does not glide on.
+  await touchDrag(page, { x: x0, y: y0 }, { x: x0 - dx, y: y0 - dy }, { steps: 12, holdMs: 300 });
+}
+
+/**
+ * Waits until the station filter page's map has stopped moving: its canvas shows the same picture twice, some
+ * frames apart.
+ */
+async function mapAtRest(page: Page): Promise<void> {
+  const canvas = page.getByTestId('station-filter-page').getByTestId('support-amap').locator('canvas');
+  const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  let last = await canvas.screenshot();
+  for (let i = 0; i < 100; i++) {
+    await frames();
+    const next = await canvas.screenshot();
+    if (next.equals(last)) return;
+    last = next;
+  }
+  assert.fail('the map came to rest');
 }
 
 const pinText = (page: Page) =>
@@ -97,9 +112,9 @@ test('the station filter page from the home card: at a fixed point of the statio
     const lngs = inside.map((p) => p[0]);
     const into = { lat: nearest.lat - 0.0001, lng: nearest.lng - 0.0002 };
     assert.ok(into.lat > Math.min(...lats) && into.lng > Math.min(...lngs), 'the drag ends inside the area');
-    await page.waitForTimeout(1_500);
-    // The page has moved its camera to the fixed point at the map's zoom 16.
-    await dragCentreTo(page, at, into, 0, { x: 120, y: -150 }, 16);
+    // The page has moved its camera to the fixed point at the map's zoom 17: a drag from there, once it rests.
+    await mapAtRest(page);
+    await dragCentreTo(page, at, into, 0, { x: 0, y: -150 }, 17);
     await page.getByTestId('station-sheet').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
       (name) => document.querySelector('[data-testid="door-address"]')?.textContent === name,

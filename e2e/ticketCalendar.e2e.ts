@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { ticketCalendarPaths } from '../devserver/homeModules';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { revealInHomePanel } from './homePanel';
 import { shot } from './pageTaps';
 import { typeSmsLogin } from './smsLogin';
 
@@ -19,33 +20,6 @@ async function webPage(page: Page, path: string, ready: string): Promise<Frame> 
     await page.waitForTimeout(100);
   }
   throw new Error(`no web page at ${path}`);
-}
-
-/** Pulls the home panel fully open, so that its list scrolls. */
-async function openPanel(page: Page): Promise<void> {
-  const bar = await byTestId(page, 'home-tab-bar').boundingBox();
-  assert.ok(bar);
-  await page.mouse.move(bar.x + 100, bar.y + bar.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(bar.x + 100, bar.y - 600, { steps: 15 });
-  await page.mouse.up();
-}
-
-/** Scrolls the open panel until the view lies in the middle band of the screen, opening it again if a drag was lost. */
-async function reveal(page: Page, view: Locator): Promise<void> {
-  await page.mouse.move(187, 500);
-  for (let i = 0; i < 40; i++) {
-    const box = await view.boundingBox();
-    if (box && box.y > 140 && box.y + box.height < 700) return;
-    await page.mouse.wheel(0, box ? Math.max(-400, Math.min(400, box.y - 300)) : 300);
-    await page.waitForTimeout(150);
-    const moved = await view.boundingBox();
-    if (i % 4 === 3 && moved && box && Math.abs(moved.y - box.y) < 1) {
-      await openPanel(page);
-      await page.mouse.move(187, 500);
-    }
-  }
-  assert.fail('the card did not come into view');
 }
 
 // The platform's days as the card writes them (month "." day), counted from the platform's own today.
@@ -82,9 +56,8 @@ test('the home shows the ticket-sale calendar from the platform; its reminder bu
     );
 
     // The buttons lie under the bottom tabs at the panel's snap point: open the panel and scroll to them.
-    await openPanel(page);
     const remindButton = byTestId(page, 'calendar-remind');
-    await reveal(page, remindButton);
+    await revealInHomePanel(page, remindButton);
     await shot(page, 'ticket-calendar-open');
     // The reminder page wants a login: the SMS login, then the page opens.
     await remindButton.tap();

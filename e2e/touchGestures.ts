@@ -6,6 +6,13 @@ export interface Point {
   y: number;
 }
 
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface TouchDragOptions {
   /** Moves between the two ends. */
   steps?: number;
@@ -89,7 +96,7 @@ export async function touchDragBy(
  * An element's box once it has stopped moving (a sheet sliding in, say): the same over a few frames. One that the
  * page replaces meanwhile is looked for again.
  */
-export async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function restingBox(target: Locator): Promise<Box> {
   for (let attempt = 0; attempt < 20; attempt++) {
     await target.waitFor({ state: 'visible' });
     // No named functions inside: the page gets the function's text as built, without the build's helpers.
@@ -142,14 +149,93 @@ export async function slideThumb(page: Page, share: number, o: TouchDragOptions 
   await touchDrag(page, start, { x: start.x + share * (track.width - from.width), y: start.y }, o);
 }
 
+/** The browser takes the first few pixels of a finger's move as the touch slop before it scrolls. */
+const touchSlop = 16;
+
+/**
+ * A finger scrolls the content of `area` by about `dy` (towards its end for a positive one): a drag the other way
+ * across the area's middle, past the touch slop, that rests before it lifts so that nothing flings.
+ */
+export async function fingerScroll(page: Page, area: Box, dy: number, o: TouchDragOptions = {}): Promise<void> {
+  const x = area.x + area.width / 2;
+  const middle = area.y + area.height / 2;
+  const half = (dy + Math.sign(dy) * touchSlop) / 2;
+  await touchDrag(page, { x, y: middle + half }, { x, y: middle - half }, { holdMs: 150, ...o });
+}
+
+export interface ScrollIntoBandOptions {
+  /** Where the finger scrolls: the scrolling view's box. */
+  area: Box;
+  /** The band of the screen the target comes into: its top below `top`, its first `within` pixels above `bottom`. */
+  top: number;
+  bottom: number;
+  within?: number;
+  /** How far one scroll goes at most. */
+  maxStep?: number;
+  /**
+   * How far the content can still go back towards its start: a finger pulls no further, where more would move what
+   * holds the view (a sheet, a refresh header).
+   */
+  back?: () => Promise<number>;
+  tries?: number;
+}
+
+/** Finger scrolls until `target` rests in a band of the screen. */
+export async function scrollIntoBand(page: Page, target: Locator, o: ScrollIntoBandOptions): Promise<void> {
+  const maxStep = o.maxStep ?? 400;
+  const aim = o.top + (o.bottom - o.top) / 3;
+  let box: Box | null = null;
+  for (let i = 0; i < (o.tries ?? 40); i++) {
+    box = await restingBox(target);
+    if (box.y > o.top && box.y + Math.min(box.height, o.within ?? box.height) < o.bottom) return;
+    let dy = Math.max(-maxStep, Math.min(maxStep, box.y - aim));
+    if (dy < 0 && o.back) dy = -Math.min(-dy, await o.back());
+    if (Math.abs(dy) < 1) break;
+    await fingerScroll(page, o.area, dy);
+  }
+  assert.fail(`the element did not come into the band ${o.top}-${o.bottom}: it rests at ${JSON.stringify(box)}`);
+}
+
+/** How far a scrolling view (the element, or the first scrolling element in it) has scrolled from its start. */
+export const scrollTopOf = (view: Locator): Promise<number> =>
+  view.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((d) => /auto|scroll/.test(getComputedStyle(d).overflowY));
+    return scroller?.scrollTop ?? 0;
+  });
+
+/** A finger scrolls `view` back to its start, never pulling past it (where a list refreshes, a sheet closes). */
+export async function scrollToStart(page: Page, view: Locator, maxStep = 600): Promise<void> {
+  const area = await restingBox(view);
+  for (let i = 0; i < 30; i++) {
+    const top = await scrollTopOf(view);
+    if (top < 1) return;
+    await fingerScroll(page, area, -Math.min(maxStep, top));
+  }
+  assert.fail(`the view did not scroll back to its start: ${await scrollTopOf(view)} from it`);
+}
+
+/** A finger scrolls the content of `area` by `dy` at a time until `done` holds, `tries` scrolls at most. */
+export async function scrollUntil(
+  page: Page,
+  area: Box,
+  dy: number,
+  done: () => Promise<boolean>,
+  tries = 30,
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return;
+    await fingerScroll(page, area, dy);
+  }
+  assert.ok(await done(), `still not there after ${tries} scrolls`);
+}
+
 /**
  * A finger turns a wheel (a vertical list of rows `rowHeight` high under `wheel`) by `rows` rows, up for a positive
  * count: a slow drag that rests before it lifts, so the wheel stops where the finger left it.
  */
 export async function turnWheel(page: Page, wheel: Locator, rows: number, rowHeight: number): Promise<void> {
   const from = await centreOf(wheel);
-  // The browser takes the first few pixels as the touch slop before it scrolls.
-  const slop = Math.sign(rows) * 16;
+  const slop = Math.sign(rows) * touchSlop;
   await touchDrag(
     page,
     from,

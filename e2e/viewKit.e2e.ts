@@ -6,7 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { secondFloorOff } from './secondFloor';
 import { logInFromProfile } from './smsLogin';
-import { fingerDown, fingerMove, fingerUp } from './touchGestures';
+import { fingerDown, fingerMove, fingerUp, scrollUntil } from './touchGestures';
 
 after(closeBrowser);
 
@@ -54,18 +54,10 @@ test('a list refreshes when pulled down with a finger and loads the next page at
     await page.getByText('加载完成').waitFor({ state: 'detached' });
     assert.deepEqual(pages(), [1, 1]);
 
-    // Scroll to the end: the next page arrives by itself. A wheel that lands while a page is still
+    // Scroll to the end: the next page arrives by itself. A scroll that lands while a page is still
     // loading reaches no new end, so the user (and the test) scrolls again.
-    await page.mouse.move(x, box.y + box.height / 2);
-    const scrollUntil = async (shown: () => Promise<boolean>) => {
-      for (let i = 0; i < 20 && !(await shown()); i++) {
-        await page.mouse.wheel(0, 5000);
-        await page.waitForTimeout(300);
-      }
-      assert.ok(await shown());
-    };
-    await scrollUntil(async () => (await byTestId(page, 'message-item').count()) === 13);
-    await scrollUntil(() => page.getByText('没有更多数据').isVisible());
+    await scrollUntil(page, box, 600, async () => (await byTestId(page, 'message-item').count()) === 13);
+    await scrollUntil(page, box, 600, () => page.getByText('没有更多数据').isVisible());
     assert.deepEqual(pages(), [1, 1, 2]);
 
     assert.deepEqual(app.consoleErrors, []);

@@ -75,6 +75,12 @@ const contentGradient = linearGradient(
 );
 
 /**
+ * A finger on the header moves the panel alone: without it the browser scrolls the content under the header as
+ * well, which the panel then puts back, and goes on scrolling it once the panel is open.
+ */
+const headerTouch: ViewStyle & { touchAction: 'none' } = { touchAction: 'none' };
+
+/**
  * Keeps a mouse drag's events on the panel: without it they go to whatever is under the cursor, which
  * leaves the panel as soon as the cursor outruns its edge. Hosts without pointer capture skip it.
  */
@@ -276,7 +282,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
         >
           {props.panelBuilder()}
         </View>
-        {props.header ? <View style={styles.header}>{props.header}</View> : null}
+        {props.header ? <View style={[styles.header, headerTouch]}>{props.header}</View> : null}
       </Animated.View>
     </View>
   );
