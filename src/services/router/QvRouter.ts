@@ -64,7 +64,7 @@ export class QvRouter {
     const page = builder(args ?? {});
     const animated = transition !== QvTransitionType.none;
     return new PageRouteBuilder({
-      settings: { name },
+      settings: { name, arguments: args },
       pageBuilder: () => page,
       opaque: opaque ?? true,
       transitionDuration: animated ? qvTransitionDuration : 0,
