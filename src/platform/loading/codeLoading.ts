@@ -86,13 +86,14 @@ function headFiles(): ReadonlySet<string> {
   return pageFiles;
 }
 
-/** This tab's session store, which the page loaded anew reads still; none where the browser gives none. */
+/** A store of this tab's that the page loaded anew still reads. */
 export interface TabSession {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
 
+/** The tab's session store; none where the browser gives none. */
 export function tabSession(): TabSession | undefined {
   try {
     return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;

@@ -52,7 +52,10 @@ export class QvRouter {
     return this.pages.has(name);
   }
 
-  /** The page is made now, once; the route shows that same view for its whole life. */
+  /**
+   * The page is made now, once; the route shows that same view for its whole life. Its settings keep the
+   * arguments: a page loaded anew pushes the route again with them.
+   */
   configRoute(
     name: string,
     opaque: boolean | null | undefined,
