@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
 import { pressBack } from './pageTaps';
@@ -64,20 +65,76 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     await byTestId(page, 'grid-tile-加油').tap();
     await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
     offline = false;
-    const loadedAnew = page.waitForEvent('framenavigated', { timeout: 30_000 }).then(() => true);
+    const loadedAnew = page
+      .waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 30_000 })
+      .then(() => true);
     loadedAnew.catch(() => undefined);
     await byTestId(page, 'load-failure-retry').tap();
     // The retry opens the page; where a chunk of it lost at the start stays failed in the page's module map, it
-    // loads the page anew, which has it, and the tile opens the page from the home.
+    // loads the page anew, which opens the page again by itself once its home shows.
     const opened = byTestId(page, 'oiln-page')
       .waitFor({ state: 'visible', timeout: 30_000 })
       .then(() => false);
     opened.catch(() => undefined);
     if (await Promise.race([opened, loadedAnew])) {
-      await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 20_000 });
-      await byTestId(page, 'grid-tile-加油').tap();
-      await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 30_000 });
     }
+  } finally {
+    await app.close();
+  }
+});
+
+test('a grid page whose import the page keeps as failed: the page loaded anew for it opens it again over the home by itself', async () => {
+  const app = await openApp(dropped);
+  try {
+    const { page, context } = app;
+    const head = new Set(await headScripts(page));
+    const fuel = (url: string) => !head.has(url) && chunkName(url) === 'feature-fuel';
+    // Every fetch of the fuel page's chunk is lost until the tap, so that the home's fetch ahead cannot import it;
+    // after the tap the loader's fetches come, and the browser's own import of it is lost once.
+    let tapped = false;
+    let importLost = false;
+    let lostAhead = 0;
+    await context.route('**/assets/*.js', (route) => {
+      const r = route.request();
+      if (!fuel(r.url())) return route.fallback();
+      if (!tapped) {
+        lostAhead++;
+        return route.abort('internetdisconnected');
+      }
+      if (importLost || r.resourceType() !== 'script') return route.fallback();
+      importLost = true;
+      return route.abort('internetdisconnected');
+    });
+    await page.reload({ waitUntil: 'networkidle' });
+    await reachHome(page);
+    // Once the home is done fetching ahead, the tap's is the only load of the chunk.
+    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
+      timeout: 60_000,
+      polling: 250,
+    });
+    assert.ok(lostAhead > 0, 'the home did not fetch the fuel page ahead');
+    let loadsAnew = 0;
+    page.on('load', () => loadsAnew++);
+    const loadedAnew = page.waitForEvent('load', { timeout: 60_000 });
+    tapped = true;
+    await byTestId(page, 'grid-tile-加油').tap();
+    // The failure shows, and its retry asks again for what the page's module map keeps as failed, which only a page
+    // loaded anew has. Where the home's fetch ahead of the page came within a tap of the first start and failed,
+    // the loader takes the tap for a retry already and loads the page anew at once.
+    const failed = page
+      .getByText('加载失败，请检查网络后重试')
+      .waitFor({ timeout: 20_000 })
+      .then(() => true);
+    failed.catch(() => undefined);
+    if (await Promise.race([failed, loadedAnew.then(() => false)])) await byTestId(page, 'load-failure-retry').tap();
+    await loadedAnew;
+    assert.ok(importLost, "the page was loaded anew before the browser's own import of the fuel page");
+    // The fuel page opens there by itself.
+    await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(loadsAnew, 1);
+    await pressBack(page);
+    await byTestId(page, 'home-page').waitFor({ state: 'visible' });
   } finally {
     await app.close();
   }

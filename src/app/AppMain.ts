@@ -25,6 +25,7 @@ import { installShell } from './install';
 import { startPagePrefetch } from './prefetch/startPrefetch';
 import { PAGES_FETCHED_AHEAD } from './prefetchMark';
 import { askToLoadAnew } from './privacy/LoadRetryPage';
+import { reopenAfterReload } from './routes/reopenAfterReload';
 import { CrashReport } from './sdk/CrashReport';
 import { isNetworkFailure } from './sdk/networkFailure';
 import { reportException } from './sdk/reportException';
@@ -106,8 +107,11 @@ export class AppMain {
       reportException(`Exception on initData. ${errorText(e)}`, e);
     }
     AppMain.showUi();
-    // Once the user sees the home the page is not loaded anew for code they did not ask for.
-    void afterHomeFrame(HOME_SHOWN_WAIT_MS).then(() => codeLoading.homeVisible());
+    // Once the user sees the home the page is not loaded anew for code they did not ask for; the pages open when
+    // the loader last loaded it anew open again above it.
+    const homeShown = afterHomeFrame(HOME_SHOWN_WAIT_MS);
+    void homeShown.then(() => codeLoading.homeVisible());
+    reopenAfterReload(homeShown);
     // Browsers only: the pages behind the home's tiles and tabs load in idle moments after its first frame.
     if (typeof globalThis.requestIdleCallback === 'function')
       void startPagePrefetch(() => AppMain.natives?.nativeWebView.native() ?? Promise.resolve()).then(() =>

@@ -86,6 +86,30 @@ function headFiles(): ReadonlySet<string> {
   return pageFiles;
 }
 
+/** A store of this tab's that the page loaded anew still reads. */
+export interface TabSession {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The tab's session store; none where the browser gives none. */
+export function tabSession(): TabSession | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    // A browser that blocks the site's storage throws on the very read.
+    return undefined;
+  }
+}
+
+let beforeReloadListener: (() => void) | undefined;
+
+/** Calls `listener` right before the loader loads the page anew: what the next page needs is kept then. */
+export function beforeReload(listener: () => void): void {
+  beforeReloadListener = listener;
+}
+
 // Pages loaded anew for a module the page's map kept as failed, in this tab: a few within a while, not a loop.
 const RELOADS_KEY = 'rinu.keptModuleReloads';
 const RELOADS_AT_MOST = 3;
@@ -107,6 +131,11 @@ function reloadPage(asked: boolean): boolean {
     sessionStorage.setItem(RELOADS_KEY, JSON.stringify([...recent, now]));
   } catch {
     // Without a store the page is still loaded anew; the bound then holds for this load only.
+  }
+  try {
+    beforeReloadListener?.();
+  } catch {
+    // What could not be kept is lost with the page; the page is loaded anew all the same.
   }
   location.reload();
   return true;

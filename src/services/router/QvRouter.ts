@@ -52,7 +52,10 @@ export class QvRouter {
     return this.pages.has(name);
   }
 
-  /** The page is made now, once; the route shows that same view for its whole life. */
+  /**
+   * The page is made now, once; the route shows that same view for its whole life. Its settings keep the
+   * arguments: a page loaded anew pushes the route again with them.
+   */
   configRoute(
     name: string,
     opaque: boolean | null | undefined,
@@ -64,7 +67,7 @@ export class QvRouter {
     const page = builder(args ?? {});
     const animated = transition !== QvTransitionType.none;
     return new PageRouteBuilder({
-      settings: { name },
+      settings: { name, arguments: args },
       pageBuilder: () => page,
       opaque: opaque ?? true,
       transitionDuration: animated ? qvTransitionDuration : 0,
