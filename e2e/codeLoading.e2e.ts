@@ -120,14 +120,9 @@ test('a grid page whose import the page keeps as failed: the page loaded anew fo
     tapped = true;
     await byTestId(page, 'grid-tile-加油').tap();
     // The failure shows, and its retry asks again for what the page's module map keeps as failed, which only a page
-    // loaded anew has. Where the home's fetch ahead of the page came within a tap of the first start and failed,
-    // the loader takes the tap for a retry already and loads the page anew at once.
-    const failed = page
-      .getByText('加载失败，请检查网络后重试')
-      .waitFor({ timeout: 20_000 })
-      .then(() => true);
-    failed.catch(() => undefined);
-    if (await Promise.race([failed, loadedAnew.then(() => false)])) await byTestId(page, 'load-failure-retry').tap();
+    // loaded anew has.
+    await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'load-failure-retry').tap();
     await loadedAnew;
     assert.ok(importLost, "the page was loaded anew before the browser's own import of the fuel page");
     // The fuel page opens there by itself.

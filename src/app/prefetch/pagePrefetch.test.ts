@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage } from '../../foundation/core/lazyPage';
+import { inBackground } from '../../platform/loading/backgroundLoads';
 import { QvRouter } from '../../services/router/QvRouter';
 import { prefetchPages, preloaderOf, routePreloader } from './pagePrefetch';
 
@@ -8,7 +9,7 @@ const Plain = () => null;
 describe('page prefetch', () => {
   afterEach(() => QvRouter.reset());
 
-  it('loads nothing before the main page has shown, then each page in its order, past one that fails', async () => {
+  it('loads nothing before the main page has shown, then each page in its order as background work, past one that fails', async () => {
     const loaded: string[] = [];
     let show: () => void = () => {};
     const shown = new Promise<void>((r) => {
@@ -17,7 +18,8 @@ describe('page prefetch', () => {
     const idle = (run: () => void) => void setTimeout(run, 0);
     const run = prefetchPages(
       () => [
-        async () => void loaded.push('a'),
+        // A load started here is never taken for a tap's.
+        async () => void loaded.push(inBackground() ? 'a' : 'a asked'),
         null,
         async () => {
           throw new Error('offline');
@@ -32,6 +34,7 @@ describe('page prefetch', () => {
     show();
     expect(await run).toBe(2);
     expect(loaded).toEqual(['a', 'c']);
+    expect(inBackground()).toBe(false);
   });
 
   it('finds the lazily loaded page behind a route, and nothing behind a plain page or an unknown route', async () => {

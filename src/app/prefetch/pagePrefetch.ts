@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { afterHomeShown } from '../../foundation/core/mainShown';
 import { LogUtil } from '../../foundation/log/LogUtil';
+import { asBackground } from '../../platform/loading/backgroundLoads';
 import { QvRouter } from '../../services/router/QvRouter';
 
 /** A page's code that can be fetched ahead of its first open. */
@@ -59,7 +60,8 @@ export async function prefetchPages(
     if (!load) continue;
     await nextIdle();
     try {
-      await load();
+      // Fetched ahead for the user, not asked for by the tap that may just have ended.
+      await asBackground(load);
       done += 1;
     } catch (e) {
       // A page that fails to load now is fetched again when it is opened.

@@ -1,5 +1,6 @@
 import { connectivity } from '../connectivity';
 import { delay } from '../timers';
+import { inBackground } from './backgroundLoads';
 import { createChunkLoader, type RetryWaits, retried } from './chunkLoader';
 
 async function fetchFile(href: string): Promise<void> {
@@ -236,7 +237,7 @@ export const codeLoading = createChunkLoader({
   now: () => performance.now(),
   deadline: delay,
   reloadPage,
-  userActed: () => performance.now() - lastTapAt < TAP_ASKS_MS,
+  userActed: () => !inBackground() && performance.now() - lastTapAt < TAP_ASKS_MS,
   lastTap: () => lastTapAt,
   pageReachable,
   loadedBefore: (target) => headFromCache() && loadedSet().has(chunkPath(target)),
