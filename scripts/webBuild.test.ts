@@ -43,9 +43,10 @@ function reach(
 }
 
 let scratch: string | undefined;
+// A whole build's files: on a busy machine their removal alone takes longer than a hook's usual time.
 afterAll(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
-});
+}, 120_000);
 
 const built = new Map<string, Map<string, string>>();
 
