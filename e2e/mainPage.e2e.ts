@@ -36,20 +36,20 @@ test('after consent the main page shows the configured tabs with home in front; 
     ];
     assert.deepEqual(driverBox, tabBox);
 
-    await byTestId(page, 'bottom-tab-DYNAMIC_TAB2').click();
+    await byTestId(page, 'bottom-tab-DYNAMIC_TAB2').tap();
     await byTestId(page, 'dynamic-tab-web').waitFor({ state: 'visible' });
     await page.frameLocator('[data-testid="dynamic-tab-web"] iframe').locator('#title').waitFor();
     await driverIframe.waitFor({ state: 'hidden' });
 
     // Shown again, the driver page is asked to refresh.
-    await byTestId(page, 'bottom-tab-DYNAMIC_TAB1').click();
+    await byTestId(page, 'bottom-tab-DYNAMIC_TAB1').tap();
     await driverFrame.waitForFunction(() =>
       (window as unknown as { driverPage: { notices: string[][] } }).driverPage.notices.some(
         ([fn]) => fn === '_rinu_bridge_on_refresh_page',
       ),
     );
 
-    await byTestId(page, 'bottom-tab-HOME_PAGE').click();
+    await byTestId(page, 'bottom-tab-HOME_PAGE').tap();
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByText('再按一次退出').waitFor({ state: 'visible' });

@@ -23,13 +23,9 @@ async function waitMarkers(page: Page, map: string): Promise<void> {
   );
 }
 
-/** Taps the n-th marker of a map as the map SDK would hand the tap over. */
-async function clickMarker(page: Page, map: string, n: number): Promise<void> {
-  await page.evaluate(
-    ({ id, i }) =>
-      (document.querySelectorAll(`[data-testid="${id}"] [data-marker-id]`)[i] as HTMLElement | undefined)?.click(),
-    { id: map, i: n },
-  );
+/** Taps the n-th marker of a map. */
+async function tapMarker(page: Page, map: string, n: number): Promise<void> {
+  await page.locator(`[data-testid="${map}"] [data-marker-id]`).nth(n).tap();
 }
 
 test('the map page fuel, charging and hotel tabs: markers, filters and their pages', async () => {
@@ -79,7 +75,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     let booking: Frame | undefined;
     const count = await markersOf(page, 'oil-tab-map');
     for (let i = 0; i < count && !booking; i++) {
-      await clickMarker(page, 'oil-tab-map', i);
+      await tapMarker(page, 'oil-tab-map', i);
       for (let t = 0; t < 20 && !booking; t++) {
         booking = page.frames().find((f) => f.url().includes(fuelPagePaths.booking));
         if (!booking) await page.waitForTimeout(100);
@@ -129,7 +125,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await byTestId(page, 'hotel-price-confirm').tap();
     await byTestId(page, 'hotel-tab-filter').getByText('不限').waitFor({ timeout: 15_000 });
     await waitMarkers(page, 'hotel-tab-map');
-    await clickMarker(page, 'hotel-tab-map', 0);
+    await tapMarker(page, 'hotel-tab-map', 0);
     const detail = await webPage(page, '/hotel/hoteldetail', 'li[data-key="hotelId"]', 'suffix');
     assert.equal(await detail.locator('li[data-key="refid"] span').textContent(), '2000082235');
     assert.match((await detail.locator('li[data-key="hotelId"] span').textContent()) ?? '', /^100\d\d$/);
@@ -157,7 +153,7 @@ test('the map page fuel, charging and hotel tabs: markers, filters and their pag
     await waitMarkers(page, 'charge-tab-map');
     await shot(page, 'layers-charge');
     assert.ok((await markersOf(page, 'charge-tab-map')) > 0);
-    await clickMarker(page, 'charge-tab-map', 0);
+    await tapMarker(page, 'charge-tab-map', 0);
     await page.getByText('即将前往充电流程').waitFor({ timeout: 15_000 });
     await page.getByText('确定', { exact: true }).last().tap();
     const station = await webPage(page, '/wap/powerDetail', 'body', 'suffix');

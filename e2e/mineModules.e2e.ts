@@ -37,7 +37,7 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     await startAsNewUser(page);
 
     // The first show of this version pulls the page down by itself to show the second floor, then closes it.
-    await byTestId(page, 'bottom-tab-MINE').click();
+    await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
     await byTestId(page, 'second-floor-guide')
       .getByText('下拉进入会员二楼')
@@ -95,7 +95,7 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     assert.equal((sent.body as Record<string, unknown>).channel, '93724');
 
     // "待评价" opens the order list on its tab.
-    await byTestId(page, 'mine-order-status-3').click();
+    await byTestId(page, 'mine-order-status-3').tap();
     await byTestId(page, 'order-whole-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="order-tab-3"]')?.getAttribute('aria-selected') === 'true',
@@ -107,7 +107,7 @@ test('the profile modules from start-up: second floor, level card, wallet row, t
     const opened = page.waitForEvent('framenavigated', {
       predicate: (f) => f.url().includes('/dravodriverfe/app/taskCenter'),
     });
-    await byTestId(page, 'task-centre-entry').click();
+    await byTestId(page, 'task-centre-entry').tap();
     await opened;
     await page.goBack();
     await byTestId(page, 'task-centre-entry').waitFor({ state: 'visible', timeout: 15_000 });

@@ -38,7 +38,7 @@ test('offline, the fuel list error, the no-network placeholder, a web page error
     await startAsNewUser(page);
     // The coupon page asks for a login first.
     await byTestId(page, 'grid-tile-领券中心').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     await typeSmsLogin(page, app.url, '13900001351');
     const coupons = await webPage(page, '/duzere/coupon/couponList', 'a[data-tab]:not(.on)');
     // The home has shown a while: what the app fetches after it has come is here, the pages of the grid's tiles

@@ -47,13 +47,13 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     const { page } = app;
     await startAsNewUser(page);
 
-    await byTestId(page, 'bottom-tab-ORDER_LIST').click();
+    await byTestId(page, 'bottom-tab-ORDER_LIST').tap();
     await page.getByText('登录后查看全部订单').waitFor({ state: 'visible' });
-    await page.getByText('去登录').click();
+    await page.getByText('去登录').tap();
 
     // A number of its own: a fresh order book on the shared platform.
     const phone = `136${String(Date.now()).slice(-8)}`;
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     await typeSmsLogin(page, app.url, phone);
 
     // "全部": a ride, a charging, a three-segment and a greyed cancelled card.
@@ -74,14 +74,14 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await badgeReads(page, '待支付3');
 
     // The hitch chip offers the two roles; "车主" lists the car owner's orders only.
-    await byTestId(page, 'order-biz-chip-2').click();
+    await byTestId(page, 'order-biz-chip-2').tap();
     await byTestId(page, 'order-biz-sub').getByText('乘客').waitFor({ state: 'visible' });
-    await byTestId(page, 'order-biz-sub-1').click();
+    await byTestId(page, 'order-biz-sub-1').tap();
     await card(all, 'SFCO2025061300008').waitFor({ state: 'visible' });
     await card(all, 'SFC2025061300007').waitFor({ state: 'detached' });
     await card(all, 'AIR2025061200001').waitFor({ state: 'detached' });
     // The hitch link always offers history; the car owner's old trip joins the list.
-    await all.locator('[data-testid="order-history-link"]').click();
+    await all.locator('[data-testid="order-history-link"]').tap();
     await card(all, 'SFCO2024100100010').waitFor({ state: 'visible' });
     const bodies = (await (await fetch(`${app.url}/__dev/orders/bodies`, { method: 'POST' })).json()) as {
       data: Array<{ path: string; body: Record<string, unknown> }>;
@@ -101,22 +101,22 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
       );
 
     // The arrow opens the panel over the list; the arrow, outside the panel, still takes the tap that closes it.
-    await byTestId(page, 'order-biz-arrow').click();
+    await byTestId(page, 'order-biz-arrow').tap();
     await byTestId(page, 'order-biz-panel').waitFor({ state: 'visible' });
     await page.getByText('全部业务').waitFor({ state: 'visible' });
-    await byTestId(page, 'order-biz-arrow').click();
+    await byTestId(page, 'order-biz-arrow').tap();
     await byTestId(page, 'order-biz-panel').waitFor({ state: 'detached' });
 
     // Back to every business, then "待支付": delete after the confirmation.
-    await byTestId(page, 'order-biz-chip-0').click();
-    await byTestId(page, 'order-tab-1').click();
+    await byTestId(page, 'order-biz-chip-0').tap();
+    await byTestId(page, 'order-tab-1').tap();
     const toPay = byTestId(page, 'order-list-1');
     await card(toPay, 'HOTEL2025061000002').waitFor({ state: 'visible' });
     // The ride order the ride pages remind of waits here too.
     await card(toPay, 'TX202501050001').waitFor({ state: 'attached' });
-    await card(toPay, 'HOTEL2025061000002').getByText('删除').click();
+    await card(toPay, 'HOTEL2025061000002').getByText('删除').tap();
     await page.getByText('确定删除订单信息？删除后该订单信息无法找回').waitFor({ state: 'visible' });
-    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).tap();
     await card(toPay, 'HOTEL2025061000002').waitFor({ state: 'detached' });
     await card(toPay, 'AIR2025061200001').waitFor({ state: 'visible' });
 

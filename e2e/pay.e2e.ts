@@ -35,7 +35,7 @@ for (const way of ['WECHAT_PAY', 'ALI_PAY'] as const) {
     try {
       const { page } = app;
       await rechargeOf200(page, app.url);
-      await byTestId(page, `pay-row-${way}`).click();
+      await byTestId(page, `pay-row-${way}`).tap();
       assert.match(await payInNewTab(page, '#paid'), /¥200/);
       await page.getByText('结果查询中').waitFor();
       // Paid: the recharge page empties its field and its header shows 200 more.
@@ -55,7 +55,7 @@ test('a cancelled payment times out with "查询无结果，请稍后重试" and
   try {
     const { page } = app;
     await rechargeOf200(page, app.url);
-    await byTestId(page, 'pay-row-WECHAT_PAY').click();
+    await byTestId(page, 'pay-row-WECHAT_PAY').tap();
     await payInNewTab(page, '#cancelled');
     await page.getByText('结果查询中').waitFor();
     await page.getByText('查询无结果，请稍后重试').waitFor({ timeout: 20_000 });

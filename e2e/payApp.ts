@@ -17,7 +17,7 @@ export async function setVisible(page: Page, visible: boolean): Promise<void> {
  */
 export async function payInNewTab(page: Page, choice: '#paid' | '#cancelled' | '#failed'): Promise<string> {
   const popup = page.context().waitForEvent('page');
-  await page.locator('[data-testid="pay-sheet-pay"]').click();
+  await page.locator('[data-testid="pay-sheet-pay"]').tap();
   const payTab = await popup;
   await payTab.locator(choice).waitFor({ timeout: 15_000 });
   const amount = (await payTab.locator('.amount').textContent()) ?? '';

@@ -17,7 +17,7 @@ test('a value served in settings.json reaches the app, which reads it before it 
     // The about page shows the version the phone's device information took from the settings at start-up.
     await page.getByTestId('bottom-tab-MINE').tap();
     await page.getByTestId('mine-page').waitFor({ state: 'visible' });
-    await page.getByTestId('tool-tile').getByText('关于我们').click();
+    await page.getByTestId('tool-tile').getByText('关于我们').tap();
     await page.getByTestId('about-page').getByText('版本号9.8.7', { exact: true }).waitFor({ state: 'visible' });
     assert.ok(server.requests.some((r) => r.path === '/settings.json'));
     assert.deepEqual(app.consoleErrors, []);

@@ -32,11 +32,11 @@ test("a cold start from a promotion link: once the main page is up, the login, t
     const address = `${server.url}${campaignPagePaths.page}?act=vorktg`;
     await sendLink(page, server.url, { source: 'vorktg', page: 'webview', url: address, refid: 'P1' });
     assert.equal(await byTestId(page, 'main-page').count(), 0);
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await byTestId(page, 'main-page').waitFor({ state: 'attached' });
 
     // Logged out: the login comes first, and nothing of the link before it is done.
-    await byTestId(page, 'one-tap-view-smsButtonId').click({ timeout: 20_000 });
+    await byTestId(page, 'one-tap-view-smsButtonId').tap({ timeout: 20_000 });
     const opened = () => page.frames().filter((f) => f.url().startsWith(address)).length;
     assert.equal(opened(), 0);
     const phone = `133${String(Date.now()).slice(-8)}`;

@@ -30,7 +30,7 @@ async function openScanPage(app: AppPage, picture: string): Promise<void> {
   await page.getByTestId('header-scan').tap();
   // The app's own camera notice comes first: its "继续", not that of a start dialog still on its way out.
   await page.getByText('扫描电桩二维码', { exact: false }).waitFor({ state: 'visible' });
-  await page.getByText('继续', { exact: true }).click();
+  await page.getByText('继续', { exact: true }).tap();
   await page
     .getByTestId('scan-page')
     .waitFor()
@@ -75,10 +75,10 @@ test('the scan page decodes a picked picture; the torch of a camera without one 
 
     // A canvas stream has no torch: the button keeps offering to switch it on.
     const torch = page.getByTestId('scan-torch');
-    await torch.click();
+    await torch.tap();
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('scan-gallery').click();
+    await page.getByTestId('scan-gallery').tap();
     await page.getByText('继续', { exact: true }).tap();
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: filePicture });
     await waitChecked(page, server, fileText);

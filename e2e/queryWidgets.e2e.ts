@@ -33,7 +33,7 @@ test('the flight form offers the transfer with its tag, and a pick on the addres
     await textIs(page, form.getByTestId('exchange-src'), '上海');
     await form.getByTestId('exchange-dest').tap();
     const cities = await webPage(page, airTrainHotelPaths.airCity, 'button[data-i="0"]');
-    await cities.locator('button[data-i="0"]').click();
+    await cities.locator('button[data-i="0"]').tap();
     await textIs(page, form.getByTestId('exchange-dest'), '北京');
     await form.getByTestId('exchange-swap').tap();
     await textIs(page, form.getByTestId('exchange-src'), '北京');
@@ -44,9 +44,9 @@ test('the flight form offers the transfer with its tag, and a pick on the addres
     await card.getByText('首单立减10元').waitFor();
     assert.equal(await form.getByTestId('taxi-address-text').textContent(), '请选择上车地点');
 
-    await form.getByTestId('taxi-address-pick').click();
+    await form.getByTestId('taxi-address-pick').tap();
     const addresses = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-0"]', 'suffix');
-    await addresses.locator('[data-testid="address-0"]').click();
+    await addresses.locator('[data-testid="address-0"]').tap();
     await form.getByTestId('taxi-address-text').getByText('国贸大厦').waitFor({ timeout: 10_000 });
     assert.equal(await form.getByTestId('taxi-address-card').count(), 1);
   } finally {

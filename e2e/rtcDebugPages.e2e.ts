@@ -64,20 +64,20 @@ test('the voice-call developer page calls the fixture passenger, records the cal
     const { page } = app;
     const p = passenger.page;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await byTestId(page, 'debug-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByText('RTC 真机拨打调试', { exact: true }).click();
+    await page.getByText('RTC 真机拨打调试', { exact: true }).tap();
     await byTestId(page, 'debug-rtc-call-page').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await byTestId(page, 'rtc-field-sdkAppId').inputValue(), '1400772310');
     assert.equal(await byTestId(page, 'rtc-login-state').textContent(), '未登录');
     // The bridge test page runs the actuator for real: without a call login it is refused.
-    await page.getByText('rtc_start_call Bridge 测试', { exact: true }).click();
+    await page.getByText('rtc_start_call Bridge 测试', { exact: true }).tap();
     await byTestId(page, 'debug-rtc-bridge-page').waitFor();
-    await page.getByText('调用 rtc_start_call', { exact: true }).click();
+    await page.getByText('调用 rtc_start_call', { exact: true }).tap();
     await byTestId(page, 'debug-rtc-bridge-page')
       .getByText(/bridge 返回: .*"reasonCode":"AUTH_REQUIRED"/)
       .waitFor({ timeout: 10_000 });
-    await byTestId(page, 'debug-rtc-bridge-page').locator('[data-testid="title-back"]').click();
+    await byTestId(page, 'debug-rtc-bridge-page').locator('[data-testid="title-back"]').tap();
     await byTestId(page, 'debug-rtc-bridge-page').waitFor({ state: 'detached' });
 
     // A credential of the local call service, injected.
@@ -88,7 +88,7 @@ test('the voice-call developer page calls the fixture passenger, records the cal
     };
     await byTestId(page, 'rtc-field-rtcUserId').fill('rinu_drv_0001');
     await byTestId(page, 'rtc-field-userSig').fill(credential.data.userSig);
-    await page.getByText('H5 三字段注入登录（联调专用）', { exact: true }).click();
+    await page.getByText('H5 三字段注入登录（联调专用）', { exact: true }).tap();
     await byTestId(page, 'debug-log-lines')
       .getByText(/H5 三字段注入登录 结果: success=true/)
       .waitFor({ timeout: 20_000 });
@@ -96,9 +96,9 @@ test('the voice-call developer page calls the fixture passenger, records the cal
     // The signature shows in no log line.
     assert.equal((await byTestId(page, 'debug-log-lines').textContent())?.includes(credential.data.userSig), false);
 
-    await byTestId(page, 'rtc-recording-switch').locator('input').click();
+    await byTestId(page, 'rtc-recording-switch').locator('input').tap();
     await byTestId(page, 'rtc-field-callee').fill('rinu_psg_0001');
-    await page.getByText('发起呼叫', { exact: true }).click();
+    await page.getByText('发起呼叫', { exact: true }).tap();
 
     await p.locator('#status', { hasText: '邀请你语音通话' }).waitFor({ timeout: 20_000 });
     await p.locator('#accept').click();
@@ -108,7 +108,7 @@ test('the voice-call developer page calls the fixture passenger, records the cal
       const t = (await byTestId(page, 'call-timer').textContent()) ?? '';
       return /^00:0[3-9]$/.test(t);
     });
-    await byTestId(page, 'call-button-hangup').click();
+    await byTestId(page, 'call-button-hangup').tap();
     await byTestId(page, 'call-calling-page').waitFor({ state: 'detached', timeout: 20_000 });
     await byTestId(page, 'debug-log-lines')
       .getByText(/通话事件 .*"ENDED"/)
@@ -116,11 +116,11 @@ test('the voice-call developer page calls the fixture passenger, records the cal
 
     // The recordings page lists the call's file once it is written.
     await until('the recording to be listed', async () => {
-      await page.getByText('录音管理', { exact: true }).click();
+      await page.getByText('录音管理', { exact: true }).tap();
       await byTestId(page, 'rtc-recordings-page').waitFor({ state: 'visible' });
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       if ((await byTestId(page, 'rtc-recording-row').count()) > 0) return true;
-      await byTestId(page, 'rtc-recordings-page').locator('[data-testid="title-back"]').click();
+      await byTestId(page, 'rtc-recordings-page').locator('[data-testid="title-back"]').tap();
       await byTestId(page, 'rtc-recordings-page').waitFor({ state: 'detached' });
       return false;
     });
@@ -132,7 +132,7 @@ test('the voice-call developer page calls the fixture passenger, records the cal
     const kb = Number(/^([\d.]+) KB/.exec(size)?.[1] ?? 'NaN');
     assert.ok(kb > 0, `size: ${size}`);
 
-    await byTestId(page, `rtc-recording-play-${name}`).click();
+    await byTestId(page, `rtc-recording-play-${name}`).tap();
     await byTestId(page, `rtc-recording-play-${name}`).and(page.getByLabel('停止')).waitFor();
     await until('the recording to play with a duration', () =>
       page.evaluate(() =>

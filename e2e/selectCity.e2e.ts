@@ -78,7 +78,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     await name.getByText(developmentCity.nameShort).waitFor({ timeout: 15_000 });
     await page.getByText(`定位显示您在${secondCity.nameShort}`).waitFor({ timeout: 15_000 });
     await page.getByText(`切换到${secondCity.nameShort}`).waitFor();
-    await page.getByText(`继续浏览${developmentCity.nameShort}`).click();
+    await page.getByText(`继续浏览${developmentCity.nameShort}`).tap();
     await byTestId(page, 'location-change-stay').waitFor({ state: 'detached' });
     assert.equal(await name.textContent(), developmentCity.nameShort);
 
@@ -108,7 +108,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     assert.match((await bar.textContent()) ?? '', /^当前热门BCDF.*S.*Z$/);
     assert.equal(await byTestId(page, 'city-list-section-热门').getByTestId('city-chip').count(), 24);
     // A touch on the bar brings the letter's section to the top of the list.
-    await byTestId(page, 'city-list-index-H').click({ force: true });
+    await byTestId(page, 'city-list-index-H').tap({ force: true });
     await page.waitForFunction(() => {
       const list = document.querySelector('[data-testid="city-list"]')?.getBoundingClientRect();
       const s = document.querySelector('[data-testid="city-list-section-H"]')?.getBoundingClientRect();
@@ -117,7 +117,7 @@ test('the home city button: the city-change prompt once a day, the general picke
 
     // Typing "北" shows its cities as chips; "北京" closes the picker and the home loads for it.
     const input = byTestId(page, 'city-search-bar').getByTestId('common-input');
-    await input.click();
+    await input.tap();
     await input.fill('北');
     const results = byTestId(page, 'city-search-results');
     await results.getByText('北海').waitFor();
@@ -125,7 +125,7 @@ test('the home city button: the city-change prompt once a day, the general picke
     await results
       .getByTestId('city-chip')
       .filter({ hasText: /^北京$/ })
-      .click();
+      .tap();
     await picker.waitFor({ state: 'detached' });
     const deadline = Date.now() + 15_000;
     while (
@@ -143,18 +143,18 @@ test('the home city button: the city-change prompt once a day, the general picke
     lookups = count(server, '/rnvapi/location/city');
     await byTestId(page, 'grid-tile-加油').tap();
     await byTestId(page, 'oiln-page').waitFor({ state: 'visible' });
-    await byTestId(page, 'fuel-filter-bar').getByTestId('search-bar-city').click();
+    await byTestId(page, 'fuel-filter-bar').getByTestId('search-bar-city').tap();
     const fuelPicker = byTestId(page, 'oil-select-city-page');
     await fuelPicker.waitFor();
     await fuelPicker.getByText('选择城市').waitFor();
     await fuelPicker.getByText('定位城市').waitFor();
     await fuelPicker.getByTestId('locate-city-chip').getByText(secondCity.nameShort).waitFor({ timeout: 15_000 });
     const fuelInput = fuelPicker.getByTestId('city-search-bar').getByTestId('common-input');
-    await fuelInput.click();
+    await fuelInput.tap();
     await fuelInput.fill('京');
     const row = fuelPicker.getByTestId('city-result-row').filter({ hasText: /^北京$/ });
     await row.getByTestId('city-result-hit').getByText('京').waitFor();
-    await row.click();
+    await row.tap();
     await fuelPicker.waitFor({ state: 'detached' });
     await byTestId(page, 'fuel-filter-bar')
       .getByTestId('search-bar-city')

@@ -16,7 +16,7 @@ test('a first start shows the splash, asks for consent, and "同意" leads to th
     // The consent is asked over the splash, before anything else starts.
     assert.equal(await byTestId(page, 'splash-page').count(), 1);
     assert.equal(await byTestId(page, 'main-page').count(), 0);
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     // The dialog fades out over the main page as it comes in, then goes.
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'detached', timeout: 2_000 });
@@ -92,7 +92,7 @@ test('refusing ends the app on an end screen; a reload asks again', async () => 
   const app = await openApp();
   try {
     const { page } = app;
-    await page.getByText('不同意且退出APP').click();
+    await page.getByText('不同意且退出APP').tap();
     await byTestId(page, 'app-exit-screen').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'main-page').count(), 0);
 
@@ -110,7 +110,7 @@ test('a policy link opens its document in a new tab and leaves the dialog open',
   try {
     const { page, context } = app;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByText('《用户协议》').click()]);
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByText('《用户协议》').tap()]);
     await tab.waitForLoadState();
     assert.match(tab.url(), /privacyApp\/link\/latest\/versionHtml\?appkey=[^&]+&type=5$/);
     assert.equal(await tab.locator('h1').textContent(), '用户协议');

@@ -30,7 +30,7 @@ test('a station as the destination of the home hitch card: the pick-up area, its
     // Logged out, the destination asks for a login and is tapped again after it: the one-tap page, then the
     // SMS code of a new number.
     await byTestId(page, 'map-destination').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `134${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await page.getByText('请输入6位验证码').waitFor({ state: 'detached' });
@@ -41,7 +41,7 @@ test('a station as the destination of the home hitch card: the pick-up area, its
     const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-2"]', 'suffix');
     const station = pick.locator('[data-testid="address-2"]');
     assert.match((await station.textContent()) ?? '', /^北京站/);
-    await station.click();
+    await station.tap();
     await byTestId(page, 'station-filter-page').waitFor({ state: 'visible', timeout: 15_000 });
 
     // At the station its pick-up areas come as a sheet; its confirmation takes the chosen fixed point.
@@ -53,7 +53,7 @@ test('a station as the destination of the home hitch card: the pick-up area, its
     const points = areas.flatMap((a) => a.points.map((p) => p.name));
     const chosen = await fixedPointShown(page, points);
     assert.ok(points.includes(chosen), `the page shows a fixed point of the station, not "${chosen}"`);
-    await confirm.click();
+    await confirm.tap();
     await byTestId(page, 'station-filter-page').waitFor({ state: 'detached', timeout: 10_000 });
 
     // The booking runs from the phone's place to that point.

@@ -67,12 +67,12 @@ for (const at of pages) {
       assert.deepEqual(JSON.parse(fence ?? '[]'), [north.polygon]);
 
       // Confirming keeps the chosen point as the start; the booking starts there.
-      await sheet.getByTestId('station-picker-confirm').click();
+      await sheet.getByTestId('station-picker-confirm').tap();
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
       assert.match(await textOf(page, at.start), new RegExp(second.shortName));
       await page.getByText('您想去哪儿？').tap();
       const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
-      await pick.locator('[data-testid="address-1"]').click();
+      await pick.locator('[data-testid="address-1"]').tap();
       const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="startAddress"]', 'suffix');
       assert.match(
         (await book.locator('li[data-key="startAddress"] span').textContent()) ?? '',

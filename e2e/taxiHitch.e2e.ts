@@ -28,7 +28,7 @@ test('the home grid\'s "打车" after the login: map, pin at the fix, markers, t
 
     // The ride page needs a login: the guard opens the login page first.
     await byTestId(page, 'grid-tile-打车').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
@@ -69,7 +69,7 @@ test('the home grid\'s "打车" after the login: map, pin at the fix, markers, t
     const end = (
       (await pick.locator('[data-testid="address-1"]').evaluate((b) => b.firstChild?.textContent)) ?? ''
     ).trim();
-    await pick.locator('[data-testid="address-1"]').click();
+    await pick.locator('[data-testid="address-1"]').tap();
     const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="endAddress"]', 'suffix');
     const value = (key: string) => book.locator(`li[data-key="${key}"] span`).textContent();
     assert.match((await value('startAddress')) ?? '', /国贸大厦/);

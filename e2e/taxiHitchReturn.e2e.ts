@@ -26,7 +26,7 @@ async function ridePageAfterLogin() {
   await startAsNewUser(page);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
   await byTestId(page, 'grid-tile-打车').tap();
-  await byTestId(page, 'one-tap-view-smsButtonId').click();
+  await byTestId(page, 'one-tap-view-smsButtonId').tap();
   const phone = `135${String(Date.now()).slice(-8)}`;
   await typeSmsLogin(page, app.url, phone);
   await byTestId(page, 'main-page').waitFor({ state: 'visible' });
@@ -130,7 +130,7 @@ test('back from the order payment and from the hitch booking, the app bar is as 
     await byTestId(page, 'ride-tab-1').tap();
     await page.getByText('您想去哪儿？').tap();
     const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
-    await pick.locator('[data-testid="address-1"]').click();
+    await pick.locator('[data-testid="address-1"]').tap();
     await webPage(page, ridePagePaths.sfcbook, 'body', 'suffix');
     await hidden.waitFor({ state: 'attached' });
     await page.goBack();

@@ -78,7 +78,7 @@ test('a magic link opens the station page for an end inside the station: areas, 
     assertFences(await fences(page), north.polygon);
 
     // Another area: the pin goes to its first point and the fence follows.
-    await byTestId(page, 'station-tab-1').click();
+    await byTestId(page, 'station-tab-1').tap();
     await waitForAddress(page, `${south.points[0].name}>`);
     await page.waitForFunction(
       (lat) =>
@@ -98,7 +98,7 @@ test('a magic link opens the station page for an end inside the station: areas, 
     await waitForAddress(page, `${south.points[1].name}>`);
 
     // Confirming closes the page back onto the main page.
-    await byTestId(page, 'station-picker-confirm').click();
+    await byTestId(page, 'station-picker-confirm').tap();
     await byTestId(page, 'taxi-station-page').waitFor({ state: 'detached', timeout: 10_000 });
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
 

@@ -29,7 +29,7 @@ test('the splash’s events, recorded before the tracking code is in, are sent w
   const server = await startServer();
   const app = await openApp({ server });
   try {
-    await app.page.getByText('同意', { exact: true }).click();
+    await app.page.getByText('同意', { exact: true }).tap();
     await app.page.locator(byTestId('main-page')).waitFor({ state: 'visible' });
     const events = await eventsUntil(server, 'JZL');
     const splash = events.find((e) => e.ac === 'LL-QDY');
@@ -57,7 +57,7 @@ test('a tracking code that fails to load keeps the events for the next try', asy
       return route.fallback();
     });
     await app.page.reload({ waitUntil: 'networkidle' });
-    await app.page.getByText('同意', { exact: true }).click();
+    await app.page.getByText('同意', { exact: true }).tap();
     await app.page.locator(byTestId('main-page')).waitFor({ state: 'visible' });
     const events = await eventsUntil(server, 'JZL');
     assert.ok(refused >= 2, 'the first load was refused and tried again');

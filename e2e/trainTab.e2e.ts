@@ -81,7 +81,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     const adBodies = server.requests.filter((r) => r.path === '/rnvapi/config/ads').map((r) => r.body);
     assert.ok(adBodies.some((b) => b.includes('train_az_tc')));
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
     await train.waitFor({ state: 'visible', timeout: 15_000 });
     // The located city's station replaces the default departure.
@@ -105,7 +105,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     await train.locator('[data-testid="exchange-src"]').tap();
     const from = await trainWebPage(page, trainPagePaths.picker, '/city', 'button[data-code="XAY"]');
     assert.equal(new URLSearchParams(new URL(from.url()).hash.split('?')[1]).get('type'), '1');
-    await from.locator('button[data-code="XAY"]').click();
+    await from.locator('button[data-code="XAY"]').tap();
     await closed(page, from);
     await shows(page, 'exchange-src', '西安');
     // The platform offers no ride from 西安: the card drops its ride row once that answer is in.
@@ -122,7 +122,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     const to = await trainWebPage(page, trainPagePaths.picker, '/city', 'button[data-code="SHH"]', [from]);
     assert.equal(new URLSearchParams(new URL(to.url()).hash.split('?')[1]).get('type'), '2');
     await to.locator('#ride').check();
-    await to.locator('button[data-code="SHH"]').click();
+    await to.locator('button[data-code="SHH"]').tap();
     await closed(page, to);
     await shows(page, 'exchange-dest', '上海');
 
@@ -138,14 +138,14 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
       [ymd(now), ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 60))],
     );
     const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 5);
-    await calendar.locator(`button[data-day="${ymd(picked)}"]`).click();
+    await calendar.locator(`button[data-day="${ymd(picked)}"]`).tap();
     await closed(page, calendar);
     await shows(page, 'date-time-layout', monthDay(picked));
 
     // 高铁动车, then the query asks for a login and opens the list.
     await train.locator('[data-testid="train-high-speed"]').getByText('高铁动车').tap();
     await train.locator('[data-testid="home-query-button"]').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const list = await trainWebPage(page, trainPagePaths.list, '/list', '#query');
@@ -185,7 +185,7 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     );
 
     // A later day on the list comes back to the card; the chip holds the search.
-    await list.locator('#later').click();
+    await list.locator('#later').tap();
     await tapTopmost(page, '[data-testid="web-toolbar-back"]');
     await train.waitFor({ state: 'visible', timeout: 15_000 });
     await shows(page, 'date-time-layout', monthDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6)));
@@ -206,15 +206,15 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     await card.getByText('免费预约').tap();
     const start = await trainWebPage(page, trainPagePaths.picker, '/city', 'button[data-code="BJP"]');
     await shot(page, 'train-station-page');
-    await start.locator('button[data-code="BJP"]').click();
+    await start.locator('button[data-code="BJP"]').tap();
     await closed(page, start);
     const end = await trainWebPage(page, trainPagePaths.picker, '/city', 'button[data-code="CDW"]', [start]);
-    await end.locator('button[data-code="CDW"]').click();
+    await end.locator('button[data-code="CDW"]').tap();
     await closed(page, end);
     const saleDay = await trainWebPage(page, trainPagePaths.picker, '/calendar', 'button.chosen');
     const chosen = (await saleDay.locator('button.chosen').getAttribute('data-day')) ?? '';
     await shot(page, 'train-calendar-page');
-    await saleDay.locator(`button[data-day="${chosen}"]`).click();
+    await saleDay.locator(`button[data-day="${chosen}"]`).tap();
     const second = await trainWebPage(page, trainPagePaths.list, '/list', '#query', [list]);
     await closed(page, saleDay);
     const secondQuery = await listQuery(second);

@@ -65,7 +65,7 @@ test('start-up and a link to the station sub-tab reach the transfer module, no l
     page.on('console', (m) => consoleLines.push(m.text()));
     // The home's daily login page would cover the popup ad on a slow start.
     await presetTodayLoginTips(page);
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await passHomeFirstStart(page);
     await byTestId(page, 'home-tab-1000').waitFor({ state: 'visible' });
 

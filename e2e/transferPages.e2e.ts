@@ -64,7 +64,7 @@ test('the home transfer tab: airport pick-up from the flight card, drop-off to t
     await byTestId(flight, 'end-card').tap();
     const addresses = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-0"]');
     assert.equal(new URL(addresses.url()).searchParams.get('fromPage'), '接机');
-    await byTestId(addresses, 'address-0').click();
+    await byTestId(addresses, 'address-0').tap();
     const pick = await bookingParams(page);
     assert.equal(pick.channel, 434);
     assert.equal(pick.bizType, 12);

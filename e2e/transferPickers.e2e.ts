@@ -42,7 +42,7 @@ async function open(page: Page, card: Locator, path: string, ready: string): Pro
 /** Opens a picker page from `card`, taps its `entry` and waits for the page to close itself. */
 async function pick(page: Page, card: Locator, path: string, entry: string): Promise<void> {
   const picker = await open(page, card, path, `[data-testid="${entry}"]`);
-  await picker.locator(`[data-testid="${entry}"]`).click();
+  await picker.locator(`[data-testid="${entry}"]`).tap();
   await closes(page, path);
 }
 
@@ -80,7 +80,7 @@ test('the airport pickers close after their choice: a flight abroad with its chi
       '/rinuCarfe/app/selectAddress',
       '[data-testid="address-0"]',
     );
-    await addresses.locator('[data-testid="address-0"]').click();
+    await addresses.locator('[data-testid="address-0"]').tap();
     await closes(page, '/rinuCarfe/app/selectAddress');
     await formTap(page, flight.getByText('用车查询', { exact: true }));
     const note = byTestId(page, 'people-note');
@@ -94,7 +94,7 @@ test('the airport pickers close after their choice: a flight abroad with its chi
     // The full-screen booking page has no app bar: its own back control leaves it.
     await byTestId(page, 'people-sheet-confirm').tap();
     const booking = await webPage(page, '/carfe/rnvapp/intltransferbook', '[data-testid="back"]');
-    await booking.locator('[data-testid="back"]').click();
+    await booking.locator('[data-testid="back"]').tap();
     await closes(page, '/carfe/rnvapp/intltransferbook');
     await flight.waitFor({ state: 'visible' });
 
@@ -114,7 +114,7 @@ test('the airport pickers close after their choice: a flight abroad with its chi
     await formTap(page, byTestId(flight, 'use-time-card'));
     await byTestId(page, 'reserve-sheet-confirm').tap({ timeout: 15_000 });
     const home = await webPage(page, '/carfe/rnvapp/newtransferbook', '[data-testid="back"]');
-    await home.locator('[data-testid="back"]').click();
+    await home.locator('[data-testid="back"]').tap();
     await closes(page, '/carfe/rnvapp/newtransferbook');
     await flight.waitFor({ state: 'visible' });
     assert.deepEqual(app.consoleErrors, []);

@@ -64,7 +64,7 @@ test('the travel pages from the home grid: the ride code opened and refreshed, t
     assert.equal(new URL(register.url()).pathname, busPaths.register);
     assert.equal(await register.locator('#city').textContent(), '610100');
     const bound = page.waitForResponse((r) => r.url().includes(travelTabPaths.bindTransit), { timeout: 15_000 });
-    await register.locator('#open').click();
+    await register.locator('#open').tap();
     const bind = await bound;
     assert.equal(((await bind.json()) as { data: boolean }).data, true);
     const image = byTestId(page, 'bus-qrcode-image');

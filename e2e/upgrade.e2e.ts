@@ -45,14 +45,14 @@ test("the home's forced offer downloads with progress and hands the package to t
     await page.getByText('*低版本已暂停服务，赶快升级吧').waitFor();
     await page.getByText('不更新，退出APP').waitFor();
     assert.equal(await page.getByTestId('upgrade-close').count(), 0);
-    await page.getByTestId('upgrade-button').click();
+    await page.getByTestId('upgrade-button').tap();
     await page
       .getByTestId('upgrade-button')
       .getByText(/^已下载\d+%$/)
       .waitFor({ timeout: 15_000 });
     await page.getByTestId('upgrade-button').getByText('立即安装').waitFor({ timeout: 15_000 });
     await reported(page, platform, /type:2 data:apk下载结果: success/);
-    await page.getByTestId('upgrade-button').click();
+    await page.getByTestId('upgrade-button').tap();
     await reported(page, platform, /type:5 data:true msg:调用原生安装/);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
@@ -71,7 +71,7 @@ test("the home's optional offer closes with its close image", async () => {
     await startAsNewUser(page);
     await page.getByTestId('upgrade-close').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText('*低版本已暂停服务，赶快升级吧').count(), 0);
-    await page.getByTestId('upgrade-close').click();
+    await page.getByTestId('upgrade-close').tap();
     await page.getByTestId('upgrade-dialog').waitFor({ state: 'detached' });
     await reported(page, platform, /type:-2 data:取消安装/);
   } finally {

@@ -13,7 +13,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 async function consent(page: Page): Promise<void> {
   await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
 }
 
 test('the home: the start line uses its room, banner pages fill their slot, the redeem bubble stays inside the header, each tab has its own icon', async () => {
@@ -83,7 +83,7 @@ test('a text field shows no focus ring', async () => {
     await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
     await openSmsLoginFromProfile(page);
     const phone = page.getByPlaceholder('请输入手机号');
-    await phone.click();
+    await phone.tap();
     assert.equal(await phone.evaluate((n) => n === document.activeElement && getComputedStyle(n).outlineStyle), 'none');
   } finally {
     await app.close();
@@ -117,7 +117,7 @@ test('the one-tap login page: its code-login icon loads, the close mark is drawn
     assert.equal(await close.textContent(), '');
     assert.equal(await close.locator('svg path').count(), 1);
 
-    await byTestId(page, 'one-tap-view-wxButtonId').click();
+    await byTestId(page, 'one-tap-view-wxButtonId').tap();
     await page.getByText('请点击同意协议', { exact: true }).waitFor({ state: 'visible' });
     // Drawn after the page in the same layer, so on top of its buttons.
     const above = await page.evaluate(() => {

@@ -25,8 +25,8 @@ test('a list refreshes when pulled down with a finger and loads the next page at
     await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-message-entry').tap();
     await byTestId(page, 'my-message-page').waitFor({ state: 'visible' });
-    await byTestId(page, 'message-tab-1').click();
-    await byTestId(page, 'notice-card').getByText('系统通知').click();
+    await byTestId(page, 'message-tab-1').tap();
+    await byTestId(page, 'notice-card').getByText('系统通知').tap();
     await byTestId(page, 'message-list-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-item"]').length === 10);
     const pages = () =>

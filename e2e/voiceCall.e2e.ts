@@ -114,7 +114,7 @@ async function callFromDriverPage(page: Page, callee: string, order: string, cal
     await driver.locator('#rtc-order').fill(order);
     await driver.locator('#rtc-caller').fill(callerName);
     try {
-      await driver.locator('#rtc-call').click({ timeout: 5000 });
+      await driver.locator('#rtc-call').tap({ timeout: 5000 });
       return driver;
     } catch (e) {
       if (attempt >= 3) throw e;
@@ -151,7 +151,7 @@ test('a voice call between two drivers: web page start, banner, both calling pag
     await byTestId(a.page, 'call-calling-page').waitFor({ state: 'visible' });
     await byTestId(a.page, 'call-hint').getByText('等待对方接受邀请').waitFor({ state: 'visible' });
 
-    await byTestId(b.page, 'incoming-banner-accept').click();
+    await byTestId(b.page, 'incoming-banner-accept').tap();
     for (const p of [a, b]) {
       await byTestId(p.page, 'call-calling-page').waitFor({ state: 'visible' });
       await byTestId(p.page, 'call-timer').waitFor({ state: 'visible', timeout: 20_000 });
@@ -181,7 +181,7 @@ test('a voice call between two drivers: web page start, banner, both calling pag
     }
 
     // B hangs up: both pages close with the end toast; A's page hears the end with its duration.
-    await byTestId(b.page, 'call-button-hangup').click();
+    await byTestId(b.page, 'call-button-hangup').tap();
     for (const p of [a, b]) {
       await p.page.getByText('通话已结束').waitFor({ state: 'visible', timeout: 20_000 });
       await byTestId(p.page, 'call-calling-page').waitFor({ state: 'detached' });
@@ -245,7 +245,7 @@ test('a fixture passenger on the call service answers with sound, hangs up, and 
       if (list.at(-1)?.accepted) return true;
       seen = list.length;
       await new Promise((r) => setTimeout(r, 500));
-      await driver.locator('#rtc-call').click();
+      await driver.locator('#rtc-call').tap();
       return false;
     });
     await until('the second call to ring', async () => (await p.locator('#reject').isEnabled()) === true);

@@ -36,7 +36,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     const { page } = app;
     await startAsNewUser(page);
 
-    await byTestId(page, 'bottom-tab-MINE').click();
+    await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
     await byTestId(page, 'second-floor-view').waitFor({ state: 'detached', timeout: 15_000 });
     await openSmsLoginFromProfile(page);
@@ -97,7 +97,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     const loads = () => server.requests.filter((r) => r.path === '/dravodriverbff/carowner/mine/accountWallet').length;
 
     // "卡兑换": the card page asks for the native dialog, which hands the trimmed code back.
-    await byTestId(page, 'wallet-entrance-cardCoupon').click();
+    await byTestId(page, 'wallet-entrance-cardCoupon').tap();
     await byTestId(page, 'coupon-card-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await byTestId(page, 'coupon-card-tab-0').textContent(), '卡');
     assert.equal(await byTestId(page, 'coupon-card-tab-1').textContent(), '我的券');
@@ -107,7 +107,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     await dialog.waitFor({ state: 'visible', timeout: 15_000 });
     await dialog.getByText('卡兑换', { exact: true }).waitFor({ state: 'visible' });
     await byTestId(page, 'card-exchange-input').fill(' CODE1 ');
-    await dialog.getByText('立即兑换', { exact: true }).click();
+    await dialog.getByText('立即兑换', { exact: true }).tap();
     await dialog.waitFor({ state: 'detached' });
     await page
       .frameLocator('iframe')
@@ -116,7 +116,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
       .waitFor({ state: 'visible', timeout: 15_000 });
 
     // "券" shows the coupon page.
-    await byTestId(page, 'coupon-card-tab-1').click();
+    await byTestId(page, 'coupon-card-tab-1').tap();
     assert.equal(await byTestId(page, 'coupon-card-tab-1').textContent(), '券');
     await frameWith(page, '/duzere/coupon/couponList?showWebNav=0');
     // It lists the coupons the wallet counted, without a title of its own under the page's tabs.
@@ -135,7 +135,7 @@ test('the wallet from start-up: page, card exchange through the bridge, coupons 
     const reload = page.waitForRequest((r) => r.url().includes('/dravodriverbff/carowner/mine/accountWallet'), {
       timeout: 15_000,
     });
-    await byTestId(page, 'coupon-card-back').click();
+    await byTestId(page, 'coupon-card-back').tap();
     await byTestId(page, 'coupon-card-page').waitFor({ state: 'detached', timeout: 15_000 });
     await reload;
     await byTestId(page, 'wallet-tab-page').waitFor({ state: 'visible' });

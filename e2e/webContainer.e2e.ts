@@ -34,7 +34,7 @@ test('a web page opened from a notification: bar title, universal reply, guards,
     const frame = await webPage(page, guardPagePath, '#call-universal');
     const shown = await webPages(page);
 
-    await frame.locator('#call-universal').click();
+    await frame.locator('#call-universal').tap();
     await frame.locator('#universal-reply').getByText('App版本过低').waitFor();
     assert.deepEqual(JSON.parse((await frame.locator('#universal-reply').textContent()) ?? ''), {
       success: false,
@@ -54,13 +54,13 @@ test('a web page opened from a notification: bar title, universal reply, guards,
     assert.equal(await webPages(page), shown);
 
     // Back allowed, no web history: closing asks the close guard, which keeps the page.
-    await frame.locator('#back-off').click();
+    await frame.locator('#back-off').tap();
     await pressBack(page);
     await waitForListItem(frame, 'asks', 'close true');
     assert.equal(await webPages(page), shown);
 
     // Both allow: the web page closes once and the page beneath stays.
-    await frame.locator('#close-off').click();
+    await frame.locator('#close-off').tap();
     await pressBack(page);
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="web-browser-page"]').length === n,
@@ -90,7 +90,7 @@ test('a document answering HTTP 500 shows the error view with its retry', async 
       () => failing.isVisible(),
       serverErrorPagePath,
     );
-    await page.getByText('加载失败,请重试').click();
+    await page.getByText('加载失败,请重试').tap();
     await failing.waitFor();
   } finally {
     await app.close();

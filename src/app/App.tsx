@@ -12,7 +12,7 @@ import { CaptureBoundary } from '../platform/capture/CaptureBoundary';
 import { NativeScreenLayer } from '../platform/native/nativeScreens';
 import { Navigator } from '../platform/ui/navigator';
 import { QvRouter } from '../services/router/QvRouter';
-import { createAppViewModels } from './appViewModels';
+import { createAppViewModels, pageViewModelsReady } from './appViewModels';
 import { callKitObserver } from './callKitObserver';
 import { debugLaunchObserver } from './debug/debugLaunch';
 import { developerMode } from './debug/developerMode';
@@ -45,7 +45,7 @@ function AppShell(): ReactNode {
   useState(runOnStart);
   // The app-wide view models: the home's from the first build on, the pages' right after the first frame, before
   // any page that reads them renders.
-  useState(() => holdLazyPagesUntil(createAppViewModels()));
+  useState(() => holdLazyPagesUntil(createAppViewModels(), pageViewModelsReady));
   return (
     <AppProvider>
       {/* The whole screen, capturable for the screenshot feedback card. */}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trainPageViewModelKey } from '../air_train_hotel/pages/train/TrainPageViewModel';
 import { ChargePageViewModel } from '../charging/station/ChargePageViewModel';
 import { AppProvidedStore, appProvided } from '../foundation/core/AppProvided';
 import { OilPageViewModel } from '../fuel/stations/OilPageViewModel';
@@ -8,7 +9,14 @@ import { homeSeams } from '../home/home/homeSeams';
 import { homeMapTabViewVmKey } from '../home/map_tab/HomeMapTabViewVm';
 import { homeMapTabSeam } from '../home/select_city/homeMapTabSeam';
 import { LatLng } from '../map/bridge/LatLng';
-import { chargePageViewModelKey, createAppViewModels, installMapTabSeams, oilPageViewModelKey } from './appViewModels';
+import * as pageViewModels from './appFeatureViewModels';
+import {
+  chargePageViewModelKey,
+  createAppViewModels,
+  createPageViewModels,
+  installMapTabSeams,
+  oilPageViewModelKey,
+} from './appViewModels';
 
 afterEach(() => {
   HomeVM.homeOneBean = null;
@@ -45,6 +53,20 @@ describe('app-wide view models', () => {
     expect(store.get(chargePageViewModelKey)).toBe(ChargePageViewModel.appWide);
     // The pages' view models come from their own modules, loaded here for the first time.
   }, 30_000);
+
+  it('of the pages, whose chunk was lost, are loaded by the next call and made once', async () => {
+    const store = new AppProvidedStore();
+    const load = vi
+      .fn<() => Promise<typeof pageViewModels>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(pageViewModels);
+    await expect(createPageViewModels(store, load)).rejects.toThrow('chunk lost');
+    expect(store.has(trainPageViewModelKey)).toBe(false);
+    await createPageViewModels(store, load);
+    await createPageViewModels(store, load);
+    expect(store.has(trainPageViewModelKey)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 
   it('the home seam refreshes the app-wide map tabs with the loaded configuration', () => {
     installMapTabSeams();

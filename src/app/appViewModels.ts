@@ -35,14 +35,37 @@ export function createAppViewModels(store = appProvidedStore, later: Promise<voi
   store.provide(homeMapTabViewVmKey, mapTabs);
   // The home header's city button follows the app's own map tab view model.
   if (store === appProvidedStore) homeMapTabSeam.vm = mapTabs;
-  const rest = later
-    .then(() => import('./appFeatureViewModels'))
-    .then(({ createFeatureViewModels }) => createFeatureViewModels(store))
-    // A chunk that cannot load leaves the pages that read these to fail on their own load.
-    .catch((e: unknown) => LogUtil.logError(`app view models: ${errorText(e)}`));
+  // A chunk that cannot load is asked for again by the pages that read these (`pageViewModelsReady`).
+  const rest = later.then(() => createPageViewModels(store)).catch(() => undefined);
   made.set(store, rest);
   return rest;
 }
+
+type PageViewModelsModule = typeof import('./appFeatureViewModels');
+
+const pagesMade = new WeakMap<AppProvidedStore, Promise<void>>();
+
+/** The view models of the pages the home opens, from their own chunk, once; a failed load is tried anew next call. */
+export function createPageViewModels(
+  store = appProvidedStore,
+  load: () => Promise<PageViewModelsModule> = () => import('./appFeatureViewModels'),
+): Promise<void> {
+  const known = pagesMade.get(store);
+  if (known) return known;
+  const pages = load().then(({ createFeatureViewModels }) => createFeatureViewModels(store));
+  pagesMade.set(store, pages);
+  pages.catch((e: unknown) => {
+    pagesMade.delete(store);
+    LogUtil.logError(`app view models: ${errorText(e)}`);
+  });
+  return pages;
+}
+
+/**
+ * What a lazily loaded page waits for before it renders: the app's view models, the pages' among them, which
+ * were made after the first frame or are loaded again now; rejects when they still cannot be had.
+ */
+export const pageViewModelsReady = (): Promise<void> => createAppViewModels().then(() => createPageViewModels());
 
 /** The home page refreshes the map tabs with every configuration it loads. */
 export function installMapTabSeams(): void {

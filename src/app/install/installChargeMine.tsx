@@ -6,8 +6,9 @@ import { mainSeams } from '../../home/main/mainSeams';
 import { chargePageViewModelKey, createAppViewModels } from '../appViewModels';
 
 // The charging account loads when the wallet first shows it.
-const ChargeMineView = lazyPage<ChargeMineViewProps>(() =>
-  import('../../charging/mine/ChargeMineView').then((m) => m.ChargeMineView),
+const ChargeMineView = lazyPage<ChargeMineViewProps>(
+  () => import('../../charging/mine/ChargeMineView').then((m) => m.ChargeMineView),
+  { readsAppObjects: true },
 );
 
 const appWide = {

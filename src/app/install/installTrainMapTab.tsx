@@ -6,8 +6,9 @@ import { HomeMapTabViewVm } from '../../home/map_tab/HomeMapTabViewVm';
 export const TRAIN_MAP_TAB_TYPE = 1;
 
 // The train card's code loads when the map page first shows its tab.
-const TrainQueryWidget = lazyPage<TrainQueryWidgetProps>(() =>
-  import('../../air_train_hotel/pages/widgets/TrainQueryWidget').then((m) => m.TrainQueryWidget),
+const TrainQueryWidget = lazyPage<TrainQueryWidgetProps>(
+  () => import('../../air_train_hotel/pages/widgets/TrainQueryWidget').then((m) => m.TrainQueryWidget),
+  { readsAppObjects: true },
 );
 
 /** Puts the train search card, without its home-only parts, in the home map page's train tab. */

@@ -27,7 +27,9 @@ const OilSelectCityPage = lazyPage<SelectCityArgs>(() =>
 const ChargePage = lazyPage<{ args: QvRouteArguments }>(() =>
   import('../../charging/station/ChargePage').then((m) => m.ChargePage),
 );
-const AMapPoiPage = lazyPage<object>(() => import('../../home/map_tab/AMapPoiPage').then((m) => m.AMapPoiPage));
+const AMapPoiPage = lazyPage<object>(() => import('../../home/map_tab/AMapPoiPage').then((m) => m.AMapPoiPage), {
+  readsAppObjects: true,
+});
 const OrderWholePage = lazyPage<OrderListArgs>(() =>
   import('../../orders_wallet/order_v2/OrderWholePage').then((m) => m.OrderWholePage),
 );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdLazyPagesUntil, lazyPage } from './lazyPage';
 
 function Page({ title }: { title: string }) {
   return <Text>{title}</Text>;
@@ -12,6 +12,8 @@ const lostOnce = () => {
   load.mockResolvedValue(Page);
   return load;
 };
+
+afterEach(() => holdLazyPagesUntil(Promise.resolve()));
 
 describe('lazyPage', () => {
   it('shows the failure view after a failed load, and its retry loads the page', async () => {
@@ -41,5 +43,22 @@ describe('lazyPage', () => {
     await Preloaded.preload();
     render(<Preloaded title="酒店" />);
     expect(screen.getByText('酒店')).toBeTruthy();
+  });
+
+  it('without the app-wide objects it reads shows the failure view, whose retry asks for them again; others open', async () => {
+    const ready = vi.fn<() => Promise<unknown>>().mockRejectedValue(new Error('view models lost'));
+    holdLazyPagesUntil(Promise.reject(new Error('view models lost')), ready);
+    const Reader = lazyPage(() => Promise.resolve(Page), { readsAppObjects: true });
+    const Other = lazyPage(() => Promise.resolve(Page));
+    render(<Other title="钱包" />);
+    render(<Reader title="火车票" />);
+    await act(async () => {});
+    expect(screen.getByText('钱包')).toBeTruthy();
+    expect(screen.queryByText('火车票')).toBeNull();
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
+    ready.mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('load-failure-retry'));
+    await act(async () => {});
+    expect(screen.getByText('火车票')).toBeTruthy();
   });
 });

@@ -7,13 +7,22 @@ export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
 };
 
 let gate: Promise<unknown> = Promise.resolve();
+let objectsRead: () => Promise<unknown> = () => Promise.resolve();
 
 /**
  * Lazily loaded pages also wait for `ready` before they first render: the app-wide objects they read may be
- * made after the main page's first frame. A gate that fails holds nothing back.
+ * made after the main page's first frame. A gate that fails holds nothing back, but for a page that reads those
+ * objects: it waits for `objects()`, and where that fails its load fails as lost code does (rendered without them
+ * it would take the whole app down); the next try asks again.
  */
-export function holdLazyPagesUntil(ready: Promise<unknown>): void {
+export function holdLazyPagesUntil(ready: Promise<unknown>, objects: () => Promise<unknown> = () => ready): void {
   gate = ready.catch(() => undefined);
+  objectsRead = objects;
+}
+
+export interface LazyPageOptions {
+  /** The page reads the app-wide objects the gate waits for. */
+  readsAppObjects?: boolean;
 }
 
 /**
@@ -21,11 +30,15 @@ export function holdLazyPagesUntil(ready: Promise<unknown>): void {
  * start; until then the route shows nothing. `load` answers the module's page component. A load that fails
  * shows the failure view, and the next try (its retry, another open, a preload) loads anew.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  const ready = (): Promise<unknown> => (options.readsAppObjects ? objectsRead() : gate);
   const fetch = (): Promise<ComponentType<P>> => {
-    pending ??= Promise.all([load(), gate]).then(
+    pending ??= Promise.all([load(), ready()]).then(
       ([c]) => {
         loaded = c;
         return c;
