@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markHomeShown, markMainShown, resetMainShownForTest } from '../foundation/core/mainShown';
+import { ChunkLoadError } from '../platform/loading/chunkLoader';
 import { NavigatorObserver, NavigatorState, PageRouteBuilder } from '../platform/ui/navigator';
 import { TUICallKit } from '../voice_call/kit/TUICallKit';
 import { callKitObserver, DeferredNavigatorObserver } from './callKitObserver';
@@ -54,5 +55,32 @@ describe('the call kit observer on the root navigator', () => {
     new NavigatorState({ observers: [deferred] });
     await deferred.ready;
     expect(error).toHaveBeenCalledWith('navigator observer failed to load', expect.any(Error));
+  });
+
+  it('asks again, later and later, for code that could not be had, and hands over once it came', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const target = new NavigatorObserver();
+      const lost = new ChunkLoadError('TUICallKit.js', [], new Error('no answer within the deadline'));
+      const load = vi
+        .fn<() => Promise<NavigatorObserver>>()
+        .mockRejectedValueOnce(lost)
+        .mockRejectedValueOnce(lost)
+        .mockResolvedValue(target);
+      const deferred = new DeferredNavigatorObserver(load, async () => {});
+      const root = new NavigatorState({ observers: [deferred] });
+      await deferred.ready;
+      await vi.advanceTimersByTimeAsync(999);
+      expect(load).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(load).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect([load.mock.calls.length, target.navigator]).toEqual([2, null]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([load.mock.calls.length, target.navigator]).toEqual([3, root]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { isLostLoad } from '../foundation/core/againWhenBack';
 import { afterHomeShown } from '../foundation/core/mainShown';
 import { NavigatorObserver, type NavigatorState, type Route } from '../platform/ui/navigator';
 
@@ -6,8 +7,13 @@ import { NavigatorObserver, type NavigatorState, type Route } from '../platform/
  * voice-call chunk, which the start does not wait for. It loads once the home has shown, or at once when
  * something needs the kit sooner (`load`).
  */
+// Code that could not be had is asked for again after these waits, the last one repeated: a load that missed its
+// deadline on a busy phone or a lost link comes later, and the kit with it.
+const RETRY_WAITS_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
+
 export class DeferredNavigatorObserver extends NavigatorObserver {
   private target: NavigatorObserver | null = null;
+  private failures = 0;
   private loading: Promise<void> | null = null;
   private scheduled = false;
   private inPlace: () => void = () => {};
@@ -29,7 +35,18 @@ export class DeferredNavigatorObserver extends NavigatorObserver {
           this.target = target;
           target.attach(this.navigator);
         },
-        (e: unknown) => console.error('navigator observer failed to load', e),
+        (e: unknown) => {
+          if (!isLostLoad(e)) {
+            console.error('navigator observer failed to load', e);
+            return;
+          }
+          console.info('navigator observer not loaded yet, asked again later', e);
+          this.loading = null;
+          const wait = RETRY_WAITS_MS[Math.min(this.failures++, RETRY_WAITS_MS.length - 1)];
+          setTimeout(() => {
+            if (this.navigator) void this.load();
+          }, wait);
+        },
       )
       .finally(this.inPlace);
     return this.loading;
