@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type CachedNetwork, cachedNetwork } from './cachedNetwork';
-import { closeBrowser, openApp } from './helpers';
+import { type AppPage, closeBrowser, openApp } from './helpers';
 import { passHomeFirstStart } from './homeFirstStart';
 import { byTestId, chunkName, droppedLoads } from './lostScripts';
 import { openSmsLoginFromProfile, sentCode } from './smsLogin';
@@ -57,24 +57,38 @@ function flap(net: CachedNetwork, phaseMs: number): { stop(): Promise<void> } {
   };
 }
 
-test('a first start on a link that is down three seconds in six: consent, the home, never a page loaded anew once the home shows nor the browser’s error page, and 加油 opens once the link holds', async () => {
+/**
+ * The app for a new user on a page network of its own (`setUp` readies it before the first load), with the main
+ * frame's document loads.
+ */
+async function openOnCachedNetwork(
+  setUp: (net: CachedNetwork) => Promise<void> | void = () => {},
+): Promise<{ app: AppPage; net: CachedNetwork; loads: { url: string; at: number }[] }> {
   let net: CachedNetwork | undefined;
-  let flapping: { stop(): Promise<void> } | undefined;
   let loads: { url: string; at: number }[] = [];
-  const began = Date.now();
   const app = await openApp({
     ...onCachedNetwork,
     beforeStart: async (page) => {
       await page.addInitScript(loginTipsShownToday);
       loads = mainFrameLoads(page);
       net = await cachedNetwork(page);
-      await net.link({ offline: false, kbitPerSec: 450, latencyMs: 100 });
-      flapping = flap(net, 3000);
+      await setUp(net);
     },
+  });
+  assert.ok(net);
+  return { app, net, loads };
+}
+
+test('a first start on a link that is down three seconds in six: consent, the home, never a page loaded anew once the home shows nor the browser’s error page, and 加油 opens once the link holds', async () => {
+  let flapping: { stop(): Promise<void> } | undefined;
+  const began = Date.now();
+  const { app, net, loads } = await openOnCachedNetwork(async (n) => {
+    await n.link({ offline: false, kbitPerSec: 450, latencyMs: 100 });
+    flapping = flap(n, 3000);
   });
   try {
     const { page } = app;
-    assert.ok(net && flapping);
+    assert.ok(flapping);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 60_000 });
     await page.getByText('同意', { exact: true }).tap();
     await passHomeFirstStart(page);
@@ -103,22 +117,13 @@ test('a first start on a link that is down three seconds in six: consent, the ho
 });
 
 test('the SMS code page’s script lost once as the user asks for a code: the code page opens on the same page, the number with it, and one code is sent', async () => {
-  let net: CachedNetwork | undefined;
-  let loads: { url: string; at: number }[] = [];
   const phone = `139${String(Date.now()).slice(-8)}`;
-  const app = await openApp({
-    ...onCachedNetwork,
-    beforeStart: async (page) => {
-      await page.addInitScript(loginTipsShownToday);
-      loads = mainFrameLoads(page);
-      net = await cachedNetwork(page);
-      // The first request for the code page's script is lost, whether the app asks for it ahead or on the tap.
-      net.lose((url, tries) => tries === 0 && chunkName(url) === 'GetSmsCodePage');
-    },
-  });
+  // The first request for the code page's script is lost, whether the app asks for it ahead or on the tap.
+  const { app, net, loads } = await openOnCachedNetwork((n) =>
+    n.lose((url, tries) => tries === 0 && chunkName(url) === 'GetSmsCodePage'),
+  );
   try {
     const { page } = app;
-    assert.ok(net);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     await page.getByText('同意', { exact: true }).tap();
     await passHomeFirstStart(page);
