@@ -48,8 +48,7 @@ async function guideFromDriverPage(page: Page, order: string): Promise<void> {
       await iframe.waitFor({ state: 'visible', timeout: 5000 });
       const driver = await (await iframe.elementHandle())?.contentFrame();
       assert.ok(driver);
-      // A click from inside the page: a pointer click would scroll the whole phone screen to the button.
-      await driver.locator(`button.guide[data-order="${order}"]`).evaluate((b) => (b as HTMLButtonElement).click());
+      await driver.locator(`button.guide[data-order="${order}"]`).tap();
       await byTestId(page, 'sfc-nav-row-0').waitFor({ state: 'visible', timeout: 10_000 });
       break;
     } catch (e) {
