@@ -22,7 +22,7 @@ test("the rental search's address selector: a city by the index bar, another by 
     await page.getByTestId('car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The rental popup ad comes first.
     await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('auto-dialog-close').click();
+    await page.getByTestId('auto-dialog-close').tap();
     await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
     const pickupCity = page.getByTestId('rental-pickup-city');
     await pickupCity.tap();
@@ -34,16 +34,16 @@ test("the rental search's address selector: a city by the index bar, another by 
 
     // By the index bar: the list jumps to "B", whose first city opens the address page.
     // The cells let touches through to the bar, which maps the position to its entry.
-    await page.getByTestId('address-index-B').click({ force: true });
+    await page.getByTestId('address-index-B').tap({ force: true });
     const bSection = page.getByTestId('address-letter-B');
-    await bSection.getByTestId('address-letter-city').filter({ hasText: '北京' }).click();
+    await bSection.getByTestId('address-letter-city').filter({ hasText: '北京' }).tap();
     await page.getByTestId('address-city-switch').getByText('北京').waitFor();
     await page.getByTestId('address-station-chip').filter({ hasText: '北京南站' }).waitFor({ timeout: 10_000 });
 
     // Back to the list, then by the city search.
-    await page.getByTestId('address-city-switch').click();
+    await page.getByTestId('address-city-switch').tap();
     await page.getByTestId('address-city-input').fill('上海');
-    await page.getByTestId('address-city-result').filter({ hasText: '上海' }).click();
+    await page.getByTestId('address-city-result').filter({ hasText: '上海' }).tap();
     await page.getByTestId('address-city-switch').getByText('上海').waitFor();
 
     // A place without an address: the selector closes once reverse geocoding has filled it, and the search
@@ -52,7 +52,7 @@ test("the rental search's address selector: a city by the index bar, another by 
     await page.getByTestId('address-search-input').fill('南京路');
     const row = page.getByTestId('address-suggestion').filter({ hasText: '南京路步行街' });
     await row.waitFor({ timeout: 10_000 });
-    await row.click();
+    await row.tap();
     await page.getByTestId('address-selector').waitFor({ state: 'detached', timeout: 10_000 });
     await pickupCity.getByText('上海').waitFor();
     await page.getByTestId('rental-pickup-title').getByText('南京路步行街').waitFor();

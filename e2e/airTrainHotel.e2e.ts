@@ -61,7 +61,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     const popup = server.requests.filter((r) => r.path === '/rnvapi/config/ads').map((r) => r.body);
     assert.ok(popup.some((b) => b.includes('plane_az_tc')));
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
     // The server's tabs in its order, flights selected, with the flight sub-tabs.
     await byTestId(page, 'aircraft-subtab-row').waitFor({ state: 'visible', timeout: 10_000 });
@@ -85,7 +85,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     await home.locator('[data-testid="exchange-dest"]').tap();
     const cities = await webPage(page, airTrainHotelPaths.airCity, 'button[data-i="0"]');
     assert.equal(new URL(cities.url()).searchParams.get('isDest'), '1');
-    await cities.locator('button[data-i="0"]').click();
+    await cities.locator('button[data-i="0"]').tap();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="aircraft-home-page"] [data-testid="exchange-dest"]')?.textContent ===
@@ -97,7 +97,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     await home.locator('[data-testid="date-time-layout"]').tap();
     const calendar = await webPage(page, airTrainHotelPaths.airCalendar, 'button[data-day]');
     const day = (await calendar.locator('button[data-day]').nth(5).getAttribute('data-day')) ?? '';
-    await calendar.locator('button[data-day]').nth(5).click();
+    await calendar.locator('button[data-day]').nth(5).tap();
     const [y, m, d] = day.split('-').map(Number);
     const picked = new Date(y, m - 1, d);
     await page.waitForFunction(
@@ -111,7 +111,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
 
     // The query asks for a login, then opens the domestic list with the whole address.
     await home.locator('[data-testid="home-query-button"]').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `137${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, airTrainHotelPaths.domesticOneWay, '#address');
@@ -127,7 +127,7 @@ test('flights from the home grid: the server tabs, the flight city, a web city a
     assert.equal(await list.locator('#poi').textContent(), '接送地址：{"point":null,"type":"1"}');
 
     // A day moved on the list comes back to the form.
-    await list.locator('#later').click();
+    await list.locator('#later').tap();
     await tapTopmost(page, '[data-testid="web-toolbar-back"]');
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible' });
     const moved = new Date(y, m - 1, d + 1);
@@ -190,7 +190,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     await startAsNewUser(page);
     await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'aircraft-subtab-row').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () =>
@@ -203,7 +203,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     // 曼谷 as the domestic destination moves the search to 国际, where 曼谷's local date is asked.
     await home.locator('[data-testid="exchange-dest"]').tap();
     const cities = await webPage(page, airTrainHotelPaths.airCity, 'button[data-i="2"]');
-    await cities.locator('button[data-i="2"]').click();
+    await cities.locator('button[data-i="2"]').tap();
     await abroad.waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForFunction(
       () =>
@@ -231,7 +231,7 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
 
     // The query asks for a login, then opens the international list with the search in its path.
     await abroad.locator('[data-testid="home-query-button"]').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const now = phoneDay();
@@ -252,19 +252,19 @@ test('the other flight searches: abroad moves to 国际 and its list, cheap flig
     await cheap.locator('[data-testid="cheap-src"]').tap();
     const origins = await webPage(page, airTrainHotelPaths.cheapCities, '#ok');
     assert.equal(new URL(origins.url()).searchParams.get('isDest'), '0');
-    await origins.getByText('北京', { exact: true }).click();
-    await origins.getByText('上海', { exact: true }).click();
-    await origins.locator('#ok').click();
+    await origins.getByText('北京', { exact: true }).tap();
+    await origins.getByText('上海', { exact: true }).tap();
+    await origins.locator('#ok').tap();
     await cheap.locator('[data-testid="cheap-src"]').getByText('北京,上海').waitFor({ timeout: 15_000 });
     assert.equal(await cheap.locator('[data-testid="cheap-src-bubble"]').count(), 0);
     await cheap.locator('[data-testid="cheap-dest"]').tap();
     const dests = await webPage(page, airTrainHotelPaths.cheapCities, '#ok');
-    await dests.getByText('成都', { exact: true }).click();
-    await dests.locator('#ok').click();
+    await dests.getByText('成都', { exact: true }).tap();
+    await dests.locator('#ok').tap();
     await cheap.locator('[data-testid="cheap-dest"]').getByText('成都').waitFor({ timeout: 15_000 });
     await cheap.locator('[data-testid="cheap-date"]').tap();
     const calendarPage = await webPage(page, airTrainHotelPaths.cheapCalendar, 'button');
-    await calendarPage.getByText('未来两周', { exact: true }).click();
+    await calendarPage.getByText('未来两周', { exact: true }).tap();
     await cheap.locator('[data-testid="cheap-date"]').getByText('未来两周假期').waitFor({ timeout: 15_000 });
 
     // "特价查询" opens the comparison page with the whole search.

@@ -19,9 +19,9 @@ async function frameOf(page: Page, role: RegExp): Promise<Frame> {
   }
 }
 
-/** Clicks a call of the link test page and reads the reply it shows. */
+/** Taps a call of the link test page and reads the reply it shows. */
 async function replyOf(frame: Frame, name: string, button = `#call-${name}`): Promise<unknown> {
-  await frame.locator(button).click();
+  await frame.locator(button).tap();
   const row = frame.locator(`#reply-${name}[data-replied]`);
   await row.waitFor({ state: 'attached', timeout: 10_000 });
   return JSON.parse((await row.getAttribute('data-answer')) ?? 'null');
@@ -68,9 +68,9 @@ test('the link test page: page, account, storage and payment replies; open_newur
     assert.deepEqual(await replyOf(first, 'wx_pay_score'), { success: false, msg: '操作失败,参数少applyToken' });
 
     // A second page, whose close brings its arguments back as the first page's reply.
-    await first.locator('#call-open_newurl').click();
+    await first.locator('#call-open_newurl').tap();
     const second = await frameOf(page, /role=second/);
-    await second.locator('#call-close_webview').click();
+    await second.locator('#call-close_webview').tap();
     const opened = first.locator('#reply-open_newurl[data-replied]');
     await opened.waitFor({ state: 'attached', timeout: 10_000 });
     const closedWith = JSON.parse((await opened.getAttribute('data-answer')) ?? 'null') as Record<string, unknown>;
@@ -78,7 +78,7 @@ test('the link test page: page, account, storage and payment replies; open_newur
     await page.getByTestId('web-toolbar-title').getByText('链接测试页二').waitFor({ state: 'detached' });
 
     // An app link in its prefix form opens the address it carries.
-    await first.locator('#launch-webview').click();
+    await first.locator('#launch-webview').tap();
     const launched = await frameOf(page, /role=launched/);
     await launched.locator('#heading').getByText('链接测试页启动').waitFor({ timeout: 15_000 });
     assert.deepEqual(app.consoleErrors, []);

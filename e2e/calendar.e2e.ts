@@ -52,7 +52,7 @@ async function openRoundTripCalendar(app: AppPage): Promise<() => string[]> {
   );
   await inForm(page, 'exchange-dest').tap();
   const cities = await webPage(page, airTrainHotelPaths.airCity, 'button[data-i="0"]');
-  await cities.locator('button[data-i="0"]').click();
+  await cities.locator('button[data-i="0"]').tap();
   await inForm(page, 'exchange-dest').getByText('北京', { exact: true }).waitFor();
   // The phone's clock set to a day of known holidays: the calendar counts its days from it.
   await page.clock.setSystemTime(pinned);
@@ -84,17 +84,17 @@ test('the round-trip flight calendar of the flight form shows fares and holidays
 
     // Tomorrow is preselected: the first tap ends that range, the next starts a new one.
     await page.getByTestId('day-2025-4-2-top').getByText('去程').waitFor();
-    await page.getByTestId('day-2025-4-8').click();
+    await page.getByTestId('day-2025-4-8').tap();
     await page.getByTestId('day-2025-4-8-top').getByText('返程').waitFor();
-    await page.getByTestId('day-2025-4-8').click();
+    await page.getByTestId('day-2025-4-8').tap();
     await page.getByTestId('day-2025-4-8-top').getByText('去程').waitFor();
-    await page.getByTestId('day-2025-4-12').click();
+    await page.getByTestId('day-2025-4-12').tap();
     await page.getByTestId('day-2025-4-12-top').getByText('返程').waitFor();
     await page
       .getByTestId('air-total')
       .getByText(`往返总价：￥${fare('2025-04-08') + fare('2025-04-12')}`)
       .waitFor();
-    await page.getByTestId('air-confirm').click();
+    await page.getByTestId('air-confirm').tap();
     await page.getByTestId('air-calendar-page').waitFor({ state: 'detached' });
     // The form takes the range: out on the 8th, back on the 12th.
     await inForm(page, 'date-time-layout').getByText('04月08日').waitFor();
@@ -126,18 +126,18 @@ test("the train form's station selector shows the letter toast, searches and pic
         if (text) seen.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await page.getByTestId('train-index-B').click();
+    await page.getByTestId('train-index-B').tap();
     await page.waitForFunction(() => (window as unknown as { toastTexts: string[] }).toastTexts.includes('B'));
     await page.getByTestId('train-letter-header').getByText('B').waitFor();
 
     // The search: the city with all its stations first, then each station of it.
-    await page.getByTestId('train-search-bar').click();
+    await page.getByTestId('train-search-bar').tap();
     await page.getByTestId('train-search-input').fill('北京');
     await page.getByTestId('train-search-name-0').getByText('所有火车站', { exact: false }).waitFor();
     assert.equal(await page.getByTestId('train-search-tag-0').textContent(), '城市');
     assert.equal(await page.getByTestId('train-search-tag-1').textContent(), '火车站');
     await page.getByTestId('train-search-name-2').getByText('北京南', { exact: true }).waitFor();
-    await page.getByTestId('train-search-row-2').click();
+    await page.getByTestId('train-search-row-2').tap();
     await page.getByTestId('train-selector').waitFor({ state: 'detached' });
     await src.getByText('北京南', { exact: true }).waitFor();
     assert.deepEqual(app.consoleErrors, []);
@@ -153,7 +153,7 @@ test('"确定" with only the outbound day asks for the return day and keeps the 
     const { page } = app;
     const otherErrors = await openRoundTripCalendar(app);
     await page.getByTestId('day-2025-4-2-top').getByText('去程').waitFor();
-    await page.getByTestId('air-confirm').click();
+    await page.getByTestId('air-confirm').tap();
     await page.getByText('请选择返程时间').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('air-calendar-page').isVisible(), true);
     assert.deepEqual(otherErrors(), []);

@@ -81,7 +81,7 @@ test('car rental from the home tab bar: places in the app selector, a range in t
     await byTestId(page, 'car-rental-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The rental popup ad comes first (no update is offered).
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
     // The phone stands in the home city: its position is the first place; tomorrow 10:00 for one day.
     await waitText(page, 'rental-pickup-city', '北京');
@@ -103,10 +103,10 @@ test('car rental from the home tab bar: places in the app selector, a range in t
     await page.getByTestId('address-selector').waitFor({ timeout: 10_000 });
     await page.getByTestId('address-index-B').waitFor({ timeout: 10_000 });
     await page.getByTestId('address-city-input').fill('上海');
-    await page.getByTestId('address-city-result').filter({ hasText: '上海' }).click();
+    await page.getByTestId('address-city-result').filter({ hasText: '上海' }).tap();
     const chip = page.getByTestId('address-airport-chip').filter({ hasText: '虹桥国际机场' });
     await chip.waitFor({ timeout: 10_000 });
-    await chip.click();
+    await chip.tap();
     await page.getByTestId('address-selector').waitFor({ state: 'detached', timeout: 10_000 });
     await waitText(page, 'rental-return', '上海虹桥国际机场');
 
@@ -116,10 +116,10 @@ test('car rental from the home tab bar: places in the app selector, a range in t
     await byTestId(page, 'rental-time-wheels').waitFor({ state: 'visible' });
     const [from, to] = [inDays(3), inDays(5)];
     const day = (d: Date) => `day-${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-    await byTestId(page, day(from)).click();
-    await byTestId(page, day(to)).click();
+    await byTestId(page, day(from)).tap();
+    await byTestId(page, day(to)).tap();
     await waitText(page, 'rental-calendar-submit', '确定共（2天）');
-    await byTestId(page, 'rental-calendar-submit').click();
+    await byTestId(page, 'rental-calendar-submit').tap();
     await byTestId(page, 'rental-calendar-page').waitFor({ state: 'detached' });
     // The wheels kept the search's times of day.
     await waitText(page, 'rental-start', `${monthDay(from)}`);
@@ -130,7 +130,7 @@ test('car rental from the home tab bar: places in the app selector, a range in t
 
     // The search asks for a login, then opens the list page.
     await byTestId(page, 'home-query-button').first().tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `137${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, '/carrental/list', 'li[data-key="sid"]');

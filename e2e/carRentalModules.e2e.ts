@@ -81,10 +81,10 @@ test('car rental home cards: order, coupons with their sheet, member, scan, hotl
 
     // "扫一扫" asks for a login first, then opens the scan page.
     await byTestId(page, 'rental-scan-button').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
-    await page.getByText('继续', { exact: true }).click();
+    await page.getByText('继续', { exact: true }).tap();
     await byTestId(page, 'scan-page').waitFor({ timeout: 15_000 });
 
     // Back: the order, member and coupon cards load again, now for the user.

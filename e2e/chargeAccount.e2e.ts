@@ -60,7 +60,7 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
 
     // The grid's "充电" asks for a login first; logged in, it opens the charging page.
     await byTestId(page, 'grid-tile-充电').first().tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     await page.getByTestId('sms-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
@@ -86,9 +86,9 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     const vehicles = await webPage(page, chargeAccountPaths.vehiclesPage, 'li[data-car="1"]');
     await vehicles.locator('#add input[name="plate"]').fill('沪B67890');
     await vehicles.locator('#add select').selectOption('2');
-    await vehicles.locator('#add button').click();
+    await vehicles.locator('#add button').tap();
     await vehicles.locator('#state').filter({ hasText: '添加成功' }).waitFor({ timeout: 15_000 });
-    await vehicles.locator('li[data-car="2"] button', { hasText: '设为默认' }).click();
+    await vehicles.locator('li[data-car="2"] button', { hasText: '设为默认' }).tap();
     await vehicles.locator('#state').filter({ hasText: '已设为默认' }).waitFor({ timeout: 15_000 });
     await shot(page, 'charge-vehicles');
     // A foreign page's form cannot add a car for the signed-in user: its post is refused.
@@ -119,7 +119,7 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
       { timeout: 15_000 },
     );
     await shot(page, 'charge-mine-help');
-    await close.click();
+    await close.tap();
     await byTestId(page, 'charge-mine-help').waitFor({ state: 'detached', timeout: 15_000 });
 
     // The recharge page: 200, the agreement, the order and the cashier.
@@ -143,10 +143,10 @@ test('the charging account: balances and bills, a 200 recharge paid with WeChat 
     await byTestId(page, 'charge-recharge-submit').first().tap();
     await byTestId(page, 'pay-row-WECHAT_PAY').waitFor({ timeout: 15_000 });
     assert.ok(server.requests.some((r) => r.path === chargeAccountPaths.recharge));
-    await byTestId(page, 'pay-row-WECHAT_PAY').click();
+    await byTestId(page, 'pay-row-WECHAT_PAY').tap();
     await shot(page, 'charge-cashier');
     const popup = page.context().waitForEvent('page');
-    await byTestId(page, 'pay-sheet-pay').click();
+    await byTestId(page, 'pay-sheet-pay').tap();
     const payTab = await popup;
     await payTab.locator('#paid').waitFor({ timeout: 15_000 });
     assert.match((await payTab.locator('.amount').textContent()) ?? '', /¥200/);

@@ -14,13 +14,13 @@ const formSide = (page: Page, side: 'src' | 'dest') =>
   page.locator(`[data-testid="aircraft-home-page"] [data-testid="exchange-${side}"]`);
 
 async function searchAndPick(page: Page, keyword: string, rowText: string): Promise<void> {
-  await page.getByTestId('city-search-bar').click();
+  await page.getByTestId('city-search-bar').tap();
   const input = page.getByTestId('city-search-input');
   await input.waitFor({ state: 'visible' });
   await input.fill(keyword);
   const row = page.getByTestId('city-search-row').filter({ hasText: rowText }).first();
   await row.waitFor({ timeout: 10_000 });
-  await row.click();
+  await row.tap();
   await page.getByTestId('city-selector').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -43,7 +43,7 @@ test("the flight form's city selector: the hot cities, the located city, search 
     await page.getByTestId('air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     // The flight popup ad comes first.
     await page.getByTestId('home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('auto-dialog-close').click();
+    await page.getByTestId('auto-dialog-close').tap();
     await page.getByTestId('home-ads-picture').waitFor({ state: 'hidden' });
 
     // The destination: a page across the phone, the hot cities of the local platform, the located city.
@@ -70,7 +70,7 @@ test("the flight form's city selector: the hot cities, the located city, search 
     // The picks are remembered: the next opening shows them among the history cells.
     await formSide(page, 'dest').tap();
     await page.getByTestId('city-history-cell').filter({ hasText: '成都' }).first().waitFor({ timeout: 10_000 });
-    await page.getByTestId('city-back').click();
+    await page.getByTestId('city-back').tap();
     await selector.waitFor({ state: 'detached' });
 
     assert.deepEqual(app.consoleErrors, []);

@@ -39,7 +39,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
     const cities = await webPage(page, coachPaths.citySelection, '[data-testid="place-上海"]');
     assert.equal(await cities.locator('#mode').textContent(), '选择出发地');
     const saleDays = page.waitForResponse((r) => r.url().includes(coachPaths.saleDay), { timeout: 15_000 });
-    await cities.locator('[data-testid="place-上海"]').click();
+    await cities.locator('[data-testid="place-上海"]').tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="exchange-src"]')?.textContent === '上海');
     assert.equal(await byTestId(page, 'exchange-dest').textContent(), '北京');
     const asked = await saleDays;
@@ -49,7 +49,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
 
     // The query asks for a login first, then opens the list with the pair.
     await byTestId(page, 'home-query-button').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, coachPaths.list, 'li[data-key="fromHome"]');
@@ -60,7 +60,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
     const moved = new Date(y, m - 1, d + 1);
 
     // A new day on the list page comes back to the date row.
-    await list.locator('[data-testid="change-day-1"]').click();
+    await list.locator('[data-testid="change-day-1"]').tap();
     await tapTopmost(page, '[data-testid="web-toolbar-back"]');
     await byTestId(page, 'car-page').waitFor({ state: 'visible' });
     await page.waitForFunction(
@@ -81,7 +81,7 @@ test('the coach tab from the home grid: a departure from the city page, the quer
     const current = await calendar.locator('button.on').textContent();
     assert.equal(current, `${moved.getFullYear()}-${pad(moved.getMonth() + 1)}-${pad(moved.getDate())}`);
     const picked = await calendar.locator('button[data-testid^="day-"]').nth(3).textContent();
-    await calendar.locator('button[data-testid^="day-"]').nth(3).click();
+    await calendar.locator('button[data-testid^="day-"]').nth(3).tap();
     const [py, pm, pd] = (picked ?? '').split('-').map(Number);
     await page.waitForFunction(
       (t) => document.querySelector('[data-testid="date-time-layout"]')?.textContent?.includes(t) === true,

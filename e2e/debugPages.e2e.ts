@@ -9,7 +9,7 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 async function consent(page: Page): Promise<void> {
   await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
 }
 
 test('"/?debug" opens the developer page over the main page after start-up, with no new-user prompt over it', async () => {
@@ -43,9 +43,9 @@ test('"/?debug" opens the developer page over the main page after start-up, with
 
     // The bridge test page: the app's own document calls the app and shows its reply.
     page.on('dialog', (d) => void d.dismiss());
-    await page.getByText('JSSDK', { exact: true }).click();
+    await page.getByText('JSSDK', { exact: true }).tap();
     const frame = page.frameLocator('iframe[srcdoc]');
-    await frame.locator('button', { hasText: 'clipboard_copy' }).click();
+    await frame.locator('button', { hasText: 'clipboard_copy' }).tap();
     await frame.locator('#reply', { hasText: '{"text":"1111"}' }).waitFor();
     assert.deepEqual(app.consoleErrors, []);
   } finally {
@@ -59,7 +59,7 @@ test('the developer page\'s "支付测试" opens the cashier with the pay ways o
     const { page } = app;
     await consent(page);
     await byTestId(page, 'debug-page').waitFor({ state: 'visible' });
-    await page.getByText('支付测试', { exact: true }).click();
+    await page.getByText('支付测试', { exact: true }).tap();
     await byTestId(page, 'pay-row-WECHAT_PAY').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(page, 'pay-row-ALI_PAY').waitFor({ state: 'visible' });
     await byTestId(page, 'pay-sheet-pay').waitFor({ state: 'visible' });

@@ -14,15 +14,15 @@ export async function openScannedPage(app: AppPage, address: string): Promise<vo
   await page.reload({ waitUntil: 'networkidle' });
   page.on('dialog', (d) => void d.accept());
   await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await page.locator('[data-testid="debug-page"]').waitFor({ state: 'visible' });
-  await page.getByText('扫描打开H5', { exact: true }).click();
+  await page.getByText('扫描打开H5', { exact: true }).tap();
   await page.getByText('继续', { exact: true }).tap();
-  await page.locator('[data-testid="one-tap-view-smsButtonId"]').click({ timeout: 15_000 });
+  await page.locator('[data-testid="one-tap-view-smsButtonId"]').tap({ timeout: 15_000 });
   const phone = `134${String(Date.now()).slice(-8)}`;
   await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('获取验证码').tap();
+  await page.getByText('同意', { exact: true }).tap();
   await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
   await page.getByTestId('sms-code-input').fill(await sentCode(app.url, phone));
 }

@@ -12,9 +12,9 @@ test('the developer page\'s "UI" shows the cash-back card of its sample campaign
   try {
     const { page } = app;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await byTestId(page, 'debug-page').waitFor({ state: 'visible' });
-    await page.getByText('UI', { exact: true }).click();
+    await page.getByText('UI', { exact: true }).tap();
 
     const ui = byTestId(page, 'debug-ui-page');
     await ui.waitFor({ state: 'visible', timeout: 15_000 });
@@ -25,7 +25,7 @@ test('the developer page\'s "UI" shows the cash-back card of its sample campaign
     assert.equal(await byTestId(page, 'campaign-cash-slot-0').textContent(), '12.5元第1单');
     assert.equal(await byTestId(page, 'campaign-cash-total').textContent(), '总返现12.5元');
     // The rules open as the card's own sheet.
-    await byTestId(page, 'campaign-cash-rule').click();
+    await byTestId(page, 'campaign-cash-rule').tap();
     await byTestId(page, 'campaign-cash-rules').getByText('hello').waitFor();
     await page.goBack();
     await byTestId(page, 'campaign-cash-rules').waitFor({ state: 'detached' });

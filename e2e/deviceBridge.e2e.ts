@@ -23,14 +23,14 @@ test('a hitch driver page in the web-view route asks for navigation: the picker 
   try {
     const { page } = app;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await byTestId(page, 'debug-page').waitFor({ state: 'visible' });
-    await page.getByText('顺风车车主工具', { exact: true }).click();
-    await byTestId(page, 'driver-tool-跳转').click();
+    await page.getByText('顺风车车主工具', { exact: true }).tap();
+    await byTestId(page, 'driver-tool-跳转').tap();
     const device = await frameOf(page, /\/h5\/devicebridge\/index\.html/);
     await device.locator('#heading').waitFor();
 
-    await device.locator('#call-map_guide-sfc').click();
+    await device.locator('#call-map_guide-sfc').tap();
     const sheet = byTestId(page, 'sfc-nav-sheet');
     await sheet.waitFor({ state: 'visible', timeout: 10_000 });
     assert.deepEqual(page.viewportSize(), phoneViewport);
@@ -46,7 +46,7 @@ test('a hitch driver page in the web-view route asks for navigation: the picker 
     await sheet.getByText('内置导航').waitFor();
     await sheet.getByText('设为默认导航').waitFor();
 
-    await byTestId(page, 'sfc-nav-confirm').click();
+    await byTestId(page, 'sfc-nav-confirm').tap();
     const row = device.locator('#reply-map_guide-sfc[data-replied]');
     await row.waitFor({ state: 'attached', timeout: 10_000 });
     const answer = JSON.parse((await row.getAttribute('data-answer')) ?? 'null') as Record<string, unknown>;

@@ -71,9 +71,9 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
 
     // The cashier of the order; WeChat Pay in its own tab.
     await byTestId(page, 'pay-row-wechatPay').waitFor({ timeout: 15_000 });
-    await byTestId(page, 'pay-row-wechatPay').click();
+    await byTestId(page, 'pay-row-wechatPay').tap();
     const popup = page.context().waitForEvent('page');
-    await byTestId(page, 'pay-sheet-pay').click();
+    await byTestId(page, 'pay-sheet-pay').tap();
     const payTab = await popup;
     // From here the page's clock moves only as the test says, so the result polling can be stepped; what the
     // app signs on that clock in the background (its location reports) the platform may turn away.
@@ -90,7 +90,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
 
     // Paid: the reward of the tier reached, then the credited balance and the record.
     await runUntil(page, 'card-reward');
-    await page.getByText('不用了').click();
+    await page.getByText('不用了').tap();
     for (let i = 0; i < 100; i++) {
       if ((await byTestId(page, 'card-balance').textContent()) === '200.00') break;
       await page.clock.runFor(100);
@@ -99,7 +99,7 @@ test('the fuel card from the home grid: balance, nearest self-run station and it
     assert.equal(await byTestId(page, 'card-balance').textContent(), '200.00');
     assert.ok(server.requests.some((r) => r.path === fuelCardPaths.cardCreate));
 
-    await byTestId(page, 'card-open-oilCardRecordPage').click();
+    await byTestId(page, 'card-open-oilCardRecordPage').tap();
     await runUntil(page, 'card-record');
     assert.equal(await byTestId(page, 'card-record-amount').first().textContent(), '充值200.00元');
     assert.deepEqual(otherErrors(), []);

@@ -140,7 +140,7 @@ test('the fuel map tab: price markers and rows around the fix, the 95# grade, th
       { z: index },
     );
     // The link dispatcher opens web pages for a logged-in user only.
-    await byTestId(page, 'one-tap-view-smsButtonId').click({ timeout: 15_000 });
+    await byTestId(page, 'one-tap-view-smsButtonId').tap({ timeout: 15_000 });
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const booking = await opened;

@@ -48,16 +48,15 @@ async function guideFromDriverPage(page: Page, order: string): Promise<void> {
       await iframe.waitFor({ state: 'visible', timeout: 5000 });
       const driver = await (await iframe.elementHandle())?.contentFrame();
       assert.ok(driver);
-      // A click from inside the page: a pointer click would scroll the whole phone screen to the button.
-      await driver.locator(`button.guide[data-order="${order}"]`).evaluate((b) => (b as HTMLButtonElement).click());
+      await driver.locator(`button.guide[data-order="${order}"]`).tap();
       await byTestId(page, 'sfc-nav-row-0').waitFor({ state: 'visible', timeout: 10_000 });
       break;
     } catch (e) {
       if (attempt >= 4) throw e;
     }
   }
-  await byTestId(page, 'sfc-nav-row-0').click();
-  await byTestId(page, 'sfc-nav-confirm').click();
+  await byTestId(page, 'sfc-nav-row-0').tap();
+  await byTestId(page, 'sfc-nav-confirm').tap();
 }
 
 /** Whether the screen's part under the locator holds more than a few colours (a drawn map). */
@@ -84,10 +83,10 @@ async function startOnSecondRoute(page: Page, beforeStart: () => Promise<void> =
   await byTestId(page, 'route-selection-page').waitFor({ state: 'visible', timeout: 20_000 });
   await byTestId(page, 'route-card-1').waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await page.locator('[data-testid^="route-card-"]').count(), 2);
-  await byTestId(page, 'route-card-1').click();
+  await byTestId(page, 'route-card-1').tap();
   assert.equal(await byTestId(page, 'route-card-1').getAttribute('aria-selected'), 'true');
   await beforeStart();
-  await byTestId(page, 'route-start').click();
+  await byTestId(page, 'route-start').tap();
   await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
@@ -149,14 +148,14 @@ test('the car owner drives both seeded orders from the "车主" tab with the bui
     await control(server.url, '/__dev/hitch/state', { orderNo: 'SFC202601010001', payState: 1 });
     await page.getByText('出发去接乘客').waitFor({ state: 'visible', timeout: 20_000 });
     await shot(page, 'navigation');
-    await byTestId(page, 'navi-tool-设置').click();
+    await byTestId(page, 'navi-tool-设置').tap();
     await byTestId(page, 'navi-settings-sheet').waitFor({ state: 'visible' });
     await shot(page, 'settings');
-    await byTestId(page, 'navi-settings-close').click();
-    await byTestId(page, 'navi-tool-路线').click();
+    await byTestId(page, 'navi-settings-close').tap();
+    await byTestId(page, 'navi-tool-路线').tap();
     await byTestId(page, 'route-card-0').waitFor({ state: 'visible', timeout: 20_000 });
     await shot(page, 'selector');
-    await byTestId(page, 'selector-close').click();
+    await byTestId(page, 'selector-close').tap();
     await slide(page);
     await page.getByText('到达起点并通知乘客').waitFor({ state: 'visible', timeout: 20_000 });
     await control(server.url, '/__dev/hitch/demands', {
@@ -165,7 +164,7 @@ test('the car owner drives both seeded orders from the "车主" tab with the bui
     });
     await slide(page);
     await page.getByText('到达确认').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(page, 'confirm-dialog-confirm').click();
+    await byTestId(page, 'confirm-dialog-confirm').tap();
     await byTestId(page, 'hitch-navigation-page').waitFor({ state: 'detached', timeout: 20_000 });
 
     // The destination leg: the passenger's phone tail before the drive.

@@ -81,19 +81,19 @@ test('the home shows the configured grid and the travel card; a tile opens its l
     await byTestId(page, 'cdkey-page').waitFor({ state: 'detached' });
 
     // The redeem-code dialog: blanks, an unknown word, then the fixture's code word.
-    await byTestId(page, 'header-exchange').click();
+    await byTestId(page, 'header-exchange').tap();
     await byTestId(page, 'cdkey-dialog').waitFor({ state: 'visible' });
     await byTestId(page, 'cdkey-input').fill('   ');
-    await byTestId(page, 'cdkey-confirm').click();
+    await byTestId(page, 'cdkey-confirm').tap();
     await page.getByText('请输入口令码').waitFor({ state: 'visible' });
     await byTestId(page, 'cdkey-input').fill('NOPE2025');
-    await byTestId(page, 'cdkey-confirm').click();
+    await byTestId(page, 'cdkey-confirm').tap();
     await page.getByText('口令码不正确或已失效').waitFor({ state: 'visible' });
     assert.ok(await byTestId(page, 'cdkey-dialog').isVisible());
     await byTestId(page, 'cdkey-input').fill(knownCodeWord);
     // The fixture's target is a page the platform serves, opened in the web container.
     const target = page.waitForResponse(/activity\/code\.html/, { timeout: 15_000 });
-    await byTestId(page, 'cdkey-confirm').click();
+    await byTestId(page, 'cdkey-confirm').tap();
     await byTestId(page, 'cdkey-dialog').waitFor({ state: 'detached' });
     await byTestId(page, 'web-browser-page').last().waitFor({ state: 'visible', timeout: 15_000 });
     const answer = await target;

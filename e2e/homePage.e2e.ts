@@ -29,12 +29,12 @@ test('a first start shows the home in the default module order with the panel at
     // Today's login prompt counts as already shown.
     await presetTodayLoginTips(page);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
 
     // First start: no cached configuration, so the skeleton stays while the permissions are asked.
     await byTestId(page, 'home-skeleton-widget').waitFor({ state: 'visible' });
     page.on('dialog', (d) => void d.accept());
-    await page.getByText('继续', { exact: true }).click();
+    await page.getByText('继续', { exact: true }).tap();
 
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });

@@ -60,7 +60,7 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     const adsAsked = () => server.requests.filter((r) => r.path === '/rnvapi/config/ads').map((r) => r.body);
     assert.ok(adsAsked().some((b) => b.includes('hotel_az_tc')));
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
 
     // The configured sub-tabs in the pinned bar; 国内 shows the located city.
@@ -94,8 +94,8 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
     await shot(page, 'hotel-calendar');
     const checkIn = (await days.nth(3).getAttribute('data-day')) ?? '';
     const checkOut = (await days.nth(5).getAttribute('data-day')) ?? '';
-    await days.nth(3).click();
-    await days.nth(5).click();
+    await days.nth(3).tap();
+    await days.nth(5).tap();
     await pageClosed(page, hotelPagePaths.calendar);
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     await cardText(page, 'hotel-checkin-1', monthDay(checkIn));
@@ -116,7 +116,7 @@ test('hotels from the home grid: the located city, web dates, price and stars, t
 
     // "酒店查询" asks for a login, then opens the hotel list with the whole search.
     await card.locator('[data-testid="home-query-button"]').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `135${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, hotelPagePaths.list('hotel', 'hotellist'), 'li[data-key="resourceType"]');
@@ -176,10 +176,10 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     // Through the shell's own tab this time.
     await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'ath-tab-7').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
     await cardText(page, 'hotel-city-1', '北京');
 
@@ -188,7 +188,7 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     const cities = await webPage(page, hotelPagePaths.city('hotel'), 'button[data-i]');
     assert.equal(new URL(cities.url()).searchParams.get('resourceType'), '1');
     await shot(page, 'hotel-city-picker');
-    await cities.getByText('曼谷', { exact: true }).click();
+    await cities.getByText('曼谷', { exact: true }).tap();
     await pageClosed(page, hotelPagePaths.city('hotel'));
     await byTestId(page, 'hotel-card-2').waitFor({ state: 'visible', timeout: 15_000 });
     await cardText(page, 'hotel-city-2', '曼谷');
@@ -202,7 +202,7 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     const words = await webPage(page, hotelPagePaths.keyword('hotel'), 'button[data-i]');
     assert.equal(new URL(words.url()).searchParams.get('city'), '53');
     await shot(page, 'hotel-keyword-picker');
-    await words.getByText('如家', { exact: true }).click();
+    await words.getByText('如家', { exact: true }).tap();
     await pageClosed(page, hotelPagePaths.keyword('hotel'));
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     await cardText(page, 'hotel-keyword-1', '如家');
@@ -210,15 +210,15 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
 
     // The list takes the keyword; its later day and its filter come back to the card.
     await byTestId(page, 'hotel-card-1').locator('[data-testid="home-query-button"]').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `134${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const list = await webPage(page, hotelPagePaths.list('hotel', 'hotellist'), 'li[data-key="keywords"]');
     const query = new URL(list.url()).searchParams;
     assert.equal(query.get('keywords'), '如家');
     const inDate = query.get('inDate') ?? '';
-    await list.locator('#later').click();
-    await list.locator('#filter').click();
+    await list.locator('#later').tap();
+    await list.locator('#filter').tap();
     await tapTopmost(page, '[data-testid="web-toolbar-back"]');
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 15_000 });
     const [y, m, d] = inDate.split('-').map(Number);

@@ -37,7 +37,7 @@ async function openBridgePage(app: AppPage): Promise<Frame> {
   return bridgeFrame(app.page);
 }
 
-/** Clicks one call button of the test page and waits for the page to show the reply. */
+/** Taps one call button of the test page and waits for the page to show the reply. */
 async function callFromPage(
   frame: Frame,
   options: { via: string; scheme: string; method: string; params: Record<string, unknown>; module?: string },
@@ -46,7 +46,7 @@ async function callFromPage(
   await frame.locator('#module').selectOption(options.module ?? '_qv_rinu_bridge');
   await frame.locator('#params').fill(JSON.stringify(options.params));
   const before = await frame.locator('#replies li').count();
-  await frame.locator(`#call-${options.via}-${options.scheme}`).click();
+  await frame.locator(`#call-${options.via}-${options.scheme}`).tap();
   const row = frame.locator('#replies li').nth(before);
   await row.and(frame.locator(`[data-replied="${options.scheme}"]`)).waitFor({ timeout: 10_000 });
   const tag = Number((await row.getAttribute('id'))?.replace('call-', ''));

@@ -23,7 +23,7 @@ async function consentOnWangfujing(page: Page, context: BrowserContext): Promise
   await context.setGeolocation({ latitude: lat, longitude: lng });
   await presetTodayLoginTips(page);
   await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   return place;
 }
 
@@ -61,7 +61,7 @@ test('a first start that loses the network after the consent asks for the locati
     await context.unroute(/\/assets\/PermissionDialogViews-[\w-]{8}\.js$/);
     await context.setOffline(false);
     page.on('dialog', (d) => void d.accept());
-    await page.getByText('继续', { exact: true }).click({ timeout: 15_000 });
+    await page.getByText('继续', { exact: true }).tap({ timeout: 15_000 });
     await byTestId(page, 'home-locate').waitFor({ state: 'visible', timeout: 15_000 });
     await startLineHas(page, place);
     assert.equal(await startLine(page), `您从${place}出发`);
@@ -89,7 +89,7 @@ test('a phone position whose place could not be looked up offline is looked up o
       predicate: (r) => new URL(r.url()).pathname === '/rnvapi/car/lbs/poi',
       timeout: 15_000,
     });
-    await allow.click();
+    await allow.tap();
     await byTestId(page, 'home-locate').waitFor({ state: 'visible', timeout: 15_000 });
     await lost;
     assert.notEqual(await startLine(page), `您从${place}出发`);

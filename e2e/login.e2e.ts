@@ -25,10 +25,10 @@ test('phone and SMS-code login from the profile tab against the local platform; 
 
     await page.getByText('手机号登录').waitFor({ state: 'visible' });
     await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
+    await page.getByText('获取验证码').tap();
     // The agreements come first.
     await page.getByText('服务协议及隐私保护').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
 
     await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
     assert.equal(
@@ -86,14 +86,14 @@ test('the login the home opens by itself leaves no page over the home, whichever
   try {
     const { page } = app;
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).tap();
     await passHomeFirstStart(page);
 
     // The home opens the login: its one-tap page, "验证码登录", then the phone page's own one-tap item,
     // which takes the phone page away. The login ends there and the home takes taps again.
     await byTestId(page, 'one-tap-page').waitFor({ state: 'visible', timeout: 15_000 });
     await openPhonePage(page);
-    await byTestId(page, 'login-item-fast').click();
+    await byTestId(page, 'login-item-fast').tap();
     await byTestId(page, 'login-dispatch').waitFor({ state: 'detached' });
     await page.getByTestId('bottom-tab-ORDER_LIST').tap();
     await page.getByTestId('order-tab-page').waitFor();

@@ -81,7 +81,7 @@ export async function offlineFromFirstFetch(
 export async function reachHome(page: Page): Promise<void> {
   await presetTodayLoginTips(page);
   await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await passHomeFirstStart(page, { popupAd: false });
   await byTestId(page, 'home-page').waitFor({ state: 'visible' });
 }
