@@ -26,6 +26,7 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
     offline: false,
     backAfterMs: Number.POSITIVE_INFINITY,
     tapped: false,
+    background: false,
     lastTapAt: Number.NEGATIVE_INFINITY,
     pageReachable: true,
     reloadsLeft: Number.POSITIVE_INFINITY,
@@ -75,6 +76,7 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
       return true;
     },
     userActed: () => net.tapped,
+    inBackground: () => net.background,
     lastTap: () => net.lastTapAt,
     pageReachable: async () => net.pageReachable,
     loadedBefore: (target) => loadedBefore.has(target),
@@ -279,11 +281,17 @@ describe('the code loader', () => {
   });
 
   it('an import lost as the network dropped before the user did anything on the home loads the page anew with the network, unless they are tapping', async () => {
-    const cases: Array<[string, { homeFirst: boolean; tapOnHome: boolean; tapping: boolean; reloads: number }]> = [
+    type Case = { homeFirst: boolean; tapOnHome: boolean; tapping: boolean; ahead?: boolean; reloads: number };
+    const cases: Array<[string, Case]> = [
       ['lost before the home showed', { homeFirst: false, tapOnHome: false, tapping: false, reloads: 1 }],
       ['lost on the home before any tap', { homeFirst: true, tapOnHome: false, tapping: false, reloads: 1 }],
       ['the user tapping as the network comes back', { homeFirst: false, tapOnHome: false, tapping: true, reloads: 0 }],
       ['lost after a tap on the home', { homeFirst: true, tapOnHome: true, tapping: false, reloads: 0 }],
+      // Nobody asked for code fetched ahead: it waits for a use.
+      [
+        'fetched ahead on the home before any tap',
+        { homeFirst: true, tapOnHome: false, tapping: false, ahead: true, reloads: 0 },
+      ],
     ];
     for (const [name, c] of cases) {
       vi.setSystemTime(100_000);
@@ -293,6 +301,7 @@ describe('the code loader', () => {
       w.loader.onReloadRefused(offered);
       if (c.homeFirst) w.loader.homeVisible();
       if (c.tapOnHome) w.net.lastTapAt = Date.now() + 1;
+      w.net.background = c.ahead === true;
       await vi.advanceTimersByTimeAsync(10);
       // An import under way when the network went: the page keeps it as failed.
       const base = vi.fn(async (): Promise<typeof module> => {
@@ -462,6 +471,7 @@ describe('the code loader', () => {
       deadline: () => new Promise(() => undefined),
       reloadPage: () => false,
       userActed: () => false,
+      inBackground: () => false,
       lastTap: () => Number.NEGATIVE_INFINITY,
       pageReachable: async () => true,
       loadedBefore: () => false,

@@ -16,7 +16,7 @@
  *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
  *   once the user does something on the home only when a tap asks again for code the page is known to keep (a
  *   first loss shows its failure, whose retry asks again); a loss before that is the start's, mended so with the
- *   network unless the user is tapping then. Where it may not be done by itself (done too often lately, or
+ *   network unless the user is tapping then. Code fetched ahead, which nobody asked for, waits for its first use. Where it may not be done by itself (done too often lately, or
  *   wanted before the home and the network back only after), the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
  * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
@@ -71,6 +71,8 @@ export interface ChunkLoaderDeps {
   reloadPage(asked: boolean): boolean;
   /** Whether a tap of the user has just asked for something: a load asked for now is theirs. */
   userActed(): boolean;
+  /** Whether a load asked for now is the app's own work (code fetched ahead), which nobody is waiting to see. */
+  inBackground(): boolean;
   /** When the user last tapped, on `now`'s clock; minus infinity before any tap. */
   lastTap(): number;
   /** Whether the page itself can be had now: a page loaded anew without it lands on the browser's error page. */
@@ -377,11 +379,13 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     void reloadNow();
   }
 
-  function keptByPage(target: string, cause: unknown, asked: boolean): ChunkLoadError {
+  // Code fetched ahead that the page keeps as failed waits for a use: a page loaded anew for it would be for
+  // code nobody asked for.
+  function keptByPage(target: string, cause: unknown, asked: boolean, own: boolean): ChunkLoadError {
     keptFailed.add(target);
     const error = new ChunkLoadError(target, [], cause);
     report({ error, waiters: 1 });
-    wantReload(target, asked);
+    if (!own) wantReload(target, asked);
     return error;
   }
 
@@ -390,9 +394,10 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
     baseModule: () => Promise<T>,
     applied: Promise<void> | undefined,
     asked: boolean,
+    own: boolean,
   ): Promise<T> {
     if (keptFailed.has(target)) {
-      wantReload(target, asked);
+      if (!own) wantReload(target, asked);
       throw new ChunkLoadError(target, [], new Error('kept as failed by the page'));
     }
     // A chunk imported in an earlier page is imported at once while nothing was lost: its files and its imports'
@@ -417,9 +422,9 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
         // An error of the module's own code, or a style sheet that could not be had, is no lost import.
         if (!isFetchFailure(e)) throw e;
         deps.noteLoaded(target, false);
-        if (tries > 0) throw keptByPage(target, e, asked);
+        if (tries > 0) throw keptByPage(target, e, asked, own);
         lostOnce = true;
-        if (deps.lastTap() < homeAt) lostBeforeHome.add(target);
+        if (!own && deps.lastTap() < homeAt) lostBeforeHome.add(target);
       }
       // Fetched again once for all who lost it meanwhile; each then takes its own part of the module.
       had.delete(target);
@@ -447,8 +452,9 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       const applied = sheets.length > 0 ? byStyles(target, sheets) : undefined;
       applied?.catch(() => undefined);
       // Whether a tap asked for it is told now: by the time the load fails the user may be doing something else.
-      const asked = deps.userActed();
-      const loading = importOnce(target, baseModule, applied, asked);
+      const own = deps.inBackground();
+      const asked = !own && deps.userActed();
+      const loading = importOnce(target, baseModule, applied, asked, own);
       if (asked) loading.catch(() => tapFailed.add(target));
       // The head's chunks are the start's own, which the page itself gives a deadline.
       if (had.has(target) || deps.pageFiles().has(target)) return loading;
