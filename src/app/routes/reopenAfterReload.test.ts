@@ -5,7 +5,8 @@ import type { TabSession } from '../../platform/loading/codeLoading';
 import { NavigatorState, PageRouteBuilder } from '../../platform/ui/navigator';
 import { QvRouter } from '../../services/router/QvRouter';
 import { MyRoute } from './MyRoute';
-import { noteOpenRoutes, REOPEN_FRESH_MS, REOPEN_KEY, reopenNotedRoutes } from './reopenAfterReload';
+import { REOPEN_KEY } from './reopenAfterReload';
+import { noteOpenRoutes, REOPEN_FRESH_MS, reopenNotedRoutes } from './reopenNotes';
 
 const T0 = 1_700_000_000_000;
 

@@ -104,10 +104,15 @@ export function tabSession(): TabSession | undefined {
   }
 }
 
-let beforeReloadListener: (() => void) | undefined;
+let beforeReloadListener: (() => Promise<void> | void) | undefined;
+// What the next page needs is kept within this, or the page is loaded anew without it.
+const KEEP_BEFORE_RELOAD_MS = 2000;
 
-/** Calls `listener` right before the loader loads the page anew: what the next page needs is kept then. */
-export function beforeReload(listener: () => void): void {
+/**
+ * Calls `listener` right before the loader loads the page anew: what the next page needs is kept then, and the
+ * page waits for a listener's promise, for a moment at most.
+ */
+export function beforeReload(listener: () => Promise<void> | void): void {
   beforeReloadListener = listener;
 }
 
@@ -133,12 +138,14 @@ function reloadPage(asked: boolean): boolean {
   } catch {
     // Without a store the page is still loaded anew; the bound then holds for this load only.
   }
+  let keeping: Promise<void> | undefined;
   try {
-    beforeReloadListener?.();
+    keeping = beforeReloadListener?.() || undefined;
   } catch {
     // What could not be kept is lost with the page; the page is loaded anew all the same.
   }
-  location.reload();
+  if (!keeping) location.reload();
+  else void Promise.race([keeping.catch(() => undefined), delay(KEEP_BEFORE_RELOAD_MS)]).then(() => location.reload());
   return true;
 }
 
