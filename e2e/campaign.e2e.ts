@@ -57,7 +57,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     // The newcomer coupons: one tap claims them and shows the success picture; the card frames its challenge.
     await tap(page, column.locator('[data-testid="campaign-coupon-button"]').first());
     await byTestId(page, 'campaign-receive-image').waitFor({ state: 'visible', timeout: 10_000 });
-    await byTestId(page, 'campaign-receive-close').click();
+    await byTestId(page, 'campaign-receive-close').tap();
     await column.locator('[data-testid="campaign-new-challenge"]').waitFor({ state: 'attached', timeout: 10_000 });
     assert.ok(server.requests.some((r) => r.path === '/rnvapi/activity/challenge/join'));
 
@@ -66,8 +66,8 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     assert.equal(await readyTag.textContent(), '领取');
     await tap(page, readyTag);
     await page.getByText('请选择一个奖励').waitFor({ state: 'visible' });
-    await byTestId(page, 'campaign-reward-1').click();
-    await byTestId(page, 'campaign-reward-confirm').click();
+    await byTestId(page, 'campaign-reward-1').tap();
+    await byTestId(page, 'campaign-reward-confirm').tap();
     await page.getByText('领取成功，请至我的-我的奖励查看').waitFor({ state: 'visible' });
     await byTestId(page, 'campaign-reward-dialog').waitFor({ state: 'detached' });
     await page.waitForFunction(
@@ -93,7 +93,7 @@ test('logged in, the home shows the campaign cards of "index"; tasks, coupons, r
     await tap(page, helpButton);
     await page.getByText('即将离开“凡努出行app”，前往微信').waitFor({ state: 'visible', timeout: 15_000 });
     assert.ok(server.requests.some((r) => r.path === '/campaign/pic/share_thumb.png'));
-    await page.getByText('去微信', { exact: true }).click();
+    await page.getByText('去微信', { exact: true }).tap();
     await page.getByText('即将离开“凡努出行app”，前往微信').waitFor({ state: 'detached' });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="campaign-help-button"]')?.textContent === '邀请好友',

@@ -34,7 +34,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     const sms = byTestId(page, 'one-tap-view-smsButtonId');
     await byTestId(page, 'grid-tile-充电').tap();
     await sms.waitFor();
-    await sms.click();
+    await sms.tap();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     // Logged in, the guard lets the page open.
@@ -108,7 +108,7 @@ test('the charging page from the home grid: login, popup ad, coupons, a charge s
     const station = webFrame(page, `${chargePaths.powerDetail}?stationCode=BJ0001`);
     await byTestId(page, 'station-BJ0001').tap();
     const frame = await station;
-    await frame.getByText('开始充电').click();
+    await frame.getByText('开始充电').tap();
     await frame.getByText(/充电已开始/).waitFor();
     // Back through the page's own history until the container closes.
     for (let i = 0; i < 3 && !(await byTestId(page, 'charge-page').isVisible()); i++) {

@@ -66,7 +66,7 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
 
     // The popup ad of the page comes after the campaign cards; it is closed.
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'auto-dialog-close').click();
+    await byTestId(page, 'auto-dialog-close').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
 
     const anchor = (id: string) => byTestId(page, `fuel-anchor-${id}`);
@@ -121,7 +121,7 @@ test('the fuel list from the home grid: skeleton, rows, filters, paging, booking
     // An open station asks for a login, then opens its booking page with the visit's refid.
     await scrollToStart(page, list);
     await byTestId(page, `station-row-${top.uid}`).locator('[data-testid="station-card"]').tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `137${String(Date.now()).slice(-8)}`;
     const opened = page.waitForEvent('framenavigated', {
       predicate: (f) => f.url().includes(fuelPagePaths.booking),

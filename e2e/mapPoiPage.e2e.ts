@@ -80,7 +80,7 @@ test('the home grid\'s "地图": the taxi tab finds the start, follows a drag an
     // The destination opens the address page; its answer opens the booking page with the pick-up trace.
     await page.getByText('您想去哪儿？').tap();
     const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-1"]', 'suffix');
-    await pick.locator('[data-testid="address-1"]').click();
+    await pick.locator('[data-testid="address-1"]').tap();
     const book = await webPage(page, ridePagePaths.carbook, 'li[data-key="endAddress"]', 'suffix');
     const value = (key: string) => book.locator(`li[data-key="${key}"] span`).textContent();
     assert.ok(start.includes((await value('startAddress')) ?? '\u0000'));

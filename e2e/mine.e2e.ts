@@ -60,7 +60,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await iconBadge.filter({ hasText: /^19$/ }).waitFor({ state: 'visible', timeout: 15_000 });
 
     // The message centre opens on the chat, passenger side, which holds the unread conversations.
-    await byTestId(page, 'mine-message-entry').click();
+    await byTestId(page, 'mine-message-entry').tap();
     await byTestId(page, 'my-message-page').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'message-tab-0').getAttribute('aria-selected'), 'true');
     assert.equal(await byTestId(page, 'message-tab-0-badge').textContent(), '6');
@@ -73,16 +73,16 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
 
     // Swiped open, the row offers "删除"; it goes with the summary the deletion brings.
     await swipeOpen(page, nameless);
-    await byTestId(page, 'dialog-row-S-P-0002-action').getByText('删除').click();
+    await byTestId(page, 'dialog-row-S-P-0002-action').getByText('删除').tap();
     await nameless.waitFor({ state: 'detached', timeout: 15_000 });
     await byTestId(page, 'message-tab-0-badge').filter({ hasText: '5' }).waitFor({ state: 'visible' });
 
     // The service notices: one category with 13 unread; its list loads 10, then 3, then no more.
-    await byTestId(page, 'message-tab-1').click();
+    await byTestId(page, 'message-tab-1').tap();
     const card = byTestId(page, 'notice-card');
     await card.getByText('系统通知').waitFor({ state: 'visible' });
     assert.equal(await card.locator('[data-testid="message-count-badge"]').textContent(), '13');
-    await card.click();
+    await card.tap();
     await byTestId(page, 'message-list-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-item"]').length === 10);
     const list = await restingBox(byTestId(page, 'message-list'));
@@ -93,7 +93,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     for (let i = 0; i < 3; i++) await fingerScroll(page, list, 600);
 
     // Back: the category was read, so both the card's and the tab's badges drop.
-    await byTestId(page, 'title-back').last().click();
+    await byTestId(page, 'title-back').last().tap();
     await byTestId(page, 'message-list-page').waitFor({ state: 'detached' });
     await card.locator('[data-testid="message-count-badge"]').waitFor({ state: 'detached', timeout: 15_000 });
     await byTestId(page, 'message-tab-1-badge').waitFor({ state: 'detached' });
@@ -103,7 +103,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     assert.deepEqual(pages, [1, 2]);
 
     // Back on the profile: the icon shows what is left, the chat's 5.
-    await byTestId(page, 'message-back').click();
+    await byTestId(page, 'message-back').tap();
     await byTestId(page, 'my-message-page').waitFor({ state: 'detached' });
     await iconBadge.filter({ hasText: /^5$/ }).waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -112,7 +112,7 @@ test('the profile tab from start-up: login, unread counts, chat rows, service no
     await byTestId(page, 'ai-service-sheet').waitFor({ state: 'visible' });
     assert.equal(await page.getByText('拨打 400-800-1234').count(), 1);
     const opened = page.waitForEvent('framenavigated', { predicate: (f) => f.url().includes('/out/chat') });
-    await byTestId(page, 'ai-service-online').click();
+    await byTestId(page, 'ai-service-online').tap();
     const chat = await opened;
     await chat.locator('li[data-key="MemToken"] span').filter({ hasText: 'ENC-0001' }).waitFor({ timeout: 15_000 });
     assert.equal(await chat.locator('li[data-key="FPage"] span').textContent(), 'myPage');

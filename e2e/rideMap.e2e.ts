@@ -88,7 +88,7 @@ test('the station filter page from the home card: at a fixed point of the statio
     // The station as the destination of the home hitch card opens the station filter page at a fixed point.
     await page.getByTestId('map-destination').tap();
     const pick = await webPage(page, '/rinuCarfe/app/selectAddress', '[data-testid="address-2"]', 'suffix');
-    await pick.locator('[data-testid="address-2"]').click();
+    await pick.locator('[data-testid="address-2"]').tap();
     await page.getByTestId('station-filter-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('station-sheet').waitFor({ timeout: 15_000 });
     const [north, south] = stationAreas;
@@ -99,7 +99,7 @@ test('the station filter page from the home card: at a fixed point of the statio
     const at = [...north.points, ...south.points].find((p) => p.name === first);
     assert.ok(at, `the page opens at a fixed point of the station, not "${first}"`);
     assert.equal(await pinText(page), first);
-    await page.getByTestId('station-sheet-close').click();
+    await page.getByTestId('station-sheet-close').tap();
     await page.getByTestId('station-sheet').waitFor({ state: 'detached' });
 
     // Near the area's other fixed point: the sheet opens again and the centre goes to that nearest point.
@@ -131,7 +131,7 @@ test('the station filter page from the home card: at a fixed point of the statio
     assert.deepEqual(JSON.parse(fence ?? '[]'), [inside]);
 
     // Confirming the sheet closes the page; the booking runs to that fixed point.
-    await page.getByTestId('station-sheet-confirm').click();
+    await page.getByTestId('station-sheet-confirm').tap();
     await page.getByTestId('station-filter-page').waitFor({ state: 'detached', timeout: 10_000 });
     const book = await webPage(page, ridePagePaths.sfcbook, 'li[data-key="ePoi"]', 'suffix');
     const value = async (key: string) => (await book.locator(`li[data-key="${key}"] span`).textContent()) ?? '';

@@ -48,8 +48,8 @@ export async function openSmsLoginFromProfile(page: Page, { secondFloor = true }
  */
 export async function typeSmsLogin(page: Page, base: string, phone: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('获取验证码').tap();
+  await page.getByText('同意', { exact: true }).tap();
   await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
   await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
 }

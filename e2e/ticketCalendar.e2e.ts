@@ -61,7 +61,7 @@ test('the home shows the ticket-sale calendar from the platform; its reminder bu
     await shot(page, 'ticket-calendar-open');
     // The reminder page wants a login: the SMS login, then the page opens.
     await remindButton.tap();
-    await byTestId(page, 'one-tap-view-smsButtonId').click();
+    await byTestId(page, 'one-tap-view-smsButtonId').tap();
     const phone = `136${String(Date.now()).slice(-8)}`;
     await typeSmsLogin(page, app.url, phone);
     const remind = await webPage(page, ticketCalendarPaths.remindPage, '#title');

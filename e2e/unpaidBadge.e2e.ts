@@ -37,12 +37,12 @@ test('the "订单" tab\'s unpaid badge shows on one line and goes with the sessi
     // Log out from the account page of the profile, then leave the login page it opens.
     await byTestId(page, 'mine-avatar').tap();
     await byTestId(page, 'account-manager-page').waitFor({ state: 'visible' });
-    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'account-logout').tap();
     await byTestId(page, 'tips-card').getByText('是否退出登录').waitFor({ state: 'visible' });
-    await byTestId(page, 'tips-right').click();
+    await byTestId(page, 'tips-right').tap();
     const back = byTestId(page, 'one-tap-view-jv_custom_back');
     await back.waitFor({ state: 'visible', timeout: 15_000 });
-    await back.click();
+    await back.tap();
     await byTestId(page, 'mine-nickname').getByText('登录/注册').waitFor({ state: 'visible', timeout: 15_000 });
 
     // The home reloads its tabs for the logged-out user: the last account's count is not among them.
