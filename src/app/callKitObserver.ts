@@ -1,5 +1,6 @@
 import { isLostLoad } from '../foundation/core/againWhenBack';
 import { afterHomeShown } from '../foundation/core/mainShown';
+import { planWait } from '../platform/loading/chunkLoader';
 import { NavigatorObserver, type NavigatorState, type Route } from '../platform/ui/navigator';
 
 /**
@@ -7,10 +8,6 @@ import { NavigatorObserver, type NavigatorState, type Route } from '../platform/
  * voice-call chunk, which the start does not wait for. It loads once the home has shown, or at once when
  * something needs the kit sooner (`load`).
  */
-// Code that could not be had is asked for again after these waits, the last one repeated: a load that missed its
-// deadline on a busy phone or a lost link comes later, and the kit with it.
-const RETRY_WAITS_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
-
 export class DeferredNavigatorObserver extends NavigatorObserver {
   private target: NavigatorObserver | null = null;
   private failures = 0;
@@ -42,7 +39,8 @@ export class DeferredNavigatorObserver extends NavigatorObserver {
           }
           console.info('navigator observer not loaded yet, asked again later', e);
           this.loading = null;
-          const wait = RETRY_WAITS_MS[Math.min(this.failures++, RETRY_WAITS_MS.length - 1)];
+          // A load that missed its deadline on a busy phone or a lost link comes later, and the kit with it.
+          const wait = planWait(++this.failures);
           setTimeout(() => {
             if (this.navigator) void this.load();
           }, wait);

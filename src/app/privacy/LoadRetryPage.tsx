@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
 import { connectivity } from '../../platform/connectivity';
-import { PLAN_DELAYS_MS } from '../../platform/loading/chunkLoader';
+import { planWait } from '../../platform/loading/chunkLoader';
 import { h, r, sp, w } from '../../platform/ui';
 import { argb } from '../../platform/ui/color';
 import { type BuildContext, Navigator, showDialog } from '../../platform/ui/navigator';
@@ -15,6 +15,16 @@ function LoadRetryPage({ onTap }: { onTap: () => void }): ReactNode {
     </Pressable>
   );
 }
+
+/** Shows the page over everything; `onBuilt` gets the page's place and answers what a tap does. */
+const showRetryPage = (context: BuildContext, onBuilt: (page: BuildContext) => () => void): Promise<void> =>
+  showDialog<void>({
+    context,
+    barrierDismissible: false,
+    barrierColor: null,
+    settings: { name: 'LoadRetryPage' },
+    builder: (ctx) => <LoadRetryPage onTap={onBuilt(ctx)} />,
+  });
 
 /** The retries of code the start needs, with the page that says it could not be loaded. */
 export interface LoadRetry {
@@ -39,24 +49,17 @@ export function loadRetry(): LoadRetry {
     // Before the navigator is there the tries go on all the same, with nothing to tap.
     if (shown || !context) return;
     shown = true;
-    void showDialog<void>({
-      context,
-      barrierDismissible: false,
-      barrierColor: null,
-      settings: { name: 'LoadRetryPage' },
-      builder: (ctx) => {
-        page = ctx;
-        if (closed) queueMicrotask(() => Navigator.of(ctx).pop());
-        return <LoadRetryPage onTap={() => tapped?.()} />;
-      },
+    void showRetryPage(context, (ctx) => {
+      page = ctx;
+      if (closed) queueMicrotask(() => Navigator.of(ctx).pop());
+      return () => tapped?.();
     });
   }
 
   return {
     next() {
       show();
-      const wait = PLAN_DELAYS_MS[Math.min(tries, PLAN_DELAYS_MS.length - 1)] ?? 0;
-      tries++;
+      const wait = planWait(++tries);
       return new Promise<void>((resolve) => {
         const due = () => {
           clearTimeout(timer);
@@ -96,13 +99,7 @@ export function askToLoadAnew(): Promise<void> {
       });
       return;
     }
-    void showDialog<void>({
-      context,
-      barrierDismissible: false,
-      barrierColor: null,
-      settings: { name: 'LoadRetryPage' },
-      builder: (ctx) => <LoadRetryPage onTap={() => Navigator.of(ctx).pop()} />,
-    }).then(() => resolve());
+    void showRetryPage(context, (ctx) => () => Navigator.of(ctx).pop()).then(() => resolve());
   });
 }
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualConnectivity, setConnectivity } from '../../platform/connectivity';
-import { lazyWidget, ONLINE_RETRY_MS } from './lazyWidget';
+import { PLAN_DELAYS_MS } from '../../platform/loading/chunkLoader';
+import { lazyWidget } from './lazyWidget';
 import { markHomeShown, resetMainShownForTest } from './mainShown';
 
 function Label({ text }: { text: string }) {
@@ -74,7 +75,7 @@ describe('lazyWidget', () => {
 
   it.each([
     ['the network came back while the load was under way', true, 0],
-    ['the network was there all along', false, ONLINE_RETRY_MS[0] ?? 0],
+    ['the network was there all along', false, PLAN_DELAYS_MS[0] ?? 0],
   ])('loads again without a further sign of the network after a failed load when %s', async (_, cameBack, waitMs) => {
     vi.useFakeTimers();
     const network = new ManualConnectivity();

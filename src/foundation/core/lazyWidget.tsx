@@ -1,10 +1,8 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { connectivity } from '../../platform/connectivity';
+import { planWait } from '../../platform/loading/chunkLoader';
 import { afterHomeFrame } from './mainShown';
 import { onceLoaded } from './onceLoaded';
-
-// Waits before a failed load is tried again while the network is there, longer after each failure.
-export const ONLINE_RETRY_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
 
 export type LazyWidget<P extends object> = ((props: P) => ReactNode) & {
   /** Fetches the widget's code now; once it is there the widget draws without waiting. */
@@ -59,8 +57,7 @@ export function lazyWidget<P extends object>(
             failed = true;
             if (backMeanwhile) again();
             // With the network there no sign of it comes: the load is tried again after a while.
-            else if (network.isOnline())
-              timer = setTimeout(again, ONLINE_RETRY_MS[Math.min(tries, ONLINE_RETRY_MS.length - 1)]);
+            else if (network.isOnline()) timer = setTimeout(again, planWait(tries + 1));
           },
         );
       return () => {

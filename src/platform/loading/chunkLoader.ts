@@ -91,6 +91,10 @@ export const OFFLINE_WAIT_MS = 30_000;
 // After a chunk's tries failed, its next tries wait this long, more after each further failure; the network's
 // return runs them at once, and so does a use the user's tap asked for.
 export const PLAN_DELAYS_MS: readonly number[] = [1000, 5000, 15_000, 30_000];
+
+/** How long the next try of something that failed `failures` times (one or more) waits: the plan's waits. */
+export const planWait = (failures: number): number =>
+  PLAN_DELAYS_MS[Math.min(Math.max(failures, 1), PLAN_DELAYS_MS.length) - 1] ?? 0;
 // A caller waits this long at most for its code, counted again from the network's return when it came back
 // meanwhile; the retry view then shows while the load goes on.
 export const CALLER_DEADLINE_MS = 10_000;
@@ -264,7 +268,7 @@ export function createChunkLoader(deps: ChunkLoaderDeps): ChunkLoader {
       (e: unknown) => {
         if (plan.run === run) plan.run = undefined;
         plan.failures++;
-        plan.nextAt = deps.now() + (PLAN_DELAYS_MS[Math.min(plan.failures, PLAN_DELAYS_MS.length) - 1] ?? 0);
+        plan.nextAt = deps.now() + planWait(plan.failures);
         const waiters = plan.waiters;
         plan.waiters = 0;
         if (plan.told || !(e instanceof ChunkLoadError)) return;
