@@ -66,6 +66,18 @@ const noAnimatedLists = () =>
 }`,
   );
 
+// react-native-svg gives an element its own press handling (a port of the old touchable mixin, about 5 KB) only
+// when it has a press prop; no element of the app's has one, as taps go to the views around the drawings. It is
+// left out of the web build, and an element that is given one says so.
+const noSvgPressMixin = () =>
+  moduleInstead(
+    'no-svg-press-mixin',
+    (source, importer) => source === '../lib/SvgTouchableMixin' && importer.includes('/react-native-svg/'),
+    `export default function NoSvgPressMixin() {
+  throw new Error('SVG elements with press props are not in the web build');
+}`,
+  );
+
 // react-native-svg's two transform-string parsers serve its native views; its web views hand transform
 // strings to the DOM as they are and never call them. Their top-level code looks effectful to the bundler,
 // which kept both (about 4 KB gzipped) in the start's chunks.
@@ -529,6 +541,7 @@ export default defineConfig(({ mode }) => {
       react(),
       noNativeSvgSound(),
       noAnimatedLists(),
+      noSvgPressMixin(),
       unusedSvgParsers(),
       imports.plugin,
       startCompile(),
