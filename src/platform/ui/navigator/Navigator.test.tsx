@@ -66,4 +66,19 @@ describe('Navigator', () => {
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('dialog')).toBeNull();
   });
+
+  it('makes a route inert while it leaves, so that its fading dialog takes no tap meant for the page', () => {
+    const key = mount();
+    // In at once, out slowly enough that the fade is still under way when the test looks.
+    const fade = new (class extends DialogRoute {
+      override get reverseTransitionDuration(): number {
+        return 60_000;
+      }
+    })({ builder: () => <Text>fading</Text>, transitionDuration: 0 });
+    act(() => void key.currentState!.push(fade));
+    expect(screen.getByText('fading').closest('[inert]')).toBeNull();
+    act(() => key.currentState!.pop());
+    expect(screen.getByText('fading').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('home').closest('[inert]')).toBeNull();
+  });
 });

@@ -1,4 +1,13 @@
-import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { systemBack } from '../back';
 import { InScreenLayer } from '../layers';
@@ -117,9 +126,18 @@ interface RouteLayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, offstage, interactive }: RouteLayerProps): ReactNode {
+  const layer = useRef<View>(null);
+  const leaving = route.phase === 'leaving';
+  // In the browser every box-none view below turns pointer events back on for its children, so "none" alone
+  // leaves a closing dialog's barrier and buttons tappable while it fades: the route on its way out is inert.
+  useLayoutEffect(() => {
+    const node: unknown = layer.current;
+    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.toggleAttribute('inert', leaving);
+  }, [leaving]);
   return (
     <BuildContextScope.Provider value={route.context}>
       <View
+        ref={layer}
         style={[styles.fill, offstage ? styles.offstage : null]}
         pointerEvents={interactive ? 'auto' : 'none'}
         aria-hidden={offstage || undefined}
