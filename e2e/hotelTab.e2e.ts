@@ -177,6 +177,8 @@ test("hotel pickers and list answers: a foreign city moves to 海外, a keyword,
     await byTestId(page, 'grid-tile-机票').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').tap();
+    // The page takes taps while the flight ad fades; its close is looked for once that ad is gone.
+    await byTestId(page, 'home-ads-picture').waitFor({ state: 'hidden' });
     await byTestId(page, 'ath-tab-7').tap();
     await byTestId(page, 'home-ads-picture').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'auto-dialog-close').tap();
