@@ -16,8 +16,9 @@
  *   per page, never while offline or while the page itself cannot be had (the network's return does it), and
  *   once the user does something on the home only when a tap asks again for code the page is known to keep (a
  *   first loss shows its failure, whose retry asks again); a loss before that is the start's, mended so with the
- *   network unless the user is tapping then. Code fetched ahead, which nobody asked for, waits for its first use. Where it may not be done by itself (done too often lately, or
- *   wanted before the home and the network back only after), the app offers it to the user.
+ *   network unless the user is tapping then. Code fetched ahead, which nobody asked for, waits for its first
+ *   use. Where it may not be done by itself (done too often lately, or wanted before the home and the network
+ *   back only after), the app offers it to the user.
  * A chunk that could not be had has one retry plan: each use waits for its next run, spaced out more after each
  * failure; after the network's return the next use runs it at once, and a tap does always; a loss is told once
  * per chunk and per return of the network.
