@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage } from '../foundation/core/lazyPage';
+import { reopenedState } from '../foundation/core/reopenState';
 import type { QvPageBuilder, QvRouteArguments } from '../services/router/QvRouter';
 
 // The login pages load when a login is first asked for.
@@ -79,7 +80,12 @@ export const accountRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string,
     'getSmsCode',
     (map) => {
       const a = args('getSmsCode', map);
-      return createElement(GetSmsCodePage, { phone: a.requiredString('phone'), ...a.wx() });
+      const props = { phone: a.requiredString('phone'), ...a.wx() };
+      const kept = reopenedState(map);
+      if (!kept) return createElement(GetSmsCodePage, props);
+      const sentAt = kept.codeSentAt;
+      const codeSentAt = typeof sentAt === 'number' && Number.isFinite(sentAt) ? sentAt : null;
+      return createElement(GetSmsCodePage, { ...props, reopened: { codeSentAt } });
     },
   ],
   ['loginDispatch', () => createElement(LoginDispatch)],

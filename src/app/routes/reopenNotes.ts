@@ -1,6 +1,7 @@
 import { errorText } from '../../foundation/core/errorText';
 import { RouteController } from '../../foundation/core/RouteController';
 import type { RouteParams } from '../../foundation/core/RouteControllerImp';
+import { keptState, REOPENED_ARG } from '../../foundation/core/reopenState';
 import { LogUtil } from '../../foundation/log/LogUtil';
 import type { TabSession } from '../../platform/loading/codeLoading';
 import type { BuildContext, Route } from '../../platform/ui/navigator';
@@ -35,18 +36,24 @@ const isParams = (value: unknown): value is RouteParams =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The routes above the top main page, bottom first, up to the first whose arguments would not come back the
- * same from the note: a page above it would make no sense without it.
+ * The routes above the top main page, bottom first, with what each page keeps for its return, up to the first
+ * whose arguments would not come back the same from the note: a page above it would make no sense without it.
  */
 export function reopenableRoutes(routes: readonly Route[]): OpenRoute[] {
   const main = routes.map((r) => r.settings.name).lastIndexOf('MainPage');
   if (main < 0) return [];
   const open: OpenRoute[] = [];
-  for (const { settings } of routes.slice(main + 1)) {
-    const { name, arguments: args } = settings;
+  for (const route of routes.slice(main + 1)) {
+    const { name, arguments: given } = route.settings;
     if (name === undefined) break;
-    if (args === undefined || args === null) open.push({ name });
-    else if (isParams(args) && plainJson(args, 0)) open.push({ name, params: args });
+    const args = given ?? undefined;
+    if (args !== undefined && !isParams(args)) break;
+    const kept = keptState(route);
+    // A page that cannot say how it stands would repeat its opening.
+    if (kept === null) break;
+    const params = kept === undefined ? args : { ...args, [REOPENED_ARG]: kept };
+    if (params === undefined) open.push({ name });
+    else if (plainJson(params, 0)) open.push({ name, params });
     else break;
   }
   return open;

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { errorText } from '../../../foundation/core/errorText';
 import { PageState } from '../../../foundation/core/PageState';
 import { RouteController } from '../../../foundation/core/RouteController';
+import { keepOnReopen } from '../../../foundation/core/reopenState';
 import { useViewModel } from '../../../foundation/core/useViewModel';
 import { useViewState } from '../../../foundation/core/useViewState';
 import { LogUtil } from '../../../foundation/log/LogUtil';
@@ -23,11 +24,19 @@ export interface GetSmsCodePageProps {
   wxUnionId?: string | null;
   wxHeadImgUrl?: string | null;
   wxNickName?: string | null;
+  /** Given when the page is opened again after the page was loaded anew: the code it had asked for then. */
+  reopened?: SmsCodeReopened | null;
+}
+
+export interface SmsCodeReopened {
+  /** When the code was asked for (ms since the epoch); null when no code was on its way. */
+  readonly codeSentAt: number | null;
 }
 
 const codeLength = 6;
 const pageCode = 'YZMDLY';
 const subPageCode = 'YZMSRY';
+const resendAfterS = 60;
 
 export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   readonly _loginVm = new LoginViewModel();
@@ -38,6 +47,27 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   private lostCode: string | null = null;
   private loggingIn = false;
   private stopNetworkWatch: (() => void) | null = null;
+  /** When the code being counted down was asked for; null once its request failed. */
+  private codeSentAt: number | null = null;
+  /** Seconds the next count-down starts from: the whole wait, or what is left of it after a reload. */
+  countdownSeconds = resendAfterS;
+  private readonly reopened: boolean;
+
+  constructor(
+    reopened: SmsCodeReopened | null = null,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.reopened = reopened !== null;
+    // A page back after a reload does not ask again: the code the user asked for goes on counting down.
+    const sentAt = reopened?.codeSentAt ?? null;
+    if (sentAt === null) return;
+    const left = Math.ceil((sentAt + resendAfterS * 1000 - now()) / 1000);
+    if (left <= 0) return;
+    this.codeSentAt = sentAt;
+    this.countdownSeconds = Math.min(left, resendAfterS);
+    this._loginVm.setGetSmsCodeState(false);
+  }
 
   get _textEditingController(): TextEditingController {
     this._controller ??= new TextEditingController();
@@ -58,16 +88,22 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
     this._loginVm.setBindWx(p.wxHeadImgUrl ?? null, p.wxNickName ?? null, p.wxOpenID ?? null, p.wxUnionId ?? null);
     this._focusNode.addListener(this.onFocus);
     this.stopNetworkWatch = connectivity().onBack(() => this.sendLostCode());
+    keepOnReopen(this.context, () => ({ codeSentAt: this.codeSentAt }));
     this.firstFrame = setTimeout(() => {
       this.firstFrame = null;
-      this.requestCode();
+      if (!this.reopened) this.requestCode();
       this.trace('LL-YZMSRY');
     }, 0);
   }
 
   private requestCode(): void {
+    const at = this.now();
+    this.codeSentAt = at;
     void this._loginVm
       .getSmsCode(this.widget.phone)
+      .then((sent) => {
+        if (!sent && this.codeSentAt === at) this.codeSentAt = null;
+      })
       .catch((e: unknown) => LogUtil.logError(`getSmsCode ${errorText(e)}`, 'account'));
   }
 
@@ -84,6 +120,7 @@ export class GetSmsCodePageState extends PageState<GetSmsCodePageProps> {
   _doAgainGetSmsCode(): void {
     this._textEditingController.clear();
     this.setState();
+    this.countdownSeconds = resendAfterS;
     this._loginVm.setGetSmsCodeState(false);
     this.requestCode();
   }
@@ -154,7 +191,7 @@ function ResendControl({ state }: { state: GetSmsCodePageState }): ReactNode {
   return (
     <CountdownTimer
       interval={{ seconds: 1 }}
-      duration={{ seconds: 60 }}
+      duration={{ seconds: state.countdownSeconds }}
       onEnd={() => vm.setGetSmsCodeState(true)}
       builder={(_c, left) => (
         <Text testID="sms-countdown" style={[s.resend, { color: argb(0xffcccccc) }]} allowFontScaling={false}>
@@ -218,7 +255,7 @@ function CodeCells({ state }: { state: GetSmsCodePageState }): ReactNode {
 
 /** Takes the six-digit SMS code and logs in with it. */
 export function GetSmsCodePage(props: GetSmsCodePageProps): ReactNode {
-  const state = useViewState(() => new GetSmsCodePageState(), props);
+  const state = useViewState(() => new GetSmsCodePageState(props.reopened ?? null), props);
   const vm = useViewModel(state._loginVm);
   const s = getStyles();
   return (
