@@ -26,7 +26,7 @@ import { installMineEndpoints, minePaths, noticeCategory } from './mine';
 import { orderBizTypes, seedOrders } from './orders';
 import { installRideEndpoints, recommendAnswer, taxiPaths } from './ride';
 import { startTempFixturesServer, type TempFixturesServer } from './testing/startTempFixturesServer';
-import { flightOrders, selectAddressAnswers } from './transfer';
+import { flightOrders, selectAddressAnswers, trainOrders } from './transfer';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -135,7 +135,7 @@ describe('the fixtures of the local platform', () => {
   });
 
   it('travel between stations and airports of the geography', () => {
-    const names = new Set(allPlaces.map((p) => p.name.replace('国际', '')));
+    const names = new Set(allPlaces.flatMap((p) => [p.name, p.name.replace('国际', '')]));
     const trips = trainItineraryFixture('http://127.0.0.1/').list as Array<Record<string, string>>;
     const ends = trips.flatMap((t) => [t.fromStationName, t.toStationName]);
     expect(ends.filter((n) => !names.has(n) && !names.has(`${n}站`))).toEqual([]);
@@ -327,6 +327,36 @@ describe('what one page names, another page holds', () => {
     }
     expect(category?.unReadCount).toBeGreaterThan(0);
     expect(category?.unReadCount).toBeLessThanOrEqual(listed);
+  });
+
+  it("the transfer form's trips, the home's train cards and the order list name the user's same trains and flights", () => {
+    const now = Date.now();
+    type Card = Record<string, string>;
+    // Each trip as [number, from, to, departure "MM-dd HH:mm"]: cities for a flight, stations for a train.
+    const transfer = [
+      ...(flightOrders(now) as Card[]).map((c) => [c.stationNo, c.fromCityName, c.toCityName, c.fromTime]),
+      ...(trainOrders(now) as Card[]).map((c) => [c.stationNo, c.fromStationName, c.toStationName, c.fromTime]),
+    ].map(([no, from, to, at]) => [no, from?.replace(/市$/, ''), to?.replace(/市$/, ''), at?.slice(5, 16)]);
+    const home = trainItineraryFixture('http://127.0.0.1/', now).list as Card[];
+    const homeTrains = home
+      .filter((j) => j.bizType === 'train')
+      .map((j) => [j.trainNo, j.fromStationName, j.toStationName, j.startDateTime?.slice(5, 16)]);
+    const orders = seedOrders('http://127.0.0.1/', now)
+      .map((o) => o.card as { bizType: string; segments?: Card[] })
+      .filter((c) => c.bizType === 'air' || c.bizType === 'train')
+      .flatMap((c) => c.segments ?? [])
+      .map((g) => {
+        const [, month, day, time] = /^(\d{2})月(\d{2})日 (\d{2}:\d{2})/.exec(g.line1 ?? '') ?? [];
+        return [g.line2?.split(' ')[0], g.title1, g.title2, `${month}-${day} ${time}`];
+      });
+    const byNo = (trips: Array<Array<string | undefined>>) =>
+      trips.map((t) => t.join(' ')).sort((a, b) => a.localeCompare(b));
+    expect(byNo(orders)).toEqual(byNo(transfer));
+    const trains = new Set((trainOrders(now) as Card[]).map((c) => c.stationNo));
+    expect(byNo(homeTrains)).toEqual(byNo(transfer.filter(([no]) => trains.has(no ?? ''))));
+    expect(homeTrains.length).toBeGreaterThan(1);
+    // The card's other entries are the user's trips too.
+    expect(home.map((j) => j.trainNo).filter((no) => !transfer.some(([n]) => n === no))).toEqual([]);
   });
 
   it("the user's first flight, the card both airport tabs start on, leaves from the user's city", () => {

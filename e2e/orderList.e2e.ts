@@ -56,18 +56,19 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await byTestId(page, 'one-tap-view-smsButtonId').tap();
     await typeSmsLogin(page, app.url, phone);
 
-    // "全部": a ride, a charging, a three-segment and a greyed cancelled card.
+    // "全部": a ride, a charging, the user's return flights in two segments, a train and a greyed cancelled card.
     const all = byTestId(page, 'order-list-0');
     const card = (list: typeof all, orderNo: string) => list.locator(`[data-testid="order-card-${orderNo}"]`);
-    await card(all, 'AIR2025061200001').waitFor({ state: 'visible' });
+    await card(all, 'FT202601010001').waitFor({ state: 'visible' });
     // The list reloads silently as it comes into view and draws its cards again, so the count is polled.
-    const segments = card(all, 'AIR2025061200001').locator('[data-testid="order-segment"]');
+    const segments = card(all, 'FT202601010001').locator('[data-testid="order-segment"]');
     let count = 0;
-    for (let i = 0; i < 50 && count !== 3; i++) {
+    for (let i = 0; i < 50 && count !== 2; i++) {
       if (i > 0) await page.waitForTimeout(100);
       count = await segments.count();
     }
-    assert.equal(count, 3);
+    assert.equal(count, 2);
+    await card(all, 'TT202601010001').getByText('G102 二等座').waitFor({ state: 'attached' });
     await card(all, 'WYC2025061200003').locator('[data-testid="order-content-taxi"]').waitFor();
     await card(all, 'CHG2025061100004').locator('[data-testid="order-content-charge"]').waitFor();
     await card(all, 'WYC2025060500006').locator('[data-testid="order-icon-grey"]').waitFor({ state: 'attached' });
@@ -79,7 +80,7 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await byTestId(page, 'order-biz-sub-1').tap();
     await card(all, 'SFCO2025061300008').waitFor({ state: 'visible' });
     await card(all, 'SFC2025061300007').waitFor({ state: 'detached' });
-    await card(all, 'AIR2025061200001').waitFor({ state: 'detached' });
+    await card(all, 'FT202601010001').waitFor({ state: 'detached' });
     // The hitch link always offers history; the car owner's old trip joins the list.
     await all.locator('[data-testid="order-history-link"]').tap();
     await card(all, 'SFCO2024100100010').waitFor({ state: 'visible' });
@@ -118,10 +119,10 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await page.getByText('确定删除订单信息？删除后该订单信息无法找回').waitFor({ state: 'visible' });
     await page.getByText('确定', { exact: true }).tap();
     await card(toPay, 'HOTEL2025061000002').waitFor({ state: 'detached' });
-    await card(toPay, 'AIR2025061200001').waitFor({ state: 'visible' });
+    await card(toPay, 'FT202601010001').waitFor({ state: 'visible' });
 
     // A pull refreshes the list and the bar's unpaid mark.
-    await pullToRefresh(page, card(toPay, 'AIR2025061200001'));
+    await pullToRefresh(page, card(toPay, 'FT202601010001'));
     await badgeReads(page, '待支付2');
     assert.equal(await badge(page).count(), 1);
 

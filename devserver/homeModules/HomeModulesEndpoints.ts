@@ -22,12 +22,14 @@ export class HomeModulesEndpoints {
   /** Replaces the journeys reply; tests set it per case. */
   trainItinerary: ((req: RecordedRequest) => DevResponse) | null = null;
 
+  constructor(private readonly now: () => number = Date.now) {}
+
   install(server: DevServer): this {
     installTicketCalendar(server);
     server.addHandler('POST', homeModulesPaths.trainItinerary, (req) =>
       this.trainItinerary
         ? this.trainItinerary(req)
-        : { body: { success: true, errorCode: '200', data: trainItineraryFixture(hostOf(req)) } },
+        : { body: { success: true, errorCode: '200', data: trainItineraryFixture(hostOf(req), this.now()) } },
     );
     server.addHandler('GET', homeModulesPaths.tripPage, () => ({
       headers: { 'content-type': 'text/html; charset=utf-8' },

@@ -1,43 +1,39 @@
-/**
- * Two train journeys between the geography's two cities, whose tickets repeat a gate, one without gates,
- * and one entry of another kind.
- */
-export function trainItineraryFixture(detailHost: string): Record<string, unknown> {
+import { chinaTime, runTime, type UserTrip, userTrips } from '../trips';
+
+function journey(t: UserTrip, detailHost: string): Record<string, unknown> {
+  if (t.kind !== 'train')
+    return {
+      bizType: t.kind,
+      bizCode: t.orderNo,
+      trainNo: t.no,
+      fromStationName: t.from.place.name,
+      toStationName: t.to.place.name,
+    };
   return {
-    list: [
-      {
-        bizType: 'train',
-        bizCode: 'T20260101',
-        startDateTime: '2026-01-05 08:30:00',
-        endDateTime: '2026-01-05 13:05:00',
-        trainNo: 'G87',
-        runTime: '4时35分',
-        fromStationName: '上海虹桥',
-        toStationName: '北京南',
-        detailUrl: `${detailHost}homeModules/trip.html?no=G87`,
-        tickets: [
-          { passengerName: '张三', seatInfo: '05车12A', trainPlatform: 'A1,A2', issueState: 1, tempSerialNo: 7 },
-          { passengerName: '李四', seatInfo: '05车12B', trainPlatform: 'A2', issueState: 1 },
-        ],
-      },
-      {
-        bizType: 'flight',
-        bizCode: 'F1',
-        trainNo: 'MU2101',
-        fromStationName: '虹桥机场',
-        toStationName: '首都机场',
-      },
-      {
-        bizType: 'train',
-        bizCode: 'T20260102',
-        startDateTime: '2026-01-09 19:10:00',
-        endDateTime: '2026-01-09 23:40:00',
-        trainNo: 'D1905',
-        runTime: '4时30分',
-        fromStationName: '北京南',
-        toStationName: '上海虹桥',
-        tickets: [{ passengerName: '张三', seatInfo: '03车08F' }],
-      },
-    ],
+    bizType: 'train',
+    bizCode: t.orderNo,
+    startDateTime: chinaTime(t.depart),
+    endDateTime: chinaTime(t.arrive),
+    trainNo: t.no,
+    runTime: runTime(t),
+    fromStationName: t.from.place.name,
+    toStationName: t.to.place.name,
+    // Issued tickets have their trip page.
+    ...(t.tickets.some((k) => k.issued) ? { detailUrl: `${detailHost}homeModules/trip.html?no=${t.no}` } : {}),
+    tickets: t.tickets.map((k) => ({
+      orderNumber: t.orderNo,
+      passengerName: k.passengerName,
+      seatInfo: k.seatInfo,
+      ...(k.gates === null ? {} : { trainPlatform: k.gates }),
+      ...(k.issued ? { issueState: 1 } : {}),
+    })),
   };
+}
+
+/**
+ * The development user's trips in the order they leave: the trains, whose tickets repeat a gate or have none yet,
+ * and the flights, entries of another kind that the card leaves out.
+ */
+export function trainItineraryFixture(detailHost: string, now: number = Date.now()): Record<string, unknown> {
+  return { list: userTrips(now).map((t) => journey(t, detailHost)) };
 }

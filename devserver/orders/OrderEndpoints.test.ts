@@ -37,26 +37,26 @@ const orderNos = async (over: Record<string, unknown> = {}) =>
 
 describe('the order book of the local platform', () => {
   it.each([
-    ['every live order', {}, 9],
+    ['every live order', {}, 11],
     ['the unpaid', { status: '1' }, 3],
     ['one business', { bizType: ['wyc'] }, 3],
     ['hitch as passenger', { bizType: ['sfc'], bizCode: ['sfc'] }, 1],
     ['hitch as car owner', { bizType: ['sfc'], bizCode: ['sfcowner'] }, 1],
     ['car owner with history', { bizType: ['sfc'], bizCode: ['sfcowner'], history: true }, 2],
-    ['everything with history', { history: true }, 11],
+    ['everything with history', { history: true }, 13],
   ])('lists %s', async (_what, over, count) => {
     expect(await orderNos(over)).toHaveLength(count);
   });
 
   it("deletes from the user's own book only and counts what is left", async () => {
-    expect((await post(orderPaths.count)).data).toEqual({ unPay: 3, unDuzere: 3, unComment: 2 });
+    expect((await post(orderPaths.count)).data).toEqual({ unPay: 3, unDuzere: 5, unComment: 2 });
     const del = await post(orderPaths.delByBiz, {
       bizCode: 'hotel',
       orderNo: 'HOTEL2025061000002',
       orderType: 'HOTEL',
     });
     expect(del).toMatchObject({ success: true, data: true });
-    expect(await orderNos({ status: '1' })).toEqual(['AIR2025061200001', 'TX202501050001']);
+    expect(await orderNos({ status: '1' })).toEqual(['FT202601010001', 'TX202501050001']);
     expect((await post(orderPaths.count)).data).toMatchObject({ unPay: 2 });
     expect(await post(orderPaths.delByBiz, { bizCode: 'hotel', orderNo: 'HOTEL2025061000002' })).toMatchObject({
       success: false,
@@ -80,7 +80,7 @@ describe('the order book of the local platform', () => {
       data: null,
     });
     await fetch(`${platform.server.url}${orderControlPaths.listFailure}`, { method: 'POST' });
-    expect(await orderNos()).toHaveLength(9);
+    expect(await orderNos()).toHaveLength(11);
   });
 
   it('answers nobody signed in, and bad filters, with a failure', async () => {
@@ -96,7 +96,7 @@ describe('the order book of the local platform', () => {
   it("serves the cards' pictures and pages and the invoice dictionary", async () => {
     const [first] = (await post(orderPaths.listByBiz, listBody())).data as { icon: string; detailUrl: string }[];
     expect((await fetch(first?.icon ?? '')).headers.get('content-type')).toBe('image/png');
-    expect(await (await fetch(first?.detailUrl ?? '')).text()).toContain('订单号 AIR2025061200001');
+    expect(await (await fetch(first?.detailUrl ?? '')).text()).toContain('订单号 FT202601010001');
     const dict = await post('/rnvapi/config/queryDict', { dictCode: 'orderListQkprk' });
     const address = (dict.data as { itemKey: string; itemValue: string }[]).find((i) => i.itemKey === 'address');
     expect(address?.itemValue).toBe(`${platform.server.url}/duzere/order/invoice`);

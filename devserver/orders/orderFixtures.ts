@@ -1,4 +1,5 @@
 import { placeNamed } from '../geography';
+import { chinaTime, flightOrderNo, type UserTrip, userTrips } from '../trips';
 
 /** One order as the platform keeps it: the card as served, its status tab and whether it is history. */
 export interface StoredOrder {
@@ -43,12 +44,38 @@ const redButton = { bg: '#FFFFFF', text: '#E63535', border: '#E63535', fontWeigh
 const greyButton = { bg: '#FFFFFF', text: '#333333', border: '#D9D9D9' };
 const delButton = { type: 'del', text: '删除', url: '', style: greyButton };
 
+/** "06月20日 08:00": a trip's departure as its order card writes it. */
+function departs(t: UserTrip): string {
+  const at = chinaTime(t.depart);
+  return `${at.slice(5, 7)}月${at.slice(8, 10)}日 ${at.slice(11, 16)}`;
+}
+
+/** One segment of the user's trip: cities and airport for a flight, stations for a train. */
+function tripSegment(t: UserTrip): Record<string, string> {
+  const line2 = `${t.no} ${t.seatClass}`;
+  if (t.kind === 'train')
+    return {
+      title1: t.from.place.name,
+      title2: t.to.place.name,
+      line1: `${departs(t)}-${chinaTime(t.arrive).slice(11, 16)}`,
+      line2,
+    };
+  const terminal = t.from.terminal === null ? '' : ` ${t.from.terminal}`;
+  return {
+    title1: t.from.city.nameShort,
+    title2: t.to.city.nameShort,
+    line1: `${departs(t)} ${t.from.place.name}${terminal}`,
+    line2,
+  };
+}
+
 /**
  * A new user's orders: every card layout (ride, charging, segments), three unpaid orders, a cancelled one,
- * hitch orders as passenger and as car owner, cash-back strips and history orders. `host` is the
- * platform's address with its trailing "/".
+ * hitch orders as passenger and as car owner, cash-back strips and history orders; the flights and trains are the
+ * user's trips, dated from `now`. `host` is the platform's address with its trailing "/".
  */
-export function seedOrders(host: string): StoredOrder[] {
+export function seedOrders(host: string, now: number = Date.now()): StoredOrder[] {
+  const trips = userTrips(now);
   const pic = (name: string) => `${host}${orderPicturePrefix.slice(1)}${name}`;
   const detail = (orderNo: string) => `${host}${orderPagePaths.detail.slice(1)}?orderNo=${orderNo}`;
   const card = (orderNo: string, fields: Record<string, unknown>): Record<string, unknown> => ({
@@ -57,11 +84,29 @@ export function seedOrders(host: string): StoredOrder[] {
     createTime: '2025-06-12 09:00:00',
     ...fields,
   });
+  const trainOrder = (t: UserTrip, price: string): StoredOrder => ({
+    tab: '2',
+    history: false,
+    card: card(t.orderNo, {
+      bizType: 'train',
+      bizCode: 'train',
+      label: '火车票',
+      icon: pic('biz_train.png'),
+      status: '2',
+      statusDesc: '待出行',
+      price,
+      extra: { orderType: 'TRAIN' },
+      segments: [tripSegment(t)],
+      buttons: [{ type: 'link', text: '查看行程', url: detail(t.orderNo), style: greyButton }],
+    }),
+  });
+  const [g102, d1905] = trips.filter((t) => t.kind === 'train');
+  if (!g102 || !d1905) throw new Error('the user has two trains');
   return [
     {
       tab: '1',
       history: false,
-      card: card('AIR2025061200001', {
+      card: card(flightOrderNo, {
         bizType: 'air',
         bizCode: 'air',
         label: '机票',
@@ -69,17 +114,13 @@ export function seedOrders(host: string): StoredOrder[] {
         status: '1',
         statusDesc: '待支付',
         price: '¥1,860',
-        extra: { labelTag: '联程', orderType: 'FLIGHT' },
-        segments: [
-          { title1: '北京', title2: '上海', line1: '06月20日 08:00 首都国际机场 T3', line2: 'RN1501 经济舱' },
-          { title1: '上海', title2: '广州', line1: '06月22日 13:30 虹桥机场 T2', line2: 'RN2203 经济舱' },
-          { title1: '广州', title2: '北京', line1: '06月25日 19:10 白云机场 T1', line2: 'RN3307 经济舱' },
-        ],
+        extra: { labelTag: '往返', orderType: 'FLIGHT' },
+        segments: trips.filter((t) => t.orderNo === flightOrderNo).map(tripSegment),
         buttons: [
           {
             type: 'link',
             text: '去支付',
-            url: detail('AIR2025061200001'),
+            url: detail(flightOrderNo),
             tag: '限时立减20元，支付后再享返现优惠',
             style: { bg: '#E63535', text: '#FFFFFF', border: '#E63535', fontWeight: 'bold' },
           },
@@ -89,7 +130,7 @@ export function seedOrders(host: string): StoredOrder[] {
           msg: '支付后可得返现',
           amount: '¥20',
           rightMsg: '去看看',
-          jumpUrl: `${host}${orderPagePaths.detail.slice(1)}?orderNo=AIR2025061200001&act=1`,
+          jumpUrl: `${host}${orderPagePaths.detail.slice(1)}?orderNo=${flightOrderNo}&act=1`,
           rnvExpireCashFlag: false,
         },
       }),
@@ -158,6 +199,8 @@ export function seedOrders(host: string): StoredOrder[] {
         ],
       }),
     },
+    trainOrder(g102, '¥553'),
+    trainOrder(d1905, '¥309.5'),
     {
       tab: '3',
       history: false,

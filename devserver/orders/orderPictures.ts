@@ -6,6 +6,7 @@ const pictures: Record<string, { width: number; height: number; rgb: [number, nu
   'biz_sfc.png': { width: 54, height: 54, rgb: [0x06, 0xc5, 0x84] },
   'biz_charge.png': { width: 54, height: 54, rgb: [0x2a, 0xc1, 0x5e] },
   'biz_air.png': { width: 54, height: 54, rgb: [0x00, 0x96, 0x88] },
+  'biz_train.png': { width: 54, height: 54, rgb: [0x1e, 0x5a, 0xc8] },
   'biz_hotel.png': { width: 54, height: 54, rgb: [0x8e, 0x44, 0xad] },
   'biz_zuche.png': { width: 54, height: 54, rgb: [0xff, 0x8a, 0x00] },
   'btn_again.png': { width: 216, height: 72, rgb: [0xe6, 0x35, 0x35] },

@@ -4,8 +4,9 @@ import { capMap, keepRecord, keptValueBytes } from '../bounds';
 import { type DevResponse, type DevServer, type RecordedRequest, RequestRefused } from '../DevServer';
 import { FieldReader, type Refusal } from '../fieldReader';
 import type { GeoCity, Place } from '../geography';
-import { cityAt, developmentCity, metres, placeNamed, secondCity, stationAt } from '../geography';
+import { cityAt, developmentCity, metres, placeNamed, stationAt } from '../geography';
 import { requestFields } from '../requestFields';
+import { chinaTime, type TripEnd, type UserTrip, userTrips } from '../trips';
 import { transportCodes } from './transportCodes';
 
 type Json = Record<string, unknown>;
@@ -97,18 +98,6 @@ function numberField(body: Json, key: string): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
-/** Beijing time ("yyyy-MM-dd HH:mm:ss") of a moment. */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** A moment `days` from today at a Beijing clock time. */
-function dayAt(now: number, days: number, hour: number, minute: number): number {
-  const today = chinaTime(now).slice(0, 10);
-  const midnight = Date.parse(`${today}T00:00:00+08:00`);
-  return midnight + days * 86_400_000 + (hour * 60 + minute) * 60_000;
-}
-
 function lbsInfo(p: Place, city: GeoCity, extra: Json = {}): Json {
   return {
     globalFlag: '0',
@@ -167,64 +156,29 @@ function trip(fields: { no: string; from: Json; to: Json; depart: number; arrive
   };
 }
 
-/**
- * The development user's flights, both leaving Beijing, where the user is: a domestic one to Shanghai and one
- * arriving abroad. The first is the card both airport tabs start on: the drop-off drives to its airport.
- */
-export function flightOrders(now: number): Json[] {
-  const pek = place('首都国际机场');
-  const sha = place('虹桥国际机场');
-  const nrt = {
-    globalFlag: '1',
-    name: abroadPlace.name,
-    city_id: abroadPlace.cityId,
-    city_name: abroadPlace.city,
-    short_city: abroadPlace.city,
-    location_type: 'airport',
-    code: 'NRT',
-    poi_id: 'JPNRT01',
-    address: abroadPlace.address,
-    longitude: abroadPlace.lng,
-    latitude: String(abroadPlace.lat),
-    terminalCode: 'T1',
-    countryCode: abroadPlace.countryCode,
-    transferIntl: true,
-  };
-  return [
-    {
-      ...trip({
-        no: 'MU5101',
-        from: lbsInfo(pek, developmentCity, { code: 'PEK', terminalCode: 'T2' }),
-        to: lbsInfo(sha, secondCity, { code: 'SHA', terminalCode: 'T2' }),
-        depart: dayAt(now, 1, 8, 0),
-        arrive: dayAt(now, 1, 10, 20),
-      }),
-      orderSerialNos: ['FT202601010001'],
-    },
-    {
-      ...trip({
-        no: 'CA925',
-        from: lbsInfo(pek, developmentCity, { code: 'PEK', terminalCode: 'T3' }),
-        to: nrt,
-        depart: dayAt(now, 2, 9, 30),
-        // Local time of Tokyo, an hour ahead.
-        arrive: dayAt(now, 2, 14, 45),
-      }),
-      orderSerialNos: ['FT202601010002', 'FT202601010003'],
-    },
-  ];
+function tripLbsInfo(end: TripEnd): Json {
+  return lbsInfo(end.place, end.city, { code: end.code, terminalCode: end.terminal });
 }
 
-/** The development user's train into Beijing Railway Station. */
+function orderCard(t: UserTrip): Json {
+  return trip({ no: t.no, from: tripLbsInfo(t.from), to: tripLbsInfo(t.to), depart: t.depart, arrive: t.arrive });
+}
+
+/**
+ * The development user's flights, in the order they leave. The first leaves Beijing, where the user is: the card
+ * both airport tabs start on, the drop-off drives to its airport.
+ */
+export function flightOrders(now: number): Json[] {
+  return userTrips(now)
+    .filter((t) => t.kind === 'flight')
+    .map((t) => ({ ...orderCard(t), orderSerialNos: [t.orderNo] }));
+}
+
+/** The development user's trains, in the order they leave. */
 export function trainOrders(now: number): Json[] {
-  const from = lbsInfo(place('上海虹桥站'), secondCity, { code: 'AOH' });
-  const to = lbsInfo(place('北京站'), developmentCity, { code: 'BJP' });
-  return [
-    {
-      ...trip({ no: 'G102', from, to, depart: dayAt(now, 1, 6, 30), arrive: dayAt(now, 1, 12, 18) }),
-      serialId: 'TT202601010001',
-    },
-  ];
+  return userTrips(now)
+    .filter((t) => t.kind === 'train')
+    .map((t) => ({ ...orderCard(t), serialId: t.orderNo }));
 }
 
 /** The development user's saved addresses. */

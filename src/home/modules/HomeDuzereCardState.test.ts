@@ -54,7 +54,7 @@ describe('travel card against the local platform', () => {
   it('keeps the train journeys only and formats their gates', async () => {
     const state = new HomeDuzereCardState();
     await state.getData();
-    expect(state.journeys.map((j) => j.trainNo)).toEqual(['G87', 'D1905']);
+    expect(state.journeys.map((j) => j.trainNo)).toEqual(['G102', 'D1905']);
     expect(state.journeys.map((j) => DuzereCardController.getTrainPlatformString(j.tickets))).toEqual([
       'A1、A2',
       '请以车站为准',

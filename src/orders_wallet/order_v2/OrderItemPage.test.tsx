@@ -111,7 +111,7 @@ describe('loading the list', () => {
     await tap(screen.getByTestId('loading-widget'));
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     await act(async () => calls[0]?.resolve(ok(seeded())));
-    expect(screen.getByTestId('order-card-AIR2025061200001')).toBeTruthy();
+    expect(screen.getByTestId('order-card-FT202601010001')).toBeTruthy();
   });
 
   it('a pull tells the main page to check its unpaid notice and reloads silently', async () => {
@@ -206,13 +206,13 @@ describe('cards', () => {
     const noLink = seeded((c) => c.orderNo === 'WYC2025061200003');
     const first = noLink.data[0];
     if (first) first.detailUrl = null;
-    answerLists(() => ok(seeded((c) => c.orderNo === 'AIR2025061200001')));
+    answerLists(() => ok(seeded((c) => c.orderNo === 'FT202601010001')));
     const { key } = await mount('1');
     expect(traces.filter((t) => t.id === 'LL_DDKP').map((t) => t.args.value)).toEqual([
-      '业务类型[机票]^订单ID[AIR2025061200001]^订单状态[待支付]^订单金额[¥1,860] ',
+      '业务类型[机票]^订单ID[FT202601010001]^订单状态[待支付]^订单金额[¥1,860] ',
     ]);
-    await tap(screen.getByTestId('order-card-AIR2025061200001'));
-    expect(push.mock.calls[0]?.[0]).toBe('http://127.0.0.1:1/duzere/order/detail?orderNo=AIR2025061200001');
+    await tap(screen.getByTestId('order-card-FT202601010001'));
+    expect(push.mock.calls[0]?.[0]).toBe('http://127.0.0.1:1/duzere/order/detail?orderNo=FT202601010001');
     expect(traces.filter((t) => t.id === 'DJ-DDKP')).toHaveLength(1);
     expect(traces.find((t) => t.id === 'DJ-DDKP')?.args).toMatchObject({ pageCode: 'DDLB', subPageCode: 'DZF' });
 
@@ -224,7 +224,7 @@ describe('cards', () => {
   });
 
   it('a status outside the tabs traces an empty sub-page code', async () => {
-    answerLists(() => ok(seeded((c) => c.orderNo === 'AIR2025061200001')));
+    answerLists(() => ok(seeded((c) => c.orderNo === 'FT202601010001')));
     await mount('7');
     expect(traces.find((t) => t.id === 'LL_DDKP')?.args.subPageCode).toBe('');
   });

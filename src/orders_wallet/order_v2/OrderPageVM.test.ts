@@ -88,7 +88,7 @@ describe('OrderPageVM', () => {
     vm.addListener(() => seen.push(vm.isLoading));
     await load(vm, { showDialog: true, status: '1' });
     expect(seen).toEqual([true, false]);
-    expect(vm.orderList.map((o) => o.orderNo)).toEqual(['AIR2025061200001', 'HOTEL2025061000002', 'TX202501050001']);
+    expect(vm.orderList.map((o) => o.orderNo)).toEqual(['FT202601010001', 'HOTEL2025061000002', 'TX202501050001']);
     expect(vm.errorCode).toBe('200');
   });
 
@@ -116,7 +116,7 @@ describe('OrderPageVM', () => {
     expect(vm.orderList).toHaveLength(3);
     gate.release(0);
     await all;
-    expect(vm.orderList).toHaveLength(9);
+    expect(vm.orderList).toHaveLength(11);
   });
 
   it('empties the list on a failure and toasts its message; a failure with a list still shows it', async () => {
@@ -131,7 +131,7 @@ describe('OrderPageVM', () => {
       return { body: { ...answer, success: false, errorCode: '500', errorMessage: '部分订单加载失败' } };
     });
     await load(vm);
-    expect([vm.orderList.length, vm.errorCode]).toEqual([9, '500']);
+    expect([vm.orderList.length, vm.errorCode]).toEqual([11, '500']);
   });
 
   it('fails the whole answer on a numeric business type', async () => {
@@ -158,11 +158,11 @@ describe('OrderPageVM', () => {
     vm.orderList = [air, ...vm.orderList, air];
     let notified = 0;
     vm.addListener(() => notified++);
-    await vm.deleteOrder('air', 'AIR2025061200001', 'FLIGHT');
+    await vm.deleteOrder('air', 'FT202601010001', 'FLIGHT');
     expect(vm.orderList.map((o) => o.orderNo)).toEqual(['HOTEL2025061000002', 'TX202501050001']);
     expect(platform.orders.bodies.at(-1)?.body).toMatchObject({
       bizCode: 'air',
-      orderNo: 'AIR2025061200001',
+      orderNo: 'FT202601010001',
       orderType: 'FLIGHT',
     });
 

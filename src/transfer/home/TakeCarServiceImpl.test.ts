@@ -80,9 +80,15 @@ const narita = { latitude: 35.772, longitude: 140.3929 };
 describe('every operation through the local platform', () => {
   it('answers the development user\u2019s trips, addresses and points', async () => {
     const flights = rightOf(await service.getFlightOrderList(''));
-    expect(flights.map((f) => f.stationNo)).toEqual(['MU5101', 'CA925']);
-    const abroad = flights[1].toLbsInfo;
-    expect([Number(abroad?.city_id) > 15000, abroad?.transferIntl, abroad?.countryCode]).toEqual([true, true, 'JP']);
+    expect(flights.map((f) => f.stationNo)).toEqual(['MU5101', 'MU5102']);
+    // The return flight lands at the user's city.
+    const back = flights[1].toLbsInfo;
+    expect([back?.name, Number(back?.city_id), back?.transferIntl, back?.countryCode]).toEqual([
+      '首都国际机场',
+      53,
+      false,
+      'CN',
+    ]);
     expect(Date.parse(`${flights[0].fromTime?.replace(' ', 'T')}+08:00`)).toBeGreaterThan(Date.now());
     const trains = rightOf(await service.getTrainOrderList('TT202601010001'));
     expect([trains[0].serialId, trains[0].toLbsInfo?.name]).toEqual(['TT202601010001', '北京站']);
