@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage } from '../foundation/core/lazyPage';
-import { reopenedState } from '../foundation/core/reopenState';
+import { REOPENED_ARG } from '../foundation/core/reopenedArg';
 import type { QvPageBuilder, QvRouteArguments } from '../services/router/QvRouter';
 
 // The login pages load when a login is first asked for.
@@ -81,11 +81,9 @@ export const accountRoutes: ReadonlyMap<string, QvPageBuilder> = new Map<string,
     (map) => {
       const a = args('getSmsCode', map);
       const props = { phone: a.requiredString('phone'), ...a.wx() };
-      const kept = reopenedState(map);
-      if (!kept) return createElement(GetSmsCodePage, props);
-      const sentAt = kept.codeSentAt;
-      const codeSentAt = typeof sentAt === 'number' && Number.isFinite(sentAt) ? sentAt : null;
-      return createElement(GetSmsCodePage, { ...props, reopened: { codeSentAt } });
+      // What a page opened again after a reload kept; the page reads it.
+      const reopened = Object.hasOwn(map, REOPENED_ARG) ? map[REOPENED_ARG] : undefined;
+      return createElement(GetSmsCodePage, reopened === undefined ? props : { ...props, reopened });
     },
   ],
   ['loginDispatch', () => createElement(LoginDispatch)],

@@ -1,10 +1,10 @@
 import type { BuildContext, Route } from '../../platform/ui/navigator';
+import { REOPENED_ARG } from './reopenedArg';
+
+export { REOPENED_ARG };
 
 /** What a page keeps for itself across a page loaded anew: plain values, read when the open pages are noted. */
 export type KeptState = Readonly<Record<string, string | number | boolean | null>>;
-
-/** The route argument that brings a page its kept state when it is opened again after the page is loaded anew. */
-export const REOPENED_ARG = 'reopened';
 
 const kept = new WeakMap<Route, () => KeptState>();
 
@@ -27,8 +27,9 @@ export function keptState(route: Route): KeptState | null | undefined {
   }
 }
 
-/** The kept state a reopened page's arguments bring; null for a page opened as usual. */
-export function reopenedState(args: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> | null {
-  const v = Object.hasOwn(args, REOPENED_ARG) ? args[REOPENED_ARG] : undefined;
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+/** The kept state under a reopened page's `REOPENED_ARG` argument; null for a page opened as usual. */
+export function reopenedState(value: unknown): Readonly<Record<string, unknown>> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }

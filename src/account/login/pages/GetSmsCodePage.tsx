@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { errorText } from '../../../foundation/core/errorText';
 import { PageState } from '../../../foundation/core/PageState';
 import { RouteController } from '../../../foundation/core/RouteController';
-import { keepOnReopen } from '../../../foundation/core/reopenState';
+import { keepOnReopen, reopenedState } from '../../../foundation/core/reopenState';
 import { useViewModel } from '../../../foundation/core/useViewModel';
 import { useViewState } from '../../../foundation/core/useViewState';
 import { LogUtil } from '../../../foundation/log/LogUtil';
@@ -24,13 +24,21 @@ export interface GetSmsCodePageProps {
   wxUnionId?: string | null;
   wxHeadImgUrl?: string | null;
   wxNickName?: string | null;
-  /** Given when the page is opened again after the page was loaded anew: the code it had asked for then. */
-  reopened?: SmsCodeReopened | null;
+  /** Given when the page is opened again after the page was loaded anew: what it kept, `SmsCodeReopened`. */
+  reopened?: unknown;
 }
 
 export interface SmsCodeReopened {
   /** When the code was asked for (ms since the epoch); null when no code was on its way. */
   readonly codeSentAt: number | null;
+}
+
+/** The kept state of a reopened page; null for a page opened as usual. */
+function readReopened(value: unknown): SmsCodeReopened | null {
+  const kept = reopenedState(value);
+  if (!kept) return null;
+  const at = kept.codeSentAt;
+  return { codeSentAt: typeof at === 'number' && Number.isFinite(at) ? at : null };
 }
 
 const codeLength = 6;
@@ -255,7 +263,7 @@ function CodeCells({ state }: { state: GetSmsCodePageState }): ReactNode {
 
 /** Takes the six-digit SMS code and logs in with it. */
 export function GetSmsCodePage(props: GetSmsCodePageProps): ReactNode {
-  const state = useViewState(() => new GetSmsCodePageState(props.reopened ?? null), props);
+  const state = useViewState(() => new GetSmsCodePageState(readReopened(props.reopened)), props);
   const vm = useViewModel(state._loginVm);
   const s = getStyles();
   return (
