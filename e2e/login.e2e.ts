@@ -3,8 +3,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { passHomeFirstStart, startAsNewUser } from './homeFirstStart';
-import { appears } from './pageTaps';
-import { openSmsLoginFromProfile, sentCode, typeSmsLogin } from './smsLogin';
+import { appears, pressBack } from './pageTaps';
+import { openSmsLoginFromProfile, profileAtRest, sentCode, typeSmsLogin } from './smsLogin';
 import { startPopupsOn } from './startPopups';
 import { restingBox } from './touchGestures';
 
@@ -67,6 +67,37 @@ test('phone and SMS-code login from the profile tab against the local platform; 
       .getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)
       .waitFor({ state: 'visible' });
 
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the system back on the one-tap page of the profile cancels the login as its × does', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await startAsNewUser(page);
+    await page.getByTestId('bottom-tab-MINE').tap();
+    await page.getByTestId('mine-page').waitFor();
+    await profileAtRest(page);
+    const closers = [
+      { name: '×', close: () => byTestId(page, 'one-tap-view-jv_custom_back').tap() },
+      { name: 'the system back', close: () => pressBack(page) },
+    ];
+    for (const closer of closers) {
+      await byTestId(page, 'mine-nickname').tap();
+      await byTestId(page, 'one-tap-page').waitFor({ state: 'visible', timeout: 15_000 });
+      await closer.close();
+      // A cancel takes the page and the login's own page under it away: the profile is left as it was.
+      await byTestId(page, 'one-tap-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await byTestId(page, 'login-dispatch').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await page.getByText('手机号登录').count(), 0, `${closer.name} opened no phone page`);
+      await byTestId(page, 'mine-nickname').getByText('登录/注册').waitFor({ state: 'visible' });
+    }
+    // Nothing is left over the app: the bar takes the next tap.
+    await page.getByTestId('bottom-tab-HOME_PAGE').tap();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

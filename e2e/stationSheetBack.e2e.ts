@@ -18,12 +18,20 @@ const [north] = stationAreas;
  * the ride page for a phone standing in the station (a tap on its pin's bubble opens the sheet).
  */
 const pages = [
-  { name: "the home's map tab", tile: 'grid-tile-地图', page: 'map-page', startRow: 'taxi-tab-start' },
-  { name: 'the ride page', tile: 'grid-tile-打车', page: 'taxi-hitch-page', pin: 'ride-pin' },
+  {
+    name: "the home's map tab",
+    tile: 'grid-tile-地图',
+    page: 'map-page',
+    startRow: 'taxi-tab-start',
+    start: 'taxi-tab-pin',
+  },
+  { name: 'the ride page', tile: 'grid-tile-打车', page: 'taxi-hitch-page', pin: 'ride-pin', start: 'ride-pin' },
 ] as const;
 
+const pointNames = stationAreas.flatMap((a) => a.points.map((p) => p.shortName));
+
 for (const at of pages) {
-  test(`${at.name}: the station sheet opens, and the system back leaves nothing of it over the home`, async () => {
+  test(`${at.name}: the system back closes the station sheet alone, the page keeps its start, the next back leaves it`, async () => {
     const server = await startServer();
     const app = await openApp({ server });
     try {
@@ -53,14 +61,29 @@ for (const at of pages) {
         await page.touchscreen.tap(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
       }
       await sheet.getByText('请选择出发区域').waitFor({ timeout: 20_000 });
+      const start = await page.waitForFunction(
+        ([id, names]) => {
+          const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+          return names.some((n) => text.includes(n)) ? text : null;
+        },
+        [at.start, pointNames] as const,
+        { timeout: 15_000 },
+      );
+      const startShown = await start.jsonValue();
 
-      // Back either closes the sheet on its page or takes the page with its sheet; the home never keeps it.
+      // Back is the sheet's own, as for every sheet of the app: the page stays with the station's point.
       await pressBack(page);
       await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-      if (await page.getByTestId(at.page).isVisible()) {
-        await pressBack(page);
-        await page.getByTestId(at.page).waitFor({ state: 'detached', timeout: 10_000 });
-      }
+      // A page on its way out is inert from the frame its pop is drawn in, the one that takes the sheet away.
+      const pageState = await page.evaluate((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el === null ? 'gone' : el.closest('[inert]') !== null ? 'leaving' : 'open';
+      }, at.page);
+      assert.equal(pageState, 'open', 'the page under the sheet stays');
+      assert.equal(await page.getByTestId(at.start).textContent(), startShown);
+
+      await pressBack(page);
+      await page.getByTestId(at.page).waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('main-page').waitFor({ state: 'visible' });
       assert.equal(await sheet.count(), 0, 'no station sheet over the home');
       assert.deepEqual(app.consoleErrors, []);

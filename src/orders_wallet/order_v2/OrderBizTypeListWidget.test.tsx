@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, captureLogs, flush, renderInApp } from '../../activity/ads/testing/adsViewHarness';
 import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
+import { manualSystemBack } from '../../platform/ui/back/ManualSystemBack';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import { ScreenUtil } from '../../platform/ui/ScreenUtil';
 import { OrderBizType } from './model/OrderBizType';
@@ -159,6 +160,14 @@ describe('the business filter', () => {
     await tap('order-biz-arrow');
     expect(TaggedDialogs.isShowing(orderBizCategoryDialogTag)).toBe(false);
     expect(traces).toHaveBeenCalledTimes(3);
+
+    // The system back closes it as the dim layer does, and the arrow opens it again.
+    await tap('order-biz-arrow');
+    act(() => void manualSystemBack.press());
+    await advance(300);
+    expect([TaggedDialogs.isShowing(orderBizCategoryDialogTag), screen.queryByText('全部业务')]).toEqual([false, null]);
+    await tap('order-biz-arrow');
+    expect(TaggedDialogs.isShowing(orderBizCategoryDialogTag)).toBe(true);
   });
 });
 

@@ -9,7 +9,6 @@ import { useViewState } from '../../foundation/core/useViewState';
 import { LogUtil } from '../../foundation/log/LogUtil';
 import { AssetImageWidget } from '../../foundation/views/AssetImageWidget';
 import { RinuTraceUtil } from '../../network/trace/RinuTraceUtil';
-import { type BackRegistration, systemBack } from '../../platform/ui/back';
 import { argb } from '../../platform/ui/color';
 import { TaggedDialogs } from '../../platform/ui/dialogs';
 import { AnimationController, Curves } from '../../platform/ui/navigator';
@@ -69,7 +68,6 @@ export class OrderBizTypeListWidgetState extends SafeState<OrderBizTypeListWidge
   isOpen = false;
   /** The filter's own view, measured when the panel opens. */
   frame: View | null = null;
-  private back: BackRegistration | null = null;
   private disposed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -126,13 +124,6 @@ export class OrderBizTypeListWidgetState extends SafeState<OrderBizTypeListWidge
   showAllCategoryDialog(): void {
     const open = (top: number) => {
       if (!this.isOpen || !this.mounted) return;
-      this.back = systemBack.addHandler({
-        onBack: () => {
-          void TaggedDialogs.dismiss({ tag: orderBizCategoryDialogTag });
-          return true;
-        },
-        wantsBack: () => TaggedDialogs.isShowing(orderBizCategoryDialogTag),
-      });
       void TaggedDialogs.show({
         context: this.context,
         tag: orderBizCategoryDialogTag,
@@ -162,8 +153,6 @@ export class OrderBizTypeListWidgetState extends SafeState<OrderBizTypeListWidge
   }
 
   onPanelDismissed(): void {
-    this.back?.remove();
-    this.back = null;
     this.isOpen = false;
     if (this.disposed) return;
     this.setState();
@@ -184,7 +173,6 @@ export class OrderBizTypeListWidgetState extends SafeState<OrderBizTypeListWidge
     if (this.isOpen) void TaggedDialogs.dismiss({ tag: orderBizCategoryDialogTag });
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.back?.remove();
     this.scroller.dispose();
     this.vm.dispose();
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captchaPlugin } from '../captcha';
 import { ChannelRegistry } from '../channels';
 import { type OneTapPageConfig, oneTapSdk } from '../one_tap';
+import { ManualSystemBack } from '../ui/back/ManualSystemBack';
 import { registerCaptchaNative } from './captchaNative';
 import { NativeScreenHost, NativeScreenLayer } from './nativeScreens';
 import { registerOneTapNative } from './oneTapNative';
@@ -19,6 +20,25 @@ async function settle(): Promise<void> {
 }
 
 describe('screens the native side draws over the app', () => {
+  it('the system back goes to the top screen that takes touches, when it has a back, before any handler of the app', () => {
+    const back = new ManualSystemBack();
+    const host = new NativeScreenHost(back);
+    const backs: string[] = [];
+    const page = host.show('page', () => null, { onBack: () => backs.push('page') });
+    back.addHandler({ onBack: () => backs.push('app') > 0, wantsBack: () => true });
+    const toast = host.show('toast', () => null, { passesTouches: true });
+    back.press();
+    // A screen of its own over the page keeps the back from the page: the app has it, as before.
+    const sheet = host.show('sheet', () => null);
+    back.press();
+    sheet.close();
+    back.press();
+    page.close();
+    back.press();
+    toast.close();
+    expect(backs).toEqual(['page', 'app', 'page', 'app']);
+  });
+
   it('the one-tap page shows the masked number and the custom views, and logs in by its own buttons', async () => {
     const registry = new ChannelRegistry();
     const host = new NativeScreenHost();

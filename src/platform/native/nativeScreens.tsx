@@ -1,6 +1,14 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { type BackRegistration, type SystemBackDispatcher, systemBack } from '../ui/back';
 import { InScreenLayer } from '../ui/layers';
+
+export interface NativeScreenOptions {
+  /** Taps go through it to what lies below (a toast). */
+  passesTouches?: boolean;
+  /** The system back on the screen: it takes the action from the app below, as a native page does. */
+  onBack?: () => void;
+}
 
 /** A view a vendor SDK draws over the whole app (its own pages and dialogs). */
 export class NativeScreen {
@@ -12,10 +20,17 @@ export class NativeScreen {
     readonly name: string,
     readonly build: () => ReactNode,
     host: NativeScreenHost,
-    /** Taps go through it to what lies below (a toast). */
-    readonly passesTouches = false,
+    private readonly options: NativeScreenOptions = {},
   ) {
     this.host = host;
+  }
+
+  get passesTouches(): boolean {
+    return this.options.passesTouches ?? false;
+  }
+
+  get onBack(): (() => void) | undefined {
+    return this.options.onBack;
   }
 
   get shown(): boolean {
@@ -34,13 +49,19 @@ export class NativeScreen {
   }
 }
 
-/** The screens of the native side, above every route of the app, newest on top. */
+/**
+ * The screens of the native side, above every route of the app, newest on top. The top screen that takes
+ * touches takes the system back too when it has a back of its own; other screens leave it to the app.
+ */
 export class NativeScreenHost {
   private screens: readonly NativeScreen[] = [];
   private readonly listeners = new Set<() => void>();
+  private back: BackRegistration | null = null;
 
-  show(name: string, build: () => ReactNode, options: { passesTouches?: boolean } = {}): NativeScreen {
-    const screen = new NativeScreen(name, build, this, options.passesTouches ?? false);
+  constructor(private readonly backDispatcher: SystemBackDispatcher = systemBack) {}
+
+  show(name: string, build: () => ReactNode, options: NativeScreenOptions = {}): NativeScreen {
+    const screen = new NativeScreen(name, build, this, options);
     this.screens = [...this.screens, screen];
     this.changed();
     return screen;
@@ -52,6 +73,31 @@ export class NativeScreenHost {
     this.changed();
   }
 
+  /** The screen the system back would reach now, when it has a back of its own. */
+  private backTaker(): NativeScreen | null {
+    const top = [...this.screens].reverse().find((s) => !s.passesTouches);
+    return top?.onBack ? top : null;
+  }
+
+  /** In the back line only while some screen has a back, so that a host with none stays out of it. */
+  private syncBack(): void {
+    if (this.screens.some((s) => s.onBack)) {
+      this.back ??= this.backDispatcher.addHandler({
+        overApp: true,
+        wantsBack: () => this.backTaker() !== null,
+        onBack: () => {
+          const taker = this.backTaker();
+          taker?.onBack?.();
+          return taker !== null;
+        },
+      });
+      this.back.refresh();
+    } else {
+      this.back?.remove();
+      this.back = null;
+    }
+  }
+
   find(name: string): NativeScreen | undefined {
     return this.screens.find((s) => s.name === name);
   }
@@ -59,6 +105,7 @@ export class NativeScreenHost {
   changed(): void {
     // A new array, so that a subscribed layer sees a new snapshot.
     this.screens = [...this.screens];
+    this.syncBack();
     for (const l of [...this.listeners]) l();
   }
 

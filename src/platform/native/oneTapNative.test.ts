@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '../channels';
 import { type OneTapPageConfig, oneTapSdk } from '../one_tap';
+import { ManualSystemBack } from '../ui/back/ManualSystemBack';
 import { NativeScreenHost } from './nativeScreens';
 import { type AuthPageView, registerOneTapNative } from './oneTapNative';
 
@@ -11,7 +12,8 @@ const login = { autoDismiss: false, timeout: 10_000, enableSms: false };
 /** The stand-in with a page view whose load the test holds back and lets through or fails. */
 function rig() {
   const registry = new ChannelRegistry();
-  const host = new NativeScreenHost();
+  const back = new ManualSystemBack();
+  const host = new NativeScreenHost(back);
   const loads: Array<{ resolve: (view: AuthPageView) => void; reject: (e: Error) => void }> = [];
   const native = registerOneTapNative(
     {
@@ -36,7 +38,7 @@ function rig() {
     for (const s of subs) s.unsubscribe();
     native.dispose();
   };
-  return { native, sdk, loads, events, settle, shown, dispose };
+  return { native, sdk, back, loads, events, settle, shown, dispose };
 }
 
 let disposeRig: () => void = () => undefined;
@@ -106,6 +108,26 @@ describe("the one-tap page's view, loaded with the first login", () => {
     loads[0].resolve(View);
     await settle();
     expect([native.pageShown, shown(), events]).toEqual([false, [], ['result 6002 用户取消登录']]);
+  });
+});
+
+describe('closing the shown page', () => {
+  it.each([
+    ['its ×, by which the app closes it', (sdk: ReturnType<typeof oneTapSdk>) => sdk.dismissLoginAuthView()],
+    ['the system back on it', (_sdk: unknown, back: ManualSystemBack) => back.press()],
+  ])("%s cancels the login, and the back is the app's again", async (_n, closePage) => {
+    const { sdk, back, loads, events, settle, shown, dispose } = rig();
+    disposeRig = dispose;
+    await sdk.setup({ appKey: 'k', channel: null, useIDFA: false, timeout: 10_000, setControlWifiSwitch: true });
+    await sdk.setCustomAuthorizationView(page, []);
+    await sdk.loginAuth(login);
+    loads[0].resolve(View);
+    await settle();
+    expect([shown(), back.wantsBack]).toEqual([['oneTapAuth'], true]);
+    events.length = 0;
+    await closePage(sdk, back);
+    await settle();
+    expect([shown(), events, back.wantsBack]).toEqual([[], ['result 6002 用户取消登录', 'page 2'], false]);
   });
 });
 

@@ -253,7 +253,9 @@ export class OneTapNative {
 
   private showPage(Page: AuthPageView): void {
     if (!this.screen) {
-      this.screen = (this.options.host ?? nativeScreenHost).show('oneTapAuth', () => <Page native={this} />);
+      this.screen = (this.options.host ?? nativeScreenHost).show('oneTapAuth', () => <Page native={this} />, {
+        onBack: () => this.close(),
+      });
     }
     this.pageEvent(OneTapCode.pageShown, '授权页拉起');
   }

@@ -1,6 +1,6 @@
 import type { BackHandlerSpec, BackRegistration } from './types';
 
-/** The handlers, newest first on dispatch. */
+/** The handlers, newest first on dispatch, those over the app before the rest. */
 export class BackHandlerList {
   private readonly handlers: BackHandlerSpec[] = [];
 
@@ -20,7 +20,8 @@ export class BackHandlerList {
   }
 
   dispatch(): boolean {
-    for (const h of [...this.handlers].reverse()) {
+    const newestFirst = [...this.handlers].reverse();
+    for (const h of [...newestFirst.filter((h) => h.overApp), ...newestFirst.filter((h) => !h.overApp)]) {
       if (h.onBack()) return true;
     }
     return false;

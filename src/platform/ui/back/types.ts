@@ -4,6 +4,8 @@ export interface BackHandlerSpec {
   onBack(): boolean;
   /** Whether it would use an action now. */
   wantsBack(): boolean;
+  /** Drawn above the whole app (a native screen): asked before every handler that is not. */
+  overApp?: boolean;
 }
 
 export interface BackRegistration {
@@ -12,7 +14,7 @@ export interface BackRegistration {
   refresh(): void;
 }
 
-/** The newest handler is asked first; the first that answers true ends the action. */
+/** The newest handler is asked first, those over the app before all others; the first that answers true ends the action. */
 export interface SystemBackDispatcher {
   addHandler(handler: BackHandlerSpec): BackRegistration;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualSystemBack } from '../back/ManualSystemBack';
 import { Navigator } from '../navigator/Navigator';
 import { NavigatorKey } from '../navigator/NavigatorKey';
 import { PageRouteBuilder } from '../navigator/PageRoute';
@@ -122,5 +123,32 @@ describe('tagged dialogs', () => {
       vi.advanceTimersByTime(400);
     });
     expect([TaggedDialogs.isShowing('R'), closed, screen.queryByText('root sheet')]).toEqual([false, true, null]);
+  });
+
+  it('the system back closes the dialog the user sees before it pops a page; one hidden under a page leaves it to that page', async () => {
+    const key = mount();
+    const nav = key.currentState!;
+    act(() => void nav.push(page()));
+    const pageCtx = nav.topRoute!.context;
+    act(() => void TaggedDialogs.show({ context: pageCtx, tag: 'S', builder: () => <Text>sheet</Text> }));
+    act(() => void nav.push(page()));
+    const press = async () => {
+      await act(async () => {
+        manualSystemBack.press();
+        vi.advanceTimersByTime(400);
+      });
+      return [nav.routes.length, TaggedDialogs.isShowing('S')];
+    };
+    expect(await press()).toEqual([2, true]);
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(await press()).toEqual([2, false]);
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(await press()).toEqual([1, false]);
+
+    // On the first page, where no route pops, a dialog still wants the back, and takes it once.
+    act(() => void TaggedDialogs.show({ context: key.currentContext!, tag: 'H', builder: () => <Text>home</Text> }));
+    expect(manualSystemBack.wantsBack).toBe(true);
+    act(() => void manualSystemBack.press());
+    expect([TaggedDialogs.isShowing('H'), manualSystemBack.wantsBack]).toEqual([false, false]);
   });
 });

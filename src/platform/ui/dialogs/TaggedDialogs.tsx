@@ -53,11 +53,16 @@ class DialogItem {
     readonly options: TaggedDialogOptions,
     readonly route: Route | null,
     private readonly onMaskTap: () => void,
+    onBack: () => void,
   ) {
     this.closed = new Promise<void>((resolve) => {
       this.resolveClosed = resolve;
     });
-    this.entry = new OverlayEntry(() => <DialogView item={this} />);
+    // The system back closes the dialog the user sees, as it closes a sheet pushed as a route.
+    this.entry = new OverlayEntry(() => <DialogView item={this} />, {
+      takesBack: () => !this.closing && !this.hidden,
+      back: onBack,
+    });
   }
 
   get tag(): string | undefined {
@@ -77,6 +82,7 @@ class DialogItem {
     if (this.hidden === hidden) return;
     this.hidden = hidden;
     for (const l of [...this.listeners]) l();
+    this.entry.backChanged();
   }
 
   maskTap(): void {
@@ -165,9 +171,14 @@ export class TaggedDialogs {
       for (const old of TaggedDialogs.items.filter((i) => i.tag === options.tag)) TaggedDialogs.close(old, true);
     }
     const route = options.context.route ?? topPage(options.context.navigator);
-    const item: DialogItem = new DialogItem(options, route, () => {
-      if (options.clickMaskDismiss ?? true) TaggedDialogs.close(item, false);
-    });
+    const item: DialogItem = new DialogItem(
+      options,
+      route,
+      () => {
+        if (options.clickMaskDismiss ?? true) TaggedDialogs.close(item, false);
+      },
+      () => TaggedDialogs.close(item, false),
+    );
     TaggedDialogs.items.push(item);
     if ((options.bindPage ?? true) && route) TaggedDialogs.bind(item, route, options.context.navigator);
     nav.overlay.insert(item.entry);
@@ -204,6 +215,7 @@ export class TaggedDialogs {
   private static close(item: DialogItem, immediately: boolean): void {
     if (item.closing) return;
     item.closing = true;
+    item.entry.backChanged();
     item.options.onDismissed?.();
     const drop = () => {
       TaggedDialogs.items = TaggedDialogs.items.filter((i) => i !== item);

@@ -69,13 +69,16 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   useEffect(() => {
     if (!handlesBack) return;
+    // What the overlay draws lies above every route: a dialog there takes back before the page under it.
     const handle = systemBack.addHandler({
-      onBack: () => state.maybePop(),
-      wantsBack: () => state.mounted && state.canPop(),
+      onBack: () => state.overlay.handleBack() || state.maybePop(),
+      wantsBack: () => state.mounted && (state.overlay.wantsBack() || state.canPop()),
     });
-    const off = state.subscribe(() => handle.refresh());
+    const offRoutes = state.subscribe(() => handle.refresh());
+    const offOverlay = state.overlay.subscribe(() => handle.refresh());
     return () => {
-      off();
+      offRoutes();
+      offOverlay();
       handle.remove();
     };
   }, [handlesBack, state]);
