@@ -387,16 +387,18 @@ describe('socket floods', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const web = platform.server.port;
-      const servers: Array<[number, string]> = [
-        [web, appSocketPath],
-        [web, callServicePath],
-        [web, TUNNEL_PATH],
-        [web, startupPaths.vendorPush],
+      // Whether a newcomer past the cap makes room, or is refused.
+      const servers: Array<[number, string, 'room' | 503]> = [
+        [web, appSocketPath, 'room'],
+        [web, callServicePath, 503],
+        [web, TUNNEL_PATH, 'room'],
+        [web, startupPaths.vendorPush, 503],
       ];
       const silent: Array<Promise<number | undefined>> = [];
-      for (const [port, at] of servers) {
+      for (const [port, at, full] of servers) {
         const opened = await Promise.all(Array.from({ length: 64 }, () => upgraded(port, at)));
-        await expect(upgraded(port, at), at).rejects.toThrow(/503/);
+        if (full === 503) await expect(upgraded(port, at), at).rejects.toThrow(/503/);
+        else opened.push(await upgraded(port, at));
         silent.push(...opened.map((s) => s.closes));
       }
       // The long connection takes one device at a time.
@@ -404,7 +406,7 @@ describe('socket floods', () => {
       silent.push(lc.closes);
       vi.advanceTimersByTime(75_001);
       await Promise.all(silent);
-      for (const [port, at] of [...servers, [platform.longConnection.port, WS_PATH] as [number, string]]) {
+      for (const [port, at] of [...servers, [platform.longConnection.port, WS_PATH] as const]) {
         (await upgraded(port, at)).socket.destroy();
       }
     } finally {

@@ -7,7 +7,7 @@ import { DevServerSettings } from '../DevServerSettings';
 export interface SocketLimits {
   /** The largest frame a client may send, and the largest message once put together and inflated. */
   maxMessageBytes: number;
-  /** Sockets open at once; more are refused at the upgrade. */
+  /** Sockets open at once; past it a newcomer takes the slot of the one that has done no work the longest. */
   maxConnections: number;
   /** How many of the latest frames stay recorded for tests. */
   recordedFrames: number;
