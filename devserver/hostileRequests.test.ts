@@ -387,18 +387,18 @@ describe('socket floods', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const web = platform.server.port;
-      // Whether a newcomer past the cap makes room, or is refused.
-      const servers: Array<[number, string, 'room' | 503]> = [
-        [web, appSocketPath, 'room'],
-        [web, callServicePath, 503],
-        [web, TUNNEL_PATH, 'room'],
-        [web, startupPaths.vendorPush, 503],
+      const servers: Array<[number, string]> = [
+        [web, appSocketPath],
+        [web, callServicePath],
+        [web, TUNNEL_PATH],
+        [web, startupPaths.vendorPush],
       ];
       const silent: Array<Promise<number | undefined>> = [];
-      for (const [port, at, full] of servers) {
+      for (const [port, at] of servers) {
         const opened = await Promise.all(Array.from({ length: 64 }, () => upgraded(port, at)));
-        if (full === 503) await expect(upgraded(port, at), at).rejects.toThrow(/503/);
-        else opened.push(await upgraded(port, at));
+        // A full server makes room for a newcomer: the oldest of the client holding every slot goes.
+        opened.push(await upgraded(port, at));
+        expect(await opened[0].closes, at).toBe(1013);
         silent.push(...opened.map((s) => s.closes));
       }
       // The long connection takes one device at a time.
