@@ -316,6 +316,46 @@ describe.each(targets)('%s', (_name, start) => {
   });
 });
 
+describe('the long-connection tunnel, carrying a long connection', () => {
+  let lc: LongConnectionServer | undefined;
+  let dev: DevServer | undefined;
+  afterEach(async () => {
+    await dev?.close();
+    await lc?.close();
+  });
+
+  it('takes the heartbeat it carries for no work: the tunnel that only pings since goes first', async () => {
+    lc = await LongConnectionServer.start();
+    dev = await startDevServer({ port: 0 });
+    attachLongConnectionTunnel(dev, () => (lc as LongConnectionServer).port, { maxConnections: 2 });
+    const url = `${dev.url.replace('http', 'ws')}${TUNNEL_PATH}`;
+    const as = async (origin: string | undefined) => {
+      const o = await open(url, origin);
+      if (!o.ws) throw new Error(`upgrade answered ${o.status}`);
+      return o.ws;
+    };
+    /** Sends bytes through the tunnel and resolves with the long connection's answer starting with `answer`. */
+    const through = (ws: WebSocket, bytes: Buffer, answer: Buffer) => {
+      const got = nextMessage(ws, (m) => m.subarray(0, answer.length).equals(answer));
+      ws.send(bytes);
+      return got;
+    };
+    const upgrade = Buffer.from(
+      `GET ${WS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const [pinging, working] = [await as(undefined), await as(dev.url)];
+    await through(pinging, upgrade, Buffer.from('HTTP/1.1 101'));
+    await through(working, upgrade, Buffer.from('HTTP/1.1 101'));
+    // A masked, empty ping of the long connection, and its pong.
+    await through(pinging, Buffer.from([0x89, 0x80, 0, 0, 0, 0]), Buffer.from([0x8a, 0x00]));
+    const pingingClosed = closeOf(pinging);
+    await as(`http://localhost:${dev.port}`);
+    expect(await pingingClosed).toEqual([1013, 'too many sockets']);
+    expect(working.readyState).toBe(WebSocket.OPEN);
+  });
+});
+
 describe('the app socket records', () => {
   let server: DevServer | undefined;
   afterEach(() => server?.close());
