@@ -396,7 +396,9 @@ describe('socket floods', () => {
       const silent: Array<Promise<number | undefined>> = [];
       for (const [port, at] of servers) {
         const opened = await Promise.all(Array.from({ length: 64 }, () => upgraded(port, at)));
-        await expect(upgraded(port, at), at).rejects.toThrow(/503/);
+        // A full server makes room for a newcomer: the oldest of the client holding every slot goes.
+        opened.push(await upgraded(port, at));
+        expect(await opened[0].closes, at).toBe(1013);
         silent.push(...opened.map((s) => s.closes));
       }
       // The long connection takes one device at a time.
@@ -404,7 +406,7 @@ describe('socket floods', () => {
       silent.push(lc.closes);
       vi.advanceTimersByTime(75_001);
       await Promise.all(silent);
-      for (const [port, at] of [...servers, [platform.longConnection.port, WS_PATH] as [number, string]]) {
+      for (const [port, at] of [...servers, [platform.longConnection.port, WS_PATH] as const]) {
         (await upgraded(port, at)).socket.destroy();
       }
     } finally {

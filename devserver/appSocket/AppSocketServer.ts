@@ -11,6 +11,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { closeForRoom, deviceClient, peerOf, type SocketSlot, SocketSlots } from '../sockets/socketSlots';
 import { boundUnsent } from '../sockets/unsentBound';
 
 /** Where the app socket listens; the configuration dictionary's address points here. */
@@ -70,7 +71,7 @@ export class AppSocketServer extends EventEmitter {
   private readonly window: RecordWindow;
   private readonly appWebPort: () => number | undefined;
   /** Upgrades taken and not closed yet, handshakes under way included. */
-  private open = 0;
+  private readonly slots: SocketSlots;
 
   constructor(options: AppSocketServerOptions = {}) {
     super();
@@ -82,6 +83,7 @@ export class AppSocketServer extends EventEmitter {
       bytes: Number(DevServerSettings.get('devserver.recordedBodyBytes')),
     });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
+    this.slots = new SocketSlots(this.limits.maxConnections);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -89,23 +91,23 @@ export class AppSocketServer extends EventEmitter {
       refuseUpgrade(socket, 403);
       return;
     }
-    if (this.open >= this.limits.maxConnections) {
-      refuseUpgrade(socket, 503);
-      return;
-    }
-    this.open++;
-    socket.once('close', () => this.open--);
+    // The app names its device in the address; a client that does not is known by where it comes from.
+    const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
+    const device = query.get('deviceId');
+    let upgraded: WebSocket | undefined;
+    const slot = this.slots.take(device ? deviceClient(device) : peerOf(req), () => closeForRoom(socket, upgraded));
+    socket.once('close', slot.release);
     boundUnsent(socket, this.limits.maxUnsentBytes);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      upgraded = ws;
       guardFragments(ws, socket, this.limits.maxMessageBytes);
       closeWhenSilent(socket, this.limits.silenceMs, () => ws.terminate());
-      this.accept(ws, req);
+      this.accept(ws, query, slot);
     });
   }
 
-  private accept(ws: WebSocket, req: IncomingMessage): void {
+  private accept(ws: WebSocket, query: URLSearchParams, slot: SocketSlot): void {
     explainTooBig(ws);
-    const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
     const client: AppSocketClient = {
       id: this.nextId++,
       deviceId: query.get('deviceId') ?? '',
@@ -125,7 +127,10 @@ export class AppSocketServer extends EventEmitter {
         const text = data.toString();
         const frame = { clientId: client.id, text, time: Date.now() };
         this.window.add(this.frames, frame, text.length);
-        if (this.answerPings && eventOf(text) === 'ping') ws.send(frameText('pong', {}));
+        const ping = eventOf(text) === 'ping';
+        // The heartbeat keeps the socket open but is no work: it must not keep a newcomer out.
+        if (!ping) slot.worked();
+        if (this.answerPings && ping) ws.send(frameText('pong', {}));
         this.emit('frame', frame);
       }),
     );

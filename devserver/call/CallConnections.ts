@@ -9,6 +9,7 @@ import { FrameFields } from '../sockets/frameFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits } from '../sockets/SocketLimits';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { closeForRoom, peerOf, type SocketSlot, SocketSlots } from '../sockets/socketSlots';
 import { boundUnsent } from '../sockets/unsentBound';
 import type { CallDirectory } from './CallDirectory';
 import type { CallRooms } from './CallRooms';
@@ -38,6 +39,9 @@ export class CallConnections {
   readonly received: Array<{ userId: string | null; type: string }> = [];
   private readonly wss: WebSocketServer;
   private readonly conns = new Set<Conn>();
+  /** Each connection's place among the service's sockets; the user it logs in as is its client. */
+  private readonly slotOf = new WeakMap<Conn, SocketSlot>();
+  private readonly slots: SocketSlots;
   private nextConn = 1;
 
   constructor(
@@ -46,6 +50,7 @@ export class CallConnections {
     private readonly options: CallConnectionOptions,
   ) {
     this.wss = new WebSocketServer({ noServer: true, maxPayload: options.limits.maxMessageBytes });
+    this.slots = new SocketSlots(options.limits.maxConnections);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -53,21 +58,22 @@ export class CallConnections {
       refuseUpgrade(socket, 403);
       return;
     }
-    if (this.conns.size >= this.options.limits.maxConnections) {
-      refuseUpgrade(socket, 503);
-      return;
-    }
+    let upgraded: WebSocket | undefined;
+    const slot = this.slots.take(peerOf(req), () => closeForRoom(socket, upgraded));
+    socket.once('close', slot.release);
     boundUnsent(socket, this.options.limits.maxUnsentBytes);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      upgraded = ws;
       guardFragments(ws, socket, this.options.limits.maxMessageBytes);
-      this.accept(ws);
+      this.accept(ws, slot);
     });
   }
 
-  private accept(ws: WebSocket): void {
+  private accept(ws: WebSocket, slot: SocketSlot): void {
     explainTooBig(ws);
     const conn: Conn = { id: this.nextConn++, ws, userId: null, authed: false, expiryTimer: null };
     this.conns.add(conn);
+    this.slotOf.set(conn, slot);
     // A client that never logs in only holds a slot.
     conn.expiryTimer = later(this.options.loginMs, () => {
       if (!conn.authed) ws.close(CloseCode.policyViolation, 'login timed out');
@@ -126,6 +132,8 @@ export class CallConnections {
       else conn.ws.close(CloseCode.invalidPayload, 'malformed notice');
       return;
     }
+    // A request or notice read whole is work; texts of unknown types are not.
+    this.slotOf.get(conn)?.worked();
     this.handle(conn, message);
     this.options.emit('message', { userId: conn.userId, message });
   }
@@ -222,6 +230,7 @@ export class CallConnections {
     user.policy = policy;
     conn.userId = userId;
     conn.authed = true;
+    this.slotOf.get(conn)?.identify(`user ${userId}`);
     user.conn = conn;
     if (!this.dir.accounts.has(userId)) this.dir.accounts.set(userId, { userId, nickname: '', avatar: '' });
     if (conn.expiryTimer) clearTimeout(conn.expiryTimer);

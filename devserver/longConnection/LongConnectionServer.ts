@@ -21,6 +21,7 @@ import {
 } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, quietUpgradeSocket, recordFault } from '../sockets/socketFaults';
+import { deviceClient, peerOf, roomClose, type SocketSlot, SocketSlots } from '../sockets/socketSlots';
 import { boundUnsent } from '../sockets/unsentBound';
 import { topLevelTexts } from './envelopeFields';
 import { type KeptEnvelopes, keptEnvelope, type LongConnectionRecords, recordsOver } from './LongConnectionRecords';
@@ -106,6 +107,7 @@ interface Conn {
   fragmented: boolean;
   /** Sequences sent on this connection that still wait for their acknowledgement. */
   inFlight: Set<string>;
+  slot: SocketSlot;
 }
 
 /**
@@ -154,6 +156,7 @@ export class LongConnectionServer {
   private readonly maxValues = defaultBodyValues();
   private readonly window: RecordWindow;
   private readonly limits: SocketLimits;
+  private readonly slots: SocketSlots;
   port = 0;
 
   private constructor(options: LongConnectionServerOptions) {
@@ -169,6 +172,7 @@ export class LongConnectionServer {
     this.maxUploadBytes = DevServerSettings.number('devserver.maxBodyBytes');
     this.bodies = new RequestBodies();
     this.limits = socketLimits(options.socketLimits);
+    this.slots = new SocketSlots(this.limits.maxConnections);
     this.window = new RecordWindow(
       options.recordLimits ?? {
         entries: RECORDED_ENTRIES,
@@ -361,10 +365,9 @@ export class LongConnectionServer {
       answerAndDrop(socket, 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (this.conns.size >= this.limits.maxConnections) {
-      refuseUpgrade(socket, 503);
-      return;
-    }
+    // Known by where it comes from until its C001 names the device.
+    const slot = this.slots.take(peerOf(req), () => this.closeForRoom(socket));
+    socket.once('close', slot.release);
     boundUnsent(socket, this.limits.maxUnsentBytes);
     const offered = /permessage-deflate/.test(String(req.headers['sec-websocket-extensions'] ?? ''));
     const deflate = this.deflate && offered;
@@ -379,7 +382,7 @@ export class LongConnectionServer {
         'Sec-WebSocket-Extensions: permessage-deflate; server_no_context_takeover; client_no_context_takeover',
       );
     socket.write(`${lines.join('\r\n')}\r\n\r\n`);
-    const conn: Conn = { socket, deflate, confirmed: false, fragmented: false, inFlight: new Set() };
+    const conn: Conn = { socket, deflate, confirmed: false, fragmented: false, inFlight: new Set(), slot };
     this.conns.add(conn);
     const reader = new ClientFrameReader(
       (f) => {
@@ -395,6 +398,8 @@ export class LongConnectionServer {
       (m) => {
         if (m.opcode !== Op.BINARY) throw new FrameRefused(CloseCode.unsupportedData, 'binary messages only');
         this.onClientMessage(conn, m.data);
+        // Only a message read whole is work: pings keep the socket open but must not keep a newcomer out.
+        slot.worked();
       },
       deflate ? {} : undefined,
       this.limits.maxMessageBytes,
@@ -422,6 +427,16 @@ export class LongConnectionServer {
       this.settle();
     });
     if (head.length > 0) socket.emit('data', head);
+  }
+
+  /** A newcomer needs this socket's slot: a close frame, and the socket is dropped once it left or soon after. */
+  private closeForRoom(socket: Duplex): void {
+    const timer = setTimeout(() => socket.destroy(), 2000);
+    timer.unref?.();
+    socket.end(encodeServerFrame({ opcode: Op.CLOSE, payload: closePayload(roomClose.code, roomClose.reason) }), () => {
+      clearTimeout(timer);
+      socket.destroy();
+    });
   }
 
   /** A loopback Host, or a connection the tunnel made for the web app. */
@@ -484,6 +499,7 @@ export class LongConnectionServer {
       const fields = this.decryptClient(data.subarray(3)).split(',');
       if (fields[0] !== 'C001') throw unreadable('not a C001 handshake');
       this.window.add(this.records.handshakes, fields, data.length);
+      conn.slot.identify(deviceClient(fields[1] ?? ''));
       conn.confirmed = true;
       this.sendFrame(conn, Op.PONG, Uint8Array.of(1));
       // What was never acknowledged, or never sent, goes out again in order.

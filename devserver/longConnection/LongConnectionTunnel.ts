@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { type RawData, WebSocketServer } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import { TUNNEL_PATH as TUNNEL } from '../../src/platform/socket';
 import type { DevServer } from '../DevServer';
 import { guardFragments } from '../sockets/fragmentGuard';
@@ -7,6 +7,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, type SocketLimits, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode, guarded } from '../sockets/socketFaults';
+import { closeForRoom, peerOf, SocketSlots } from '../sockets/socketSlots';
 import { boundUnsent } from '../sockets/unsentBound';
 import { tunnelledPorts } from './tunnelledPorts';
 
@@ -22,6 +23,11 @@ function bytesOf(data: RawData): Buffer {
 // its longest header.
 const FRAME_HEADER_BYTES = 14;
 
+/** A long-connection frame that only keeps the connection alive: a ping or a pong (a close does no work either). */
+function keepAliveOnly(bytes: Buffer): boolean {
+  return (bytes[0] & 0x0f) >= 0x8;
+}
+
 /**
  * The web build's byte tunnel: each binary message of the browser's WebSocket is written to the
  * long-connection server's own port on loopback, and back; an empty message ends the TCP writing side,
@@ -34,20 +40,19 @@ export function attachLongConnectionTunnel(
 ): () => void {
   const { maxMessageBytes, maxConnections, silenceMs, maxUnsentBytes } = socketLimits(limits);
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes + FRAME_HEADER_BYTES });
-  let open = 0;
+  const slots = new SocketSlots(maxConnections);
   const detach = dev.onUpgrade(TUNNEL_PATH, (req, socket, head) => {
     if (!originAllowed(req, dev.port)) {
       refuseUpgrade(socket, 403);
       return;
     }
-    if (open >= maxConnections) {
-      refuseUpgrade(socket, 503);
-      return;
-    }
-    open++;
-    socket.once('close', () => open--);
+    // The page's tunnel names no device: it is known by where it comes from.
+    let upgraded: WebSocket | undefined;
+    const slot = slots.take(peerOf(req), () => closeForRoom(socket, upgraded));
+    socket.once('close', slot.release);
     boundUnsent(socket, maxUnsentBytes);
     wss.handleUpgrade(req, socket, head, (ws) => {
+      upgraded = ws;
       explainTooBig(ws);
       guardFragments(ws, socket, maxMessageBytes);
       closeWhenSilent(socket, silenceMs, () => ws.terminate());
@@ -63,6 +68,8 @@ export function attachLongConnectionTunnel(
             return;
           }
           const bytes = bytesOf(data);
+          // The long connection's heartbeat keeps the tunnel open but is no work.
+          if (bytes.length > 0 && !keepAliveOnly(bytes)) slot.worked();
           if (bytes.length === 0) tcp.end();
           else if (!tcp.write(bytes) && !ws.isPaused) {
             // The long connection takes the page's bytes at its own pace; the page waits meanwhile.

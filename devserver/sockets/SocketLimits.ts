@@ -7,7 +7,7 @@ import { DevServerSettings } from '../DevServerSettings';
 export interface SocketLimits {
   /** The largest frame a client may send, and the largest message once put together and inflated. */
   maxMessageBytes: number;
-  /** Sockets open at once; more are refused at the upgrade. */
+  /** Sockets open at once; past it a newcomer takes the slot of the one that has done no work the longest. */
   maxConnections: number;
   /** How many of the latest frames stay recorded for tests. */
   recordedFrames: number;
@@ -32,9 +32,9 @@ export function socketLimits(given: Partial<SocketLimits> = {}): SocketLimits {
 export const MESSAGE_TOO_BIG = 1009;
 export const messageTooBigReason = 'message too big';
 
-const statusTexts = { 403: 'Forbidden', 503: 'Service Unavailable' } as const;
+const statusTexts = { 403: 'Forbidden' } as const;
 
-/** Answers an upgrade with a refusal: 403 for a foreign origin, 503 when the connections are all taken. */
+/** Answers an upgrade with a refusal: 403 for a foreign origin (a full server makes room instead, see socketSlots). */
 export function refuseUpgrade(socket: Duplex, status: keyof typeof statusTexts): void {
   answerAndDrop(socket, `HTTP/1.1 ${status} ${statusTexts[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }

@@ -36,15 +36,6 @@ function closeOf(ws: WebSocket): Promise<[number, string]> {
   return new Promise((resolve) => ws.once('close', (code, reason) => resolve([code, reason.toString()])));
 }
 
-/** Tries until it gets in: the server frees a slot when it has seen the socket go. */
-async function eventuallyOpened(url: string): Promise<WebSocket> {
-  for (let i = 0; i < 50; i++) {
-    const o = await open(url);
-    if (o.ws) return o.ws;
-  }
-  throw new Error('never let in');
-}
-
 /**
  * Upgrades by hand and sends the header of a masked frame that declares `length` bytes, and none of
  * them; resolves with the code of the server's close frame.
@@ -92,7 +83,33 @@ interface Target {
   inflates: boolean;
   /** Resolves once the server has answered a well-behaved client. */
   answersNormalClient(): Promise<void>;
+  /** Opens a socket as one of four clients the server tells apart, resolving once it knows which. */
+  openAs(client: 0 | 1 | 2 | 3): Promise<WebSocket>;
+  /** Sends the protocol's keep-alive and resolves with its answer. */
+  ping(ws: WebSocket): Promise<void>;
+  /** Sends a frame that does the protocol's work and resolves once the server has answered it. */
+  work(ws: WebSocket): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Resolves with the first message `ws` receives that `match` takes. */
+function nextMessage(ws: WebSocket, match: (m: Buffer) => boolean): Promise<Buffer> {
+  return new Promise((resolve) => {
+    const on = (m: Buffer) => {
+      if (!match(m)) return;
+      ws.off('message', on);
+      resolve(m);
+    };
+    ws.on('message', on);
+  });
+}
+
+/** A WebSocket ping, resolving with the server's pong. */
+function wsPing(ws: WebSocket): Promise<void> {
+  return new Promise((resolve) => {
+    ws.once('pong', () => resolve());
+    ws.ping();
+  });
 }
 
 type Limits = Pick<SocketLimits, 'maxMessageBytes' | 'maxConnections'>;
@@ -116,6 +133,18 @@ async function appSocketTarget(limits: Limits): Promise<Target> {
       expect(JSON.parse(await pong)).toEqual({ event: 'pong', body: {} });
       ws.close();
     },
+    openAs: (client) => opened(`${url.split('?')[0]}?deviceId=device-${client}&driverKey=K`),
+    async ping(ws) {
+      const pong = nextMessage(ws, (m) => m.toString().includes('"pong"'));
+      ws.send('{"event":"ping","body":{}}');
+      await pong;
+    },
+    async work(ws) {
+      const text = `{"event":"hello","body":${Math.random()}}`;
+      const seen = appSocket.next('frame', (f: { text: string }) => f.text === text);
+      ws.send(text);
+      await seen;
+    },
     async close() {
       appSocket.close();
       await server.close();
@@ -126,6 +155,18 @@ async function appSocketTarget(limits: Limits): Promise<Target> {
 async function longConnectionTarget(limits: Limits): Promise<Target> {
   const lc = await LongConnectionServer.start({ socketLimits: limits });
   const url = `${lc.wsHost}${WS_PATH}`;
+  /** Sends the C001 handshake naming a device, resolving with the server's confirmation (a pong of 1). */
+  const handshake = (ws: WebSocket, device: number) =>
+    new Promise<void>((resolve) => {
+      const on = (p: Buffer) => {
+        if (p[0] !== 1) return;
+        ws.off('pong', on);
+        resolve();
+      };
+      ws.on('pong', on);
+      const c001 = `C001,device-${device},owner,1700000000000,,,maker,model,1,1.0,1`;
+      ws.send(Buffer.concat([Buffer.from('48,'), lc.encrypt(c001)]), { binary: true });
+    });
   return {
     url,
     takes: limits.maxMessageBytes,
@@ -137,6 +178,14 @@ async function longConnectionTarget(limits: Limits): Promise<Target> {
       expect(await pong).toBe('still there');
       ws.close();
     },
+    async openAs(client) {
+      const ws = await opened(url);
+      await handshake(ws, client);
+      return ws;
+    },
+    ping: wsPing,
+    // A handshake again: the server confirms it, as it did the first.
+    work: (ws) => handshake(ws, 0),
     close: () => lc.close(),
   };
 }
@@ -159,6 +208,19 @@ async function tunnelTarget(limits: Limits): Promise<Target> {
       );
       expect(await reply).toMatch(/^HTTP\/1\.1 404/);
       ws.close();
+    },
+    // The tunnel names no device: its clients are told apart by the page they come from.
+    async openAs(client) {
+      const origins = [undefined, '127.0.0.1', 'localhost', '[::1]'].map((h) => h && `http://${h}:${dev.port}`);
+      const o = await open(url, origins[client]);
+      if (!o.ws) throw new Error(`upgrade answered ${o.status}`);
+      return o.ws;
+    },
+    ping: wsPing,
+    async work(ws) {
+      const reply = nextMessage(ws, (m) => m.toString().startsWith('HTTP/1.1 404'));
+      ws.send(Buffer.from('POST /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n'));
+      await reply;
     },
     async close() {
       await dev.close();
@@ -216,14 +278,81 @@ describe.each(targets)('%s', (_name, start) => {
     await t.answersNormalClient();
   });
 
-  it('takes only so many sockets at once, and another once one has gone', async () => {
-    const t = await begin({ maxConnections: 2 });
-    const first = await opened(t.url);
-    await opened(t.url);
-    expect((await open(t.url)).status).toBe(503);
-    first.close();
-    await closeOf(first);
-    (await eventuallyOpened(t.url)).close();
+  it('lets a newcomer in past the cap of sockets that only ping: the oldest goes, with 1013', async () => {
+    const t = await begin({ maxConnections: 3 });
+    const held = [await t.openAs(0), await t.openAs(0), await t.openAs(0)];
+    for (const ws of held) await t.ping(ws);
+    const oldestClosed = closeOf(held[0]);
+    const newcomer = await t.openAs(1);
+    expect(await oldestClosed).toEqual([1013, 'too many sockets']);
+    for (const ws of [newcomer, held[1], held[2]]) await t.ping(ws);
+  });
+
+  it('lets no client hold every slot: its own oldest socket goes, not an older one of another client', async () => {
+    const t = await begin({ maxConnections: 3 });
+    const user = await t.openAs(1);
+    const closed: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const ws = await t.openAs(0);
+      ws.once('close', () => closed.push(i));
+      await t.ping(ws);
+    }
+    await t.ping(user);
+    expect(user.readyState).toBe(WebSocket.OPEN);
+    // Two of the six fit beside the user's; each later one took the place of the client's own oldest.
+    await expect.poll(() => closed, { timeout: 10_000 }).toEqual([0, 1, 2, 3]);
+  });
+
+  it('closes for room the socket idle longest, counting its work and not its pings', async () => {
+    const t = await begin({ maxConnections: 3 });
+    const [working, pinging, younger] = [await t.openAs(0), await t.openAs(1), await t.openAs(2)];
+    await t.work(working);
+    await t.ping(pinging);
+    await t.ping(younger);
+    const pingingClosed = closeOf(pinging);
+    const newcomer = await t.openAs(3);
+    expect(await pingingClosed).toEqual([1013, 'too many sockets']);
+    for (const ws of [working, younger, newcomer]) await t.ping(ws);
+  });
+});
+
+describe('the long-connection tunnel, carrying a long connection', () => {
+  let lc: LongConnectionServer | undefined;
+  let dev: DevServer | undefined;
+  afterEach(async () => {
+    await dev?.close();
+    await lc?.close();
+  });
+
+  it('takes the heartbeat it carries for no work: the tunnel that only pings since goes first', async () => {
+    lc = await LongConnectionServer.start();
+    dev = await startDevServer({ port: 0 });
+    attachLongConnectionTunnel(dev, () => (lc as LongConnectionServer).port, { maxConnections: 2 });
+    const url = `${dev.url.replace('http', 'ws')}${TUNNEL_PATH}`;
+    const as = async (origin: string | undefined) => {
+      const o = await open(url, origin);
+      if (!o.ws) throw new Error(`upgrade answered ${o.status}`);
+      return o.ws;
+    };
+    /** Sends bytes through the tunnel and resolves with the long connection's answer starting with `answer`. */
+    const through = (ws: WebSocket, bytes: Buffer, answer: Buffer) => {
+      const got = nextMessage(ws, (m) => m.subarray(0, answer.length).equals(answer));
+      ws.send(bytes);
+      return got;
+    };
+    const upgrade = Buffer.from(
+      `GET ${WS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const [pinging, working] = [await as(undefined), await as(dev.url)];
+    await through(pinging, upgrade, Buffer.from('HTTP/1.1 101'));
+    await through(working, upgrade, Buffer.from('HTTP/1.1 101'));
+    // A masked, empty ping of the long connection, and its pong.
+    await through(pinging, Buffer.from([0x89, 0x80, 0, 0, 0, 0]), Buffer.from([0x8a, 0x00]));
+    const pingingClosed = closeOf(pinging);
+    await as(`http://localhost:${dev.port}`);
+    expect(await pingingClosed).toEqual([1013, 'too many sockets']);
+    expect(working.readyState).toBe(WebSocket.OPEN);
   });
 });
 

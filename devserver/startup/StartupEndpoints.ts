@@ -11,6 +11,7 @@ import { originAllowed } from '../sockets/originAllowed';
 import { explainTooBig, refuseUpgrade, socketLimits } from '../sockets/SocketLimits';
 import { closeWhenSilent } from '../sockets/silentClose';
 import { CloseCode } from '../sockets/socketFaults';
+import { closeForRoom, peerOf, SocketSlots } from '../sockets/socketSlots';
 import { boundUnsent } from '../sockets/unsentBound';
 
 export const startupPaths = {
@@ -87,6 +88,8 @@ export class StartupEndpoints {
   /** The feed's client sends nothing of its own: a ping this often draws the pong that shows it is there. */
   private readonly pingMs = DevServerSettings.number('devserver.vendorPushPingMs');
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxMessageBytes });
+  /** The feed's clients only answer pings: a full feed closes the oldest for a newcomer. */
+  private readonly slots = new SocketSlots(this.limits.maxConnections);
   private appWebPort: () => number | undefined = () => undefined;
 
   install(server: DevServer): this {
@@ -158,12 +161,12 @@ export class StartupEndpoints {
       refuseUpgrade(socket, 403);
       return;
     }
-    if (this.vendorClients.size >= this.limits.maxConnections) {
-      refuseUpgrade(socket, 503);
-      return;
-    }
+    let upgraded: WebSocket | undefined;
+    const slot = this.slots.take(peerOf(req), () => closeForRoom(socket, upgraded));
+    socket.once('close', slot.release);
     boundUnsent(socket, this.limits.maxUnsentBytes);
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      upgraded = ws;
       explainTooBig(ws);
       guardFragments(ws, socket, this.limits.maxMessageBytes);
       this.vendorClients.add(ws);
