@@ -6,6 +6,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { standPhoneAt } from './phonePosition';
 import { startPopupsOn } from './startPopups';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -33,8 +34,11 @@ test("the rental search's address selector: a city by the index bar, another by 
     await page.getByTestId('address-index-B').waitFor({ timeout: 10_000 });
 
     // By the index bar: the list jumps to "B", whose first city opens the address page.
-    // The cells let touches through to the bar, which maps the position to its entry.
-    await page.getByTestId('address-index-B').tap({ force: true });
+    // The cells let touches through to the bar, which maps the position to its entry. The selector may still be
+    // sliding in: a tap forced on the letter before it rests scrolled the page's clipped frame sideways to reach
+    // it, and the chip's tap that came while the frame slid back was lost.
+    const letterB = await restingBox(page.getByTestId('address-index-B'));
+    await page.touchscreen.tap(letterB.x + letterB.width / 2, letterB.y + letterB.height / 2);
     const bSection = page.getByTestId('address-letter-B');
     await bSection.getByTestId('address-letter-city').filter({ hasText: '北京' }).tap();
     await page.getByTestId('address-city-switch').getByText('北京').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { byTestId, chunkName, dropped, headScripts, loseScripts, reachHome } from './lostScripts';
+import { byTestId, chunkName, dropped, headScripts, loseScripts, pagesFetchedAhead, reachHome } from './lostScripts';
 import { pressBack } from './pageTaps';
 import { sendUntilOpened, tappedNotice } from './pushFeed';
 import { openSmsLoginFromProfile } from './smsLogin';
@@ -210,15 +210,11 @@ test('code fetched ahead that the page keeps as failed while the user types on t
     const phone = page.getByPlaceholder('请输入手机号');
     await phone.tap();
     await page.keyboard.type('13800138000');
-    // The loader's import once more after the loss, which the page's module map refuses: the loss is the page's.
-    const refused = page.waitForEvent('requestfailed', {
-      predicate: (r) =>
-        chunkName(r.url()) === 'CarRentalPage' &&
-        r.failure()?.errorText.startsWith('net::ERR_BLOCKED_BY_CLIENT') === true,
-      timeout: 30_000,
-    });
+    // The import is lost, and the page's module map keeps it so: asked again, it fails with no request. The home's
+    // fetch ahead waits for each load's end, so its mark comes once the loader has given that import up.
     typed();
-    await refused;
+    await pagesFetchedAhead(page);
+    assert.ok(held, 'the car rental page was not fetched ahead');
     assert.equal(await phone.inputValue(), '13800138000');
     assert.equal(loadsAnew, 0, 'the page was loaded anew under the user');
   } finally {

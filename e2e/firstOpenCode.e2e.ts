@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { closeBrowser, openApp } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { pagesFetchedAhead } from './lostScripts';
 
 after(closeBrowser);
 
@@ -17,14 +17,6 @@ function scriptLog(page: Page): { at: number; path: string }[] {
     if (path.endsWith('.js')) log.push({ at: Date.now(), path });
   });
   return log;
-}
-
-/** Waits for the app's mark that the pages behind the home have been fetched ahead. */
-async function pagesFetchedAhead(page: Page): Promise<void> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
-    timeout: 60_000,
-    polling: 250,
-  });
 }
 
 test('once the home has fetched its pages ahead, the train page opens with its cards without fetching more code', async () => {

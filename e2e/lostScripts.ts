@@ -1,6 +1,7 @@
 // What the tests that lose code or the network share: naming the app's scripts, the head's among them, dropping
 // their fetches, an offline window, and the road from a page loaded anew to the home.
 import type { BrowserContext, Page } from 'playwright-core';
+import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { passHomeFirstStart, presetTodayLoginTips } from './homeFirstStart';
 import type { FailedLoad } from './ownOriginLoads';
 
@@ -84,4 +85,15 @@ export async function reachHome(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).tap();
   await passHomeFirstStart(page, { popupAd: false });
   await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+}
+
+/**
+ * Waits for the app's mark that the pages behind the home have been fetched ahead: every load of that background
+ * work has ended, loaded or failed, however the browser answered it.
+ */
+export async function pagesFetchedAhead(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
+    timeout,
+    polling: 250,
+  });
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './helpers';
 import { presetTodayLoginTips } from './homeFirstStart';
-import { byTestId, droppedLoads } from './lostScripts';
+import { byTestId, droppedLoads, pagesFetchedAhead } from './lostScripts';
 import { appears } from './pageTaps';
 import { standPhoneAt } from './phonePosition';
 import { failureShot } from './runFolder';
@@ -12,34 +12,6 @@ import { sentCode } from './smsLogin';
 after(closeBrowser);
 
 const permissionTip = '您未开启定位权限，无法获取您的位置';
-
-/**
- * The background fetch of page code after the home comes to its end: it loads its steps one by one and the
- * partner consent check last; resolved once that chunk's import was answered and no script is on its way, so
- * that no import of the page's module map is under way when the network goes.
- */
-function backgroundCodeDone(page: Page): Promise<void> {
-  const open = new Set<Request>();
-  let lastCame = false;
-  return new Promise((resolve, reject) => {
-    const bound = setTimeout(() => reject(new Error('the background fetch of page code never ended')), 120_000);
-    const settle = () => {
-      if (!lastCame || open.size > 0) return;
-      clearTimeout(bound);
-      resolve();
-    };
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') open.add(r);
-    });
-    const ended = (r: Request) => {
-      if (!open.delete(r)) return;
-      if (/\/OtherServiceAauthorizationUtils-[\w-]{8}\.js$/.test(new URL(r.url()).pathname)) lastCame = true;
-      settle();
-    };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
-  });
-}
 
 /** A new user's first start by touch: consent, the home's location prompt allowed, the home with its position. */
 async function startByTouch(page: Page): Promise<void> {
@@ -56,10 +28,10 @@ test('the fuel list opened offline loads once the network is back, with no word 
   const { page, context } = app;
   try {
     await standPhoneAt(context, { lat: 39.9105, lng: 116.41 });
-    const fetched = backgroundCodeDone(page);
     await startByTouch(page);
-    // The fuel page's code has come with the rest; its first open is still to be.
-    await fetched;
+    // The fuel page's code has come with the rest, and no import is under way when the network goes; its first
+    // open is still to be.
+    await pagesFetchedAhead(page, 120_000);
 
     await context.setOffline(true);
     await byTestId(page, 'grid-tile-加油').tap();

@@ -8,6 +8,7 @@ import { homePaths } from '../devserver/home/HomeEndpoints';
 import { requestFields } from '../devserver/requestFields';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
+import { restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -107,8 +108,10 @@ test('the home city button: the city-change prompt once a day, the general picke
     await byTestId(page, 'city-list-index-S').waitFor({ timeout: 15_000 });
     assert.match((await bar.textContent()) ?? '', /^当前热门BCDF.*S.*Z$/);
     assert.equal(await byTestId(page, 'city-list-section-热门').getByTestId('city-chip').count(), 24);
-    // A touch on the bar brings the letter's section to the top of the list.
-    await byTestId(page, 'city-list-index-H').tap({ force: true });
+    // A touch on the bar brings the letter's section to the top of the list. The letter is touched where it rests:
+    // a tap forced on it while the picker still slid in scrolled the page's clipped frame sideways to reach it.
+    const letterH = await restingBox(byTestId(page, 'city-list-index-H'));
+    await page.touchscreen.tap(letterH.x + letterH.width / 2, letterH.y + letterH.height / 2);
     await page.waitForFunction(() => {
       const list = document.querySelector('[data-testid="city-list"]')?.getBoundingClientRect();
       const s = document.querySelector('[data-testid="city-list-section-H"]')?.getBoundingClientRect();

@@ -5,6 +5,7 @@ import { ChannelRegistry } from '../../platform/channels';
 import { type CaptchaNative, registerCaptchaNative } from '../../platform/native/captchaNative';
 import { NativeScreenHost } from '../../platform/native/nativeScreens';
 import { AppSettings } from '../../platform/settings';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { LogIngCheckIngController } from '../login/LogIngCheckIngController';
 import { RiskPlugin } from './RiskPlugin';
 
@@ -28,7 +29,7 @@ const loggedIn = JSON.stringify({ success: true, data: { userNo: 'U1', signature
 
 /** Waits until the stand-in shows its challenge. */
 async function challengeShown(): Promise<NonNullable<CaptchaNative['current']>> {
-  for (let i = 0; i < 200 && !native.current; i++) await new Promise((r) => setImmediate(r));
+  await untilWorkDone('the captcha challenge', () => Boolean(native.current));
   if (!native.current) throw new Error('no captcha shown');
   return native.current;
 }
@@ -76,7 +77,7 @@ describe('which captcha results count as solved', () => {
   });
 });
 
-describe('the risky phone login', () => {
+describe('the risky phone login', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('retries once with the solved challenge and hands back the second answer', async () => {
     answers = [risky, loggedIn];
     const login = LogIngCheckIngController.checkingAndLogin({ mobilePhone: '13800000000', smsCode: '123456' });

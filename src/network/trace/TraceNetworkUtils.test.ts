@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { LoopbackServer } from '../http/testing/LoopbackServer';
 import { TraceNetworkUtils } from './TraceNetworkUtils';
 
@@ -9,7 +10,7 @@ let onArrival = () => {};
 const nextArrival = () => new Promise<void>((resolve) => (onArrival = resolve));
 // The failed answer has to travel back before the client sets its retry timer.
 async function retryScheduled(): Promise<void> {
-  while (vi.getTimerCount() === 0) await new Promise((resolve) => setImmediate(resolve));
+  await untilWorkDone('the retry wait after the failed answer', () => vi.getTimerCount() > 0);
 }
 beforeAll(async () => {
   await server
@@ -22,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('TraceNetworkUtils.postJsonText', () => {
+describe('TraceNetworkUtils.postJsonText', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('sends the text as JSON and gives the answer as text, after repeats of failed uploads', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

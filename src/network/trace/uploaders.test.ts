@@ -3,6 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { installTraceEndpoints, type TraceEndpoints } from '../../../devserver/trace';
 import { LogUtil } from '../../foundation/log/LogUtil';
 import { AppSettings } from '../../platform/settings';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { BusinessModel } from './BusinessModel';
 import { MarketCenterUploader } from './MarketCenterUploader';
 import { OrvinaBaseModel } from './OrvinaBaseModel';
@@ -57,7 +58,7 @@ function setBaseValues(): void {
 
 /** Lets the sockets run until a retry wait has been scheduled. */
 async function untilRetryWait(): Promise<void> {
-  while (vi.getTimerCount() === 0) await new Promise<void>((resolve) => setImmediate(resolve));
+  await untilWorkDone('the retry wait after the failed answer', () => vi.getTimerCount() > 0);
 }
 
 beforeAll(async () => {
@@ -85,7 +86,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('TamrakUploader', () => {
+describe('TamrakUploader', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it.each([
     [7, [5, 2]],
     [5, [5]],
@@ -156,7 +157,7 @@ describe('TamrakUploader', () => {
   });
 });
 
-describe('MarketCenterUploader', () => {
+describe('MarketCenterUploader', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('posts one body in key order with its constants and one list entry per event', async () => {
     setBaseValues();
     await new MarketCenterUploader(config).upload([event(0), event(1, { extra: 'x[1]^v1' })]);
@@ -257,7 +258,7 @@ describe('MarketCenterUploader', () => {
   });
 });
 
-describe('TraceUtil', () => {
+describe('TraceUtil', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('map2Text writes 空 for empty, absent and "null" values', () => {
     expect(
       TraceUtil.map2Text(

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { connectSocket } from './index.node';
 import type { ByteSocket } from './types';
 
@@ -16,10 +17,6 @@ async function server(onSocket: (s: net.Socket) => void): Promise<number> {
 }
 
 const tick = () => new Promise<void>((r) => setImmediate(r));
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !cond(); i++) await tick();
-  if (!cond()) throw new Error('timed out');
-}
 
 function collect(socket: ByteSocket) {
   const got = { data: [] as Buffer[], closed: false, error: undefined as unknown };
@@ -36,7 +33,7 @@ function collect(socket: ByteSocket) {
   return got;
 }
 
-describe('node SocketConnector', () => {
+describe('node SocketConnector', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('carries bytes both ways and hands over the peer end after the last data', async () => {
     const received: Buffer[] = [];
     const port = await server((s) => {
@@ -50,7 +47,7 @@ describe('node SocketConnector', () => {
     const got = collect(socket);
     const buf = new Uint8Array(8).fill(7);
     socket.write([buf.subarray(0, 3), buf.subarray(3)]);
-    await until(() => got.closed);
+    await untilWorkDone('the close after the echo', () => got.closed);
     expect(Buffer.concat(received)).toEqual(Buffer.from(buf));
     expect(Buffer.concat(got.data)).toEqual(Buffer.concat([Buffer.from(buf), Buffer.from('!')]));
     expect(got.error).toBeUndefined();
@@ -69,7 +66,7 @@ describe('node SocketConnector', () => {
     try {
       const frames = Array.from({ length: 10 }, (_, n) => new Uint8Array(20).fill(n));
       for (const f of frames) socket.write([f.subarray(0, 6), f.subarray(6)]);
-      await until(() => Buffer.concat(received).length === 200);
+      await untilWorkDone('the 200 bytes at the server', () => Buffer.concat(received).length === 200);
       expect(Buffer.concat(received)).toEqual(Buffer.concat(frames));
       expect(one.mock.calls.length + many.mock.calls.length).toBe(1);
     } finally {
@@ -105,7 +102,7 @@ describe('node SocketConnector', () => {
         got.closed = true;
       },
     });
-    await until(() => got.closed && peerSawEnd);
+    await untilWorkDone("the close and the peer's end", () => got.closed && peerSawEnd);
     expect(got).toEqual({ data: ['bye'], ended: true, closed: true });
     expect(Buffer.concat(received).toString()).toBe('answer');
   });
@@ -120,7 +117,7 @@ describe('node SocketConnector', () => {
     for (let i = 0; i < 20; i++) await tick();
     expect(got.data).toEqual([]);
     socket.resume();
-    await until(() => got.closed);
+    await untilWorkDone('the held data and close', () => got.closed);
     expect(Buffer.concat(got.data).toString()).toBe('early');
   });
 
@@ -140,14 +137,14 @@ describe('node SocketConnector', () => {
     socket.end(() => {
       flushed = true;
     });
-    await until(() => ended && flushed && got.closed);
+    await untilWorkDone('the written end and the close', () => ended && flushed && got.closed);
 
     const closedPort = port;
     await new Promise<void>((r) => (servers.pop() as net.Server).close(() => r()));
     const refused = connectSocket({ host: '127.0.0.1', port: closedPort, secure: false });
     const failed = collect(refused);
     await expect(refused.connected).rejects.toThrow(/ECONNREFUSED/);
-    await until(() => failed.closed);
+    await untilWorkDone("the refused connection's close", () => failed.closed);
     expect(String(failed.error)).toMatch(/ECONNREFUSED/);
   });
 });

@@ -4,6 +4,7 @@ import { attachLongConnectionTunnel, LongConnectionServer } from '../../../devse
 import { type RawServer, startRawServer } from '../../../devserver/longConnection/RawWebSocketServer';
 import { _WebSocketPong } from '../../network/long_connection/websocket/WebSocketControl';
 import { WebSocketImpl } from '../../network/long_connection/websocket/WebSocketImpl';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { AppSettings } from '../settings';
 import { platformSocketConnector } from './index.web';
 
@@ -38,13 +39,7 @@ async function platform(port: () => number): Promise<DevServer> {
   return d;
 }
 
-const tick = () => new Promise<void>((r) => setImmediate(r));
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !cond(); i++) await tick();
-  if (!cond()) throw new Error('timed out');
-}
-
-describe('web SocketConnector', () => {
+describe('web SocketConnector', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('tunnels a WebSocket through the local platform to its own long-connection port, whatever the target', async () => {
     lc = await LongConnectionServer.start();
     const server = lc;
@@ -56,18 +51,18 @@ describe('web SocketConnector', () => {
     let done = false;
     ws.listen({ onData: (e) => events.push(e), onDone: () => (done = true) });
     ws.add(new Uint8Array([...Buffer.from('48,'), ...server.encrypt('C001,web-device,-1')]));
-    await until(() => events.some((e) => e instanceof _WebSocketPong));
+    await untilWorkDone('the pong', () => events.some((e) => e instanceof _WebSocketPong));
     expect([...((events[0] as _WebSocketPong).payload ?? [])]).toEqual([1]);
     server.push('S003', 'through the tunnel');
-    await until(() => events.length === 2);
+    await untilWorkDone('the pushed frame', () => events.length === 2);
     expect(events[1]).toBeInstanceOf(Uint8Array);
     await ws.close();
-    await until(() => done);
+    await untilWorkDone("the socket's end", () => done);
     expect(server.records.closes).toEqual([undefined]);
   });
 });
 
-describe('the tunnel', () => {
+describe('the tunnel', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('tells the page when the server ended its side, and still carries its answer', async () => {
     const peer = await startRawServer(() => 'hello');
     rawPeer = peer;
@@ -89,11 +84,11 @@ describe('the tunnel', () => {
     });
     await socket.connected;
     socket.write([new TextEncoder().encode('GET / HTTP/1.1\r\n\r\n')]);
-    await until(() => peer.peers.length === 1 && got.data === 'hello');
+    await untilWorkDone("the server's hello", () => peer.peers.length === 1 && got.data === 'hello');
     const received: Buffer[] = [];
     peer.peers[0].socket.on('data', (d: Buffer) => received.push(d));
     peer.peers[0].socket.end();
-    await until(() => got.closed && peer.peers[0].ended);
+    await untilWorkDone("the close and the server's end", () => got.closed && peer.peers[0].ended);
     expect(got.ended).toBe(true);
     expect(Buffer.concat(received).toString()).toBe('answer');
   });

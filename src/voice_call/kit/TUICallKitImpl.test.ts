@@ -9,6 +9,7 @@ import { SimulatedCallMedia } from '../../platform/native/SimulatedCallMedia';
 import { createMemoryStorage, setPlatformStorage } from '../../platform/storage';
 import { FakeAppLifecycle } from '../../platform/ui/AppLifecycle';
 import { NavigatorState } from '../../platform/ui/navigator';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { RtcIncomingScene, RtcIncomingSceneStack } from '../incoming/RtcIncomingSceneStack';
 import { AppLifecycle } from './common/AppLifecycle';
 import { CallPageType } from './common/CallPageType';
@@ -29,13 +30,8 @@ let toasts: string[] = [];
 let peers: CallServiceNative[] = [];
 let root: NavigatorState;
 
-async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 3000; i++) {
-    if (test()) return;
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** Lets the call platform's sockets run until `test` holds. */
+const until = (test: () => boolean, what: string): Promise<void> => untilWorkDone(what, test);
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 60; i++) await new Promise((r) => setImmediate(r));
@@ -127,14 +123,14 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-describe('login', () => {
+describe('login', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('readies the engine and the call listener before the login completes', () => {
     expect(me.engine.initialized).toBe(true);
     expect(me.loginStore.loggedInUserId).toBe(ME);
   });
 });
 
-describe('end toasts', () => {
+describe('end toasts', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('tells the caller the callee rejected, and the callee that it rejected', async () => {
     const p = await peer();
     await callPeer(p);
@@ -221,7 +217,7 @@ describe('end toasts', () => {
   });
 });
 
-describe('the engine going quiet', () => {
+describe('the engine going quiet', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('keeps a connected call whose own connection comes back within the guard', async () => {
     const p = await peer();
     await callPeer(p);
@@ -261,7 +257,7 @@ describe('the engine going quiet', () => {
   });
 });
 
-describe('which page an incoming call gets', () => {
+describe('which page an incoming call gets', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('opens the full page when the app shows the order of the call, the banner otherwise', async () => {
     kit().setPreferIncomingFullScreen(() =>
       RtcIncomingSceneStack.instance.matchesIncomingOrder(IncomingCallProfile.instance.supplierOrderNo),

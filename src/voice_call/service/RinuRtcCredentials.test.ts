@@ -15,6 +15,7 @@ import {
   setPlatformStorage,
 } from '../../platform/storage';
 import { shellServices } from '../../testing/shellServices';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../testing/untilWorkDone';
 import { _unwrapEnsurePayload, driverServiceUrl, RtcCredentialApi } from '../api/RtcCredentialApi';
 import { RinuRtcCredential, RinuRtcCredentialFailureKind, rtcClock } from '../model/RinuRtcCredential';
 import { RtcDriverIdentity } from '../model/RtcDriverIdentity';
@@ -120,7 +121,7 @@ describe('RinuRtcSessionStore', () => {
   });
 });
 
-describe('fetching a credential from the driver service', () => {
+describe('fetching a credential from the driver service', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('sends the token, platId and channel signed, never the encrypted id, and reads the credential', async () => {
     const r = await fetch();
     expect(r.isSuccess).toBe(true);
@@ -161,9 +162,9 @@ describe('fetching a credential from the driver service', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     platform.driver.rtcCredential.failNext('stall');
     const pending = fetch();
-    for (let i = 0; i < 200 && !platform.server.requests.some((q) => q.path === rtcCredentialPath); i++) {
-      await new Promise((r) => setImmediate(r));
-    }
+    await untilWorkDone('the credential request at the platform', () =>
+      platform.server.requests.some((q) => q.path === rtcCredentialPath),
+    );
     vi.advanceTimersByTime(60_000);
     const r = await pending;
     expect(r.failureKind).toBe(RinuRtcCredentialFailureKind.auth);

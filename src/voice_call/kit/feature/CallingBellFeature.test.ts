@@ -3,6 +3,7 @@ import { setCallPlatform } from '../../../platform/callPlatform';
 import { FakeCallPlatform } from '../../../platform/callPlatform/testing/FakeCallPlatform';
 import { channelRegistry } from '../../../platform/channels';
 import { createMemoryStorage, platformStorage, setPlatformStorage } from '../../../platform/storage';
+import { untilWorkDone, WORK_TEST_TIMEOUT_MS } from '../../../testing/untilWorkDone';
 import { ringPathKey } from '../common/PreferenceUtils';
 import { GlobalState } from '../state/GlobalState';
 import { CallingBellFeature, kitDialingAsset, kitRingingAsset } from './CallingBellFeature';
@@ -13,11 +14,6 @@ const bell = () => CallingBellFeature.instance;
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
-
-/** Lets file reads finish: turns of the event loop, no clock. */
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !test(); i++) await new Promise((r) => setImmediate(r));
 }
 
 beforeAll(() => {
@@ -42,14 +38,15 @@ afterEach(async () => {
 
 const rings = (inviterId: string) => platform.setCall({ callId: 'c1', inviterId }, 'me', 'waiting');
 
-describe('CallingBellFeature', () => {
+// The ring asset is copied into the temporary files on disk first.
+describe('CallingBellFeature', { timeout: WORK_TEST_TIMEOUT_MS }, () => {
   it('rings the callee with vibration, and plays the caller the dial tone without', async () => {
     GlobalState.instance.callingBellAssetName = 'assets/mp3/phone_ringing.mp3';
     rings('peer');
-    await until(() => platform.music.length === 1);
+    await untilWorkDone('the first sound', () => platform.music.length === 1);
     platform.end('hangup', 'peer');
     rings('me');
-    await until(() => platform.music.length === 2);
+    await untilWorkDone('the second sound', () => platform.music.length === 2);
     expect(platform.music.map((m) => [m.id, m.loopCount, m.path.split('/').slice(-2).join('/')])).toEqual([
       [1, 6, 'mp3/phone_ringing.mp3'],
       [1, 6, 'audios/phone_dialing.mp3'],
@@ -60,7 +57,7 @@ describe('CallingBellFeature', () => {
 
   it('copies the asset into the temporary files once and plays the copy', async () => {
     rings('peer');
-    await until(() => platform.music.length === 1);
+    await untilWorkDone('the first sound', () => platform.music.length === 1);
     const path = platform.music[0].path;
     const temp = await platformStorage().files().directory('temporary');
     expect(path).toBe(`${temp}/${kitRingingAsset}`);
@@ -70,7 +67,7 @@ describe('CallingBellFeature', () => {
   it('plays the stored ring path as it is when no bell asset is set', async () => {
     await (await platformStorage().preferences()).setString(ringPathKey, '/sdcard/Ringtones/mine.mp3');
     rings('peer');
-    await flush();
+    await untilWorkDone('the stored ring', () => platform.music.length === 1);
     expect(platform.music[0].path).toBe('/sdcard/Ringtones/mine.mp3');
   });
 
@@ -89,7 +86,7 @@ describe('CallingBellFeature', () => {
   it('plays nothing when the asset cannot be loaded', async () => {
     GlobalState.instance.callingBellAssetName = 'assets/mp3/missing.mp3';
     rings('peer');
-    await until(() => !bell().isRinging);
+    await untilWorkDone('the ring to give up', () => !bell().isRinging);
     expect([platform.music.length, bell().isRinging]).toEqual([0, false]);
   });
 });
