@@ -1,11 +1,14 @@
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { accountPaths, profilePaths } from './account';
+import { AppSettings } from '../src/platform/settings';
+import { accountControlPaths, accountPaths, profilePaths } from './account';
 import { accountIdKeyFile } from './account/accountIds';
+import { accountSign } from './account/accountSign';
 import { logInThroughPlatform, signedPost } from './account/testing/logInThroughPlatform';
+import { startAccountPlatform } from './account/testing/startAccountPlatform';
 import { appSocketPath } from './appSocket';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { driverPlatId, minePaths } from './mine/MineEndpoints';
@@ -166,5 +169,67 @@ describe("a driver's app socket", () => {
     expect(summaries(driver)).toHaveLength(1);
     expect(guesses.map((s) => summaries(s).length)).toEqual([0, 0]);
     for (const s of [driver, ...guesses]) s.ws.close();
+  });
+});
+
+describe('sessions', () => {
+  afterEach(() => AppSettings.reset());
+
+  const update = (session: string) =>
+    signedPost(platform.server.url, profilePaths.update, {}, { 'x-rinu-sign': session });
+
+  it('end when the phone logs in again, and no sessionless login try ends the live one', async () => {
+    const phone = '13700030011';
+    const first = await logInThroughPlatform(platform.server.url, phone);
+    const second = await logInThroughPlatform(platform.server.url, phone);
+    // The ended session is answered as logged out, on the API and on the platform's pages alike.
+    expect((await update(first)).status).toBe(401);
+    const submit = await fetch(`${platform.server.url}${profilePaths.realNameSubmit}`, {
+      method: 'POST',
+      headers: { 'x-rinu-sign': first },
+    });
+    expect(submit.status).toBe(401);
+    expect(await (await update(second)).json()).toMatchObject({ success: true, data: { mobilePhone: phone } });
+
+    // A login that stops at the captcha starts no session and ends none.
+    await fetch(`${platform.server.url}${accountControlPaths.risky}?phone=${phone}`, { method: 'POST' });
+    const code = '000000';
+    const risky = await signedPost(platform.server.url, accountPaths.login, {
+      mobilePhone: phone,
+      code,
+      sign: accountSign.login(phone, code),
+    });
+    expect(await risky.json()).toMatchObject({ success: false, data: { finalLevel: '2', signature: null } });
+    expect(await (await update(second)).json()).toMatchObject({ success: true });
+  });
+
+  it('are kept for the newest logins only, and so are their users', async () => {
+    AppSettings.override('devserver.usersKept', '3');
+    AppSettings.override('devserver.sessionsKept', '4');
+    const own = await startAccountPlatform();
+    try {
+      const driverAnswer = async (session: string) => {
+        const res = await signedPost(own.server.url, accountPaths.driverInfo, {}, { 'x-rinu-sign': session });
+        return ((await res.json()) as { errorMessage: string }).errorMessage;
+      };
+      const sessions: string[] = [];
+      for (let i = 1; i <= 5; i++) sessions.push(await logInThroughPlatform(own.server.url, `1370003010${i}`));
+      expect(own.account.kept()).toEqual({ users: 3, sessions: 3 });
+      // The oldest users are gone with their sessions; the newest are signed in.
+      expect(await Promise.all(sessions.map(driverAnswer))).toEqual([
+        '请先登录',
+        '请先登录',
+        '您还不是车主',
+        '您还不是车主',
+        '您还不是车主',
+      ]);
+      // One phone logging in again and again keeps no more sessions than the bound.
+      let last = '';
+      for (let i = 0; i < 4; i++) last = await logInThroughPlatform(own.server.url, '13700030105');
+      expect(own.account.kept()).toEqual({ users: 3, sessions: 4 });
+      expect(await driverAnswer(last)).toBe('您还不是车主');
+    } finally {
+      await own.close();
+    }
   });
 });
