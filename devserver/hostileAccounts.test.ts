@@ -12,7 +12,7 @@ import { startAccountPlatform } from './account/testing/startAccountPlatform';
 import { appSocketPath } from './appSocket';
 import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { driverPlatId, minePaths } from './mine/MineEndpoints';
-import { signedPost as signedTextPost } from './signature/testing/signedHeaders';
+import { signedHeaders, signedPost as signedTextPost } from './signature/testing/signedHeaders';
 
 let root: string;
 let platform: LocalPlatform;
@@ -231,5 +231,39 @@ describe('sessions', () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe("a device's last login", () => {
+  /** What the phone path answers a request signed from `device`, with the session and body given. */
+  const lastPhone = async (body: Record<string, unknown>, device: string, session?: string) => {
+    const text = JSON.stringify(body);
+    const res = await fetch(`${platform.server.url}${accountPaths.phone}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...signedHeaders('POST', accountPaths.phone, text, device),
+        ...(session ? { 'x-rinu-sign': session } : {}),
+      },
+      body: text,
+    });
+    return ((await res.json()) as { data: unknown }).data;
+  };
+
+  it('is answered to a session signed in on that device only, whichever device a request names', async () => {
+    const phone = '13700030021';
+    const own = await logInThroughPlatform(platform.server.url, phone, { deviceId: 'device-own' });
+    const stranger = await logInThroughPlatform(platform.server.url, '13700030022', { deviceId: 'device-other' });
+    const asked: Array<[Record<string, unknown>, string, string | undefined]> = [
+      [{ deviceId: 'device-own' }, 'device-other', undefined],
+      [{}, 'device-own', undefined],
+      [{ deviceId: 'device-own' }, 'device-other', stranger],
+      [{}, 'device-own', stranger],
+      [{ deviceId: 'device-other' }, 'device-own', own],
+      [{}, 'device-own', own],
+    ];
+    const answers: unknown[] = [];
+    for (const [body, device, session] of asked) answers.push(await lastPhone(body, device, session));
+    expect(answers).toEqual([null, null, null, null, null, phone]);
   });
 });

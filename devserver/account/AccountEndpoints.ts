@@ -494,9 +494,14 @@ export class AccountEndpoints {
     return ok({ isBind: true, userinfo: this.logIn(req, f, bound), wxUserinfo });
   }
 
+  /**
+   * The phone of the device's last login, to a session signed in on that device only: without one the answer
+   * is the same as for a device with no login, which the login page takes as nothing to fill in.
+   */
   phone(req: RecordedRequest): DevResponse {
-    const f = fieldsOf(req);
-    const phone = this.lastPhoneByDevice.get(this.deviceOf(req, f));
+    const device = this.deviceOf(req, fieldsOf(req));
+    const session = this.sessionOf(req);
+    const phone = device && session?.device === device ? this.lastPhoneByDevice.get(device) : undefined;
     return phone ? ok(phone) : failed('1008', '暂无登录记录');
   }
 
