@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -265,5 +266,56 @@ describe("a device's last login", () => {
     const answers: unknown[] = [];
     for (const [body, device, session] of asked) answers.push(await lastPhone(body, device, session));
     expect(answers).toEqual([null, null, null, null, null, phone]);
+  });
+});
+
+describe('the picture upload', () => {
+  /** Uploads a small PNG under the session with the Host header given, over a plain HTTP request. */
+  const upload = (session: string, host: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+      const body = Buffer.concat([
+        Buffer.from('--b1\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\n\r\n'),
+        png,
+        Buffer.from('\r\n--b1--\r\n'),
+      ]);
+      const req = request(
+        {
+          port: platform.server.port,
+          host: '127.0.0.1',
+          method: 'POST',
+          path: profilePaths.upload,
+          headers: {
+            host,
+            'x-rinu-sign': session,
+            'content-type': 'multipart/form-data; boundary=b1',
+            'content-length': body.length,
+          },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => {
+            text += c;
+          });
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it("answers the picture's address on the platform's own address, whatever Host the request names", async () => {
+    const session = await logInThroughPlatform(platform.server.url, '13700030031');
+    const urls: string[] = [];
+    // A loopback name the platform answers without being its address, and a Host with a user part.
+    for (const host of ['localhost', '127.0.0.1:1@evil.example']) {
+      const answer = await upload(session, host);
+      if (answer.status === 200)
+        urls.push(String((JSON.parse(answer.body) as { data: { fileUrl: string } }).data.fileUrl));
+    }
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((url) => !url.startsWith(`${platform.server.url}${profilePaths.picturePrefix}`))).toEqual([]);
+    expect((await fetch(urls[0])).status).toBe(200);
   });
 });

@@ -116,12 +116,12 @@ export class ProfileEndpoints {
       this.pictures.delete(oldest);
       this.server?.removeHandler('GET', profilePaths.picturePrefix + oldest);
     }
-    const host = text(req.headers.host) || '127.0.0.1:8080';
     return ok({
       extensionName: isPng ? 'png' : 'jpg',
       fileName: file.fileName ?? name,
       fileSize: String(file.data.length),
-      fileUrl: `http://${host}${profilePaths.picturePrefix}${name}`,
+      // The platform's own address, never the request's Host: the user keeps this address as their picture.
+      fileUrl: `${this.server?.url ?? 'http://127.0.0.1:8080'}${profilePaths.picturePrefix}${name}`,
       id,
       fileId: id,
     });
