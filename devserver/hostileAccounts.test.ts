@@ -319,3 +319,25 @@ describe('the picture upload', () => {
     expect((await fetch(urls[0])).status).toBe(200);
   });
 });
+
+describe('the nickname', () => {
+  it('is refused with half a character, a control or a direction mark, and kept when it is plain text', async () => {
+    const session = { 'x-rinu-sign': await logInThroughPlatform(platform.server.url, '13700030041') };
+    const update = async (body: Record<string, unknown>) =>
+      (await (await signedPost(platform.server.url, profilePaths.update, body, session)).json()) as {
+        success: boolean;
+        errorMessage: string | null;
+        data: { nickName: string } | null;
+      };
+    const refused: string[] = [];
+    for (const nickname of ['小\uD800明', '\uDC00', 'abc\u202Egpj', '小\u2067明', 'a\u0000b', 'a\nb', 'a\u0085b']) {
+      const answer = await update({ nickname });
+      if (answer.success || answer.errorMessage !== '昵称含有不支持的字符') refused.push(JSON.stringify(nickname));
+    }
+    expect(refused).toEqual([]);
+    expect((await update({ homeCityCode: '110100', homeCityName: '北京\u202E市' })).success).toBe(false);
+    // Emoji joined by a zero-width joiner and characters beyond the basic plane are whole characters.
+    expect((await update({ nickname: '👩‍💻小明𠀀' })).data?.nickName).toBe('👩‍💻小明𠀀');
+    expect((await update({})).data?.nickName).toBe('👩‍💻小明𠀀');
+  });
+});
