@@ -39,9 +39,8 @@ const sendWindowMs = 10 * 60_000;
 /** A code ends this long after it was sent, or after this many wrong tries. */
 const codeLifetimeMs = 5 * 60_000;
 const triesPerCode = 5;
-/** The devices whose last login's phone is kept at most, and the unused carrier tokens and WeChat codes. */
+/** The devices whose last login's phone is kept at most. */
 const devicesKept = 4096;
-const codesKept = 4096;
 
 export interface WxProfile {
   openid: string;
@@ -176,7 +175,7 @@ export class AccountEndpoints {
   issueCarrierToken(phone: string): string {
     const token = `carrier-${randomBytes(12).toString('hex')}`;
     this.carrierTokens.set(token, phone);
-    capMap(this.carrierTokens, codesKept);
+    capMap(this.carrierTokens, DevServerSettings.number('devserver.loginCodesKept'));
     return token;
   }
 
@@ -191,7 +190,7 @@ export class AccountEndpoints {
       nickname: profile.nickname ?? '微信用户',
       headimgurl: profile.headimgurl ?? 'https://127.0.0.1/avatar.png',
     });
-    capMap(this.wxCodes, codesKept);
+    capMap(this.wxCodes, DevServerSettings.number('devserver.loginCodesKept'));
     if (boundPhone) this.userOf(boundPhone).unionId = unionid;
     return code;
   }
