@@ -61,6 +61,13 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   'devserver.maxFieldItems': '1000',
   // The phones whose SMS codes and send times are kept at most (those whose last send is oldest go first).
   'devserver.smsPhonesKept': '4096',
+  // The users and the sessions kept at most, those of the oldest logins dropped first (a dropped user logs in
+  // anew); a session a later login ended stays among them, to be answered 401.
+  'devserver.usersKept': '4096',
+  'devserver.sessionsKept': '8192',
+  // The one-time login tokens of the carrier and WeChat authorisation codes kept unused at most (anyone may ask
+  // for one): the oldest go first.
+  'devserver.loginCodesKept': '4096',
   // The partners' page cipher keys, by partner id.
   'devserver.partnerCipherKeys':
     'rinu_partner_demo=5f2c8e1a9b4d7036c1e8a2f94b6d0e73,rinu_partner_open=a3d91c6e0f7b4285e9c1b7a04d2f6e8b',

@@ -14,7 +14,7 @@ import { installChargeAccountEndpoints, installChargeEndpoints } from './chargin
 import { installCityEndpoints } from './city';
 import { installCommonEndpoints } from './common';
 import { installConsentEndpoints } from './consent';
-import { type DevServer, type DevServerOptions, startDevServer } from './DevServer';
+import { type DevServer, type DevServerOptions, type RecordedRequest, startDevServer } from './DevServer';
 import { installDebugPages } from './debug';
 import { installDeviceBridgePages } from './devicebridge';
 import { type DriverEndpoints, installDriverEndpoints } from './driver';
@@ -192,7 +192,11 @@ export async function startLocalPlatform(options: LocalPlatformOptions = {}): Pr
   installFuelEndpoints(server);
   installHotelEndpoints(server);
   // The fixture coupons are offered to the fixture phone's account under the user number it logs in with.
-  installFuelCouponEndpoints(server).offeredTo.add(ids.userNoOf(flowFixturePhone));
+  const userNoOf = (r: RecordedRequest): string | undefined => {
+    const phone = account.sessionOf(r)?.phone;
+    return phone ? ids.userNoOf(phone) : undefined;
+  };
+  installFuelCouponEndpoints(server, { userOf: userNoOf }).offeredTo.add(ids.userNoOf(flowFixturePhone));
   installTravelTabEndpoints(server, { userOf: (r) => account.sessionOf(r)?.phone });
   installFuelCardEndpoints(server, {
     userOf: (r) => {

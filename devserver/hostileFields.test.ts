@@ -62,8 +62,10 @@ describe('fields past their bounds', () => {
     const phone = '13700050001';
     const code = await sendCode(phone);
     expect((await answer(await logIn(phone, code, huge(0))))[0]).toBe(400);
-    expect((await answer(await logIn(phone, code, 'device-5001')))[1].success).toBe(true);
-    const last = await signedPost(platform.server.url, accountPaths.phone, { deviceId: 'device-5001' });
+    const [, login] = await answer(await logIn(phone, code, 'device-5001'));
+    expect(login.success).toBe(true);
+    const session = { 'x-rinu-sign': String((login.data as { signature: unknown }).signature) };
+    const last = await signedPost(platform.server.url, accountPaths.phone, { deviceId: 'device-5001' }, session);
     expect((await answer(last))[1].data).toBe(phone);
   });
 

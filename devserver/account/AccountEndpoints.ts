@@ -72,6 +72,9 @@ export interface UserProfile {
 interface Session {
   signature: string;
   phone: string;
+  /** The device the login named ("" when it named none). */
+  device: string;
+  /** Ended by a later login of the phone or by the expire control: its requests are answered 401. */
   expired: boolean;
 }
 
@@ -115,7 +118,8 @@ const isPhone = (p: string): boolean => /^1\d{10}$/.test(p);
 /**
  * The platform's account service, with state: SMS codes per phone, users and their sessions, risky
  * phones that need the captcha, one-time carrier tokens and WeChat codes, the last phone per device.
- * A request signed with a session marked expired is answered 401.
+ * A request signed with a session marked expired is answered 401. A phone has one live session: a new
+ * login ends the earlier ones. Users and sessions are kept up to a count each, the oldest dropped first.
  */
 export class AccountEndpoints {
   private readonly smsCodes = new Map<string, { code: string; sentAt: number; wrongTries: number }>();
@@ -123,10 +127,12 @@ export class AccountEndpoints {
   private readonly smsSends = new Map<string, number[]>();
   private readonly users = new Map<string, UserRecord>();
   private readonly sessions = new Map<string, Session>();
+  /** Per phone, its live session's signature. */
+  private readonly liveSessions = new Map<string, string>();
   private readonly riskyPhones = new Set<string>();
   private readonly carrierTokens = new Map<string, string>();
+  /** Unused WeChat authorisation codes: a code is gone once used. */
   private readonly wxCodes = new Map<string, WxProfile>();
-  private readonly usedWxCodes = new Set<string>();
   private readonly lastPhoneByDevice = new Map<string, string>();
   private readonly drivers: Readonly<Record<string, Readonly<Record<string, string>>>>;
   private readonly now: () => number;
@@ -138,6 +144,11 @@ export class AccountEndpoints {
     this.drivers = options.drivers ?? loadDrivers();
     this.now = options.now ?? Date.now;
     this.print = options.print ?? ((line) => console.log(line));
+  }
+
+  /** How many users and sessions are kept. */
+  kept(): { users: number; sessions: number } {
+    return { users: this.users.size, sessions: this.sessions.size };
   }
 
   /** The code last sent to the phone. */
@@ -153,20 +164,18 @@ export class AccountEndpoints {
 
   /** Every session of the phone ends: its signed requests are answered 401. */
   expireSessions(phone: string): number {
-    let n = 0;
-    for (const s of this.sessions.values()) {
-      if (s.phone === phone && !s.expired) {
-        s.expired = true;
-        n++;
-      }
-    }
-    return n;
+    const live = this.sessions.get(this.liveSessions.get(phone) ?? '');
+    this.liveSessions.delete(phone);
+    if (!live) return 0;
+    live.expired = true;
+    return 1;
   }
 
   /** A one-time token the carrier would hand out for this phone. */
   issueCarrierToken(phone: string): string {
     const token = `carrier-${randomBytes(12).toString('hex')}`;
     this.carrierTokens.set(token, phone);
+    capMap(this.carrierTokens, DevServerSettings.number('devserver.loginCodesKept'));
     return token;
   }
 
@@ -181,12 +190,18 @@ export class AccountEndpoints {
       nickname: profile.nickname ?? '微信用户',
       headimgurl: profile.headimgurl ?? 'https://127.0.0.1/avatar.png',
     });
+    capMap(this.wxCodes, DevServerSettings.number('devserver.loginCodesKept'));
     if (boundPhone) this.userOf(boundPhone).unionId = unionid;
     return code;
   }
 
-  /** The session a request is signed with, when it is one of ours. */
+  /** The live session a request is signed with, when it is one of ours; an ended one signs in nobody. */
   sessionOf(req: RecordedRequest): Session | undefined {
+    const session = this.anySessionOf(req);
+    return session?.expired ? undefined : session;
+  }
+
+  private anySessionOf(req: RecordedRequest): Session | undefined {
     const sign = header(req, 'x-rinu-sign');
     return sign ? this.sessions.get(sign) : undefined;
   }
@@ -206,6 +221,7 @@ export class AccountEndpoints {
   private userOf(phone: string): UserRecord {
     let user = this.users.get(phone);
     if (!user) {
+      this.forgetOldestUsers(DevServerSettings.number('devserver.usersKept') - 1);
       user = {
         phone,
         userNo: this.ids.userNoOf(phone),
@@ -219,10 +235,38 @@ export class AccountEndpoints {
     return user;
   }
 
-  /** A full user record with a fresh signature, as every login answers. */
-  private record(user: UserRecord, finalLevel: string, keepSignature?: string): Record<string, unknown> {
-    const signature = keepSignature ?? randomBytes(24).toString('hex');
-    if (!keepSignature) this.sessions.set(signature, { signature, phone: user.phone, expired: false });
+  /** Drops the users who logged in longest ago, with their live sessions, until at most `max` remain. */
+  private forgetOldestUsers(max: number): void {
+    for (const phone of this.users.keys()) {
+      if (this.users.size <= Math.max(0, max)) return;
+      this.users.delete(phone);
+      this.sessions.delete(this.liveSessions.get(phone) ?? '');
+      this.liveSessions.delete(phone);
+    }
+  }
+
+  /**
+   * The user's new session from `device`: the earlier ones of the phone end, as a logout ends them; the
+   * user moves to the newest end of those kept, and the oldest sessions go past the count kept.
+   */
+  private startSession(user: UserRecord, device: string): string {
+    this.expireSessions(user.phone);
+    this.users.delete(user.phone);
+    this.users.set(user.phone, user);
+    const signature = randomBytes(24).toString('hex');
+    this.sessions.set(signature, { signature, phone: user.phone, device, expired: false });
+    this.liveSessions.set(user.phone, signature);
+    const kept = DevServerSettings.number('devserver.sessionsKept');
+    for (const [sign, s] of this.sessions) {
+      if (this.sessions.size <= kept) break;
+      this.sessions.delete(sign);
+      if (this.liveSessions.get(s.phone) === sign) this.liveSessions.delete(s.phone);
+    }
+    return signature;
+  }
+
+  /** A full user record under `signature` (null for a login that has not passed), as every login answers. */
+  private record(user: UserRecord, finalLevel: string, signature: string | null): Record<string, unknown> {
     return {
       signature,
       memberId: user.memberId,
@@ -319,14 +363,14 @@ export class AccountEndpoints {
   /** The WeChat identity of an unused authorisation code; the code is used up. */
   takeWxCode(code: string): WxProfile | undefined {
     const profile = this.wxCodes.get(code);
-    if (!profile || this.usedWxCodes.has(code)) return undefined;
-    this.usedWxCodes.add(code);
+    this.wxCodes.delete(code);
     return profile;
   }
 
   /** The account is closed: the user, its sessions and its WeChat binding are gone. */
   removeUser(phone: string): void {
     this.users.delete(phone);
+    this.liveSessions.delete(phone);
     for (const [sign, s] of this.sessions) if (s.phone === phone) this.sessions.delete(sign);
   }
 
@@ -338,7 +382,7 @@ export class AccountEndpoints {
       .filter((p) => p.trim() !== '');
     if (text(f.jyType) !== '' && parts.length > 0) return undefined;
     const user = this.userOf(phone);
-    const risky = { ...this.record(user, '2'), signature: null };
+    const risky = this.record(user, '2', null);
     return failed('3001', '存在安全风险，请完成图形验证', risky);
   }
 
@@ -368,13 +412,16 @@ export class AccountEndpoints {
     return device;
   }
 
-  private remember(req: RecordedRequest, f: Record<string, unknown>, phone: string): void {
+  /** The login of `user` from the device the request names: its answer, with the new session's signature. */
+  private logIn(req: RecordedRequest, f: Record<string, unknown>, user: UserRecord): Record<string, unknown> {
     const device = this.deviceOf(req, f);
-    if (!device) return;
-    // Put back at the end: the devices that logged in longest ago go first past the count kept.
-    this.lastPhoneByDevice.delete(device);
-    this.lastPhoneByDevice.set(device, phone);
-    capMap(this.lastPhoneByDevice, devicesKept);
+    if (device) {
+      // Put back at the end: the devices that logged in longest ago go first past the count kept.
+      this.lastPhoneByDevice.delete(device);
+      this.lastPhoneByDevice.set(device, user.phone);
+      capMap(this.lastPhoneByDevice, devicesKept);
+    }
+    return this.record(user, '0', this.startSession(user, device));
   }
 
   getSms(req: RecordedRequest): DevResponse {
@@ -395,8 +442,7 @@ export class AccountEndpoints {
     if (risk) return risk;
     const refused = this.takeSmsCode(phone, code);
     if (refused) return refused;
-    this.remember(req, f, phone);
-    return ok(this.record(this.userOf(phone), '0'), '登录成功');
+    return ok(this.logIn(req, f, this.userOf(phone)), '登录成功');
   }
 
   loginByWx(req: RecordedRequest): DevResponse {
@@ -412,8 +458,7 @@ export class AccountEndpoints {
     if (refused) return refused;
     const user = this.userOf(phone);
     user.unionId = text(f.unionid);
-    this.remember(req, f, phone);
-    return ok(this.record(user, '0'), '登录成功');
+    return ok(this.logIn(req, f, user), '登录成功');
   }
 
   loginByPhone(req: RecordedRequest): DevResponse {
@@ -425,19 +470,18 @@ export class AccountEndpoints {
     const risk = this.riskAnswer(phone, f);
     if (risk) return risk;
     this.carrierTokens.delete(token);
-    this.remember(req, f, phone);
-    return ok(this.record(this.userOf(phone), '0'), '登录成功');
+    return ok(this.logIn(req, f, this.userOf(phone)), '登录成功');
   }
 
   getUserByWx(req: RecordedRequest): DevResponse {
     const f = fieldsOf(req);
     const code = text(f.code);
     const profile = this.wxCodes.get(code);
-    if (!profile || this.usedWxCodes.has(code)) return failed('1007', '微信授权已失效');
+    if (!profile) return failed('1007', '微信授权已失效');
     const wxUserinfo = { ...profile, sex: 0, language: 'zh_CN', city: '', province: '', country: 'CN' };
     const bound = [...this.users.values()].find((u) => u.unionId === profile.unionid);
     if (!bound) {
-      this.usedWxCodes.add(code);
+      this.wxCodes.delete(code);
       return ok({ isBind: false, userinfo: null, wxUserinfo });
     }
     const risk = this.riskAnswer(bound.phone, f);
@@ -445,14 +489,18 @@ export class AccountEndpoints {
       const body = risk.body as { data: unknown };
       return failed('3001', '存在安全风险，请完成图形验证', { isBind: true, userinfo: body.data, wxUserinfo });
     }
-    this.usedWxCodes.add(code);
-    this.remember(req, f, bound.phone);
-    return ok({ isBind: true, userinfo: this.record(bound, '0'), wxUserinfo });
+    this.wxCodes.delete(code);
+    return ok({ isBind: true, userinfo: this.logIn(req, f, bound), wxUserinfo });
   }
 
+  /**
+   * The phone of the device's last login, to a session signed in on that device only: without one the answer
+   * is the same as for a device with no login, which the login page takes as nothing to fill in.
+   */
   phone(req: RecordedRequest): DevResponse {
-    const f = fieldsOf(req);
-    const phone = this.lastPhoneByDevice.get(this.deviceOf(req, f));
+    const device = this.deviceOf(req, fieldsOf(req));
+    const session = this.sessionOf(req);
+    const phone = device && session?.device === device ? this.lastPhoneByDevice.get(device) : undefined;
     return phone ? ok(phone) : failed('1008', '暂无登录记录');
   }
 
@@ -468,7 +516,7 @@ export class AccountEndpoints {
   /** The 401 of an expired session, for every signed API request. */
   expiredCheck(req: RecordedRequest): DevResponse | undefined {
     if (!req.path.startsWith('/rnvapi/')) return undefined;
-    return this.sessionOf(req)?.expired ? { status: 401, body: failed('401', '登录已失效').body } : undefined;
+    return this.anySessionOf(req)?.expired ? { status: 401, body: failed('401', '登录已失效').body } : undefined;
   }
 
   private control(req: RecordedRequest): DevResponse {

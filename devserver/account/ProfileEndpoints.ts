@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { AppSettings } from '../../src/platform/settings';
 import type { DevResponse, DevServer, RecordedRequest } from '../DevServer';
 import { parseMultipart } from '../longConnection/Multipart';
+import { isPlainText } from '../plainText';
 import { requestFields } from '../requestFields';
 import { originAllowed } from '../sockets/originAllowed';
 import { scriptJson } from '../webpages/pageText';
@@ -76,6 +77,9 @@ export class ProfileEndpoints {
     if (this.updateFails) return failed('5001', '资料修改失败，请稍后再试');
     const f = requestFields(req);
     const change: Partial<UserProfile> = {};
+    if (!isPlainText(text(f.nickname))) return failed('1001', '昵称含有不支持的字符');
+    for (const name of ['headimgurl', 'homeCityCode', 'homeCityName'])
+      if (!isPlainText(text(f[name]))) return failed('1001', `${name} 含有不支持的字符`);
     if (Array.from(text(f.nickname)).length > 16) return failed('1001', '昵称最多16个字');
     if (text(f.nickname) !== '') change.nickName = text(f.nickname);
     if (text(f.headimgurl) !== '') change.userIcon = text(f.headimgurl);
@@ -116,12 +120,12 @@ export class ProfileEndpoints {
       this.pictures.delete(oldest);
       this.server?.removeHandler('GET', profilePaths.picturePrefix + oldest);
     }
-    const host = text(req.headers.host) || '127.0.0.1:8080';
     return ok({
       extensionName: isPng ? 'png' : 'jpg',
       fileName: file.fileName ?? name,
       fileSize: String(file.data.length),
-      fileUrl: `http://${host}${profilePaths.picturePrefix}${name}`,
+      // The platform's own address, never the request's Host: the user keeps this address as their picture.
+      fileUrl: `${this.server?.url ?? 'http://127.0.0.1:8080'}${profilePaths.picturePrefix}${name}`,
       id,
       fileId: id,
     });

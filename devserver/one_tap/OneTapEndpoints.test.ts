@@ -75,6 +75,27 @@ describe('the carrier gateway of one-tap login', () => {
   });
 });
 
+describe('the one-time codes of a login', () => {
+  it('are kept unused for the newest asks only', async () => {
+    AppSettings.override('devserver.loginCodesKept', '3');
+    const tokens: string[] = [];
+    const codes: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      tokens.push(await mintTokenFromPlatform(`1390000300${i}`, 'CM'));
+      const res = await fetch(`${platform.server.url}${weChatConfirmPath}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ appid: AppSettings.get('wx.appId') }),
+      });
+      codes.push(((await res.json()) as { code: string }).code);
+    }
+    const lookedUp = (code: string) =>
+      (platform.account.getUserByWx(posted('/rnvapi/user/getUserByWx', { code })).body as { success: boolean }).success;
+    expect(tokens.map((t) => loginByPhone(t).success)).toEqual([false, false, true, true, true]);
+    expect(codes.map(lookedUp)).toEqual([false, false, true, true, true]);
+  });
+});
+
 describe('the WeChat authorisation page', () => {
   it('offers allow and refuse; allowing mints a code the identity lookup knows', async () => {
     const appId = AppSettings.get('wx.appId');

@@ -23,8 +23,12 @@ export function signedPost(
   });
 }
 
-/** Logs the phone in with the SMS code the platform sent; the session's signature. */
-export async function logInThroughPlatform(base: string, phone: string): Promise<string> {
+/** Logs the phone in with the SMS code the platform sent, `fields` added to the login; the session's signature. */
+export async function logInThroughPlatform(
+  base: string,
+  phone: string,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
   const sent = await signedPost(base, accountPaths.getSms, { mobilePhone: phone, sign: accountSign.getSms(phone) });
   if (!sent.ok) throw new Error(`no SMS for ${phone}: ${sent.status}`);
   const sms = (await (await fetch(`${base}${accountControlPaths.sms}?phone=${phone}`, { method: 'POST' })).json()) as {
@@ -35,6 +39,7 @@ export async function logInThroughPlatform(base: string, phone: string): Promise
     mobilePhone: phone,
     code,
     sign: accountSign.login(phone, code),
+    ...fields,
   });
   const answer = (await login.json()) as { data?: { signature?: unknown } };
   const signature = answer.data?.signature;

@@ -1,7 +1,7 @@
 import { AppSettings } from '../../../src/platform/settings';
 import { type AdsEndpoints, installAdsEndpoints } from '../../ads';
 import { installCommonEndpoints } from '../../common';
-import type { DevServer } from '../../DevServer';
+import type { DevServer, RecordedRequest } from '../../DevServer';
 import { installLocationEndpoints, type LocationEndpoints } from '../../location';
 import { requestFields } from '../../requestFields';
 import { startTempFixturesServer } from '../../testing/startTempFixturesServer';
@@ -12,7 +12,7 @@ import { type FuelEndpoints, installFuelEndpoints } from '../FuelEndpoints';
 export interface FuelPlatform {
   server: DevServer;
   fuel: FuelEndpoints;
-  /** The card's endpoints; the user is the one the request body names. */
+  /** The card's endpoints; the user is the one the request body names, here and for the coupons. */
   card: FuelCardEndpoints;
   ads: AdsEndpoints;
   coupons: FuelCouponEndpoints;
@@ -24,15 +24,20 @@ export interface FuelPlatform {
 export async function startFuelPlatform(): Promise<FuelPlatform> {
   const { server, close } = await startTempFixturesServer('fuel-fx-');
   const fuel = installFuelEndpoints(server);
+  // No account service here: the user is the one the request body names.
+  const userNoOf = (r: RecordedRequest): string | undefined => {
+    const userNo = requestFields(r, { form: false }).userNo;
+    return typeof userNo === 'string' ? userNo : undefined;
+  };
   const card = installFuelCardEndpoints(server, {
     userOf: (r) => {
-      const userNo = requestFields(r, { form: false }).userNo;
+      const userNo = userNoOf(r);
       // The tests' users are numbered after their phones.
-      return typeof userNo === 'string' ? { userNo, phone: userNo.slice(1) } : undefined;
+      return userNo ? { userNo, phone: userNo.slice(1) } : undefined;
     },
   });
   const ads = installAdsEndpoints(server);
-  const coupons = installFuelCouponEndpoints(server);
+  const coupons = installFuelCouponEndpoints(server, { userOf: userNoOf });
   const location = installLocationEndpoints(server);
   installCommonEndpoints(server);
   AppSettings.override('app.host', `${server.url}/`);

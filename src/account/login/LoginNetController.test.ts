@@ -445,11 +445,14 @@ describe('the login view model', () => {
     }
   });
 
-  it('the last phone of this device comes back after a login', async () => {
+  it("the last phone of this device comes back to the device's signed-in session, and is empty logged out", async () => {
     DeviceUtils.instance.deviceInfo = new DeviceInfo({ deviceId: 'dev-phone-only' });
     const vm = new LoginViewModel();
     expect(await vm.getHaveLoginPhone()).toBe('');
-    await LoginNetController.login(null, null, '13700000030', await smsCode('13700000030'));
+    const login = await LoginNetController.login(null, null, '13700000030', await smsCode('13700000030'));
+    expect(await vm.getHaveLoginPhone()).toBe('');
+    if (!login.data) throw new Error('not logged in');
+    LoginViewModel.saveUserInfo(login.data, { isNotify: false });
     expect(await vm.getHaveLoginPhone()).toBe('13700000030');
     expect(vm.phone).toBe('13700000030');
   });

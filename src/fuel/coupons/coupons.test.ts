@@ -135,7 +135,8 @@ describe('getCouponList', () => {
 
   it.each([
     ['an empty list', () => platform.coupons.offeredTo.clear(), []],
-    ['a logged-out user', () => (account.user = null), []],
+    // The platform refuses a list to nobody.
+    ['a logged-out user', () => (account.user = null), null],
     [
       'a failed answer',
       () => vi.spyOn(NetWorkControllerOil, 'getCouponList').mockRejectedValueOnce(new Error('x')),
