@@ -6,6 +6,9 @@ import { DevServerSettings } from './DevServerSettings';
 /** How long an answer that was ended may take to leave before its socket is destroyed anyway. */
 const dropGraceMs = 2000;
 
+/** A connection with nothing under way this long (since it opened, or its last answer) holds its slot for nothing. */
+const quietGraceMs = 1000;
+
 /**
  * Sends `text` (an answer or a refusal) and destroys the socket once it left: a client that never reads
  * must not keep a half-closed socket, and its slot, open.
@@ -26,8 +29,10 @@ export function answerAndDrop(socket: Duplex, text?: string): void {
 
 interface Slot {
   socket: Socket;
-  /** A request was answered on it: an idle one is a browser's kept-alive connection. */
-  served: boolean;
+  /** Since when it has had nothing under way: it connected, or its last answer ended. */
+  quietSince: number;
+  /** The bytes it had sent when its last answer ended; undefined before any. */
+  bytesReadServed?: number;
   /** It became a socket (WebSocket, tunnel): its own server bounds and times it. */
   upgraded: boolean;
   /** The requests on it that came whole and whose answers are not done. */
@@ -81,10 +86,9 @@ function bytesHandedOn(socket: Socket): number {
 
 /**
  * Times every connection of an HTTP server from its first byte and keeps its count within the cap: a new
- * connection past the cap makes room by closing the oldest one with no answer under way (one that never
- * sent a whole request first), else the one whose client has taken nothing of its answer the longest, else
- * an idle kept-alive one, so that a user's requests still get in while someone holds and opens connections.
- * Only when every connection is being answered to a client that reads is the new one dropped. An answer the
+ * connection past the cap makes room by closing another with nothing under way (`rank` says which), so that
+ * a user's requests still get in while someone holds and opens connections. Only when every connection is
+ * being answered to a client that reads is the new one dropped. An answer the
  * client does not take (no byte for the idle time, or too few for the rate) is ended with its connection,
  * and a connection may not pile up answers by sending requests ahead of them. Node's own cap drops the
  * newcomer instead, nothing times a connection that never sent a byte, and none an answer nobody reads.
@@ -132,24 +136,34 @@ export function guardConnections(server: Server, limits: ConnectionLimits = conn
     s.timer.unref?.();
   };
 
+  /**
+   * Which connection goes first to make room, lowest first: one holding a request it does not finish, or
+   * quiet for a while (silent since it opened, or idle after its answers); then one whose client takes
+   * nothing of its answer; then one just opened (a user's, likely, about to send its request) and last one
+   * just answered; within each, the one quiet the longest. Undefined for one that may not go.
+   */
+  const rank = (s: Slot, now: number): [number, number] | undefined => {
+    if (s.upgraded) return undefined;
+    if (s.answering > 0) {
+      stalled(s, now);
+      return s.waitingSince === undefined ? undefined : [1, s.movedAt];
+    }
+    const partial = s.queued > 0 || s.socket.bytesRead > (s.bytesReadServed ?? 0);
+    if (partial || now - s.quietSince >= quietGraceMs) return [0, s.quietSince];
+    return [s.bytesReadServed === undefined ? 2 : 3, s.quietSince];
+  };
+
   const makeRoom = (incoming: Slot): boolean => {
     const now = Date.now();
-    let idle: Slot | undefined;
-    let waiting: Slot | undefined;
+    let chosen: Slot | undefined;
+    let best: [number, number] | undefined;
     for (const s of slots.values()) {
-      if (s === incoming || s.upgraded) continue;
-      if (s.answering > 0) {
-        stalled(s, now);
-        if (s.waitingSince !== undefined && (!waiting || s.movedAt < waiting.movedAt)) waiting = s;
-        continue;
+      const r = s === incoming ? undefined : rank(s, now);
+      if (r && (!best || r[0] < best[0] || (r[0] === best[0] && r[1] < best[1]))) {
+        chosen = s;
+        best = r;
       }
-      if (!s.served) {
-        evict(s);
-        return true;
-      }
-      idle ??= s;
     }
-    const chosen = waiting ?? idle;
     if (!chosen) return false;
     evict(chosen);
     return true;
@@ -158,7 +172,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits = conn
   server.on('connection', (socket: Socket) => {
     const slot: Slot = {
       socket,
-      served: false,
+      quietSince: Date.now(),
       upgraded: false,
       answering: 0,
       queued: 0,
@@ -205,7 +219,9 @@ export function guardConnections(server: Server, limits: ConnectionLimits = conn
       req.off('end', onWhole);
       slot.queued--;
       if (whole) slot.answering--;
-      if (res.writableFinished) slot.served = true;
+      if (slot.queued > 0) return;
+      slot.quietSince = Date.now();
+      slot.bytesReadServed = req.socket.bytesRead;
     });
   });
 

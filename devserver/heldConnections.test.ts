@@ -318,9 +318,10 @@ describe('answers nobody reads', () => {
       await until(() => open() >= unreadCap);
       expect(open()).toBe(unreadCap);
       const started = Date.now();
-      for (const at of ['/', '/settings.json', '/files/big.js']) {
-        expect(await statusOf(port, at), at).toMatch(/^HTTP\/1\.1 200 /);
-      }
+      // Together, as a browser asks: one new connection must not make room by closing another just opened.
+      const user = ['/', '/settings.json', '/files/big.js'];
+      const statuses = await Promise.all(user.map(async (at) => `${at} ${await statusOf(port, at)}`));
+      expect(statuses).toEqual(user.map((at) => expect.stringMatching(new RegExp(`^${at} HTTP/1\\.1 200 `))));
       expect(Date.now() - started).toBeLessThan(answerIdleMs);
       // Some 60 answers of 4 MB wait: copies of the files would hold some 200 MB.
       expect(memoryMb() - before).toBeLessThan(32);
