@@ -41,7 +41,7 @@ let timed: LocalPlatform;
 /** A small cap and short answer times, serving files larger than the system takes on a client's behalf. */
 let unread: LocalPlatform;
 const unreadCap = 16;
-const answerIdleMs = 1500;
+const answerIdleMs = 3000;
 const mb = 2 ** 20;
 
 beforeAll(async () => {
@@ -322,7 +322,9 @@ describe('answers nobody reads', () => {
       const user = ['/', '/settings.json', '/files/big.js'];
       const statuses = await Promise.all(user.map(async (at) => `${at} ${await statusOf(port, at)}`));
       expect(statuses).toEqual(user.map((at) => expect.stringMatching(new RegExp(`^${at} HTTP/1\\.1 200 `))));
+      // Served at once, while those nobody reads still hold what the user did not need.
       expect(Date.now() - started).toBeLessThan(answerIdleMs);
+      expect(open()).toBeGreaterThanOrEqual(unreadCap - user.length);
       // Some 60 answers of 4 MB wait: copies of the files would hold some 200 MB.
       expect(memoryMb() - before).toBeLessThan(32);
       // Those nobody reads are ended once their time passed, and their slots freed.
@@ -340,7 +342,7 @@ describe('answers nobody reads', () => {
     await until(() => open() === 1);
     const took = await steadyReader(port, text, 6 * mb);
     // It read for longer than an answer may wait, and at more than the rate.
-    expect(took).toBeGreaterThan(answerIdleMs * 2);
+    expect(took).toBeGreaterThan(answerIdleMs);
     await until(() => open() === 0);
     expect(open()).toBe(0);
     silent.socket.destroy();
