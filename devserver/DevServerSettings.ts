@@ -35,6 +35,14 @@ export const devServerSettingDefaults: Readonly<Record<string, string>> = {
   // still makes it.
   'devserver.headersTimeoutMs': '30000',
   'devserver.requestTimeoutMs': '180000',
+  // An answer whose client takes none of its bytes this long is ended, as is one whose client falls behind
+  // the rate once that time has passed (a phone on a slow network takes far more). A connection that sends
+  // requests ahead of their answers (browsers wait for each) is closed past this many answers waiting.
+  'devserver.answerIdleMs': '20000',
+  'devserver.answerMinBytesPerSec': '1024',
+  'devserver.maxQueuedAnswers': '4',
+  // The bytes of the build's files and their compressed copies kept to be shared by all their answers.
+  'devserver.servedFileBytes': '134217728',
   'devserver.recordedRequests': '1000',
   'devserver.recordedBodyBytes': '67108864',
   // The local platform's sockets: largest frame or message (inflated), sockets open at once, frames kept.

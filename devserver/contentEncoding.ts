@@ -1,4 +1,3 @@
-import { promises as fs } from 'node:fs';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -6,25 +5,6 @@ export type ContentEncoding = 'br' | 'gzip';
 
 /** The name ending of a file's compressed copy that the build writes beside it. */
 export const precompressedSuffix: Readonly<Record<ContentEncoding, string>> = { br: '.br', gzip: '.gz' };
-
-/**
- * The build's compressed copy of `file`, when there is one at least as new as the file itself (a copy
- * older than its file is left over from an earlier build and no longer matches).
- */
-export async function readPrecompressed(
-  file: string,
-  encoding: ContentEncoding,
-  fileMtimeMs: number,
-): Promise<Buffer | undefined> {
-  const copy = `${file}${precompressedSuffix[encoding]}`;
-  try {
-    const stat = await fs.stat(copy);
-    if (!stat.isFile() || stat.mtimeMs < fileMtimeMs) return undefined;
-    return await fs.readFile(copy);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The encoding to answer with for an Accept-Encoding header: the highest weight, brotli on a tie. */
 export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {

@@ -1,7 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../src/platform/settings';
 import { devServerSettingDefaults } from './DevServerSettings';
@@ -9,6 +11,7 @@ import { type LocalPlatform, startLocalPlatform } from './LocalPlatform';
 import { serviceApiPath, signedEnvelope } from './longConnection/testing/signedEnvelope';
 import { orderPaths } from './orders/OrderEndpoints';
 import { signedHeaders } from './signature/testing/signedHeaders';
+import { memoryMb } from './testing/memoryInUse';
 import { tamrakPath } from './trace/TraceEndpoints';
 
 // Taken before any test fakes the timers: waits on the network use real time.
@@ -35,17 +38,37 @@ let crowded: LocalPlatform;
 const cap = 32;
 /** Short header and request times, so that Node's own timeouts come within a test. */
 let timed: LocalPlatform;
+/** A small cap and short answer times, serving files larger than the system takes on a client's behalf. */
+let unread: LocalPlatform;
+const unreadCap = 16;
+const answerIdleMs = 3000;
+const mb = 2 ** 20;
 
 beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'held-connections-'));
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   crowded = await startWith({ 'devserver.maxConnections': String(cap) }, root);
   timed = await startWith({ 'devserver.headersTimeoutMs': '300', 'devserver.requestTimeoutMs': '3000' }, root);
+  const files = path.join(root, 'files');
+  mkdirSync(files);
+  writeFileSync(path.join(files, 'big.bin'), randomBytes(4 * mb));
+  const script = randomBytes(3 * mb).toString('base64');
+  writeFileSync(path.join(files, 'big.js'), script);
+  writeFileSync(path.join(files, 'big.js.gz'), gzipSync(script, { level: 1 }));
+  writeFileSync(path.join(files, 'slow.bin'), randomBytes(6 * mb));
+  unread = await startWith(
+    {
+      'devserver.maxConnections': String(unreadCap),
+      'devserver.answerIdleMs': String(answerIdleMs),
+      'devserver.answerMinBytesPerSec': '65536',
+    },
+    root,
+  );
 });
 
 afterAll(async () => {
   vi.useRealTimers();
-  await Promise.all([crowded?.close(), timed?.close()]);
+  await Promise.all([crowded?.close(), timed?.close(), unread?.close()]);
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -225,4 +248,103 @@ describe('a full cap of connections that send nothing or too little', () => {
       await until(() => open() === 0);
     },
   );
+});
+
+describe('answers nobody reads', () => {
+  const get = (port: number, at: string, gzip = false) =>
+    `GET ${at} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${gzip ? 'Accept-Encoding: gzip\r\n' : ''}\r\n`;
+  const open = () => unread.server.openConnections();
+
+  /** What a new connection that writes `text` gets until it is closed (at most 10 s). */
+  function exchange(port: number, text: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = net.connect({ host: '127.0.0.1', port });
+      socket.on('error', () => {});
+      let got = '';
+      socket.on('data', (c: Buffer) => {
+        got += c.toString('latin1');
+      });
+      socket.once('close', () => resolve(got));
+      socket.write(text);
+      realSetTimeout(() => socket.destroy(), 10_000);
+    });
+  }
+
+  const statusOf = async (port: number, at: string) =>
+    (await exchange(port, get(port, at, true).replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'))).split('\r\n')[0];
+
+  /**
+   * A client that reads steadily, a chunk at a time with a pause after each, as a phone on a slow link; how
+   * long it took to get `bytes`.
+   */
+  function steadyReader(port: number, text: string, bytes: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect({ host: '127.0.0.1', port });
+      const started = Date.now();
+      socket.on('error', () => {});
+      let got = 0;
+      socket.on('data', (c: Buffer) => {
+        got += c.length;
+        if (got >= bytes) {
+          socket.destroy();
+          resolve(Date.now() - started);
+        }
+        socket.pause();
+        realSetTimeout(() => socket.resume(), 40);
+      });
+      socket.once('close', () => reject(new Error(`the steady reader got ${got} bytes of ${bytes}`)));
+      socket.write(text);
+    });
+  }
+
+  it('hold no bytes of their own and give way: clients sending requests ahead and never reading leave the user served', {
+    timeout: 60_000,
+  }, async () => {
+    const port = unread.server.port;
+    const ahead = (i: number) =>
+      [0, 1, 2, 3]
+        .map((j) => ((i + j) % 2 === 0 ? get(port, '/files/big.bin') : get(port, '/files/big.js', true)))
+        .join('');
+    // One answer of each file first, so that what stays kept counts in neither measure.
+    for (const at of ['/files/big.bin', '/files/big.js']) await statusOf(port, at);
+    await until(() => open() === 0);
+    // One that sends many requests ahead is closed before it gets their answers.
+    const answers = (await exchange(port, get(port, '/').repeat(64))).split('HTTP/1.1 200').length - 1;
+    expect(answers).toBeLessThan(64);
+    const before = memoryMb();
+    const held: Held[] = [];
+    try {
+      for (let i = 0; i < unreadCap + 8; i++) held.push(hold(port, ahead(i)));
+      await until(() => open() >= unreadCap);
+      expect(open()).toBe(unreadCap);
+      const started = Date.now();
+      // Together, as a browser asks: one new connection must not make room by closing another just opened.
+      const user = ['/', '/settings.json', '/files/big.js'];
+      const statuses = await Promise.all(user.map(async (at) => `${at} ${await statusOf(port, at)}`));
+      expect(statuses).toEqual(user.map((at) => expect.stringMatching(new RegExp(`^${at} HTTP/1\\.1 200 `))));
+      // Served at once, while those nobody reads still hold what the user did not need.
+      expect(Date.now() - started).toBeLessThan(answerIdleMs);
+      expect(open()).toBeGreaterThanOrEqual(unreadCap - user.length);
+      // Some 60 answers of 4 MB wait: copies of the files would hold some 200 MB.
+      expect(memoryMb() - before).toBeLessThan(32);
+      // Those nobody reads are ended once their time passed, and their slots freed.
+      await until(() => open() === 0);
+      expect(open()).toBe(0);
+    } finally {
+      for (const h of held) h.socket.destroy();
+    }
+  });
+
+  it('end one whose client takes nothing, and keep one whose client reads steadily', { timeout: 60_000 }, async () => {
+    const port = unread.server.port;
+    const text = get(port, '/files/slow.bin');
+    const silent = hold(port, text);
+    await until(() => open() === 1);
+    const took = await steadyReader(port, text, 6 * mb);
+    // It read for longer than an answer may wait, and at more than the rate.
+    expect(took).toBeGreaterThan(answerIdleMs);
+    await until(() => open() === 0);
+    expect(open()).toBe(0);
+    silent.socket.destroy();
+  });
 });

@@ -284,6 +284,32 @@ describe('who may reach the platform', () => {
     }
   });
 
+  it('takes a Host only as a loopback name with a port from 1 to 65535, on both HTTP servers', async () => {
+    const refusedHosts = [
+      '127.0.0.1:1@evil.example',
+      'localhost:1@evil.example',
+      '127.0.0.1:0',
+      '127.0.0.1:65536',
+      '127.0.0.1:',
+      '127.0.0.1:80x',
+      '127.0.0.1:80/evil',
+      'localhost:1:2',
+      '127.0.0.1.evil.example',
+      '127.0.0.256',
+      '[::1]x',
+      'localhost\\@evil.example',
+    ];
+    for (const port of [platform.server.port, platform.longConnection.port]) {
+      const get = (host: string) => rawStatus(port, `GET /settings.json HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+      const misdirected = async (hosts: string[]) =>
+        (await Promise.all(hosts.map(async (h) => / 421 /.test(await get(h)) && h))).filter((h) => h !== false);
+      expect(await misdirected(refusedHosts)).toEqual(refusedHosts);
+      expect(
+        await misdirected(['127.0.0.1', `127.0.0.1:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`, '127.3.2.1:65535']),
+      ).toEqual([]);
+    }
+  });
+
   it('refuses a foreign page on every developer control, and lets local tools in', async () => {
     const controls = developerControls();
     expect(controls.length).toBeGreaterThan(20);

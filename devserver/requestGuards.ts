@@ -2,30 +2,28 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { parseMultipart } from './longConnection/Multipart';
 import { isMultipartUpload } from './signature/multipartUpload';
 
-const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** A Host header's name (an IPv6 address in brackets) and its optional port, nothing else. */
+const hostPattern = /^(\[[0-9a-f:.]+\]|[0-9a-z.-]+)(?::([0-9]{1,5}))?$/;
+const loopbackIpv4 =
+  /^127\.(25[0-5]|2[0-4][0-9]|1?[0-9]{1,2})\.(25[0-5]|2[0-4][0-9]|1?[0-9]{1,2})\.(25[0-5]|2[0-4][0-9]|1?[0-9]{1,2})$/;
 
-/** The name part of a Host header, lower case, brackets kept for an IPv6 address. */
-function hostName(host: string): string {
-  const h = host.trim().toLowerCase();
-  if (h.startsWith('[')) {
-    const end = h.indexOf(']');
-    return end < 0 ? h : h.slice(0, end + 1);
-  }
-  const colon = h.indexOf(':');
-  return colon < 0 ? h : h.slice(0, colon);
-}
+const isLoopbackName = (name: string) => name === 'localhost' || name === '[::1]' || loopbackIpv4.test(name);
 
 /**
- * Whether a request names this platform in its Host: a loopback name or the address it listens on. Any
- * other name (a rebinding one that resolves to loopback) must not reach the platform's data; a request
- * without Host (HTTP/1.0) names nothing to rebind.
+ * Whether a request names this platform in its Host: a loopback name or the address it listens on, with a
+ * port from 1 to 65535 or none. Any other name (a rebinding one that resolves to loopback), and anything
+ * after the port (such as "@evil.example"), must not reach the platform's data or the addresses it builds;
+ * a request without Host (HTTP/1.0) names nothing to rebind.
  */
 export function hostAllowed(headers: IncomingHttpHeaders, bindAddress: string): boolean {
   const host = headers.host;
   if (host === undefined) return true;
-  const name = hostName(host);
+  const parts = hostPattern.exec(host.trim().toLowerCase());
+  if (!parts) return false;
+  const [, name, port] = parts;
+  if (port !== undefined && !(Number(port) >= 1 && Number(port) <= 65535)) return false;
   const own = bindAddress.includes(':') ? `[${bindAddress}]` : bindAddress;
-  return loopbackNames.has(name) || name === own;
+  return isLoopbackName(name) || name === own.toLowerCase();
 }
 
 export const misdirectedText = 'HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
