@@ -53,10 +53,11 @@ export function HitchCardSlot({ vm, wait }: { vm: HomeVM; wait: HitchCardWait })
   const { onSized } = wait;
   const sized = useCallback(() => {
     onSized();
-    if (kept.current) return;
+    // Kept as the card is at the panel's rest, not folding with a panel opened further.
+    if (kept.current || vm.panelPosition.value - vm.snapPoint > 0.001) return;
     kept.current = true;
     card.current?.measure((_x, _y, _width, height) => keepHitchCardSpace(height));
-  }, [onSized]);
+  }, [onSized, vm]);
   const Hitch = homeModuleRegistry.hitchCard;
   if (!Hitch) return null;
   const reserved = !wait.sized && typeof wait.space === 'number' ? { minHeight: wait.space } : null;

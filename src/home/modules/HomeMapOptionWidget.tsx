@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QvTouchView } from '../../activity/ads/QvTouchView';
 import { MiddleEllipsisText } from '../../common/widgets/MiddleEllipsisText';
+import { panelContentWidth } from '../../common/widgets/sliding_up_panel';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
@@ -42,10 +43,13 @@ export function showsTripOffer(offers: readonly HomeTripOffer[]): boolean {
 // The dot with its gap before the start line's text.
 const dotRoom = 12;
 
-/** The width the start line's text has: the card spans the screen, its side padding the same at any expansion. */
+/**
+ * The width the start line's text has: the card spans the home panel's content (the home gives the panel no
+ * margin), and its side padding is the same at any expansion.
+ */
 export function startLineWidth(screenWidth: number = AppScreenValues.screenWidth): number {
   const { left, right } = cardGeometry(0, 0).padding;
-  return screenWidth - left - right - dotRoom;
+  return panelContentWidth(screenWidth) - left - right - dotRoom;
 }
 
 function Dot({ color }: { color: number }): ReactNode {
