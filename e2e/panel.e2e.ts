@@ -221,18 +221,21 @@ test('a long Chinese place name on the home\'s start line shows head, "...", tai
     assert.ok(line2.length > 4 && address.endsWith(line2), line2);
     assert.ok(head.length + line2.length < address.length);
 
-    // Each line stays on one line of the real font at 375 wide.
+    // Each line stays on one line of the real font at 375 wide, drawn whole inside the start line.
+    const lineEnd = await block.evaluate((e) => e.getBoundingClientRect().right);
     const lines = await block.locator('[data-testid^="middle-ellipsis-line"]').evaluateAll((els) =>
       els.map((e) => ({
         h: e.getBoundingClientRect().height,
         fs: Number.parseFloat(getComputedStyle(e).fontSize),
         right: e.getBoundingClientRect().right,
+        cut: e.scrollWidth > e.clientWidth,
       })),
     );
     assert.equal(lines.length, 2);
     for (const l of lines) {
       assert.ok(l.h < l.fs * 2, `line height ${l.h}`);
-      assert.ok(l.right <= 375, `line ends at ${l.right}`);
+      assert.ok(l.right <= lineEnd, `line ends at ${l.right}, the start line at ${lineEnd}`);
+      assert.equal(l.cut, false, 'the line is drawn whole');
     }
     await block.getByTestId('middle-ellipsis-suffix').waitFor({ state: 'visible' });
     assert.deepEqual(app.consoleErrors, []);

@@ -8,6 +8,13 @@ import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewM
 import { HomeContentView } from './HomeContentView';
 import { FLIGHT_AND_TRAIN } from './HomeTabBar';
 import { HomeVM } from './HomeVM';
+import {
+  HitchCardSlot,
+  type HitchCardWait,
+  hitchCardWaitOver,
+  UnderHitchCard,
+  useHitchCardWait,
+} from './hitchCardWait';
 import { homeModuleRegistry } from './homeModuleRegistry';
 import { homeSeams } from './homeSeams';
 import { homeStorage } from './homeStorage';
@@ -38,14 +45,13 @@ export async function startTransferArgs(
   homeSeams.setTransferProductId('12');
 }
 
-function TabArea({ vm }: { vm: HomeVM; transferArgs: Record<string, unknown> }): ReactNode {
+function TabArea({ vm, wait }: { vm: HomeVM; wait: HitchCardWait }): ReactNode {
   const tabType = useViewModel(vm.currentTabType).value;
   const spacer = useViewModelSelect(vm.panelPosition, (p) => hitchSpacerHeight(tabType, vm.snapPoint, p.value));
-  const Hitch = homeModuleRegistry.hitchCard;
   return (
     <>
       <View style={{ height: spacer }} testID="home-tab-spacer" />
-      {tabType === HITCH && Hitch ? <Hitch vm={vm} /> : null}
+      {tabType === HITCH ? <HitchCardSlot vm={vm} wait={wait} /> : null}
     </>
   );
 }
@@ -97,19 +103,40 @@ export function TransferPages({
 }
 
 /** The panel's content: the tab area and then the module list, scrolling together. */
-export function HomeTabBarView({ vm, codes }: { vm: HomeVM; codes: readonly string[] }): ReactNode {
+export function HomeTabBarView({
+  vm,
+  codes,
+  cardWaitOver = hitchCardWaitOver,
+}: {
+  vm: HomeVM;
+  codes: readonly string[];
+  /** When the list stops waiting for the hitch card to have its size. */
+  cardWaitOver?: () => Promise<void>;
+}): ReactNode {
   const transferArgs = useRef<Record<string, unknown>>({}).current;
   const physics = useRef(new PanelScrollPhysics(vm.panelController)).current;
+  const wait = useHitchCardWait(cardWaitOver);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void startTransferArgs(transferArgs));
     return () => cancelAnimationFrame(frame);
   }, [transferArgs]);
+  // The same elements whether the list is held or shown: showing it renders none of them again.
+  const list = useMemo(
+    () => (
+      <>
+        <TransferPages vm={vm} transferArgs={transferArgs} />
+        <HomeContentView vm={vm} codes={codes} />
+      </>
+    ),
+    [vm, codes, transferArgs],
+  );
   return (
     <View style={styles.box} testID="home-tab-bar-view">
       <ControlledScrollView controller={vm.scrollController} physics={physics} contentContainerStyle={styles.content}>
-        <TabArea vm={vm} transferArgs={transferArgs} />
-        <TransferPages vm={vm} transferArgs={transferArgs} />
-        <HomeContentView vm={vm} codes={codes} />
+        <TabArea vm={vm} wait={wait} />
+        <UnderHitchCard vm={vm} wait={wait}>
+          {list}
+        </UnderHitchCard>
       </ControlledScrollView>
     </View>
   );

@@ -29,6 +29,8 @@ export interface HomeHeaderProps {
 
 export interface HomePanelPartProps {
   vm: HomeVM;
+  /** The hitch card tells here when it first draws with what it holds, its look-ups answered. */
+  onSized?: () => void;
 }
 
 export interface HomeTabStripProps {

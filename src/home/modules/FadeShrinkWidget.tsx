@@ -19,10 +19,13 @@ export function FadeShrinkWidget({
 }): ReactNode {
   const v = fadeShrinkValue(progress, reverse);
   const [full, setFull] = useState(0);
+  // Shown whole, the child lies in the flow: its first frame has its height, not the 0 of a size still to be
+  // measured. Folding, it is laid over a box of its measured height scaled.
+  const whole = v === 1;
   return (
-    <View style={{ height: full * v, opacity: v, overflow: 'hidden' }}>
+    <View style={{ height: whole ? undefined : full * v, opacity: v, overflow: 'hidden' }}>
       <View
-        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        style={whole ? null : { position: 'absolute', top: 0, left: 0, right: 0 }}
         onLayout={(e) => setFull(e.nativeEvent.layout.height)}
       >
         {children}

@@ -20,6 +20,8 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   readonly drawn = this.firstDrawn.promise;
 
   private stopOnline: (() => void) | undefined;
+  /** Look-ups under way whose answers change what the hitch card holds. */
+  private lookUps = 0;
 
   constructor(
     zoomLevel = 17,
@@ -28,6 +30,32 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   ) {
     super();
     this.zoomLevel = zoomLevel;
+  }
+
+  /**
+   * Whether what the hitch card holds has come: the start point is looked up and its recommended points (with
+   * the station chosen from them) and trip offers have their answers or failures.
+   */
+  get settled(): boolean {
+    return this.poiState !== PoiStateEnum.loading && this.lookUps === 0;
+  }
+
+  private async lookingUp(run: () => Promise<void>): Promise<void> {
+    this.lookUps++;
+    try {
+      await run();
+    } finally {
+      this.lookUps--;
+      this.notifyListeners();
+    }
+  }
+
+  override refreshRecommendPOIs(context: BuildContext, latitude: number, longitude: number): Promise<void> {
+    return this.lookingUp(() => super.refreshRecommendPOIs(context, latitude, longitude));
+  }
+
+  override refreshTripRecommendCard(): Promise<void> {
+    return this.lookingUp(() => super.refreshTripRecommendCard());
   }
 
   /** The map view reports its first frame. */
@@ -60,13 +88,15 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
     if (c) await super.initLocation(c);
   }
 
-  override async checkRecommendPoints(context: BuildContext): Promise<void> {
-    super.checkRecommendPoints(context);
-    await TaggedDialogs.dismiss({ tag: this.stationDialogTag });
-    if (!context.mounted || !this.isStationMode) return;
-    await this.wait(500);
-    const [area, point] = this.getDefaultSelectedStationIndex();
-    this.selectStationPOI(area, point);
+  override checkRecommendPoints(context: BuildContext): Promise<void> {
+    return this.lookingUp(async () => {
+      super.checkRecommendPoints(context);
+      await TaggedDialogs.dismiss({ tag: this.stationDialogTag });
+      if (!context.mounted || !this.isStationMode) return;
+      await this.wait(500);
+      const [area, point] = this.getDefaultSelectedStationIndex();
+      this.selectStationPOI(area, point);
+    });
   }
 
   /** The point is normalised first; without a polygon (or with an empty one) the station areas' fences count. */

@@ -5,8 +5,10 @@ import { type DevServer, startDevServer } from '../../../devserver/DevServer';
 import { installRideEndpoints, type RideEndpoints } from '../../../devserver/ride';
 import { AccountManager } from '../../account/AccountManager';
 import { ApplicationContextInstance } from '../../foundation/core/ApplicationContext';
+import { QvApiResponse } from '../../network/http/QvApiResponse';
 import { AppSettings } from '../../platform/settings';
 import { detachedContext } from '../../platform/ui/navigator';
+import { RideMapNetController } from '../../ride_map/RideMapNetController';
 import { TaxiLocationHelper } from '../../ride_map/utils/TaxiLocationHelper';
 import { type AccountService, AccountServiceKey } from '../../services/adapter/AccountService';
 import { LocationBean } from '../../services/plugins/location/LocationBean';
@@ -130,5 +132,40 @@ describe('the home map controller over the ride map layer', () => {
       [116.401, 39.9036],
       [116.399, 39.9036],
     ]);
+  });
+});
+
+describe('the card tells when it has its size', () => {
+  it.each([
+    ['its trip offer comes', 39.9105, 116.41, true, { offer: true, start: '王府井大街' }],
+    ['its trip offer fails', 39.9105, 116.41, false, { offer: false, start: '王府井大街' }],
+    ['it starts in a station area', 39.9025, 116.4, true, { offer: true, start: '北京站南广场2号上车点' }],
+  ])('once its look-ups have answered, in the commit that draws them: %s', async (_n, lat, lng, answers, drawn) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const real = RideMapNetController.recommendCard.bind(RideMapNetController);
+    vi.spyOn(RideMapNetController, 'recommendCard').mockImplementation(async (request, memberId) => {
+      await held;
+      return answers ? real(request, memberId) : new QvApiResponse({ success: false, errorCode: '9999' });
+    });
+    vi.spyOn(TaxiLocationHelper, 'getLocationInfo').mockResolvedValue(
+      new LocationBean({ latitude: lat, longitude: lng }),
+    );
+    const c = new HomeMapController(17, async () => undefined);
+    c.delay = async () => undefined;
+    const told: { offer: boolean; start?: string }[] = [];
+    const onSized = () =>
+      told.push({ offer: screen.queryByTestId('map-trip-offer') !== null, start: c.startPoi?.name });
+    render(
+      <HomeMapHitchCard controller={c} context={detachedContext} snapPoint={0.35} position={0.35} onSized={onSized} />,
+    );
+    await act(() => c.init(detachedContext));
+    // Everything but the trip offer has come.
+    await vi.waitFor(() => expect([c.recommendPOIResult !== undefined, c.startPoi?.name]).toEqual([true, drawn.start]));
+    expect(told).toEqual([]);
+    await act(async () => release());
+    await vi.waitFor(() => expect(told).toEqual([drawn]));
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { useViewModel } from '../../foundation/core/useViewModel';
 import type { BuildContext } from '../../platform/ui/navigator';
 import { PoiType } from '../../ride_map/ability/PoiAbility';
@@ -22,11 +22,24 @@ export interface HomeMapHitchCardProps {
   context: BuildContext;
   snapPoint: number;
   position: number;
+  /** Told in the commit that first draws the card with what it holds (`HomeMapController.settled`). */
+  onSized?: () => void;
 }
 
 /** The hitch card over the home map controller: its state shown, its taps handed to the ride map layer. */
-export function HomeMapHitchCard({ controller, context, snapPoint, position }: HomeMapHitchCardProps): ReactNode {
+export function HomeMapHitchCard({
+  controller,
+  context,
+  snapPoint,
+  position,
+  onSized,
+}: HomeMapHitchCardProps): ReactNode {
   const c = useViewModel(controller);
+  const settled = c.settled;
+  // Before the frame is painted, so that what waits for the card's size comes in the same frame as the card.
+  useLayoutEffect(() => {
+    if (settled) onSized?.();
+  }, [settled, onSized]);
   return (
     <HomeMapOptionWidget
       context={context}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QvTouchView } from '../../activity/ads/QvTouchView';
 import { MiddleEllipsisText } from '../../common/widgets/MiddleEllipsisText';
+import { panelContentWidth } from '../../common/widgets/sliding_up_panel';
 import { DeviceUtils } from '../../foundation/core/DeviceUtils';
 import { AppScreenValues } from '../../foundation/views/AppScreenValues';
 import { BaseWidget } from '../../foundation/views/BaseWidget';
@@ -39,6 +40,18 @@ export function showsTripOffer(offers: readonly HomeTripOffer[]): boolean {
   return offers.length > 0 && HomeVM.homeOneBean?.tripAD === true;
 }
 
+// The dot with its gap before the start line's text.
+const dotRoom = 12;
+
+/**
+ * The width the start line's text has: the card spans the home panel's content (the home gives the panel no
+ * margin), and its side padding is the same at any expansion.
+ */
+export function startLineWidth(screenWidth: number = AppScreenValues.screenWidth): number {
+  const { left, right } = cardGeometry(0, 0).padding;
+  return panelContentWidth(screenWidth) - left - right - dotRoom;
+}
+
 function Dot({ color }: { color: number }): ReactNode {
   return <View style={[styles.dot, { backgroundColor: argb(color) }]} />;
 }
@@ -65,9 +78,11 @@ function StartLine(p: HomeMapOptionWidgetProps): ReactNode {
         {failed ? (
           <Text style={[styles.small, { color: argb(red) }]}>位置获取失败，请重新选择出发地</Text>
         ) : (
-          // The name fits into what the row leaves after the dot.
+          // The name fits into what the row leaves after the dot, known before layout: a width measured first
+          // would draw the line a frame late, and the grid under the card would move by it.
           <View style={styles.fill}>
             <MiddleEllipsisText
+              maxWidth={startLineWidth()}
               prefix="您从"
               text={p.poi?.name ?? ''}
               suffix="出发"

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { DynamicTabBar } from '../../common/tabbar/DynamicTabBar';
 import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewModel';
 import { useBuildContext } from '../../platform/ui/navigator';
@@ -20,13 +20,22 @@ import {
 import { PinnedHeader, pinnedHeaderSlots } from './PinnedHeader';
 import { selectDestination } from './selectDestination';
 
-function HitchCard({ vm }: HomePanelPartProps): ReactNode {
+function HitchCard({ vm, onSized }: HomePanelPartProps): ReactNode {
   const context = useBuildContext();
   const position = useViewModel(vm.panelPosition).value;
   const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
+  useLayoutEffect(() => {
+    if (controller === null) onSized?.();
+  }, [controller, onSized]);
   if (controller === null) return null;
   return (
-    <LazyHomeMapHitchCard controller={controller} context={context} snapPoint={vm.snapPoint} position={position} />
+    <LazyHomeMapHitchCard
+      controller={controller}
+      context={context}
+      snapPoint={vm.snapPoint}
+      position={position}
+      onSized={onSized}
+    />
   );
 }
 

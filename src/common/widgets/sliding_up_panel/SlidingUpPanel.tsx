@@ -67,6 +67,14 @@ export const defaultPanelShadow: BoxShadow[] = [
 
 // Fixed for this panel: it opens upwards and starts closed.
 export const panelSlideDirection = SlideDirection.UP;
+
+/** The side padding of the panel's content (r units). */
+const contentPadding = 12;
+
+/** The width the panel's content lays its children out in: the screen's less the panel's margins and padding. */
+export function panelContentWidth(screenWidth: number, horizontalMargin = 0): number {
+  return screenWidth - horizontalMargin - 2 * r(contentPadding);
+}
 export const panelDefaultState = PanelState.CLOSED;
 
 const contentGradient = linearGradient(
@@ -274,7 +282,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
             {
               height: open,
               width: screen.width - horizontalMargin,
-              paddingHorizontal: r(12),
+              paddingHorizontal: r(contentPadding),
               borderTopLeftRadius: r(12),
               borderTopRightRadius: r(12),
             },

@@ -13,6 +13,7 @@ export {
   type BoxShadow,
   defaultPanelShadow,
   type Insets,
+  panelContentWidth,
   SlidingUpPanel,
   type SlidingUpPanelProps,
 } from './SlidingUpPanel';
