@@ -57,7 +57,10 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
         throw new TypeError('Failed to fetch');
       }
     },
-    importsOf: async (target) => [target, ...new Set(graph[target]?.flatMap((f) => [f, ...(graph[f] ?? [])]))],
+    importsOf: async (target) => {
+      if (net.gone.has('list')) throw new FileGone('list');
+      return [target, ...new Set(graph[target]?.flatMap((f) => [f, ...(graph[f] ?? [])]))];
+    },
     addStylesheet: async (href) => {
       sheets.push(href);
     },
@@ -494,6 +497,15 @@ describe('the code loader', () => {
     await failed(w.loader.load(base, ['n.js']));
     expect(w.fetches).toHaveLength(fetched);
     expect(w.reloads()).toBe(1);
+
+    // A chunk of an earlier page imported from the HTTP cache, whose import is not there: the build's list tells.
+    const cached = world({}, [], ['/a.js']);
+    cached.loader.homeVisible();
+    cached.net.gone = new Set(['list', '/b.js']);
+    cached.net.newVersion = true;
+    cached.net.tapped = true;
+    await failed(cached.loader.load(lostFor(1), ['a.js']));
+    expect(cached.reloads()).toBe(1);
 
     // The same 404 while the server gives this very version: the content cannot be had, not the network.
     const same = world();

@@ -5,6 +5,8 @@ export interface WholeFetchDeps extends RetryWaits {
   fetchFile(href: string): Promise<void>;
   importsOf(target: string): Promise<readonly string[]>;
   pageFiles(): ReadonlySet<string>;
+  /** Whether the page the server gives now is of another version than this one. */
+  newVersion(): Promise<boolean>;
 }
 
 /**
@@ -51,7 +53,13 @@ export function createWholeFetch(deps: WholeFetchDeps): WholeFetch {
       return lostOnce;
     },
     async fetchWhole(target) {
-      const files = await withRetries(() => deps.importsOf(target)).catch(() => [target]);
+      const files = await withRetries(() => deps.importsOf(target)).catch(async (e: unknown) => {
+        // The build's list gone while the server gives another version: so are this version's chunks, which the
+        // HTTP cache may hold while their imports are not there.
+        if (e instanceof FileGone && !deps.offline() && (await deps.newVersion().catch(() => false)))
+          throw new ChunkLoadError(target, [], e);
+        return [target];
+      });
       fetchedWhole.add(target);
       // What was imported before came whole, its imports too: those are not fetched again.
       for (const done of importedAlone) {
