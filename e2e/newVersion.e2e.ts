@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
+import { cachedNetwork } from './cachedNetwork';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { byTestId, chunkName, dropped, reachHome } from './lostScripts';
+import { pressBack } from './pageTaps';
 import { servedBuild } from './servedBuild';
 
 after(closeBrowser);
@@ -56,6 +59,48 @@ test('a new version deployed under the open app: the app loads itself anew once,
       asked.every((n) => n <= 2) && asked.length <= 40,
       `removed files asked for: ${[...removed].map(([f, n]) => `${f} ×${n}`).join(', ')}`,
     );
+  } finally {
+    await app.close();
+    await server.close();
+    await build.remove();
+  }
+});
+
+test('a new version deployed under a returning start whose code is in the HTTP cache: the pages open from there, nothing is loaded anew', async () => {
+  const build = await servedBuild();
+  const server = await startServer({ distDir: build.dir });
+  const app = await openApp({
+    server,
+    moduleFetches: 'installed',
+    allowFailedLoads: [removedFile],
+    // The page's own network keeps the HTTP cache on (routes would turn it off).
+    beforeStart: async (page) => void (await cachedNetwork(page)),
+  });
+  try {
+    const { page } = app;
+    await reachHome(page);
+    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
+      timeout: 60_000,
+      polling: 250,
+    });
+    // The returning start: its files and the pages fetched ahead come from the cache.
+    await page.reload();
+    await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 30_000 });
+    await build.deploy();
+    let loadsAnew = 0;
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) loadsAnew++;
+    });
+    for (const [tile, shown] of [
+      ['加油', 'oiln-page'],
+      ['火车票', 'air-train-hotel-page'],
+    ] as const) {
+      await byTestId(page, `grid-tile-${tile}`).tap();
+      await byTestId(page, shown).waitFor({ state: 'visible', timeout: 20_000 });
+      await pressBack(page);
+      await byTestId(page, 'home-page').waitFor({ state: 'visible' });
+    }
+    assert.equal(loadsAnew, 0, 'the page was loaded anew');
   } finally {
     await app.close();
     await server.close();
