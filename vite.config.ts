@@ -6,6 +6,7 @@ import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 import features from './featureFolders.json' with { type: 'json' };
+import { importsTakingQuery } from './scripts/lib/importQuery.ts';
 import { COMPILE_HINT, markStartFunctions } from './scripts/lib/startCompile.ts';
 import startProfileJson from './startProfile.json' with { type: 'json' };
 
@@ -527,6 +528,23 @@ export const __vitePreload = (load, deps) => codeLoading.load(load, deps && deps
   };
 }
 
+/**
+ * Gives each import the code loader makes a query to put after the chunk's address, with which it imports a
+ * chunk the page's module map keeps as failed (scripts/lib/importQuery.ts). Done after the start's functions are
+ * marked, which are known by their text.
+ */
+const importQueries = (): Plugin => ({
+  name: 'import-queries',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const c of Object.values(bundle))
+        if (c.type === 'chunk' && c.code.includes('__vite__mapDeps(')) c.code = importsTakingQuery(c.code);
+    },
+  },
+});
+
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => {
@@ -545,6 +563,7 @@ export default defineConfig(({ mode }) => {
       unusedSvgParsers(),
       imports.plugin,
       startCompile(),
+      importQueries(),
       startPreloads(),
       precompressBuild(),
     ],

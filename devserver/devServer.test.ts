@@ -207,6 +207,12 @@ describe('as the front servers send the build', () => {
     expect(await cacheOf('/index.html')).toBe('no-cache');
     expect(await cacheOf('/some/page')).toBeUndefined(); // not asked for as HTML: 404
     expect(await cacheOf('/assets/copied-as-is.js')).toBeUndefined();
+    // The code loader's second address of a chunk: the same file, cached as it is.
+    const plain = await rawRequest(s, '/assets/main-Bx5v20Ub.js');
+    const queried = await rawRequest(s, '/assets/main-Bx5v20Ub.js?v=1');
+    expect(queried.status).toBe(200);
+    expect(queried.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(queried.bytes.equals(plain.bytes)).toBe(true);
   });
 });
 

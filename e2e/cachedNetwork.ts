@@ -16,8 +16,11 @@ export interface CachedNetwork {
   readonly tries: Map<string, number>;
   /** The script requests dropped by `lose`, in order. */
   readonly lost: string[];
-  /** Drops the script requests `rule` picks (by address and how often asked before), as a dropped connection. */
-  lose(rule: (url: string, tries: number) => boolean): void;
+  /**
+   * Drops the script requests `rule` picks (by address, how often asked before and the request's type: "Script"
+   * for the browser's module fetch, "Fetch" for the loader's), as a dropped connection.
+   */
+  lose(rule: (url: string, tries: number, type: string) => boolean): void;
   link(link: Link): Promise<void>;
 }
 
@@ -38,7 +41,7 @@ export async function cachedNetwork(page: Page): Promise<CachedNetwork> {
   const lost: string[] = [];
   // Module scripts whose fetch failed in the document: the browser refuses them again until a new document.
   const kept = new Set<string>();
-  let rule: (url: string, tries: number) => boolean = () => false;
+  let rule: (url: string, tries: number, type: string) => boolean = () => false;
   let speed = { kbitPerSec: 0, latencyMs: 0 };
 
   page.on('request', (r) => {
@@ -58,7 +61,7 @@ export async function cachedNetwork(page: Page): Promise<CachedNetwork> {
       cdp.send('Fetch.failRequest', { requestId: e.requestId, errorReason });
     let answer: Promise<unknown>;
     if (e.resourceType === 'Script' && kept.has(url)) answer = refuse('BlockedByClient');
-    else if (rule(url, n)) {
+    else if (rule(url, n, e.resourceType)) {
       lost.push(url);
       answer = refuse('InternetDisconnected');
     } else answer = cdp.send('Fetch.continueRequest', { requestId: e.requestId });

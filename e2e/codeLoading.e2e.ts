@@ -63,7 +63,8 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     await page.reload({ waitUntil: 'networkidle' });
     await reachHome(page);
     await byTestId(page, 'grid-tile-加油').tap();
-    await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 20_000 });
+    // Lost while everything else loads and the page answers: the network is not blamed.
+    await page.getByText('加载失败,请重试').waitFor({ timeout: 20_000 });
     offline = false;
     const loadedAnew = page
       .waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 30_000 })
@@ -91,18 +92,19 @@ test('a grid page whose import the page keeps as failed: the page loaded anew fo
     const head = new Set(await headScripts(page));
     const fuel = (url: string) => !head.has(url) && chunkName(url) === 'feature-fuel';
     // Every fetch of the fuel page's chunk is lost until the tap, so that the home's fetch ahead cannot import it;
-    // after the tap the loader's fetches come, and the browser's own import of it is lost once.
+    // after the tap the loader's fetches come, and the browser's own import of it is lost once, and so is every
+    // import of it under another address.
     let tapped = false;
     let importLost = false;
     let lostAhead = 0;
-    await context.route('**/assets/*.js', (route) => {
+    await context.route('**/assets/*.js*', (route) => {
       const r = route.request();
       if (!fuel(r.url())) return route.fallback();
       if (!tapped) {
         lostAhead++;
         return route.abort('internetdisconnected');
       }
-      if (importLost || r.resourceType() !== 'script') return route.fallback();
+      if ((importLost && new URL(r.url()).search === '') || r.resourceType() !== 'script') return route.fallback();
       importLost = true;
       return route.abort('internetdisconnected');
     });

@@ -1,4 +1,5 @@
 import { appNavigatorKey } from '../../foundation/core/appNavigatorKey';
+import { asBackground } from '../../platform/loading/backgroundLoads';
 import { beforeReload, type TabSession, tabSession } from '../../platform/loading/codeLoading';
 import { QvRouter } from '../../services/router/QvRouter';
 
@@ -7,7 +8,8 @@ export const REOPEN_KEY = 'rinu.reopenAfterReload';
 
 /**
  * Notes the open routes before the code loader loads the page anew, and opens them again once the home shows.
- * The code that does either is fetched only then: most starts have no note, and a page is rarely loaded anew.
+ * The code that does either is fetched once the home shows, as work of the app's own: a page loaded anew for a
+ * new version could not fetch this version's any more.
  */
 export function reopenAfterReload(homeShown: Promise<void>, session: TabSession | undefined = tabSession()): void {
   if (!session) return;
@@ -17,7 +19,10 @@ export function reopenAfterReload(homeShown: Promise<void>, session: TabSession 
   });
   void homeShown
     .then(async () => {
-      if (session.getItem(REOPEN_KEY) === null) return;
+      if (session.getItem(REOPEN_KEY) === null) {
+        await asBackground(() => import('./reopenNotes'));
+        return;
+      }
       const notes = await import('./reopenNotes');
       notes.reopenNotedRoutes(session, appNavigatorKey.currentContext);
     })

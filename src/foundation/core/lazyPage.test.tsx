@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { holdLazyPagesUntil, lazyPage } from './lazyPage';
 
 function Page({ title }: { title: string }) {
@@ -26,6 +27,28 @@ describe('lazyPage', () => {
     await act(async () => {});
     expect(screen.getByText('加油')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('blames the network only where the code was not lost while the network worked', async () => {
+    const cases: Array<[string, unknown, string]> = [
+      [
+        'lost to the network',
+        new ChunkLoadError('/a.js', ['/a.js'], new Error('offline')),
+        '加载失败，请检查网络后重试',
+      ],
+      [
+        'not to be had with the network there',
+        new ChunkLoadError('/a.js', [], new Error('404'), true),
+        '加载失败,请重试',
+      ],
+    ];
+    for (const [name, error, text] of cases) {
+      const Lazy = lazyPage(vi.fn<() => Promise<typeof Page>>().mockRejectedValue(error));
+      const view = render(<Lazy title="加油" />);
+      await act(async () => {});
+      expect(screen.getByText(text), name).toBeTruthy();
+      view.unmount();
+    }
   });
 
   it('opens on the next open after a failed one, and on the first once a failed preload is tried again', async () => {

@@ -1,4 +1,5 @@
 import { type ComponentType, createContext, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
+import { ChunkLoadError } from '../../platform/loading/chunkLoader';
 import { LoadFailureView } from '../views/LoadFailureView';
 
 export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
@@ -56,9 +57,9 @@ export function lazyPage<P extends object>(
     lazy(() =>
       fetch().then(
         (c): { default: ComponentType<P> } => ({ default: c }),
-        (): { default: ComponentType<P> } => {
+        (e: unknown): { default: ComponentType<P> } => {
           Lazy = makeLazy();
-          return { default: LoadFailed };
+          return { default: unavailable(e) ? Unavailable : LoadFailed };
         },
       ),
     );
@@ -84,3 +85,10 @@ const RetryScope = createContext<() => void>(() => undefined);
 function LoadFailed(): ReactNode {
   return <LoadFailureView onRetry={useContext(RetryScope)} />;
 }
+
+function Unavailable(): ReactNode {
+  return <LoadFailureView onRetry={useContext(RetryScope)} unavailable />;
+}
+
+/** Whether the code could not be had while the network worked and the page answered. */
+const unavailable = (e: unknown): boolean => e instanceof ChunkLoadError && e.unavailable;

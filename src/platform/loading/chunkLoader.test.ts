@@ -4,6 +4,7 @@ import {
   ChunkLoadError,
   type ChunkLoadFailure,
   createChunkLoader,
+  FileGone,
   OFFLINE_WAIT_MS,
   PLAN_DELAYS_MS,
   RETRY_DELAYS_MS,
@@ -30,6 +31,12 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
     lastTapAt: Number.NEGATIVE_INFINITY,
     pageReachable: true,
     reloadsLeft: Number.POSITIVE_INFINITY,
+    bytesAt: Number.NEGATIVE_INFINITY,
+    newVersion: false,
+    // Files the server answers 404 for.
+    gone: new Set<string>(),
+    // How long each fetch takes, bytes coming every second.
+    fetchMs: 0,
   };
   const loadedBefore = new Set(before);
   const left = { ...losses };
@@ -40,12 +47,20 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
     fetchFile: async (href) => {
       fetches.push(href);
       if (net.offline) throw new TypeError('Failed to fetch');
+      if (net.gone.has(href)) throw new FileGone(href);
+      for (let t = 0; t < net.fetchMs; t += 1000) {
+        await sleep(1000);
+        net.bytesAt = Date.now();
+      }
       if ((left[href] ?? 0) > 0) {
         left[href] = (left[href] ?? 0) - 1;
         throw new TypeError('Failed to fetch');
       }
     },
-    importsOf: async (target) => [target, ...new Set(graph[target]?.flatMap((f) => [f, ...(graph[f] ?? [])]))],
+    importsOf: async (target) => {
+      if (net.gone.has('list')) throw new FileGone('list');
+      return [target, ...new Set(graph[target]?.flatMap((f) => [f, ...(graph[f] ?? [])]))];
+    },
     addStylesheet: async (href) => {
       sheets.push(href);
     },
@@ -69,6 +84,8 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
     onOnline: (listener) => backListeners.push(listener),
     now: () => Date.now(),
     deadline: sleep,
+    lastBytesAt: () => net.bytesAt,
+    reloadsLeft: () => net.reloadsLeft > 0,
     reloadPage: (asked) => {
       if (net.reloadsLeft <= 0 && !asked) return false;
       net.reloadsLeft--;
@@ -79,6 +96,7 @@ function world(losses: Record<string, number> = {}, head: string[] = [], before:
     inBackground: () => net.background,
     lastTap: () => net.lastTapAt,
     pageReachable: async () => net.pageReachable,
+    newVersion: async () => net.newVersion,
     loadedBefore: (target) => loadedBefore.has(target),
     noteLoaded: (target, loaded) => (loaded ? loadedBefore.add(target) : loadedBefore.delete(target)),
   });
@@ -456,6 +474,139 @@ describe('the code loader', () => {
     await expect(asked).rejects.toBeInstanceOf(ChunkLoadError);
   });
 
+  it('a file the server no longer has while it serves a new version: asked for once, nothing more fetched, and the next load anyone asks for loads the page anew', async () => {
+    const w = world();
+    w.loader.homeVisible();
+    const base = vi.fn(async () => module);
+    await loaded(w.loader.load(base, ['b.js']));
+    w.fetches.length = 0;
+    w.net.gone = new Set(['/n.js', '/p.js']);
+    w.net.newVersion = true;
+    // Code fetched ahead meets it: it waits for a use.
+    w.net.background = true;
+    await failed(w.loader.load(base, ['n.js']));
+    w.net.background = false;
+    expect(w.fetches).toEqual(['/n.js']);
+    expect(w.reloads()).toBe(0);
+    // What the page has imported still imports.
+    await loaded(w.loader.load(base, ['b.js']));
+    const fetched = w.fetches.length;
+    // A tap on code the page lacks: loaded anew at once, without asking for the removed files.
+    w.net.tapped = true;
+    await failed(w.loader.load(base, ['p.js']));
+    await failed(w.loader.load(base, ['n.js']));
+    expect(w.fetches).toHaveLength(fetched);
+    expect(w.reloads()).toBe(1);
+
+    // A chunk of an earlier page imported from the HTTP cache, whose import is not there: the build's list tells.
+    const cached = world({}, [], ['/a.js']);
+    cached.loader.homeVisible();
+    cached.net.gone = new Set(['list', '/b.js']);
+    cached.net.newVersion = true;
+    cached.net.tapped = true;
+    await failed(cached.loader.load(lostFor(1), ['a.js']));
+    expect(cached.reloads()).toBe(1);
+
+    // The same 404 while the server gives this very version: the content cannot be had, not the network.
+    const same = world();
+    same.net.gone = new Set(['/n.js']);
+    const error = await failed(same.loader.load(base, ['n.js']));
+    expect(error.unavailable).toBe(true);
+    expect(same.fetches).toEqual(['/n.js']);
+    expect(same.reloads()).toBe(0);
+  });
+
+  it('tells a loss while the network works and the page answers from one the network is to blame for', async () => {
+    const cases: Array<[string, { reachable: boolean; kept?: boolean }, boolean]> = [
+      ['every fetch lost, the page answering', { reachable: true }, true],
+      ['every fetch lost, the page not answering', { reachable: false }, false],
+      ['kept by the page: a page loaded anew has it', { reachable: true, kept: true }, false],
+    ];
+    for (const [name, c, unavailable] of cases) {
+      keptTries.clear();
+      const w = world(c.kept ? {} : { '/q.js': 100 });
+      w.net.pageReachable = c.reachable;
+      const error = await failed(w.loader.load(c.kept ? keptImport('/q.js') : async () => module, ['q.js']));
+      expect(error.unavailable, name).toBe(unavailable);
+    }
+  });
+
+  it('code fetched ahead kept as failed under the home: no page loaded anew nor offered while the user only looks, and its own open then goes as any first loss', async () => {
+    for (const touching of [false, true]) {
+      keptTries.clear();
+      const w = world();
+      const offered = vi.fn();
+      w.loader.onReloadRefused(offered);
+      w.loader.homeVisible();
+      await vi.advanceTimersByTimeAsync(10);
+      w.net.background = true;
+      const ahead = w.loader.load(keptImport('/f.js'), ['f.js']);
+      w.net.background = false;
+      await failed(ahead);
+      // The home's own chunk imports the one fetched ahead: it fails as that one did.
+      w.net.tapped = touching;
+      await failed(w.loader.load(keptImport('/g.js'), ['g.js']));
+      expect(w.reloads(), `touching ${touching}`).toBe(0);
+      expect(offered, `touching ${touching}`).not.toHaveBeenCalled();
+      // The page's tile: its failure shows, and its retry loads the page anew.
+      w.net.tapped = true;
+      await failed(w.loader.load(keptImport('/f.js'), ['f.js']));
+      expect(w.reloads()).toBe(0);
+      await failed(w.loader.load(keptImport('/f.js'), ['f.js']));
+      expect(w.reloads()).toBe(1);
+    }
+  });
+
+  it('imports a chunk the page keeps as failed once under another address, and under it from then on', async () => {
+    const w = world();
+    w.loader.homeVisible();
+    w.net.tapped = true;
+    const base = vi.fn(async (query?: string) => {
+      if (query === undefined) throw lostImport('/s.js');
+      return module;
+    });
+    await expect(loaded(w.loader.load(base, ['s.js']))).resolves.toBe(module);
+    await expect(loaded(w.loader.load(base, ['s.js']))).resolves.toBe(module);
+    expect(base.mock.calls.map(([q]) => q)).toEqual([undefined, undefined, '?v=1', '?v=1']);
+    expect(w.failures).toEqual([]);
+    expect(w.reloads()).toBe(0);
+    // Where its imports are kept too, that fails as well, once: the rule for a page loaded anew takes over.
+    const kept = world();
+    kept.loader.homeVisible();
+    const stuck = vi.fn(async (_query?: string): Promise<typeof module> => {
+      throw lostImport('/t.js');
+    });
+    await failed(kept.loader.load(stuck, ['t.js']));
+    await failed(kept.loader.load(stuck, ['t.js']));
+    expect(stuck.mock.calls.map(([q]) => q)).toEqual([undefined, undefined, '?v=1']);
+  });
+
+  it('a caller waits while its code is still arriving, and gets it; once bytes stop, its deadline comes', async () => {
+    const w = world();
+    w.net.fetchMs = 3 * CALLER_DEADLINE_MS;
+    const base = vi.fn(async () => module);
+    const slow = w.loader.load(base, ['a.js']);
+    let settled = false;
+    slow.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(2 * CALLER_DEADLINE_MS);
+    expect(settled).toBe(false);
+    await expect(loaded(slow)).resolves.toBe(module);
+    // Nothing comes: the deadline as before.
+    w.net.fetchMs = 0;
+    let arrive: (m: typeof module) => void = () => {};
+    const hanging = new Promise<typeof module>((resolve) => {
+      arrive = resolve;
+    });
+    const stalled = w.loader.load(() => hanging, ['h.js']);
+    stalled.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(CALLER_DEADLINE_MS + 1000);
+    await expect(stalled).rejects.toBeInstanceOf(ChunkLoadError);
+    arrive(module);
+  });
+
   it('keeps the failures told before a listener was set, and imports at once what names no file', async () => {
     const kept = createChunkLoader({
       fetchFile: async () => Promise.reject(new Error('offline')),
@@ -469,11 +620,14 @@ describe('the code loader', () => {
       onOnline: () => undefined,
       now: () => 0,
       deadline: () => new Promise(() => undefined),
+      lastBytesAt: () => Number.NEGATIVE_INFINITY,
       reloadPage: () => false,
+      reloadsLeft: () => false,
       userActed: () => false,
       inBackground: () => false,
       lastTap: () => Number.NEGATIVE_INFINITY,
       pageReachable: async () => true,
+      newVersion: async () => false,
       loadedBefore: () => false,
       noteLoaded: () => undefined,
     });

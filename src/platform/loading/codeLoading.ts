@@ -1,14 +1,21 @@
 import { connectivity } from '../connectivity';
 import { delay } from '../timers';
 import { inBackground } from './backgroundLoads';
-import { createChunkLoader, type RetryWaits, retried } from './chunkLoader';
+import { createChunkLoader, FileGone, type RetryWaits, retried } from './chunkLoader';
+
+// When the loader's fetches last received bytes: code still arriving is slow, not lost.
+let bytesAt = Number.NEGATIVE_INFINITY;
 
 async function fetchFile(href: string): Promise<void> {
   // The built files are named by their content: a copy in the cache is the file.
   const res = await fetch(href, { credentials: 'same-origin', cache: 'force-cache' });
+  if (res.status === 404) throw new FileGone(href);
   if (!res.ok) throw new Error(`${res.status} ${href}`);
+  bytesAt = performance.now();
   // Read whole: a response cut off midway is not cached whole either.
-  await res.arrayBuffer();
+  const reader = res.body?.getReader();
+  if (!reader) return void (await res.arrayBuffer());
+  while (!(await reader.read()).done) bytesAt = performance.now();
 }
 
 function addStylesheet(href: string): Promise<void> {
@@ -52,11 +59,13 @@ async function importsOf(target: string): Promise<readonly string[]> {
   if (importsUrl === undefined) return [target];
   const url = importsUrl;
   chunkImports ??= fetch(url, { credentials: 'same-origin' }).then(async (res) => {
+    if (res.status === 404) throw new FileGone(url);
     if (!res.ok) throw new Error(`${res.status} ${url}`);
     return (await res.json()) as Record<string, readonly string[]>;
   });
-  chunkImports.catch(() => {
-    chunkImports = undefined;
+  // A list the server no longer has is of another version: not asked for again.
+  chunkImports.catch((e: unknown) => {
+    if (!(e instanceof FileGone)) chunkImports = undefined;
   });
   const graph = await chunkImports;
   const path = (href: string) => new URL(href, location.href).pathname;
@@ -121,17 +130,22 @@ const RELOADS_KEY = 'rinu.keptModuleReloads';
 const RELOADS_AT_MOST = 3;
 const RELOADS_WITHIN_MS = 5 * 60_000;
 
-/** Loads the page anew unless that was done too often lately and the user did not ask for it. */
-function reloadPage(asked: boolean): boolean {
-  const now = Date.now();
-  let recent: number[] = [];
+/** When the page was loaded anew by the loader lately, in this tab. */
+function recentReloads(now: number): number[] {
   try {
     const stored: unknown = JSON.parse(sessionStorage.getItem(RELOADS_KEY) ?? '[]');
     if (Array.isArray(stored))
-      recent = stored.filter((t): t is number => typeof t === 'number' && now - t < RELOADS_WITHIN_MS);
+      return stored.filter((t): t is number => typeof t === 'number' && now - t < RELOADS_WITHIN_MS);
   } catch {
     // A value that cannot be read counts as none.
   }
+  return [];
+}
+
+/** Loads the page anew unless that was done too often lately and the user did not ask for it. */
+function reloadPage(asked: boolean): boolean {
+  const now = Date.now();
+  const recent = recentReloads(now);
   if (recent.length >= RELOADS_AT_MOST && !asked) return false;
   try {
     sessionStorage.setItem(RELOADS_KEY, JSON.stringify([...recent, now]));
@@ -216,15 +230,22 @@ if (typeof document !== 'undefined') {
     document.addEventListener(type, tapped, { capture: true, passive: true });
 }
 
-/** Whether the page itself answers now, asked of the network, not of the cache. */
-async function pageReachable(): Promise<boolean> {
+/** The page as the server gives it now, asked of the network, not of the cache; undefined where it does not. */
+async function servedPage(): Promise<string | undefined> {
   try {
     const res = await fetch(location.href, { credentials: 'same-origin', cache: 'no-store' });
-    await res.arrayBuffer();
-    return res.ok;
+    const text = await res.text();
+    return res.ok ? text : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Whether the page served now names another entry script than this page's: a new version is live. */
+async function newVersion(): Promise<boolean> {
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src');
+  const page = await servedPage();
+  return entry != null && page !== undefined && !page.includes(`src="${entry}"`);
 }
 
 const browserWaits: RetryWaits = { wait: delay, offline: () => navigator.onLine === false, untilOnline };
@@ -243,11 +264,14 @@ export const codeLoading = createChunkLoader({
   onOnline: (listener) => void connectivity().onBack(listener),
   now: () => performance.now(),
   deadline: delay,
+  lastBytesAt: () => bytesAt,
   reloadPage,
+  reloadsLeft: () => recentReloads(Date.now()).length < RELOADS_AT_MOST,
   userActed: () => performance.now() - lastTapAt < TAP_ASKS_MS,
   inBackground,
   lastTap: () => lastTapAt,
-  pageReachable,
+  pageReachable: async () => (await servedPage()) !== undefined,
+  newVersion,
   loadedBefore: (target) => headFromCache() && loadedSet().has(chunkPath(target)),
   noteLoaded,
 });
