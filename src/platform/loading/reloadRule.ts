@@ -34,12 +34,14 @@ export type ReloadStep = 'none' | 'wait' | 'reload' | 'offer';
 /**
  * Whether the page is loaded anew: the last resort, once per page (the caller keeps that), never for code
  * nobody asked for, never offline, and under a user who sees the home only when a tap asks again for code whose
- * tapped load failed, or for the start's own loss while they are not tapping, or for a new version.
+ * tapped load failed, or for the start's own loss while they are not tapping, or for a new version a tap asks for.
  */
 export function reloadStep(f: ReloadFacts): ReloadStep {
   if (f.asker === 'ahead') return 'none';
   // The user is on the page: a first failure shows; the tap that asks again is theirs.
   if (f.asker !== 'user' && f.homeOnScreen && f.lost === 'later' && f.asker !== 'retryTap') return 'none';
+  // A new version is loaded at the user's next tap, never under a user who only looks.
+  if (f.asker === 'app' && f.homeOnScreen && f.lost === 'newVersion') return 'none';
   if (f.network !== 'up') return 'wait';
   if (f.asker === 'user') return 'reload';
   const theirs = !f.homeOnScreen || f.lost === 'newVersion' || f.lost === 'later' || !f.tapping;
