@@ -14,7 +14,8 @@ test("a page whose view models' code cannot be had shows its failure, and opens 
     await page.reload({ waitUntil: 'networkidle' });
     await startAsNewUser(page);
     await byTestId(page, 'grid-tile-火车票').tap();
-    await page.getByText('加载失败，请检查网络后重试').waitFor({ timeout: 30_000 });
+    // Its code cannot be had while the network works: the view says so without blaming the network.
+    await page.getByText('加载失败,请重试').waitFor({ timeout: 30_000 });
     offline = false;
     const loadedAnew = page.waitForEvent('framenavigated', { timeout: 30_000 }).then(() => true);
     loadedAnew.catch(() => undefined);
