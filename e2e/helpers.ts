@@ -78,7 +78,7 @@ export interface OpenAppOptions {
   beforeStart?: (page: Page) => Promise<void>;
 }
 
-/** Opens the app in a 375 x 812 phone page and collects its console errors. */
+/** Opens the app in a 375 x 812 phone page, collecting its console errors, once its first start asks for consent. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   const shared = process.env.E2E_APP_URL;
   const own = options.server || shared ? undefined : await startServer();
