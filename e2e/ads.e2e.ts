@@ -24,7 +24,7 @@ test('the home banner loads from the platform, turns a page after 4 s and closes
     // The next start runs on the page clock, paused, so that the time the home takes to load on a busy
     // machine does not count towards the 4 s.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     const banner = page.getByTestId('custom-banner');
     for (let i = 0; i < 1500 && !(await banner.isVisible()); i++) await page.clock.runFor(20);
     await banner.waitFor({ state: 'visible' });

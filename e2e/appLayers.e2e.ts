@@ -91,7 +91,7 @@ test('a new driver on the "车主" tab: the loading dialog, sheet, microphone no
     const systemDialogs: string[] = [];
     page.on('dialog', (d) => void systemDialogs.push(d.message()));
     const passenger = await passengerContext.newPage();
-    await passenger.goto(`${server.url}/call/passenger?user=rinu_psg_0001`, { waitUntil: 'networkidle' });
+    await passenger.goto(`${server.url}/call/passenger?user=rinu_psg_0001`);
     await startAsNewUser(page);
     await logIn(page, server.url);
     await onlineInCalls(server.url, 'rinu_drv_0001');

@@ -11,7 +11,7 @@ import { sentCode } from './smsLogin';
 export async function openScannedPage(app: AppPage, address: string): Promise<void> {
   const { page, context } = app;
   await context.addInitScript({ content: stubCamera(await QRCode.toDataURL(address, { margin: 4, scale: 6 })) });
-  await page.reload({ waitUntil: 'networkidle' });
+  await page.reload();
   page.on('dialog', (d) => void d.accept());
   await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
   await page.getByText('同意', { exact: true }).tap();

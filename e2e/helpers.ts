@@ -78,7 +78,7 @@ export interface OpenAppOptions {
   beforeStart?: (page: Page) => Promise<void>;
 }
 
-/** Opens the app in a 375 x 812 phone page and collects its console errors. */
+/** Opens the app in a 375 x 812 phone page, collecting its console errors, once its first start asks for consent. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
   const shared = process.env.E2E_APP_URL;
   const own = options.server || shared ? undefined : await startServer();
@@ -109,7 +109,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppPage> {
     consoleErrors.push(text.startsWith('Failed to load resource') ? `${text} @ ${m.location().url}` : text);
   });
   page.on('pageerror', (e) => consoleErrors.push(`${e.name}: ${e.message}`));
-  await page.goto(`${url}${options.path ?? '/'}`, { waitUntil: 'networkidle' });
+  await page.goto(`${url}${options.path ?? '/'}`);
+  // A first start comes to rest on its consent, which waits for the user: what a test starts from.
+  await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible', timeout: 60_000 });
 
   return {
     page,

@@ -117,7 +117,7 @@ test('the car owner drives both seeded orders from the "车主" tab with the bui
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   try {
-    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await page.goto(server.url);
     await logIn(page, server.url);
     // The pick-up leg: not paid yet, no scripted checks for the start.
     await control(server.url, '/__dev/hitch/state', { orderNo: 'SFC202601010001', payState: 0 });

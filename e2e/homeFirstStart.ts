@@ -3,15 +3,16 @@ import type { Page } from 'playwright-core';
 import { stored } from './appBoxes';
 
 /**
- * Marks today's login prompt of the home as shown, then starts the app again (before consent). Today is the
- * page's own, in the browser's time zone: the bench's browser keeps the host's, the tests' the phone's.
+ * Marks today's login prompt of the home as shown, then starts the app again (before consent), returning once
+ * the page has loaded: the caller waits for what that start shows. Today is the page's own, in the browser's
+ * time zone: the bench's browser keeps the host's, the tests' the phone's.
  */
 export async function presetTodayLoginTips(page: Page): Promise<void> {
   await page.evaluate(() => {
     const today = new Date().toLocaleDateString('sv-SE');
     localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: today }));
   });
-  await page.reload({ waitUntil: 'networkidle' });
+  await page.reload();
 }
 
 /**

@@ -51,7 +51,7 @@ test('phone and SMS-code login from the profile tab against the local platform; 
     // account page opens with the number.
     // The bar is built anew from the home configuration's answer: the tab is tapped on that bar.
     const homeAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/rnvapi/config/homeOne');
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     await homeAnswered;
     await restingBox(page.getByTestId('bottom-tab-MINE'));

@@ -122,13 +122,16 @@ test('the profile managers’ and the upgrade check’s code lost at the start: 
     await presetTodayLoginTips(page);
     await agreeUpToHome(page, true);
     // Both were asked for by the home's start and failed for good (eight fetches are two loads' tries).
-    for (let i = 0; i < 100 && ![...tries].some(([u, n]) => /UpgradeRinuManager/.test(u) && n >= 4); i++)
-      await page.waitForTimeout(100);
+    const asked = () =>
+      [...tries]
+        .filter(([u]) => /feature-mine-start|UpgradeRinuManager/.test(u))
+        .map(([u]) => chunkName(u))
+        .sort();
+    const spent = () => [...tries].some(([u, n]) => /UpgradeRinuManager/.test(u) && n >= 4);
+    for (let i = 0; i < 100 && !(spent() && asked().length === 2); i++) await page.waitForTimeout(100);
+    assert.deepEqual(asked(), ['UpgradeRinuManager', 'feature-mine-start']);
+    // The page tells no caller's end of the lost loads: a moment for an uncaught one to show.
     await page.waitForTimeout(1000);
-    const asked = [...tries]
-      .filter(([u]) => /feature-mine-start|UpgradeRinuManager/.test(u))
-      .map(([u]) => chunkName(u));
-    assert.deepEqual(asked.sort(), ['UpgradeRinuManager', 'feature-mine-start']);
     const uncaught = app.consoleErrors.filter((l) => /代码异常捕获|ChunkLoadError|代码加载失败/.test(l));
     assert.deepEqual(uncaught, []);
   } finally {

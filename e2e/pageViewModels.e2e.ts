@@ -11,7 +11,7 @@ test("a page whose view models' code cannot be had shows its failure, and opens 
     const { page, context } = app;
     let offline = true;
     await loseScripts(context, (url) => offline && chunkName(url) === 'appFeatureViewModels');
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await startAsNewUser(page);
     await byTestId(page, 'grid-tile-火车票').tap();
     // Its code cannot be had while the network works: the view says so without blaming the network.

@@ -12,7 +12,7 @@ export async function placePhone(app: AppPage, at: { lat: number; lng: number })
   await page.evaluate(() =>
     localStorage.setItem('rinu.pref.native.permission.location', JSON.stringify({ type: 'string', value: 'granted' })),
   );
-  await page.reload({ waitUntil: 'networkidle' });
+  await page.reload();
 }
 
 /**

@@ -17,11 +17,14 @@ export async function sendPush(base: string, body: unknown): Promise<number> {
   return sent.delivered ?? 0;
 }
 
+/** How long the sends go on: a busy host's push start can come long after its main page. */
+const SEND_FOR_MS = 120_000;
+
 /**
  * Sends through the push vendor's feed until `shown` holds: the app takes notifications only once its push start
- * has run, a moment after the main page shows. Each one sent before the feed was live can open a page of its own
- * once it is, so the wait between sends grows: a slow host gets few extra pages. Once one has opened, the feed is
- * live and a single send opens a single page.
+ * has run, a moment after the main page shows, and says nowhere when it has. Each one sent before the feed was
+ * live can open a page of its own once it is, so the wait between sends grows: a slow host gets few extra pages.
+ * Once one has opened, the feed is live and a single send opens a single page.
  */
 export async function sendUntil(
   page: Page,
@@ -30,12 +33,17 @@ export async function sendUntil(
   shown: () => boolean | Promise<boolean>,
   what = 'the page',
 ): Promise<void> {
-  for (let i = 0; i < 12; i++) {
+  const until = Date.now() + SEND_FOR_MS;
+  for (let i = 0; Date.now() < until; i++) {
     await sendPush(base, body);
-    for (let j = 0; j < 10 + 5 * i && !(await shown()); j++) await page.waitForTimeout(100);
-    if (await shown()) return;
+    const next = Math.min(until, Date.now() + Math.min(1000 + 500 * i, 5000));
+    do {
+      if (await shown()) return;
+      await page.waitForTimeout(100);
+    } while (Date.now() < next);
   }
-  throw new Error(`${what} never opened`);
+  if (await shown()) return;
+  throw new Error(`${what} never opened within ${SEND_FOR_MS / 1000} s of sends`);
 }
 
 /** `sendUntil` a frame shows `address`. */

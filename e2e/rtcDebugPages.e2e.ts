@@ -50,7 +50,7 @@ async function newPage(url: string, errors: string[]): Promise<{ page: Page; clo
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
-  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.goto(url);
   return { page, close: () => context.close() };
 }
 
@@ -98,6 +98,8 @@ test('the voice-call developer page calls the fixture passenger, records the cal
 
     await byTestId(page, 'rtc-recording-switch').locator('input').tap();
     await byTestId(page, 'rtc-field-callee').fill('rinu_psg_0001');
+    // The passenger's phone has logged into the call service.
+    await p.locator('#status', { hasText: '等待来电' }).waitFor({ timeout: 20_000 });
     await page.getByText('发起呼叫', { exact: true }).tap();
 
     await p.locator('#status', { hasText: '邀请你语音通话' }).waitFor({ timeout: 20_000 });

@@ -74,7 +74,7 @@ test('the home city button: the city-change prompt once a day, the general picke
 
     // The next start finds the phone in the second city: the prompt comes through the home dialog queue.
     await placeAt(context, secondCity.centre);
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     const name = byTestId(page, 'home-city-name');
     await name.getByText(developmentCity.nameShort).waitFor({ timeout: 15_000 });
     await page.getByText(`定位显示您在${secondCity.nameShort}`).waitFor({ timeout: 15_000 });

@@ -30,7 +30,7 @@ test('a returning start asks for no feature chunk before the home’s first fram
     await passHomeFirstStart(page);
     await homeFirstStartKept(page);
     await context.addInitScript(noteHomeFrame);
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => (window as { homeFrameAt?: number }).homeFrameAt !== undefined);
     const early = await page.evaluate(() => {

@@ -21,7 +21,7 @@ test('a first start shows the splash, asks for consent, and "同意" leads to th
     // The dialog fades out over the main page as it comes in, then goes.
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'detached', timeout: 2_000 });
 
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await byTestId(page, 'main-page').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'privacy-dialog').count(), 0);
     assert.deepEqual(app.consoleErrors, []);
@@ -47,7 +47,13 @@ test('the boot picture paints before any script has loaded, never blinks on the 
     // No script arrives: the page alone shows the picture (its red dot in the middle, white around).
     const held = await context.newPage();
     await held.route('**/assets/*.js', (route) => route.abort());
-    await held.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    await held.goto(`${server.url}/`);
+    // The picture the page asked for first is in and decoded: the next frame paints it.
+    await held.evaluate(() => {
+      const picture = new Image();
+      picture.src = '/assets/images/img_splash_p.png';
+      return picture.decode();
+    });
     assert.equal(await held.locator('[data-testid="boot-splash"]').count(), 0);
     const still = await held.screenshot();
     assert.notEqual(colourIn(still, 187, 330), white);
@@ -96,7 +102,7 @@ test('refusing ends the app on an end screen; a reload asks again', async () => 
     await byTestId(page, 'app-exit-screen').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'main-page').count(), 0);
 
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     assert.equal(await byTestId(page, 'main-page').count(), 0);
     assert.deepEqual(app.consoleErrors, []);

@@ -56,7 +56,7 @@ test('a tracking code that fails to load keeps the events for the next try', asy
       if (refused++ === 0) return route.abort();
       return route.fallback();
     });
-    await app.page.reload({ waitUntil: 'networkidle' });
+    await app.page.reload();
     await app.page.getByText('同意', { exact: true }).tap();
     await app.page.locator(byTestId('main-page')).waitFor({ state: 'visible' });
     const events = await eventsUntil(server, 'JZL');

@@ -115,9 +115,10 @@ test('trains from the home grid: web stations and day, high-speed, the list afte
     }
     assert.ok(rightsAsked(server, '西安') && (await hidden.count()) > 0, 'the rights of 西安 were asked and shown');
 
-    // The arrival likewise, with the page's ride from the station. The station row takes one tap per
-    // 500 ms, and the local picker can answer within that.
-    await page.waitForTimeout(600);
+    // The arrival likewise, with the page's ride from the station. The station row takes one tap per 500 ms, a
+    // window its tap closes with a page timer, and the local picker can answer within that: a timer of that length
+    // set in the page now runs after the row's, however late a busy host runs them.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
     await train.locator('[data-testid="exchange-dest"]').tap();
     const to = await trainWebPage(page, trainPagePaths.picker, '/city', 'button[data-code="SHH"]', [from]);
     assert.equal(new URLSearchParams(new URL(to.url()).hash.split('?')[1]).get('type'), '2');

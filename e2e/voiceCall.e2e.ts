@@ -49,7 +49,7 @@ async function newPhone(url: string): Promise<Phone> {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
-  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.goto(url);
   return { context, page, errors };
 }
 
