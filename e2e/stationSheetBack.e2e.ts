@@ -80,7 +80,14 @@ for (const at of pages) {
         return el === null ? 'gone' : el.closest('[inert]') !== null ? 'leaving' : 'open';
       }, at.page);
       assert.equal(pageState, 'open', 'the page under the sheet stays');
-      assert.equal(await page.getByTestId(at.start).textContent(), startShown);
+      // The pin names no place while the camera moves (the sheet's first report moves it to its point, even as the
+      // sheet goes): the start is read once the pin rests.
+      const rested = await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent || null,
+        at.start,
+        { timeout: 10_000 },
+      );
+      assert.equal(await rested.jsonValue(), startShown);
 
       await pressBack(page);
       await page.getByTestId(at.page).waitFor({ state: 'detached', timeout: 10_000 });

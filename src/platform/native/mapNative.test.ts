@@ -215,7 +215,7 @@ describe('camera moves', () => {
     expect(moveEnds(h)).toHaveLength(count);
   });
 
-  it('ends a move cut short by the next one, so each app move gets its report', async () => {
+  it('reports one stop for a move cut short by the next one, where the last move took the camera', async () => {
     const h = embedMap();
     for (const lat of [22.5, 22.6]) {
       await h.channel.invokeMethod('camera#move', {
@@ -225,8 +225,8 @@ describe('camera moves', () => {
       });
     }
     await vi.advanceTimersByTimeAsync(1000);
-    expect(moveEnds(h)).toHaveLength(2);
-    expect(h.renderers[0].camera().target.latitude).toBe(22.6);
+    const ends = moveEnds(h).map((r) => JSON.parse(JSON.stringify(r.arguments)).position.target);
+    expect(ends).toEqual([[22.6, 114]]);
   });
 
   it('fits bounds inside the view less 50 pixels, and leaves the camera for no bounds', async () => {

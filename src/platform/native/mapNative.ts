@@ -149,8 +149,11 @@ export class MapViewNative implements NativeView {
     const target = applyCameraUpdate(this.renderer.camera(), m.cameraUpdate, this.renderer.viewport());
     const animated = m.animated !== false;
     const duration = animated ? Math.max(0, numberOf(m.duration) ?? 250) : 0;
-    this.moves++;
+    const move = ++this.moves;
     void this.renderer.moveCamera(target, duration).then((reached) => {
+      // Cut short by the app's next move, the camera has not stopped: that move's end is the one stop reported,
+      // or an owner that skips the end of its own move would take this one's as the user's.
+      if (move !== this.moves) return;
       const reports = this.owner.moveEndReports === 'none' ? 0 : this.owner.moveEndReports === 'twice' ? 2 : 1;
       for (let i = 0; i < reports; i++) this.report('camera#onMoveEnd', { position: writeCameraPosition(reached) });
     });
