@@ -7,6 +7,9 @@ import { signedInHome } from './signedInHome';
 
 after(closeBrowser);
 
+// Past the list's longest wait for the hitch card: 3 s for the home to show, then 2.5 s for the card's look-ups.
+const slowOfferMs = 6500;
+
 interface TilePlace {
   at: number;
   top: number;
@@ -62,12 +65,18 @@ async function watchedStart(page: Page): Promise<GridWatch> {
   return watch;
 }
 
-test("on a returning start of a logged-in user the grid's tiles stay where they first show: 汽车票 tapped there opens its page", async () => {
+test("on the starts of a logged-in user the grid's tiles stay where they first show, the card's trip offer slow: 汽车票 tapped there opens its page", async () => {
   const app = await openApp();
   const { page } = app;
   try {
     await signedInHome(app);
     await page.addInitScript({ content: watchGrid });
+    // A slow platform: the card's trip offer answers long after the list's wait for the card is over, so the
+    // card has its size only then.
+    await page.route('**/carbff/sfc/recommendCard', async (route) => {
+      await new Promise((r) => setTimeout(r, slowOfferMs));
+      await route.continue().catch(() => undefined);
+    });
     // The first start logged in: the grid waits for the hitch card to have its size.
     await watchedStart(page);
     // The next: the grid shows at once under the space the card had, before the card is full.

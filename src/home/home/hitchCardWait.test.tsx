@@ -13,8 +13,10 @@ import { homeStorage } from './homeStorage';
 
 let waitOver: Completer<void>;
 let tellSized: (() => void) | undefined;
-function StubCard({ onSized }: HomePanelPartProps) {
+let tellBusy: ((busy: boolean) => void) | undefined;
+function StubCard({ onSized, onBusy }: HomePanelPartProps) {
   tellSized = onSized;
+  tellBusy = onBusy;
   return <Text>card</Text>;
 }
 
@@ -24,6 +26,7 @@ beforeEach(async () => {
   await homeStorage.spPut(hitchCardSpaceKey, '');
   waitOver = new Completer<void>();
   tellSized = undefined;
+  tellBusy = undefined;
   const bean = new HomeOneBean();
   bean.homeTabbar = [
     DynamicTabInfo.fromJson({ tabName: '顺风车', tabType: '10' }),
@@ -60,10 +63,21 @@ describe('the home list under the hitch card', () => {
     expect(gridShown()).toBe(true);
   });
 
-  it('stops waiting for a card that never tells its size when the wait is over', async () => {
+  it('stops waiting for a card that never tells its size when the wait is over and nothing of it is under way', async () => {
     await panelOn('10');
+    act(() => tellBusy?.(false));
     expect(gridShown()).toBe(false);
     await act(async () => waitOver.complete());
+    expect(gridShown()).toBe(true);
+  });
+
+  it('waits on past the wait for a card whose code or look-ups are under way, until they end', async () => {
+    await panelOn('10');
+    await act(async () => waitOver.complete());
+    expect(gridShown()).toBe(false);
+    act(() => tellBusy?.(true));
+    expect(gridShown()).toBe(false);
+    act(() => tellBusy?.(false));
     expect(gridShown()).toBe(true);
   });
 
@@ -72,6 +86,10 @@ describe('the home list under the hitch card', () => {
     await panelOn('10');
     expect(gridShown()).toBe(true);
     const slot = () => getComputedStyle(screen.getByTestId('home-hitch-card-slot')).minHeight;
+    expect(slot()).toBe('120px');
+    // A slow card keeps its space past the wait: the list under it does not move up.
+    act(() => tellBusy?.(false));
+    await act(async () => waitOver.complete());
     expect(slot()).toBe('120px');
     act(() => tellSized?.());
     expect(slot()).not.toBe('120px');

@@ -31,6 +31,8 @@ export interface HomePanelPartProps {
   vm: HomeVM;
   /** The hitch card tells here when it first draws with what it holds, its look-ups answered. */
   onSized?: () => void;
+  /** The hitch card tells here whether what it waits for (its code, its look-ups) is still under way. */
+  onBusy?: (busy: boolean) => void;
 }
 
 export interface HomeTabStripProps {

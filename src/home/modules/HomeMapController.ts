@@ -40,8 +40,17 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
     return this.poiState !== PoiStateEnum.loading && this.lookUps === 0;
   }
 
-  private async lookingUp(run: () => Promise<void>): Promise<void> {
+  /**
+   * A look-up whose answer changes what the hitch card holds is under way, the start's location among them once
+   * asked for: each is answered or fails in bounded time.
+   */
+  get lookingUp(): boolean {
+    return this.lookUps > 0 || (this.mapContext !== undefined && this.poiState === PoiStateEnum.loading);
+  }
+
+  private async lookUp(run: () => Promise<void>): Promise<void> {
     this.lookUps++;
+    if (this.lookUps === 1) this.notifyListeners();
     try {
       await run();
     } finally {
@@ -50,12 +59,16 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
     }
   }
 
+  override changeLatLng(context: BuildContext, latitude: number, longitude: number): Promise<void> {
+    return this.lookUp(() => super.changeLatLng(context, latitude, longitude));
+  }
+
   override refreshRecommendPOIs(context: BuildContext, latitude: number, longitude: number): Promise<void> {
-    return this.lookingUp(() => super.refreshRecommendPOIs(context, latitude, longitude));
+    return this.lookUp(() => super.refreshRecommendPOIs(context, latitude, longitude));
   }
 
   override refreshTripRecommendCard(): Promise<void> {
-    return this.lookingUp(() => super.refreshTripRecommendCard());
+    return this.lookUp(() => super.refreshTripRecommendCard());
   }
 
   /** The map view reports its first frame. */
@@ -64,8 +77,10 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   }
 
   async init(context: BuildContext): Promise<void> {
+    const first = this.mapContext === undefined;
     this.mapContext = context;
     this.refId = homeMapRefId;
+    if (first) this.notifyListeners();
     this.stopOnline ??= this.online(() => this.locateAgain());
     await this.initLocation(context);
   }
@@ -89,7 +104,7 @@ export class HomeMapController extends PoiBookMapAbilityBase implements HomeMapC
   }
 
   override checkRecommendPoints(context: BuildContext): Promise<void> {
-    return this.lookingUp(async () => {
+    return this.lookUp(async () => {
       super.checkRecommendPoints(context);
       await TaggedDialogs.dismiss({ tag: this.stationDialogTag });
       if (!context.mounted || !this.isStationMode) return;

@@ -135,7 +135,7 @@ describe('the home map controller over the ride map layer', () => {
   });
 });
 
-describe('the card tells when it has its size', () => {
+describe('the card tells when it has its size, its look-ups under way until then', () => {
   it.each([
     ['its trip offer comes', 39.9105, 116.41, true, { offer: true, start: '王府井大街' }],
     ['its trip offer fails', 39.9105, 116.41, false, { offer: false, start: '王府井大街' }],
@@ -158,14 +158,23 @@ describe('the card tells when it has its size', () => {
     const told: { offer: boolean; start?: string }[] = [];
     const onSized = () =>
       told.push({ offer: screen.queryByTestId('map-trip-offer') !== null, start: c.startPoi?.name });
+    // Whether the controller told its look-ups under way whenever what the card holds had not all come.
+    const underWay: boolean[] = [];
+    c.addListener(() => {
+      if (!c.settled) underWay.push(c.lookingUp);
+    });
     render(
       <HomeMapHitchCard controller={c} context={detachedContext} snapPoint={0.35} position={0.35} onSized={onSized} />,
     );
+    expect(c.lookingUp).toBe(false);
     await act(() => c.init(detachedContext));
+    expect(c.lookingUp).toBe(true);
     // Everything but the trip offer has come.
     await vi.waitFor(() => expect([c.recommendPOIResult !== undefined, c.startPoi?.name]).toEqual([true, drawn.start]));
     expect(told).toEqual([]);
     await act(async () => release());
     await vi.waitFor(() => expect(told).toEqual([drawn]));
+    expect(underWay.length > 0 && underWay.every(Boolean)).toBe(true);
+    expect(c.lookingUp).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { DynamicTabBar } from '../../common/tabbar/DynamicTabBar';
+import { afterHomeFrame } from '../../foundation/core/mainShown';
 import { useViewModel, useViewModelSelect } from '../../foundation/core/useViewModel';
 import { useBuildContext } from '../../platform/ui/navigator';
 import type { HomePanelPartProps, HomeTabStripProps } from '../home/homeModuleRegistry';
@@ -20,14 +21,31 @@ import {
 import { PinnedHeader, pinnedHeaderSlots } from './PinnedHeader';
 import { selectDestination } from './selectDestination';
 
-function HitchCard({ vm, onSized }: HomePanelPartProps): ReactNode {
+/** Whether the hitch card's code and its look-ups are under way, told to `onBusy` before the frame is painted. */
+function useHitchCardBusy(controller: HomeMapController, onBusy?: (busy: boolean) => void): void {
+  const [code, setCode] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const lookingUp = useViewModelSelect(controller, (c) => c.lookingUp);
+  useEffect(() => {
+    let live = true;
+    // Fetched when the card itself fetches it, after the home's first frame: one fetch shared with the card.
+    void afterHomeFrame()
+      .then(() => LazyHomeMapHitchCard.preload())
+      .then(
+        () => live && setCode('loaded'),
+        () => live && setCode('failed'),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const busy = code === 'loading' || (code === 'loaded' && lookingUp);
+  useLayoutEffect(() => onBusy?.(busy), [busy, onBusy]);
+}
+
+function MapHitchCard({ vm, controller, onSized, onBusy }: HomePanelPartProps & { controller: HomeMapController }) {
   const context = useBuildContext();
   const position = useViewModel(vm.panelPosition).value;
-  const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
-  useLayoutEffect(() => {
-    if (controller === null) onSized?.();
-  }, [controller, onSized]);
-  if (controller === null) return null;
+  useHitchCardBusy(controller, onBusy);
   return (
     <LazyHomeMapHitchCard
       controller={controller}
@@ -37,6 +55,15 @@ function HitchCard({ vm, onSized }: HomePanelPartProps): ReactNode {
       onSized={onSized}
     />
   );
+}
+
+function HitchCard({ vm, onSized, onBusy }: HomePanelPartProps): ReactNode {
+  const controller = vm.mapController instanceof HomeMapController ? vm.mapController : null;
+  useLayoutEffect(() => {
+    if (controller === null) onSized?.();
+  }, [controller, onSized]);
+  if (controller === null) return null;
+  return <MapHitchCard vm={vm} controller={controller} onSized={onSized} onBusy={onBusy} />;
 }
 
 function TabStrip({ tabsVm, onTap, onSubTabChanged }: HomeTabStripProps): ReactNode {
