@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { closeBrowser, openApp, startServer } from './helpers';
 import { byTestId, chunkName, dropped, headScripts, loseScripts, pagesFetchedAhead, reachHome } from './lostScripts';
 import { pressBack } from './pageTaps';
@@ -111,10 +110,7 @@ test('a grid page whose import the page keeps as failed: the page loaded anew fo
     await page.reload({ waitUntil: 'networkidle' });
     await reachHome(page);
     // Once the home is done fetching ahead, the tap's is the only load of the chunk.
-    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
-      timeout: 60_000,
-      polling: 250,
-    });
+    await pagesFetchedAhead(page);
     assert.ok(lostAhead > 0, 'the home did not fetch the fuel page ahead');
     let loadsAnew = 0;
     page.on('load', () => loadsAnew++);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { PAGES_FETCHED_AHEAD } from '../src/app/prefetchMark';
 import { cachedNetwork } from './cachedNetwork';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { byTestId, chunkName, dropped, reachHome } from './lostScripts';
+import { byTestId, chunkName, dropped, pagesFetchedAhead, reachHome } from './lostScripts';
 import { pressBack } from './pageTaps';
 import { servedBuild } from './servedBuild';
 
@@ -79,10 +78,7 @@ test('a new version deployed under a returning start whose code is in the HTTP c
   try {
     const { page } = app;
     await reachHome(page);
-    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, PAGES_FETCHED_AHEAD, {
-      timeout: 60_000,
-      polling: 250,
-    });
+    await pagesFetchedAhead(page);
     // The returning start: its files and the pages fetched ahead come from the cache.
     await page.reload();
     await byTestId(page, 'home-page').waitFor({ state: 'visible', timeout: 30_000 });

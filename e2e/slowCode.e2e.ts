@@ -1,33 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { type CachedNetwork, cachedNetwork } from './cachedNetwork';
-import { failureViewsSeen, noteFailureViews } from './failureViews';
-import { closeBrowser, openApp } from './helpers';
-import { byTestId, chunkName, droppedLoads } from './lostScripts';
+import { closeBrowser } from './helpers';
+import { byTestId, chunkName } from './lostScripts';
+import { openWatched } from './watchedStart';
 
 after(closeBrowser);
 
-/** Today's login prompt as shown before any of the app's code runs, so that the start ends on the home. */
-function loginTipsShownToday(): void {
-  const today = new Date().toLocaleDateString('sv-SE');
-  localStorage.setItem('rinu.pref.sp_need_login_tips', JSON.stringify({ type: 'string', value: today }));
-}
-
 test('on a 100 kbit/s link a page opened from the home whose code is still arriving never says it failed, and opens when it has come', async () => {
-  let net: CachedNetwork | undefined;
-  const app = await openApp({
-    moduleFetches: 'installed',
-    ...droppedLoads,
-    beforeStart: async (page: Page) => {
-      await page.addInitScript(loginTipsShownToday);
-      await noteFailureViews(page);
-      net = await cachedNetwork(page);
-    },
-  });
+  const { app, page, net, failureViews } = await openWatched();
   try {
-    const { page } = app;
-    assert.ok(net);
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
     await net.link({ offline: false, kbitPerSec: 100, latencyMs: 100 });
     await page.getByText('同意', { exact: true }).tap();
@@ -43,7 +24,7 @@ test('on a 100 kbit/s link a page opened from the home whose code is still arriv
     );
     await byTestId(page, 'grid-tile-火车票').tap();
     await byTestId(page, 'air-train-hotel-page').waitFor({ state: 'visible', timeout: 150_000 });
-    assert.deepEqual(await failureViewsSeen(page), []);
+    assert.deepEqual(await failureViews(), []);
   } finally {
     await app.close();
   }
