@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser } from './helpers';
-import { passHomeFirstStart } from './homeFirstStart';
+import { consentAndPassFirstStart } from './homeFirstStart';
 import { byTestId, chunkName, pagesFetchedAhead } from './lostScripts';
 import { openWatched } from './watchedStart';
 
@@ -10,9 +10,7 @@ after(closeBrowser);
 test('the fuel code fetched ahead under the home and its module fetch lost once: the page is not loaded anew nor covered while the user looks, and 加油 then opens', async () => {
   const { app, page, net, documents, failureViews } = await openWatched();
   try {
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).tap();
-    await passHomeFirstStart(page);
+    await consentAndPassFirstStart(page);
     await byTestId(page, 'home-page').waitFor({ state: 'visible' });
     // The fuel chunk, which the home's own chunk imports too, comes first with the pages fetched ahead: the
     // browser's first module fetch of it is lost.

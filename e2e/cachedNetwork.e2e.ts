@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type CachedNetwork, cachedNetwork } from './cachedNetwork';
 import { type AppPage, closeBrowser, openApp } from './helpers';
-import { passHomeFirstStart } from './homeFirstStart';
+import { consentAndPassFirstStart, passHomeFirstStart } from './homeFirstStart';
 import { byTestId, chunkName, droppedLoads } from './lostScripts';
-import { openSmsLoginFromProfile, sentCode } from './smsLogin';
+import { askSmsCode, openSmsLoginFromProfile, sentCode } from './smsLogin';
 
 after(closeBrowser);
 
@@ -124,16 +124,11 @@ test('the SMS code page’s script lost once as the user asks for a code: the co
   );
   try {
     const { page } = app;
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).tap();
-    await passHomeFirstStart(page);
+    await consentAndPassFirstStart(page);
     await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor();
     await openSmsLoginFromProfile(page);
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').tap();
-    await page.getByText('同意', { exact: true }).tap();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible', timeout: 30_000 });
+    await askSmsCode(page, phone, 30_000);
     assert.ok(
       net.lost.some((u) => chunkName(u) === 'GetSmsCodePage'),
       'the code page’s script was lost once',

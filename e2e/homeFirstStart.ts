@@ -43,6 +43,13 @@ export async function passHomeFirstStart(page: Page, options: { popupAd?: boolea
   await close.waitFor({ state: 'hidden' });
 }
 
+/** A new user's first start from its consent dialog: consent given, then the home's first-start steps. */
+export async function consentAndPassFirstStart(page: Page): Promise<void> {
+  await page.locator('[data-testid="privacy-dialog"]').waitFor({ state: 'visible' });
+  await page.getByText('同意', { exact: true }).tap();
+  await passHomeFirstStart(page);
+}
+
 /**
  * A new user's first start up to the home: today's login prompt marked shown, consent, the first-start steps,
  * until the home has kept what its first start keeps; with `popupAd` (a test that turned it on) the home's

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser } from './helpers';
-import { passHomeFirstStart } from './homeFirstStart';
+import { consentAndPassFirstStart } from './homeFirstStart';
 import { byTestId, chunkName } from './lostScripts';
-import { openSmsLoginFromProfile } from './smsLogin';
+import { askSmsCode, openSmsLoginFromProfile } from './smsLogin';
 import { openWatched } from './watchedStart';
 
 after(closeBrowser);
@@ -15,16 +15,11 @@ test('the SMS code page’s own module fetch lost once in a browser that keeps i
     n.lose((url, _tries, type) => type === 'Script' && chunkName(url) === 'GetSmsCodePage' && n.lost.length === 0),
   );
   try {
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).tap();
-    await passHomeFirstStart(page);
+    await consentAndPassFirstStart(page);
     await byTestId(page, 'bottom-tab-MINE').tap();
     await byTestId(page, 'mine-page').waitFor();
     await openSmsLoginFromProfile(page);
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').tap();
-    await page.getByText('同意', { exact: true }).tap();
-    await page.getByText('请输入6位验证码').waitFor({ state: 'visible', timeout: 30_000 });
+    await askSmsCode(page, phone, 30_000);
     assert.deepEqual(net.lost.map(chunkName), ['GetSmsCodePage'], 'the code page’s module fetch was lost once');
     assert.ok(await page.getByText(phone.slice(-4)).count(), 'the code page names the number');
     assert.equal(documents(), 1, 'the page was loaded anew');

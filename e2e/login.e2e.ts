@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, startServer } from './helpers';
-import { passHomeFirstStart, startAsNewUser } from './homeFirstStart';
+import { consentAndPassFirstStart, startAsNewUser } from './homeFirstStart';
 import { appears, pressBack } from './pageTaps';
 import { openSmsLoginFromProfile, profileAtRest, sentCode, typeSmsLogin } from './smsLogin';
 import { startPopupsOn } from './startPopups';
@@ -116,9 +116,7 @@ test('the login the home opens by itself leaves no page over the home, whichever
   const app = await openApp({ server });
   try {
     const { page } = app;
-    await byTestId(page, 'privacy-dialog').waitFor({ state: 'visible' });
-    await page.getByText('同意', { exact: true }).tap();
-    await passHomeFirstStart(page);
+    await consentAndPassFirstStart(page);
 
     // The home opens the login: its one-tap page, "验证码登录", then the phone page's own one-tap item,
     // which takes the phone page away. The login ends there and the home takes taps again.

@@ -47,11 +47,16 @@ export async function openSmsLoginFromProfile(page: Page, { secondFloor = true }
  * the platform sent.
  */
 export async function typeSmsLogin(page: Page, base: string, phone: string): Promise<void> {
+  await askSmsCode(page, phone);
+  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+}
+
+/** On the SMS login page: types `phone`, asks for a code and agrees to the terms, until the code page shows. */
+export async function askSmsCode(page: Page, phone: string, timeout?: number): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByText('获取验证码').tap();
   await page.getByText('同意', { exact: true }).tap();
-  await page.getByText('请输入6位验证码').waitFor({ state: 'visible' });
-  await page.getByTestId('sms-code-input').fill(await sentCode(base, phone));
+  await page.getByText('请输入6位验证码').waitFor({ state: 'visible', timeout });
 }
 
 /** From the profile tab shown, logs `phone` in through the login page, agreements included, until its name shows. */
