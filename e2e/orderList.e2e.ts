@@ -9,6 +9,9 @@ import { fingerDown, fingerMove, fingerUp } from './touchGestures';
 
 after(closeBrowser);
 
+// Long past a tap's round trip, short of the test's waits.
+const slowListMs = 1500;
+
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const badge = (page: Page) => byTestId(page, 'bottom-tab-badge-ORDER_LIST');
 
@@ -74,9 +77,23 @@ test('the order tab from start-up: login prompt, every card layout, the hitch ro
     await card(all, 'WYC2025060500006').locator('[data-testid="order-icon-grey"]').waitFor({ state: 'attached' });
     await badgeReads(page, '待支付3');
 
-    // The hitch chip offers the two roles; "车主" lists the car owner's orders only.
+    // The hitch chip offers the two roles; "车主" lists the car owner's orders only. The passenger list answers
+    // slowly, as a busy platform does: while it loads behind the loading view the page takes no other load, so
+    // the role is tapped once the passenger list shows.
+    await page.route('**/rnvapi/order/listByBiz', async (route) => {
+      if (route.request().postData()?.includes('"bizCode":["sfc"]'))
+        await new Promise((r) => setTimeout(r, slowListMs));
+      await route.continue().catch(() => undefined);
+    });
     await byTestId(page, 'order-biz-chip-2').tap();
     await byTestId(page, 'order-biz-sub').getByText('乘客').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="order-list-0"] [data-testid="order-card-SFC2025061300007"]') !== null &&
+        document.querySelector('[data-testid="order-card-FT202601010001"]') === null,
+      undefined,
+      { timeout: 30_000 },
+    );
     await byTestId(page, 'order-biz-sub-1').tap();
     await card(all, 'SFCO2025061300008').waitFor({ state: 'visible' });
     await card(all, 'SFC2025061300007').waitFor({ state: 'detached' });
