@@ -92,17 +92,24 @@ describe('OrderPageVM', () => {
     expect(vm.errorCode).toBe('200');
   });
 
-  it('sends nothing while a load with the loading view runs', async () => {
+  it('sends nothing while a load with the loading view runs, then the last load asked meanwhile, whose list shows', async () => {
     const gate = gateList();
     const vm = new OrderPageVM();
     const first = load(vm, { showDialog: true });
     await vi.waitFor(() => expect(gate.count()).toBe(1));
-    await load(vm);
-    await load(vm, { showDialog: true });
+    await load(vm, { showDialog: true, bizType: 'sfc', subBizType: '0' });
+    await load(vm, { bizType: 'sfc', subBizType: '1' });
     expect(listBodies()).toHaveLength(1);
     gate.release(0);
+    await vi.waitFor(() => expect(gate.count()).toBe(2));
+    expect(vm.isLoading).toBe(true);
+    expect(listBodies()[1]).toMatchObject({ bizType: ['sfc'], bizCode: ['sfcowner'] });
+    gate.release(1);
     await first;
+    expect(listBodies()).toHaveLength(2);
     expect(vm.isLoading).toBe(false);
+    expect(vm.orderList.length).toBeGreaterThan(0);
+    expect(vm.orderList.every((o) => o.orderNo?.startsWith('SFCO'))).toBe(true);
   });
 
   it('lets silent loads overlap; the answer that arrives last wins', async () => {

@@ -25,11 +25,17 @@ export class OrderPageVM extends BaseVm {
   orderList: Order[] = [];
   isLogin = false;
   isLoading = false;
+  private _asked: GetOrderListArgs | null = null;
   errorCode = '0';
 
   async getOrderList(args: GetOrderListArgs): Promise<void> {
-    // Only a load with the loading view blocks others; silent loads may overlap, and the last answer wins.
-    if (this.isLoading) return;
+    // Only a load with the loading view blocks others; silent loads may overlap, and the last answer wins. A load
+    // asked while the view is up is not lost: the last one runs once the view's answer is in, as a chip tapped
+    // meanwhile shows the list it names.
+    if (this.isLoading) {
+      this._asked = args;
+      return;
+    }
     if (args.showDialog) this.setLoading(true);
     const caller = OrderNetworkController.callerFields();
     const body = {
@@ -46,7 +52,10 @@ export class OrderPageVM extends BaseVm {
       `刷新订单列表：${args.bizType ?? '查询全部'}${args.subBizType === null ? '' : `-${args.subBizType}`}`,
     );
     const answer = await OrderNetworkController.getOrderListByBiz(body);
+    const asked = this._asked;
+    this._asked = null;
     this.isLoading = false;
+    if (asked) return this.getOrderList({ ...asked, showDialog: true });
     this.orderList = answer.data?.data ?? [];
     LogUtil.logInfo(`orderList:${this.orderList.length}`);
     if (!answer.success) ZxToast.showToast(answer.errorMessage);
