@@ -42,7 +42,7 @@ for (const moduleFetches of ['kept', 'installed'] as const)
         context,
         (url, n) => n === 0 && !head.has(url) && /^(OilPage|feature-fuel|QvPayPlugin|CssWidget)/.test(chunkName(url)),
       );
-      await page.reload({ waitUntil: 'networkidle' });
+      await page.reload();
       await reachHome(page);
       await byTestId(page, 'grid-tile-加油').tap();
       await byTestId(page, 'oiln-page').waitFor({ state: 'visible', timeout: 20_000 });
@@ -59,7 +59,7 @@ test('a grid page whose code cannot be had shows its failure, and opens on the r
     const head = new Set(await headScripts(page));
     let offline = true;
     await loseScripts(context, (url) => offline && !head.has(url) && /^feature-fuel/.test(chunkName(url)));
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await reachHome(page);
     await byTestId(page, 'grid-tile-加油').tap();
     // Lost while everything else loads and the page answers: the network is not blamed.
@@ -107,7 +107,7 @@ test('a grid page whose import the page keeps as failed: the page loaded anew fo
       importLost = true;
       return route.abort('internetdisconnected');
     });
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await reachHome(page);
     // Once the home is done fetching ahead, the tap's is the only load of the chunk.
     await pagesFetchedAhead(page);
@@ -142,7 +142,7 @@ test('the HTTP library and the push code lost once: the home gets its answers an
       context,
       (url, n) => n === 0 && /^(axios|AxiosTransport|jPushCode)$/.test(chunkName(url)),
     );
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await reachHome(page);
     // The tabs come from the platform's answer; without it the main page keeps its two built-in ones.
     for (const position of ['HOME_PAGE', 'ORDER_LIST', 'DYNAMIC_TAB1', 'DYNAMIC_TAB2', 'MINE']) {
@@ -164,7 +164,7 @@ test('every script outside the head lost once: consent, the home with its answer
     const { page, context } = app;
     const head = new Set(await headScripts(page));
     const { lost } = await loseScripts(context, (url, n) => n === 0 && !head.has(url));
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await reachHome(page);
     await byTestId(page, 'bottom-tab-MINE').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'grid-tile-加油').tap();
@@ -196,7 +196,7 @@ test('code fetched ahead that the page keeps as failed while the user types on t
       await typing;
       return route.abort('internetdisconnected');
     });
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await reachHome(page);
     let loadsAnew = 0;
     page.on('framenavigated', (f) => {

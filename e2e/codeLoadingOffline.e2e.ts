@@ -16,7 +16,7 @@ test('a grid page opened while the browser is offline for longer than the loader
     // and the tap below loads it.
     let armed = false;
     const { lost } = await loseScripts(context, (url) => !armed && !head.has(url) && chunkName(url) === 'feature-fuel');
-    await page.reload({ waitUntil: 'networkidle' });
+    await page.reload();
     await reachHome(page);
     const until = Date.now() + 20_000;
     while (lost.length < 4 && Date.now() < until) await page.waitForTimeout(250);

@@ -237,7 +237,7 @@ describe('QVWebSocketSdk against the local push server', () => {
       await until(() => count('onConnect') > ups, `back ${round}`);
     }
     pushSome(total);
-    await until(() => x.messages().length >= total && x.server.allDelivered, 'all delivered', 200000);
+    await until(() => x.messages().length >= total && x.server.allDelivered, 'all delivered');
     expect(x.messages()).toEqual(Array.from({ length: total }, (_, i) => `m${i + 1},payload`));
     const needAck = x.server.messages.filter((m) => m.needAck).map((m) => m.seq);
     expect(new Set(x.server.records.socketAcks)).toEqual(new Set(needAck));

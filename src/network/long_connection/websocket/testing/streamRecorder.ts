@@ -1,16 +1,13 @@
+import { untilWorkDone } from '../../../../testing/untilWorkDone';
 import type { StreamHandlers } from '../EventStream';
 import type { WebSocketEvent } from '../WebSocketControl';
 
-// Real I/O still runs while timers are faked: setImmediate is left alone.
-const tick = () => new Promise<void>((r) => setImmediate(r));
-
-/** Test helper: lets real socket events run until the condition holds. */
-export async function until(cond: () => boolean, what = 'condition', turns = 20000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    if (cond()) return;
-    await tick();
-  }
-  throw new Error(`timed out waiting for ${what}`);
+/**
+ * Test helper: lets real socket events run until the condition holds, by the real clock (a loaded machine takes
+ * seconds for what takes milliseconds alone); fake timers leave it alone.
+ */
+export function until(cond: () => boolean, what = 'condition', timeoutMs = 10_000): Promise<void> {
+  return untilWorkDone(what, cond, timeoutMs);
 }
 
 /** Everything a connection's stream handed over. */
