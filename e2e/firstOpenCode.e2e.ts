@@ -33,8 +33,14 @@ test('once the home has fetched its pages ahead, the train page opens with its c
     await page
       .locator('[data-testid="air-train-hotel-page"] [data-testid="train-query-card"]')
       .waitFor({ state: 'visible', timeout: 15_000 });
-    // The page's replies and the cards they bring (its red packet among them) come after its first frame.
-    await page.waitForLoadState('networkidle');
+    // The page's replies bring cards after its first frame, the train tab's transfer address and the air tab's cheap
+    // flights last; their code is in once they are drawn.
+    for (const card of [
+      '[data-testid="train-page"] [data-testid="taxi-address-card"]',
+      '[data-testid="aircraft-cheap-recommend"] [data-testid="recommend-list-row"]',
+    ]) {
+      await page.locator(card).first().waitFor({ state: 'attached', timeout: 15_000 });
+    }
     assert.deepEqual(
       scripts.slice(before).map((s) => s.path),
       [],

@@ -11,7 +11,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
 import { startPopupsOn } from './startPopups';
-import { centreOf, fingerDown, fingerUp, type Point } from './touchGestures';
+import { fingerDown, fingerUp, type Point, restingBox } from './touchGestures';
 
 after(closeBrowser);
 
@@ -29,6 +29,18 @@ function holdAnswers(server: DevServer, matches: (req: RecordedRequest) => boole
 }
 
 /**
+ * The centre of 加油's filter bar where it comes to rest: under the page's campaign cards and entrances, whose answers
+ * come on their own; without them, or while the page still slides in, the bar is not where the popup will be.
+ */
+async function restingFilterBar(page: Page): Promise<Point> {
+  const fuelPage = page.getByTestId('oiln-page');
+  await fuelPage.getByTestId('entrances').waitFor({ timeout: 15_000 });
+  await fuelPage.getByTestId('campaign-column').locator(':scope > *').first().waitFor({ timeout: 15_000 });
+  const box = await restingBox(fuelPage.getByTestId('oil-pinned-header'));
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
  * A finger goes down at `at`, the popup's answer is let through, and the finger lifts once `target` (the popup's
  * view that would take the lift) shows under it.
  */
@@ -37,7 +49,10 @@ async function liftAfterPopup(page: Page, at: Point, release: () => void, target
   release();
   await target.waitFor({ state: 'visible', timeout: 20_000 });
   const box = await target.boundingBox();
-  assert.ok(box && at.x > box.x && at.x < box.x + box.width && at.y > box.y && at.y < box.y + box.height);
+  assert.ok(
+    box && at.x > box.x && at.x < box.x + box.width && at.y > box.y && at.y < box.y + box.height,
+    `the popup's ${JSON.stringify(box)} lies under the finger at ${JSON.stringify(at)}`,
+  );
   await fingerUp(page);
 }
 
@@ -58,10 +73,8 @@ test("a finger resting on 加油's filter bar as the page's popup ad comes over 
     await logInFromProfile(page, app.url);
     await page.getByTestId('grid-tile-加油').tap();
     await page.getByTestId('oiln-page').waitFor();
-    const bar = page.getByTestId('oil-pinned-header');
-    await bar.waitFor({ state: 'visible', timeout: 15_000 });
     const picture = page.getByTestId('home-ads-picture');
-    await liftAfterPopup(page, await centreOf(bar), release, picture);
+    await liftAfterPopup(page, await restingFilterBar(page), release, picture);
 
     // The popup stays and takes a touch that begins on it: the ad's page opens, once.
     await picture.tap({ timeout: 5_000 });
@@ -87,9 +100,8 @@ test('a finger resting on the ride sheet as the unpaid-order reminder comes over
     await page.getByTestId('taxi-hitch-page').waitFor();
     const sheet = page.getByTestId('ride-sheet-content');
     await page.getByTestId('ride-start-row').waitFor({ state: 'visible', timeout: 20_000 });
-    // The sheet's top edge, where the reminder's pay button comes.
-    const top = await sheet.boundingBox();
-    assert.ok(top);
+    // The sheet's top edge once it has slid up, where the reminder's pay button comes.
+    const top = await restingBox(sheet);
     const pay = page.getByTestId('unpay-order-pay');
     await liftAfterPopup(page, { x: top.x + top.width / 2, y: top.y + 8 }, release, pay);
 
