@@ -11,7 +11,7 @@ import { startAsNewUser } from './homeFirstStart';
 import { webPage } from './pageTaps';
 import { logInFromProfile } from './smsLogin';
 import { startPopupsOn } from './startPopups';
-import { fingerDown, fingerUp, type Point, restingBox } from './touchGestures';
+import { fingerDown, fingerUp, type Point, restingBox, restingCentre } from './touchGestures';
 
 after(closeBrowser);
 
@@ -36,8 +36,7 @@ async function restingFilterBar(page: Page): Promise<Point> {
   const fuelPage = page.getByTestId('oiln-page');
   await fuelPage.getByTestId('entrances').waitFor({ timeout: 15_000 });
   await fuelPage.getByTestId('campaign-column').locator(':scope > *').first().waitFor({ timeout: 15_000 });
-  const box = await restingBox(fuelPage.getByTestId('oil-pinned-header'));
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return restingCentre(fuelPage.getByTestId('oil-pinned-header'));
 }
 
 /**

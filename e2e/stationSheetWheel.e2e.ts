@@ -54,9 +54,6 @@ for (const at of pages) {
         [at.start, first.shortName] as const,
         { timeout: 15_000 },
       );
-      // The sheet's opening jumps come to rest before the finger goes down.
-      await restingBox(sheet.getByTestId('picker-column-0'));
-
       await turnWheel(page, sheet.getByTestId('picker-column-0'), 1, 52);
       await page.waitForFunction(
         ([id, name]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(name),

@@ -7,7 +7,7 @@ import { closeBrowser, openApp, startServer } from './helpers';
 import { startAsNewUser } from './homeFirstStart';
 import { sendLinkUntil } from './pushFeed';
 import { logInFromProfile } from './smsLogin';
-import { restingBox, turnWheel } from './touchGestures';
+import { turnWheel } from './touchGestures';
 
 after(closeBrowser);
 
@@ -91,9 +91,8 @@ test('a magic link opens the station page for an end inside the station: areas, 
     assertFences(await fences(page), south.polygon);
 
     // A finger turns the wheel one 52 px row up: on its settle the pin goes to that point.
-    // The area change above may still be jumping the wheel back to its first row; it rests there first.
+    // The area change above may still be jumping the wheel back to its first row; the finger waits for it to rest.
     const wheel = page.getByTestId('station-picker-sheet').getByTestId('picker-column-0');
-    await restingBox(wheel);
     await turnWheel(page, wheel, 1, 52);
     await waitForAddress(page, `${south.points[1].name}>`);
 

@@ -121,6 +121,12 @@ export async function restingBox(target: Locator): Promise<Box> {
   assert.fail('the element came to rest on the page');
 }
 
+/** The centre of an element once it has come to rest. */
+export async function restingCentre(target: Locator): Promise<Point> {
+  const box = await restingBox(target);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
  * Drags a horizontal range slider's thumb with a finger from value `from` to value `to`, the track running from 0 to
  * `max` with a thumb `thumb` wide; waits for the slider to come to rest first.
@@ -231,10 +237,11 @@ export async function scrollUntil(
 
 /**
  * A finger turns a wheel (a vertical list of rows `rowHeight` high under `wheel`) by `rows` rows, up for a positive
- * count: a slow drag that rests before it lifts, so the wheel stops where the finger left it.
+ * count: it goes down on the wheel at rest, then a slow drag that rests before it lifts, so the wheel stops where the
+ * finger left it.
  */
 export async function turnWheel(page: Page, wheel: Locator, rows: number, rowHeight: number): Promise<void> {
-  const from = await centreOf(wheel);
+  const from = await restingCentre(wheel);
   const slop = Math.sign(rows) * touchSlop;
   await touchDrag(
     page,
