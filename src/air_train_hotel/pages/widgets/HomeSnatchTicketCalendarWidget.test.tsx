@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationContext, ApplicationContextInstance } from '../../../foundation/core/ApplicationContext';
@@ -109,7 +109,8 @@ describe('the ticket-sale calendar card', () => {
     const error = vi.spyOn(LogUtil, 'logError');
     await showCard({ ...baseConfig, validDateList: [] });
     expect(screen.queryByTestId('calendar-date-0')).toBeNull();
-    expect(error).toHaveBeenCalledWith('营销日历模块配置日期进度为null或空', 'home');
+    // Logged once the card is drawn, which a loaded machine may do after the card is seen.
+    await waitFor(() => expect(error).toHaveBeenCalledWith('营销日历模块配置日期进度为null或空', 'home'));
     expect(text('calendar-ticket')).toContain('免费抢票');
   });
 
