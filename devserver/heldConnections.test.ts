@@ -297,6 +297,25 @@ describe('answers nobody reads', () => {
     });
   }
 
+  /**
+   * A client that sends `text` and stops reading once its answer has begun; `begun` settles then, or when the
+   * connection was closed before any answer. Until its answer begins, its slot looks like one a client reads.
+   */
+  function holdOnceAnswered(port: number, text: string): Held & { begun: Promise<void> } {
+    const socket = net.connect({ host: '127.0.0.1', port, allowHalfOpen: true });
+    socket.on('error', () => {});
+    const begun = new Promise<void>((resolve) => {
+      socket.once('data', () => {
+        socket.pause();
+        resolve();
+      });
+      socket.once('end', () => resolve());
+      socket.once('close', () => resolve());
+    });
+    socket.write(text);
+    return { socket, closed: new Promise((resolve) => socket.once('close', () => resolve())), begun };
+  }
+
   it('hold no bytes of their own and give way: clients sending requests ahead and never reading leave the user served', {
     timeout: 60_000,
   }, async () => {
@@ -312,10 +331,11 @@ describe('answers nobody reads', () => {
     const answers = (await exchange(port, get(port, '/').repeat(64))).split('HTTP/1.1 200').length - 1;
     expect(answers).toBeLessThan(64);
     const before = memoryMb();
-    const held: Held[] = [];
+    const held: Array<Held & { begun: Promise<void> }> = [];
     try {
-      for (let i = 0; i < unreadCap + 8; i++) held.push(hold(port, ahead(i)));
-      await until(() => open() >= unreadCap);
+      for (let i = 0; i < unreadCap + 8; i++) held.push(holdOnceAnswered(port, ahead(i)));
+      // The user comes once the attack stands: a late one of them would take the slot of the user's.
+      await Promise.all(held.map((h) => h.begun));
       expect(open()).toBe(unreadCap);
       const started = Date.now();
       // Together, as a browser asks: one new connection must not make room by closing another just opened.
